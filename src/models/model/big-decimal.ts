@@ -1,0 +1,365 @@
+import { JsonNumber, isJsonObject, type JsonValue } from '../json/json-value';
+import { RoundingMode } from './enum/rounding-mode';
+
+/** A decimal text that does not have the shape of a number was used in an operation. */
+export class FormatError extends Error {
+  constructor(readonly source: string) {
+    super(source + ' is not a valid format');
+    this.name = 'FormatError';
+  }
+}
+
+// Optional sign, digits, optional "." and digits, optional exponent; the digit check is done apart.
+const NUMERIC = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** Quotients that do not terminate are cut toward zero at this many fractional digits. */
+const DIVISION_DIGITS = 8;
+
+const POW10: bigint[] = [];
+for (let i = 0, p = 1n; i <= 64; i++, p *= 10n) POW10.push(p);
+
+function pow10(k: number): bigint {
+  return k < POW10.length ? POW10[k]! : 10n ** BigInt(k);
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  if (a < 0n) a = -a;
+  if (b < 0n) b = -b;
+  while (b !== 0n) {
+    const t = a % b;
+    a = b;
+    b = t;
+  }
+  return a;
+}
+
+const COERCION_MESSAGE =
+  'BigDecimal não pode ser convertido em número: use somar, subtrair, multiplicar, dividir, compareTo ou equals';
+
+/**
+ * The decimal number of the whole system, held as its decimal text so values travel to and from
+ * the back office without loss. Arithmetic is exact over an unscaled integer and a scale
+ * (value = unscaled / 10^scale); every result is itself a terminating decimal, since quotients
+ * that do not terminate are cut at 8 digits. The parsed form is cached on the instance and checked
+ * against `value`, so a caller that assigns `value` directly never sees a stale number.
+ */
+export class BigDecimal {
+  /** The decimal's text, kept exactly as given or computed; never empty. */
+  value: string;
+
+  // Parse cache: valid while #src is the current `value`.
+  #src: string | null = null;
+  #u = 0n;
+  #s = 0;
+
+  constructor(value: string) {
+    this.value = value === '' ? '0' : value;
+  }
+
+  /** A new "0" on every use, so that changing one (abs) never changes another. */
+  static get ZERO(): BigDecimal {
+    return BigDecimal.#make(0n, 0);
+  }
+
+  /** A new "1" on every use. */
+  static get ONE(): BigDecimal {
+    return BigDecimal.#make(1n, 0);
+  }
+
+  /**
+   * Reads any JSON value through its text: a string unchanged (empty gives "0"); an integral
+   * number literal as its digits, exactly; any other number through binary floating point as the
+   * shortest text that reads back to the same double (12.50 gives 12.5, 10.0 gives 10.0).
+   */
+  static fromJson(value: JsonValue): BigDecimal {
+    return new BigDecimal(jsonText(value));
+  }
+
+  toJson(): string {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.value;
+  }
+
+  /** Template literals and String(x) get the text; arithmetic or comparison by operator throws. */
+  [Symbol.toPrimitive](hint: string): string {
+    if (hint === 'string') return this.value;
+    throw new TypeError(COERCION_MESSAGE);
+  }
+
+  valueOf(): never {
+    throw new TypeError(COERCION_MESSAGE);
+  }
+
+  somar(other?: BigDecimal | null): BigDecimal {
+    if (other == null) return this;
+    this.#parse();
+    other.#parse();
+    const su = this.#s;
+    const so = other.#s;
+    if (su === so) return BigDecimal.#make(this.#u + other.#u, su);
+    if (su > so) return BigDecimal.#make(this.#u + other.#u * pow10(su - so), su);
+    return BigDecimal.#make(this.#u * pow10(so - su) + other.#u, so);
+  }
+
+  subtrair(other?: BigDecimal | null): BigDecimal {
+    if (other == null) return this;
+    this.#parse();
+    other.#parse();
+    const su = this.#s;
+    const so = other.#s;
+    if (su === so) return BigDecimal.#make(this.#u - other.#u, su);
+    if (su > so) return BigDecimal.#make(this.#u - other.#u * pow10(su - so), su);
+    return BigDecimal.#make(this.#u * pow10(so - su) - other.#u, so);
+  }
+
+  multiplicar(other?: BigDecimal | null): BigDecimal {
+    if (other == null) return this;
+    this.#parse();
+    other.#parse();
+    return BigDecimal.#make(this.#u * other.#u, this.#s + other.#s);
+  }
+
+  /** Exact when the quotient terminates, otherwise 8 fractional digits cut toward zero. */
+  dividir(other?: BigDecimal | null): BigDecimal {
+    if (other == null) return this;
+    this.#parse();
+    other.#parse();
+    if (other.#u === 0n) throw new Error('zero can not be used as denominator');
+    // (ua / 10^sa) / (ub / 10^sb) = (ua * 10^sb) / (ub * 10^sa)
+    let num = this.#u * pow10(other.#s);
+    let den = other.#u * pow10(this.#s);
+    if (den < 0n) {
+      num = -num;
+      den = -den;
+    }
+    // Most money quotients terminate within 8 digits: one division settles them.
+    const scaled = num * POW10[DIVISION_DIGITS]!;
+    const q = scaled / den;
+    if (q * den === scaled) return BigDecimal.#make(q, DIVISION_DIGITS);
+    // Longer expansions terminate only when the reduced denominator has no prime but 2 and 5.
+    let d = den / gcd(num, den);
+    let twos = 0;
+    let fives = 0;
+    while ((d & 1n) === 0n) {
+      d >>= 1n;
+      twos++;
+    }
+    while (d % 5n === 0n) {
+      d /= 5n;
+      fives++;
+    }
+    if (d === 1n) {
+      const k = Math.max(twos, fives);
+      return BigDecimal.#make((num * pow10(k)) / den, k);
+    }
+    return BigDecimal.#make(q, DIVISION_DIGITS);
+  }
+
+  /** -1, 0 or 1 by numeric value (1.0 and 1 compare equal). */
+  compareTo(other: BigDecimal): -1 | 0 | 1 {
+    if (other == null) throw new TypeError('compareTo requer um BigDecimal presente');
+    this.#parse();
+    other.#parse();
+    let a = this.#u;
+    let b = other.#u;
+    const sa = this.#s;
+    const sb = other.#s;
+    if (sa > sb) b *= pow10(sa - sb);
+    else if (sb > sa) a *= pow10(sb - sa);
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  gt(other: BigDecimal): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  gte(other: BigDecimal): boolean {
+    return this.compareTo(other) >= 0;
+  }
+
+  lt(other: BigDecimal): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  lte(other: BigDecimal): boolean {
+    return this.compareTo(other) <= 0;
+  }
+
+  /** Numeric equality with another decimal or a decimal text; any other type fails. */
+  equals(other: unknown): boolean {
+    if (other == null) return false;
+    if (other instanceof BigDecimal) return this.compareTo(other) === 0;
+    if (typeof other === 'string') return this.compareTo(new BigDecimal(other)) === 0;
+    throw new Error('Tipo não suportado -> ' + String(other));
+  }
+
+  /** Exactly n fractional digits, rounded half away from zero; a value rounding to zero has no sign. */
+  toStringAsFixed(n: number): string {
+    if (!Number.isInteger(n) || n < 0) throw new RangeError('Número de casas decimais inválido: ' + String(n));
+    this.#parse();
+    return fixedText(this.#roundHalfUp(n), n);
+  }
+
+  /**
+   * ROUND_UP (the default): the text of toStringAsFixed(n). ROUND_DOWN: toward minus infinity,
+   * exactly; n of 0 gives integer text, n from 1 to 5 the shortest text (".0" kept on whole
+   * numbers), and any other n acts as 2.
+   */
+  setScale(n: number, roundingMode: RoundingMode = RoundingMode.ROUND_UP): BigDecimal {
+    if (roundingMode === RoundingMode.ROUND_UP) {
+      if (!Number.isInteger(n) || n < 0) throw new RangeError('Número de casas decimais inválido: ' + String(n));
+      this.#parse();
+      const scaled = this.#roundHalfUp(n);
+      const result = new BigDecimal(fixedText(scaled, n));
+      result.#src = result.value;
+      result.#u = scaled;
+      result.#s = n;
+      return result;
+    }
+    if (roundingMode !== RoundingMode.ROUND_DOWN) throw new TypeError('RoundingMode desconhecido: ' + String(roundingMode));
+    const k = Number.isInteger(n) && n >= 0 && n <= 5 ? n : 2;
+    this.#parse();
+    const floor = this.#floor(k);
+    const result = BigDecimal.#make(floor, k);
+    if (k > 0 && !result.value.includes('.')) {
+      result.value += '.0';
+      result.#src = result.value;
+    }
+    return result;
+  }
+
+  /** The integer part, truncated toward zero. */
+  toInt(): number {
+    this.#parse();
+    return Number(this.#s === 0 ? this.#u : this.#u / pow10(this.#s));
+  }
+
+  /** The nearest binary floating-point number. */
+  toDouble(): number {
+    this.#parse();
+    return Number(this.value);
+  }
+
+  /** Replaces this decimal's text by the shortest text of its absolute value; returns this decimal. */
+  abs(): BigDecimal {
+    this.#parse();
+    const r = BigDecimal.#make(this.#u < 0n ? -this.#u : this.#u, this.#s);
+    this.value = r.value;
+    this.#src = r.value;
+    this.#u = r.#u;
+    this.#s = r.#s;
+    return this;
+  }
+
+  #parse(): void {
+    const text = this.value;
+    if (this.#src === text) return;
+    const m = NUMERIC.exec(text);
+    if (m === null) throw new FormatError(text);
+    const int = m[2]!;
+    const frac = m[3] ?? '';
+    if (int.length === 0 && frac.length === 0) throw new FormatError(text);
+    let u = BigInt(m[1] + int + frac);
+    let s = frac.length - (m[4] === undefined ? 0 : Number(m[4]));
+    if (s < 0) {
+      u *= pow10(-s);
+      s = 0;
+    }
+    this.#u = u;
+    this.#s = s;
+    this.#src = text;
+  }
+
+  /** Unscaled value at scale n, rounded half away from zero. Requires a parsed receiver. */
+  #roundHalfUp(n: number): bigint {
+    const u = this.#u;
+    const s = this.#s;
+    if (s <= n) return u * pow10(n - s);
+    const d = pow10(s - n);
+    const neg = u < 0n;
+    const a = neg ? -u : u;
+    let q = a / d;
+    if ((a % d) * 2n >= d) q += 1n;
+    return neg ? -q : q;
+  }
+
+  /** Unscaled value at scale n, rounded toward minus infinity. Requires a parsed receiver. */
+  #floor(n: number): bigint {
+    const u = this.#u;
+    const s = this.#s;
+    if (s <= n) return u * pow10(n - s);
+    const d = pow10(s - n);
+    const q = u / d;
+    return u < 0n && q * d !== u ? q - 1n : q;
+  }
+
+  /** A decimal holding the shortest text of unscaled / 10^scale, with the parse cache filled. */
+  static #make(unscaled: bigint, scale: number): BigDecimal {
+    let u = unscaled;
+    let s = scale;
+    let text: string;
+    if (u === 0n) {
+      text = '0';
+      s = 0;
+    } else {
+      const neg = u < 0n;
+      let digits = (neg ? -u : u).toString();
+      if (s > 0) {
+        let len = digits.length;
+        let k = 0;
+        while (k < s && digits.charCodeAt(len - 1 - k) === 48) k++;
+        if (k > 0) {
+          u /= pow10(k);
+          s -= k;
+          len -= k;
+          digits = digits.slice(0, len);
+        }
+        if (s > 0) {
+          digits = len > s ? digits.slice(0, len - s) + '.' + digits.slice(len - s) : '0.' + '0'.repeat(s - len) + digits;
+        }
+      }
+      text = neg ? '-' + digits : digits;
+    }
+    const result = new BigDecimal(text);
+    result.#src = text;
+    result.#u = u;
+    result.#s = s;
+    return result;
+  }
+}
+
+/** "-" when below zero, the integer digits and, for n > 0, "." and exactly n digits. */
+function fixedText(scaled: bigint, n: number): string {
+  const neg = scaled < 0n;
+  let digits = (neg ? -scaled : scaled).toString();
+  if (n > 0) {
+    if (digits.length <= n) digits = '0'.repeat(n + 1 - digits.length) + digits;
+    digits = digits.slice(0, digits.length - n) + '.' + digits.slice(digits.length - n);
+  }
+  return neg ? '-' + digits : digits;
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+function numberText(literal: string): string {
+  if (INTEGER_LITERAL.test(literal)) return literal;
+  const t = String(Number(literal));
+  return Number.isFinite(Number(t)) && !t.includes('.') && !t.includes('e') ? t + '.0' : t;
+}
+
+function jsonText(v: JsonValue): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) return numberText(v.text);
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) return BigInt(v).toString();
+    return String(v);
+  }
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
+  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k]!)).join(', ') + '}';
+  return String(v);
+}
