@@ -1,0 +1,94 @@
+// `npm start`: set-up, development build pointed at the fake back office, then both servers on 127.0.0.1.
+import { spawn } from 'node:child_process';
+import { bin, main, root, run, setup, StepFailed } from './setup.mjs';
+
+function portFrom(name, fallback) {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) throw new StepFailed(`${name}=${raw} is not a port number (1-65535).`);
+  return port;
+}
+
+async function waitFor(url, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) return false;
+    try {
+      const res = await fetch(url);
+      await res.body?.cancel();
+      return true;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return false;
+}
+
+main(async () => {
+  const backofficePort = portFrom('FAKE_BACKOFFICE_PORT', 8787);
+  const appPort = portFrom('APP_PORT', 4173);
+  await setup({ browser: false });
+  await run('build', bin('vite'), ['build'], {
+    env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: `127.0.0.1:${backofficePort}` },
+  });
+
+  const children = [];
+  const launch = (name, command, args, env = process.env) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+    child.name = name;
+    children.push(child);
+    return child;
+  };
+
+  let stopping = false;
+  const stopAll = () => {
+    stopping = true;
+    const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+    return Promise.all(
+      alive.map(
+        (c) =>
+          new Promise((resolve) => {
+            c.once('exit', resolve);
+            c.kill('SIGTERM');
+          }),
+      ),
+    );
+  };
+
+  const done = new Promise((resolve, reject) => {
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        if (stopping) return;
+        console.log('\nStopping…');
+        stopAll().then(resolve);
+      });
+    }
+    const onExit = (child) => (code, signal) => {
+      if (stopping) return;
+      stopAll().then(() =>
+        reject(new StepFailed(`${child.name} stopped unexpectedly (${signal ? `signal ${signal}` : `exit code ${code}`})`)),
+      );
+    };
+    const backoffice = launch('fake back office', bin('tsx'), ['tools/fake-backoffice/main.ts'], {
+      ...process.env,
+      FAKE_BACKOFFICE_PORT: String(backofficePort),
+    });
+    const app = launch('app server', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+    for (const child of children) child.on('exit', onExit(child));
+
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    Promise.all([
+      waitFor(`http://127.0.0.1:${backofficePort}/__control/calls`, backoffice),
+      waitFor(appUrl, app),
+    ]).then(([backofficeUp, appUp]) => {
+      if (stopping) return;
+      if (!backofficeUp || !appUp) {
+        stopAll().then(() => reject(new StepFailed(`${backofficeUp ? 'app server' : 'fake back office'} did not come up.`)));
+        return;
+      }
+      console.log(`\nOpen ${appUrl} (fake back office at http://127.0.0.1:${backofficePort}). Press Ctrl+C to stop.`);
+    });
+  });
+  await done;
+});

@@ -1,0 +1,67 @@
+import type { Context, Hono } from 'hono';
+import type { FailRule, FakeState, Json } from './state';
+
+export const CONTROL = '/__control';
+
+function badRequest(c: Context, message: string) {
+  return c.json({ code: '400', message }, 400);
+}
+
+function parseFailRule(input: unknown): FailRule | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'o corpo deve ser um objeto JSON';
+  const o = input as Record<string, unknown>;
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" deve ser um caminho iniciado por "/"';
+  if (o.method !== undefined && o.method !== null && typeof o.method !== 'string') return '"method" deve ser texto';
+  // The Fetch API cannot build answers outside 200..599.
+  if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599) {
+    return '"status" deve ser um inteiro entre 200 e 599';
+  }
+  return {
+    method: typeof o.method === 'string' && o.method !== '' ? o.method.toUpperCase() : null,
+    path: o.path,
+    status: o.status,
+    body: o.body === undefined ? undefined : (o.body as Json),
+  };
+}
+
+/** Routes that tests use to drive and inspect the fake. */
+export function registerControl(app: Hono, state: FakeState): void {
+  app.post(`${CONTROL}/reset`, (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  app.get(`${CONTROL}/calls`, (c) => c.json(state.calls));
+
+  app.post(`${CONTROL}/fail`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse(await c.req.text());
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    const rule = parseFailRule(input);
+    if (typeof rule === 'string') return badRequest(c, rule);
+    state.failRules.push(rule);
+    return c.json({ ok: true });
+  });
+
+  app.delete(`${CONTROL}/fail`, (c) => {
+    state.failRules = [];
+    return c.json({ ok: true });
+  });
+
+  // Stands for an authenticated back-office call: proves the browser may send `token` and read
+  // the answer's `token` and `content-range`.
+  app.get(`${CONTROL}/echo`, (c) => {
+    const token = c.req.header('token');
+    if (token !== undefined) c.header('token', token);
+    c.header('content-range', '0-9/42');
+    return c.json({ ok: true });
+  });
+}
+
+/** Control commands are not part of the traffic a test inspects; the echo is. */
+export function isLoggedPath(path: string): boolean {
+  return !path.startsWith(`${CONTROL}/`) || path === `${CONTROL}/echo`;
+}

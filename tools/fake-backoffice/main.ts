@@ -1,0 +1,28 @@
+import { startFakeBackoffice } from './server';
+
+const DEFAULT_PORT = 8787;
+
+function parsePort(): number {
+  const argv = process.argv.slice(2);
+  const flag = argv.indexOf('--port');
+  const raw = flag >= 0 ? argv[flag + 1] : (argv.find((a) => /^\d+$/.test(a)) ?? process.env.FAKE_BACKOFFICE_PORT);
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Porta inválida para o back office de teste: "${raw}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const fake = await startFakeBackoffice({ port: parsePort() });
+console.log(`Fake back office listening on ${fake.url} (back office ${fake.url}/api, gateway ${fake.url}/gateway, iFood ${fake.url}/ifood)`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    fake.close().finally(() => process.exit(0));
+  });
+}

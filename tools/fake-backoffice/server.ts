@@ -1,0 +1,162 @@
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { readdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CONTROL, isLoggedPath, registerControl } from './control';
+import { FakeState, loadFixture, type FailRule, type FixtureData } from './state';
+
+/** Where each outside service lives on the fake; the app's host settings point at these prefixes. */
+export const PREFIX = { api: '/api', gateway: '/gateway', ifood: '/ifood' } as const;
+
+/** Route apps already rooted at their service's prefix. */
+export interface FakeRoutes {
+  api: Hono;
+  gateway: Hono;
+  ifood: Hono;
+}
+
+/** What each file of routes/ exports: one endpoint family. */
+export interface RouteModule {
+  register(app: FakeRoutes, state: FakeState): void;
+}
+
+export interface FakeBackofficeOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The data to start from and to return to on reset; defaults to fixture/company.json. */
+  fixture?: FixtureData | URL | string;
+  /** Folder of route modules; defaults to routes/ beside this file. */
+  routesDir?: string | URL;
+}
+
+export interface FakeBackoffice {
+  /** Base address without a trailing slash, e.g. http://127.0.0.1:8787 */
+  url: string;
+  state: FakeState;
+  close(): Promise<void>;
+}
+
+export const CORS = {
+  origin: '*',
+  allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  allowHeaders: [
+    'token',
+    'clientSecret',
+    'clientKey',
+    'client',
+    'timestamp',
+    'Authorization',
+    'grantType',
+    'x-polling-merchants',
+    'Content-Type',
+  ],
+  exposeHeaders: ['token', 'clientsecret', 'content-range', 'server-version'],
+};
+
+const DEFAULT_ROUTES_DIR = new URL('./routes/', import.meta.url);
+
+function isRouteFile(name: string): boolean {
+  return /\.(ts|mts|js|mjs)$/.test(name) && !/\.(test|spec)\.[cm]?[jt]s$/.test(name) && !name.endsWith('.d.ts');
+}
+
+/** Loads every route module of the folder, in file-name order, so a new family is just a new file. */
+export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): Promise<RouteModule[]> {
+  const path = dir instanceof URL ? fileURLToPath(dir) : dir;
+  let names: string[];
+  try {
+    names = readdirSync(path).filter(isRouteFile).sort();
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw err;
+  }
+  const modules: RouteModule[] = [];
+  for (const name of names) {
+    const mod = (await import(pathToFileURL(join(path, name)).href)) as Partial<RouteModule>;
+    if (typeof mod.register !== 'function') throw new Error(`route module ${name} does not export register(app, state)`);
+    modules.push(mod as RouteModule);
+  }
+  return modules;
+}
+
+function failAnswer(c: Context, rule: FailRule): Response {
+  c.status(rule.status as Parameters<Context['status']>[0]);
+  if (rule.body === undefined) return c.body(null);
+  if (typeof rule.body === 'string') return c.body(rule.body);
+  return c.json(rule.body);
+}
+
+export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
+  const app = new Hono();
+  app.use('*', cors(CORS));
+
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    if (isLoggedPath(path)) {
+      const url = new URL(c.req.url);
+      state.calls.push({
+        method: c.req.method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers: Object.fromEntries(c.req.raw.headers),
+        body: await c.req.text(),
+      });
+    }
+    if (!path.startsWith(`${CONTROL}/`)) {
+      const rule = state.failureFor(c.req.method, path);
+      if (rule) return failAnswer(c, rule);
+    }
+    await next();
+  });
+
+  registerControl(app, state);
+  const routes: FakeRoutes = {
+    api: app.basePath(PREFIX.api),
+    gateway: app.basePath(PREFIX.gateway),
+    ifood: app.basePath(PREFIX.ifood),
+  };
+  for (const mod of modules) mod.register(routes, state);
+
+  app.notFound((c) =>
+    c.json({ code: '404', message: 'Rota não encontrada no back office de teste', description: `${c.req.method} ${c.req.path}` }, 404),
+  );
+  app.onError((err, c) => {
+    console.error(err);
+    return c.json({ code: '500', message: 'Erro interno no back office de teste', description: err.message }, 500);
+  });
+  return app;
+}
+
+export async function startFakeBackoffice(options: FakeBackofficeOptions = {}): Promise<FakeBackoffice> {
+  const host = options.host ?? '127.0.0.1';
+  const fixture =
+    options.fixture === undefined || options.fixture instanceof URL || typeof options.fixture === 'string'
+      ? loadFixture(options.fixture)
+      : options.fixture;
+  const state = new FakeState(fixture);
+  const app = createFakeApp(state, await loadRouteModules(options.routesDir));
+
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive sockets would otherwise hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** The company the fake back office serves. Endpoint families add their own collections. */
+export interface FixtureData {
+  empresa: JsonObject;
+  estacoes: JsonObject[];
+  usuarios: JsonObject[];
+  [collection: string]: Json;
+}
+
+/** One request as the fake received it (preflights and control commands are not kept). */
+export interface FakeCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A forced answer for the matching requests, until the rules are cleared. */
+export interface FailRule {
+  /** Upper-case method, or null for any. */
+  method: string | null;
+  /** An exact path, or a prefix followed by "*". */
+  path: string;
+  status: number;
+  /** Sent as JSON, or as is when a string; absent means an empty body. */
+  body: Json | undefined;
+}
+
+export const DEFAULT_FIXTURE = new URL('./fixture/company.json', import.meta.url);
+
+export function loadFixture(file: URL | string = DEFAULT_FIXTURE): FixtureData {
+  const data: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error(`fixture ${String(file)} is not a JSON object`);
+  }
+  return data as FixtureData;
+}
+
+export function ruleMatches(rule: FailRule, method: string, path: string): boolean {
+  if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+/**
+ * The in-memory state behind every route. `data` is replaced on reset, so route handlers read
+ * `state.data` on each request instead of keeping references to it.
+ */
+export class FakeState {
+  data: FixtureData;
+  readonly calls: FakeCall[] = [];
+  failRules: FailRule[] = [];
+  private readonly resetHooks: Array<() => void> = [];
+
+  constructor(private readonly fixture: FixtureData) {
+    this.data = structuredClone(fixture);
+  }
+
+  /** Lets a route family clear what it keeps outside `data` (id counters, queues). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.fixture);
+    this.calls.length = 0;
+    this.failRules = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** The newest rule that matches wins. */
+  failureFor(method: string, path: string): FailRule | null {
+    for (let i = this.failRules.length - 1; i >= 0; i--) {
+      const rule = this.failRules[i]!;
+      if (ruleMatches(rule, method, path)) return rule;
+    }
+    return null;
+  }
+}
