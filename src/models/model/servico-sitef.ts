@@ -1,0 +1,34 @@
+import { defineSchema, f, Registro, type Schema } from '../json';
+
+function texto(v: unknown): string {
+  return v === null || v === undefined ? 'null' : String(v);
+}
+
+/** The company's SiTef server settings; a terminal method is refused while `ativo` is not set. */
+export class ServicoSitef extends Registro {
+  id: number | null = null;
+  idEmpresa: number | null = null;
+  /** The SiTef server address. */
+  ipServidor: string | null = null;
+  /** The store number at the SiTef server. */
+  numeroLoja: string | null = null;
+  ativo: boolean | null = null;
+  /** A tax id, carried. */
+  cnpj: string | null = null;
+
+  static readonly schema: Schema<ServicoSitef> = defineSchema(ServicoSitef, {
+    name: 'ServicoSitef',
+    style: 'sparse',
+    text: (r) =>
+      `ServicoSitef[id=${texto(r.id)}, idEmpresa=${texto(r.idEmpresa)}, ipServidor=${texto(r.ipServidor)}, ` +
+      `numeroLoja=${texto(r.numeroLoja)}, ativo=${texto(r.ativo)}, cnpj=${texto(r.cnpj)} ]`,
+    fields: {
+      id: f.int(),
+      idEmpresa: f.int(),
+      ipServidor: f.text(),
+      numeroLoja: f.text(),
+      ativo: f.bool(),
+      cnpj: f.text(),
+    },
+  });
+}

@@ -1,0 +1,44 @@
+import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
+
+type Campos = Partial<
+  Pick<TurnoSimplificadoDTO, 'idTurno' | 'idUsuario' | 'loja' | 'dataAbertura' | 'dataEncerramento' | 'sequenciaTurno' | 'operador' | 'observacao'>
+>;
+
+const CAMPOS_TEXTO = ['idTurno', 'idUsuario', 'loja', 'dataAbertura', 'dataEncerramento', 'sequenciaTurno', 'operador', 'observacao'] as const;
+
+/** The summary of a shift inside its cash conference. */
+export class TurnoSimplificadoDTO extends Registro {
+  idTurno: number | null = null;
+  /** The operator. */
+  idUsuario: number | null = null;
+  /** The store number. */
+  loja: number | null = null;
+  dataAbertura: DateTime | null = null;
+  dataEncerramento: DateTime | null = null;
+  sequenciaTurno: number | null = null;
+  /** The operator's name. */
+  operador: string | null = null;
+  observacao: string | null = null;
+
+  constructor(campos: Campos = {}) {
+    super();
+    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+  }
+
+  static readonly schema: Schema<TurnoSimplificadoDTO> = defineSchema(TurnoSimplificadoDTO, {
+    name: 'TurnoSimplificadoDTO',
+    style: 'full',
+    // Printed without the DTO suffix, every field followed by ", ".
+    text: (r) => 'TurnoSimplificado{' + CAMPOS_TEXTO.map((k) => `${k}: ${r[k] === null ? 'null' : String(r[k])}, `).join('') + '}',
+    fields: {
+      idTurno: f.int(),
+      idUsuario: f.int(),
+      loja: f.int(),
+      dataAbertura: f.dateTime(),
+      dataEncerramento: f.dateTime(),
+      sequenciaTurno: f.int(),
+      operador: f.text(),
+      observacao: f.text(),
+    },
+  });
+}
