@@ -1,9 +1,10 @@
-import type { BigDecimal } from './big-decimal';
+import { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
 
-// Declared ahead; completed with its own records.
+/** One sale of a shift, in short (the cash conference's sales and cancelled sales). */
 export class NotaSimplificadaDTO extends Registro {
   idNota: number | null = null;
+  /** A `StatusNota` word. */
   statusVenda: string | null = null;
   valorVenda: BigDecimal | null = null;
   numeroVenda: number | null = null;

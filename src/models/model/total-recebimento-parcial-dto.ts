@@ -1,8 +1,9 @@
-import type { BigDecimal } from './big-decimal';
+import { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
 
-// Declared ahead; completed with its own records.
+/** An amount received in part for sales of one module not yet received. */
 export class TotalRecebimentoParcialDTO extends Registro {
+  /** The module, as the back office names it. */
   modulo: string | null = null;
   valor: BigDecimal | null = null;
 
