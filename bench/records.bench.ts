@@ -1,0 +1,110 @@
+import { decodeJson, defineEnum, defineSchema, encodeJson, f, Registro, type EnumMember, type Schema } from '../src/models/json';
+import { BigDecimal } from '../src/models/model/big-decimal';
+import type { DateTime } from '../src/models/json/date-time';
+
+// Records shaped like a sale with items, used only to measure the codec and the schema engine.
+const Situacao = defineEnum('Situacao', ['ABERTA', 'FECHADA', 'RECEBIDA'] as const);
+type Situacao = EnumMember<typeof Situacao>;
+
+class Linha extends Registro {
+  id: number | null = null;
+  descricao: string | null = null;
+  quantidade: BigDecimal | null = BigDecimal.ZERO;
+  valorUnitario: BigDecimal | null = BigDecimal.ZERO;
+  valorTotal: BigDecimal | null = BigDecimal.ZERO;
+  dataLancamento: DateTime | null = null;
+  confirmado: boolean | null = false;
+  subLinhas: Linha[] | null = [];
+  static readonly schema: Schema<Linha> = defineSchema(Linha, {
+    name: 'Linha',
+    style: 'full',
+    fields: {
+      id: f.int(),
+      descricao: f.text(),
+      quantidade: f.decimal(),
+      valorUnitario: f.decimal(),
+      valorTotal: f.decimal(),
+      dataLancamento: f.dateTime(),
+      confirmado: f.bool(),
+      subLinhas: f.list(() => Linha, { fallback: () => [] }),
+    },
+  });
+}
+
+class Documento extends Registro {
+  id: number | null = null;
+  situacao: Situacao | null = 'ABERTA';
+  cliente: string | null = null;
+  total: BigDecimal | null = BigDecimal.ZERO;
+  abertura: DateTime | null = null;
+  linhas: Linha[] | null = [];
+  static readonly schema: Schema<Documento> = defineSchema(Documento, {
+    name: 'Documento',
+    style: 'full',
+    fields: {
+      id: f.int(),
+      situacao: f.enum(Situacao),
+      cliente: f.text(),
+      total: f.decimal(),
+      abertura: f.dateTime(),
+      linhas: f.list(() => Linha, { fallback: () => [] }),
+    },
+  });
+}
+
+function linha(id: number, depth: number): object {
+  return {
+    id,
+    descricao: `Produto ${id} com descrição`,
+    quantidade: depth ? 1.5 : '2',
+    valorUnitario: '12.90',
+    valorTotal: 25.8,
+    dataLancamento: '2024-01-31T10:20:30.123',
+    confirmado: id % 2 === 0,
+    subLinhas: depth > 0 ? [linha(id * 10 + 1, depth - 1), linha(id * 10 + 2, depth - 1)] : [],
+  };
+}
+
+function makeDocumentText(targetBytes: number): string {
+  const docs: object[] = [];
+  let size = 0;
+  for (let i = 1; size < targetBytes; i++) {
+    const d = { id: i, situacao: 'FECHADA', cliente: `Cliente ${i}`, total: '1234.56', abertura: '2024-01-31T10:20:30Z', linhas: [linha(i, 2), linha(i + 1, 1), linha(i + 2, 0)] };
+    size += JSON.stringify(d).length;
+    docs.push(d);
+  }
+  return JSON.stringify(docs);
+}
+
+function time(fn: () => void, rounds = 7): number {
+  fn();
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t = performance.now();
+    fn();
+    samples.push(performance.now() - t);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+export default async function (out: (line: string) => void): Promise<void> {
+  const text = makeDocumentText(2 * 1024 * 1024);
+  const base = time(() => JSON.parse(text));
+  let decoded: ReturnType<typeof decodeJson> = null;
+  const decode = time(() => {
+    decoded = decodeJson(text);
+  });
+  let docs: Documento[] = [];
+  const read = time(() => {
+    docs = Documento.listFromJson(decoded);
+  });
+  const write = time(() => {
+    encodeJson(docs.map((d) => d.toJson()));
+  });
+  const stringify = time(() => JSON.stringify(JSON.parse(text)));
+  const mb = (text.length / 1024 / 1024).toFixed(2);
+  out(`records: ${mb} MB, ${docs.length} documentos; JSON.parse ${base.toFixed(1)} ms`);
+  out(`records: decode ${decode.toFixed(1)} ms (${(decode / base).toFixed(2)}x), read ${read.toFixed(1)} ms, decode+read ${(decode + read).toFixed(1)} ms (${((decode + read) / base).toFixed(2)}x JSON.parse)`);
+  out(`records: write+encode ${write.toFixed(1)} ms (${(write / stringify).toFixed(2)}x JSON.parse+stringify)`);
+}

@@ -1,0 +1,270 @@
+import { BigDecimal } from '../model/big-decimal';
+import { DateTime } from './date-time';
+import type { EnumDescriptor } from './enum';
+import { EnumParseError } from './enum';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-value';
+import { RecordReadError } from './record-read-error';
+import type { RecordClass, Registro } from './registro';
+
+export type Style = 'full' | 'sparse';
+
+/** Thrown by a kind's reader; the engine adds the record and the key. */
+export class KindError extends Error {
+  constructor(
+    readonly problem: string,
+    readonly found?: JsonValue,
+    readonly exact = false,
+  ) {
+    super(problem);
+  }
+}
+
+/** Carries the writer's cycle guard through nested records. */
+export interface WriteContext {
+  readonly writing: Set<object>;
+}
+
+/**
+ * How one kind of value travels: read from a present (non-null) JSON value, written to JSON,
+ * printed in a text form.
+ */
+export interface Kind<T> {
+  readonly description: string;
+  read(v: JsonValue, style: Style): T;
+  write(v: T, ctx: WriteContext): JsonValue;
+  text(v: T): string;
+}
+
+function isNumber(v: JsonValue): v is JsonNumber | number {
+  return typeof v === 'number' || v instanceof JsonNumber;
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+const intKind: Kind<number> = {
+  description: 'inteiro',
+  read(v, style) {
+    if (v instanceof JsonNumber) {
+      if (style === 'sparse' && !INTEGER_LITERAL.test(v.text)) throw new KindError('esperado número inteiro sem fração', v);
+      return Math.trunc(Number(v.text)) || 0;
+    }
+    if (typeof v === 'number') {
+      if (style === 'sparse' && !Number.isInteger(v)) throw new KindError('esperado número inteiro sem fração', v);
+      return Math.trunc(v) || 0;
+    }
+    throw new KindError('esperado número inteiro', v);
+  },
+  write: (v) => v,
+  text: (v) => String(v),
+};
+
+const textKind: Kind<string> = {
+  description: 'texto',
+  read(v) {
+    if (typeof v === 'string') return v;
+    throw new KindError('esperado texto', v);
+  },
+  write: (v) => v,
+  text: (v) => v,
+};
+
+const boolKind: Kind<boolean> = {
+  description: 'booleano',
+  read(v) {
+    if (typeof v === 'boolean') return v;
+    throw new KindError('esperado true ou false', v);
+  },
+  write: (v) => v,
+  text: (v) => (v ? 'true' : 'false'),
+};
+
+const decimalKind: Kind<BigDecimal> = {
+  description: 'decimal',
+  read: (v) => BigDecimal.fromJson(v),
+  write: (v) => v.toJson(),
+  text: (v) => v.toString(),
+};
+
+/** A decimal that travels as a plain JSON number (some outside services want numbers). */
+const decimalNumberKind: Kind<BigDecimal> = {
+  description: 'decimal',
+  read(v) {
+    if (isNumber(v) || typeof v === 'string') return BigDecimal.fromJson(v);
+    throw new KindError('esperado número', v);
+  },
+  write: (v) => new JsonNumber(numberLiteral(v.toString())),
+  text: (v) => v.toString(),
+};
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function numberLiteral(text: string): string {
+  if (!NUMERIC.test(text)) return 'null';
+  let t = text.startsWith('+') ? text.slice(1) : text;
+  if (t.startsWith('.')) t = '0' + t;
+  else if (t.startsWith('-.')) t = '-0' + t.slice(1);
+  t = t.replace(/\.(?=[eE]|$)/, '');
+  return t;
+}
+
+const dateTimeKind: Kind<DateTime> = {
+  description: 'data e hora',
+  read(v) {
+    if (typeof v !== 'string') throw new KindError('esperado texto de data e hora', v);
+    const d = DateTime.tryParse(v);
+    if (!d) throw new KindError('data e hora em formato não aceito', v);
+    return d;
+  },
+  write: (v) => v.toIso8601String(),
+  text: (v) => v.toString(),
+};
+
+/** Any JSON value taken through its text (a code sent sometimes as a number, sometimes as text). */
+const anyTextKind: Kind<string> = {
+  description: 'texto',
+  read(v) {
+    if (typeof v === 'string') return v;
+    if (v instanceof JsonNumber) return v.text;
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    return JSON.stringify(v);
+  },
+  write: (v) => v,
+  text: (v) => v,
+};
+
+/** A JSON object kept exactly as it came. */
+const jsonKind: Kind<JsonObject> = {
+  description: 'objeto JSON',
+  read(v) {
+    if (isJsonObject(v)) return v;
+    throw new KindError('esperado objeto', v);
+  },
+  write: (v) => v,
+  text: (v) => jsonText(v),
+};
+
+function jsonText(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
+  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k])).join(', ') + '}';
+  return String(v);
+}
+
+function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M> {
+  return {
+    description: e.enumName,
+    read(v) {
+      if (typeof v === 'string' && e.has(v)) return v;
+      if (unknownAs !== undefined) return unknownAs;
+      const name = typeof v === 'string' ? v : v instanceof JsonNumber ? v.text : JSON.stringify(v);
+      try {
+        return e.parse(name);
+      } catch (err) {
+        if (err instanceof EnumParseError) throw new KindError(err.message, v, true);
+        throw err;
+      }
+    },
+    write: (v) => v,
+    text: (v) => e.text(v),
+  };
+}
+
+function recordKind<T extends Registro>(type: () => RecordClass<T>): Kind<T> {
+  return {
+    get description() {
+      return type().schema.name;
+    },
+    read(v) {
+      if (!isJsonObject(v)) throw new KindError(`esperado objeto ${type().schema.name}`, v);
+      return type().schema.read(v);
+    },
+    write: (v, ctx) => v.toJsonIn(ctx),
+    text: (v) => v.toString(),
+  };
+}
+
+/** Elements of a list. `nullElements` says what a null element does; by default it fails the read. */
+export interface ListOptions<E> {
+  nullElements?: 'fail' | 'keep' | 'skip' | (() => E);
+}
+
+function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
+  const onNull = opts.nullElements ?? 'fail';
+  return {
+    get description() {
+      return `lista de ${el.description}`;
+    },
+    read(v, style) {
+      if (!Array.isArray(v)) throw new KindError('esperada lista', v);
+      const out: E[] = [];
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i];
+        if (x === null) {
+          if (onNull === 'fail') throw new KindError(`elemento ${i} nulo na lista`, x);
+          if (onNull === 'skip') continue;
+          out.push(onNull === 'keep' ? (null as E) : onNull());
+          continue;
+        }
+        try {
+          out.push(el.read(x, style));
+        } catch (err) {
+          if (err instanceof RecordReadError) throw err.within(`[${i}]`, err.rootRecord);
+          if (err instanceof KindError) throw new KindError(`elemento ${i}: ${err.problem}`, err.found, err.exact);
+          throw err;
+        }
+      }
+      return out;
+    },
+    write: (v, ctx) => v.map((x) => (x === null || x === undefined ? null : el.write(x, ctx))),
+    text: (v) => '[' + v.map((x) => (x === null || x === undefined ? 'null' : el.text(x))).join(', ') + ']',
+  };
+}
+
+/** A list whose null elements are kept as null. */
+function listWithNullsKind<E>(el: Kind<E>): Kind<(E | null)[]> {
+  return listKind(el, { nullElements: 'keep' }) as Kind<(E | null)[]>;
+}
+
+function intMapKind<E>(el: Kind<E>): Kind<Map<number, E>> {
+  return {
+    get description() {
+      return `mapa de ${el.description}`;
+    },
+    read(v, style) {
+      if (!isJsonObject(v)) throw new KindError('esperado objeto', v);
+      const out = new Map<number, E>();
+      for (const k of Object.keys(v)) {
+        if (!INTEGER_LITERAL.test(k)) throw new KindError(`chave "${k}" não é um número inteiro`, v);
+        const x = v[k];
+        out.set(Number(k), x === null ? (null as E) : el.read(x, style));
+      }
+      return out;
+    },
+    write(v, ctx) {
+      const o: JsonObject = {};
+      for (const [k, x] of v) o[String(k)] = x === null || x === undefined ? null : el.write(x, ctx);
+      return o;
+    },
+    text: (v) => '{' + [...v].map(([k, x]) => `${k}: ${x === null ? 'null' : el.text(x)}`).join(', ') + '}',
+  };
+}
+
+/** The kinds a field can have. */
+export const K = {
+  int: intKind,
+  text: textKind,
+  bool: boolKind,
+  decimal: decimalKind,
+  decimalNumber: decimalNumberKind,
+  dateTime: dateTimeKind,
+  anyText: anyTextKind,
+  json: jsonKind,
+  enumOf: enumKind,
+  record: recordKind,
+  list: listKind,
+  listWithNulls: listWithNullsKind,
+  intMap: intMapKind,
+  custom<T>(k: Kind<T>): Kind<T> {
+    return k;
+  },
+};

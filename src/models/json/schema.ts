@@ -1,0 +1,286 @@
+import { BigDecimal } from '../model/big-decimal';
+import type { DateTime } from './date-time';
+import { decodeJson, encodeJson } from './json-codec';
+import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
+import type { EnumDescriptor } from './enum';
+import { K, KindError, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
+import type { RecordClass, Registro } from './registro';
+import { RecordReadError } from './record-read-error';
+
+/**
+ * Which directions of the JSON form a field takes part in: `both` (the usual), `read` (read but
+ * never written), `write` (written but never read: reading keeps the constructor's value), `none`
+ * (outside the JSON form; only the text form may show it).
+ */
+export type FieldJson = 'both' | 'read' | 'write' | 'none';
+
+export interface FieldSpec<T> {
+  kind: Kind<T>;
+  /** Wire key when it differs from the field name. */
+  key?: string;
+  /** Full style: what an absent or null key gives instead of absent. */
+  fallback?: () => T;
+  /** Full style: an absent or null key fails the read. */
+  required?: boolean;
+  /** Decimal read even when absent or null: it then holds the text "null". */
+  alwaysRead?: boolean;
+  json?: FieldJson;
+  /** Never in a text form; masked in logs. */
+  secret?: boolean;
+}
+
+export type FieldOptions<T> = Omit<FieldSpec<T>, 'kind'>;
+
+/** Field builders: `f.int()`, `f.list(K.record(() => NotaItem), { fallback: () => [] })`. */
+export const f = {
+  int: (o: FieldOptions<number> = {}): FieldSpec<number> => ({ kind: K.int, ...o }),
+  text: (o: FieldOptions<string> = {}): FieldSpec<string> => ({ kind: K.text, ...o }),
+  bool: (o: FieldOptions<boolean> = {}): FieldSpec<boolean> => ({ kind: K.bool, ...o }),
+  decimal: (o: FieldOptions<BigDecimal> = {}): FieldSpec<BigDecimal> => ({ kind: K.decimal, ...o }),
+  dateTime: (o: FieldOptions<DateTime> = {}): FieldSpec<DateTime> => ({ kind: K.dateTime, ...o }),
+  enum: <M extends string>(e: EnumDescriptor<M>, o: FieldOptions<M> & { unknownAs?: M } = {}): FieldSpec<M> => {
+    const { unknownAs, ...rest } = o;
+    return { kind: K.enumOf(e, unknownAs), ...rest };
+  },
+  record: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R> = {}): FieldSpec<R> => ({ kind: K.record(type), ...o }),
+  /** A list of records; `fallback: () => []` where an absent key must give an empty list. */
+  list: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R[]> & ListOptions<R> = {}): FieldSpec<R[]> => {
+    const { nullElements, ...rest } = o;
+    return { kind: K.list(K.record(type), { nullElements }), ...rest };
+  },
+  of: <T>(kind: Kind<T>, o: FieldOptions<T> = {}): FieldSpec<T> => ({ kind, ...o }),
+};
+
+/** The record's data fields (methods left out). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type DataKeys<T> = { [P in keyof T]-?: NonNullable<T[P]> extends Function ? never : P }[keyof T] & string;
+
+/** A text-form entry: a field name, or [field name, label]. */
+export type TextEntry<T> = DataKeys<T> | readonly [DataKeys<T>, string];
+
+export type TextForm<T> =
+  | 'bracket'
+  | 'brace'
+  | 'none'
+  | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] }
+  | ((record: T) => string);
+
+export interface SchemaSpec<T> {
+  /** The record's name, as its text form and error messages show it. */
+  name: string;
+  style: Style;
+  fields: { [P in DataKeys<T>]?: FieldSpec<NonNullable<T[P]>> };
+  /** Bracket or brace over every non-secret field by default. */
+  text?: TextForm<T>;
+  /** Sparse style: an absent object fails instead of giving the defaults. */
+  requireObject?: boolean;
+  /** For readers that add what the declared fields cannot say. Runs after the fields are read. */
+  afterRead?: (record: T, json: JsonObject) => void;
+  /** Extra keys appended after the declared fields when writing. */
+  afterWrite?: (record: T, json: JsonObject, ctx: WriteContext) => void;
+  /** What a record does after `clone` (e.g. keep some objects shared with the original). */
+  afterClone?: (copy: T, original: T) => void;
+}
+
+interface CompiledField {
+  name: string;
+  key: string;
+  kind: Kind<unknown>;
+  read: boolean;
+  write: boolean;
+  fallback?: () => unknown;
+  required: boolean;
+  alwaysRead: boolean;
+  secret: boolean;
+}
+
+/** Every schema made, by record name; the log masker reads the secret keys from here. */
+const registry = new Map<string, Schema<object>>();
+const secretKeys = new Set<string>();
+
+export function allSecretKeys(): ReadonlySet<string> {
+  return secretKeys;
+}
+
+export class Schema<T extends object> {
+  readonly name: string;
+  readonly style: Style;
+  private fields: CompiledField[];
+  private readFields: CompiledField[];
+  private writeFields: CompiledField[];
+  private textEntries: { field: CompiledField; label: string }[] | null = null;
+
+  constructor(
+    private readonly create: () => T,
+    private readonly spec: SchemaSpec<T>,
+  ) {
+    this.name = spec.name;
+    this.style = spec.style;
+    this.fields = Object.entries(spec.fields).map(([name, raw]) => {
+      const s = raw as FieldSpec<unknown>;
+      const json = s.json ?? 'both';
+      if (s.alwaysRead && s.kind !== K.decimal) throw new Error(`${spec.name}.${name}: alwaysRead só vale para decimais`);
+      return {
+        name,
+        key: s.key ?? name,
+        kind: s.kind,
+        read: json === 'both' || json === 'read',
+        write: json === 'both' || json === 'write',
+        fallback: s.fallback,
+        required: s.required ?? false,
+        alwaysRead: s.alwaysRead ?? false,
+        secret: s.secret ?? false,
+      };
+    });
+    this.readFields = this.fields.filter((x) => x.read);
+    this.writeFields = this.fields.filter((x) => x.write);
+    for (const x of this.fields) if (x.secret) secretKeys.add(x.key);
+    registry.set(spec.name, this as unknown as Schema<object>);
+  }
+
+  /** A new record holding its constructor's defaults. */
+  newRecord(): T {
+    return this.create();
+  }
+
+  /** Reads a record from a JSON value: an object, or (sparse style) absent. */
+  read(json: JsonValue | undefined): T {
+    const rec = this.create();
+    if (json === null || json === undefined) {
+      if (this.style === 'sparse' && !this.spec.requireObject) return rec;
+      throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
+    }
+    if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
+    const target = rec as Record<string, unknown>;
+    const style = this.style;
+    const full = style === 'full';
+    const fields = this.readFields;
+    for (let i = 0; i < fields.length; i++) {
+      const fd = fields[i];
+      const v = json[fd.key];
+      if (v === null || v === undefined) {
+        if (fd.alwaysRead) target[fd.name] = new BigDecimal('null');
+        else if (full && fd.fallback) target[fd.name] = fd.fallback();
+        else if (full && fd.required) throw new RecordReadError(this.name, fd.key, 'chave obrigatória ausente');
+        else target[fd.name] = null;
+        continue;
+      }
+      try {
+        target[fd.name] = fd.kind.read(v, style);
+      } catch (err) {
+        if (err instanceof RecordReadError) throw err.within(fd.key, this.name);
+        if (err instanceof KindError) throw new RecordReadError(this.name, fd.key, err.problem, err.found, err.exact);
+        throw new RecordReadError(this.name, fd.key, err instanceof Error ? err.message : String(err), v);
+      }
+    }
+    if (this.spec.afterRead) {
+      try {
+        this.spec.afterRead(rec, json);
+      } catch (err) {
+        if (err instanceof RecordReadError) throw err.within('', this.name);
+        throw err;
+      }
+    }
+    return rec;
+  }
+
+  /** Reads every element of a JSON array; each must be an object. */
+  readList(json: JsonValue | undefined): T[] {
+    if (!Array.isArray(json)) throw new RecordReadError(this.name, '', 'esperada lista', json ?? null);
+    const out: T[] = new Array(json.length);
+    for (let i = 0; i < json.length; i++) {
+      const el = json[i];
+      if (!isJsonObject(el)) throw new RecordReadError(this.name, `[${i}]`, 'esperado objeto', el);
+      try {
+        out[i] = this.read(el);
+      } catch (err) {
+        if (err instanceof RecordReadError) throw err.within(`[${i}]`, err.rootRecord);
+        throw err;
+      }
+    }
+    return out;
+  }
+
+  write(rec: T, ctx: WriteContext = { writing: new Set() }): JsonObject {
+    const out: JsonObject = {};
+    // A record that points back to one being written (an item's sale) is written as null.
+    ctx.writing.add(rec);
+    try {
+      const src = rec as Record<string, unknown>;
+      const sparse = this.style === 'sparse';
+      const fields = this.writeFields;
+      for (let i = 0; i < fields.length; i++) {
+        const fd = fields[i];
+        const v = src[fd.name];
+        if (v === null || v === undefined || (typeof v === 'object' && ctx.writing.has(v))) {
+          if (!sparse) out[fd.key] = null;
+          continue;
+        }
+        out[fd.key] = fd.kind.write(v, ctx);
+      }
+      this.spec.afterWrite?.(rec, out, ctx);
+    } finally {
+      ctx.writing.delete(rec);
+    }
+    return out;
+  }
+
+  text(rec: T): string {
+    const form = this.spec.text ?? 'bracket';
+    if (typeof form === 'function') return form(rec);
+    if (form === 'none') return `Instance of '${this.name}'`;
+    const shape = typeof form === 'string' ? form : form.form;
+    const entries = this.compiledTextEntries();
+    const src = rec as Record<string, unknown>;
+    const value = (e: { field: CompiledField }) => {
+      const v = src[e.field.name];
+      return v === null || v === undefined ? 'null' : e.field.kind.text(v);
+    };
+    if (shape === 'bracket') {
+      let s = this.name + '[';
+      for (const e of entries) s += e.label + '=' + value(e) + ', ';
+      return s + ']';
+    }
+    return this.name + '{' + entries.map((e) => e.label + ': ' + value(e)).join(', ') + '}';
+  }
+
+  private compiledTextEntries(): { field: CompiledField; label: string }[] {
+    if (this.textEntries) return this.textEntries;
+    const form = this.spec.text;
+    let entries: { field: CompiledField; label: string }[];
+    if (form && typeof form === 'object') {
+      entries = form.fields.map((e) => {
+        const [name, label] = typeof e === 'string' ? [e, e] : e;
+        const field = this.fields.find((x) => x.name === name);
+        if (!field) throw new Error(`${this.name}: campo "${name}" da forma de texto não declarado`);
+        if (field.secret) throw new Error(`${this.name}: campo secreto "${name}" na forma de texto`);
+        return { field, label };
+      });
+    } else {
+      entries = this.fields.filter((x) => !x.secret).map((field) => ({ field, label: field.name }));
+    }
+    this.textEntries = entries;
+    return entries;
+  }
+
+  /** Deep copy through the JSON form, then the record's own clone hook. */
+  clone(rec: T): T {
+    const copy = this.read(decodeJson(encodeJson(this.write(rec))));
+    this.spec.afterClone?.(copy, rec);
+    return copy;
+  }
+
+  /** Names of the fields a text form or log must never show. */
+  secretFieldNames(): string[] {
+    return this.fields.filter((x) => x.secret).map((x) => x.name);
+  }
+}
+
+export function schemaByName(name: string): Schema<object> | undefined {
+  return registry.get(name);
+}
+
+/** Declares a record's schema; put it in a static field of the record class. */
+export function defineSchema<T extends object>(type: new () => T, spec: SchemaSpec<T>): Schema<T> {
+  return new Schema(() => new type(), spec);
+}
