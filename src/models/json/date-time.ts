@@ -48,6 +48,60 @@ function localMs(y: number, mo: number, d: number, h: number, mi: number, s: num
   return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 }
 
+function digit(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function two(text: string, i: number): number {
+  const a = digit(text, i);
+  const b = digit(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/**
+ * The form the back office always sends ("2024-01-31T10:20:30.123", optionally "Z"), read without
+ * the general pattern; undefined hands every other text to it.
+ */
+function parseCommon(text: string): DateTime | null | undefined {
+  const n = text.length;
+  if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const y1 = two(text, 0);
+  const y2 = two(text, 2);
+  const mo = two(text, 5);
+  const d = two(text, 8);
+  const h = two(text, 11);
+  const mi = two(text, 14);
+  const s = two(text, 17);
+  if (y1 < 0 || y2 < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0) return undefined;
+  let i = 19;
+  let frac = 0;
+  let scale = 100_000;
+  if (i < n && text.charCodeAt(i) === 46) {
+    i++;
+    const start = i;
+    for (; i < n; i++) {
+      const c = digit(text, i);
+      if (c < 0) break;
+      if (scale >= 1) {
+        frac += c * scale;
+        scale /= 10;
+      }
+    }
+    if (i === start) return undefined;
+  }
+  let isUtc = false;
+  if (i < n) {
+    if (i === n - 1 && text.charCodeAt(i) === 90) isUtc = true;
+    else return undefined;
+  }
+  const year = y1 * 100 + y2;
+  const milli = Math.floor(frac / 1000);
+  const ms = isUtc ? utcMs(year, mo, d, h, mi, s, milli) : localMs(year, mo, d, h, mi, s, milli);
+  if (!(Math.abs(ms) <= MAX_MS)) return null;
+  return DateTime.fromParts(ms, frac - milli * 1000, isUtc);
+}
+
 function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
@@ -84,6 +138,11 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
+  /** @internal For the text reader: whole milliseconds plus 0..999 microseconds. */
+  static fromParts(ms: number, us: number, isUtc: boolean): DateTime {
+    return new DateTime(ms, us, isUtc);
+  }
+
   private static make(ms: number, us: number, isUtc: boolean): DateTime {
     // Carry microseconds of any size or sign into the milliseconds.
     if (us < 0 || us > 999) {
@@ -104,6 +163,8 @@ export class DateTime {
 
   /** Like `parse`, but gives null for a text that is not accepted. */
   static tryParse(text: string): DateTime | null {
+    const fast = parseCommon(text);
+    if (fast !== undefined) return fast;
     const m = ACCEPTED.exec(text);
     if (!m) return null;
     const year = Number(m[1]);
