@@ -1,8 +1,9 @@
 import { defineSchema, f, Registro, type Schema } from '../json';
 
-// Declared ahead; completed with its own records.
+/** The company's iFood client credentials; carried with the company only. */
 export class CredenciaisIfood extends Registro {
   clientID: string | null = null;
+  clientSecret: string | null = null;
 
   static readonly schema: Schema<CredenciaisIfood> = defineSchema(CredenciaisIfood, {
     name: 'CredenciaisIfood',
@@ -10,6 +11,7 @@ export class CredenciaisIfood extends Registro {
     text: 'bracket',
     fields: {
       clientID: f.text(),
+      clientSecret: f.text({ secret: true }),
     },
   });
 }

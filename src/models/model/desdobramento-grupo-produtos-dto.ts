@@ -1,8 +1,14 @@
+import type { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
+import { DesdobramentoProdutoDTO } from './desdobramento-produto-dto';
 
-// Declared ahead; completed with its own records.
+/** The sales of one product group in a shift, with the sales of each of its products. */
 export class DesdobramentoGrupoProdutosDTO extends Registro {
   descricaoGrupo: string | null = null;
+  quantidadeVendida: BigDecimal | null = null;
+  valorVendido: BigDecimal | null = null;
+  ticketMedio: BigDecimal | null = null;
+  desdobramentoProdutoDTOList: DesdobramentoProdutoDTO[] | null = [];
 
   static readonly schema: Schema<DesdobramentoGrupoProdutosDTO> = defineSchema(DesdobramentoGrupoProdutosDTO, {
     name: 'DesdobramentoGrupoProdutosDTO',
@@ -10,6 +16,10 @@ export class DesdobramentoGrupoProdutosDTO extends Registro {
     text: 'brace',
     fields: {
       descricaoGrupo: f.text(),
+      quantidadeVendida: f.decimal(),
+      valorVendido: f.decimal(),
+      ticketMedio: f.decimal(),
+      desdobramentoProdutoDTOList: f.list(() => DesdobramentoProdutoDTO, { fallback: () => [] }),
     },
   });
 }

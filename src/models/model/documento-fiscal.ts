@@ -1,8 +1,11 @@
 import { defineSchema, f, Registro, type Schema } from '../json';
 
-// Declared ahead; completed with its own records.
+/** A kind of fiscal document, carried by the fiscal operation code. */
 export class DocumentoFiscal extends Registro {
   id: number | null = null;
+  descricao: string | null = null;
+  sigla: string | null = null;
+  modelo: string | null = null;
 
   static readonly schema: Schema<DocumentoFiscal> = defineSchema(DocumentoFiscal, {
     name: 'DocumentoFiscal',
@@ -10,6 +13,9 @@ export class DocumentoFiscal extends Registro {
     text: 'bracket',
     fields: {
       id: f.int(),
+      descricao: f.text(),
+      sigla: f.text(),
+      modelo: f.text(),
     },
   });
 }

@@ -1,0 +1,28 @@
+import { defineSchema, f, Registro, type Schema } from '../json';
+
+const texto = (v: string | number | null) => (v === null ? 'null' : String(v));
+
+/** The XML texts of one fiscal document, as the back office stores them. */
+export class NotaXml extends Registro {
+  id: number | null = null;
+  xmlEmissao: string | null = null;
+  xmlEnvio: string | null = null;
+  xmlCancelamento: string | null = null;
+  xmlInutilizacao: string | null = null;
+
+  static readonly schema: Schema<NotaXml> = defineSchema(NotaXml, {
+    name: 'NotaXml',
+    style: 'full',
+    // the log text spells the name "NotaXML"
+    text: (r) =>
+      `NotaXML{id: ${texto(r.id)}, xmlEmissao: ${texto(r.xmlEmissao)}, xmlEnvio: ${texto(r.xmlEnvio)}, ` +
+      `xmlCancelamento: ${texto(r.xmlCancelamento)}, xmlInutilizacao: ${texto(r.xmlInutilizacao)}}`,
+    fields: {
+      id: f.int(),
+      xmlEmissao: f.text(),
+      xmlEnvio: f.text(),
+      xmlCancelamento: f.text(),
+      xmlInutilizacao: f.text(),
+    },
+  });
+}
