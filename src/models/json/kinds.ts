@@ -33,6 +33,8 @@ export interface Kind<T> {
   read(v: JsonValue, style: Style): T;
   write(v: T, ctx: WriteContext): JsonValue;
   text(v: T): string;
+  /** The wording of the failure for a required key that is absent or null, where it is fixed. */
+  readonly missingMessage?: string;
 }
 
 function isNumber(v: JsonValue): v is JsonNumber | number {
@@ -153,6 +155,7 @@ function jsonText(v: JsonValue): string {
 function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M> {
   return {
     description: e.enumName,
+    missingMessage: 'A value must be provided. Supported values: ' + e.values.join(', '),
     read(v) {
       if (typeof v === 'string' && e.has(v)) return v;
       if (unknownAs !== undefined) return unknownAs;

@@ -140,6 +140,22 @@ describe('full style reading', () => {
     expect(e.record).toBe('Etiqueta');
   });
 
+  it('a required enumeration fails with its fixed message when absent, in both styles', () => {
+    class Obrigatorio extends Registro {
+      tipo: Tipo | null = null;
+      static readonly schema: Schema<Obrigatorio> = defineSchema(Obrigatorio, {
+        name: 'Obrigatorio',
+        style: 'sparse',
+        fields: { tipo: f.enum(Tipo, { required: true }) },
+      });
+    }
+    for (const json of ['{}', '{"tipo":null}']) {
+      const e = readError(() => Obrigatorio.fromJson(decodeJson(json)));
+      expect(e.message).toBe('A value must be provided. Supported values: COMPUTADOR, MOVEL, MICROTERMINAL, WEB, SMART_POS, MINI_PDV');
+    }
+    expect(Obrigatorio.fromJson(decodeJson('{"tipo":"WEB"}')).tipo).toBe('WEB');
+  });
+
   it('an unknown enumeration name fails with the fixed message', () => {
     const e = readError(() => read('{"nome":"a","tipo":"FOO"}'));
     expect(e.message).toBe('`FOO` is not one of the supported values: COMPUTADOR, MOVEL, MICROTERMINAL, WEB, SMART_POS, MINI_PDV');

@@ -20,7 +20,7 @@ export interface FieldSpec<T> {
   key?: string;
   /** Full style: what an absent or null key gives instead of absent. */
   fallback?: () => T;
-  /** Full style: an absent or null key fails the read. */
+  /** An absent or null key fails the read (enumerations with their fixed wording). */
   required?: boolean;
   /** Decimal read even when absent or null: it then holds the text "null". */
   alwaysRead?: boolean;
@@ -161,7 +161,10 @@ export class Schema<T extends object> {
       if (v === null || v === undefined) {
         if (fd.alwaysRead) target[fd.name] = new BigDecimal('null');
         else if (full && fd.fallback) target[fd.name] = fd.fallback();
-        else if (full && fd.required) throw new RecordReadError(this.name, fd.key, 'chave obrigatória ausente');
+        else if (fd.required) {
+          const fixed = fd.kind.missingMessage;
+          throw new RecordReadError(this.name, fd.key, fixed ?? 'chave obrigatória ausente', undefined, fixed !== undefined);
+        }
         else target[fd.name] = null;
         continue;
       }
