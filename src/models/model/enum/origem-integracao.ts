@@ -1,6 +1,6 @@
 import { defineEnum, type EnumMember } from '../../json';
 
-// Declared ahead; completed with its own records.
+/** Where a sale's integrated data came from; the same members as `Origem`, by member name. */
 export const OrigemIntegracao = defineEnum('OrigemIntegracao', [
   'WAITER',
   'WAITER_MOBILE',

@@ -1,6 +1,6 @@
 import { defineEnum, type EnumMember } from '../../json';
 
-// Declared ahead; completed with its own records.
+/** Where a sale or tab came from; travels by member name. */
 export const Origem = defineEnum('Origem', [
   'WAITER',
   'WAITER_MOBILE',
@@ -14,3 +14,10 @@ export const Origem = defineEnum('Origem', [
   'OUTRO',
 ] as const);
 export type Origem = EnumMember<typeof Origem>;
+
+export const OrigemExtension = {
+  /** The member's wire name, as the back-office look-ups take it in the "origem" parameter. */
+  name(origem: Origem): string {
+    return origem;
+  },
+};
