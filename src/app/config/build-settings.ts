@@ -11,7 +11,7 @@
  *                                  (32 upper-case hex chars).
  *
  * Client keys are installation secrets: never commit production values. When a key is unset, the
- * development flavour uses a fake development key (see `enum/clients.ts`), which only the fake
+ * development flavour uses a fake development key (see src/models/model/enum/clients.ts), which only the fake
  * back office accepts; every other flavour then has no key, so a build without settings cannot
  * talk to a real back office.
  */
