@@ -1,15 +1,41 @@
 // `npm test`: set-up, type check, unit tests, production build, end-to-end tests; stops at the first failure.
+import fs from 'node:fs';
+import path from 'node:path';
 import { E2E_BACKOFFICE_PORT } from './e2e-ports.mjs';
-import { bin, main, run, setup } from './setup.mjs';
+import { bin, main, root, run, setup } from './setup.mjs';
+
+const reports = path.join(root, '.tmp');
+const unitReport = path.join(reports, 'vitest-report.json');
+const e2eReport = path.join(reports, 'playwright-report.json');
+
+function counts(file, pick) {
+  try {
+    return pick(JSON.parse(fs.readFileSync(file, 'utf8')));
+  } catch {
+    return null;
+  }
+}
 
 main(async () => {
   await setup({ browser: true });
+  fs.mkdirSync(reports, { recursive: true });
+  fs.rmSync(unitReport, { force: true });
+  fs.rmSync(e2eReport, { force: true });
   await run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-  await run('unit tests', bin('vitest'), ['run']);
+  await run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
   // The end-to-end run serves this same build, so it points at the fake back office of that run.
   await run('build', bin('vite'), ['build'], {
     env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: `127.0.0.1:${E2E_BACKOFFICE_PORT}` },
   });
-  await run('end-to-end tests', bin('playwright'), ['test']);
+  await run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+  });
+  const unit = counts(unitReport, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+  const e2e = counts(e2eReport, (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }));
   console.log('\nAll checks passed.');
+  if (unit && e2e) {
+    console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
+    console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+    console.log(`tests: ${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed} failed`);
+  }
 });
