@@ -282,7 +282,9 @@ describe('items that point back to their sale', () => {
     const { nota, item: i } = vendaComItens();
     expect(nota.toString()).toContain('nota=null');
     expect(i.toString()).toContain('nota=Nota{id: 10');
-    expect(nota.clone().itens![0].nota).toBeNull();
+    const copia = nota.clone();
+    expect(copia.itens![0].nota).toBe(copia);
+    expect(copia.itens![0].subitens![0].nota).toBe(copia);
     expect(i.clone().nota?.id).toBe(10);
   });
 });

@@ -249,6 +249,9 @@ export class Nota extends Registro implements Cloneable<Nota> {
       copy.cliente = original.cliente;
       copy.endereco = original.endereco;
       copy.entregador = original.entregador;
+      // Items that pointed back to the sale copied point to the copy (the writer cut that link).
+      const itens = original.itens ?? [];
+      for (let i = 0; i < itens.length; i++) reapontar(itens[i], copy.itens?.[i], original, copy);
     },
   });
 
@@ -261,4 +264,11 @@ export class Nota extends Registro implements Cloneable<Nota> {
       emTexto.delete(this);
     }
   }
+}
+
+function reapontar(orig: NotaItem, copia: NotaItem | undefined, notaOriginal: Nota, notaCopia: Nota): void {
+  if (!copia) return;
+  if (orig.nota === notaOriginal) copia.nota = notaCopia;
+  const subs = orig.subitens ?? [];
+  for (let i = 0; i < subs.length; i++) reapontar(subs[i], copia.subitens?.[i], notaOriginal, notaCopia);
 }
