@@ -36,8 +36,16 @@ describe('decodeJson', () => {
 });
 
 describe('encodeJson', () => {
-  it('writes plain numbers, null for undefined and non-finite numbers', () => {
-    expect(encodeJson({ a: 1, b: undefined as never, c: Number.NaN, d: new JsonNumber('10.0') })).toBe('{"a":1,"b":null,"c":null,"d":10.0}');
+  it('writes number literals as held, plain numbers, and never undefined', () => {
+    expect(encodeJson({ a: 1, b: undefined as never, c: Number.NaN, d: new JsonNumber('10.0'), e: [new JsonNumber('-1e-7'), undefined as never] })).toBe(
+      '{"a":1,"c":null,"d":10.0,"e":[-1e-7,null]}',
+    );
+    expect(encodeJson(undefined)).toBe('null');
+  });
+
+  it('a text that looks like the number marker stays a text', () => {
+    const tricky = ['\u0000abc:12', '\\u0000', 'x\u0000'];
+    expect(decodeJson(encodeJson(tricky))).toEqual(tricky);
     expect(encodeJson(fromPlain({ x: [1.5, 'y'] }))).toBe('{"x":[1.5,"y"]}');
   });
 });

@@ -230,46 +230,27 @@ class Parser {
   }
 }
 
+// Number literals ride through JSON.stringify as marked strings and are put back as bare literals
+// afterwards. The marker starts with a control character (always escaped by JSON.stringify, so it can
+// only come from here) and carries a per-process nonce.
+const NONCE = Math.random().toString(36).slice(2, 10);
+const MARK = '\u0000' + NONCE + ':';
+const MARKED = new RegExp('"\\\\u0000' + NONCE + ':([-+.0-9eE]+)"', 'g');
+
+Object.defineProperty(JsonNumber.prototype, 'toJSON', {
+  value(this: JsonNumber): string {
+    return MARK + this.text;
+  },
+});
+
 /**
  * Encodes a JSON value as compact text, keys in insertion order. Number literals are written as
- * they are held; `undefined` never reaches the wire (it is written as null).
+ * they are held; `undefined` never reaches the wire (a member holding it is left out, as in an array
+ * it is written as null).
  */
 export function encodeJson(value: JsonValue | undefined): string {
-  const parts: string[] = [];
-  write(value, parts);
-  return parts.join('');
-}
-
-function write(v: JsonValue | undefined, out: string[]): void {
-  if (v === null || v === undefined) {
-    out.push('null');
-  } else if (typeof v === 'string') {
-    out.push(JSON.stringify(v));
-  } else if (typeof v === 'number') {
-    out.push(Number.isFinite(v) ? String(v) : 'null');
-  } else if (typeof v === 'boolean') {
-    out.push(v ? 'true' : 'false');
-  } else if (v instanceof JsonNumber) {
-    out.push(v.text);
-  } else if (Array.isArray(v)) {
-    out.push('[');
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      write(v[i], out);
-    }
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const k in v) {
-      if (!Object.prototype.hasOwnProperty.call(v, k)) continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(k), ':');
-      write(v[k], out);
-    }
-    out.push('}');
-  }
+  const text = JSON.stringify(value === undefined ? null : value);
+  return text.includes(NONCE) ? text.replace(MARKED, '$1') : text;
 }
 
 /** Converts a plain JavaScript value (as JSON.parse would give) into the codec's form. */
