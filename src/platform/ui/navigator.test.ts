@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type RouteSpec } from './navigator';
+
+const page = (name?: string): RouteSpec => ({ build: () => null, name });
+const names = (nav: Navigator) => nav.getRoutes().map((r) => r.name ?? r.kind);
+
+describe('Navigator', () => {
+  it('settles push with the value it is popped with, and keeps the last page', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    const result = nav.push<number>(page('b'));
+    expect(nav.pop(7)).toBe(true);
+    await expect(result).resolves.toBe(7);
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('settles with undefined when a route is removed without a value', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    const d = nav.showDialog('x');
+    expect(d.route.close()).toBe(true);
+    await expect(d).resolves.toBeUndefined();
+    expect(d.route.close()).toBe(false);
+  });
+
+  it('popUntil stops at the named route, or at the first route when none has the name', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    nav.push(page('Atendimentos'));
+    const order = nav.push(page('atendimento_page'));
+    const dialog = nav.showDialog('confirma');
+    nav.popUntil('Atendimentos');
+    expect(names(nav)).toEqual(['home', 'Atendimentos']);
+    await expect(order).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+
+    nav.popUntil('mapa_delivery');
+    expect(names(nav)).toEqual(['home']);
+    nav.push(page('x'));
+    nav.popUntil((r) => r.isFirst());
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('pushReplacement completes the replaced route with the given result', async () => {
+    const nav = new Navigator();
+    nav.push(page('splash'));
+    const login = nav.push<string>(page('login'));
+    const home = nav.pushReplacement(page('home'), 'trocada');
+    await expect(login).resolves.toBe('trocada');
+    expect(names(nav)).toEqual(['splash', 'home']);
+    expect(home.route.isCurrent()).toBe(true);
+  });
+
+  it('pushAndRemoveUntil keeps the routes from the match down, or none with null', () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    nav.push(page('Atendimentos'));
+    nav.push(page('atendimento_page'));
+    nav.pushAndRemoveUntil(page('recebimento'), 'Atendimentos');
+    expect(names(nav)).toEqual(['home', 'Atendimentos', 'recebimento']);
+    nav.pushAndRemoveUntil(page('login'), null);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('closes only its own progress overlay, never a screen or a dialog above or below it', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    const first = nav.showProgress();
+    const error = nav.showDialog('Erro');
+    expect(nav.closeProgress(first)).toBe(true);
+    expect(names(nav)).toEqual(['home', 'dialog']);
+    expect(nav.closeProgress(first)).toBe(false);
+    expect(nav.closeProgress()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'dialog']);
+    expect(error.route.isActive()).toBe(true);
+
+    // Without a handle: the most recent overlay still open, wherever it is.
+    const a = nav.showProgress();
+    nav.push(page('outra'));
+    const b = nav.showProgress();
+    b.close();
+    expect(nav.closeProgress()).toBe(true);
+    expect(a.isOpen()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'dialog', 'outra']);
+  });
+
+  it('back key: handlers may keep the route; progress swallows it; the last page stays', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    expect(await nav.handleBack()).toBe(false);
+
+    const p = nav.showProgress();
+    expect(await nav.handleBack()).toBe(true);
+    expect(p.isOpen()).toBe(true);
+    p.close();
+
+    const d = nav.showDialog('x');
+    let veto = true;
+    const remove = d.route.addBackHandler(() => veto);
+    expect(await nav.handleBack()).toBe(true);
+    expect(d.route.isActive()).toBe(true);
+    veto = false;
+    expect(await nav.handleBack()).toBe(true);
+    expect(d.route.isActive()).toBe(false);
+    remove();
+  });
+
+  it('overlays default to closing on a barrier tap, unless told otherwise; progress never', () => {
+    const nav = new Navigator();
+    expect(nav.showDialog('a').route.barrierDismissible).toBe(true);
+    expect(nav.showDialog('b', { barrierDismissible: false }).route.barrierDismissible).toBe(false);
+    expect(nav.showBottomSheet('c').route.barrierDismissible).toBe(true);
+    expect(nav.showProgress().route.barrierDismissible).toBe(false);
+  });
+
+  it('reset completes every route and empties the snack bars', async () => {
+    const nav = new Navigator();
+    const a = nav.push(page('a'));
+    nav.showSnackBar({ content: 'um' });
+    const s2 = nav.showSnackBar({ content: 'dois' });
+    nav.reset();
+    await expect(a).resolves.toBeUndefined();
+    await expect(s2.closed).resolves.toBeUndefined();
+    expect(nav.getRoutes()).toEqual([]);
+    expect(nav.getSnackBar()).toBeNull();
+  });
+
+  it('shows snack bars one at a time in order', () => {
+    const nav = new Navigator();
+    const one = nav.showSnackBar({ content: 'um' });
+    nav.showSnackBar({ content: 'dois', floating: true });
+    expect(nav.getSnackBar()?.content).toBe('um');
+    one.close();
+    expect(nav.getSnackBar()).toMatchObject({ content: 'dois', floating: true });
+  });
+
+  it('ensureHome puts the first screen under overlays opened before any page', () => {
+    const nav = new Navigator();
+    nav.showDialog('erro cedo');
+    nav.ensureHome(page('home'));
+    nav.ensureHome(page('outra'));
+    expect(names(nav)).toEqual(['home', 'dialog']);
+  });
+});
