@@ -2,10 +2,17 @@ import type { JsonObject, JsonValue } from './json-value';
 import type { WriteContext } from './kinds';
 import type { Schema } from './schema';
 
+/** What callers need of a record class's schema; read-only in T, so any record class is a RecordClass<Registro>. */
+export interface RecordSchemaView<T> {
+  readonly name: string;
+  read(json: JsonValue | undefined): T;
+  readList(json: JsonValue | undefined): T[];
+}
+
 /** A record class: constructible with its defaults and carrying its schema. */
 export interface RecordClass<T extends Registro> {
   new (): T;
-  readonly schema: Schema<T>;
+  readonly schema: RecordSchemaView<T>;
 }
 
 /** The deep copy shared by records. */
@@ -26,25 +33,25 @@ export abstract class Registro {
     return this.schema.readList(json);
   }
 
-  protected get recordSchema(): Schema<this> {
-    return (this.constructor as unknown as RecordClass<Registro>).schema as unknown as Schema<this>;
-  }
-
   toJson(): JsonObject {
-    return this.recordSchema.write(this);
+    return schemaOf(this).write(this);
   }
 
   /** Writing inside another record's writer, sharing its cycle guard. */
   toJsonIn(ctx: WriteContext): JsonObject {
-    return this.recordSchema.write(this, ctx);
+    return schemaOf(this).write(this, ctx);
   }
 
   toString(): string {
-    return this.recordSchema.text(this);
+    return schemaOf(this).text(this);
   }
 
   /** Deep copy through the JSON form. */
   clone(): this {
-    return this.recordSchema.clone(this);
+    return schemaOf(this).clone(this) as this;
   }
+}
+
+function schemaOf(record: Registro): Schema<Registro> {
+  return (record.constructor as unknown as { schema: Schema<Registro> }).schema;
 }
