@@ -1,0 +1,242 @@
+import { BrxAlert } from '../../models/exception/brx-alert';
+import { BrxException } from '../../models/exception/brx-exception';
+import type { JsonObject } from '../../models/json';
+import type { CardapioMenu } from '../../models/model/cardapio-menu';
+import type { TipoExibicaoProduto } from '../../models/model/enum/tipo-exibicao-produto';
+import type { Grade } from '../../models/model/grade';
+import type { GradeEmpresa } from '../../models/model/grade-empresa';
+import { ProdutoEmpresa } from '../../models/model/produto-empresa';
+import type { ProdutoGrupo } from '../../models/model/produto-grupo';
+import type { ProdutoMenu } from '../../models/model/produto-menu';
+import type { ProdutoMenuComponente } from '../../models/model/produto-menu-componente';
+import { brxError, type RespostaBrx } from './resposta-brx';
+
+export const MENSAGEM_SEM_CARDAPIO =
+  'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';
+
+/** The catalogue calls of one load (each on the back-office configuration with the session token). */
+export interface FontesCardapio {
+  /** The menu entries of the workstation's menu card. */
+  buscarMenus(idCardapio: string): Promise<RespostaBrx>;
+  /** All company products, paged; raises on a failed page. */
+  buscarProdutos(): Promise<RespostaBrx>;
+  /** All choice groups, paged; raises on a failed page. */
+  buscarProdutoMenus(): Promise<RespostaBrx>;
+  /** The non-empty product groups. */
+  buscarGrupos(): Promise<RespostaBrx>;
+}
+
+/** The linked menu and catalogue, ready to go into the session as a whole. */
+export interface CardapioCarregado {
+  cardapioMenus: CardapioMenu[];
+  /** The caption mode of the first entry that carries a menu card; null when none does. */
+  tipoExibicaoProduto: TipoExibicaoProduto | null;
+  produtos: Map<number, ProdutoEmpresa>;
+  produtosCardapio: Map<number, ProdutoEmpresa>;
+}
+
+/** An inconsistent catalogue: the linking cannot go on. */
+export class CardapioInconsistente extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CardapioInconsistente';
+  }
+}
+
+function listaDe<T>(resposta: RespostaBrx): T[] {
+  return Array.isArray(resposta.content) ? (resposta.content as T[]) : [];
+}
+
+async function lista<T>(chamada: Promise<RespostaBrx>): Promise<T[]> {
+  const resposta = await chamada;
+  if (!resposta.isSuccess) throw brxError(resposta);
+  return listaDe<T>(resposta);
+}
+
+export const CardapioUtils = {
+  /**
+   * Loads the workstation's menu and the company catalogue and links them. Nothing is written
+   * to the session here: the caller stores the result only when the whole load succeeded.
+   */
+  async carregarCardapio(fontes: FontesCardapio, idCardapio: number | null): Promise<CardapioCarregado> {
+    const resposta = await fontes.buscarMenus(idCardapio === null ? '' : String(idCardapio));
+    if (resposta.status === 204) throw new BrxException(BrxAlert.of(null, MENSAGEM_SEM_CARDAPIO));
+    if (!resposta.isSuccess) throw brxError(resposta);
+    const cardapioMenus = listaDe<CardapioMenu>(resposta);
+    const comCardapio = cardapioMenus.find((m) => m.cardapio !== null);
+    const tipoExibicaoProduto = comCardapio?.cardapio?.tipoExibicaoProduto ?? null;
+
+    const produtos = await lista<ProdutoEmpresa>(fontes.buscarProdutos());
+    const produtoMenus = await lista<ProdutoMenu>(fontes.buscarProdutoMenus());
+    const grupos = await lista<ProdutoGrupo>(fontes.buscarGrupos());
+    const mapas = CardapioUtils.montarCardapio(produtos, produtoMenus, grupos, cardapioMenus);
+    return { cardapioMenus, tipoExibicaoProduto, ...mapas };
+  },
+
+  /** Links products, choice groups, groups and menu entries into one graph by id. */
+  montarCardapio(
+    produtos: ProdutoEmpresa[],
+    produtoMenus: ProdutoMenu[],
+    grupos: ProdutoGrupo[],
+    cardapioMenus: CardapioMenu[],
+  ): { produtos: Map<number, ProdutoEmpresa>; produtosCardapio: Map<number, ProdutoEmpresa> } {
+    // 1. Maps by id; subgroups at any depth join the group map, the first of an id staying.
+    const mapaMenus = new Map<number, ProdutoMenu>();
+    for (const m of produtoMenus) if (m.id !== null) mapaMenus.set(m.id, m);
+    const mapaProdutos = new Map<number, ProdutoEmpresa>();
+    for (const p of produtos) if (p.id !== null) mapaProdutos.set(p.id, p);
+    const mapaGrupos = new Map<number, ProdutoGrupo>();
+    const pilha: ProdutoGrupo[] = [...grupos].reverse();
+    while (pilha.length > 0) {
+      const g = pilha.pop()!;
+      if (g.id !== null && !mapaGrupos.has(g.id)) mapaGrupos.set(g.id, g);
+      const subs = g.subgrupos ?? [];
+      for (let i = subs.length - 1; i >= 0; i--) pilha.push(subs[i]);
+    }
+
+    // 2. Variation definitions, a later one of an id replacing an earlier one.
+    const mapaGrades = new Map<number, Grade>();
+    for (const p of produtos) for (const g of p.produto?.grades ?? []) if (g.id !== null) mapaGrades.set(g.id, g);
+
+    // 3. Product shells: the product without company variations, kept in its JSON form so
+    // that every variation gets a fresh copy without re-encoding it each time.
+    const cascas = new Map<number, JsonObject>();
+    for (const p of produtos) {
+      if (p.id === null) continue;
+      const json = p.toJson();
+      json.grades = [];
+      cascas.set(p.id, json);
+    }
+
+    // 4. Company variations, each with its own copy of its product's shell.
+    const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
+    for (const p of produtos) {
+      for (const ge of p.grades ?? []) {
+        const casca = ge.idProdutoEmpresa === null ? undefined : cascas.get(ge.idProdutoEmpresa);
+        if (!casca) {
+          throw new CardapioInconsistente(
+            'Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado',
+          );
+        }
+        ge.produtoEmpresa = ProdutoEmpresa.fromJson(casca);
+        if (ge.id !== null) mapaGradesEmpresa.set(ge.id, ge);
+        const grade = ge.idGrade === null ? undefined : mapaGrades.get(ge.idGrade);
+        ge.grade = grade ?? null;
+        if (grade) grade.idProduto = p.produto?.id ?? null;
+      }
+    }
+
+    // 5. Components: link their definitions and company variations; a component naming an
+    // unknown variation (another company's) is removed from its group.
+    for (const menu of produtoMenus) {
+      const componentes = menu.componentes;
+      if (!componentes) continue;
+      const remover = new Set<number | null>();
+      for (const c of componentes) {
+        c.grade = (c.idGrade === null ? undefined : mapaGrades.get(c.idGrade)) ?? null;
+        for (const ce of c.componenteEmpresas ?? []) {
+          const ge = ce.idGradeEmpresa === null ? undefined : mapaGradesEmpresa.get(ce.idGradeEmpresa);
+          if (ge) ce.gradeEmpresa = ge;
+          else remover.add(c.id);
+        }
+      }
+      if (remover.size > 0) menu.componentes = componentes.filter((c) => !remover.has(c.id));
+    }
+
+    const menusCarregados = (atuais: ProdutoMenu[] | null): ProdutoMenu[] => {
+      const r: ProdutoMenu[] = [];
+      for (const m of atuais ?? []) {
+        const carregado = m.id === null ? undefined : mapaMenus.get(m.id);
+        if (carregado) r.push(carregado);
+      }
+      return r;
+    };
+
+    // 6. Choice groups of products.
+    for (const p of produtos) if (p.produto) p.produto.menus = menusCarregados(p.produto.menus);
+
+    // 7. Choice groups of components that are themselves composed products.
+    for (const menu of produtoMenus) {
+      for (const c of menu.componentes ?? []) {
+        for (const ce of c.componenteEmpresas ?? []) {
+          const casca = ce.gradeEmpresa?.produtoEmpresa?.produto;
+          if (casca) casca.menus = menusCarregados(casca.menus);
+        }
+      }
+    }
+
+    // 8. Group contents, in product list order.
+    const porGrupo = new Map<number, ProdutoEmpresa[]>();
+    for (const p of produtos) {
+      const idGrupo = p.produto?.idGrupo;
+      if (idGrupo === null || idGrupo === undefined) {
+        throw new CardapioInconsistente('Produto ' + String(p.id) + ' sem grupo');
+      }
+      let l = porGrupo.get(idGrupo);
+      if (!l) porGrupo.set(idGrupo, (l = []));
+      l.push(p);
+    }
+    const preencher = (g: ProdutoGrupo, vistos: Set<ProdutoGrupo>): void => {
+      if (vistos.has(g)) return;
+      vistos.add(g);
+      g.produtos = g.id === null ? [] : [...(porGrupo.get(g.id) ?? [])];
+      for (const s of g.subgrupos ?? []) preencher(s, vistos);
+    };
+    const vistos = new Set<ProdutoGrupo>();
+    for (const g of mapaGrupos.values()) preencher(g, vistos);
+
+    // 9. Menu entries (their own children are not visited).
+    const produtosCardapio = new Map<number, ProdutoEmpresa>();
+    const entrar = (p: ProdutoEmpresa): void => {
+      if (p.id !== null && !produtosCardapio.has(p.id)) produtosCardapio.set(p.id, p);
+    };
+    for (const entrada of cardapioMenus) {
+      switch (entrada.tipo) {
+        case 'ITEM': {
+          const id = entrada.produto?.id;
+          entrada.produto = (id === null || id === undefined ? undefined : mapaProdutos.get(id)) ?? null;
+          const idPe = entrada.idProdutoEmpresa;
+          const p = idPe === null ? undefined : mapaProdutos.get(idPe);
+          if (!p) throw new CardapioInconsistente('Produto ' + String(idPe) + ' do cardápio não foi carregado');
+          entrar(p);
+          break;
+        }
+        case 'GRUPO': {
+          const g = entrada.idProdutoGrupo === null ? undefined : mapaGrupos.get(entrada.idProdutoGrupo);
+          entrada.grupo = g ?? null;
+          if (g) for (const p of g.produtos ?? []) entrar(p);
+          break;
+        }
+        case 'COMBINADO': {
+          const sabores: ProdutoEmpresa[] = [];
+          for (const s of entrada.combinadoSabores ?? []) {
+            const p = s.id === null ? undefined : mapaProdutos.get(s.id);
+            if (p) {
+              sabores.push(p);
+              entrar(p);
+            }
+          }
+          entrada.combinadoSabores = sabores;
+          break;
+        }
+        default:
+          break;
+      }
+    }
+
+    // 10. The session receives copies of the maps.
+    return { produtos: new Map(mapaProdutos), produtosCardapio: new Map(produtosCardapio) };
+  },
+};
+
+export const ProdutoMenuUtils = {
+  /** The components of a choice group that may be offered to the workstation's company. */
+  getComponentesAtivos(menu: ProdutoMenu, idEmpresa: number | null): ProdutoMenuComponente[] {
+    const componentes = menu.componentes ?? [];
+    if (menu.tipo === 'OBSERVACAO') return [...componentes];
+    return componentes.filter((c) => {
+      const ce = (c.componenteEmpresas ?? []).find((e) => e.idEmpresa === idEmpresa);
+      return ce?.gradeEmpresa?.ativo === true && c.grade?.ativo === true;
+    });
+  },
+};
