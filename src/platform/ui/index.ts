@@ -5,3 +5,5 @@ export * from './restart';
 export * from './controller-registry';
 export * from './event-hubs';
 export * from './screen';
+export * from './text-input';
+export * from './formatted-text-field';

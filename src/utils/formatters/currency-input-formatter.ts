@@ -1,0 +1,42 @@
+import type { TextEditingValue, TextInputFormatter } from '../../platform/ui/text-input';
+
+/** The number patterns the money fields use; the comma groups thousands and the point marks decimals. */
+export type CentsPattern = '#,##0.00' | '##0.00' | '#.00';
+
+/**
+ * Reads a text of digits as a whole number of cents and writes it with two decimals in `pattern`:
+ * "123456" gives 1,234.56 in "#,##0.00", 1234.56 in "##0.00" and 1234.56 in "#.00" ("5" gives .05 there).
+ * Exact at any length; characters that are not digits are ignored.
+ */
+export function formatCents(digits: string, pattern: CentsPattern): string {
+  const clean = digits.replace(/[^0-9]/g, '');
+  const cents = clean ? BigInt(clean) : 0n;
+  const whole = (cents / 100n).toString();
+  const frac = (cents % 100n).toString().padStart(2, '0');
+  let intPart = whole;
+  if (pattern === '#.00' && cents < 100n) intPart = '';
+  else if (pattern === '#,##0.00') intPart = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${intPart}.${frac}`;
+}
+
+/** Makes a text field take money as cents: each digit typed enters at the right. */
+export class CurrencyInputFormatter implements TextInputFormatter {
+  readonly semSeparadorMilhar: boolean;
+
+  constructor({ semSeparadorMilhar = false }: { semSeparadorMilhar?: boolean } = {}) {
+    this.semSeparadorMilhar = semSeparadorMilhar;
+  }
+
+  get pattern(): CentsPattern {
+    return this.semSeparadorMilhar ? '##0.00' : '#,##0.00';
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    // An emptied field (or a caret at its start) stays as the user left it.
+    if (newValue.selectionStart === 0) return newValue;
+    // Without a digits filter in front, the separators of the text already shown are dropped here.
+    if (!/[0-9]/.test(newValue.text)) return { text: '', selectionStart: 0, selectionEnd: 0 };
+    const text = formatCents(newValue.text, this.pattern);
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+}
