@@ -36,7 +36,7 @@ export function nomeArquivo(path: string): string {
 export class MemoryFileStorage implements FileStorage {
   readonly files = new Map<string, string>();
   readonly shared: string[][] = [];
-  /** Calls before the directory resolves; lets tests see that the path is resolved once. */
+  /** How often the documents directory was asked for. */
   directoryLookups = 0;
 
   constructor(private readonly dir = '/data/documents') {}

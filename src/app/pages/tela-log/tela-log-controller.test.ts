@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../models/json';
+import { MemoryFileStorage } from '../../../platform/files/file-storage';
+import { formatarDataLog, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+
+const ARQUIVO = '/data/documents/logs.txt';
+
+function montar(over: Partial<TelaLogDependencias> = {}) {
+  const arquivos = new MemoryFileStorage();
+  const linhas: string[] = [];
+  const erros: unknown[] = [];
+  const deps: TelaLogDependencias = {
+    arquivos: () => arquivos,
+    agora: () => DateTime.local(2024, 3, 5, 9, 7, 3),
+    tokenMS: () => '',
+    gateway: () => null,
+    catchError: async (e) => {
+      erros.push(e);
+    },
+    console: (l) => linhas.push(l),
+    ...over,
+  };
+  return { ctl: new TelaLogController(deps), arquivos, linhas, erros };
+}
+
+describe('TelaLogController', () => {
+  it('formats the stamp with two-digit day and month and bare hours, minutes and seconds', () => {
+    expect(formatarDataLog(DateTime.local(2024, 3, 5, 9, 7, 3))).toBe('05/03/2024 9:7:3');
+    expect(formatarDataLog(DateTime.local(2023, 12, 31, 23, 59, 0))).toBe('31/12/2023 23:59:0');
+  });
+
+  it('appends whole records to the same file from the first write on, an empty detail ending in three line breaks', async () => {
+    const { ctl, arquivos, linhas } = montar();
+    expect(ctl.caminho).toBe('');
+    await ctl.registrarLog('catchError', 'Falhou', ' at x');
+    await ctl.registrarLog('usuario', 'Acessou tela de logs', '');
+    expect(ctl.caminho).toBe('/data/documents');
+    expect(arquivos.directoryLookups).toBe(1);
+    expect(arquivos.files.get(ARQUIVO)).toBe(
+      '[05/03/2024 9:7:3] catchError: Falhou\n at x\n\n' + '[05/03/2024 9:7:3] usuario: Acessou tela de logs\n\n\n',
+    );
+    expect(linhas.filter((l) => l === '----LOG REGISTRADO---')).toHaveLength(2);
+  });
+
+  it('masks credentials before they reach the file', async () => {
+    const { ctl, arquivos } = montar();
+    await ctl.registrarLog('catchError', 'GET /v2/usuario?pin=E10ADC3949BA59ABBE56E057F20F883E', '{"senha":"1234","token":"abc"}');
+    const texto = arquivos.files.get(ARQUIVO)!;
+    expect(texto).not.toMatch(/E10ADC|1234|abc/);
+    expect(texto).toContain('pin=*****');
+    expect(texto).toContain('"senha":"*****"');
+  });
+
+  it('swallows a failing append', async () => {
+    const arquivos = new MemoryFileStorage();
+    arquivos.appendText = () => Promise.reject(new Error('disco cheio'));
+    const { ctl, linhas } = montar({ arquivos: () => arquivos });
+    await expect(ctl.registrarLog('x', 'y', '')).resolves.toBeUndefined();
+    expect(linhas.at(-1)).toContain('disco cheio');
+  });
+
+  it('reads into texto, refreshes after a record with isLerLogs, and clears to an empty file that later records start again', async () => {
+    const { ctl, arquivos } = montar();
+    expect(ctl.texto).toBe('Carregando Logs');
+    await ctl.registrarLog('a', 'um', '', { isLerLogs: true });
+    expect(ctl.texto).toBe('[05/03/2024 9:7:3] a: um\n\n\n');
+    await ctl.limparLogs();
+    expect(ctl.texto).toBe('');
+    expect(arquivos.files.get(ARQUIVO)).toBe('');
+    await ctl.registrarLog('b', 'dois', '');
+    expect(await ctl.lerLogs()).toBe('[05/03/2024 9:7:3] b: dois\n\n\n');
+  });
+
+  it('hands a failed read to the error handler and returns nothing', async () => {
+    const arquivos = new MemoryFileStorage();
+    arquivos.files.set(ARQUIVO, 'x');
+    const falha = new Error('ilegível');
+    arquivos.readText = () => Promise.reject(falha);
+    const { ctl, erros } = montar({ arquivos: () => arquivos });
+    expect(await ctl.lerLogs()).toBeUndefined();
+    expect(erros).toEqual([falha]);
+  });
+
+  it('shares the log file and ignores a failing share sheet', async () => {
+    const { ctl, arquivos } = montar();
+    await ctl.registrarLog('a', 'b', '');
+    await ctl.compartilharLog();
+    expect(arquivos.shared).toEqual([[ARQUIVO]]);
+    arquivos.share = () => Promise.reject(new Error('cancelado'));
+    await expect(ctl.compartilharLog()).resolves.toBeUndefined();
+  });
+
+  describe('upload', () => {
+    function comGateway(status: number, corpo: string | Error, token = 'tok-ms') {
+      const chamadas: { url: string; init: RequestInit }[] = [];
+      const fetch = vi.fn(async (url: string, init: RequestInit) => {
+        chamadas.push({ url, init });
+        if (corpo instanceof Error) throw corpo;
+        return new Response(corpo, { status });
+      });
+      const m = montar({ tokenMS: () => token, gateway: () => ({ urlBase: 'http://gw:8081', fetch }) });
+      return { ...m, chamadas, fetch };
+    }
+
+    it('posts the file as the multipart part "file" with the bearer token and a trailing blank', async () => {
+      const { ctl, chamadas } = comGateway(200, 'ok');
+      await ctl.registrarLog('catchError', 'm', 'd');
+      await ctl.enviarLogServidor();
+      expect(chamadas).toHaveLength(1);
+      const { url, init } = chamadas[0];
+      expect(url).toBe('http://gw:8081/bucket/bucket/compartilhar-log');
+      expect(init.method).toBe('POST');
+      expect((init.headers as Record<string, string>).Authorization).toBe('Bearer tok-ms ');
+      const parte = (init.body as FormData).get('file') as File;
+      expect(parte.name).toBe('logs.txt');
+      expect(parte.type).toBe('text/txt');
+      expect(await parte.text()).toBe('[05/03/2024 9:7:3] catchError: m\nd\n\n');
+      expect(ctl.texto).toContain('] sucesso: ok\n\n\n');
+    });
+
+    it('records a refused upload with its status and body', async () => {
+      const { ctl, arquivos } = comGateway(500, 'erro');
+      await ctl.registrarLog('x', 'y', '');
+      await ctl.enviarLogServidor();
+      expect(arquivos.files.get(ARQUIVO)).toContain('] Erro no compartilhamento de log: 500\nerro\n\n');
+      expect(ctl.texto).toBe(arquivos.files.get(ARQUIVO));
+    });
+
+    it('records a transport failure with its text', async () => {
+      const { ctl, arquivos } = comGateway(0, new TypeError('Failed to fetch'));
+      await ctl.registrarLog('x', 'y', '');
+      await ctl.enviarLogServidor();
+      expect(arquivos.files.get(ARQUIVO)).toContain('] Erro no compartilhamento de log: TypeError: Failed to fetch\n');
+    });
+
+    it('sends nothing without a gateway token', async () => {
+      const { ctl, fetch } = comGateway(200, 'ok', '');
+      await ctl.registrarLog('x', 'y', '');
+      await ctl.enviarLogServidor();
+      expect(fetch).not.toHaveBeenCalled();
+    });
+  });
+});
