@@ -1,4 +1,4 @@
-import { defineSchema, f, RecordReadError, Registro, type Schema } from '../json';
+import { defineSchema, f, Registro, type Schema } from '../json';
 import { TipoCampoCliente } from './enum/tipo-campo-cliente';
 
 /** One customer-form rule: whether a kind of field must be filled. */
@@ -13,21 +13,8 @@ export class CampoObrigatorio extends Registro {
     text: 'brace',
     fields: {
       nomeCampo: f.text({ required: true }),
-      // required too, but an absent kind fails with the enumeration's own wording (below)
-      tipoCampoCliente: f.enum(TipoCampoCliente),
+      tipoCampoCliente: f.enum(TipoCampoCliente, { required: true }),
       obrigatorio: f.bool({ required: true }),
-    },
-    afterRead: (_rec, json) => {
-      const v = json.tipoCampoCliente;
-      if (v === null || v === undefined) {
-        throw new RecordReadError(
-          'CampoObrigatorio',
-          'tipoCampoCliente',
-          'A value must be provided. Supported values: ' + TipoCampoCliente.values.join(', '),
-          null,
-          true,
-        );
-      }
     },
   });
 
