@@ -25,11 +25,11 @@ export class EnvioPreCadastro extends Registro {
     text: 'bracket',
     fields: {
       cnpjParceiro: f.text({ json: 'none' }),
-      cpfCnpjParticipante: f.text({ key: 'CpfCnpjParticipante' }),
-      primeiroNome: f.text({ key: 'PrimeiroNome' }),
-      numeroCelular: f.text({ key: 'NumeroCelular' }),
-      email: f.text({ key: 'Email' }),
-      dDDCelular: f.int({ key: 'DDDCelular' }),
+      cpfCnpjParticipante: f.text({ key: 'CpfCnpjParticipante', json: 'write' }),
+      primeiroNome: f.text({ key: 'PrimeiroNome', json: 'write' }),
+      numeroCelular: f.text({ key: 'NumeroCelular', json: 'write' }),
+      email: f.text({ key: 'Email', json: 'write' }),
+      dDDCelular: f.int({ key: 'DDDCelular', json: 'write' }),
     },
   });
 

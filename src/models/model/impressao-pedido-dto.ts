@@ -14,9 +14,9 @@ export class ImpressaoPedidoDTO extends Registro {
     style: 'full',
     text: 'brace',
     fields: {
-      impressaoPedido: f.record(() => ImpressaoPedido),
-      servicoImpressao: f.record(() => ServicoImpressao),
-      versao: f.text(),
+      impressaoPedido: f.record(() => ImpressaoPedido, { json: 'write' }),
+      servicoImpressao: f.record(() => ServicoImpressao, { json: 'write' }),
+      versao: f.text({ json: 'write' }),
     },
   });
 }

@@ -20,12 +20,12 @@ export class ImpressaoPedido extends Registro {
     style: 'full',
     text: 'brace',
     fields: {
-      pedido: f.record(() => Pedido),
-      itens: f.list(() => ImpressaoProducaoDTO),
-      equipamentoImpressao: f.record(() => EquipamentoImpressao),
-      localProducao: f.record(() => LocalProducao),
-      formatadorHora: f.text(),
-      formatadorData: f.text(),
+      pedido: f.record(() => Pedido, { json: 'write' }),
+      itens: f.list(() => ImpressaoProducaoDTO, { json: 'write' }),
+      equipamentoImpressao: f.record(() => EquipamentoImpressao, { json: 'write' }),
+      localProducao: f.record(() => LocalProducao, { json: 'write' }),
+      formatadorHora: f.text({ json: 'write' }),
+      formatadorData: f.text({ json: 'write' }),
     },
   });
 }
