@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRoute } from '../../platform/ui/route-context';
+import { CancelarIcon, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+
+export interface ConfirmationDialogProps {
+  titulo?: string | null;
+  mensagem?: string | null;
+  onConfirm?: (() => void) | null;
+  onCancel?: (() => void) | null;
+  showCancel?: boolean;
+  popOnTap?: boolean;
+  textoConfirmar?: string;
+  textoCancelar?: string;
+}
+
+/** The confirm-or-cancel dialog. */
+export function ConfirmationDialog({
+  titulo,
+  mensagem,
+  onConfirm,
+  onCancel,
+  showCancel = true,
+  popOnTap = true,
+  textoConfirmar = 'Confirmar',
+  textoCancelar = 'Cancelar',
+}: ConfirmationDialogProps) {
+  const route = useRoute();
+  const tap = (action: (() => void) | null | undefined) => () => {
+    if (popOnTap) route?.close();
+    action?.();
+  };
+  return (
+    <DialogBox titulo={titulo ?? undefined} testId="confirmation-dialog">
+      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{mensagem ?? ''}</Typography>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        {showCancel && (
+          <DialogButton
+            icon={<CancelarIcon />}
+            texto={textoCancelar}
+            onClick={tap(onCancel)}
+            sx={{ flex: '1 1 50%' }}
+            testId="dialog-cancelar"
+          />
+        )}
+        <DialogButton
+          icon={<ConfirmIcon />}
+          texto={textoConfirmar}
+          onClick={tap(onConfirm)}
+          sx={{ flex: showCancel ? '1 1 50%' : '1 1 100%' }}
+          testId="dialog-confirmar"
+        />
+      </Box>
+    </DialogBox>
+  );
+}
