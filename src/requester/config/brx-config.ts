@@ -1,0 +1,61 @@
+import { Clients } from '../../models/model/enum/clients';
+
+/** The part of the platform `fetch` the pipeline uses; tests give a recorder in its place. */
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Where the pipeline writes its console lines (the device log, never the error log file). */
+export type LogSink = (line: string) => void;
+
+export interface BRXConfigInit {
+  urlBase: string;
+  clientSecret?: string;
+  client?: Clients;
+  onUnauthorized?: (() => unknown) | null;
+  fetch?: FetchLike;
+  log?: LogSink;
+}
+
+const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
+const defaultLog: LogSink = (line) => console.log(line);
+
+/**
+ * An endpoint configuration: the base URL that every path is appended to, the client identity the
+ * header families send, and the callback started on status 401. It is only read by calls; a change
+ * of settings builds a new one, so a call under way keeps the one it started with.
+ */
+export class BRXConfig {
+  readonly urlBase: string;
+  /** The installation's client secret (empty where the endpoint needs none). A secret: never log it. */
+  readonly clientSecret: string;
+  readonly client: Clients;
+  readonly onUnauthorized: (() => unknown) | null;
+  readonly fetch: FetchLike;
+  readonly log: LogSink;
+
+  constructor(init: BRXConfigInit) {
+    this.urlBase = init.urlBase;
+    this.clientSecret = init.clientSecret ?? '';
+    this.client = init.client ?? Clients.WAITER_MOBILE;
+    this.onUnauthorized = init.onUnauthorized ?? null;
+    this.fetch = init.fetch ?? defaultFetch;
+    this.log = init.log ?? defaultLog;
+  }
+
+  /** The same endpoint with other settings; the original stays as it was. */
+  copyWith(changes: Partial<BRXConfigInit>): BRXConfig {
+    return new BRXConfig({
+      urlBase: this.urlBase,
+      clientSecret: this.clientSecret,
+      client: this.client,
+      onUnauthorized: this.onUnauthorized,
+      fetch: this.fetch,
+      log: this.log,
+      ...changes,
+    });
+  }
+
+  /** No secret in the text form. */
+  toString(): string {
+    return `BRXConfig{urlBase: ${this.urlBase}, client: ${this.client}}`;
+  }
+}

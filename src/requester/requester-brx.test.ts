@@ -1,0 +1,289 @@
+import { describe, expect, it, vi } from 'vitest';
+import { decodeJson, encodeJson, JsonSyntaxError } from '../models/json';
+import { BrxAlert } from '../models/exception/brx-alert';
+import { BrxException } from '../models/exception/brx-exception';
+import { RequestType } from '../models/model/enum/request-type';
+import { BigDecimal } from '../models/model/big-decimal';
+import { Usuario } from '../models/model/usuario';
+import { carregarPaginado, montarUrl, RequesterBrx, type QueryParams } from './requester-brx';
+import { AlertaInvalidoError, ResponseBrx } from './response/response-brx';
+import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
+import { UrlBrx } from './url_brx/url-brx';
+import { lista, registro } from './requester/operation';
+import { TabelaPreco } from '../models/model/tabela-preco';
+
+const BASE = 'https://bo.test/api';
+
+describe('URL composition', () => {
+  it.each<[string, Record<string, string | number> | null, QueryParams | null, string]>([
+    ['/v1/consumos/consumos-abertos', null, { modulo: ['MESA', 'FICHA'], ativo: true }, '/v1/consumos/consumos-abertos?modulo=MESA&modulo=FICHA&ativo=true'],
+    ['/v1/x', null, {}, '/v1/x'],
+    ['/v1/x', null, { modulo: [] }, '/v1/x?'],
+    ['/v1/x', null, { a: 1, b: [], c: 2 }, '/v1/x?a=1&&c=2'],
+    ['/v1/x', null, { a: null, b: false, c: new BigDecimal('10.50') }, '/v1/x?a=null&b=false&c=10.50'],
+    ['/v1/x', null, { a: 1, b: undefined, c: 2 }, '/v1/x?a=1&c=2'],
+    ['/v1/consumos/{idNota}/itens', { '{idNota}': 15 }, null, '/v1/consumos/15/itens'],
+    ['/v1/{id}/a/{id}', { '{id}': 7 }, null, '/v1/7/a/7'],
+    ['/v1/x', { api: 'API' }, null, '/API/v1/x'],
+    ['/v1/consumos/{idNota}', { '{idNota}': '1/../../admin?x=1#f' }, null, '/v1/consumos/1%2F..%2F..%2Fadmin%3Fx%3D1%23f'],
+    ['/v2/wizard/', null, { inscricaoFederal: '123' }, '/v2/wizard/?inscricaoFederal=123'],
+  ])('%s %j %j', (path, pathParams, query, expected) => {
+    const url = montarUrl(BASE, path, pathParams, query);
+    expect(url).toBe(expected.startsWith('/API') ? 'https://bo.test/API' + expected.slice(4) : BASE + expected);
+  });
+
+  it.each(['a&b=c', 'x=y', 'tem # hash', 'com espaço', '100%', 'ação+ç', '&senha=1'])('query value %j arrives unchanged', (valor) => {
+    const url = new URL(montarUrl(BASE, '/v1/x', null, { motivo: valor, fim: 'ok' }));
+    expect(url.searchParams.getAll('motivo')).toEqual([valor]);
+    expect([...url.searchParams.keys()]).toEqual(['motivo', 'fim']);
+    expect(url.hash).toBe('');
+  });
+
+  it('refuses a path value that would move between segments', () => {
+    expect(() => montarUrl(BASE, '/v1/consumos/{idNota}/itens', { '{idNota}': '..' })).toThrow(/inválido/);
+  });
+});
+
+describe('RequesterBrx.consome: what is sent', () => {
+  const enviar = async (verbo: RequestType, params: Parameters<RequesterBrx['consome']>[1]) => {
+    const f = new FetchGravado({ status: 200 });
+    await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', verbo), params);
+    return f;
+  };
+
+  it('GET sends no body but keeps the JSON Content-Type a body set', async () => {
+    const f = await enviar(RequestType.GET, { body: { a: 1 }, headerParams: { token: 't' } });
+    expect(f.ultima).toMatchObject({ method: 'GET', body: null });
+    expect(f.ultima.headers['content-type']).toBe('application/json');
+    expect(f.ultima.headers.token).toBe('t');
+  });
+
+  it('POST sends a record body as its JSON form, UTF-8', async () => {
+    const u = new Usuario();
+    u.nome = 'João';
+    const f = await enviar(RequestType.POST, { body: [u] });
+    expect(f.ultima.headers['content-type']).toBe('application/json');
+    expect(f.ultima.body).toBe(encodeJson([u.toJson()]));
+    expect(f.ultima.body).toContain('"nome":"João"');
+  });
+
+  it('PUT with form fields sends them urlencoded with the UTF-8 charset', async () => {
+    const f = await enviar(RequestType.PUT, { formParams: { nome: 'São Paulo', x: 'a&b=c' }, headerParams: { 'content-type': 'text/xml' } });
+    expect(f.ultima.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(Object.fromEntries(new URLSearchParams(f.ultima.body!))).toEqual({ nome: 'São Paulo', x: 'a&b=c' });
+  });
+
+  it('POST with neither sends an empty body and no Content-Type of its own', async () => {
+    const f = await enviar(RequestType.POST, {});
+    expect(f.ultima.body).toBeNull();
+    expect(f.ultima.headers['content-type']).toBeUndefined();
+  });
+
+  it('DELETE always sends an empty JSON object, as plain text unless a Content-Type is given', async () => {
+    const semHeader = await enviar(RequestType.DELETE, { body: { ignorado: true } });
+    expect(semHeader.ultima.body).toBe('{}');
+    expect(semHeader.ultima.headers['content-type']).toBe('application/json');
+    const puro = await enviar(RequestType.DELETE, { headerParams: { token: 't' } });
+    expect(puro.ultima.body).toBe('{}');
+    expect(puro.ultima.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+
+  it('a body and form fields together fail before anything is sent', async () => {
+    const f = new FetchGravado();
+    const r = new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), { body: { a: 1 }, formParams: { b: '2' } });
+    await expect(r).rejects.toThrow(/corpo JSON e campos de formulário/);
+    expect(f.chamadas).toHaveLength(0);
+    expect(f.log).toContain('[ERRO NA REQUISIÇÃO HTTP]');
+  });
+
+  it('an unknown verb raises BrxException and sends nothing', async () => {
+    const f = new FetchGravado();
+    const err = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', 'PATCH' as RequestType)).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(BrxException);
+    expect((err as BrxException).message).toBe('O erro não foi informado');
+    expect((err as BrxException).alert.message).toBe('Erro ao montar o requester');
+    expect(f.chamadas).toHaveLength(0);
+  });
+
+  it('a descriptor without a verb or path fails', () => {
+    expect(() => new UrlBrx().url).toThrow();
+    expect(() => new UrlBrx('/x').type).toThrow();
+  });
+});
+
+describe('RequesterBrx.consome: the answer', () => {
+  const responder = (status: number, body = '', headers: Record<string, string> = {}, onUnauthorized?: () => unknown) => {
+    const f = new FetchGravado({ status, body, headers });
+    return new RequesterBrx(f.config({ onUnauthorized })).consome(new UrlBrx('/v2/tabela-preco', RequestType.GET), { converter: lista(TabelaPreco) });
+  };
+
+  it('200 with a list gives the converted records', async () => {
+    const r = await responder(200, '[{"id": 3, "descricao": "Balcão", "padrao": true}]', { 'Content-Range': '0-0/1' });
+    expect(r.isSuccess && r.hasContent).toBe(true);
+    expect(r.result).toHaveLength(1);
+    expect(r.result![0]).toBeInstanceOf(TabelaPreco);
+    expect(r.result![0]!.descricao).toBe('Balcão');
+    expect(r.headers['content-range']).toBe('0-0/1');
+  });
+
+  it.each([
+    [204, ''],
+    [200, ''],
+  ])('%i with body %j: success without content, converter not run', async (status, body) => {
+    const conv = vi.fn();
+    const f = new FetchGravado({ status, body });
+    const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/x', RequestType.GET), { converter: conv });
+    expect([r.isSuccess, r.hasContent, r.content]).toEqual([true, false, null]);
+    expect(conv).not.toHaveBeenCalled();
+  });
+
+  it('400 with an alert body gives the alert, code as text', async () => {
+    const r = await responder(400, '{"code": 12, "message": "Comanda inexistente"}');
+    expect(r.isSuccess).toBe(false);
+    expect(r.alert).toBeInstanceOf(BrxAlert);
+    expect([r.alert!.code, r.alert!.message, r.alert!.description]).toEqual(['12', 'Comanda inexistente', null]);
+    expect(r.result).toBeNull();
+  });
+
+  it('404 with an empty body: a failure without content', async () => {
+    const r = await responder(404);
+    expect([r.isSuccess, r.hasContent, r.content]).toEqual([false, false, null]);
+  });
+
+  it.each([
+    ['500 with an HTML page', 500, '<html><body>Erro</body></html>', JsonSyntaxError],
+    ['200 with broken JSON', 200, '[{"id": 3', JsonSyntaxError],
+    ['500 with a JSON list', 500, '[1]', AlertaInvalidoError],
+    ['400 with a numeric message', 400, '{"message": 5}', Error],
+    ['200 with a record of the wrong shape', 200, '{"id": 3}', Error],
+  ])('%s raises instead of returning', async (_n, status, body, tipo) => {
+    await expect(responder(status, body)).rejects.toBeInstanceOf(tipo);
+  });
+
+  it('401 starts the callback, without awaiting it, and still returns the result', async () => {
+    let chamado = 0;
+    const r = await responder(401, '{"message": "Sessão expirada"}', {}, () => {
+      chamado++;
+      return new Promise(() => {});
+    });
+    expect(chamado).toBe(1);
+    expect(r.status).toBe(401);
+    expect(r.alert!.message).toBe('Sessão expirada');
+  });
+
+  it('a failing 401 callback does not fail the call', async () => {
+    const r = await responder(401, '', {}, () => {
+      throw new Error('sem tela');
+    });
+    expect(r.status).toBe(401);
+  });
+
+  it('a transport error is logged in its block and raised unchanged; nothing is retried', async () => {
+    const erro = new TypeError('fetch failed');
+    const f = new FetchGravado(erro);
+    const p = new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABC' } });
+    await expect(p).rejects.toBe(erro);
+    expect(f.chamadas).toHaveLength(1);
+    const i = f.log.indexOf('[ERRO NA REQUISIÇÃO HTTP]');
+    expect(f.log[i - 1]).toBe('#'.repeat(30));
+    expect(f.log[i + 1]).toBe('TypeError: fetch failed');
+    expect(f.log[f.log.length - 1]).toBe('#'.repeat(30));
+  });
+
+  it('prints its text form with credentials masked', () => {
+    const r = new ResponseBrx('{"token":"abc","x":1}', null, { status: 400, headers: { token: 'abc', 'content-type': 'application/json' } });
+    expect(r.toString()).toBe(
+      'ResponseBrx{status: 400, _body: {"token":"*****","x":1}, isSuccess: false, hasContent: false, content: BrxAlert[code=null, message=null, description=null, ], headers: {token: *****, content-type: application/json}}',
+    );
+  });
+});
+
+describe('log lines', () => {
+  it('show verb, URL, status, headers and body with every credential masked; never request headers or form fields', async () => {
+    const f = new FetchGravado({
+      status: 200,
+      headers: { token: 'TOKEN-DA-SESSAO', clientSecret: 'SEGREDO-RESPOSTA', 'x-outro': 'visivel' },
+      body: '{"usuario":{"password":"p4ss","Senha":"s3nha","nome":"Ana"},"lista":[{"access_token":"AT","pin":1234}],"clientKey":"CK"}',
+    });
+    await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), {
+      queryParams: { senha: 'minhasenha', PIN: '9999', nome: 'ana' },
+      headerParams: { token: 'TOKEN-ENVIADO', clientSecret: 'SEGREDO-ENVIADO' },
+      formParams: { password: 'FORM-SENHA', username: 'ana' },
+    });
+    expect(f.log[0]).toBe('RequestType.POST URL: https://bo.test/api/v1/x?senha=*****&PIN=*****&nome=ana');
+    expect(f.log[1]).toBe('Retorno status: 200');
+    expect(f.log[2]).toBe('Retorno Headers: {clientsecret: *****, content-type: text/plain;charset=UTF-8, token: *****, x-outro: visivel}');
+    expect(f.log[3]).toBe('____>>>>>>>>>>>>>');
+    expect(f.log[4]).toBe('{"usuario":{"password":"*****","Senha":"*****","nome":"Ana"},"lista":[{"access_token":"*****","pin":"*****"}],"clientKey":"*****"}');
+    const tudo = f.log.join('\n');
+    for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"']) expect(tudo).not.toContain(segredo);
+  });
+
+  it('mask credential query values inside a transport error text', async () => {
+    const f = new FetchGravado(new TypeError('Failed to parse URL from https://bo.test/api/v2/usuario?pin=ABCDEF&x=1'));
+    await new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } }).catch(() => {});
+    expect(f.log.join('\n')).not.toContain('ABCDEF');
+    expect(f.log.join('\n')).toContain('pin=*****&x=1');
+  });
+});
+
+describe('paged loads', () => {
+  const pagina = (n: number, inicio: number, total: number | null): RespostaRoteirizada => ({
+    status: 200,
+    body: JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: inicio + i }))),
+    headers: total === null ? {} : ({ 'content-range': `${inicio}-${inicio + n - 1}/${total}` } as Record<string, string>),
+  });
+  const carregar = (f: FetchGravado) =>
+    carregarPaginado((offset) =>
+      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: lista(TabelaPreco) }),
+    );
+  const offsets = (f: FetchGravado) => f.chamadas.map((c) => new URL(c.url).searchParams.get('offset'));
+
+  it('gathers 120 records from pages of 50, 50 and 20 into the last answer', async () => {
+    const f = new FetchGravado(pagina(50, 0, 120), pagina(50, 50, 120), pagina(20, 100, 120));
+    const r = await carregar(f);
+    expect(offsets(f)).toEqual(['0', '50', '100']);
+    expect(r.status).toBe(200);
+    expect(r.result!.map((t) => t.id)).toEqual(Array.from({ length: 120 }, (_, i) => i));
+  });
+
+  it('stops after one request when the first page holds the total', async () => {
+    const f = new FetchGravado(pagina(7, 0, 7));
+    expect((await carregar(f)).result).toHaveLength(7);
+    expect(f.chamadas).toHaveLength(1);
+  });
+
+  it.each<[string, RespostaRoteirizada[], string | null]>([
+    ['a first answer 204', [{ status: 204 }], null],
+    ['an error answer, with its alert', [{ status: 403, body: '{"code":"X","message":"Proibido"}' }], 'Proibido'],
+    ['a 200 page without content-range', [pagina(5, 0, null)], 'Resposta paginada inválida do servidor'],
+    ['a 200 page with an unknown total', [{ ...pagina(5, 0, null), headers: { 'content-range': '0-4/*' } }], 'Resposta paginada inválida do servidor'],
+    ['an empty page short of the total', [pagina(5, 0, 10), pagina(0, 5, 10)], 'Resposta paginada inválida do servidor'],
+    ['an empty body short of the total', [pagina(5, 0, 10), { status: 200, headers: { 'content-range': '*/10' } }], 'Resposta paginada inválida do servidor'],
+  ])('%s ends the load with BrxException', async (_n, roteiro, mensagem) => {
+    const f = new FetchGravado(...roteiro);
+    const err = await carregar(f).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(BrxException);
+    expect((err as BrxException).alert.message).toBe(mensagem);
+    expect(f.chamadas.length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('named endpoint descriptors', () => {
+  it.each<[UrlBrx, string, string]>([
+    [UrlBrx.putAtualizarIdNotaFinalizadoraShipay('ord-1', 55), 'PUT', '/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/ord-1/55'],
+    [UrlBrx.getStatusPedidoShipay(3, 'ord-1'), 'GET', '/central-integracoes/operacao-shipay/status-pedido/3/ord-1'],
+    [UrlBrx.deleteCancelarPedido(3, 'o'), 'DELETE', '/central-integracoes/operacao-shipay/cancelar-pedido/3/o'],
+    [UrlBrx.getBuscarFinalizadorasCancelamentoShipay(9), 'GET', '/vendas/transacao-servico-shipay/9'],
+    [UrlBrx.postReadyToDeliver('abc'), 'POST', '/order/v1.0/orders/abc/statuses/readyToDeliver'],
+    [UrlBrx.getRequestStatus('m/1'), 'GET', '/merchant/v1.0/merchants/m%2F1/status'],
+  ])('%#: %s %s', (u, verbo, caminho) => {
+    expect([u.type, u.url]).toEqual([verbo, caminho]);
+  });
+});
+
+describe('converters', () => {
+  it('registro reads one record', () => {
+    expect(registro(TabelaPreco)(decodeJson('{"id": 4}')).id).toBe(4);
+  });
+});

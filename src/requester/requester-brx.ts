@@ -1,0 +1,236 @@
+import { encodeJson, JsonNumber, Registro, type JsonValue } from '../models/json';
+import { BrxAlert } from '../models/exception/brx-alert';
+import { BrxException } from '../models/exception/brx-exception';
+import { RequestType } from '../models/model/enum/request-type';
+import type { BRXConfig } from './config/brx-config';
+import { mascararCorpo, mascararHeaders, mascararUrl, mascararUrlsEmTexto, textoMapa } from './log-mask';
+import { ResponseBrx, type Converter } from './response/response-brx';
+import type { UrlBrx } from './url_brx/url-brx';
+
+/** A query value: written in its text form (numbers in decimal, booleans, texts, null as "null"). */
+export type QueryScalar = string | number | boolean | null | { toString(): string };
+/** A list repeats its key once per element; an `undefined` entry leaves its key out. */
+export type QueryValue = QueryScalar | readonly QueryScalar[] | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+/** A JSON body: plain JSON values, records (written by their `toJson`) and lists or maps of them. */
+export type BodyValue = JsonValue | Registro | readonly BodyValue[] | { readonly [key: string]: BodyValue };
+
+export interface ConsomeParams<T> {
+  body?: BodyValue | null;
+  converter?: Converter<T> | null;
+  formParams?: Readonly<Record<string, string>> | null;
+  headerParams?: Readonly<Record<string, string>> | null;
+  /** Placeholder exactly as written in the path, braces included ("{idNota}"), to its value. */
+  pathParams?: Readonly<Record<string, string | number>> | null;
+  queryParams?: QueryParams | null;
+}
+
+const LINHA_ERRO = '#'.repeat(30);
+
+function textoQuery(v: QueryScalar): string {
+  return v === null ? 'null' : String(v);
+}
+
+/**
+ * The URL of one call. Path values are encoded as one segment each and query keys and values as
+ * URI components, so no value can add, cut or change a segment or a parameter.
+ */
+export function montarUrl(
+  urlBase: string,
+  caminho: string,
+  pathParams?: Readonly<Record<string, string | number>> | null,
+  queryParams?: QueryParams | null,
+): string {
+  let url = urlBase + caminho;
+  if (pathParams) {
+    for (const [chave, valor] of Object.entries(pathParams)) {
+      const texto = String(valor);
+      // "." and ".." would move between segments even when percent-encoded.
+      if (texto === '.' || texto === '..') throw new Error(`Parâmetro de caminho ${chave} inválido: "${texto}"`);
+      url = url.split(chave).join(encodeURIComponent(texto));
+    }
+  }
+  if (queryParams && Object.keys(queryParams).length > 0) {
+    let query = '';
+    for (const [chave, valor] of Object.entries(queryParams)) {
+      if (valor === undefined) continue;
+      if (query !== '') query += '&';
+      const k = encodeURIComponent(chave);
+      const valores = Array.isArray(valor) ? (valor as readonly QueryScalar[]) : [valor as QueryScalar];
+      query += valores.map((v) => k + '=' + encodeURIComponent(textoQuery(v))).join('&');
+    }
+    url += '?' + query;
+  }
+  return url;
+}
+
+/** The JSON value of a body: records through their `toJson`, at any depth. */
+export function corpoJson(v: BodyValue): JsonValue {
+  if (v instanceof Registro) return v.toJson();
+  if (v === null || typeof v !== 'object' || v instanceof JsonNumber) return v as JsonValue;
+  if (Array.isArray(v)) return (v as readonly BodyValue[]).map(corpoJson);
+  const out: Record<string, JsonValue> = {};
+  for (const [k, x] of Object.entries(v as Record<string, BodyValue>)) out[k] = corpoJson(x);
+  return out;
+}
+
+/** Sets a header, replacing one of the same name written in another case. */
+function definirHeader(headers: Record<string, string>, nome: string, valor: string): void {
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === nome.toLowerCase()) delete headers[k];
+  headers[nome] = valor;
+}
+
+function temHeader(headers: Record<string, string>, nome: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === nome.toLowerCase());
+}
+
+const SURROGATE_SOLTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * The executor of one call: composes the URL, sends exactly one request (no retry, no time-out),
+ * logs it with every credential masked, starts the configuration's callback on 401 and turns the
+ * answer into a `ResponseBrx`. An HTTP error status is a result, never an exception.
+ */
+export class RequesterBrx {
+  constructor(readonly config: BRXConfig) {}
+
+  async consome<T = unknown>(urlBrx: UrlBrx, params: ConsomeParams<T> = {}): Promise<ResponseBrx<T>> {
+    const cfg = this.config;
+    let resposta: Response;
+    try {
+      const verbo = urlBrx.type;
+      const url = montarUrl(cfg.urlBase, urlBrx.url, params.pathParams, params.queryParams);
+      const headers: Record<string, string> = { ...(params.headerParams ?? {}) };
+      const form = params.formParams && Object.keys(params.formParams).length > 0 ? params.formParams : null;
+      if (form) definirHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
+      let corpo: string | null = null;
+      if (params.body !== undefined && params.body !== null) {
+        corpo = encodeJson(corpoJson(params.body));
+        definirHeader(headers, 'Content-Type', 'application/json');
+      }
+      cfg.log(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${mascararUrl(url)}`);
+      const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
+      resposta = await cfg.fetch(url, init);
+    } catch (err) {
+      RequesterBrx.#logErro(cfg, err);
+      throw err;
+    }
+
+    const headersResposta: Record<string, string> = {};
+    resposta.headers.forEach((valor, nome) => {
+      headersResposta[nome.toLowerCase()] = valor;
+    });
+    cfg.log('Retorno status: ' + resposta.status);
+    cfg.log('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta)));
+
+    if (resposta.status === 401 && cfg.onUnauthorized) {
+      const callback = cfg.onUnauthorized;
+      // Started, not awaited; a failing callback must not fail the call.
+      try {
+        const r = callback() as unknown;
+        if (r instanceof Promise) r.catch((e: unknown) => cfg.log('Falha no tratamento do 401: ' + String(e)));
+      } catch (e) {
+        cfg.log('Falha no tratamento do 401: ' + String(e));
+      }
+    }
+    return this.toResponserBRX(resposta, params.converter ?? null, headersResposta);
+  }
+
+  /** Reads the answer body to the end as UTF-8, logs it and builds the result. */
+  async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>): Promise<ResponseBrx<T>> {
+    let texto: string;
+    try {
+      texto = await resposta.text();
+    } catch (err) {
+      RequesterBrx.#logErro(this.config, err);
+      throw err;
+    }
+    this.config.log('____>>>>>>>>>>>>>');
+    this.config.log(mascararCorpo(texto));
+    let mapa = headers;
+    if (!mapa) {
+      mapa = {};
+      resposta.headers.forEach((v, k) => (mapa![k.toLowerCase()] = v));
+    }
+    return new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+  }
+
+  static #requisicao(
+    verbo: RequestType,
+    headers: Record<string, string>,
+    corpo: string | null,
+    form: Readonly<Record<string, string>> | null,
+  ): RequestInit {
+    switch (verbo) {
+      case RequestType.GET:
+        return { method: 'GET', headers };
+      case RequestType.PUT:
+      case RequestType.POST: {
+        if (corpo !== null && form) throw new Error('A requisição não pode levar corpo JSON e campos de formulário ao mesmo tempo');
+        if (corpo !== null) {
+          if (SURROGATE_SOLTO.test(corpo)) throw new Error('O corpo da requisição não é um texto UTF-8 válido');
+          return { method: verbo, headers, body: corpo };
+        }
+        if (form) {
+          definirHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
+          return { method: verbo, headers, body: new URLSearchParams(Object.entries(form)).toString() };
+        }
+        return { method: verbo, headers };
+      }
+      case RequestType.DELETE:
+        if (!temHeader(headers, 'Content-Type')) headers['Content-Type'] = 'text/plain; charset=utf-8';
+        return { method: 'DELETE', headers, body: '{}' };
+      default:
+        throw new BrxException(BrxAlert.of(null, 'Erro ao montar o requester'));
+    }
+  }
+
+  static #logErro(cfg: BRXConfig, err: unknown): void {
+    const texto = (t: string) => mascararUrlsEmTexto(t);
+    cfg.log(LINHA_ERRO);
+    cfg.log('[ERRO NA REQUISIÇÃO HTTP]');
+    cfg.log(texto(String(err)));
+    cfg.log(texto(err instanceof Error && err.stack ? err.stack : ''));
+    cfg.log(LINHA_ERRO);
+  }
+}
+
+/** The alert a failed load reports: the answer's own, or an empty one when it had none. */
+function alertaDe(r: ResponseBrx<unknown>): BrxAlert {
+  return r.alert ?? new BrxAlert();
+}
+
+/**
+ * Gathers a long list page by page: `offset` is the number of records gathered so far, the total
+ * comes after the "/" of the answer header "content-range". Returns the last page's answer holding
+ * the whole list. The first answer other than 200 raises `BrxException` with its alert; a 200 page
+ * without a readable total, or adding no records while short of it, raises instead of looping.
+ */
+export async function carregarPaginado<T>(buscarPagina: (offset: number) => Promise<ResponseBrx<T[]>>): Promise<ResponseBrx<T[]>> {
+  const lista: T[] = [];
+  for (;;) {
+    const r = await buscarPagina(lista.length);
+    if (r.status !== 200) throw new BrxException(alertaDe(r));
+    const faixa = r.headers['content-range'];
+    const barra = faixa === undefined ? -1 : faixa.indexOf('/');
+    const totalTexto = barra < 0 ? '' : faixa!.slice(barra + 1).trim();
+    if (!/^\d+$/.test(totalTexto)) {
+      throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'O cabeçalho content-range não informa o total de registros'));
+    }
+    const total = Number(totalTexto);
+    const pagina = r.content;
+    if (pagina !== null && !Array.isArray(pagina)) {
+      throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'A página não é uma lista de registros'));
+    }
+    const registros = (pagina ?? []) as T[];
+    if (registros.length === 0 && lista.length < total) {
+      throw new BrxException(
+        BrxAlert.of(null, 'Resposta paginada inválida do servidor', `A página veio vazia com ${lista.length} de ${total} registros carregados`),
+      );
+    }
+    lista.push(...registros);
+    if (lista.length >= total) return ResponseBrx.comConteudo(r, lista);
+  }
+}
+

@@ -1,0 +1,101 @@
+import { DateTime, type JsonValue, type RecordClass, type Registro } from '../../models/json';
+import type { RequestType } from '../../models/model/enum/request-type';
+import type { BRXConfig } from '../config/brx-config';
+import type { HeaderFamily, HeaderMap } from '../config/header-families';
+import { RequesterBrx, type BodyValue, type QueryParams } from '../requester-brx';
+import type { Converter, ResponseBrx } from '../response/response-brx';
+import { UrlBrx } from '../url_brx/url-brx';
+
+/**
+ * What one call sends beside its family's headers. Query entries whose value is `undefined` are left
+ * out (the conditional keys of the endpoint tables); `null` travels as the text "null".
+ */
+export interface Requisicao {
+  pathParams?: Readonly<Record<string, string | number>>;
+  queryParams?: QueryParams;
+  body?: BodyValue | null;
+  formParams?: Readonly<Record<string, string>>;
+  /** Headers of the operation's own, sent with its family's (the family's win on a clash). */
+  headers?: HeaderMap;
+}
+
+/** One row of an endpoint table. */
+export interface DefinicaoOperacao<C extends unknown[], A extends unknown[], T> {
+  verbo: RequestType;
+  /** Appended to the base URL; may hold "{placeholders}" that `pathParams` fill. */
+  caminho: string;
+  familia: HeaderFamily<C>;
+  conversor?: Converter<T>;
+  /** From the operation's own arguments (those after the configuration and the credentials). */
+  requisicao?: (...args: A) => Requisicao;
+}
+
+/** A declared operation: call it with the configuration, its family's credentials and its arguments. */
+export type Operacao<C extends unknown[], A extends unknown[], T> = ((config: BRXConfig, ...args: [...C, ...A]) => Promise<ResponseBrx<T>>) & {
+  readonly definicao: DefinicaoOperacao<C, A, T>;
+};
+
+/**
+ * Sends one call of an endpoint on a configuration: the family's headers from the credentials,
+ * everything else from `req`. Operations that break the table's pattern call this directly.
+ */
+export function executar<C extends unknown[], T>(
+  config: BRXConfig,
+  def: Pick<DefinicaoOperacao<C, unknown[], T>, 'verbo' | 'caminho' | 'familia' | 'conversor'>,
+  credenciais: C,
+  req: Requisicao = {},
+): Promise<ResponseBrx<T>> {
+  const headers: HeaderMap = { ...(req.headers ?? {}), ...def.familia.headers(config, ...credenciais) };
+  return new RequesterBrx(config).consome<T>(new UrlBrx(def.caminho, def.verbo), {
+    headerParams: headers,
+    pathParams: req.pathParams ?? null,
+    queryParams: req.queryParams ?? null,
+    body: req.body ?? null,
+    formParams: req.formParams ?? null,
+    converter: def.conversor ?? null,
+  });
+}
+
+/** Declares an operation of an endpoint table; the result is the requester's typed method. */
+export function operacao<C extends unknown[], A extends unknown[] = [], T = null>(def: DefinicaoOperacao<C, A, T>): Operacao<C, A, T> {
+  const aridade = def.familia.arity as number;
+  const fn = (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
+    const credenciais = args.slice(0, aridade) as C;
+    const proprios = args.slice(aridade) as A;
+    return executar(config, def, credenciais, def.requisicao ? def.requisicao(...proprios) : {});
+  };
+  return Object.assign(fn, { definicao: def }) as Operacao<C, A, T>;
+}
+
+// Converters of the endpoint tables.
+
+/** One record from a JSON object (or, for sparse records, from nothing). */
+export const registro =
+  <R extends Registro>(tipo: RecordClass<R>): Converter<R> =>
+  (json) =>
+    tipo.schema.read(json);
+
+/** A list of records from a JSON array. */
+export const lista =
+  <R extends Registro>(tipo: RecordClass<R>): Converter<R[]> =>
+  (json) =>
+    tipo.schema.readList(json);
+
+/** The decoded JSON itself. */
+export const identidade: Converter<JsonValue> = (json) => json;
+
+/** A JSON text holding an ISO-8601 date-time. */
+export const dataHora: Converter<DateTime> = (json) => {
+  if (typeof json !== 'string') throw new Error('Resposta inválida do servidor: esperada uma data e hora em texto');
+  return DateTime.parse(json);
+};
+
+/** A query key sent only under a condition: `undefined` leaves it out. */
+export function se<V>(condicao: boolean, valor: V): V | undefined {
+  return condicao ? valor : undefined;
+}
+
+/** A text sent only when not empty (nor absent). */
+export function naoVazio(texto: string | null | undefined): string | undefined {
+  return texto === null || texto === undefined || texto === '' ? undefined : texto;
+}

@@ -1,0 +1,101 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../models/json';
+import { BrxAlert } from '../../models/exception/brx-alert';
+import { mascararCorpo, mascararHeaders, textoMapa } from '../log-mask';
+
+/** Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself. */
+export type Converter<T> = (json: JsonValue) => T;
+
+/** The HTTP answer as the result needs it: status and headers, names in lower case. */
+export interface RespostaHttp {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** Raised when a failure's body is JSON but not the back office's alert object. */
+export class AlertaInvalidoError extends Error {
+  constructor(
+    readonly status: number,
+    detalhe: string,
+  ) {
+    super(`Resposta de erro inválida do servidor (status ${status}): ${detalhe}`);
+    this.name = 'AlertaInvalidoError';
+  }
+}
+
+const CONVERTIDOS = new Set([200, 201, 202]);
+
+/**
+ * The result of one call, built once and then only read. `content` is the converter's result for
+ * 200, 201 and 202 with a body, the back office's alert for any other status with a body, and
+ * absent otherwise. A body that cannot be read as its status requires fails the construction.
+ */
+export class ResponseBrx<T = unknown> {
+  readonly status: number;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly content: T | BrxAlert | null;
+
+  constructor(body: string, converter: Converter<T> | null | undefined, resposta: RespostaHttp) {
+    this.status = resposta.status;
+    this.body = body;
+    this.headers = Object.freeze({ ...resposta.headers });
+    this.content = ResponseBrx.#conteudo(body, converter, resposta.status);
+  }
+
+  static #conteudo<T>(body: string, converter: Converter<T> | null | undefined, status: number): T | BrxAlert | null {
+    if (body === '') return null;
+    if (CONVERTIDOS.has(status)) return converter ? converter(decodeJson(body)) : null;
+    const json = decodeJson(body);
+    if (!isJsonObject(json)) throw new AlertaInvalidoError(status, 'o corpo não é um objeto JSON');
+    return BrxAlert.fromJson(json);
+  }
+
+  /** The same answer with another content (the paged loads hand back the whole list this way). */
+  static comConteudo<T>(base: ResponseBrx<unknown>, content: T): ResponseBrx<T> {
+    const r = Object.create(ResponseBrx.prototype) as { -readonly [K in keyof ResponseBrx<T>]: ResponseBrx<T>[K] };
+    r.status = base.status;
+    r.body = base.body;
+    r.headers = base.headers;
+    r.content = content;
+    return Object.freeze(r) as ResponseBrx<T>;
+  }
+
+  get isSuccess(): boolean {
+    return this.status < 400;
+  }
+
+  get hasContent(): boolean {
+    return this.isSuccess && this.status !== 204 && this.body !== '';
+  }
+
+  /** The converted content of a 200, 201 or 202 answer; null for any other answer. */
+  get result(): T | null {
+    return CONVERTIDOS.has(this.status) ? (this.content as T | null) : null;
+  }
+
+  /** The back office's alert of a failed answer; null when there is none. */
+  get alert(): BrxAlert | null {
+    return this.content instanceof BrxAlert && !CONVERTIDOS.has(this.status) ? this.content : null;
+  }
+
+  /** Credentials in the headers and body are masked: this text may reach a log. */
+  toString(): string {
+    const content = textoValor(this.content);
+    return (
+      'ResponseBrx{status: ' + this.status +
+      ', _body: ' + mascararCorpo(this.body) +
+      ', isSuccess: ' + this.isSuccess +
+      ', hasContent: ' + this.hasContent +
+      ', content: ' + content +
+      ', headers: ' + textoMapa(mascararHeaders(this.headers)) + '}'
+    );
+  }
+}
+
+function textoValor(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return '[' + v.map(textoValor).join(', ') + ']';
+  // Decoded JSON (an identity converter) is shown as JSON, its credential members masked.
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return mascararCorpo(encodeJson(v as JsonValue));
+  return String(v);
+}
