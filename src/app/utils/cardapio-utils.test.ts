@@ -163,3 +163,19 @@ describe('carregarCardapio', () => {
     expect(r.tipoExibicaoProduto).toBeNull();
   });
 });
+
+describe('copies of the shells', () => {
+  it('are records of their class, independent of the product and equal to its JSON form without variations', () => {
+    const fx = fixture();
+    const antes = fx.produtos[0].toJson();
+    CardapioUtils.montarCardapio(fx.produtos, fx.menus, fx.grupos, fx.cardapio);
+    const casca = fx.produtos[0].grades![0].produtoEmpresa!;
+    expect(casca).toBeInstanceOf(ProdutoEmpresa);
+    expect(casca.produto!.grades![0]).not.toBe(fx.produtos[0].produto!.grades![0]);
+    // Taken before the definitions were linked: the product's grid entries as loaded.
+    expect(casca.produto!.grades![0].idProduto).toBeNull();
+    const esperado = ProdutoEmpresa.fromJson({ ...antes, grades: [] });
+    esperado.produto!.menus = casca.produto!.menus;
+    expect(casca.toJson()).toEqual(esperado.toJson());
+  });
+});

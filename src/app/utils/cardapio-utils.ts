@@ -1,14 +1,14 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
-import type { JsonObject } from '../../models/json';
 import type { CardapioMenu } from '../../models/model/cardapio-menu';
 import type { TipoExibicaoProduto } from '../../models/model/enum/tipo-exibicao-produto';
 import type { Grade } from '../../models/model/grade';
 import type { GradeEmpresa } from '../../models/model/grade-empresa';
-import { ProdutoEmpresa } from '../../models/model/produto-empresa';
+import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import type { ProdutoGrupo } from '../../models/model/produto-grupo';
 import type { ProdutoMenu } from '../../models/model/produto-menu';
 import type { ProdutoMenuComponente } from '../../models/model/produto-menu-componente';
+import { copiaRegistro } from './copia-registro';
 import { brxError, type RespostaBrx } from './resposta-brx';
 
 export const MENSAGEM_SEM_CARDAPIO =
@@ -98,18 +98,13 @@ export const CardapioUtils = {
     const mapaGrades = new Map<number, Grade>();
     for (const p of produtos) for (const g of p.produto?.grades ?? []) if (g.id !== null) mapaGrades.set(g.id, g);
 
-    // 3. Product shells: the product without company variations, kept in its JSON form so
-    // that every variation gets a fresh copy without re-encoding it each time.
-    const cascas = new Map<number, JsonObject>();
-    for (const p of produtos) {
-      if (p.id === null) continue;
-      const json = p.toJson();
-      json.grades = [];
-      cascas.set(p.id, json);
-    }
+    // 3. Product shells: each company variation gets its own deep copy of its product
+    // without the company variations, made from the product itself (step 4).
+    const cascas = new Map<number, ProdutoEmpresa>();
+    for (const p of produtos) if (p.id !== null) cascas.set(p.id, p);
 
-    // 4. Company variations, each with its own copy of its product's shell.
-    const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
+    // 4. Company variations, each with its own copy of its product's shell. The copies are all
+    // taken before any definition is linked, so they show the products as loaded.
     for (const p of produtos) {
       for (const ge of p.grades ?? []) {
         const casca = ge.idProdutoEmpresa === null ? undefined : cascas.get(ge.idProdutoEmpresa);
@@ -118,7 +113,12 @@ export const CardapioUtils = {
             'Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado',
           );
         }
-        ge.produtoEmpresa = ProdutoEmpresa.fromJson(casca);
+        ge.produtoEmpresa = copiaRegistro(casca, { grades: [] });
+      }
+    }
+    const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
+    for (const p of produtos) {
+      for (const ge of p.grades ?? []) {
         if (ge.id !== null) mapaGradesEmpresa.set(ge.id, ge);
         const grade = ge.idGrade === null ? undefined : mapaGrades.get(ge.idGrade);
         ge.grade = grade ?? null;

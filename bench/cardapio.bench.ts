@@ -1,0 +1,147 @@
+// The menu and catalogue load from JSON text to linked maps on a generated catalogue
+// (products with variations and prices, choice groups, groups, menu tiles), at three sizes
+// to show it grows linearly, against JSON.parse of the same texts. Target: 20,000 products < 1.5 s.
+import { decodeJson } from '../src/models/json';
+import { CardapioMenu } from '../src/models/model/cardapio-menu';
+import { ProdutoEmpresa } from '../src/models/model/produto-empresa';
+import { ProdutoGrupo } from '../src/models/model/produto-grupo';
+import { ProdutoMenu } from '../src/models/model/produto-menu';
+import { CardapioUtils } from '../src/app/utils/cardapio-utils';
+
+const GRUPOS = 40;
+const preco = (idTabela: number, valor: string) => ({
+  idTabelaPreco: idTabela,
+  precoVenda: valor,
+  ativo: true,
+  tabelaPreco: { id: idTabela, descricao: 'Tabela ' + idTabela, ativo: true, padrao: idTabela === 1 },
+});
+
+export function gerar(n: number) {
+  const produtos: object[] = [];
+  const nMenus = Math.max(10, Math.floor(n / 40));
+  for (let i = 1; i <= n; i++) {
+    const nGrades = 1 + (i % 3);
+    const grades: object[] = [];
+    const gradesEmpresa: object[] = [];
+    for (let g = 0; g < nGrades; g++) {
+      const idGrade = i * 10 + g;
+      grades.push({ id: idGrade, indice: g, codigo: 'G' + idGrade, ativo: true, padrao: g === 0, tamanho: { id: g + 1, descricao: ['P', 'M', 'G'][g] } });
+      gradesEmpresa.push({
+        id: idGrade * 10,
+        idGrade,
+        idProdutoEmpresa: i,
+        ativo: true,
+        precoVenda: (10 + (i % 50)).toFixed(2),
+        precoCustoMedio: '4.35',
+        precos: [preco(1, (10 + (i % 50) + g).toFixed(2)), preco(2, (12 + (i % 50) + g).toFixed(2))],
+      });
+    }
+    produtos.push({
+      id: i,
+      idEmpresa: 1,
+      idProduto: i,
+      precoVariavel: false,
+      fracionamento: i % 17 === 0,
+      produto: {
+        id: i,
+        idEmpresa: 1,
+        codigo: 'P' + i,
+        descricao: 'Produto ' + i,
+        descricaoAbreviada: 'Prod ' + i,
+        unidade: 'UN',
+        tipo: 'PRODUTO',
+        idGrupo: 1 + (i % GRUPOS),
+        grades,
+        menus: i % 5 === 0 ? [{ id: 1 + (i % nMenus) }] : [],
+        arquivos: [],
+      },
+      grades: gradesEmpresa,
+    });
+  }
+  const menus: object[] = [];
+  for (let m = 1; m <= nMenus; m++) {
+    const componentes: object[] = [];
+    for (let c = 0; c < 8; c++) {
+      const idProduto = 1 + ((m * 8 + c) % n);
+      componentes.push({
+        id: m * 100 + c,
+        idMenu: m,
+        idGrade: idProduto * 10,
+        quantidade: '1',
+        quantidadeMaxima: 2,
+        componenteEmpresas: [{ id: m * 100 + c, idEmpresa: 1, idGradeEmpresa: idProduto * 100, precos: [] }],
+      });
+    }
+    menus.push({ id: m, descricao: 'Menu ' + m, tipo: m % 9 === 0 ? 'OBSERVACAO' : 'ITEM', quantidadeMinima: 0, quantidadeMaxima: 3, componentes });
+  }
+  const grupos: object[] = [];
+  for (let g = 1; g <= GRUPOS; g += 2) {
+    grupos.push({ id: g, descricao: 'Grupo ' + g, subgrupos: [{ id: g + 1, descricao: 'Sub ' + (g + 1), idGrupoPai: g, subgrupos: [] }] });
+  }
+  const tiles: object[] = [];
+  const cardapio = { id: 1, descricao: 'Cardápio', tipoExibicaoProduto: 'DESCRICAO_COMPLETA' };
+  for (let t = 1; t <= Math.floor(n / 10); t++) {
+    const id = 1 + ((t * 7) % n);
+    tiles.push({ id: t, tipo: 'ITEM', idProdutoEmpresa: id, produto: { id, produto: { grades: [], menus: [], arquivos: [] } }, descricao: 'Tile ' + t, cardapio });
+  }
+  for (let g = 1; g <= GRUPOS; g += 2) tiles.push({ id: 100000 + g, tipo: 'GRUPO', idProdutoGrupo: g, cardapio });
+  return {
+    produtos: JSON.stringify(produtos),
+    menus: JSON.stringify(menus),
+    grupos: JSON.stringify(grupos),
+    tiles: JSON.stringify(tiles),
+  };
+}
+
+type Textos = ReturnType<typeof gerar>;
+
+function carregar(t: Textos): number {
+  const produtos = ProdutoEmpresa.listFromJson(decodeJson(t.produtos));
+  const menus = ProdutoMenu.listFromJson(decodeJson(t.menus));
+  const grupos = ProdutoGrupo.listFromJson(decodeJson(t.grupos));
+  const tiles = CardapioMenu.listFromJson(decodeJson(t.tiles));
+  const r = CardapioUtils.montarCardapio(produtos, menus, grupos, tiles);
+  return r.produtos.size + r.produtosCardapio.size;
+}
+
+function parse(t: Textos): number {
+  return [t.produtos, t.menus, t.grupos, t.tiles].reduce((s, x) => s + (JSON.parse(x) as unknown[]).length, 0);
+}
+
+function medir(f: () => unknown, vezes: number): number {
+  let melhor = Infinity;
+  for (let i = 0; i < vezes; i++) {
+    const t0 = performance.now();
+    f();
+    melhor = Math.min(melhor, performance.now() - t0);
+  }
+  return melhor;
+}
+
+export default async function (out: (line: string) => void): Promise<void> {
+  const resultados: Record<string, unknown>[] = [];
+  for (const n of [5_000, 10_000, 20_000]) {
+    const t = gerar(n);
+    carregar(t); // warm-up
+    const ms = medir(() => carregar(t), 3);
+    const msParse = medir(() => parse(t), 3);
+    const bytes = t.produtos.length + t.menus.length + t.grupos.length + t.tiles.length;
+    resultados.push({
+      produtos: n,
+      megabytes: +(bytes / 1e6).toFixed(2),
+      ms: +ms.toFixed(1),
+      msJsonParse: +msParse.toFixed(1),
+      razaoJsonParse: +(ms / msParse).toFixed(1),
+      usPorProduto: +((ms * 1000) / n).toFixed(1),
+    });
+  }
+  const maior = resultados[resultados.length - 1];
+  const linear = (resultados[2].usPorProduto as number) / (resultados[0].usPorProduto as number);
+  out(
+    JSON.stringify(
+      { bench: 'cardapio', resultados, alvoMs: 1500, dentroDoAlvo: (maior.ms as number) < 1500, razaoUsPorProduto20kPor5k: +linear.toFixed(2) },
+      null,
+      1,
+    ),
+  );
+}
