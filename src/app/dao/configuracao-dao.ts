@@ -1,0 +1,75 @@
+import { SQLiteConnection, type MapaColunas } from '../../core/db/sqlite-connection';
+import { COLUNAS_CONFIGURACAO, Configuracao } from '../../models/model/configuracao';
+import { plataforma } from '../../platform/platform';
+
+/** Purpose the client secret is encrypted for; a ciphertext decrypts only under it. */
+const PROPOSITO_CLIENT_SECRET = 'configuracoes.client_secret';
+
+function conexao(): SQLiteConnection {
+  return new SQLiteConnection('configuracoes', COLUNAS_CONFIGURACAO);
+}
+
+/** Each operation opens its own connection, does one thing and closes it. */
+async function comConexao<T>(operacao: (c: SQLiteConnection) => Promise<T>): Promise<T> {
+  const c = conexao();
+  await c.open();
+  try {
+    return await operacao(c);
+  } finally {
+    await c.close();
+  }
+}
+
+/** The row's column map, with the client secret in its stored (encrypted) form. */
+async function mapaParaGravar(configuracao: Configuracao): Promise<MapaColunas> {
+  const map = configuracao.toMap();
+  const segredo = map['client_secret'];
+  if (typeof segredo === 'string') map['client_secret'] = await plataforma().cifra.cifrar(segredo, PROPOSITO_CLIENT_SECRET);
+  return map;
+}
+
+/**
+ * The settings row of the local database. The installation's client secret is stored encrypted
+ * under the device's key and given back in the clear; a secret stored before encryption reads as
+ * it is and is encrypted by the next write.
+ */
+export class ConfiguracaoDAO {
+  /**
+   * The first row; null when the table is empty. A column of the wrong type, or a client secret
+   * that does not decrypt, fails with a clear error and the stored row is left as it is.
+   */
+  static async buscar(): Promise<Configuracao | null> {
+    const linhas = await comConexao((c) => c.fetch());
+    const primeira = linhas[0];
+    if (!primeira) return null;
+    const configuracao = Configuracao.fromMap(primeira);
+    if (configuracao.clientSecret !== null) {
+      configuracao.clientSecret = await plataforma().cifra.decifrar(configuracao.clientSecret, PROPOSITO_CLIENT_SECRET);
+    }
+    return configuracao;
+  }
+
+  static async inserir(configuracao: Configuracao): Promise<number> {
+    const map = await mapaParaGravar(configuracao);
+    return comConexao((c) => c.insert(map));
+  }
+
+  /** Writes every column on every row. */
+  static async atualizar(configuracao: Configuracao): Promise<number> {
+    const map = await mapaParaGravar(configuracao);
+    return comConexao((c) => c.update(map));
+  }
+
+  static atualizarColunasCardapio(colunas: number): Promise<number> {
+    if (!Number.isSafeInteger(colunas)) return Promise.reject(new Error(`Número de colunas do cardápio inválido: ${colunas}`));
+    return comConexao((c) => c.update({ colunas_cardapio: colunas }));
+  }
+
+  static atualizarConfirmacaoCancelarItem(valor: boolean): Promise<number> {
+    return comConexao((c) => c.update({ confirmacao_cancelar_item: valor }));
+  }
+
+  static atualizarLancamentoRapido(valor: boolean): Promise<number> {
+    return comConexao((c) => c.update({ lancamento_rapido: valor }));
+  }
+}

@@ -1,0 +1,49 @@
+import { DispositivoMemoria, type Dispositivo } from './device/device';
+import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
+import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
+import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
+import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
+
+/** The platform services the app uses, one implementation each. */
+export interface Plataforma {
+  /** Database files ("the platform's databases directory"). */
+  sqlite: FabricaSqlite;
+  preferencias: Preferencias;
+  dispositivo: Dispositivo;
+  /** Encryption of secrets kept at rest. */
+  cifra: CifraSegredos;
+  links: AbridorLinks;
+}
+
+/** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
+export function criarPlataformaMemoria(): Plataforma {
+  return {
+    sqlite: new FabricaSqlJs(),
+    preferencias: new PreferenciasMemoria(),
+    dispositivo: new DispositivoMemoria(),
+    cifra: new CifraSegredos(new ArmazemChaveMemoria()),
+    links: new AbridorLinksMemoria(),
+  };
+}
+
+let atual: Plataforma | null = null;
+
+/**
+ * The platform in use: the one installed (the browser's, by the entry point), else an in-memory
+ * one made on first use (Node tests and tools).
+ */
+export function plataforma(): Plataforma {
+  if (!atual) atual = criarPlataformaMemoria();
+  return atual;
+}
+
+/** Installs a platform, or replaces some of its services; returns the platform now in use. */
+export function definirPlataforma(servicos: Partial<Plataforma>): Plataforma {
+  atual = { ...plataforma(), ...servicos };
+  return atual;
+}
+
+/** Drops the installed platform; the next use makes a fresh in-memory one. */
+export function redefinirPlataforma(): void {
+  atual = null;
+}

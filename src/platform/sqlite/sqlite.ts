@@ -1,0 +1,284 @@
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as SqlJsValue } from 'sql.js';
+
+/** A value bound to or read from a statement. */
+export type ValorSql = string | number | null | Uint8Array;
+export type LinhaSql = Record<string, ValorSql>;
+
+export interface ResultadoExecucao {
+  /** Rows changed by the statement. */
+  linhasAlteradas: number;
+  /** Row id of the last insert on this database. */
+  ultimoId: number;
+}
+
+/** The statements of one database; inside a transaction, the same operations on the transaction. */
+export interface ExecutorSql {
+  executar(sql: string, params?: readonly ValorSql[]): Promise<ResultadoExecucao>;
+  consultar(sql: string, params?: readonly ValorSql[]): Promise<LinhaSql[]>;
+  /** The schema version the file keeps (SQLite's user_version). */
+  versao(): Promise<number>;
+  definirVersao(versao: number): Promise<void>;
+}
+
+/** An open connection to a database file. */
+export interface BancoSqlite extends ExecutorSql {
+  readonly nome: string;
+  /**
+   * Runs `corpo` as one transaction: committed when it completes, rolled back when it fails (the
+   * failure then reaches the caller). Other work on the same file waits until it ends; inside, use
+   * only the executor given.
+   */
+  transacao<T>(corpo: (tx: ExecutorSql) => Promise<T>): Promise<T>;
+  /** Ends the connection; the file keeps every committed change. */
+  fechar(): Promise<void>;
+}
+
+/** Opens database files by name. */
+export interface FabricaSqlite {
+  abrir(nome: string): Promise<BancoSqlite>;
+}
+
+/** A database file that cannot be read, or a statement the database refused. */
+export class BancoDadosError extends Error {
+  constructor(
+    message: string,
+    readonly causa: unknown = null,
+  ) {
+    super(message);
+    this.name = 'BancoDadosError';
+  }
+}
+
+/** Where database files are kept between openings: IndexedDB in the browser, a map in tests. */
+export interface ArmazemArquivosBanco {
+  carregar(nome: string): Promise<Uint8Array | null>;
+  gravar(nome: string, bytes: Uint8Array): Promise<void>;
+}
+
+export class ArmazemArquivosMemoria implements ArmazemArquivosBanco {
+  readonly arquivos = new Map<string, Uint8Array>();
+
+  async carregar(nome: string): Promise<Uint8Array | null> {
+    const b = this.arquivos.get(nome);
+    return b ? b.slice() : null;
+  }
+
+  async gravar(nome: string, bytes: Uint8Array): Promise<void> {
+    this.arquivos.set(nome, bytes.slice());
+  }
+}
+
+/** Loads the SQLite engine. In Node sql.js finds its wasm beside its own script in node_modules. */
+export type CarregadorSqlJs = () => Promise<SqlJsStatic>;
+
+export const carregarSqlJsNode: CarregadorSqlJs = () => initSqlJs();
+
+function mensagemDe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One file open in memory, shared by every connection to it, with the queue that orders their work. */
+class ArquivoAberto {
+  conexoes = 0;
+  alterado = false;
+  fechado = false;
+  private fila: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly nome: string,
+    readonly db: Database,
+  ) {}
+
+  /** Runs `tarefa` after everything queued before it, whatever their outcome. */
+  enfileirar<T>(tarefa: () => Promise<T> | T): Promise<T> {
+    const resultado = this.fila.then(tarefa, tarefa);
+    this.fila = resultado.catch(() => undefined);
+    return resultado;
+  }
+}
+
+/** Statements straight on the sql.js database; the caller holds the file's queue. */
+class ExecutorDireto implements ExecutorSql {
+  constructor(private readonly arquivo: ArquivoAberto) {}
+
+  async executar(sql: string, params: readonly ValorSql[] = []): Promise<ResultadoExecucao> {
+    const db = this.arquivo.db;
+    try {
+      db.run(sql, params as SqlJsValue[]);
+    } catch (e) {
+      throw new BancoDadosError(`Falha no banco de dados "${this.arquivo.nome}": ${mensagemDe(e)}`, e);
+    }
+    const linhasAlteradas = db.getRowsModified();
+    this.arquivo.alterado = true;
+    const id = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+    return { linhasAlteradas, ultimoId: typeof id === 'number' ? id : 0 };
+  }
+
+  async consultar(sql: string, params: readonly ValorSql[] = []): Promise<LinhaSql[]> {
+    const db = this.arquivo.db;
+    try {
+      const stmt = db.prepare(sql);
+      try {
+        stmt.bind(params as SqlJsValue[]);
+        const linhas: LinhaSql[] = [];
+        while (stmt.step()) linhas.push(stmt.getAsObject() as LinhaSql);
+        return linhas;
+      } finally {
+        stmt.free();
+      }
+    } catch (e) {
+      throw new BancoDadosError(`Falha no banco de dados "${this.arquivo.nome}": ${mensagemDe(e)}`, e);
+    }
+  }
+
+  async versao(): Promise<number> {
+    const v = (await this.consultar('PRAGMA user_version'))[0]?.['user_version'];
+    return typeof v === 'number' ? v : 0;
+  }
+
+  async definirVersao(versao: number): Promise<void> {
+    if (!Number.isSafeInteger(versao) || versao < 0) throw new BancoDadosError(`Versão de banco inválida: ${versao}`);
+    await this.executar(`PRAGMA user_version = ${versao}`);
+  }
+}
+
+class Conexao implements BancoSqlite {
+  private aberta = true;
+  private readonly direto: ExecutorDireto;
+
+  constructor(
+    private readonly fabrica: FabricaSqlJs,
+    private readonly arquivo: ArquivoAberto,
+  ) {
+    this.direto = new ExecutorDireto(arquivo);
+  }
+
+  get nome(): string {
+    return this.arquivo.nome;
+  }
+
+  private verificarAberta(): void {
+    if (!this.aberta) throw new BancoDadosError(`A conexão com o banco de dados "${this.nome}" já foi fechada`);
+  }
+
+  executar(sql: string, params?: readonly ValorSql[]): Promise<ResultadoExecucao> {
+    this.verificarAberta();
+    return this.arquivo.enfileirar(() => this.direto.executar(sql, params));
+  }
+
+  consultar(sql: string, params?: readonly ValorSql[]): Promise<LinhaSql[]> {
+    this.verificarAberta();
+    return this.arquivo.enfileirar(() => this.direto.consultar(sql, params));
+  }
+
+  versao(): Promise<number> {
+    this.verificarAberta();
+    return this.arquivo.enfileirar(() => this.direto.versao());
+  }
+
+  definirVersao(versao: number): Promise<void> {
+    this.verificarAberta();
+    return this.arquivo.enfileirar(() => this.direto.definirVersao(versao));
+  }
+
+  transacao<T>(corpo: (tx: ExecutorSql) => Promise<T>): Promise<T> {
+    this.verificarAberta();
+    return this.arquivo.enfileirar(async () => {
+      const db = this.arquivo.db;
+      db.exec('BEGIN');
+      try {
+        const r = await corpo(this.direto);
+        db.exec('COMMIT');
+        return r;
+      } catch (e) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // SQLite may already have rolled the transaction back itself.
+        }
+        throw e;
+      }
+    });
+  }
+
+  async fechar(): Promise<void> {
+    if (!this.aberta) return;
+    this.aberta = false;
+    await this.fabrica.liberar(this.arquivo);
+  }
+}
+
+/**
+ * SQLite over sql.js. A file is loaded from its store on the first connection, shared by every
+ * connection opened meanwhile (so concurrent work never loses another's writes), written back to
+ * the store whenever a connection that saw changes closes, and dropped from memory with the last.
+ */
+export class FabricaSqlJs implements FabricaSqlite {
+  private sql: Promise<SqlJsStatic> | null = null;
+  private readonly abertos = new Map<string, Promise<ArquivoAberto>>();
+
+  constructor(
+    readonly armazem: ArmazemArquivosBanco = new ArmazemArquivosMemoria(),
+    private readonly carregador: CarregadorSqlJs = carregarSqlJsNode,
+  ) {}
+
+  private motor(): Promise<SqlJsStatic> {
+    if (!this.sql) {
+      this.sql = this.carregador().catch((e: unknown) => {
+        this.sql = null;
+        throw new BancoDadosError(`Não foi possível carregar o SQLite: ${mensagemDe(e)}`, e);
+      });
+    }
+    return this.sql;
+  }
+
+  async abrir(nome: string): Promise<BancoSqlite> {
+    if (!nome) throw new BancoDadosError('Nome do banco de dados não informado');
+    let pendente = this.abertos.get(nome);
+    if (!pendente) {
+      pendente = this.carregarArquivo(nome);
+      this.abertos.set(nome, pendente);
+      pendente.catch(() => {
+        if (this.abertos.get(nome) === pendente) this.abertos.delete(nome);
+      });
+    }
+    const arquivo = await pendente;
+    // The last connection may have closed the file while this one waited: load it again.
+    if (arquivo.fechado) return this.abrir(nome);
+    arquivo.conexoes++;
+    return new Conexao(this, arquivo);
+  }
+
+  private async carregarArquivo(nome: string): Promise<ArquivoAberto> {
+    const SQL = await this.motor();
+    const bytes = await this.armazem.carregar(nome);
+    let db: Database;
+    try {
+      db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
+      // sql.js reads the file lazily: make it show now whether this is a database at all.
+      db.exec('SELECT count(*) FROM sqlite_master');
+    } catch (e) {
+      throw new BancoDadosError(
+        `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${mensagemDe(e)})`,
+        e,
+      );
+    }
+    return new ArquivoAberto(nome, db);
+  }
+
+  /** @internal A connection closed. */
+  async liberar(arquivo: ArquivoAberto): Promise<void> {
+    await arquivo.enfileirar(async () => {
+      arquivo.conexoes--;
+      if (arquivo.alterado) {
+        arquivo.alterado = false;
+        await this.armazem.gravar(arquivo.nome, arquivo.db.export());
+      }
+      if (arquivo.conexoes === 0) {
+        arquivo.fechado = true;
+        this.abertos.delete(arquivo.nome);
+        arquivo.db.close();
+      }
+    });
+  }
+}
