@@ -18,7 +18,7 @@ const ADICIONADAS: Record<number, string[]> = {
   4: ['pesquisa_codigo INT NOT NULL DEFAULT (1)', 'pesquisa_descricao INT NOT NULL DEFAULT (1)'],
   5: ["hostMS VARCHAR(150) NOT NULL DEFAULT ''"],
 };
-const DA_VERSAO_1 = COLUNAS_TABELA_CONFIGURACOES.filter(
+const DA_VERSAO_1: string[] = COLUNAS_TABELA_CONFIGURACOES.filter(
   (c) => !['colunas_cardapio', 'imprime_producao_balcao', 'pesquisa_codigo', 'pesquisa_descricao', 'hostMS'].includes(c.split(' ')[0]!),
 );
 
