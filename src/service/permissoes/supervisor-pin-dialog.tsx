@@ -1,0 +1,106 @@
+import { BrxAlert } from '../../models/exception/brx-alert';
+import { BrxException } from '../../models/exception/brx-exception';
+import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
+import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
+import type { BRXConfig } from '../../requester/config/brx-config';
+import { pinDigest } from '../../requester/config/header-families';
+import { mascararUrlsEmTexto } from '../../requester/log-mask';
+import { UsuarioRequester } from '../../requester/requester/usuario-requester';
+import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
+import { SimpleCustomDialog } from '../../utils/widgets/simple-custom-dialog';
+
+export const MENSAGEM_PIN_SUPERVISOR = 'Informe o pin do supervisor';
+
+/** Checks a supervisor's PIN for a right; completes when accepted, fails otherwise. */
+export type ValidadorPin = (pin: string) => Promise<void>;
+
+export interface DialogSupervisorOptions {
+  /** Where the dialog opens; the application's navigator by default. */
+  navigator?: Navigator;
+  brxConfig: BRXConfig;
+  token: string;
+  codigo: PrivilegioCodigo;
+  onSuccess?: (() => unknown) | null;
+  mensagem?: string;
+  /** Receives the PIN as typed, after the back office accepted it. */
+  onSucessRetonaSenha?: ((pin: string) => unknown) | null;
+  /** Replaces the back-office check (tests, or a caller with its own). */
+  validar?: ValidadorPin;
+}
+
+/**
+ * Asks the back office whether the PIN carries the right. Only a success answered exactly 200 is
+ * an acceptance; anything else fails with the answer's alert.
+ */
+export async function validarPinSupervisor(
+  brxConfig: BRXConfig,
+  token: string,
+  codigo: PrivilegioCodigo,
+  pin: string,
+): Promise<void> {
+  const resposta = await UsuarioRequester.validarSupervisor(brxConfig, token, codigo, pinDigest(pin));
+  if (resposta.isSuccess && resposta.status === 200) return;
+  const alerta = resposta.content instanceof BrxAlert ? resposta.content : BrxAlert.of(null);
+  throw new BrxException(alerta);
+}
+
+/** The text a refused PIN shows: the alert's message and description joined by " - " when both exist. */
+export function textoFalhaSupervisor(erro: unknown): string {
+  if (erro instanceof BrxException) {
+    const mensagem = erro.alert?.message ?? '';
+    const descricao = erro.alert?.description ?? '';
+    const texto = mensagem + (mensagem && descricao ? ' - ' : '') + descricao;
+    // An answer without an alert still says something.
+    return texto || erro.message;
+  }
+  return String(erro);
+}
+
+/** The supervisor PIN flow: the guarded action runs only after the back office accepts a PIN. */
+export const SupervisorDialog = {
+  /** Opens the PIN dialog; completes when it closes (accepted or given up). */
+  async dialogSupervisor(options: DialogSupervisorOptions): Promise<void> {
+    const nav = options.navigator ?? rootNavigator;
+    const validar: ValidadorPin =
+      options.validar ?? ((pin) => validarPinSupervisor(options.brxConfig, options.token, options.codigo, pin));
+    let verificando = false;
+
+    const confirmar = async (pin: string) => {
+      if (verificando) return;
+      verificando = true;
+      const progresso = nav.showProgress();
+      let aceito = false;
+      try {
+        await validar(pin);
+        aceito = true;
+      } catch (erro) {
+        const trace = erro instanceof Error ? (erro.stack ?? '') : '';
+        // The console line never carries the PIN or its digest.
+        console.log(mascararUrlsEmTexto('----> ' + String(erro) + ' \n ' + trace));
+        progresso.close();
+        void nav.showDialog(<SimpleCustomDialog mensagem={textoFalhaSupervisor(erro)} />);
+      } finally {
+        verificando = false;
+      }
+      if (!aceito) return;
+      progresso.close();
+      aberto.route.close();
+      options.onSuccess?.();
+      options.onSucessRetonaSenha?.(pin);
+    };
+
+    const aberto = nav.showDialog<void>(
+      <CustomInputDialog
+        titulo="Supervisor"
+        mensagem={options.mensagem ?? MENSAGEM_PIN_SUPERVISOR}
+        keyboardType="number"
+        obscureText
+        popOnConfirm={false}
+        textoConfirmar="Confirmar"
+        textoCancelar="Cancelar"
+        onConfirm={(pin) => void confirmar(pin)}
+      />,
+    );
+    await aberto;
+  },
+};
