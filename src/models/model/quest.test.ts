@@ -88,6 +88,8 @@ describe('loyalty records writing and text forms', () => {
     const e = EnvioPreCadastro.doFormulario(dados);
     e.cnpjParceiro = '00000000000191';
     expect(encodeJson(e.toJson())).toBe(json);
+    // written only: nothing is read back from the wire
+    expect(encodeJson(EnvioPreCadastro.fromJson(decodeJson(json)).toJson())).toBe('{}');
   });
 
   it('prints the text forms without password or token', () => {

@@ -100,6 +100,8 @@ describe('print queue writing and text forms', () => {
     expect(Object.keys(conteudo)).toEqual(['pedido', 'itens', 'equipamentoImpressao', 'localProducao', 'formatadorHora', 'formatadorData']);
     expect(((conteudo.itens as JsonObject[])[0] as JsonObject).tipo).toBe('ITEM');
     expect(conteudo.formatadorData).toBe('05/03/2024 14:07');
+    // written only: nothing is read back from the wire
+    expect(ler(ImpressaoPedidoDTO, encodeJson(json)).toJson()).toEqual({ impressaoPedido: null, servicoImpressao: null, versao: null });
   });
 
   it('prints the text forms; the auxiliary record leaves out the membership id', () => {
