@@ -22,6 +22,7 @@ describe('URL composition', () => {
     ['/v1/x', null, { a: 1, b: [], c: 2 }, '/v1/x?a=1&&c=2'],
     ['/v1/x', null, { a: null, b: false, c: new BigDecimal('10.50') }, '/v1/x?a=null&b=false&c=10.50'],
     ['/v1/x', null, { a: 1, b: undefined, c: 2 }, '/v1/x?a=1&c=2'],
+    ['/v1/x', null, { a: undefined }, '/v1/x'],
     ['/v1/consumos/{idNota}/itens', { '{idNota}': 15 }, null, '/v1/consumos/15/itens'],
     ['/v1/{id}/a/{id}', { '{id}': 7 }, null, '/v1/7/a/7'],
     ['/v1/x', { api: 'API' }, null, '/API/v1/x'],

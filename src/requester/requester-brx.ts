@@ -51,10 +51,11 @@ export function montarUrl(
       url = url.split(chave).join(encodeURIComponent(texto));
     }
   }
-  if (queryParams && Object.keys(queryParams).length > 0) {
+  // An `undefined` entry is a key left out of the map, not a value.
+  const entradas = queryParams ? Object.entries(queryParams).filter(([, v]) => v !== undefined) : [];
+  if (entradas.length > 0) {
     let query = '';
-    for (const [chave, valor] of Object.entries(queryParams)) {
-      if (valor === undefined) continue;
+    for (const [chave, valor] of entradas) {
       if (query !== '') query += '&';
       const k = encodeURIComponent(chave);
       const valores = Array.isArray(valor) ? (valor as readonly QueryScalar[]) : [valor as QueryScalar];

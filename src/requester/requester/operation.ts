@@ -39,7 +39,7 @@ export type Operacao<C extends unknown[], A extends unknown[], T> = ((config: BR
  * Sends one call of an endpoint on a configuration: the family's headers from the credentials,
  * everything else from `req`. Operations that break the table's pattern call this directly.
  */
-export function executar<C extends unknown[], T>(
+export async function executar<C extends unknown[], T>(
   config: BRXConfig,
   def: Pick<DefinicaoOperacao<C, unknown[], T>, 'verbo' | 'caminho' | 'familia' | 'conversor'>,
   credenciais: C,
@@ -59,7 +59,8 @@ export function executar<C extends unknown[], T>(
 /** Declares an operation of an endpoint table; the result is the requester's typed method. */
 export function operacao<C extends unknown[], A extends unknown[] = [], T = null>(def: DefinicaoOperacao<C, A, T>): Operacao<C, A, T> {
   const aridade = def.familia.arity as number;
-  const fn = (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
+  // Async, so that a bad argument or a missing client key rejects like every other failure.
+  const fn = async (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
     const credenciais = args.slice(0, aridade) as C;
     const proprios = args.slice(aridade) as A;
     return executar(config, def, credenciais, def.requisicao ? def.requisicao(...proprios) : {});

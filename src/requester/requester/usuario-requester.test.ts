@@ -69,3 +69,18 @@ describe('UsuarioRequester', () => {
     expect(r.result!.id).toBe(77);
   });
 });
+
+describe('client key missing', () => {
+  it('a build without a client key fails the sign-in before anything is sent', async () => {
+    const { vi } = await import('vitest');
+    vi.stubEnv('VITE_FLAVOR', 'production');
+    vi.stubEnv('VITE_CLIENT_KEY_WAITER_MOBILE', '');
+    try {
+      const f = new FetchGravado();
+      await expect(UsuarioRequester.login(f.config(), 'disp-1', '1', null)).rejects.toThrow(/não configurada/);
+      expect(f.chamadas).toHaveLength(0);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});

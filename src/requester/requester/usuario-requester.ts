@@ -21,7 +21,7 @@ export class UsuarioRequester {
    * Signs in by PIN (no user record) or by user name and password. The answer's header "token"
    * carries the session token. Only the PIN is digested here.
    */
-  static login(config: BRXConfig, nomeEstacao: string, pin: string | null, usuario: Usuario | null): Promise<ResponseBrx<UsuarioEmpresa>> {
+  static async login(config: BRXConfig, nomeEstacao: string, pin: string | null, usuario: Usuario | null): Promise<ResponseBrx<UsuarioEmpresa>> {
     const form: Record<string, string> = {
       nomeEstacao,
       clientKey: ClientExtension.clientKey(config.client),
