@@ -1,0 +1,110 @@
+import type { DateTime } from '../../../models/json';
+import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from '../../utils/horario-utils';
+import type { RespostaBrx } from '../../utils/resposta-brx';
+
+export const MENSAGEM_ESTACAO_INATIVA = 'Estação de trabalho inativa';
+export const TITULO_CONFIGURACOES = 'Configurações';
+export const MENSAGEM_SENHA_CONFIGURACOES =
+  'Ocorreu um erro ao tentar conectar com o servidor. Por favor,  informe a senha para acessar as configurações:';
+export const MENSAGEM_SENHA_INCORRETA = 'Senha incorreta';
+
+/** What the start sequence needs of the platform, the session, the back office and the screen. */
+export interface PortasSplash {
+  /** Builds the back-office (with the start screen's 401 callback) and gateway configurations. */
+  criarConfiguracoes(): void;
+  idDispositivo(): Promise<string | null>;
+  flavor(): string | null;
+  definirAjusteSeisHoras(ligado: boolean): void;
+  buscarEstacao(idDispositivo: string): Promise<RespostaBrx>;
+  definirEstacao(estacao: EstacaoTrabalho): void;
+  horarioServidor(idEmpresa: number | null): Promise<RespostaBrx>;
+  /** The device's own clock. */
+  agoraDispositivo(): DateTime;
+  /** The session clock (after the flag was set). */
+  agoraSessao(): DateTime;
+  irParaLogin(): void;
+  /** Single "OK" dialog; resolves true when "OK" was pressed, false when dismissed. */
+  aviso(mensagem: string): Promise<boolean>;
+  /** The settings password dialog; resolves true when the right password was confirmed. */
+  senhaConfiguracoes(): Promise<boolean>;
+  /** Opens the device settings; resolves true when they were saved. */
+  abrirConfiguracoes(): Promise<boolean>;
+  fecharApp(): void;
+  console(texto: string): void;
+}
+
+export type FimSplash = 'login' | 'fechado' | 'parado';
+
+/** The start screen's logic: identify the workstation, check the clock, go to sign-in. */
+export class SplashPageComponent {
+  constructor(private readonly p: PortasSplash) {}
+
+  /** Runs the start sequence; again after each saved settings visit. */
+  async initialize(): Promise<FimSplash> {
+    for (;;) {
+      const fim = await this.executar();
+      if (fim !== 'configuracoes') return fim;
+      if (!(await this.goToConfiguracoes())) return 'parado';
+    }
+  }
+
+  private async executar(): Promise<FimSplash | 'configuracoes'> {
+    const p = this.p;
+    p.criarConfiguracoes();
+    const id = (await p.idDispositivo()) ?? '';
+    if (flavorAjustaSeisHoras(p.flavor())) p.definirAjusteSeisHoras(true);
+    let resposta: RespostaBrx;
+    try {
+      resposta = await p.buscarEstacao(id);
+    } catch (e) {
+      p.console('Falha ao buscar a estação: ' + String(e));
+      return this.pedirSenha();
+    }
+    if (resposta.status === 403) {
+      if (await p.aviso(MENSAGEM_ESTACAO_INATIVA)) {
+        p.fecharApp();
+        return 'fechado';
+      }
+      return 'parado';
+    }
+    const estacao = resposta.status === 200 && Array.isArray(resposta.content) ? (resposta.content[0] as EstacaoTrabalho | undefined) : undefined;
+    if (!estacao) {
+      p.console('Estação não encontrada: status ' + resposta.status);
+      return this.pedirSenha();
+    }
+    p.definirEstacao(estacao);
+    return this.validarHorario(estacao);
+  }
+
+  private async validarHorario(estacao: EstacaoTrabalho): Promise<FimSplash | 'configuracoes'> {
+    const p = this.p;
+    let servidor: DateTime | null = null;
+    try {
+      const r = await p.horarioServidor(estacao.idEmpresa);
+      if (r.isSuccess) servidor = lerHorarioServidor(r.content ?? (r as { body?: unknown }).body);
+    } catch (e) {
+      p.console('Falha ao buscar o horário do servidor: ' + String(e));
+    }
+    if (!servidor) return this.pedirSenha();
+    const resultado = validarHorario(servidor, p.agoraDispositivo());
+    p.definirAjusteSeisHoras(resultado.ajusteSeisHoras);
+    if (resultado.valido) {
+      p.irParaLogin();
+      return 'login';
+    }
+    if (await p.aviso(mensagemHorarioInvalido(servidor, p.agoraSessao()))) {
+      p.fecharApp();
+      return 'fechado';
+    }
+    return 'parado';
+  }
+
+  private async pedirSenha(): Promise<'configuracoes' | 'parado'> {
+    return (await this.p.senhaConfiguracoes()) ? 'configuracoes' : 'parado';
+  }
+
+  private goToConfiguracoes(): Promise<boolean> {
+    return this.p.abrirConfiguracoes();
+  }
+}
