@@ -213,7 +213,12 @@ function SnackBarView({ entry, navigator }: { entry: SnackBarEntry; navigator: N
       sx={
         entry.floating
           ? undefined
-          : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }
+          : {
+              left: 0,
+              right: 0,
+              bottom: 0,
+              '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+            }
       }
     >
       <SnackbarContent
