@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { decodeJson } from '../../../models/json';
+import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { cancelarTimerSessao, iniciarTimerSessao } from '../../utils/sessao-global';
+import { atualizaSessao, colunasCards, verificacoesInicio } from './home-page-component';
+
+const estacao = (tipos: string[]) =>
+  EstacaoTrabalho.fromJson(decodeJson(JSON.stringify({ id: 1, modulos: tipos.map((tipo, i) => ({ id: i, tipo })) })));
+
+describe('verificacoesInicio', () => {
+  const base = { caixaOuAutoAtendimento: true, temTurno: false, utilizaPassagemTroco: true };
+  it.each([
+    ['only self-service opens the tab list', ['AUTOATENDIMENTO'], base, { tipo: 'atendimentos' }],
+    ['one other module runs nothing', ['MESA'], base, { tipo: 'nada' }],
+    ['no module runs all three', [], base, { tipo: 'verificacoes', verificacoes: ['pendenciasFiscais', 'passagemTroco', 'certificado'] }],
+    ['an active shift skips the handover', ['MESA', 'BALCAO'], { ...base, temTurno: true }, { tipo: 'verificacoes', verificacoes: ['pendenciasFiscais', 'certificado'] }],
+    ['a launch terminal skips pending documents', ['MESA', 'BALCAO'], { ...base, caixaOuAutoAtendimento: false, utilizaPassagemTroco: false }, { tipo: 'verificacoes', verificacoes: ['certificado'] }],
+  ])('%s', (_, tipos, args, esperado) => {
+    expect(verificacoesInicio({ ...args, estacao: estacao(tipos) })).toEqual(esperado);
+  });
+});
+
+describe('keep-alive', () => {
+  afterEach(() => {
+    cancelarTimerSessao();
+    vi.useRealTimers();
+  });
+
+  it('first tick 20 s after the start, then every 20 s, none after cancel', () => {
+    vi.useFakeTimers();
+    const tick = vi.fn();
+    iniciarTimerSessao(tick);
+    vi.advanceTimersByTime(19_999);
+    expect(tick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(20_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    cancelarTimerSessao();
+    vi.advanceTimersByTime(60_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes console lines only', async () => {
+    const linhas: string[] = [];
+    await atualizaSessao(async () => ({ status: 200, isSuccess: true, headers: {} }), (l) => linhas.push(l));
+    await atualizaSessao(async () => ({ status: 500, isSuccess: false, content: BrxAlert.of('500', 'caiu'), headers: {} }), (l) => linhas.push(l));
+    await atualizaSessao(async () => Promise.reject(new Error('rede')), (l) => linhas.push(l));
+    expect(linhas[0]).toBe('Sessão atualizada');
+    expect(linhas[1]).toMatch(/^Erro ao atualizar sessão: .*caiu/);
+    expect(linhas[2]).toBe('Erro ao atualizar sessão: Error: rede');
+  });
+});
+
+it('a width of exactly 700 gives four columns', () => {
+  expect(colunasCards(699)).toEqual({ colunas: 2, margem: 1 });
+  expect(colunasCards(700)).toEqual({ colunas: 4, margem: 100 });
+});
