@@ -25,8 +25,9 @@
  *                                    default when no flavour was read); default: the machine of
  *                                    VITE_BACKOFFICE_HOST, else 127.0.0.1.
  *   VITE_GATEWAY_HOST                development gateway host of the "Dev", "Homolog" and "Teste"
- *                                    flavours; default: VITE_BACKOFFICE_HOST + "/gateway" (the fake
- *                                    back office's gateway) when that is set, else the machine + ":8081".
+ *                                    flavours; default: the machine + ":8081" when VITE_GATEWAY_MACHINE
+ *                                    is set, else VITE_BACKOFFICE_HOST + "/gateway" (the fake back
+ *                                    office's gateway) when that is set, else 127.0.0.1:8081.
  *
  * The staging, production and platform hosts have placeholders under the reserved ".invalid"
  * domain, so a build without them cannot reach anything by mistake.

@@ -31,8 +31,9 @@ export const HostsPadrao = {
   gatewayDesenvolvimento(): string {
     const configurado = buildSetting('VITE_GATEWAY_HOST');
     if (configurado !== undefined) return configurado;
+    const maquina = buildSetting('VITE_GATEWAY_MACHINE');
     const backoffice = buildSetting('VITE_BACKOFFICE_HOST');
-    if (backoffice !== undefined) return backoffice.replace(/\/+$/, '') + '/gateway';
+    if (maquina === undefined && backoffice !== undefined) return backoffice.replace(/\/+$/, '') + '/gateway';
     return HostsPadrao.maquinaGatewayDesenvolvimento() + ':8081';
   },
 

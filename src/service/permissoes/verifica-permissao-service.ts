@@ -1,0 +1,86 @@
+import type { NivelPrivilegio } from '../../models/model/enum/nivel-privilegio';
+import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
+import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
+import type { Navigator } from '../../platform/ui/navigator';
+import type { BRXConfig } from '../../requester/config/brx-config';
+import type { DialogSupervisorOptions } from './supervisor-pin-dialog';
+
+/** Rank of each grant level; any level grants the right. */
+export const RANK_NIVEL_PRIVILEGIO: Readonly<Record<NivelPrivilegio, number>> = {
+  CONSULTAR_PERMITIR: 1,
+  INSERIR: 2,
+  ALTERAR: 3,
+  EXCLUIR: 4,
+};
+
+export interface OpcoesSupervisor {
+  /** Text of the PIN dialog. */
+  mensagem?: string;
+  /** Receives the supervisor's PIN as typed, once the back office accepts it; asks for the PIN even when the user holds the right. */
+  onSucessRetonaSenha?: ((pin: string) => unknown) | null;
+}
+
+/** Opens the supervisor PIN dialog; completes when it closes. */
+export type AbrirDialogSupervisor = (opcoes: DialogSupervisorOptions) => Promise<void>;
+
+// Loaded on first use, so the session object and its tests stay free of the interface code.
+let abrirDialog: AbrirDialogSupervisor = async (opcoes) => {
+  const { SupervisorDialog } = await import('./supervisor-pin-dialog');
+  return SupervisorDialog.dialogSupervisor(opcoes);
+};
+
+/** The privilege checks of the signed-in user's access profile. */
+export class VerificaPermissaoService {
+  constructor(
+    readonly brxConfig: BRXConfig,
+    readonly token: string,
+    readonly usuarioPerfilEmpresa: UsuarioPerfilEmpresa,
+    readonly nivelPrivilegio: NivelPrivilegio = 'CONSULTAR_PERMITIR',
+  ) {}
+
+  /** Replaces the PIN dialog (tests); returns the one it replaced. */
+  static definirDialogSupervisor(abrir: AbrirDialogSupervisor): AbrirDialogSupervisor {
+    const anterior = abrirDialog;
+    abrirDialog = abrir;
+    return anterior;
+  }
+
+  /**
+   * A master profile holds every right; otherwise the first grant of the code decides, at any
+   * level. A grant without a level, or a profile without its flag, grants nothing.
+   */
+  verificaSePossuiPermissao(codigo: PrivilegioCodigo): boolean {
+    const perfil = this.usuarioPerfilEmpresa;
+    if (perfil.master === true) return true;
+    const concessao = (perfil.usuarioPerfilEmpresaPrivilegios ?? []).find((p) => p.privilegioCodigo === codigo);
+    if (!concessao || concessao.nivelPrivilegio === null) return false;
+    return RANK_NIVEL_PRIVILEGIO[concessao.nivelPrivilegio] >= RANK_NIVEL_PRIVILEGIO.CONSULTAR_PERMITIR;
+  }
+
+  /**
+   * Runs `onSuccess` at once when the user holds the right (and no PIN is wanted back); otherwise
+   * opens the supervisor PIN dialog, which runs the actions after the back office accepts a PIN.
+   * Completes when the action has started or the dialog has closed.
+   */
+  async verificaPermissaoComSupervisor(
+    context: Navigator | null | undefined,
+    codigo: PrivilegioCodigo,
+    onSuccess: (() => unknown) | null | undefined,
+    { mensagem = 'Informe o pin do supervisor', onSucessRetonaSenha = null }: OpcoesSupervisor = {},
+  ): Promise<void> {
+    if (this.verificaSePossuiPermissao(codigo) && !onSucessRetonaSenha) {
+      // Started, not awaited: the caller goes on while the action runs.
+      if (onSuccess) void Promise.resolve().then(onSuccess);
+      return;
+    }
+    await abrirDialog({
+      navigator: context ?? undefined,
+      brxConfig: this.brxConfig,
+      token: this.token,
+      codigo,
+      onSuccess: onSuccess ?? null,
+      mensagem,
+      onSucessRetonaSenha,
+    });
+  }
+}
