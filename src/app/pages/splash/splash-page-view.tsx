@@ -1,0 +1,63 @@
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { DateTime } from '../../../models/json';
+import { rootNavigator } from '../../../platform/ui';
+import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
+import { Funcoes } from '../../../utils/utils/funcoes';
+import { AppConfig } from '../../config/app-config';
+import { globais } from '../../config/globais';
+import { criarConfiguracoesSessao } from '../../utils/configuracoes-sessao';
+import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos-login';
+import { callback401 } from '../../utils/saida-sessao';
+import { LoginPage } from '../login/login-page-view';
+import {
+  MENSAGEM_SENHA_CONFIGURACOES,
+  MENSAGEM_SENHA_INCORRETA,
+  SplashPageComponent,
+  TITULO_CONFIGURACOES,
+  type PortasSplash,
+} from './splash-page-component';
+
+/** The device settings screen, when the build has it (opened behind the maintenance password). */
+export const rotasSplash: { configuracao: (() => React.ReactElement) | null } = { configuracao: null };
+
+function portas(): PortasSplash {
+  const app = AppConfig.application;
+  return {
+    criarConfiguracoes: () => criarConfiguracoesSessao(callback401),
+    idDispositivo: () => Funcoes.getDeviceIdentification(),
+    flavor: () => globais.flavor,
+    definirAjusteSeisHoras: (v) => (app.ajusteSeisHoras = v),
+    buscarEstacao: (id) => EstacaoTrabalhoRequester.buscar(app.brxConfigZelmar, id),
+    definirEstacao: (e) => (app.estacaoTrabalho = e),
+    horarioServidor: (idEmpresa) => DevolveDataHoraServidorRequester.devolveDataHoraServidor(app.brxConfigZelmar, idEmpresa ?? 0),
+    agoraDispositivo: () => DateTime.now(),
+    agoraSessao: () => app.getDateTime(),
+    irParaLogin: () => void rootNavigator.pushReplacement(<LoginPage />),
+    aviso: (m) => avisoOk(m),
+    senhaConfiguracoes: () => pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
+    abrirConfiguracoes: async () => {
+      const pagina = rotasSplash.configuracao;
+      if (!pagina) return false;
+      return (await rootNavigator.push<boolean>(pagina())) === true;
+    },
+    fecharApp,
+    console: (t) => console.log(t),
+  };
+}
+
+/** The start screen: the logo on the hint colour; every message is a dialog above it. */
+export function SplashPage() {
+  useEffect(() => {
+    void new SplashPageComponent(portas()).initialize();
+  }, []);
+  return (
+    <Box
+      data-testid="splash-page"
+      sx={{ position: 'fixed', inset: 0, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box component="img" src="assets/logo_reduzida.png" alt="" sx={{ width: 250, height: 250, filter: 'brightness(0) invert(1)' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import { rootNavigator, useRoute } from '../../platform/ui';
+import { ConfirmationDialog, CustomInputDialog } from '../../utils/widgets';
+
+/**
+ * A dialog with the single button "OK" (no cancel); resolves true when "OK" was pressed, false
+ * when it was dismissed by a tap outside or the back key.
+ */
+export async function avisoOk(mensagem: string, titulo: string | null = null): Promise<boolean> {
+  let ok = false;
+  await rootNavigator.showDialog(
+    <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar="OK" onConfirm={() => (ok = true)} />,
+  );
+  return ok;
+}
+
+/** A confirm-or-cancel dialog; resolves true for the confirm button only. */
+export async function confirmar(args: {
+  titulo?: string | null;
+  mensagem: string;
+  confirmar: string;
+  cancelar: string;
+  barrierDismissible?: boolean;
+}): Promise<boolean> {
+  let ok = false;
+  await rootNavigator.showDialog(
+    <ConfirmationDialog
+      titulo={args.titulo ?? null}
+      mensagem={args.mensagem}
+      textoConfirmar={args.confirmar}
+      textoCancelar={args.cancelar}
+      onConfirm={() => (ok = true)}
+    />,
+    { barrierDismissible: args.barrierDismissible ?? true },
+  );
+  return ok;
+}
+
+function SenhaDialog(props: { titulo: string; mensagem: string; aceitar: (texto: string) => boolean; recusada: string }) {
+  const route = useRoute<boolean>();
+  return (
+    <CustomInputDialog
+      titulo={props.titulo}
+      mensagem={props.mensagem}
+      obscureText
+      popOnConfirm={false}
+      onConfirm={(texto) => {
+        if (texto === '') return;
+        if (props.aceitar(texto)) route?.close(true);
+        else void avisoOk(props.recusada);
+      }}
+    />
+  );
+}
+
+/**
+ * A password dialog that stays open on a wrong password (showing `recusada` above it); resolves
+ * true once an accepted password was confirmed.
+ */
+export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: string) => boolean, recusada: string): Promise<boolean> {
+  const r = await rootNavigator.showDialog<boolean>(<SenhaDialog titulo={titulo} mensagem={mensagem} aceitar={aceitar} recusada={recusada} />);
+  return r === true;
+}
+
+/** Asks the platform to finish the app; a browser tab can only be closed when a script opened it. */
+export function fecharApp(): void {
+  import('@capacitor/app')
+    .then((m) => m.App.exitApp())
+    .catch(() => undefined)
+    .finally(() => {
+      try {
+        window.close();
+      } catch {
+        /* nothing else to do on the web */
+      }
+    });
+}
