@@ -161,27 +161,27 @@ class Conexao implements BancoSqlite {
     if (!this.aberta) throw new BancoDadosError(`A conexão com o banco de dados "${this.nome}" já foi fechada`);
   }
 
-  executar(sql: string, params?: readonly ValorSql[]): Promise<ResultadoExecucao> {
+  async executar(sql: string, params?: readonly ValorSql[]): Promise<ResultadoExecucao> {
     this.verificarAberta();
     return this.arquivo.enfileirar(() => this.direto.executar(sql, params));
   }
 
-  consultar(sql: string, params?: readonly ValorSql[]): Promise<LinhaSql[]> {
+  async consultar(sql: string, params?: readonly ValorSql[]): Promise<LinhaSql[]> {
     this.verificarAberta();
     return this.arquivo.enfileirar(() => this.direto.consultar(sql, params));
   }
 
-  versao(): Promise<number> {
+  async versao(): Promise<number> {
     this.verificarAberta();
     return this.arquivo.enfileirar(() => this.direto.versao());
   }
 
-  definirVersao(versao: number): Promise<void> {
+  async definirVersao(versao: number): Promise<void> {
     this.verificarAberta();
     return this.arquivo.enfileirar(() => this.direto.definirVersao(versao));
   }
 
-  transacao<T>(corpo: (tx: ExecutorSql) => Promise<T>): Promise<T> {
+  async transacao<T>(corpo: (tx: ExecutorSql) => Promise<T>): Promise<T> {
     this.verificarAberta();
     return this.arquivo.enfileirar(async () => {
       const db = this.arquivo.db;

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../models/json/date-time';
+import {
+  definirTransporteCanais,
+  ladosNativos,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  restaurarTransporteCanais,
+} from './channels/method-channel';
+import { Relogio } from './clock';
+import { IdentificacaoInvalidaError, validarIdentificacao } from './device/device';
+import { CHAVE_IDENTIFICACAO_PROVISIONADA, DispositivoCapacitor } from './device/device-capacitor';
+import { PreferenciasBool, PreferenciasMemoria } from './preferences/preferences';
+import { ArmazemChaveMemoria, CifraSegredos, gerarChaveNaoExportavel, SegredoIlegivelError } from './secure/secret-cipher';
+import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from './sqlite/sqlite';
+
+afterEach(() => {
+  ladosNativos.remover('canal_teste');
+  restaurarTransporteCanais();
+  Relogio.restaurar();
+});
+
+describe('MethodChannel', () => {
+  it('sends the method and arguments to the native side of its name and gives its answer', async () => {
+    const recebidos: unknown[] = [];
+    ladosNativos.registrar('canal_teste', (metodo, args) => {
+      recebidos.push([metodo, args]);
+      if (metodo === 'falhar') throw new PlatformException('SEM_PAPEL', 'Papel ausente');
+      return metodo === 'nada' ? undefined : { ok: true };
+    });
+    const canal = new MethodChannel('canal_teste');
+    expect(await canal.invokeMethod('pagar', { valor: '1000' })).toEqual({ ok: true });
+    expect(await canal.invokeMethod('nada')).toBeNull();
+    await expect(canal.invokeMethod('falhar')).rejects.toMatchObject({ code: 'SEM_PAPEL', message: 'Papel ausente' });
+    expect(recebidos).toEqual([
+      ['pagar', { valor: '1000' }],
+      ['nada', {}],
+      ['falhar', {}],
+    ]);
+    await expect(new MethodChannel('sem_lado').invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('a transport put in place reaches every channel', async () => {
+    definirTransporteCanais({ invocar: async (canal, metodo) => `${canal}/${metodo}` });
+    expect(await new MethodChannel('qualquer').invokeMethod('m')).toBe('qualquer/m');
+  });
+});
+
+describe('SQLite over sql.js', () => {
+  it('a failed transaction leaves nothing behind; committed work survives a reload of the file', async () => {
+    const armazem = new ArmazemArquivosMemoria();
+    const fabrica = new FabricaSqlJs(armazem);
+    const db = await fabrica.abrir('t');
+    await db.executar('CREATE TABLE x (a INT)');
+    await expect(
+      db.transacao(async (tx) => {
+        await tx.executar('INSERT INTO x VALUES (1)');
+        throw new Error('falhou no meio');
+      }),
+    ).rejects.toThrow('falhou no meio');
+    await db.transacao(async (tx) => {
+      await tx.executar('INSERT INTO x VALUES (?)', [2]);
+      await tx.definirVersao(3);
+    });
+    await db.fechar();
+    await expect(db.consultar('SELECT 1')).rejects.toBeInstanceOf(BancoDadosError);
+
+    const outra = await new FabricaSqlJs(armazem).abrir('t');
+    expect(await outra.consultar('SELECT a FROM x')).toEqual([{ a: 2 }]);
+    expect(await outra.versao()).toBe(3);
+    await outra.fechar();
+  });
+
+  it('connections open at once share the file; each database name is its own file', async () => {
+    const armazem = new ArmazemArquivosMemoria();
+    const fabrica = new FabricaSqlJs(armazem);
+    const [a, b, c] = await Promise.all([fabrica.abrir('um'), fabrica.abrir('um'), fabrica.abrir('dois')]);
+    await a.executar('CREATE TABLE x (a INT)');
+    expect(await b.consultar("SELECT name FROM sqlite_master WHERE name = 'x'")).toHaveLength(1);
+    expect(await c.consultar("SELECT name FROM sqlite_master WHERE name = 'x'")).toHaveLength(0);
+    await Promise.all([a.fechar(), b.fechar(), c.fechar()]);
+    expect([...armazem.arquivos.keys()]).toEqual(['um']);
+  });
+
+  it('refuses a statement with a clear error', async () => {
+    const db = await new FabricaSqlJs().abrir('t');
+    await expect(db.executar('SELEC 1')).rejects.toThrow(/Falha no banco de dados "t"/);
+    await db.fechar();
+  });
+});
+
+describe('secrets at rest', () => {
+  it('round-trips, binds the value to its purpose, and never shows the text', async () => {
+    const cifra = new CifraSegredos();
+    const guardado = await cifra.cifrar('segredo ç', 'a');
+    expect(guardado).toMatch(/^enc1:/);
+    expect(guardado).not.toContain('segredo');
+    expect(await cifra.cifrar('segredo ç', 'a')).not.toBe(guardado);
+    expect(await cifra.decifrar(guardado, 'a')).toBe('segredo ç');
+    await expect(cifra.decifrar(guardado, 'b')).rejects.toBeInstanceOf(SegredoIlegivelError);
+    const alterado = guardado.slice(0, -3) + (guardado.endsWith('A') ? 'B' : 'A') + guardado.slice(-2);
+    await expect(cifra.decifrar(alterado, 'a')).rejects.toBeInstanceOf(SegredoIlegivelError);
+    await expect(cifra.decifrar('enc1:@@', 'a')).rejects.toBeInstanceOf(SegredoIlegivelError);
+    expect(await cifra.cifrar('', 'a')).toBe('');
+    expect(await cifra.decifrar('texto-antigo', 'a')).toBe('texto-antigo');
+  });
+
+  it('the key cannot be exported, and two first uses at once share one key', async () => {
+    await expect(crypto.subtle.exportKey('raw', await gerarChaveNaoExportavel())).rejects.toThrow();
+    const armazem = new ArmazemChaveMemoria();
+    const cifra = new CifraSegredos(armazem);
+    const [x, y] = await Promise.all([cifra.cifrar('um', 'p'), cifra.cifrar('dois', 'p')]);
+    const outra = new CifraSegredos(armazem);
+    expect([await outra.decifrar(x, 'p'), await outra.decifrar(y, 'p')]).toEqual(['um', 'dois']);
+  });
+});
+
+describe('device identity provisioning', () => {
+  it('a start parameter provisions a valid identity, kept in the preferences', async () => {
+    const prefs = new PreferenciasMemoria();
+    const d = new DispositivoCapacitor(prefs);
+    expect(await d.aplicarParametroInicial('?outro=1')).toBe(false);
+    expect(await d.aplicarParametroInicial('?dispositivo=caixa-01')).toBe(true);
+    expect(await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)).toBe('caixa-01');
+    expect(await d.identificacao()).toBe('caixa-01');
+    await expect(d.aplicarParametroInicial('?dispositivo=' + encodeURIComponent('a/b?c'))).rejects.toBeInstanceOf(IdentificacaoInvalidaError);
+    expect(await d.identificacao()).toBe('caixa-01');
+  });
+
+  it.each(['', 'x'.repeat(65), 'com espaço', 'açaí'])('refuses %j', (id) => {
+    expect(() => validarIdentificacao(id)).toThrow(/Identificação de dispositivo inválida/);
+  });
+});
+
+describe('preferences and clock', () => {
+  it('keeps booleans as "true" and "false"', async () => {
+    const p = new PreferenciasMemoria();
+    await PreferenciasBool.set(p, 'manter_logado', false);
+    expect(await p.get('manter_logado')).toBe('false');
+    expect(await PreferenciasBool.get(p, 'manter_logado')).toBe(false);
+    await p.set('manter_logado', 'talvez');
+    expect(await PreferenciasBool.get(p, 'manter_logado')).toBeNull();
+  });
+
+  it('a fixed clock moves only when told', () => {
+    Relogio.fixar(DateTime.local(2024, 1, 1, 12));
+    expect(DateTime.now().hour).toBe(12);
+    Relogio.avancar(3_600_000);
+    expect(DateTime.now().hour).toBe(13);
+    Relogio.restaurar();
+    expect(() => Relogio.avancar(1)).toThrow();
+  });
+});
