@@ -149,9 +149,10 @@ export function LoginPage() {
     setErros(e);
     if (Object.keys(e).length > 0) return;
     if (logandoRef.current) return;
-    const id = (await Funcoes.getDeviceIdentification()) ?? '';
+    // Taken before the identity is read, so a second press meanwhile is ignored too.
     logandoRef.current = true;
     setLogando(true);
+    const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (await carregarLogin(passosLogin(modoPin, c, id, fim))) await goToHome(c, manter);
   };
