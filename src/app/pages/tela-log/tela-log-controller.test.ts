@@ -18,6 +18,8 @@ function montar(over: Partial<TelaLogDependencias> = {}) {
       erros.push(e);
     },
     console: (l) => linhas.push(l),
+    senhaCalculada: (t) => t === '4321',
+    reconstruirConfiguracoes: () => undefined,
     ...over,
   };
   return { ctl: new TelaLogController(deps), arquivos, linhas, erros };

@@ -1,4 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { ConfiguracaoPage } from '../configuracao/configuracao-page';
 import type { DateTime } from '../../../models/json';
 import type { FetchLike } from '../../../requester/config/brx-config';
 import { fileStorage, nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
@@ -19,6 +22,10 @@ export interface TelaLogDependencias {
   /** The central error handler, for a failed read. */
   catchError(erro: unknown, stack: string): Promise<void>;
   console(linha: string): void;
+  /** The maintenance password check. */
+  senhaCalculada(texto: string): boolean;
+  /** Rebuilds the back-office and gateway configurations after the settings were saved. */
+  reconstruirConfiguracoes(): void;
 }
 
 let padrao: TelaLogDependencias | null = null;
@@ -161,6 +168,20 @@ export class TelaLogController {
     } catch {
       // The share sheet's failures are of no concern to the log.
     }
+  }
+
+  tokenMSAtual(): string {
+    return this.d.tokenMS();
+  }
+
+  senhaCalculada(texto: string): boolean {
+    return this.d.senhaCalculada(texto);
+  }
+
+  /** Opens the device settings screen; a save there rebuilds the endpoint configurations. */
+  async goToConfiguracoes(navigator: Navigator): Promise<void> {
+    const salvo = await navigator.push<boolean>(createElement(ConfiguracaoPage));
+    if (salvo === true) this.d.reconstruirConfiguracoes();
   }
 
   async enviarLogServidor(): Promise<void> {

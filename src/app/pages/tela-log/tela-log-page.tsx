@@ -1,0 +1,189 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SettingsIcon from '@mui/icons-material/Settings';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type FormEvent } from 'react';
+import { FormattedTextField } from '../../../platform/ui/formatted-text-field';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useScreenSize, type ScreenSize } from '../../../platform/ui/screen';
+import { ConfirmIcon, DialogBox, DialogButton } from '../../../utils/widgets/dialog-box';
+import type { TelaLogController } from './tela-log-controller';
+
+/** Builders and handlers of the log viewer. */
+export class TelaLogPageComponent {
+  constructor(
+    readonly controller: TelaLogController,
+    readonly navigator: Navigator,
+  ) {}
+
+  /** Each opening is itself a record, shown at the end of the text. */
+  async initialize(): Promise<void> {
+    this.controller.definirTexto('');
+    await this.controller.registrarLog('usuario', 'Acessou tela de logs', '');
+    await this.controller.lerLogs();
+  }
+
+  recarregar(): void {
+    this.controller.definirTexto('');
+    void this.controller.lerLogs();
+  }
+
+  /** The maintenance password; the right one trades the viewer for the device settings screen. */
+  _onConfiguracoes(fecharViewer: () => void): void {
+    void this.navigator.showDialog(
+      <SenhaConfiguracoesDialog
+        onConfirmar={(senha) => {
+          if (!this.controller.senhaCalculada(senha)) return;
+          fecharViewer();
+          void this.controller.goToConfiguracoes(this.navigator);
+        }}
+      />,
+    );
+  }
+}
+
+function SenhaConfiguracoesDialog({ onConfirmar }: { onConfirmar: (senha: string) => void }) {
+  const route = useRoute();
+  const [senha, setSenha] = useState('');
+  const confirmar = (e?: FormEvent) => {
+    e?.preventDefault();
+    route?.close();
+    onConfirmar(senha);
+  };
+  return (
+    <DialogBox titulo="Configurações" testId="senha-configuracoes-dialog">
+      <Box component="form" onSubmit={confirmar}>
+        <Typography>Informe a senha para acessar as configurações:</Typography>
+        <FormattedTextField
+          value={senha}
+          onChange={setSenha}
+          keyboardType="number"
+          obscureText
+          autoFocus
+          fullWidth
+          variant="standard"
+          slotProps={{ htmlInput: { 'aria-label': 'Senha', 'data-testid': 'senha-configuracoes' } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <DialogButton icon={<ConfirmIcon />} texto="Confirmar" onClick={() => confirmar()} testId="dialog-confirmar" />
+        </Box>
+      </Box>
+    </DialogBox>
+  );
+}
+
+const TextoLog = observer(function TextoLog({ controller, altura }: { controller: TelaLogController; altura: number }) {
+  return (
+    <Box
+      ref={(el: HTMLDivElement | null) => {
+        controller.scrollController.elemento = el;
+      }}
+      data-testid="tela-log-texto"
+      sx={{
+        height: altura,
+        overflowY: 'scroll',
+        p: 1.5,
+        color: '#000',
+        fontSize: 14,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        fontFamily: 'inherit',
+        // The scrollbar stays drawn.
+        '&::-webkit-scrollbar': { width: 8 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.4)', borderRadius: 4 },
+      }}
+    >
+      {controller.texto}
+    </Box>
+  );
+});
+
+function BotaoLog({ texto, largura, altura, onClick }: { texto: string; largura: number; altura: number; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      sx={{
+        width: largura,
+        height: altura,
+        backgroundColor: 'rgba(255, 255, 255, 0.85)',
+        color: '#000',
+        fontWeight: 'bold',
+        fontSize: 15,
+        textTransform: 'none',
+        '&:hover': { backgroundColor: '#fff' },
+      }}
+    >
+      {texto}
+    </Button>
+  );
+}
+
+function corpo(c: TelaLogPageComponent, tela: ScreenSize, comEnvio: boolean) {
+  const paisagem = tela.width > tela.height;
+  const faixa = <Box sx={{ height: tela.height * 0.03 }} />;
+  const alturaBotao = tela.height * 0.08;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {faixa}
+      <Box
+        sx={{
+          width: tela.width * 0.95,
+          borderRadius: '27px',
+          backgroundColor: 'rgba(255, 255, 255, 0.7)',
+          overflow: 'hidden',
+        }}
+      >
+        <TextoLog controller={c.controller} altura={tela.height * (paisagem ? 0.65 : 0.72)} />
+      </Box>
+      {faixa}
+      <Box sx={{ width: tela.width * 0.95, display: 'flex', justifyContent: 'space-between' }}>
+        {comEnvio && (
+          <BotaoLog texto="Enviar Servidor" largura={tela.width * 0.28} altura={alturaBotao} onClick={() => void c.controller.enviarLogServidor()} />
+        )}
+        <BotaoLog texto="Compartilhar" largura={tela.width * 0.35} altura={alturaBotao} onClick={() => void c.controller.compartilharLog()} />
+        <BotaoLog texto="Limpar logs" largura={tela.width * 0.28} altura={alturaBotao} onClick={() => void c.controller.limparLogs()} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The error-log viewer, opened from the sign-in screen. */
+export function TelaLogPage({ controller }: { controller: TelaLogController }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const tela = useScreenSize();
+  const [c] = useState(() => new TelaLogPageComponent(controller, navigator));
+  // The button row is decided when the screen is built.
+  const [comEnvio] = useState(() => controller.tokenMSAtual() !== '');
+
+  useEffect(() => {
+    void c.initialize();
+  }, [c]);
+
+  return (
+    <Box data-testid="tela-log-page" sx={{ height: '100%', overflowY: 'auto' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ width: 96 }} />
+          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre' }}>
+            {'Log de Erro  '}
+          </Typography>
+          <IconButton aria-label="Configurações" onClick={() => c._onConfiguracoes(() => route?.close())}>
+            <SettingsIcon />
+          </IconButton>
+          <IconButton aria-label="Recarregar" onClick={() => c.recarregar()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {corpo(c, tela, comEnvio)}
+    </Box>
+  );
+}

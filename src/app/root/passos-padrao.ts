@@ -1,0 +1,35 @@
+import { AppConfig } from '../config/app-config';
+import { globais } from '../config/globais';
+import { ConfiguracaoDAO } from '../dao/configuracao-dao';
+import { RepositorioTabelas } from '../db/repositorio-tabelas';
+import { AndroidUtil } from '../../utils/utils/android-util';
+import { Funcoes } from '../../utils/utils/funcoes';
+import type { PassosInicializacao } from './inicializacao';
+
+/** Start-up against the platform, the settings database and the session's static state. */
+export function passosPadrao(): PassosInicializacao {
+  return {
+    getFlavor: () => AndroidUtil.getFlavor(),
+    getDeviceIdentification: () => Funcoes.getDeviceIdentification(),
+    criarBanco: () => new RepositorioTabelas().create(),
+    nomeSistema: () => AppConfig.application.aplicativo?.nomeSistema ?? 'zelmar',
+    buscarConfiguracao: () => ConfiguracaoDAO.buscar(),
+    inserirConfiguracao: (c) => ConfiguracaoDAO.inserir(c),
+    atualizarConfiguracao: (c) => ConfiguracaoDAO.atualizar(c),
+    hostApiPlataforma: () => AppConfig.getUrlApiPlataforma(),
+    hostProducao: () => AppConfig.getUrlApiProducao(),
+    definirFlavor: (f) => {
+      globais.flavor = f;
+    },
+    definirIdentificacao: (id) => {
+      globais.identificacaoDispositivo = id;
+    },
+    definirNomeBanco: (n) => {
+      globais.nomeBanco = n;
+    },
+    definirConfiguracao: (c) => {
+      AppConfig.configuracao = c;
+    },
+    console: (linha) => console.log(linha),
+  };
+}
