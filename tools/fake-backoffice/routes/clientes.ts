@@ -1,0 +1,163 @@
+// Customers: search, look-up, marketplace look-up by external id, insert and update.
+import type { Context } from 'hono';
+import type { FakeRoutes } from '../server';
+import { ehResposta, exigirSessao } from './_apoio';
+import type { FakeState, Json, JsonObject } from '../state';
+
+/** The 401 answer when the call carries no open session, else null. */
+function semSessao(c: Context, state: FakeState): Response | null {
+  const s = exigirSessao(c, state);
+  return ehResposta(s) ? s : null;
+}
+
+const SEED: JsonObject[] = [
+  {
+    idPessoa: 101,
+    pessoa: {
+      id: 101,
+      nome: 'Ana Paula Souza',
+      apelido: 'Ana Souza',
+      inscricaoFederal: '52998224725',
+      email: 'ana.souza@example.com',
+      tipoPessoa: 'FISICA',
+      telefones: [{ id: 1, idPessoa: 101, telefone: '(11)98765-4321', tipo: 'CELULAR', principal: true }],
+      todosEnderecos: [
+        { id: 11, idPessoa: 101, logradouro: 'Rua das Flores', numero: '120', bairro: 'Centro', cep: '01001000', principal: true, ativo: true },
+      ],
+      dadosIntegracao: [],
+    },
+    observacao: null,
+  },
+  {
+    idPessoa: 102,
+    pessoa: {
+      id: 102,
+      nome: 'Bruno Lima',
+      apelido: 'Bruno',
+      inscricaoFederal: '11144477735',
+      tipoPessoa: 'FISICA',
+      telefones: [{ id: 2, idPessoa: 102, telefone: '(11)3222-1100', tipo: 'FIXO', principal: true }],
+      todosEnderecos: [],
+      dadosIntegracao: [{ origem: 'IFOOD', idExterno: 'ifood-cli-77' }],
+    },
+    observacao: null,
+  },
+];
+
+function clientes(state: FakeState): JsonObject[] {
+  if (!Array.isArray(state.data.clientes)) state.data.clientes = structuredClone(SEED);
+  return state.data.clientes as JsonObject[];
+}
+
+
+const pessoa = (cli: JsonObject) => (cli.pessoa ?? {}) as JsonObject;
+const texto = (v: Json | undefined) => (typeof v === 'string' ? v : '');
+const digitos = (v: string) => v.replace(/\D/g, '');
+
+function principal(lista: Json | undefined): JsonObject | null {
+  const itens = Array.isArray(lista) ? (lista as JsonObject[]) : [];
+  return itens.find((x) => x.principal === true) ?? itens[0] ?? null;
+}
+
+function simplificado(cli: JsonObject): JsonObject {
+  const p = pessoa(cli);
+  const end = principal(p.todosEnderecos);
+  const tel = principal(p.telefones);
+  return {
+    id: cli.idPessoa ?? null,
+    apelido: p.apelido ?? p.nome ?? null,
+    inscricaoFederal: p.inscricaoFederal ?? null,
+    endereco: end ? `${texto(end.logradouro)}, ${texto(end.numero)} - ${texto(end.bairro)}` : null,
+    telefone: tel ? (tel.telefone ?? null) : null,
+  };
+}
+
+function confere(cli: JsonObject, filtro: string): boolean {
+  const p = pessoa(cli);
+  const f = filtro.toLowerCase();
+  if ([p.nome, p.apelido].some((v) => texto(v).toLowerCase().includes(f))) return true;
+  const d = digitos(filtro);
+  if (d === '') return false;
+  const telefones = Array.isArray(p.telefones) ? (p.telefones as JsonObject[]) : [];
+  return digitos(texto(p.inscricaoFederal)).includes(d) || telefones.some((t) => digitos(texto(t.telefone)).includes(d));
+}
+
+function externoDe(cli: JsonObject): string[] {
+  const dados = pessoa(cli).dadosIntegracao;
+  return Array.isArray(dados) ? (dados as JsonObject[]).map((d) => texto(d.idExterno)) : [];
+}
+
+function cpfEmUso(state: FakeState, inscricao: string, exceto: number | null): boolean {
+  const d = digitos(inscricao);
+  return d !== '' && clientes(state).some((o) => o.idPessoa !== exceto && digitos(texto(pessoa(o).inscricaoFederal)) === d);
+}
+
+async function corpoObjeto(c: Context): Promise<JsonObject | null> {
+  try {
+    const v = (await c.req.json()) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  app.api.get('/v2/clientes/cadastro-simplificado', (c) => {
+    const negado = semSessao(c, state);
+    if (negado) return negado;
+    const filtro = (c.req.query('filtro') ?? '').trim();
+    const achados = clientes(state).filter((cli) => filtro === '' || confere(cli, filtro));
+    if (achados.length === 0) return c.body(null, 204);
+    return c.json(achados.map(simplificado));
+  });
+
+  app.api.get('/v1/clientes', (c) => {
+    const negado = semSessao(c, state);
+    if (negado) return negado;
+    const externo = c.req.query('idExterno');
+    const achados = externo === undefined ? clientes(state) : clientes(state).filter((cli) => externoDe(cli).includes(externo));
+    if (achados.length === 0) return c.body(null, 204);
+    return c.json(achados);
+  });
+
+  app.api.get('/v1/clientes/:idCliente', (c) => {
+    const negado = semSessao(c, state);
+    if (negado) return negado;
+    const id = Number(c.req.param('idCliente'));
+    const cli = clientes(state).find((x) => x.idPessoa === id);
+    if (!cli) return c.json({ code: 'CLI_1', message: 'Cliente não encontrado', description: `Nenhum cliente com o código ${c.req.param('idCliente')}` }, 404);
+    return c.json(cli);
+  });
+
+  app.api.post('/v1/clientes', async (c) => {
+    const negado = semSessao(c, state);
+    if (negado) return negado;
+    const cli = await corpoObjeto(c);
+    const p = cli ? (cli.pessoa as JsonObject | null | undefined) : null;
+    if (!cli || !p || typeof p !== 'object' || texto(p.nome).trim() === '') {
+      return c.json({ code: 'CLI_2', message: 'Cadastro inválido', description: 'Informe o nome do cliente' }, 400);
+    }
+    if (cpfEmUso(state, texto(p.inscricaoFederal), null)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
+    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0)) + 1;
+    p.id = id;
+    cli.idPessoa = id;
+    clientes(state).push(cli);
+    return c.json(cli, 201);
+  });
+
+  app.api.put('/v1/clientes/:idCliente', async (c) => {
+    const negado = semSessao(c, state);
+    if (negado) return negado;
+    const id = Number(c.req.param('idCliente'));
+    const lista = clientes(state);
+    const i = lista.findIndex((x) => x.idPessoa === id);
+    if (i < 0) return c.json({ code: 'CLI_1', message: 'Cliente não encontrado' }, 404);
+    const cli = await corpoObjeto(c);
+    if (!cli || typeof cli.pessoa !== 'object' || cli.pessoa === null) return c.json({ code: 'CLI_2', message: 'Cadastro inválido' }, 400);
+    if (cpfEmUso(state, texto(pessoa(cli).inscricaoFederal), id)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
+    pessoa(cli).id = id;
+    cli.idPessoa = id;
+    lista[i] = cli;
+    return c.json(cli);
+  });
+}

@@ -1,0 +1,114 @@
+// The services gateway's cashback programme and digital-wallet (Shipay) payments, under /gateway.
+import type { Context } from 'hono';
+import type { FakeRoutes } from '../server';
+import type { FakeState, Json, JsonObject } from '../state';
+
+interface Gateway {
+  saldos: Record<string, string>;
+  vinculos: Record<string, number>;
+  pedidos: JsonObject[];
+  proximoPedido: number;
+}
+
+const SEED: Gateway = { saldos: { '101': '25.40', '102': '0' }, vinculos: {}, pedidos: [], proximoPedido: 1 };
+
+const CARTEIRAS: JsonObject[] = [
+  { active: true, friendly_name: 'Pix', logo: null, pix_dict_key: 'chave-pix-demo', pix_psp: 'Banco Demo', wallet: 'pix' },
+  { active: true, friendly_name: 'PicPay', logo: null, wallet: 'picpay' },
+];
+
+function gw(state: FakeState): Gateway {
+  const atual = state.data.gateway as unknown as Gateway | undefined;
+  if (!atual || typeof atual.saldos !== 'object') state.data.gateway = structuredClone(SEED) as unknown as Json;
+  return state.data.gateway as unknown as Gateway;
+}
+
+const autorizado = (c: Context) => /^Bearer \S+$/.test(c.req.header('Authorization') ?? '');
+const recusa = (c: Context) => c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
+
+async function lerJson(c: Context): Promise<Json | undefined> {
+  try {
+    return (await c.req.json()) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  const cb = '/fidelidade/cashback';
+  app.gateway.use('/fidelidade/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
+  app.gateway.use('/central-integracoes/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
+  app.gateway.use('/aplicacoes-servicos/shipay/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
+
+  app.gateway.get(`${cb}/existe-cashback-ativo`, (c) => c.json(true));
+
+  app.gateway.get(`${cb}/cliente/:idCliente/saldo`, (c) => {
+    const saldo = gw(state).saldos[c.req.param('idCliente')];
+    return saldo === undefined ? c.body(null, 204) : c.json(saldo);
+  });
+
+  app.gateway.get(`${cb}/cliente/:idCliente/saldo-a-vencer`, (c) => {
+    const saldo = gw(state).saldos[c.req.param('idCliente')];
+    return saldo === undefined ? c.body(null, 204) : c.json({ saldoAVencer: saldo === '0' ? '0' : '5.00', diasAteVencer: 7 });
+  });
+
+  app.gateway.post(`${cb}/cliente/vincular`, (c) => {
+    const idNota = c.req.query('idNota');
+    const idCliente = Number(c.req.query('idCliente'));
+    if (!idNota || !Number.isInteger(idCliente)) return c.json({ code: 'CASH_1', message: 'Informe a venda e o cliente' }, 400);
+    gw(state).vinculos[idNota] = idCliente;
+    return c.json(true);
+  });
+
+  app.gateway.get(`${cb}/cliente/buscar-vinculo-cliente`, (c) => {
+    const id = gw(state).vinculos[c.req.query('idNota') ?? ''];
+    return id === undefined ? c.body(null, 204) : c.json({ idNota: Number(c.req.query('idNota')), idCliente: id });
+  });
+
+  app.gateway.put(`${cb}/cliente/desvincular`, (c) => {
+    delete gw(state).vinculos[c.req.query('idNota') ?? ''];
+    return c.json(true);
+  });
+
+  // ---- Shipay ----
+
+  app.gateway.get('/aplicacoes-servicos/shipay/buscar', (c) => c.json({ id: 1, idEmpresa: (state.data.empresa.id as number | undefined) ?? 1, ativo: true, versao: 2 }));
+
+  app.gateway.get('/central-integracoes/shipay-estacao/buscar/:idEstacao', (c) => c.json({ id: 1, idEstacao: Number(c.req.param('idEstacao')), idServicoShipay: 1 }));
+
+  app.gateway.get('/central-integracoes/operacao-shipay/buscar-carteiras/:idEstacao', (c) => c.json(CARTEIRAS));
+
+  app.gateway.post('/central-integracoes/operacao-shipay/criar-pedido/:idEstacao', async (c) => {
+    const corpo = await lerJson(c);
+    if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return c.json({ code: 'SHP_1', message: 'Corpo JSON inválido' }, 400);
+    if (typeof corpo.valor !== 'number' || !(corpo.valor > 0)) return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
+    if (!CARTEIRAS.some((w) => w.wallet === corpo.wallet)) return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
+    const g = gw(state);
+    const pedido: JsonObject = {
+      order_id: `shipay-${g.proximoPedido++}`,
+      idEstacao: Number(c.req.param('idEstacao')),
+      valor: corpo.valor,
+      wallet: corpo.wallet,
+      status: 'pending',
+      // A 1x1 PNG: the QR image the dialog shows.
+      qr_code: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      qr_code_text: '00020126360014BR.GOV.BCB.PIX0114chave-pix-demo',
+    };
+    g.pedidos.push(pedido);
+    return c.json(pedido);
+  });
+
+  app.gateway.get('/central-integracoes/operacao-shipay/status-pedido/:idEstacao/:orderId', (c) => {
+    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
+    return c.json({ order_id: p.order_id, status: p.status, total_order: p.valor, wallet: p.wallet });
+  });
+
+  app.gateway.delete('/central-integracoes/operacao-shipay/cancelar-pedido/:idEstacao/:orderId', (c) => {
+    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
+    if (p.status !== 'pending') return c.json({ code: 'SHP_5', message: 'Só um pedido pendente pode ser cancelado' }, 400);
+    p.status = 'cancelled';
+    return c.json({ order_id: p.order_id, status: p.status });
+  });
+}
