@@ -1,16 +1,6 @@
 import { defineEnum, type EnumMember } from '../../json';
+import { Origem } from './origem';
 
 /** Where a sale's integrated data came from; the same members as `Origem`, by member name. */
-export const OrigemIntegracao = defineEnum('OrigemIntegracao', [
-  'WAITER',
-  'WAITER_MOBILE',
-  'ZUNO_SYNC',
-  'IFOOD',
-  'RAPPI',
-  'WABIZ',
-  'FOURALL',
-  'CONCENTRADOR',
-  'FESTRA',
-  'OUTRO',
-] as const);
+export const OrigemIntegracao = defineEnum('OrigemIntegracao', Origem.values);
 export type OrigemIntegracao = EnumMember<typeof OrigemIntegracao>;
