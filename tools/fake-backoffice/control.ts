@@ -16,11 +16,19 @@ function parseFailRule(input: unknown): FailRule | string {
   if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599) {
     return '"status" deve ser um inteiro entre 200 e 599';
   }
+  let headers: Record<string, string> | undefined;
+  if (o.headers !== undefined) {
+    if (typeof o.headers !== 'object' || o.headers === null || Array.isArray(o.headers) || Object.values(o.headers).some((v) => typeof v !== 'string')) {
+      return '"headers" deve ser um objeto de textos';
+    }
+    headers = o.headers as Record<string, string>;
+  }
   return {
     method: typeof o.method === 'string' && o.method !== '' ? o.method.toUpperCase() : null,
     path: o.path,
     status: o.status,
     body: o.body === undefined ? undefined : (o.body as Json),
+    headers,
   };
 }
 
@@ -48,6 +56,27 @@ export function registerControl(app: Hono, state: FakeState): void {
 
   app.delete(`${CONTROL}/fail`, (c) => {
     state.failRules = [];
+    return c.json({ ok: true });
+  });
+
+  // The server clock of "/v2/validaHorario": {"offsetMs": n} moves it from the real time,
+  // {"fixed": "2024-01-31T12:00:00.000"} answers that text as is; DELETE puts it back.
+  app.post(`${CONTROL}/clock`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse(await c.req.text());
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    const o = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
+    if (o.offsetMs !== undefined && (typeof o.offsetMs !== 'number' || !Number.isFinite(o.offsetMs))) return badRequest(c, '"offsetMs" deve ser um número');
+    if (o.fixed !== undefined && o.fixed !== null && typeof o.fixed !== 'string') return badRequest(c, '"fixed" deve ser texto');
+    state.clock = { offsetMs: typeof o.offsetMs === 'number' ? o.offsetMs : 0, fixed: typeof o.fixed === 'string' ? o.fixed : null };
+    return c.json({ ok: true });
+  });
+
+  app.delete(`${CONTROL}/clock`, (c) => {
+    state.clock = { offsetMs: 0, fixed: null };
     return c.json({ ok: true });
   });
 

@@ -85,6 +85,7 @@ export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): 
 
 function failAnswer(c: Context, rule: FailRule): Response {
   c.status(rule.status as Parameters<Context['status']>[0]);
+  for (const [name, value] of Object.entries(rule.headers ?? {})) c.header(name, value);
   if (rule.body === undefined) return c.body(null);
   if (typeof rule.body === 'string') return c.body(rule.body);
   return c.json(rule.body);

@@ -30,6 +30,8 @@ export interface FailRule {
   status: number;
   /** Sent as JSON, or as is when a string; absent means an empty body. */
   body: Json | undefined;
+  /** Extra answer headers (e.g. "server-version" beside a version refusal). */
+  headers?: Record<string, string>;
 }
 
 export const DEFAULT_FIXTURE = new URL('./fixture/company.json', import.meta.url);
@@ -55,6 +57,8 @@ export class FakeState {
   data: FixtureData;
   readonly calls: FakeCall[] = [];
   failRules: FailRule[] = [];
+  /** The server clock tests can move: a fixed text answered as is, or an offset from the real time. */
+  clock: { offsetMs: number; fixed: string | null } = { offsetMs: 0, fixed: null };
   private readonly resetHooks: Array<() => void> = [];
 
   constructor(private readonly fixture: FixtureData) {
@@ -70,6 +74,7 @@ export class FakeState {
     this.data = structuredClone(this.fixture);
     this.calls.length = 0;
     this.failRules = [];
+    this.clock = { offsetMs: 0, fixed: null };
     for (const hook of this.resetHooks) hook();
   }
 

@@ -1,0 +1,155 @@
+// Shared pieces of the route families: answers in the back office's alert form, the session
+// tokens the sign-in hands out, the installation and client-key checks, id counters and the
+// server clock. Registers no route of its own.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { Context } from 'hono';
+import { ClientExtension, Clients } from '../../../src/models/model/enum/clients';
+import type { FakeRoutes } from '../server';
+import type { FakeState, Json, JsonObject } from '../state';
+
+export function register(_app: FakeRoutes, _state: FakeState): void {}
+
+type Status = Parameters<Context['status']>[0];
+
+/** A failure in the back office's form: {code, message, description}. */
+export function alerta(c: Context, status: number, code: string, message: string, description?: string): Response {
+  c.status(status as Status);
+  const body: JsonObject = { code, message };
+  if (description !== undefined) body.description = description;
+  return c.json(body);
+}
+
+export function json(c: Context, body: Json, status = 200): Response {
+  c.status(status as Status);
+  return c.json(body);
+}
+
+export function semConteudo(c: Context): Response {
+  return c.body(null, 204);
+}
+
+export const md5Hex = (texto: string): string => bytesToHex(md5(utf8ToBytes(texto)));
+
+export function copia<T extends Json>(v: T): T {
+  return structuredClone(v);
+}
+
+export function lista(state: FakeState, nome: string): JsonObject[] {
+  const v = state.data[nome];
+  if (Array.isArray(v)) return v as JsonObject[];
+  const nova: JsonObject[] = [];
+  state.data[nome] = nova;
+  return nova;
+}
+
+export function objeto(state: FakeState, nome: string): JsonObject {
+  const v = state.data[nome];
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as JsonObject;
+  const novo: JsonObject = {};
+  state.data[nome] = novo;
+  return novo;
+}
+
+/** The next id of a collection, kept in the data so a reset starts the count again. */
+export function proximoId(state: FakeState, colecao: string, inicio = 1): number {
+  const ids = objeto(state, '_ids');
+  const atual = typeof ids[colecao] === 'number' ? (ids[colecao] as number) : inicio - 1;
+  ids[colecao] = atual + 1;
+  return atual + 1;
+}
+
+export function inteiro(texto: string | undefined): number | null {
+  return texto !== undefined && /^-?\d+$/.test(texto) ? Number(texto) : null;
+}
+
+/** The request body as JSON, or null when it is not JSON. */
+export async function corpo(c: Context): Promise<Json | null> {
+  try {
+    return JSON.parse(await c.req.text()) as Json;
+  } catch {
+    return null;
+  }
+}
+
+export function clientSecretInstalacao(state: FakeState): string {
+  return String(objeto(state, 'instalacao').clientSecret ?? '');
+}
+
+/** Installation operations: the header `clientSecret` must be the installation's. */
+export function exigirInstalacao(c: Context, state: FakeState): Response | null {
+  if (c.req.header('clientSecret') !== clientSecretInstalacao(state)) return alerta(c, 401, '401/9', 'Client secret inválido');
+  return null;
+}
+
+/** The client key of a client type name, or null for an unknown type. */
+export function chaveDoClient(nome: string | undefined): string | null {
+  if (!nome || !Clients.has(nome)) return null;
+  try {
+    return ClientExtension.clientKey(nome);
+  } catch {
+    return null;
+  }
+}
+
+/** Wizard and postal-code operations: the header `clientKey` must be a known client's key. */
+export function exigirChaveCliente(c: Context): Response | null {
+  const chave = c.req.header('clientKey');
+  if (!chave || !Clients.values.some((cl) => chaveDoClient(cl) === chave)) return alerta(c, 401, '401/8', 'Client key inválida');
+  return null;
+}
+
+export interface Sessao {
+  token: string;
+  idUsuarioEmpresa: number;
+  idEstacao: number;
+}
+
+export function sessoes(state: FakeState): JsonObject {
+  return objeto(state, '_sessoes');
+}
+
+export function abrirSessao(state: FakeState, idUsuarioEmpresa: number, idEstacao: number): string {
+  const token = 'sess-' + md5Hex(`${idUsuarioEmpresa}:${idEstacao}:${Date.now()}:${Math.random()}`);
+  sessoes(state)[token] = { token, idUsuarioEmpresa, idEstacao };
+  return token;
+}
+
+/** The session of the header `token`, or the 401 answer for a missing or closed one. */
+export function exigirSessao(c: Context, state: FakeState): Sessao | Response {
+  const token = c.req.header('token');
+  const s = token ? sessoes(state)[token] : undefined;
+  if (!s || typeof s !== 'object') return alerta(c, 401, '401/1', 'Sessão expirada', 'Faça o login novamente');
+  return s as unknown as Sessao;
+}
+
+export function ehResposta(v: unknown): v is Response {
+  return v instanceof Response;
+}
+
+/** The workstation record as the back office sends it (the fake's own marks left out). */
+export function estacaoPublica(e: JsonObject): JsonObject {
+  const { inativa: _i, ...resto } = e;
+  return copia(resto);
+}
+
+/** The server clock as local date-time text without a zone designator. */
+export function agoraServidor(state: FakeState): string {
+  if (state.clock.fixed !== null) return state.clock.fixed;
+  const d = new Date(Date.now() + state.clock.offsetMs);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/** Money kept as integer cents: the app sends decimals as text. */
+export function centavos(v: Json | undefined): number {
+  if (v === null || v === undefined || v === '') return 0;
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+export function reais(c: number): string {
+  const sinal = c < 0 ? '-' : '';
+  const a = Math.abs(c);
+  return `${sinal}${Math.trunc(a / 100)}.${String(a % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,67 @@
+// The business day and the cash shift the session preload reads, and the SiTef settings.
+import type { FakeRoutes } from '../server';
+import type { FakeState, JsonObject } from '../state';
+import { agoraServidor, alerta, copia, corpo, ehResposta, exigirSessao, json, lista, proximoId, semConteudo } from './_apoio';
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  const api = app.api;
+
+  api.get('/v1/movimentos/ativo', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const ativo = lista(state, 'movimentos').find((m) => !m.dataFechamento);
+    return ativo ? json(c, copia(ativo)) : semConteudo(c);
+  });
+
+  api.post('/v1/movimentos', async (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const m = await corpo(c);
+    if (!m || typeof m !== 'object' || Array.isArray(m)) return alerta(c, 400, 'MOV_1', 'Movimento inválido');
+    const movimentos = lista(state, 'movimentos');
+    if (movimentos.some((x) => !x.dataFechamento)) return alerta(c, 409, 'MOV_2', 'Já existe um movimento aberto');
+    const novo: JsonObject = {
+      ...m,
+      id: proximoId(state, 'movimentos'),
+      idEmpresa: state.data.empresa.id ?? null,
+      sequencia: movimentos.length + 1,
+      dataAbertura: m.dataAbertura ?? agoraServidor(state),
+      dataFechamento: null,
+    };
+    movimentos.push(novo);
+    return json(c, copia(novo), 201);
+  });
+
+  api.get('/v1/turnos/ativo', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const ativo = lista(state, 'turnos').find((t) => t.idCaixa === s.idEstacao && t.status === 'ABERTO');
+    return ativo ? json(c, copia(ativo)) : semConteudo(c);
+  });
+
+  api.post('/v1/turnos', async (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const t = await corpo(c);
+    if (!t || typeof t !== 'object' || Array.isArray(t)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
+    const turnos = lista(state, 'turnos');
+    if (turnos.some((x) => x.idCaixa === s.idEstacao && x.status === 'ABERTO')) return alerta(c, 409, 'TUR_2', 'Já existe um turno aberto nesta estação');
+    const novo: JsonObject = {
+      ...t,
+      id: proximoId(state, 'turnos'),
+      idEmpresa: state.data.empresa.id ?? null,
+      idCaixa: s.idEstacao,
+      status: 'ABERTO',
+      dataAbertura: t.dataAbertura ?? agoraServidor(state),
+      fechamentos: Array.isArray(t.fechamentos) ? t.fechamentos : [],
+    };
+    turnos.push(novo);
+    return json(c, copia(novo), 201);
+  });
+
+  // No SiTef service is configured for the demo company.
+  api.get('/v1/servicos/servico-sitef', (c) => {
+    const s = exigirSessao(c, state);
+    return ehResposta(s) ? s : semConteudo(c);
+  });
+}

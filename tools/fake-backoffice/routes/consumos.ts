@@ -1,0 +1,293 @@
+// Open tabs and their items: listing, creating and reading a tab, launching, updating and
+// cancelling items, confirming them to production. Totals follow the items kept here.
+import type { Context } from 'hono';
+import type { FakeRoutes } from '../server';
+import type { FakeState, Json, JsonObject } from '../state';
+import type { Sessao } from './_apoio';
+import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigirSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+
+const consumos = (state: FakeState) => lista(state, 'consumos');
+const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
+const itensDe = (n: JsonObject) => {
+  if (!Array.isArray(n.itens)) n.itens = [];
+  return n.itens as JsonObject[];
+};
+const aberta = (n: JsonObject) => n.status === 'ABERTA';
+
+function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
+  return id === null ? undefined : consumos(state).find((n) => n.id === id);
+}
+
+/** The tab of the path, or the answer that refuses the call. */
+function notaDoCaminho(c: Context, state: FakeState): JsonObject | Response {
+  const nota = acharNota(state, inteiro(c.req.param('idNota')));
+  return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
+}
+
+function recalcular(nota: JsonObject): void {
+  let subtotal = 0;
+  let servico = 0;
+  for (const item of itensDe(nota)) {
+    if (item.cancelado === true) continue;
+    subtotal += centavos(item.precoTotal);
+    servico += centavos(item.valorServico);
+  }
+  nota.valorSubTotal = reais(subtotal);
+  nota.valorTotalServico = reais(servico);
+  nota.valorTotal = reais(subtotal + servico - centavos(nota.valorDesconto));
+}
+
+function tile(nota: JsonObject): JsonObject {
+  const consumo = consumoDe(nota);
+  return {
+    numeroComanda: consumo.comanda ?? null,
+    statusVenda: nota.status ?? null,
+    valorTotal: nota.valorTotal ?? '0.00',
+    mesaNaFicha: consumo.mesaVinculada ?? null,
+    observacao: consumo.observacao ?? null,
+    dataAtualizacao: consumo.dataAtualizacao ?? consumo.dataAbertura ?? null,
+    cliente: copia((nota.cliente ?? null) as Json),
+    idNota: nota.id ?? null,
+    tipoModulo: consumo.modulo ?? null,
+  };
+}
+
+/** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
+function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
+  const id = proximoId(state, 'itens');
+  const producao = (item.consumoItem && typeof item.consumoItem === 'object' ? item.consumoItem : {}) as JsonObject;
+  const guardado: JsonObject = {
+    ...item,
+    id,
+    idNota,
+    idItemPai: idPai,
+    idEstacao: item.idEstacao ?? sessao.idEstacao,
+    dataLancamento: item.dataLancamento ?? agoraServidor(state),
+    cancelado: false,
+    consumoItem: { ...producao, id: proximoId(state, 'consumoItens'), confirmado: false, statusProducao: 'PENDENTE' },
+  };
+  const subitens = Array.isArray(item.subitens) ? (item.subitens as JsonObject[]) : [];
+  guardado.subitens = subitens.map((s) => guardarItem(state, s, idNota, id, sessao));
+  return guardado;
+}
+
+function confirmarItens(state: FakeState, nota: JsonObject): void {
+  const agora = agoraServidor(state);
+  const marcar = (item: JsonObject) => {
+    const producao = (item.consumoItem ?? {}) as JsonObject;
+    if (item.cancelado !== true && producao.confirmado !== true) {
+      item.consumoItem = { ...producao, confirmado: true, dataConfirmacao: agora, statusProducao: 'ENVIADO' };
+    }
+    for (const s of (item.subitens ?? []) as JsonObject[]) marcar(s);
+  };
+  itensDe(nota).forEach(marcar);
+  consumoDe(nota).dataAtualizacao = agora;
+}
+
+function itemPorProducao(nota: JsonObject, idConsumoItem: number): JsonObject | undefined {
+  return itensDe(nota).find((i) => ((i.consumoItem ?? {}) as JsonObject).id === idConsumoItem);
+}
+
+function exigirAberta(c: Context, nota: JsonObject): Response | null {
+  return aberta(nota) ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+}
+
+function produtoExiste(state: FakeState, item: JsonObject): boolean {
+  return item.idProdutoEmpresa === null || item.idProdutoEmpresa === undefined || lista(state, 'produtos').some((p) => p.id === item.idProdutoEmpresa);
+}
+
+async function itensDoCorpo(c: Context): Promise<JsonObject[] | Response> {
+  const body = await corpo(c);
+  if (!Array.isArray(body) || body.length === 0 || body.some((i) => !i || typeof i !== 'object' || Array.isArray(i))) {
+    return alerta(c, 400, 'ITE_1', 'Itens inválidos', 'Envie uma lista com os itens do atendimento');
+  }
+  return body as JsonObject[];
+}
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  const api = app.api;
+
+  // Static paths before the ones with an id.
+  api.get('/v1/consumos/consumos-abertos', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const modulos = c.req.queries('modulo') ?? [];
+    const abertas = consumos(state).filter((n) => aberta(n) && modulos.includes(String(consumoDe(n).modulo)));
+    return abertas.length === 0 ? semConteudo(c) : json(c, abertas.map(tile));
+  });
+
+  api.get('/v1/consumos', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const modulos = c.req.queries('modulo') ?? [];
+    const comanda = c.req.query('comanda');
+    const achadas = consumos(state).filter((n) => {
+      const consumo = consumoDe(n);
+      if (!aberta(n)) return false;
+      if (modulos.length > 0 && !modulos.includes(String(consumo.modulo))) return false;
+      return comanda === undefined || String(consumo.comanda) === comanda;
+    });
+    return achadas.length === 0 ? semConteudo(c) : json(c, copia(achadas));
+  });
+
+  api.post('/v1/consumos', async (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = await corpo(c);
+    if (!nota || typeof nota !== 'object' || Array.isArray(nota)) return alerta(c, 400, 'CON_1A', 'Atendimento inválido');
+    const consumo = (nota.consumo && typeof nota.consumo === 'object' && !Array.isArray(nota.consumo) ? nota.consumo : null) as JsonObject | null;
+    const estacao = state.data.estacoes.find((e) => e.id === s.idEstacao);
+    const tipos = ((estacao?.modulos ?? []) as JsonObject[]).map((m) => m.tipo);
+    if (!consumo || typeof consumo.modulo !== 'string' || !tipos.includes(consumo.modulo)) {
+      return alerta(c, 400, 'CON_6', 'Módulo de atendimento inválido', `A estação atende: ${tipos.join(', ')}`);
+    }
+    let comanda = consumo.comanda;
+    if (comanda === null || comanda === undefined) comanda = proximoId(state, `comanda-${consumo.modulo}`, 1000);
+    if (typeof comanda !== 'number' || !Number.isInteger(comanda) || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
+    if (consumos(state).some((n) => aberta(n) && consumoDe(n).modulo === consumo.modulo && consumoDe(n).comanda === comanda)) {
+      return alerta(c, 400, 'CON_2', `Já existe um atendimento aberto para a comanda ${comanda}`);
+    }
+    const agora = agoraServidor(state);
+    const id = proximoId(state, 'consumos');
+    const nova: JsonObject = {
+      ...nota,
+      id,
+      idEmpresa: state.data.empresa.id ?? null,
+      idCaixa: nota.idCaixa ?? s.idEstacao,
+      status: 'ABERTA',
+      dataLancamento: nota.dataLancamento ?? agora,
+      dataStatus: agora,
+      consumo: { ...consumo, id, comanda, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM', dataAbertura: consumo.dataAbertura ?? agora, dataAtualizacao: agora },
+      itens: [],
+      finalizadoras: [],
+      valorDesconto: nota.valorDesconto ?? '0.00',
+    };
+    recalcular(nova);
+    consumos(state).push(nova);
+    return json(c, copia(nova), 201);
+  });
+
+  api.put('/v1/consumos/confirmar_itens/idNota', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const ids = (c.req.queries('idNota') ?? []).map((x) => inteiro(x));
+    const notas = ids.map((id) => acharNota(state, id));
+    if (notas.some((n) => n === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
+    for (const n of notas as JsonObject[]) confirmarItens(state, n);
+    return json(c, copia(notas as JsonObject[]));
+  });
+
+  api.get('/v1/consumos/:idNota', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    return ehResposta(nota) ? nota : json(c, copia(nota));
+  });
+
+  api.put('/v1/consumos/:idNota/confirmar', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    confirmarItens(state, nota);
+    return json(c, copia(nota));
+  });
+
+  api.get('/v1/consumos/:idNota/itens', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const itens = itensDe(nota);
+    return itens.length === 0 ? semConteudo(c) : json(c, copia(itens));
+  });
+
+  api.post('/v1/consumos/:idNota/itens', async (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    const itens = await itensDoCorpo(c);
+    if (ehResposta(itens)) return itens;
+    if (itens.some((i) => !produtoExiste(state, i))) return alerta(c, 400, 'ITE_2', 'Produto não encontrado');
+    const guardados = itens.map((i) => guardarItem(state, i, Number(nota.id), null, s));
+    itensDe(nota).push(...guardados);
+    consumoDe(nota).dataAtualizacao = agoraServidor(state);
+    recalcular(nota);
+    return json(c, copia(guardados), 201);
+  });
+
+  api.put('/v1/consumos/:idNota/itens', async (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    const itens = await itensDoCorpo(c);
+    if (ehResposta(itens)) return itens;
+    const guardados = itensDe(nota);
+    const atualizados: JsonObject[] = [];
+    for (const item of itens) {
+      const i = guardados.findIndex((g) => g.id === item.id);
+      if (i < 0) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(item.id)}`);
+      // Sub-items without an id are new choices: they get theirs here.
+      const producao = guardados[i]!.consumoItem as JsonObject;
+      const subitens = (Array.isArray(item.subitens) ? item.subitens : []) as JsonObject[];
+      const novo: JsonObject = {
+        ...item,
+        idNota: nota.id ?? null,
+        consumoItem: { ...((item.consumoItem ?? {}) as JsonObject), id: producao.id ?? null },
+        subitens: subitens.map((sub) => (typeof sub.id === 'number' ? sub : guardarItem(state, sub, Number(nota.id), Number(item.id), s))),
+      };
+      guardados[i] = novo;
+      atualizados.push(novo);
+    }
+    consumoDe(nota).dataAtualizacao = agoraServidor(state);
+    recalcular(nota);
+    return json(c, copia(atualizados));
+  });
+
+  api.put('/v1/consumos/:idNota/itens/cancelar', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const ids = (c.req.queries('itens') ?? []).map((x) => inteiro(x));
+    const itens = ids.map((id) => (id === null ? undefined : itemPorProducao(nota, id)));
+    if (itens.length === 0 || itens.some((i) => i === undefined)) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento');
+    for (const i of itens as JsonObject[]) {
+      i.cancelado = true;
+      i.motivoCancelamento = c.req.query('motivo') ?? null;
+    }
+    recalcular(nota);
+    return json(c, copia(itens as JsonObject[]));
+  });
+
+  api.put('/v1/consumos/:idNota/item/cancelar', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const idItem = inteiro(c.req.query('idItem'));
+    const item = idItem === null ? undefined : itemPorProducao(nota, idItem);
+    if (!item) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento');
+    const cancelar = Number(c.req.query('quantidadeCancelar'));
+    const quantidade = Number(item.quantidade ?? 0);
+    if (!Number.isFinite(cancelar) || cancelar <= 0 || cancelar > quantidade) {
+      return alerta(c, 400, 'ITE_4', 'Quantidade a cancelar inválida', `O item tem ${quantidade}`);
+    }
+    const resto = Math.round((quantidade - cancelar) * 1000) / 1000;
+    const unitario = centavos(item.precoUnitario);
+    item.quantidade = resto.toFixed(3);
+    item.precoTotal = reais(Math.round(unitario * resto));
+    if (resto === 0) item.cancelado = true;
+    if (c.req.query('motivo') !== undefined) item.motivoCancelamento = c.req.query('motivo') ?? null;
+    recalcular(nota);
+    return json(c, copia(item));
+  });
+}
