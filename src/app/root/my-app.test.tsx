@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configuracao } from '../../models/model/configuracao';
+import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
+import { controllerRegistry } from '../../platform/ui/controller-registry';
+import { rootNavigator } from '../../platform/ui/navigator';
+import { RestartWrapper } from '../../platform/ui/restart';
+import { AppConfig } from '../config/app-config';
+import { HomePageBloc } from '../pages/home/home-page-bloc';
+import { CONTROLADORES_RAIZ } from './controladores';
+import { MyApp } from './my-app';
+import type { PassosInicializacao } from './inicializacao';
+
+function passos(linhas: (Configuracao | null | Error)[]) {
+  let chamadas = 0;
+  const inseridas: Configuracao[] = [];
+  const p: PassosInicializacao = {
+    getFlavor: async () => 'standardDev',
+    getDeviceIdentification: async () => 'dispositivo-1',
+    criarBanco: async () => undefined,
+    nomeSistema: () => 'zelmar',
+    buscarConfiguracao: async () => {
+      const l = linhas[Math.min(chamadas++, linhas.length - 1)];
+      if (l instanceof Error) throw l;
+      return l;
+    },
+    inserirConfiguracao: async (c) => inseridas.push(c),
+    atualizarConfiguracao: async () => undefined,
+    hostApiPlataforma: () => 'api.antiga',
+    hostProducao: () => 'api.producao',
+    definirFlavor: () => undefined,
+    definirIdentificacao: () => undefined,
+    definirNomeBanco: () => undefined,
+    definirConfiguracao: (c) => (AppConfig.configuracao = c),
+    console: () => undefined,
+  };
+  return { p, inseridas, chamadas: () => chamadas };
+}
+
+const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exemplo', configurado: true });
+
+beforeEach(() => {
+  AppConfig.redefinir();
+  controllerRegistry.clear();
+  setFileStorage(new MemoryFileStorage());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+describe('MyApp', () => {
+  it('registers the twenty controllers, shows an empty screen while starting, then the wizard', async () => {
+    let liberar!: () => void;
+    const { p } = passos([null]);
+    const criar = p.criarBanco;
+    p.criarBanco = () => new Promise<void>((r) => (liberar = () => void criar().then(r)));
+    render(<MyApp passos={p} />);
+    expect(CONTROLADORES_RAIZ).toHaveLength(20);
+    for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
+    expect(screen.getByTestId('tela-vazia')).toBeTruthy();
+    expect(document.title).toBe('');
+    await vi.waitFor(() => expect(liberar).toBeTypeOf('function'));
+    await act(async () => liberar());
+    expect(await screen.findByTestId('wizard-page')).toBeTruthy();
+    expect(document.title).toBe('Zelmar');
+  });
+
+  it('after a restart the root starts again with the row just saved and new controllers', async () => {
+    const { p } = passos([null, configurada()]);
+    render(
+      <RestartWrapper>
+        <MyApp passos={p} />
+      </RestartWrapper>,
+    );
+    await screen.findByTestId('wizard-page');
+    const antes = controllerRegistry.get(HomePageBloc);
+    const { restartApp } = await import('../../platform/ui/restart');
+    act(() => restartApp());
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(controllerRegistry.get(HomePageBloc)).not.toBe(antes);
+  });
+
+  it('a failed start shows the error and a retry instead of the wizard, and writes no row', async () => {
+    const { p, inseridas, chamadas } = passos([new Error('coluna inválida'), new Error('coluna inválida'), configurada()]);
+    render(
+      <RestartWrapper>
+        <MyApp passos={p} />
+      </RestartWrapper>,
+    );
+    expect((await screen.findByTestId('falha-inicializacao')).textContent).toContain('coluna inválida');
+    expect(screen.queryByTestId('wizard-page')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await vi.waitFor(() => expect(chamadas()).toBe(2));
+    expect(await screen.findByTestId('falha-inicializacao')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(inseridas).toEqual([]);
+  });
+});
