@@ -6,18 +6,27 @@ import { setFileStorage } from '../platform/files/file-storage';
 import { RestartWrapper } from '../platform/ui/restart';
 import { MyApp } from './root/my-app';
 
-async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('Elemento #root ausente na página');
-  await instalarPlataformaNavegador();
-  setFileStorage(new BrowserFileStorage());
-  createRoot(container).render(
-    <StrictMode>
-      <RestartWrapper>
-        <MyApp />
-      </RestartWrapper>
-    </StrictMode>,
-  );
+let plataformaPronta: Promise<void> | null = null;
+
+/** The browser's platform, installed once; a failed install is tried again on the next start. */
+function prepararPlataforma(): Promise<void> {
+  plataformaPronta ??= (async () => {
+    await instalarPlataformaNavegador();
+    setFileStorage(new BrowserFileStorage());
+  })().catch((e: unknown) => {
+    plataformaPronta = null;
+    throw e;
+  });
+  return plataformaPronta;
 }
 
-void main();
+const container = document.getElementById('root');
+if (!container) throw new Error('Elemento #root ausente na página');
+
+createRoot(container).render(
+  <StrictMode>
+    <RestartWrapper>
+      <MyApp preparar={prepararPlataforma} />
+    </RestartWrapper>
+  </StrictMode>,
+);

@@ -45,14 +45,15 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  * The root: registers the main screens' page controllers for its own life, starts the app and,
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
-export function MyApp({ passos }: { passos?: PassosInicializacao }) {
+export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
   useState(() => registrarControladores(controllerRegistry));
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     let vivo = true;
-    inicio.current ??= inicializarApp(passos ?? passosPadrao());
+    // The platform comes first: without its storage, the stored settings could not be read.
+    inicio.current ??= (preparar ? preparar() : Promise.resolve()).then(() => inicializarApp(passos ?? passosPadrao()));
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
@@ -64,7 +65,7 @@ export function MyApp({ passos }: { passos?: PassosInicializacao }) {
     return () => {
       vivo = false;
     };
-  }, [passos]);
+  }, [passos, preparar]);
 
   useEffect(() => {
     document.title = estado.fase === 'iniciando' ? '' : (AppConfig.application.aplicativo?.nome ?? 'Zelmar');
