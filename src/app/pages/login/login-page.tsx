@@ -1,4 +1,1 @@
-/** The sign-in screen; its form arrives with the sign-in. */
-export function LoginPage() {
-  return <div data-testid="login-page" />;
-}
+export { LoginPage } from './login-page-view';
