@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { ConfiguracaoPage } from '../configuracao/configuracao-page';
-import type { DateTime } from '../../../models/json';
+import { DateTime } from '../../../models/json';
 import type { FetchLike } from '../../../requester/config/brx-config';
 import { fileStorage, nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
 import { mascararSegredos } from '../../utils/mascarar-log';
@@ -28,7 +28,17 @@ export interface TelaLogDependencias {
   reconstruirConfiguracoes(): void;
 }
 
-let padrao: TelaLogDependencias | null = null;
+// Until the app's helpers wire the session in: the device clock, no gateway, failures to the console.
+let padrao: TelaLogDependencias = {
+  arquivos: () => fileStorage(),
+  agora: () => DateTime.now(),
+  tokenMS: () => '',
+  gateway: () => null,
+  catchError: async (erro) => console.error(erro),
+  console: (linha) => console.log(linha),
+  senhaCalculada: () => false,
+  reconstruirConfiguracoes: () => undefined,
+};
 
 /** Wires the log to the session and the error handler (done once by the app's helpers). */
 export function definirDependenciasLog(deps: TelaLogDependencias): void {
@@ -36,7 +46,6 @@ export function definirDependenciasLog(deps: TelaLogDependencias): void {
 }
 
 function dependencias(): TelaLogDependencias {
-  if (!padrao) throw new Error('Registro de log sem dependências configuradas');
   return padrao;
 }
 
