@@ -83,6 +83,29 @@ describe('SQLite over sql.js', () => {
     expect([...armazem.arquivos.keys()]).toEqual(['um']);
   });
 
+  it('a change the store failed to keep is written again by the next close', async () => {
+    const armazem = new ArmazemArquivosMemoria();
+    let falhas = 1;
+    const gravar = armazem.gravar.bind(armazem);
+    armazem.gravar = async (nome, bytes) => {
+      if (falhas-- > 0) throw new Error('disco cheio');
+      return gravar(nome, bytes);
+    };
+    const fabrica = new FabricaSqlJs(armazem);
+    const db = await fabrica.abrir('t');
+    await db.executar('CREATE TABLE x (a INT)');
+    await db.executar('INSERT INTO x VALUES (7)');
+    await expect(db.fechar()).rejects.toThrow('disco cheio');
+    expect(armazem.arquivos.has('t')).toBe(false);
+
+    const leitura = await fabrica.abrir('t');
+    expect(await leitura.consultar('SELECT a FROM x')).toEqual([{ a: 7 }]);
+    await leitura.fechar();
+    const outra = await new FabricaSqlJs(armazem).abrir('t');
+    expect(await outra.consultar('SELECT a FROM x')).toEqual([{ a: 7 }]);
+    await outra.fechar();
+  });
+
   it('refuses a statement with a clear error', async () => {
     const db = await new FabricaSqlJs().abrir('t');
     await expect(db.executar('SELEC 1')).rejects.toThrow(/Falha no banco de dados "t"/);

@@ -270,9 +270,10 @@ export class FabricaSqlJs implements FabricaSqlite {
   async liberar(arquivo: ArquivoAberto): Promise<void> {
     await arquivo.enfileirar(async () => {
       arquivo.conexoes--;
+      // Marked saved only once the store has it: a failed write is tried again by the next close.
       if (arquivo.alterado) {
-        arquivo.alterado = false;
         await this.armazem.gravar(arquivo.nome, arquivo.db.export());
+        arquivo.alterado = false;
       }
       if (arquivo.conexoes === 0) {
         arquivo.fechado = true;
