@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../platform/ui/route-context';
-import { CancelarIcon, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+import { CancelButton, ConfirmButton, DialogBox } from './dialog-box';
 
 export interface ConfirmationDialogProps {
   titulo?: string | null;
@@ -36,21 +36,9 @@ export function ConfirmationDialog({
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {showCancel && (
-          <DialogButton
-            icon={<CancelarIcon />}
-            texto={textoCancelar}
-            onClick={tap(onCancel)}
-            sx={{ flex: '1 1 50%' }}
-            testId="dialog-cancelar"
-          />
+          <CancelButton texto={textoCancelar} onClick={tap(onCancel)} sx={{ flex: '1 1 50%' }} />
         )}
-        <DialogButton
-          icon={<ConfirmIcon />}
-          texto={textoConfirmar}
-          onClick={tap(onConfirm)}
-          sx={{ flex: showCancel ? '1 1 50%' : '1 1 100%' }}
-          testId="dialog-confirmar"
-        />
+        <ConfirmButton texto={textoConfirmar} onClick={tap(onConfirm)} sx={{ flex: showCancel ? '1 1 50%' : '1 1 100%' }} />
       </Box>
     </DialogBox>
   );

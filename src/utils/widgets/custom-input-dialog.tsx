@@ -12,7 +12,7 @@ import { FormattedTextField } from '../../platform/ui/formatted-text-field';
 import { useRoute } from '../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
 import type { KeyboardType, TextInputFormatter } from '../../platform/ui/text-input';
-import { CancelarIcon, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+import { CancelButton, ConfirmButton, DialogBox } from './dialog-box';
 
 export interface CustomInputDialogProps {
   titulo?: string | null;
@@ -120,8 +120,8 @@ export function CustomInputDialog({
         {campo}
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <DialogButton icon={<CancelarIcon />} texto={textoCancelar} onClick={() => route?.close()} testId="dialog-cancelar" />
-          <DialogButton icon={<ConfirmIcon />} texto={textoConfirmar} onClick={() => confirmar()} testId="dialog-confirmar" />
+          <CancelButton texto={textoCancelar} onClick={() => route?.close()} />
+          <ConfirmButton texto={textoConfirmar} onClick={() => confirmar()} />
         </Box>
       </Box>
     </DialogBox>

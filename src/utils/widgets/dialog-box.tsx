@@ -109,17 +109,7 @@ export function CancelarIcon({ fontSize = 24 }: { fontSize?: number | string }) 
   return <CancelIcon sx={{ color: CANCEL_RED, fontSize }} />;
 }
 
-/** A kit button: its icon beside its text, the text shrunk to fit the button. */
-export function DialogButton({
-  icon,
-  texto,
-  fontSize = 20,
-  onClick,
-  sx,
-  variant = 'text',
-  textColor,
-  testId,
-}: {
+export interface DialogButtonProps {
   icon: ReactNode;
   texto: string;
   fontSize?: number | string;
@@ -128,7 +118,10 @@ export function DialogButton({
   variant?: ButtonProps['variant'];
   textColor?: string;
   testId?: string;
-}) {
+}
+
+/** A kit button: its icon beside its text, the text shrunk to fit the button. */
+export function DialogButton({ icon, texto, fontSize = 20, onClick, sx, variant = 'text', textColor, testId }: DialogButtonProps) {
   return (
     <Button
       variant={variant}
@@ -144,4 +137,16 @@ export function DialogButton({
       </ScaleDown>
     </Button>
   );
+}
+
+type KitButtonProps = Omit<DialogButtonProps, 'icon' | 'testId' | 'texto'> & { texto?: string };
+
+/** The kit's confirm button: the green check-in-a-circle beside its text ("Confirmar" by default). */
+export function ConfirmButton({ texto = 'Confirmar', ...props }: KitButtonProps) {
+  return <DialogButton icon={<ConfirmIcon />} texto={texto} testId="dialog-confirmar" {...props} />;
+}
+
+/** The kit's cancel button: the red cancel icon beside its text ("Cancelar" by default). */
+export function CancelButton({ texto = 'Cancelar', ...props }: KitButtonProps) {
+  return <DialogButton icon={<CancelarIcon />} texto={texto} testId="dialog-cancelar" {...props} />;
 }

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { useRoute } from '../../platform/ui/route-context';
-import { CANCEL_RED, CancelarIcon, CONFIRM_GREEN, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+import { CANCEL_RED, CancelButton, CONFIRM_GREEN, ConfirmButton, DialogBox } from './dialog-box';
 
 export interface EscolherQuantidadeDialogProps {
   onConfirm: (quantidade: BigDecimal) => void;
@@ -49,15 +49,12 @@ export function EscolherQuantidadeDialog({ onConfirm, quantidadeMaxima }: Escolh
       </Box>
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <DialogButton icon={<CancelarIcon />} texto="Cancelar" onClick={() => route?.close()} testId="dialog-cancelar" />
-        <DialogButton
-          icon={<ConfirmIcon />}
-          texto="Confirmar"
+        <CancelButton onClick={() => route?.close()} />
+        <ConfirmButton
           onClick={() => {
             route?.close();
             onConfirm(quantidade);
           }}
-          testId="dialog-confirmar"
         />
       </Box>
     </DialogBox>

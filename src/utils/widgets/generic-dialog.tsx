@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 import { useScreenSize } from '../../platform/ui/screen';
-import { CancelarIcon, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+import { CancelButton, ConfirmButton, DialogBox } from './dialog-box';
 
 export interface GenericDialogProps {
   titulo: ReactNode;
@@ -35,24 +35,8 @@ export function GenericDialog({
     <DialogBox titulo={titulo} testId="generic-dialog">
       {conteudo}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        {showCancel && (
-          <DialogButton
-            icon={<CancelarIcon />}
-            texto="Cancelar"
-            fontSize={fontSize}
-            onClick={tap(onCancel)}
-            sx={buttonSx}
-            testId="dialog-cancelar"
-          />
-        )}
-        <DialogButton
-          icon={<ConfirmIcon />}
-          texto="Confirmar"
-          fontSize={fontSize}
-          onClick={tap(onConfirm)}
-          sx={buttonSx}
-          testId="dialog-confirmar"
-        />
+        {showCancel && <CancelButton fontSize={fontSize} onClick={tap(onCancel)} sx={buttonSx} />}
+        <ConfirmButton fontSize={fontSize} onClick={tap(onConfirm)} sx={buttonSx} />
       </Box>
     </DialogBox>
   );

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 import { useScreenSize } from '../../platform/ui/screen';
-import { CancelarIcon, ConfirmIcon, DialogBox, DialogButton } from './dialog-box';
+import { CancelButton, ConfirmButton, DialogBox } from './dialog-box';
 
 export interface SelectOption<T = unknown> {
   descricao: string;
@@ -50,17 +50,8 @@ export function SelectOptionDialog<T>({
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2, gap: 1 }}>
-        <DialogButton
-          icon={<CancelarIcon />}
-          texto={textoCancelar}
-          variant="contained"
-          textColor="#fff"
-          onClick={() => route?.close()}
-          sx={{ width: cancelWidth }}
-          testId="dialog-cancelar"
-        />
-        <DialogButton
-          icon={<ConfirmIcon />}
+        <CancelButton texto={textoCancelar} variant="contained" textColor="#fff" onClick={() => route?.close()} sx={{ width: cancelWidth }} />
+        <ConfirmButton
           texto={textoConfirmar}
           variant="contained"
           textColor="#fff"
@@ -69,7 +60,6 @@ export function SelectOptionDialog<T>({
             onConfirm(selecionada === null ? null : opcoes[selecionada]!.valor);
           }}
           sx={{ width: confirmWidth }}
-          testId="dialog-confirmar"
         />
       </Box>
     </DialogBox>
