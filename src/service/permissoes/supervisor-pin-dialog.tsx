@@ -3,9 +3,9 @@ import { BrxException } from '../../models/exception/brx-exception';
 import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
-import { pinDigest } from '../../requester/config/header-families';
 import { mascararUrlsEmTexto } from '../../requester/log-mask';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
+import { StringUtils } from '../../utils/utils/string-utils';
 import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
 import { SimpleCustomDialog } from '../../utils/widgets/simple-custom-dialog';
 
@@ -38,7 +38,7 @@ export async function validarPinSupervisor(
   codigo: PrivilegioCodigo,
   pin: string,
 ): Promise<void> {
-  const resposta = await UsuarioRequester.validarSupervisor(brxConfig, token, codigo, pinDigest(pin));
+  const resposta = await UsuarioRequester.validarSupervisor(brxConfig, token, codigo, StringUtils.stringToMd5(pin));
   if (resposta.isSuccess && resposta.status === 200) return;
   const alerta = resposta.content instanceof BrxAlert ? resposta.content : BrxAlert.of(null);
   throw new BrxException(alerta);
