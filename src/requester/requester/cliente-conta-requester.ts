@@ -4,14 +4,7 @@ import { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
 import { RequestType } from '../../models/model/enum/request-type';
 import { Familias } from '../config/header-families';
 import { exigir } from './operacao-url';
-import { operacao, registro } from './operation';
-
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
-/** A date as the back office takes it in queries: yyyy-MM-dd of the value's own calendar. */
-export function dataConsulta(data: DateTime): string {
-  return `${String(data.year).padStart(4, '0')}-${doisDigitos(data.month)}-${doisDigitos(data.day)}`;
-}
+import { dataConsulta, operacao, registro } from './operation';
 
 /** The customer's house account: statement and debit. */
 export class ClienteContaRequester {

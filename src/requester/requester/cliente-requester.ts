@@ -1,11 +1,11 @@
 import { Cliente } from '../../models/model/cliente';
 import { ClienteOcorrencia } from '../../models/model/cliente-ocorrencia';
 import { ClienteSimplificadoDTO } from '../../models/model/cliente-simplificado-dto';
-import { Origem, OrigemExtension } from '../../models/model/enum/origem';
 import { RequestType } from '../../models/model/enum/request-type';
 import { HistoricoPedidoDTO } from '../../models/model/historico-pedido-dto';
 import { TopProdutosDTO } from '../../models/model/top-produtos-dto';
 import { Familias } from '../config/header-families';
+import { ORIGEM_MARKETPLACE } from './nota-integracao-requester';
 import { exigir } from './operacao-url';
 import { lista, naoVazio, operacao, registro } from './operation';
 
@@ -40,7 +40,7 @@ export class ClienteRequester {
         queryParams: {
           offset: 0,
           idExterno: externo,
-          origem: externo === undefined ? undefined : OrigemExtension.name(Origem.IFOOD),
+          origem: externo === undefined ? undefined : ORIGEM_MARKETPLACE,
           delivery: 'false',
         },
       };

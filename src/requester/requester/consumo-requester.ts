@@ -2,6 +2,7 @@ import { BrxAlert } from '../../models/exception/brx-alert';
 import { RequestType } from '../../models/model/enum/request-type';
 import type { AuxiliarProducao } from '../../models/model/auxiliar-producao';
 import type { BigDecimal } from '../../models/model/big-decimal';
+import { DtoNota } from '../../models/model/dto-nota';
 import { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
 import { Nota } from '../../models/model/nota';
@@ -410,5 +411,16 @@ export class ConsumoRequester {
     caminho: '/v1/consumos/mensagem-producao',
     familia: sessao,
     requisicao: (job: AuxiliarProducao) => ({ body: job }),
+  });
+
+  // ---- Marketplace -------------------------------------------------------------------------
+
+  /** Imports a converted marketplace order as a sale tied to its integration record. */
+  static readonly integrarNota = operacao({
+    verbo: RequestType.POST,
+    caminho: '/v1/consumos/integrar',
+    familia: sessao,
+    conversor: registro(DtoNota),
+    requisicao: (dto: DtoNota) => ({ body: dto }),
   });
 }

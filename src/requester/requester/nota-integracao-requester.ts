@@ -1,14 +1,12 @@
-import { DtoNota } from '../../models/model/dto-nota';
 import { Origem, OrigemExtension } from '../../models/model/enum/origem';
 import { RequestType } from '../../models/model/enum/request-type';
-import { NotaEvento } from '../../models/model/nota-evento';
 import { NotaIntegracao } from '../../models/model/nota-integracao';
 import { Familias } from '../config/header-families';
 import { exigir } from './operacao-url';
 import { lista, operacao, registro } from './operation';
 
-/** The only marketplace origin in use. */
-const ORIGEM = OrigemExtension.name(Origem.IFOOD);
+/** The origin of every marketplace record, event and customer look-up: the only one in use. */
+export const ORIGEM_MARKETPLACE = OrigemExtension.name(Origem.IFOOD);
 
 /** The integration record kept on the back office for every imported marketplace order. */
 export class NotaIntegracaoRequester {
@@ -18,7 +16,7 @@ export class NotaIntegracaoRequester {
     caminho: '/v2/notas-integracao/ativos',
     familia: Familias.sessao,
     conversor: lista(NotaIntegracao),
-    requisicao: () => ({ queryParams: { origem: ORIGEM } }),
+    requisicao: () => ({ queryParams: { origem: ORIGEM_MARKETPLACE } }),
   });
 
   static readonly buscarPorIdExterno = operacao({
@@ -26,7 +24,7 @@ export class NotaIntegracaoRequester {
     caminho: '/v2/notas-integracao/{origem}/{idExterno}',
     familia: Familias.sessao,
     conversor: registro(NotaIntegracao),
-    requisicao: (idExterno: string) => ({ pathParams: { '{origem}': ORIGEM, '{idExterno}': idExterno } }),
+    requisicao: (idExterno: string) => ({ pathParams: { '{origem}': ORIGEM_MARKETPLACE, '{idExterno}': idExterno } }),
   });
 
   /** Answers the stored record with its id. */
@@ -60,32 +58,3 @@ export class NotaIntegracaoRequester {
     }),
   });
 }
-
-// The marketplace side of the tab and sale resources. `ConsumoRequester` and `NotaRequester`
-// expose them under these names.
-
-/** Imports a converted marketplace order as a sale tied to its integration record. */
-export const integrarNota = operacao({
-  verbo: RequestType.POST,
-  caminho: '/v1/consumos/integrar',
-  familia: Familias.sessao,
-  conversor: registro(DtoNota),
-  requisicao: (dto: DtoNota) => ({ body: dto }),
-});
-
-/** The sale events still to be pushed to the marketplace. */
-export const buscarSincronismosPendentes = operacao({
-  verbo: RequestType.GET,
-  caminho: '/v2/notas/pendencias-sincronismo',
-  familia: Familias.sessao,
-  conversor: lista(NotaEvento),
-  requisicao: () => ({ queryParams: { origem: ORIGEM } }),
-});
-
-/** Removes a pushed event from the queue; its answer is ignored. */
-export const confirmarSincronismoPendente = operacao({
-  verbo: RequestType.PUT,
-  caminho: '/v1/notas/{idNota}/confirmar-sincronismo',
-  familia: Familias.sessao,
-  requisicao: (idNota: number, idEvento: number) => ({ pathParams: { '{idNota}': idNota }, queryParams: { idEvento } }),
-});

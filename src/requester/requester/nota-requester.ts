@@ -4,24 +4,23 @@ import { RequestType } from '../../models/model/enum/request-type';
 import type { MarcaDispositivos } from '../../models/model/enum/marca-dispositivos';
 import type { TipoEstacao } from '../../models/model/enum/tipo-estacao';
 import { Nota } from '../../models/model/nota';
+import { NotaEvento } from '../../models/model/nota-evento';
 import { NotaItem } from '../../models/model/nota-item';
 import { TRetConsStatServ } from '../../models/model/t-ret-cons-stat-serv';
 import { XmlDTO } from '../../models/model/xml-dto';
 import { Familias } from '../config/header-families';
-import { lista, naoVazio, operacao, registro, se } from './operation';
+import { ORIGEM_MARKETPLACE } from './nota-integracao-requester';
+import { dataConsulta, lista, naoVazio, operacao, registro, se } from './operation';
 
 const sessao = Familias.sessao;
 const nota = registro(Nota);
 const xml = registro(XmlDTO);
 const idNota = (id: number | null | undefined) => ({ '{idNota}': String(id) });
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
 /** A date filter as the back office reads it, yyyy-MM-dd; an empty one is left out. */
 function dataFiltro(data: DateTime | string | null | undefined): string | undefined {
   if (data === null || data === undefined) return undefined;
-  if (typeof data === 'string') return naoVazio(data);
-  return `${String(data.year).padStart(4, '0')}-${doisDigitos(data.month)}-${doisDigitos(data.day)}`;
+  return typeof data === 'string' ? naoVazio(data) : dataConsulta(data);
 }
 
 /** Sale documents: reading, the NFC-e chain, and the adjustments made while a sale is paid. */
@@ -230,5 +229,24 @@ export class NotaRequester {
     familia: sessao,
     conversor: nota,
     requisicao: (idNotaOrigem: number) => ({ pathParams: { '{idNotaOrigem}': idNotaOrigem } }),
+  });
+
+  // ---- Marketplace sync events -------------------------------------------------------------
+
+  /** The sale events still to be pushed to the marketplace. */
+  static readonly buscarSincronismosPendentes = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v2/notas/pendencias-sincronismo',
+    familia: sessao,
+    conversor: lista(NotaEvento),
+    requisicao: () => ({ queryParams: { origem: ORIGEM_MARKETPLACE } }),
+  });
+
+  /** Removes a pushed event from the queue; its answer is ignored. */
+  static readonly confirmarSincronismoPendente = operacao({
+    verbo: RequestType.PUT,
+    caminho: '/v1/notas/{idNota}/confirmar-sincronismo',
+    familia: sessao,
+    requisicao: (id: number, idEvento: number) => ({ pathParams: idNota(id), queryParams: { idEvento } }),
   });
 }

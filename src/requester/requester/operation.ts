@@ -100,3 +100,10 @@ export function se<V>(condicao: boolean, valor: V): V | undefined {
 export function naoVazio(texto: string | null | undefined): string | undefined {
   return texto === null || texto === undefined || texto === '' ? undefined : texto;
 }
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** A date as the back office takes it in queries: yyyy-MM-dd of the value's own calendar. */
+export function dataConsulta(data: DateTime): string {
+  return `${String(data.year).padStart(4, '0')}-${doisDigitos(data.month)}-${doisDigitos(data.day)}`;
+}
