@@ -10,6 +10,7 @@ import { ReservaMesa } from '../../models/model/reserva-mesa';
 import { TopProdutosDTO } from '../../models/model/top-produtos-dto';
 import type { BRXConfig } from '../config/brx-config';
 import { FetchGravado } from '../testing/recorded-fetch';
+import { conferirChamadaDeSessao, conferirCorpo } from '../testing/session-call';
 import { ClienteContaRequester } from './cliente-conta-requester';
 import { ClienteRequester } from './cliente-requester';
 import { QuestRequester } from './quest-requester';
@@ -60,14 +61,7 @@ const casos: Caso[] = [
 
 describe('customer, account, loyalty and reservation requesters', () => {
   it.each(casos)('%s', async (_nome, chamar, verbo, caminho, corpo) => {
-    const f = new FetchGravado({ status: 204 });
-    await chamar(f.config());
-    expect(f.chamadas).toHaveLength(1);
-    expect(f.ultima.method).toBe(verbo);
-    expect(f.ultima.url).toBe('https://bo.test/api' + caminho);
-    expect(f.ultima.headers.token).toBe('T');
-    if (corpo === null) expect(f.ultima.body).toBeNull();
-    else expect(JSON.parse(f.ultima.body!)).toMatchObject(corpo as object);
+    conferirCorpo(await conferirChamadaDeSessao(chamar, verbo, 'https://bo.test/api' + caminho), corpo);
   });
 
   it.each([

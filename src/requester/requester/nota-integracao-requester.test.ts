@@ -6,8 +6,11 @@ import { NotaEvento } from '../../models/model/nota-evento';
 import { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { BRXConfig } from '../config/brx-config';
 import { FetchGravado } from '../testing/recorded-fetch';
+import { conferirChamadaDeSessao, conferirCorpo } from '../testing/session-call';
+import { ConsumoRequester } from './consumo-requester';
 import { IfoodRequester } from './ifood-requester';
-import { buscarSincronismosPendentes, confirmarSincronismoPendente, integrarNota, NotaIntegracaoRequester } from './nota-integracao-requester';
+import { NotaIntegracaoRequester } from './nota-integracao-requester';
+import { NotaRequester } from './nota-requester';
 
 const registro = () => NotaIntegracao.fromJson(decodeJson('{"id": 15, "origem": "IFOOD", "idExterno": "ord-1", "status": "INTEGRADO"}'));
 const dto = () => DtoNota.fromJson(decodeJson('{"nota": {"id": null, "status": "ABERTA"}, "notaItemList": [], "notaFinalizadoraList": [], "idNotaIntegracao": 15}'));
@@ -21,21 +24,14 @@ const casos: Caso[] = [
   ['atualizar', (c) => NotaIntegracaoRequester.atualizar(c, 'T', registro()), 'PUT', '/v2/notas-integracao/15', { id: 15 }],
   ['vinculoManual', (c) => NotaIntegracaoRequester.vinculoManual(c, 'T', 15, 42), 'PUT', '/v2/notas-integracao/15/42', null],
   ['buscarItensDoKit', (c) => IfoodRequester.buscarItensDoKit(c, 'T', 1, 'KIT-01'), 'GET', '/v2/ifood/1/KIT-01', null],
-  ['integrarNota', (c) => integrarNota(c, 'T', dto()), 'POST', '/v1/consumos/integrar', { nota: { status: 'ABERTA' }, idNotaIntegracao: 15 }],
-  ['buscarSincronismosPendentes', (c) => buscarSincronismosPendentes(c, 'T'), 'GET', '/v2/notas/pendencias-sincronismo?origem=IFOOD', null],
-  ['confirmarSincronismoPendente: event 31 of sale 77', (c) => confirmarSincronismoPendente(c, 'T', 77, 31), 'PUT', '/v1/notas/77/confirmar-sincronismo?idEvento=31', null],
+  ['integrarNota', (c) => ConsumoRequester.integrarNota(c, 'T', dto()), 'POST', '/v1/consumos/integrar', { nota: { status: 'ABERTA' }, idNotaIntegracao: 15 }],
+  ['buscarSincronismosPendentes', (c) => NotaRequester.buscarSincronismosPendentes(c, 'T'), 'GET', '/v2/notas/pendencias-sincronismo?origem=IFOOD', null],
+  ['confirmarSincronismoPendente: event 31 of sale 77', (c) => NotaRequester.confirmarSincronismoPendente(c, 'T', 77, 31), 'PUT', '/v1/notas/77/confirmar-sincronismo?idEvento=31', null],
 ];
 
 describe('marketplace integration record requesters', () => {
   it.each(casos)('%s', async (_n, chamar, verbo, caminho, corpo) => {
-    const f = new FetchGravado({ status: 204 });
-    await chamar(f.config());
-    expect(f.chamadas).toHaveLength(1);
-    expect(f.ultima.method).toBe(verbo);
-    expect(f.ultima.url).toBe('https://bo.test/api' + caminho);
-    expect(f.ultima.headers.token).toBe('T');
-    if (corpo === null) expect(f.ultima.body).toBeNull();
-    else expect(JSON.parse(f.ultima.body!)).toMatchObject(corpo as object);
+    conferirCorpo(await conferirChamadaDeSessao(chamar, verbo, 'https://bo.test/api' + caminho), corpo);
   });
 
   it('atualizar without an id is refused before sending', async () => {
@@ -60,8 +56,8 @@ describe('marketplace integration record requesters', () => {
     const kit = (await IfoodRequester.buscarItensDoKit(c, 'T', 1, 'KIT-01')).result!;
     expect(kit[0]).toBeInstanceOf(IfoodItemKitDTO);
     expect(kit[0]!.quantidadeKit!.toString()).toBe('2');
-    expect((await integrarNota(c, 'T', dto())).result!.nota!.id).toBe(501);
-    const eventos = (await buscarSincronismosPendentes(c, 'T')).result!;
+    expect((await ConsumoRequester.integrarNota(c, 'T', dto())).result!.nota!.id).toBe(501);
+    const eventos = (await NotaRequester.buscarSincronismosPendentes(c, 'T')).result!;
     expect(eventos[0]).toBeInstanceOf(NotaEvento);
     expect([eventos[0]!.id, eventos[0]!.idNota]).toEqual([31, 77]);
   });

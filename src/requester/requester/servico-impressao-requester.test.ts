@@ -8,6 +8,7 @@ import { NotaItem } from '../../models/model/nota-item';
 import { ServicoImpressaoDTO } from '../../models/model/servico-impressao-dto';
 import type { BRXConfig } from '../config/brx-config';
 import { FetchGravado } from '../testing/recorded-fetch';
+import { conferirChamadaDeSessao, conferirCorpo } from '../testing/session-call';
 import { ServicoImpressaoRequester } from './servico-impressao-requester';
 
 const pedido = (versao: string) => Object.assign(new ImpressaoPedidoDTO(), { versao });
@@ -48,20 +49,10 @@ const casos: Caso[] = [
 
 describe('ServicoImpressaoRequester', () => {
   it.each(casos)('%s', async (_n, chamar, verbo, caminho, corpo) => {
-    const f = new FetchGravado({ status: 204 });
-    await chamar(f.config());
-    expect(f.chamadas).toHaveLength(1);
-    expect(f.ultima.method).toBe(verbo);
-    expect(f.ultima.url).toBe('https://bo.test/api/v1/servico-impressao' + caminho);
-    expect(f.ultima.headers.token).toBe('T');
-    if (corpo === null) expect(f.ultima.body).toBeNull();
-    else if (Array.isArray(corpo)) {
-      const enviado = JSON.parse(f.ultima.body!) as unknown[];
-      expect(enviado).toHaveLength(corpo.length);
-      corpo.forEach((c, i) => expect(enviado[i]).toMatchObject(c as object));
-      // A counter without an id writes no "id" key.
-      if (caminho.includes('incrementar')) expect(enviado[1]).toEqual({ entidade: 'AUXILIAR_PRODUCAO' });
-    } else expect(JSON.parse(f.ultima.body!)).toMatchObject(corpo as object);
+    const chamada = await conferirChamadaDeSessao(chamar, verbo, 'https://bo.test/api/v1/servico-impressao' + caminho);
+    conferirCorpo(chamada, corpo);
+    // A counter without an id writes no "id" key.
+    if (caminho.includes('incrementar')) expect((JSON.parse(chamada.body!) as unknown[])[1]).toEqual({ entidade: 'AUXILIAR_PRODUCAO' });
   });
 
   it.each([
