@@ -1,9 +1,8 @@
 import type { BRXConfig } from '../config/brx-config';
-import type { HeaderFamily, HeaderMap } from '../config/header-families';
-import { RequesterBrx } from '../requester-brx';
+import type { HeaderFamily } from '../config/header-families';
 import type { Converter, ResponseBrx } from '../response/response-brx';
 import type { UrlBrx } from '../url_brx/url-brx';
-import type { Requisicao } from './operation';
+import { executarUrl, separarArgumentos, type Requisicao } from './operation';
 
 /**
  * A row of an endpoint table whose path is not a template but is built from the call's ids by a
@@ -21,32 +20,11 @@ export type OperacaoUrl<C extends unknown[], A extends unknown[], T> = ((config:
   readonly definicao: DefinicaoOperacaoUrl<C, A, T>;
 };
 
-/** Sends one call to an already built endpoint with the family's headers and the call's extras. */
-export function executarUrl<C extends unknown[], T>(
-  config: BRXConfig,
-  url: UrlBrx,
-  familia: HeaderFamily<C>,
-  credenciais: C,
-  conversor: Converter<T> | null | undefined,
-  req: Omit<Requisicao, 'pathParams'> = {},
-): Promise<ResponseBrx<T>> {
-  const headers: HeaderMap = { ...(req.headers ?? {}), ...familia.headers(config, ...credenciais) };
-  return new RequesterBrx(config).consome<T>(url, {
-    headerParams: headers,
-    queryParams: req.queryParams ?? null,
-    body: req.body ?? null,
-    formParams: req.formParams ?? null,
-    converter: conversor ?? null,
-  });
-}
-
 /** Declares an operation whose endpoint comes from a named `UrlBrx` constructor. */
 export function operacaoUrl<C extends unknown[], A extends unknown[] = [], T = null>(def: DefinicaoOperacaoUrl<C, A, T>): OperacaoUrl<C, A, T> {
-  const aridade = def.familia.arity as number;
   // Async, so that a refusal before sending reaches the caller as a rejected call.
   const fn = async (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
-    const credenciais = args.slice(0, aridade) as C;
-    const proprios = args.slice(aridade) as A;
+    const [credenciais, proprios] = separarArgumentos<C, A>(def.familia, args);
     // The path is built first: an id that cannot be a path segment fails before anything is sent.
     const url = def.url(...proprios);
     return executarUrl(config, url, def.familia, credenciais, def.conversor, def.requisicao ? def.requisicao(...proprios) : {});

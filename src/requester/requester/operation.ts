@@ -36,33 +36,49 @@ export type Operacao<C extends unknown[], A extends unknown[], T> = ((config: BR
 };
 
 /**
- * Sends one call of an endpoint on a configuration: the family's headers from the credentials,
- * everything else from `req`. Operations that break the table's pattern call this directly.
+ * Sends one call to an endpoint: the family's headers from the credentials, everything else from
+ * `req`. Async, so that a failure before sending (a missing client key) rejects like every other.
  */
-export async function executar<C extends unknown[], T>(
+export async function executarUrl<C extends unknown[], T>(
   config: BRXConfig,
-  def: Pick<DefinicaoOperacao<C, unknown[], T>, 'verbo' | 'caminho' | 'familia' | 'conversor'>,
+  url: UrlBrx,
+  familia: HeaderFamily<C>,
   credenciais: C,
+  conversor: Converter<T> | null | undefined,
   req: Requisicao = {},
 ): Promise<ResponseBrx<T>> {
-  const headers: HeaderMap = { ...(req.headers ?? {}), ...def.familia.headers(config, ...credenciais) };
-  return new RequesterBrx(config).consome<T>(new UrlBrx(def.caminho, def.verbo), {
+  const headers: HeaderMap = { ...(req.headers ?? {}), ...familia.headers(config, ...credenciais) };
+  return new RequesterBrx(config).consome<T>(url, {
     headerParams: headers,
     pathParams: req.pathParams ?? null,
     queryParams: req.queryParams ?? null,
     body: req.body ?? null,
     formParams: req.formParams ?? null,
-    converter: def.conversor ?? null,
+    converter: conversor ?? null,
   });
+}
+
+/** One call of an endpoint table row. Operations that break the table's pattern call this directly. */
+export function executar<C extends unknown[], T>(
+  config: BRXConfig,
+  def: Pick<DefinicaoOperacao<C, unknown[], T>, 'verbo' | 'caminho' | 'familia' | 'conversor'>,
+  credenciais: C,
+  req: Requisicao = {},
+): Promise<ResponseBrx<T>> {
+  return executarUrl(config, new UrlBrx(def.caminho, def.verbo), def.familia, credenciais, def.conversor, req);
+}
+
+/** The arguments after the configuration: the family's credentials first, then the operation's own. */
+export function separarArgumentos<C extends unknown[], A extends unknown[]>(familia: HeaderFamily<C>, args: readonly unknown[]): [C, A] {
+  const aridade = familia.arity as number;
+  return [args.slice(0, aridade) as C, args.slice(aridade) as A];
 }
 
 /** Declares an operation of an endpoint table; the result is the requester's typed method. */
 export function operacao<C extends unknown[], A extends unknown[] = [], T = null>(def: DefinicaoOperacao<C, A, T>): Operacao<C, A, T> {
-  const aridade = def.familia.arity as number;
-  // Async, so that a bad argument or a missing client key rejects like every other failure.
+  // Async, so that a bad argument rejects like every other failure.
   const fn = async (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
-    const credenciais = args.slice(0, aridade) as C;
-    const proprios = args.slice(aridade) as A;
+    const [credenciais, proprios] = separarArgumentos<C, A>(def.familia, args);
     return executar(config, def, credenciais, def.requisicao ? def.requisicao(...proprios) : {});
   };
   return Object.assign(fn, { definicao: def }) as Operacao<C, A, T>;

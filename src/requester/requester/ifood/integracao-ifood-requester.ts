@@ -12,9 +12,8 @@ import { Familias } from '../../config/header-families';
 import { mascararCorpo } from '../../log-mask';
 import type { Converter, ResponseBrx } from '../../response/response-brx';
 import { UrlBrx } from '../../url_brx/url-brx';
-import { executarUrl, exigir } from '../operacao-url';
-import type { Requisicao } from '../operation';
-import { identidade, lista, registro } from '../operation';
+import { exigir } from '../operacao-url';
+import { executarUrl, identidade, lista, registro, type Requisicao } from '../operation';
 
 /** The OAuth path on the iFood Merchant API host. */
 export const CAMINHO_OAUTH_IFOOD = '/authentication/v1.0/oauth/token';
