@@ -109,6 +109,8 @@ export class Schema<T extends object> {
   private readFields: CompiledField[];
   private writeFields: CompiledField[];
   private textEntries: { field: CompiledField; label: string }[] | null = null;
+  private compiledRead: ((json: JsonObject, rec: T) => void) | null = null;
+  private compiledWrite: ((rec: T, ctx: WriteContext) => JsonObject) | null = null;
 
   constructor(
     private readonly create: () => T,
@@ -151,31 +153,7 @@ export class Schema<T extends object> {
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
-    const target = rec as Record<string, unknown>;
-    const style = this.style;
-    const full = style === 'full';
-    const fields = this.readFields;
-    for (let i = 0; i < fields.length; i++) {
-      const fd = fields[i];
-      const v = json[fd.key];
-      if (v === null || v === undefined) {
-        if (fd.alwaysRead) target[fd.name] = new BigDecimal('null');
-        else if (full && fd.fallback) target[fd.name] = fd.fallback();
-        else if (fd.required) {
-          const fixed = fd.kind.missingMessage;
-          throw new RecordReadError(this.name, fd.key, fixed ?? 'chave obrigatória ausente', undefined, fixed !== undefined);
-        }
-        else target[fd.name] = null;
-        continue;
-      }
-      try {
-        target[fd.name] = fd.kind.read(v, style);
-      } catch (err) {
-        if (err instanceof RecordReadError) throw err.within(fd.key, this.name);
-        if (err instanceof KindError) throw new RecordReadError(this.name, fd.key, err.problem, err.found, err.exact);
-        throw new RecordReadError(this.name, fd.key, err instanceof Error ? err.message : String(err), v);
-      }
-    }
+    (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
     if (this.spec.afterRead) {
       try {
         this.spec.afterRead(rec, json);
@@ -205,27 +183,15 @@ export class Schema<T extends object> {
   }
 
   write(rec: T, ctx: WriteContext = { writing: new Set() }): JsonObject {
-    const out: JsonObject = {};
     // A record that points back to one being written (an item's sale) is written as null.
     ctx.writing.add(rec);
     try {
-      const src = rec as Record<string, unknown>;
-      const sparse = this.style === 'sparse';
-      const fields = this.writeFields;
-      for (let i = 0; i < fields.length; i++) {
-        const fd = fields[i];
-        const v = src[fd.name];
-        if (v === null || v === undefined || (typeof v === 'object' && ctx.writing.has(v))) {
-          if (!sparse) out[fd.key] = null;
-          continue;
-        }
-        out[fd.key] = fd.kind.write(v, ctx);
-      }
+      const out = (this.compiledWrite ??= compileWriter(this.style, this.writeFields))(rec, ctx);
       this.spec.afterWrite?.(rec, out, ctx);
+      return out;
     } finally {
       ctx.writing.delete(rec);
     }
-    return out;
   }
 
   text(rec: T): string {
@@ -277,6 +243,74 @@ export class Schema<T extends object> {
   secretFieldNames(): string[] {
     return this.fields.filter((x) => x.secret).map((x) => x.name);
   }
+}
+
+/*
+ * Readers and writers are generated once per schema, so that every key is a constant of its own
+ * code and the engine runs at the speed of hand-written ones. Keys and names enter the code only
+ * through JSON.stringify.
+ */
+const IDENTITY_KINDS = new Set<Kind<unknown>>([K.int, K.text, K.bool, K.anyText, K.json] as Kind<unknown>[]);
+
+function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
+  const full = style === 'full';
+  const lines: string[] = ['let i = -1, v;', 'try {'];
+  fields.forEach((fd, i) => {
+    const key = JSON.stringify(fd.key);
+    const name = JSON.stringify(fd.name);
+    let absent: string;
+    if (fd.alwaysRead) absent = `rec[${name}] = nullDecimal();`;
+    else if (full && fd.fallback) absent = `rec[${name}] = F[${i}].fallback();`;
+    else if (fd.required) absent = `missing(${i});`;
+    else absent = `rec[${name}] = null;`;
+    lines.push(`  i = ${i}; v = json[${key}];`);
+    const general = `F[${i}].kind.read(v, ${JSON.stringify(style)})`;
+    // The common shapes are read inline; anything else goes through the kind, which also fails.
+    let read = general;
+    if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
+    else if (fd.kind === K.bool) read = `typeof v === "boolean" ? v : ${general}`;
+    else if (fd.kind === K.decimal) read = `typeof v === "string" && v !== "" ? newDecimal(v) : ${general}`;
+    lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
+  });
+  lines.push('} catch (err) { fail(err, i, v); }');
+  const body = new Function('F', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const missing = (i: number) => {
+    const fd = fields[i];
+    const fixed = fd.kind.missingMessage;
+    const err = new RecordReadError(recordName, fd.key, fixed ?? 'chave obrigatória ausente', undefined, fixed !== undefined);
+    own.add(err);
+    throw err;
+  };
+  const own = new WeakSet<object>();
+  const fail = (err: unknown, i: number, v: JsonValue) => {
+    if (err instanceof RecordReadError) {
+      // This record's own required key, or a failure passing through a nested record.
+      if (own.delete(err)) throw err;
+      throw err.within(fields[i].key, recordName);
+    }
+    if (err instanceof KindError) throw new RecordReadError(recordName, fields[i].key, err.problem, err.found, err.exact);
+    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), v);
+  };
+  return body(fields, () => new BigDecimal('null'), (v: string) => new BigDecimal(v), missing, fail);
+}
+
+function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {
+  const sparse = style === 'sparse';
+  const lines: string[] = ['let v;'];
+  if (sparse) lines.push('const o = {};');
+  const entries: string[] = [];
+  fields.forEach((fd, i) => {
+    const key = JSON.stringify(fd.key);
+    const name = JSON.stringify(fd.name);
+    const value = IDENTITY_KINDS.has(fd.kind) ? 'v' : `F[${i}].kind.write(v, ctx)`;
+    const absent = 'v === null || v === undefined || (typeof v === "object" && ctx.writing.has(v))';
+    if (sparse) lines.push(`v = rec[${name}]; if (!(${absent})) o[${key}] = ${value};`);
+    else entries.push(`  ${key}: (v = rec[${name}], ${absent} ? null : ${value}),`);
+  });
+  if (sparse) lines.push('return o;');
+  else lines.push(`return {\n${entries.join('\n')}\n};`);
+  const body = new Function('F', `return function (rec, ctx) {\n${lines.join('\n')}\n};`);
+  return body(fields);
 }
 
 export function schemaByName(name: string): Schema<object> | undefined {
