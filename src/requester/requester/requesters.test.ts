@@ -205,13 +205,31 @@ const casos: Caso[] = [
   ['NotaFinalizadora.deletarTodas', (c) => NotaFinalizadoraRequester.deletarTodasNotaFinalizadora(c, T, 5), 'DELETE', '/v2/notas/finalizadoras/5', '{}'],
 ];
 
-describe('session-family operations', () => {
-  it.each(casos)('%s', async (_n, chamar, verbo, esperado, corpo) => {
+// The rows of other families, with the one header that family sends; every other row sends the session token alone.
+const instalacao = { clientsecret: 'segredo-instalacao' };
+const chaveCliente = { clientkey: ClientExtension.clientKey(Clients.WAITER_MOBILE) };
+const outrasFamilias: Record<string, Record<string, string>> = {
+  'EstacaoTrabalho.listarSimplificado': instalacao,
+  'EstacaoTrabalho.atualizarNome': instalacao,
+  'EstacaoTrabalho.preCadastro': instalacao,
+  'EstacaoTrabalho.inserir': instalacao,
+  'Empresa.buscarSimplificado': instalacao,
+  'Wizard.buscarEmpresa keeps its final slash': chaveCliente,
+  'Wizard.validarMaster': chaveCliente,
+  'Logradouro.buscar': chaveCliente,
+  DevolveDataHoraServidor: {},
+};
+const CREDENCIAIS = ['token', 'clientsecret', 'clientkey', 'timestamp', 'authorization'];
+
+describe('back-office operations', () => {
+  it.each(casos)('%s', async (nome, chamar, verbo, esperado, corpo) => {
     const f = new FetchGravado({ status: 204 });
     await chamar(f.config());
     const c = f.ultima;
     expect(c.method).toBe(verbo);
     expect(caminho(c)).toBe(esperado);
+    const credenciais = Object.fromEntries(Object.entries(c.headers).filter(([k]) => CREDENCIAIS.includes(k)));
+    expect(credenciais).toEqual(outrasFamilias[nome] ?? { token: T });
     if (corpo === 'json') {
       expect(c.headers['content-type']).toBe('application/json');
       expect(() => decodeJson(c.body!)).not.toThrow();
