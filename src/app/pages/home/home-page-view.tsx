@@ -4,7 +4,7 @@ import { rootNavigator, useBackHandler, useScreenSize } from '../../../platform/
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AppConfig } from '../../config/app-config';
 import { confirmar } from '../../utils/dialogos-login';
-import { logout } from '../../utils/saida-sessao';
+import { UsuarioUtils } from '../../utils/usuario-utils';
 import { iniciarTimerSessao, sessaoGlobal } from '../../utils/sessao-global';
 import {
   atualizaSessao,
@@ -38,7 +38,7 @@ async function onLogout(): Promise<void> {
   if (!sim) return;
   const app = AppConfig.application;
   if (app.isTerminalLancamento() && app.estacaoTrabalho?.exigirLoginGarcom === true) sessaoGlobal.reloginGarcom = false;
-  await logout();
+  await UsuarioUtils.logout();
 }
 
 function Cartao(props: { titulo: string; icone: string; ativo: boolean; onTap: () => void; testId: string }) {
@@ -62,6 +62,8 @@ export function HomePage() {
   const grade = colunasCards(width);
 
   useEffect(() => {
+    // From now on dialogs raised outside screens, and the 401 callback, use the home screen.
+    const soltar = AppConfig.globalKey.attach(rootNavigator);
     iniciarTimerSessao(() => void atualizaSessao(() => UsuarioRequester.atualizarSessao(app.brxConfigZelmar, app.token), (t) => console.log(t)));
     const inicio = verificacoesInicio({
       estacao: app.estacaoTrabalho,
@@ -71,6 +73,7 @@ export function HomePage() {
     });
     if (inicio.tipo === 'atendimentos') onAtendimento();
     // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
+    return soltar;
   }, [app]);
 
   // The back key on home with nothing above it: tell the back office and let the app close.

@@ -12,13 +12,13 @@ import { gravarLog, mostrarErroLogin } from '../../utils/erro-login';
 import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from '../../utils/login-sessao';
 import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from '../../utils/login-utils';
 import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from '../../utils/pre-carregamento-sessao';
-import { credenciaisStore, rotasSessao } from '../../utils/saida-sessao';
+import { credenciaisStore } from '../../utils/saida-sessao';
 import { loginClientMS, sessaoGateway } from '../../utils/sessao-gateway';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { validacoesGerais } from '../../utils/validacoes-login';
 import { TelaLogController } from '../tela-log/tela-log-controller';
 import { TelaLogPage } from '../tela-log/tela-log-page';
-import { HomePage } from '../home/home-page-view';
+import { HomePage } from '../home/home-page';
 
 /** Screens this one opens that other parts of the app provide (about screen, tab list). */
 export const rotasLogin: {
@@ -258,5 +258,3 @@ export function LoginPage() {
     </Box>
   );
 }
-
-rotasSessao.login = () => <LoginPage />;

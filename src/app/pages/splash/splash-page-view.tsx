@@ -7,10 +7,11 @@ import { DevolveDataHoraServidorRequester } from '../../../requester/requester/d
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../config/globais';
-import { criarConfiguracoesSessao } from '../../utils/configuracoes-sessao';
 import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos-login';
 import { callback401 } from '../../utils/saida-sessao';
-import { LoginPage } from '../login/login-page-view';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { ConfiguracaoPage } from '../configuracao/configuracao-page';
+import { LoginPage } from '../login/login-page';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
   MENSAGEM_SENHA_INCORRETA,
@@ -19,13 +20,16 @@ import {
   type PortasSplash,
 } from './splash-page-component';
 
-/** The device settings screen, when the build has it (opened behind the maintenance password). */
-export const rotasSplash: { configuracao: (() => React.ReactElement) | null } = { configuracao: null };
+/** The device settings screen, opened behind the maintenance password. */
+export const rotasSplash: { configuracao: () => React.ReactElement } = { configuracao: () => <ConfiguracaoPage /> };
 
 function portas(): PortasSplash {
   const app = AppConfig.application;
   return {
-    criarConfiguracoes: () => criarConfiguracoesSessao(callback401),
+    criarConfiguracoes: () => {
+      ZelmarUtils.criarClientBRX(callback401);
+      ZelmarUtils.criarClientBRXMS(() => undefined);
+    },
     idDispositivo: () => Funcoes.getDeviceIdentification(),
     flavor: () => globais.flavor,
     definirAjusteSeisHoras: (v) => (app.ajusteSeisHoras = v),
@@ -38,9 +42,7 @@ function portas(): PortasSplash {
     aviso: (m) => avisoOk(m),
     senhaConfiguracoes: () => pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
     abrirConfiguracoes: async () => {
-      const pagina = rotasSplash.configuracao;
-      if (!pagina) return false;
-      return (await rootNavigator.push<boolean>(pagina())) === true;
+      return (await rootNavigator.push<boolean>(rotasSplash.configuracao())) === true;
     },
     fecharApp,
     console: (t) => console.log(t),
