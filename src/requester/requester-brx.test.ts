@@ -89,10 +89,12 @@ describe('RequesterBrx.consome: what is sent', () => {
     expect(puro.ultima.headers['content-type']).toBe('text/plain; charset=utf-8');
   });
 
-  it('a body and form fields together fail before anything is sent', async () => {
+  it.each<[string, Parameters<RequesterBrx['consome']>[1], RegExp]>([
+    ['a body and form fields together', { body: { a: 1 }, formParams: { b: '2' } }, /corpo JSON e campos de formulário/],
+    ['a form field with a lone surrogate', { formParams: { password: 'x\uDE00y' } }, /UTF-8/],
+  ])('%s fails before anything is sent', async (_n, params, erro) => {
     const f = new FetchGravado();
-    const r = new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), { body: { a: 1 }, formParams: { b: '2' } });
-    await expect(r).rejects.toThrow(/corpo JSON e campos de formulário/);
+    await expect(new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), params)).rejects.toThrow(erro);
     expect(f.chamadas).toHaveLength(0);
     expect(f.log).toContain('[ERRO NA REQUISIÇÃO HTTP]');
   });

@@ -88,6 +88,11 @@ function temHeader(headers: Record<string, string>, nome: string): boolean {
 
 const SURROGATE_SOLTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/** A lone surrogate has no UTF-8 form: the form encoder would silently replace it. */
+function exigirUtf8(...textos: string[]): void {
+  if (textos.some((t) => SURROGATE_SOLTO.test(t))) throw new Error('O corpo da requisição não é um texto UTF-8 válido');
+}
+
 /**
  * The executor of one call: composes the URL, sends exactly one request (no retry, no time-out),
  * logs it with every credential masked, starts the configuration's callback on 401 and turns the
@@ -169,11 +174,12 @@ export class RequesterBrx {
       case RequestType.PUT:
       case RequestType.POST: {
         if (corpo !== null && form) throw new Error('A requisição não pode levar corpo JSON e campos de formulário ao mesmo tempo');
+        // JSON text escapes a lone surrogate, so only form fields can carry one.
         if (corpo !== null) {
-          if (SURROGATE_SOLTO.test(corpo)) throw new Error('O corpo da requisição não é um texto UTF-8 válido');
           return { method: verbo, headers, body: corpo };
         }
         if (form) {
+          exigirUtf8(...Object.entries(form).flat());
           definirHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
           return { method: verbo, headers, body: new URLSearchParams(Object.entries(form)).toString() };
         }
