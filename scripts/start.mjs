@@ -1,5 +1,7 @@
 // `npm start`: set-up, development build pointed at the fake back office, then both servers on 127.0.0.1.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { bin, main, root, run, setup, StepFailed } from './setup.mjs';
 
 function portFrom(name, fallback) {
@@ -29,8 +31,17 @@ main(async () => {
   const backofficePort = portFrom('FAKE_BACKOFFICE_PORT', 8787);
   const appPort = portFrom('APP_PORT', 4173);
   await setup({ browser: false });
+  // The demo device: enrolled with the fixture company on its first start, as the fixture's cashier workstation.
+  const fixture = JSON.parse(fs.readFileSync(path.join(root, 'tools/fake-backoffice/fixture/company.json'), 'utf8'));
   await run('build', bin('vite'), ['build'], {
-    env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: `127.0.0.1:${backofficePort}` },
+    env: {
+      ...process.env,
+      VITE_FLAVOR: 'development',
+      VITE_BACKOFFICE_HOST: `127.0.0.1:${backofficePort}`,
+      VITE_DEV_DEVICE_HOST: `127.0.0.1:${backofficePort}`,
+      VITE_DEV_DEVICE_CLIENT_SECRET: fixture.instalacao.clientSecret,
+      VITE_DEV_DEVICE_ID: fixture.estacoes[0].nome,
+    },
   });
 
   const children = [];

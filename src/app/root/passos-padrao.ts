@@ -4,16 +4,23 @@ import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';
 import { Funcoes } from '../../utils/utils/funcoes';
+import { plataforma } from '../../platform/platform';
+import { buscarOuProvisionar, identidadePadraoDev, provisionamentoDev } from '../utils/provisionamento-dev';
 import type { PassosInicializacao } from './inicializacao';
 
 /** Start-up against the platform, the settings database and the session's static state. */
 export function passosPadrao(): PassosInicializacao {
+  // Demo enrolment of `npm start` builds only; null in every other build.
+  const dev = provisionamentoDev();
   return {
     getFlavor: () => AndroidUtil.getFlavor(),
-    getDeviceIdentification: () => Funcoes.getDeviceIdentification(),
+    getDeviceIdentification: async () => {
+      await identidadePadraoDev(plataforma().preferencias, dev);
+      return Funcoes.getDeviceIdentification();
+    },
     criarBanco: () => new RepositorioTabelas().create(),
     nomeSistema: () => AppConfig.application.aplicativo?.nomeSistema ?? 'zelmar',
-    buscarConfiguracao: () => ConfiguracaoDAO.buscar(),
+    buscarConfiguracao: () => buscarOuProvisionar(() => ConfiguracaoDAO.buscar(), (c) => ConfiguracaoDAO.inserir(c), dev),
     inserirConfiguracao: (c) => ConfiguracaoDAO.inserir(c),
     atualizarConfiguracao: (c) => ConfiguracaoDAO.atualizar(c),
     hostApiPlataforma: () => AppConfig.getUrlApiPlataforma(),
