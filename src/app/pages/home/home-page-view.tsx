@@ -1,3 +1,8 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import MenuIcon from '@mui/icons-material/Menu';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { rootNavigator, useBackHandler, useScreenSize } from '../../../platform/ui';
@@ -41,7 +46,7 @@ async function onLogout(): Promise<void> {
   await UsuarioUtils.logout();
 }
 
-function Cartao(props: { titulo: string; icone: string; ativo: boolean; onTap: () => void; testId: string }) {
+function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean; onTap: () => void; testId: string }) {
   return (
     <Card data-testid={props.testId} sx={{ aspectRatio: '1 / 1', opacity: props.ativo ? 1 : 0.5 }}>
       <CardActionArea
@@ -49,7 +54,7 @@ function Cartao(props: { titulo: string; icone: string; ativo: boolean; onTap: (
         onClick={props.onTap}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Typography sx={{ fontSize: 40 }}>{props.icone}</Typography>
+        <Box sx={{ fontSize: 48, display: 'flex' }}>{props.icone}</Box>
         <Typography sx={{ fontWeight: 'bold' }}>{props.titulo}</Typography>
       </CardActionArea>
     </Card>
@@ -92,21 +97,21 @@ export function HomePage() {
         <Typography>O que deseja fazer ?</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
-          <Cartao testId="card-vender" titulo="Vender" icone="🛒" ativo={possui(PERMISSAO_VENDER)} onTap={onAtendimento} />
-          <Cartao testId="card-caixa" titulo="Caixa" icone="💰" ativo onTap={() => rotasHome.caixa && void rootNavigator.push(rotasHome.caixa())} />
+          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={possui(PERMISSAO_VENDER)} onTap={onAtendimento} />
+          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => rotasHome.caixa && void rootNavigator.push(rotasHome.caixa())} />
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
-            icone="📄"
+            icone={<ReceiptLongIcon fontSize="inherit" />}
             ativo={possui(PERMISSAO_EXTRATO)}
             onTap={() => rotasHome.extratoCliente && void rootNavigator.push(rotasHome.extratoCliente())}
           />
-          <Cartao testId="card-funcoes" titulo="Funções" icone="☰" ativo onTap={() => rotasHome.funcoes?.()} />
+          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => rotasHome.funcoes?.()} />
         </Box>
       </Box>
       <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
         <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void onLogout()} sx={{ color: 'white' }}>
-          ⎋
+          <LogoutIcon />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src="assets/banner_zelmar.png" alt="" sx={{ height: 50, filter: 'brightness(0) invert(1)' }} />

@@ -1,4 +1,6 @@
-import { Box, Button, Checkbox, FormControlLabel, IconButton, InputAdornment, TextField } from '@mui/material';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
@@ -188,7 +190,7 @@ export function LoginPage() {
   const olho = (
     <InputAdornment position="end">
       <IconButton aria-label={exibirSenha ? 'Ocultar' : 'Mostrar'} onClick={() => setExibirSenha(!exibirSenha)} edge="end">
-        {exibirSenha ? '🙈' : '👁'}
+        {exibirSenha ? <VisibilityOffIcon /> : <VisibilityIcon />}
       </IconButton>
     </InputAdornment>
   );
@@ -251,7 +253,7 @@ export function LoginPage() {
           />
         )}
         <Button data-testid="botao-entrar" variant="contained" size="large" disabled={logando} onClick={() => void logar()}>
-          {logando ? '...' : 'Entrar'}
+          {logando ? <CircularProgress size={24} color="inherit" aria-label="Entrando" /> : 'Entrar'}
         </Button>
       </Box>
       <Box component="img" src="assets/by-tarsell.png" alt="" sx={{ mt: 'auto', mb: 2, height: 30 }} />
