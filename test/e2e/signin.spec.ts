@@ -43,3 +43,27 @@ test('start, sign-in with user and password, home, logout', async ({ page }) => 
   // The fields are empty again and nothing signs in by itself.
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
 });
+
+test('"Manter-me conectado" signs in by itself at the next start, until a logout', async ({ page }) => {
+  await abrirDispositivo(page, 'demo-device');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByText('Manter-me conectado').click();
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // A new start of the app goes to home without a touch.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const logins = (await chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2');
+  expect(logins).toHaveLength(2);
+  expect(logins[1].body).toContain('password=demo123');
+
+  await page.getByTestId('botao-logout').click();
+  await page.getByRole('button', { name: 'SIM' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  expect((await chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
+});

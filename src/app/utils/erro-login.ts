@@ -3,8 +3,16 @@ import { controllerRegistry, rootNavigator } from '../../platform/ui';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { TelaLogController } from '../pages/tela-log/tela-log-controller';
 
+export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
+
+/** What `fetch` raises when no answer came at all (host unreachable, connection refused, offline). */
+function semResposta(e: unknown): boolean {
+  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
+}
+
 /** The text the "Erro" dialog shows: an alert's message and description joined by " - ". */
 export function textoErro(e: unknown): string {
+  if (semResposta(e)) return MENSAGEM_SEM_CONEXAO;
   if (e instanceof BrxException) {
     const m = e.alert.message ?? '';
     const d = e.alert.description ?? '';
