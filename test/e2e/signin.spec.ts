@@ -1,10 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { abrirDispositivo, chamadas, entrarComSenha, resetarFake } from './fixtures/primeira-rota';
+import { expect, test, type Page } from '@playwright/test';
+import { abrirDispositivo, chamadas, entrarComSenha, forcarResposta, moverRelogio, resetarFake } from './fixtures/primeira-rota';
 
-// Every test here uses the one fake back office of the run and changes its sessions.
+// One file, run serially: these tests script the one fake back office of the run (sessions,
+// forced answers, its clock), and the next test must not see what the previous one left.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async () => {
+  await resetarFake();
+});
+
+// Forced answers and a moved clock must not outlive the test that set them.
+test.afterEach(async () => {
   await resetarFake();
 });
 
@@ -66,4 +72,196 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
   await page.waitForTimeout(500);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   expect((await chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
+});
+
+const LOGIN = '/api/v1/usuarios/login-pdv-v2';
+
+async function dialogoErro(page: Page, texto: string): Promise<void> {
+  const erro = page.getByTestId('simple-custom-dialog');
+  await expect(erro).toBeVisible();
+  await expect(erro).toContainText('Erro');
+  await expect(erro).toContainText(texto);
+}
+
+/** After a refusal the user is still on sign-in and can try again (the button is enabled). */
+async function prontoParaNovaTentativa(page: Page): Promise<void> {
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('simple-custom-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('botao-entrar')).toBeEnabled();
+  await expect(page.getByTestId('botao-entrar')).toHaveText('Entrar');
+}
+
+test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async ({ page }) => {
+  await abrirDispositivo(page, 'garcom-01');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('campo-usuario')).toHaveCount(0);
+  // Not a cashier workstation: no "Manter-me conectado".
+  await expect(page.getByText('Manter-me conectado')).toHaveCount(0);
+
+  // An empty PIN is refused under the field and nothing is sent.
+  await page.getByTestId('botao-entrar').click();
+  await expect(page.getByText('Por favor, informe o PIN')).toBeVisible();
+  expect((await chamadas()).some((c) => c.path === LOGIN)).toBe(false);
+
+  const pin = page.getByTestId('campo-pin');
+  await pin.fill('1234');
+  await expect(pin).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Mostrar' }).click();
+  await expect(pin).toHaveAttribute('type', 'text');
+  await pin.press('Enter');
+
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Carlos Lima');
+  const login = (await chamadas()).find((c) => c.path === LOGIN)!;
+  // MD5("1234") in upper-case hexadecimal; no user record.
+  expect(login.body).toContain('pin=81DC9BDB52D04DC20036DBD8313ED055');
+  expect(login.body).not.toContain('username');
+  expect(login.body).not.toContain('1234&');
+});
+
+test('empty user and password are refused under their fields', async ({ page }) => {
+  await abrirDispositivo(page, 'demo-device');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('botao-entrar').click();
+  await expect(page.getByText('Por favor, informe o usuário')).toBeVisible();
+  await expect(page.getByText('Por favor, informe a senha')).toBeVisible();
+  expect((await chamadas()).some((c) => c.path === LOGIN)).toBe(false);
+});
+
+test('an inactive workstation shows its dialog over the start screen and never reaches sign-in', async ({ page }) => {
+  await abrirDispositivo(page, 'estacao-inativa');
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toContainText('Estação de trabalho inativa');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.waitForTimeout(200);
+  for (const largura of [360, 1024]) {
+    await page.setViewportSize({ width: largura, height: 740 });
+    await page.screenshot({ path: `test-results/signin-inicio-${largura}.png` });
+  }
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a device clock eleven minutes off shows the wrong-clock message and stays on the start screen', async ({ page }) => {
+  await moverRelogio(11 * 60_000);
+  await abrirDispositivo(page, 'demo-device');
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toContainText(
+    'Por favor, verifique a data e hora do seu dispositivo e ajuste para a data e hora atuais.Data hora servidor ',
+  );
+  await expect(dialogo).toContainText(' / Data dispositivo ');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a device clock six hours ahead is accepted', async ({ page }) => {
+  await moverRelogio(-6 * 3_600_000 + 5 * 60_000);
+  await abrirDispositivo(page, 'demo-device');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('an unknown device, or a back office out of reach, asks for the settings password', async ({ page }) => {
+  await abrirDispositivo(page, 'dispositivo-desconhecido');
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toContainText('Configurações');
+  await expect(dialogo).toContainText('Ocorreu um erro ao tentar conectar com o servidor. Por favor,  informe a senha para acessar as configurações:');
+
+  // A wrong password says so above the password dialog, which keeps its text.
+  await dialogo.locator('input').fill('000');
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Senha incorreta')).toBeVisible();
+  await page.getByRole('dialog').filter({ hasText: 'Senha incorreta' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog').locator('input')).toHaveValue('000');
+  // Wide screens show the dialog as a page whose close button stands for "Cancelar".
+  await page.getByRole('button', { name: /^(Cancelar|Fechar)$/ }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+
+  // The workstation lookup never answered: the same dialog.
+  await page.route('**/api/v1/estacoes?**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByRole('dialog')).toContainText('Ocorreu um erro ao tentar conectar com o servidor.');
+});
+
+// The sign-in refusals: each forced answer of the sign-in request and the text the "Erro" dialog shows.
+const recusas: Array<{ caso: string; status: number; body?: unknown; texto: string }> = [
+  { caso: '403 shows the alert\'s message alone', status: 403, body: { code: 'USE_9', message: 'Usuário bloqueado', description: 'não mostrar' }, texto: 'Usuário bloqueado' },
+  { caso: '404 shows "Serviço indisponível" whatever the body', status: 404, body: { code: 'X', message: 'outra coisa' }, texto: 'Serviço indisponível' },
+  { caso: 'a busy session shows that message alone', status: 409, body: { code: '409/1', message: 'Sessão ocupada', description: 'não mostrar' }, texto: 'Sessão ocupada' },
+  { caso: '406/5 adds the device identity', status: 406, body: { code: '406/5', message: 'Dispositivo não cadastrado' }, texto: 'Dispositivo não cadastrado - (demo-device)' },
+  { caso: '401/9 shows the alert\'s message alone', status: 401, body: { code: '401/9', message: 'Client não autorizado', description: 'não mostrar' }, texto: 'Client não autorizado' },
+  { caso: 'any other alert shows message and description', status: 500, body: { code: 'ERR_1', message: 'Falha interna', description: 'tente mais tarde' }, texto: 'Falha interna - tente mais tarde' },
+];
+
+for (const r of recusas) {
+  test(`sign-in refused: ${r.caso}`, async ({ page }) => {
+    await forcarResposta({ method: 'POST', path: LOGIN, status: r.status, body: r.body });
+    await abrirDispositivo(page, 'demo-device');
+    await entrarComSenha(page, 'demo', 'demo123');
+    await dialogoErro(page, r.texto);
+    await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('não mostrar');
+    await prontoParaNovaTentativa(page);
+    // No session was opened, so no logout is sent; no loader ran.
+    const feitas = await chamadas();
+    expect(feitas.some((c) => c.path === '/api/v1/usuarios/logout-pdv')).toBe(false);
+    expect(feitas.some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
+  });
+}
+
+test('sign-in refused by the back office itself: wrong password, then an inactive user, then success', async ({ page }) => {
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'demo', 'errada');
+  await dialogoErro(page, 'Usuário ou senha inválidos');
+  await prontoParaNovaTentativa(page);
+  await entrarComSenha(page, 'pedro', 'pedro123');
+  await dialogoErro(page, 'Usuário inativo');
+  await prontoParaNovaTentativa(page);
+  await entrarComSenha(page, 'ana', 'ana123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('an incompatible version shows only its dialog, and no loader runs', async ({ page }) => {
+  await forcarResposta({ method: 'POST', path: LOGIN, status: 406, body: { code: '406/2', message: 'Versão incompatível' }, headers: { 'server-version': '9.9.9' } });
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toContainText('Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.');
+  await expect(dialogo.getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(page.getByTestId('simple-custom-dialog')).toHaveCount(0);
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('botao-entrar')).toBeEnabled();
+  expect((await chamadas()).some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
+});
+
+test('a failing preload closes the new session and shows the loader\'s alert', async ({ page }) => {
+  await forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 500, body: { code: 'FIN_1', message: 'Falha ao carregar finalizadoras' } });
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await dialogoErro(page, 'Falha ao carregar finalizadoras');
+  const logout = (await chamadas()).find((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv');
+  expect(logout?.headers.token).toBeTruthy();
+  await prontoParaNovaTentativa(page);
+});
+
+test('a workstation that cannot sell is refused by the general validations', async ({ page }) => {
+  await forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 200, body: [] });
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await dialogoErro(page, 'Validações gerais - Nenhuma forma de pagamento cadastrada.');
+  await prontoParaNovaTentativa(page);
+});
+
+test('a sign-in request that never reaches the back office shows the error and allows a retry', async ({ page }) => {
+  await abrirDispositivo(page, 'demo-device');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.route('**/api/v1/usuarios/login-pdv-v2', (route) => route.abort('connectionrefused'));
+  await entrarComSenha(page, 'demo', 'demo123');
+  await dialogoErro(page, 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.');
+  await prontoParaNovaTentativa(page);
+  await page.unroute('**/api/v1/usuarios/login-pdv-v2');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
