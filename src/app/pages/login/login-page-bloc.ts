@@ -1,5 +1,29 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
 /**
- * Page controller of the sign-in screen.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
+ * Page controller of the sign-in screen, one for the life of the root: the sign-in state and the
+ * show-secret state replay their last value to a new screen; the keep-signed-in state does not.
  */
-export class LoginPageBloc {}
+export class LoginPageBloc {
+  readonly loginStream = new BehaviorSubject<boolean>(false);
+  readonly exibirSenhaStream = new BehaviorSubject<boolean>(false);
+  readonly manterLogadoStream = new Subject<boolean>();
+
+  changeLoginState(logando: boolean): void {
+    this.loginStream.next(logando);
+  }
+
+  changeExibirSenha(exibir: boolean): void {
+    this.exibirSenhaStream.next(exibir);
+  }
+
+  changeManterLogado(manter: boolean): void {
+    this.manterLogadoStream.next(manter);
+  }
+
+  dispose(): void {
+    this.loginStream.complete();
+    this.exibirSenhaStream.complete();
+    this.manterLogadoStream.complete();
+  }
+}

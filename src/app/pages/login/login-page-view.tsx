@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import type { AplicativoVersao } from '../../../models/model/aplicativo-versao';
-import { controllerRegistry, rootNavigator } from '../../../platform/ui';
+import { controllerRegistry, rootNavigator, useObservableValue } from '../../../platform/ui';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../config/globais';
@@ -21,6 +21,7 @@ import { validacoesGerais } from '../../utils/validacoes-login';
 import { TelaLogController } from '../tela-log/tela-log-controller';
 import { TelaLogPage } from '../tela-log/tela-log-page';
 import { HomePage } from '../home/home-page';
+import { LoginPageBloc } from './login-page-bloc';
 
 /** Screens this one opens that other parts of the app provide (about screen, tab list). */
 export const rotasLogin: {
@@ -125,7 +126,8 @@ export function LoginPage() {
   const podeManter = app.estacaoTrabalho != null && (app.isCaixa() || app.isAutoAtendimento());
   const [campos, setCampos] = useState<CamposLogin>({ usuario: '', senha: '', pin: '' });
   const [erros, setErros] = useState<Partial<Record<keyof CamposLogin, string>>>({});
-  const [logando, setLogando] = useState(false);
+  const [bloc] = useState(() => controllerRegistry.putIfAbsent(LoginPageBloc, () => new LoginPageBloc()));
+  const logando = useObservableValue(bloc.loginStream, false);
   const [exibirSenha, setExibirSenha] = useState(false);
   const [manterLogado, setManterLogado] = useState(false);
   const logandoRef = useRef(false);
@@ -134,7 +136,7 @@ export function LoginPage() {
 
   const fim = () => {
     logandoRef.current = false;
-    setLogando(false);
+    bloc.changeLoginState(false);
   };
 
   const goToHome = async (c: CamposLogin, manter: boolean) => {
@@ -153,7 +155,7 @@ export function LoginPage() {
     if (logandoRef.current) return;
     // Taken before the identity is read, so a second press meanwhile is ignored too.
     logandoRef.current = true;
-    setLogando(true);
+    bloc.changeLoginState(true);
     const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (await carregarLogin(passosLogin(modoPin, c, id, fim))) await goToHome(c, manter);
@@ -168,12 +170,24 @@ export function LoginPage() {
         const c = { usuario: cred.usuario, senha: cred.senha, pin: '' };
         setCampos(c);
         setManterLogado(true);
+        bloc.changeManterLogado(true);
         void logar(c, true);
       });
     if (modoPin && app.estacaoTrabalho?.exigirLoginGarcom === true && sessaoGlobal.reloginGarcom) pinRef.current?.focus();
     // Runs once when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The check box shows the keep-signed-in stream and copies it into the screen's flag.
+  useEffect(() => {
+    const sub = bloc.manterLogadoStream.subscribe((v) => setManterLogado(v));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  const alternarExibirSenha = () => {
+    setExibirSenha(!exibirSenha);
+    bloc.changeExibirSenha(!exibirSenha);
+  };
 
   const abrirLogs = async () => {
     if (!app.tokenMS) {
@@ -189,7 +203,7 @@ export function LoginPage() {
 
   const olho = (
     <InputAdornment position="end">
-      <IconButton aria-label={exibirSenha ? 'Ocultar' : 'Mostrar'} onClick={() => setExibirSenha(!exibirSenha)} edge="end">
+      <IconButton aria-label={exibirSenha ? 'Ocultar' : 'Mostrar'} onClick={() => alternarExibirSenha()} edge="end">
         {exibirSenha ? <VisibilityOffIcon /> : <VisibilityIcon />}
       </IconButton>
     </InputAdornment>
@@ -248,7 +262,7 @@ export function LoginPage() {
         )}
         {podeManter && (
           <FormControlLabel
-            control={<Checkbox checked={manterLogado} onChange={(ev) => setManterLogado(ev.target.checked)} />}
+            control={<Checkbox checked={manterLogado} onChange={(ev) => bloc.changeManterLogado(ev.target.checked)} />}
             label="Manter-me conectado"
           />
         )}
