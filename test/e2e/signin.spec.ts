@@ -50,6 +50,30 @@ test('start, sign-in with user and password, home, logout', async ({ page }) => 
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
 });
 
+test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page }) => {
+  await forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 2, versao: '3.2.0', prioritaria: false }] });
+  await abrirDispositivo(page, 'demo-device');
+  const oferta = page.getByRole('dialog');
+  await expect(oferta).toContainText('Atualização');
+  await expect(oferta).toContainText('Existe uma nova versão  disponível. Deseja atualizar ?');
+  // A tap outside does not dismiss it.
+  await page.mouse.click(5, 5);
+  await expect(oferta).toBeVisible();
+  await oferta.getByRole('button', { name: 'Não' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the back key on home tells the back office the session ends', async ({ page }) => {
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'ana', 'ana123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Ana Souza');
+  await page.goBack();
+  await expect.poll(async () => (await chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
+});
+
 test('"Manter-me conectado" signs in by itself at the next start, until a logout', async ({ page }) => {
   await abrirDispositivo(page, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
