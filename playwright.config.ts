@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './scripts/chromium.mjs';
 import { E2E_APP_PORT, E2E_BACKOFFICE_PORT } from './scripts/e2e-ports.mjs';
+import { HARNESS_PORT } from './test/e2e/harness/harness-port';
 
 // The system Chromium only; a browser download is never wanted.
 const executablePath = chromiumExecutable();
@@ -35,6 +36,13 @@ export default defineConfig({
       // Serves dist/ as built by `npm test` (pointed at the fake back office above).
       command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // Serves dist-harness/, the test-only page that mounts the shared widgets (built by `npm test`).
+      command: `node_modules/.bin/vite preview --config vite.harness.config.ts --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort`,
+      url: `http://127.0.0.1:${HARNESS_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -27,6 +27,8 @@ main(async () => {
   await run('build', bin('vite'), ['build'], {
     env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: `127.0.0.1:${E2E_BACKOFFICE_PORT}` },
   });
+  // The test-only page that mounts the shared widgets for their end-to-end tests.
+  await run('widget page build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']);
   await run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });

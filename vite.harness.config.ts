@@ -1,0 +1,19 @@
+// Builds the test-only widget page of the end-to-end tests (test/e2e/harness) into dist-harness/.
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const raiz = path.dirname(fileURLToPath(import.meta.url));
+
+export default defineConfig({
+  root: path.join(raiz, 'test/e2e/harness'),
+  publicDir: false,
+  plugins: [react()],
+  build: {
+    outDir: path.join(raiz, 'dist-harness'),
+    emptyOutDir: true,
+    // One bundle of the widgets and their libraries; its size does not matter for a test page.
+    chunkSizeWarningLimit: 2000,
+  },
+});
