@@ -74,6 +74,35 @@ test('the back key on home tells the back office the session ends', async ({ pag
   await expect.poll(async () => (await chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
 });
 
+test('home renews the session every 20 s; a 401 answer leads back to sign-in', async ({ page }) => {
+  await page.clock.install();
+  await abrirDispositivo(page, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const renovacoes = async () => (await chamadas()).filter((c) => c.path === '/api/v1/usuarios/atualizar-sessao');
+
+  await page.clock.runFor(19_000);
+  expect(await renovacoes()).toHaveLength(0);
+  await page.clock.runFor(1_000);
+  await expect.poll(async () => (await renovacoes()).length).toBe(1);
+  expect((await renovacoes())[0].headers.token).toBeTruthy();
+
+  await forcarResposta({ method: 'PUT', path: '/api/v1/usuarios/atualizar-sessao', status: 401, body: { code: '401/1', message: 'Sessão expirada' } });
+  await page.clock.runFor(20_000);
+  const aviso = page.getByRole('dialog');
+  await expect(aviso).toContainText('Falhou na comunicação com o servidor');
+  await expect(aviso).toContainText('Faça o login novamente');
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+  // Back on sign-in the keep-alive has stopped.
+  const antes = (await renovacoes()).length;
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(200);
+  expect(await renovacoes()).toHaveLength(antes);
+});
+
 test('"Manter-me conectado" signs in by itself at the next start, until a logout', async ({ page }) => {
   await abrirDispositivo(page, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
