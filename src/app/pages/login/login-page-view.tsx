@@ -141,6 +141,7 @@ export function LoginPage() {
 
   const goToHome = async (c: CamposLogin, manter: boolean) => {
     fim();
+    sessaoGlobal.contextoLogin = rootNavigator;
     if (manter) await credenciaisStore().guardar(c.usuario, c.senha).catch(() => undefined);
     rootNavigator.pushReplacement(<HomePage />);
     if (app.isTerminalLancamento() && app.estacaoTrabalho?.exigirLoginGarcom === true && sessaoGlobal.reloginGarcom && rotasLogin.atendimentos) {
