@@ -73,6 +73,16 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a new dialog takes the keyboard focus unless a field inside it already has it', () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} home={<button type="button">atrás</button>} handleBrowserBack={false} />);
+    screen.getByText('atrás').focus();
+    act(() => void nav.showDialog(<div>diálogo</div>));
+    expect(screen.getAllByTestId('route-barrier').at(-1)!.contains(document.activeElement)).toBe(true);
+    act(() => void nav.showDialog(<input aria-label="campo" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByLabelText('campo'));
+  });
+
   it('maps the browser back key to the stack, letting a route veto it', async () => {
     function Guarded() {
       const [vetoes, setVetoes] = useState(0);

@@ -161,8 +161,15 @@ function OverlayFrame({
   children: ReactNode;
 }) {
   const downOnFrame = useRef(false);
+  const frame = useRef<HTMLDivElement>(null);
+  // Keyboard focus moves into a new overlay (unless a field inside already took it), so keys act on it.
+  useEffect(() => {
+    const el = frame.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
     <Box
+      ref={frame}
       data-route-kind={kind}
       data-route-name={name ?? undefined}
       data-testid="route-barrier"
