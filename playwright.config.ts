@@ -8,7 +8,8 @@ const executablePath = chromiumExecutable();
 
 export default defineConfig({
   testDir: 'test/e2e',
-  workers: 3,
+  // One worker: the spec files share one fake back office, whose forced answers and clock are global.
+  workers: 1,
   forbidOnly: true,
   retries: 0,
   reporter: 'list',
