@@ -14,7 +14,7 @@ import { RecordReadError } from './record-read-error';
  */
 export type FieldJson = 'both' | 'read' | 'write' | 'none';
 
-export interface FieldSpec<T> {
+export interface FieldDeclaration<T> {
   kind: Kind<T>;
   /** Wire key when it differs from the field name. */
   key?: string;
@@ -29,26 +29,26 @@ export interface FieldSpec<T> {
   secret?: boolean;
 }
 
-export type FieldOptions<T> = Omit<FieldSpec<T>, 'kind'>;
+export type FieldOptions<T> = Omit<FieldDeclaration<T>, 'kind'>;
 
 /** Field builders: `f.int()`, `f.list(K.record(() => NotaItem), { fallback: () => [] })`. */
 export const f = {
-  int: (o: FieldOptions<number> = {}): FieldSpec<number> => ({ kind: K.int, ...o }),
-  text: (o: FieldOptions<string> = {}): FieldSpec<string> => ({ kind: K.text, ...o }),
-  bool: (o: FieldOptions<boolean> = {}): FieldSpec<boolean> => ({ kind: K.bool, ...o }),
-  decimal: (o: FieldOptions<BigDecimal> = {}): FieldSpec<BigDecimal> => ({ kind: K.decimal, ...o }),
-  dateTime: (o: FieldOptions<DateTime> = {}): FieldSpec<DateTime> => ({ kind: K.dateTime, ...o }),
-  enum: <M extends string>(e: EnumDescriptor<M>, o: FieldOptions<M> & { unknownAs?: M } = {}): FieldSpec<M> => {
+  int: (o: FieldOptions<number> = {}): FieldDeclaration<number> => ({ kind: K.int, ...o }),
+  text: (o: FieldOptions<string> = {}): FieldDeclaration<string> => ({ kind: K.text, ...o }),
+  bool: (o: FieldOptions<boolean> = {}): FieldDeclaration<boolean> => ({ kind: K.bool, ...o }),
+  decimal: (o: FieldOptions<BigDecimal> = {}): FieldDeclaration<BigDecimal> => ({ kind: K.decimal, ...o }),
+  dateTime: (o: FieldOptions<DateTime> = {}): FieldDeclaration<DateTime> => ({ kind: K.dateTime, ...o }),
+  enum: <M extends string>(e: EnumDescriptor<M>, o: FieldOptions<M> & { unknownAs?: M } = {}): FieldDeclaration<M> => {
     const { unknownAs, ...rest } = o;
     return { kind: K.enumOf(e, unknownAs), ...rest };
   },
-  record: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R> = {}): FieldSpec<R> => ({ kind: K.record(type), ...o }),
+  record: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R> = {}): FieldDeclaration<R> => ({ kind: K.record(type), ...o }),
   /** A list of records; `fallback: () => []` where an absent key must give an empty list. */
-  list: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R[]> & ListOptions<R> = {}): FieldSpec<R[]> => {
+  list: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R[]> & ListOptions<R> = {}): FieldDeclaration<R[]> => {
     const { nullElements, ...rest } = o;
     return { kind: K.list(K.record(type), { nullElements }), ...rest };
   },
-  of: <T>(kind: Kind<T>, o: FieldOptions<T> = {}): FieldSpec<T> => ({ kind, ...o }),
+  of: <T>(kind: Kind<T>, o: FieldOptions<T> = {}): FieldDeclaration<T> => ({ kind, ...o }),
 };
 
 /** The record's data fields (methods left out). */
@@ -65,11 +65,11 @@ export type TextForm<T> =
   | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] }
   | ((record: T) => string);
 
-export interface SchemaSpec<T> {
+export interface SchemaDeclaration<T> {
   /** The record's name, as its text form and error messages show it. */
   name: string;
   style: Style;
-  fields: { [P in DataKeys<T>]?: FieldSpec<NonNullable<T[P]>> };
+  fields: { [P in DataKeys<T>]?: FieldDeclaration<NonNullable<T[P]>> };
   /** Bracket or brace over every non-secret field by default. */
   text?: TextForm<T>;
   /** Sparse style: an absent object fails instead of giving the defaults. */
@@ -114,14 +114,14 @@ export class Schema<T extends object> {
 
   constructor(
     private readonly create: () => T,
-    private readonly spec: SchemaSpec<T>,
+    private readonly declaration: SchemaDeclaration<T>,
   ) {
-    this.name = spec.name;
-    this.style = spec.style;
-    this.fields = Object.entries(spec.fields).map(([name, raw]) => {
-      const s = raw as FieldSpec<unknown>;
+    this.name = declaration.name;
+    this.style = declaration.style;
+    this.fields = Object.entries(declaration.fields).map(([name, raw]) => {
+      const s = raw as FieldDeclaration<unknown>;
       const json = s.json ?? 'both';
-      if (s.alwaysRead && s.kind !== K.decimal) throw new Error(`${spec.name}.${name}: alwaysRead só vale para decimais`);
+      if (s.alwaysRead && s.kind !== K.decimal) throw new Error(`${declaration.name}.${name}: alwaysRead só vale para decimais`);
       return {
         name,
         key: s.key ?? name,
@@ -137,7 +137,7 @@ export class Schema<T extends object> {
     this.readFields = this.fields.filter((x) => x.read);
     this.writeFields = this.fields.filter((x) => x.write);
     for (const x of this.fields) if (x.secret) secretKeys.add(x.key);
-    registry.set(spec.name, this as unknown as Schema<object>);
+    registry.set(declaration.name, this as unknown as Schema<object>);
   }
 
   /** A new record holding its constructor's defaults. */
@@ -149,14 +149,14 @@ export class Schema<T extends object> {
   read(json: JsonValue | undefined): T {
     const rec = this.create();
     if (json === null || json === undefined) {
-      if (this.style === 'sparse' && !this.spec.requireObject) return rec;
+      if (this.style === 'sparse' && !this.declaration.requireObject) return rec;
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
     (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
-    if (this.spec.afterRead) {
+    if (this.declaration.afterRead) {
       try {
-        this.spec.afterRead(rec, json);
+        this.declaration.afterRead(rec, json);
       } catch (err) {
         if (err instanceof RecordReadError) throw err.within('', this.name);
         throw err;
@@ -187,7 +187,7 @@ export class Schema<T extends object> {
     ctx.writing.add(rec);
     try {
       const out = (this.compiledWrite ??= compileWriter(this.style, this.writeFields))(rec, ctx);
-      this.spec.afterWrite?.(rec, out, ctx);
+      this.declaration.afterWrite?.(rec, out, ctx);
       return out;
     } finally {
       ctx.writing.delete(rec);
@@ -195,7 +195,7 @@ export class Schema<T extends object> {
   }
 
   text(rec: T): string {
-    const form = this.spec.text ?? 'bracket';
+    const form = this.declaration.text ?? 'bracket';
     if (typeof form === 'function') return form(rec);
     if (form === 'none') return `Instance of '${this.name}'`;
     const shape = typeof form === 'string' ? form : form.form;
@@ -215,7 +215,7 @@ export class Schema<T extends object> {
 
   private compiledTextEntries(): { field: CompiledField; label: string }[] {
     if (this.textEntries) return this.textEntries;
-    const form = this.spec.text;
+    const form = this.declaration.text;
     let entries: { field: CompiledField; label: string }[];
     if (form && typeof form === 'object') {
       entries = form.fields.map((e) => {
@@ -235,7 +235,7 @@ export class Schema<T extends object> {
   /** Deep copy through the JSON form, then the record's own clone hook. */
   clone(rec: T): T {
     const copy = this.read(decodeJson(encodeJson(this.write(rec))));
-    this.spec.afterClone?.(copy, rec);
+    this.declaration.afterClone?.(copy, rec);
     return copy;
   }
 
@@ -318,6 +318,6 @@ export function schemaByName(name: string): Schema<object> | undefined {
 }
 
 /** Declares a record's schema; put it in a static field of the record class. */
-export function defineSchema<T extends object>(type: new () => T, spec: SchemaSpec<T>): Schema<T> {
-  return new Schema(() => new type(), spec);
+export function defineSchema<T extends object>(type: new () => T, declaration: SchemaDeclaration<T>): Schema<T> {
+  return new Schema(() => new type(), declaration);
 }

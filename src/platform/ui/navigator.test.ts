@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type RouteSpec } from './navigator';
+import { Navigator, type RouteOptions } from './navigator';
 
-const page = (name?: string): RouteSpec => ({ build: () => null, name });
+const page = (name?: string): RouteOptions => ({ build: () => null, name });
 const names = (nav: Navigator) => nav.getRoutes().map((r) => r.name ?? r.kind);
 
 describe('Navigator', () => {

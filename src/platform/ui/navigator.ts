@@ -9,7 +9,7 @@ export type RouteKind = 'page' | 'dialog' | 'bottomSheet' | 'progress';
 /** Return true to consume the back key (the route stays). Nothing or false lets the back key pop. */
 export type BackHandler = () => boolean | void | Promise<boolean | void>;
 
-export interface RouteSpec {
+export interface RouteOptions {
   build: () => ReactNode;
   kind?: RouteKind;
   /** Only a few routes carry a name, for popping back to them. */
@@ -20,7 +20,7 @@ export interface RouteSpec {
 }
 
 /** A page given as an element, or any route described in full. */
-export type RouteInput = RouteSpec | ReactElement;
+export type RouteInput = RouteOptions | ReactElement;
 
 export interface RouteHandle<T = unknown> {
   readonly id: number;
@@ -112,14 +112,14 @@ class RouteEntry<T = unknown> implements RouteHandle<T> {
 
   constructor(
     private readonly navigator: Navigator,
-    spec: RouteSpec,
+    options: RouteOptions,
   ) {
-    this.kind = spec.kind ?? 'page';
-    this.name = spec.name ?? null;
-    this.build = spec.build;
+    this.kind = options.kind ?? 'page';
+    this.name = options.name ?? null;
+    this.build = options.build;
     this.barrierDismissible =
-      this.kind === 'page' || this.kind === 'progress' ? false : (spec.barrierDismissible ?? true);
-    if (spec.onBack) this.backHandlers.push(spec.onBack);
+      this.kind === 'page' || this.kind === 'progress' ? false : (options.barrierDismissible ?? true);
+    if (options.onBack) this.backHandlers.push(options.onBack);
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
     });
@@ -156,9 +156,9 @@ class RouteEntry<T = unknown> implements RouteHandle<T> {
   }
 }
 
-function toSpec(input: RouteInput): RouteSpec {
+function toSpec(input: RouteInput): RouteOptions {
   if (isValidElement(input)) return { build: () => input };
-  return input as RouteSpec;
+  return input as RouteOptions;
 }
 
 function toBuilder(content: Content): () => ReactNode {
