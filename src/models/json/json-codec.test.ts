@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, fromPlain, JsonSyntaxError } from './json-codec';
+import { BigDecimal } from '../model/big-decimal';
+import { decodeJson, decodeLiterals, encodeJson, fromPlain, JsonSyntaxError } from './json-codec';
+import { K } from './kinds';
 import { JsonNumber } from './json-value';
 
 describe('decodeJson', () => {
@@ -32,6 +34,59 @@ describe('decodeJson', () => {
 
   it('tolerates white space around values', () => {
     expect(encodeJson(decodeJson(' \n{ "a" : [ 1 , 2 ] }\t'))).toBe('{"a":[1,2]}');
+  });
+});
+
+describe('decodeJson through the native parser', () => {
+  // A small deterministic generator of number literals of every shape.
+  let seed = 12345;
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const digits = (n: number) => Array.from({ length: n }, (_, i) => String(i === 0 ? 1 + rnd(9) : rnd(10))).join('');
+  function literal(): string {
+    const sign = rnd(3) === 0 ? '-' : '';
+    switch (rnd(7)) {
+      case 0:
+        return sign + digits(1 + rnd(20));
+      case 1:
+        return sign + digits(1 + rnd(6)) + '.' + digits(1 + rnd(8));
+      case 2:
+        return sign + digits(1 + rnd(4)) + '.' + digits(1 + rnd(3)) + '0';
+      case 3:
+        return sign + digits(1 + rnd(3)) + (rnd(2) ? 'e' : 'E') + (rnd(2) ? '-' : '') + digits(1);
+      case 4:
+        return sign + '0.' + '0'.repeat(rnd(9)) + digits(1 + rnd(3));
+      case 5:
+        return sign + '0';
+      default:
+        return sign + digits(1 + rnd(3)) + '.' + digits(1 + rnd(15));
+    }
+  }
+
+  it('reads every number as the literal-keeping parser does', () => {
+    for (let i = 0; i < 3000; i++) {
+      const lit = literal();
+      const text = `{"v":${lit},"l":[${lit}],"t":"x"}`;
+      const fast = decodeJson(text) as { v: never };
+      const exact = decodeLiterals(text) as { v: never };
+      expect(encodeJson(fast), lit).toBe(encodeJson(exact));
+      expect(BigDecimal.fromJson(fast.v).toString(), lit).toBe(BigDecimal.fromJson(exact.v).toString());
+      const asInt = (v: never) => {
+        try {
+          return K.int.read(v, 'sparse');
+        } catch {
+          return 'falha';
+        }
+      };
+      expect(asInt(fast.v), lit).toBe(asInt(exact.v));
+      expect(K.int.read(fast.v, 'full'), lit).toBe(K.int.read(exact.v, 'full'));
+    }
+  });
+
+  it('a broken text still fails with a position', () => {
+    expect(() => decodeJson('{"a":1,}')).toThrow(JsonSyntaxError);
   });
 });
 

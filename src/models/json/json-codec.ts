@@ -13,6 +13,28 @@ export class JsonSyntaxError extends Error {
  * objects. `JSON.parse` would turn 3.0 into 3 and round integers past 2^53.
  */
 export function decodeJson(text: string): JsonValue {
+  // Most answers hold no number whose literal says more than its double: JSON.parse then gives the
+  // same reading (an integral double came from an integral literal), several times faster.
+  if (!LITERAL_MATTERS.test(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // The parser below says where the text is broken.
+    }
+  }
+  return decodeLiterals(text);
+}
+
+/**
+ * A number value whose literal says more than its double or is not written as the double would
+ * be: a fraction ending in 0 ("3.0", "12.50"), an exponent, fifteen or more digits, six zeros
+ * after the point, or minus zero. Values follow ":", "[" or ","; a string holding such a sequence
+ * only costs the slower parser.
+ */
+const LITERAL_MATTERS = /[:,[]\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))/;
+
+/** Decodes keeping every number literal as its text. */
+export function decodeLiterals(text: string): JsonValue {
   const p = new Parser(text);
   p.skipWs();
   const value = p.value();
