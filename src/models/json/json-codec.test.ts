@@ -72,6 +72,7 @@ describe('decodeJson through the native parser', () => {
       const fast = decodeJson(text) as { v: never };
       const exact = decodeLiterals(text) as { v: never };
       expect(encodeJson(fast), lit).toBe(encodeJson(exact));
+      expect(encodeJson(decodeJson(` ${lit}`)), lit).toBe(encodeJson(decodeLiterals(lit)));
       expect(BigDecimal.fromJson(fast.v).toString(), lit).toBe(BigDecimal.fromJson(exact.v).toString());
       const asInt = (v: never) => {
         try {

@@ -28,10 +28,10 @@ export function decodeJson(text: string): JsonValue {
 /**
  * A number value whose literal says more than its double or is not written as the double would
  * be: a fraction ending in 0 ("3.0", "12.50"), an exponent, fifteen or more digits, six zeros
- * after the point, or minus zero. Values follow ":", "[" or ","; a string holding such a sequence
+ * after the point, or minus zero. Values follow ":", "[", "," or stand alone; a string holding such a sequence
  * only costs the slower parser.
  */
-const LITERAL_MATTERS = /[:,[]\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))/;
+const LITERAL_MATTERS = /(?:^|[:,[])\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))/;
 
 /** Decodes keeping every number literal as its text. */
 export function decodeLiterals(text: string): JsonValue {
