@@ -8,6 +8,7 @@ import { rootNavigator, type Navigator, type ProgressHandle } from '../../platfo
 import type { BRXConfig } from '../../requester/config/brx-config';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
 import { HexColor } from '../../utils/utils/hex-color';
+import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { CenterProgressIndicator } from '../../utils/widgets/center-progress-indicator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
@@ -27,12 +28,6 @@ export interface RespostaComAlerta {
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
 function navegadorDe(context?: Navigator | null): Navigator {
   return context ?? AppConfig.globalContext ?? rootNavigator;
-}
-
-function textoAlerta(alerta: BrxAlert | null | undefined): string {
-  const mensagem = alerta?.message ?? '';
-  const descricao = alerta?.description ?? '';
-  return mensagem + (mensagem !== '' && descricao !== '' ? ' - ' : '') + descricao;
 }
 
 /** The text a failure is shown and logged with. */

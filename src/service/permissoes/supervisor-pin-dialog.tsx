@@ -6,6 +6,7 @@ import type { BRXConfig } from '../../requester/config/brx-config';
 import { mascararUrlsEmTexto } from '../../requester/log-mask';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { StringUtils } from '../../utils/utils/string-utils';
+import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
 import { SimpleCustomDialog } from '../../utils/widgets/simple-custom-dialog';
 
@@ -47,9 +48,7 @@ export async function validarPinSupervisor(
 /** The text a refused PIN shows: the alert's message and description joined by " - " when both exist. */
 export function textoFalhaSupervisor(erro: unknown): string {
   if (erro instanceof BrxException) {
-    const mensagem = erro.alert?.message ?? '';
-    const descricao = erro.alert?.description ?? '';
-    const texto = mensagem + (mensagem && descricao ? ' - ' : '') + descricao;
+    const texto = textoAlerta(erro.alert);
     // An answer without an alert still says something.
     return texto || erro.message;
   }
