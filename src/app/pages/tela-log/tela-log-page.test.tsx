@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
 import { MemoryFileStorage } from '../../../platform/files/file-storage';
@@ -10,7 +11,7 @@ import { TelaLogPage } from './tela-log-page';
 
 afterEach(() => cleanup());
 
-function abrir(tokenMS = '') {
+function abrir(tokenMS = '', { estrito = false } = {}) {
   const arquivos = new MemoryFileStorage();
   arquivos.files.set('/data/documents/logs.txt', '[01/02/2024 8:0:0] catchError: antigo\n x\n\n');
   const reconstruir = vi.fn();
@@ -26,11 +27,12 @@ function abrir(tokenMS = '') {
   };
   const controller = new TelaLogController(deps);
   const nav = new Navigator();
-  render(<NavigatorHost navigator={nav} home={<div>login</div>} handleBrowserBack={false} />);
+  const host = <NavigatorHost navigator={nav} home={<div>login</div>} handleBrowserBack={false} />;
+  render(estrito ? <StrictMode>{host}</StrictMode> : host);
   act(() => {
     void nav.push(<TelaLogPage controller={controller} />);
   });
-  return { nav, controller, reconstruir };
+  return { nav, controller, reconstruir, arquivos };
 }
 
 async function digitarSenha(senha: string) {
@@ -50,6 +52,14 @@ describe('TelaLogPage', () => {
     expect(screen.queryByRole('button', { name: 'Enviar Servidor' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Limpar logs' })).toBeTruthy();
+  });
+
+  it('one opening is one record, even when React mounts the screen twice', async () => {
+    const { arquivos } = abrir('', { estrito: true });
+    const texto = await screen.findByTestId('tela-log-texto');
+    await vi.waitFor(() => expect(texto.textContent).toContain('Acessou tela de logs'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(arquivos.files.get('/data/documents/logs.txt')?.match(/Acessou tela de logs/g)).toHaveLength(1);
   });
 
   it('offers "Enviar Servidor" with a gateway token, and "Limpar logs" empties the text at once', async () => {

@@ -17,16 +17,24 @@ import type { TelaLogController } from './tela-log-controller';
 
 /** Builders and handlers of the log viewer. */
 export class TelaLogPageComponent {
+  private inicio: Promise<void> | null = null;
+
   constructor(
     readonly controller: TelaLogController,
     readonly navigator: Navigator,
   ) {}
 
-  /** Each opening is itself a record, shown at the end of the text. */
-  async initialize(): Promise<void> {
-    this.controller.definirTexto('');
-    await this.controller.registrarLog('usuario', 'Acessou tela de logs', '');
-    await this.controller.lerLogs();
+  /**
+   * Each opening is itself a record, shown at the end of the text. Once per opening: a second call
+   * (React mounting the screen twice in development) must not write a second record.
+   */
+  initialize(): Promise<void> {
+    this.inicio ??= (async () => {
+      this.controller.definirTexto('');
+      await this.controller.registrarLog('usuario', 'Acessou tela de logs', '');
+      await this.controller.lerLogs();
+    })();
+    return this.inicio;
   }
 
   recarregar(): void {
@@ -44,6 +52,77 @@ export class TelaLogPageComponent {
           void this.controller.goToConfiguracoes(this.navigator);
         }}
       />,
+    );
+  }
+
+  appBar(fecharViewer: () => void) {
+    return (
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ width: 96 }} />
+          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre' }}>
+            {'Log de Erro  '}
+          </Typography>
+          <IconButton aria-label="Configurações" onClick={() => this._onConfiguracoes(fecharViewer)}>
+            <SettingsIcon />
+          </IconButton>
+          <IconButton aria-label="Recarregar" onClick={() => this.recarregar()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+    );
+  }
+
+  /** An empty strip of 3 % of the screen height. */
+  separator(tela: ScreenSize) {
+    return <Box sx={{ height: tela.height * 0.03 }} />;
+  }
+
+  /** One button of the bottom row. */
+  btnFuncao(texto: string, largura: number, tela: ScreenSize, onClick: () => void) {
+    return (
+      <Button
+        variant="contained"
+        onClick={onClick}
+        sx={{
+          width: largura,
+          height: tela.height * 0.08,
+          backgroundColor: 'rgba(255, 255, 255, 0.85)',
+          color: '#000',
+          fontWeight: 'bold',
+          fontSize: 15,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: '#fff' },
+        }}
+      >
+        {texto}
+      </Button>
+    );
+  }
+
+  body(tela: ScreenSize, comEnvio: boolean) {
+    const paisagem = tela.width > tela.height;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {this.separator(tela)}
+        <Box
+          sx={{
+            width: tela.width * 0.95,
+            borderRadius: '27px',
+            backgroundColor: 'rgba(255, 255, 255, 0.7)',
+            overflow: 'hidden',
+          }}
+        >
+          <TextoLog controller={this.controller} altura={tela.height * (paisagem ? 0.65 : 0.72)} />
+        </Box>
+        {this.separator(tela)}
+        <Box sx={{ width: tela.width * 0.95, display: 'flex', justifyContent: 'space-between' }}>
+          {comEnvio && this.btnFuncao('Enviar Servidor', tela.width * 0.28, tela, () => void this.controller.enviarLogServidor())}
+          {this.btnFuncao('Compartilhar', tela.width * 0.35, tela, () => void this.controller.compartilharLog())}
+          {this.btnFuncao('Limpar logs', tela.width * 0.28, tela, () => void this.controller.limparLogs())}
+        </Box>
+      </Box>
     );
   }
 }
@@ -104,56 +183,6 @@ const TextoLog = observer(function TextoLog({ controller, altura }: { controller
   );
 });
 
-function BotaoLog({ texto, largura, altura, onClick }: { texto: string; largura: number; altura: number; onClick: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      sx={{
-        width: largura,
-        height: altura,
-        backgroundColor: 'rgba(255, 255, 255, 0.85)',
-        color: '#000',
-        fontWeight: 'bold',
-        fontSize: 15,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: '#fff' },
-      }}
-    >
-      {texto}
-    </Button>
-  );
-}
-
-function corpo(c: TelaLogPageComponent, tela: ScreenSize, comEnvio: boolean) {
-  const paisagem = tela.width > tela.height;
-  const faixa = <Box sx={{ height: tela.height * 0.03 }} />;
-  const alturaBotao = tela.height * 0.08;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {faixa}
-      <Box
-        sx={{
-          width: tela.width * 0.95,
-          borderRadius: '27px',
-          backgroundColor: 'rgba(255, 255, 255, 0.7)',
-          overflow: 'hidden',
-        }}
-      >
-        <TextoLog controller={c.controller} altura={tela.height * (paisagem ? 0.65 : 0.72)} />
-      </Box>
-      {faixa}
-      <Box sx={{ width: tela.width * 0.95, display: 'flex', justifyContent: 'space-between' }}>
-        {comEnvio && (
-          <BotaoLog texto="Enviar Servidor" largura={tela.width * 0.28} altura={alturaBotao} onClick={() => void c.controller.enviarLogServidor()} />
-        )}
-        <BotaoLog texto="Compartilhar" largura={tela.width * 0.35} altura={alturaBotao} onClick={() => void c.controller.compartilharLog()} />
-        <BotaoLog texto="Limpar logs" largura={tela.width * 0.28} altura={alturaBotao} onClick={() => void c.controller.limparLogs()} />
-      </Box>
-    </Box>
-  );
-}
-
 /** The error-log viewer, opened from the sign-in screen. */
 export function TelaLogPage({ controller }: { controller: TelaLogController }) {
   const navigator = useNavigator();
@@ -169,21 +198,8 @@ export function TelaLogPage({ controller }: { controller: TelaLogController }) {
 
   return (
     <Box data-testid="tela-log-page" sx={{ height: '100%', overflowY: 'auto' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Box sx={{ width: 96 }} />
-          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre' }}>
-            {'Log de Erro  '}
-          </Typography>
-          <IconButton aria-label="Configurações" onClick={() => c._onConfiguracoes(() => route?.close())}>
-            <SettingsIcon />
-          </IconButton>
-          <IconButton aria-label="Recarregar" onClick={() => c.recarregar()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      {corpo(c, tela, comEnvio)}
+      {c.appBar(() => route?.close())}
+      {c.body(tela, comEnvio)}
     </Box>
   );
 }
