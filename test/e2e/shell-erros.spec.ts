@@ -1,9 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from '../../src/models/json/date-time';
+import { codigoManutencao } from '../../src/utils/utils/codigo-manutencao';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
 
 // The fixture company's installation and workstation on the fake back office.
 const CLIENT_SECRET = 'fake-dev-client-secret-0001';
 const DISPOSITIVO = 'demo-device';
+
+// The maintenance key a development build carries when none is configured.
+const CHAVE_MANUTENCAO_DEV = 'zelmar-manutencao-desenvolvimento';
+
+/** A long press on the sign-in banner, which opens the error log. */
+async function pressionarBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('login-banner');
+  const caixa = (await banner.boundingBox())!;
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function senhaConfiguracoes(page: Page, senha: string): Promise<void> {
+  await page.getByRole('button', { name: 'Configurações' }).click();
+  const dialogo = page.getByTestId('senha-configuracoes-dialog');
+  await expect(dialogo).toContainText('Informe a senha para acessar as configurações:');
+  await expect(page.getByTestId('senha-configuracoes')).toBeFocused();
+  await page.getByTestId('senha-configuracoes').fill(senha);
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
 
 test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page }) => {
   await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: '127.0.0.1:8797', client_secret: CLIENT_SECRET, configurado: 1 }));
@@ -24,13 +49,7 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
   await page.mouse.click(5, 5);
   await expect(erro).toHaveCount(0);
 
-  // A long press on the banner opens the error log.
-  const banner = page.getByTestId('login-banner');
-  const caixa = (await banner.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await pressionarBanner(page);
 
   const texto = page.getByTestId('tela-log-texto');
   await expect(texto).toBeVisible();
@@ -45,4 +64,31 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
   await expect(texto).toHaveText('');
   await page.getByRole('button', { name: 'Recarregar' }).click();
   await expect(texto).toHaveText('');
+});
+
+test('the log viewer shares its file, and behind the maintenance password leads to the device settings', async ({ page }) => {
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: '127.0.0.1:8797', client_secret: CLIENT_SECRET, configurado: 1 }));
+  await page.goto(`/?dispositivo=${DISPOSITIVO}`);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await pressionarBanner(page);
+  await expect(page.getByText('Log de Erro')).toBeVisible();
+  await expect(page.getByTestId('tela-log-texto')).toContainText('usuario: Acessou tela de logs');
+  // No gateway session before sign-in: nothing to send the log to.
+  await expect(page.getByRole('button', { name: 'Enviar Servidor' })).toHaveCount(0);
+
+  // Without a share sheet the browser hands the file over as a download.
+  const baixado = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  const arquivo = await baixado;
+  expect(arquivo.suggestedFilename()).toBe('logs.txt');
+
+  await senhaConfiguracoes(page, '000000');
+  await expect(page.getByTestId('tela-log-page')).toBeVisible();
+  await expect(page.getByTestId('configuracao-page')).toHaveCount(0);
+
+  await senhaConfiguracoes(page, codigoManutencao(CHAVE_MANUTENCAO_DEV, DateTime.now()));
+  await expect(page.getByTestId('configuracao-page')).toBeVisible();
+  await expect(page.getByTestId('tela-log-page')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });
