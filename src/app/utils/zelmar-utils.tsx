@@ -37,6 +37,11 @@ export function textoFalha(erro: unknown): string {
   return String(erro);
 }
 
+/** The console line of a failure: the failure itself (its text form), then its trace, masked. */
+function linhaConsole(erro: unknown, trace: string): string {
+  return mascararSegredos('----> ' + String(erro) + '\n ' + trace);
+}
+
 /** The trace's text: a given one, else the failure's own stack. */
 function textoStack(erro: unknown, stack: unknown): string {
   if (typeof stack === 'string') return stack;
@@ -109,7 +114,7 @@ export class ZelmarUtils {
     { closeable = false, context }: { closeable?: boolean; context?: Navigator | null } = {},
   ): Promise<void> {
     const trace = textoStack(erro, stack);
-    console.error(mascararSegredos('----> ' + textoFalha(erro) + '\n ' + trace));
+    console.error(linhaConsole(erro, trace));
     const nav = navegadorDe(context);
     if (closeable) fecharTopo(nav);
     const texto = textoFalha(erro);
@@ -120,7 +125,7 @@ export class ZelmarUtils {
   /** Appends the failure to the error log without showing it. */
   static gravarLog(erro: unknown, stack?: unknown, { titulo = 'Erro' }: { titulo?: string } = {}): void {
     const trace = textoStack(erro, stack);
-    console.error(mascararSegredos('----> ' + textoFalha(erro) + '\n ' + trace));
+    console.error(linhaConsole(erro, trace));
     void ZelmarUtils.telaLogController.registrarLog(titulo, textoFalha(erro), trace);
   }
 
