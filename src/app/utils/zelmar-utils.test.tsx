@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
+import { BRXConfig } from '../../requester/config/brx-config';
 import { LayoutControle } from '../../models/model/layout-controle';
 import { LayoutControleTempo } from '../../models/model/layout-controle-tempo';
 import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
@@ -192,6 +193,39 @@ describe('ZelmarUtils icons, colours and accents', () => {
   });
 });
 
+describe('ZelmarUtils.abrirGavetaMiniPdv', () => {
+  function miniPdv(abrirGaveta: () => Promise<void>): Application {
+    const app = new Application();
+    app.estacaoTrabalho = Object.assign(new EstacaoTrabalho(), { tipo: 'MINI_PDV' });
+    app.impressoraService = { abrirGaveta } as unknown as Application['impressoraService'];
+    return app;
+  }
+
+  it('opens the drawer of a mini PDV only, and a failure says so with a lone "Confirmar"', async () => {
+    const nav = new Navigator();
+    AppConfig.globalKey.attach(nav);
+    const abrir = vi.fn(async () => undefined);
+    await ZelmarUtils.abrirGavetaMiniPdv(miniPdv(abrir));
+    expect(abrir).toHaveBeenCalledOnce();
+    await ZelmarUtils.abrirGavetaMiniPdv(Object.assign(new Application(), { estacaoTrabalho: new EstacaoTrabalho() }));
+    expect(abrir).toHaveBeenCalledOnce();
+
+    const fim = ZelmarUtils.abrirGavetaMiniPdv(miniPdv(() => Promise.reject(new Error('sem papel'))));
+    await aguardarDialogo(nav);
+    expect((nav.top!.build() as { props: Record<string, unknown> }).props).toMatchObject({
+      titulo: 'Erro ao abrir a gaveta',
+      mensagem: 'Error: sem papel',
+      showCancel: false,
+      textoConfirmar: 'Confirmar',
+    });
+    nav.pop();
+    await fim;
+
+    await ZelmarUtils.abrirGavetaMiniPdv(miniPdv(() => Promise.reject('não é uma exceção')));
+    expect(nav.getRoutes()).toHaveLength(0);
+  });
+});
+
 describe('UsuarioUtils.goToLoginPage', () => {
   it('works with no workstation and no keep-alive: puts sign-in in place of the screen and ends the automatic sign-in', async () => {
     const nav = new Navigator();
@@ -205,6 +239,23 @@ describe('UsuarioUtils.goToLoginPage', () => {
     const { plataforma } = await import('../../platform/platform');
     expect(await plataforma().preferencias.get('manter_logado')).toBe('false');
     expect([AppConfig.application.token, AppConfig.application.tokenMS]).toEqual(['', '']);
+  });
+
+  it('logout asks the back office to end the session with its token and does not wait for the answer', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => null });
+    const pedidos: Array<{ url: string; token: string | null }> = [];
+    const fetch = vi.fn((url: string, init?: RequestInit) => {
+      pedidos.push({ url, token: new Headers(init?.headers).get('token') });
+      return new Promise<Response>(() => undefined);
+    });
+    AppConfig.application.brxConfigZelmar = new BRXConfig({ urlBase: 'https://bo.test/api', fetch: fetch as never });
+    AppConfig.application.token = 'tok-sessao';
+    await UsuarioUtils.logout(nav);
+    expect(pedidos).toHaveLength(1);
+    expect(pedidos[0]!.url).toContain('/v1/usuarios/logout-pdv');
+    expect(pedidos[0]!.token).toBe('tok-sessao');
+    expect((nav.top!.build() as { type: unknown }).type).toBe(LoginPage);
   });
 
   it('with a workstation stops the print service, the keep-alive and the scale link', async () => {
