@@ -60,6 +60,19 @@ describe('LoginPage', () => {
     expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(0);
   });
 
+  it('Enter in the user field moves on to the password; Enter there signs in', async () => {
+    const { fetch } = montar('CAIXA', vazio);
+    const usuario = screen.getByTestId('campo-usuario');
+    usuario.focus();
+    fireEvent.change(usuario, { target: { value: 'ana' } });
+    fireEvent.keyDown(usuario, { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByTestId('campo-senha'));
+    expect(screen.queryByText('Por favor, informe a senha')).toBeNull();
+    fireEvent.change(screen.getByTestId('campo-senha'), { target: { value: 'x' } });
+    fireEvent.keyDown(screen.getByTestId('campo-senha'), { key: 'Enter' });
+    await waitFor(() => expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(1));
+  });
+
   it('a refusal shows its text in the error dialog and the screen allows another attempt', async () => {
     const { fetch } = montar('CAIXA', (c) =>
       c.url.includes('login-pdv-v2') ? { status: 404, body: '{"code":"404","message":"qualquer"}' } : { status: 204 },

@@ -132,6 +132,7 @@ export function LoginPage() {
   const [manterLogado, setManterLogado] = useState(false);
   const logandoRef = useRef(false);
   const pinRef = useRef<HTMLInputElement>(null);
+  const senhaRef = useRef<HTMLInputElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fim = () => {
@@ -212,6 +213,12 @@ export function LoginPage() {
   const enter = (ev: React.KeyboardEvent) => {
     if (ev.key === 'Enter') void logar();
   };
+  // The user field's keyboard action is "next": it moves on to the password, it never signs in.
+  const proximo = (ev: React.KeyboardEvent) => {
+    if (ev.key !== 'Enter') return;
+    ev.preventDefault();
+    senhaRef.current?.focus();
+  };
   const muda = (k: keyof CamposLogin) => (ev: React.ChangeEvent<HTMLInputElement>) => setCampos({ ...campos, [k]: ev.target.value });
 
   return (
@@ -237,7 +244,7 @@ export function LoginPage() {
             onKeyDown={enter}
             error={!!erros.pin}
             helperText={erros.pin}
-            slotProps={{ input: { endAdornment: olho }, htmlInput: { 'data-testid': 'campo-pin', inputMode: 'numeric' } }}
+            slotProps={{ input: { endAdornment: olho }, htmlInput: { 'data-testid': 'campo-pin', inputMode: 'numeric', enterKeyHint: 'go' } }}
           />
         ) : (
           <>
@@ -245,12 +252,14 @@ export function LoginPage() {
               label="Usuário"
               value={campos.usuario}
               onChange={muda('usuario')}
+              onKeyDown={proximo}
               error={!!erros.usuario}
               helperText={erros.usuario}
               slotProps={{ htmlInput: { 'data-testid': 'campo-usuario', enterKeyHint: 'next' } }}
             />
             <TextField
               label="Senha"
+              inputRef={senhaRef}
               type={exibirSenha ? 'text' : 'password'}
               value={campos.senha}
               onChange={muda('senha')}
