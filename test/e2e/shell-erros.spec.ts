@@ -73,7 +73,7 @@ test('the log viewer shares its file, and behind the maintenance password leads 
   await pressionarBanner(page);
   await expect(page.getByText('Log de Erro')).toBeVisible();
   await expect(page.getByTestId('tela-log-texto')).toContainText('usuario: Acessou tela de logs');
-  // No gateway session before sign-in: nothing to send the log to.
+  // This device has no gateway session to send the log with.
   await expect(page.getByRole('button', { name: 'Enviar Servidor' })).toHaveCount(0);
 
   // Without a share sheet the browser hands the file over as a download.
