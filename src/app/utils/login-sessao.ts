@@ -1,4 +1,3 @@
-import { DateTime } from '../../models/json';
 import type { MarcaDispositivos } from '../../models/model/enum/marca-dispositivos';
 import type { TipoEstacao } from '../../models/model/enum/tipo-estacao';
 import { Movimento } from '../../models/model/movimento';
@@ -42,7 +41,8 @@ export function fontesPreCarregamento(app: Application, idDispositivo: string): 
     abrirMovimento: () => {
       const m = new Movimento();
       m.idEmpresa = app.empresa.id;
-      m.movimento = DateTime.now();
+      // The session clock: on a device corrected by six hours the day must not start in the future.
+      m.movimento = app.getDateTime();
       const u = app.usuarioEmpresa?.usuario;
       if (u) {
         m.usuarioAbertura = new Usuario();
