@@ -142,5 +142,25 @@ describe('LoginPage sign-in road', () => {
     expect(fetch.chamadas.some((c) => c.method === 'DELETE' && c.url.includes('logout-pdv') && c.headers.token === 'tk-novo')).toBe(true);
     expect(app.finalizadoras).toEqual([]);
     expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(app.token).toBe('');
+  });
+
+  it('after a failed preload, a refused next attempt sends no logout with the closed token', async () => {
+    let falharTabelas = true;
+    let recusarLogin = false;
+    const base = roteador();
+    const { fetch } = montar('CAIXA', (c) => {
+      if (recusarLogin && c.url.includes('login-pdv-v2')) return { status: 400, body: '{"code":"400/1","message":"Senha inválida"}' };
+      if (falharTabelas && /\/v2\/tabela-preco/.test(c.url)) return { status: 500, body: '{"code":"500","message":"Falha nas tabelas"}' };
+      return base(c);
+    });
+    await entrar();
+    await screen.findByText('Falha nas tabelas', undefined, { timeout: 3000 });
+    await waitFor(() => expect((screen.getByTestId('botao-entrar') as HTMLButtonElement).disabled).toBe(false));
+    falharTabelas = false;
+    recusarLogin = true;
+    fireEvent.click(screen.getByTestId('botao-entrar'));
+    await screen.findByText('Senha inválida', undefined, { timeout: 3000 });
+    expect(fetch.chamadas.filter((c) => c.method === 'DELETE' && c.url.includes('logout-pdv'))).toHaveLength(1);
   });
 });

@@ -83,7 +83,11 @@ function passosLogin(modoPin: boolean, campos: CamposLogin, idDispositivo: strin
       if (ok && rotasLogin.sobre) await rootNavigator.push(rotasLogin.sobre(versao));
     },
     tokenAtual: () => app.token,
-    logout: (token) => void UsuarioRequester.logout(app.brxConfigZelmar, token).catch(() => undefined),
+    logout: (token) => {
+      void UsuarioRequester.logout(app.brxConfigZelmar, token).catch(() => undefined);
+      // That session is closed now: a later failed attempt must not send its token again.
+      app.token = '';
+    },
     erro: (e) => void mostrarErroLogin(e),
     fimTentativa: fim,
   };
