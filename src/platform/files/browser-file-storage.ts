@@ -1,5 +1,5 @@
 import { createStore, get, set, update, type UseStore } from 'idb-keyval';
-import { ArquivoNaoEncontradoError, nomeArquivo, type FileStorage } from './file-storage';
+import { nomeArquivo, TextFileStorage } from './file-storage';
 
 const DOCUMENTS = '/documents';
 
@@ -7,10 +7,11 @@ const DOCUMENTS = '/documents';
  * Files of the browser build: each file is one IndexedDB entry (its whole text) keyed by its
  * path, so an append is one read-write transaction and two appends never interleave.
  */
-export class BrowserFileStorage implements FileStorage {
+export class BrowserFileStorage extends TextFileStorage {
   private readonly store: UseStore;
 
   constructor(dbName = 'zelmar-arquivos') {
+    super();
     this.store = createStore(dbName, 'arquivos');
   }
 
@@ -18,18 +19,8 @@ export class BrowserFileStorage implements FileStorage {
     return DOCUMENTS;
   }
 
-  async exists(path: string): Promise<boolean> {
-    return (await get<string>(path, this.store)) !== undefined;
-  }
-
-  async readText(path: string): Promise<string> {
-    const text = await get<string>(path, this.store);
-    if (text === undefined) throw new ArquivoNaoEncontradoError(path);
-    return text;
-  }
-
-  async readBytes(path: string): Promise<Uint8Array> {
-    return new TextEncoder().encode(await this.readText(path));
+  protected lerTexto(path: string): Promise<string | undefined> {
+    return get<string>(path, this.store);
   }
 
   async writeText(path: string, text: string): Promise<void> {

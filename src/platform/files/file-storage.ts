@@ -32,32 +32,51 @@ export function nomeArquivo(path: string): string {
   return i < 0 ? path : path.slice(i + 1);
 }
 
-/** Keeps files in a map; `shared` records what was offered to the share sheet. */
-export class MemoryFileStorage implements FileStorage {
-  readonly files = new Map<string, string>();
-  readonly shared: string[][] = [];
-  /** How often the documents directory was asked for. */
-  directoryLookups = 0;
-
-  constructor(private readonly dir = '/data/documents') {}
-
-  async documentsDirectory(): Promise<string> {
-    this.directoryLookups++;
-    return this.dir;
-  }
+/**
+ * A store that keeps each file as one whole text: reading, existence and bytes come from the one
+ * look-up a store gives (`undefined` for a missing file).
+ */
+export abstract class TextFileStorage implements FileStorage {
+  /** The file's text, or `undefined` when it does not exist. */
+  protected abstract lerTexto(path: string): Promise<string | undefined>;
+  abstract documentsDirectory(): Promise<string>;
+  abstract writeText(path: string, text: string): Promise<void>;
+  abstract appendText(path: string, text: string): Promise<void>;
+  abstract share(paths: readonly string[]): Promise<void>;
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return (await this.lerTexto(path)) !== undefined;
   }
 
   async readText(path: string): Promise<string> {
-    const text = this.files.get(path);
+    const text = await this.lerTexto(path);
     if (text === undefined) throw new ArquivoNaoEncontradoError(path);
     return text;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new TextEncoder().encode(await this.readText(path));
+  }
+}
+
+/** Keeps files in a map; `shared` records what was offered to the share sheet. */
+export class MemoryFileStorage extends TextFileStorage {
+  readonly files = new Map<string, string>();
+  readonly shared: string[][] = [];
+  /** How often the documents directory was asked for. */
+  directoryLookups = 0;
+
+  constructor(private readonly dir = '/data/documents') {
+    super();
+  }
+
+  async documentsDirectory(): Promise<string> {
+    this.directoryLookups++;
+    return this.dir;
+  }
+
+  protected async lerTexto(path: string): Promise<string | undefined> {
+    return this.files.get(path);
   }
 
   async writeText(path: string, text: string): Promise<void> {
