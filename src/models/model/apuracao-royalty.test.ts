@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../json';
+import { decodeJson } from '../json';
 import { ApuracaoRoyalty } from './apuracao-royalty';
 import { ApuracaoRoyaltyLoja } from './apuracao-royalty-loja';
 import { Conta } from './conta';
 import { Nota } from './nota';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 describe('royalty assessments', () => {
   it.each(['{}', '{"lojas":null,"contas":null}'])('an assessment read from %s has empty lists and null elsewhere', (json) => {
@@ -17,7 +17,7 @@ describe('royalty assessments', () => {
   });
 
   it('a store line read without amounts holds them absent; one built in code holds zeros', () => {
-    const lido = texto(ApuracaoRoyaltyLoja.fromJson(decodeJson('{"quantidadeVendas":15.0}')));
+    const lido = textoJson(ApuracaoRoyaltyLoja.fromJson(decodeJson('{"quantidadeVendas":15.0}')));
     expect(lido).toContain('"vendaBruta":null');
     expect(lido).toContain('"quantidadeVendas":15,');
     const novo = new ApuracaoRoyaltyLoja().toJson();
@@ -40,9 +40,9 @@ describe('royalty assessments', () => {
     expect(a.dataInicial?.toIso8601String()).toBe('2024-03-01T00:00:00.000');
     expect(a.lojas![0]).toBeInstanceOf(ApuracaoRoyaltyLoja);
     expect(a.contas![0]).toBeInstanceOf(Conta);
-    const again = ApuracaoRoyaltyLoja.fromJson(decodeJson(texto(l)));
-    expect(texto(again)).toBe(texto(l));
-    expect(texto(again.apuracaoRoyalty!.lojas![0])).toBe(texto(ApuracaoRoyaltyLoja.fromJson(decodeJson('{"id":2}'))));
+    const again = ApuracaoRoyaltyLoja.fromJson(decodeJson(textoJson(l)));
+    expect(textoJson(again)).toBe(textoJson(l));
+    expect(textoJson(again.apuracaoRoyalty!.lojas![0])).toBe(textoJson(ApuracaoRoyaltyLoja.fromJson(decodeJson('{"id":2}'))));
     const n = ApuracaoRoyaltyLoja.fromJson(decodeJson('{"idNotaRoyalty":44,"notaRoyalty":{"id":44}}'));
     expect(n.notaRoyalty).toBeInstanceOf(Nota);
     expect(n.notaRoyalty?.id).toBe(44);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { CondicaoPagamento } from './condicao-pagamento';
 import { EspecieTitulo } from './especie-titulo';
 import { FinalizadoraEmpresa } from './finalizadora-empresa';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 describe('payment conditions and title species', () => {
   it('a condition read from {} writes its thirteen keys as null', () => {
@@ -14,8 +14,8 @@ describe('payment conditions and title species', () => {
   });
 
   it('a species read without rates holds them absent; one built in code writes zeros', () => {
-    expect(texto(EspecieTitulo.fromJson(decodeJson('{"id":1}')))).toContain('"taxaJuros":null');
-    expect(texto(new EspecieTitulo())).toBe(
+    expect(textoJson(EspecieTitulo.fromJson(decodeJson('{"id":1}')))).toContain('"taxaJuros":null');
+    expect(textoJson(new EspecieTitulo())).toBe(
       '{"id":null,"idEmpresa":null,"descricao":null,"tipo":null,"taxaJuros":"0","taxaMulta":"0","taxaEmissaoTitulo":"0",' +
         '"diasTolerancia":null,"descontoPgtoAntecipado":"0","diasPgtoAntecipado":null,"versao":null}',
     );

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { ConferenciaCaixaDTO } from './conferencia-caixa-dto';
 import { TurnoSimplificadoDTO } from './turno-simplificado-dto';
+import { textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const conferencia = (text: string) => ConferenciaCaixaDTO.fromJson(decodeJson(text));
 
 describe('ConferenciaCaixaDTO JSON form', () => {
   it('reads {"pendenciaEmissaoFiscal": 0} with ten empty lists and the records and balance absent', () => {
     const c = conferencia('{"pendenciaEmissaoFiscal":0}');
-    expect(json(c)).toBe(
+    expect(textoJson(c)).toBe(
       '{"turnoSimplificadoDTO":null,"extratoTurnoDTO":null,"vendas":[],"vendasCanceladas":[],"passagemTroco":[],' +
         '"taxaServicoDizeviDTOList":[],"desdobramentoVendaDTO":null,"vendasModuloDTOList":[],"desdobramentoGrupoProdutosDTOList":[],' +
         '"pacotesVendidos":[],"totalRecebimentoParcial":[],"itensCancelados":[],"saldo":null,"pendenciaEmissaoFiscal":0}',
@@ -17,7 +17,7 @@ describe('ConferenciaCaixaDTO JSON form', () => {
   });
 
   it('writes a new conference with an empty statement, empty lists, "0" and 0', () => {
-    expect(json(new ConferenciaCaixaDTO())).toBe(
+    expect(textoJson(new ConferenciaCaixaDTO())).toBe(
       '{"turnoSimplificadoDTO":null,"extratoTurnoDTO":{"vendasPorFormaDePagamento":null,"suprimentos":null,"sangrias":null,' +
         '"recebimentos":null,"passagemTroco":null,"recebimentoTroco":null,"fechamentos":null},"vendas":[],"vendasCanceladas":[],' +
         '"passagemTroco":null,"taxaServicoDizeviDTOList":[],"desdobramentoVendaDTO":null,"vendasModuloDTOList":[],' +
@@ -62,7 +62,7 @@ describe('ConferenciaCaixaDTO JSON form', () => {
       '"taxaServicoDizeviDTOList":[],"desdobramentoVendaDTO":null,"vendasModuloDTOList":[],"desdobramentoGrupoProdutosDTOList":[],' +
       '"pacotesVendidos":[],"totalRecebimentoParcial":[],"itensCancelados":[],"saldo":"150.50","pendenciaEmissaoFiscal":1}';
     const c = conferencia(text);
-    expect(json(c)).toBe(text);
+    expect(textoJson(c)).toBe(text);
     expect(c.extratoTurnoDTO?.totalRecebimentoTipoFinalizadora().toString()).toBe('200');
   });
 });

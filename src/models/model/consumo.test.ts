@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, RecordReadError } from '../json';
 import { BigDecimal } from './big-decimal';
 import { Consumo } from './consumo';
 import { ConsumoItem } from './consumo-item';
@@ -9,9 +9,9 @@ import { IncrementarContadorDto } from './incrementar-contador-dto';
 import { Perfil } from './perfil';
 import { PracaDTO } from './praca-dto';
 import { ProdutoMenu } from './produto-menu';
+import { textoJson } from './testing/record-json';
 
 const consumo = (json: string) => Consumo.fromJson(decodeJson(json));
-const texto = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('Consumo JSON form', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('Consumo JSON form', () => {
       '"perfil":null,"promoter":null,"limite":null,"mesaVinculada":null,"tipoEntrega":null,"entregue":null}],"idConsumoOrigemRecebimento":null,' +
       '"consumosOrigemRecebimentos":[],"evento":{"id":2,"descricao":"Show"},"perfil":null,"promoter":null,"limite":"150.00","mesaVinculada":9,' +
       '"tipoEntrega":"BALCAO","entregue":false}';
-    expect(texto(consumo(sample))).toBe(sample);
+    expect(textoJson(consumo(sample))).toBe(sample);
   });
 
   it('a new tab writes its defaults', () => {
@@ -105,7 +105,7 @@ describe('ConsumoItem', () => {
     ['{}', '{}'],
     ['{"localProducao2":{"id":1},"tentativasImpressao":2,"dataStatus":"2024-01-31T10:20:30Z","statusProducao":"PRONTO"}', '{"localProducao2":{"id":1},"statusProducao":"PRONTO","dataStatus":"2024-01-31T10:20:30.000Z","tentativasImpressao":2}'],
   ])('%s writes back %s', (json, escrito) => {
-    expect(texto(ConsumoItem.fromJson(decodeJson(json)))).toBe(escrito);
+    expect(textoJson(ConsumoItem.fromJson(decodeJson(json)))).toBe(escrito);
   });
 
   it.each(['{"assento":2.0}', '{"id":"3"}', '{"confirmado":1}'])('%s is refused', (json) => {
@@ -118,7 +118,7 @@ describe('ConsumoItem', () => {
     const menu = new ProdutoMenu();
     c.menu = menu;
     c.enviadoProducao = true;
-    expect(texto(c)).toBe('{"idMenu":40}');
+    expect(textoJson(c)).toBe('{"idMenu":40}');
     const t = c.toString();
     expect(t.startsWith(`ConsumoItem[id=null, menu=${menu.toString()}, localProducao1=null,`)).toBe(true);
     expect(t.endsWith('tentativasImpressao=null, enviadoProducao=true, ]')).toBe(true);
@@ -130,7 +130,7 @@ describe('PracaDTO and IncrementarContadorDto', () => {
   it('PracaDTO reads truncated ids and prints its brace form', () => {
     const p = PracaDTO.fromJson(decodeJson('{"idVendedorPraca":7.0}'));
     expect([p.idVendedorPraca, p.idModuloMapeamentoPraca]).toEqual([7, null]);
-    expect(texto(p)).toBe('{"idVendedorPraca":7,"idModuloMapeamentoPraca":null}');
+    expect(textoJson(p)).toBe('{"idVendedorPraca":7,"idModuloMapeamentoPraca":null}');
     expect(p.toString()).toBe('PracaDTO{idVendedorPraca: 7, idModuloMapeamentoPraca: null}');
   });
 
@@ -143,7 +143,7 @@ describe('PracaDTO and IncrementarContadorDto', () => {
     const d = new IncrementarContadorDto();
     d.entidade = entidade;
     d.id = id;
-    expect(texto(d)).toBe(escrito);
+    expect(textoJson(d)).toBe(escrito);
   });
 
   it('IncrementarContadorDto text form', () => {
@@ -157,8 +157,8 @@ describe('PracaDTO and IncrementarContadorDto', () => {
 describe('Evento and Perfil', () => {
   it('Evento is sparse', () => {
     expect(() => Evento.fromJson(decodeJson('{"id":4.0}'))).toThrow(RecordReadError);
-    expect(texto(Evento.fromJson(decodeJson('{}')))).toBe('{}');
-    expect(texto(Evento.fromJson(decodeJson('{"descricao":"Show","ativo":false}')))).toBe('{"descricao":"Show","ativo":false}');
+    expect(textoJson(Evento.fromJson(decodeJson('{}')))).toBe('{}');
+    expect(textoJson(Evento.fromJson(decodeJson('{"descricao":"Show","ativo":false}')))).toBe('{"descricao":"Show","ativo":false}');
   });
 
   it('Perfil is full: decimals absent when not sent, all 20 keys written', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, type JsonObject } from '../json';
 import { Banco } from './banco';
 import { Conta } from './conta';
 import { ContaCorrente } from './conta-corrente';
@@ -8,20 +8,10 @@ import { Contalote } from './contalote';
 import { LoteControleCartao } from './lote-controle-cartao';
 import { Nota } from './nota';
 import { RemessaBancaria } from './remessa-bancaria';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const conta = (text: string) => Conta.fromJson(decodeJson(text));
 const valores = (o: JsonObject) => Object.values(o);
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 const LISTAS = ['pagamentosParciais', 'classificacoes', 'centroCustos'];
 const VALORES = ['descontoAntecipacao', 'multaAtraso', 'jurosDiario', 'valor', 'desconto', 'jurosMulta', 'valorPago'];
@@ -93,7 +83,7 @@ describe('Conta JSON form', () => {
     ['{"operacaoOrigem":{"tipo":"X"}}', 'operacaoOrigem.tipo'],
     ['{"transacaoCartao":{"bandeira":{"tipoTransacao":"POS"}}}', 'transacaoCartao.bandeira.operacao'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => conta(text)).path).toBe(path);
+    expect(falhaLeitura(() => conta(text)).path).toBe(path);
   });
 
   it.each([
@@ -105,20 +95,20 @@ describe('Conta JSON form', () => {
   });
 
   it('reads and writes partial payments and their origin titles, three levels deep, in order', () => {
-    const vazio = json(conta('{}'));
+    const vazio = textoJson(conta('{}'));
     const nivel = (id: number, extra = '') => vazio.replace('{"id":null', `{"id":${id}`).replace('"contaOrigem":null', `"contaOrigem":${extra || 'null'}`);
     const origem = nivel(3);
     const text = vazio
       .replace('{"id":null', '{"id":1')
       .replace('"pagamentosParciais":[]', `"pagamentosParciais":[${nivel(2, origem)},${nivel(4)}]`);
     const c = conta(text);
-    expect(json(c)).toBe(text);
+    expect(textoJson(c)).toBe(text);
     expect(c.pagamentosParciais?.map((p) => p.id)).toEqual([2, 4]);
     expect(c.pagamentosParciais?.[0].contaOrigem?.id).toBe(3);
   });
 
   it('round-trips a paid title with its kind, account, wallet and card transaction', () => {
-    const text = json(
+    const text = textoJson(
       conta(
         '{"id":9,"idEmpresa":2,"descricao":"Venda 12","dataVencimento":"2024-02-29","numeroParcelas":2,"parcela":"1/2",' +
           '"valor":"50.00","valorPago":"50.00","pago":true,"tipoConta":"RECEBER","idFinalizadora":1,' +
@@ -130,7 +120,7 @@ describe('Conta JSON form', () => {
       ),
     );
     const c = conta(text);
-    expect(json(c)).toBe(text);
+    expect(textoJson(c)).toBe(text);
     expect(c.contaCorrenteCarteira?.carteira).toBe(17);
     expect(c.loteQuitacao?.titulosQuitacao?.[0].loteQuitacao?.id).toBe(8);
     expect(c.loteQuitacao?.tipoLoteControleCartao).toBeNull();
@@ -141,7 +131,7 @@ describe('Conta JSON form', () => {
     nota.contas = [conta('{"id":9,"valor":"50.00","dataVencimento":"2024-02-29T10:00:00.000123Z","pagamentosParciais":[{"id":10}]}')];
     const copia = nota.clone();
     expect(copia.contas?.[0]).not.toBe(nota.contas[0]);
-    expect(json(copia.contas![0])).toBe(json(nota.contas[0]));
+    expect(textoJson(copia.contas![0])).toBe(textoJson(nota.contas[0]));
   });
 
   it('prints the brace text form', () => {
@@ -203,7 +193,7 @@ describe('Banco, ContaCorrente, ContaCorrenteCarteira and RemessaBancaria', () =
     ['{"contaCorrente":{"banco":{"codigoBanco":1}}}', 'contaCorrente.banco.codigoBanco'],
     ['{"aceite":"N"}', 'aceite'],
   ])('a wallet %s fails at %s', (text, path) => {
-    expect(falha(() => ContaCorrenteCarteira.fromJson(decodeJson(text))).path).toBe(path);
+    expect(falhaLeitura(() => ContaCorrenteCarteira.fromJson(decodeJson(text))).path).toBe(path);
   });
 
   it('reads an account from {} without its zero balance', () => {
@@ -216,8 +206,8 @@ describe('Banco, ContaCorrente, ContaCorrenteCarteira and RemessaBancaria', () =
   it('keeps the titles of a remittance in order', () => {
     const r = RemessaBancaria.fromJson(decodeJson('{"id":1,"contas":[{"id":3},{"id":1,"banco":{"id":7}},{"id":2}]}'));
     expect(r.contas?.map((c) => c.id)).toEqual([3, 1, 2]);
-    const again = RemessaBancaria.fromJson(decodeJson(json(r)));
-    expect(json(again)).toBe(json(r));
+    const again = RemessaBancaria.fromJson(decodeJson(textoJson(r)));
+    expect(textoJson(again)).toBe(textoJson(r));
     expect(again.contas?.[1].banco?.id).toBe(7);
   });
 
@@ -264,7 +254,7 @@ describe('LoteControleCartao and Contalote', () => {
     expect(l.transacoes?.[0].valor?.toString()).toBe('10');
     expect(l.titulosQuitacao?.[0].loteQuitacao?.tipoLoteControleCartao).toBe('QUITACAO');
     expect(l.titulosQuitacao?.[0].loteQuitacao?.titulosQuitacao).toEqual([]);
-    expect(falha(() => LoteControleCartao.fromJson(decodeJson('{"transacoes":[{"valor":"1"},{"numeroParcelas":"2"}]}'))).path).toBe(
+    expect(falhaLeitura(() => LoteControleCartao.fromJson(decodeJson('{"transacoes":[{"valor":"1"},{"numeroParcelas":"2"}]}'))).path).toBe(
       'transacoes[1].numeroParcelas',
     );
   });
@@ -277,8 +267,8 @@ describe('LoteControleCartao and Contalote', () => {
   });
 
   it('fails a title batch whose count is text or whose instalment is not an object', () => {
-    expect(falha(() => Contalote.fromJson(decodeJson('{"numeroParcelas":"3"}'))).path).toBe('numeroParcelas');
-    expect(falha(() => Contalote.fromJson(decodeJson('{"parcelas":["1"]}'))).path).toBe('parcelas');
+    expect(falhaLeitura(() => Contalote.fromJson(decodeJson('{"numeroParcelas":"3"}'))).path).toBe('numeroParcelas');
+    expect(falhaLeitura(() => Contalote.fromJson(decodeJson('{"parcelas":["1"]}'))).path).toBe('parcelas');
   });
 
   it('prints the brace text forms', () => {

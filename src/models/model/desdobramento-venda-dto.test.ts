@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
 import { DesdobramentoGrupoProdutosDTO } from './desdobramento-grupo-produtos-dto';
 import { DesdobramentoProdutoDTO } from './desdobramento-produto-dto';
 import { DesdobramentoVendaDTO } from './desdobramento-venda-dto';
 import { TaxaServicoDizeviDTO } from './taxa-servico-dizevi-dto';
 import { VendasModuloDTO } from './vendas-modulo-dto';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 /** Reads with any record class of a table of cases. */
 const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
@@ -32,9 +32,9 @@ describe('sales breakdowns of a shift', () => {
     [TaxaServicoDizeviDTO, '{"codigo":null,"nome":null,"valorBaseCalculo":null,"taxaServico":null}', 'TaxaServicoDizeviDTO{codigo: null, nome: null, valorBaseCalculo: null, taxaServico: null}'],
   ] as const)('%o read from {} writes %s', (tipo, json, textoForma) => {
     const r = lerCom(tipo, '{}');
-    expect(texto(r)).toBe(json);
+    expect(textoJson(r)).toBe(json);
     expect(r.toString()).toBe(textoForma);
-    expect(texto(new tipo())).toBe(json);
+    expect(textoJson(new tipo())).toBe(json);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('sales breakdowns of a shift', () => {
       '{"descricao":"Agua","quantidadeVendida":"7","valorVendido":"56.00","tipoItem":"PRODUTO","idGrupo":3}]}';
     const g = DesdobramentoGrupoProdutosDTO.fromJson(decodeJson(entrada));
     expect(g.desdobramentoProdutoDTOList!.map((p) => p.descricao)).toEqual(['Suco', 'Agua']);
-    expect(texto(g)).toBe(entrada);
+    expect(textoJson(g)).toBe(entrada);
     expect(DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":null}')).desdobramentoProdutoDTOList).toEqual([]);
     expect(() => DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":[{"idGrupo":"3"}]}'))).toThrow(RecordReadError);
   });

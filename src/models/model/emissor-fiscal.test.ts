@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { allSecretKeys, decodeJson, encodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { allSecretKeys, decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
 import { DocumentoFiscal } from './documento-fiscal';
 import { EmissorFiscal } from './emissor-fiscal';
 import { EmpresaFiscal } from './empresa-fiscal';
 import { Pendencia } from './pendencia';
 import { TRetConsStatServ } from './t-ret-cons-stat-serv';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 /** Reads with any record class of a table of cases. */
 const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
@@ -24,7 +24,7 @@ describe('fiscal emitters, company fiscal settings, document kinds, SEFAZ status
     [TRetConsStatServ, '{"cstat":"107","tpAmb":"2"}', '{"tpAmb":"2","cstat":"107"}'],
     [Pendencia, '{"data":"2024-03-05T18:30:00Z","idEntidade":12,"tipoPendencia":"EMISSAO_NOTA"}', '{"tipoPendencia":"EMISSAO_NOTA","idEntidade":12,"data":"2024-03-05T18:30:00.000Z"}'],
   ] as const)('%o reads %s and writes back %s', (tipo, entrada, saida) => {
-    expect(texto(lerCom(tipo, entrada))).toBe(saida);
+    expect(textoJson(lerCom(tipo, entrada))).toBe(saida);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('fiscal emitters, company fiscal settings, document kinds, SEFAZ status
     );
     for (const k of ['certificadoDigital', 'senhaCertificado', 'codigoSegurancaContribuinte', 'codigoAtivacao']) expect(allSecretKeys().has(k)).toBe(true);
     // the JSON still carries them
-    expect(texto(em)).toContain('"codigoAtivacao":"ATIV-123"');
+    expect(textoJson(em)).toContain('"codigoAtivacao":"ATIV-123"');
   });
 
   it('the other text forms follow the bracket pattern', () => {

@@ -8,10 +8,10 @@ import { EmpresaFusoHorario } from './empresa-fuso-horario';
 import { EmpresaIntegrador } from './empresa-integrador';
 import { EmpresaVenda } from './empresa-venda';
 import { UsuarioEmpresa } from './usuario-empresa';
+import { textoJson } from './testing/record-json';
 
 const empresa = (texto: string) => Empresa.fromJson(decodeJson(texto));
 const venda = (texto: string) => EmpresaVenda.fromJson(decodeJson(texto));
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('Empresa', () => {
   it('a new company holds its defaults and writes the default sale rules', () => {
@@ -105,10 +105,10 @@ describe('Empresa', () => {
       '"segmento":"RESTAURANTE","mixImportado":false,"fusoHorario":{"idEmpresa":12,"fusoHorario":"BRASILIA"},"idConsultor":null,"idRegiao":2,' +
       '"confirmado":true,"idFlowdesk":77,"ondeNosConheceu":"INDICACAO","controleTurno":"POR_ESTACAO"}';
     const e = empresa(texto);
-    expect(json(e)).toBe(texto);
+    expect(textoJson(e)).toBe(texto);
     expect(e.venda?.percentualDescontoItem?.toString()).toBe('7.5');
     expect(e.toString()).not.toContain('tok');
-    expect(json(e.clone())).toBe(texto);
+    expect(textoJson(e.clone())).toBe(texto);
   });
 });
 
@@ -140,7 +140,7 @@ describe('EmpresaFusoHorario, EmpresaIntegrador, EmpresaDTO', () => {
     expect(EmpresaFusoHorario.fromJson(null).fusoHorario).toBe('BRASILIA');
     const vazio = EmpresaFusoHorario.fromJson(decodeJson('{}'));
     expect(vazio.fusoHorario).toBeNull();
-    expect(json(vazio)).toBe('{}');
+    expect(textoJson(vazio)).toBe('{}');
     expect(() => EmpresaFusoHorario.fromJson(decodeJson('{"idEmpresa":3.0}'))).toThrow(RecordReadError);
     expect(EmpresaFusoHorario.fromJson(decodeJson('{"idEmpresa":3}')).toString()).toBe('EmpresaFusoHorario[idEmpresa=3, fusoHorario=null, ]');
   });
@@ -148,7 +148,7 @@ describe('EmpresaFusoHorario, EmpresaIntegrador, EmpresaDTO', () => {
   it('the integrator data never prints its token', () => {
     const i = EmpresaIntegrador.fromJson(decodeJson('{"telefone":"11","telefoneWhatsApp":"22","email":"a@b","redeFiliation":"9","redeToken":"SEGREDO"}'));
     expect(i.toString()).toBe('EmpresaIntegrador{telefone: 11, telefoneWhatsApp: 22, email: a@b, redeFiliation: 9}');
-    expect(json(i)).toContain('"redeToken":"SEGREDO"');
+    expect(textoJson(i)).toContain('"redeToken":"SEGREDO"');
   });
 
   it('the summary keeps its odd key, reads its loyalty settings and prints without the gateway flag', () => {
@@ -179,17 +179,17 @@ describe('audit stamps', () => {
     ['{"dataCadastro":"31/01/2024"}', null],
   ])('ControleCadastro %s writes back %s', (entrada, saida) => {
     if (saida === null) expect(() => ControleCadastro.fromJson(decodeJson(entrada))).toThrow(RecordReadError);
-    else expect(json(ControleCadastro.fromJson(decodeJson(entrada)))).toBe(saida);
+    else expect(textoJson(ControleCadastro.fromJson(decodeJson(entrada)))).toBe(saida);
   });
 
   it('an absent object gives an empty stamp; both stamps print every field', () => {
-    expect(json(ControleCadastro.fromJson(null))).toBe('{}');
+    expect(textoJson(ControleCadastro.fromJson(null))).toBe('{}');
     expect(ControleCadastro.fromJson(decodeJson('{"ativo":true,"dataAlteracao":"2024-01-31T10:20:30"}')).toString()).toBe(
       'ControleCadastro[idEmpresaCadastro=null, idUsuarioCadastro=null, dataCadastro=null, dataAlteracao=2024-01-31 10:20:30.000, dataInatividade=null, ativo=true, ]',
     );
     const r = ControleRegistro.fromJson(decodeJson('{"idUsuarioAlteracao":4}'));
     expect(r.toString()).toBe('ControleRegistro[idUsuarioAlteracao=4, dataAlteracao=null, ]');
-    expect(json(new ControleRegistro())).toBe('{}');
+    expect(textoJson(new ControleRegistro())).toBe('{}');
     expect(() => ControleRegistro.fromJson(decodeJson('{"idUsuarioAlteracao":4.5}'))).toThrow(RecordReadError);
   });
 });

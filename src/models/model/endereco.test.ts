@@ -9,19 +9,10 @@ import { Pais } from './pais';
 import { Regiao } from './regiao';
 import { RegiaoEmpresa } from './regiao-empresa';
 import { UnidadeFederativa } from './unidade-federativa';
+import { falhaLeitura } from './testing/record-json';
 
 type Leitor = { fromJson(j: JsonValue | undefined): { toJson(): unknown } & object };
 const ler = (tipo: Leitor, texto: string) => tipo.fromJson(decodeJson(texto));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('esperava falha de leitura');
-}
 
 const END = '"principal":false,"ativo":true';
 
@@ -61,7 +52,7 @@ describe('address records reading', () => {
     [Regiao, '{"regioesEmpresa":[5]}', 'regioesEmpresa'],
     [Regiao, '{"id":"3"}', 'id'],
   ] as [Leitor, string, string][])('%o %s fails at %s', (tipo, texto, caminho) => {
-    expect(falha(() => ler(tipo, texto)).path).toBe(caminho);
+    expect(falhaLeitura(() => ler(tipo, texto)).path).toBe(caminho);
   });
 
   it('reads the required flags, the fallbacks and truncated integers', () => {
@@ -156,6 +147,6 @@ describe('address records writing and text forms', () => {
 
   it('reads the region list in order and refuses a non-object element', () => {
     expect(Regiao.listFromJson(decodeJson('[{"id":1},{"id":2}]')).map((r) => r.id)).toEqual([1, 2]);
-    expect(falha(() => Regiao.listFromJson(decodeJson('[{"id":1},"x"]'))).path).toBe('[1]');
+    expect(falhaLeitura(() => Regiao.listFromJson(decodeJson('[{"id":1},"x"]'))).path).toBe('[1]');
   });
 });

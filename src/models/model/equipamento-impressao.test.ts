@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { MarcaImpressora } from './enum/marca-impressora';
 import { DriverImpressora } from './driver-impressora';
 import { EquipamentoImpressao } from './equipamento-impressao';
 import { EstacaoImpressora } from './estacao-impressora';
 import { GrupoImpressora } from './grupo-impressora';
 import { ServicoImpressao } from './servico-impressao';
+import { textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const servico = (texto: string) => ServicoImpressao.fromJson(decodeJson(texto));
 
 describe('ServicoImpressao', () => {
@@ -17,7 +17,7 @@ describe('ServicoImpressao', () => {
     ['{"agrupaPorProducao":null,"intervaloExecucao":15}', '{"intervaloExecucao":15,"agrupaPorProducao":false}'],
     ['{"token":"abc","id":2}', '{"id":2,"token":"abc","agrupaPorProducao":false}'],
   ])('%s writes back %s', (entrada, saida) => {
-    expect(json(servico(entrada))).toBe(saida);
+    expect(textoJson(servico(entrada))).toBe(saida);
   });
 
   it.each(['{"agrupaPorProducao":1}', '{"agrupaPorProducao":"true"}', '{"intervaloExecucao":15.0}', '{"ordenacao":3}'])('%s fails', (entrada) => {
@@ -28,7 +28,7 @@ describe('ServicoImpressao', () => {
     const s = ServicoImpressao.fromJson(null);
     expect(s.agrupaPorProducao).toBe(false);
     s.agrupaPorProducao = null;
-    expect(json(s)).toBe('{"agrupaPorProducao":false}');
+    expect(textoJson(s)).toBe('{"agrupaPorProducao":false}');
   });
 
   it('the text form leaves out the token and the grouping flag', () => {
@@ -51,10 +51,10 @@ describe('routing lines', () => {
     expect(l.impressora?.id).toBe(3);
     expect(l.impressora?.driver?.marca).toBe('DARUMA');
     expect(l.impressoraRedirecionamento).toBeNull();
-    expect(json(l)).toBe(
+    expect(textoJson(l)).toBe(
       '{"id":3,"modulo":"MESA","relatorio":"PRODUCAO","localProducao":{"id":2,"descricao":"Cozinha"},"impressora":' +
         '{"id":3,"idEmpresa":null,"empresa":null,"descricao":null,"tipoDispositivo":null,"driver":' +
-        json(DriverImpressora.fromJson(decodeJson('{"marca":"DARUMA"}'))) +
+        textoJson(DriverImpressora.fromJson(decodeJson('{"marca":"DARUMA"}'))) +
         ',"path":null,"ipAddress":null,"idDriver":null}}',
     );
   });
@@ -79,8 +79,8 @@ describe('routing lines', () => {
 
   it('a line without a printer writes no printer key; both forms print every field', () => {
     const l = EstacaoImpressora.fromJson(decodeJson('{"id":1,"modulo":"DELIVERY","relatorio":"TICKET_VENDA"}'));
-    expect(json(l)).toBe('{"id":1,"modulo":"DELIVERY","relatorio":"TICKET_VENDA"}');
-    expect(json(EstacaoImpressora.fromJson(null))).toBe('{}');
+    expect(textoJson(l)).toBe('{"id":1,"modulo":"DELIVERY","relatorio":"TICKET_VENDA"}');
+    expect(textoJson(EstacaoImpressora.fromJson(null))).toBe('{}');
     expect(l.toString()).toBe(
       'EstacaoImpressora[id=1, modulo=DELIVERY, relatorio=TICKET_VENDA, localProducao=null, impressora=null, impressoraRedirecionamento=null, ]',
     );
@@ -107,6 +107,6 @@ describe('printers and drivers', () => {
     expect(t).toContain('fonte: null, guilhotina: 1D56, beep: null');
     expect(t).not.toContain('1B70');
     expect(t).not.toContain('idDriver');
-    expect(json(p)).toContain('"gaveta":"1B70"');
+    expect(textoJson(p)).toContain('"gaveta":"1B70"');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError, type JsonObject } from '../json';
 import { CadastroEstacaoTrabalhoDTO } from './cadastro-estacao-trabalho-dto';
 import { CadastroImpressoraProducaoDto } from './cadastro-impressora-producao-dto';
 import { EstacaoPreCadastroDTO } from './estacao-pre-cadastro-dto';
@@ -7,8 +7,8 @@ import { EstacaoTrabalho } from './estacao-trabalho';
 import { IntegradorDTO } from './integrador-dto';
 import { WizardBuscarEmpresaEnvelop } from './wizard-buscar-empresa-envelop';
 import { WizardValidarMasterDTO } from './wizard-validar-master-dto';
+import { textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const preCadastro = (texto: string) => EstacaoPreCadastroDTO.fromJson(decodeJson(texto));
 
 describe('EstacaoPreCadastroDTO', () => {
@@ -22,7 +22,7 @@ describe('EstacaoPreCadastroDTO', () => {
   it('null fiscal emitters and production places read as new records; null modules and printers fail', () => {
     const p = preCadastro('{"emissorFiscalList":[null,{"id":4}],"localProducaoList":[null],"moduloList":null}');
     expect(p.emissorFiscalList).toHaveLength(2);
-    expect(json(p.emissorFiscalList![0])).toBe('{}');
+    expect(textoJson(p.emissorFiscalList![0])).toBe('{}');
     expect(p.emissorFiscalList![1].id).toBe(4);
     expect(p.localProducaoList).toHaveLength(1);
     expect(p.moduloList).toEqual([]);
@@ -73,7 +73,7 @@ describe('CadastroEstacaoTrabalhoDTO', () => {
 describe('company search, master validation and integrator', () => {
   it('a search answer without the list holds no list', () => {
     expect(WizardBuscarEmpresaEnvelop.fromJson(decodeJson('{}')).buscarEmpresaDTOList).toBeNull();
-    expect(json(WizardBuscarEmpresaEnvelop.fromJson(decodeJson('{}')))).toBe('{"buscarEmpresaDTOList":null}');
+    expect(textoJson(WizardBuscarEmpresaEnvelop.fromJson(decodeJson('{}')))).toBe('{"buscarEmpresaDTOList":null}');
   });
 
   it('reads the companies found with their summaries', () => {
@@ -96,11 +96,11 @@ describe('company search, master validation and integrator', () => {
     expect(m.user?.nome).toBe('Dono');
     expect(m.clientSecret).toBe('CS-123');
     expect(String(m)).toBe("Instance of 'WizardValidarMasterDTO'");
-    expect(json(m)).toContain('"clientSecret":"CS-123"');
+    expect(textoJson(m)).toContain('"clientSecret":"CS-123"');
   });
 
   it('the integrator contact keeps its odd key', () => {
     const texto = '{"razaoSocial":"Revenda Ltda","nomaFantasia":"Revenda","logo":null,"telefone":"1133334444","telefoneWhatsApp":"11999990000","email":"a@b.com"}';
-    expect(json(IntegradorDTO.fromJson(decodeJson(texto)))).toBe(texto);
+    expect(textoJson(IntegradorDTO.fromJson(decodeJson(texto)))).toBe(texto);
   });
 });

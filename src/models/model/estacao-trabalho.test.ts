@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, RecordReadError } from '../json';
 import { MarcaDispositivos } from './enum/marca-dispositivos';
 import { TipoEstacao } from './enum/tipo-estacao';
 import { TipoSolucoes } from './enum/tipo-solucoes';
@@ -9,9 +9,9 @@ import { EstacaoTrabalho } from './estacao-trabalho';
 import { EstacaoTrabalhoSimplificadoDTO } from './estacao-trabalho-simplificado-dto';
 import { GrupoEstacao } from './grupo-estacao';
 import { ServicoCatraca } from './servico-catraca';
+import { textoJson } from './testing/record-json';
 
 const estacao = (texto: string) => EstacaoTrabalho.fromJson(decodeJson(texto));
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('EstacaoTrabalho reading', () => {
   it('{} gives the enumeration and flag fallbacks, empty lists and every other field absent', () => {
@@ -79,7 +79,7 @@ describe('EstacaoTrabalho reading', () => {
   it('a null routing line reads as a line with no fields', () => {
     const e = estacao('{"impressoras":[null,{"id":4,"modulo":"DELIVERY"}]}');
     expect(e.impressoras).toHaveLength(2);
-    expect(json(e.impressoras![0])).toBe('{}');
+    expect(textoJson(e.impressoras![0])).toBe('{}');
     expect(e.impressoras![1].id).toBe(4);
   });
 });
@@ -111,9 +111,9 @@ describe('EstacaoTrabalho writing and text', () => {
         '"servicoImpressao":{"ativo":true,"intervaloExecucao":10},"servicoIfood":{"id":1,"ativo":true},"balanca":{"modelo":"TOLEDO","timeout":"1.5"},' +
         '"leitor":{"modelo":"NENHUM"},"controleCadastro":{"ativo":true},"tipoTEF":"SITEF"}',
     );
-    const texto = json(e);
-    expect(json(EstacaoTrabalho.fromJson(decodeJson(texto)))).toBe(texto);
-    expect(json(e.clone())).toBe(texto);
+    const texto = textoJson(e);
+    expect(textoJson(EstacaoTrabalho.fromJson(decodeJson(texto)))).toBe(texto);
+    expect(textoJson(e.clone())).toBe(texto);
     expect(texto).toContain('"codigoOTPSitef":"OTP-999"');
     expect([e.hasPrinter(), e.hasGaveta(), e.hasDelivery()]).toEqual([true, true, false]);
     expect(e.getImpressoraVenda()?.impressora?.descricao).toBe('Cozinha');
@@ -180,7 +180,7 @@ describe('workstation group and short row', () => {
   it('a group falls back to empty lists and reads its printer lines sparsely', () => {
     const g = GrupoEstacao.fromJson(decodeJson('{"id":1,"modulos":null,"impressoras":[{"id":2,"idGrupo":1}]}'));
     expect(g.modulos).toEqual([]);
-    expect(json(g)).toBe('{"id":1,"idEmpresa":null,"descricao":null,"modulos":[],"impressoras":[{"id":2,"idGrupo":1}]}');
+    expect(textoJson(g)).toBe('{"id":1,"idEmpresa":null,"descricao":null,"modulos":[],"impressoras":[{"id":2,"idGrupo":1}]}');
     expect(g.toString()).toBe(
       'GrupoEstacao[id=1, idEmpresa=null, descricao=null, modulos=[], impressoras=[GrupoImpressora[id=2, idGrupo=1, modulo=null, relatorio=null, localProducao=null, impressora=null, impressoraRedirecionamento=null, ]], ]',
     );
@@ -190,8 +190,8 @@ describe('workstation group and short row', () => {
 
   it('the short row is sparse', () => {
     const rows = EstacaoTrabalhoSimplificadoDTO.listFromJson(decodeJson('[{"descricao":"Caixa 2","id":5},{}]'));
-    expect(json(rows[0])).toBe('{"id":5,"descricao":"Caixa 2"}');
-    expect(json(rows[1])).toBe('{}');
+    expect(textoJson(rows[0])).toBe('{"id":5,"descricao":"Caixa 2"}');
+    expect(textoJson(rows[1])).toBe('{}');
     expect(rows[0].toString()).toBe('EstacaoTrabalhoSimplificadoDTO[id=5, descricao=Caixa 2, ]');
     expect(() => EstacaoTrabalhoSimplificadoDTO.fromJson(decodeJson('{"id":5.0}'))).toThrow(RecordReadError);
   });
@@ -201,7 +201,7 @@ describe('turnstile, scale and reader stations', () => {
   it('a scale reads every key, truncating integers, and writes all six', () => {
     const b = EstacaoBalanca.fromJson(decodeJson('{"modelo":"TOLEDO","baudrate":9600.0}'));
     expect([b.baudrate, b.timeout]).toEqual([9600, null]);
-    expect(json(b)).toBe('{"modelo":"TOLEDO","portaSerial":null,"baudrate":9600,"timeout":null,"bytesProtocolo":null,"tentativas":null}');
+    expect(textoJson(b)).toBe('{"modelo":"TOLEDO","portaSerial":null,"baudrate":9600,"timeout":null,"bytesProtocolo":null,"tentativas":null}');
     expect(EstacaoBalanca.fromJson(decodeJson('{"timeout":2.50}')).timeout?.toString()).toBe('2.5');
     expect(EstacaoBalanca.fromJson(decodeJson('{"timeout":"2.50"}')).toString()).toBe(
       'EstacaoBalanca[modelo=null, portaSerial=null, baudrate=null, timeout=2.50, bytesProtocolo=null, tentativas=null, ]',
@@ -219,15 +219,15 @@ describe('turnstile, scale and reader stations', () => {
     ['ServicoCatraca', '{"ativo":"true"}', null],
   ] as const)('%s reads %s and writes %s (null: fails)', (tipo, entrada, saida) => {
     if (saida === null) expect(() => ler[tipo](entrada)).toThrow(RecordReadError);
-    else expect(json(ler[tipo](entrada))).toBe(saida);
+    else expect(textoJson(ler[tipo](entrada))).toBe(saida);
   });
 
   it('absent objects keep the defaults; text forms leave the token out', () => {
     expect(EstacaoLeitor.fromJson(null).modelo).toBe('NENHUM');
     expect(EstacaoLeitor.fromJson(decodeJson('{}')).modelo).toBeNull();
-    expect(json(ServicoCatraca.fromJson(null))).toBe('{}');
+    expect(textoJson(ServicoCatraca.fromJson(null))).toBe('{}');
     const c = ServicoCatraca.fromJson(decodeJson('{"id":1,"idEstacao":2,"token":"T0K3N","ip":"10.0.0.2","marca":"M","modelo":"X","porta":4370,"pastaEnvio":"in","pastaRetorno":"out","ativo":true}'));
     expect(c.toString()).toBe('ServicoCatraca[id=1, idEstacao=2, ip=10.0.0.2, marca=M, modelo=X, porta=4370, pastaEnvio=in, pastaRetorno=out, ativo=true, ]');
-    expect(json(c)).toContain('"token":"T0K3N"');
+    expect(textoJson(c)).toContain('"token":"T0K3N"');
   });
 });

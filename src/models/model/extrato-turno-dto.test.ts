@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BigDecimal } from './big-decimal';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { ExtratoDetalhesTurno } from './extrato-detalhes-turno';
 import { ExtratoTurnoDTO } from './extrato-turno-dto';
 import { NotaSimplificadaDTO } from './nota-simplificada-dto';
@@ -8,8 +8,8 @@ import { OperacaoDTO } from './operacao-dto';
 import { TipoExtrato } from './enum/tipo-extrato';
 import { TotalFinalizadoraDTO } from './total-finalizadora-dto';
 import { TurnoFechamentoDTO } from './turno-fechamento-dto';
+import { textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const extrato = (text: string) => ExtratoTurnoDTO.fromJson(decodeJson(text));
 
 /** A sales total: payment method id, amount and optionally its kind. */
@@ -46,12 +46,12 @@ describe('getTotalFinalizadoras', () => {
 
   it('carries code and description of an appended line and never changes the statement', () => {
     const e = extrato(`{"vendasPorFormaDePagamento":[${venda(1, '100', 'DINHEIRO')}],"sangrias":[${op('SANGRIA', 1, '30')},${op('SANGRIA', 2, '5')}]}`);
-    const antes = json(e);
+    const antes = textoJson(e);
     const [primeiro, segundo] = e.getTotalFinalizadoras();
     expect([primeiro.codigo, primeiro.descricao]).toEqual([1, 'F1']);
     expect([segundo.codigo, segundo.descricao, segundo.total?.toString()]).toEqual([20, 'Op2', '-5']);
     expect(primeiro).not.toBe(e.vendasPorFormaDePagamento?.[0]);
-    expect(json(e)).toBe(antes);
+    expect(textoJson(e)).toBe(antes);
     expect(e.vendasPorFormaDePagamento?.[0].total?.toString()).toBe('100');
     // a second call gives the same balance again
     expect(saldo(e)).toEqual([[1, '70', null], [2, '-5', 'DINHEIRO']]);
@@ -92,10 +92,10 @@ describe('totalRecebimentoTipoFinalizadora', () => {
 
 describe('statement JSON and text forms', () => {
   it('reads {} as seven empty lists and writes them back; a built statement writes nulls', () => {
-    expect(json(extrato('{}'))).toBe(
+    expect(textoJson(extrato('{}'))).toBe(
       '{"vendasPorFormaDePagamento":[],"suprimentos":[],"sangrias":[],"recebimentos":[],"passagemTroco":[],"recebimentoTroco":[],"fechamentos":[]}',
     );
-    expect(json(new ExtratoTurnoDTO())).toBe(
+    expect(textoJson(new ExtratoTurnoDTO())).toBe(
       '{"vendasPorFormaDePagamento":null,"suprimentos":null,"sangrias":null,"recebimentos":null,"passagemTroco":null,"recebimentoTroco":null,"fechamentos":null}',
     );
   });
@@ -107,7 +107,7 @@ describe('statement JSON and text forms', () => {
       '"historico":"depósito","idFinalizadora":1,"codigo":1,"descricaoFinalizadora":"Dinheiro","finalizadoraRFB":"DINHEIRO"}],' +
       '"recebimentos":[],"passagemTroco":[],"recebimentoTroco":[],' +
       '"fechamentos":[{"finalizadora":"Dinheiro","valorApurado":"120.00","valorDigitado":"119.50","idFinalizadoraEmpresa":1}]}';
-    expect(json(extrato(text))).toBe(text);
+    expect(textoJson(extrato(text))).toBe(text);
   });
 
   it.each([

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson } from '../json';
 import { FinalizadoraRFB } from './enum/finalizadora-rfb';
 import { Finalizadora } from './finalizadora';
 import { FinalizadoraEmpresa } from './finalizadora-empresa';
 import { IdentificacaoCarteiraDigital } from './identificacao-carteira-digital';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const metodo = (extra = '') => FinalizadoraEmpresa.fromJson(decodeJson(`{"tefHibrido":false${extra}}`));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 describe('FinalizadoraEmpresa JSON form', () => {
   it.each([
@@ -42,11 +32,11 @@ describe('FinalizadoraEmpresa JSON form', () => {
     ['{"tefHibrido":false,"finalizadoraDTO":{"codigo":"1"}}', 'finalizadoraDTO.codigo'],
     ['{"tefHibrido":false,"identificacaoCarteiraDigital":{"codigo":1}}', 'identificacaoCarteiraDigital.codigo'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => FinalizadoraEmpresa.fromJson(decodeJson(text))).path).toBe(path);
+    expect(falhaLeitura(() => FinalizadoraEmpresa.fromJson(decodeJson(text))).path).toBe(path);
   });
 
   it('fails a list as a whole when one method lacks "tefHibrido"', () => {
-    expect(falha(() => FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true},{"id":2}]'))).path).toBe('[1].tefHibrido');
+    expect(falhaLeitura(() => FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true},{"id":2}]'))).path).toBe('[1].tefHibrido');
     expect(FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true,"id":1},{"tefHibrido":false,"id":2}]')).map((m) => m.id)).toEqual([1, 2]);
   });
 
@@ -71,7 +61,7 @@ describe('FinalizadoraEmpresa JSON form', () => {
       '"identificacaoCarteiraDigital":{"id":3,"codigo":"SHP","descricao":"Shipay"},"idIdentificacaoCarteiraDigital":3,' +
       '"idBandeiraCartao":null,"exibeLimiteCliente":false}';
     const m = FinalizadoraEmpresa.fromJson(decodeJson(text));
-    expect(json(m)).toBe(text);
+    expect(textoJson(m)).toBe(text);
     expect(m.finalizadora).not.toBe(m.finalizadoraDTO);
     expect(Object.keys(m.toJson())).toHaveLength(31);
   });

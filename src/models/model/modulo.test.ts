@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { Modulo } from './modulo';
 import { ModuloMapeamento } from './modulo-mapeamento';
+import { textoJson } from './testing/record-json';
 
 const modulo = (texto: string) => Modulo.fromJson(decodeJson(texto));
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('Modulo reading', () => {
   it('{} gives the fallbacks and leaves every other field absent', () => {
@@ -113,8 +113,8 @@ describe('Modulo writing and text', () => {
     );
     expect(m.listMapeamento?.map((p) => p.posicao)).toEqual([12, 13]);
     expect(m.listMapeamento?.[1].taxaServico).toBeNull();
-    const texto = json(m);
-    expect(json(Modulo.fromJson(decodeJson(texto)))).toBe(texto);
+    const texto = textoJson(m);
+    expect(textoJson(Modulo.fromJson(decodeJson(texto)))).toBe(texto);
     expect(texto).toContain('"listMapeamento":[{"id":1,"idModulo":3,"posicao":12,"lugares":null,"praca":null,"taxaServico":"10",');
   });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { ContingenciaFiscal } from './contingencia-fiscal';
 import { NotaFiscal } from './nota-fiscal';
 import { NotaXml } from './nota-xml';
 import { XmlDTO } from './xml-dto';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 const AMOSTRA =
   '{"id":91,"chave":"35240312345678000190650010000012341000012345","chaveCancelamento":null,"protocolo":"135240000123456",' +
@@ -21,7 +21,7 @@ describe('fiscal data of a sale', () => {
     expect(n.notaXml?.xmlEmissao).toBe('<nfeProc/>');
     expect(n.contingenciaFiscal?.notasPendentesEnvio).toBe(3);
     expect(n.dataEmissao?.isUtc).toBe(true);
-    expect(texto(n)).toBe(AMOSTRA);
+    expect(textoJson(n)).toBe(AMOSTRA);
   });
 
   it('an empty object gives every field absent and writes all fifteen keys as null', () => {
@@ -45,7 +45,7 @@ describe('fiscal data of a sale', () => {
     expect(NotaFiscal.fromJson(decodeJson('{"notaXml":null}')).notaXml).toBeNull();
     const n = NotaFiscal.fromJson(decodeJson('{"notaXml":{"xmlEmissao":"<a/>"}}'));
     expect(n.notaXml).toBeInstanceOf(NotaXml);
-    expect(texto(n.notaXml!)).toBe('{"id":null,"xmlEmissao":"<a/>","xmlEnvio":null,"xmlCancelamento":null,"xmlInutilizacao":null}');
+    expect(textoJson(n.notaXml!)).toBe('{"id":null,"xmlEmissao":"<a/>","xmlEnvio":null,"xmlCancelamento":null,"xmlInutilizacao":null}');
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('NFC-e print payload', () => {
       '{"xml":"<x/>","inicioImpressao":"INICIO","qrCode":"q","fimImpressao":"FIM","senha":"42"}',
     ],
   ])('%s writes back %s', (entrada, saida) => {
-    expect(texto(XmlDTO.fromJson(decodeJson(entrada)))).toBe(saida);
+    expect(textoJson(XmlDTO.fromJson(decodeJson(entrada)))).toBe(saida);
   });
 
   it('refuses a non-text value and prints its brace form', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError, type JsonObject } from '../json';
 import { Origem, OrigemExtension } from './enum/origem';
 import { OrigemIntegracao } from './enum/origem-integracao';
 import { TipoNotificacao } from './enum/tipo-notificacao';
@@ -9,8 +9,8 @@ import { MapaComandaDTO } from './mapa-comanda-dto';
 import { NotaIntegracao } from './nota-integracao';
 import { NotaIntegracaoCupom } from './nota-integracao-cupom';
 import { NotaIntegracaoTaxa } from './nota-integracao-taxa';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 const REGISTRO =
   '{"id":310,"idEmpresa":10,"idNota":5521,"idNotaDestino":null,"merchantId":"0f4b2a1c-3d5e-4f60-8a9b-1c2d3e4f5a6b","origem":"IFOOD",' +
@@ -30,14 +30,14 @@ describe('marketplace integration record of a sale', () => {
     const r = NotaIntegracao.fromJson(decodeJson(REGISTRO));
     expect(r.itensIntegacao![0].subitens![0].idNotaItemPai).toBe(900);
     expect(r.notaIntegracaoCupomList![0].rateioMarketplace?.toString()).toBe('6.0');
-    expect(texto(r)).toBe(REGISTRO);
+    expect(textoJson(r)).toBe(REGISTRO);
     expect(NotaIntegracao.listFromJson(decodeJson(`[${REGISTRO},{}]`)).map((x) => x.id)).toEqual([310, null]);
   });
 
   it('keeps absent lists absent and reads only the keys as the back office spells them', () => {
     const r = NotaIntegracao.fromJson(decodeJson('{"itensIntegracao":[{"id":1}]}'));
     expect([r.itensIntegacao, r.notaIntegracaoCupomList, r.notaIntegracaoTaxaList]).toEqual([null, null, null]);
-    const json = texto(r);
+    const json = textoJson(r);
     expect(json.endsWith('"itensIntegacao":null,"notaIntegracaoCupomList":null,"notaIntegracaoTaxaList":null}')).toBe(true);
     expect(json).not.toContain('itensIntegracao');
     expect(NotaIntegracaoCupom.fromJson(decodeJson('{"idNotaIntegracao":3}')).idNotaIntengracao).toBeNull();
@@ -52,7 +52,7 @@ describe('marketplace integration record of a sale', () => {
     r.itensIntegacao = [];
     r.notaIntegracaoCupomList = [];
     r.notaIntegracaoTaxaList = [];
-    expect(texto(r).endsWith('"itensIntegacao":[],"notaIntegracaoCupomList":[],"notaIntegracaoTaxaList":[]}')).toBe(true);
+    expect(textoJson(r).endsWith('"itensIntegacao":[],"notaIntegracaoCupomList":[],"notaIntegracaoTaxaList":[]}')).toBe(true);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('marketplace integration record of a sale', () => {
       decodeJson('[{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":2,"valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null},{"name":"Refrigerante","quantidadeKit":1.0}]'),
     );
     expect(kit.map((k) => k.name)).toEqual(['Hamburguer', 'Refrigerante']);
-    expect(texto(kit[0])).toBe('{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":"2","valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null}');
+    expect(textoJson(kit[0])).toBe('{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":"2","valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null}');
     expect(kit[1].quantidadeKit?.toString()).toBe('1.0');
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { Ncm } from './ncm';
 import { NotaItemFiscal } from './nota-item-fiscal';
 import { ProdutoFiscal } from './produto-fiscal';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 const DECIMAIS = [
   'aliquotaIcms',
@@ -53,7 +53,7 @@ describe('tax data of a sale item', () => {
       '"valorBcIcms":"15.00","valorBcPis":"15.00","valorBcCofins":"15.00","valorIcms":"2.70","valorPis":"0.10","valorCofins":"0.45",' +
       '"origemMercadoria":"0","cfop":"5102","impostoFederal":"2.02","impostoEstadual":"2.70","impostoMunicipal":"0"}';
     const r = NotaItemFiscal.fromJson(decodeJson(entrada));
-    expect(texto(r)).toBe(entrada);
+    expect(textoJson(r)).toBe(entrada);
     const t = r.toString();
     expect(t.startsWith('NotaItemFiscal[id=3, ncm=21069090, cest=0300100, csosnIcms=102, cstIcms=null, ')).toBe(true);
     expect(t.endsWith('cfop=5102, impostoFederal=2.02, impostoEstadual=2.70, impostoMunicipal=0, ]')).toBe(true);
@@ -75,7 +75,7 @@ describe('tax classification of a product', () => {
       '{"codigoCest":"0300100","cest":{"codigo":"0300100","descricao":"Bebidas"},"origemMercadoria":{"codigo":0,"descricao":"Nacional"},"codigoEanGtin":"7891000100103"}',
     ],
   ])('%s writes back %s', (entrada, saida) => {
-    expect(texto(ProdutoFiscal.fromJson(decodeJson(entrada)))).toBe(saida);
+    expect(textoJson(ProdutoFiscal.fromJson(decodeJson(entrada)))).toBe(saida);
   });
 
   it('nests new code records', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, type JsonObject } from '../json';
 import { COP } from './cop';
 import { DtoNota } from './dto-nota';
 import { StatusNota } from './enum/status-nota';
@@ -10,19 +10,9 @@ import { NotaFinalizadora } from './nota-finalizadora';
 import { NotaItem } from './nota-item';
 import { NotaSimplificadaDTO } from './nota-simplificada-dto';
 import { TotalRecebimentoParcialDTO } from './total-recebimento-parcial-dto';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const nota = (json: string) => Nota.fromJson(decodeJson(json));
-const texto = (n: { toJson(): JsonObject }) => encodeJson(n.toJson());
-
-function falhaLeitura(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('esperava falha de leitura');
-}
 
 const LISTAS = ['itens', 'finalizadoras', 'dadosIntegrador', 'eventos', 'contas', 'clienteContas', 'documentosVinculados'];
 
@@ -85,8 +75,8 @@ describe('Nota JSON form', () => {
   });
 
   it('round-trips a realistic sale', () => {
-    const once = texto(nota(AMOSTRA));
-    expect(texto(nota(once))).toBe(once);
+    const once = textoJson(nota(AMOSTRA));
+    expect(textoJson(nota(once))).toBe(once);
     const n = nota(once);
     expect([n.valorTotal?.toString(), n.valorDesconto?.toString(), n.tokenSessao, n.idModuloMapeamentoPraca]).toEqual(['50.5', '0.00', 'tok-123', 6]);
     expect(n.consumo?.preDesconto?.toString()).toBe('5.00');
@@ -130,7 +120,7 @@ describe('Nota.clone', () => {
   it('copies items and tab, keeps the payment list and the six nested records shared', () => {
     const n = nota(AMOSTRA);
     const c = n.clone();
-    expect(texto(c)).toBe(texto(n));
+    expect(textoJson(c)).toBe(textoJson(n));
     expect(c.itens).not.toBe(n.itens);
     expect(c.itens![0]).not.toBe(n.itens![0]);
     expect(c.consumo).not.toBe(n.consumo);
@@ -148,11 +138,11 @@ describe('Nota.clone', () => {
 describe('COP', () => {
   it('an absent object keeps every field absent; written, only the set keys', () => {
     const c = COP.fromJson(null);
-    expect(texto(c)).toBe('{}');
+    expect(textoJson(c)).toBe('{}');
     c.id = 3;
     c.ativo = false;
-    expect(texto(c)).toBe('{"id":3,"ativo":false}');
-    expect(texto(COP.fromJson(decodeJson('{"id":7,"documentoFiscal":{"id":2},"descricaoResumida":"Venda"}')))).toBe('{"id":7,"descricaoResumida":"Venda","documentoFiscal":{"id":2}}');
+    expect(textoJson(c)).toBe('{"id":3,"ativo":false}');
+    expect(textoJson(COP.fromJson(decodeJson('{"id":7,"documentoFiscal":{"id":2},"descricaoResumida":"Venda"}')))).toBe('{"id":7,"descricaoResumida":"Venda","documentoFiscal":{"id":2}}');
   });
 
   it('text form over every field', () => {
@@ -171,7 +161,7 @@ describe('NotaFinalizadora', () => {
   });
 
   it('a new line writes its zero amounts and false flags', () => {
-    expect(texto(new NotaFinalizadora())).toBe(
+    expect(textoJson(new NotaFinalizadora())).toBe(
       '{"id":null,"idNota":null,"idFinalizadora":null,"finalizadoraEmpresa":null,"valor":"0","troco":"0","transacaoCartaoDTO":null,"transacaoCartao":null,"cancelada":false,"lancamentoManual":false,"alteracaoManual":false,"pagamentoOnline":false}',
     );
   });
@@ -229,7 +219,7 @@ describe('sale transfer records', () => {
   it('TotalRecebimentoParcialDTO and ItemCanceladoDTO', () => {
     expect(TotalRecebimentoParcialDTO.fromJson(decodeJson('{"modulo":"MESA","valor":12.5}')).toString()).toBe('TotalRecebimentoParcialDTO[modulo=MESA, valor=12.5, ]');
     const c = ItemCanceladoDTO.fromJson(decodeJson('{}'));
-    expect(texto(c)).toBe('{"tipoModulo":null,"descricao":null,"comanda":null,"valor":null,"data":null,"quantidade":null}');
+    expect(textoJson(c)).toBe('{"tipoModulo":null,"descricao":null,"comanda":null,"valor":null,"data":null,"quantidade":null}');
     expect(c.toString()).toBe("Instance of 'ItemCanceladoDTO'");
   });
 });

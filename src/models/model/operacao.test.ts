@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BigDecimal } from './big-decimal';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, RecordReadError } from '../json';
 import { TipoOperacao } from './enum/tipo-operacao';
 import { FinalizadoraEmpresa } from './finalizadora-empresa';
 import { Operacao } from './operacao';
 import { OperacaoFinalizadora } from './operacao-finalizadora';
 import { OperacaoFinalizadoraPK } from './operacao-finalizadora-pk';
 import { SangriaCategoria } from './sangria-categoria';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const operacao = (text: string) => Operacao.fromJson(decodeJson(text));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 const NOVA =
   '{"id":null,"idEmpresa":null,"tipo":null,"data":null,"valor":"0","idTurno":null,"turno":null,"finalizadoraRFB":null,' +
@@ -29,7 +19,7 @@ const NOVA =
 
 describe('Operacao JSON form', () => {
   it('writes a new operation with all 23 keys', () => {
-    const text = json(new Operacao());
+    const text = textoJson(new Operacao());
     expect(text).toBe(NOVA);
     expect(Object.keys(new Operacao().toJson())).toHaveLength(23);
   });
@@ -45,14 +35,14 @@ describe('Operacao JSON form', () => {
   });
 
   it('reads {} with every field absent but an empty list of lines', () => {
-    expect(json(operacao('{}'))).toBe(NOVA.replace('"valor":"0"', '"valor":null'));
+    expect(textoJson(operacao('{}'))).toBe(NOVA.replace('"valor":"0"', '"valor":null'));
   });
 
   it.each([
     ['{"tipo":"ajuste_troco"}', 'tipo', '`ajuste_troco` is not one of the supported values: SANGRIA, SUPRIMENTO, RECEBIMENTO, PASSAGEM_TROCO, RECEBIMENTO_TROCO, AJUSTE_TROCO'],
     ['{"finalizadoraRFB":"PIX"}', 'finalizadoraRFB', '`PIX` is not one of the supported values: DINHEIRO, CHEQUE, CARTAO_CREDITO, CARTAO_DEBITO, CREDITO_LOJA, VALE_ALIMENTACAO, VALE_REFEICAO, VALE_PRESENTE, VALE_COMBUSTIVEL, TRANSFERENCIA_BANCARIA, CASHBACK, OUTROS'],
   ])('%s fails with the unsupported-value message', (text, path, message) => {
-    const e = falha(() => operacao(text));
+    const e = falhaLeitura(() => operacao(text));
     expect(e.path).toBe(path);
     expect(e.message).toBe(message);
   });
@@ -68,7 +58,7 @@ describe('Operacao JSON form', () => {
     ['{"finalizadoras":[{"id":{"idOperacao":15.7}}]}', 'finalizadoras[0].id.idOperacao'],
     ['{"origemDaOperacao":{"tipo":"X"}}', 'origemDaOperacao.tipo'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => operacao(text)).path).toBe(path);
+    expect(falhaLeitura(() => operacao(text)).path).toBe(path);
   });
 
   it('reads every kind by its exact name and truncates integers', () => {
@@ -93,7 +83,7 @@ describe('Operacao JSON form', () => {
       .replace('"conferido":null', '"conferido":true')
       .replace('"idSangriaCategoria":null', '"idSangriaCategoria":4');
     const o = operacao(text);
-    expect(json(o)).toBe(text);
+    expect(textoJson(o)).toBe(text);
     expect(o.origemDaOperacao?.tipo).toBe('PASSAGEM_TROCO');
     expect(o.origemDaOperacao?.finalizadoras).toEqual([]);
   });
@@ -116,18 +106,18 @@ describe('OperacaoFinalizadora and its key', () => {
     expect(encodeJson(semValor.toJson().id ?? null)).toBe('{}');
     expect(semValor.valor?.toString()).toBe('0');
     expect(new OperacaoFinalizadora(fe, new BigDecimal('12.30')).valor?.toString()).toBe('12.30');
-    expect(json(new OperacaoFinalizadora())).toBe('{"id":{},"finalizadoraEmpresa":null,"valor":"0"}');
+    expect(textoJson(new OperacaoFinalizadora())).toBe('{"id":{},"finalizadoraEmpresa":null,"valor":"0"}');
   });
 
   it('reads {} with all three fields absent', () => {
-    expect(json(OperacaoFinalizadora.fromJson(decodeJson('{}')))).toBe('{"id":null,"finalizadoraEmpresa":null,"valor":null}');
+    expect(textoJson(OperacaoFinalizadora.fromJson(decodeJson('{}')))).toBe('{"id":null,"finalizadoraEmpresa":null,"valor":null}');
   });
 
   it('reads a key strictly and writes only its set fields', () => {
     expect(() => OperacaoFinalizadoraPK.fromJson(decodeJson('{"idOperacao":15.7}'))).toThrow(RecordReadError);
     expect(() => OperacaoFinalizadoraPK.fromJson(decodeJson('{"idOperacao":15.0}'))).toThrow(RecordReadError);
     const pk = OperacaoFinalizadoraPK.fromJson(decodeJson('{"idFinalizadoraEmpresa":3}'));
-    expect(json(pk)).toBe('{"idFinalizadoraEmpresa":3}');
+    expect(textoJson(pk)).toBe('{"idFinalizadoraEmpresa":3}');
     expect(pk.toString()).toBe('OperacaoFinalizadoraPK[idOperacao=null, idFinalizadoraEmpresa=3, ]');
   });
 });
@@ -136,8 +126,8 @@ describe('SangriaCategoria', () => {
   it('reads a list in order, truncating ids, and has no text form of its own', () => {
     const l = SangriaCategoria.listFromJson(decodeJson('[{"id":1.9,"ativo":true,"descricao":"Troco"},{"id":2,"idEmpresa":5}]'));
     expect(l.map((c) => c.id)).toEqual([1, 2]);
-    expect(json(l[0])).toBe('{"id":1,"idEmpresa":null,"ativo":true,"descricao":"Troco"}');
+    expect(textoJson(l[0])).toBe('{"id":1,"idEmpresa":null,"ativo":true,"descricao":"Troco"}');
     expect(l[0].toString()).toBe("Instance of 'SangriaCategoria'");
-    expect(falha(() => SangriaCategoria.listFromJson(decodeJson('[{"id":1},{"ativo":"sim"}]'))).path).toBe('[1].ativo');
+    expect(falhaLeitura(() => SangriaCategoria.listFromJson(decodeJson('[{"id":1},{"ativo":"sim"}]'))).path).toBe('[1].ativo');
   });
 });

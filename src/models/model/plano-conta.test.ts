@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
 import { CentroCusto } from './centro-custo';
 import { Conta } from './conta';
 import { ContaCentroCusto } from './conta-centro-custo';
 import { ContaClassificacao } from './conta-classificacao';
 import { ContaContabil } from './conta-contabil';
 import { PlanoConta } from './plano-conta';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 /** Reads with any record class of a table of cases. */
 const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
@@ -17,9 +17,9 @@ describe('accounting classification', () => {
     const lido =
       '{"id":null,"idEmpresa":null,"empresa":null,"TipoMovimento":null,"descricao":null,"codigo":null,"idPlanoContaRaiz":null,' +
       '"planoContaRaiz":null,"idPlanoContaPai":null,"planoContaPai":null,"classificacao":null,"compraRevenda":null,"subitens":[]}';
-    expect(texto(PlanoConta.fromJson(decodeJson('{}')))).toBe(lido);
-    expect(texto(PlanoConta.fromJson(decodeJson('{"subitens":null}')))).toBe(lido);
-    expect(texto(new PlanoConta())).toBe(lido.replace('"TipoMovimento":null', '"TipoMovimento":"ENTRADA"').replace('"classificacao":null,"compraRevenda":null', '"classificacao":"NAO_EXIBIR_DRE","compraRevenda":false'));
+    expect(textoJson(PlanoConta.fromJson(decodeJson('{}')))).toBe(lido);
+    expect(textoJson(PlanoConta.fromJson(decodeJson('{"subitens":null}')))).toBe(lido);
+    expect(textoJson(new PlanoConta())).toBe(lido.replace('"TipoMovimento":null', '"TipoMovimento":"ENTRADA"').replace('"classificacao":null,"compraRevenda":null', '"classificacao":"NAO_EXIBIR_DRE","compraRevenda":false'));
   });
 
   it('the movement kind travels only under "TipoMovimento"', () => {
@@ -39,7 +39,7 @@ describe('accounting classification', () => {
     const c = CentroCusto.fromJson(decodeJson(arvore));
     expect(c.subitens!.map((x) => x.descricao)).toEqual(['A', 'B']);
     expect(c.subitens![0].subitens![0].descricao).toBe('A1');
-    expect(texto(c)).toBe(arvore);
+    expect(textoJson(c)).toBe(arvore);
     const p = PlanoConta.fromJson(decodeJson('{"planoContaPai":{"id":9,"compraRevenda":true},"subitens":[{"codigo":"2.1"}]}'));
     expect(p.planoContaPai?.compraRevenda).toBe(true);
     expect(p.subitens![0]).toBeInstanceOf(PlanoConta);
@@ -47,8 +47,8 @@ describe('accounting classification', () => {
 
   it('shares default to zero when built and to absent when read', () => {
     for (const tipo of [ContaCentroCusto, ContaClassificacao]) {
-      expect(texto(new tipo())).toContain('"percentualRateio":"0","valorRateio":"0"');
-      expect(texto(lerCom(tipo, '{}'))).toContain('"percentualRateio":null,"valorRateio":null');
+      expect(textoJson(new tipo())).toContain('"percentualRateio":"0","valorRateio":"0"');
+      expect(textoJson(lerCom(tipo, '{}'))).toContain('"percentualRateio":null,"valorRateio":null');
     }
     const s = ContaClassificacao.fromJson(decodeJson('{"id":1,"idConta":8,"conta":{"id":8},"percentualRateio":60,"valorRateio":"30.00","planoConta":{"codigo":"3.1"}}'));
     expect(s.conta).toBeInstanceOf(Conta);
@@ -71,8 +71,8 @@ describe('accounting classification', () => {
   });
 
   it('the accounting account reference is sparse', () => {
-    expect(texto(ContaContabil.fromJson(decodeJson('{"id":7}')))).toBe('{"id":7}');
-    expect(texto(ContaContabil.fromJson(null))).toBe('{}');
+    expect(textoJson(ContaContabil.fromJson(decodeJson('{"id":7}')))).toBe('{"id":7}');
+    expect(textoJson(ContaContabil.fromJson(null))).toBe('{}');
     expect(ContaContabil.fromJson(decodeJson('{"id":7,"versao":2}')).toString()).toBe('ContaContabil[id=7, empresa=null, versao=2, ]');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { Cor } from './cor';
 import { Grade } from './grade';
 import { InformacaoNutricional } from './informacao-nutricional';
@@ -8,9 +8,9 @@ import { ProdutoEmpresa } from './produto-empresa';
 import { ProdutoGrupo } from './produto-grupo';
 import { Tamanho } from './tamanho';
 import { TipoPacote } from './enum/tipo-pacote';
+import { textoJson } from './testing/record-json';
 
 const produto = (extra: string) => Produto.fromJson(decodeJson(`{"grades":[],"menus":[],"arquivos":[]${extra}}`));
-const texto = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('Produto JSON form', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('Produto JSON form', () => {
   });
 
   it('a new product holds the six decimals at 0, three empty lists and nothing else', () => {
-    expect(texto(new Produto())).toBe(
+    expect(textoJson(new Produto())).toBe(
       '{"id":null,"idEmpresa":null,"codigoInterno":null,"codigo":null,"descricao":null,"descricaoAbreviada":null,' +
         '"referencia":null,"detalhes":null,"mixPreco":null,"unidade":null,"tipo":null,"marca":null,"idGrupo":null,' +
         '"grupo":null,"familia":null,"unidadeCompra":null,"quantidadeCompra":"0","validadeDias":null,"garantiaDias":null,' +
@@ -100,7 +100,7 @@ describe('descriptive records', () => {
   it('Tamanho keeps "get_id" as its key and prints it as getId', () => {
     const t = Tamanho.fromJson(decodeJson('{"get_id":5}'));
     expect(t.getId).toBe(5);
-    expect(texto(t)).toBe('{"get_id":5}');
+    expect(textoJson(t)).toBe('{"get_id":5}');
     expect(t.toString()).toBe('Tamanho[id=null, idEmpresa=null, codigo=null, descricao=null, indice=null, getId=5, versao=null, ]');
     expect(Tamanho.fromJson(decodeJson('{"getId":5}')).getId).toBeNull();
   });
@@ -112,12 +112,12 @@ describe('descriptive records', () => {
 
   it('a colour with one field set writes that key alone, also inside a grid entry; no colour writes null', () => {
     const g = Grade.fromJson(decodeJson('{"id":1,"cor":{"descricao":"Azul"}}'));
-    expect(texto(g.cor!)).toBe('{"descricao":"Azul"}');
-    expect(texto(g)).toBe(
+    expect(textoJson(g.cor!)).toBe('{"descricao":"Azul"}');
+    expect(textoJson(g)).toBe(
       '{"id":1,"indice":null,"idProduto":null,"codigoInterno":null,"codigo":null,"referencia":null,"tamanho":null,' +
         '"cor":{"descricao":"Azul"},"colecao":null,"ativo":null,"padrao":null}',
     );
-    expect(texto(Grade.fromJson(decodeJson('{"id":1}')))).toContain('"cor":null');
+    expect(textoJson(Grade.fromJson(decodeJson('{"id":1}')))).toContain('"cor":null');
   });
 
   it('groups read absent or null child lists as empty and read lists in order', () => {
@@ -141,7 +141,7 @@ describe('descriptive records', () => {
       '"tamanho":{"id":2,"descricao":"G","get_id":2},"cor":null,"colecao":{"ano":"2024"},"ativo":true,"padrao":true}],' +
       '"menus":[],"arquivos":[{"id":1,"produto":null,"tipo":"IMAGEM","formato":"png","descricao":null,"principal":true,"link":"https://x/p.png"}],' +
       '"versao":8,"imagemPrincipal":null}';
-    expect(texto(Produto.fromJson(decodeJson(json)))).toBe(json);
+    expect(textoJson(Produto.fromJson(decodeJson(json)))).toBe(json);
   });
 });
 
@@ -154,7 +154,7 @@ describe('InformacaoNutricional', () => {
     ['{"medidaInteira":1}', '{"medidaInteira":1}'],
     ['{"valorDiarioSodio":null}', '{}'],
   ])('%s writes back %s', (json, out) => {
-    expect(texto(ler(json))).toBe(out);
+    expect(textoJson(ler(json))).toBe(out);
   });
 
   it.each(['{"quantidadeCaloria":250}', '{"medidaInteira":1.0}', '{"quantidadePorcao":"30"}'])('%s fails', (json) => {
@@ -166,7 +166,7 @@ describe('InformacaoNutricional', () => {
     expect(text.startsWith('InformacaoNutricional[idProdutoEmpresa=4, descricao=null, quantidadePorcao=null,')).toBe(true);
     expect(text.endsWith('valorDiarioPotassio=null, ]')).toBe(true);
     expect(text.split('=').length - 1).toBe(31);
-    expect(texto(InformacaoNutricional.fromJson(null))).toBe('{}');
+    expect(textoJson(InformacaoNutricional.fromJson(null))).toBe('{}');
   });
 
   it('a company product without nutrition facts writes "informacaoNutricional": null', () => {

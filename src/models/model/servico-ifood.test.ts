@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
 import { CredenciaisIfood } from './credenciais-ifood';
 import { AmbienteIntegracaoIfoodDTO } from './model_ms/ambiente-integracao-ifood-dto';
 import { AtualizarAccessTokenRefreshTokenIfoodDTO } from './model_ms/atualizar-access-token-refresh-token-ifood-dto';
@@ -7,8 +7,8 @@ import { LojaIfoodDTO } from './model_ms/loja-ifood-dto';
 import { ServicoIfoodDTO } from './model_ms/servico-ifood-dto';
 import { ServicoFourAll } from './servico-four-all';
 import { ServicoIfood } from './servico-ifood';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 /** Reads with any record class of a table of cases. */
 const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
@@ -24,7 +24,7 @@ describe('marketplace service settings', () => {
     [LojaIfoodDTO, '{"merchantId":"m-1","merchantID":9}', null],
     [AmbienteIntegracaoIfoodDTO, '{"clientId":"c","clientID":"x"}', '{"id":null,"descricao":null,"clientId":"c","clientSecret":null}'],
   ] as const)('%o reads %s', (tipo, entrada, saida) => {
-    const json = texto(lerCom(tipo, entrada));
+    const json = textoJson(lerCom(tipo, entrada));
     if (saida) expect(json).toBe(saida);
     else expect(json).toContain('"merchantId":"m-1"');
     expect(json).not.toContain('"x"');
@@ -60,7 +60,7 @@ describe('marketplace service settings', () => {
     );
     expect(CredenciaisIfood.fromJson(decodeJson('{"clientID":"cid","clientSecret":"sec-789"}')).toString()).toBe('CredenciaisIfood[clientID=cid, ]');
     // the JSON still carries the credentials
-    expect(texto(s)).toContain('"senha":"pw-456"');
+    expect(textoJson(s)).toContain('"senha":"pw-456"');
   });
 
   it('reads the gateway integration with its environment, stores and payment-code map', () => {
@@ -75,13 +75,13 @@ describe('marketplace service settings', () => {
     expect([s.id, s.idCanalVenda]).toEqual([12, 12]);
     expect(s.lojasIfood![0].merchantId).toBe('m-1');
     expect(s.finalizadoraEmpresaIfoodList![0].codigoIfood).toBe('CREDIT');
-    expect(texto(s)).toBe(entrada.replace('"id":12.0', '"id":12').replace('"idCanalVenda":12.0', '"idCanalVenda":12'));
-    const vazio = texto(ServicoIfoodDTO.fromJson(decodeJson('{"id":1}')));
+    expect(textoJson(s)).toBe(entrada.replace('"id":12.0', '"id":12').replace('"idCanalVenda":12.0', '"idCanalVenda":12'));
+    const vazio = textoJson(ServicoIfoodDTO.fromJson(decodeJson('{"id":1}')));
     expect(vazio).toContain('"finalizadoraEmpresaIfoodList":null,"ambienteIntegracaoIfoodDTO":null,"lojasIfood":null}');
   });
 
   it('the token-update body writes both keys in order, an absent token as null', () => {
-    expect(texto(new AtualizarAccessTokenRefreshTokenIfoodDTO('acc', null))).toBe('{"accessToken":"acc","refreshToken":null}');
-    expect(texto(new AtualizarAccessTokenRefreshTokenIfoodDTO('acc', 'ref'))).toBe('{"accessToken":"acc","refreshToken":"ref"}');
+    expect(textoJson(new AtualizarAccessTokenRefreshTokenIfoodDTO('acc', null))).toBe('{"accessToken":"acc","refreshToken":null}');
+    expect(textoJson(new AtualizarAccessTokenRefreshTokenIfoodDTO('acc', 'ref'))).toBe('{"accessToken":"acc","refreshToken":"ref"}');
   });
 });

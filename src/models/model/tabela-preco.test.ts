@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { CanalVenda } from './canal-venda';
 import { CanalVendaEmpresa } from './canal-venda-empresa';
 import { TabelaPreco } from './tabela-preco';
+import { textoJson } from './testing/record-json';
 
-const texto = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 
 describe('TabelaPreco', () => {
   it('truncates its id and falls back to padrao false, ativo true and no companies', () => {
     const t = TabelaPreco.fromJson(decodeJson('{"id":7.9}'));
-    expect(texto(t)).toBe('{"id":7,"idEmpresa":null,"empresa":null,"codigo":null,"descricao":null,"padrao":false,"ativo":true,"empresas":[]}');
+    expect(textoJson(t)).toBe('{"id":7,"idEmpresa":null,"empresa":null,"codigo":null,"descricao":null,"padrao":false,"ativo":true,"empresas":[]}');
     const nulos = TabelaPreco.fromJson(decodeJson('{"padrao":null,"ativo":null,"empresas":null}'));
     expect([nulos.padrao, nulos.ativo, nulos.empresas]).toEqual([false, true, []]);
   });
@@ -65,7 +65,7 @@ describe('CanalVenda and CanalVendaEmpresa', () => {
     const c = CanalVenda.fromJson(decodeJson(json));
     expect(c.idTabelaPreco).toBe(2);
     expect(c.tabelaPreco?.id).toBe(5);
-    expect(texto(c)).toBe(json);
+    expect(textoJson(c)).toBe(json);
     expect(c.toString()).toBe(
       'CanalVenda[id=3, idEmpresa=1, empresa=null, descricao=iFood, idTabelaPreco=2, tabelaPreco=TabelaPreco[id=5, idEmpresa=1, ' +
         'empresa=null, codigo=5, descricao=Marketplace, padrao=false, ativo=true, empresas=[], ], padrao=false, ' +

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { BandeiraCartao } from './bandeira-cartao';
 import { TipoTEF } from './enum/tipo-tef';
 import { ServicoSitef } from './servico-sitef';
 import { TransacaoCartao } from './transacao-cartao';
 import { TransacaoCartaoDTO } from './transacao-cartao-dto';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const bandeira = (extra = '') => BandeiraCartao.fromJson(decodeJson(`{"operacao":"DEBITO","tipoTransacao":"TEF"${extra}}`));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 const OPERACOES = 'DEBITO, CREDITO, CARTEIRA_DIGITAL, VOUCHER';
 const TIPOS = 'TEF, POS, INTEGRACAO';
@@ -30,7 +20,7 @@ describe('BandeiraCartao JSON form', () => {
     ['{"operacao":"PIX","tipoTransacao":"POS"}', 'operacao', `\`PIX\` is not one of the supported values: ${OPERACOES}`],
     ['{"operacao":"CREDITO","tipoTransacao":"tef"}', 'tipoTransacao', `\`tef\` is not one of the supported values: ${TIPOS}`],
   ])('%s fails with the back-office wording', (text, path, message) => {
-    const e = falha(() => BandeiraCartao.fromJson(decodeJson(text)));
+    const e = falhaLeitura(() => BandeiraCartao.fromJson(decodeJson(text)));
     expect(e.path).toBe(path);
     expect(e.message).toBe(message);
   });
@@ -40,7 +30,7 @@ describe('BandeiraCartao JSON form', () => {
     ['{"operacao":"CREDITO","tipoTransacao":"POS","dadosIntegracao":[{"idClient":"1"}]}', 'dadosIntegracao[0].idClient'],
     ['{"operacao":"CREDITO","tipoTransacao":"POS","ativo":"S"}', 'ativo'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => BandeiraCartao.fromJson(decodeJson(text))).path).toBe(path);
+    expect(falhaLeitura(() => BandeiraCartao.fromJson(decodeJson(text))).path).toBe(path);
   });
 
   it('reads without "codificacaoFiscal" as absent and without "dadosIntegracao" as an empty list', () => {
@@ -58,7 +48,7 @@ describe('BandeiraCartao JSON form', () => {
       '"tipoTransacao":"TEF","codificacaoFiscal":"VISA","dadosIntegracao":[{"id":1,"idBandeira":3,"idExterno":"v","versaoClient":"1.0",' +
       '"origem":"IFOOD","idClient":7,"observacao":null}],"versao":4,"tipoTEF":"CIELO","ativo":true}';
     const b = BandeiraCartao.fromJson(decodeJson(text));
-    expect(json(b)).toBe(text);
+    expect(textoJson(b)).toBe(text);
     expect(BandeiraCartao.listFromJson(decodeJson(`[${text},${text}]`))).toHaveLength(2);
   });
 
@@ -92,7 +82,7 @@ describe('TransacaoCartao and TransacaoCartaoDTO', () => {
       `"bandeira":${brand},"situacao":"EFETUADA","idTransacaoCancelamento":null,"hashUnica":"h","orderId":"o-1",` +
       '"documentoCarteiraDigital":null,"ref":"r-1"}';
     const t = TransacaoCartao.fromJson(decodeJson(text));
-    expect(json(t)).toBe(text);
+    expect(textoJson(t)).toBe(text);
     expect(TransacaoCartao.listFromJson(decodeJson(`[${text}]`))[0].bandeira?.tipoTEF).toBe('STONE');
     expect(t.toString()).not.toContain('r-1');
     expect(t.toString().startsWith('TransacaoCartao{id: 100, idEmpresa: 2, data: 2024-01-31 10:20:30.000, valor: 59.90,')).toBe(true);
@@ -107,7 +97,7 @@ describe('TransacaoCartao and TransacaoCartaoDTO', () => {
     ['{"sucesso":true,"tipoTransacao":"ATM"}', 'tipoTransacao'],
     ['{"sucesso":true,"data":"2024-02-30X"}', 'data'],
   ])('a transaction view %s fails at %s', (text, path) => {
-    expect(falha(() => TransacaoCartaoDTO.fromJson(decodeJson(text))).path).toBe(path);
+    expect(falhaLeitura(() => TransacaoCartaoDTO.fromJson(decodeJson(text))).path).toBe(path);
   });
 
   it('reads a transaction view without "situacao" as absent and its enumerations by name', () => {
@@ -124,12 +114,12 @@ describe('TransacaoCartao and TransacaoCartaoDTO', () => {
 describe('ServicoSitef', () => {
   it('writes only the set fields in field order', () => {
     const s = ServicoSitef.fromJson(decodeJson('{"ativo":true,"id":1}'));
-    expect(json(s)).toBe('{"id":1,"ativo":true}');
+    expect(textoJson(s)).toBe('{"id":1,"ativo":true}');
     s.cnpj = '12345678000199';
-    expect(json(s)).toBe('{"id":1,"ativo":true,"cnpj":"12345678000199"}');
+    expect(textoJson(s)).toBe('{"id":1,"ativo":true,"cnpj":"12345678000199"}');
     s.ativo = null;
-    expect(json(s)).toBe('{"id":1,"cnpj":"12345678000199"}');
-    expect(json(ServicoSitef.fromJson(null))).toBe('{}');
+    expect(textoJson(s)).toBe('{"id":1,"cnpj":"12345678000199"}');
+    expect(textoJson(ServicoSitef.fromJson(null))).toBe('{}');
   });
 
   it.each(['{"id":1.5}', '{"idEmpresa":"2"}', '{"id":1.0}'])('%s fails', (text) => {

@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { Movimento } from './movimento';
 import { Turno } from './turno';
 import { TurnoFechamento } from './turno-fechamento';
 import { TurnoFechamentoPK } from './turno-fechamento-pk';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const turno = (text: string) => Turno.fromJson(decodeJson(text));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 describe('Turno JSON form', () => {
   it('reads every field absent from {"fechamentos": []}, the difference amount included', () => {
     const t = turno('{"fechamentos":[]}');
     expect(t.valorDiferenca).toBeNull();
     expect(t.fechamentos).toEqual([]);
-    expect(json(t)).toBe(
+    expect(textoJson(t)).toBe(
       '{"id":null,"idEmpresa":null,"idCaixa":null,"caixa":null,"movimento":null,"chave":null,"usuario":null,"status":null,' +
         '"dataAbertura":null,"dataFechamento":null,"dataConferencia":null,"observacao":null,"valorDiferenca":null,' +
         '"sequencia":null,"idConcentrador":null,"fechamentos":[]}',
@@ -40,12 +30,12 @@ describe('Turno JSON form', () => {
     ['{"fechamentos":[],"movimento":{"sequencia":7.9}}', 'movimento.sequencia'],
     ['{"fechamentos":[{"valorApurado":"1","id":{"idTurno":1.5}}]}', 'fechamentos[0].id.idTurno'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => turno(text)).path).toBe(path);
+    expect(falhaLeitura(() => turno(text)).path).toBe(path);
   });
 
   it('fails a list of shifts as a whole when one element fails', () => {
     expect(Turno.listFromJson(decodeJson('[{"fechamentos":[]},{"fechamentos":[],"id":2}]')).map((t) => t.id)).toEqual([null, 2]);
-    expect(falha(() => Turno.listFromJson(decodeJson('[{"fechamentos":[]},{}]'))).path).toBe('[1].fechamentos');
+    expect(falhaLeitura(() => Turno.listFromJson(decodeJson('[{"fechamentos":[]},{}]'))).path).toBe('[1].fechamentos');
   });
 
   it('truncates integers in a shift but refuses fractions in a business day', () => {
@@ -55,7 +45,7 @@ describe('Turno JSON form', () => {
   });
 
   it('writes a new shift with every key, "0" as difference and no closing lines', () => {
-    expect(json(new Turno())).toBe(
+    expect(textoJson(new Turno())).toBe(
       '{"id":null,"idEmpresa":null,"idCaixa":null,"caixa":null,"movimento":null,"chave":null,"usuario":null,"status":null,' +
         '"dataAbertura":null,"dataFechamento":null,"dataConferencia":null,"observacao":null,"valorDiferenca":"0",' +
         '"sequencia":null,"idConcentrador":null,"fechamentos":[]}',
@@ -73,7 +63,7 @@ describe('Turno JSON form', () => {
       '"valorDigitado":"150.00","valorApurado":"152.50"},' +
       '{"id":{"idTurno":31},"controleRegistro":{},"finalizadoraEmpresa":null,"valorDigitado":"0","valorApurado":"10"}]}';
     const t = turno(text);
-    expect(json(t)).toBe(text);
+    expect(textoJson(t)).toBe(text);
     expect(t.movimento?.dataFechamento).toBeNull();
     expect(t.fechamentos?.[1].id?.idFinalizadoraEmpresa).toBeNull();
     expect(t.valorDiferenca?.toString()).toBe('-2.50');
@@ -95,7 +85,7 @@ describe('Turno JSON form', () => {
 
 describe('TurnoFechamento, TurnoFechamentoPK and Movimento', () => {
   it('writes a new closing line with an empty key and stamp and zero amounts', () => {
-    expect(json(new TurnoFechamento())).toBe(
+    expect(textoJson(new TurnoFechamento())).toBe(
       '{"id":{},"controleRegistro":{},"finalizadoraEmpresa":null,"valorDigitado":"0","valorApurado":"0"}',
     );
   });
@@ -103,7 +93,7 @@ describe('TurnoFechamento, TurnoFechamentoPK and Movimento', () => {
   it('reads a closing line from {} with all five fields absent', () => {
     const l = TurnoFechamento.fromJson(decodeJson('{}'));
     expect([l.id, l.controleRegistro, l.finalizadoraEmpresa, l.valorDigitado, l.valorApurado]).toEqual([null, null, null, null, null]);
-    expect(json(l)).toBe('{"id":null,"controleRegistro":null,"finalizadoraEmpresa":null,"valorDigitado":null,"valorApurado":null}');
+    expect(textoJson(l)).toBe('{"id":null,"controleRegistro":null,"finalizadoraEmpresa":null,"valorDigitado":null,"valorApurado":null}');
   });
 
   it('reads a closing line with its company payment method', () => {
@@ -115,9 +105,9 @@ describe('TurnoFechamento, TurnoFechamentoPK and Movimento', () => {
   it('writes only the set fields of a key and a business day', () => {
     const pk = new TurnoFechamentoPK();
     pk.idTurno = 7;
-    expect(json(pk)).toBe('{"idTurno":7}');
-    expect(json(new Movimento())).toBe('{}');
-    expect(json(Movimento.fromJson(null))).toBe('{}');
+    expect(textoJson(pk)).toBe('{"idTurno":7}');
+    expect(textoJson(new Movimento())).toBe('{}');
+    expect(textoJson(Movimento.fromJson(null))).toBe('{}');
     expect(new Movimento().toString()).toBe(
       'Movimento[id=null, idEmpresa=null, sequencia=null, movimento=null, dataAbertura=null, dataFechamento=null, usuarioAbertura=null, usuarioFechamento=null, idConcentrador=null, ]',
     );

@@ -8,19 +8,9 @@ import { UsuarioEmpresa } from './usuario-empresa';
 import { UsuarioPerfilEmpresa } from './usuario-perfil-empresa';
 import { UsuarioPerfilEmpresaPrivilegio } from './usuario-perfil-empresa-privilegio';
 import { Vendedor } from './vendedor';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const perfil = (texto: string) => UsuarioPerfilEmpresa.fromJson(decodeJson(texto));
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
-
-function erroDeLeitura(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('esperava falha de leitura');
-}
 
 /** The codes the app's screens test; each must be a member. */
 const TESTADOS = [
@@ -77,11 +67,11 @@ describe('UsuarioPerfilEmpresa', () => {
     ['{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[null]}', 'usuarioPerfilEmpresaPrivilegios'],
     ['{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[3]}', 'usuarioPerfilEmpresaPrivilegios'],
   ])('%s fails at %s', (texto, chave) => {
-    expect(erroDeLeitura(() => perfil(texto)).path).toBe(chave);
+    expect(falhaLeitura(() => perfil(texto)).path).toBe(chave);
   });
 
   it('an unknown code fails the grant, the profile and the membership with the fixed message', () => {
-    const e = erroDeLeitura(() =>
+    const e = falhaLeitura(() =>
       UsuarioEmpresa.fromJson(decodeJson('{"usuarioPerfilEmpresa":{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[{"privilegioCodigo":"FOO"}]}}')),
     );
     expect(e.message).toBe('`FOO` is not one of the supported values: ' + PrivilegioCodigo.values.join(', '));
@@ -131,7 +121,7 @@ describe('Usuario', () => {
       'User[id=1, uid=u-1, nome=Ana, cpf=12345678909, email=ana@x.com, telefone=11999990000, username=ana, confirmado=true, tentativasLogin=0, dataBloqueio=null, ' +
         'controleCadastro=ControleCadastro[idEmpresaCadastro=null, idUsuarioCadastro=null, dataCadastro=null, dataAlteracao=null, dataInatividade=null, ativo=true, ], ]',
     );
-    expect(json(u)).toContain('"password":"E10ADC3949BA59ABBE56E057F20F883E","pin":4321');
+    expect(textoJson(u)).toContain('"password":"E10ADC3949BA59ABBE56E057F20F883E","pin":4321');
   });
 });
 
@@ -144,11 +134,11 @@ describe('UsuarioEmpresa', () => {
       '"usuarioPerfilEmpresa":{"id":2,"descricao":"Caixa","acessoERP":true,"idEmpresa":1,"usuarioPerfilEmpresaPrivilegios":' +
       '[{"id":9,"idUsuarioPerfilEmpresa":2,"privilegioCodigo":"ZELMAR_MAPA_COMANDA","nivelPrivilegio":"CONSULTAR_PERMITIR"}],"master":false,"padrao":null},"ativo":true}';
     const m = UsuarioEmpresa.fromJson(decodeJson(texto));
-    expect(json(m)).toBe(texto);
+    expect(textoJson(m)).toBe(texto);
     expect(m.usuarioPerfilEmpresa?.possuiPrivilegio('ZELMAR_MAPA_COMANDA')).toBe(true);
     expect(m.toString().startsWith('UsuarioEmpresa{id: 3, usuario: User[id=1, ')).toBe(true);
     expect(m.toString().endsWith(', padrao: null}, ativo: true}')).toBe(true);
-    expect(json(new UsuarioEmpresa())).toBe(
+    expect(textoJson(new UsuarioEmpresa())).toBe(
       '{"id":null,"usuario":null,"idEmpresa":null,"empresa":null,"perfil":null,"idVendedor":null,"vendedor":null,"padrao":null,"usuarioPerfilEmpresa":null,"ativo":null}',
     );
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allSecretKeys, decodeJson, encodeJson, RecordReadError, type JsonObject } from '../../json';
+import { allSecretKeys, decodeJson, encodeJson, RecordReadError } from '../../json';
 import { CarteiraShipay } from './carteira-shipay';
 import { ItemShipay } from './item-shipay';
 import { RetornoCancelarPedidoShipayDTO } from './retorno-cancelar-pedido-shipay-dto';
@@ -9,19 +9,9 @@ import { ServicoShipayEstacaoDTO } from './servico-shipay-estacao-dto';
 import { StatusTransacaoShipay } from './status-transacao-shipay';
 import { TransacaoCancelamentoShipayDTO } from './transacao-cancelamento-shipay-dto';
 import { TransacaoShipay } from './transacao-shipay';
+import { falhaLeitura, textoJson } from '../testing/record-json';
 
-const json = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());
 const status = (text: string) => StatusTransacaoShipay.fromJson(decodeJson(text));
-
-function falha(fn: () => unknown): RecordReadError {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return e as RecordReadError;
-  }
-  throw new Error('a leitura deveria falhar');
-}
 
 describe('wallet amounts', () => {
   it.each([
@@ -46,7 +36,7 @@ describe('wallet amounts', () => {
     ['{"items":[1]}', 'items'],
     ['{"id":"1"}', 'id'],
   ])('%s fails at %s', (text, path) => {
-    expect(falha(() => status(text)).path).toBe(path);
+    expect(falhaLeitura(() => status(text)).path).toBe(path);
   });
 
   it('reads the minimum payment only under its own spelling', () => {
@@ -75,7 +65,7 @@ describe('order status', () => {
       '"order_id":"ord-1","paid_amount":59.0,"payment_date":"2024-01-31T10:21:00-03:00","pix_psp":"psp","status":"approved",' +
       '"total_order":59.0,"updated_at":"ontem","wallet":"pix","wallet_payment_id":"w-9"}';
     const s = status(text);
-    expect(json(s)).toBe(text);
+    expect(textoJson(s)).toBe(text);
     expect(s.items?.[1].unitPrice).toBe(8);
     expect(s.updatedAt).toBe('ontem');
   });
@@ -85,7 +75,7 @@ describe('order status', () => {
   });
 
   it('new records are empty and have no text form of their own', () => {
-    expect(json(new ItemShipay())).toBe('{"ean":null,"item_title":null,"quantity":null,"sku":null,"unit_price":null}');
+    expect(textoJson(new ItemShipay())).toBe('{"ean":null,"item_title":null,"quantity":null,"sku":null,"unit_price":null}');
     expect(new StatusTransacaoShipay().toString()).toBe("Instance of 'StatusTransacaoShipay'");
     expect(new CarteiraShipay().toString()).toBe("Instance of 'CarteiraShipay'");
   });
@@ -98,26 +88,26 @@ describe('wallets, orders, cancellations and refunds', () => {
       '"wallet":"pix","wallet_setting_id":"s1","wallet_setting_name":"PIX Loja"},{"active":false,"wallet":"picpay"}]';
     const l = CarteiraShipay.listFromJson(decodeJson(text));
     expect(l.map((c) => c.wallet)).toEqual(['pix', 'picpay']);
-    expect(json(l[0])).toBe(JSON.stringify(JSON.parse(text)[0]));
-    expect(falha(() => CarteiraShipay.listFromJson(decodeJson('[{"active":true},"pix"]'))).path).toBe('[1]');
+    expect(textoJson(l[0])).toBe(JSON.stringify(JSON.parse(text)[0]));
+    expect(falhaLeitura(() => CarteiraShipay.listFromJson(decodeJson('[{"active":true},"pix"]'))).path).toBe('[1]');
   });
 
   it('round-trips a created order and the cancel and refund answers', () => {
     const pedido =
       '{"id":1,"order_id":"ord-1","qr_code":"data:image/png;base64,AAAA","qr_code_text":"000201","pix_dict_key":null,' +
       '"pix_psp":null,"status":"pending","wallet":"pix"}';
-    expect(json(TransacaoShipay.fromJson(decodeJson(pedido)))).toBe(pedido);
+    expect(textoJson(TransacaoShipay.fromJson(decodeJson(pedido)))).toBe(pedido);
     const cancelado = '{"order_id":"ord-1","status":"cancelled"}';
-    expect(json(RetornoCancelarPedidoShipayDTO.fromJson(decodeJson(cancelado)))).toBe(cancelado);
+    expect(textoJson(RetornoCancelarPedidoShipayDTO.fromJson(decodeJson(cancelado)))).toBe(cancelado);
     const estorno = '{"message":"ok","order_id":"ord-1","status":"refund_pending"}';
-    expect(json(RetornoEstornarPedidoShipayDTO.fromJson(decodeJson(estorno)))).toBe(estorno);
+    expect(textoJson(RetornoEstornarPedidoShipayDTO.fromJson(decodeJson(estorno)))).toBe(estorno);
   });
 
   it('reads the wallet payments of a sale to refund', () => {
     const l = TransacaoCancelamentoShipayDTO.listFromJson(
       decodeJson('[{"idNotaFinalizadora":3.9,"idTransacaoServicoShipay":4,"idTransacaoCartao":5,"orderIdShipay":"ord-1"}]'),
     );
-    expect(json(l[0])).toBe('{"idNotaFinalizadora":3,"idTransacaoServicoShipay":4,"idTransacaoCartao":5,"orderIdShipay":"ord-1"}');
+    expect(textoJson(l[0])).toBe('{"idNotaFinalizadora":3,"idTransacaoServicoShipay":4,"idTransacaoCartao":5,"orderIdShipay":"ord-1"}');
   });
 });
 
@@ -125,9 +115,9 @@ describe('wallet settings', () => {
   it('carries the access and secret keys unchanged and writes them null when absent', () => {
     const text = '{"id":1,"idEmpresa":2,"ativo":true,"accessKey":"ak-123","secretKey":"sk-456","versao":3}';
     const s = ServicoShipayDTO.fromJson(decodeJson(text));
-    expect(json(s)).toBe(text);
+    expect(textoJson(s)).toBe(text);
     expect(s.ativo).toBe(true);
-    expect(json(ServicoShipayDTO.fromJson(decodeJson('{"ativo":false}')))).toBe(
+    expect(textoJson(ServicoShipayDTO.fromJson(decodeJson('{"ativo":false}')))).toBe(
       '{"id":null,"idEmpresa":null,"ativo":false,"accessKey":null,"secretKey":null,"versao":null}',
     );
     expect(s.toString()).not.toContain('sk-456');
@@ -138,12 +128,12 @@ describe('wallet settings', () => {
       '{"id":9,"idEstacao":4,"idServicoShipay":1,"clientId":"c-1","dataAtualizacao":"2024-01-31T13:20:30.000Z",' +
       '"access_token":"at","access_token_expires_in":3600,"refresh_token":"rt","refresh_token_expires_in":86400,"versao":1}';
     const s = ServicoShipayEstacaoDTO.fromJson(decodeJson(text));
-    expect(json(s)).toBe(text);
+    expect(textoJson(s)).toBe(text);
     expect(ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"2024-01-31T10:20:30-03:00"}')).dataAtualizacao?.toIso8601String()).toBe(
       '2024-01-31T13:20:30.000Z',
     );
-    expect(falha(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"31/01/2024"}'))).path).toBe('dataAtualizacao');
-    expect(falha(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"access_token_expires_in":"3600"}'))).path).toBe('access_token_expires_in');
+    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"31/01/2024"}'))).path).toBe('dataAtualizacao');
+    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"access_token_expires_in":"3600"}'))).path).toBe('access_token_expires_in');
   });
 
   it('marks the credentials for masking in logs', () => {

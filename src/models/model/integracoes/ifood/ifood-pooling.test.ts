@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { allSecretKeys, decodeJson, encodeJson, RecordReadError } from '../../../json';
+import { allSecretKeys, decodeJson, RecordReadError } from '../../../json';
 import { IfoodTipoNotificacao } from '../../enum/ifood-tipo-notificacao';
 import { IfoodCancelation } from './ifood-cancelation';
 import { IfoodPooling } from './ifood-pooling';
 import { IfoodStatus } from './ifood-status';
 import { IfoodToken } from './ifood-token';
+import { textoJson } from '../../testing/record-json';
 
-const texto = (r: { toJson(): object }) => encodeJson(r.toJson() as never);
 
 describe('marketplace events, status, token and cancellation', () => {
   it('reads the polled events in order, keeping "createdAt" exactly as received', () => {
@@ -21,8 +21,8 @@ describe('marketplace events, status, token and cancellation', () => {
       ['ev1', 'PLACED', 'o1'],
       ['ev2', 'CANCELLED', null],
     ]);
-    expect(texto(eventos[0])).toBe('{"id":"ev1","code":"PLC","fullCode":"PLACED","orderId":"o1","createdAt":"2024-03-05T18:30:00.123456789Z"}');
-    expect(texto(eventos[1])).toBe('{"id":"ev2","code":"CAN","fullCode":"CANCELLED","orderId":null,"createdAt":"05/03/2024"}');
+    expect(textoJson(eventos[0])).toBe('{"id":"ev1","code":"PLC","fullCode":"PLACED","orderId":"o1","createdAt":"2024-03-05T18:30:00.123456789Z"}');
+    expect(textoJson(eventos[1])).toBe('{"id":"ev2","code":"CAN","fullCode":"CANCELLED","orderId":null,"createdAt":"05/03/2024"}');
   });
 
   it('reads the store status, keeping an absent validation list absent', () => {
@@ -31,7 +31,7 @@ describe('marketplace events, status, token and cancellation', () => {
     );
     expect(s.message?.title).toBe('Loja fechada');
     expect(s.validations).toBeNull();
-    expect(texto(s)).toBe(
+    expect(textoJson(s)).toBe(
       '{"operation":"delivery","salesChannel":"ifood-app","available":false,"state":"CLOSED","validations":null,' +
         '"message":{"title":"Loja fechada","subtitle":"Fora do horario","description":null}}',
     );
@@ -54,7 +54,7 @@ describe('marketplace events, status, token and cancellation', () => {
 
   it('writes the refresh token before the access token and keeps both out of logs', () => {
     const t = IfoodToken.fromJson(decodeJson('{"accessToken":"eyJ.acc","refreshToken":"eyJ.ref","expiresIn":21600}'));
-    expect(texto(t)).toBe('{"refreshToken":"eyJ.ref","accessToken":"eyJ.acc"}');
+    expect(textoJson(t)).toBe('{"refreshToken":"eyJ.ref","accessToken":"eyJ.acc"}');
     expect(t.toString()).not.toContain('eyJ');
     expect(allSecretKeys().has('accessToken') && allSecretKeys().has('refreshToken')).toBe(true);
   });
@@ -63,9 +63,9 @@ describe('marketplace events, status, token and cancellation', () => {
     const c = new IfoodCancelation();
     c.cancellationCode = '501';
     c.details = 'Problemas de sistema';
-    expect(texto(c)).toBe('{"cancellationCode":"501","details":"Problemas de sistema","reason":null}');
+    expect(textoJson(c)).toBe('{"cancellationCode":"501","details":"Problemas de sistema","reason":null}');
     // written only: nothing is read back into it
-    expect(texto(IfoodCancelation.fromJson(decodeJson('{"cancellationCode":"501"}')))).toBe('{"cancellationCode":null,"details":null,"reason":null}');
+    expect(textoJson(IfoodCancelation.fromJson(decodeJson('{"cancellationCode":"501"}')))).toBe('{"cancellationCode":null,"details":null,"reason":null}');
   });
 
   it('notice kinds are told apart by position', () => {
