@@ -4,16 +4,9 @@ import { BeneficioContaSaldoDTO } from './beneficio-conta-saldo-dto';
 import { CampoObrigatorio } from './campo-obrigatorio';
 import { SaldoVencimentoDTO } from './saldo-vencimento-dto';
 import { TopProdutosDTO } from './top-produtos-dto';
+import { falhaLeitura } from './testing/record-json';
 
-function mensagem(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(RecordReadError);
-    return (e as Error).message;
-  }
-  throw new Error('esperava falha de leitura');
-}
+const mensagem = (fn: () => unknown): string => falhaLeitura(fn).message;
 
 const MEMBROS = 'NOME, CPF, EMAIL, TELEFONE, ENDERECO';
 

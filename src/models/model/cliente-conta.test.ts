@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BigDecimal } from './big-decimal';
-import { DateTime, decodeJson, encodeJson, RecordReadError } from '../json';
+import { DateTime, decodeJson, encodeJson } from '../json';
 import { Cliente } from './cliente';
 import { ClienteConta } from './cliente-conta';
 import { ClienteContaConcentrador } from './cliente-conta-concentrador';
@@ -9,6 +9,7 @@ import { ClienteExtratoDTO } from './cliente-extrato-dto';
 import { ClienteFatura } from './cliente-fatura';
 import { ClienteMensalista } from './cliente-mensalista';
 import { StatusCredito } from './status-credito';
+import { falhaLeitura } from './testing/record-json';
 
 describe('customer account reading', () => {
   it('reads a statement with its movements; absent amounts stay absent, an absent list reads empty', () => {
@@ -47,14 +48,8 @@ describe('customer account reading', () => {
     [ClienteFatura, '{"clienteContas":[{"clienteContaConcentrador":{"sincronizado":"sim"}}]}', 'clienteContas[0].clienteContaConcentrador.sincronizado'],
     [ClienteMensalista, '{"formaCobranca":1}', 'formaCobranca'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    let erro: unknown;
-    try {
-      (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    expect(erro.path).toBe(caminho);
   });
 });
 

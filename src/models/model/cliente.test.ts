@@ -7,6 +7,7 @@ import { ClienteOcorrencia } from './cliente-ocorrencia';
 import { ClienteSimplificadoDTO } from './cliente-simplificado-dto';
 import { ClienteVinculo } from './cliente-vinculo';
 import { ProgramaFidelidade } from './programa-fidelidade';
+import { falhaLeitura } from './testing/record-json';
 
 const cliente = (texto: string) => Cliente.fromJson(decodeJson(texto));
 
@@ -44,14 +45,8 @@ describe('customer reading', () => {
     ['{"vinculo":{"programaFidelidade":{"id":2.0}}}', 'vinculo.programaFidelidade.id'],
     ['{"crediario":{"statusCredito":{"id":1.0}}}', 'crediario.statusCredito.id'],
   ])('%s fails at %s', (texto, caminho) => {
-    let erro: unknown;
-    try {
-      cliente(texto);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => cliente(texto));
+    expect(erro.path).toBe(caminho);
   });
 
   it('replaces the defaults of an object: no person, absent lists; keeps them for an absent object', () => {

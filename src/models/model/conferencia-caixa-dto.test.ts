@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, RecordReadError } from '../json';
+import { decodeJson } from '../json';
 import { ConferenciaCaixaDTO } from './conferencia-caixa-dto';
 import { TurnoSimplificadoDTO } from './turno-simplificado-dto';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const conferencia = (text: string) => ConferenciaCaixaDTO.fromJson(decodeJson(text));
 
@@ -36,14 +36,8 @@ describe('ConferenciaCaixaDTO JSON form', () => {
     ['{"pendenciaEmissaoFiscal":0,"extratoTurnoDTO":{"sangrias":[{"tipoOperacao":"X"}]}}', 'extratoTurnoDTO.sangrias[0].tipoOperacao'],
     ['{"pendenciaEmissaoFiscal":0,"passagemTroco":[{"valor":"1","idFinalizadora":"1"}]}', 'passagemTroco[0].idFinalizadora'],
   ])('%s fails at %s', (text, path) => {
-    let erro: unknown;
-    try {
-      conferencia(text);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(path);
+    const erro = falhaLeitura(() => conferencia(text));
+    expect(erro.path).toBe(path);
   });
 
   it('truncates the pending count', () => {

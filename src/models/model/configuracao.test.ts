@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COLUNAS_CONFIGURACAO, Configuracao, ConfiguracaoInvalidaError } from './configuracao';
+import { falhaDe } from './testing/record-json';
 
 describe('Configuracao', () => {
   it('padrao maps to every column in write order with the table defaults', () => {
@@ -80,15 +81,9 @@ describe('Configuracao', () => {
     ['marca_balanca', 0],
     ['receptor_balanca', {}],
   ])('a column %s holding %j fails naming the column', (coluna, valor) => {
-    let erro: unknown;
-    try {
-      Configuracao.fromMap({ ...Configuracao.padrao().toMap(), [coluna]: valor });
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(ConfiguracaoInvalidaError);
-    expect((erro as ConfiguracaoInvalidaError).coluna).toBe(coluna);
-    expect((erro as Error).message).toContain(`"${coluna}"`);
+    const erro = falhaDe(ConfiguracaoInvalidaError, () => Configuracao.fromMap({ ...Configuracao.padrao().toMap(), [coluna]: valor }));
+    expect(erro.coluna).toBe(coluna);
+    expect(erro.message).toContain(`"${coluna}"`);
   });
 
   it('never shows the client secret in its text form', () => {

@@ -9,7 +9,7 @@ import { IncrementarContadorDto } from './incrementar-contador-dto';
 import { Perfil } from './perfil';
 import { PracaDTO } from './praca-dto';
 import { ProdutoMenu } from './produto-menu';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const consumo = (json: string) => Consumo.fromJson(decodeJson(json));
 
@@ -42,14 +42,8 @@ describe('Consumo JSON form', () => {
     ['{"tipoDesconto":"VALOR","evento":{"id":4.0}}', 'evento.id'],
     ['{"tipoDesconto":"VALOR","perfil":[]}', 'perfil'],
   ])('%s is refused', (json, path) => {
-    let erro: unknown;
-    try {
-      consumo(json);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(path);
+    const erro = falhaLeitura(() => consumo(json));
+    expect(erro.path).toBe(path);
   });
 
   it('round-trips a tab with joined tabs and card data, every key written', () => {

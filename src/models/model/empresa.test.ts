@@ -8,7 +8,7 @@ import { EmpresaFusoHorario } from './empresa-fuso-horario';
 import { EmpresaIntegrador } from './empresa-integrador';
 import { EmpresaVenda } from './empresa-venda';
 import { UsuarioEmpresa } from './usuario-empresa';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const empresa = (texto: string) => Empresa.fromJson(decodeJson(texto));
 const venda = (texto: string) => EmpresaVenda.fromJson(decodeJson(texto));
@@ -62,14 +62,8 @@ describe('Empresa', () => {
 
   it('a company whose sale rules lack the change-handover flag fails to read, and so does the membership holding it', () => {
     expect(() => empresa('{"venda":{"percentualDescontoVenda":"5"}}')).toThrow(RecordReadError);
-    let erro: unknown;
-    try {
-      UsuarioEmpresa.fromJson(decodeJson('{"empresa":{"venda":{"utilizaPassagemTroco":null}}}'));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe('empresa.venda.utilizaPassagemTroco');
+    const erro = falhaLeitura(() => UsuarioEmpresa.fromJson(decodeJson('{"empresa":{"venda":{"utilizaPassagemTroco":null}}}')));
+    expect(erro.path).toBe('empresa.venda.utilizaPassagemTroco');
     expect(empresa('{"venda":{"utilizaPassagemTroco":false}}').venda?.utilizaPassagemTroco).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { EquipamentoImpressao } from './equipamento-impressao';
 import { EstacaoImpressora } from './estacao-impressora';
 import { GrupoImpressora } from './grupo-impressora';
 import { ServicoImpressao } from './servico-impressao';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const servico = (texto: string) => ServicoImpressao.fromJson(decodeJson(texto));
 
@@ -67,14 +67,8 @@ describe('routing lines', () => {
     ['GrupoImpressora', '{"modulo":1}', 'modulo'],
   ] as const)('%s %s fails at %s', (tipo, entrada, caminho) => {
     const ler = tipo === 'EstacaoImpressora' ? EstacaoImpressora : GrupoImpressora;
-    let erro: unknown;
-    try {
-      ler.schema.read(decodeJson(entrada));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => ler.schema.read(decodeJson(entrada)));
+    expect(erro.path).toBe(caminho);
   });
 
   it('a line without a printer writes no printer key; both forms print every field', () => {

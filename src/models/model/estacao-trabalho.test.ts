@@ -9,7 +9,7 @@ import { EstacaoTrabalho } from './estacao-trabalho';
 import { EstacaoTrabalhoSimplificadoDTO } from './estacao-trabalho-simplificado-dto';
 import { GrupoEstacao } from './grupo-estacao';
 import { ServicoCatraca } from './servico-catraca';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const estacao = (texto: string) => EstacaoTrabalho.fromJson(decodeJson(texto));
 
@@ -54,14 +54,8 @@ describe('EstacaoTrabalho reading', () => {
     ['"servicoImpressao":{"id":3.0}', 'servicoImpressao.id'],
     ['"leitor":{"handshaking":1.5}', 'leitor.handshaking'],
   ])('%s fails reading at %s', (chave, caminho) => {
-    let erro: unknown;
-    try {
-      estacao(`{${chave}}`);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => estacao(`{${chave}}`));
+    expect(erro.path).toBe(caminho);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BigDecimal } from './big-decimal';
-import { decodeJson, RecordReadError } from '../json';
+import { decodeJson } from '../json';
 import { ExtratoDetalhesTurno } from './extrato-detalhes-turno';
 import { ExtratoTurnoDTO } from './extrato-turno-dto';
 import { NotaSimplificadaDTO } from './nota-simplificada-dto';
@@ -8,7 +8,7 @@ import { OperacaoDTO } from './operacao-dto';
 import { TipoExtrato } from './enum/tipo-extrato';
 import { TotalFinalizadoraDTO } from './total-finalizadora-dto';
 import { TurnoFechamentoDTO } from './turno-fechamento-dto';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const extrato = (text: string) => ExtratoTurnoDTO.fromJson(decodeJson(text));
 
@@ -118,14 +118,8 @@ describe('statement JSON and text forms', () => {
     ['{"suprimentos":[3]}', 'suprimentos'],
     ['{"recebimentos":[{"data":"31/01/2024"}]}', 'recebimentos[0].data'],
   ])('%s fails at %s', (text, path) => {
-    let erro: unknown;
-    try {
-      extrato(text);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(path);
+    const erro = falhaLeitura(() => extrato(text));
+    expect(erro.path).toBe(path);
   });
 
   it('truncates integers of the lines', () => {

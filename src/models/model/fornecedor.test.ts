@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, type JsonObject } from '../json';
 import { Fornecedor } from './fornecedor';
 import { FornecedorVinculo } from './fornecedor-vinculo';
 import { Pessoa } from './pessoa';
+import { falhaLeitura } from './testing/record-json';
 
 describe('Fornecedor', () => {
   it.each([
@@ -11,14 +12,8 @@ describe('Fornecedor', () => {
     ['{"mensagemEletronica":"sim"}', 'mensagemEletronica'],
     ['{"pessoa":[]}', 'pessoa'],
   ])('%s fails at %s', (texto, caminho) => {
-    let erro: unknown;
-    try {
-      Fornecedor.fromJson(decodeJson(texto));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => Fornecedor.fromJson(decodeJson(texto)));
+    expect(erro.path).toBe(caminho);
   });
 
   it('reads integers and leaves a null link absent', () => {

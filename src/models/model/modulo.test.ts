@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, RecordReadError } from '../json';
 import { Modulo } from './modulo';
 import { ModuloMapeamento } from './modulo-mapeamento';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const modulo = (texto: string) => Modulo.fromJson(decodeJson(texto));
 
@@ -76,14 +76,8 @@ describe('Modulo reading', () => {
     ['"listMapeamento":{}', 'listMapeamento'],
     ['"produtoServico":1', 'produtoServico'],
   ])('%s fails at %s', (chave, caminho) => {
-    let erro: unknown;
-    try {
-      modulo(`{${chave}}`);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => modulo(`{${chave}}`));
+    expect(erro.path).toBe(caminho);
   });
 
   it('an unknown confirmation mode fails with the three members listed', () => {

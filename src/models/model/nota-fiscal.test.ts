@@ -4,7 +4,7 @@ import { ContingenciaFiscal } from './contingencia-fiscal';
 import { NotaFiscal } from './nota-fiscal';
 import { NotaXml } from './nota-xml';
 import { XmlDTO } from './xml-dto';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 
 const AMOSTRA =
@@ -56,14 +56,7 @@ describe('fiscal data of a sale', () => {
     ['{"contingenciaFiscal":{"dataInicio":"ontem"}}', 'contingenciaFiscal.dataInicio'],
     ['{"idEmissorFiscal":"4"}', 'idEmissorFiscal'],
   ])('%s fails the read at %s', (json, caminho) => {
-    try {
-      NotaFiscal.fromJson(decodeJson(json));
-    } catch (e) {
-      expect(e).toBeInstanceOf(RecordReadError);
-      expect((e as RecordReadError).path).toBe(caminho);
-      return;
-    }
-    throw new Error('esperava falha');
+    expect(falhaLeitura(() => NotaFiscal.fromJson(decodeJson(json))).path).toBe(caminho);
   });
 
   it('text forms: the document leaves the emission error out; the XML record prints as NotaXML', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../json';
+import { decodeJson, encodeJson, type JsonObject } from '../json';
 import { BigDecimal } from './big-decimal';
 import { Nota } from './nota';
 import { ErroTotaisItem, NotaItem } from './nota-item';
+import { falhaDe, falhaLeitura, textoJson } from './testing/record-json';
 
 const item = (json: string) => NotaItem.fromJson(decodeJson(json));
-const texto = (i: NotaItem) => encodeJson(i.toJson());
 const dec = (v: BigDecimal | null) => v?.toString() ?? null;
 
 /** The 55 wire keys in the back office's order. */
@@ -87,9 +87,9 @@ describe('NotaItem.atualizarTotais on combined flavours', () => {
     expect(sabores.map((s) => dec(s.valorLiquido))).toEqual(liquidos);
     expect([dec(c.precoTotal), dec(c.valorLiquido)]).toEqual(['0', '0']);
     // A second run finds nothing more to settle.
-    const antes = texto(c);
+    const antes = textoJson(c);
     c.atualizarTotais();
-    expect(texto(c)).toBe(antes);
+    expect(textoJson(c)).toBe(antes);
   });
 
   it('a combined item without flavours has nothing to settle', () => {
@@ -127,17 +127,11 @@ describe('NotaItem.atualizarTotais failures leave the tree as it was', () => {
       ['id 8', '"Pizza"', 'desconto'],
     ],
   ])('%s', (_, tree, idFalho, partes) => {
-    const antes = texto(tree);
-    let erro: unknown;
-    try {
-      tree.atualizarTotais();
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(ErroTotaisItem);
-    expect((erro as ErroTotaisItem).item.id).toBe(idFalho);
-    for (const p of partes) expect((erro as Error).message).toContain(p);
-    expect(texto(tree)).toBe(antes);
+    const antes = textoJson(tree);
+    const erro = falhaDe(ErroTotaisItem, () => tree.atualizarTotais());
+    expect(erro.item.id).toBe(idFalho);
+    for (const p of partes) expect(erro.message).toContain(p);
+    expect(textoJson(tree)).toBe(antes);
   });
 });
 
@@ -174,14 +168,8 @@ describe('NotaItem JSON form', () => {
     ['{"consumoItem":{"assento":2.0}}', 'consumoItem.assento'],
     ['{"dataLancamento":"31/01/2024"}', 'dataLancamento'],
   ])('%s fails reading', (json, path) => {
-    let erro: unknown;
-    try {
-      item(json);
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(path);
+    const erro = falhaLeitura(() => item(json));
+    expect(erro.path).toBe(path);
   });
 
   it('absent keys: fallbacks for index, cancelado, the selections and the lists; everything else absent', () => {
@@ -212,8 +200,8 @@ describe('NotaItem JSON form', () => {
       '"consumoItem":{"id":9,"confirmado":true,"dataConfirmacao":"2024-01-31T10:21:00.000Z","localProducao1":{"id":2,"descricao":"Cozinha"}},' +
       '"subitens":[{"id":902,"idItemPai":901,"tipo":"MENU","consumoItem":{"idMenu":40},"subitens":[{"id":903,"tipo":"ITEM_COMBO","precoUnitario":12.50,"quantidade":"1"}]}],' +
       '"dadosIntegracao":[{"id":1,"idExterno":"abc","origem":"IFOOD"}],"roundingMode":"HALF_UP","somaTotal":"25.00"}';
-    const once = texto(item(sample));
-    expect(texto(item(once))).toBe(once);
+    const once = textoJson(item(sample));
+    expect(textoJson(item(once))).toBe(once);
     const back = item(once);
     expect(dec(back.quantidade)).toBe('1.000');
     expect(dec(back.subitens![0].subitens![0].precoUnitario)).toBe('12.5');

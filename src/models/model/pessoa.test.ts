@@ -7,6 +7,7 @@ import { PessoaFisica } from './pessoa-fisica';
 import { PessoaJuridica } from './pessoa-juridica';
 import { RamoAtividade } from './ramo-atividade';
 import { Telefone } from './telefone';
+import { falhaDe, falhaLeitura } from './testing/record-json';
 
 function telefone(numero: string, principal: boolean): Telefone {
   const t = new Telefone();
@@ -61,14 +62,8 @@ describe('principal phone and address', () => {
     const q = new Pessoa();
     const e = endereco('x', true);
     q.todosEnderecos = [e];
-    let erro: unknown;
-    try {
-      q.trocarEnderecoPrincipal(e.clone());
-    } catch (x) {
-      erro = x;
-    }
-    expect(erro).toBeInstanceOf(Error);
-    expect((erro as Error).message).toBe('');
+    const erro = falhaDe(Error, () => q.trocarEnderecoPrincipal(e.clone()));
+    expect(erro.message).toBe('');
     expect(e.principal).toBe(true);
   });
 
@@ -127,14 +122,8 @@ describe('person records reading', () => {
     [RamoAtividade, '{"id":7.0}', 'id'],
     [PessoaJuridica, '{"validadeIE":20240131}', 'validadeIE'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    let erro: unknown;
-    try {
-      (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    expect(erro.path).toBe(caminho);
   });
 
   it('reads a person without lists or parts as empty lists and no parts', () => {

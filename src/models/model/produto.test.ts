@@ -8,7 +8,7 @@ import { ProdutoEmpresa } from './produto-empresa';
 import { ProdutoGrupo } from './produto-grupo';
 import { Tamanho } from './tamanho';
 import { TipoPacote } from './enum/tipo-pacote';
-import { textoJson } from './testing/record-json';
+import { falhaLeitura, textoJson } from './testing/record-json';
 
 const produto = (extra: string) => Produto.fromJson(decodeJson(`{"grades":[],"menus":[],"arquivos":[]${extra}}`));
 
@@ -21,15 +21,7 @@ describe('Produto JSON form', () => {
     ['with "grades" not a list', '{"grades":{},"menus":[],"arquivos":[]}', 'grades'],
     ['with "pacote": "KIT"', '{"grades":[],"menus":[],"arquivos":[],"pacote":"KIT"}', 'pacote'],
   ])('fails %s', (_, json, key) => {
-    const err = (() => {
-      try {
-        Produto.fromJson(decodeJson(json));
-      } catch (e) {
-        return e;
-      }
-    })();
-    expect(err).toBeInstanceOf(RecordReadError);
-    expect((err as RecordReadError).path).toBe(key);
+    expect(falhaLeitura(() => Produto.fromJson(decodeJson(json))).path).toBe(key);
   });
 
   it('fails the company product that holds a product without "menus"', () => {

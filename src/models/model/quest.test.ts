@@ -8,6 +8,7 @@ import { NotaQuest } from './nota-quest';
 import { Participante } from './participante';
 import { ParticipanteTelefone } from './participante-telefone';
 import { Quest } from './quest';
+import { falhaLeitura } from './testing/record-json';
 
 describe('loyalty records reading', () => {
   it('reads a participant answer with its nested records', () => {
@@ -43,14 +44,8 @@ describe('loyalty records reading', () => {
     [ClienteQuestDTO, '{"campanhas":[null]}', 'campanhas'],
     [NotaQuest, '{"participanteQuest":{"idPessoa":1.5}}', 'participanteQuest.idPessoa'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    let erro: unknown;
-    try {
-      (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
+    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    expect(erro.path).toBe(caminho);
   });
 
   it('reads the platform keys only as they are spelt', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject, type RecordClass, type Registro } from '../json';
+import { decodeJson, encodeJson, type JsonObject, type RecordClass, type Registro } from '../json';
 import { AuxiliarProducao } from './auxiliar-producao';
 import { ImpressaoAuxiliarDTO } from './impressao-auxiliar-dto';
 import { ImpressaoPedido } from './impressao-pedido';
 import { ImpressaoPedidoDTO } from './impressao-pedido-dto';
 import { ImpressaoProducaoDTO } from './impressao-producao-dto';
 import { ServicoImpressaoDTO } from './servico-impressao-dto';
+import { falhaLeitura } from './testing/record-json';
 
 const ler = <T extends Registro>(tipo: RecordClass<T>, texto: string): T => tipo.schema.read(decodeJson(texto));
 
@@ -47,15 +48,9 @@ describe('print queue reading', () => {
     [ImpressaoAuxiliarDTO, '{"auxiliarProducao":[]}', 'auxiliarProducao', 'lista'],
     [ServicoImpressaoDTO, '{"listAuxiliar":[{"auxiliarProducao":{"id":"1"}}]}', 'listAuxiliar[0].auxiliarProducao.id', 'texto "1"'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho, trecho) => {
-    let erro: unknown;
-    try {
-      (tipo as { fromJson(j: ReturnType<typeof decodeJson>): unknown }).fromJson(decodeJson(texto));
-    } catch (e) {
-      erro = e;
-    }
-    expect(erro).toBeInstanceOf(RecordReadError);
-    expect((erro as RecordReadError).path).toBe(caminho);
-    expect((erro as Error).message).toContain(trecho);
+    const erro = falhaLeitura(() => (tipo as { fromJson(j: ReturnType<typeof decodeJson>): unknown }).fromJson(decodeJson(texto)));
+    expect(erro.path).toBe(caminho);
+    expect(erro.message).toContain(trecho);
   });
 
   it('reads a coupon job kind as plain text and a null date as absent', () => {

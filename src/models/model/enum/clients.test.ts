@@ -8,6 +8,7 @@ import { LoginClientDTO } from '../login-client-dto';
 import { LoginClientEmpresaDTO } from '../login-client-empresa-dto';
 import { VersaoClientDTO } from '../versao-client-dto';
 import { ClientExtension, Clients, clientKeySetting } from './clients';
+import { falhaDe } from '../testing/record-json';
 
 const CHAVE = '0123456789ABCDEF0123456789ABCDEF';
 
@@ -49,12 +50,7 @@ describe('Clients', () => {
 
   it('refuses a malformed configured key without showing it', () => {
     vi.stubEnv('VITE_CLIENT_KEY_WAITER', 'abcdef0123456789abcdef0123456789');
-    let mensagem = '';
-    try {
-      ClientExtension.clientKey('WAITER');
-    } catch (e) {
-      mensagem = (e as Error).message;
-    }
+    const mensagem = falhaDe(Error, () => ClientExtension.clientKey('WAITER')).message;
     expect(mensagem).toContain('VITE_CLIENT_KEY_WAITER inválida');
     expect(mensagem).not.toContain('abcdef');
   });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonObject } from '../../../json';
+import { decodeJson, encodeJson, type JsonObject } from '../../../json';
 import { IfoodOrder } from './ifood-order';
+import { falhaLeitura } from '../../testing/record-json';
 
 const AMOSTRA = readFileSync(new URL('./ifood-order.sample.json', import.meta.url), 'utf8');
 
@@ -106,14 +107,7 @@ describe('marketplace order', () => {
     ['{"delivery":{"deliveryAddress":{"coordinates":{"longitude":"-46"}}}}', 'delivery.deliveryAddress.coordinates.longitude'],
     ['{"displayId":4821}', 'displayId'],
   ])('%s fails the whole read at %s', (entrada, caminho) => {
-    try {
-      ler(entrada);
-    } catch (e) {
-      expect(e).toBeInstanceOf(RecordReadError);
-      expect((e as RecordReadError).path).toBe(caminho);
-      return;
-    }
-    throw new Error('esperava falha');
+    expect(falhaLeitura(() => ler(entrada)).path).toBe(caminho);
   });
 });
 
