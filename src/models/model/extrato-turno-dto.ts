@@ -1,5 +1,6 @@
 import { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
+import { atribuirCampos } from './campos-iniciais';
 import type { TipoOperacao } from './enum/tipo-operacao';
 import { OperacaoDTO } from './operacao-dto';
 import { TotalFinalizadoraDTO } from './total-finalizadora-dto';
@@ -38,7 +39,7 @@ export class ExtratoTurnoDTO extends Registro {
 
   constructor(campos: Campos = {}) {
     super();
-    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+    atribuirCampos(this, campos);
   }
 
   static readonly schema: Schema<ExtratoTurnoDTO> = defineSchema(ExtratoTurnoDTO, {

@@ -1,5 +1,6 @@
 import type { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
+import { atribuirCampos } from './campos-iniciais';
 import { FinalizadoraRFB } from './enum/finalizadora-rfb';
 import { TipoOperacao } from './enum/tipo-operacao';
 
@@ -25,7 +26,7 @@ export class OperacaoDTO extends Registro {
 
   constructor(campos: Campos = {}) {
     super();
-    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+    atribuirCampos(this, campos);
   }
 
   static readonly schema: Schema<OperacaoDTO> = defineSchema(OperacaoDTO, {

@@ -1,5 +1,6 @@
 import type { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
+import { atribuirCampos } from './campos-iniciais';
 import { FinalizadoraRFB } from './enum/finalizadora-rfb';
 
 type Campos = Partial<Pick<TotalFinalizadoraDTO, 'idFinalizadora' | 'codigo' | 'descricao' | 'total' | 'finalizadoraRFB'>>;
@@ -15,7 +16,7 @@ export class TotalFinalizadoraDTO extends Registro {
 
   constructor(campos: Campos = {}) {
     super();
-    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+    atribuirCampos(this, campos);
   }
 
   static readonly schema: Schema<TotalFinalizadoraDTO> = defineSchema(TotalFinalizadoraDTO, {

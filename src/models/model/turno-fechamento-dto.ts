@@ -1,5 +1,6 @@
 import type { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
+import { atribuirCampos } from './campos-iniciais';
 
 type Campos = Partial<Pick<TurnoFechamentoDTO, 'finalizadora' | 'valorApurado' | 'valorDigitado' | 'idFinalizadoraEmpresa'>>;
 
@@ -13,7 +14,7 @@ export class TurnoFechamentoDTO extends Registro {
 
   constructor(campos: Campos = {}) {
     super();
-    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+    atribuirCampos(this, campos);
   }
 
   static readonly schema: Schema<TurnoFechamentoDTO> = defineSchema(TurnoFechamentoDTO, {
