@@ -1,10 +1,10 @@
 import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
+import { atribuirCampos } from './campos-iniciais';
 
-type Campos = Partial<
-  Pick<TurnoSimplificadoDTO, 'idTurno' | 'idUsuario' | 'loja' | 'dataAbertura' | 'dataEncerramento' | 'sequenciaTurno' | 'operador' | 'observacao'>
->;
-
+/** Every field, in the order the text form prints them; the constructor takes any of them. */
 const CAMPOS_TEXTO = ['idTurno', 'idUsuario', 'loja', 'dataAbertura', 'dataEncerramento', 'sequenciaTurno', 'operador', 'observacao'] as const;
+
+type Campos = Partial<Pick<TurnoSimplificadoDTO, (typeof CAMPOS_TEXTO)[number]>>;
 
 /** The summary of a shift inside its cash conference. */
 export class TurnoSimplificadoDTO extends Registro {
@@ -22,7 +22,7 @@ export class TurnoSimplificadoDTO extends Registro {
 
   constructor(campos: Campos = {}) {
     super();
-    for (const [k, v] of Object.entries(campos)) if (v !== undefined) Object.assign(this, { [k]: v });
+    atribuirCampos(this, campos);
   }
 
   static readonly schema: Schema<TurnoSimplificadoDTO> = defineSchema(TurnoSimplificadoDTO, {
