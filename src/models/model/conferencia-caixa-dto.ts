@@ -1,5 +1,6 @@
 import { BigDecimal } from './big-decimal';
 import { defineSchema, f, Registro, type Schema } from '../json';
+import { textoCampo } from './texto-campo';
 import { DesdobramentoGrupoProdutosDTO } from './desdobramento-grupo-produtos-dto';
 import { DesdobramentoProdutoDTO } from './desdobramento-produto-dto';
 import { DesdobramentoVendaDTO } from './desdobramento-venda-dto';
@@ -13,9 +14,7 @@ import { TurnoSimplificadoDTO } from './turno-simplificado-dto';
 import { VendasModuloDTO } from './vendas-modulo-dto';
 
 function texto(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return '[' + v.map(texto).join(', ') + ']';
-  return String(v);
+  return Array.isArray(v) ? '[' + v.map(texto).join(', ') + ']' : textoCampo(v);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { defineSchema, f, Registro, type Schema } from '../json';
-
-const texto = (v: string | number | null) => (v === null ? 'null' : String(v));
+import { textoCampo } from './texto-campo';
 
 /** The XML texts of one fiscal document, as the back office stores them. */
 export class NotaXml extends Registro {
@@ -15,8 +14,8 @@ export class NotaXml extends Registro {
     style: 'full',
     // the log text spells the name "NotaXML"
     text: (r) =>
-      `NotaXML{id: ${texto(r.id)}, xmlEmissao: ${texto(r.xmlEmissao)}, xmlEnvio: ${texto(r.xmlEnvio)}, ` +
-      `xmlCancelamento: ${texto(r.xmlCancelamento)}, xmlInutilizacao: ${texto(r.xmlInutilizacao)}}`,
+      `NotaXML{id: ${textoCampo(r.id)}, xmlEmissao: ${textoCampo(r.xmlEmissao)}, xmlEnvio: ${textoCampo(r.xmlEnvio)}, ` +
+      `xmlCancelamento: ${textoCampo(r.xmlCancelamento)}, xmlInutilizacao: ${textoCampo(r.xmlInutilizacao)}}`,
     fields: {
       id: f.int(),
       xmlEmissao: f.text(),

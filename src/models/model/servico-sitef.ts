@@ -1,8 +1,5 @@
 import { defineSchema, f, Registro, type Schema } from '../json';
-
-function texto(v: unknown): string {
-  return v === null || v === undefined ? 'null' : String(v);
-}
+import { textoCampo } from './texto-campo';
 
 /** The company's SiTef server settings; a terminal method is refused while `ativo` is not set. */
 export class ServicoSitef extends Registro {
@@ -20,8 +17,8 @@ export class ServicoSitef extends Registro {
     name: 'ServicoSitef',
     style: 'sparse',
     text: (r) =>
-      `ServicoSitef[id=${texto(r.id)}, idEmpresa=${texto(r.idEmpresa)}, ipServidor=${texto(r.ipServidor)}, ` +
-      `numeroLoja=${texto(r.numeroLoja)}, ativo=${texto(r.ativo)}, cnpj=${texto(r.cnpj)} ]`,
+      `ServicoSitef[id=${textoCampo(r.id)}, idEmpresa=${textoCampo(r.idEmpresa)}, ipServidor=${textoCampo(r.ipServidor)}, ` +
+      `numeroLoja=${textoCampo(r.numeroLoja)}, ativo=${textoCampo(r.ativo)}, cnpj=${textoCampo(r.cnpj)} ]`,
     fields: {
       id: f.int(),
       idEmpresa: f.int(),

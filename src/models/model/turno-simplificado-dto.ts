@@ -1,4 +1,5 @@
 import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
+import { textoCampo } from './texto-campo';
 import { atribuirCampos } from './campos-iniciais';
 
 /** Every field, in the order the text form prints them; the constructor takes any of them. */
@@ -29,7 +30,7 @@ export class TurnoSimplificadoDTO extends Registro {
     name: 'TurnoSimplificadoDTO',
     style: 'full',
     // Printed without the DTO suffix, every field followed by ", ".
-    text: (r) => 'TurnoSimplificado{' + CAMPOS_TEXTO.map((k) => `${k}: ${r[k] === null ? 'null' : String(r[k])}, `).join('') + '}',
+    text: (r) => 'TurnoSimplificado{' + CAMPOS_TEXTO.map((k) => `${k}: ${textoCampo(r[k])}, `).join('') + '}',
     fields: {
       idTurno: f.int(),
       idUsuario: f.int(),

@@ -1,7 +1,6 @@
 import { defineSchema, f, Registro, type DateTime, type Schema } from '../json';
+import { textoCampo } from './texto-campo';
 import { ControleCadastro } from './controle-cadastro';
-
-const texto = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));
 
 /** A user of the platform; `nome` is the operator printed on receipts. */
 export class Usuario extends Registro {
@@ -30,10 +29,10 @@ export class Usuario extends Registro {
     // Logs know this record as "User"; password and PIN never appear.
     text: (u) =>
       'User[' +
-      `id=${texto(u.id)}, uid=${texto(u.uid)}, nome=${texto(u.nome)}, cpf=${texto(u.cpf)}, email=${texto(u.email)}, ` +
-      `telefone=${texto(u.telefone)}, username=${texto(u.username)}, confirmado=${texto(u.confirmado)}, ` +
-      `tentativasLogin=${texto(u.tentativasLogin)}, dataBloqueio=${texto(u.dataBloqueio)}, ` +
-      `controleCadastro=${texto(u.controleCadastro)}, ]`,
+      `id=${textoCampo(u.id)}, uid=${textoCampo(u.uid)}, nome=${textoCampo(u.nome)}, cpf=${textoCampo(u.cpf)}, email=${textoCampo(u.email)}, ` +
+      `telefone=${textoCampo(u.telefone)}, username=${textoCampo(u.username)}, confirmado=${textoCampo(u.confirmado)}, ` +
+      `tentativasLogin=${textoCampo(u.tentativasLogin)}, dataBloqueio=${textoCampo(u.dataBloqueio)}, ` +
+      `controleCadastro=${textoCampo(u.controleCadastro)}, ]`,
     fields: {
       id: f.int(),
       uid: f.text(),
