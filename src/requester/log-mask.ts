@@ -5,7 +5,8 @@ export const MASCARA = '*****';
 
 const QUERY_SECRETOS = ['pin', 'senha', 'password'];
 const HEADER_SECRETOS = ['token', 'clientsecret'];
-const CORPO_SECRETOS = [
+/** Body members that carry a credential. */
+export const CORPO_SECRETOS: readonly string[] = [
   'token',
   'accessToken',
   'refreshToken',

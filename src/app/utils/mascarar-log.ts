@@ -1,28 +1,11 @@
 import { allSecretKeys } from '../../models/json';
-import { MASCARA } from '../../requester/log-mask';
+import { CORPO_SECRETOS, MASCARA } from '../../requester/log-mask';
 
 /**
  * Credential names that reach error texts and traces outside any record: query parameters, header
  * names, request bodies and the settings columns. The record engine adds its secret keys.
  */
-const NOMES_SECRETOS = [
-  'token',
-  'tokenMS',
-  'accessToken',
-  'refreshToken',
-  'access_token',
-  'refresh_token',
-  'authorization',
-  'clientSecret',
-  'client_secret',
-  'clientKey',
-  'client_key',
-  'secretKey',
-  'accessKey',
-  'senha',
-  'password',
-  'pin',
-];
+const NOMES_SECRETOS = [...CORPO_SECRETOS, 'tokenMS', 'authorization', 'client_key', 'secretKey', 'accessKey'];
 
 function escapar(nome: string): string {
   return nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
