@@ -6,7 +6,6 @@ import { Conta } from './conta';
 import { Nota } from './nota';
 import { textoJson } from './testing/record-json';
 
-
 describe('royalty assessments', () => {
   it.each(['{}', '{"lojas":null,"contas":null}'])('an assessment read from %s has empty lists and null elsewhere', (json) => {
     const a = ApuracaoRoyalty.fromJson(decodeJson(json));

@@ -9,7 +9,7 @@ import { ClienteExtratoDTO } from './cliente-extrato-dto';
 import { ClienteFatura } from './cliente-fatura';
 import { ClienteMensalista } from './cliente-mensalista';
 import { StatusCredito } from './status-credito';
-import { falhaLeitura } from './testing/record-json';
+import { falhaLeitura, lerRegistro } from './testing/record-json';
 
 describe('customer account reading', () => {
   it('reads a statement with its movements; absent amounts stay absent, an absent list reads empty', () => {
@@ -48,7 +48,7 @@ describe('customer account reading', () => {
     [ClienteFatura, '{"clienteContas":[{"clienteContaConcentrador":{"sincronizado":"sim"}}]}', 'clienteContas[0].clienteContaConcentrador.sincronizado'],
     [ClienteMensalista, '{"formaCobranca":1}', 'formaCobranca'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    const erro = falhaLeitura(() => lerRegistro(tipo, texto));
     expect(erro.path).toBe(caminho);
   });
 });

@@ -5,7 +5,6 @@ import { EspecieTitulo } from './especie-titulo';
 import { FinalizadoraEmpresa } from './finalizadora-empresa';
 import { textoJson } from './testing/record-json';
 
-
 describe('payment conditions and title species', () => {
   it('a condition read from {} writes its thirteen keys as null', () => {
     const json = CondicaoPagamento.fromJson(decodeJson('{}')).toJson();

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { DesdobramentoGrupoProdutosDTO } from './desdobramento-grupo-produtos-dto';
 import { DesdobramentoProdutoDTO } from './desdobramento-produto-dto';
 import { DesdobramentoVendaDTO } from './desdobramento-venda-dto';
 import { TaxaServicoDizeviDTO } from './taxa-servico-dizevi-dto';
 import { VendasModuloDTO } from './vendas-modulo-dto';
-import { textoJson } from './testing/record-json';
-
-
-/** Reads with any record class of a table of cases. */
-const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
+import { lerRegistro, textoJson } from './testing/record-json';
 
 describe('sales breakdowns of a shift', () => {
   it.each([
@@ -31,7 +27,7 @@ describe('sales breakdowns of a shift', () => {
     [VendasModuloDTO, '{"tipoModulo":null,"vendasProdutos":null,"valorServico":null}', 'VendasModuloDTO{tipoModulo: null, vendasProdutos: null, valorServico: null}'],
     [TaxaServicoDizeviDTO, '{"codigo":null,"nome":null,"valorBaseCalculo":null,"taxaServico":null}', 'TaxaServicoDizeviDTO{codigo: null, nome: null, valorBaseCalculo: null, taxaServico: null}'],
   ] as const)('%o read from {} writes %s', (tipo, json, textoForma) => {
-    const r = lerCom(tipo, '{}');
+    const r = lerRegistro(tipo, '{}');
     expect(textoJson(r)).toBe(json);
     expect(r.toString()).toBe(textoForma);
     expect(textoJson(new tipo())).toBe(json);

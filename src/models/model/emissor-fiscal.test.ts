@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { allSecretKeys, decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { allSecretKeys, decodeJson, RecordReadError } from '../json';
 import { DocumentoFiscal } from './documento-fiscal';
 import { EmissorFiscal } from './emissor-fiscal';
 import { EmpresaFiscal } from './empresa-fiscal';
 import { Pendencia } from './pendencia';
 import { TRetConsStatServ } from './t-ret-cons-stat-serv';
-import { textoJson } from './testing/record-json';
-
-
-/** Reads with any record class of a table of cases. */
-const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
+import { lerRegistro, textoJson } from './testing/record-json';
 
 describe('fiscal emitters, company fiscal settings, document kinds, SEFAZ status and pendencies', () => {
   it.each([
@@ -24,7 +20,7 @@ describe('fiscal emitters, company fiscal settings, document kinds, SEFAZ status
     [TRetConsStatServ, '{"cstat":"107","tpAmb":"2"}', '{"tpAmb":"2","cstat":"107"}'],
     [Pendencia, '{"data":"2024-03-05T18:30:00Z","idEntidade":12,"tipoPendencia":"EMISSAO_NOTA"}', '{"tipoPendencia":"EMISSAO_NOTA","idEntidade":12,"data":"2024-03-05T18:30:00.000Z"}'],
   ] as const)('%o reads %s and writes back %s', (tipo, entrada, saida) => {
-    expect(textoJson(lerCom(tipo, entrada))).toBe(saida);
+    expect(textoJson(lerRegistro(tipo, entrada))).toBe(saida);
   });
 
   it.each([
@@ -36,7 +32,7 @@ describe('fiscal emitters, company fiscal settings, document kinds, SEFAZ status
     [EmpresaFiscal, '{"identificadorRFB":"1"}'],
     [DocumentoFiscal, '{"id":1.5}'],
   ] as const)('%o refuses %s', (tipo, entrada) => {
-    expect(() => lerCom(tipo, entrada)).toThrow(RecordReadError);
+    expect(() => lerRegistro(tipo, entrada)).toThrow(RecordReadError);
   });
 
   it('reads the pendency list in order and refuses a non-object element', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, RecordReadError, type JsonValue } from '../json';
+import { decodeJson, encodeJson, RecordReadError } from '../json';
 import { Bairro } from './bairro';
 import { Cidade } from './cidade';
 import { Endereco } from './endereco';
@@ -9,10 +9,7 @@ import { Pais } from './pais';
 import { Regiao } from './regiao';
 import { RegiaoEmpresa } from './regiao-empresa';
 import { UnidadeFederativa } from './unidade-federativa';
-import { falhaLeitura } from './testing/record-json';
-
-type Leitor = { fromJson(j: JsonValue | undefined): { toJson(): unknown } & object };
-const ler = (tipo: Leitor, texto: string) => tipo.fromJson(decodeJson(texto));
+import { falhaLeitura, lerRegistro, type LeitorRegistro } from './testing/record-json';
 
 const END = '"principal":false,"ativo":true';
 
@@ -51,8 +48,8 @@ describe('address records reading', () => {
     [EnderecoDadosIntegracao, '{"id":3.0}', 'id'],
     [Regiao, '{"regioesEmpresa":[5]}', 'regioesEmpresa'],
     [Regiao, '{"id":"3"}', 'id'],
-  ] as [Leitor, string, string][])('%o %s fails at %s', (tipo, texto, caminho) => {
-    expect(falhaLeitura(() => ler(tipo, texto)).path).toBe(caminho);
+  ] as [LeitorRegistro, string, string][])('%o %s fails at %s', (tipo, texto, caminho) => {
+    expect(falhaLeitura(() => lerRegistro(tipo, texto)).path).toBe(caminho);
   });
 
   it('reads the required flags, the fallbacks and truncated integers', () => {

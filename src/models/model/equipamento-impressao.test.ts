@@ -6,7 +6,7 @@ import { EquipamentoImpressao } from './equipamento-impressao';
 import { EstacaoImpressora } from './estacao-impressora';
 import { GrupoImpressora } from './grupo-impressora';
 import { ServicoImpressao } from './servico-impressao';
-import { falhaLeitura, textoJson } from './testing/record-json';
+import { falhaLeitura, lerRegistro, textoJson } from './testing/record-json';
 
 const servico = (texto: string) => ServicoImpressao.fromJson(decodeJson(texto));
 
@@ -67,7 +67,7 @@ describe('routing lines', () => {
     ['GrupoImpressora', '{"modulo":1}', 'modulo'],
   ] as const)('%s %s fails at %s', (tipo, entrada, caminho) => {
     const ler = tipo === 'EstacaoImpressora' ? EstacaoImpressora : GrupoImpressora;
-    const erro = falhaLeitura(() => ler.schema.read(decodeJson(entrada)));
+    const erro = falhaLeitura(() => lerRegistro(ler, entrada));
     expect(erro.path).toBe(caminho);
   });
 

@@ -9,7 +9,6 @@ import { PedidoItemDTO } from './pedido-item-dto';
 import { ReservaMesa } from './reserva-mesa';
 import { textoJson } from './testing/record-json';
 
-
 describe('MapaComandaDTO', () => {
   it('reads a tile: truncated number, decimal from a string, origin by name; writes every key', () => {
     const t = MapaComandaDTO.fromJson(decodeJson('{"numeroComanda":12.0,"valorTotal":"35.5","origem":"IFOOD","idNota":3,"statusVenda":"FECHADA","tipoModulo":"MESA"}'));

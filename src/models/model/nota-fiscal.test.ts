@@ -6,7 +6,6 @@ import { NotaXml } from './nota-xml';
 import { XmlDTO } from './xml-dto';
 import { falhaLeitura, textoJson } from './testing/record-json';
 
-
 const AMOSTRA =
   '{"id":91,"chave":"35240312345678000190650010000012341000012345","chaveCancelamento":null,"protocolo":"135240000123456",' +
   '"modeloFiscal":"NFCE","numeroSerie":1,"numeroCfe":1234,"codigoUf":35,"dataEmissao":"2024-03-05T18:30:00.000Z",' +

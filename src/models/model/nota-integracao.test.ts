@@ -11,7 +11,6 @@ import { NotaIntegracaoCupom } from './nota-integracao-cupom';
 import { NotaIntegracaoTaxa } from './nota-integracao-taxa';
 import { textoJson } from './testing/record-json';
 
-
 const REGISTRO =
   '{"id":310,"idEmpresa":10,"idNota":5521,"idNotaDestino":null,"merchantId":"0f4b2a1c-3d5e-4f60-8a9b-1c2d3e4f5a6b","origem":"IFOOD",' +
   '"idExterno":"e5b3c4a2-8f1d-4a6b-9c2e-7d3f1a0b5c61","numeroControle":"4821","status":"INTEGRADO","integracaoModulo":"DELIVERY","comandaMesa":null,' +

@@ -5,7 +5,6 @@ import { NotaItemFiscal } from './nota-item-fiscal';
 import { ProdutoFiscal } from './produto-fiscal';
 import { textoJson } from './testing/record-json';
 
-
 const DECIMAIS = [
   'aliquotaIcms',
   'aliquotaIcmsEfetiva',

@@ -7,7 +7,7 @@ import { PessoaFisica } from './pessoa-fisica';
 import { PessoaJuridica } from './pessoa-juridica';
 import { RamoAtividade } from './ramo-atividade';
 import { Telefone } from './telefone';
-import { falhaDe, falhaLeitura } from './testing/record-json';
+import { falhaDe, falhaLeitura, lerRegistro } from './testing/record-json';
 
 function telefone(numero: string, principal: boolean): Telefone {
   const t = new Telefone();
@@ -122,7 +122,7 @@ describe('person records reading', () => {
     [RamoAtividade, '{"id":7.0}', 'id'],
     [PessoaJuridica, '{"validadeIE":20240131}', 'validadeIE'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    const erro = falhaLeitura(() => lerRegistro(tipo, texto));
     expect(erro.path).toBe(caminho);
   });
 

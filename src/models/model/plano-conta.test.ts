@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { CentroCusto } from './centro-custo';
 import { Conta } from './conta';
 import { ContaCentroCusto } from './conta-centro-custo';
 import { ContaClassificacao } from './conta-classificacao';
 import { ContaContabil } from './conta-contabil';
 import { PlanoConta } from './plano-conta';
-import { textoJson } from './testing/record-json';
-
-
-/** Reads with any record class of a table of cases. */
-const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
+import { lerRegistro, textoJson } from './testing/record-json';
 
 describe('accounting classification', () => {
   it('a chart account read from {} is absent but for its sub-accounts; a new one holds its defaults', () => {
@@ -48,7 +44,7 @@ describe('accounting classification', () => {
   it('shares default to zero when built and to absent when read', () => {
     for (const tipo of [ContaCentroCusto, ContaClassificacao]) {
       expect(textoJson(new tipo())).toContain('"percentualRateio":"0","valorRateio":"0"');
-      expect(textoJson(lerCom(tipo, '{}'))).toContain('"percentualRateio":null,"valorRateio":null');
+      expect(textoJson(lerRegistro(tipo, '{}'))).toContain('"percentualRateio":null,"valorRateio":null');
     }
     const s = ContaClassificacao.fromJson(decodeJson('{"id":1,"idConta":8,"conta":{"id":8},"percentualRateio":60,"valorRateio":"30.00","planoConta":{"codigo":"3.1"}}'));
     expect(s.conta).toBeInstanceOf(Conta);
@@ -67,7 +63,7 @@ describe('accounting classification', () => {
     [ContaContabil, '{"id":7.0}'],
     [ContaContabil, '{"versao":"1"}'],
   ] as const)('%o refuses %s', (tipo, json) => {
-    expect(() => lerCom(tipo, json)).toThrow(RecordReadError);
+    expect(() => lerRegistro(tipo, json)).toThrow(RecordReadError);
   });
 
   it('the accounting account reference is sparse', () => {

@@ -8,7 +8,7 @@ import { NotaQuest } from './nota-quest';
 import { Participante } from './participante';
 import { ParticipanteTelefone } from './participante-telefone';
 import { Quest } from './quest';
-import { falhaLeitura } from './testing/record-json';
+import { falhaLeitura, lerRegistro } from './testing/record-json';
 
 describe('loyalty records reading', () => {
   it('reads a participant answer with its nested records', () => {
@@ -44,7 +44,7 @@ describe('loyalty records reading', () => {
     [ClienteQuestDTO, '{"campanhas":[null]}', 'campanhas'],
     [NotaQuest, '{"participanteQuest":{"idPessoa":1.5}}', 'participanteQuest.idPessoa'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
-    const erro = falhaLeitura(() => (tipo as { fromJson(j: unknown): unknown }).fromJson(decodeJson(texto)));
+    const erro = falhaLeitura(() => lerRegistro(tipo, texto));
     expect(erro.path).toBe(caminho);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, RecordReadError, type JsonValue, type Registro } from '../json';
+import { decodeJson, RecordReadError } from '../json';
 import { CredenciaisIfood } from './credenciais-ifood';
 import { AmbienteIntegracaoIfoodDTO } from './model_ms/ambiente-integracao-ifood-dto';
 import { AtualizarAccessTokenRefreshTokenIfoodDTO } from './model_ms/atualizar-access-token-refresh-token-ifood-dto';
@@ -7,11 +7,7 @@ import { LojaIfoodDTO } from './model_ms/loja-ifood-dto';
 import { ServicoIfoodDTO } from './model_ms/servico-ifood-dto';
 import { ServicoFourAll } from './servico-four-all';
 import { ServicoIfood } from './servico-ifood';
-import { textoJson } from './testing/record-json';
-
-
-/** Reads with any record class of a table of cases. */
-const lerCom = (tipo: { readonly schema: { read(j: JsonValue): Registro } }, json: string) => tipo.schema.read(decodeJson(json));
+import { lerRegistro, textoJson } from './testing/record-json';
 
 describe('marketplace service settings', () => {
   it.each([
@@ -24,7 +20,7 @@ describe('marketplace service settings', () => {
     [LojaIfoodDTO, '{"merchantId":"m-1","merchantID":9}', null],
     [AmbienteIntegracaoIfoodDTO, '{"clientId":"c","clientID":"x"}', '{"id":null,"descricao":null,"clientId":"c","clientSecret":null}'],
   ] as const)('%o reads %s', (tipo, entrada, saida) => {
-    const json = textoJson(lerCom(tipo, entrada));
+    const json = textoJson(lerRegistro(tipo, entrada));
     if (saida) expect(json).toBe(saida);
     else expect(json).toContain('"merchantId":"m-1"');
     expect(json).not.toContain('"x"');
@@ -39,7 +35,7 @@ describe('marketplace service settings', () => {
     [ServicoIfoodDTO, '{"lojasIfood":{}}'],
     [ServicoIfoodDTO, '{"dataAtivacao":"ontem"}'],
   ] as const)('%o refuses %s', (tipo, entrada) => {
-    expect(() => lerCom(tipo, entrada)).toThrow(RecordReadError);
+    expect(() => lerRegistro(tipo, entrada)).toThrow(RecordReadError);
   });
 
   it('text forms never show a token, a password or a client secret', () => {

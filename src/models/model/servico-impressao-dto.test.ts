@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type RecordClass, type Registro } from '../json';
+import { decodeJson, encodeJson, type JsonObject } from '../json';
 import { AuxiliarProducao } from './auxiliar-producao';
 import { ImpressaoAuxiliarDTO } from './impressao-auxiliar-dto';
 import { ImpressaoPedido } from './impressao-pedido';
 import { ImpressaoPedidoDTO } from './impressao-pedido-dto';
 import { ImpressaoProducaoDTO } from './impressao-producao-dto';
 import { ServicoImpressaoDTO } from './servico-impressao-dto';
-import { falhaLeitura } from './testing/record-json';
-
-const ler = <T extends Registro>(tipo: RecordClass<T>, texto: string): T => tipo.schema.read(decodeJson(texto));
+import { falhaLeitura, lerRegistro } from './testing/record-json';
 
 describe('print queue reading', () => {
   it.each([
@@ -16,20 +14,20 @@ describe('print queue reading', () => {
     ['{"listProducao":null,"listAuxiliar":null}', 0, 0],
     ['{"listProducao":[{"tipo":"ITEM"}],"listAuxiliar":[{"tipo":"MENSAGEM"},{"tipo":"CUPOM"}]}', 1, 2],
   ])('queue %s reads %i production and %i auxiliary jobs', (texto, producao, auxiliar) => {
-    const q = ler(ServicoImpressaoDTO, texto);
+    const q = lerRegistro(ServicoImpressaoDTO, texto);
     expect(q.listProducao).toHaveLength(producao);
     expect(q.listAuxiliar).toHaveLength(auxiliar);
   });
 
   it('leaves absent the item lists and the attempt count whose keys are missing', () => {
-    expect(ler(ImpressaoProducaoDTO, '{}').notaItems).toBeNull();
-    expect(ler(ImpressaoAuxiliarDTO, '{}').notaItems).toBeNull();
-    expect(ler(AuxiliarProducao, '{}').tentativasImpressao).toBeNull();
-    expect(ler(AuxiliarProducao, '{"tentativasImpressao":2.9}').tentativasImpressao).toBe(2);
+    expect(lerRegistro(ImpressaoProducaoDTO, '{}').notaItems).toBeNull();
+    expect(lerRegistro(ImpressaoAuxiliarDTO, '{}').notaItems).toBeNull();
+    expect(lerRegistro(AuxiliarProducao, '{}').tentativasImpressao).toBeNull();
+    expect(lerRegistro(AuxiliarProducao, '{"tentativasImpressao":2.9}').tentativasImpressao).toBe(2);
   });
 
   it('reads a production job with its nested records', () => {
-    const job = ler(
+    const job = lerRegistro(
       ImpressaoProducaoDTO,
       '{"tipo":"ITEM","cabecalho":{"id":5},"estacaoImpressora":{"id":7},"notaItems":[{"id":5},{"id":6}],"dataHoraCombinada":"2024-03-05T14:07:00","operador":"Ana"}',
     );
@@ -48,14 +46,14 @@ describe('print queue reading', () => {
     [ImpressaoAuxiliarDTO, '{"auxiliarProducao":[]}', 'auxiliarProducao', 'lista'],
     [ServicoImpressaoDTO, '{"listAuxiliar":[{"auxiliarProducao":{"id":"1"}}]}', 'listAuxiliar[0].auxiliarProducao.id', 'texto "1"'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho, trecho) => {
-    const erro = falhaLeitura(() => (tipo as { fromJson(j: ReturnType<typeof decodeJson>): unknown }).fromJson(decodeJson(texto)));
+    const erro = falhaLeitura(() => lerRegistro(tipo, texto));
     expect(erro.path).toBe(caminho);
     expect(erro.message).toContain(trecho);
   });
 
   it('reads a coupon job kind as plain text and a null date as absent', () => {
-    expect(ler(ImpressaoAuxiliarDTO, '{"tipo":"CUPOM"}').tipo).toBe('CUPOM');
-    expect(ler(ImpressaoProducaoDTO, '{"dataHoraCombinada":null}').dataHoraCombinada).toBeNull();
+    expect(lerRegistro(ImpressaoAuxiliarDTO, '{"tipo":"CUPOM"}').tipo).toBe('CUPOM');
+    expect(lerRegistro(ImpressaoProducaoDTO, '{"dataHoraCombinada":null}').dataHoraCombinada).toBeNull();
   });
 
   it('reads the lists of queues and of confirmed auxiliary records', () => {
@@ -71,7 +69,7 @@ describe('print queue writing and text forms', () => {
       '"idEstacao":3,"estacao":null,"idLocalProducao":4,"localProducao":null,"modulo":"MESA","idUsuarioEmpresa":8,"usuarioEmpresa":null,' +
       '"fechamento":false,"mensagem":"sem cebola","impresso":false,"data":"2024-03-05T14:07:00.000Z","tentativasImpressao":0},' +
       '"estacaoImpressora":null,"notaItems":null,"modulo":null,"nomeUsuario":"Ana"}]}';
-    expect(encodeJson(ler(ServicoImpressaoDTO, texto).toJson())).toBe(texto);
+    expect(encodeJson(lerRegistro(ServicoImpressaoDTO, texto).toJson())).toBe(texto);
   });
 
   it('a new auxiliary record writes every key, the attempt count as 0', () => {
@@ -83,7 +81,7 @@ describe('print queue writing and text forms', () => {
 
   it('writes the render request with its nested content', () => {
     const p = new ImpressaoPedido();
-    p.itens = [ler(ImpressaoProducaoDTO, '{"tipo":"ITEM"}')];
+    p.itens = [lerRegistro(ImpressaoProducaoDTO, '{"tipo":"ITEM"}')];
     p.formatadorHora = '14:07';
     p.formatadorData = '05/03/2024 14:07';
     const dto = new ImpressaoPedidoDTO();
@@ -96,17 +94,17 @@ describe('print queue writing and text forms', () => {
     expect(((conteudo.itens as JsonObject[])[0] as JsonObject).tipo).toBe('ITEM');
     expect(conteudo.formatadorData).toBe('05/03/2024 14:07');
     // written only: nothing is read back from the wire
-    expect(ler(ImpressaoPedidoDTO, encodeJson(json)).toJson()).toEqual({ impressaoPedido: null, servicoImpressao: null, versao: null });
+    expect(lerRegistro(ImpressaoPedidoDTO, encodeJson(json)).toJson()).toEqual({ impressaoPedido: null, servicoImpressao: null, versao: null });
   });
 
   it('prints the text forms; the auxiliary record leaves out the membership id', () => {
-    const a = ler(AuxiliarProducao, '{"id":9,"idUsuarioEmpresa":8,"mensagem":"oi","data":"2024-03-05T14:07:00Z","tentativasImpressao":1}');
+    const a = lerRegistro(AuxiliarProducao, '{"id":9,"idUsuarioEmpresa":8,"mensagem":"oi","data":"2024-03-05T14:07:00Z","tentativasImpressao":1}');
     expect(a.toString()).toBe(
       'AuxiliarProducao[id=9, idEmpresa=null, idNota=null, nota=null, idEstacao=null, estacao=null, idLocalProducao=null, localProducao=null, ' +
         'modulo=null, usuarioEmpresa=null, fechamento=null, mensagem=oi, impresso=null, data=2024-03-05 14:07:00.000Z, tentativasImpressao=1, ]',
     );
     expect(new ServicoImpressaoDTO().toString()).toBe('ServicoImpressaoDTO{listProducao: [], listAuxiliar: []}');
-    expect(ler(ImpressaoProducaoDTO, '{"tipo":"FECHAMENTO","operador":"Ana"}').toString()).toBe(
+    expect(lerRegistro(ImpressaoProducaoDTO, '{"tipo":"FECHAMENTO","operador":"Ana"}').toString()).toBe(
       'ImpressaoProducaoDTO{tipo: ServicoImpressaoDTOTipo.FECHAMENTO, cabecalho: null, estacaoImpressora: null, estacaoImpressora2: null, ' +
         'notaItems: null, estacaoTrabalho: null, dataHoraCombinada: null, operador: Ana}',
     );

@@ -5,7 +5,6 @@ import { CanalVendaEmpresa } from './canal-venda-empresa';
 import { TabelaPreco } from './tabela-preco';
 import { textoJson } from './testing/record-json';
 
-
 describe('TabelaPreco', () => {
   it('truncates its id and falls back to padrao false, ativo true and no companies', () => {
     const t = TabelaPreco.fromJson(decodeJson('{"id":7.9}'));

@@ -1,5 +1,12 @@
 import { expect } from 'vitest';
-import { encodeJson, RecordReadError, type JsonValue } from '../../json';
+import { decodeJson, encodeJson, RecordReadError, type JsonValue, type Registro } from '../../json';
+
+/** A record class, as far as reading goes. */
+export type LeitorRegistro = { readonly schema: { read(json: JsonValue): Registro } };
+
+/** Reads a JSON text with a record class; a table of cases may mix classes. */
+export const lerRegistro = <C extends LeitorRegistro>(tipo: C, texto: string): ReturnType<C['schema']['read']> =>
+  tipo.schema.read(decodeJson(texto)) as ReturnType<C['schema']['read']>;
 
 /** The JSON text a record writes. */
 export const textoJson = (r: { toJson(): object }): string => encodeJson(r.toJson() as JsonValue);

@@ -7,7 +7,6 @@ import { IfoodStatus } from './ifood-status';
 import { IfoodToken } from './ifood-token';
 import { textoJson } from '../../testing/record-json';
 
-
 describe('marketplace events, status, token and cancellation', () => {
   it('reads the polled events in order, keeping "createdAt" exactly as received', () => {
     expect(IfoodPooling.listFromJson(decodeJson('[]'))).toEqual([]);
