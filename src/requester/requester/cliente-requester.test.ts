@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, decodeJson, type RecordClass, type Registro } from '../../models/json';
+import { DateTime } from '../../models/json';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { Cliente } from '../../models/model/cliente';
 import { ClienteConta } from '../../models/model/cliente-conta';
@@ -15,12 +15,11 @@ import { ClienteContaRequester } from './cliente-conta-requester';
 import { ClienteRequester } from './cliente-requester';
 import { QuestRequester } from './quest-requester';
 import { ReservaMesaRequester } from './reserva-mesa-requester';
+import { lerRegistro } from '../../models/model/testing/record-json';
 
-const ler = <T extends Registro>(tipo: RecordClass<T>, json: string): T => tipo.schema.read(decodeJson(json));
-
-const cliente = () => ler(Cliente, '{"idPessoa": 40, "pessoa": {"id": 40, "nome": "Ana Souza"}}');
-const reserva = () => ler(ReservaMesa, '{"id": 9, "mesa": 12, "nome": "Carla", "pessoas": 4, "statusReserva": "PENDENTE"}');
-const conta = () => ler(ClienteConta, '{"idCliente": 40, "tipoOperacao": "DEBITO", "valor": "35.90"}');
+const cliente = () => lerRegistro(Cliente, '{"idPessoa": 40, "pessoa": {"id": 40, "nome": "Ana Souza"}}');
+const reserva = () => lerRegistro(ReservaMesa, '{"id": 9, "mesa": 12, "nome": "Carla", "pessoas": 4, "statusReserva": "PENDENTE"}');
+const conta = () => lerRegistro(ClienteConta, '{"idCliente": 40, "tipoOperacao": "DEBITO", "valor": "35.90"}');
 
 type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: string, caminho: string, corpo: unknown];
 
@@ -35,7 +34,7 @@ const casos: Caso[] = [
   ['carregarOcorrencias', (c) => ClienteRequester.carregarOcorrencias(c, 'T', 5), 'GET', '/v1/clientes/5/ocorrencias', null],
   [
     'inserirOcorrencias',
-    (c) => ClienteRequester.inserirOcorrencias(c, 'T', 5, ler(ClienteOcorrencia, '{"idCliente": 5, "ocorrencia": "Reclamou do atraso"}')),
+    (c) => ClienteRequester.inserirOcorrencias(c, 'T', 5, lerRegistro(ClienteOcorrencia, '{"idCliente": 5, "ocorrencia": "Reclamou do atraso"}')),
     'POST',
     '/v1/clientes/5/ocorrencias',
     { idCliente: 5, ocorrencia: 'Reclamou do atraso' },

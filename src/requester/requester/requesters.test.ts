@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, DateTime, type JsonValue, type RecordClass, type Registro } from '../../models/json';
+import { decodeJson, DateTime, type JsonValue } from '../../models/json';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { ClientExtension, Clients } from '../../models/model/enum/clients';
 import { AuxiliarProducao } from '../../models/model/auxiliar-producao';
@@ -49,9 +49,9 @@ import { TabelaPrecoRequester } from './tabela-preco-requester';
 import { TransacaoCartaoRequester } from './transacao-cartao-requester';
 import { TurnoRequester } from './turno-requester';
 import { WizardRequester } from './wizard-requester';
+import { lerRegistro } from '../../models/model/testing/record-json';
 
-const ler = <R extends Registro>(tipo: RecordClass<R>, json: string): R => tipo.schema.read(decodeJson(json));
-const modulo = (tipo: string) => ler(Modulo, `{"id": 90, "tipo": "${tipo}"}`);
+const modulo = (tipo: string) => lerRegistro(Modulo, `{"id": 90, "tipo": "${tipo}"}`);
 const nota = (pessoas: number | null = 3) => {
   const n = new Nota();
   n.id = 5;
@@ -60,7 +60,7 @@ const nota = (pessoas: number | null = 3) => {
   return n;
 };
 const item = (id: number, idNota: number, idConsumoItem: number) =>
-  ler(NotaItem, `{"id": ${id}, "idNota": ${idNota}, "consumoItem": {"id": ${idConsumoItem}}, "subitens": []}`);
+  lerRegistro(NotaItem, `{"id": ${id}, "idNota": ${idNota}, "consumoItem": {"id": ${idConsumoItem}}, "subitens": []}`);
 const T = 'tok-sessao';
 
 /** The path and query of a recorded call, after the base. */
@@ -103,7 +103,7 @@ const casos: Caso[] = [
   ['Movimento.abrir', (c) => MovimentoRequester.abrir(c, T, new Movimento()), 'POST', '/v1/movimentos', 'json'],
   ['Turno.abrir', (c) => TurnoRequester.abrir(c, T, new Turno()), 'POST', '/v1/turnos', 'json'],
   ['Turno.buscarAtivo', (c) => TurnoRequester.buscarAtivo(c, T), 'GET', '/v1/turnos/ativo'],
-  ['Turno.listar', (c) => TurnoRequester.listar(c, T, ler(Movimento, '{"id": 31}')), 'GET', '/v1/turnos?idMovimento=31'],
+  ['Turno.listar', (c) => TurnoRequester.listar(c, T, lerRegistro(Movimento, '{"id": 31}')), 'GET', '/v1/turnos?idMovimento=31'],
   ['Turno.fechar', (c) => TurnoRequester.fechar(c, T, Object.assign(new Turno(), { id: 44 })), 'PUT', '/v1/turnos/44/fechar', 'json'],
   ['Operacao.inserir', (c) => OperacaoRequester.inserir(c, T, new Operacao()), 'PUT', '/v2/caixa/operacoes', 'json'],
   ['Operacao.conferirOperacao', (c) => OperacaoRequester.conferirOperacao(c, T, 70), 'PUT', '/v2/caixa/operacao/70'],
@@ -167,7 +167,7 @@ const casos: Caso[] = [
   ['Consumo.buscarRecebidasPorModulos', (c) => ConsumoRequester.buscarRecebidasPorModulos(c, T, false, [modulo('MESA'), modulo('BALCAO')]), 'GET', '/v2/consumos/recebidas-balcao?isEntregue=false&modulos=MESA&modulos=BALCAO'],
   ['Consumo.marcarEntregue', (c) => ConsumoRequester.marcarEntregue(c, T, 5), 'PUT', '/v2/consumos/5/marcar-entregue'],
   ['Consumo.reimpressaoProducao', (c) => ConsumoRequester.reimpressaoProducao(c, T, 5), 'GET', '/v2/consumos/5/reimpressao-producao'],
-  ['Consumo.solicitarImpressao', (c) => ConsumoRequester.solicitarImpressao(c, T, ler(AuxiliarProducao, '{"idNota": 5}')), 'POST', '/v1/consumos/5/solicitar-impressao', 'json'],
+  ['Consumo.solicitarImpressao', (c) => ConsumoRequester.solicitarImpressao(c, T, lerRegistro(AuxiliarProducao, '{"idNota": 5}')), 'POST', '/v1/consumos/5/solicitar-impressao', 'json'],
   ['Consumo.mensagemProducao', (c) => ConsumoRequester.mensagemProducao(c, T, new AuxiliarProducao()), 'POST', '/v1/consumos/mensagem-producao', 'json'],
   // Sale documents
   ['Nota.carregar', (c) => NotaRequester.carregar(c, T, 5), 'GET', '/v1/notas/5'],
@@ -310,7 +310,7 @@ describe('answers the callers rely on', () => {
   });
 
   it('launching an item strips its back references, keeps the ids, and reads the stored item', async () => {
-    const i = ler(NotaItem, '{"idNota": 5, "idGrade": 77, "idVendedor": 4, "grade": {"id": 77}, "vendedor": {"id": 4}, "subitens": [{"idGrade": 78, "grade": {"id": 78}, "subitens": []}]}');
+    const i = lerRegistro(NotaItem, '{"idNota": 5, "idGrade": 77, "idVendedor": 4, "grade": {"id": 77}, "vendedor": {"id": 4}, "subitens": [{"idGrade": 78, "grade": {"id": 78}, "subitens": []}]}');
     i.nota = nota();
     const f = new FetchGravado({ status: 201, body: '[{"id": 900, "idNota": 5, "consumoItem": {"id": 901}, "subitens": []}]' });
     const r = await ConsumoRequester.inserirItem(f.config(), T, i);
