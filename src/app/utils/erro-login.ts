@@ -1,6 +1,7 @@
 import { BrxException } from '../../models/exception/brx-exception';
 import { controllerRegistry, rootNavigator } from '../../platform/ui';
 import { Funcoes } from '../../utils/utils/funcoes';
+import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { TelaLogController } from '../pages/tela-log/tela-log-controller';
 
 export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
@@ -13,11 +14,7 @@ function semResposta(e: unknown): boolean {
 /** The text the "Erro" dialog shows: an alert's message and description joined by " - ". */
 export function textoErro(e: unknown): string {
   if (semResposta(e)) return MENSAGEM_SEM_CONEXAO;
-  if (e instanceof BrxException) {
-    const m = e.alert.message ?? '';
-    const d = e.alert.description ?? '';
-    return m && d ? m + ' - ' + d : m || d || e.message;
-  }
+  if (e instanceof BrxException) return textoAlerta(e.alert) || e.message;
   if (e instanceof Error) return e.message;
   return String(e);
 }
