@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
-import { MENSAGEM_SEM_CONEXAO, textoErro } from './erro-login';
+import { textoErro } from './erro-login';
+import { MENSAGEM_SEM_CONEXAO } from './zelmar-utils';
 
 describe('textoErro', () => {
   it.each([

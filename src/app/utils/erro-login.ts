@@ -1,15 +1,8 @@
 import { BrxException } from '../../models/exception/brx-exception';
-import { controllerRegistry, rootNavigator } from '../../platform/ui';
+import { rootNavigator } from '../../platform/ui';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
-import { TelaLogController } from '../pages/tela-log/tela-log-controller';
-
-export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
-
-/** What `fetch` raises when no answer came at all (host unreachable, connection refused, offline). */
-function semResposta(e: unknown): boolean {
-  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
-}
+import { MENSAGEM_SEM_CONEXAO, semResposta, ZelmarUtils } from './zelmar-utils';
 
 /** The text the "Erro" dialog shows: an alert's message and description joined by " - ". */
 export function textoErro(e: unknown): string {
@@ -19,13 +12,9 @@ export function textoErro(e: unknown): string {
   return String(e);
 }
 
-function telaLog(): TelaLogController {
-  return controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController());
-}
-
 /** Writes a record to the error log without showing anything. */
 export function gravarLog(origem: string, mensagem: string, detalhe = ''): void {
-  telaLog()
+  ZelmarUtils.telaLogController
     .registrarLog(origem, mensagem, detalhe)
     .catch(() => undefined);
 }

@@ -17,7 +17,7 @@ import { sessaoTimer } from '../pages/home/timer-sessao';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 import { UsuarioUtils } from './usuario-utils';
-import { textoFalha, ZelmarUtils } from './zelmar-utils';
+import { MENSAGEM_SEM_CONEXAO, textoFalha, ZelmarUtils } from './zelmar-utils';
 
 const ARQUIVO = '/data/documents/logs.txt';
 let arquivos: MemoryFileStorage;
@@ -120,6 +120,11 @@ describe('ZelmarUtils.brxError and gravarLog', () => {
     const texto = arquivos.files.get(ARQUIVO)!;
     expect(texto).toContain('] Erro: sessão expirada\n\n\n');
     expect(texto).toContain('] _abrirTelaLogs: Error: x\npilha\n\n');
+  });
+
+  it('textoFalha says in Portuguese that no answer came, and keeps any other error', () => {
+    expect(textoFalha(new TypeError('Failed to fetch'))).toBe(MENSAGEM_SEM_CONEXAO);
+    expect(textoFalha(new TypeError('x is not a function'))).toBe('TypeError: x is not a function');
   });
 
   it('textoFalha joins the dash only when both parts are present', () => {

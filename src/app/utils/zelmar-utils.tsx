@@ -31,7 +31,15 @@ function navegadorDe(context?: Navigator | null): Navigator {
 }
 
 /** The text a failure is shown and logged with. */
+export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
+
+/** What `fetch` raises when no answer came at all (host unreachable, connection refused, offline). */
+export function semResposta(e: unknown): boolean {
+  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
+}
+
 export function textoFalha(erro: unknown): string {
+  if (semResposta(erro)) return MENSAGEM_SEM_CONEXAO;
   if (erro instanceof BrxException) return textoAlerta(erro.alert);
   if (erro instanceof Error) return erro.toString();
   return String(erro);
