@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOST_FAKE } from './fixtures/primeira-rota';
 import { DateTime } from '../../src/models/json/date-time';
 import { codigoManutencao } from '../../src/utils/utils/codigo-manutencao';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
@@ -31,7 +32,7 @@ async function senhaConfiguracoes(page: Page, senha: string): Promise<void> {
 }
 
 test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page }) => {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: '127.0.0.1:8797', client_secret: CLIENT_SECRET, configurado: 1 }));
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, client_secret: CLIENT_SECRET, configurado: 1 }));
   await page.goto(`/?dispositivo=${DISPOSITIVO}`);
 
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -67,7 +68,7 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
 });
 
 test('the log viewer shares its file, and behind the maintenance password leads to the device settings', async ({ page }) => {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: '127.0.0.1:8797', client_secret: CLIENT_SECRET, configurado: 1 }));
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, client_secret: CLIENT_SECRET, configurado: 1 }));
   await page.goto(`/?dispositivo=${DISPOSITIVO}`);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await pressionarBanner(page);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { HOST_FAKE } from './fixtures/primeira-rota';
 import { arquivoConfiguracoes, gravarArquivoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 
 test.describe('start-up', () => {
@@ -20,7 +21,7 @@ test.describe('start-up', () => {
   });
 
   test('a configured row leads to the start screen', async ({ page }) => {
-    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: '127.0.0.1:8797', configurado: 1 }));
+    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, configurado: 1 }));
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(page.getByTestId('wizard-page')).toHaveCount(0);
