@@ -77,6 +77,31 @@ function mensagemDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * SQLite's own check of every page, record and NOT NULL constraint. A damaged page can otherwise
+ * read as an empty table, and a scribbled record as NULL columns, and the app would write defaults
+ * over the file; instead the file is refused and stays as it was.
+ */
+function verificarIntegridade(nome: string, db: Database): void {
+  let problemas: string[];
+  try {
+    const linhas = db.exec('PRAGMA integrity_check')[0]?.values ?? [];
+    problemas = linhas.map((l) => String(l[0]));
+  } catch (e) {
+    problemas = [mensagemDe(e)];
+  }
+  if (problemas.length === 1 && problemas[0] === 'ok') return;
+  try {
+    db.close();
+  } catch {
+    // Nothing of it is kept either way.
+  }
+  const detalhe = problemas.slice(0, 3).join('; ') || 'sem resposta';
+  throw new BancoDadosError(
+    `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${detalhe}); ele não foi alterado`,
+  );
+}
+
 /** One file open in memory, shared by every connection to it, with the queue that orders their work. */
 class ArquivoAberto {
   conexoes = 0;
@@ -255,14 +280,13 @@ export class FabricaSqlJs implements FabricaSqlite {
     let db: Database;
     try {
       db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
-      // sql.js reads the file lazily: make it show now whether this is a database at all.
-      db.exec('SELECT count(*) FROM sqlite_master');
     } catch (e) {
       throw new BancoDadosError(
         `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${mensagemDe(e)})`,
         e,
       );
     }
+    verificarIntegridade(nome, db);
     return new ArquivoAberto(nome, db);
   }
 
