@@ -1,6 +1,7 @@
 import { SQLiteConnection, type MapaColunas } from '../../core/db/sqlite-connection';
 import { COLUNAS_CONFIGURACAO, Configuracao, ConfiguracaoInvalidaError } from '../../models/model/configuracao';
 import { plataforma } from '../../platform/platform';
+import { CifraSegredos } from '../../platform/secure/secret-cipher';
 import { COLUNAS_TABELA_CONFIGURACOES } from '../db/repositorio-tabelas';
 
 /** Purpose the client secret is encrypted for; a ciphertext decrypts only under it. */
@@ -44,9 +45,23 @@ async function mapaParaGravar(configuracao: Configuracao): Promise<MapaColunas> 
 }
 
 /**
+ * A secret an older installation stored in the clear is encrypted as soon as it is read. Only a
+ * row still holding that clear value is changed, so a secret saved meanwhile is never replaced;
+ * a failed write leaves it for the next read and does not fail this one.
+ */
+async function cifrarSegredoGuardadoEmClaro(guardado: string): Promise<void> {
+  try {
+    const cifrado = await plataforma().cifra.cifrar(guardado, PROPOSITO_CLIENT_SECRET);
+    await comConexao((c) => c.update({ client_secret: cifrado }, { client_secret: guardado }));
+  } catch (e) {
+    console.log('Não foi possível cifrar o client secret guardado: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
+/**
  * The settings row of the local database. The installation's client secret is stored encrypted
  * under the device's key and given back in the clear; a secret stored before encryption reads as
- * it is and is encrypted by the next write.
+ * it is and is encrypted on that first read.
  */
 export class ConfiguracaoDAO {
   /**
@@ -60,8 +75,10 @@ export class ConfiguracaoDAO {
     if (!primeira) return null;
     exigirObrigatorias(primeira);
     const configuracao = Configuracao.fromMap(primeira);
-    if (configuracao.clientSecret !== null) {
-      configuracao.clientSecret = await plataforma().cifra.decifrar(configuracao.clientSecret, PROPOSITO_CLIENT_SECRET);
+    const guardado = configuracao.clientSecret;
+    if (guardado !== null) {
+      configuracao.clientSecret = await plataforma().cifra.decifrar(guardado, PROPOSITO_CLIENT_SECRET);
+      if (guardado !== '' && !CifraSegredos.estaCifrado(guardado)) await cifrarSegredoGuardadoEmClaro(guardado);
     }
     return configuracao;
   }
