@@ -222,6 +222,27 @@ describe('log lines', () => {
     for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"']) expect(tudo).not.toContain(segredo);
   });
 
+  it('mask credentials a server echoes in a form-encoded or free-text error description', async () => {
+    const f = new FetchGravado({
+      status: 401,
+      body: '{"code":"401","message":"Acesso negado","description":"recebido: username=ana&password=p4ss&clientSecret=CS-9; senha: s3nha"}',
+    });
+    const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), { formParams: { password: 'p4ss' } });
+    expect(r.alert!.description).toContain('password=p4ss');
+    const tudo = f.log.join('\n');
+    for (const segredo of ['p4ss', 'CS-9', 's3nha']) expect(tudo).not.toContain(segredo);
+    expect(tudo).toContain('username=ana&password=*****&clientSecret=*****; senha: *****');
+    expect(r.toString()).not.toContain('p4ss');
+  });
+
+  it('a body holding an 8 MB text is logged and read; masking never fails the call', async () => {
+    const grande = 'x'.repeat(8 * 1024 * 1024);
+    const f = new FetchGravado({ status: 200, body: '{"arquivo":"' + grande + '","token":"T0K3N"}' });
+    const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.GET), { converter: (json) => json });
+    expect((r.result as { arquivo: string }).arquivo).toHaveLength(grande.length);
+    expect(f.log[4]!.endsWith('","token":"*****"}')).toBe(true);
+  });
+
   it('mask credential query values inside a transport error text', async () => {
     const f = new FetchGravado(new TypeError('Failed to parse URL from https://bo.test/api/v2/usuario?pin=ABCDEF&x=1'));
     await new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } }).catch(() => {});

@@ -3,7 +3,7 @@ import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
-import { mascararCorpo, mascararHeaders, mascararUrl, mascararUrlsEmTexto, textoMapa } from './log-mask';
+import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { ResponseBrx, type Converter } from './response/response-brx';
 import type { UrlBrx } from './url_brx/url-brx';
 
@@ -115,7 +115,7 @@ export class RequesterBrx {
         corpo = encodeJson(corpoJson(params.body));
         definirHeader(headers, 'Content-Type', 'application/json');
       }
-      cfg.log(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${mascararUrl(url)}`);
+      cfg.log(mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
       const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
       resposta = await cfg.fetch(url, init);
     } catch (err) {
@@ -128,7 +128,7 @@ export class RequesterBrx {
       headersResposta[nome.toLowerCase()] = valor;
     });
     cfg.log('Retorno status: ' + resposta.status);
-    cfg.log('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta)));
+    cfg.log(mascararTexto('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta))));
 
     if (resposta.status === 401 && cfg.onUnauthorized) {
       const callback = cfg.onUnauthorized;
@@ -153,7 +153,7 @@ export class RequesterBrx {
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(mascararCorpo(texto));
+    this.config.log(mascararTexto(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};
@@ -194,11 +194,10 @@ export class RequesterBrx {
   }
 
   static #logErro(cfg: BRXConfig, err: unknown): void {
-    const texto = (t: string) => mascararUrlsEmTexto(t);
     cfg.log(LINHA_ERRO);
     cfg.log('[ERRO NA REQUISIÇÃO HTTP]');
-    cfg.log(texto(String(err)));
-    cfg.log(texto(err instanceof Error && err.stack ? err.stack : ''));
+    cfg.log(mascararTexto(String(err)));
+    cfg.log(mascararTexto(err instanceof Error && err.stack ? err.stack : ''));
     cfg.log(LINHA_ERRO);
   }
 }

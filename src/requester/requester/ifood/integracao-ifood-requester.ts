@@ -9,7 +9,7 @@ import type { LojaIfoodDTO } from '../../../models/model/model_ms/loja-ifood-dto
 import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
 import type { BRXConfig } from '../../config/brx-config';
 import { Familias } from '../../config/header-families';
-import { mascararCorpo } from '../../log-mask';
+import { mascararTexto } from '../../log-mask';
 import type { Converter, ResponseBrx } from '../../response/response-brx';
 import { UrlBrx } from '../../url_brx/url-brx';
 import { exigir } from '../operacao-url';
@@ -138,8 +138,8 @@ export class IntegracaoIfoodRequester {
       return token;
     } catch (err) {
       const texto = String(err);
-      config.log(mascararCorpo(texto));
-      if (err instanceof Error && err.stack) config.log(mascararCorpo(err.stack));
+      config.log(mascararTexto(texto));
+      if (err instanceof Error && err.stack) config.log(mascararTexto(err.stack));
       throw new Error('Exception occurred during token refresh: ' + texto);
     }
   }
