@@ -43,6 +43,18 @@ describe('URL composition', () => {
   it('refuses a path value that would move between segments', () => {
     expect(() => montarUrl(BASE, '/v1/consumos/{idNota}/itens', { '{idNota}': '..' })).toThrow(/inválido/);
   });
+
+  it.each([
+    ['/v2/consumos/{modulo}/{comanda}', { '{modulo}': '', '{comanda}': 1 }, '{modulo}'],
+    ['/v1/turnos/{idTurno}/fechar', { '{idTurno}': null }, '{idTurno}'],
+    ['/v1/turnos/{idTurno}/fechar', { '{idTurno}': undefined }, '{idTurno}'],
+  ])('refuses an empty or absent value of %s', (path, pathParams, chave) => {
+    expect(() => montarUrl(BASE, path, pathParams)).toThrow(`Identificador ausente para ${chave} em ${path}: a chamada não foi enviada`);
+  });
+
+  it('a placeholder the path does not hold needs no value', () => {
+    expect(montarUrl(BASE, '/v1/x', { '{idNota}': null })).toBe(BASE + '/v1/x');
+  });
 });
 
 describe('RequesterBrx.consome: what is sent', () => {
@@ -303,6 +315,14 @@ describe('named endpoint descriptors', () => {
     [UrlBrx.getRequestStatus('m/1'), 'GET', '/merchant/v1.0/merchants/m%2F1/status'],
   ])('%#: %s %s', (u, verbo, caminho) => {
     expect([u.type, u.url]).toEqual([verbo, caminho]);
+  });
+
+  it.each<[string, () => UrlBrx]>([
+    ['an empty order id', () => UrlBrx.postConfirmation('')],
+    ['an absent order id', () => UrlBrx.getStatusPedidoShipay(3, null as unknown as string)],
+    ['an absent workstation id', () => UrlBrx.getCarteirasShipay(undefined as unknown as number)],
+  ])('%s is refused', (_caso, montar) => {
+    expect(montar).toThrow(/^Identificador ausente para \/.*\{id\}.*: a chamada não foi enviada$/);
   });
 });
 

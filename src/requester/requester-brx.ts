@@ -5,7 +5,11 @@ import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
 import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { ResponseBrx, type Converter } from './response/response-brx';
-import type { UrlBrx } from './url_brx/url-brx';
+import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
+
+/** A path value; an absent or empty one is refused before sending. */
+export type PathValue = string | number | null | undefined;
+export type PathParams = Readonly<Record<string, PathValue>>;
 
 /** A query value: written in its text form (numbers in decimal, booleans, texts, null as "null"). */
 export type QueryScalar = string | number | boolean | null | { toString(): string };
@@ -22,7 +26,7 @@ export interface ConsomeParams<T> {
   formParams?: Readonly<Record<string, string>> | null;
   headerParams?: Readonly<Record<string, string>> | null;
   /** Placeholder exactly as written in the path, braces included ("{idNota}"), to its value. */
-  pathParams?: Readonly<Record<string, string | number>> | null;
+  pathParams?: PathParams | null;
   queryParams?: QueryParams | null;
 }
 
@@ -34,18 +38,15 @@ function textoQuery(v: QueryScalar): string {
 
 /**
  * The URL of one call. Path values are encoded as one segment each and query keys and values as
- * URI components, so no value can add, cut or change a segment or a parameter.
+ * URI components, so no value can add, cut or change a segment or a parameter; an absent or empty
+ * path value is refused, since it would travel as "null" or collapse its segment.
  */
-export function montarUrl(
-  urlBase: string,
-  caminho: string,
-  pathParams?: Readonly<Record<string, string | number>> | null,
-  queryParams?: QueryParams | null,
-): string {
+export function montarUrl(urlBase: string, caminho: string, pathParams?: PathParams | null, queryParams?: QueryParams | null): string {
   let url = urlBase + caminho;
   if (pathParams) {
     for (const [chave, valor] of Object.entries(pathParams)) {
-      const texto = String(valor);
+      if (!url.includes(chave)) continue;
+      const texto = String(exigirNoCaminho(valor, `${chave} em ${caminho}`));
       // "." and ".." would move between segments even when percent-encoded.
       if (texto === '.' || texto === '..') throw new Error(`Parâmetro de caminho ${chave} inválido: "${texto}"`);
       url = url.split(chave).join(encodeURIComponent(texto));
