@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson, JsonSyntaxError } from '../models/json';
 import { BrxAlert } from '../models/exception/brx-alert';
@@ -5,7 +7,8 @@ import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import { BigDecimal } from '../models/model/big-decimal';
 import { Usuario } from '../models/model/usuario';
-import { carregarPaginado, montarUrl, RequesterBrx, type QueryParams } from './requester-brx';
+import { BRXConfig, LIMITE_RESPOSTA_PADRAO } from './config/brx-config';
+import { carregarPaginado, montarUrl, RequesterBrx, RespostaGrandeDemaisError, type QueryParams } from './requester-brx';
 import { AlertaInvalidoError, ResponseBrx } from './response/response-brx';
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
@@ -260,6 +263,81 @@ describe('log lines', () => {
     await new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } }).catch(() => {});
     expect(f.log.join('\n')).not.toContain('ABCDEF');
     expect(f.log.join('\n')).toContain('pin=*****&x=1');
+  });
+});
+
+describe('answer size', () => {
+  const get = (config: BRXConfig) => new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { converter: (json) => json });
+
+  it('defaults to 256 MB, and a copy of the configuration keeps its own', () => {
+    expect(LIMITE_RESPOSTA_PADRAO).toBe(256 * 1024 * 1024);
+    expect(new BRXConfig({ urlBase: BASE }).limiteResposta).toBe(LIMITE_RESPOSTA_PADRAO);
+    expect(new BRXConfig({ urlBase: BASE, limiteResposta: 10 }).copyWith({ urlBase: 'x' }).limiteResposta).toBe(10);
+  });
+
+  it('reads an answer up to the cap and refuses one byte more, in the error block', async () => {
+    const corpo = JSON.stringify('é'.repeat(511)); // 1024 bytes of UTF-8
+    expect((await get(new FetchGravado({ body: corpo }).config({ limiteResposta: 1024 }))).result).toBe('é'.repeat(511));
+    const f = new FetchGravado({ body: corpo + ' ' });
+    const erro = await get(f.config({ limiteResposta: 1024 })).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(RespostaGrandeDemaisError);
+    expect((erro as Error).message).toBe('A resposta do servidor passou do tamanho máximo de 1 KB e foi descartada');
+    expect(f.log).toContain('[ERRO NA REQUISIÇÃO HTTP]');
+  });
+
+  it('decodes a character split between two chunks', async () => {
+    const bytes = new TextEncoder().encode('"ação"');
+    const corpo = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(bytes.slice(0, 3)); // ends inside "ç"
+        c.enqueue(bytes.slice(3));
+        c.close();
+      },
+    });
+    const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch: async () => new Response(corpo, { status: 200 }) });
+    expect((await get(config)).result).toBe('ação');
+  });
+
+  it('an endless answer from a real server is cut at the cap and its connection closed; no time-out ends it before', async () => {
+    let fechada!: () => void;
+    const conexaoFechada = new Promise<void>((r) => (fechada = r));
+    const servidor = createServer((_req, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('["');
+      const pedaco = 'x'.repeat(16 * 1024);
+      const escrever = () => {
+        while (!res.destroyed && res.write(pedaco));
+        if (!res.destroyed) res.once('drain', escrever);
+      };
+      res.on('close', fechada);
+      // A slow start: the call waits for it instead of giving up.
+      setTimeout(escrever, 300);
+    });
+    await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = servidor.address() as AddressInfo;
+      const config = new BRXConfig({ urlBase: `http://127.0.0.1:${port}/api`, limiteResposta: 256 * 1024, log: () => undefined });
+      await expect(get(config)).rejects.toThrow('A resposta do servidor passou do tamanho máximo de 256 KB e foi descartada');
+      await conexaoFechada;
+    } finally {
+      servidor.closeAllConnections();
+      await new Promise((r) => servidor.close(r));
+    }
+  });
+
+  it('a declared length past the cap fails before the body is read', async () => {
+    let pedacos = 0;
+    const corpo = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pedacos++;
+        c.enqueue(new Uint8Array(256 * 1024));
+      },
+    });
+    const fetch = async () => new Response(corpo, { status: 200, headers: { 'content-length': String(2 * 1024 * 1024) } });
+    const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch, limiteResposta: 1024 * 1024 });
+    await expect(get(config)).rejects.toThrow('tamanho máximo de 1 MB');
+    // Only the chunk the stream buffers by itself was made.
+    expect(pedacos).toBeLessThanOrEqual(1);
   });
 });
 

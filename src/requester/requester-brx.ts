@@ -148,7 +148,7 @@ export class RequesterBrx {
   async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
-      texto = await resposta.text();
+      texto = await lerCorpo(resposta, this.config.limiteResposta);
     } catch (err) {
       RequesterBrx.#logErro(this.config, err);
       throw err;
@@ -201,6 +201,52 @@ export class RequesterBrx {
     cfg.log(mascararTexto(err instanceof Error && err.stack ? err.stack : ''));
     cfg.log(LINHA_ERRO);
   }
+}
+
+function tamanhoLegivel(bytes: number): string {
+  const MB = 1024 * 1024;
+  if (bytes >= MB && bytes % MB === 0) return `${bytes / MB} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
+}
+
+/** An answer body longer than the configuration takes; what was read of it is dropped. */
+export class RespostaGrandeDemaisError extends Error {
+  constructor(readonly limite: number) {
+    super(`A resposta do servidor passou do tamanho máximo de ${tamanhoLegivel(limite)} e foi descartada`);
+    this.name = 'RespostaGrandeDemaisError';
+  }
+}
+
+/**
+ * The whole body as UTF-8 text, read as a stream and counted: past `limite` bytes the read stops,
+ * the rest is not fetched, and the call fails. A declared length past it fails before reading.
+ */
+export async function lerCorpo(resposta: Response, limite: number): Promise<string> {
+  const declarado = Number(resposta.headers.get('content-length') ?? NaN);
+  const corpo = resposta.body;
+  if (declarado > limite) {
+    await corpo?.cancel().catch(() => undefined);
+    throw new RespostaGrandeDemaisError(limite);
+  }
+  if (!corpo) return '';
+  const leitor = corpo.getReader();
+  // Not fatal, as the platform's text(): a bad byte becomes U+FFFD.
+  const decodificador = new TextDecoder('utf-8');
+  const partes: string[] = [];
+  let lidos = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    lidos += value.byteLength;
+    if (lidos > limite) {
+      await leitor.cancel().catch(() => undefined);
+      throw new RespostaGrandeDemaisError(limite);
+    }
+    partes.push(decodificador.decode(value, { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join('');
 }
 
 /** The alert a failed load reports: the answer's own, or an empty one when it had none. */

@@ -10,6 +10,7 @@ import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifo
 import type { BRXConfig } from '../../config/brx-config';
 import { Familias } from '../../config/header-families';
 import { mascararTexto } from '../../log-mask';
+import { lerCorpo } from '../../requester-brx';
 import type { Converter, ResponseBrx } from '../../response/response-brx';
 import { UrlBrx } from '../../url_brx/url-brx';
 import { exigir } from '../operacao-url';
@@ -131,7 +132,7 @@ export class IntegracaoIfoodRequester {
         body: form.toString(),
       });
       config.log(`${endereco} - ${resposta.status}`);
-      const json = decodeJson(await resposta.text());
+      const json = decodeJson(await lerCorpo(resposta, config.limiteResposta));
       if (!isJsonObject(json)) throw new Error('a resposta da renovação não é um objeto JSON');
       const token = IfoodToken.fromJson(json);
       if (!token.accessToken || !token.refreshToken) throw new Error('a resposta da renovação não traz accessToken e refreshToken');
