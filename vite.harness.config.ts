@@ -13,6 +13,10 @@ export default defineConfig({
   build: {
     outDir: path.join(raiz, 'dist-harness'),
     emptyOutDir: true,
+    rollupOptions: {
+      // The widget page, and the page that opens database files the way the app does.
+      input: { index: path.join(raiz, 'test/e2e/harness/index.html'), banco: path.join(raiz, 'test/e2e/harness/banco.html') },
+    },
     // One bundle of the widgets and their libraries; its size does not matter for a test page.
     chunkSizeWarningLimit: 2000,
   },

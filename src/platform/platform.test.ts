@@ -13,7 +13,7 @@ import { IdentificacaoInvalidaError, validarIdentificacao } from './device/devic
 import { CHAVE_IDENTIFICACAO_PROVISIONADA, DispositivoCapacitor } from './device/device-capacitor';
 import { PreferenciasBool, PreferenciasMemoria } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos, gerarChaveNaoExportavel, SegredoIlegivelError } from './secure/secret-cipher';
-import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from './sqlite/sqlite';
+import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs, GerenciadorTravasMemoria } from './sqlite/sqlite';
 
 afterEach(() => {
   ladosNativos.remover('canal_teste');
@@ -104,6 +104,62 @@ describe('SQLite over sql.js', () => {
     const outra = await new FabricaSqlJs(armazem).abrir('t');
     expect(await outra.consultar('SELECT a FROM x')).toEqual([{ a: 7 }]);
     await outra.fechar();
+  });
+
+  describe('two pages of one profile on one store', () => {
+    const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+    /** Two factories, as two tabs have, over one store and one lock manager. */
+    async function duasPaginas() {
+      const armazem = new ArmazemArquivosMemoria();
+      const travas = new GerenciadorTravasMemoria();
+      const inicial = await new FabricaSqlJs(armazem).abrir('cfg');
+      await inicial.executar('CREATE TABLE c (a INT, b INT)');
+      await inicial.executar('INSERT INTO c VALUES (0, 0)');
+      await inicial.fechar();
+      return { armazem, paginas: [new FabricaSqlJs(armazem, undefined, travas), new FabricaSqlJs(armazem, undefined, travas)] as const };
+    }
+
+    it('updating different columns at once keeps both changes', async () => {
+      const { armazem, paginas } = await duasPaginas();
+      // Each page holds its connection a while, so both would have loaded the file before either wrote.
+      const atualizar = async (fabrica: FabricaSqlJs, sql: string) => {
+        const db = await fabrica.abrir('cfg');
+        await db.executar(sql);
+        await pausa(10);
+        await db.fechar();
+      };
+      await Promise.all([atualizar(paginas[0], 'UPDATE c SET a = 1'), atualizar(paginas[1], 'UPDATE c SET b = 2')]);
+      const leitura = await new FabricaSqlJs(armazem).abrir('cfg');
+      expect(await leitura.consultar('SELECT a, b FROM c')).toEqual([{ a: 1, b: 2 }]);
+      await leitura.fechar();
+    });
+
+    it('a page that cannot read the file, or keep its change, does not leave the other waiting for nothing', async () => {
+      const { armazem, paginas } = await duasPaginas();
+      const original = armazem.arquivos.get('cfg')!;
+      armazem.arquivos.set('cfg', new TextEncoder().encode('não é um banco'));
+      await expect(paginas[0].abrir('cfg')).rejects.toBeInstanceOf(BancoDadosError);
+      await expect(paginas[1].abrir('cfg')).rejects.toBeInstanceOf(BancoDadosError);
+
+      armazem.arquivos.set('cfg', original);
+      const gravar = armazem.gravar.bind(armazem);
+      let falhas = 1;
+      armazem.gravar = async (nome, bytes) => {
+        if (falhas-- > 0) throw new Error('disco cheio');
+        return gravar(nome, bytes);
+      };
+      const a = await paginas[0].abrir('cfg');
+      await a.executar('UPDATE c SET a = 5');
+      await expect(a.fechar()).rejects.toThrow('disco cheio');
+      // The other page waits for the change that is still to be written, then sees it.
+      const outra = paginas[1].abrir('cfg');
+      const retentativa = await paginas[0].abrir('cfg');
+      await retentativa.fechar();
+      const b = await outra;
+      expect(await b.consultar('SELECT a FROM c')).toEqual([{ a: 5 }]);
+      await b.fechar();
+    });
   });
 
   it('refuses a statement with a clear error', async () => {

@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson, JsonSyntaxError } from '../models/json';
 import { BrxAlert } from '../models/exception/brx-alert';
@@ -5,7 +7,8 @@ import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import { BigDecimal } from '../models/model/big-decimal';
 import { Usuario } from '../models/model/usuario';
-import { carregarPaginado, montarUrl, RequesterBrx, type QueryParams } from './requester-brx';
+import { BRXConfig, LIMITE_RESPOSTA_PADRAO } from './config/brx-config';
+import { carregarPaginado, montarUrl, RequesterBrx, RespostaGrandeDemaisError, type QueryParams } from './requester-brx';
 import { AlertaInvalidoError, ResponseBrx } from './response/response-brx';
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
@@ -42,6 +45,18 @@ describe('URL composition', () => {
 
   it('refuses a path value that would move between segments', () => {
     expect(() => montarUrl(BASE, '/v1/consumos/{idNota}/itens', { '{idNota}': '..' })).toThrow(/inválido/);
+  });
+
+  it.each([
+    ['/v2/consumos/{modulo}/{comanda}', { '{modulo}': '', '{comanda}': 1 }, '{modulo}'],
+    ['/v1/turnos/{idTurno}/fechar', { '{idTurno}': null }, '{idTurno}'],
+    ['/v1/turnos/{idTurno}/fechar', { '{idTurno}': undefined }, '{idTurno}'],
+  ])('refuses an empty or absent value of %s', (path, pathParams, chave) => {
+    expect(() => montarUrl(BASE, path, pathParams)).toThrow(`Identificador ausente para ${chave} em ${path}: a chamada não foi enviada`);
+  });
+
+  it('a placeholder the path does not hold needs no value', () => {
+    expect(montarUrl(BASE, '/v1/x', { '{idNota}': null })).toBe(BASE + '/v1/x');
   });
 });
 
@@ -222,11 +237,107 @@ describe('log lines', () => {
     for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"']) expect(tudo).not.toContain(segredo);
   });
 
+  it('mask credentials a server echoes in a form-encoded or free-text error description', async () => {
+    const f = new FetchGravado({
+      status: 401,
+      body: '{"code":"401","message":"Acesso negado","description":"recebido: username=ana&password=p4ss&clientSecret=CS-9; senha: s3nha"}',
+    });
+    const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.POST), { formParams: { password: 'p4ss' } });
+    expect(r.alert!.description).toContain('password=p4ss');
+    const tudo = f.log.join('\n');
+    for (const segredo of ['p4ss', 'CS-9', 's3nha']) expect(tudo).not.toContain(segredo);
+    expect(tudo).toContain('username=ana&password=*****&clientSecret=*****; senha: *****');
+    expect(r.toString()).not.toContain('p4ss');
+  });
+
+  it('a body holding an 8 MB text is logged and read; masking never fails the call', async () => {
+    const grande = 'x'.repeat(8 * 1024 * 1024);
+    const f = new FetchGravado({ status: 200, body: '{"arquivo":"' + grande + '","token":"T0K3N"}' });
+    const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.GET), { converter: (json) => json });
+    expect((r.result as { arquivo: string }).arquivo).toHaveLength(grande.length);
+    expect(f.log[4]!.endsWith('","token":"*****"}')).toBe(true);
+  });
+
   it('mask credential query values inside a transport error text', async () => {
     const f = new FetchGravado(new TypeError('Failed to parse URL from https://bo.test/api/v2/usuario?pin=ABCDEF&x=1'));
     await new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } }).catch(() => {});
     expect(f.log.join('\n')).not.toContain('ABCDEF');
     expect(f.log.join('\n')).toContain('pin=*****&x=1');
+  });
+});
+
+describe('answer size', () => {
+  const get = (config: BRXConfig) => new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { converter: (json) => json });
+
+  it('defaults to 256 MB, and a copy of the configuration keeps its own', () => {
+    expect(LIMITE_RESPOSTA_PADRAO).toBe(256 * 1024 * 1024);
+    expect(new BRXConfig({ urlBase: BASE }).limiteResposta).toBe(LIMITE_RESPOSTA_PADRAO);
+    expect(new BRXConfig({ urlBase: BASE, limiteResposta: 10 }).copyWith({ urlBase: 'x' }).limiteResposta).toBe(10);
+  });
+
+  it('reads an answer up to the cap and refuses one byte more, in the error block', async () => {
+    const corpo = JSON.stringify('é'.repeat(511)); // 1024 bytes of UTF-8
+    expect((await get(new FetchGravado({ body: corpo }).config({ limiteResposta: 1024 }))).result).toBe('é'.repeat(511));
+    const f = new FetchGravado({ body: corpo + ' ' });
+    const erro = await get(f.config({ limiteResposta: 1024 })).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(RespostaGrandeDemaisError);
+    expect((erro as Error).message).toBe('A resposta do servidor passou do tamanho máximo de 1 KB e foi descartada');
+    expect(f.log).toContain('[ERRO NA REQUISIÇÃO HTTP]');
+  });
+
+  it('decodes a character split between two chunks', async () => {
+    const bytes = new TextEncoder().encode('"ação"');
+    const corpo = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(bytes.slice(0, 3)); // ends inside "ç"
+        c.enqueue(bytes.slice(3));
+        c.close();
+      },
+    });
+    const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch: async () => new Response(corpo, { status: 200 }) });
+    expect((await get(config)).result).toBe('ação');
+  });
+
+  it('an endless answer from a real server is cut at the cap and its connection closed; no time-out ends it before', async () => {
+    let fechada!: () => void;
+    const conexaoFechada = new Promise<void>((r) => (fechada = r));
+    const servidor = createServer((_req, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('["');
+      const pedaco = 'x'.repeat(16 * 1024);
+      const escrever = () => {
+        while (!res.destroyed && res.write(pedaco));
+        if (!res.destroyed) res.once('drain', escrever);
+      };
+      res.on('close', fechada);
+      // A slow start: the call waits for it instead of giving up.
+      setTimeout(escrever, 300);
+    });
+    await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = servidor.address() as AddressInfo;
+      const config = new BRXConfig({ urlBase: `http://127.0.0.1:${port}/api`, limiteResposta: 256 * 1024, log: () => undefined });
+      await expect(get(config)).rejects.toThrow('A resposta do servidor passou do tamanho máximo de 256 KB e foi descartada');
+      await conexaoFechada;
+    } finally {
+      servidor.closeAllConnections();
+      await new Promise((r) => servidor.close(r));
+    }
+  });
+
+  it('a declared length past the cap fails before the body is read', async () => {
+    let pedacos = 0;
+    const corpo = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pedacos++;
+        c.enqueue(new Uint8Array(256 * 1024));
+      },
+    });
+    const fetch = async () => new Response(corpo, { status: 200, headers: { 'content-length': String(2 * 1024 * 1024) } });
+    const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch, limiteResposta: 1024 * 1024 });
+    await expect(get(config)).rejects.toThrow('tamanho máximo de 1 MB');
+    // Only the chunk the stream buffers by itself was made.
+    expect(pedacos).toBeLessThanOrEqual(1);
   });
 });
 
@@ -282,6 +393,14 @@ describe('named endpoint descriptors', () => {
     [UrlBrx.getRequestStatus('m/1'), 'GET', '/merchant/v1.0/merchants/m%2F1/status'],
   ])('%#: %s %s', (u, verbo, caminho) => {
     expect([u.type, u.url]).toEqual([verbo, caminho]);
+  });
+
+  it.each<[string, () => UrlBrx]>([
+    ['an empty order id', () => UrlBrx.postConfirmation('')],
+    ['an absent order id', () => UrlBrx.getStatusPedidoShipay(3, null as unknown as string)],
+    ['an absent workstation id', () => UrlBrx.getCarteirasShipay(undefined as unknown as number)],
+  ])('%s is refused', (_caso, montar) => {
+    expect(montar).toThrow(/^Identificador ausente para \/.*\{id\}.*: a chamada não foi enviada$/);
   });
 });
 

@@ -3,9 +3,13 @@ import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
-import { mascararCorpo, mascararHeaders, mascararUrl, mascararUrlsEmTexto, textoMapa } from './log-mask';
+import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { ResponseBrx, type Converter } from './response/response-brx';
-import type { UrlBrx } from './url_brx/url-brx';
+import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
+
+/** A path value; an absent or empty one is refused before sending. */
+export type PathValue = string | number | null | undefined;
+export type PathParams = Readonly<Record<string, PathValue>>;
 
 /** A query value: written in its text form (numbers in decimal, booleans, texts, null as "null"). */
 export type QueryScalar = string | number | boolean | null | { toString(): string };
@@ -22,7 +26,7 @@ export interface ConsomeParams<T> {
   formParams?: Readonly<Record<string, string>> | null;
   headerParams?: Readonly<Record<string, string>> | null;
   /** Placeholder exactly as written in the path, braces included ("{idNota}"), to its value. */
-  pathParams?: Readonly<Record<string, string | number>> | null;
+  pathParams?: PathParams | null;
   queryParams?: QueryParams | null;
 }
 
@@ -34,18 +38,15 @@ function textoQuery(v: QueryScalar): string {
 
 /**
  * The URL of one call. Path values are encoded as one segment each and query keys and values as
- * URI components, so no value can add, cut or change a segment or a parameter.
+ * URI components, so no value can add, cut or change a segment or a parameter; an absent or empty
+ * path value is refused, since it would travel as "null" or collapse its segment.
  */
-export function montarUrl(
-  urlBase: string,
-  caminho: string,
-  pathParams?: Readonly<Record<string, string | number>> | null,
-  queryParams?: QueryParams | null,
-): string {
+export function montarUrl(urlBase: string, caminho: string, pathParams?: PathParams | null, queryParams?: QueryParams | null): string {
   let url = urlBase + caminho;
   if (pathParams) {
     for (const [chave, valor] of Object.entries(pathParams)) {
-      const texto = String(valor);
+      if (!url.includes(chave)) continue;
+      const texto = String(exigirNoCaminho(valor, `${chave} em ${caminho}`));
       // "." and ".." would move between segments even when percent-encoded.
       if (texto === '.' || texto === '..') throw new Error(`Parâmetro de caminho ${chave} inválido: "${texto}"`);
       url = url.split(chave).join(encodeURIComponent(texto));
@@ -115,7 +116,7 @@ export class RequesterBrx {
         corpo = encodeJson(corpoJson(params.body));
         definirHeader(headers, 'Content-Type', 'application/json');
       }
-      cfg.log(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${mascararUrl(url)}`);
+      cfg.log(mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
       const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
       resposta = await cfg.fetch(url, init);
     } catch (err) {
@@ -128,7 +129,7 @@ export class RequesterBrx {
       headersResposta[nome.toLowerCase()] = valor;
     });
     cfg.log('Retorno status: ' + resposta.status);
-    cfg.log('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta)));
+    cfg.log(mascararTexto('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta))));
 
     if (resposta.status === 401 && cfg.onUnauthorized) {
       const callback = cfg.onUnauthorized;
@@ -147,13 +148,13 @@ export class RequesterBrx {
   async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
-      texto = await resposta.text();
+      texto = await lerCorpo(resposta, this.config.limiteResposta);
     } catch (err) {
       RequesterBrx.#logErro(this.config, err);
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(mascararCorpo(texto));
+    this.config.log(mascararTexto(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};
@@ -194,13 +195,58 @@ export class RequesterBrx {
   }
 
   static #logErro(cfg: BRXConfig, err: unknown): void {
-    const texto = (t: string) => mascararUrlsEmTexto(t);
     cfg.log(LINHA_ERRO);
     cfg.log('[ERRO NA REQUISIÇÃO HTTP]');
-    cfg.log(texto(String(err)));
-    cfg.log(texto(err instanceof Error && err.stack ? err.stack : ''));
+    cfg.log(mascararTexto(String(err)));
+    cfg.log(mascararTexto(err instanceof Error && err.stack ? err.stack : ''));
     cfg.log(LINHA_ERRO);
   }
+}
+
+function tamanhoLegivel(bytes: number): string {
+  const MB = 1024 * 1024;
+  if (bytes >= MB && bytes % MB === 0) return `${bytes / MB} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
+}
+
+/** An answer body longer than the configuration takes; what was read of it is dropped. */
+export class RespostaGrandeDemaisError extends Error {
+  constructor(readonly limite: number) {
+    super(`A resposta do servidor passou do tamanho máximo de ${tamanhoLegivel(limite)} e foi descartada`);
+    this.name = 'RespostaGrandeDemaisError';
+  }
+}
+
+/**
+ * The whole body as UTF-8 text, read as a stream and counted: past `limite` bytes the read stops,
+ * the rest is not fetched, and the call fails. A declared length past it fails before reading.
+ */
+export async function lerCorpo(resposta: Response, limite: number): Promise<string> {
+  const declarado = Number(resposta.headers.get('content-length') ?? NaN);
+  const corpo = resposta.body;
+  if (declarado > limite) {
+    await corpo?.cancel().catch(() => undefined);
+    throw new RespostaGrandeDemaisError(limite);
+  }
+  if (!corpo) return '';
+  const leitor = corpo.getReader();
+  // Not fatal, as the platform's text(): a bad byte becomes U+FFFD.
+  const decodificador = new TextDecoder('utf-8');
+  const partes: string[] = [];
+  let lidos = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    lidos += value.byteLength;
+    if (lidos > limite) {
+      await leitor.cancel().catch(() => undefined);
+      throw new RespostaGrandeDemaisError(limite);
+    }
+    partes.push(decodificador.decode(value, { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join('');
 }
 
 /** The alert a failed load reports: the answer's own, or an empty one when it had none. */

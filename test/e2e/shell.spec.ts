@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { HOST_FAKE } from './fixtures/primeira-rota';
 import { arquivoConfiguracoes, gravarArquivoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
+import { COLUNAS_TABELA_CONFIGURACOES } from '../../src/app/db/repositorio-tabelas';
+import { anularTextosDoRegistro, apagarContagemDeCelulas } from '../../src/platform/sqlite/testing/arquivo-danificado';
+
+const coluna = (nome: string) => COLUNAS_TABELA_CONFIGURACOES.findIndex((c) => c.startsWith(nome + ' '));
 
 test.describe('start-up', () => {
   test('a first start with no settings creates the defaults and shows the wizard, again after a reload', async ({ page }) => {
@@ -50,6 +54,24 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('falha-inicializacao')).toBeVisible();
     expect(await lerArquivoBanco(page)).toEqual(Array.from(original));
   });
+
+  // The settings table is the file's second page.
+  for (const [caso, danificar] of [
+    ['a wiped table page', (b: Uint8Array) => apagarContagemDeCelulas(b, 2)],
+    ['a row scribbled into NULL host and secret', (b: Uint8Array) => anularTextosDoRegistro(b, 2, [coluna('host'), coluna('client_secret')])],
+  ] as const) {
+    test(`${caso} stops start-up and leaves the stored bytes as they were`, async ({ page }) => {
+      const original = danificar(await arquivoConfiguracoes({ host: 'loja.exemplo', client_secret: 'segredo', configurado: 1 }));
+      await gravarArquivoBanco(page, original);
+      await page.goto('/');
+      const falha = page.getByTestId('falha-inicializacao');
+      await expect(falha).toBeVisible();
+      await expect(falha).toContainText('danificado');
+      await expect(page.getByTestId('wizard-page')).toHaveCount(0);
+      await expect(page.getByTestId('splash-page')).toHaveCount(0);
+      expect(await lerArquivoBanco(page)).toEqual(Array.from(original));
+    });
+  }
 
   test('a file that is not a settings database stops start-up and stays as it was', async ({ page }) => {
     await gravarArquivoBanco(page, 'isto não é um banco');

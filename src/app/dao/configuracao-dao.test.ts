@@ -327,6 +327,17 @@ describe('ConfiguracaoDAO', () => {
     expect((await ConfiguracaoDAO.buscar())!.clientSecret).toBe('segredo-antigo');
   });
 
+  it('a secret stored in the clear is encrypted on its first read, and reads the same afterwards', async () => {
+    await armazem.gravar('zelmar', arquivoVersao(5));
+    expect((await ConfiguracaoDAO.buscar())!.clientSecret).toBe('segredo-antigo');
+    const [gravado] = consultar(armazem, 'SELECT client_secret FROM configuracoes')[0]!;
+    expect(String(gravado)).toMatch(/^enc1:/);
+    expect(String(gravado)).not.toContain('segredo');
+    expect((await ConfiguracaoDAO.buscar())!.clientSecret).toBe('segredo-antigo');
+    // Nothing but the secret was written.
+    expect(consultar(armazem, 'SELECT host, configurado, marca_balanca FROM configuracoes')).toEqual([['erp.exemplo:8080', 1, 'MarcaBalanca.TOLEDO']]);
+  });
+
   it('a secret that this device cannot decrypt fails the read and leaves the row alone', async () => {
     await ConfiguracaoDAO.inserir(linha());
     definirPlataforma({ cifra: new CifraSegredos(new ArmazemChaveMemoria()) });

@@ -1,12 +1,16 @@
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../../models/model/configuracao';
 import { ladosNativos } from '../../platform/channels/method-channel';
 import { ANDROID_UTIL_CHANNEL, ladoNativoAndroidUtil } from '../../platform/channels/android-util-channel';
 import { DispositivoMemoria } from '../../platform/device/device';
 import { criarPlataformaMemoria, definirPlataforma, plataforma } from '../../platform/platform';
+import { BancoDadosError, type FabricaSqlJs } from '../../platform/sqlite/sqlite';
+import { anularTextosDoRegistro, apagarContagemDeCelulas } from '../../platform/sqlite/testing/arquivo-danificado';
 import { AppConfig } from '../config/app-config';
 import { globais } from '../config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
+import { COLUNAS_TABELA_CONFIGURACOES, CREATE_CONFIGURACOES } from '../db/repositorio-tabelas';
 import { inicializarApp } from './inicializacao';
 import { passosPadrao } from './passos-padrao';
 
@@ -62,6 +66,75 @@ describe('start-up on the real settings database', () => {
     ladosNativos.remover(ANDROID_UTIL_CHANNEL);
     await expect(inicializarApp(passosPadrao())).rejects.toThrow();
     expect(globais.nomeBanco).toBeNull();
+    expect(AppConfig.configuracao.configurado).toBe(false);
+  });
+});
+
+const SQL = await initSqlJs();
+
+describe('start-up on a damaged settings file', () => {
+  const LINHA =
+    'INSERT INTO configuracoes (host, hostMS, client_secret, configurado, marca_balanca, receptor_balanca) ' +
+    "VALUES ('loja.exemplo', 'gw.exemplo', 'segredo', 1, '', '')";
+
+  function arquivo(criar: string): Uint8Array {
+    const db = new SQL.Database();
+    db.run(criar);
+    db.run(LINHA);
+    db.run('PRAGMA user_version = 5');
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+
+  /** What the file gives to a plain read that checks nothing. */
+  function lidoSemVerificar(bytes: Uint8Array): unknown[][] {
+    const db = new SQL.Database(bytes);
+    try {
+      return db.exec('SELECT host, client_secret FROM configuracoes')[0]?.values ?? [];
+    } finally {
+      db.close();
+    }
+  }
+
+  const coluna = (nome: string) => COLUNAS_TABELA_CONFIGURACOES.findIndex((c) => c.startsWith(nome + ' '));
+  // The same table without its NOT NULL constraints: SQLite's check has nothing to object to.
+  const semRestricoes = CREATE_CONFIGURACOES.replace(/ NOT NULL/g, '');
+
+  it.each([
+    ['a table page whose cells were wiped', () => apagarContagemDeCelulas(arquivo(CREATE_CONFIGURACOES), 2), [], BancoDadosError, /danificado/],
+    [
+      'a row scribbled into NULL host and secret',
+      () => anularTextosDoRegistro(arquivo(CREATE_CONFIGURACOES), 2, [coluna('host'), coluna('client_secret')]),
+      [[null, null]],
+      BancoDadosError,
+      /danificado/,
+    ],
+    [
+      'a NULL host under a table that allows it',
+      () => {
+        const db = new SQL.Database(arquivo(semRestricoes));
+        db.run('UPDATE configuracoes SET host = NULL');
+        const b = db.export();
+        db.close();
+        return b;
+      },
+      [[null, 'segredo']],
+      Error,
+      /"host".*NULL/,
+    ],
+  ])('%s: start-up fails, writes no defaults and leaves every byte', async (_caso, danificar, lidoAntes, tipo, mensagem) => {
+    const original = danificar();
+    // Without a check, this is what start-up used to take for the stored row.
+    expect(lidoSemVerificar(original)).toEqual(lidoAntes);
+    const armazem = (plataforma().sqlite as FabricaSqlJs).armazem;
+    await armazem.gravar('zelmar', original);
+
+    const erro = await inicializarApp(passosPadrao()).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(tipo);
+    expect((erro as Error).message).toMatch(mensagem);
+    await assentar();
+    expect(await armazem.carregar('zelmar')).toEqual(original);
     expect(AppConfig.configuracao.configurado).toBe(false);
   });
 });

@@ -16,8 +16,14 @@ describe('mascararSegredos', () => {
     ['gateway token', 'tokenMS: 9f8e7d', 'tokenMS: *****'],
     ['record secret key', '"secretKey":"sk_live_1"', '"secretKey":"*****"'],
     ['PIN digest alone', 'digest E10ADC3949BA59ABBE56E057F20F883E recusado', 'digest ***** recusado'],
+    ['form fields in an alert', 'description=login: username=ana&password=p4ss&clientSecret=CS-9', 'description=login: username=ana&password=*****&clientSecret=*****'],
   ])('%s', (_caso, texto, esperado) => {
     expect(mascararSegredos(texto)).toBe(esperado);
+  });
+
+  it('masks a record holding an 8 MB secret instead of overflowing the stack', () => {
+    const registro = '[1/2/2024 9:5:3] catchError: {"senha":"' + 'x'.repeat(8 * 1024 * 1024) + '"}\n';
+    expect(mascararSegredos(registro)).toBe('[1/2/2024 9:5:3] catchError: {"senha":"*****"}\n');
   });
 
   it('leaves texts without credentials as they are', () => {

@@ -67,11 +67,17 @@ export class SQLiteConnection {
     return (await this.aberto().executar(sql, nomes.map((n) => valor(n, map[n])))).ultimoId;
   }
 
-  /** Sets the columns of the map on every row; gives the number of rows changed. */
-  async update(map: MapaColunas): Promise<number> {
+  /**
+   * Sets the columns of the map on every row, or only on the rows whose columns equal those of
+   * `onde`; gives the number of rows changed.
+   */
+  async update(map: MapaColunas, onde?: MapaColunas): Promise<number> {
     const nomes = this.colunas(map);
-    const sql = `UPDATE ${identificador(this.tabela)} SET ${nomes.map((n) => identificador(n) + ' = ?').join(', ')}`;
-    return (await this.aberto().executar(sql, nomes.map((n) => valor(n, map[n])))).linhasAlteradas;
+    const condicoes = onde ? this.colunas(onde) : [];
+    let sql = `UPDATE ${identificador(this.tabela)} SET ${nomes.map((n) => identificador(n) + ' = ?').join(', ')}`;
+    if (condicoes.length > 0) sql += ' WHERE ' + condicoes.map((n) => identificador(n) + ' = ?').join(' AND ');
+    const params = [...nomes.map((n) => valor(n, map[n])), ...condicoes.map((n) => valor(n, onde![n]))];
+    return (await this.aberto().executar(sql, params)).linhasAlteradas;
   }
 
   async close(): Promise<void> {

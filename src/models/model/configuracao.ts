@@ -20,6 +20,7 @@ export class ConfiguracaoInvalidaError extends Error {
 }
 
 function descrever(v: unknown): string {
+  if (v === null || v === undefined) return 'NULL';
   if (typeof v === 'string') return `o texto ${JSON.stringify(v.length > 40 ? v.slice(0, 37) + '...' : v)}`;
   if (typeof v === 'number' || typeof v === 'bigint') return `o número ${String(v)}`;
   if (typeof v === 'boolean') return `o booleano ${v}`;

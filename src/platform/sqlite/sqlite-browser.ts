@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { FabricaSqlJs, type ArmazemArquivosBanco, type CarregadorSqlJs } from './sqlite';
+import { FabricaSqlJs, GerenciadorTravasMemoria, type ArmazemArquivosBanco, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
 
 /** IndexedDB database and object store holding one entry per database file, keyed by its name. */
 export const IDB_BANCOS = { banco: 'zelmar-bancos', tabela: 'arquivos' } as const;
@@ -30,6 +30,17 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
 
 export const carregarSqlJsNavegador: CarregadorSqlJs = () => initSqlJs({ locateFile: () => wasmUrl });
 
+/**
+ * Tabs of one profile share the stored files: Web Locks make them take turns. A browser without
+ * them (an insecure origin) runs one tab's work at a time only.
+ */
+function travasDoNavegador(): GerenciadorTravas {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (locks) return { request: (nome, corpo) => locks.request(nome, corpo) };
+  console.warn('Web Locks indisponível: duas abas abertas podem perder alterações das configurações uma da outra');
+  return new GerenciadorTravasMemoria();
+}
+
 export function criarFabricaSqliteNavegador(): FabricaSqlJs {
-  return new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJsNavegador);
+  return new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJsNavegador, travasDoNavegador());
 }

@@ -68,6 +68,38 @@ export class ArmazemArquivosMemoria implements ArmazemArquivosBanco {
   }
 }
 
+/** The part of the Web Locks API (`navigator.locks`) used here: exclusive locks by name. */
+export interface GerenciadorTravas {
+  /** Runs `corpo` once the lock is granted; the lock is held until its promise settles. */
+  request(nome: string, corpo: () => Promise<unknown>): Promise<unknown>;
+}
+
+/**
+ * Exclusive locks within one page, granted in request order, as the Web Locks API grants them
+ * across the pages of a profile. For tests and where the browser has no Web Locks.
+ */
+export class GerenciadorTravasMemoria implements GerenciadorTravas {
+  private readonly filas = new Map<string, Promise<unknown>>();
+
+  request(nome: string, corpo: () => Promise<unknown>): Promise<unknown> {
+    const anterior = this.filas.get(nome) ?? Promise.resolve();
+    const resultado = anterior.then(corpo);
+    const fim = resultado.catch(() => undefined);
+    this.filas.set(nome, fim);
+    void fim.then(() => {
+      if (this.filas.get(nome) === fim) this.filas.delete(nome);
+    });
+    return resultado;
+  }
+}
+
+/** Waits for the named lock; resolves with the function that lets it go. */
+function adquirirTrava(travas: GerenciadorTravas, nome: string): Promise<() => void> {
+  return new Promise((concedida, recusada) => {
+    travas.request(nome, () => new Promise<void>((soltar) => concedida(() => soltar()))).catch(recusada);
+  });
+}
+
 /** Loads the SQLite engine. In Node sql.js finds its wasm beside its own script in node_modules. */
 export type CarregadorSqlJs = () => Promise<SqlJsStatic>;
 
@@ -75,6 +107,31 @@ export const carregarSqlJsNode: CarregadorSqlJs = () => initSqlJs();
 
 function mensagemDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * SQLite's own check of every page, record and NOT NULL constraint. A damaged page can otherwise
+ * read as an empty table, and a scribbled record as NULL columns, and the app would write defaults
+ * over the file; instead the file is refused and stays as it was.
+ */
+function verificarIntegridade(nome: string, db: Database): void {
+  let problemas: string[];
+  try {
+    const linhas = db.exec('PRAGMA integrity_check')[0]?.values ?? [];
+    problemas = linhas.map((l) => String(l[0]));
+  } catch (e) {
+    problemas = [mensagemDe(e)];
+  }
+  if (problemas.length === 1 && problemas[0] === 'ok') return;
+  try {
+    db.close();
+  } catch {
+    // Nothing of it is kept either way.
+  }
+  const detalhe = problemas.slice(0, 3).join('; ') || 'sem resposta';
+  throw new BancoDadosError(
+    `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${detalhe}); ele não foi alterado`,
+  );
 }
 
 /** One file open in memory, shared by every connection to it, with the queue that orders their work. */
@@ -87,6 +144,8 @@ class ArquivoAberto {
   constructor(
     readonly nome: string,
     readonly db: Database,
+    /** Lets go of the file's lock across pages, held while the file is open here. */
+    readonly soltar: () => void,
   ) {}
 
   /** Runs `tarefa` after everything queued before it, whatever their outcome. */
@@ -212,6 +271,8 @@ class Conexao implements BancoSqlite {
  * SQLite over sql.js. A file is loaded from its store on the first connection, shared by every
  * connection opened meanwhile (so concurrent work never loses another's writes), written back to
  * the store whenever a connection that saw changes closes, and dropped from memory with the last.
+ * From loading to dropping, the page holds the file's lock: another page (a second tab of the same
+ * profile) waits, then loads the file as this one left it, so neither writes back a stale copy.
  */
 export class FabricaSqlJs implements FabricaSqlite {
   private sql: Promise<SqlJsStatic> | null = null;
@@ -220,6 +281,7 @@ export class FabricaSqlJs implements FabricaSqlite {
   constructor(
     readonly armazem: ArmazemArquivosBanco = new ArmazemArquivosMemoria(),
     private readonly carregador: CarregadorSqlJs = carregarSqlJsNode,
+    private readonly travas: GerenciadorTravas = new GerenciadorTravasMemoria(),
   ) {}
 
   private motor(): Promise<SqlJsStatic> {
@@ -251,26 +313,32 @@ export class FabricaSqlJs implements FabricaSqlite {
 
   private async carregarArquivo(nome: string): Promise<ArquivoAberto> {
     const SQL = await this.motor();
-    const bytes = await this.armazem.carregar(nome);
-    let db: Database;
+    const soltar = await adquirirTrava(this.travas, 'zelmar-banco:' + nome);
     try {
-      db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
-      // sql.js reads the file lazily: make it show now whether this is a database at all.
-      db.exec('SELECT count(*) FROM sqlite_master');
+      const bytes = await this.armazem.carregar(nome);
+      let db: Database;
+      try {
+        db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
+      } catch (e) {
+        throw new BancoDadosError(
+          `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${mensagemDe(e)})`,
+          e,
+        );
+      }
+      verificarIntegridade(nome, db);
+      return new ArquivoAberto(nome, db, soltar);
     } catch (e) {
-      throw new BancoDadosError(
-        `O arquivo do banco de dados "${nome}" não pôde ser lido: não é um banco SQLite ou está danificado (${mensagemDe(e)})`,
-        e,
-      );
+      soltar();
+      throw e;
     }
-    return new ArquivoAberto(nome, db);
   }
 
   /** @internal A connection closed. */
   async liberar(arquivo: ArquivoAberto): Promise<void> {
     await arquivo.enfileirar(async () => {
       arquivo.conexoes--;
-      // Marked saved only once the store has it: a failed write is tried again by the next close.
+      // Marked saved only once the store has it: a failed write is tried again by the next close,
+      // and until then the file stays here with its lock, so no other page loads it without it.
       if (arquivo.alterado) {
         await this.armazem.gravar(arquivo.nome, arquivo.db.export());
         arquivo.alterado = false;
@@ -279,6 +347,7 @@ export class FabricaSqlJs implements FabricaSqlite {
         arquivo.fechado = true;
         this.abertos.delete(arquivo.nome);
         arquivo.db.close();
+        arquivo.soltar();
       }
     });
   }

@@ -13,7 +13,12 @@ export interface BRXConfigInit {
   onUnauthorized?: (() => unknown) | null;
   fetch?: FetchLike;
   log?: LogSink;
+  /** Largest answer body read, in bytes. */
+  limiteResposta?: number;
 }
+
+/** Far above the largest catalogue a company has: only a runaway answer reaches it. */
+export const LIMITE_RESPOSTA_PADRAO = 256 * 1024 * 1024;
 
 const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 const defaultLog: LogSink = (line) => console.log(line);
@@ -31,6 +36,8 @@ export class BRXConfig {
   readonly onUnauthorized: (() => unknown) | null;
   readonly fetch: FetchLike;
   readonly log: LogSink;
+  /** Calls have no time-out, so an answer that never ends is cut here instead. */
+  readonly limiteResposta: number;
 
   constructor(init: BRXConfigInit) {
     this.urlBase = init.urlBase;
@@ -39,6 +46,7 @@ export class BRXConfig {
     this.onUnauthorized = init.onUnauthorized ?? null;
     this.fetch = init.fetch ?? defaultFetch;
     this.log = init.log ?? defaultLog;
+    this.limiteResposta = init.limiteResposta ?? LIMITE_RESPOSTA_PADRAO;
   }
 
   /** The same endpoint with other settings; the original stays as it was. */
@@ -50,6 +58,7 @@ export class BRXConfig {
       onUnauthorized: this.onUnauthorized,
       fetch: this.fetch,
       log: this.log,
+      limiteResposta: this.limiteResposta,
       ...changes,
     });
   }

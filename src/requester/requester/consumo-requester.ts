@@ -21,7 +21,7 @@ const alerta: Converter<BrxAlert> = (json) => BrxAlert.fromJson(json);
 
 /** Module lists travel as one pair per module carrying its kind text, never its id. */
 const tipos = (modulos: readonly Modulo[]): Array<string | null> => modulos.map((m) => m.tipo);
-const idNota = (id: number | null | undefined) => ({ '{idNota}': String(id) });
+const idNota = (id: number | null | undefined) => ({ '{idNota}': id });
 /** The sale record wins over the separate id. */
 const idDaNota = (n: Nota | null | undefined, id?: number | null) => idNota(n ? n.id : id);
 const motivoOpcional = (motivo: string | null | undefined) => naoVazio(motivo);

@@ -13,7 +13,7 @@ export class NotaFinalizadoraRequester {
     caminho: '/v2/notas/finalizadoras/{idNota}',
     familia: Familias.sessao,
     conversor: linha,
-    requisicao: (idNota: number, notaFinalizadora: NotaFinalizadora) => ({ pathParams: { '{idNota}': String(idNota) }, body: notaFinalizadora }),
+    requisicao: (idNota: number, notaFinalizadora: NotaFinalizadora) => ({ pathParams: { '{idNota}': idNota }, body: notaFinalizadora }),
   });
 
   /** The empty-object DELETE body goes as JSON here. */

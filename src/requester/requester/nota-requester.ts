@@ -15,7 +15,7 @@ import { dataConsulta, lista, naoVazio, operacao, registro, se } from './operati
 const sessao = Familias.sessao;
 const nota = registro(Nota);
 const xml = registro(XmlDTO);
-const idNota = (id: number | null | undefined) => ({ '{idNota}': String(id) });
+const idNota = (id: number | null | undefined) => ({ '{idNota}': id });
 
 /** A date filter as the back office reads it, yyyy-MM-dd; an empty one is left out. */
 function dataFiltro(data: DateTime | string | null | undefined): string | undefined {

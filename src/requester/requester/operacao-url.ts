@@ -32,11 +32,4 @@ export function operacaoUrl<C extends unknown[], A extends unknown[] = [], T = n
   return Object.assign(fn, { definicao: def }) as OperacaoUrl<C, A, T>;
 }
 
-/**
- * An id a path or a body needs: an absent one would travel as the text "null" and reach another
- * resource, so the call fails before anything is sent.
- */
-export function exigir<V>(valor: V | null | undefined, mensagem: string): V {
-  if (valor === null || valor === undefined || (typeof valor === 'string' && valor === '')) throw new Error(mensagem);
-  return valor;
-}
+export { exigir } from '../url_brx/url-brx';

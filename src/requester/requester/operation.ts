@@ -2,7 +2,7 @@ import { DateTime, type JsonValue, type RecordClass, type Registro } from '../..
 import type { RequestType } from '../../models/model/enum/request-type';
 import type { BRXConfig } from '../config/brx-config';
 import type { HeaderFamily, HeaderMap } from '../config/header-families';
-import { RequesterBrx, type BodyValue, type QueryParams } from '../requester-brx';
+import { RequesterBrx, type BodyValue, type PathParams, type QueryParams } from '../requester-brx';
 import type { Converter, ResponseBrx } from '../response/response-brx';
 import { UrlBrx } from '../url_brx/url-brx';
 
@@ -11,7 +11,7 @@ import { UrlBrx } from '../url_brx/url-brx';
  * out (the conditional keys of the endpoint tables); `null` travels as the text "null".
  */
 export interface Requisicao {
-  pathParams?: Readonly<Record<string, string | number>>;
+  pathParams?: PathParams;
   queryParams?: QueryParams;
   body?: BodyValue | null;
   formParams?: Readonly<Record<string, string>>;

@@ -328,6 +328,21 @@ describe('answers the callers rely on', () => {
     expect(f.chamadas).toHaveLength(0);
   });
 
+  it.each<[string, (c: BRXConfig) => Promise<unknown>, RegExp]>([
+    ['a shift without an id', (c) => TurnoRequester.fechar(c, T, new Turno()), /\{idTurno\} em \/v1\/turnos\/\{idTurno\}\/fechar/],
+    ['a sale without an id', (c) => ConsumoRequester.buscar(c, T, new Nota()), /\{idNota\}/],
+    ['an absent sale id', (c) => NotaRequester.carregar(c, T, undefined as unknown as number), /\{idNota\}/],
+    ['an empty module kind', (c) => ConsumoRequester.buscarUltimaComanda(c, T, '', 1), /\{modulo\} em \/v2\/consumos\/\{modulo\}\/\{comanda\}/],
+  ])('%s is refused before sending, instead of a "null" or collapsed segment', async (_caso, chamar, onde) => {
+    const f = new FetchGravado();
+    const erro = await chamar(f.config()).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(Error);
+    expect((erro as Error).message).toMatch(/^Identificador ausente para /);
+    expect((erro as Error).message).toMatch(onde);
+    expect((erro as Error).message).toMatch(/: a chamada não foi enviada$/);
+    expect(f.chamadas).toHaveLength(0);
+  });
+
   it('validarEmissaoNfce answered 200 gives an XmlDTO', async () => {
     const f = new FetchGravado({ status: 200, body: '{}' });
     const r = await NotaRequester.validarEmissaoNfce(f.config(), T, 5);

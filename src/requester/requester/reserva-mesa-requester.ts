@@ -3,7 +3,7 @@ import { RequestType } from '../../models/model/enum/request-type';
 import { ReservaMesa } from '../../models/model/reserva-mesa';
 import type { BRXConfig } from '../config/brx-config';
 import { Familias } from '../config/header-families';
-import { mascararCorpo } from '../log-mask';
+import { mascararTexto } from '../log-mask';
 import type { ResponseBrx } from '../response/response-brx';
 import { exigir } from './operacao-url';
 import { executar, lista, operacao, registro } from './operation';
@@ -38,7 +38,7 @@ export class ReservaMesaRequester {
 
   /** Writes the reservation's JSON form to the console before sending it. */
   static gravar(config: BRXConfig, token: string, reserva: ReservaMesa): Promise<ResponseBrx<ReservaMesa>> {
-    config.log(mascararCorpo(encodeJson(reserva.toJson())));
+    config.log(mascararTexto(encodeJson(reserva.toJson())));
     return executar(config, GRAVAR, [token], { body: reserva });
   }
 

@@ -32,6 +32,6 @@ export class TurnoRequester {
     caminho: '/v1/turnos/{idTurno}/fechar',
     familia: Familias.sessao,
     conversor: registro(Turno),
-    requisicao: (turno: Turno) => ({ pathParams: { '{idTurno}': String(turno.id) }, body: turno }),
+    requisicao: (turno: Turno) => ({ pathParams: { '{idTurno}': turno.id }, body: turno }),
   });
 }

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../models/json';
 import { BrxAlert } from '../../models/exception/brx-alert';
-import { mascararCorpo, mascararHeaders, textoMapa } from '../log-mask';
+import { mascararHeaders, mascararTexto, textoMapa } from '../log-mask';
 
 /** Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself. */
 export type Converter<T> = (json: JsonValue) => T;
@@ -78,16 +78,15 @@ export class ResponseBrx<T = unknown> {
     return this.content instanceof BrxAlert && !CONVERTIDOS.has(this.status) ? this.content : null;
   }
 
-  /** Credentials in the headers and body are masked: this text may reach a log. */
+  /** Every credential is masked, the content's included (an alert may echo one): this text may reach a log. */
   toString(): string {
-    const content = textoValor(this.content);
-    return (
+    return mascararTexto(
       'ResponseBrx{status: ' + this.status +
-      ', _body: ' + mascararCorpo(this.body) +
+      ', _body: ' + this.body +
       ', isSuccess: ' + this.isSuccess +
       ', hasContent: ' + this.hasContent +
-      ', content: ' + content +
-      ', headers: ' + textoMapa(mascararHeaders(this.headers)) + '}'
+      ', content: ' + textoValor(this.content) +
+      ', headers: ' + textoMapa(mascararHeaders(this.headers)) + '}',
     );
   }
 }
@@ -95,7 +94,7 @@ export class ResponseBrx<T = unknown> {
 function textoValor(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return '[' + v.map(textoValor).join(', ') + ']';
-  // Decoded JSON (an identity converter) is shown as JSON, its credential members masked.
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return mascararCorpo(encodeJson(v as JsonValue));
+  // Decoded JSON (an identity converter) is shown as JSON.
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return encodeJson(v as JsonValue);
   return String(v);
 }

@@ -95,19 +95,34 @@ export class UrlBrx {
 }
 
 /**
+ * A value a call needs (an id for its path, a token for its headers): an absent one would travel
+ * as the text "null", an empty one would collapse a path segment, and either would reach another
+ * resource, so the call fails before anything is sent.
+ */
+export function exigir<V>(valor: V | null | undefined, mensagem: string): V {
+  if (valor === null || valor === undefined || (typeof valor === 'string' && valor === '')) throw new Error(mensagem);
+  return valor;
+}
+
+/** The refusal of a path value that is absent or empty. */
+export function exigirNoCaminho<V>(valor: V | null | undefined, onde: string): V {
+  return exigir(valor, `Identificador ausente para ${onde}: a chamada não foi enviada`);
+}
+
+/**
  * An id placed straight into a path: it is encoded as one segment, so an id holding "/", "?" or
  * "#" cannot add a segment or start a query; "." and ".." would be read as segment moves.
  */
-function segment(id: string | number): string {
-  const text = String(id);
+function segment(prefix: string, id: string | number): string {
+  const text = String(exigirNoCaminho(id, prefix));
   if (text === '.' || text === '..') throw new Error(`Identificador inválido para o caminho: "${text}"`);
   return encodeURIComponent(text);
 }
 
 function joined(type: RequestType, prefix: string, ...ids: Array<string | number>): UrlBrx {
-  return new UrlBrx(prefix + ids.map(segment).join('/'), type);
+  return new UrlBrx(prefix + ids.map((id) => segment(prefix + '{id}', id)).join('/'), type);
 }
 
 function withSuffix(type: RequestType, prefix: string, id: string | number, suffix: string): UrlBrx {
-  return new UrlBrx(prefix + segment(id) + suffix, type);
+  return new UrlBrx(prefix + segment(prefix + '{id}' + suffix, id) + suffix, type);
 }

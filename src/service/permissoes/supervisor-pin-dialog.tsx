@@ -3,7 +3,7 @@ import { BrxException } from '../../models/exception/brx-exception';
 import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
-import { mascararUrlsEmTexto } from '../../requester/log-mask';
+import { mascararTexto } from '../../requester/log-mask';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { StringUtils } from '../../utils/utils/string-utils';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
@@ -75,7 +75,7 @@ export const SupervisorDialog = {
       } catch (erro) {
         const trace = erro instanceof Error ? (erro.stack ?? '') : '';
         // The console line never carries the PIN or its digest.
-        console.log(mascararUrlsEmTexto('----> ' + String(erro) + ' \n ' + trace));
+        console.log(mascararTexto('----> ' + String(erro) + ' \n ' + trace));
         progresso.close();
         void nav.showDialog(<SimpleCustomDialog mensagem={textoFalhaSupervisor(erro)} />);
       } finally {

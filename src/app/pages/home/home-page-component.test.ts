@@ -50,6 +50,16 @@ describe('keep-alive', () => {
     expect(linhas[1]).toMatch(/^Erro ao atualizar sessão: .*caiu/);
     expect(linhas[2]).toBe('Erro ao atualizar sessão: Error: rede');
   });
+
+  it('masks credentials that a failed answer echoes in its alert', async () => {
+    const linhas: string[] = [];
+    const alerta = BrxAlert.of('403', 'Sessão recusada', 'token=T0K3N&clientSecret=CS-9 (senha: s3nha)');
+    await atualizaSessao(async () => ({ status: 403, isSuccess: false, content: alerta, headers: {} }), (l) => linhas.push(l));
+    await atualizaSessao(async () => Promise.reject(new Error('recusado: password=p4ss')), (l) => linhas.push(l));
+    expect(linhas[0]).toContain('token=*****&clientSecret=***** (senha: *****)');
+    expect(linhas[1]).toBe('Erro ao atualizar sessão: Error: recusado: password=*****');
+    for (const segredo of ['T0K3N', 'CS-9', 's3nha', 'p4ss']) expect(linhas.join('\n')).not.toContain(segredo);
+  });
 });
 
 it('a width of exactly 700 gives four columns', () => {

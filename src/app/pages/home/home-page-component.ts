@@ -1,4 +1,5 @@
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { mascararTexto } from '../../../requester/log-mask';
 import { brxError, type RespostaBrx } from '../../utils/resposta-brx';
 
 export const TITULO_LOGOUT = 'Logout';
@@ -26,14 +27,14 @@ export function verificacoesInicio(args: {
   return { tipo: 'verificacoes', verificacoes: v };
 }
 
-/** One keep-alive tick: console lines only, never the token. */
+/** One keep-alive tick: console lines only, with any credential a server echoes masked. */
 export async function atualizaSessao(atualizar: () => Promise<RespostaBrx>, console: (t: string) => void): Promise<void> {
   try {
     const r = await atualizar();
     if (r.isSuccess) console('Sessão atualizada');
-    else console('Erro ao atualizar sessão: ' + String(brxError(r).alert));
+    else console(mascararTexto('Erro ao atualizar sessão: ' + String(brxError(r).alert)));
   } catch (e) {
-    console('Erro ao atualizar sessão: ' + String(e));
+    console(mascararTexto('Erro ao atualizar sessão: ' + String(e)));
   }
 }
 

@@ -9,7 +9,8 @@ import type { LojaIfoodDTO } from '../../../models/model/model_ms/loja-ifood-dto
 import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
 import type { BRXConfig } from '../../config/brx-config';
 import { Familias } from '../../config/header-families';
-import { mascararCorpo } from '../../log-mask';
+import { mascararTexto } from '../../log-mask';
+import { lerCorpo } from '../../requester-brx';
 import type { Converter, ResponseBrx } from '../../response/response-brx';
 import { UrlBrx } from '../../url_brx/url-brx';
 import { exigir } from '../operacao-url';
@@ -131,15 +132,15 @@ export class IntegracaoIfoodRequester {
         body: form.toString(),
       });
       config.log(`${endereco} - ${resposta.status}`);
-      const json = decodeJson(await resposta.text());
+      const json = decodeJson(await lerCorpo(resposta, config.limiteResposta));
       if (!isJsonObject(json)) throw new Error('a resposta da renovação não é um objeto JSON');
       const token = IfoodToken.fromJson(json);
       if (!token.accessToken || !token.refreshToken) throw new Error('a resposta da renovação não traz accessToken e refreshToken');
       return token;
     } catch (err) {
       const texto = String(err);
-      config.log(mascararCorpo(texto));
-      if (err instanceof Error && err.stack) config.log(mascararCorpo(err.stack));
+      config.log(mascararTexto(texto));
+      if (err instanceof Error && err.stack) config.log(mascararTexto(err.stack));
       throw new Error('Exception occurred during token refresh: ' + texto);
     }
   }
