@@ -1,4 +1,5 @@
-// `npm test`: set-up, lint, type check, unit tests, production build, end-to-end tests; stops at the first failure.
+// `npm test`: set-up, lint, layer check, type checks, unit tests, production build, end-to-end tests;
+// stops at the first failure.
 import fs from 'node:fs';
 import path from 'node:path';
 import { E2E_BACKOFFICE_PORT } from './e2e-ports.mjs';
@@ -22,6 +23,7 @@ main(async () => {
   fs.rmSync(unitReport, { force: true });
   fs.rmSync(e2eReport, { force: true });
   await run('lint', 'npm', ['run', '--silent', 'lint']);
+  await run('layer check', process.execPath, ['scripts/check-layers.mjs']);
   await run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   await run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
   // The end-to-end run serves this same build, so it points at the fake back office of that run.
