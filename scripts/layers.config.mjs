@@ -59,3 +59,14 @@ export const rules = {
   ],
 };
 
+// Temporary, like `known` above: files whose errors the domain type check (tsconfig.domain.json)
+// shows without failing until the app-floor change moves the supervisor dialog out of the services.
+// `codes` limits an entry to those errors.
+/** @type {{ file: string, codes?: string[] }[]} */
+export const knownDomainTypeErrors = [
+  { file: 'src/service/permissoes/supervisor-pin-dialog.tsx' },
+  { file: 'src/service/permissoes/supervisor-pin-dialog.test.tsx' },
+  // "resolved to a .tsx file, but --jsx is not set": the import of the dialog.
+  { file: 'src/service/permissoes/verifica-permissao-service.ts', codes: ['TS6142'] },
+  { file: 'src/service/permissoes/verifica-permissao-service.test.ts', codes: ['TS6142'] },
+];

@@ -24,7 +24,7 @@ main(async () => {
   fs.rmSync(e2eReport, { force: true });
   await run('lint', 'npm', ['run', '--silent', 'lint']);
   await run('layer check', process.execPath, ['scripts/check-layers.mjs']);
-  await run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+  await run('type check', process.execPath, ['scripts/typecheck.mjs']);
   await run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
   // The end-to-end run serves this same build, so it points at the fake back office of that run.
   await run('build', bin('vite'), ['build'], {
