@@ -142,12 +142,25 @@ export function estacaoPublica(e: JsonObject): JsonObject {
   return copia(resto);
 }
 
-/** The server clock as local date-time text without a zone designator. */
+const formatos = new Map<string, Intl.DateTimeFormat>();
+
+/** An instant as the company's local date-time text, without a zone designator, as the back office writes it. */
+export function dataHoraLocal(instanteMs: number, timeZone: string): string {
+  let formato = formatos.get(timeZone);
+  if (!formato) {
+    const dois = '2-digit' as const;
+    formato = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: dois, day: dois, hour: dois, minute: dois, second: dois });
+    formatos.set(timeZone, formato);
+  }
+  const parte = Object.fromEntries(formato.formatToParts(new Date(instanteMs)).map((p) => [p.type, p.value]));
+  const ms = String(((instanteMs % 1000) + 1000) % 1000).padStart(3, '0');
+  return `${parte.year.padStart(4, '0')}-${parte.month}-${parte.day}T${parte.hour}:${parte.minute}:${parte.second}.${ms}`;
+}
+
+/** The server clock, as moved by the tests, in the company's zone. */
 export function agoraServidor(state: FakeState): string {
   if (state.clock.fixed !== null) return state.clock.fixed;
-  const d = new Date(Date.now() + state.clock.offsetMs);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  return dataHoraLocal(Date.now() + state.clock.offsetMs, state.timeZone);
 }
 
 /** Money kept as integer cents: the app sends decimals as text. */
