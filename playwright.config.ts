@@ -1,15 +1,29 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './scripts/chromium.mjs';
-import { E2E_APP_PORT, E2E_BACKOFFICE_PORT } from './scripts/e2e-ports.mjs';
+import { E2E_APP_PORT } from './scripts/e2e-ports.mjs';
 import { HARNESS_PORT } from './test/e2e/harness/harness-port';
 
 // The system Chromium only; a browser download is never wanted.
 const executablePath = chromiumExecutable();
 
+/** E2E_WORKERS, or half the cores up to four: the machine is often shared with other runs. */
+function workers(): number {
+  const raw = process.env.E2E_WORKERS?.trim();
+  if (raw) {
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS=${raw} is not a whole number of workers (1 or more).`);
+    return n;
+  }
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'test/e2e',
-  // One worker: the spec files share one fake back office, whose forced answers and clock are global.
-  workers: 1,
+  // Each worker has its own fake back office (test/e2e/fixtures/teste.ts), so tests of one file
+  // may run in different workers at once.
+  workers: workers(),
+  fullyParallel: true,
   forbidOnly: true,
   retries: 0,
   reporter: 'list',
@@ -23,26 +37,19 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
+  // --bypass-lock: Vite refuses a second preview of the same project even on another port, which
+  // `npm start` or the previous run still shutting down would be; --strictPort guards the port.
   webServer: [
     {
-      command: 'node_modules/.bin/tsx tools/fake-backoffice/main.ts',
-      env: { FAKE_BACKOFFICE_PORT: String(E2E_BACKOFFICE_PORT) },
-      // A control route, so the readiness probe stays out of the call log.
-      url: `http://127.0.0.1:${E2E_BACKOFFICE_PORT}/__control/calls`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-      stdout: 'pipe',
-    },
-    {
-      // Serves dist/ as built by `npm test` (pointed at the fake back office above).
-      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
+      // Serves dist/ as built by `npm test`.
+      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       // Serves dist-harness/, the test-only page that mounts the shared widgets (built by `npm test`).
-      command: `node_modules/.bin/vite preview --config vite.harness.config.ts --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort`,
+      command: `node_modules/.bin/vite preview --config vite.harness.config.ts --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${HARNESS_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

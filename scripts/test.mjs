@@ -1,7 +1,8 @@
-// `npm test`: set-up, type check, unit tests, production build, end-to-end tests; stops at the first failure.
+// `npm test`: set-up, lint, layer check, type checks, unit tests, production build, end-to-end tests;
+// stops at the first failure.
 import fs from 'node:fs';
 import path from 'node:path';
-import { E2E_BACKOFFICE_PORT } from './e2e-ports.mjs';
+import { E2E_DEFAULT_BACKOFFICE_HOST } from './e2e-ports.mjs';
 import { bin, main, root, run, setup } from './setup.mjs';
 
 const reports = path.join(root, '.tmp');
@@ -21,11 +22,14 @@ main(async () => {
   fs.mkdirSync(reports, { recursive: true });
   fs.rmSync(unitReport, { force: true });
   fs.rmSync(e2eReport, { force: true });
-  await run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+  await run('lint', 'npm', ['run', '--silent', 'lint']);
+  await run('layer check', process.execPath, ['scripts/check-layers.mjs']);
+  await run('type check', process.execPath, ['scripts/typecheck.mjs']);
   await run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
-  // The end-to-end run serves this same build, so it points at the fake back office of that run.
+  // The end-to-end run serves this same build; its default host is a placeholder that each test's
+  // browser sends on to the fake back office of its worker.
   await run('build', bin('vite'), ['build'], {
-    env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: `127.0.0.1:${E2E_BACKOFFICE_PORT}` },
+    env: { ...process.env, VITE_FLAVOR: 'development', VITE_BACKOFFICE_HOST: E2E_DEFAULT_BACKOFFICE_HOST },
   });
   // The test-only page that mounts the shared widgets for their end-to-end tests.
   await run('widget page build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']);

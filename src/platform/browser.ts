@@ -1,7 +1,7 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
 import { registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
 import { DispositivoCapacitor } from './device/device-capacitor';
-import { AbridorLinksNavegador } from './link/url-launcher';
+import { AbridorLinksNavegador } from './link/url-launcher-browser';
 import { definirPlataforma, type Plataforma } from './platform';
 import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { HOST_FAKE } from './fixtures/primeira-rota';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/teste';
 import { DateTime } from '../../src/models/json/date-time';
 import { codigoManutencao } from '../../src/utils/utils/codigo-manutencao';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
@@ -31,8 +31,8 @@ async function senhaConfiguracoes(page: Page, senha: string): Promise<void> {
   await expect(dialogo).toHaveCount(0);
 }
 
-test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page }) => {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, client_secret: CLIENT_SECRET, configurado: 1 }));
+test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page, fake }) => {
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
   await page.goto(`/?dispositivo=${DISPOSITIVO}`);
 
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -67,8 +67,8 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
   await expect(texto).toHaveText('');
 });
 
-test('the log viewer shares its file, and behind the maintenance password leads to the device settings', async ({ page }) => {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, client_secret: CLIENT_SECRET, configurado: 1 }));
+test('the log viewer shares its file, and behind the maintenance password leads to the device settings', async ({ page, fake }) => {
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
   await page.goto(`/?dispositivo=${DISPOSITIVO}`);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await pressionarBanner(page);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { HOST_FAKE } from './fixtures/primeira-rota';
+import { expect, test } from './fixtures/teste';
 import { arquivoConfiguracoes, gravarArquivoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { COLUNAS_TABELA_CONFIGURACOES } from '../../src/app/db/repositorio-tabelas';
 import { anularTextosDoRegistro, apagarContagemDeCelulas } from '../../src/platform/sqlite/testing/arquivo-danificado';
@@ -24,8 +23,8 @@ test.describe('start-up', () => {
     expect(await linhasConfiguracoes((await lerArquivoBanco(page)) as number[])).toHaveLength(1);
   });
 
-  test('a configured row leads to the start screen', async ({ page }) => {
-    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: HOST_FAKE, configurado: 1 }));
+  test('a configured row leads to the start screen', async ({ page, fake }) => {
+    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, configurado: 1 }));
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(page.getByTestId('wizard-page')).toHaveCount(0);

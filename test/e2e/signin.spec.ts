@@ -1,21 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { abrirDispositivo, chamadas, entrarComSenha, forcarResposta, moverRelogio, resetarFake } from './fixtures/primeira-rota';
+import type { Page } from '@playwright/test';
+import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
+import { expect, test } from './fixtures/teste';
 
-// One file, run serially: these tests script the one fake back office of the run (sessions,
-// forced answers, its clock), and the next test must not see what the previous one left.
-test.describe.configure({ mode: 'serial' });
+// Each test scripts its worker's own fake back office (sessions, forced answers, its clock), which
+// the fixture puts back to the fixture company before the test starts.
 
-test.beforeEach(async () => {
-  await resetarFake();
-});
-
-// Forced answers and a moved clock must not outlive the test that set them.
-test.afterEach(async () => {
-  await resetarFake();
-});
-
-test('start, sign-in with user and password, home, logout', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('start, sign-in with user and password, home, logout', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
 
   // The cashier workstation offers "Manter-me conectado".
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -30,7 +21,7 @@ test('start, sign-in with user and password, home, logout', async ({ page }) => 
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 
   // The user name goes without its blanks; the session preload asked for the menu and catalogue.
-  const feitas = await chamadas();
+  const feitas = await fake.chamadas();
   const login = feitas.find((c) => c.path === '/api/v1/usuarios/login-pdv-v2');
   expect(login?.body).toContain('username=demo&');
   expect(feitas.map((c) => c.path)).toEqual(expect.arrayContaining(['/api/v1/cardapios/1/menus', '/api/v1/produtos', '/api/v1/produto-menus', '/api/v1/grupos']));
@@ -45,14 +36,14 @@ test('start, sign-in with user and password, home, logout', async ({ page }) => 
   await page.getByRole('button', { name: 'SIM' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(home).toHaveCount(0);
-  await expect.poll(async () => (await chamadas()).some((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv')).toBe(true);
+  await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv')).toBe(true);
   // The fields are empty again and nothing signs in by itself.
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
 });
 
-test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page }) => {
-  await forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 2, versao: '3.2.0', prioritaria: false }] });
-  await abrirDispositivo(page, 'demo-device');
+test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page, fake }) => {
+  await fake.forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 2, versao: '3.2.0', prioritaria: false }] });
+  await abrirDispositivo(page, fake, 'demo-device');
   const oferta = page.getByRole('dialog');
   await expect(oferta).toContainText('Atualização');
   await expect(oferta).toContainText('Existe uma nova versão  disponível. Deseja atualizar ?');
@@ -65,21 +56,21 @@ test('a newer version that is not mandatory is offered once; "Não" leaves sign-
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('the back key on home tells the back office the session ends', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('the back key on home tells the back office the session ends', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'ana', 'ana123');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Ana Souza');
   await page.goBack();
-  await expect.poll(async () => (await chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
+  await expect.poll(async () => (await fake.chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
 });
 
-test('home renews the session every 20 s; a 401 answer leads back to sign-in', async ({ page }) => {
+test('home renews the session every 20 s; a 401 answer leads back to sign-in', async ({ page, fake }) => {
   await page.clock.install();
-  await abrirDispositivo(page, 'demo-device');
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  const renovacoes = async () => (await chamadas()).filter((c) => c.path === '/api/v1/usuarios/atualizar-sessao');
+  const renovacoes = async () => (await fake.chamadas()).filter((c) => c.path === '/api/v1/usuarios/atualizar-sessao');
 
   await page.clock.runFor(19_000);
   expect(await renovacoes()).toHaveLength(0);
@@ -87,7 +78,7 @@ test('home renews the session every 20 s; a 401 answer leads back to sign-in', a
   await expect.poll(async () => (await renovacoes()).length).toBe(1);
   expect((await renovacoes())[0].headers.token).toBeTruthy();
 
-  await forcarResposta({ method: 'PUT', path: '/api/v1/usuarios/atualizar-sessao', status: 401, body: { code: '401/1', message: 'Sessão expirada' } });
+  await fake.forcarResposta({ method: 'PUT', path: '/api/v1/usuarios/atualizar-sessao', status: 401, body: { code: '401/1', message: 'Sessão expirada' } });
   await page.clock.runFor(20_000);
   const aviso = page.getByRole('dialog');
   await expect(aviso).toContainText('Falhou na comunicação com o servidor');
@@ -103,8 +94,8 @@ test('home renews the session every 20 s; a 401 answer leads back to sign-in', a
   expect(await renovacoes()).toHaveLength(antes);
 });
 
-test('"Manter-me conectado" signs in by itself at the next start, until a logout', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('"Manter-me conectado" signs in by itself at the next start, until a logout', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByText('Manter-me conectado').click();
   await entrarComSenha(page, 'demo', 'demo123');
@@ -113,7 +104,7 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
   // A new start of the app goes to home without a touch.
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  const logins = (await chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2');
+  const logins = (await fake.chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2');
   expect(logins).toHaveLength(2);
   expect(logins[1].body).toContain('password=demo123');
 
@@ -124,7 +115,7 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
-  expect((await chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
+  expect((await fake.chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
 });
 
 const LOGIN = '/api/v1/usuarios/login-pdv-v2';
@@ -145,8 +136,8 @@ async function prontoParaNovaTentativa(page: Page): Promise<void> {
   await expect(page.getByTestId('botao-entrar')).toHaveText('Entrar');
 }
 
-test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async ({ page }) => {
-  await abrirDispositivo(page, 'garcom-01');
+test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'garcom-01');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('campo-usuario')).toHaveCount(0);
   // Not a cashier workstation: no "Manter-me conectado".
@@ -155,7 +146,7 @@ test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async (
   // An empty PIN is refused under the field and nothing is sent.
   await page.getByTestId('botao-entrar').click();
   await expect(page.getByText('Por favor, informe o PIN')).toBeVisible();
-  expect((await chamadas()).some((c) => c.path === LOGIN)).toBe(false);
+  expect((await fake.chamadas()).some((c) => c.path === LOGIN)).toBe(false);
 
   const pin = page.getByTestId('campo-pin');
   await pin.fill('1234');
@@ -166,24 +157,24 @@ test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async (
 
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Carlos Lima');
-  const login = (await chamadas()).find((c) => c.path === LOGIN)!;
+  const login = (await fake.chamadas()).find((c) => c.path === LOGIN)!;
   // MD5("1234") in upper-case hexadecimal; no user record.
   expect(login.body).toContain('pin=81DC9BDB52D04DC20036DBD8313ED055');
   expect(login.body).not.toContain('username');
   expect(login.body).not.toContain('1234&');
 });
 
-test('empty user and password are refused under their fields', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('empty user and password are refused under their fields', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('botao-entrar').click();
   await expect(page.getByText('Por favor, informe o usuário')).toBeVisible();
   await expect(page.getByText('Por favor, informe a senha')).toBeVisible();
-  expect((await chamadas()).some((c) => c.path === LOGIN)).toBe(false);
+  expect((await fake.chamadas()).some((c) => c.path === LOGIN)).toBe(false);
 });
 
-test('an inactive workstation shows its dialog over the start screen and never reaches sign-in', async ({ page }) => {
-  await abrirDispositivo(page, 'estacao-inativa');
+test('an inactive workstation shows its dialog over the start screen and never reaches sign-in', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'estacao-inativa');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Estação de trabalho inativa');
   await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -197,9 +188,9 @@ test('an inactive workstation shows its dialog over the start screen and never r
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
-test('a device clock eleven minutes off shows the wrong-clock message and stays on the start screen', async ({ page }) => {
-  await moverRelogio(11 * 60_000);
-  await abrirDispositivo(page, 'demo-device');
+test('a device clock eleven minutes off shows the wrong-clock message and stays on the start screen', async ({ page, fake }) => {
+  await fake.moverRelogio(11 * 60_000);
+  await abrirDispositivo(page, fake, 'demo-device');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText(
     'Por favor, verifique a data e hora do seu dispositivo e ajuste para a data e hora atuais.Data hora servidor ',
@@ -209,14 +200,14 @@ test('a device clock eleven minutes off shows the wrong-clock message and stays 
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
-test('a device clock six hours ahead is accepted', async ({ page }) => {
-  await moverRelogio(-6 * 3_600_000 + 5 * 60_000);
-  await abrirDispositivo(page, 'demo-device');
+test('a device clock six hours ahead is accepted', async ({ page, fake }) => {
+  await fake.moverRelogio(-6 * 3_600_000 + 5 * 60_000);
+  await abrirDispositivo(page, fake, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-test('an unknown device, or a back office out of reach, asks for the settings password', async ({ page }) => {
-  await abrirDispositivo(page, 'dispositivo-desconhecido');
+test('an unknown device, or a back office out of reach, asks for the settings password', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'dispositivo-desconhecido');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Configurações');
   await expect(dialogo).toContainText('Ocorreu um erro ao tentar conectar com o servidor. Por favor,  informe a senha para acessar as configurações:');
@@ -249,22 +240,22 @@ const recusas: Array<{ caso: string; status: number; body?: unknown; texto: stri
 ];
 
 for (const r of recusas) {
-  test(`sign-in refused: ${r.caso}`, async ({ page }) => {
-    await forcarResposta({ method: 'POST', path: LOGIN, status: r.status, body: r.body });
-    await abrirDispositivo(page, 'demo-device');
+  test(`sign-in refused: ${r.caso}`, async ({ page, fake }) => {
+    await fake.forcarResposta({ method: 'POST', path: LOGIN, status: r.status, body: r.body });
+    await abrirDispositivo(page, fake, 'demo-device');
     await entrarComSenha(page, 'demo', 'demo123');
     await dialogoErro(page, r.texto);
     await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('não mostrar');
     await prontoParaNovaTentativa(page);
     // No session was opened, so no logout is sent; no loader ran.
-    const feitas = await chamadas();
+    const feitas = await fake.chamadas();
     expect(feitas.some((c) => c.path === '/api/v1/usuarios/logout-pdv')).toBe(false);
     expect(feitas.some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
   });
 }
 
-test('sign-in refused by the back office itself: wrong password, then an inactive user, then success', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('sign-in refused by the back office itself: wrong password, then an inactive user, then success', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'errada');
   await dialogoErro(page, 'Usuário ou senha inválidos');
   await prontoParaNovaTentativa(page);
@@ -275,9 +266,9 @@ test('sign-in refused by the back office itself: wrong password, then an inactiv
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('an incompatible version shows only its dialog, and no loader runs', async ({ page }) => {
-  await forcarResposta({ method: 'POST', path: LOGIN, status: 406, body: { code: '406/2', message: 'Versão incompatível' }, headers: { 'server-version': '9.9.9' } });
-  await abrirDispositivo(page, 'demo-device');
+test('an incompatible version shows only its dialog, and no loader runs', async ({ page, fake }) => {
+  await fake.forcarResposta({ method: 'POST', path: LOGIN, status: 406, body: { code: '406/2', message: 'Versão incompatível' }, headers: { 'server-version': '9.9.9' } });
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.');
@@ -286,29 +277,29 @@ test('an incompatible version shows only its dialog, and no loader runs', async 
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('botao-entrar')).toBeEnabled();
-  expect((await chamadas()).some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
+  expect((await fake.chamadas()).some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
 });
 
-test('a failing preload closes the new session and shows the loader\'s alert', async ({ page }) => {
-  await forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 500, body: { code: 'FIN_1', message: 'Falha ao carregar finalizadoras' } });
-  await abrirDispositivo(page, 'demo-device');
+test('a failing preload closes the new session and shows the loader\'s alert', async ({ page, fake }) => {
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 500, body: { code: 'FIN_1', message: 'Falha ao carregar finalizadoras' } });
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   await dialogoErro(page, 'Falha ao carregar finalizadoras');
-  const logout = (await chamadas()).find((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv');
+  const logout = (await fake.chamadas()).find((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv');
   expect(logout?.headers.token).toBeTruthy();
   await prontoParaNovaTentativa(page);
 });
 
-test('a workstation that cannot sell is refused by the general validations', async ({ page }) => {
-  await forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 200, body: [] });
-  await abrirDispositivo(page, 'demo-device');
+test('a workstation that cannot sell is refused by the general validations', async ({ page, fake }) => {
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 200, body: [] });
+  await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   await dialogoErro(page, 'Validações gerais - Nenhuma forma de pagamento cadastrada.');
   await prontoParaNovaTentativa(page);
 });
 
-test('a sign-in request that never reaches the back office shows the error and allows a retry', async ({ page }) => {
-  await abrirDispositivo(page, 'demo-device');
+test('a sign-in request that never reaches the back office shows the error and allows a retry', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.route('**/api/v1/usuarios/login-pdv-v2', (route) => route.abort('connectionrefused'));
   await entrarComSenha(page, 'demo', 'demo123');

@@ -1,14 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { E2E_BACKOFFICE_PORT } from '../../scripts/e2e-ports.mjs';
-
-const BACKOFFICE = `http://127.0.0.1:${E2E_BACKOFFICE_PORT}`;
+import { expect, test } from './fixtures/teste';
+import { E2E_DEFAULT_BACKOFFICE_HOST } from '../../scripts/e2e-ports.mjs';
 
 test('the built app renders its root screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
 });
 
-test('the page can send a token to the fake back office and read the exposed answer headers', async ({ page }) => {
+test('the page can send a token to the fake back office and read the exposed answer headers', async ({ page, fake }) => {
   await page.goto('/');
   const answer = await page.evaluate(async (url) => {
     const res = await fetch(url, { headers: { token: 'smoke-token' } });
@@ -18,6 +16,13 @@ test('the page can send a token to the fake back office and read the exposed ans
       contentRange: res.headers.get('content-range'),
       body: (await res.json()) as unknown,
     };
-  }, `${BACKOFFICE}/__control/echo`);
+  }, `${fake.url}/__control/echo`);
   expect(answer).toEqual({ status: 200, token: 'smoke-token', contentRange: '0-9/42', body: { ok: true } });
+});
+
+test("the build's default back-office host leads to this worker's fake back office", async ({ page, fake }) => {
+  await page.goto('/');
+  const status = await page.evaluate(async (url) => (await fetch(url, { headers: { token: 'padrao' } })).status, `http://${E2E_DEFAULT_BACKOFFICE_HOST}/__control/echo`);
+  expect(status).toBe(200);
+  expect((await fake.chamadas()).map((c) => [c.path, c.headers.token])).toEqual([['/__control/echo', 'padrao']]);
 });

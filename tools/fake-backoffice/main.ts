@@ -1,4 +1,4 @@
-import { startFakeBackoffice } from './server';
+import { startFakeBackoffice, type FakeBackoffice } from './server';
 
 const DEFAULT_PORT = 8787;
 
@@ -15,8 +15,20 @@ function parsePort(): number {
   return port;
 }
 
-const fake = await startFakeBackoffice({ port: parsePort() });
-console.log(`Fake back office listening on ${fake.url} (back office ${fake.url}/api, gateway ${fake.url}/gateway, iFood ${fake.url}/ifood)`);
+async function iniciar(): Promise<FakeBackoffice> {
+  try {
+    return await startFakeBackoffice({ port: parsePort(), timeZone: process.env.FAKE_BACKOFFICE_TIMEZONE?.trim() || undefined });
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exit(2);
+  }
+}
+
+const fake = await iniciar();
+console.log(
+  `Fake back office listening on ${fake.url} (back office ${fake.url}/api, gateway ${fake.url}/gateway, iFood ${fake.url}/ifood); ` +
+    `company time zone ${fake.state.timeZone}`,
+);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

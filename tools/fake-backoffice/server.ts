@@ -32,6 +32,8 @@ export interface FakeBackofficeOptions {
   fixture?: FixtureData | URL | string;
   /** Folder of route modules; defaults to routes/ beside this file. */
   routesDir?: string | URL;
+  /** The company's IANA time zone, in which the fake writes its server time; defaults to the machine's. */
+  timeZone?: string;
 }
 
 export interface FakeBackoffice {
@@ -138,7 +140,7 @@ export async function startFakeBackoffice(options: FakeBackofficeOptions = {}): 
     options.fixture === undefined || options.fixture instanceof URL || typeof options.fixture === 'string'
       ? loadFixture(options.fixture)
       : options.fixture;
-  const state = new FakeState(fixture);
+  const state = new FakeState(fixture, { timeZone: options.timeZone });
   const app = createFakeApp(state, await loadRouteModules(options.routesDir));
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;

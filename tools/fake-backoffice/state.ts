@@ -44,6 +44,20 @@ export function loadFixture(file: URL | string = DEFAULT_FIXTURE): FixtureData {
   return data as FixtureData;
 }
 
+/** The zone of the machine running the fake, the company's zone unless another is set. */
+export function fusoDaMaquina(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The zone as given, after checking it is an IANA zone name the runtime knows. */
+export function fusoValido(fuso: string): string {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: fuso }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`Fuso horário desconhecido para o back office de teste: "${fuso}" (use um nome IANA, como America/Sao_Paulo)`);
+  }
+}
+
 export function ruleMatches(rule: FailRule, method: string, path: string): boolean {
   if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
@@ -59,10 +73,16 @@ export class FakeState {
   failRules: FailRule[] = [];
   /** The server clock tests can move: a fixed text answered as is, or an offset from the real time. */
   clock: { offsetMs: number; fixed: string | null } = { offsetMs: 0, fixed: null };
+  /** The company's time zone: the server times and dates it sends are local times of this zone. */
+  readonly timeZone: string;
   private readonly resetHooks: Array<() => void> = [];
 
-  constructor(private readonly fixture: FixtureData) {
+  constructor(
+    private readonly fixture: FixtureData,
+    options: { timeZone?: string } = {},
+  ) {
     this.data = structuredClone(fixture);
+    this.timeZone = fusoValido(options.timeZone ?? fusoDaMaquina());
   }
 
   /** Lets a route family clear what it keeps outside `data` (id counters, queues). */

@@ -52,8 +52,7 @@ export const f = {
 };
 
 /** The record's data fields (methods left out). */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-export type DataKeys<T> = { [P in keyof T]-?: NonNullable<T[P]> extends Function ? never : P }[keyof T] & string;
+export type DataKeys<T> = { [P in keyof T]-?: NonNullable<T[P]> extends (...args: never[]) => unknown ? never : P }[keyof T] & string;
 
 /** A text-form entry: a field name, or [field name, label]. */
 export type TextEntry<T> = DataKeys<T> | readonly [DataKeys<T>, string];

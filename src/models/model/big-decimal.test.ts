@@ -18,8 +18,9 @@ describe('BigDecimal construction and text', () => {
     const q = d('2.50');
     expect(`de ${q} itens`).toBe('de 2.50 itens');
     expect(String(q)).toBe('2.50');
-    const a: any = d('1');
-    const b: any = d('2');
+    // As a careless caller would use it, past the type checker.
+    const a = d('1') as unknown as number;
+    const b = d('2') as unknown as number;
     expect(() => a + b).toThrow(TypeError);
     expect(() => a < b).toThrow(TypeError);
     expect(() => +a).toThrow(TypeError);

@@ -5,6 +5,10 @@
  * another field does not decrypt there.
  */
 
+// WebCrypto as the browser and Node both declare it, so the domain build needs no DOM library.
+type SubtleCrypto = NonNullable<typeof globalThis.crypto>['subtle'];
+type CryptoKey = Awaited<ReturnType<SubtleCrypto['importKey']>>;
+
 const PREFIXO = 'enc1:';
 const TAMANHO_IV = 12;
 

@@ -17,7 +17,8 @@ export function useRebuildOn(...sources: Observable<unknown>[]): void {
   useEffect(() => {
     const subs = sources.map((s) => s.subscribe(() => bump()));
     return () => subs.forEach((s) => s.unsubscribe());
-    // The streams themselves are the dependencies.
+    // A variable number of streams: the list itself is the dependency list.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, sources);
 }
 

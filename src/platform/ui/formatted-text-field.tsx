@@ -1,4 +1,5 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { useForkRef } from '@mui/material/utils';
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import {
   applyInputFormatters,
@@ -30,6 +31,8 @@ export function FormattedTextField({
 }: FormattedTextFieldProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<{ start: number; end: number } | null>(null);
+  // The caller's ref sees the same input element as ours.
+  const forkedRef = useForkRef(inputRef, outerRef);
 
   useLayoutEffect(() => {
     const el = inputRef.current;
@@ -61,11 +64,7 @@ export function FormattedTextField({
       value={value}
       onChange={handleChange}
       type={obscureText ? 'password' : kb.type}
-      inputRef={(el: HTMLInputElement | null) => {
-        inputRef.current = el;
-        if (typeof outerRef === 'function') outerRef(el);
-        else if (outerRef && typeof outerRef === 'object') (outerRef as { current: unknown }).current = el;
-      }}
+      inputRef={forkedRef}
       slotProps={{ ...slotProps, htmlInput: { inputMode: kb.inputMode, ...inputSlot } }}
     />
   );

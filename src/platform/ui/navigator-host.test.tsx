@@ -127,7 +127,7 @@ describe('restartApp', () => {
   it('rebuilds from the root with a fresh stack and registry', () => {
     let builds = 0;
     function Root() {
-      const [bloc] = useState(() => {
+      useState(() => {
         builds++;
         return controllerRegistry.register(PaginaBloc, new PaginaBloc());
       });

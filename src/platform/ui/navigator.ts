@@ -99,6 +99,10 @@ const DEFAULT_SNACKBAR_MS = 4000;
 let nextRouteId = 1;
 let nextSnackId = 1;
 
+// The stack holds routes of every result type; each one's own T is checked where it is pushed.
+// oxlint-disable-next-line typescript/no-explicit-any
+type AnyRouteEntry = RouteEntry<any>;
+
 class RouteEntry<T = unknown> implements RouteHandle<T> {
   readonly id = nextRouteId++;
   readonly name: string | null;
@@ -179,7 +183,7 @@ function withRoute<T>(entry: RouteEntry<T>): RoutePromise<T> {
  * keeps the stack, settles the result promises and tells its listeners about every change.
  */
 export class Navigator {
-  private stack: RouteEntry<any>[] = [];
+  private stack: AnyRouteEntry[] = [];
   private routesSnapshot: readonly RouteHandle[] = [];
   private snackQueue: { entry: SnackBarEntry; resolve: () => void }[] = [];
   private snackSnapshot: SnackBarEntry | null = null;
@@ -270,7 +274,7 @@ export class Navigator {
 
   /** Removes a given route wherever it is; false when it is not on the stack. */
   removeRoute<T>(route: RouteHandle<T>, value?: T): boolean {
-    const i = this.stack.indexOf(route as RouteEntry<any>);
+    const i = this.stack.indexOf(route as AnyRouteEntry);
     if (i < 0) return false;
     const [entry] = this.stack.splice(i, 1);
     entry.settle(value);

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { rootNavigator, type BackHandler, type Navigator, type RouteHandle } from './navigator';
+import { useLatest } from './use-latest';
 
 export const NavigatorContext = createContext<Navigator>(rootNavigator);
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -20,10 +21,9 @@ export function useRoute<T = unknown>(): RouteHandle<T> | null {
  */
 export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!route) return undefined;
     return route.addBackHandler(() => latest.current());
-  }, [route]);
+  }, [route, latest]);
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../platform/ui/use-latest';
 
 /** The SVG path of the elapsed arc: from the top, counter-clockwise over (1 − value) of the circle. */
 export function arcoDecorrido(valor: number, cx: number, cy: number, raio: number): string | null {
@@ -66,8 +67,7 @@ export function CountDownTimer({ titulo, duracao, cor, onEnd }: CountDownTimerPr
   const started = useRef(false);
   const frame = useRef<number | null>(null);
   const valorAtual = useRef(1);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  const onEndRef = useLatest(onEnd);
 
   const parar = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -109,7 +109,7 @@ export function CountDownTimer({ titulo, duracao, cor, onEnd }: CountDownTimerPr
       started.current = false;
       onEndRef.current();
     }
-  }, [restante]);
+  }, [restante, onEndRef]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>

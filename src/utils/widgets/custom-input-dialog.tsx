@@ -50,8 +50,10 @@ export function CustomInputDialog({
 
   // On each rebuild from outside (screen size, new parameters) an emptied field gets its initial value back.
   useLayoutEffect(() => {
+    // oxlint-disable-next-line react/set-state-in-effect
     if (valorInicial && !texto) setTexto(valorInicial);
     // Typing is not a rebuild of the dialog: the field may stay empty while the user edits.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, [valorInicial, width, height, titulo, mensagem]);
 
   const confirmar = (e?: FormEvent) => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 
 /** A scrollbar drawn in one colour, 6 thick, never fading, laid out left to right. */
@@ -31,9 +30,8 @@ export interface CustomScrollbarProps {
 
 /** A horizontally scrolling row, with an always-visible scrollbar when asked for one. */
 export function CustomScrollbar({ child, margem = 0, cor, mostrarBarra }: CustomScrollbarProps) {
-  const theme = useTheme();
-  // Made again when the surroundings or the colour change.
-  const painter = useMemo(() => new AlwaysVisibleScrollbarPainter(cor), [cor, theme]);
+  // Made again when the colour changes, its only input.
+  const painter = useMemo(() => new AlwaysVisibleScrollbarPainter(cor), [cor]);
   if (!mostrarBarra) {
     return (
       <Box data-testid="custom-scrollbar" sx={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>

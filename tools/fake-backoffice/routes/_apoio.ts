@@ -3,7 +3,7 @@
 // server clock. Registers no route of its own.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { ClientExtension, Clients } from '../../../src/models/model/enum/clients';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
@@ -63,7 +63,7 @@ export function inteiro(texto: string | undefined): number | null {
   return texto !== undefined && /^-?\d+$/.test(texto) ? Number(texto) : null;
 }
 
-/** The request body as JSON, or null when it is not JSON. */
+/** The request body as JSON, or null when it is not JSON: the one body reader of every family. */
 export async function corpo(c: Context): Promise<Json | null> {
   try {
     return JSON.parse(await c.req.text()) as Json;
@@ -115,12 +115,21 @@ export function abrirSessao(state: FakeState, idUsuarioEmpresa: number, idEstaca
   return token;
 }
 
-/** The session of the header `token`, or the 401 answer for a missing or closed one. */
-export function exigirSessao(c: Context, state: FakeState): Sessao | Response {
-  const token = c.req.header('token');
-  const s = token ? sessoes(state)[token] : undefined;
-  if (!s || typeof s !== 'object') return alerta(c, 401, '401/1', 'Sessão expirada', 'Faça o login novamente');
-  return s as unknown as Sessao;
+/** What a route behind `exigeSessao` reads with `c.var.sessao`. */
+export type ComSessao = { Variables: { sessao: Sessao } };
+
+/**
+ * The middleware of every route that needs a signed-in user: the session of the header `token`
+ * goes to `c.var.sessao`; a missing or closed one gets the 401 answer and the route never runs.
+ */
+export function exigeSessao(state: FakeState): MiddlewareHandler<ComSessao> {
+  return async (c, next) => {
+    const token = c.req.header('token');
+    const s = token ? sessoes(state)[token] : undefined;
+    if (!s || typeof s !== 'object') return alerta(c, 401, '401/1', 'Sessão expirada', 'Faça o login novamente');
+    c.set('sessao', s as unknown as Sessao);
+    await next();
+  };
 }
 
 export function ehResposta(v: unknown): v is Response {
@@ -133,12 +142,25 @@ export function estacaoPublica(e: JsonObject): JsonObject {
   return copia(resto);
 }
 
-/** The server clock as local date-time text without a zone designator. */
+const formatos = new Map<string, Intl.DateTimeFormat>();
+
+/** An instant as the company's local date-time text, without a zone designator, as the back office writes it. */
+export function dataHoraLocal(instanteMs: number, timeZone: string): string {
+  let formato = formatos.get(timeZone);
+  if (!formato) {
+    const dois = '2-digit' as const;
+    formato = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: dois, day: dois, hour: dois, minute: dois, second: dois });
+    formatos.set(timeZone, formato);
+  }
+  const parte = Object.fromEntries(formato.formatToParts(new Date(instanteMs)).map((p) => [p.type, p.value]));
+  const ms = String(((instanteMs % 1000) + 1000) % 1000).padStart(3, '0');
+  return `${parte.year.padStart(4, '0')}-${parte.month}-${parte.day}T${parte.hour}:${parte.minute}:${parte.second}.${ms}`;
+}
+
+/** The server clock, as moved by the tests, in the company's zone. */
 export function agoraServidor(state: FakeState): string {
   if (state.clock.fixed !== null) return state.clock.fixed;
-  const d = new Date(Date.now() + state.clock.offsetMs);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  return dataHoraLocal(Date.now() + state.clock.offsetMs, state.timeZone);
 }
 
 /** Money kept as integer cents: the app sends decimals as text. */

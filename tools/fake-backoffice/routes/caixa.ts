@@ -1,21 +1,18 @@
 // The business day and the cash shift the session preload reads, and the SiTef settings.
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { agoraServidor, alerta, copia, corpo, ehResposta, exigirSessao, json, lista, proximoId, semConteudo } from './_apoio';
+import { agoraServidor, alerta, copia, corpo, exigeSessao, json, lista, proximoId, semConteudo } from './_apoio';
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
+  const sessao = exigeSessao(state);
 
-  api.get('/v1/movimentos/ativo', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/movimentos/ativo', sessao, (c) => {
     const ativo = lista(state, 'movimentos').find((m) => !m.dataFechamento);
     return ativo ? json(c, copia(ativo)) : semConteudo(c);
   });
 
-  api.post('/v1/movimentos', async (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.post('/v1/movimentos', sessao, async (c) => {
     const m = await corpo(c);
     if (!m || typeof m !== 'object' || Array.isArray(m)) return alerta(c, 400, 'MOV_1', 'Movimento inválido');
     const movimentos = lista(state, 'movimentos');
@@ -32,16 +29,14 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(novo), 201);
   });
 
-  api.get('/v1/turnos/ativo', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/turnos/ativo', sessao, (c) => {
+    const s = c.var.sessao;
     const ativo = lista(state, 'turnos').find((t) => t.idCaixa === s.idEstacao && t.status === 'ABERTO');
     return ativo ? json(c, copia(ativo)) : semConteudo(c);
   });
 
-  api.post('/v1/turnos', async (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.post('/v1/turnos', sessao, async (c) => {
+    const s = c.var.sessao;
     const t = await corpo(c);
     if (!t || typeof t !== 'object' || Array.isArray(t)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
     const turnos = lista(state, 'turnos');
@@ -60,8 +55,5 @@ export function register(app: FakeRoutes, state: FakeState): void {
   });
 
   // No SiTef service is configured for the demo company.
-  api.get('/v1/servicos/servico-sitef', (c) => {
-    const s = exigirSessao(c, state);
-    return ehResposta(s) ? s : semConteudo(c);
-  });
+  api.get('/v1/servicos/servico-sitef', sessao, (c) => semConteudo(c));
 }

@@ -2,7 +2,7 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { copia, ehResposta, exigirChaveCliente, exigirSessao, inteiro, json, lista, objeto, semConteudo } from './_apoio';
+import { copia, exigeSessao, exigirChaveCliente, inteiro, json, lista, objeto, semConteudo } from './_apoio';
 
 /** One page of a long list: `offset` records skipped, the total after "/" in "content-range". */
 function pagina(c: Context, state: FakeState, registros: JsonObject[]): Response {
@@ -17,9 +17,7 @@ function pagina(c: Context, state: FakeState, registros: JsonObject[]): Response
 
 /** A whole list behind the session token; 204 when it is empty. */
 function listaSessao(app: FakeRoutes, state: FakeState, caminho: string, colecao: string, filtro?: (c: Context, r: JsonObject) => boolean): void {
-  app.api.get(caminho, (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  app.api.get(caminho, exigeSessao(state), (c) => {
     const registros = lista(state, colecao).filter((r) => (filtro ? filtro(c, r) : true));
     return registros.length === 0 ? semConteudo(c) : json(c, copia(registros));
   });
@@ -32,27 +30,18 @@ function temProdutos(g: JsonObject, produtos: JsonObject[]): boolean {
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
+  const sessao = exigeSessao(state);
 
-  api.get('/v1/cardapios/:idCardapio/menus', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/cardapios/:idCardapio/menus', sessao, (c) => {
     const menus = objeto(state, 'cardapioMenus')[c.req.param('idCardapio')];
     return Array.isArray(menus) && menus.length > 0 ? json(c, copia(menus)) : semConteudo(c);
   });
 
-  api.get('/v1/produtos', (c) => {
-    const s = exigirSessao(c, state);
-    return ehResposta(s) ? s : pagina(c, state, lista(state, 'produtos'));
-  });
+  api.get('/v1/produtos', sessao, (c) => pagina(c, state, lista(state, 'produtos')));
 
-  api.get('/v1/produto-menus', (c) => {
-    const s = exigirSessao(c, state);
-    return ehResposta(s) ? s : pagina(c, state, lista(state, 'produtoMenus'));
-  });
+  api.get('/v1/produto-menus', sessao, (c) => pagina(c, state, lista(state, 'produtoMenus')));
 
-  api.get('/v1/grupos', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/grupos', sessao, (c) => {
     const produtos = lista(state, 'produtos');
     const podar = (grupos: JsonObject[]): JsonObject[] =>
       grupos.filter((g) => temProdutos(g, produtos)).map((g) => ({ ...g, subgrupos: podar((g.subgrupos ?? []) as JsonObject[]) }));

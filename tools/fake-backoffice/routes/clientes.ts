@@ -1,14 +1,8 @@
 // Customers: search, look-up, marketplace look-up by external id, insert and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { ehResposta, exigirSessao } from './_apoio';
+import { corpo, exigeSessao } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
-
-/** The 401 answer when the call carries no open session, else null. */
-function semSessao(c: Context, state: FakeState): Response | null {
-  const s = exigirSessao(c, state);
-  return ehResposta(s) ? s : null;
-}
 
 const SEED: JsonObject[] = [
   {
@@ -48,7 +42,6 @@ function clientes(state: FakeState): JsonObject[] {
   if (!Array.isArray(state.data.clientes)) state.data.clientes = structuredClone(SEED);
   return state.data.clientes as JsonObject[];
 }
-
 
 const pessoa = (cli: JsonObject) => (cli.pessoa ?? {}) as JsonObject;
 const texto = (v: Json | undefined) => (typeof v === 'string' ? v : '');
@@ -93,45 +86,34 @@ function cpfEmUso(state: FakeState, inscricao: string, exceto: number | null): b
 }
 
 async function corpoObjeto(c: Context): Promise<JsonObject | null> {
-  try {
-    const v = (await c.req.json()) as unknown;
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
-  } catch {
-    return null;
-  }
+  const v = await corpo(c);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null;
 }
 
 export function register(app: FakeRoutes, state: FakeState): void {
-  app.api.get('/v2/clientes/cadastro-simplificado', (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  const sessao = exigeSessao(state);
+  app.api.get('/v2/clientes/cadastro-simplificado', sessao, (c) => {
     const filtro = (c.req.query('filtro') ?? '').trim();
     const achados = clientes(state).filter((cli) => filtro === '' || confere(cli, filtro));
     if (achados.length === 0) return c.body(null, 204);
     return c.json(achados.map(simplificado));
   });
 
-  app.api.get('/v1/clientes', (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.get('/v1/clientes', sessao, (c) => {
     const externo = c.req.query('idExterno');
     const achados = externo === undefined ? clientes(state) : clientes(state).filter((cli) => externoDe(cli).includes(externo));
     if (achados.length === 0) return c.body(null, 204);
     return c.json(achados);
   });
 
-  app.api.get('/v1/clientes/:idCliente', (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.get('/v1/clientes/:idCliente', sessao, (c) => {
     const id = Number(c.req.param('idCliente'));
     const cli = clientes(state).find((x) => x.idPessoa === id);
     if (!cli) return c.json({ code: 'CLI_1', message: 'Cliente não encontrado', description: `Nenhum cliente com o código ${c.req.param('idCliente')}` }, 404);
     return c.json(cli);
   });
 
-  app.api.post('/v1/clientes', async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.post('/v1/clientes', sessao, async (c) => {
     const cli = await corpoObjeto(c);
     const p = cli ? (cli.pessoa as JsonObject | null | undefined) : null;
     if (!cli || !p || typeof p !== 'object' || texto(p.nome).trim() === '') {
@@ -145,9 +127,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json(cli, 201);
   });
 
-  app.api.put('/v1/clientes/:idCliente', async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.put('/v1/clientes/:idCliente', sessao, async (c) => {
     const id = Number(c.req.param('idCliente'));
     const lista = clientes(state);
     const i = lista.findIndex((x) => x.idPessoa === id);

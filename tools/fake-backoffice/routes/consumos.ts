@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigirSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
 
 const consumos = (state: FakeState) => lista(state, 'consumos');
 const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
@@ -106,19 +106,16 @@ async function itensDoCorpo(c: Context): Promise<JsonObject[] | Response> {
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
+  const sessao = exigeSessao(state);
 
   // Static paths before the ones with an id.
-  api.get('/v1/consumos/consumos-abertos', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     const abertas = consumos(state).filter((n) => aberta(n) && modulos.includes(String(consumoDe(n).modulo)));
     return abertas.length === 0 ? semConteudo(c) : json(c, abertas.map(tile));
   });
 
-  api.get('/v1/consumos', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/consumos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     const comanda = c.req.query('comanda');
     const achadas = consumos(state).filter((n) => {
@@ -130,9 +127,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return achadas.length === 0 ? semConteudo(c) : json(c, copia(achadas));
   });
 
-  api.post('/v1/consumos', async (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.post('/v1/consumos', sessao, async (c) => {
+    const s = c.var.sessao;
     const nota = await corpo(c);
     if (!nota || typeof nota !== 'object' || Array.isArray(nota)) return alerta(c, 400, 'CON_1A', 'Atendimento inválido');
     const consumo = (nota.consumo && typeof nota.consumo === 'object' && !Array.isArray(nota.consumo) ? nota.consumo : null) as JsonObject | null;
@@ -167,9 +163,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(nova), 201);
   });
 
-  api.put('/v1/consumos/confirmar_itens/idNota', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/consumos/confirmar_itens/idNota', sessao, (c) => {
     const ids = (c.req.queries('idNota') ?? []).map((x) => inteiro(x));
     const notas = ids.map((id) => acharNota(state, id));
     if (notas.some((n) => n === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
@@ -177,16 +171,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(notas as JsonObject[]));
   });
 
-  api.get('/v1/consumos/:idNota', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/consumos/:idNota', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     return ehResposta(nota) ? nota : json(c, copia(nota));
   });
 
-  api.put('/v1/consumos/:idNota/confirmar', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/consumos/:idNota/confirmar', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const recusa = exigirAberta(c, nota);
@@ -195,18 +185,15 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(nota));
   });
 
-  api.get('/v1/consumos/:idNota/itens', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v1/consumos/:idNota/itens', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const itens = itensDe(nota);
     return itens.length === 0 ? semConteudo(c) : json(c, copia(itens));
   });
 
-  api.post('/v1/consumos/:idNota/itens', async (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.post('/v1/consumos/:idNota/itens', sessao, async (c) => {
+    const s = c.var.sessao;
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const recusa = exigirAberta(c, nota);
@@ -221,9 +208,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(guardados), 201);
   });
 
-  api.put('/v1/consumos/:idNota/itens', async (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/consumos/:idNota/itens', sessao, async (c) => {
+    const s = c.var.sessao;
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const recusa = exigirAberta(c, nota);
@@ -252,9 +238,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(atualizados));
   });
 
-  api.put('/v1/consumos/:idNota/itens/cancelar', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/consumos/:idNota/itens/cancelar', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const ids = (c.req.queries('itens') ?? []).map((x) => inteiro(x));
@@ -268,9 +252,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(itens as JsonObject[]));
   });
 
-  api.put('/v1/consumos/:idNota/item/cancelar', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/consumos/:idNota/item/cancelar', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const idItem = inteiro(c.req.query('idItem'));

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
+import { corpo } from './_apoio';
 
 interface Gateway {
   saldos: Record<string, string>;
@@ -26,13 +27,6 @@ function gw(state: FakeState): Gateway {
 const autorizado = (c: Context) => /^Bearer \S+$/.test(c.req.header('Authorization') ?? '');
 const recusa = (c: Context) => c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
 
-async function lerJson(c: Context): Promise<Json | undefined> {
-  try {
-    return (await c.req.json()) as Json;
-  } catch {
-    return undefined;
-  }
-}
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const cb = '/fidelidade/cashback';
@@ -79,16 +73,16 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.gateway.get('/central-integracoes/operacao-shipay/buscar-carteiras/:idEstacao', (c) => c.json(CARTEIRAS));
 
   app.gateway.post('/central-integracoes/operacao-shipay/criar-pedido/:idEstacao', async (c) => {
-    const corpo = await lerJson(c);
-    if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return c.json({ code: 'SHP_1', message: 'Corpo JSON inválido' }, 400);
-    if (typeof corpo.valor !== 'number' || !(corpo.valor > 0)) return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
-    if (!CARTEIRAS.some((w) => w.wallet === corpo.wallet)) return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
+    const pedidoRecebido = await corpo(c);
+    if (typeof pedidoRecebido !== 'object' || pedidoRecebido === null || Array.isArray(pedidoRecebido)) return c.json({ code: 'SHP_1', message: 'Corpo JSON inválido' }, 400);
+    if (typeof pedidoRecebido.valor !== 'number' || !(pedidoRecebido.valor > 0)) return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
+    if (!CARTEIRAS.some((w) => w.wallet === pedidoRecebido.wallet)) return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
     const g = gw(state);
     const pedido: JsonObject = {
       order_id: `shipay-${g.proximoPedido++}`,
       idEstacao: Number(c.req.param('idEstacao')),
-      valor: corpo.valor,
-      wallet: corpo.wallet,
+      valor: pedidoRecebido.valor,
+      wallet: pedidoRecebido.wallet,
       status: 'pending',
       // A 1x1 PNG: the QR image the dialog shows.
       qr_code: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

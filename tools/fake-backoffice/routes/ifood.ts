@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
+import { corpo } from './_apoio';
 
 interface ContaIfood {
   clientId: string;
@@ -53,13 +54,6 @@ function conta(state: FakeState): ContaIfood {
 
 const naoAutorizado = (c: Context) => c.json({ error: { code: 'Unauthorized', message: 'Token inválido ou expirado' } }, 401);
 
-async function lerJson(c: Context): Promise<Json | undefined> {
-  try {
-    return (await c.req.json()) as Json;
-  } catch {
-    return undefined;
-  }
-}
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const autorizado = (c: Context) => c.req.header('Authorization') === `Bearer ${conta(state).accessToken}`;
@@ -88,9 +82,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   app.ifood.post('/order/v1.0/events/acknowledgment', async (c) => {
     if (!autorizado(c)) return naoAutorizado(c);
-    const corpo = await lerJson(c);
-    if (!Array.isArray(corpo)) return c.json({ error: { code: 'BadRequest', message: 'Informe a lista de eventos' } }, 400);
-    const ids = new Set(corpo.map((x) => (typeof x === 'object' && x !== null && !Array.isArray(x) ? String(x.id) : '')));
+    const recebidos = await corpo(c);
+    if (!Array.isArray(recebidos)) return c.json({ error: { code: 'BadRequest', message: 'Informe a lista de eventos' } }, 400);
+    const ids = new Set(recebidos.map((x) => (typeof x === 'object' && x !== null && !Array.isArray(x) ? String(x.id) : '')));
     const k = conta(state);
     k.eventos = k.eventos.filter((e) => !ids.has(String(e.id)));
     return c.body(null, 202);
@@ -139,7 +133,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   app.gateway.put('/aplicacoes-servicos/servico-ifood', async (c) => {
     if (!bearerGateway(c)) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
-    const par = await lerJson(c);
+    const par = await corpo(c);
     if (typeof par !== 'object' || par === null || Array.isArray(par) || typeof par.accessToken !== 'string' || typeof par.refreshToken !== 'string') {
       return c.json({ code: '400', message: 'Informe accessToken e refreshToken' }, 400);
     }

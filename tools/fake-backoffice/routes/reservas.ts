@@ -1,14 +1,8 @@
 // Table reservations: pending list, by table, create and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { ehResposta, exigirSessao } from './_apoio';
+import { corpo, exigeSessao } from './_apoio';
 import type { FakeState, JsonObject } from '../state';
-
-/** The 401 answer when the call carries no open session, else null. */
-function semSessao(c: Context, state: FakeState): Response | null {
-  const s = exigirSessao(c, state);
-  return ehResposta(s) ? s : null;
-}
 
 const SEED: JsonObject[] = [
   { id: 1, idEmpresa: 1, idUsuario: 1, mesa: 5, data: '2030-06-14T20:00:00.000', nome: 'Família Oliveira', pessoas: 6, observacao: 'Aniversário', statusReserva: 'PENDENTE' },
@@ -22,14 +16,8 @@ function reservas(state: FakeState): JsonObject[] {
   return state.data.reservas as JsonObject[];
 }
 
-
 async function reservaValida(c: Context): Promise<JsonObject | string> {
-  let v: unknown;
-  try {
-    v = await c.req.json();
-  } catch {
-    return 'Corpo JSON inválido';
-  }
+  const v = await corpo(c);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'Corpo JSON inválido';
   const r = v as JsonObject;
   if (typeof r.mesa !== 'number' || !Number.isInteger(r.mesa) || r.mesa <= 0) return 'Informe o número da mesa';
@@ -39,25 +27,22 @@ async function reservaValida(c: Context): Promise<JsonObject | string> {
 }
 
 export function register(app: FakeRoutes, state: FakeState): void {
+  const sessao = exigeSessao(state);
   const pendentes = (c: Context, mesa?: number) => {
     const status = c.req.query('statusReserva');
     const lista = reservas(state).filter((r) => (status === undefined || r.statusReserva === status) && (mesa === undefined || r.mesa === mesa));
     return lista.length === 0 ? c.body(null, 204) : c.json(lista);
   };
 
-  app.api.get('/v1/reservas', (c) => semSessao(c, state) ?? pendentes(c));
+  app.api.get('/v1/reservas', sessao, (c) => pendentes(c));
 
-  app.api.get('/v1/reservas/buscar-reserva-mesa', (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.get('/v1/reservas/buscar-reserva-mesa', sessao, (c) => {
     const mesa = Number(c.req.query('mesa'));
     if (!Number.isInteger(mesa)) return c.json({ code: 'RES_1', message: 'Informe o número da mesa' }, 400);
     return pendentes(c, mesa);
   });
 
-  app.api.post('/v1/reservas', async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.post('/v1/reservas', sessao, async (c) => {
     const r = await reservaValida(c);
     if (typeof r === 'string') return c.json({ code: 'RES_2', message: 'Reserva inválida', description: r }, 400);
     const lista = reservas(state);
@@ -68,9 +53,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json(r, 201);
   });
 
-  app.api.put('/v1/reservas/:idReserva', async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.put('/v1/reservas/:idReserva', sessao, async (c) => {
     const id = Number(c.req.param('idReserva'));
     const lista = reservas(state);
     const i = lista.findIndex((x) => x.id === id);

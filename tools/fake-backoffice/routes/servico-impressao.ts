@@ -1,14 +1,8 @@
 // The production print queue of the print-server workstation: poll, render as text, confirm, count failures.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { ehResposta, exigirSessao } from './_apoio';
+import { corpo, exigeSessao } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
-
-/** The 401 answer when the call carries no open session, else null. */
-function semSessao(c: Context, state: FakeState): Response | null {
-  const s = exigirSessao(c, state);
-  return ehResposta(s) ? s : null;
-}
 
 interface Fila {
   itens: JsonObject[];
@@ -39,14 +33,6 @@ function fila(state: FakeState): Fila {
 
 const invalido = (c: Context, description: string) => c.json({ code: 'IMP_1', message: 'Requisição inválida', description }, 400);
 
-async function lerJson(c: Context): Promise<Json | undefined> {
-  try {
-    return (await c.req.json()) as Json;
-  } catch {
-    return undefined;
-  }
-}
-
 const objetos = (v: Json | undefined): JsonObject[] | null =>
   Array.isArray(v) && v.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (v as JsonObject[]) : null;
 
@@ -72,28 +58,23 @@ function itensDoPedido(job: JsonObject): JsonObject[] {
 const texto = (titulo: string, linhas: string[]) => `${INICIO}${titulo}\n${'-'.repeat(32)}\n${linhas.join('\n')}\n\n${CORTE}`;
 
 export function register(app: FakeRoutes, state: FakeState): void {
+  const sessao = exigeSessao(state);
   const base = '/v1/servico-impressao';
 
-  app.api.get(`${base}/producao`, (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
+  app.api.get(`${base}/producao`, sessao, (c) => {
     const dto = pendente(state);
     if ((dto.listProducao as Json[]).length === 0 && (dto.listAuxiliar as Json[]).length === 0) return c.body(null, 204);
     return c.json(dto);
   });
 
-  app.api.post(`${base}/gerar-impressao`, async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
-    const job = await lerJson(c);
+  app.api.post(`${base}/gerar-impressao`, sessao, async (c) => {
+    const job = await corpo(c);
     if (typeof job !== 'object' || job === null || Array.isArray(job)) return invalido(c, 'Informe o pedido de impressão');
     return c.text(texto('PRODUCAO', itensDoPedido(job).map(linhaItem)));
   });
 
-  app.api.post(`${base}/gerar-impressao-agrupada`, async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
-    const jobs = objetos(await lerJson(c));
+  app.api.post(`${base}/gerar-impressao-agrupada`, sessao, async (c) => {
+    const jobs = objetos(await corpo(c));
     if (!jobs) return invalido(c, 'Informe a lista de pedidos de impressão');
     return c.text(texto('PRODUCAO AGRUPADA', jobs.flatMap(itensDoPedido).map(linhaItem)));
   });
@@ -102,10 +83,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     ['gerar-impressao-fechamento', 'CONFERENCIA DE CONTA'],
     ['gerar-impressao-nfce', 'DANFE NFC-e'],
   ] as const) {
-    app.api.post(`${base}/${caminho}`, async (c) => {
-      const negado = semSessao(c, state);
-    if (negado) return negado;
-      const job = await lerJson(c);
+    app.api.post(`${base}/${caminho}`, sessao, async (c) => {
+      const job = await corpo(c);
       if (typeof job !== 'object' || job === null || Array.isArray(job)) return invalido(c, 'Informe o trabalho de impressão');
       const aux = (job.auxiliarProducao ?? {}) as JsonObject;
       const itens = Array.isArray(job.notaItems) ? (job.notaItems as JsonObject[]) : [];
@@ -113,10 +92,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     });
   }
 
-  app.api.put(`${base}/itens/confirmar-producao`, async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
-    const enviados = objetos(await lerJson(c));
+  app.api.put(`${base}/itens/confirmar-producao`, sessao, async (c) => {
+    const enviados = objetos(await corpo(c));
     if (!enviados) return invalido(c, 'Informe a lista de itens impressos');
     const f = fila(state);
     const confirmados: JsonObject[] = [];
@@ -129,10 +106,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json(confirmados);
   });
 
-  app.api.put(`${base}/incrementar-tentativas-impressao`, async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
-    const contadores = objetos(await lerJson(c));
+  app.api.put(`${base}/incrementar-tentativas-impressao`, sessao, async (c) => {
+    const contadores = objetos(await corpo(c));
     if (!contadores) return invalido(c, 'Informe a lista de contadores');
     const f = fila(state);
     for (const k of contadores) {
@@ -144,10 +119,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json([pendente(state)]);
   });
 
-  app.api.put(`${base}/auxiliares-producao/confirmar-impressao`, async (c) => {
-    const negado = semSessao(c, state);
-    if (negado) return negado;
-    const enviados = objetos(await lerJson(c));
+  app.api.put(`${base}/auxiliares-producao/confirmar-impressao`, sessao, async (c) => {
+    const enviados = objetos(await corpo(c));
     if (!enviados) return invalido(c, 'Informe a lista de trabalhos impressos');
     const f = fila(state);
     const confirmados: JsonObject[] = [];

@@ -1,20 +1,21 @@
 // Start-up, set-up and sign-in: the wizard's company lookup and master validation, the workstation
 // lookup with its request digest, the company summary, the server clock, and the user session.
+import type { Context, Next } from 'hono';
 import { ClientExtension, Clients } from '../../../src/models/model/enum/clients';
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
 import {
+  type ComSessao,
   abrirSessao,
   alerta,
   chaveDoClient,
   clientSecretInstalacao,
   copia,
   corpo,
-  ehResposta,
   estacaoPublica,
   exigirChaveCliente,
   exigirInstalacao,
-  exigirSessao,
+  exigeSessao,
   agoraServidor,
   inteiro,
   json,
@@ -77,6 +78,7 @@ function perfilDe(state: FakeState, ue: JsonObject): JsonObject | undefined {
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
+  const sessao = exigeSessao(state);
 
   // ---- Wizard -------------------------------------------------------------------------------
 
@@ -109,25 +111,27 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   // ---- Workstations -------------------------------------------------------------------------
 
-  api.get('/v1/estacoes', (c) => {
-    const token = c.req.header('token');
-    const timestamp = c.req.header('timestamp');
-    if (timestamp !== undefined) {
+  api.get(
+    '/v1/estacoes',
+    // Without a timestamp the call must carry a session; with one, the request digest stands for it.
+    async (c: Context<ComSessao>, next: Next) => {
+      const timestamp = c.req.header('timestamp');
+      if (timestamp === undefined) return sessao(c, next);
       // No session yet: the token must be the digest of the installation's secret and the millisecond.
       const esperado = md5Hex(clientSecretInstalacao(state) + timestamp).toUpperCase();
-      if (!/^\d{1,3}$/.test(timestamp) || token !== esperado) return alerta(c, 401, '401/9', 'Acesso não autorizado');
-    } else {
-      const s = exigirSessao(c, state);
-      if (ehResposta(s)) return s;
-    }
-    const nome = c.req.query('nomeEstacao');
-    const estacoes = state.data.estacoes;
-    if (nome === undefined) return json(c, estacoes.map(estacaoPublica));
-    const e = estacoes.find((x) => x.nome === nome);
-    if (!e) return semConteudo(c);
-    if (e.inativa === true) return alerta(c, 403, '403', 'Estação de trabalho inativa');
-    return json(c, [estacaoPublica(e)]);
-  });
+      if (!/^\d{1,3}$/.test(timestamp) || c.req.header('token') !== esperado) return alerta(c, 401, '401/9', 'Acesso não autorizado');
+      await next();
+    },
+    (c) => {
+      const nome = c.req.query('nomeEstacao');
+      const estacoes = state.data.estacoes;
+      if (nome === undefined) return json(c, estacoes.map(estacaoPublica));
+      const e = estacoes.find((x) => x.nome === nome);
+      if (!e) return semConteudo(c);
+      if (e.inativa === true) return alerta(c, 403, '403', 'Estação de trabalho inativa');
+      return json(c, [estacaoPublica(e)]);
+    },
+  );
 
   api.get('/v1/estacoes/buscar-estacoes-simplificado', (c) => {
     const recusa = exigirInstalacao(c, state);
@@ -221,9 +225,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, usuarioEmpresaPublico(state, ue));
   });
 
-  api.put('/v1/usuarios/atualizar-sessao', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.put('/v1/usuarios/atualizar-sessao', sessao, (c) => {
     const recusa = exigirInstalacao(c, state);
     if (recusa) return recusa;
     return semConteudo(c);
@@ -236,9 +238,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
   });
 
   // The supervisor PIN check: the PIN's digest must be a user's whose profile is master or holds the code.
-  api.get('/v2/usuario', (c) => {
-    const s = exigirSessao(c, state);
-    if (ehResposta(s)) return s;
+  api.get('/v2/usuario', sessao, (c) => {
     const pin = c.req.query('pin') ?? '';
     const codigo = c.req.query('permissao') ?? '';
     const ue = lista(state, 'usuariosEmpresa').find(

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLayers, formatFinding, type LayerRules } from './check-layers.mjs';
+
+const RULES: LayerRules = {
+  folders: ['src', 'tools', 'test'],
+  rootFiles: false,
+  layers: [
+    { name: 'low', path: 'src/low', may: [], bannedPackages: ['react', '@mui/'] },
+    { name: 'high', path: 'src/high', may: ['src/low'] },
+    { name: 'tools', path: 'tools', may: ['src/low'] },
+  ],
+  loopsAllowedIn: ['src/low'],
+};
+
+// A tree that keeps every rule, using each import form the check must read.
+const CLEAN: Record<string, string> = {
+  'src/low/a.ts': "import { b } from './b';\nexport const a = b;\n",
+  'src/low/b.ts': "import type { A } from './c.js';\nexport const b = 1;\nexport type B = A;\n",
+  'src/low/c.ts': "export type A = number;\nexport * from './pasta';\n",
+  'src/low/pasta/index.ts': 'export const p = 1;\n',
+  // Records may point at each other.
+  'src/low/loop-1.ts': "import { l2 } from './loop-2';\nexport const l1 = () => l2;\n",
+  'src/low/loop-2.ts': "import { l1 } from './loop-1';\nexport const l2 = () => l1;\n",
+  'src/high/view.tsx': [
+    "import wasm from '../low/b.ts?url';",
+    "export { a } from '../low/a';",
+    "const lazy = () => import('../low/c');",
+    // Neither JSX text nor a string is an import.
+    "export const V = () => <p title=\"import('../../tools/x')\">don't import '../../test/y'</p>;",
+    'export const r = /\'/.test(String(wasm)) && lazy;',
+  ].join('\n'),
+  'src/high/mui.ts': "import Button from '@mui/material/Button';\nexport default Button;\n",
+  'tools/fake.ts': "import { a } from '../src/low/a';\nexport const f = a;\n",
+  'test/spec.ts': "import { V } from '../src/high/view';\nimport { f } from '../tools/fake';\nexport default [V, f];\n",
+};
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+function tree(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
+  dirs.push(root);
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
+  }
+  return root;
+}
+
+const lines = (root: string, rules: LayerRules = RULES) => checkLayers(root, rules).broken.map(formatFinding);
+
+describe('layer check', () => {
+  it('passes a tree that keeps the rules, whatever import forms it uses', () => {
+    expect(lines(tree(CLEAN))).toEqual([]);
+  });
+
+  it.each([
+    ['a static import', "import { v } from '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
+    ['a re-export', "export { v } from '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
+    ['a dynamic import', "export const f = () => import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
+    ['a side-effect import', "import '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
+    ['a type import', "export type T = typeof import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high) (type import)'],
+    ['an import of the tests', "import '../../test/spec';", 'src/low/bad.ts -> test/spec.ts: low (src/low) may not import test/'],
+    ['a React import in the domain', "import { useState } from 'react';", 'src/low/bad.ts -> react: low (src/low) imports no React or DOM library (react)'],
+    ['a scoped UI package in the domain', "import Box from '@mui/material/Box';", 'src/low/bad.ts -> @mui/material/Box: low (src/low) imports no React or DOM library (@mui/)'],
+    ['a missing file', "import { x } from './nada';", 'src/low/bad.ts -> ./nada: relative imports name an existing file'],
+  ])('names the file and the rule broken by %s', (_caso, texto, esperado) => {
+    const root = tree({ ...CLEAN, 'src/high/v.ts': 'export const v = 1;\n', 'src/low/bad.ts': `${texto}\n` });
+    expect(lines(root)).toEqual([esperado]);
+  });
+
+  it('keeps tools to the layers they may reach', () => {
+    const root = tree({ ...CLEAN, 'tools/bad.ts': "import { V } from '../src/high/view';\n" });
+    expect(lines(root)).toEqual(['tools/bad.ts -> src/high/view.tsx: tools (tools) may not import high (src/high)']);
+  });
+
+  it('reports an import loop outside the allowed folder with one way round it, and a file importing itself', () => {
+    const root = tree({
+      ...CLEAN,
+      'src/high/p.ts': "import { q } from './q';\nexport const p = () => q;\n",
+      'src/high/q.ts': "import { r } from './r';\nexport const q = () => r;\n",
+      'src/high/r.ts': "import type { P } from './p';\nexport const r = 1;\nexport type R = P;\n",
+      'test/self.ts': "import './self';\n",
+    });
+    expect(lines(root)).toEqual([
+      'src/high/p.ts: no import loop outside the records: src/high/p.ts -> src/high/q.ts -> src/high/r.ts -> src/high/p.ts',
+      'test/self.ts: no import loop outside the records: test/self.ts -> test/self.ts',
+    ]);
+  });
+
+  it('a loop that leaves the allowed folder is reported', () => {
+    const root = tree({
+      ...CLEAN,
+      'src/low/volta.ts': "import { w } from '../high/w';\nexport const volta = () => w;\n",
+      'src/high/w.ts': "import { volta } from '../low/volta';\nexport const w = () => volta;\n",
+    });
+    expect(lines(root)).toEqual([
+      'src/low/volta.ts -> src/high/w.ts: low (src/low) may not import high (src/high)',
+      'src/high/w.ts: no import loop outside the records: src/high/w.ts -> src/low/volta.ts -> src/high/w.ts',
+    ]);
+  });
+
+  it('lists known findings apart and fails on a known entry that no longer occurs', () => {
+    const root = tree({ ...CLEAN, 'src/high/v.ts': 'export const v = 1;\n', 'src/low/bad.ts': "import '../high/v';\n" });
+    const report = checkLayers(root, {
+      ...RULES,
+      known: [
+        { from: 'src/low/bad.ts', to: 'src/high/v.ts' },
+        { from: 'src/low/a.ts', to: 'src/high/v.ts' },
+      ],
+    });
+    expect(report.broken).toEqual([]);
+    expect(report.known.map(formatFinding)).toEqual(['src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)']);
+    expect(report.stale).toEqual([{ from: 'src/low/a.ts', to: 'src/high/v.ts' }]);
+  });
+
+  it('refuses a file it cannot read rather than skip its imports', () => {
+    const root = tree({ ...CLEAN, 'src/low/quebrado.ts': "import { a } from './a'\nconst = ;\n" });
+    const [linha, ...resto] = lines(root);
+    expect(resto).toEqual([]);
+    expect(linha).toMatch(/^src\/low\/quebrado\.ts -> : every source file can be read \(.+\)$/);
+  });
+});

@@ -1,0 +1,72 @@
+// The layers of the code and what each may import (besides its own files); see scripts/check-layers.mjs.
+// A file belongs to the longest layer path that holds it. Files in no layer (test/, scripts/, bench/,
+// the root's configs) may import anything, but still count for import loops.
+
+const DOMAIN_BANNED = ['react', 'react-dom', 'mobx-react-lite', '@mui/', '@emotion/', '@testing-library/react'];
+
+const MODELS = 'src/models';
+const REQUESTER = 'src/requester';
+const CORE = 'src/core';
+const SERVICE = 'src/service';
+const PLATFORM = 'src/platform';
+const BUILD_SETTINGS = 'src/platform/config';
+const UTILS = 'src/utils';
+const POS = 'src/pos';
+const APP = 'src/app';
+
+/** @type {import('./check-layers.d.mts').LayerRules} */
+export const rules = {
+  folders: ['src', 'tools', 'test', 'scripts', 'bench'],
+  layers: [
+    // Build settings, default hosts and the globals every layer reads: they import nothing above them.
+    { name: 'build settings', path: BUILD_SETTINGS, may: [] },
+    { name: 'records', path: MODELS, may: [BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
+    { name: 'requesters', path: REQUESTER, may: [MODELS, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
+    { name: 'platform', path: PLATFORM, may: [MODELS, REQUESTER, BUILD_SETTINGS] },
+    { name: 'core', path: CORE, may: [MODELS, REQUESTER, SERVICE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
+    { name: 'services', path: SERVICE, may: [MODELS, REQUESTER, CORE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
+    { name: 'shared widgets and utils', path: UTILS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS] },
+    { name: 'card terminals and printers', path: POS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS, UTILS] },
+    { name: 'app', path: APP, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS, UTILS, POS, 'src'] },
+    // Files straight under src/ (type declarations of the build).
+    { name: 'src', path: 'src', may: [] },
+    // The fake back office stands in for the server: it speaks the records and endpoint tables, never the app's rules.
+    { name: 'tools', path: 'tools', may: [MODELS, REQUESTER] },
+    // Prints the very code a device computes, so it runs the device's own rule.
+    { name: 'maintenance code tool', path: 'tools/maintenance-code.ts', may: [MODELS, UTILS] },
+  ],
+  // Records nest in each other (a sale holds items that point back at it).
+  loopsAllowedIn: [MODELS],
+  // Temporary: moved by the app-floor change. Empty this list once that change has landed; an entry
+  // that no longer occurs fails the check, so none outlives its fix.
+  known: [
+    { from: 'src/core/application/application.ts', to: 'src/pos/impressora/impressora-service.ts' },
+    { from: 'src/core/db/sqlite-connection.ts', to: 'src/app/config/globais.ts' },
+    { from: 'src/models/model/enum/clients.test.ts', to: 'src/app/config/build-settings.ts' },
+    { from: 'src/models/model/enum/clients.ts', to: 'src/app/config/build-settings.ts' },
+    { from: 'src/platform/channels/android-util-channel.ts', to: 'src/app/config/build-settings.ts' },
+    { from: 'src/requester/config/brx-config-builders.ts', to: 'src/app/config/build-settings.ts' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.test.tsx', to: '@testing-library/react' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.test.tsx', to: 'src/utils/widgets/test-support.tsx' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/utils/string-utils.ts' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/utils/texto-alerta.ts' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/widgets/custom-input-dialog.tsx' },
+    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/widgets/simple-custom-dialog.tsx' },
+    { from: 'src/utils/utils/abrir-link-utils.ts', to: 'src/app/config/default-hosts.ts' },
+    { from: 'src/utils/utils/funcoes.ts', to: 'src/app/config/build-settings.ts' },
+    // home view -> user utils -> sign-in page -> sign-in view -> home page -> home view
+    { loop: 'src/app/pages/home/home-page-view.tsx' },
+  ],
+};
+
+// Temporary, like `known` above: files whose errors the domain type check (tsconfig.domain.json)
+// shows without failing until the app-floor change moves the supervisor dialog out of the services.
+// `codes` limits an entry to those errors.
+/** @type {{ file: string, codes?: string[] }[]} */
+export const knownDomainTypeErrors = [
+  { file: 'src/service/permissoes/supervisor-pin-dialog.tsx' },
+  { file: 'src/service/permissoes/supervisor-pin-dialog.test.tsx' },
+  // "resolved to a .tsx file, but --jsx is not set": the import of the dialog.
+  { file: 'src/service/permissoes/verifica-permissao-service.ts', codes: ['TS6142'] },
+  { file: 'src/service/permissoes/verifica-permissao-service.test.ts', codes: ['TS6142'] },
+];
