@@ -1,0 +1,20 @@
+import type { ComoAbrir, PassoWizard } from './wizard-singleton';
+
+/**
+ * What a wizard step's rules need of its screen: the progress overlay, the central error handler,
+ * messages and dialogs over the step, and the way to the next step. The screens give the real
+ * ones; the rules stay free of views.
+ */
+export interface PortasPasso {
+  mostrarProgresso(): void;
+  /** Closes the overlay this step opened; nothing when none is open. */
+  fecharProgresso(): void;
+  /** The central error handler on the step: closes an open overlay, shows the "Erro" dialog, logs. */
+  erro(e: unknown): Promise<void>;
+  snackBar(texto: string): void;
+  /** A two-button dialog; true for the confirming one. A tap outside does not close it. */
+  confirmar(d: { titulo: string; mensagem: string; confirmar: string; cancelar: string }): Promise<boolean>;
+  /** A one-button dialog; completes when it is closed. */
+  aviso(d: { titulo: string; mensagem: string; ok: string }): Promise<void>;
+  abrir(passo: PassoWizard, como: ComoAbrir): void;
+}

@@ -1,0 +1,66 @@
+import { Configuracao } from '../../../models/model/configuracao';
+import { restartApp } from '../../../platform/ui/restart';
+import { AppConfig } from '../../config/app-config';
+import { isDevelopmentFlavor } from '../../config/build-settings';
+import { ConfiguracaoDAO } from '../../dao/configuracao-dao';
+import type { PortasPasso } from './portas-passo';
+import { WizardSingleton } from './wizard-singleton';
+
+/**
+ * Whether the device keeps talking HTTPS after enrolment. Passwords, PINs, the session token and
+ * the client secret cross this link, so it is on whenever the stored host is the flavour's
+ * default, which the wizard just reached over HTTPS, and the flavour's gateway serves HTTPS too
+ * (production). A concentrator on the local network, and the development flavour, stay on HTTP;
+ * the device settings can still change it.
+ */
+export function conexaoSeguraAoConcluir(host: string, concentrador: boolean): boolean {
+  return !concentrador && !isDevelopmentFlavor() && AppConfig.flavorProducao() && host === AppConfig.getUrlApi();
+}
+
+/** Where the completion writes and what it restarts (the settings DAO and the interface). */
+export interface DestinoConclusao {
+  gravar(configuracao: Configuracao): Promise<unknown>;
+  reiniciar(): void;
+}
+
+const DESTINO_PADRAO: DestinoConclusao = { gravar: (c) => ConfiguracaoDAO.atualizar(c), reiniciar: () => restartApp() };
+
+/** The completion step: writes what the wizard gathered into the settings row and restarts. */
+export class WizardConcluidoController {
+  private ocupado = false;
+
+  constructor(private readonly destino: DestinoConclusao = DESTINO_PADRAO) {}
+
+  /** The settings row as the completion leaves it: only these four columns change. */
+  static configuracaoConcluida(atual: Configuracao): Configuracao {
+    const c = Object.assign(Configuracao.padrao(), atual);
+    // Only the master path of a company that works through a concentrator sets it.
+    const concentrador = WizardSingleton.usaConcentrador;
+    c.host = concentrador ? (WizardSingleton.hostConcentrador ?? '') : AppConfig.getUrlApi();
+    c.configurado = true;
+    c.conexaoSegura = conexaoSeguraAoConcluir(c.host, concentrador);
+    c.clientSecret = WizardSingleton.clientSecret ?? '';
+    return c;
+  }
+
+  async finalizarWizard(portas: PortasPasso): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      const c = WizardConcluidoController.configuracaoConcluida(AppConfig.configuracao);
+      try {
+        // The DAO stores the secret encrypted.
+        await this.destino.gravar(c);
+      } catch (e) {
+        // Nothing restarts: the stored row keeps its values and the next start opens the wizard again.
+        await portas.erro(e);
+        return;
+      }
+      AppConfig.configuracao = c;
+      await portas.aviso({ titulo: 'Configuração', mensagem: 'Configuração finalizada com sucesso!', ok: 'OK' });
+      this.destino.reiniciar();
+    } finally {
+      this.ocupado = false;
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import type { EmpresaDTO } from '../../../models/model/empresa-dto';
+import type { WizardBuscarEmpresaDTO } from '../../../models/model/wizard-buscar-empresa-dto';
+import { WizardRequester } from '../../../requester/requester/wizard-requester';
+import type { PortasPasso } from './portas-passo';
+import { semMascara } from './regras-wizard';
+import { WizardSingleton } from './wizard-singleton';
+
+/** What the company lookup shows besides the shared step dialogs. */
+export interface PortasBuscaEmpresa extends PortasPasso {
+  /** "O CPF/CNPJ não possui cadastro."; completes when closed. */
+  naoEncontrada(): Promise<void>;
+  /** The companies of one document to choose from; null when closed without a choice. */
+  escolherEmpresa(lista: WizardBuscarEmpresaDTO[]): Promise<WizardBuscarEmpresaDTO | null>;
+}
+
+/** The first step's rules: look the company up by its document and send the user on. */
+export class WizardController {
+  private ocupado = false;
+
+  /** Starts the lookup of the typed document (validated by the form) and acts on its answer. */
+  async verificarCFPouCNPJ(documento: string, portas: PortasBuscaEmpresa): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      portas.mostrarProgresso();
+      const r = await WizardRequester.buscarEmpresa(WizardSingleton.config, semMascara(documento));
+      portas.fecharProgresso();
+      if (r.status === 204) {
+        await portas.naoEncontrada();
+        return;
+      }
+      // Any other answer leaves the step as it is, without a message.
+      if (r.status !== 200) return;
+      const lista = r.result?.buscarEmpresaDTOList ?? [];
+      if (lista.length > 1) {
+        const escolhida = await portas.escolherEmpresa(lista);
+        if (escolhida) this.abreTelaWizardLoginEmpresa(escolhida, portas);
+      } else if (lista.length === 1) {
+        const unica = lista[0]!;
+        if (unica.emailMaster) this.abreTelaWizardLoginEmpresa(unica, portas);
+        else if (unica.empresaDTO) this.abreTelaWizardDigitarCPF(unica.empresaDTO, portas);
+      }
+    } catch (e) {
+      await portas.erro(e);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** A company with a master user (or any chosen among several) goes to the master login. */
+  private abreTelaWizardLoginEmpresa(entrada: WizardBuscarEmpresaDTO, portas: PortasPasso): void {
+    WizardSingleton.empresaDTO = entrada.empresaDTO;
+    WizardSingleton.emailMaster = entrada.emailMaster;
+    WizardSingleton.usaConcentrador = entrada.usaConcentrador === true;
+    portas.abrir({ nome: 'WizardLoginEmpresaPage' }, 'substitui');
+  }
+
+  /**
+   * A company without a master user: a new user is made for it. The concentrator belongs to the
+   * master path only, so a company looked up before cannot leave its address behind.
+   */
+  private abreTelaWizardDigitarCPF(empresa: EmpresaDTO, portas: PortasPasso): void {
+    WizardSingleton.empresaDTO = empresa;
+    WizardSingleton.usaConcentrador = false;
+    WizardSingleton.hostConcentrador = null;
+    portas.abrir({ nome: 'WizardDigitarCPFPage', empresa }, 'sobre');
+  }
+}

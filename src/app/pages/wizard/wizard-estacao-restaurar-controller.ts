@@ -1,0 +1,68 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estacao-trabalho-simplificado-dto';
+import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { globais } from '../../config/globais';
+import { brxError } from '../../utils/resposta-brx';
+import type { PortasPasso } from './portas-passo';
+import { WizardSingleton } from './wizard-singleton';
+
+/** The confirmation's text: from the chosen workstation's description to this device's identity. */
+export function mensagemRestaurar(descricao: string | null, identificacao: string | null): string {
+  return 'Confirma a alteração do nome da estação ?' + '\n\n' + ' De (' + (descricao ?? '') + ')' + '\n\n' + ' Para (' + (identificacao ?? '') + ')';
+}
+
+/** The restore step: take over one of the company's workstations by renaming it to this device. */
+export class WizardEstacaoRestaurarController {
+  selected: EstacaoTrabalhoSimplificadoDTO | null = null;
+  private ocupado = false;
+
+  constructor() {
+    makeAutoObservable<this, 'ocupado'>(this, { selected: observableRef, ocupado: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
+  }
+
+  setEstacaoSelected(estacao: EstacaoTrabalhoSimplificadoDTO): void {
+    this.selected = estacao;
+  }
+
+  isSelected(estacao: EstacaoTrabalhoSimplificadoDTO): boolean {
+    return this.selected !== null && this.selected.id === estacao.id;
+  }
+
+  async restaurar(portas: PortasPasso): Promise<void> {
+    const escolhida = this.selected;
+    if (escolhida === null) {
+      portas.snackBar('Selecione uma estação');
+      return;
+    }
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      const identificacao = globais.identificacaoDispositivo;
+      const confirmou = await portas.confirmar({
+        titulo: 'Confirmar alteração',
+        mensagem: mensagemRestaurar(escolhida.descricao, identificacao),
+        confirmar: 'Confirmar',
+        cancelar: 'Cancelar',
+      });
+      if (!confirmou) return;
+      portas.mostrarProgresso();
+      const r = await EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? '');
+      if (!r.isSuccess) throw brxError(r);
+      portas.fecharProgresso();
+      portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+    } catch (e) {
+      await portas.erro(e);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** Registering a new workstation replaces this step: the back key does not lead back here. */
+  cadastrarNovo(portas: PortasPasso): void {
+    portas.abrir({ nome: 'WizardEstacaoCadastrarPage' }, 'substitui');
+  }
+
+  toString(): string {
+    return 'selected: ' + String(this.selected);
+  }
+}

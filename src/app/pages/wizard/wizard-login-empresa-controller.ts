@@ -1,0 +1,121 @@
+import { makeAutoObservable } from 'mobx';
+import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
+import { WizardRequester } from '../../../requester/requester/wizard-requester';
+import { Funcoes } from '../../../utils/utils/funcoes';
+import { brxError } from '../../utils/resposta-brx';
+import type { PortasPasso } from './portas-passo';
+import { WizardSingleton } from './wizard-singleton';
+
+export const MENSAGEM_EMAIL_MASTER_INVALIDO = 'E-mail do usuário Master inválido';
+
+export interface CamposLoginEmpresa {
+  email: string;
+  senha: string;
+  concentrador: string;
+}
+
+/** The master login's form check, run on "Próximo" only; the concentrator field counts when shown. */
+export function errosLoginEmpresa(c: CamposLoginEmpresa, usaConcentrador: boolean): Partial<Record<keyof CamposLoginEmpresa, string>> {
+  const erros: Partial<Record<keyof CamposLoginEmpresa, string>> = {};
+  if (c.email === '') erros.email = 'Por favor, informe o usuário';
+  if (c.senha === '') erros.senha = 'Por favor, informe a senha';
+  if (usaConcentrador && c.concentrador === '') erros.concentrador = 'Por favor, informe o IP';
+  return erros;
+}
+
+/**
+ * The master login's store: the master confirms the company's e-mail and types the password; the
+ * answer brings the installation's secret and the device goes to the completion (already a
+ * workstation) or to the workstation steps.
+ */
+export class WizardLoginEmpresaController {
+  exibirSenha = false;
+  private ocupado = false;
+
+  constructor() {
+    makeAutoObservable<this, 'ocupado'>(this, { ocupado: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
+  }
+
+  changeExibirSenha(valor: boolean): void {
+    this.exibirSenha = valor;
+  }
+
+  /** The typed e-mail is the company's master e-mail, case aside. Nothing is sent otherwise. */
+  prevalidacao(email: string): boolean {
+    const master = WizardSingleton.emailMaster ?? '';
+    return email !== '' && email.toLowerCase() === master.toLowerCase();
+  }
+
+  /** "Próximo" after the form check: the concentrator's address is kept only for a company that uses one. */
+  async proximo(c: CamposLoginEmpresa, portas: PortasPasso): Promise<void> {
+    WizardSingleton.hostConcentrador = WizardSingleton.usaConcentrador ? c.concentrador : '';
+    await this.validacaoUsuarioMaster(c.email, c.senha, portas);
+  }
+
+  async validacaoUsuarioMaster(email: string, senha: string, portas: PortasPasso): Promise<void> {
+    if (!this.prevalidacao(email)) {
+      portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
+      return;
+    }
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      portas.mostrarProgresso();
+      // The back office takes the password as typed; the request log masks it.
+      const r = await WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha);
+      portas.fecharProgresso();
+      if (r.status === 200) {
+        WizardSingleton.receberClientSecret(r.result?.clientSecret ?? '');
+        if (await this.verificaEstacaoCadastrada()) {
+          portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+          return;
+        }
+        portas.mostrarProgresso();
+        const passo = await WizardSingleton.carregarEstacoes();
+        portas.fecharProgresso();
+        portas.abrir(passo, 'substitui');
+      } else if (r.status === 401 && r.alert?.code === 'USE_1') {
+        portas.snackBar('Senha inválida');
+      } else if (!r.isSuccess) {
+        throw brxError(r);
+      }
+    } catch (e) {
+      await portas.erro(e);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** Whether the back office already knows this device as a workstation (only a 200 says so). */
+  private async verificaEstacaoCadastrada(): Promise<boolean> {
+    const id = (await Funcoes.getDeviceIdentification()) ?? '';
+    if (id === '') return false;
+    const r = await EstacaoTrabalhoRequester.buscar(WizardSingleton.config, id);
+    return r.status === 200;
+  }
+
+  async enviarRedefinicaoSenha(email: string, portas: PortasPasso): Promise<void> {
+    if (!this.prevalidacao(email)) {
+      portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
+      return;
+    }
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      portas.mostrarProgresso();
+      const r = await UsuarioRequester.esqueciSenha(WizardSingleton.config, email);
+      if (!r.isSuccess) throw brxError(r);
+      portas.fecharProgresso();
+      await portas.aviso({ titulo: 'Senha', mensagem: 'E-mail de recuperação enviado com sucesso', ok: 'Confirmar' });
+    } catch (e) {
+      await portas.erro(e);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  toString(): string {
+    return `exibirSenha: ${this.exibirSenha}`;
+  }
+}
