@@ -1,66 +1,15 @@
 // A real session against the in-process fake back office: the app's sign-in, preload and requesters.
 import { expect, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { AppConfig } from '../../src/app/config/app-config';
-import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
-import { AtendimentosPageBloc } from '../../src/app/pages/atendimentos/atendimentos-page-bloc';
-import { GridCardapioBloc } from '../../src/app/pages/grid-cardapio/grid-cardapio-bloc';
-import { aplicarPreCarregamento, criarPermissoes, fontesPreCarregamento, guardarSessao } from '../../src/app/utils/login-sessao';
-import { interpretarRespostaLogin } from '../../src/app/utils/login-utils';
-import { preCarregarSessao } from '../../src/app/utils/pre-carregamento-sessao';
-import { Application } from '../../src/core/application/application';
-import { Configuracao } from '../../src/models/model/configuracao';
-import { Usuario } from '../../src/models/model/usuario';
-import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
-import { BRXConfig } from '../../src/requester/config/brx-config';
-import { EstacaoTrabalhoRequester } from '../../src/requester/requester/estacao-trabalho-requester';
-import { UsuarioRequester } from '../../src/requester/requester/usuario-requester';
 import { Funcoes, type MostrarErro } from '../../src/utils/utils/funcoes';
+import type { Application } from '../../src/core/application/application';
 import type { FakeBackoffice } from '../../tools/fake-backoffice/server';
-
-export const SEGREDO = 'fake-dev-client-secret-0001';
-
-export interface Credenciais {
-  dispositivo?: string;
-  pin?: string;
-  usuario?: [string, string];
-}
+import { abrirSessaoBackoffice, type Credenciais } from '../support/sessao-backoffice';
 
 /** Signs in on the fake as the app does and installs the session, with fresh page controllers. */
-export async function abrirSessao(fake: FakeBackoffice, { dispositivo = 'demo-device', pin, usuario }: Credenciais = { pin: '4321' }): Promise<Application> {
-  AppConfig.redefinir();
-  const app = new Application();
-  AppConfig.application = app;
-  AppConfig.configuracao = Configuracao.padrao();
-  app.brxConfigZelmar = new BRXConfig({ urlBase: `${fake.url}/api`, clientSecret: SEGREDO, log: () => undefined });
-  let u: Usuario | null = null;
-  if (usuario) {
-    u = new Usuario();
-    u.username = usuario[0];
-    u.password = usuario[1];
-  }
-  const resposta = await UsuarioRequester.login(app.brxConfigZelmar, dispositivo, pin ?? null, u);
-  const login = interpretarRespostaLogin(resposta, dispositivo);
-  if (login.tipo !== 'sucesso') throw new Error('login recusado');
-  guardarSessao(app, login.sessao);
-  const estacao = (await EstacaoTrabalhoRequester.buscar(app.brxConfigZelmar, dispositivo)).result![0]!;
-  app.estacaoTrabalho = estacao;
-  const s = await preCarregarSessao({
-    fontes: fontesPreCarregamento(app, dispositivo),
-    estacao,
-    idEmpresa: app.empresa.id,
-    perfil: login.sessao.usuarioEmpresa.usuarioPerfilEmpresa,
-    criarPermissoes: (p) => criarPermissoes(app, p),
-    configurarSitef: async () => undefined,
-    avisarMarcaNenhuma: async () => undefined,
-  });
-  aplicarPreCarregamento(app, s);
-  app.itens = [];
-  controllerRegistry.register(AtendimentoPageBloc, new AtendimentoPageBloc());
-  controllerRegistry.register(AtendimentosPageBloc, new AtendimentosPageBloc());
-  controllerRegistry.register(GridCardapioBloc, new GridCardapioBloc());
-  return app;
+export function abrirSessao(fake: FakeBackoffice, credenciais?: Credenciais): Promise<Application> {
+  return abrirSessaoBackoffice(`${fake.url}/api`, credenciais);
 }
 
 /** The texts the central error handler showed, for as long as the test runs. */
