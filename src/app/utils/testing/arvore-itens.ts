@@ -26,24 +26,18 @@ export const menu = (idMenu: number, subitens: NoJson[], descricao = `menu ${idM
 /** The tree read through the record's JSON form. */
 export const arvore = (raiz: NoJson): NotaItem => lerRegistro(NotaItem, JSON.stringify(raiz));
 
-/** Every node in pre-order as "descricao=quantidade" (numbers in their shortest form). */
-export function quantidades(item: NotaItem): string[] {
+/** Every node in pre-order as "descricao=value" of one decimal field (numbers in their shortest form). */
+function porNo(item: NotaItem, campo: (n: NotaItem) => BigDecimal | null): string[] {
   const out: string[] = [];
   const visitar = (n: NotaItem) => {
-    out.push(`${n.descricao}=${n.quantidade === null ? 'null' : Number(n.quantidade.toString())}`);
+    const v = campo(n);
+    out.push(`${n.descricao}=${v === null ? 'null' : Number(v.toString())}`);
     for (const s of n.subitens ?? []) visitar(s);
   };
   visitar(item);
   return out;
 }
 
-/** Every node in pre-order as "descricao=precoTotal". */
-export function totais(item: NotaItem): string[] {
-  const out: string[] = [];
-  const visitar = (n: NotaItem) => {
-    out.push(`${n.descricao}=${n.precoTotal === null ? 'null' : Number(n.precoTotal.toString())}`);
-    for (const s of n.subitens ?? []) visitar(s);
-  };
-  visitar(item);
-  return out;
-}
+export const quantidades = (item: NotaItem): string[] => porNo(item, (n) => n.quantidade);
+
+export const totais = (item: NotaItem): string[] => porNo(item, (n) => n.precoTotal);
