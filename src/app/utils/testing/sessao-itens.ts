@@ -19,7 +19,7 @@ import { CardapioUtils } from '../cardapio-utils';
 const preco = (idTabela: number, valor: string) =>
   `{"idTabelaPreco": ${idTabela}, "tabelaPreco": {"id": ${idTabela}, "ativo": true}, "precoVenda": "${valor}", "ativo": true}`;
 
-const grade = (id: number, idProduto: number, idTamanho: number, tamanho: string, precos: string[], extra = '') =>
+const grade = (id: number, idProduto: number, precos: string[], extra = '') =>
   `{"id": ${id}, "idGrade": ${id}, "idProdutoEmpresa": ${idProduto}, "ativo": true, "precos": [${precos.join(',')}]${extra}}`;
 
 const definicao = (id: number, idTamanho: number, tamanho: string, padrao: boolean) =>
@@ -36,14 +36,14 @@ const componente = (id: number, idMenu: number, idGrade: number, quantidade: str
     {"idEmpresa": 1, "idGradeEmpresa": ${idGrade}, "precos": [${valores.map(([t, v]) => `{"tabelaPreco": {"id": ${t}}, "valorComponente": "${v}"}`).join(',')}]}]}`;
 
 export const PRODUTOS_JSON = `[
-  ${produto(10, 'Hambúrguer artesanal', 'Hambúrguer', 'NENHUM', true, [grade(100, 10, 1, 'Único', [preco(1, '7.50'), preco(2, '0')])], [definicao(100, 1, 'Único', true)], [50, 51])},
+  ${produto(10, 'Hambúrguer artesanal', 'Hambúrguer', 'NENHUM', true, [grade(100, 10, [preco(1, '7.50'), preco(2, '0')])], [definicao(100, 1, 'Único', true)], [50, 51])},
   ${produto(20, 'Pizza de calabresa', 'Calabresa', 'NENHUM', false,
-    [grade(200, 20, 2, 'Média', [preco(1, '40.00')], ', "precoPromocional": "0"'), grade(201, 20, 3, 'Grande', [preco(1, '50.00')])],
+    [grade(200, 20, [preco(1, '40.00')], ', "precoPromocional": "0"'), grade(201, 20, [preco(1, '50.00')])],
     [definicao(200, 2, 'Média', true), definicao(201, 3, 'Grande', false)])},
-  ${produto(30, 'Bacon em tiras', 'Bacon', 'NENHUM', true, [grade(300, 30, 1, 'Único', [preco(1, '3.00')])], [definicao(300, 1, 'Único', true)])},
-  ${produto(40, 'Refrigerante lata', 'Refri', 'NENHUM', true, [grade(400, 40, 1, 'Único', [preco(1, '6.00')])], [definicao(400, 1, 'Único', true)])},
-  ${produto(50, 'Combo da casa', 'Combo', 'COMBO', true, [grade(500, 50, 1, 'Único', [preco(1, '0')])], [definicao(500, 1, 'Único', true)], [52])},
-  ${produto(60, 'Rodízio de pizza', 'Rodízio', 'RODIZIO', true, [grade(600, 60, 1, 'Único', [preco(1, '59.90')])], [definicao(600, 1, 'Único', true)], [53])}
+  ${produto(30, 'Bacon em tiras', 'Bacon', 'NENHUM', true, [grade(300, 30, [preco(1, '3.00')])], [definicao(300, 1, 'Único', true)])},
+  ${produto(40, 'Refrigerante lata', 'Refri', 'NENHUM', true, [grade(400, 40, [preco(1, '6.00')])], [definicao(400, 1, 'Único', true)])},
+  ${produto(50, 'Combo da casa', 'Combo', 'COMBO', true, [grade(500, 50, [preco(1, '0')])], [definicao(500, 1, 'Único', true)], [52])},
+  ${produto(60, 'Rodízio de pizza', 'Rodízio', 'RODIZIO', true, [grade(600, 60, [preco(1, '59.90')])], [definicao(600, 1, 'Único', true)], [53])}
 ]`;
 
 export const MENUS_JSON = `[
