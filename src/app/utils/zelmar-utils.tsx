@@ -26,7 +26,7 @@ export interface RespostaComAlerta {
 }
 
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
-function navegadorDe(context?: Navigator | null): Navigator {
+export function navegadorDe(context?: Navigator | null): Navigator {
   return context ?? AppConfig.globalContext ?? rootNavigator;
 }
 

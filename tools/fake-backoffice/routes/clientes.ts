@@ -38,7 +38,7 @@ const SEED: JsonObject[] = [
   },
 ];
 
-function clientes(state: FakeState): JsonObject[] {
+export function clientes(state: FakeState): JsonObject[] {
   if (!Array.isArray(state.data.clientes)) state.data.clientes = structuredClone(SEED);
   return state.data.clientes as JsonObject[];
 }

@@ -167,7 +167,7 @@ describe('sign-in and session', () => {
     expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
-    expect(sucesso(simplificadas).map((e) => e.descricao)).toEqual(['Caixa 1', 'Garçom 1']);
+    expect(sucesso(simplificadas).map((e) => e.descricao)).toEqual(['Caixa 1', 'Garçom 1', 'Caixa NFC-e']);
 
     // The business day: none yet, then one opened; no shift on this workstation.
     expect((await MovimentoRequester.buscarAtivo(cfg, token)).status).toBe(204);
@@ -179,14 +179,14 @@ describe('sign-in and session', () => {
   it('serves the menu book and the paged catalogue with linkable ids', async () => {
     const { token, cfg } = await entrar();
     const menus = sucesso(await CardapioRequester.buscar(cfg, token, 1));
-    expect(menus.map((m) => m.descricao)).toEqual(['Lanches', 'Pizzas', 'Pratos', 'Bebidas', 'Sobremesas', 'Prato do dia']);
+    expect(menus.map((m) => m.descricao)).toEqual(['Lanches', 'Pizzas', 'Pratos', 'Bebidas', 'Sobremesas', 'Prato do dia', 'Especiais', 'Pizza meio a meio']);
     expect(menus[0]!.cardapio!.tipoExibicaoProduto).toBe('DESCRICAO_COMPLETA');
     expect((await CardapioRequester.buscar(cfg, token, 99)).status).toBe(204);
 
     const produtos = await ProdutoEmpresaRequester.buscarPaginado(cfg, token);
     const lista = produtos.result!;
-    expect(lista).toHaveLength(35);
-    expect(produtos.headers['content-range']).toBe('20-34/35');
+    expect(lista).toHaveLength(43);
+    expect(produtos.headers['content-range']).toBe('40-42/43');
     const grupos = sucesso(await ProdutoGrupoRequester.listar(cfg, token));
     const menusProduto = (await ProdutoMenuRequester.buscarPaginado(cfg, token)).result!;
 
