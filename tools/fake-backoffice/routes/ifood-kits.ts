@@ -1,0 +1,16 @@
+// The back office's view of marketplace products: the composition of a kit code.
+import type { FakeRoutes } from '../server';
+import type { FakeState } from '../state';
+import { copia, ehResposta, exigirSessao, inteiro, json, lista, semConteudo } from './_apoio';
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  app.api.get('/v2/ifood/:idEmpresa/:externalCode', (c) => {
+    const s = exigirSessao(c, state);
+    if (ehResposta(s)) return s;
+    const idEmpresa = inteiro(c.req.param('idEmpresa'));
+    const codigo = c.req.param('externalCode');
+    const kit = lista(state, 'kitsIfood').find((k) => k.idEmpresa === idEmpresa && k.externalCode === codigo);
+    const itens = kit && Array.isArray(kit.itens) ? kit.itens : [];
+    return itens.length === 0 ? semConteudo(c) : json(c, copia(itens));
+  });
+}
