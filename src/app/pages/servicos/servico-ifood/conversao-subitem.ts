@@ -60,7 +60,7 @@ export function procuraNotaItemMenu(ctx: ContextoConversao, pai: NotaItem, sub: 
   return menu;
 }
 
-function escolherGrade(ctx: ContextoConversao, opcao: IfoodOptions, codigo: string, tipo: TipoSubitem, itemIfood: IfoodItem, produto: ProdutoEmpresa, sub: NotaItem): void {
+function escolherGrade(opcao: IfoodOptions, codigo: string, tipo: TipoSubitem, itemIfood: IfoodItem, produto: ProdutoEmpresa, sub: NotaItem): void {
   const p = produto.produto;
   if (p?.grade === 'NENHUMA') {
     if (tipo === ITEM_COMBINADO) throw new Erro(`Erro IFood: O produto ${p.descricao} com o código ${p.codigo} não possuí nenhuma variação vinculada.`);
@@ -138,7 +138,7 @@ export function convertSubItemToNotaItem(ctx: ContextoConversao, opcao: IfoodOpt
   } else {
     sub.tipo = adicional ? 'ADICIONAL' : tipo;
   }
-  escolherGrade(ctx, opcao, codigo, tipo, itemIfood, produto, sub);
+  escolherGrade(opcao, codigo, tipo, itemIfood, produto, sub);
 
   // A combined item has no product of its own: its flavours and extras hang from it directly.
   if (!pai.produtoEmpresa) return sub;

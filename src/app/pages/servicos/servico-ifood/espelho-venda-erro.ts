@@ -6,6 +6,7 @@ import type { IfoodMethod } from '../../../../models/model/integracoes/ifood/ifo
 import { IfoodOrder } from '../../../../models/model/integracoes/ifood/ifood-order';
 import type { NotaIntegracao } from '../../../../models/model/nota-integracao';
 import { Impressora } from '../../../impressora/impressora';
+import { ou0, ZERO } from './contexto-conversao';
 
 export const AVISO_SEM_PEDIDO = 'Este registro não guarda os dados do pedido iFood: não há espelho para mostrar.';
 export const AVISO_PEDIDO_ILEGIVEL = 'Os dados guardados do pedido iFood não puderam ser lidos: não há espelho para mostrar.';
@@ -13,8 +14,6 @@ export const AVISO_PEDIDO_ILEGIVEL = 'Os dados guardados do pedido iFood não pu
 const SEPARADOR = '-'.repeat(88) + ' \n';
 const ASTERISCOS = '*'.repeat(40) + ' \n';
 
-const ZERO = BigDecimal.ZERO;
-const ou0 = (v: BigDecimal | null | undefined): BigDecimal => v ?? ZERO;
 const duasCasas = (v: BigDecimal | null | undefined): string => ou0(v).toStringAsFixed(2);
 const colunaValor = (v: BigDecimal | null | undefined): string => ('R$' + duasCasas(v)).padStart(15);
 const quantidade = (v: BigDecimal | null | undefined): string => (v == null ? '' : v.toString());
