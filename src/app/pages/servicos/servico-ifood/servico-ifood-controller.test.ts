@@ -276,6 +276,14 @@ describe('an iFood order becomes a delivery sale', () => {
     expect(pedido.items!.map((i) => i.externalCode)).toEqual(['501', null]);
   });
 
+  it('a scheduled order without a readable agreed time fails the order', async () => {
+    const s = await sessaoFake();
+    const pedido = lerPedido('indoor-agendado-marmita');
+    pedido.takeout!.takeoutDateTime = 'amanhã ao meio-dia';
+    const e = await falha(s.servico.convertOrderToNota(registroDe('indoor-agendado-marmita'), s.loja, pedido));
+    expect([e instanceof Erro, e.message]).toEqual([true, 'Erro IFood: Pedido agendado sem data válida de entrega ou retirada (amanhã ao meio-dia)']);
+  });
+
   it('refuses to convert before the service has its settings', async () => {
     const s = await sessaoFake();
     s.servico.servicoIfoodDTO = null;
@@ -332,6 +340,15 @@ describe('the customer of the order', () => {
     const s = await sessaoFake();
     forcar(s, metodo, metodo === 'PUT' ? '/api/v1/clientes/102' : '/api/v1/clientes', status, corpo);
     expect((await falha(converter(nome, s))).message).toBe(mensagem);
+  });
+
+  it('an update answered without a body keeps the customer sent; a registration answered without one fails', async () => {
+    const s = await sessaoFake();
+    forcar(s, 'PUT', '/api/v1/clientes/102', 204);
+    const { nota } = await converter('entrega-ifood-online', s);
+    expect([nota.idCliente, nota.cliente?.pessoa?.todosEnderecos?.map((e) => [e.logradouro, e.principal])]).toEqual([102, [['Avenida Paulista', true]]]);
+    forcar(s, 'POST', '/api/v1/clientes', 201);
+    expect((await falha(converter('retirada-acai', s))).message).toBe('Erro ao gravar o cliente do pedido iFood: o servidor não devolveu o cadastro');
   });
 
   it('an order without the customer id fails before any call', async () => {
