@@ -159,7 +159,15 @@ describe('sign-in and session', () => {
       RegiaoRequester.carregar(cfg, token),
       EstacaoTrabalhoRequester.listarSimplificado(cfg),
     ]);
-    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao)).toEqual(['Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX', 'Conta do cliente']);
+    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao)).toEqual([
+      'Dinheiro',
+      'Cartão de débito',
+      'Cartão de crédito',
+      'PIX',
+      'Conta do cliente',
+      'Cupom de desconto iFood',
+      'iFood (pago online)',
+    ]);
     expect(sucesso(bandeiras)).toHaveLength(3);
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
     expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
@@ -185,8 +193,10 @@ describe('sign-in and session', () => {
 
     const produtos = await ProdutoEmpresaRequester.buscarPaginado(cfg, token);
     const lista = produtos.result!;
-    expect(lista).toHaveLength(43);
-    expect(produtos.headers['content-range']).toBe('40-42/43');
+    // Every product of the fixture, the last page starting at 20 as the page size says.
+    const total = (fake.state.data.produtos as unknown[]).length;
+    expect(lista).toHaveLength(total);
+    expect(produtos.headers['content-range']).toBe(`${Math.floor((total - 1) / 20) * 20}-${total - 1}/${total}`);
     const grupos = sucesso(await ProdutoGrupoRequester.listar(cfg, token));
     const menusProduto = (await ProdutoMenuRequester.buscarPaginado(cfg, token)).result!;
 
