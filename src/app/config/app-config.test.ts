@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { CORES_TEMA, corCss, DefaultTheme } from '../theme/default-theme';
 import { AppConfig } from './app-config';
-import { globais } from './globais';
+import { globais } from '../../platform/config/globais';
 
 const HOSTS = {
   VITE_BACKOFFICE_HOST: 'dev.bo:8080',

@@ -5,7 +5,7 @@ import { ANDROID_UTIL_CHANNEL, ladoNativoAndroidUtil } from '../../platform/chan
 import { DispositivoMemoria } from '../../platform/device/device';
 import { criarPlataformaMemoria, definirPlataforma, plataforma } from '../../platform/platform';
 import { AppConfig } from '../config/app-config';
-import { globais } from '../config/globais';
+import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { inicializarApp } from './inicializacao';
 import { passosPadrao } from './passos-padrao';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app-config';
-import { globais } from '../config/globais';
+import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';

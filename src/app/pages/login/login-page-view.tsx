@@ -8,7 +8,7 @@ import type { AplicativoVersao } from '../../../models/model/aplicativo-versao';
 import { controllerRegistry, rootNavigator, useObservableValue } from '../../../platform/ui';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { confirmar, fecharApp } from '../../utils/dialogos-login';
 import { gravarLog, mostrarErroLogin } from '../../utils/erro-login';
 import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from '../../utils/login-sessao';

@@ -6,7 +6,7 @@ import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-t
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos-login';
 import { callback401 } from '../../utils/saida-sessao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
