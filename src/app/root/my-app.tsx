@@ -12,6 +12,7 @@ import { SplashPage } from '../pages/splash/splash-page';
 import { WizardPage } from '../pages/wizard/wizard-page';
 import { ZelmarUtils } from '../utils/zelmar-utils';
 import { registrarControladores } from './controladores';
+import { instalarPortas } from './instalacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { passosPadrao } from './passos-padrao';
 
@@ -46,7 +47,10 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
-  useState(() => registrarControladores(controllerRegistry));
+  useState(() => {
+    instalarPortas();
+    registrarControladores(controllerRegistry);
+  });
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
 
