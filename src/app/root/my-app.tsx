@@ -8,7 +8,7 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
-import { SplashPage } from '../pages/splash/splash-page';
+import { SplashPage } from '../pages/splash/splash-page-view';
 import { WizardPage } from '../pages/wizard/wizard-page';
 import { ZelmarUtils } from '../utils/zelmar-utils';
 import { registrarControladores } from './controladores';

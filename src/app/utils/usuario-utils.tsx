@@ -4,9 +4,10 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { AppConfig } from '../config/app-config';
-import { LoginPage } from '../pages/login/login-page';
-import { cancelarTimerSessao } from '../pages/home/timer-sessao';
+import { LoginPage } from '../pages/login/login-page-view';
+import { cancelarTimerSessao } from './sessao-global';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
+import { avisoOk } from './dialogos';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 
 /** Ending a session and going back to sign-in. */
@@ -46,4 +47,18 @@ export class UsuarioUtils {
     await PreferenciasBool.set(plataforma().preferencias, 'manter_logado', false);
     (context ?? rootNavigator).pushReplacement(<LoginPage />);
   }
+}
+
+/** The start screen's 401 callback, kept by the back-office configuration for the whole run. */
+export function callback401(): void {
+  const contexto = AppConfig.globalContext;
+  if (contexto === null) {
+    console.log('### Context null ###');
+    return;
+  }
+  void avisoOk('Faça o login novamente', 'Falhou na comunicação com o servidor').then((ok) => {
+    if (!ok) return;
+    rootNavigator.popUntil((r) => r.isFirst());
+    void UsuarioUtils.goToLoginPage(contexto);
+  });
 }

@@ -12,8 +12,8 @@ import { criarPlataformaMemoria, definirPlataforma } from '../../platform/platfo
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { LoginPage } from '../pages/login/login-page';
-import { sessaoTimer } from '../pages/home/timer-sessao';
+import { LoginPage } from '../pages/login/login-page-view';
+import { sessaoTimer } from './sessao-global';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 import { UsuarioUtils } from './usuario-utils';

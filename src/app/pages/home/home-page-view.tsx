@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { rootNavigator, useBackHandler, useScreenSize } from '../../../platform/ui';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AppConfig } from '../../config/app-config';
-import { confirmar } from '../../utils/dialogos-login';
+import { confirmar } from '../../utils/dialogos';
 import { UsuarioUtils } from '../../utils/usuario-utils';
 import { iniciarTimerSessao, sessaoGlobal } from '../../utils/sessao-global';
 import {

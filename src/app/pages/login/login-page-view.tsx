@@ -9,18 +9,18 @@ import { controllerRegistry, rootNavigator, useObservableValue } from '../../../
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
-import { confirmar, fecharApp } from '../../utils/dialogos-login';
-import { gravarLog, mostrarErroLogin } from '../../utils/erro-login';
-import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from '../../utils/login-sessao';
-import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from '../../utils/login-utils';
-import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from '../../utils/pre-carregamento-sessao';
-import { credenciaisStore } from '../../utils/saida-sessao';
-import { loginClientMS, sessaoGateway } from '../../utils/sessao-gateway';
+import { confirmar, fecharApp } from '../../utils/dialogos';
+import { gravarLog, mostrarErroLogin } from './erro-login';
+import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from './login-sessao';
+import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from './login-utils';
+import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from './pre-carregamento-sessao';
+import { credenciaisStore } from './credenciais-lembradas';
+import { loginClientMS, sessaoGateway } from './sessao-gateway';
 import { sessaoGlobal } from '../../utils/sessao-global';
-import { validacoesGerais } from '../../utils/validacoes-login';
+import { validacoesGerais } from './validacoes-login';
 import { TelaLogController } from '../tela-log/tela-log-controller';
 import { TelaLogPage } from '../tela-log/tela-log-page';
-import { HomePage } from '../home/home-page';
+import { HomePage } from '../home/home-page-view';
 import { LoginPageBloc } from './login-page-bloc';
 
 /** Screens this one opens that other parts of the app provide (about screen, tab list). */

@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../models/json';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
-import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from '../../utils/horario-utils';
+import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from './horario-utils';
 import type { RespostaBrx } from '../../utils/resposta-brx';
 
 export const MENSAGEM_ESTACAO_INATIVA = 'Estação de trabalho inativa';

@@ -7,11 +7,11 @@ import { DevolveDataHoraServidorRequester } from '../../../requester/requester/d
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
-import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos-login';
-import { callback401 } from '../../utils/saida-sessao';
+import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos';
+import { callback401 } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { ConfiguracaoPage } from '../configuracao/configuracao-page';
-import { LoginPage } from '../login/login-page';
+import { LoginPage } from '../login/login-page-view';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
   MENSAGEM_SENHA_INCORRETA,

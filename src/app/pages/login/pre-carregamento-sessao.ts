@@ -1,22 +1,22 @@
-import type { BandeiraCartao } from '../../models/model/bandeira-cartao';
-import type { CanalVenda } from '../../models/model/canal-venda';
-import type { CardapioMenu } from '../../models/model/cardapio-menu';
-import type { EmpresaDTO } from '../../models/model/empresa-dto';
-import type { TipoExibicaoProduto } from '../../models/model/enum/tipo-exibicao-produto';
-import type { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
-import type { EstacaoTrabalhoSimplificadoDTO } from '../../models/model/estacao-trabalho-simplificado-dto';
-import type { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
-import type { Funcionario } from '../../models/model/funcionario';
-import type { Movimento } from '../../models/model/movimento';
-import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
-import type { Quest } from '../../models/model/quest';
-import type { Regiao } from '../../models/model/regiao';
-import type { ServicoSitef } from '../../models/model/servico-sitef';
-import type { TabelaPreco } from '../../models/model/tabela-preco';
-import type { Turno } from '../../models/model/turno';
-import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
-import { CardapioUtils, type FontesCardapio } from './cardapio-utils';
-import { brxError, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import type { BandeiraCartao } from '../../../models/model/bandeira-cartao';
+import type { CanalVenda } from '../../../models/model/canal-venda';
+import type { CardapioMenu } from '../../../models/model/cardapio-menu';
+import type { EmpresaDTO } from '../../../models/model/empresa-dto';
+import type { TipoExibicaoProduto } from '../../../models/model/enum/tipo-exibicao-produto';
+import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import type { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estacao-trabalho-simplificado-dto';
+import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import type { Funcionario } from '../../../models/model/funcionario';
+import type { Movimento } from '../../../models/model/movimento';
+import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
+import type { Quest } from '../../../models/model/quest';
+import type { Regiao } from '../../../models/model/regiao';
+import type { ServicoSitef } from '../../../models/model/servico-sitef';
+import type { TabelaPreco } from '../../../models/model/tabela-preco';
+import type { Turno } from '../../../models/model/turno';
+import type { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
+import { CardapioUtils, type FontesCardapio } from '../../utils/cardapio-utils';
+import { brxError, ErroMensagem, type RespostaBrx } from '../../utils/resposta-brx';
 
 /**
  * Everything the preload loads, gathered apart from the session: it goes into the session as a

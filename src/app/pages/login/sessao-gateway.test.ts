@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { decodeJson } from '../../models/json';
-import { CampoObrigatorio } from '../../models/model/campo-obrigatorio';
-import type { RespostaBrx } from './resposta-brx';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { decodeJson } from '../../../models/json';
+import { CampoObrigatorio } from '../../../models/model/campo-obrigatorio';
+import type { RespostaBrx } from '../../utils/resposta-brx';
 import { sessaoGateway, type ContextoGateway } from './sessao-gateway';
 
 const r = (status: number, content: unknown = null): RespostaBrx => ({ status, isSuccess: status < 400, content, headers: {} });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
-import { decodeJson } from '../../models/json';
-import { UsuarioEmpresa } from '../../models/model/usuario-empresa';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { BrxException } from '../../../models/exception/brx-exception';
+import { decodeJson } from '../../../models/json';
+import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import { carregarLogin, credenciaisLogin, interpretarRespostaLogin, type PassosLogin } from './login-utils';
-import type { RespostaBrx } from './resposta-brx';
+import type { RespostaBrx } from '../../utils/resposta-brx';
 
 const usuarioEmpresa = () =>
   UsuarioEmpresa.fromJson(

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
-import { decodeJson } from '../../models/json';
-import { CanalVenda } from '../../models/model/canal-venda';
-import { Empresa } from '../../models/model/empresa';
-import { EmpresaDTO } from '../../models/model/empresa-dto';
-import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
-import { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
-import { TabelaPreco } from '../../models/model/tabela-preco';
-import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { BrxException } from '../../../models/exception/brx-exception';
+import { decodeJson } from '../../../models/json';
+import { CanalVenda } from '../../../models/model/canal-venda';
+import { Empresa } from '../../../models/model/empresa';
+import { EmpresaDTO } from '../../../models/model/empresa-dto';
+import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import { TabelaPreco } from '../../../models/model/tabela-preco';
+import { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
 import { preCarregarSessao, type ContextoPreCarregamento, type FontesPreCarregamento } from './pre-carregamento-sessao';
-import type { RespostaBrx } from './resposta-brx';
+import type { RespostaBrx } from '../../utils/resposta-brx';
 import { motivoNaoPodeVender, SEM_ENDERECO_PRINCIPAL, validacoesGerais, type SessaoValidada } from './validacoes-login';
 
 const ok = (content: unknown = null, status = 200): RespostaBrx => ({ status, isSuccess: true, content, headers: {} });

@@ -1,6 +1,6 @@
-import type { CampoObrigatorio } from '../../models/model/campo-obrigatorio';
-import { isJsonObject, type JsonValue } from '../../models/json';
-import { brxError, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import type { CampoObrigatorio } from '../../../models/model/campo-obrigatorio';
+import { isJsonObject, type JsonValue } from '../../../models/json';
+import { brxError, ErroMensagem, type RespostaBrx } from '../../utils/resposta-brx';
 
 export interface ContextoGateway {
   /** The company uses the gateway services (loaded by the preload). */

@@ -1,8 +1,8 @@
-import { Empresa } from '../../models/model/empresa';
-import { Funcionario } from '../../models/model/funcionario';
-import { Usuario } from '../../models/model/usuario';
-import { UsuarioEmpresa } from '../../models/model/usuario-empresa';
-import { alertaDe, brxError, cabecalho, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import { Empresa } from '../../../models/model/empresa';
+import { Funcionario } from '../../../models/model/funcionario';
+import { Usuario } from '../../../models/model/usuario';
+import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
+import { alertaDe, brxError, cabecalho, ErroMensagem, type RespostaBrx } from '../../utils/resposta-brx';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
   'Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.';
