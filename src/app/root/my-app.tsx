@@ -8,8 +8,7 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
-import { SplashPage } from '../pages/splash/splash-page-view';
-import { WizardPage } from '../pages/wizard/wizard-page';
+import { rota } from '../utils/navegacao';
 import { ZelmarUtils } from '../utils/zelmar-utils';
 import { registrarControladores } from './controladores';
 import { instalarPortas } from './instalacao';
@@ -78,7 +77,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
   else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={primeiraTela(AppConfig.configuracao) === 'splash' ? <SplashPage /> : <WizardPage />} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} />;
 
   return (
     <ThemeProvider theme={AppConfig.theme}>

@@ -12,7 +12,7 @@ import { criarPlataformaMemoria, definirPlataforma } from '../../platform/platfo
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { LoginPage } from '../pages/login/login-page-view';
+import { instalarRotas } from '../root/rotas';
 import { sessaoTimer } from './sessao-global';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
@@ -28,6 +28,7 @@ beforeEach(() => {
   definirPlataforma(criarPlataformaMemoria());
   controllerRegistry.clear();
   AppConfig.redefinir();
+  instalarRotas();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -239,7 +240,7 @@ describe('UsuarioUtils.goToLoginPage', () => {
     AppConfig.application.tokenMS = 'ms';
     await UsuarioUtils.goToLoginPage(nav);
     expect(nav.getRoutes()).toHaveLength(1);
-    expect((nav.top!.build() as { type: unknown }).type).toBe(LoginPage);
+    expect(nav.top!.name).toBe('login');
     expect(controllerRegistry.isRegistered(ServicoImpressaoController)).toBe(false);
     const { plataforma } = await import('../../platform/platform');
     expect(await plataforma().preferencias.get('manter_logado')).toBe('false');
@@ -260,7 +261,7 @@ describe('UsuarioUtils.goToLoginPage', () => {
     expect(pedidos).toHaveLength(1);
     expect(pedidos[0]!.url).toContain('/v1/usuarios/logout-pdv');
     expect(pedidos[0]!.token).toBe('tok-sessao');
-    expect((nav.top!.build() as { type: unknown }).type).toBe(LoginPage);
+    expect(nav.top!.name).toBe('login');
   });
 
   it('with a workstation stops the print service, the keep-alive and the scale link', async () => {

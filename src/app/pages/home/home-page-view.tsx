@@ -9,6 +9,7 @@ import { rootNavigator, useBackHandler, useScreenSize } from '../../../platform/
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AppConfig } from '../../config/app-config';
 import { confirmar } from '../../utils/dialogos';
+import { abrirRota } from '../../utils/navegacao';
 import { UsuarioUtils } from '../../utils/usuario-utils';
 import { iniciarTimerSessao, sessaoGlobal } from '../../utils/sessao-global';
 import {
@@ -21,22 +22,17 @@ import {
   verificacoesInicio,
 } from './home-page-component';
 
-/** Screens of other subsystems that the cards open, when the build has them. */
-export const rotasHome: {
-  atendimentos: (() => React.ReactElement) | null;
-  caixa: (() => React.ReactElement) | null;
-  extratoCliente: (() => React.ReactElement) | null;
-  funcoes: (() => void) | null;
-} = { atendimentos: null, caixa: null, extratoCliente: null, funcoes: null };
-
 function possui(codigo: string): boolean {
   const app = AppConfig.application;
   return app.estaDefinido('verificaPermissaoService') && app.verificaPermissaoService.verificaSePossuiPermissao(codigo as never);
 }
 
 function onAtendimento(): void {
-  if (rotasHome.atendimentos) void rootNavigator.push({ build: rotasHome.atendimentos, name: 'Atendimentos' });
+  void abrirRota('Atendimentos');
 }
+
+/** The "Funções" card opens the home drawer, which is not in the build yet. */
+function abrirGaveta(): void {}
 
 async function onLogout(): Promise<void> {
   const sim = await confirmar({ titulo: TITULO_LOGOUT, mensagem: MENSAGEM_LOGOUT, confirmar: 'SIM', cancelar: 'NÃO' });
@@ -98,15 +94,15 @@ export function HomePage() {
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
           <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={possui(PERMISSAO_VENDER)} onTap={onAtendimento} />
-          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => rotasHome.caixa && void rootNavigator.push(rotasHome.caixa())} />
+          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => void abrirRota('caixa')} />
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
             icone={<ReceiptLongIcon fontSize="inherit" />}
             ativo={possui(PERMISSAO_EXTRATO)}
-            onTap={() => rotasHome.extratoCliente && void rootNavigator.push(rotasHome.extratoCliente())}
+            onTap={() => void abrirRota('extrato_cliente')}
           />
-          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => rotasHome.funcoes?.()} />
+          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={abrirGaveta} />
         </Box>
       </Box>
       <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>

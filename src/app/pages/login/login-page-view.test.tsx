@@ -8,6 +8,7 @@ import { FetchGravado, type ChamadaGravada } from '../../../requester/testing/re
 import { Application } from '../../../core/application/application';
 import { AppConfig } from '../../config/app-config';
 import { LoginPage, validarCampos } from './login-page-view';
+import { instalarRotas } from '../../root/rotas';
 
 function estacao(finalidade: string) {
   return EstacaoTrabalho.fromJson(decodeJson(JSON.stringify({ id: 3, idEmpresa: 1, finalidade, cardapio: { id: 9 }, modulos: [{ id: 1, tipo: 'MESA' }] })));
@@ -26,7 +27,10 @@ function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?:
 
 const vazio = () => ({ status: 204 });
 
-beforeEach(() => act(() => rootNavigator.reset()));
+beforeEach(() => {
+  instalarRotas();
+  act(() => rootNavigator.reset());
+});
 afterEach(() => {
   cleanup();
   AppConfig.redefinir();

@@ -17,17 +17,9 @@ import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from './pre-carregamento-se
 import { credenciaisStore } from './credenciais-lembradas';
 import { loginClientMS, sessaoGateway } from './sessao-gateway';
 import { sessaoGlobal } from '../../utils/sessao-global';
+import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { validacoesGerais } from './validacoes-login';
-import { TelaLogController } from '../tela-log/tela-log-controller';
-import { TelaLogPage } from '../tela-log/tela-log-page';
-import { HomePage } from '../home/home-page-view';
 import { LoginPageBloc } from './login-page-bloc';
-
-/** Screens this one opens that other parts of the app provide (about screen, tab list). */
-export const rotasLogin: {
-  sobre: ((versaoServidor?: string | null) => React.ReactElement) | null;
-  atendimentos: (() => React.ReactElement) | null;
-} = { sobre: null, atendimentos: null };
 
 export interface CamposLogin {
   usuario: string;
@@ -80,7 +72,7 @@ function passosLogin(modoPin: boolean, campos: CamposLogin, idDispositivo: strin
     validacoesGerais: () => validacoesGerais(app),
     versaoIncompativel: async (versao) => {
       const ok = await confirmar({ titulo: 'Erro', mensagem: MENSAGEM_VERSAO_INCOMPATIVEL, confirmar: 'OK', cancelar: 'Cancelar', barrierDismissible: false });
-      if (ok && rotasLogin.sobre) await rootNavigator.push(rotasLogin.sobre(versao));
+      if (ok) await abrirRota('sobre', { versaoServidor: versao });
     },
     tokenAtual: () => app.token,
     logout: (token) => {
@@ -119,7 +111,7 @@ async function verificarAtualizacao(): Promise<void> {
       if (prioritaria) fecharApp();
       return;
     }
-    if (rotasLogin.sobre) await rootNavigator.push(rotasLogin.sobre());
+    await abrirRota('sobre', {});
     if (!prioritaria) return;
   }
 }
@@ -148,9 +140,9 @@ export function LoginPage() {
     fim();
     sessaoGlobal.contextoLogin = rootNavigator;
     if (manter) await credenciaisStore().guardar(c.usuario, c.senha).catch(() => undefined);
-    rootNavigator.pushReplacement(<HomePage />);
-    if (app.isTerminalLancamento() && app.estacaoTrabalho?.exigirLoginGarcom === true && sessaoGlobal.reloginGarcom && rotasLogin.atendimentos) {
-      void rootNavigator.push(rotasLogin.atendimentos());
+    void trocarRota('home');
+    if (app.isTerminalLancamento() && app.estacaoTrabalho?.exigirLoginGarcom === true && sessaoGlobal.reloginGarcom) {
+      void abrirRota('Atendimentos');
     }
   };
 
@@ -203,8 +195,7 @@ export function LoginPage() {
         gravarLog('_abrirTelaLogs', e instanceof Error ? e.message : String(e), e instanceof Error ? (e.stack ?? '') : '');
       }
     }
-    const controller = controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController());
-    void rootNavigator.push(<TelaLogPage controller={controller} />);
+    void abrirRota('tela_log');
   };
 
   const olho = (

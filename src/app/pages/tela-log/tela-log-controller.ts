@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator';
-import { ConfiguracaoPage } from '../configuracao/configuracao-page';
 import { DateTime } from '../../../models/json';
 import type { FetchLike } from '../../../requester/config/brx-config';
 import { fileStorage, nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
 import { mascararSegredos } from '../../utils/mascarar-log';
+import { abrirRota } from '../../utils/navegacao';
 
 export const NOME_ARQUIVO_LOG = 'logs.txt';
 export const CAMINHO_LOG_UPLOAD = '/bucket/bucket/compartilhar-log';
@@ -189,7 +188,7 @@ export class TelaLogController {
 
   /** Opens the device settings screen; a save there rebuilds the endpoint configurations. */
   async goToConfiguracoes(navigator: Navigator): Promise<void> {
-    const salvo = await navigator.push<boolean>(createElement(ConfiguracaoPage));
+    const salvo = await abrirRota('configuracao', undefined, navigator);
     if (salvo === true) this.d.reconstruirConfiguracoes();
   }
 

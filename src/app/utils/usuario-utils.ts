@@ -4,10 +4,10 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { AppConfig } from '../config/app-config';
-import { LoginPage } from '../pages/login/login-page-view';
 import { cancelarTimerSessao } from './sessao-global';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { avisoOk } from './dialogos';
+import { trocarRota } from './navegacao';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 
 /** Ending a session and going back to sign-in. */
@@ -45,7 +45,7 @@ export class UsuarioUtils {
     app.token = '';
     app.tokenMS = '';
     await PreferenciasBool.set(plataforma().preferencias, 'manter_logado', false);
-    (context ?? rootNavigator).pushReplacement(<LoginPage />);
+    void trocarRota('login', undefined, context ?? rootNavigator);
   }
 }
 
