@@ -55,3 +55,8 @@ declare module '../utils/navegacao' {
 export function instalarRotas(): void {
   instalarTabelaRotas(ROTAS);
 }
+
+/** Loads every screen's module now (tests that open screens by name). */
+export async function precarregarRotas(): Promise<void> {
+  await Promise.all(Object.values(ROTAS).map((e) => e.precarregar()));
+}

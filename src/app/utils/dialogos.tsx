@@ -60,17 +60,3 @@ export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: 
   const r = await rootNavigator.showDialog<boolean>(<SenhaDialog titulo={titulo} mensagem={mensagem} aceitar={aceitar} recusada={recusada} />);
   return r === true;
 }
-
-/** Asks the platform to finish the app; a browser tab can only be closed when a script opened it. */
-export function fecharApp(): void {
-  import('@capacitor/app')
-    .then((m) => m.App.exitApp())
-    .catch(() => undefined)
-    .finally(() => {
-      try {
-        window.close();
-      } catch {
-        /* nothing else to do on the web */
-      }
-    });
-}

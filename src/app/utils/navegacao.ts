@@ -7,6 +7,8 @@ import { namedRoute, rootNavigator, setNamedRoutes, type Navigator, type RouteOp
  */
 export interface EntradaRota<A = void, R = unknown> {
   readonly montar: ((args: A) => ReactElement) | null;
+  /** Loads the screen's module ahead of its first opening. */
+  readonly precarregar: () => Promise<void>;
   /** Carries the result type only; never set. */
   readonly resultado?: R;
 }
@@ -16,16 +18,26 @@ export interface EntradaRota<A = void, R = unknown> {
  * the screen's module and gives back how to draw it with the route's arguments.
  */
 export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) => ReactElement>): EntradaRota<A, R> {
+  let carregando: Promise<(args: A) => ReactElement> | null = null;
+  // One load per module; a failed one (a chunk that did not arrive) is tried again next time.
+  const obter = () =>
+    (carregando ??= carregar().catch((e: unknown) => {
+      carregando = null;
+      throw e;
+    }));
   const Pagina = lazy(async () => {
-    const desenhar = await carregar();
+    const desenhar = await obter();
     return { default: ({ args }: { args: A }) => desenhar(args) };
   });
-  return { montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })) };
+  return {
+    montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })),
+    precarregar: async () => void (await obter()),
+  };
 }
 
 /** A route the Parts name whose screen is not built yet: opening it does nothing. */
 export function semTela<A = void, R = unknown>(): EntradaRota<A, R> {
-  return { montar: null };
+  return { montar: null, precarregar: async () => undefined };
 }
 
 /**

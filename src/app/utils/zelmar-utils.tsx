@@ -15,10 +15,11 @@ import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { AppConfig } from '../config/app-config';
 import { buildSetting } from '../../platform/config/build-settings';
 import { HostsPadrao } from '../../platform/config/default-hosts';
-import { definirDependenciasLog, TelaLogController } from '../pages/tela-log/tela-log-controller';
+import { TelaLogController, type TelaLogDependencias } from '../pages/tela-log/tela-log-controller';
 import { fileStorage } from '../../platform/files/file-storage';
 import type { IconeApp } from '../widgets/icone-app';
 import { mascararSegredos } from './mascarar-log';
+import { callback401Configuracoes } from './usuario-utils';
 
 /** A back-office answer as the error helpers read it: its content is an alert, or absent. */
 export interface RespostaComAlerta {
@@ -109,7 +110,7 @@ function hostsGateway() {
 export class ZelmarUtils {
   /** The app's one error log, kept in the controller registry. */
   static get telaLogController(): TelaLogController {
-    return controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController());
+    return controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController(dependenciasLog()));
   }
 
   /**
@@ -240,37 +241,24 @@ export class ZelmarUtils {
   }
 }
 
-/** The back office's 401 callback of the log viewer's settings path: the dialog, then the route beneath it closes. */
-function avisoSessaoExpirada(): void {
-  const nav = navegadorDe(null);
-  void nav.showDialog(
-    <ConfirmationDialog
-      titulo="Falhou na comunicação com o servidor"
-      mensagem="Faça o login novamente"
-      showCancel={false}
-      popOnTap
-      textoConfirmar="OK"
-      textoCancelar="Cancelar"
-      onConfirm={() => nav.pop()}
-    />,
-  );
+/** The error log's ties to the session, the central error handler and the endpoint configurations. */
+export function dependenciasLog(): TelaLogDependencias {
+  return {
+    arquivos: () => fileStorage(),
+    agora: () => AppConfig.application.getDateTime(),
+    tokenMS: () => AppConfig.application.tokenMS,
+    gateway: () => {
+      const app = AppConfig.application;
+      if (!app.estaDefinido('brxConfigGateway')) return null;
+      const { urlBase, fetch } = app.brxConfigGateway;
+      return { urlBase, fetch };
+    },
+    catchError: (erro, stack) => ZelmarUtils.catchError(erro, stack),
+    console: (linha) => console.log(linha),
+    senhaCalculada: (texto) => Funcoes.senhaCalculada(texto),
+    reconstruirConfiguracoes: () => {
+      ZelmarUtils.criarClientBRX(callback401Configuracoes);
+      ZelmarUtils.criarClientBRXMS(() => undefined);
+    },
+  };
 }
-
-definirDependenciasLog({
-  arquivos: () => fileStorage(),
-  agora: () => AppConfig.application.getDateTime(),
-  tokenMS: () => AppConfig.application.tokenMS,
-  gateway: () => {
-    const app = AppConfig.application;
-    if (!app.estaDefinido('brxConfigGateway')) return null;
-    const { urlBase, fetch } = app.brxConfigGateway;
-    return { urlBase, fetch };
-  },
-  catchError: (erro, stack) => ZelmarUtils.catchError(erro, stack),
-  console: (linha) => console.log(linha),
-  senhaCalculada: (texto) => Funcoes.senhaCalculada(texto),
-  reconstruirConfiguracoes: () => {
-    ZelmarUtils.criarClientBRX(avisoSessaoExpirada);
-    ZelmarUtils.criarClientBRXMS(() => undefined);
-  },
-});

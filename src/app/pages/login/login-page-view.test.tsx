@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { NavigatorHost, rootNavigator } from '../../../platform/ui';
 import { FetchGravado, type ChamadaGravada } from '../../../requester/testing/recorded-fetch';
 import { Application } from '../../../core/application/application';
 import { AppConfig } from '../../config/app-config';
-import { LoginPage, validarCampos } from './login-page-view';
-import { instalarRotas } from '../../root/rotas';
+import { validarCampos } from './login-page-component';
+import { LoginPage } from './login-page-view';
+import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
 function estacao(finalidade: string) {
   return EstacaoTrabalho.fromJson(decodeJson(JSON.stringify({ id: 3, idEmpresa: 1, finalidade, cardapio: { id: 9 }, modulos: [{ id: 1, tipo: 'MESA' }] })));
@@ -27,6 +28,7 @@ function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?:
 
 const vazio = () => ({ status: 204 });
 
+beforeAll(() => precarregarRotas());
 beforeEach(() => {
   instalarRotas();
   act(() => rootNavigator.reset());

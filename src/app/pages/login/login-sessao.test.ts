@@ -4,7 +4,8 @@ import { TabelaPreco } from '../../../models/model/tabela-preco';
 import { Application } from '../../../core/application/application';
 import { Empresa } from '../../../models/model/empresa';
 import { FetchGravado } from '../../../requester/testing/recorded-fetch';
-import { aplicarPreCarregamento, esquecerTokens, fontesPreCarregamento } from './login-sessao';
+import { esquecerTokens } from '../../utils/usuario-utils';
+import { aplicarPreCarregamento, fontesPreCarregamento } from './login-sessao';
 
 describe('aplicarPreCarregamento', () => {
   it('writes the loaded fields and keeps the untouched ones', () => {

@@ -21,7 +21,6 @@ import { RegiaoRequester } from '../../../requester/requester/regiao-requester';
 import { SitefRequester } from '../../../requester/requester/sitef-requester';
 import { TabelaPrecoRequester } from '../../../requester/requester/tabela-preco-requester';
 import { TurnoRequester } from '../../../requester/requester/turno-requester';
-import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 import type { FontesPreCarregamento, SessaoPreCarregada } from './pre-carregamento-sessao';
 import type { ContextoGateway } from './sessao-gateway';
@@ -100,21 +99,4 @@ export function contextoGateway(app: Application, idDispositivo: string, console
     definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s as Application['servicoShipayEstacao']),
     console,
   };
-}
-
-/**
- * Closes the back-office session (not awaited) and forgets both tokens, so that nothing of this
- * session is sent by a later one.
- */
-export function encerrarSessao(app: Application): void {
-  const token = app.token;
-  if (token) {
-    UsuarioRequester.logout(app.brxConfigZelmar, token).catch(() => undefined);
-  }
-  esquecerTokens(app);
-}
-
-export function esquecerTokens(app: Application): void {
-  app.token = '';
-  app.tokenMS = '';
 }

@@ -6,9 +6,9 @@ import { DevolveDataHoraServidorRequester } from '../../../requester/requester/d
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
-import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos';
+import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
-import { callback401 } from '../../utils/usuario-utils';
+import { callback401, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
@@ -37,7 +37,7 @@ function portas(): PortasSplash {
     aviso: (m) => avisoOk(m),
     senhaConfiguracoes: () => pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
-    fecharApp,
+    fecharApp: () => void UsuarioUtils.fecharApp(),
     console: (t) => console.log(t),
   };
 }

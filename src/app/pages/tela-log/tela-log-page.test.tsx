@@ -8,9 +8,12 @@ import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
 import { TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 import { TelaLogPage } from './tela-log-page';
-import { instalarRotas } from '../../root/rotas';
+import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
-beforeAll(() => instalarRotas());
+beforeAll(() => {
+  instalarRotas();
+  return precarregarRotas();
+});
 afterEach(() => cleanup());
 
 function abrir(tokenMS = '', { estrito = false } = {}) {
