@@ -3,6 +3,7 @@ import { Application } from '../../core/application/application';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { BRXConfig } from '../../requester/config/brx-config';
+import { resposta } from '../../requester/testing/resposta';
 import { LayoutControle } from '../../models/model/layout-controle';
 import { LayoutControleTempo } from '../../models/model/layout-controle-tempo';
 import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
@@ -102,14 +103,14 @@ describe('ZelmarUtils.brxError and gravarLog', () => {
   it('brxError shows the alert and logs nothing; without an alert it only closes the top route', async () => {
     const nav = new Navigator();
     AppConfig.globalKey.attach(nav);
-    void ZelmarUtils.brxError({ content: BrxAlert.of('409', 'Duplicado', 'CPF') });
+    void ZelmarUtils.brxError(resposta(409, BrxAlert.of('409', 'Duplicado', 'CPF')));
     await aguardarDialogo(nav);
     expect(mensagemDialogo(nav)).toBe('Duplicado - CPF');
     nav.pop();
 
     nav.push({ build: () => null });
     nav.push({ build: () => null, kind: 'dialog' });
-    await ZelmarUtils.brxError({ content: null }, { closeable: true });
+    await ZelmarUtils.brxError(resposta(500), { closeable: true });
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page']);
     expect(arquivos.files.has(ARQUIVO)).toBe(false);
   });

@@ -1,11 +1,11 @@
 import Typography from '@mui/material/Typography';
 import { Application } from '../../core/application/application';
-import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { corTempoColor } from '../../models/model/enum/tempo-color';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator, type ProgressHandle } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
+import type { ResponseBrx } from '../../requester/response/response-brx';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
 import { HexColor } from '../../utils/utils/hex-color';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
@@ -20,11 +20,6 @@ import { fileStorage } from '../../platform/files/file-storage';
 import type { IconeApp } from '../widgets/icone-app';
 import { mascararSegredos } from './mascarar-log';
 import { callback401Configuracoes } from './usuario-utils';
-
-/** A back-office answer as the error helpers read it: its content is an alert, or absent. */
-export interface RespostaComAlerta {
-  readonly content: unknown;
-}
 
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
 function navegadorDe(context?: Navigator | null): Navigator {
@@ -139,11 +134,11 @@ export class ZelmarUtils {
   }
 
   /** Shows a failed answer's alert; an answer without one shows nothing. Nothing is logged. */
-  static async brxError(resposta: RespostaComAlerta, { closeable = false }: { closeable?: boolean } = {}): Promise<void> {
+  static async brxError(resposta: ResponseBrx<unknown>, { closeable = false }: { closeable?: boolean } = {}): Promise<void> {
     const nav = navegadorDe(null);
     if (closeable) fecharTopo(nav);
-    const alerta = resposta.content;
-    if (!(alerta instanceof BrxAlert)) return;
+    const alerta = resposta.alert;
+    if (!alerta) return;
     await Funcoes.showError(nav, textoAlerta(alerta));
   }
 

@@ -6,7 +6,8 @@ import { UsuarioRequester } from '../../../requester/requester/usuario-requester
 import { AppConfig } from '../../config/app-config';
 import { confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
-import { brxError, type RespostaBrx } from '../../utils/resposta-brx';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { brxError } from '../../utils/resposta-brx';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 
@@ -36,7 +37,7 @@ export function verificacoesInicio(args: {
 }
 
 /** One keep-alive tick: console lines only, never the token. */
-export async function atualizaSessao(atualizar: () => Promise<RespostaBrx>, console: (t: string) => void): Promise<void> {
+export async function atualizaSessao(atualizar: () => Promise<ResponseBrx<unknown>>, console: (t: string) => void): Promise<void> {
   try {
     const r = await atualizar();
     if (r.isSuccess) console('Sessão atualizada');

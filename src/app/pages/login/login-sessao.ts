@@ -94,9 +94,9 @@ export function contextoGateway(app: Application, idDispositivo: string, console
     tokenMS: () => app.tokenMS,
     definirTokenMS: (tk) => (app.tokenMS = tk),
     definirCamposObrigatorios: (campos) => (app.camposObrigatorios = campos),
-    definirServicoShipay: (s) => (app.servicoShipay = s as Application['servicoShipay']),
+    definirServicoShipay: (s) => (app.servicoShipay = s),
     servicoShipay: () => app.servicoShipay,
-    definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s as Application['servicoShipayEstacao']),
+    definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s),
     console,
   };
 }

@@ -4,25 +4,16 @@ import { BrxException } from '../../../models/exception/brx-exception';
 import { decodeJson } from '../../../models/json';
 import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import { carregarLogin, credenciaisLogin, interpretarRespostaLogin, type PassosLogin } from './login-utils';
-import type { RespostaBrx } from '../../utils/resposta-brx';
+import { resposta } from '../../../requester/testing/resposta';
 
 const usuarioEmpresa = () =>
   UsuarioEmpresa.fromJson(
     decodeJson('{"id":7,"idEmpresa":1,"empresa":{"id":1},"vendedor":{"id":3},"usuarioPerfilEmpresa":{"id":2,"acessoERP":false,"usuarioPerfilEmpresaPrivilegios":[]}}'),
   );
 
-const ok = (content: unknown, headers: Record<string, string> = { token: 'tk-1' }): RespostaBrx => ({
-  status: 200,
-  isSuccess: true,
-  content,
-  headers,
-});
-const recusa = (status: number, code: string | null, message: string | null, headers: Record<string, string> = {}) => ({
-  status,
-  isSuccess: false,
-  content: BrxAlert.of(code, message, 'desc'),
-  headers,
-});
+const ok = (content: UsuarioEmpresa, headers: Record<string, string> = { token: 'tk-1' }) => resposta(200, content, headers);
+const recusa = (status: number, code: string | null, message: string | null, headers: Record<string, string> = {}) =>
+  resposta(status, BrxAlert.of(code, message, 'desc'), headers);
 
 function mensagemDe(f: () => unknown): string {
   try {

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BrxAlert } from '../../../models/exception/brx-alert';
 import { DateTime, decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
-import type { RespostaBrx } from '../../utils/resposta-brx';
+import { resposta as r } from '../../../requester/testing/resposta';
 import { MENSAGEM_ESTACAO_INATIVA, SplashPageComponent, type PortasSplash } from './splash-page-component';
 
-const r = (status: number, content: unknown = null): RespostaBrx => ({ status, isSuccess: status < 400, content, headers: {} });
 const estacoes = EstacaoTrabalho.listFromJson(decodeJson('[{"id":3,"idEmpresa":1,"nome":"dev"},{"id":4,"idEmpresa":2}]'));
 const agora = DateTime.local(2024, 5, 10, 12, 0, 0);
 

@@ -1,7 +1,7 @@
 import type { DateTime } from '../../../models/json';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from './horario-utils';
-import type { RespostaBrx } from '../../utils/resposta-brx';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 
 export const MENSAGEM_ESTACAO_INATIVA = 'Estação de trabalho inativa';
 export const TITULO_CONFIGURACOES = 'Configurações';
@@ -16,9 +16,10 @@ export interface PortasSplash {
   idDispositivo(): Promise<string | null>;
   flavor(): string | null;
   definirAjusteSeisHoras(ligado: boolean): void;
-  buscarEstacao(idDispositivo: string): Promise<RespostaBrx>;
+  buscarEstacao(idDispositivo: string): Promise<ResponseBrx<EstacaoTrabalho[]>>;
   definirEstacao(estacao: EstacaoTrabalho): void;
-  horarioServidor(idEmpresa: number | null): Promise<RespostaBrx>;
+  /** The back office's clock, read from its JSON text. */
+  horarioServidor(idEmpresa: number | null): Promise<ResponseBrx<DateTime>>;
   /** The device's own clock. */
   agoraDispositivo(): DateTime;
   /** The session clock (after the flag was set). */
@@ -54,7 +55,7 @@ export class SplashPageComponent {
     p.criarConfiguracoes();
     const id = (await p.idDispositivo()) ?? '';
     if (flavorAjustaSeisHoras(p.flavor())) p.definirAjusteSeisHoras(true);
-    let resposta: RespostaBrx;
+    let resposta: ResponseBrx<EstacaoTrabalho[]>;
     try {
       resposta = await p.buscarEstacao(id);
     } catch (e) {
@@ -68,7 +69,7 @@ export class SplashPageComponent {
       }
       return 'parado';
     }
-    const estacao = resposta.status === 200 && Array.isArray(resposta.content) ? (resposta.content[0] as EstacaoTrabalho | undefined) : undefined;
+    const estacao = resposta.status === 200 ? resposta.result?.[0] : undefined;
     if (!estacao) {
       p.console('Estação não encontrada: status ' + resposta.status);
       return this.pedirSenha();
@@ -82,7 +83,7 @@ export class SplashPageComponent {
     let servidor: DateTime | null = null;
     try {
       const r = await p.horarioServidor(estacao.idEmpresa);
-      if (r.isSuccess) servidor = lerHorarioServidor(r.content ?? (r as { body?: unknown }).body);
+      if (r.isSuccess) servidor = lerHorarioServidor(r.result);
     } catch (e) {
       p.console('Falha ao buscar o horário do servidor: ' + String(e));
     }
