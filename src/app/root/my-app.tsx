@@ -9,6 +9,7 @@ import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { rota } from '../utils/navegacao';
+import { UsuarioUtils } from '../utils/usuario-utils';
 import { ZelmarUtils } from '../utils/zelmar-utils';
 import { registrarControladores } from './controladores';
 import { instalarPortas } from './instalacao';
@@ -77,7 +78,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
   else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={() => void UsuarioUtils.fecharApp()} />;
 
   return (
     <ThemeProvider theme={AppConfig.theme}>

@@ -2,6 +2,7 @@ import type { DateTime } from '../../../models/json';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from './horario-utils';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
+import type { FimSenha } from '../../utils/dialogos';
 
 export const MENSAGEM_ESTACAO_INATIVA = 'Estação de trabalho inativa';
 export const TITULO_CONFIGURACOES = 'Configurações';
@@ -27,8 +28,8 @@ export interface PortasSplash {
   irParaLogin(): void;
   /** Single "OK" dialog; resolves true when "OK" was pressed, false when dismissed. */
   aviso(mensagem: string): Promise<boolean>;
-  /** The settings password dialog; resolves true when the right password was confirmed. */
-  senhaConfiguracoes(): Promise<boolean>;
+  /** The settings password dialog: the right password, "Cancelar", or dismissed. */
+  senhaConfiguracoes(): Promise<FimSenha>;
   /** Opens the device settings; resolves true when they were saved. */
   abrirConfiguracoes(): Promise<boolean>;
   fecharApp(): void;
@@ -101,8 +102,15 @@ export class SplashPageComponent {
     return 'parado';
   }
 
-  private async pedirSenha(): Promise<'configuracoes' | 'parado'> {
-    return (await this.p.senhaConfiguracoes()) ? 'configuracoes' : 'parado';
+  private async pedirSenha(): Promise<'configuracoes' | 'fechado' | 'parado'> {
+    const fim = await this.p.senhaConfiguracoes();
+    if (fim === 'aceita') return 'configuracoes';
+    // "Cancelar" leaves nothing to do on the start screen: the app closes, as for the other refusals.
+    if (fim === 'cancelada') {
+      this.p.fecharApp();
+      return 'fechado';
+    }
+    return 'parado';
   }
 
   private goToConfiguracoes(): Promise<boolean> {
