@@ -1,6 +1,6 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
-import type { ResponseBrx } from '../../requester/response/response-brx';
+import { alertaOuStatus, type ResponseBrx } from '../../requester/response/response-brx';
 
 /** An answer header; names are kept in lower case. */
 export function cabecalho(resposta: ResponseBrx<unknown>, nome: string): string | null {
@@ -23,9 +23,9 @@ export class ErroMensagem extends Error {
   }
 }
 
-/** `BrxException` with the answer's alert (the sequence's `brxError`). */
+/** `BrxException` with the answer's alert, or the status of a failure that came without one (the sequence's `brxError`). */
 export function brxError(resposta: ResponseBrx<unknown>): BrxException {
-  return new BrxException(alertaDe(resposta) ?? new BrxAlert());
+  return new BrxException(alertaOuStatus(resposta));
 }
 
 /** `BrxException` of the general validations: "Validações gerais" and the text (the sequence's `isError`). */

@@ -3,7 +3,9 @@ import { Application } from '../../core/application/application';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { BRXConfig } from '../../requester/config/brx-config';
+import { ResponseBrx } from '../../requester/response/response-brx';
 import { resposta } from '../../requester/testing/resposta';
+import { brxError } from './resposta-brx';
 import { LayoutControle } from '../../models/model/layout-controle';
 import { LayoutControleTempo } from '../../models/model/layout-controle-tempo';
 import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
@@ -71,6 +73,15 @@ describe('ZelmarUtils.catchError', () => {
     expect(concluido).toBe(false);
     nav.pop();
     await fim;
+  });
+
+  it('a failed answer whose body is not JSON shows its status in Portuguese, never parser text', async () => {
+    const nav = new Navigator();
+    const pagina = new ResponseBrx('<html><body>Erro</body></html>', null, { status: 500, headers: {} });
+    void ZelmarUtils.catchError(brxError(pagina), '', { context: nav });
+    await aguardarDialogo(nav);
+    expect(mensagemDialogo(nav)).toBe('Resposta inesperada do servidor (status 500)');
+    expect(await logGravado()).not.toMatch(/JSON/);
   });
 
   it('shows any other failure by its text form, its stack after a blank in the log', async () => {
