@@ -85,6 +85,7 @@ describe('AppConfig members', () => {
     expect(t.palette.error.main).toBe(corCss(CORES_TEMA.error));
     expect(t.palette.background.default).toBe('#121212');
     expect(t.zelmar.hintColor).toBe('#bf360c');
+    expect(t.typography.button.textTransform).toBe('none');
     expect(DefaultTheme.get()).not.toBe(DefaultTheme.get());
     expect(AppConfig.textStyleAutoAtendimento.fontSize).toBe(22);
     expect(corCss(0x1f000000)).toBe('rgba(0, 0, 0, 0.122)');

@@ -58,6 +58,17 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('campo-usuario')).toBeNull();
   });
 
+  it('the first field takes the focus when the screen opens; the PIN takes digits only', () => {
+    montar('CAIXA', vazio);
+    expect(document.activeElement).toBe(screen.getByTestId('campo-usuario'));
+    cleanup();
+    montar('PRE_VENDA_LANCAMENTO', vazio);
+    const pin = screen.getByTestId('campo-pin') as HTMLInputElement;
+    expect(document.activeElement).toBe(pin);
+    fireEvent.change(pin, { target: { value: '1a2-3 4' } });
+    expect(pin.value).toBe('1234');
+  });
+
   it('empty fields block the sign-in with their messages and send nothing', async () => {
     const { fetch } = montar('CAIXA', vazio);
     fireEvent.click(screen.getByTestId('botao-entrar'));

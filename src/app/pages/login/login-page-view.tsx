@@ -3,9 +3,8 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputAdornment, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { controllerRegistry, useNavigator, useObservableValue } from '../../../platform/ui';
+import { controllerRegistry, digitsOnlyFormatter, FormattedTextField, useNavigator, useObservableValue } from '../../../platform/ui';
 import { AppConfig } from '../../config/app-config';
-import { ReloginGarcom } from '../../utils/usuario-utils';
 import { LoginPageBloc } from './login-page-bloc';
 import { LoginPageComponent, type CamposLogin } from './login-page-component';
 
@@ -15,16 +14,11 @@ export const LoginPage = observer(function LoginPage() {
   const [c] = useState(() => new LoginPageComponent(AppConfig.application, controllerRegistry.putIfAbsent(LoginPageBloc, () => new LoginPageBloc()), navigator));
   const bloc = c.bloc;
   const logando = useObservableValue(bloc.loginStream, false);
-  const pinRef = useRef<HTMLInputElement>(null);
   const senhaRef = useRef<HTMLInputElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
 
-  useEffect(() => {
-    c.initialize();
-    // After the first frame: a waiter's re-sign-in starts on the PIN.
-    if (modoPin && ReloginGarcom.ativo(AppConfig.application)) pinRef.current?.focus();
-  }, [c, modoPin]);
+  useEffect(() => c.initialize(), [c]);
 
   // The check box shows the keep-signed-in stream and copies it into the screen's flag.
   useEffect(() => c.seguirManterLogado(), [c]);
@@ -60,13 +54,15 @@ export const LoginPage = observer(function LoginPage() {
       </Box>
       <Box component="form" noValidate onSubmit={(ev) => (ev.preventDefault(), void c.logar())} sx={{ width: '100%', maxWidth: 420, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {modoPin ? (
-          <TextField
+          // The first field takes the focus (a waiter's re-sign-in starts on it too); only digits go in.
+          <FormattedTextField
             label="PIN"
-            inputRef={pinRef}
-            type={exibirSenha ? 'text' : 'password'}
-            inputMode="numeric"
+            autoFocus
+            keyboardType="number"
+            obscureText={!exibirSenha}
+            inputFormatters={[digitsOnlyFormatter]}
             value={campos.pin}
-            onChange={muda('pin')}
+            onChange={(t) => c.mudar('pin', t)}
             onKeyDown={enter}
             error={!!erros.pin}
             helperText={erros.pin}
@@ -76,6 +72,7 @@ export const LoginPage = observer(function LoginPage() {
           <>
             <TextField
               label="Usuário"
+              autoFocus
               value={campos.usuario}
               onChange={muda('usuario')}
               onKeyDown={proximo}
