@@ -311,24 +311,10 @@ const recusas: Array<{ caso: string; status: number; body?: unknown; texto: stri
   { caso: '406/5 adds the device identity', status: 406, body: { code: '406/5', message: 'Dispositivo não cadastrado' }, texto: 'Dispositivo não cadastrado - (demo-device)' },
   { caso: '401/9 shows the alert\'s message alone', status: 401, body: { code: '401/9', message: 'Client não autorizado', description: 'não mostrar' }, texto: 'Client não autorizado' },
   { caso: 'any other alert shows message and description', status: 500, body: { code: 'ERR_1', message: 'Falha interna', description: 'tente mais tarde' }, texto: 'Falha interna - tente mais tarde' },
-];
-
-// Error answers whose body is not JSON: the status decides, never a parser's text.
-const semJson: Array<{ caso: string; status: number; body: string; texto: string }> = [
+  // Bodies that are not JSON: the status decides, never a parser's text.
   { caso: 'a 404 "Not Found" page shows "Serviço indisponível"', status: 404, body: 'Not Found', texto: 'Serviço indisponível' },
   { caso: 'a 500 HTML page shows its status', status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', texto: 'Resposta inesperada do servidor (status 500)' },
 ];
-
-for (const r of semJson) {
-  test(`sign-in answered without JSON: ${r.caso}`, async ({ page }) => {
-    await forcarResposta({ method: 'POST', path: LOGIN, status: r.status, body: r.body });
-    await abrirDispositivo(page, 'demo-device');
-    await entrarComSenha(page, 'demo', 'demo123');
-    await dialogoErro(page, r.texto);
-    await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('JSON');
-    await prontoParaNovaTentativa(page);
-  });
-}
 
 for (const r of recusas) {
   test(`sign-in refused: ${r.caso}`, async ({ page }) => {
@@ -337,6 +323,7 @@ for (const r of recusas) {
     await entrarComSenha(page, 'demo', 'demo123');
     await dialogoErro(page, r.texto);
     await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('não mostrar');
+    await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('JSON');
     await prontoParaNovaTentativa(page);
     // No session was opened, so no logout is sent; no loader ran.
     const feitas = await chamadas();
