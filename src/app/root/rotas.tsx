@@ -3,8 +3,8 @@ import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils
 /**
  * Every route of the app, by the name pages open it with. A screen joins the app with one entry
  * here: `pagina` with the import of its view and how its arguments draw it (the result type is
- * what the page is closed with); a route the Parts name whose screen is not built yet is `semTela`
- * with its argument and result types, and opening it does nothing.
+ * what the page is closed with). A route that screens already open but whose screen is not built
+ * yet is `semTela` with its argument and result types; opening it does nothing.
  */
 export const ROTAS = {
   wizard: pagina(async () => {

@@ -35,7 +35,7 @@ export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) 
   };
 }
 
-/** A route the Parts name whose screen is not built yet: opening it does nothing. */
+/** A route other screens already open whose screen is not built yet: opening it does nothing. */
 export function semTela<A = void, R = unknown>(): EntradaRota<A, R> {
   return { montar: null, precarregar: async () => undefined };
 }

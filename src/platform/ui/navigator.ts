@@ -111,8 +111,8 @@ export function setNamedRoutes(builder: NamedRouteBuilder | null): NamedRouteBui
 
 /** The named route with its name set, or null when there is no page under the name. */
 export function namedRoute(name: string, args?: unknown): RouteOptions | null {
-  const spec = namedRoutes?.(name, args) ?? null;
-  return spec ? { ...spec, name } : null;
+  const options = namedRoutes?.(name, args) ?? null;
+  return options ? { ...options, name } : null;
 }
 
 function missingRoute(name: string): Promise<undefined> {
@@ -249,20 +249,20 @@ export class Navigator {
 
   /** Pushes the page registered under `name`; without one nothing opens and the result is undefined. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const spec = namedRoute(name, args);
-    return spec ? this.push<T>(spec) : missingRoute(name);
+    const options = namedRoute(name, args);
+    return options ? this.push<T>(options) : missingRoute(name);
   }
 
   /** `pushReplacement` by name; without a page under the name the stack stays as it is. */
   pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined> {
-    const spec = namedRoute(name, args);
-    return spec ? this.pushReplacement<T, R>(spec, result) : missingRoute(name);
+    const options = namedRoute(name, args);
+    return options ? this.pushReplacement<T, R>(options, result) : missingRoute(name);
   }
 
   /** `pushAndRemoveUntil` by name; without a page under the name the stack stays as it is. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, until: string | RoutePredicate | null, args?: unknown): Promise<T | undefined> {
-    const spec = namedRoute(name, args);
-    return spec ? this.pushAndRemoveUntil<T>(spec, until) : missingRoute(name);
+    const options = namedRoute(name, args);
+    return options ? this.pushAndRemoveUntil<T>(options, until) : missingRoute(name);
   }
 
   /** Removes the top route with `value`. The last page is never popped (the screen would be empty). */
