@@ -9,7 +9,7 @@ import { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import { ProdutoGrupo } from '../../models/model/produto-grupo';
 import { ProdutoMenu } from '../../models/model/produto-menu';
 import { CardapioInconsistente, CardapioUtils, MENSAGEM_SEM_CARDAPIO, ProdutoMenuUtils, type FontesCardapio } from './cardapio-utils';
-import type { RespostaBrx } from './resposta-brx';
+import { resposta } from '../../requester/testing/resposta';
 import { rotaPaginasItem, type PaginaItem } from './rota-paginas-item';
 import { sessaoItens } from './testing/sessao-itens';
 import { TabelaPreco } from '../../models/model/tabela-preco';
@@ -122,8 +122,8 @@ describe('montarCardapio refuses an inconsistent catalogue', () => {
   });
 });
 
-const ok = (content: unknown, status = 200): RespostaBrx => ({ status, isSuccess: true, content, headers: {} });
-const falha = (msg: string): RespostaBrx => ({ status: 500, isSuccess: false, content: BrxAlert.of('500', msg), headers: {} });
+const ok = <T,>(content: T, status = 200) => resposta<T>(status, content);
+const falha = (msg: string) => resposta(500, BrxAlert.of('500', msg));
 
 function fontes(over: Partial<FontesCardapio> = {}) {
   const fx = fixture();
@@ -148,7 +148,7 @@ describe('carregarCardapio', () => {
   });
 
   it('a card answered 204 fails with the no-menu message', async () => {
-    const e = await CardapioUtils.carregarCardapio(fontes({ buscarMenus: async () => ok(null, 204) }), 9).catch((x) => x);
+    const e = await CardapioUtils.carregarCardapio(fontes({ buscarMenus: async () => resposta(204) }), 9).catch((x) => x);
     expect(e).toBeInstanceOf(BrxException);
     expect((e as BrxException).alert.message).toBe(MENSAGEM_SEM_CARDAPIO);
     expect((e as BrxException).message).toBe('O erro não foi informado');

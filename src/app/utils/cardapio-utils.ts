@@ -17,9 +17,10 @@ import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
 import { copiaRegistro } from './copia-registro';
+import type { ResponseBrx } from '../../requester/response/response-brx';
 import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';
 import { NotaItemUtils } from './nota-item-utils';
-import { brxError, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import { brxError, ErroMensagem } from './resposta-brx';
 import { abrirPaginaItem } from './rota-paginas-item';
 import { navegadorDe, ZelmarUtils } from './zelmar-utils';
 
@@ -29,13 +30,13 @@ export const MENSAGEM_SEM_CARDAPIO =
 /** The catalogue calls of one load (each on the back-office configuration with the session token). */
 export interface FontesCardapio {
   /** The menu entries of the workstation's menu card. */
-  buscarMenus(idCardapio: string): Promise<RespostaBrx>;
+  buscarMenus(idCardapio: string): Promise<ResponseBrx<CardapioMenu[]>>;
   /** All company products, paged; raises on a failed page. */
-  buscarProdutos(): Promise<RespostaBrx>;
+  buscarProdutos(): Promise<ResponseBrx<ProdutoEmpresa[]>>;
   /** All choice groups, paged; raises on a failed page. */
-  buscarProdutoMenus(): Promise<RespostaBrx>;
+  buscarProdutoMenus(): Promise<ResponseBrx<ProdutoMenu[]>>;
   /** The non-empty product groups. */
-  buscarGrupos(): Promise<RespostaBrx>;
+  buscarGrupos(): Promise<ResponseBrx<ProdutoGrupo[]>>;
 }
 
 /** The linked menu and catalogue, ready to go into the session as a whole. */
@@ -55,14 +56,15 @@ export class CardapioInconsistente extends Error {
   }
 }
 
-function listaDe<T>(resposta: RespostaBrx): T[] {
-  return Array.isArray(resposta.content) ? (resposta.content as T[]) : [];
+/** The list of a successful answer; none when it came without a body (204). */
+export function listaDe<T>(resposta: ResponseBrx<T[]>): T[] {
+  return resposta.result ?? [];
 }
 
-async function lista<T>(chamada: Promise<RespostaBrx>): Promise<T[]> {
+async function lista<T>(chamada: Promise<ResponseBrx<T[]>>): Promise<T[]> {
   const resposta = await chamada;
   if (!resposta.isSuccess) throw brxError(resposta);
-  return listaDe<T>(resposta);
+  return listaDe(resposta);
 }
 
 export const MENSAGEM_RODIZIO_MODULO = 'Tipo de item não permitido para este módulo';
@@ -121,13 +123,13 @@ export const CardapioUtils = {
     const resposta = await fontes.buscarMenus(idCardapio === null ? '' : String(idCardapio));
     if (resposta.status === 204) throw new BrxException(BrxAlert.of(null, MENSAGEM_SEM_CARDAPIO));
     if (!resposta.isSuccess) throw brxError(resposta);
-    const cardapioMenus = listaDe<CardapioMenu>(resposta);
+    const cardapioMenus = listaDe(resposta);
     const comCardapio = cardapioMenus.find((m) => m.cardapio !== null);
     const tipoExibicaoProduto = comCardapio?.cardapio?.tipoExibicaoProduto ?? null;
 
-    const produtos = await lista<ProdutoEmpresa>(fontes.buscarProdutos());
-    const produtoMenus = await lista<ProdutoMenu>(fontes.buscarProdutoMenus());
-    const grupos = await lista<ProdutoGrupo>(fontes.buscarGrupos());
+    const produtos = await lista(fontes.buscarProdutos());
+    const produtoMenus = await lista(fontes.buscarProdutoMenus());
+    const grupos = await lista(fontes.buscarGrupos());
     const mapas = CardapioUtils.montarCardapio(produtos, produtoMenus, grupos, cardapioMenus);
     return { cardapioMenus, tipoExibicaoProduto, ...mapas };
   },

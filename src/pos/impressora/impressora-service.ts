@@ -57,3 +57,10 @@ export class ImpressoraService {
     await this.canal.invokeMethod('abrir_gaveta', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos });
   }
 }
+
+// The session holds this facade behind its device-printer port (the root installs the factory);
+// what the app calls through `Application::impressoraService` is everything this class offers.
+declare module '../../core/application/application' {
+  // oxlint-disable-next-line typescript/no-empty-object-type -- the body is the facade's own members
+  interface ImpressoraDispositivo extends Pick<ImpressoraService, keyof ImpressoraService> {}
+}

@@ -1,30 +1,24 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
-import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
+import { Navigator, rootNavigator } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
 import { mascararTexto } from '../../requester/log-mask';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
-import { StringUtils } from '../../utils/utils/string-utils';
-import { textoAlerta } from '../../utils/utils/texto-alerta';
-import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
-import { SimpleCustomDialog } from '../../utils/widgets/simple-custom-dialog';
+import type { AbrirDialogSupervisor, PedidoSupervisor } from '../../service/permissoes/verifica-permissao-service';
+import { StringUtils } from '../utils/string-utils';
+import { textoAlerta } from '../utils/texto-alerta';
+import { CustomInputDialog } from './custom-input-dialog';
+import { SimpleCustomDialog } from './simple-custom-dialog';
 
 export const MENSAGEM_PIN_SUPERVISOR = 'Informe o pin do supervisor';
 
 /** Checks a supervisor's PIN for a right; completes when accepted, fails otherwise. */
 export type ValidadorPin = (pin: string) => Promise<void>;
 
-export interface DialogSupervisorOptions {
+export interface DialogSupervisorOptions extends PedidoSupervisor {
   /** Where the dialog opens; the application's navigator by default. */
   navigator?: Navigator;
-  brxConfig: BRXConfig;
-  token: string;
-  codigo: PrivilegioCodigo;
-  onSuccess?: (() => unknown) | null;
-  mensagem?: string;
-  /** Receives the PIN as typed, after the back office accepted it. */
-  onSucessRetonaSenha?: ((pin: string) => unknown) | null;
   /** Replaces the back-office check (tests, or a caller with its own). */
   validar?: ValidadorPin;
 }
@@ -103,3 +97,7 @@ export const SupervisorDialog = {
     await aberto;
   },
 };
+
+/** The permission service's PIN dialog, installed from the root. */
+export const abrirDialogSupervisor: AbrirDialogSupervisor = (pedido) =>
+  SupervisorDialog.dialogSupervisor({ ...pedido, navigator: pedido.navigator instanceof Navigator ? pedido.navigator : undefined });

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { decodeJson } from '../../models/json';
-import { CampoObrigatorio } from '../../models/model/campo-obrigatorio';
-import type { RespostaBrx } from './resposta-brx';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { decodeJson } from '../../../models/json';
+import { CampoObrigatorio } from '../../../models/model/campo-obrigatorio';
+import { ServicoShipayDTO } from '../../../models/model/model_ms/servico-shipay-dto';
+import { ServicoShipayEstacaoDTO } from '../../../models/model/model_ms/servico-shipay-estacao-dto';
+import { resposta as r } from '../../../requester/testing/resposta';
 import { sessaoGateway, type ContextoGateway } from './sessao-gateway';
 
-const r = (status: number, content: unknown = null): RespostaBrx => ({ status, isSuccess: status < 400, content, headers: {} });
+const shipayEstacao = ServicoShipayEstacaoDTO.fromJson(decodeJson('{"id":1}'));
 
 function ctx(over: Partial<ContextoGateway> = {}) {
-  const estado = { tokenMS: '', campos: null as unknown, shipay: null as unknown, estacao: null as unknown, chamadas: [] as string[] };
+  const estado = { tokenMS: '', campos: null as unknown, shipay: null as ServicoShipayDTO | null, estacao: null as unknown, chamadas: [] as string[] };
   const c: ContextoGateway = {
     utilizaMicroservicos: true,
     temServicoIfood: false,
     loginClientEmpresa: async () => (estado.chamadas.push('login'), r(200, decodeJson('{"token":"ms-1"}'))),
     buscarCamposObrigatorios: async (t) => (estado.chamadas.push('campos:' + t), r(200, [])),
     buscarServicoShipay: async () => (estado.chamadas.push('shipay'), r(204)),
-    buscarEstacaoShipay: async () => (estado.chamadas.push('estacao'), r(200, { id: 1 })),
+    buscarEstacaoShipay: async () => (estado.chamadas.push('estacao'), r(200, shipayEstacao)),
     tokenMS: () => estado.tokenMS,
     definirTokenMS: (t) => (estado.tokenMS = t),
     definirCamposObrigatorios: (c) => (estado.campos = c),
@@ -62,10 +64,11 @@ describe('sessaoGateway', () => {
   });
 
   it('mandatory fields answered 200 without a body give an empty list; wallet station follows its service', async () => {
-    const { c, estado } = ctx({ buscarCamposObrigatorios: async () => r(200, null), buscarServicoShipay: async () => r(200, { id: 5 }) });
+    const servico = ServicoShipayDTO.fromJson(decodeJson('{"id":5}'));
+    const { c, estado } = ctx({ buscarCamposObrigatorios: async () => r(200), buscarServicoShipay: async () => r(200, servico) });
     await sessaoGateway(c);
     expect(estado.campos).toEqual([]);
-    expect(estado.shipay).toEqual({ id: 5 });
-    expect(estado.estacao).toEqual({ id: 1 });
+    expect(estado.shipay).toBe(servico);
+    expect(estado.estacao).toBe(shipayEstacao);
   });
 });

@@ -12,7 +12,7 @@ import { Configuracao } from '../../models/model/configuracao';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA } from '../../platform/device/device-capacitor';
 import { validarIdentificacao } from '../../platform/device/device';
 import type { Preferencias } from '../../platform/preferences/preferences';
-import { buildSetting, isDevelopmentFlavor } from '../config/build-settings';
+import { buildSetting, isDevelopmentFlavor } from '../../platform/config/build-settings';
 
 export interface ProvisionamentoDev {
   host: string;

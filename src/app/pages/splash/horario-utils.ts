@@ -1,4 +1,4 @@
-import { DateTime } from '../../models/json';
+import { DateTime } from '../../../models/json';
 
 /** Ten minutes, the tolerance either way of both clock checks, bounds included. */
 export const TOLERANCIA_RELOGIO_MS = 600_000;

@@ -1,28 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
-import { decodeJson } from '../../models/json';
-import { UsuarioEmpresa } from '../../models/model/usuario-empresa';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { BrxException } from '../../../models/exception/brx-exception';
+import { decodeJson } from '../../../models/json';
+import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import { carregarLogin, credenciaisLogin, interpretarRespostaLogin, type PassosLogin } from './login-utils';
-import type { RespostaBrx } from './resposta-brx';
+import { ResponseBrx } from '../../../requester/response/response-brx';
+import { registro } from '../../../requester/requester/operation';
+import { resposta } from '../../../requester/testing/resposta';
 
 const usuarioEmpresa = () =>
   UsuarioEmpresa.fromJson(
     decodeJson('{"id":7,"idEmpresa":1,"empresa":{"id":1},"vendedor":{"id":3},"usuarioPerfilEmpresa":{"id":2,"acessoERP":false,"usuarioPerfilEmpresaPrivilegios":[]}}'),
   );
 
-const ok = (content: unknown, headers: Record<string, string> = { token: 'tk-1' }): RespostaBrx => ({
-  status: 200,
-  isSuccess: true,
-  content,
-  headers,
-});
-const recusa = (status: number, code: string | null, message: string | null, headers: Record<string, string> = {}) => ({
-  status,
-  isSuccess: false,
-  content: BrxAlert.of(code, message, 'desc'),
-  headers,
-});
+const ok = (content: UsuarioEmpresa, headers: Record<string, string> = { token: 'tk-1' }) => resposta(200, content, headers);
+const recusa = (status: number, code: string | null, message: string | null, headers: Record<string, string> = {}) =>
+  resposta(status, BrxAlert.of(code, message, 'desc'), headers);
+
+/** A failure whose body is not JSON, read as the requester reads it. */
+const semJson = (status: number, body: string) => new ResponseBrx(body, registro(UsuarioEmpresa), { status, headers: {} });
 
 function mensagemDe(f: () => unknown): string {
   try {
@@ -59,6 +55,8 @@ describe('interpretarRespostaLogin', () => {
     ['unknown device', recusa(406, '406/5', 'Dispositivo não cadastrado'), 'Dispositivo não cadastrado - (dev-9)'],
     ['expired session', recusa(401, '401/9', 'Sessão expirada'), 'Sessão expirada'],
     ['any other alert', recusa(400, '400/1', 'Usuário ou senha inválidos'), 'BRX:Usuário ou senha inválidos|desc'],
+    ['404 with a plain "Not Found" page', semJson(404, 'Not Found'), 'Serviço indisponível'],
+    ['500 with an HTML page, by its status', semJson(500, '<html><body>Erro</body></html>'), 'BRX:Resposta inesperada do servidor (status 500)|null'],
     ['success without token', ok(usuarioEmpresa(), {}), 'Resposta de login sem o token da sessão'],
     [
       'success without company',

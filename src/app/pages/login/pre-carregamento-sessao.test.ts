@@ -1,20 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
-import { decodeJson } from '../../models/json';
-import { CanalVenda } from '../../models/model/canal-venda';
-import { Empresa } from '../../models/model/empresa';
-import { EmpresaDTO } from '../../models/model/empresa-dto';
-import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
-import { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
-import { TabelaPreco } from '../../models/model/tabela-preco';
-import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { BrxException } from '../../../models/exception/brx-exception';
+import { decodeJson } from '../../../models/json';
+import { CanalVenda } from '../../../models/model/canal-venda';
+import { Empresa } from '../../../models/model/empresa';
+import { EmpresaDTO } from '../../../models/model/empresa-dto';
+import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import { TabelaPreco } from '../../../models/model/tabela-preco';
+import { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
 import { preCarregarSessao, type ContextoPreCarregamento, type FontesPreCarregamento } from './pre-carregamento-sessao';
-import type { RespostaBrx } from './resposta-brx';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { resposta } from '../../../requester/testing/resposta';
 import { motivoNaoPodeVender, SEM_ENDERECO_PRINCIPAL, validacoesGerais, type SessaoValidada } from './validacoes-login';
 
-const ok = (content: unknown = null, status = 200): RespostaBrx => ({ status, isSuccess: true, content, headers: {} });
-const falha = (msg: string): RespostaBrx => ({ status: 400, isSuccess: false, content: BrxAlert.of('400', msg), headers: {} });
+const ok = <T,>(content: T, status = 200) => resposta<T>(status, content);
+const vazio = (status = 200) => resposta(status);
+const falha = (msg: string) => resposta(400, BrxAlert.of('400', msg));
 const depois = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms));
 
 const estacaoJson = (extra = '') =>
@@ -30,20 +32,20 @@ const empresaDto = EmpresaDTO.fromJson(decodeJson('{"id":1,"utilizaMicroservicos
 function contexto(over: Partial<FontesPreCarregamento> = {}, est = estacao()) {
   const chamadas: string[] = [];
   const registra =
-    (nome: string, r: RespostaBrx | (() => Promise<RespostaBrx>)) =>
+    <T,>(nome: string, r: ResponseBrx<T> | (() => Promise<ResponseBrx<T>>)) =>
     async (...args: unknown[]) => {
       chamadas.push(nome + (args.length ? ':' + args.join(',') : ''));
       return typeof r === 'function' ? r() : r;
     };
   const fontes: FontesPreCarregamento = {
     buscarEstacao: registra('estacao', ok([estacao(',"modoHibrido":true,"padraoOff":true')])),
-    buscarServicoSitef: registra('sitef', ok(null)),
+    buscarServicoSitef: registra('sitef', vazio()),
     buscarFinalizadoras: registra('finalizadoras', ok(finalizadoras)),
-    buscarBandeiras: registra('bandeiras', ok(null, 204)),
+    buscarBandeiras: registra('bandeiras', vazio(204)),
     buscarEmpresaSimplificado: registra('empresa', ok(empresaDto)),
-    buscarMovimentoAtivo: registra('movimento', ok(null, 204)),
-    abrirMovimento: registra('abrirMovimento', ok(null, 201)),
-    buscarTurnoAtivo: registra('turno', ok(null, 204)),
+    buscarMovimentoAtivo: registra('movimento', vazio(204)),
+    abrirMovimento: registra('abrirMovimento', vazio(201)),
+    buscarTurnoAtivo: registra('turno', vazio(204)),
     buscarTabelasPreco: registra('tabelas', ok(tabelas)),
     buscarCanaisVenda: registra('canais', ok(canais)),
     buscarMenus: registra('menus', ok([])),
@@ -115,7 +117,7 @@ describe('preCarregarSessao', () => {
   });
 
   it('a menu answered 204 fails the preload', async () => {
-    const { ctx } = contexto({ buscarMenus: async () => ok(null, 204) });
+    const { ctx } = contexto({ buscarMenus: async () => vazio(204) });
     await expect(preCarregarSessao(ctx)).rejects.toBeInstanceOf(BrxException);
   });
 
@@ -141,7 +143,7 @@ describe('preCarregarSessao', () => {
   });
 
   it('price tables answered without 200 give an empty list and keep the current table', async () => {
-    const { ctx } = contexto({ buscarTabelasPreco: async () => ok(null, 204) });
+    const { ctx } = contexto({ buscarTabelasPreco: async () => vazio(204) });
     const s = await preCarregarSessao(ctx);
     expect(s.tabelasPreco).toEqual([]);
     expect('tabelaPreco' in s).toBe(false);

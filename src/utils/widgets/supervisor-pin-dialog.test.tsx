@@ -6,9 +6,9 @@ import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa'
 import { Navigator } from '../../platform/ui/navigator';
 import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { FetchGravado, type RespostaRoteirizada } from '../../requester/testing/recorded-fetch';
-import { setScreenWidth } from '../../utils/widgets/test-support';
-import { SupervisorDialog } from './supervisor-pin-dialog';
-import { VerificaPermissaoService } from './verifica-permissao-service';
+import { setScreenWidth } from './test-support';
+import { VerificaPermissaoService, type AbrirDialogSupervisor } from '../../service/permissoes/verifica-permissao-service';
+import { abrirDialogSupervisor, SupervisorDialog } from './supervisor-pin-dialog';
 
 beforeEach(() => {
   setScreenWidth(360);
@@ -109,6 +109,14 @@ describe('SupervisorDialog', () => {
 });
 
 describe('VerificaPermissaoService through the PIN dialog', () => {
+  let anterior: AbrirDialogSupervisor;
+  beforeEach(() => {
+    anterior = VerificaPermissaoService.definirDialogSupervisor(abrirDialogSupervisor);
+  });
+  afterEach(() => {
+    VerificaPermissaoService.definirDialogSupervisor(anterior);
+  });
+
   it('without the right, the guarded action runs only after the back office accepts the supervisor PIN digest', { timeout: 30_000 }, async () => {
     const f = new FetchGravado({ status: 401, body: '{"message":"PIN inválido"}' }, { status: 200 });
     const nav = new Navigator();
@@ -119,7 +127,7 @@ describe('VerificaPermissaoService through the PIN dialog', () => {
     act(() => {
       fim = new VerificaPermissaoService(f.config(), 'sessao-9', perfil).verificaPermissaoComSupervisor(nav, 'VENDA_DESC_TOTAL', acao);
     });
-    // The dialog is loaded on first use: give the import time under a loaded test run.
+    // Generous under a loaded test run.
     await waitFor(() => screen.getByTestId('custom-input-field'), { timeout: 15_000 });
 
     const confirmar = async (pin: string) => {

@@ -1,22 +1,23 @@
-import type { BandeiraCartao } from '../../models/model/bandeira-cartao';
-import type { CanalVenda } from '../../models/model/canal-venda';
-import type { CardapioMenu } from '../../models/model/cardapio-menu';
-import type { EmpresaDTO } from '../../models/model/empresa-dto';
-import type { TipoExibicaoProduto } from '../../models/model/enum/tipo-exibicao-produto';
-import type { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
-import type { EstacaoTrabalhoSimplificadoDTO } from '../../models/model/estacao-trabalho-simplificado-dto';
-import type { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
-import type { Funcionario } from '../../models/model/funcionario';
-import type { Movimento } from '../../models/model/movimento';
-import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
-import type { Quest } from '../../models/model/quest';
-import type { Regiao } from '../../models/model/regiao';
-import type { ServicoSitef } from '../../models/model/servico-sitef';
-import type { TabelaPreco } from '../../models/model/tabela-preco';
-import type { Turno } from '../../models/model/turno';
-import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
-import { CardapioUtils, type FontesCardapio } from './cardapio-utils';
-import { brxError, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import type { BandeiraCartao } from '../../../models/model/bandeira-cartao';
+import type { CanalVenda } from '../../../models/model/canal-venda';
+import type { CardapioMenu } from '../../../models/model/cardapio-menu';
+import type { EmpresaDTO } from '../../../models/model/empresa-dto';
+import type { TipoExibicaoProduto } from '../../../models/model/enum/tipo-exibicao-produto';
+import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import type { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estacao-trabalho-simplificado-dto';
+import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import type { Funcionario } from '../../../models/model/funcionario';
+import type { Movimento } from '../../../models/model/movimento';
+import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
+import type { Quest } from '../../../models/model/quest';
+import type { Regiao } from '../../../models/model/regiao';
+import type { ServicoSitef } from '../../../models/model/servico-sitef';
+import type { TabelaPreco } from '../../../models/model/tabela-preco';
+import type { Turno } from '../../../models/model/turno';
+import type { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { CardapioUtils, listaDe, type FontesCardapio } from '../../utils/cardapio-utils';
+import { brxError, ErroMensagem } from '../../utils/resposta-brx';
 
 /**
  * Everything the preload loads, gathered apart from the session: it goes into the session as a
@@ -52,20 +53,20 @@ export interface SessaoPreCarregada<P = unknown> {
 
 /** The back-office calls of the preload, each bound to the session's configuration and token. */
 export interface FontesPreCarregamento extends FontesCardapio {
-  buscarEstacao(): Promise<RespostaBrx>;
-  buscarServicoSitef(): Promise<RespostaBrx>;
-  buscarFinalizadoras(): Promise<RespostaBrx>;
-  buscarBandeiras(): Promise<RespostaBrx>;
-  buscarEmpresaSimplificado(idEmpresa: number | null): Promise<RespostaBrx>;
-  buscarMovimentoAtivo(): Promise<RespostaBrx>;
+  buscarEstacao(): Promise<ResponseBrx<EstacaoTrabalho[]>>;
+  buscarServicoSitef(): Promise<ResponseBrx<ServicoSitef>>;
+  buscarFinalizadoras(): Promise<ResponseBrx<FinalizadoraEmpresa[]>>;
+  buscarBandeiras(): Promise<ResponseBrx<BandeiraCartao[]>>;
+  buscarEmpresaSimplificado(idEmpresa: number | null): Promise<ResponseBrx<EmpresaDTO>>;
+  buscarMovimentoAtivo(): Promise<ResponseBrx<Movimento>>;
   /** Opens a business day for the company, dated now, opened by the signed-in user. */
-  abrirMovimento(): Promise<RespostaBrx>;
-  buscarTurnoAtivo(): Promise<RespostaBrx>;
-  buscarTabelasPreco(): Promise<RespostaBrx>;
-  buscarCanaisVenda(): Promise<RespostaBrx>;
-  buscarFuncionarios(tipo: 'VENDEDOR' | 'ENTREGADOR'): Promise<RespostaBrx>;
-  listarEstacoesSimplificado(): Promise<RespostaBrx>;
-  buscarRegioes(): Promise<RespostaBrx>;
+  abrirMovimento(): Promise<ResponseBrx<Movimento>>;
+  buscarTurnoAtivo(): Promise<ResponseBrx<Turno>>;
+  buscarTabelasPreco(): Promise<ResponseBrx<TabelaPreco[]>>;
+  buscarCanaisVenda(): Promise<ResponseBrx<CanalVenda[]>>;
+  buscarFuncionarios(tipo: 'VENDEDOR' | 'ENTREGADOR'): Promise<ResponseBrx<Funcionario[]>>;
+  listarEstacoesSimplificado(): Promise<ResponseBrx<EstacaoTrabalhoSimplificadoDTO[]>>;
+  buscarRegioes(): Promise<ResponseBrx<Regiao[]>>;
 }
 
 export interface ContextoPreCarregamento<P = unknown> {
@@ -84,11 +85,7 @@ export interface ContextoPreCarregamento<P = unknown> {
 export const MENSAGEM_MARCA_NENHUMA =
   'Marca SmartPOS (NENHUMA). \nVerifique o cadastro no ERP para garantir o funcionamento correto do equipamento.';
 
-function lista<T>(r: RespostaBrx): T[] {
-  return Array.isArray(r.content) ? (r.content as T[]) : [];
-}
-
-function sucesso(r: RespostaBrx): RespostaBrx {
+function sucesso<T>(r: ResponseBrx<T>): ResponseBrx<T> {
   if (!r.isSuccess) throw brxError(r);
   return r;
 }
@@ -110,7 +107,7 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
     async () => {
       const r = sucesso(await f.buscarEstacao());
       if (r.status !== 200) return;
-      const e = lista<EstacaoTrabalho>(r)[0];
+      const e = listaDe(r)[0];
       if (!e) throw new ErroMensagem('Estação de trabalho não encontrada');
       s.estacaoTrabalho = e;
       if (e.modoHibrido === true && e.padraoOff === true) s.modoOff = true;
@@ -118,22 +115,22 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
     async () => {
       if (estacao.tipoTEF !== 'SITEF') return;
       const r = await f.buscarServicoSitef();
-      if (!r.isSuccess || r.status !== 200 || r.content === null || r.content === undefined) return;
-      const servico = r.content as ServicoSitef;
+      const servico = r.isSuccess && r.status === 200 ? r.result : null;
+      if (!servico) return;
       s.servicoSitef = servico;
       await ctx.configurarSitef(servico, estacao.codigoOTPSitef);
     },
     async () => {
       const r = sucesso(await f.buscarFinalizadoras());
-      s.finalizadoras = lista<FinalizadoraEmpresa>(r).filter((x) => x.ativo === true);
+      s.finalizadoras = listaDe(r).filter((x) => x.ativo === true);
     },
     async () => {
       const r = sucesso(await f.buscarBandeiras());
-      s.bandeiras = Array.isArray(r.content) ? (r.content as BandeiraCartao[]) : null;
+      s.bandeiras = r.result;
     },
     async () => {
       const r = sucesso(await f.buscarEmpresaSimplificado(ctx.idEmpresa));
-      const dto = r.content as EmpresaDTO | null;
+      const dto = r.result;
       if (!dto || dto.utilizaMicroservicos === null || dto.utilizaMicroservicos === undefined) {
         throw new ErroMensagem('Resposta da empresa sem a indicação de uso dos microsserviços');
       }
@@ -143,19 +140,19 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
     async () => {
       const r = await f.buscarMovimentoAtivo();
       if (r.status === 200) {
-        s.movimento = (r.content as Movimento | null) ?? null;
+        s.movimento = r.result;
         return;
       }
       if (r.status === 204) {
         const aberto = sucesso(await f.abrirMovimento());
-        s.movimento = (aberto.content as Movimento | null) ?? null;
+        s.movimento = aberto.result;
         return;
       }
       throw brxError(r);
     },
     async () => {
       const r = sucesso(await f.buscarTurnoAtivo());
-      s.turno = r.status === 200 ? ((r.content as Turno | null) ?? null) : null;
+      s.turno = r.status === 200 ? r.result : null;
     },
     async () => {
       const r = sucesso(await f.buscarTabelasPreco());
@@ -163,13 +160,13 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
         s.tabelasPreco = [];
         return;
       }
-      s.tabelasPreco = lista<TabelaPreco>(r);
+      s.tabelasPreco = listaDe(r);
       for (const t of s.tabelasPreco) if (t.padrao === true) s.tabelaPreco = t;
     },
     async () => {
       const r = sucesso(await f.buscarCanaisVenda());
       if (r.status !== 200) return;
-      s.canaisVenda = lista<CanalVenda>(r);
+      s.canaisVenda = listaDe(r);
       for (const c of s.canaisVenda) if (c.padrao === true) s.canalVenda = c;
     },
     async () => {
@@ -181,21 +178,21 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
     },
     async () => {
       const r = sucesso(await f.buscarFuncionarios('VENDEDOR'));
-      if (r.status === 200) s.vendedores = lista<Funcionario>(r);
+      if (r.status === 200) s.vendedores = listaDe(r);
     },
     async () => {
       const r = sucesso(await f.listarEstacoesSimplificado());
-      s.estacoesSimplificadas = lista<EstacaoTrabalhoSimplificadoDTO>(r);
+      s.estacoesSimplificadas = listaDe(r);
     },
     async () => {
       if (!delivery) return;
       const r = sucesso(await f.buscarFuncionarios('ENTREGADOR'));
-      if (r.status === 200) s.entregadores = lista<Funcionario>(r);
+      if (r.status === 200) s.entregadores = listaDe(r);
     },
     async () => {
       if (!delivery) return;
       const r = sucesso(await f.buscarRegioes());
-      if (r.status === 200) s.regioes = lista<Regiao>(r);
+      if (r.status === 200) s.regioes = listaDe(r);
     },
     async () => {
       const tipo = estacao.tipo;

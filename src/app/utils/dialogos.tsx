@@ -35,8 +35,11 @@ export async function confirmar(args: {
   return ok;
 }
 
-function SenhaDialog(props: { titulo: string; mensagem: string; aceitar: (texto: string) => boolean; recusada: string }) {
-  const route = useRoute<boolean>();
+/** How a password dialog ended: the right password, its cancel button, or a tap outside or the back key. */
+export type FimSenha = 'aceita' | 'cancelada' | 'dispensada';
+
+function SenhaDialog(props: { titulo: string; mensagem: string; aceitar: (texto: string) => boolean; recusada: string; cancelar: () => void }) {
+  const route = useRoute<FimSenha>();
   return (
     <CustomInputDialog
       titulo={props.titulo}
@@ -45,32 +48,23 @@ function SenhaDialog(props: { titulo: string; mensagem: string; aceitar: (texto:
       popOnConfirm={false}
       onConfirm={(texto) => {
         if (texto === '') return;
-        if (props.aceitar(texto)) route?.close(true);
+        if (props.aceitar(texto)) route?.close('aceita');
         else void avisoOk(props.recusada);
       }}
+      onCancel={props.cancelar}
     />
   );
 }
 
 /**
  * A password dialog that stays open on a wrong password (showing `recusada` above it); resolves
- * true once an accepted password was confirmed.
+ * with how it ended.
  */
-export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: string) => boolean, recusada: string): Promise<boolean> {
-  const r = await rootNavigator.showDialog<boolean>(<SenhaDialog titulo={titulo} mensagem={mensagem} aceitar={aceitar} recusada={recusada} />);
-  return r === true;
-}
-
-/** Asks the platform to finish the app; a browser tab can only be closed when a script opened it. */
-export function fecharApp(): void {
-  import('@capacitor/app')
-    .then((m) => m.App.exitApp())
-    .catch(() => undefined)
-    .finally(() => {
-      try {
-        window.close();
-      } catch {
-        /* nothing else to do on the web */
-      }
-    });
+export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: string) => boolean, recusada: string): Promise<FimSenha> {
+  let cancelada = false;
+  const r = await rootNavigator.showDialog<FimSenha>(
+    <SenhaDialog titulo={titulo} mensagem={mensagem} aceitar={aceitar} recusada={recusada} cancelar={() => (cancelada = true)} />,
+  );
+  if (r === 'aceita') return r;
+  return cancelada ? 'cancelada' : 'dispensada';
 }

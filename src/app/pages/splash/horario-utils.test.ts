@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../models/json';
+import { DateTime } from '../../../models/json';
 import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from './horario-utils';
 
 const servidor = DateTime.local(2024, 5, 10, 12, 0, 0);

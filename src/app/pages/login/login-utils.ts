@@ -1,8 +1,9 @@
-import { Empresa } from '../../models/model/empresa';
-import { Funcionario } from '../../models/model/funcionario';
-import { Usuario } from '../../models/model/usuario';
-import { UsuarioEmpresa } from '../../models/model/usuario-empresa';
-import { alertaDe, brxError, cabecalho, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import { Empresa } from '../../../models/model/empresa';
+import { Funcionario } from '../../../models/model/funcionario';
+import { Usuario } from '../../../models/model/usuario';
+import type { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { alertaDe, brxError, cabecalho, ErroMensagem } from '../../utils/resposta-brx';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
   'Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.';
@@ -38,11 +39,11 @@ export type ResultadoLogin =
  * Turns the sign-in answer into the session to store, or raises the refusal the user sees.
  * The order of the refusal tests matters: 403 and 404 win over any alert code.
  */
-export function interpretarRespostaLogin(resposta: RespostaBrx, idDispositivo: string | null): ResultadoLogin {
+export function interpretarRespostaLogin(resposta: ResponseBrx<UsuarioEmpresa>, idDispositivo: string | null): ResultadoLogin {
   if (resposta.isSuccess) {
-    const ue = resposta.content;
+    const ue = resposta.result;
     const token = cabecalho(resposta, 'token');
-    if (!(ue instanceof UsuarioEmpresa)) throw new ErroMensagem('Resposta de login sem os dados do usuário');
+    if (!ue) throw new ErroMensagem('Resposta de login sem os dados do usuário');
     if (!ue.empresa) throw new ErroMensagem('Resposta de login sem a empresa');
     if (!token) throw new ErroMensagem('Resposta de login sem o token da sessão');
     return { tipo: 'sucesso', sessao: { usuarioEmpresa: ue, vendedor: ue.vendedor, empresa: ue.empresa, token } };
@@ -71,7 +72,7 @@ function falha(e: Error): never {
 /** What the sequence needs of the screen, the session and the back office. */
 export interface PassosLogin {
   /** Sends the sign-in request. */
-  login(): Promise<RespostaBrx>;
+  login(): Promise<ResponseBrx<UsuarioEmpresa>>;
   idDispositivo(): string | null;
   /** Stores the four values of a successful sign-in in the session. */
   guardarSessao(sessao: SessaoLogin): void;

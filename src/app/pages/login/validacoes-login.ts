@@ -1,12 +1,12 @@
-import type { CanalVenda } from '../../models/model/canal-venda';
-import type { Empresa } from '../../models/model/empresa';
-import type { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
-import type { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
-import type { Funcionario } from '../../models/model/funcionario';
-import type { Regiao } from '../../models/model/regiao';
-import type { TabelaPreco } from '../../models/model/tabela-preco';
+import type { CanalVenda } from '../../../models/model/canal-venda';
+import type { Empresa } from '../../../models/model/empresa';
+import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import type { Funcionario } from '../../../models/model/funcionario';
+import type { Regiao } from '../../../models/model/regiao';
+import type { TabelaPreco } from '../../../models/model/tabela-preco';
 import { temDelivery } from './pre-carregamento-sessao';
-import { isError } from './resposta-brx';
+import { isError } from '../../utils/resposta-brx';
 
 export interface SessaoValidada {
   estacaoTrabalho: EstacaoTrabalho | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenciasMemoria } from '../../platform/preferences/preferences';
-import { ArmazemChaveMemoria, CifraSegredos } from '../../platform/secure/secret-cipher';
+import { PreferenciasMemoria } from '../../../platform/preferences/preferences';
+import { ArmazemChaveMemoria, CifraSegredos } from '../../../platform/secure/secret-cipher';
 import { CHAVE_SENHA_PROTEGIDA, CredenciaisLembradasStore } from './credenciais-lembradas';
 
 function novo() {

@@ -1,5 +1,6 @@
-import { PreferenciasBool, type Preferencias } from '../../platform/preferences/preferences';
-import { CifraSegredos } from '../../platform/secure/secret-cipher';
+import { plataforma } from '../../../platform/platform';
+import { PreferenciasBool, type Preferencias } from '../../../platform/preferences/preferences';
+import { CifraSegredos } from '../../../platform/secure/secret-cipher';
 
 export const CHAVE_MANTER_LOGADO = 'manter_logado';
 export const CHAVE_USUARIO = 'username';
@@ -74,4 +75,10 @@ export class CredenciaisLembradasStore {
       return null;
     }
   }
+}
+
+/** The store over the platform's preferences and cipher. */
+export function credenciaisStore(): CredenciaisLembradasStore {
+  const p = plataforma();
+  return new CredenciaisLembradasStore(p.preferencias, p.cifra);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
+import { BrxAlert } from '../../../models/exception/brx-alert';
+import { BrxException } from '../../../models/exception/brx-exception';
 import { textoErro } from './erro-login';
-import { MENSAGEM_SEM_CONEXAO } from './zelmar-utils';
+import { MENSAGEM_SEM_CONEXAO } from '../../utils/zelmar-utils';
 
 describe('textoErro', () => {
   it.each([

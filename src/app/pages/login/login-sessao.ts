@@ -1,28 +1,27 @@
-import type { MarcaDispositivos } from '../../models/model/enum/marca-dispositivos';
-import type { TipoEstacao } from '../../models/model/enum/tipo-estacao';
-import { Movimento } from '../../models/model/movimento';
-import { Usuario } from '../../models/model/usuario';
-import type { Application } from '../../core/application/application';
-import { BandeiraCartaoRequester } from '../../requester/requester/bandeira-cartao-requester';
-import { CanalVendaRequester } from '../../requester/requester/canal-venda-requester';
-import { CardapioRequester } from '../../requester/requester/cardapio-requester';
-import { EmpresaRequester } from '../../requester/requester/empresa-requester';
-import { EstacaoTrabalhoRequester } from '../../requester/requester/estacao-trabalho-requester';
-import { FinalizadoraRequester } from '../../requester/requester/finalizadora-requester';
-import { FuncionarioRequester } from '../../requester/requester/funcionario-requester';
-import { MovimentoRequester } from '../../requester/requester/movimento-requester';
-import { CampoObrigatorioRequester } from '../../requester/requester/ms/campo-obrigatorio-requester';
-import { SessaoClientEmpresaRequester } from '../../requester/requester/ms/sessao-client-empresa-requester';
-import { ShipayRequester } from '../../requester/requester/ms/shipay-requester';
-import { ProdutoEmpresaRequester } from '../../requester/requester/produto-empresa-requester';
-import { ProdutoGrupoRequester } from '../../requester/requester/produto-grupo-requester';
-import { ProdutoMenuRequester } from '../../requester/requester/produto-menu-requester';
-import { RegiaoRequester } from '../../requester/requester/regiao-requester';
-import { SitefRequester } from '../../requester/requester/sitef-requester';
-import { TabelaPrecoRequester } from '../../requester/requester/tabela-preco-requester';
-import { TurnoRequester } from '../../requester/requester/turno-requester';
-import { UsuarioRequester } from '../../requester/requester/usuario-requester';
-import { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
+import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
+import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
+import { Movimento } from '../../../models/model/movimento';
+import { Usuario } from '../../../models/model/usuario';
+import type { Application } from '../../../core/application/application';
+import { BandeiraCartaoRequester } from '../../../requester/requester/bandeira-cartao-requester';
+import { CanalVendaRequester } from '../../../requester/requester/canal-venda-requester';
+import { CardapioRequester } from '../../../requester/requester/cardapio-requester';
+import { EmpresaRequester } from '../../../requester/requester/empresa-requester';
+import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { FinalizadoraRequester } from '../../../requester/requester/finalizadora-requester';
+import { FuncionarioRequester } from '../../../requester/requester/funcionario-requester';
+import { MovimentoRequester } from '../../../requester/requester/movimento-requester';
+import { CampoObrigatorioRequester } from '../../../requester/requester/ms/campo-obrigatorio-requester';
+import { SessaoClientEmpresaRequester } from '../../../requester/requester/ms/sessao-client-empresa-requester';
+import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
+import { ProdutoEmpresaRequester } from '../../../requester/requester/produto-empresa-requester';
+import { ProdutoGrupoRequester } from '../../../requester/requester/produto-grupo-requester';
+import { ProdutoMenuRequester } from '../../../requester/requester/produto-menu-requester';
+import { RegiaoRequester } from '../../../requester/requester/regiao-requester';
+import { SitefRequester } from '../../../requester/requester/sitef-requester';
+import { TabelaPrecoRequester } from '../../../requester/requester/tabela-preco-requester';
+import { TurnoRequester } from '../../../requester/requester/turno-requester';
+import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 import type { FontesPreCarregamento, SessaoPreCarregada } from './pre-carregamento-sessao';
 import type { ContextoGateway } from './sessao-gateway';
 import type { SessaoLogin } from './login-utils';
@@ -95,26 +94,9 @@ export function contextoGateway(app: Application, idDispositivo: string, console
     tokenMS: () => app.tokenMS,
     definirTokenMS: (tk) => (app.tokenMS = tk),
     definirCamposObrigatorios: (campos) => (app.camposObrigatorios = campos),
-    definirServicoShipay: (s) => (app.servicoShipay = s as Application['servicoShipay']),
+    definirServicoShipay: (s) => (app.servicoShipay = s),
     servicoShipay: () => app.servicoShipay,
-    definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s as Application['servicoShipayEstacao']),
+    definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s),
     console,
   };
-}
-
-/**
- * Closes the back-office session (not awaited) and forgets both tokens, so that nothing of this
- * session is sent by a later one.
- */
-export function encerrarSessao(app: Application): void {
-  const token = app.token;
-  if (token) {
-    UsuarioRequester.logout(app.brxConfigZelmar, token).catch(() => undefined);
-  }
-  esquecerTokens(app);
-}
-
-export function esquecerTokens(app: Application): void {
-  app.token = '';
-  app.tokenMS = '';
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../models/json';
-import { TabelaPreco } from '../../models/model/tabela-preco';
-import { Application } from '../../core/application/application';
-import { Empresa } from '../../models/model/empresa';
-import { FetchGravado } from '../../requester/testing/recorded-fetch';
-import { aplicarPreCarregamento, esquecerTokens, fontesPreCarregamento } from './login-sessao';
+import { decodeJson } from '../../../models/json';
+import { TabelaPreco } from '../../../models/model/tabela-preco';
+import { Application } from '../../../core/application/application';
+import { Empresa } from '../../../models/model/empresa';
+import { FetchGravado } from '../../../requester/testing/recorded-fetch';
+import { esquecerTokens } from '../../utils/usuario-utils';
+import { aplicarPreCarregamento, fontesPreCarregamento } from './login-sessao';
 
 describe('aplicarPreCarregamento', () => {
   it('writes the loaded fields and keeps the untouched ones', () => {

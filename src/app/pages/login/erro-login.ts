@@ -1,8 +1,8 @@
-import { BrxException } from '../../models/exception/brx-exception';
-import { rootNavigator } from '../../platform/ui';
-import { Funcoes } from '../../utils/utils/funcoes';
-import { textoAlerta } from '../../utils/utils/texto-alerta';
-import { MENSAGEM_SEM_CONEXAO, semResposta, ZelmarUtils } from './zelmar-utils';
+import { BrxException } from '../../../models/exception/brx-exception';
+import { rootNavigator } from '../../../platform/ui';
+import { Funcoes } from '../../../utils/utils/funcoes';
+import { textoAlerta } from '../../../utils/utils/texto-alerta';
+import { MENSAGEM_SEM_CONEXAO, semResposta, ZelmarUtils } from '../../utils/zelmar-utils';
 
 /** The text the "Erro" dialog shows: an alert's message and description joined by " - ". */
 export function textoErro(e: unknown): string {

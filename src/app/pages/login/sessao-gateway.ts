@@ -1,32 +1,37 @@
-import type { CampoObrigatorio } from '../../models/model/campo-obrigatorio';
-import { isJsonObject, type JsonValue } from '../../models/json';
-import { brxError, ErroMensagem, type RespostaBrx } from './resposta-brx';
+import type { CampoObrigatorio } from '../../../models/model/campo-obrigatorio';
+import { isJsonObject, type JsonValue } from '../../../models/json';
+import type { ServicoShipayDTO } from '../../../models/model/model_ms/servico-shipay-dto';
+import type { ServicoShipayEstacaoDTO } from '../../../models/model/model_ms/servico-shipay-estacao-dto';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { listaDe } from '../../utils/cardapio-utils';
+import { brxError, ErroMensagem } from '../../utils/resposta-brx';
 
 export interface ContextoGateway {
   /** The company uses the gateway services (loaded by the preload). */
   utilizaMicroservicos: boolean;
   /** The workstation has an iFood service. */
   temServicoIfood: boolean;
-  loginClientEmpresa(): Promise<RespostaBrx>;
-  buscarCamposObrigatorios(tokenMS: string): Promise<RespostaBrx>;
+  /** The gateway sign-in; its JSON holds the bearer token. */
+  loginClientEmpresa(): Promise<ResponseBrx<JsonValue>>;
+  buscarCamposObrigatorios(tokenMS: string): Promise<ResponseBrx<CampoObrigatorio[]>>;
   /** The wallet-payment settings; null when that client is not available in this build. */
-  buscarServicoShipay?(tokenMS: string): Promise<RespostaBrx>;
-  buscarEstacaoShipay?(tokenMS: string): Promise<RespostaBrx>;
+  buscarServicoShipay?(tokenMS: string): Promise<ResponseBrx<ServicoShipayDTO>>;
+  buscarEstacaoShipay?(tokenMS: string): Promise<ResponseBrx<ServicoShipayEstacaoDTO>>;
   tokenMS(): string;
   definirTokenMS(token: string): void;
   definirCamposObrigatorios(campos: CampoObrigatorio[]): void;
-  definirServicoShipay(servico: unknown): void;
-  servicoShipay(): unknown;
-  definirServicoShipayEstacao(servico: unknown): void;
+  definirServicoShipay(servico: ServicoShipayDTO): void;
+  servicoShipay(): ServicoShipayDTO | null;
+  definirServicoShipayEstacao(servico: ServicoShipayEstacaoDTO): void;
   /** Console line for wallet answers that are only reported. */
   console(texto: string): void;
 }
 
 /** The gateway sign-in: the bearer token of its answer. */
-export function tokenDoLoginGateway(r: RespostaBrx): string {
+export function tokenDoLoginGateway(r: ResponseBrx<JsonValue>): string {
   if (r.isSuccess) {
-    const json = r.content as JsonValue | null;
-    const token = json !== null && json !== undefined && isJsonObject(json) ? json.token : undefined;
+    const json = r.result;
+    const token = json !== null && isJsonObject(json) ? json.token : undefined;
     if (typeof token !== 'string' || token === '') throw new ErroMensagem('Resposta do login no gateway sem o token');
     return token;
   }
@@ -49,20 +54,21 @@ export async function sessaoGateway(ctx: ContextoGateway): Promise<void> {
     if (campos.status === 404) throw new ErroMensagem('Erro ao verificar campos obrigatorios');
     throw brxError(campos);
   }
-  ctx.definirCamposObrigatorios(Array.isArray(campos.content) ? (campos.content as CampoObrigatorio[]) : []);
+  ctx.definirCamposObrigatorios(listaDe(campos));
 
   if (!ctx.buscarServicoShipay) return;
   const shipay = await ctx.buscarServicoShipay(token);
-  if (shipay.status === 200 && shipay.content) ctx.definirServicoShipay(shipay.content);
+  const servico = shipay.status === 200 ? shipay.result : null;
+  if (servico) ctx.definirServicoShipay(servico);
   else ctx.console(textoResposta(shipay));
   if (ctx.servicoShipay() && ctx.buscarEstacaoShipay) {
     const estacao = await ctx.buscarEstacaoShipay(token);
-    if (estacao.status === 200 && estacao.content) ctx.definirServicoShipayEstacao(estacao.content);
+    const daEstacao = estacao.status === 200 ? estacao.result : null;
+    if (daEstacao) ctx.definirServicoShipayEstacao(daEstacao);
     else ctx.console(textoResposta(estacao));
   }
 }
 
-function textoResposta(r: RespostaBrx): string {
-  const body = (r as { body?: unknown }).body;
-  return typeof body === 'string' ? body : String(r.status);
+function textoResposta(r: ResponseBrx<unknown>): string {
+  return r.body;
 }
