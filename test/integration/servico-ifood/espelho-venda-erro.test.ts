@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/core/application/application';
 import { decodeJson } from '../../../src/models/json';
 import { EstacaoTrabalho } from '../../../src/models/model/estacao-trabalho';
 import { ladosNativos } from '../../../src/platform/channels/method-channel';
 import { Impressora } from '../../../src/app/impressora/impressora';
 import { AVISO_PEDIDO_ILEGIVEL, AVISO_SEM_PEDIDO, avisoEspelho, espelhoVendaIfood, imprimirEspelho, montaEspelho } from '../../../src/app/pages/servicos/servico-ifood/espelho-venda-erro';
+import { instalarPortas } from '../../../src/app/root/instalacao';
 import { registroDe, textoPedido } from './testdata/sessao-fake';
 
 const SEP = '-'.repeat(88) + ' \n';
@@ -133,6 +134,8 @@ describe('the order mirror', () => {
 });
 
 describe('printing the mirror', () => {
+  // The device printer comes through the factory the root installs.
+  beforeAll(() => instalarPortas());
   const estacao = (json: string) => {
     const app = new Application();
     app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson(json));
