@@ -2,7 +2,8 @@ import { BigDecimal } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import type { EnumDescriptor } from './enum';
 import { EnumParseError } from './enum';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-value';
+import { encodeJson } from './json-codec';
+import { isJsonObject, JsonNumber, jsonTextForm, type JsonObject, type JsonValue } from './json-value';
 import { RecordReadError } from './record-read-error';
 import type { RecordClass, Registro } from './registro';
 
@@ -128,7 +129,7 @@ const anyTextKind: Kind<string> = {
     if (typeof v === 'string') return v;
     if (v instanceof JsonNumber) return v.text;
     if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return JSON.stringify(v);
+    return encodeJson(v);
   },
   write: (v) => v,
   text: (v) => v,
@@ -145,12 +146,7 @@ const jsonKind: Kind<JsonObject> = {
   text: (v) => jsonText(v),
 };
 
-function jsonText(v: JsonValue): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
-  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k])).join(', ') + '}';
-  return String(v);
-}
+const jsonText = (v: JsonValue): string => jsonTextForm(v, (x) => (x === null ? 'null' : String(x)));
 
 function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M> {
   return {
@@ -159,7 +155,7 @@ function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M
     read(v) {
       if (typeof v === 'string' && e.has(v)) return v;
       if (unknownAs !== undefined) return unknownAs;
-      const name = typeof v === 'string' ? v : v instanceof JsonNumber ? v.text : JSON.stringify(v);
+      const name = typeof v === 'string' ? v : v instanceof JsonNumber ? v.text : encodeJson(v);
       try {
         return e.parse(name);
       } catch (err) {

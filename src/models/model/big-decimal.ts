@@ -1,4 +1,4 @@
-import { JsonNumber, isJsonObject, type JsonValue } from '../json/json-value';
+import { JsonNumber, jsonTextForm, type JsonValue } from '../json/json-value';
 import { RoundingMode } from './enum/rounding-mode';
 
 /** A decimal text that does not have the shape of a number was used in an operation. */
@@ -350,7 +350,7 @@ function numberText(literal: string): string {
   return Number.isFinite(Number(t)) && !t.includes('.') && !t.includes('e') ? t + '.0' : t;
 }
 
-function jsonText(v: JsonValue): string {
+function leafText(v: JsonValue): string {
   if (typeof v === 'string') return v;
   if (v instanceof JsonNumber) return numberText(v.text);
   if (typeof v === 'number') {
@@ -359,7 +359,8 @@ function jsonText(v: JsonValue): string {
   }
   if (v === null) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
-  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k]!)).join(', ') + '}';
   return String(v);
 }
+
+/** Lists and objects (never a number) print as their text form, at any depth. */
+const jsonText = (v: JsonValue): string => jsonTextForm(v, leafText);
