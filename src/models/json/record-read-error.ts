@@ -19,8 +19,10 @@ export class RecordReadError extends Error {
     readonly found?: JsonValue,
     /** Some failures have a fixed wording that callers show as it is. */
     readonly exactMessage = false,
+    /** The failure underneath, when it came from elsewhere (a decimal's format error). */
+    cause?: unknown,
   ) {
-    super('');
+    super('', cause === undefined ? undefined : { cause });
     this.name = 'RecordReadError';
     this.path = key;
     this.rootRecord = record;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BigDecimal } from '../model/big-decimal';
+import { BigDecimal, FormatError } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { defineEnum, type EnumMember } from './enum';
 import { decodeJson, encodeJson } from './json-codec';
@@ -123,6 +123,17 @@ describe('full style reading', () => {
     expect(e.message).toContain('Ficha');
     expect(e.message).toContain(`"${key}"`);
     expect(e.message).toContain(found);
+  });
+
+  it.each([
+    ['"1e999999999"', '1e999999999'],
+    ['1e999999999', '1e999999999'],
+    ['1e400', '1e400'],
+  ])('decimal %s fails the read with the format error, naming the key', (lit, text) => {
+    const e = readError(() => read(`{"nome":"a","valor":${lit}}`));
+    expect(e.path).toBe('valor');
+    expect(e.message).toContain(`"valor": ${text} is not a valid format`);
+    expect(e.cause).toBeInstanceOf(FormatError);
   });
 
   it('fails when a required key is absent or null', () => {

@@ -1,4 +1,4 @@
-import { BigDecimal } from '../model/big-decimal';
+import { BigDecimal, FormatError } from '../model/big-decimal';
 import type { DateTime } from './date-time';
 import { decodeJson, encodeJson } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
@@ -289,9 +289,11 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
       throw err.within(fields[i].key, recordName);
     }
     if (err instanceof KindError) throw new RecordReadError(recordName, fields[i].key, err.problem, err.found, err.exact);
-    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), v);
+    // Anything else (a decimal past its bounds) is named by its key too, and carried along, so that
+    // a fault underneath is not mistaken for bad input.
+    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), err instanceof FormatError ? undefined : v, false, err);
   };
-  return body(fields, () => new BigDecimal('null'), (v: string) => new BigDecimal(v), missing, fail);
+  return body(fields, () => new BigDecimal('null'), (v: string) => BigDecimal.fromJson(v), missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {
