@@ -101,9 +101,47 @@ describe('full style reading', () => {
     ['{"nome":"a","id":-3.7}', -3],
     ['{"nome":"a","id":null}', null],
     ['{"nome":"a"}', null],
-    ['{"nome":"a","id":9007199254740993}', 9007199254740992],
+    ['{"nome":"a","id":9007199254740991}', 9007199254740991],
+    ['{"nome":"a","id":-0}', 0],
+    ['{"nome":"a","id":2.9999999999999999999}', 2],
+    ['{"nome":"a","id":-12345.6789e-2}', -123],
+    ['{"nome":"a","id":1.5e-400}', 0],
   ])('int %s reads %s', (json, id) => {
     expect(read(json).id).toBe(id);
+  });
+
+  it.each([
+    ['9007199254740993', '9007199254740993'],
+    ['-12345678901234567', '-12345678901234567'],
+    ['12345678901234567.9', '12345678901234567'],
+    ['1e20', '100000000000000000000'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+  ])('int %s past 2^53 keeps every digit and refuses to be computed with', (lit, exact) => {
+    const r = read(`{"nome":"a","id":${lit}}`);
+    const id = r.id!;
+    expect(`${id}`).toBe(exact);
+    expect(String(id)).toBe(exact);
+    expect(encodeJson(r.toJson())).toContain(`"id":${exact},`);
+    expect(r.toString()).toContain(`id=${exact},`);
+    expect(String(r.clone().id)).toBe(exact);
+    // the same value read twice is the same value
+    expect(read(`{"nome":"b","id":${exact}}`).id).toBe(id);
+    for (const use of [() => id + 1, () => id > 0, () => Number(id), () => Math.max(id, 1), () => id.toFixed(0)]) {
+      const e = readError(use);
+      expect(e.path).toBe('id');
+      expect(e.message).toContain(exact);
+    }
+  });
+
+  it.each([
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
+    ['1 and 400 zeros', '1' + '0'.repeat(400)],
+    ['1.5e309', '1.5e309'],
+  ])('int %s, beyond any double, fails naming the key', (_, lit) => {
+    const e = readError(() => read(`{"nome":"a","Numero":${lit}}`));
+    expect(e.path).toBe('Numero');
+    expect(e.message).toContain('fora do alcance');
   });
 
   it.each([

@@ -264,7 +264,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     else if (fd.required) absent = `missing(${i});`;
     else absent = `rec[${name}] = null;`;
     lines.push(`  i = ${i}; v = json[${key}];`);
-    const general = `F[${i}].kind.read(v, ${JSON.stringify(style)})`;
+    const general = `F[${i}].kind.read(v, ${JSON.stringify(style)}, A[${i}])`;
     // The common shapes are read inline; anything else goes through the kind, which also fails.
     let read = general;
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
@@ -273,7 +273,8 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
-  const body = new Function('F', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const body = new Function('F', 'A', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
   const missing = (i: number) => {
     const fd = fields[i];
     const fixed = fd.kind.missingMessage;
@@ -293,7 +294,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     // a fault underneath is not mistaken for bad input.
     throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), err instanceof FormatError ? undefined : v, false, err);
   };
-  return body(fields, () => new BigDecimal('null'), (v: string) => BigDecimal.fromJson(v), missing, fail);
+  return body(fields, at, () => new BigDecimal('null'), (v: string) => BigDecimal.fromJson(v), missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {
