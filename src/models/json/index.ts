@@ -1,4 +1,4 @@
-export { decodeJson, encodeJson, fromPlain, toPlain, JsonSyntaxError } from './json-codec';
+export { decodeJson, encodeJson, fromPlain, toPlain, JsonSyntaxError, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 export { ExactInteger, isExactInteger } from './exact-integer';
 export { JsonNumber, isJsonObject, describeJson, type JsonValue, type JsonObject, type JsonArray } from './json-value';
 export { DateTime } from './date-time';

@@ -332,6 +332,20 @@ Object.defineProperty(JsonNumber.prototype, 'toJSON', {
   },
 });
 
+/** Raised when a record tree is nested deeper than any real one, which only a fault can build. */
+export class JsonDepthError extends Error {
+  constructor(
+    readonly depth: number,
+    readonly record: string,
+  ) {
+    super(`Registro ${record} aninhado além de ${depth} níveis`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/** How deep records may nest when read, written or printed; real ones stay within a dozen. */
+export const MAX_RECORD_DEPTH = 256;
+
 /**
  * Encodes a JSON value as compact text, keys in insertion order. Number literals are written as
  * they are held; `undefined` never reaches the wire (a member holding it is left out, as in an array

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BigDecimal, FormatError } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { defineEnum, type EnumMember } from './enum';
-import { decodeJson, encodeJson } from './json-codec';
+import { decodeJson, encodeJson, JsonDepthError } from './json-codec';
 import type { JsonObject } from './json-value';
 import { K } from './kinds';
 import { RecordReadError } from './record-read-error';
@@ -145,6 +145,17 @@ describe('full style reading', () => {
   });
 
   it.each([
+    ['"1e999999999"', '1e999999999'],
+    ['1e999999999', '1e999999999'],
+    ['1e400', '1e400'],
+  ])('decimal %s fails the read with the format error, naming the key', (lit, text) => {
+    const e = readError(() => read(`{"nome":"a","valor":${lit}}`));
+    expect(e.path).toBe('valor');
+    expect(e.message).toContain(`"valor": ${text} is not a valid format`);
+    expect(e.cause).toBeInstanceOf(FormatError);
+  });
+
+  it.each([
     ['{"nome":"a","id":"3"}', 'id', 'texto "3"'],
     ['{"nome":"a","ativo":"true"}', 'ativo', 'texto "true"'],
     ['{"nome":5}', 'nome', 'número 5'],
@@ -161,17 +172,6 @@ describe('full style reading', () => {
     expect(e.message).toContain('Ficha');
     expect(e.message).toContain(`"${key}"`);
     expect(e.message).toContain(found);
-  });
-
-  it.each([
-    ['"1e999999999"', '1e999999999'],
-    ['1e999999999', '1e999999999'],
-    ['1e400', '1e400'],
-  ])('decimal %s fails the read with the format error, naming the key', (lit, text) => {
-    const e = readError(() => read(`{"nome":"a","valor":${lit}}`));
-    expect(e.path).toBe('valor');
-    expect(e.message).toContain(`"valor": ${text} is not a valid format`);
-    expect(e.cause).toBeInstanceOf(FormatError);
   });
 
   it('fails when a required key is absent or null', () => {
@@ -367,5 +367,53 @@ describe('listFromJson', () => {
     const e = readError(() => Ficha.listFromJson(decodeJson('[{"nome":"a"},3]')));
     expect(e.path).toBe('[1]');
     expect(readError(() => Ficha.listFromJson(decodeJson('[{"nome":"a"},{"id":1}]'))).path).toBe('[1].nome');
+  });
+});
+
+describe('deep trees', () => {
+  const nested = (n: number) => '{"nome":"a","itens":['.repeat(n) + '{"nome":"z"}' + ']}'.repeat(n);
+  const chain = (n: number) => {
+    const top = new Ficha();
+    let at = top;
+    for (let i = 0; i < n; i++) {
+      const next = new Ficha();
+      at.itens = [next];
+      at = next;
+    }
+    return top;
+  };
+
+  it('reads records nested as deep as real ones get, and refuses a deeper tree as a read error', () => {
+    expect(read(nested(200)).itens).toHaveLength(1);
+    for (const n of [300, 10_000]) {
+      const e = readError(() => read(nested(n)));
+      expect(e.message).toContain('além de 256 níveis');
+      expect(e.path.startsWith('itens[0].itens[0]')).toBe(true);
+      expect(e.message.length).toBeLessThan(400);
+    }
+  });
+
+  it('writes and prints a tree built in memory to the same depth, and refuses one deeper with the depth error', () => {
+    expect(encodeJson(chain(200).toJson())).toContain('"nome":null');
+    expect(chain(200).toString()).toContain('itens=[Ficha[');
+    expect(() => chain(10_000).toJson()).toThrow(JsonDepthError);
+    expect(() => chain(10_000).toString()).toThrow(JsonDepthError);
+    expect(() => chain(10_000).clone()).toThrow(JsonDepthError);
+  });
+
+  it('prints a back-reference to a record being printed as null, as it writes it', () => {
+    const parent = new Ficha();
+    const child = new Ficha();
+    child.pai = parent;
+    parent.itens = [child];
+    expect(parent.toString()).toContain('pai=null, ]], etiqueta=');
+    expect(child.toString()).toContain('pai=Ficha[');
+  });
+
+  it('keeps, writes and prints a raw JSON value of any depth', () => {
+    const deep = '['.repeat(10_000) + '1.0' + ']'.repeat(10_000);
+    const r = read(`{"nome":"a","extra":{"d":${deep}}}`);
+    expect(encodeJson(r.toJson())).toContain(`"extra":{"d":${deep}}`);
+    expect(r.toString()).toContain(`extra={d: ${deep}}`);
   });
 });

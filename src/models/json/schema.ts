@@ -1,6 +1,6 @@
 import { BigDecimal, FormatError } from '../model/big-decimal';
 import type { DateTime } from './date-time';
-import { decodeJson, encodeJson } from './json-codec';
+import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
 import { K, KindError, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
@@ -102,6 +102,10 @@ export function allSecretKeys(): ReadonlySet<string> {
   return secretKeys;
 }
 
+// Records being read and printed right now, outermost first: their count is the nesting depth.
+let readDepth = 0;
+const printing = new Set<object>();
+
 export class Schema<T extends object> {
   readonly name: string;
   readonly style: Style;
@@ -153,14 +157,22 @@ export class Schema<T extends object> {
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
-    (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
-    if (this.declaration.afterRead) {
-      try {
-        this.declaration.afterRead(rec, json);
-      } catch (err) {
-        if (err instanceof RecordReadError) throw err.within('', this.name);
-        throw err;
+    // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
+    // any real one fails as a read instead of overflowing.
+    if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
+    readDepth++;
+    try {
+      (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
+      if (this.declaration.afterRead) {
+        try {
+          this.declaration.afterRead(rec, json);
+        } catch (err) {
+          if (err instanceof RecordReadError) throw err.within('', this.name);
+          throw err;
+        }
       }
+    } finally {
+      readDepth--;
     }
     return rec;
   }
@@ -183,6 +195,8 @@ export class Schema<T extends object> {
   }
 
   write(rec: T, ctx: WriteContext = { writing: new Set() }): JsonObject {
+    // The records being written are this one's ancestors: their count is the depth.
+    if (ctx.writing.size >= MAX_RECORD_DEPTH) throw new JsonDepthError(MAX_RECORD_DEPTH, this.name);
     // A record that points back to one being written (an item's sale) is written as null.
     ctx.writing.add(rec);
     try {
@@ -198,6 +212,18 @@ export class Schema<T extends object> {
     const form = this.declaration.text ?? 'bracket';
     if (typeof form === 'function') return form(rec);
     if (form === 'none') return `Instance of '${this.name}'`;
+    // As in writing, a record that points back to one being printed prints as null.
+    if (printing.has(rec)) return 'null';
+    if (printing.size >= MAX_RECORD_DEPTH) throw new JsonDepthError(MAX_RECORD_DEPTH, this.name);
+    printing.add(rec);
+    try {
+      return this.textOf(rec, form);
+    } finally {
+      printing.delete(rec);
+    }
+  }
+
+  private textOf(rec: T, form: 'bracket' | 'brace' | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] }): string {
     const shape = typeof form === 'string' ? form : form.form;
     const entries = this.compiledTextEntries();
     const src = rec as Record<string, unknown>;
