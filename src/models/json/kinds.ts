@@ -89,6 +89,19 @@ const intKind: Kind<number> = {
   text: (v) => String(v),
 };
 
+/** A floating-point number from any JSON number; past a double's range it fails instead of reading Infinity. */
+const realKind: Kind<number> = {
+  description: 'número real',
+  read(v) {
+    const n = v instanceof JsonNumber ? v.toNumber() : typeof v === 'number' ? v : Number.NaN;
+    if (Number.isNaN(n)) throw new KindError('esperado número', v);
+    if (!Number.isFinite(n)) throw new KindError('número fora do alcance', v);
+    return n;
+  },
+  write: (v) => v,
+  text: (v) => String(v),
+};
+
 const textKind: Kind<string> = {
   description: 'texto',
   read(v) {
@@ -285,6 +298,7 @@ function intMapKind<E>(el: Kind<E>): Kind<Map<number, E>> {
 /** The kinds a field can have. */
 export const K = {
   int: intKind,
+  real: realKind,
   text: textKind,
   bool: boolKind,
   decimal: decimalKind,

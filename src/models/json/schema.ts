@@ -102,6 +102,11 @@ export function allSecretKeys(): ReadonlySet<string> {
   return secretKeys;
 }
 
+/** Every schema made so far (those of the record modules loaded). */
+export function allSchemas(): Schema<object>[] {
+  return [...registry.values()];
+}
+
 // Records being read and printed right now, outermost first: their count is the nesting depth.
 let readDepth = 0;
 const printing = new Set<object>();
@@ -147,6 +152,11 @@ export class Schema<T extends object> {
   /** A new record holding its constructor's defaults. */
   newRecord(): T {
     return this.create();
+  }
+
+  /** The JSON keys its reader looks up, in order. */
+  readKeys(): string[] {
+    return this.readFields.map((x) => x.key);
   }
 
   /** Reads a record from a JSON value: an object, or (sparse style) absent. */
