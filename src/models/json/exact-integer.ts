@@ -16,9 +16,10 @@ const gone = new FinalizationRegistry<string>((text) => {
 /**
  * An integer field's value past 2^53 (a bank slip's 17-digit number), which no double holds: the
  * field keeps the literal, written back unchanged and shown in text, while every numeric use
- * (arithmetic, comparison by < or >, Number(), toFixed...) fails with the read error naming where it
- * came from, instead of going on with a neighbouring number. Fields stay typed `number`: the safe
- * range, which is every id and counter the back office sends, keeps plain numbers.
+ * (arithmetic, comparison by < or >, Number(), toFixed...) fails with the read error naming the
+ * record and key it was first read from, instead of going on with a neighbouring number. Fields
+ * stay typed `number`: the safe range, which is every id and counter the back office sends, keeps
+ * plain numbers; code that must tell asks `isExactInteger`.
  */
 export class ExactInteger extends JsonNumber {
   private constructor(
