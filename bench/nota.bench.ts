@@ -2,6 +2,7 @@
 // sale records: read, totals recomputation, write and copy, each against JSON.parse + stringify.
 import { decodeJson, encodeJson } from '../src/models/json';
 import { Nota } from '../src/models/model/nota';
+import { medianMs } from './median';
 
 const ITENS = 300;
 
@@ -93,34 +94,26 @@ function textoDaNota(): string {
   });
 }
 
-function medir(vezes: number, fn: () => void): number {
-  for (let i = 0; i < 3; i++) fn();
-  const tempos: number[] = [];
-  for (let i = 0; i < vezes; i++) {
-    const t0 = performance.now();
-    fn();
-    tempos.push(performance.now() - t0);
-  }
-  tempos.sort((a, b) => a - b);
-  return tempos[Math.floor(tempos.length / 2)];
-}
-
 export default async function (out: (line: string) => void): Promise<void> {
   // The back office sends every key of the full form; measure on that text.
   const texto = encodeJson(Nota.fromJson(decodeJson(textoDaNota())).toJson());
   const vezes = 30;
-  const base = medir(vezes, () => JSON.stringify(JSON.parse(texto)));
+  const base = medianMs(() => JSON.stringify(JSON.parse(texto)), vezes, 3);
 
-  const ler = medir(vezes, () => Nota.fromJson(decodeJson(texto)));
-  const decodificar = medir(vezes, () => decodeJson(texto));
+  const ler = medianMs(() => Nota.fromJson(decodeJson(texto)), vezes, 3);
+  const decodificar = medianMs(() => decodeJson(texto), vezes, 3);
   const nota = Nota.fromJson(decodeJson(texto));
-  const totais = medir(vezes, () => {
-    for (const item of nota.itens!) item.atualizarTotais();
-  });
-  const escrever = medir(vezes, () => encodeJson(nota.toJson()));
+  const totais = medianMs(
+    () => {
+      for (const item of nota.itens!) item.atualizarTotais();
+    },
+    vezes,
+    3,
+  );
+  const escrever = medianMs(() => encodeJson(nota.toJson()), vezes, 3);
   const escrito = nota.toJson();
-  const codificar = medir(vezes, () => encodeJson(escrito));
-  const copiar = medir(vezes, () => nota.clone());
+  const codificar = medianMs(() => encodeJson(escrito), vezes, 3);
+  const copiar = medianMs(() => nota.clone(), vezes, 3);
 
   const nos = nota.itens!.reduce(function contar(n: number, i: { subitens: unknown[] | null }): number {
     return (i.subitens as { subitens: unknown[] | null }[]).reduce(contar, n + 1);

@@ -1,6 +1,7 @@
 import { decodeJson, defineEnum, defineSchema, encodeJson, f, Registro, type EnumMember, type Schema } from '../src/models/json';
 import { BigDecimal } from '../src/models/model/big-decimal';
 import type { DateTime } from '../src/models/json/date-time';
+import { medianMs } from './median';
 
 // Records shaped like a sale with items, used only to measure the codec and the schema engine.
 const Situacao = defineEnum('Situacao', ['ABERTA', 'FECHADA', 'RECEBIDA'] as const);
@@ -76,33 +77,21 @@ function makeDocumentText(targetBytes: number): string {
   return JSON.stringify(docs);
 }
 
-function time(fn: () => void, rounds = 7): number {
-  fn();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    fn();
-    samples.push(performance.now() - t);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 export default async function (out: (line: string) => void): Promise<void> {
   const text = makeDocumentText(2 * 1024 * 1024);
-  const base = time(() => JSON.parse(text));
+  const base = medianMs(() => JSON.parse(text));
   let decoded: ReturnType<typeof decodeJson> = null;
-  const decode = time(() => {
+  const decode = medianMs(() => {
     decoded = decodeJson(text);
   });
   let docs: Documento[] = [];
-  const read = time(() => {
+  const read = medianMs(() => {
     docs = Documento.listFromJson(decoded);
   });
-  const write = time(() => {
+  const write = medianMs(() => {
     encodeJson(docs.map((d) => d.toJson()));
   });
-  const stringify = time(() => JSON.stringify(JSON.parse(text)));
+  const stringify = medianMs(() => JSON.stringify(JSON.parse(text)));
   const mb = (text.length / 1024 / 1024).toFixed(2);
   out(`records: ${mb} MB, ${docs.length} documentos; JSON.parse ${base.toFixed(1)} ms`);
   out(`records: decode ${decode.toFixed(1)} ms (${(decode / base).toFixed(2)}x), read ${read.toFixed(1)} ms, decode+read ${(decode + read).toFixed(1)} ms (${((decode + read) / base).toFixed(2)}x JSON.parse)`);

@@ -37,36 +37,12 @@ export const rules = {
   ],
   // Records nest in each other (a sale holds items that point back at it).
   loopsAllowedIn: [MODELS],
-  // Temporary: moved by the app-floor change. Empty this list once that change has landed; an entry
-  // that no longer occurs fails the check, so none outlives its fix.
-  known: [
-    { from: 'src/core/application/application.ts', to: 'src/pos/impressora/impressora-service.ts' },
-    { from: 'src/core/db/sqlite-connection.ts', to: 'src/app/config/globais.ts' },
-    { from: 'src/models/model/enum/clients.test.ts', to: 'src/app/config/build-settings.ts' },
-    { from: 'src/models/model/enum/clients.ts', to: 'src/app/config/build-settings.ts' },
-    { from: 'src/platform/channels/android-util-channel.ts', to: 'src/app/config/build-settings.ts' },
-    { from: 'src/requester/config/brx-config-builders.ts', to: 'src/app/config/build-settings.ts' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.test.tsx', to: '@testing-library/react' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.test.tsx', to: 'src/utils/widgets/test-support.tsx' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/utils/string-utils.ts' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/utils/texto-alerta.ts' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/widgets/custom-input-dialog.tsx' },
-    { from: 'src/service/permissoes/supervisor-pin-dialog.tsx', to: 'src/utils/widgets/simple-custom-dialog.tsx' },
-    { from: 'src/utils/utils/abrir-link-utils.ts', to: 'src/app/config/default-hosts.ts' },
-    { from: 'src/utils/utils/funcoes.ts', to: 'src/app/config/build-settings.ts' },
-    // home view -> user utils -> sign-in page -> sign-in view -> home page -> home view
-    { loop: 'src/app/pages/home/home-page-view.tsx' },
-  ],
+  // Findings accepted for a while, each with its reason; an entry that no longer occurs fails the
+  // check, so none outlives its fix. None today.
+  known: [],
 };
 
-// Temporary, like `known` above: files whose errors the domain type check (tsconfig.domain.json)
-// shows without failing until the app-floor change moves the supervisor dialog out of the services.
-// `codes` limits an entry to those errors.
+// Like `known` above, for the domain type check (tsconfig.domain.json): files whose errors it shows
+// without failing; `codes` limits an entry to those errors. None today.
 /** @type {{ file: string, codes?: string[] }[]} */
-export const knownDomainTypeErrors = [
-  { file: 'src/service/permissoes/supervisor-pin-dialog.tsx' },
-  { file: 'src/service/permissoes/supervisor-pin-dialog.test.tsx' },
-  // "resolved to a .tsx file, but --jsx is not set": the import of the dialog.
-  { file: 'src/service/permissoes/verifica-permissao-service.ts', codes: ['TS6142'] },
-  { file: 'src/service/permissoes/verifica-permissao-service.test.ts', codes: ['TS6142'] },
-];
+export const knownDomainTypeErrors = [];

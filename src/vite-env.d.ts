@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-// Build settings read by the app (see src/app/config/build-settings.ts for what each one means).
+// Build settings read by the app (see src/platform/config/build-settings.ts for what each one means).
 interface ImportMetaEnv {
   readonly VITE_FLAVOR?: string;
   readonly VITE_FLAVOR_DEVICE?: string;

@@ -11,6 +11,7 @@ import {
 import { Relogio } from './clock';
 import { IdentificacaoInvalidaError, validarIdentificacao } from './device/device';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA, DispositivoCapacitor } from './device/device-capacitor';
+import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { PreferenciasBool, PreferenciasMemoria } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos, gerarChaveNaoExportavel, SegredoIlegivelError } from './secure/secret-cipher';
 import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs, GerenciadorTravasMemoria } from './sqlite/sqlite';
@@ -229,5 +230,28 @@ describe('preferences and clock', () => {
     expect(DateTime.now().hour).toBe(13);
     Relogio.restaurar();
     expect(() => Relogio.avancar(1)).toThrow();
+  });
+});
+
+describe('CicloAplicativoNavegador', () => {
+  it.each([
+    ['a browser tab starts the app again', false, async () => undefined, ['recomecar']],
+    ['a native shell finishes the app', true, async () => undefined, ['sair']],
+    ['a native exit that fails starts the app again', true, async () => Promise.reject(new Error('sem plugin')), ['sair', 'recomecar']],
+  ])('%s', async (_caso, nativo, sair, esperado) => {
+    const feitos: string[] = [];
+    const erro = console.error;
+    console.error = () => undefined;
+    try {
+      new CicloAplicativoNavegador(
+        () => feitos.push('recomecar'),
+        () => nativo,
+        () => (feitos.push('sair'), sair()),
+      ).fechar();
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      console.error = erro;
+    }
+    expect(feitos).toEqual(esperado);
   });
 });

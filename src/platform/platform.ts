@@ -1,4 +1,5 @@
 import { DispositivoMemoria, type Dispositivo } from './device/device';
+import { CicloAplicativoMemoria, type CicloAplicativo } from './lifecycle/ciclo-aplicativo';
 import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
 import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
@@ -13,6 +14,8 @@ export interface Plataforma {
   /** Encryption of secrets kept at rest. */
   cifra: CifraSegredos;
   links: AbridorLinks;
+  /** Closing the app. */
+  aplicativo: CicloAplicativo;
 }
 
 /** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
@@ -23,6 +26,7 @@ export function criarPlataformaMemoria(): Plataforma {
     dispositivo: new DispositivoMemoria(),
     cifra: new CifraSegredos(new ArmazemChaveMemoria()),
     links: new AbridorLinksMemoria(),
+    aplicativo: new CicloAplicativoMemoria(),
   };
 }
 

@@ -9,7 +9,7 @@ import { BigDecimal } from '../models/model/big-decimal';
 import { Usuario } from '../models/model/usuario';
 import { BRXConfig, LIMITE_RESPOSTA_PADRAO } from './config/brx-config';
 import { carregarPaginado, montarUrl, RequesterBrx, RespostaGrandeDemaisError, type QueryParams } from './requester-brx';
-import { AlertaInvalidoError, ResponseBrx } from './response/response-brx';
+import { alertaOuStatus, AlertaInvalidoError, ResponseBrx } from './response/response-brx';
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
 import { lista, registro } from './requester/operation';
@@ -169,7 +169,23 @@ describe('RequesterBrx.consome: the answer', () => {
   });
 
   it.each([
-    ['500 with an HTML page', 500, '<html><body>Erro</body></html>', JsonSyntaxError],
+    ['500 with an HTML page', 500, '<html><body>Erro</body></html>'],
+    ['404 with a plain "Not Found"', 404, 'Not Found'],
+    ['502 from a proxy', 502, 'Bad Gateway'],
+  ])('%s: a failure that keeps its status and body and carries no alert', async (_n, status, body) => {
+    const r = await responder(status, body);
+    expect([r.status, r.isSuccess, r.body, r.content, r.alert]).toEqual([status, false, body, null, null]);
+    expect(alertaOuStatus(r).message).toBe(`Resposta inesperada do servidor (status ${status})`);
+  });
+
+  it('the alert a failure is reported with: its own, else one naming the status; a success has none', async () => {
+    const propria = await responder(409, '{"code":"X","message":"Duplicado"}');
+    expect(alertaOuStatus(propria)).toBe(propria.alert);
+    expect([alertaOuStatus(await responder(500)).code, alertaOuStatus(await responder(500)).message]).toEqual(['500', 'Resposta inesperada do servidor (status 500)']);
+    expect(alertaOuStatus(await responder(204)).message).toBeNull();
+  });
+
+  it.each([
     ['200 with broken JSON', 200, '[{"id": 3', JsonSyntaxError],
     ['500 with a JSON list', 500, '[1]', AlertaInvalidoError],
     ['400 with a numeric message', 400, '{"message": 5}', Error],
@@ -370,6 +386,7 @@ describe('paged loads', () => {
   it.each<[string, RespostaRoteirizada[], string | null]>([
     ['a first answer 204', [{ status: 204 }], null],
     ['an error answer, with its alert', [{ status: 403, body: '{"code":"X","message":"Proibido"}' }], 'Proibido'],
+    ['an error answer with an HTML page, by its status', [{ status: 500, body: '<html>Erro</html>' }], 'Resposta inesperada do servidor (status 500)'],
     ['a 200 page without content-range', [pagina(5, 0, null)], 'Resposta paginada inválida do servidor'],
     ['a 200 page with an unknown total', [{ ...pagina(5, 0, null), headers: { 'content-range': '0-4/*' } }], 'Resposta paginada inválida do servidor'],
     ['an empty page short of the total', [pagina(5, 0, 10), pagina(0, 5, 10)], 'Resposta paginada inválida do servidor'],

@@ -4,7 +4,7 @@ import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
 import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
-import { ResponseBrx, type Converter } from './response/response-brx';
+import { alertaOuStatus, ResponseBrx, type Converter } from './response/response-brx';
 import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
 
 /** A path value; an absent or empty one is refused before sending. */
@@ -249,11 +249,6 @@ export async function lerCorpo(resposta: Response, limite: number): Promise<stri
   return partes.join('');
 }
 
-/** The alert a failed load reports: the answer's own, or an empty one when it had none. */
-function alertaDe(r: ResponseBrx<unknown>): BrxAlert {
-  return r.alert ?? new BrxAlert();
-}
-
 /**
  * Gathers a long list page by page: `offset` is the number of records gathered so far, the total
  * comes after the "/" of the answer header "content-range". Returns the last page's answer holding
@@ -264,7 +259,7 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
   const lista: T[] = [];
   for (;;) {
     const r = await buscarPagina(lista.length);
-    if (r.status !== 200) throw new BrxException(alertaDe(r));
+    if (r.status !== 200) throw new BrxException(alertaOuStatus(r));
     const faixa = r.headers['content-range'];
     const barra = faixa === undefined ? -1 : faixa.indexOf('/');
     const totalTexto = barra < 0 ? '' : faixa!.slice(barra + 1).trim();

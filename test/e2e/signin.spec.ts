@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
-import { expect, test } from './fixtures/teste';
+import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // Each test scripts its worker's own fake back office (sessions, forced answers, its clock), which
 // the fixture puts back to the fixture company before the test starts.
@@ -56,13 +56,43 @@ test('a newer version that is not mandatory is offered once; "Não" leaves sign-
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('the back key on home tells the back office the session ends', async ({ page, fake }) => {
+test('a mandatory version answered "Não" closes the app, which starts again and asks again', async ({ page, fake }) => {
+  await fake.forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 3, versao: '9.0.0', prioritaria: true }] });
+  await abrirDispositivo(page, fake, 'demo-device');
+  const oferta = page.getByRole('dialog');
+  await expect(oferta).toContainText('Atualização Obrigatória');
+  await oferta.getByRole('button', { name: 'Não' }).click();
+  const versoes = async () => (await fake.chamadas()).filter((c) => c.path === '/api/v2/versionamento').length;
+  await expect.poll(versoes).toBe(2);
+  await expect(page.getByRole('dialog')).toContainText('Existe uma nova versão obrigatória disponível. Deseja atualizar ?');
+  expect(await buscasEstacao(fake)).toHaveLength(2);
+});
+
+test('the back key on home tells the back office the session ends and the app starts again', async ({ page, fake }) => {
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'ana', 'ana123');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Ana Souza');
   await page.goBack();
   await expect.poll(async () => (await fake.chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
+  // A browser tab cannot close: the start screen runs again, as a reopened app would.
+  await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('campo-usuario')).toHaveValue('');
+  // Nothing of the ended session is still running: no keep-alive goes out.
+  await page.waitForTimeout(300);
+  expect((await fake.chamadas()).some((c) => c.path === '/api/v1/usuarios/atualizar-sessao')).toBe(false);
+});
+
+test('a reload on home begins at the start screen', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  expect(await buscasEstacao(fake)).toHaveLength(2);
 });
 
 test('home renews the session every 20 s; a 401 answer leads back to sign-in', async ({ page, fake }) => {
@@ -120,6 +150,11 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
 
 const LOGIN = '/api/v1/usuarios/login-pdv-v2';
 
+/** The start screen's workstation lookups since the last reset (signed by the request digest, not a session). */
+async function buscasEstacao(fake: FakeDoTeste) {
+  return (await fake.chamadas()).filter((c) => c.method === 'GET' && c.path === '/api/v1/estacoes' && c.headers.timestamp !== undefined);
+}
+
 async function dialogoErro(page: Page, texto: string): Promise<void> {
   const erro = page.getByTestId('simple-custom-dialog');
   await expect(erro).toBeVisible();
@@ -164,6 +199,25 @@ test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async (
   expect(login.body).not.toContain('1234&');
 });
 
+test('the sign-in opens on its first field and shows its button text as written', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'demo-device');
+  await expect(page.getByTestId('campo-usuario')).toBeFocused();
+  await page.keyboard.type('demo');
+  await expect(page.getByTestId('campo-usuario')).toHaveValue('demo');
+  // The rendered text, after styles: no capitals added by the theme.
+  expect(await page.getByTestId('botao-entrar').innerText()).toBe('Entrar');
+});
+
+test('on a launch terminal the PIN field takes the focus and digits only', async ({ page, fake }) => {
+  await abrirDispositivo(page, fake, 'garcom-01');
+  const pin = page.getByTestId('campo-pin');
+  await expect(pin).toBeFocused();
+  await page.keyboard.type('12a3b-4');
+  await expect(pin).toHaveValue('1234');
+  await pin.press('Enter');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('empty user and password are refused under their fields', async ({ page, fake }) => {
   await abrirDispositivo(page, fake, 'demo-device');
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -183,8 +237,11 @@ test('an inactive workstation shows its dialog over the start screen and never r
     await page.setViewportSize({ width: largura, height: 740 });
     await page.screenshot({ path: `test-results/signin-inicio-${largura}.png` });
   }
+  // "OK" closes the app: in a browser it starts again, and the start screen refuses again.
   await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);
+  await expect(page.getByRole('dialog')).toContainText('Estação de trabalho inativa');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
@@ -197,6 +254,11 @@ test('a device clock eleven minutes off shows the wrong-clock message and stays 
   );
   await expect(dialogo).toContainText(' / Data dispositivo ');
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  // "OK" closes the app; the new start checks the clock again.
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await fake.chamadas()).filter((c) => c.path.startsWith('/api/v2/validaHorario/')).length).toBe(2);
+  await expect(page.getByRole('dialog')).toContainText('Por favor, verifique a data e hora do seu dispositivo');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
@@ -218,9 +280,12 @@ test('an unknown device, or a back office out of reach, asks for the settings pa
   await expect(page.getByText('Senha incorreta')).toBeVisible();
   await page.getByRole('dialog').filter({ hasText: 'Senha incorreta' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog').locator('input')).toHaveValue('000');
-  // Wide screens show the dialog as a page whose close button stands for "Cancelar".
+  // Wide screens show the dialog as a page whose close button stands for "Cancelar"; it closes the
+  // app, which in a browser starts again and asks again.
   await page.getByRole('button', { name: /^(Cancelar|Fechar)$/ }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);
+  await expect(page.getByRole('dialog')).toContainText('Ocorreu um erro ao tentar conectar com o servidor.');
+  await expect(page.getByRole('dialog').locator('input')).toHaveValue('');
   await expect(page.getByTestId('splash-page')).toBeVisible();
 
   // The workstation lookup never answered: the same dialog.
@@ -237,6 +302,9 @@ const recusas: Array<{ caso: string; status: number; body?: unknown; texto: stri
   { caso: '406/5 adds the device identity', status: 406, body: { code: '406/5', message: 'Dispositivo não cadastrado' }, texto: 'Dispositivo não cadastrado - (demo-device)' },
   { caso: '401/9 shows the alert\'s message alone', status: 401, body: { code: '401/9', message: 'Client não autorizado', description: 'não mostrar' }, texto: 'Client não autorizado' },
   { caso: 'any other alert shows message and description', status: 500, body: { code: 'ERR_1', message: 'Falha interna', description: 'tente mais tarde' }, texto: 'Falha interna - tente mais tarde' },
+  // Bodies that are not JSON: the status decides, never a parser's text.
+  { caso: 'a 404 "Not Found" page shows "Serviço indisponível"', status: 404, body: 'Not Found', texto: 'Serviço indisponível' },
+  { caso: 'a 500 HTML page shows its status', status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', texto: 'Resposta inesperada do servidor (status 500)' },
 ];
 
 for (const r of recusas) {
@@ -246,6 +314,7 @@ for (const r of recusas) {
     await entrarComSenha(page, 'demo', 'demo123');
     await dialogoErro(page, r.texto);
     await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('não mostrar');
+    await expect(page.getByTestId('simple-custom-dialog')).not.toContainText('JSON');
     await prontoParaNovaTentativa(page);
     // No session was opened, so no logout is sent; no loader ran.
     const feitas = await fake.chamadas();

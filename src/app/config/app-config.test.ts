@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { CORES_TEMA, corCss, DefaultTheme } from '../theme/default-theme';
 import { AppConfig } from './app-config';
-import { globais } from './globais';
+import { globais } from '../../platform/config/globais';
 
 const HOSTS = {
   VITE_BACKOFFICE_HOST: 'dev.bo:8080',
@@ -85,6 +85,7 @@ describe('AppConfig members', () => {
     expect(t.palette.error.main).toBe(corCss(CORES_TEMA.error));
     expect(t.palette.background.default).toBe('#121212');
     expect(t.zelmar.hintColor).toBe('#bf360c');
+    expect(t.typography.button.textTransform).toBe('none');
     expect(DefaultTheme.get()).not.toBe(DefaultTheme.get());
     expect(AppConfig.textStyleAutoAtendimento.fontSize).toBe(22);
     expect(corCss(0x1f000000)).toBe('rgba(0, 0, 0, 0.122)');

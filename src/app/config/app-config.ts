@@ -4,9 +4,9 @@ import { Aplicativo } from '../../models/model/aplicativo';
 import { Configuracao } from '../../models/model/configuracao';
 import type { Navigator } from '../../platform/ui/navigator';
 import { DefaultTheme, TEXT_STYLE_AUTO_ATENDIMENTO } from '../theme/default-theme';
-import { HostsPadrao } from './default-hosts';
+import { HostsPadrao } from '../../platform/config/default-hosts';
 import { GlobalKey } from './global-key';
-import { globais } from './globais';
+import { globais } from '../../platform/config/globais';
 
 /** The text style of a view (the self-service screens' larger text). */
 export interface TextStyle {

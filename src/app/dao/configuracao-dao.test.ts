@@ -5,7 +5,7 @@ import { ConfiguracaoInvalidaError, Configuracao } from '../../models/model/conf
 import { criarPlataformaMemoria, definirPlataforma, redefinirPlataforma } from '../../platform/platform';
 import { ArmazemChaveMemoria, CifraSegredos, SegredoIlegivelError } from '../../platform/secure/secret-cipher';
 import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from '../../platform/sqlite/sqlite';
-import { globais } from '../config/globais';
+import { globais } from '../../platform/config/globais';
 import { COLUNAS_TABELA_CONFIGURACOES, CREATE_CONFIGURACOES, RepositorioTabelas } from '../db/repositorio-tabelas';
 import { ConfiguracaoDAO } from './configuracao-dao';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../../models/model/configuracao';
 import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
@@ -10,6 +10,7 @@ import { AppConfig } from '../config/app-config';
 import { HomePageBloc } from '../pages/home/home-page-bloc';
 import { CONTROLADORES_RAIZ } from './controladores';
 import { MyApp } from './my-app';
+import { precarregarRotas } from './rotas';
 import type { PassosInicializacao } from './inicializacao';
 
 function passos(linhas: (Configuracao | null | Error)[]) {
@@ -37,6 +38,8 @@ function passos(linhas: (Configuracao | null | Error)[]) {
   };
   return { p, inseridas, chamadas: () => chamadas };
 }
+
+beforeAll(() => precarregarRotas());
 
 const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exemplo', configurado: true });
 

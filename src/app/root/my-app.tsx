@@ -8,10 +8,11 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
-import { SplashPage } from '../pages/splash/splash-page';
-import { WizardPage } from '../pages/wizard/wizard-page';
+import { rota } from '../utils/navegacao';
+import { UsuarioUtils } from '../utils/usuario-utils';
 import { ZelmarUtils } from '../utils/zelmar-utils';
 import { registrarControladores } from './controladores';
+import { instalarPortas } from './instalacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { passosPadrao } from './passos-padrao';
 
@@ -46,7 +47,10 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
-  useState(() => registrarControladores(controllerRegistry));
+  useState(() => {
+    instalarPortas();
+    registrarControladores(controllerRegistry);
+  });
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
 
@@ -74,7 +78,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
   else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={primeiraTela(AppConfig.configuracao) === 'splash' ? <SplashPage /> : <WizardPage />} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={() => void UsuarioUtils.fecharApp()} />;
 
   return (
     <ThemeProvider theme={AppConfig.theme}>

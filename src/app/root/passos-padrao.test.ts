@@ -8,7 +8,7 @@ import { criarPlataformaMemoria, definirPlataforma, plataforma } from '../../pla
 import { BancoDadosError, type FabricaSqlJs } from '../../platform/sqlite/sqlite';
 import { anularTextosDoRegistro, apagarContagemDeCelulas } from '../../platform/sqlite/testing/arquivo-danificado';
 import { AppConfig } from '../config/app-config';
-import { globais } from '../config/globais';
+import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { COLUNAS_TABELA_CONFIGURACOES, CREATE_CONFIGURACOES } from '../db/repositorio-tabelas';
 import { inicializarApp } from './inicializacao';

@@ -1,11 +1,11 @@
 import { AppConfig } from '../config/app-config';
-import { globais } from '../config/globais';
+import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { plataforma } from '../../platform/platform';
-import { buscarOuProvisionar, identidadePadraoDev, provisionamentoDev } from '../utils/provisionamento-dev';
+import { buscarOuProvisionar, identidadePadraoDev, provisionamentoDev } from './provisionamento-dev';
 import type { PassosInicializacao } from './inicializacao';
 
 /** Start-up against the platform, the settings database and the session's static state. */

@@ -60,6 +60,8 @@ export class DefaultTheme {
         background: { default: surface, paper: surface },
         text: { primary: '#ffffff' },
       },
+      // Texts are shown as written ("Entrar"), never in capitals.
+      typography: { button: { textTransform: 'none' } },
       components: {
         MuiAppBar: { styleOverrides: { root: { backgroundColor: DefaultTheme.primaryColor, backgroundImage: 'none' } } },
         MuiButton: {

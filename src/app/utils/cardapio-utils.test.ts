@@ -1,13 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { decodeJson } from '../../models/json';
 import { CardapioMenu } from '../../models/model/cardapio-menu';
+import { GradeEmpresaPreco } from '../../models/model/grade-empresa-preco';
 import { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import { ProdutoGrupo } from '../../models/model/produto-grupo';
 import { ProdutoMenu } from '../../models/model/produto-menu';
 import { CardapioInconsistente, CardapioUtils, MENSAGEM_SEM_CARDAPIO, ProdutoMenuUtils, type FontesCardapio } from './cardapio-utils';
-import type { RespostaBrx } from './resposta-brx';
+import { resposta } from '../../requester/testing/resposta';
+import { rotaPaginasItem, type PaginaItem } from './rota-paginas-item';
+import { sessaoItens } from './testing/sessao-itens';
+import { TabelaPreco } from '../../models/model/tabela-preco';
+import { Navigator } from '../../platform/ui/navigator';
 
 const produtosJson = `[
  {"id":101,"produto":{"id":1,"idGrupo":10,"grades":[{"id":11,"ativo":true},{"id":12,"ativo":true}],"menus":[{"id":500},{"id":999}],"arquivos":[]},
@@ -116,8 +122,8 @@ describe('montarCardapio refuses an inconsistent catalogue', () => {
   });
 });
 
-const ok = (content: unknown, status = 200): RespostaBrx => ({ status, isSuccess: true, content, headers: {} });
-const falha = (msg: string): RespostaBrx => ({ status: 500, isSuccess: false, content: BrxAlert.of('500', msg), headers: {} });
+const ok = <T,>(content: T, status = 200) => resposta<T>(status, content);
+const falha = (msg: string) => resposta(500, BrxAlert.of('500', msg));
 
 function fontes(over: Partial<FontesCardapio> = {}) {
   const fx = fixture();
@@ -142,7 +148,7 @@ describe('carregarCardapio', () => {
   });
 
   it('a card answered 204 fails with the no-menu message', async () => {
-    const e = await CardapioUtils.carregarCardapio(fontes({ buscarMenus: async () => ok(null, 204) }), 9).catch((x) => x);
+    const e = await CardapioUtils.carregarCardapio(fontes({ buscarMenus: async () => resposta(204) }), 9).catch((x) => x);
     expect(e).toBeInstanceOf(BrxException);
     expect((e as BrxException).alert.message).toBe(MENSAGEM_SEM_CARDAPIO);
     expect((e as BrxException).message).toBe('O erro não foi informado');
@@ -177,5 +183,39 @@ describe('copies of the shells', () => {
     const esperado = ProdutoEmpresa.fromJson({ ...antes, grades: [] });
     esperado.produto!.menus = casca.produto!.menus;
     expect(casca.toJson()).toEqual(esperado.toJson());
+  });
+});
+
+describe('the price question', () => {
+  afterEach(() => {
+    rotaPaginasItem.montar = null;
+  });
+
+  it('offers the price of the last default table and, on "SIM", opens the product with that table', async () => {
+    const app = sessaoItens();
+    app.tabelasPreco = TabelaPreco.listFromJson(
+      decodeJson('[{"id": 1, "descricao": "Salão", "padrao": true}, {"id": 2, "descricao": "Delivery", "padrao": false}, {"id": 3, "descricao": "Nova", "padrao": true}]'),
+    );
+    app.tabelaPreco = app.tabelasPreco[1]!;
+    app.produtos.get(10)!.gradePadrao!.precos!.push(
+      GradeEmpresaPreco.fromJson(decodeJson('{"idTabelaPreco": 3, "tabelaPreco": {"id": 3, "ativo": true}, "precoVenda": "6.5", "ativo": true}')),
+    );
+    const abertas: PaginaItem[] = [];
+    rotaPaginasItem.montar = (pedido) => {
+      abertas.push(pedido);
+      return createElement('div');
+    };
+    const nav = new Navigator();
+    const fim = CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(10)! });
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    const props = (nav.top!.build() as ReactElement<{ titulo: string; mensagem: string; onConfirm: () => void }>).props;
+    expect([props.titulo, props.mensagem]).toEqual([
+      'Hambúrguer artesanal',
+      ' Produto não possui preço na tabela selecionada Delivery. \n Deseja vendê-lo utilizando o preço da tabela padrão R$ 6.50?',
+    ]);
+    nav.top!.close();
+    props.onConfirm();
+    await fim;
+    expect(abertas.map((p) => (p.pagina === 'item' ? p.tabelaPreco.id : null))).toEqual([3]);
   });
 });

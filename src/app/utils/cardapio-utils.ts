@@ -1,15 +1,28 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
+import { BigDecimal } from '../../models/model/big-decimal';
 import type { CardapioMenu } from '../../models/model/cardapio-menu';
 import type { TipoExibicaoProduto } from '../../models/model/enum/tipo-exibicao-produto';
+import type { TipoItem } from '../../models/model/enum/tipo-item';
 import type { Grade } from '../../models/model/grade';
 import type { GradeEmpresa } from '../../models/model/grade-empresa';
+import type { NotaItem } from '../../models/model/nota-item';
 import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import type { ProdutoGrupo } from '../../models/model/produto-grupo';
 import type { ProdutoMenu } from '../../models/model/produto-menu';
 import type { ProdutoMenuComponente } from '../../models/model/produto-menu-componente';
+import type { TabelaPreco } from '../../models/model/tabela-preco';
+import { controllerRegistry } from '../../platform/ui/controller-registry';
+import type { Navigator } from '../../platform/ui/navigator';
+import { AppConfig } from '../config/app-config';
+import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
 import { copiaRegistro } from './copia-registro';
-import { brxError, type RespostaBrx } from './resposta-brx';
+import type { ResponseBrx } from '../../requester/response/response-brx';
+import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';
+import { NotaItemUtils } from './nota-item-utils';
+import { brxError, ErroMensagem } from './resposta-brx';
+import { abrirPaginaItem } from './rota-paginas-item';
+import { navegadorDe, ZelmarUtils } from './zelmar-utils';
 
 export const MENSAGEM_SEM_CARDAPIO =
   'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';
@@ -17,13 +30,13 @@ export const MENSAGEM_SEM_CARDAPIO =
 /** The catalogue calls of one load (each on the back-office configuration with the session token). */
 export interface FontesCardapio {
   /** The menu entries of the workstation's menu card. */
-  buscarMenus(idCardapio: string): Promise<RespostaBrx>;
+  buscarMenus(idCardapio: string): Promise<ResponseBrx<CardapioMenu[]>>;
   /** All company products, paged; raises on a failed page. */
-  buscarProdutos(): Promise<RespostaBrx>;
+  buscarProdutos(): Promise<ResponseBrx<ProdutoEmpresa[]>>;
   /** All choice groups, paged; raises on a failed page. */
-  buscarProdutoMenus(): Promise<RespostaBrx>;
+  buscarProdutoMenus(): Promise<ResponseBrx<ProdutoMenu[]>>;
   /** The non-empty product groups. */
-  buscarGrupos(): Promise<RespostaBrx>;
+  buscarGrupos(): Promise<ResponseBrx<ProdutoGrupo[]>>;
 }
 
 /** The linked menu and catalogue, ready to go into the session as a whole. */
@@ -43,14 +56,62 @@ export class CardapioInconsistente extends Error {
   }
 }
 
-function listaDe<T>(resposta: RespostaBrx): T[] {
-  return Array.isArray(resposta.content) ? (resposta.content as T[]) : [];
+/** The list of a successful answer; none when it came without a body (204). */
+export function listaDe<T>(resposta: ResponseBrx<T[]>): T[] {
+  return resposta.result ?? [];
 }
 
-async function lista<T>(chamada: Promise<RespostaBrx>): Promise<T[]> {
+async function lista<T>(chamada: Promise<ResponseBrx<T[]>>): Promise<T[]> {
   const resposta = await chamada;
   if (!resposta.isSuccess) throw brxError(resposta);
-  return listaDe<T>(resposta);
+  return listaDe(resposta);
+}
+
+export const MENSAGEM_RODIZIO_MODULO = 'Tipo de item não permitido para este módulo';
+
+/** The item kind a product opens as, by its package kind; none for a kit or an unknown kind. */
+const TIPO_POR_PACOTE: Readonly<Record<string, TipoItem>> = {
+  NENHUM: 'ITEM',
+  ADICIONAIS: 'ITEM',
+  COMBO: 'COMBO',
+  COMPOSTO: 'COMPOSTO',
+  RODIZIO: 'RODIZIO',
+};
+
+const blocAtendimento = () => controllerRegistry.putIfAbsent(AtendimentoPageBloc, () => new AtendimentoPageBloc());
+
+/** The default price table: the last one marked as such. */
+function tabelaPrecoPadrao(): TabelaPreco {
+  const padrao = AppConfig.application.tabelasPreco.filter((t) => t.padrao === true).at(-1);
+  if (!padrao) throw new ErroMensagem('Nenhuma tabela de preço padrão cadastrada');
+  return padrao;
+}
+
+function gradePadraoExigida(produto: ProdutoEmpresa): GradeEmpresa {
+  const padrao = produto.gradePadrao;
+  if (!padrao) throw new ErroMensagem(`Produto ${produto.produto?.descricao ?? produto.id} sem variação padrão`);
+  return padrao;
+}
+
+/** The keypad's amount launched as one unit; a confirm with nothing typed launches nothing. */
+async function lancarPrecoDigitado(nav: Navigator, digitos: string, produto: ProdutoEmpresa, tabela: TabelaPreco): Promise<void> {
+  const valor = new BigDecimal(valorDosDigitos(digitos));
+  if (!valor.gt(BigDecimal.ZERO)) return;
+  let item: NotaItem;
+  try {
+    item = NotaItemUtils.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto });
+    item.precoUnitario = valor;
+    item.precoTotal = new BigDecimal(valor.toString());
+    item.quantidade = BigDecimal.ONE;
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
+    return;
+  }
+  try {
+    await NotaItemUtils.lancar(nav, item, 'INSERCAO');
+  } catch {
+    // Reported by the launch; the keypad stays for another try.
+  }
 }
 
 export const CardapioUtils = {
@@ -62,13 +123,13 @@ export const CardapioUtils = {
     const resposta = await fontes.buscarMenus(idCardapio === null ? '' : String(idCardapio));
     if (resposta.status === 204) throw new BrxException(BrxAlert.of(null, MENSAGEM_SEM_CARDAPIO));
     if (!resposta.isSuccess) throw brxError(resposta);
-    const cardapioMenus = listaDe<CardapioMenu>(resposta);
+    const cardapioMenus = listaDe(resposta);
     const comCardapio = cardapioMenus.find((m) => m.cardapio !== null);
     const tipoExibicaoProduto = comCardapio?.cardapio?.tipoExibicaoProduto ?? null;
 
-    const produtos = await lista<ProdutoEmpresa>(fontes.buscarProdutos());
-    const produtoMenus = await lista<ProdutoMenu>(fontes.buscarProdutoMenus());
-    const grupos = await lista<ProdutoGrupo>(fontes.buscarGrupos());
+    const produtos = await lista(fontes.buscarProdutos());
+    const produtoMenus = await lista(fontes.buscarProdutoMenus());
+    const grupos = await lista(fontes.buscarGrupos());
     const mapas = CardapioUtils.montarCardapio(produtos, produtoMenus, grupos, cardapioMenus);
     return { cardapioMenus, tipoExibicaoProduto, ...mapas };
   },
@@ -226,6 +287,122 @@ export const CardapioUtils = {
 
     // 10. The session receives copies of the maps.
     return { produtos: new Map(mapaProdutos), produtosCardapio: new Map(produtosCardapio) };
+  },
+
+  /**
+   * A product or combined entry chosen on the grid or in the search. A plain product without a
+   * price in a table that is not the default one asks first whether to sell it at the default price.
+   */
+  async verificaPrecoZero(
+    context: Navigator | null,
+    { cardapioMenu = null, produtoEmpresa = null }: { cardapioMenu?: CardapioMenu | null; produtoEmpresa?: ProdutoEmpresa | null } = {},
+  ): Promise<void> {
+    const nav = navegadorDe(context);
+    try {
+      const tabela = AppConfig.application.tabelaPreco;
+      if (!tabela) throw new ErroMensagem('Nenhuma tabela de preço selecionada');
+      if (tabela.padrao !== true && !cardapioMenu && produtoEmpresa && produtoEmpresa.produto?.grade === 'NENHUMA') {
+        const padrao = gradePadraoExigida(produtoEmpresa);
+        if (!padrao.precoVenda(tabela.id ?? 0).gt(BigDecimal.ZERO)) {
+          await CardapioUtils.dialogProdutoSemPrecoAtualTabela(nav, produtoEmpresa.produto.descricao, padrao, () =>
+            CardapioUtils.abrirTelaProduto(null, nav, produtoEmpresa, tabelaPrecoPadrao()),
+          );
+          return;
+        }
+      }
+      await CardapioUtils.abrirTelaProduto(cardapioMenu, nav, produtoEmpresa, tabela);
+    } catch (e) {
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
+    }
+  },
+
+  /** "SIM" runs the action (opening with the default table); "NÃO" or a tap outside only closes. */
+  async dialogProdutoSemPrecoAtualTabela(context: Navigator | null, descricao: string | null, gradePadrao: GradeEmpresa, acao: () => unknown): Promise<void> {
+    const nav = navegadorDe(context);
+    const atual = AppConfig.application.tabelaPreco;
+    const preco = gradePadrao.precoVenda(tabelaPrecoPadrao().id ?? 0).toStringAsFixed(2);
+    const mensagem =
+      ' Produto não possui preço na tabela selecionada ' + (atual?.descricao ?? '') + '. \n' +
+      ' Deseja vendê-lo utilizando o preço da tabela padrão R$ ' + preco + '?';
+    if (await perguntar(nav, { titulo: descricao, mensagem, sim: 'SIM', nao: 'NÃO' })) await acao();
+  },
+
+  /** Quick launch, the price keypad, the item page, the rodízio line or the combined-item page. */
+  async abrirTelaProduto(cardapioMenu: CardapioMenu | null, context: Navigator | null, produto: ProdutoEmpresa | null, tabela: TabelaPreco): Promise<void> {
+    const nav = navegadorDe(context);
+    const app = AppConfig.application;
+    if (!produto) {
+      if (cardapioMenu) CardapioUtils._goToItemCombinadoPage(nav, cardapioMenu, tabela);
+      return;
+    }
+    const pacote = produto.produto?.pacote;
+    if (pacote === null || pacote === undefined) throw new ErroMensagem(`Produto ${produto.produto?.descricao ?? produto.id} sem tipo de pacote`);
+    const tipoItem = TIPO_POR_PACOTE[pacote] ?? null;
+    const rapido = AppConfig.configuracao.lancamentoRapido;
+    if (rapido === null) throw new ErroMensagem('Configuração de lançamento rápido não carregada');
+    if (rapido && tipoItem === 'ITEM' && produto.produto?.grade === 'NENHUMA') {
+      const bloc = blocAtendimento();
+      const item = NotaItemUtils.instanciar(bloc.quantidadeItemLancar.value, tabela, 'ITEM', { produtoEmpresa: produto });
+      try {
+        await NotaItemUtils.lancar(nav, item, 'INSERCAO', { closeable: false, lancamentoRapido: true });
+      } catch {
+        // Reported by the launch, which leaves the order screen and the pending quantity as they are.
+        return;
+      }
+      bloc.reloadAll();
+      bloc.reiniciarQuantidadeItemLancar();
+      return;
+    }
+    const consumo = app.nota?.consumo;
+    if (!consumo) throw new ErroMensagem('Nenhum atendimento em andamento');
+    if (tipoItem === 'RODIZIO') {
+      if (consumo.modulo !== 'MESA' && consumo.modulo !== 'FICHA') {
+        avisoCentral(nav, MENSAGEM_RODIZIO_MODULO);
+        return;
+      }
+      CardapioUtils._tratativasRodizio(nav, produto, tabela);
+      return;
+    }
+    CardapioUtils._goToItemPage(nav, tabela, { produto, tipoItem });
+  },
+
+  /** The price keypad for a variable-price product, otherwise the item page. */
+  _goToItemPage(
+    context: Navigator | null,
+    tabela: TabelaPreco,
+    {
+      edicao = false,
+      index = null,
+      isRodizio = false,
+      notaItem = null,
+      produto = null,
+      tipoItem = null,
+    }: { edicao?: boolean; index?: number | null; isRodizio?: boolean; notaItem?: NotaItem | null; produto?: ProdutoEmpresa | null; tipoItem?: TipoItem | null } = {},
+  ): void {
+    const nav = navegadorDe(context);
+    if (produto && produto.precoVariavel === true) {
+      void mostrarTecladoPreco(nav, (digitos, navTeclado) => void lancarPrecoDigitado(navTeclado, digitos, produto, tabela));
+      return;
+    }
+    abrirPaginaItem(nav, { pagina: 'item', produto, notaItem, index, tipoItem, tabelaPreco: tabela, edicao, isRodizio });
+  },
+
+  _goToItemCombinadoPage(context: Navigator | null, cardapioMenu: CardapioMenu, tabela: TabelaPreco): void {
+    AppConfig.application.cardapioMenu = cardapioMenu;
+    abrirPaginaItem(navegadorDe(context), { pagina: 'itemCombinado', cardapioMenu, tabelaPreco: tabela });
+  },
+
+  /** One live rodízio line per product: a second opening edits the first. */
+  _tratativasRodizio(context: Navigator | null, produto: ProdutoEmpresa, tabela: TabelaPreco): void {
+    const itens = AppConfig.application.itens ?? [];
+    const index = itens.findIndex((i) => i.cancelado !== true && (i.produtoEmpresa?.id ?? i.idProdutoEmpresa) === produto.id);
+    if (index < 0) {
+      CardapioUtils._goToItemPage(context, tabela, { produto, tipoItem: 'RODIZIO', isRodizio: true });
+      return;
+    }
+    const item = itens[index]!;
+    item.produtoEmpresa = produto;
+    CardapioUtils._goToItemPage(context, tabela, { edicao: true, index, isRodizio: true, notaItem: item, produto, tipoItem: 'RODIZIO' });
   },
 };
 

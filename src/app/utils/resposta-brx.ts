@@ -1,26 +1,14 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
+import { alertaOuStatus, type ResponseBrx } from '../../requester/response/response-brx';
 
-/**
- * What the sign-in rules read of one back-office answer. The REST client's `ResponseBrx`
- * satisfies it; the rules stay testable without the pipeline.
- */
-export interface RespostaBrx {
-  readonly status: number;
-  readonly isSuccess: boolean;
-  readonly content?: unknown;
-  /** Answer headers, names in lower case. */
-  readonly headers: Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+/** An answer header; names are kept in lower case. */
+export function cabecalho(resposta: ResponseBrx<unknown>, nome: string): string | null {
+  return resposta.headers[nome.toLowerCase()] ?? null;
 }
 
-export function cabecalho(resposta: RespostaBrx, nome: string): string | null {
-  const h = resposta.headers;
-  const v = h instanceof Map ? h.get(nome.toLowerCase()) : (h as Record<string, string>)[nome.toLowerCase()];
-  return v === undefined || v === null ? null : v;
-}
-
-export function alertaDe(resposta: RespostaBrx): BrxAlert | null {
-  return resposta.content instanceof BrxAlert ? resposta.content : null;
+export function alertaDe(resposta: ResponseBrx<unknown>): BrxAlert | null {
+  return resposta.alert;
 }
 
 /** A refusal or check whose whole message is a plain text. */
@@ -35,9 +23,9 @@ export class ErroMensagem extends Error {
   }
 }
 
-/** `BrxException` with the answer's alert (the sequence's `brxError`). */
-export function brxError(resposta: RespostaBrx): BrxException {
-  return new BrxException(alertaDe(resposta) ?? new BrxAlert());
+/** `BrxException` with the answer's alert, or the status of a failure that came without one (the sequence's `brxError`). */
+export function brxError(resposta: ResponseBrx<unknown>): BrxException {
+  return new BrxException(alertaOuStatus(resposta));
 }
 
 /** `BrxException` of the general validations: "Validações gerais" and the text (the sequence's `isError`). */

@@ -1,10 +1,9 @@
 import type { Navigator } from '../../platform/ui/navigator';
-import { cancelarTimerSessao, sessaoTimer } from '../pages/home/timer-sessao';
 
 /**
- * App-wide values of the sign-in road that outlive the screens: the waiter re-sign-in flag and the
- * sign-in screen's context (for messages raised outside screens after home replaced it). The
- * home keep-alive lives in `sessaoTimer`, where the way back to sign-in cancels it.
+ * App-wide values of the sign-in road that outlive the screens: the waiter re-sign-in flag, the
+ * sign-in screen's context (for messages raised outside screens after home replaced it) and the
+ * home keep-alive, which the way back to sign-in cancels.
  */
 export const sessaoGlobal: {
   /** Set by the tab list after signing a waiter out on a launch terminal requiring the waiter's sign-in. */
@@ -16,6 +15,18 @@ export const sessaoGlobal: {
   contextoLogin: null,
 };
 
+/**
+ * The session keep-alive timer the home screen starts; absent while no home screen has started
+ * one. Kept here so that ending a session can stop it without the home screen.
+ */
+export const sessaoTimer: { timerSessao: ReturnType<typeof setInterval> | null } = { timerSessao: null };
+
+/** Stops the keep-alive when it runs and forgets it in any case. */
+export function cancelarTimerSessao(): void {
+  if (sessaoTimer.timerSessao !== null) clearInterval(sessaoTimer.timerSessao);
+  sessaoTimer.timerSessao = null;
+}
+
 export const INTERVALO_SESSAO_MS = 20_000;
 
 /** Starts the keep-alive (first tick one interval after the start), replacing one that runs. */
@@ -24,4 +35,3 @@ export function iniciarTimerSessao(tick: () => void, intervaloMs = INTERVALO_SES
   sessaoTimer.timerSessao = setInterval(tick, intervaloMs);
 }
 
-export { cancelarTimerSessao };

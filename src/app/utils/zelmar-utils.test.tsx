@@ -3,6 +3,9 @@ import { Application } from '../../core/application/application';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { BRXConfig } from '../../requester/config/brx-config';
+import { ResponseBrx } from '../../requester/response/response-brx';
+import { resposta } from '../../requester/testing/resposta';
+import { brxError } from './resposta-brx';
 import { LayoutControle } from '../../models/model/layout-controle';
 import { LayoutControleTempo } from '../../models/model/layout-controle-tempo';
 import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
@@ -12,8 +15,8 @@ import { criarPlataformaMemoria, definirPlataforma } from '../../platform/platfo
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { LoginPage } from '../pages/login/login-page';
-import { sessaoTimer } from '../pages/home/timer-sessao';
+import { instalarRotas } from '../root/rotas';
+import { sessaoTimer } from './sessao-global';
 import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 import { UsuarioUtils } from './usuario-utils';
@@ -28,6 +31,7 @@ beforeEach(() => {
   definirPlataforma(criarPlataformaMemoria());
   controllerRegistry.clear();
   AppConfig.redefinir();
+  instalarRotas();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -71,6 +75,15 @@ describe('ZelmarUtils.catchError', () => {
     await fim;
   });
 
+  it('a failed answer whose body is not JSON shows its status in Portuguese, never parser text', async () => {
+    const nav = new Navigator();
+    const pagina = new ResponseBrx('<html><body>Erro</body></html>', null, { status: 500, headers: {} });
+    void ZelmarUtils.catchError(brxError(pagina), '', { context: nav });
+    await aguardarDialogo(nav);
+    expect(mensagemDialogo(nav)).toBe('Resposta inesperada do servidor (status 500)');
+    expect(await logGravado()).not.toMatch(/JSON/);
+  });
+
   it('shows any other failure by its text form, its stack after a blank in the log', async () => {
     const nav = new Navigator();
     const erro = new TypeError('x is undefined');
@@ -101,14 +114,14 @@ describe('ZelmarUtils.brxError and gravarLog', () => {
   it('brxError shows the alert and logs nothing; without an alert it only closes the top route', async () => {
     const nav = new Navigator();
     AppConfig.globalKey.attach(nav);
-    void ZelmarUtils.brxError({ content: BrxAlert.of('409', 'Duplicado', 'CPF') });
+    void ZelmarUtils.brxError(resposta(409, BrxAlert.of('409', 'Duplicado', 'CPF')));
     await aguardarDialogo(nav);
     expect(mensagemDialogo(nav)).toBe('Duplicado - CPF');
     nav.pop();
 
     nav.push({ build: () => null });
     nav.push({ build: () => null, kind: 'dialog' });
-    await ZelmarUtils.brxError({ content: null }, { closeable: true });
+    await ZelmarUtils.brxError(resposta(500), { closeable: true });
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page']);
     expect(arquivos.files.has(ARQUIVO)).toBe(false);
   });
@@ -239,7 +252,7 @@ describe('UsuarioUtils.goToLoginPage', () => {
     AppConfig.application.tokenMS = 'ms';
     await UsuarioUtils.goToLoginPage(nav);
     expect(nav.getRoutes()).toHaveLength(1);
-    expect((nav.top!.build() as { type: unknown }).type).toBe(LoginPage);
+    expect(nav.top!.name).toBe('login');
     expect(controllerRegistry.isRegistered(ServicoImpressaoController)).toBe(false);
     const { plataforma } = await import('../../platform/platform');
     expect(await plataforma().preferencias.get('manter_logado')).toBe('false');
@@ -260,7 +273,7 @@ describe('UsuarioUtils.goToLoginPage', () => {
     expect(pedidos).toHaveLength(1);
     expect(pedidos[0]!.url).toContain('/v1/usuarios/logout-pdv');
     expect(pedidos[0]!.token).toBe('tok-sessao');
-    expect((nav.top!.build() as { type: unknown }).type).toBe(LoginPage);
+    expect(nav.top!.name).toBe('login');
   });
 
   it('with a workstation stops the print service, the keep-alive and the scale link', async () => {

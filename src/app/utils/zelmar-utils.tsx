@@ -1,11 +1,11 @@
 import Typography from '@mui/material/Typography';
 import { Application } from '../../core/application/application';
-import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { corTempoColor } from '../../models/model/enum/tempo-color';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator, type ProgressHandle } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
+import type { ResponseBrx } from '../../requester/response/response-brx';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
 import { HexColor } from '../../utils/utils/hex-color';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
@@ -13,20 +13,16 @@ import { Funcoes } from '../../utils/utils/funcoes';
 import { CenterProgressIndicator } from '../../utils/widgets/center-progress-indicator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { AppConfig } from '../config/app-config';
-import { buildSetting } from '../config/build-settings';
-import { HostsPadrao } from '../config/default-hosts';
-import { definirDependenciasLog, TelaLogController } from '../pages/tela-log/tela-log-controller';
+import { buildSetting } from '../../platform/config/build-settings';
+import { HostsPadrao } from '../../platform/config/default-hosts';
+import { TelaLogController, type TelaLogDependencias } from '../pages/tela-log/tela-log-controller';
 import { fileStorage } from '../../platform/files/file-storage';
 import type { IconeApp } from '../widgets/icone-app';
 import { mascararSegredos } from './mascarar-log';
-
-/** A back-office answer as the error helpers read it: its content is an alert, or absent. */
-export interface RespostaComAlerta {
-  readonly content: unknown;
-}
+import { callback401Configuracoes } from './usuario-utils';
 
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
-function navegadorDe(context?: Navigator | null): Navigator {
+export function navegadorDe(context?: Navigator | null): Navigator {
   return context ?? AppConfig.globalContext ?? rootNavigator;
 }
 
@@ -109,7 +105,7 @@ function hostsGateway() {
 export class ZelmarUtils {
   /** The app's one error log, kept in the controller registry. */
   static get telaLogController(): TelaLogController {
-    return controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController());
+    return controllerRegistry.putIfAbsent(TelaLogController, () => new TelaLogController(dependenciasLog()));
   }
 
   /**
@@ -138,11 +134,11 @@ export class ZelmarUtils {
   }
 
   /** Shows a failed answer's alert; an answer without one shows nothing. Nothing is logged. */
-  static async brxError(resposta: RespostaComAlerta, { closeable = false }: { closeable?: boolean } = {}): Promise<void> {
+  static async brxError(resposta: ResponseBrx<unknown>, { closeable = false }: { closeable?: boolean } = {}): Promise<void> {
     const nav = navegadorDe(null);
     if (closeable) fecharTopo(nav);
-    const alerta = resposta.content;
-    if (!(alerta instanceof BrxAlert)) return;
+    const alerta = resposta.alert;
+    if (!alerta) return;
     await Funcoes.showError(nav, textoAlerta(alerta));
   }
 
@@ -240,37 +236,24 @@ export class ZelmarUtils {
   }
 }
 
-/** The back office's 401 callback of the log viewer's settings path: the dialog, then the route beneath it closes. */
-function avisoSessaoExpirada(): void {
-  const nav = navegadorDe(null);
-  void nav.showDialog(
-    <ConfirmationDialog
-      titulo="Falhou na comunicação com o servidor"
-      mensagem="Faça o login novamente"
-      showCancel={false}
-      popOnTap
-      textoConfirmar="OK"
-      textoCancelar="Cancelar"
-      onConfirm={() => nav.pop()}
-    />,
-  );
+/** The error log's ties to the session, the central error handler and the endpoint configurations. */
+export function dependenciasLog(): TelaLogDependencias {
+  return {
+    arquivos: () => fileStorage(),
+    agora: () => AppConfig.application.getDateTime(),
+    tokenMS: () => AppConfig.application.tokenMS,
+    gateway: () => {
+      const app = AppConfig.application;
+      if (!app.estaDefinido('brxConfigGateway')) return null;
+      const { urlBase, fetch } = app.brxConfigGateway;
+      return { urlBase, fetch };
+    },
+    catchError: (erro, stack) => ZelmarUtils.catchError(erro, stack),
+    console: (linha) => console.log(linha),
+    senhaCalculada: (texto) => Funcoes.senhaCalculada(texto),
+    reconstruirConfiguracoes: () => {
+      ZelmarUtils.criarClientBRX(callback401Configuracoes);
+      ZelmarUtils.criarClientBRXMS(() => undefined);
+    },
+  };
 }
-
-definirDependenciasLog({
-  arquivos: () => fileStorage(),
-  agora: () => AppConfig.application.getDateTime(),
-  tokenMS: () => AppConfig.application.tokenMS,
-  gateway: () => {
-    const app = AppConfig.application;
-    if (!app.estaDefinido('brxConfigGateway')) return null;
-    const { urlBase, fetch } = app.brxConfigGateway;
-    return { urlBase, fetch };
-  },
-  catchError: (erro, stack) => ZelmarUtils.catchError(erro, stack),
-  console: (linha) => console.log(linha),
-  senhaCalculada: (texto) => Funcoes.senhaCalculada(texto),
-  reconstruirConfiguracoes: () => {
-    ZelmarUtils.criarClientBRX(avisoSessaoExpirada);
-    ZelmarUtils.criarClientBRXMS(() => undefined);
-  },
-});

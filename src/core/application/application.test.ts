@@ -8,10 +8,9 @@ import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
 import { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
-import { ladosNativos } from '../../platform/channels/method-channel';
 import { Relogio } from '../../platform/clock';
 import { BRXConfig } from '../../requester/config/brx-config';
-import { Application, CampoNaoDefinidoError } from './application';
+import { Application, CampoNaoDefinidoError, type ImpressoraDispositivo } from './application';
 
 afterEach(() => Relogio.restaurar());
 
@@ -128,7 +127,7 @@ describe('Application', () => {
     expect(new Application().getMapIdQuantidadeItens(itens).get(5)?.value).toBe('5');
   });
 
-  it('the permission service holds the session\'s configuration and token; the printer facade connects at once', async () => {
+  it('the permission service holds the session\'s configuration and token; the printer facade comes from the installed factory', async () => {
     const app = new Application();
     app.brxConfigZelmar = new BRXConfig({ urlBase: 'http://bo/api' });
     app.token = 'TOKEN';
@@ -137,19 +136,21 @@ describe('Application', () => {
     const s = app.verificaPermissaoService;
     expect([s.brxConfig, s.token, s.usuarioPerfilEmpresa, s.nivelPrivilegio]).toEqual([app.brxConfigZelmar, 'TOKEN', perfil, 'CONSULTAR_PERMITIR']);
 
-    const chamadas: unknown[] = [];
-    const remover = ladosNativos.registrar('impressora_channel', (metodo, args) => {
-      chamadas.push([metodo, args]);
-      return null;
-    });
+    const anterior = Application.definirFabricaImpressora(null);
     try {
-      app.setImpressoraService('SMART_POS', 'SUNMI_P2');
-      await new Promise((r) => setTimeout(r, 0));
-      expect(chamadas).toEqual([['conectar', { tipoEstacao: 'SMART_POS', marcaDispositivos: 'SUNMI_P2' }]]);
-      await app.impressoraService.abrirGaveta();
-      expect(chamadas[1]).toEqual(['abrir_gaveta', { tipoEstacao: 'SMART_POS', marcaDispositivos: 'SUNMI_P2' }]);
+      expect(() => app.setImpressoraService('SMART_POS', 'SUNMI_P2')).toThrow(/impressora do dispositivo/);
+      expect(app.estaDefinido('impressoraService')).toBe(false);
+      const feitas: unknown[] = [];
+      Application.definirFabricaImpressora((tipo, marcaDispositivos) => {
+        feitas.push([tipo, marcaDispositivos]);
+        // Only what the session itself reads of the facade.
+        return { tipo, marcaDispositivos, abrirGaveta: async () => undefined } as ImpressoraDispositivo;
+      });
+      app.setImpressoraService('MINI_PDV', 'TAS');
+      expect(feitas).toEqual([['MINI_PDV', 'TAS']]);
+      expect([app.impressoraService.tipo, app.impressoraService.marcaDispositivos]).toEqual(['MINI_PDV', 'TAS']);
     } finally {
-      remover();
+      Application.definirFabricaImpressora(anterior);
     }
   });
 });

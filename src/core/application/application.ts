@@ -32,7 +32,6 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import type { Turno } from '../../models/model/turno';
 import type { UsuarioEmpresa } from '../../models/model/usuario-empresa';
 import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
-import { ImpressoraService } from '../../pos/impressora/impressora-service';
 import type { BRXConfig } from '../../requester/config/brx-config';
 import { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
 import { VerificaQuantidadeService } from '../../service/permissoes/verifica-quantidade-service';
@@ -67,7 +66,23 @@ function errosFiscaisIniciais(): Array<Record<string, string>> {
 
 const SEIS_HORAS_MS = 21_600_000;
 
+/**
+ * What the session holds of the printer built into SMART_POS and MINI_PDV devices. The printing
+ * layer implements it; its routines join this list as callers need them.
+ */
+export interface ImpressoraDispositivo {
+  readonly tipo: TipoEstacao;
+  readonly marcaDispositivos: MarcaDispositivos;
+  /** Opens the cash drawer; a failure of the device reaches the caller. */
+  abrirGaveta(): Promise<void>;
+}
+
+/** Builds the device printer facade (which connects the device printer) for a station type and device. */
+export type FabricaImpressora = (tipoEstacao: TipoEstacao, marcaDispositivos: MarcaDispositivos) => ImpressoraDispositivo;
+
 let instancia: Application | null = null;
+// The printing layer sits above the session: the root installs its facade's constructor here.
+let fabricaImpressora: FabricaImpressora | null = null;
 
 /**
  * The state of the running session: this device as a workstation, the signed-in user and company,
@@ -121,9 +136,16 @@ export class Application {
   #gravarLog: ((texto: string) => void) | undefined;
   /** On while the device clock runs six hours ahead of the server's: `getDateTime` corrects it. */
   ajusteSeisHoras = false;
-  #impressoraService: ImpressoraService | undefined;
+  #impressoraService: ImpressoraDispositivo | undefined;
   #verificaPermissaoService: VerificaPermissaoService | undefined;
   errosFiscais: Array<Record<string, string>> = errosFiscaisIniciais();
+
+  /** Installs the device printer facade's constructor (the root does, once); returns the one it replaced. */
+  static definirFabricaImpressora(fabrica: FabricaImpressora | null): FabricaImpressora | null {
+    const anterior = fabricaImpressora;
+    fabricaImpressora = fabrica;
+    return anterior;
+  }
 
   /** The single instance, made on first use. */
   static getInstance(): Application {
@@ -164,10 +186,10 @@ export class Application {
     this.#gravarLog = v;
   }
 
-  get impressoraService(): ImpressoraService {
+  get impressoraService(): ImpressoraDispositivo {
     return Application.definido(this.#impressoraService, 'impressoraService');
   }
-  set impressoraService(v: ImpressoraService) {
+  set impressoraService(v: ImpressoraDispositivo) {
     this.#impressoraService = v;
   }
 
@@ -280,7 +302,8 @@ export class Application {
 
   /** A new built-in printer facade (which connects the device printer) for this station type and device. */
   setImpressoraService(tipoEstacao: TipoEstacao, marcaDispositivos: MarcaDispositivos): void {
-    this.impressoraService = new ImpressoraService(tipoEstacao, marcaDispositivos);
+    if (!fabricaImpressora) throw new Error('A impressora do dispositivo não foi instalada na inicialização');
+    this.impressoraService = fabricaImpressora(tipoEstacao, marcaDispositivos);
   }
 
   /** A new permission service for the session's configuration and token and the given profile. */

@@ -1,4 +1,4 @@
-import { globais } from '../../app/config/globais';
+import { globais } from '../../platform/config/globais';
 import { plataforma } from '../../platform/platform';
 import { BancoDadosError, type BancoSqlite, type ValorSql } from '../../platform/sqlite/sqlite';
 

@@ -12,6 +12,8 @@ describe('BrxAlert', () => {
     ['{"code": "404"}', '404', null],
     ['{"code": "E12"}', 'E12', null],
     ['{"code": true}', 'true', null],
+    ['{"code": [1.0]}', '[1.0]', null],
+    ['{"code": {"n": 2.50, "m": [12345678901234567890]}}', '{"n":2.50,"m":[12345678901234567890]}', null],
     ['{}', null, null],
   ])('%s reads code %s', (json, code, message) => {
     const a = BrxAlert.fromJson(decodeJson(json));

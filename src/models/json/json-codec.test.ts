@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BigDecimal } from '../model/big-decimal';
-import { decodeJson, decodeLiterals, encodeJson, fromPlain, JsonSyntaxError } from './json-codec';
+import { decodeJson, decodeLiterals, encodeJson, fromPlain, JsonSyntaxError, toPlain } from './json-codec';
+import { defineEnum } from './enum';
 import { K } from './kinds';
-import { JsonNumber } from './json-value';
+import { JsonNumber, type JsonObject, type JsonValue } from './json-value';
 
 describe('decodeJson', () => {
   it('keeps number literals as their text', () => {
@@ -103,5 +104,100 @@ describe('encodeJson', () => {
     const tricky = ['\u0000abc:12', '\\u0000', 'x\u0000'];
     expect(decodeJson(encodeJson(tricky))).toEqual(tricky);
     expect(encodeJson(fromPlain({ x: [1.5, 'y'] }))).toBe('{"x":[1.5,"y"]}');
+  });
+});
+
+describe('deep nesting', () => {
+  const lists = (n: number, inner: string) => '['.repeat(n) + inner + ']'.repeat(n);
+  const objects = (n: number, inner: string) => '{"a":'.repeat(n) + inner + '}'.repeat(n);
+
+  it.each([
+    ['10,000 lists around 1.0', lists(10_000, '1.0')],
+    ['10,000 objects around 1.0', objects(10_000, '1.0')],
+    ['100,000 lists and objects around 2.50', lists(50_000, objects(50_000, '2.50'))],
+    ['100,000 lists the native parser reads', lists(100_000, '1')],
+  ])('%s read, and write back the same text', (_, text) => {
+    const v = decodeJson(text);
+    expect(encodeJson(v)).toBe(text);
+    expect(encodeJson(fromPlain(toPlain(v)))).toBe(text.replace(/2\.50|1\.0/, (m) => String(Number(m))));
+  });
+
+  it.each([
+    ['100,000 unclosed lists', '['.repeat(100_000)],
+    ['100,000 unclosed objects', '{"a":'.repeat(100_000)],
+    ['100,000 unclosed lists around 1.0', '['.repeat(100_000) + '1.0'],
+    ['a list closed by a brace', lists(10_000, '1.0').slice(0, -1) + '}'],
+  ])('%s fail as a syntax error', (_, text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('prints deep values in text forms', () => {
+    const v = decodeJson(lists(10_000, '{"k":1.0}'));
+    expect(K.json.text(decodeJson(`{"x":${encodeJson(v)}}`) as JsonObject)).toBe('{x: ' + lists(10_000, '{k: 1.0}') + '}');
+    expect(BigDecimal.fromJson(v).value).toBe(lists(10_000, '{k: 1.0}'));
+  });
+});
+
+describe('escaped texts', () => {
+  // A 1.0 in front keeps the literal-keeping parser on the text.
+  const slow = (str: string) => (decodeJson(`[1.0,${str}]`) as JsonValue[])[1];
+
+  it.each([
+    '"a\\"b"',
+    '"\\\\"',
+    '"x\\\\\\"y"',
+    '"\\u00e7\\u00C7\\u0041"',
+    '"\\ud83d\\ude00 ok"',
+    '"\\b\\f\\n\\r\\t\\/"',
+    JSON.stringify('ç"\\\n'.repeat(5000)),
+  ])('%s reads as the native parser reads it', (str) => {
+    expect(slow(str)).toBe(JSON.parse(str));
+  });
+
+  it.each(['"\\x"', '"\\u12"', '"\\u12g4"', '"a\\n\u0001"', '"abc\\"', '"\\'])('%j fails with a position', (str) => {
+    expect(() => slow(str)).toThrow(JsonSyntaxError);
+  });
+
+  it('reads a 5 MB text full of escapes about as fast as the native parser', () => {
+    let s = '';
+    while (s.length < 5_000_000) s += 'Linha com "aspas", barra \\ e\nquebra\tç ';
+    const text = `{"v":1.0,"s":${JSON.stringify(s)}}`;
+    const median = (fn: () => unknown) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t = performance.now();
+        fn();
+        runs.push(performance.now() - t);
+      }
+      return runs.sort((a, b) => a - b)[1]!;
+    };
+    expect((decodeJson(text) as { s: string }).s).toBe(s);
+    // A character at a time it took some 50 to 80 times as long; the bench keeps the exact figure.
+    expect(median(() => decodeJson(text))).toBeLessThan(8 * median(() => JSON.parse(text)) + 20);
+  });
+});
+
+describe('the number marker', () => {
+  const Cor = defineEnum('Cor', ['AZUL', 'VERDE'] as const);
+
+  it('reaches no value, message or foreign JSON.stringify', () => {
+    const v = decodeJson('[1.0,{"a":2.50}]');
+    expect(K.anyText.read(v, 'full')).toBe('[1.0,{"a":2.50}]');
+    expect(() => K.enumOf(Cor).read(v, 'full')).toThrow('`[1.0,{"a":2.50}]` is not one of the supported values: AZUL, VERDE');
+    expect(JSON.stringify(v)).toBe('[1,{"a":2.5}]');
+    expect(encodeJson([new JsonNumber('NaN'), new JsonNumber('1e'), fromPlain([Number.POSITIVE_INFINITY])])).toBe('[null,null,[null]]');
+  });
+});
+
+describe('"__proto__" in plain values', () => {
+  it('stays a member both ways', () => {
+    const plain = toPlain(decodeJson('{"__proto__":{"polluted":1},"a":[{"__proto__":2}]}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect(Object.keys(plain)).toEqual(['__proto__', 'a']);
+    expect((plain as { polluted?: unknown }).polluted).toBeUndefined();
+    const back = fromPlain(JSON.parse('{"__proto__":{"x":1}}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(encodeJson(back as JsonValue)).toBe('{"__proto__":{"x":1}}');
+    expect(encodeJson(fromPlain(plain))).toBe('{"__proto__":{"polluted":1},"a":[{"__proto__":2}]}');
   });
 });

@@ -36,11 +36,23 @@ const LITERAL_MATTERS = /(?:^|[:,[])\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]
 /** Decodes keeping every number literal as its text. */
 export function decodeLiterals(text: string): JsonValue {
   const p = new Parser(text);
-  p.skipWs();
-  const value = p.value();
+  const value = p.document();
   p.skipWs();
   if (p.pos < text.length) p.fail('conteúdo após o fim do documento');
   return value;
+}
+
+/** A member named "__proto__" stays data, as JSON means it, instead of becoming the prototype. */
+function setMember(obj: Record<string, unknown>, key: string, v: unknown): void {
+  if (key === '__proto__') Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
+  else obj[key] = v;
+}
+
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
 }
 
 class Parser {
@@ -63,13 +75,87 @@ class Parser {
     this.pos = i;
   }
 
-  value(): JsonValue {
-    const c = this.s.charCodeAt(this.pos);
+  /**
+   * One value with everything inside it. Open lists and objects wait on a stack of their own, not on
+   * the call stack, so that any depth reads (or fails as a syntax error) without overflowing.
+   */
+  document(): JsonValue {
+    const s = this.s;
+    const open: (JsonValue[] | JsonObject)[] = [];
+    // The key each open object waits to fill; null for a list.
+    const keys: (string | null)[] = [];
+    for (;;) {
+      this.skipWs();
+      let value: JsonValue;
+      const c = s.charCodeAt(this.pos);
+      if (c === 123 /* { */) {
+        this.pos++;
+        this.skipWs();
+        if (s.charCodeAt(this.pos) === 125) {
+          this.pos++;
+          value = {};
+        } else {
+          open.push({});
+          keys.push(this.key());
+          continue;
+        }
+      } else if (c === 91 /* [ */) {
+        this.pos++;
+        this.skipWs();
+        if (s.charCodeAt(this.pos) === 93) {
+          this.pos++;
+          value = [];
+        } else {
+          open.push([]);
+          keys.push(null);
+          continue;
+        }
+      } else value = this.scalar(c);
+      // Put the value into its container, closing every container that ends right after it.
+      for (;;) {
+        const depth = open.length;
+        if (depth === 0) return value;
+        const into = open[depth - 1]!;
+        const key = keys[depth - 1]!;
+        this.skipWs();
+        const next = s.charCodeAt(this.pos);
+        if (key === null) {
+          (into as JsonValue[]).push(value);
+          if (next === 44) {
+            this.pos++;
+            break;
+          }
+          if (next !== 93) this.fail('"," ou "]" esperado');
+        } else {
+          setMember(into as JsonObject, key, value);
+          if (next === 44) {
+            this.pos++;
+            this.skipWs();
+            keys[depth - 1] = this.key();
+            break;
+          }
+          if (next !== 125) this.fail('"," ou "}" esperado');
+        }
+        this.pos++;
+        value = into;
+        open.pop();
+        keys.pop();
+      }
+    }
+  }
+
+  /** A member's name and its ":". */
+  key(): string {
+    if (this.s.charCodeAt(this.pos) !== 34) this.fail('nome de chave esperado');
+    const key = this.string();
+    this.skipWs();
+    if (this.s.charCodeAt(this.pos) !== 58) this.fail('":" esperado');
+    this.pos++;
+    return key;
+  }
+
+  scalar(c: number): JsonValue {
     switch (c) {
-      case 123 /* { */:
-        return this.object();
-      case 91 /* [ */:
-        return this.array();
       case 34 /* " */:
         return this.string();
       case 116 /* t */:
@@ -92,65 +178,11 @@ class Parser {
     return this.fail('valor esperado');
   }
 
-  object(): JsonObject {
-    const s = this.s;
-    const obj: JsonObject = {};
-    this.pos++;
-    this.skipWs();
-    if (s.charCodeAt(this.pos) === 125) {
-      this.pos++;
-      return obj;
-    }
-    for (;;) {
-      if (s.charCodeAt(this.pos) !== 34) this.fail('nome de chave esperado');
-      const key = this.string();
-      this.skipWs();
-      if (s.charCodeAt(this.pos) !== 58) this.fail('":" esperado');
-      this.pos++;
-      this.skipWs();
-      const v = this.value();
-      if (key === '__proto__') Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
-      else obj[key] = v;
-      this.skipWs();
-      const c = s.charCodeAt(this.pos);
-      if (c === 44) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === 125) {
-        this.pos++;
-        return obj;
-      } else this.fail('"," ou "}" esperado');
-    }
-  }
-
-  array(): JsonValue[] {
-    const s = this.s;
-    const arr: JsonValue[] = [];
-    this.pos++;
-    this.skipWs();
-    if (s.charCodeAt(this.pos) === 93) {
-      this.pos++;
-      return arr;
-    }
-    for (;;) {
-      arr.push(this.value());
-      this.skipWs();
-      const c = s.charCodeAt(this.pos);
-      if (c === 44) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === 93) {
-        this.pos++;
-        return arr;
-      } else this.fail('"," ou "]" esperado');
-    }
-  }
-
   string(): string {
     const s = this.s;
     const start = ++this.pos;
     let i = start;
-    // Fast path: no escapes.
+    // Fast path: a short text without escapes.
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === 34) {
@@ -158,39 +190,53 @@ class Parser {
         return s.slice(start, i);
       }
       if (c === 92) break;
-      if (c < 32 || i >= s.length) {
-        this.pos = i;
-        if (Number.isNaN(c)) this.fail('texto sem aspas de fechamento');
-        this.fail('caractere de controle dentro de texto');
-      }
-      i++;
+      if (c < 32 || i >= s.length) this.badChar(i, c);
+      if (++i - start > 256) break;
     }
-    let out = s.slice(start, i);
+    // Escapes or a long text: the native parser reads the whole token once its end is found; the
+    // loop below only runs to say what is wrong with a token it refuses.
+    const end = this.closingQuote(i - 1);
+    if (end > 0) {
+      try {
+        const v = JSON.parse(s.slice(start - 1, end + 1)) as string;
+        this.pos = end + 1;
+        return v;
+      } catch {
+        // fall through
+      }
+    }
+    const parts: string[] = [];
+    let run = start;
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === 34) {
+        parts.push(s.slice(run, i));
         this.pos = i + 1;
-        return out;
+        return parts.join('');
       }
       if (c === 92) {
+        if (i > run) parts.push(s.slice(run, i));
         const e = s.charCodeAt(i + 1);
         i += 2;
         switch (e) {
-          case 34: out += '"'; break;
-          case 92: out += '\\'; break;
-          case 47: out += '/'; break;
-          case 98: out += '\b'; break;
-          case 102: out += '\f'; break;
-          case 110: out += '\n'; break;
-          case 114: out += '\r'; break;
-          case 116: out += '\t'; break;
+          case 34: parts.push('"'); break;
+          case 92: parts.push('\\'); break;
+          case 47: parts.push('/'); break;
+          case 98: parts.push('\b'); break;
+          case 102: parts.push('\f'); break;
+          case 110: parts.push('\n'); break;
+          case 114: parts.push('\r'); break;
+          case 116: parts.push('\t'); break;
           case 117: {
-            const hex = s.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            const a = hexDigit(s.charCodeAt(i));
+            const b = hexDigit(s.charCodeAt(i + 1));
+            const x = hexDigit(s.charCodeAt(i + 2));
+            const y = hexDigit(s.charCodeAt(i + 3));
+            if ((a | b | x | y) < 0) {
               this.pos = i;
               this.fail('escape \\u inválido');
             }
-            out += String.fromCharCode(parseInt(hex, 16));
+            parts.push(String.fromCharCode((a << 12) | (b << 8) | (x << 4) | y));
             i += 4;
             break;
           }
@@ -198,16 +244,32 @@ class Parser {
             this.pos = i - 1;
             this.fail('escape inválido');
         }
+        run = i;
         continue;
       }
-      if (c < 32 || i >= s.length) {
-        this.pos = i;
-        if (Number.isNaN(c)) this.fail('texto sem aspas de fechamento');
-        this.fail('caractere de controle dentro de texto');
-      }
-      out += s[i];
+      if (c < 32 || i >= s.length) this.badChar(i, c);
       i++;
     }
+  }
+
+  /** The quote that closes the text holding the backslash at `from`, or -1. */
+  closingQuote(from: number): number {
+    const s = this.s;
+    let j = from;
+    for (;;) {
+      j = s.indexOf('"', j + 1);
+      if (j < 0) return -1;
+      // Escaped when an odd run of backslashes stands right before it.
+      let k = j - 1;
+      while (s.charCodeAt(k) === 92) k--;
+      if ((j - 1 - k) % 2 === 0) return j;
+    }
+  }
+
+  badChar(i: number, c: number): never {
+    this.pos = i;
+    if (Number.isNaN(c)) this.fail('texto sem aspas de fechamento');
+    this.fail('caractere de controle dentro de texto');
   }
 
   number(): JsonNumber {
@@ -254,16 +316,35 @@ class Parser {
 
 // Number literals ride through JSON.stringify as marked strings and are put back as bare literals
 // afterwards. The marker starts with a control character (always escaped by JSON.stringify, so it can
-// only come from here) and carries a per-process nonce.
+// only come from here) and carries a per-process nonce. It exists only inside encodeJson: any other
+// JSON.stringify of a value sees a plain number, so the marker can reach no value or message.
 const NONCE = Math.random().toString(36).slice(2, 10);
 const MARK = '\u0000' + NONCE + ':';
 const MARKED = new RegExp('"\\\\u0000' + NONCE + ':([-+.0-9eE]+)"', 'g');
+const VALID_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+let encoding = 0;
 
 Object.defineProperty(JsonNumber.prototype, 'toJSON', {
-  value(this: JsonNumber): string {
-    return MARK + this.text;
+  value(this: JsonNumber): string | number | null {
+    if (encoding === 0) return this.toNumber();
+    // A literal no JSON reader would take (a caller's "NaN") goes out as null, like a bad double.
+    return VALID_LITERAL.test(this.text) ? MARK + this.text : null;
   },
 });
+
+/** Raised when a record tree is nested deeper than any real one, which only a fault can build. */
+export class JsonDepthError extends Error {
+  constructor(
+    readonly depth: number,
+    readonly record: string,
+  ) {
+    super(`Registro ${record} aninhado além de ${depth} níveis`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/** How deep records may nest when read, written or printed; real ones stay within a dozen. */
+export const MAX_RECORD_DEPTH = 256;
 
 /**
  * Encodes a JSON value as compact text, keys in insertion order. Number literals are written as
@@ -271,33 +352,142 @@ Object.defineProperty(JsonNumber.prototype, 'toJSON', {
  * it is written as null).
  */
 export function encodeJson(value: JsonValue | undefined): string {
-  const text = JSON.stringify(value === undefined ? null : value);
+  let text: string;
+  encoding++;
+  try {
+    text = JSON.stringify(value === undefined ? null : value);
+  } catch (err) {
+    // The native writer recurses and gives up a few thousand levels down; such a tree is written
+    // again without recursion.
+    if (err instanceof RangeError) return encodeDeep(value === undefined ? null : value);
+    throw err;
+  } finally {
+    encoding--;
+  }
   return text.includes(NONCE) ? text.replace(MARKED, '$1') : text;
 }
 
+/** What JSON.stringify writes for a value that is neither a list nor an object; undefined for none. */
+function leafJson(v: unknown): string | undefined {
+  if (v === null) return 'null';
+  if (v instanceof JsonNumber) return VALID_LITERAL.test(v.text) ? v.text : 'null';
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+  if (typeof v === 'string' || typeof v === 'boolean') return JSON.stringify(v);
+  return undefined;
+}
+
+/** encodeJson's output, built with a stack of its own for trees of any depth. */
+function encodeDeep(root: unknown): string {
+  type Frame = { list: unknown[] | null; obj: Record<string, unknown> | null; keys: string[] | null; i: number; first: boolean };
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const onPath = new Set<object>();
+  const enter = (v: unknown): void => {
+    while (v !== null && typeof v === 'object' && !(v instanceof JsonNumber) && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      v = (v as { toJSON(): unknown }).toJSON();
+    }
+    const leaf = leafJson(v);
+    if (leaf !== undefined) {
+      out.push(leaf);
+      return;
+    }
+    if (v === null || typeof v !== 'object') {
+      out.push('null');
+      return;
+    }
+    if (onPath.has(v)) throw new TypeError('Converting circular structure to JSON');
+    onPath.add(v);
+    if (Array.isArray(v)) {
+      out.push('[');
+      stack.push({ list: v, obj: null, keys: null, i: 0, first: true });
+    } else {
+      out.push('{');
+      stack.push({ list: null, obj: v as Record<string, unknown>, keys: Object.keys(v), i: 0, first: true });
+    }
+  };
+  enter(root);
+  while (stack.length > 0) {
+    const f = stack[stack.length - 1]!;
+    if (f.list) {
+      if (f.i === f.list.length) {
+        out.push(']');
+        onPath.delete(f.list);
+        stack.pop();
+        continue;
+      }
+      if (!f.first) out.push(',');
+      f.first = false;
+      enter(f.list[f.i++]);
+      continue;
+    }
+    if (f.i === f.keys!.length) {
+      out.push('}');
+      onPath.delete(f.obj!);
+      stack.pop();
+      continue;
+    }
+    const k = f.keys![f.i++]!;
+    const x = f.obj![k];
+    // Members JSON cannot hold are left out, as the native writer does.
+    if (x === undefined || typeof x === 'function' || typeof x === 'symbol') continue;
+    if (!f.first) out.push(',');
+    f.first = false;
+    out.push(JSON.stringify(k), ':');
+    enter(x);
+  }
+  return out.join('');
+}
+
+/**
+ * Copies a tree of lists and objects with a stack of its own (any depth), taking every other value
+ * through `leaf`; "__proto__" members stay data.
+ */
+function copyTree(root: unknown, isBranch: (v: unknown) => v is object, leaf: (v: unknown) => unknown): unknown {
+  if (!isBranch(root)) return leaf(root);
+  const made = (v: object): unknown[] | Record<string, unknown> => (Array.isArray(v) ? new Array<unknown>(v.length) : {});
+  const top = made(root);
+  const work: [object, unknown[] | Record<string, unknown>][] = [[root, top]];
+  while (work.length > 0) {
+    const [src, dst] = work.pop()!;
+    if (Array.isArray(src)) {
+      const to = dst as unknown[];
+      for (let i = 0; i < src.length; i++) {
+        const x: unknown = src[i];
+        if (isBranch(x)) {
+          const d = made(x);
+          to[i] = d;
+          work.push([x, d]);
+        } else to[i] = leaf(x);
+      }
+    } else {
+      const to = dst as Record<string, unknown>;
+      for (const k of Object.keys(src)) {
+        const x: unknown = (src as Record<string, unknown>)[k];
+        if (isBranch(x)) {
+          const d = made(x);
+          setMember(to, k, d);
+          work.push([x, d]);
+        } else setMember(to, k, leaf(x));
+      }
+    }
+  }
+  return top;
+}
+
+const plainBranch = (v: unknown): v is object => v !== null && typeof v === 'object' && !(v instanceof JsonNumber);
+
 /** Converts a plain JavaScript value (as JSON.parse would give) into the codec's form. */
 export function fromPlain(v: unknown): JsonValue {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return new JsonNumber(String(v));
-  if (typeof v === 'string' || typeof v === 'boolean') return v;
-  if (v instanceof JsonNumber) return v;
-  if (Array.isArray(v)) return v.map(fromPlain);
-  if (typeof v === 'object') {
-    const o: JsonObject = {};
-    for (const [k, x] of Object.entries(v as object)) o[k] = fromPlain(x);
-    return o;
-  }
-  throw new Error(`Valor sem forma JSON: ${String(v)}`);
+  return copyTree(v, plainBranch, (x) => {
+    if (x === null || x === undefined) return null;
+    // NaN and the infinities have no JSON form; JSON.stringify writes them as null too.
+    if (typeof x === 'number') return Number.isFinite(x) ? new JsonNumber(String(x)) : null;
+    if (typeof x === 'string' || typeof x === 'boolean' || x instanceof JsonNumber) return x;
+    throw new Error(`Valor sem forma JSON: ${String(x)}`);
+  }) as JsonValue;
 }
 
 /** Converts a codec value into plain JavaScript (numbers as doubles); for display and tests. */
 export function toPlain(v: JsonValue): unknown {
-  if (v instanceof JsonNumber) return v.toNumber();
-  if (Array.isArray(v)) return v.map(toPlain);
-  if (v !== null && typeof v === 'object') {
-    const o: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) o[k] = toPlain(v[k]);
-    return o;
-  }
-  return v;
+  return copyTree(v, plainBranch, (x) => (x instanceof JsonNumber ? x.toNumber() : x));
 }

@@ -34,6 +34,48 @@ export function isJsonNumber(v: unknown): v is JsonNumber | number {
   return typeof v === 'number' || v instanceof JsonNumber;
 }
 
+/**
+ * The text form of a JSON value as records print it: "[a, b]" and "{k: v}", with `leaf` for every
+ * value that is neither a list nor an object. Walks with its own stack, so any depth prints.
+ */
+export function jsonTextForm(root: JsonValue, leaf: (v: JsonValue) => string): string {
+  if (!Array.isArray(root) && !isJsonObject(root)) return leaf(root);
+  type Frame = { list: JsonValue[] | null; obj: JsonObject | null; keys: string[] | null; i: number };
+  const stack: Frame[] = [];
+  let out = '';
+  const open = (v: JsonArray | JsonObject) => {
+    if (Array.isArray(v)) {
+      out += '[';
+      stack.push({ list: v, obj: null, keys: null, i: 0 });
+    } else {
+      out += '{';
+      stack.push({ list: null, obj: v, keys: Object.keys(v), i: 0 });
+    }
+  };
+  open(root);
+  while (stack.length > 0) {
+    const f = stack[stack.length - 1]!;
+    const n = f.list ? f.list.length : f.keys!.length;
+    if (f.i === n) {
+      out += f.list ? ']' : '}';
+      stack.pop();
+      continue;
+    }
+    if (f.i > 0) out += ', ';
+    let v: JsonValue;
+    if (f.list) v = f.list[f.i]!;
+    else {
+      const k = f.keys![f.i]!;
+      out += k + ': ';
+      v = f.obj![k]!;
+    }
+    f.i++;
+    if (Array.isArray(v) || isJsonObject(v)) open(v);
+    else out += leaf(v);
+  }
+  return out;
+}
+
 /** A short description of a JSON value for error messages ("texto \"3\"", "número 3.0", "objeto"). */
 export function describeJson(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'nulo';

@@ -2,7 +2,9 @@ import { BigDecimal } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import type { EnumDescriptor } from './enum';
 import { EnumParseError } from './enum';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-value';
+import { integerValue, type ReadAt } from './exact-integer';
+import { encodeJson } from './json-codec';
+import { isJsonObject, JsonNumber, jsonTextForm, type JsonObject, type JsonValue } from './json-value';
 import { RecordReadError } from './record-read-error';
 import type { RecordClass, Registro } from './registro';
 
@@ -30,7 +32,8 @@ export interface WriteContext {
  */
 export interface Kind<T> {
   readonly description: string;
-  read(v: JsonValue, style: Style): T;
+  /** `at` names the record and key being read, for values that fail later (an integer past 2^53). */
+  read(v: JsonValue, style: Style, at?: ReadAt): T;
   write(v: T, ctx: WriteContext): JsonValue;
   text(v: T): string;
   /** The wording of the failure for a required key that is absent or null, where it is fixed. */
@@ -42,19 +45,58 @@ function isNumber(v: JsonValue): v is JsonNumber | number {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
+const NUMBER_LITERAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * The integer part of a number literal, computed on its digits (a double would round
+ * 2.9999999999999999999 up to 3); null when the value lies past the range of a double.
+ */
+function truncatedLiteral(literal: string): string | null {
+  if (!Number.isFinite(Number(literal))) return null;
+  const m = NUMBER_LITERAL.exec(literal);
+  if (m === null) return null;
+  const digits = m[2]! + (m[3] ?? '');
+  // Finite, so the point lands within a few hundred places of the digits.
+  const point = m[2]!.length + (m[4] === undefined ? 0 : Number(m[4]));
+  if (point <= 0) return '0';
+  const int = point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point);
+  return m[1] + int;
+}
 
 const intKind: Kind<number> = {
   description: 'inteiro',
-  read(v, style) {
+  read(v, style, at) {
     if (v instanceof JsonNumber) {
-      if (style === 'sparse' && !INTEGER_LITERAL.test(v.text)) throw new KindError('esperado número inteiro sem fração', v);
-      return Math.trunc(Number(v.text)) || 0;
+      const t = v.text;
+      if (INTEGER_LITERAL.test(t)) {
+        if (t.length < 16) return Number(t) || 0;
+        if (!Number.isFinite(Number(t))) throw new KindError('número fora do alcance de um inteiro', v);
+        return integerValue(t, at);
+      }
+      if (style === 'sparse') throw new KindError('esperado número inteiro sem fração', v);
+      const int = truncatedLiteral(t);
+      if (int === null) throw new KindError('número fora do alcance de um inteiro', v);
+      return integerValue(int, at);
     }
     if (typeof v === 'number') {
+      if (!Number.isFinite(v)) throw new KindError('número fora do alcance de um inteiro', v);
       if (style === 'sparse' && !Number.isInteger(v)) throw new KindError('esperado número inteiro sem fração', v);
       return Math.trunc(v) || 0;
     }
     throw new KindError('esperado número inteiro', v);
+  },
+  write: (v) => v,
+  text: (v) => String(v),
+};
+
+/** A floating-point number from any JSON number; past a double's range it fails instead of reading Infinity. */
+const realKind: Kind<number> = {
+  description: 'número real',
+  read(v) {
+    const n = v instanceof JsonNumber ? v.toNumber() : typeof v === 'number' ? v : Number.NaN;
+    if (Number.isNaN(n)) throw new KindError('esperado número', v);
+    if (!Number.isFinite(n)) throw new KindError('número fora do alcance', v);
+    return n;
   },
   write: (v) => v,
   text: (v) => String(v),
@@ -128,7 +170,7 @@ const anyTextKind: Kind<string> = {
     if (typeof v === 'string') return v;
     if (v instanceof JsonNumber) return v.text;
     if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return JSON.stringify(v);
+    return encodeJson(v);
   },
   write: (v) => v,
   text: (v) => v,
@@ -145,12 +187,7 @@ const jsonKind: Kind<JsonObject> = {
   text: (v) => jsonText(v),
 };
 
-function jsonText(v: JsonValue): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
-  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k])).join(', ') + '}';
-  return String(v);
-}
+const jsonText = (v: JsonValue): string => jsonTextForm(v, (x) => (x === null ? 'null' : String(x)));
 
 function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M> {
   return {
@@ -159,7 +196,7 @@ function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M
     read(v) {
       if (typeof v === 'string' && e.has(v)) return v;
       if (unknownAs !== undefined) return unknownAs;
-      const name = typeof v === 'string' ? v : v instanceof JsonNumber ? v.text : JSON.stringify(v);
+      const name = typeof v === 'string' ? v : v instanceof JsonNumber ? v.text : encodeJson(v);
       try {
         return e.parse(name);
       } catch (err) {
@@ -197,7 +234,7 @@ function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
     get description() {
       return `lista de ${el.description}`;
     },
-    read(v, style) {
+    read(v, style, at) {
       if (!Array.isArray(v)) throw new KindError('esperada lista', v);
       const out: E[] = [];
       for (let i = 0; i < v.length; i++) {
@@ -209,7 +246,7 @@ function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
           continue;
         }
         try {
-          out.push(el.read(x, style));
+          out.push(el.read(x, style, at));
         } catch (err) {
           if (err instanceof RecordReadError) throw err.within(`[${i}]`, err.rootRecord);
           if (err instanceof KindError) throw new KindError(`elemento ${i}: ${err.problem}`, err.found, err.exact);
@@ -228,18 +265,24 @@ function listWithNullsKind<E>(el: Kind<E>): Kind<(E | null)[]> {
   return listKind(el, { nullElements: 'keep' }) as Kind<(E | null)[]>;
 }
 
+/** A map key holding an integer's decimal text, kept exactly past 2^53 like an integer field. */
+export function integerKey(k: string, map: JsonValue, at?: ReadAt): number {
+  if (!INTEGER_LITERAL.test(k)) throw new KindError(`chave "${k}" não é um número inteiro`, map);
+  if (k.length > 15 && !Number.isFinite(Number(k))) throw new KindError(`chave "${k.slice(0, 20)}..." fora do alcance de um inteiro`, map);
+  return integerValue(k, at);
+}
+
 function intMapKind<E>(el: Kind<E>): Kind<Map<number, E>> {
   return {
     get description() {
       return `mapa de ${el.description}`;
     },
-    read(v, style) {
+    read(v, style, at) {
       if (!isJsonObject(v)) throw new KindError('esperado objeto', v);
       const out = new Map<number, E>();
       for (const k of Object.keys(v)) {
-        if (!INTEGER_LITERAL.test(k)) throw new KindError(`chave "${k}" não é um número inteiro`, v);
         const x = v[k];
-        out.set(Number(k), x === null ? (null as E) : el.read(x, style));
+        out.set(integerKey(k, v, at), x === null ? (null as E) : el.read(x, style, at));
       }
       return out;
     },
@@ -255,6 +298,7 @@ function intMapKind<E>(el: Kind<E>): Kind<Map<number, E>> {
 /** The kinds a field can have. */
 export const K = {
   int: intKind,
+  real: realKind,
   text: textKind,
   bool: boolKind,
   decimal: decimalKind,

@@ -19,8 +19,10 @@ export class RecordReadError extends Error {
     readonly found?: JsonValue,
     /** Some failures have a fixed wording that callers show as it is. */
     readonly exactMessage = false,
+    /** The failure underneath, when it came from elsewhere (a decimal's format error). */
+    cause?: unknown,
   ) {
-    super('');
+    super('', cause === undefined ? undefined : { cause });
     this.name = 'RecordReadError';
     this.path = key;
     this.rootRecord = record;
@@ -42,7 +44,9 @@ export class RecordReadError extends Error {
   private compose(): string {
     if (this.exactMessage) return this.problem;
     const found = this.found === undefined ? '' : `, encontrado ${describeJson(this.found)}`;
-    const where = this.path ? `, chave "${this.path}"` : '';
+    // A path hundreds of levels deep is cut in the middle; the ends say where it started and failed.
+    const path = this.path.length > 200 ? this.path.slice(0, 80) + '...' + this.path.slice(-80) : this.path;
+    const where = path ? `, chave "${path}"` : '';
     const inner = this.rootRecord !== this.record ? ` (${this.record})` : '';
     return `Erro ao ler ${this.rootRecord}${where}${inner}: ${this.problem}${found}`;
   }

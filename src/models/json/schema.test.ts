@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BigDecimal } from '../model/big-decimal';
+import { BigDecimal, FormatError } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { defineEnum, type EnumMember } from './enum';
-import { decodeJson, encodeJson } from './json-codec';
+import { decodeJson, encodeJson, JsonDepthError } from './json-codec';
 import type { JsonObject } from './json-value';
 import { K } from './kinds';
 import { RecordReadError } from './record-read-error';
@@ -101,9 +101,58 @@ describe('full style reading', () => {
     ['{"nome":"a","id":-3.7}', -3],
     ['{"nome":"a","id":null}', null],
     ['{"nome":"a"}', null],
-    ['{"nome":"a","id":9007199254740993}', 9007199254740992],
+    ['{"nome":"a","id":9007199254740991}', 9007199254740991],
+    ['{"nome":"a","id":-0}', 0],
+    ['{"nome":"a","id":2.9999999999999999999}', 2],
+    ['{"nome":"a","id":-12345.6789e-2}', -123],
+    ['{"nome":"a","id":1.5e-400}', 0],
   ])('int %s reads %s', (json, id) => {
     expect(read(json).id).toBe(id);
+  });
+
+  it.each([
+    ['9007199254740993', '9007199254740993'],
+    ['-12345678901234567', '-12345678901234567'],
+    ['12345678901234567.9', '12345678901234567'],
+    ['1e20', '100000000000000000000'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+  ])('int %s past 2^53 keeps every digit and refuses to be computed with', (lit, exact) => {
+    const r = read(`{"nome":"a","id":${lit}}`);
+    const id = r.id!;
+    expect(`${id}`).toBe(exact);
+    expect(String(id)).toBe(exact);
+    expect(encodeJson(r.toJson())).toContain(`"id":${exact},`);
+    expect(r.toString()).toContain(`id=${exact},`);
+    expect(String(r.clone().id)).toBe(exact);
+    // the same value read twice is the same value
+    expect(read(`{"nome":"b","id":${exact}}`).id).toBe(id);
+    for (const use of [() => id + 1, () => id > 0, () => Number(id), () => Math.max(id, 1), () => id.toFixed(0)]) {
+      const e = readError(use);
+      expect(e.path).toBe('id');
+      expect(e.message).toContain(exact);
+    }
+  });
+
+  it.each([
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
+    ['1 and 400 zeros', '1' + '0'.repeat(400)],
+    ['1.5e309', '1.5e309'],
+  ])('int %s, beyond any double, fails naming the key', (_, lit) => {
+    const e = readError(() => read(`{"nome":"a","Numero":${lit}}`));
+    expect(e.path).toBe('Numero');
+    expect(e.message).toContain('fora do alcance');
+  });
+
+  it.each([
+    ['"1e999999999"', '1e999999999'],
+    ['1e999999999', '1e999999999'],
+    ['1e400', '1e400'],
+  ])('decimal %s fails the read with the format error, naming the key', (lit, text) => {
+    const e = readError(() => read(`{"nome":"a","valor":${lit}}`));
+    expect(e.path).toBe('valor');
+    expect(e.message).toContain(`"valor": ${text} is not a valid format`);
+    expect(e.cause).toBeInstanceOf(FormatError);
   });
 
   it.each([
@@ -318,5 +367,53 @@ describe('listFromJson', () => {
     const e = readError(() => Ficha.listFromJson(decodeJson('[{"nome":"a"},3]')));
     expect(e.path).toBe('[1]');
     expect(readError(() => Ficha.listFromJson(decodeJson('[{"nome":"a"},{"id":1}]'))).path).toBe('[1].nome');
+  });
+});
+
+describe('deep trees', () => {
+  const nested = (n: number) => '{"nome":"a","itens":['.repeat(n) + '{"nome":"z"}' + ']}'.repeat(n);
+  const chain = (n: number) => {
+    const top = new Ficha();
+    let at = top;
+    for (let i = 0; i < n; i++) {
+      const next = new Ficha();
+      at.itens = [next];
+      at = next;
+    }
+    return top;
+  };
+
+  it('reads records nested as deep as real ones get, and refuses a deeper tree as a read error', () => {
+    expect(read(nested(200)).itens).toHaveLength(1);
+    for (const n of [300, 10_000]) {
+      const e = readError(() => read(nested(n)));
+      expect(e.message).toContain('além de 256 níveis');
+      expect(e.path.startsWith('itens[0].itens[0]')).toBe(true);
+      expect(e.message.length).toBeLessThan(400);
+    }
+  });
+
+  it('writes and prints a tree built in memory to the same depth, and refuses one deeper with the depth error', () => {
+    expect(encodeJson(chain(200).toJson())).toContain('"nome":null');
+    expect(chain(200).toString()).toContain('itens=[Ficha[');
+    expect(() => chain(10_000).toJson()).toThrow(JsonDepthError);
+    expect(() => chain(10_000).toString()).toThrow(JsonDepthError);
+    expect(() => chain(10_000).clone()).toThrow(JsonDepthError);
+  });
+
+  it('prints a back-reference to a record being printed as null, as it writes it', () => {
+    const parent = new Ficha();
+    const child = new Ficha();
+    child.pai = parent;
+    parent.itens = [child];
+    expect(parent.toString()).toContain('pai=null, ]], etiqueta=');
+    expect(child.toString()).toContain('pai=Ficha[');
+  });
+
+  it('keeps, writes and prints a raw JSON value of any depth', () => {
+    const deep = '['.repeat(10_000) + '1.0' + ']'.repeat(10_000);
+    const r = read(`{"nome":"a","extra":{"d":${deep}}}`);
+    expect(encodeJson(r.toJson())).toContain(`"extra":{"d":${deep}}`);
+    expect(r.toString()).toContain(`extra={d: ${deep}}`);
   });
 });

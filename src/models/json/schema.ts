@@ -1,6 +1,6 @@
-import { BigDecimal } from '../model/big-decimal';
+import { BigDecimal, FormatError } from '../model/big-decimal';
 import type { DateTime } from './date-time';
-import { decodeJson, encodeJson } from './json-codec';
+import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
 import { K, KindError, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
@@ -101,6 +101,15 @@ export function allSecretKeys(): ReadonlySet<string> {
   return secretKeys;
 }
 
+/** Every schema made so far (those of the record modules loaded). */
+export function allSchemas(): Schema<object>[] {
+  return [...registry.values()];
+}
+
+// Records being read and printed right now, outermost first: their count is the nesting depth.
+let readDepth = 0;
+const printing = new Set<object>();
+
 export class Schema<T extends object> {
   readonly name: string;
   readonly style: Style;
@@ -144,6 +153,11 @@ export class Schema<T extends object> {
     return this.create();
   }
 
+  /** The JSON keys its reader looks up, in order. */
+  readKeys(): string[] {
+    return this.readFields.map((x) => x.key);
+  }
+
   /** Reads a record from a JSON value: an object, or (sparse style) absent. */
   read(json: JsonValue | undefined): T {
     const rec = this.create();
@@ -152,14 +166,22 @@ export class Schema<T extends object> {
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
-    (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
-    if (this.declaration.afterRead) {
-      try {
-        this.declaration.afterRead(rec, json);
-      } catch (err) {
-        if (err instanceof RecordReadError) throw err.within('', this.name);
-        throw err;
+    // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
+    // any real one fails as a read instead of overflowing.
+    if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
+    readDepth++;
+    try {
+      (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
+      if (this.declaration.afterRead) {
+        try {
+          this.declaration.afterRead(rec, json);
+        } catch (err) {
+          if (err instanceof RecordReadError) throw err.within('', this.name);
+          throw err;
+        }
       }
+    } finally {
+      readDepth--;
     }
     return rec;
   }
@@ -182,6 +204,8 @@ export class Schema<T extends object> {
   }
 
   write(rec: T, ctx: WriteContext = { writing: new Set() }): JsonObject {
+    // The records being written are this one's ancestors: their count is the depth.
+    if (ctx.writing.size >= MAX_RECORD_DEPTH) throw new JsonDepthError(MAX_RECORD_DEPTH, this.name);
     // A record that points back to one being written (an item's sale) is written as null.
     ctx.writing.add(rec);
     try {
@@ -197,6 +221,18 @@ export class Schema<T extends object> {
     const form = this.declaration.text ?? 'bracket';
     if (typeof form === 'function') return form(rec);
     if (form === 'none') return `Instance of '${this.name}'`;
+    // As in writing, a record that points back to one being printed prints as null.
+    if (printing.has(rec)) return 'null';
+    if (printing.size >= MAX_RECORD_DEPTH) throw new JsonDepthError(MAX_RECORD_DEPTH, this.name);
+    printing.add(rec);
+    try {
+      return this.textOf(rec, form);
+    } finally {
+      printing.delete(rec);
+    }
+  }
+
+  private textOf(rec: T, form: 'bracket' | 'brace' | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] }): string {
     const shape = typeof form === 'string' ? form : form.form;
     const entries = this.compiledTextEntries();
     const src = rec as Record<string, unknown>;
@@ -263,7 +299,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     else if (fd.required) absent = `missing(${i});`;
     else absent = `rec[${name}] = null;`;
     lines.push(`  i = ${i}; v = json[${key}];`);
-    const general = `F[${i}].kind.read(v, ${JSON.stringify(style)})`;
+    const general = `F[${i}].kind.read(v, ${JSON.stringify(style)}, A[${i}])`;
     // The common shapes are read inline; anything else goes through the kind, which also fails.
     let read = general;
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
@@ -272,7 +308,8 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
-  const body = new Function('F', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const body = new Function('F', 'A', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
   const missing = (i: number) => {
     const fd = fields[i];
     const fixed = fd.kind.missingMessage;
@@ -288,9 +325,11 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
       throw err.within(fields[i].key, recordName);
     }
     if (err instanceof KindError) throw new RecordReadError(recordName, fields[i].key, err.problem, err.found, err.exact);
-    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), v);
+    // Anything else (a decimal past its bounds) is named by its key too, and carried along, so that
+    // a fault underneath is not mistaken for bad input.
+    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), err instanceof FormatError ? undefined : v, false, err);
   };
-  return body(fields, () => new BigDecimal('null'), (v: string) => new BigDecimal(v), missing, fail);
+  return body(fields, at, () => new BigDecimal('null'), (v: string) => BigDecimal.fromJson(v), missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {

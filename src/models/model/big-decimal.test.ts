@@ -67,6 +67,25 @@ describe('BigDecimal parsing', () => {
     },
   );
 
+  // Past the bounds a text parses as no number, so that nothing computes with millions of digits.
+  const beyond = ['1e999999999', '-1E+999999999', '1e-999999999', '1e1001', '1e-1001', '1' + '0'.repeat(1000), '0.' + '0'.repeat(1000) + '1', '1e99999999999999999999'];
+  const within = ['1e1000', '-1e-1000', '9'.repeat(1000), '0'.repeat(5000) + '5', '0.' + '1'.repeat(1000), '1.5e999'];
+
+  it.each(beyond.map((t) => [t.length > 30 ? t.slice(0, 12) + '...(' + t.length + ')' : t, t]))('refuses %s when used, at once', (_, text) => {
+    const big = d(text);
+    expect(big.value).toBe(text);
+    const started = performance.now();
+    for (const use of [() => big.somar(BigDecimal.ONE), () => BigDecimal.ONE.compareTo(big), () => big.toStringAsFixed(2), () => big.multiplicar(big)]) {
+      expect(use).toThrow(new FormatError(text));
+    }
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('takes the extremes inside the bounds', () => {
+    for (const text of within) expect(d(text).subtrair(d(text)).value).toBe('0');
+    expect(d('1e1000').compareTo(d('1e-1000'))).toBe(1);
+  });
+
   it('sees a direct change of value', () => {
     const x = d('2');
     expect(x.somar(BigDecimal.ONE).value).toBe('3');
@@ -301,6 +320,22 @@ describe('BigDecimal.fromJson', () => {
     expect(BigDecimal.fromJson(1e21).value).toBe('1000000000000000000000');
     const missing = BigDecimal.fromJson(null);
     expect(() => missing.multiplicar(BigDecimal.ONE)).toThrow('null is not a valid format');
+  });
+
+  it.each([
+    ['"1e999999999"', '1e999999999'],
+    ['1e999999999', '1e999999999'],
+    ['1e400', '1e400'],
+    ['-1.5e400', '-1.5e400'],
+    ['1e-2000', '1e-2000'],
+    [`"${'7'.repeat(1001)}"`, '7'.repeat(1001)],
+  ].map(([json, text]) => [json.length > 30 ? json.slice(0, 12) + '...(' + json.length + ')' : json, json, text]))('refuses %s at reading, with the format error', (_, json, text) => {
+    expect(() => BigDecimal.fromJson(decodeJson(json))).toThrow(new FormatError(text));
+  });
+
+  it('still keeps a text that is no number for the operation to refuse', () => {
+    expect(BigDecimal.fromJson(decodeJson('"abc"')).value).toBe('abc');
+    expect(BigDecimal.fromJson(decodeJson('"1e1000"')).value).toBe('1e1000');
   });
 
   it('round-trips a string through toJson unchanged', () => {

@@ -1,4 +1,4 @@
-import { JsonNumber, isJsonObject, type JsonValue } from '../json/json-value';
+import { JsonNumber, jsonTextForm, type JsonValue } from '../json/json-value';
 import { RoundingMode } from './enum/rounding-mode';
 
 /** A decimal text that does not have the shape of a number was used in an operation. */
@@ -11,6 +11,45 @@ export class FormatError extends Error {
 
 // Optional sign, digits, optional "." and digits, optional exponent; the digit check is done apart.
 const NUMERIC = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * Bounds of a decimal, far beyond any amount, price or quantity: at most this many significant
+ * digits (leading zeros not counted) ...
+ */
+export const MAX_DIGITS = 1000;
+/**
+ * ... times a power of ten within plus or minus this much (1e1000 and 1e-1000 are the extremes;
+ * a text with 1,001 fractional digits is beyond). A text past either bound is refused as not a valid
+ * format, so that no operation can build numbers of millions of digits ("1e999999999").
+ */
+export const MAX_EXPONENT = 1000;
+
+/** Digits and power of ten of a numeric text; null when the text does not have a number's shape. */
+function decimalParts(text: string): { sign: string; digits: string; scale: number } | null {
+  const m = NUMERIC.exec(text);
+  if (m === null) return null;
+  const int = m[2]!;
+  const frac = m[3] ?? '';
+  if (int.length === 0 && frac.length === 0) return null;
+  return { sign: m[1]!, digits: int + frac, scale: frac.length - (m[4] === undefined ? 0 : Number(m[4])) };
+}
+
+function withinBounds(p: { digits: string; scale: number }): boolean {
+  if (!(Math.abs(p.scale) <= MAX_EXPONENT)) return false;
+  const d = p.digits;
+  if (d.length <= MAX_DIGITS) return true;
+  let lead = 0;
+  while (lead < d.length && d.charCodeAt(lead) === 48) lead++;
+  return d.length - lead <= MAX_DIGITS;
+}
+
+/** A text that has a number's shape but lies past the bounds; the common short texts cost a length check. */
+function beyondBounds(text: string): boolean {
+  // Without an exponent a text this short has fewer digits than the bound and a scale inside it.
+  if (text.length <= MAX_DIGITS && !text.includes('e') && !text.includes('E')) return false;
+  const p = decimalParts(text);
+  return p !== null && !withinBounds(p);
+}
 
 /** Quotients that do not terminate are cut toward zero at this many fractional digits. */
 const DIVISION_DIGITS = 8;
@@ -70,8 +109,22 @@ export class BigDecimal {
    * Reads any JSON value through its text: a string unchanged (empty gives "0"); an integral
    * number literal as its digits, exactly; any other number through binary floating point as the
    * shortest text that reads back to the same double (12.50 gives 12.5, 10.0 gives 10.0).
+   * A number past the bounds (or past the range of a double, where it goes through one) is refused
+   * here with the format error; a text that is no number at all is kept and fails when used.
    */
   static fromJson(value: JsonValue): BigDecimal {
+    if (typeof value === 'string') {
+      if (beyondBounds(value)) throw new FormatError(value);
+      return new BigDecimal(value);
+    }
+    if (value instanceof JsonNumber) {
+      const literal = value.text;
+      if (beyondBounds(literal)) throw new FormatError(literal);
+      const text = numberText(literal);
+      if (text === 'Infinity' || text === '-Infinity' || text === 'NaN') throw new FormatError(literal);
+      return new BigDecimal(text);
+    }
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new FormatError(String(value));
     return new BigDecimal(jsonText(value));
   }
 
@@ -257,13 +310,11 @@ export class BigDecimal {
   #parse(): void {
     const text = this.value;
     if (this.#src === text) return;
-    const m = NUMERIC.exec(text);
-    if (m === null) throw new FormatError(text);
-    const int = m[2]!;
-    const frac = m[3] ?? '';
-    if (int.length === 0 && frac.length === 0) throw new FormatError(text);
-    let u = BigInt(m[1] + int + frac);
-    let s = frac.length - (m[4] === undefined ? 0 : Number(m[4]));
+    const p = decimalParts(text);
+    // A text past the bounds, however it got here, fails as one without a number's shape.
+    if (p === null || !withinBounds(p)) throw new FormatError(text);
+    let u = BigInt(p.sign + p.digits);
+    let s = p.scale;
     if (s < 0) {
       u *= pow10(-s);
       s = 0;
@@ -350,7 +401,7 @@ function numberText(literal: string): string {
   return Number.isFinite(Number(t)) && !t.includes('.') && !t.includes('e') ? t + '.0' : t;
 }
 
-function jsonText(v: JsonValue): string {
+function leafText(v: JsonValue): string {
   if (typeof v === 'string') return v;
   if (v instanceof JsonNumber) return numberText(v.text);
   if (typeof v === 'number') {
@@ -359,7 +410,8 @@ function jsonText(v: JsonValue): string {
   }
   if (v === null) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
-  if (isJsonObject(v)) return '{' + Object.keys(v).map((k) => k + ': ' + jsonText(v[k]!)).join(', ') + '}';
   return String(v);
 }
+
+/** Lists and objects (never a number) print as their text form, at any depth. */
+const jsonText = (v: JsonValue): string => jsonTextForm(v, leafText);

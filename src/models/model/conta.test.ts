@@ -34,6 +34,13 @@ describe('Conta JSON form', () => {
     expect(nova.valor).not.toBe(nova.desconto);
   });
 
+  it("keeps a bank slip's 17-digit nossoNumero to the last digit", () => {
+    const c = conta('{"nossoNumero":12345678901234567}');
+    expect(`${c.nossoNumero}`).toBe('12345678901234567');
+    expect(textoJson(c)).toContain('"nossoNumero":12345678901234567,');
+    expect(textoJson(c.clone())).toContain('"nossoNumero":12345678901234567,');
+  });
+
   it('keeps the sale id just before the batch and the sale after it', () => {
     const keys = Object.keys(new Conta().toJson());
     expect(keys.slice(keys.indexOf('idNota'), keys.indexOf('idNota') + 4)).toEqual(['idNota', 'idContaLote', 'contaLote', 'nota']);

@@ -2,6 +2,7 @@ import { BigDecimal, FormatError } from './big-decimal';
 import {
   defineSchema,
   f,
+  integerKey,
   isJsonObject,
   JsonNumber,
   K,
@@ -33,11 +34,11 @@ const INTEIRO = /^-?\d+$/;
  */
 const selecionadosKind: Kind<Map<number, Map<number, number>>> = K.custom({
   description: 'mapa de seleções',
-  read(v) {
+  read(v, _style, at) {
     if (!isJsonObject(v)) throw new KindError('esperado objeto', v);
     const out = new Map<number, Map<number, number>>();
     for (const k of Object.keys(v)) {
-      if (!INTEIRO.test(k)) throw new KindError(`chave "${k}" não é um número inteiro`, v);
+      const grupo = integerKey(k, v, at);
       const inner = v[k];
       if (!isJsonObject(inner)) throw new KindError(`seleção "${k}": esperado objeto`, inner);
       const m = new Map<number, number>();
@@ -45,9 +46,9 @@ const selecionadosKind: Kind<Map<number, Map<number, number>>> = K.custom({
         if (!INTEIRO.test(ik)) throw new KindError(`seleção "${k}": chave "${ik}" não é um número inteiro`, inner);
         const x = inner[ik];
         if (typeof x !== 'number' && !(x instanceof JsonNumber)) throw new KindError(`seleção "${k}.${ik}": esperado número`, x);
-        m.set(Number(ik), K.int.read(x, 'full'));
+        m.set(integerKey(ik, inner, at), K.int.read(x, 'full', at));
       }
-      out.set(Number(k), m);
+      out.set(grupo, m);
     }
     return out;
   },

@@ -1,4 +1,4 @@
-import { buildSetting } from '../../app/config/build-settings';
+import { buildSetting } from '../config/build-settings';
 import { ladosNativos, MissingPluginException, PlatformException, type LadoNativo, type RegistroLadosNativos } from './method-channel';
 
 export const ANDROID_UTIL_CHANNEL = 'android_util_channel';

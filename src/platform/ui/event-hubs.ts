@@ -1,9 +1,14 @@
 import { useEffect, useReducer, useState } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
-/** A hub that replays its last event to each new listener (page controllers' reload streams). */
-export function replayHub(): BehaviorSubject<void> {
-  return new BehaviorSubject<void>(undefined);
+/**
+ * A hub that replays its last event to each new listener (page controllers' reload streams); a
+ * hub that carries a value starts with `inicial`.
+ */
+export function replayHub(): BehaviorSubject<void>;
+export function replayHub<T>(inicial: T): BehaviorSubject<T>;
+export function replayHub<T>(inicial?: T): BehaviorSubject<T | undefined> {
+  return new BehaviorSubject<T | undefined>(inicial);
 }
 
 /** A hub that only reaches listeners present when the event is sent. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllerRegistry } from './controller-registry';
 import { Navigator, rootNavigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
@@ -103,6 +103,21 @@ describe('NavigatorHost', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(screen.queryByText(/guardada/)).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('the back key that reaches the first page with nothing keeping it asks the app to close', async () => {
+    const onExit = vi.fn();
+    render(<NavigatorHost home={<div>home</div>} onExit={onExit} />);
+    act(() => void rootNavigator.push(<div>acima</div>));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(onExit).not.toHaveBeenCalled();
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(onExit).toHaveBeenCalledOnce();
     expect(screen.getByText('home')).toBeTruthy();
   });
 

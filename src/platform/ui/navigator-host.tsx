@@ -8,6 +8,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { rootNavigator, type Navigator, type RouteHandle, type RouteInput, type SnackBarEntry } from './navigator';
 import { NavigatorContext, RouteContext } from './route-context';
+import { useLatest } from './use-latest';
 
 export interface NavigatorHostProps {
   navigator?: Navigator;
@@ -15,12 +16,14 @@ export interface NavigatorHostProps {
   home?: RouteInput;
   /** Maps the browser's back key to the stack's back; default true. */
   handleBrowserBack?: boolean;
+  /** The back key reached the first page and nothing kept it: the app is to close, as on a device. */
+  onExit?: () => void;
 }
 
 const HISTORY_GUARD = '__rotaGuarda';
 
 /** Renders the whole route stack of a navigator, its snack bars, and binds the browser's back key. */
-export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBack = true }: NavigatorHostProps) {
+export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBack = true, onExit }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
   const homeRef = useRef(home);
 
@@ -28,7 +31,7 @@ export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBa
     if (homeRef.current) navigator.ensureHome(homeRef.current);
   }, [navigator]);
 
-  useBrowserBack(navigator, handleBrowserBack);
+  useBrowserBack(navigator, handleBrowserBack, onExit);
 
   // A route is hidden while an opaque page lies above it.
   let lastPage = -1;
@@ -58,7 +61,8 @@ export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBa
   );
 }
 
-function useBrowserBack(navigator: Navigator, enabled: boolean): void {
+function useBrowserBack(navigator: Navigator, enabled: boolean, onExit: (() => void) | undefined): void {
+  const exit = useLatest(onExit);
   useEffect(() => {
     if (!enabled || typeof window === 'undefined' || !window.history) return undefined;
     const guard = () => window.history.pushState({ [HISTORY_GUARD]: true }, '');
@@ -67,11 +71,13 @@ function useBrowserBack(navigator: Navigator, enabled: boolean): void {
     const onPopState = () => {
       // The guard entry was left: put it back so the next back key lands here too.
       guard();
-      void navigator.handleBack();
+      void navigator.handleBack().then((handled) => {
+        if (!handled) exit.current?.();
+      });
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [navigator, enabled]);
+  }, [navigator, enabled, exit]);
 }
 
 interface RouteViewProps {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Navigator, type RouteOptions } from './navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, setNamedRoutes, type RouteOptions } from './navigator';
 
 const page = (name?: string): RouteOptions => ({ build: () => null, name });
 const names = (nav: Navigator) => nav.getRoutes().map((r) => r.name ?? r.kind);
@@ -141,5 +141,46 @@ describe('Navigator', () => {
     nav.ensureHome(page('home'));
     nav.ensureHome(page('outra'));
     expect(names(nav)).toEqual(['home', 'dialog']);
+  });
+});
+
+describe('Navigator named routes', () => {
+  afterEach(() => {
+    setNamedRoutes(null);
+    vi.restoreAllMocks();
+  });
+
+  it('builds a named page from its arguments, under its name, so popUntil finds it', async () => {
+    const vistos: unknown[] = [];
+    setNamedRoutes((name, args) => (name === 'Atendimentos' || name === 'atendimento_page' ? { build: () => (vistos.push([name, args]), null) } : null));
+    const nav = new Navigator();
+    nav.push(page('home'));
+    const lista = nav.pushNamed('Atendimentos');
+    const pedido = nav.pushNamed<{ novo_atendimento: boolean }>('atendimento_page', { idNota: 7 });
+    expect(names(nav)).toEqual(['home', 'Atendimentos', 'atendimento_page']);
+    nav.getRoutes().forEach((r) => r.build());
+    expect(vistos).toEqual([['Atendimentos', undefined], ['atendimento_page', { idNota: 7 }]]);
+    nav.pop({ novo_atendimento: true });
+    await expect(pedido).resolves.toEqual({ novo_atendimento: true });
+    nav.pushNamedAndRemoveUntil('atendimento_page', 'home');
+    expect(names(nav)).toEqual(['home', 'atendimento_page']);
+    nav.popUntil('home');
+    await expect(lista).resolves.toBeUndefined();
+  });
+
+  it('a name without a page opens nothing, replaces nothing and settles with undefined', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setNamedRoutes((name) => (name === 'login' ? { build: () => null } : null));
+    const nav = new Navigator();
+    nav.push(page('home'));
+    await expect(nav.pushNamed('caixa')).resolves.toBeUndefined();
+    await expect(nav.pushReplacementNamed('caixa')).resolves.toBeUndefined();
+    await expect(nav.pushNamedAndRemoveUntil('caixa', null)).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home']);
+    void nav.pushReplacementNamed('login');
+    expect(names(nav)).toEqual(['login']);
+    setNamedRoutes(null);
+    await expect(nav.pushNamed('login')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['login']);
   });
 });

@@ -94,6 +94,33 @@ export interface SnackBarHandle {
 
 type Content = ReactNode | (() => ReactNode);
 
+/**
+ * Builds the page of a named route from its arguments; null when the app has no page under that
+ * name yet. The app installs one, its route registry, for every navigator.
+ */
+export type NamedRouteBuilder = (name: string, args: unknown) => RouteOptions | null;
+
+let namedRoutes: NamedRouteBuilder | null = null;
+
+/** Installs the app's route registry; returns the one it replaced. */
+export function setNamedRoutes(builder: NamedRouteBuilder | null): NamedRouteBuilder | null {
+  const previous = namedRoutes;
+  namedRoutes = builder;
+  return previous;
+}
+
+/** The named route with its name set, or null when there is no page under the name. */
+export function namedRoute(name: string, args?: unknown): RouteOptions | null {
+  const options = namedRoutes?.(name, args) ?? null;
+  return options ? { ...options, name } : null;
+}
+
+function missingRoute(name: string): Promise<undefined> {
+  // A screen not built yet: opening it does nothing, as a card that leads nowhere.
+  console.log(`Tela não disponível nesta versão: ${name}`);
+  return Promise.resolve(undefined);
+}
+
 const DEFAULT_SNACKBAR_MS = 4000;
 
 let nextRouteId = 1;
@@ -222,6 +249,24 @@ export class Navigator {
     this.stack.push(entry);
     this.changed();
     return withRoute(entry);
+  }
+
+  /** Pushes the page registered under `name`; without one nothing opens and the result is undefined. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const options = namedRoute(name, args);
+    return options ? this.push<T>(options) : missingRoute(name);
+  }
+
+  /** `pushReplacement` by name; without a page under the name the stack stays as it is. */
+  pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined> {
+    const options = namedRoute(name, args);
+    return options ? this.pushReplacement<T, R>(options, result) : missingRoute(name);
+  }
+
+  /** `pushAndRemoveUntil` by name; without a page under the name the stack stays as it is. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, until: string | RoutePredicate | null, args?: unknown): Promise<T | undefined> {
+    const options = namedRoute(name, args);
+    return options ? this.pushAndRemoveUntil<T>(options, until) : missingRoute(name);
   }
 
   /** Removes the top route with `value`. The last page is never popped (the screen would be empty). */

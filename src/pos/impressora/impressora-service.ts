@@ -46,8 +46,21 @@ export class ImpressoraService {
     }
   }
 
+  /** Prints a ready text on the device printer; workstations without one print nothing. */
+  async imprime(texto: string): Promise<void> {
+    if (this.tipo !== 'SMART_POS' && this.tipo !== 'MINI_PDV') return;
+    await this.canal.invokeMethod('imprimir', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos, text: texto });
+  }
+
   /** Opens the cash drawer; a failure of the native side reaches the caller. */
   async abrirGaveta(): Promise<void> {
     await this.canal.invokeMethod('abrir_gaveta', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos });
   }
+}
+
+// The session holds this facade behind its device-printer port (the root installs the factory);
+// what the app calls through `Application::impressoraService` is everything this class offers.
+declare module '../../core/application/application' {
+  // oxlint-disable-next-line typescript/no-empty-object-type -- the body is the facade's own members
+  interface ImpressoraDispositivo extends Pick<ImpressoraService, keyof ImpressoraService> {}
 }

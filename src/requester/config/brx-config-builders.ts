@@ -1,4 +1,4 @@
-import { isDevelopmentFlavor } from '../../app/config/build-settings';
+import { isDevelopmentFlavor } from '../../platform/config/build-settings';
 import { Clients } from '../../models/model/enum/clients';
 import type { Configuracao } from '../../models/model/configuracao';
 import { BRXConfig, type FetchLike, type LogSink } from './brx-config';

@@ -10,7 +10,7 @@ import { NotaItem } from '../../models/model/nota-item';
 import { Familias } from '../config/header-families';
 import type { Converter } from '../response/response-brx';
 import { lista, naoVazio, operacao, registro, se } from './operation';
-import { preparaSerializacao } from './nota-item-wire';
+import { itemParaEnvio } from './nota-item-wire';
 
 const sessao = Familias.sessao;
 const nota = registro(Nota);
@@ -249,13 +249,13 @@ export class ConsumoRequester {
     requisicao: (id: number, somenteConsulta: boolean = false) => ({ pathParams: idNota(id), queryParams: { consulta: somenteConsulta } }),
   });
 
-  /** Launches one item (stripped of its back references) on its sale; the first answered item is the stored one. */
+  /** Launches one item (a copy stripped of its back references) on its sale; the first answered item is the stored one. */
   static readonly inserirItem = operacao({
     verbo: RequestType.POST,
     caminho: '/v1/consumos/{idNota}/itens',
     familia: sessao,
     conversor: itens,
-    requisicao: (item: NotaItem) => ({ pathParams: idNota(item.idNota), body: [preparaSerializacao(item)] }),
+    requisicao: (item: NotaItem) => ({ pathParams: idNota(item.idNota), body: [itemParaEnvio(item)] }),
   });
 
   static readonly atualizarItem = operacao({
@@ -263,7 +263,7 @@ export class ConsumoRequester {
     caminho: '/v1/consumos/{idNota}/itens',
     familia: sessao,
     conversor: itens,
-    requisicao: (item: NotaItem) => ({ pathParams: idNota(item.idNota), body: [preparaSerializacao(item)] }),
+    requisicao: (item: NotaItem) => ({ pathParams: idNota(item.idNota), body: [itemParaEnvio(item)] }),
   });
 
   /** Cancels whole items, named by their production records; the sale is the first item's. */
@@ -317,8 +317,8 @@ export class ConsumoRequester {
     familia: sessao,
     conversor: itens,
     requisicao: (id: number, transferidos: readonly NotaItem[], comandaDestino: number, modulo: string) => {
-      // Every item is prepared before the array is built, in the list's order.
-      const preparados = transferidos.map(preparaSerializacao);
+      // Every item is prepared before the array is built, in the list's order; the caller's stay whole.
+      const preparados = transferidos.map(itemParaEnvio);
       return { pathParams: { ...idNota(id), '{comandaDestino}': comandaDestino }, queryParams: { modulo }, body: preparados };
     },
   });

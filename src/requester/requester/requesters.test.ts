@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, DateTime, type JsonValue } from '../../models/json';
+import { decodeJson, DateTime, encodeJson, type JsonValue } from '../../models/json';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { ClientExtension, Clients } from '../../models/model/enum/clients';
 import { AuxiliarProducao } from '../../models/model/auxiliar-producao';
@@ -50,6 +50,7 @@ import { TransacaoCartaoRequester } from './transacao-cartao-requester';
 import { TurnoRequester } from './turno-requester';
 import { WizardRequester } from './wizard-requester';
 import { lerRegistro } from '../../models/model/testing/record-json';
+import { preparaSerializacao } from './nota-item-wire';
 
 const modulo = (tipo: string) => lerRegistro(Modulo, `{"id": 90, "tipo": "${tipo}"}`);
 const nota = (pessoas: number | null = 3) => {
@@ -320,6 +321,23 @@ describe('answers the callers rely on', () => {
     expect((enviado[0]!.subitens as Array<Record<string, unknown>>)[0]).toMatchObject({ grade: null, idGrade: 78 });
     expect(r.result![0]!.id).toBe(900);
     expect(r.result![0]!.consumoItem!.id).toBe(901);
+  });
+
+  it.each([
+    ['inserirItem', (c: BRXConfig, i: NotaItem) => ConsumoRequester.inserirItem(c, T, i)],
+    ['atualizarItem', (c: BRXConfig, i: NotaItem) => ConsumoRequester.atualizarItem(c, T, i)],
+    ['transferirItens', (c: BRXConfig, i: NotaItem) => ConsumoRequester.transferirItens(c, T, 5, [i], 22, 'MESA')],
+  ])('%s sends a stripped copy: the caller keeps its tree, and the JSON is the stripped tree\'s', async (_nome, enviar) => {
+    const texto = '{"idNota": 5, "idGrade": 77, "idVendedor": 4, "grade": {"id": 77}, "vendedor": {"id": 4}, "subitens": [{"tipo": "MENU", "subitens": [{"idGrade": 78, "grade": {"id": 78}, "subitens": []}]}]}';
+    const i = lerRegistro(NotaItem, texto);
+    i.nota = nota();
+    const venda = i.nota;
+    const f = new FetchGravado({ status: 200, body: '[]' });
+    await enviar(f.config(), i);
+    // The caller's tree still holds every record, so a retry after a failure sends the same item.
+    expect([i.nota, i.grade?.id, i.vendedor?.id, i.subitens![0]!.subitens![0]!.grade?.id]).toEqual([venda, 77, 4, 78]);
+    const despido = preparaSerializacao(lerRegistro(NotaItem, texto));
+    expect(f.ultima.body).toBe(encodeJson([despido.toJson()]));
   });
 
   it('cancelling no items fails before sending', async () => {

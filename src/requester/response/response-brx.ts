@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../models/json';
+import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, type JsonValue } from '../../models/json';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { mascararHeaders, mascararTexto, textoMapa } from '../log-mask';
 
@@ -27,7 +27,8 @@ const CONVERTIDOS = new Set([200, 201, 202]);
 /**
  * The result of one call, built once and then only read. `content` is the converter's result for
  * 200, 201 and 202 with a body, the back office's alert for any other status with a body, and
- * absent otherwise. A body that cannot be read as its status requires fails the construction.
+ * absent otherwise. A failure whose body is not JSON at all (a server's or a proxy's own page)
+ * carries no alert; any other body that cannot be read as its status requires fails the construction.
  */
 export class ResponseBrx<T = unknown> {
   readonly status: number;
@@ -45,7 +46,13 @@ export class ResponseBrx<T = unknown> {
   static #conteudo<T>(body: string, converter: Converter<T> | null | undefined, status: number): T | BrxAlert | null {
     if (body === '') return null;
     if (CONVERTIDOS.has(status)) return converter ? converter(decodeJson(body)) : null;
-    const json = decodeJson(body);
+    let json: JsonValue;
+    try {
+      json = decodeJson(body);
+    } catch (e) {
+      if (e instanceof JsonSyntaxError && status >= 400) return null;
+      throw e;
+    }
     if (!isJsonObject(json)) throw new AlertaInvalidoError(status, 'o corpo não é um objeto JSON');
     return BrxAlert.fromJson(json);
   }
@@ -89,6 +96,16 @@ export class ResponseBrx<T = unknown> {
       ', headers: ' + textoMapa(mascararHeaders(this.headers)) + '}',
     );
   }
+}
+
+/**
+ * The alert a failed answer is reported with: its own, or, when it carried none (no body, or a body
+ * that is not the back office's), one that names the status. An answer that succeeded has no alert.
+ */
+export function alertaOuStatus(r: Pick<ResponseBrx<unknown>, 'status' | 'alert' | 'isSuccess'>): BrxAlert {
+  if (r.alert) return r.alert;
+  if (r.isSuccess) return new BrxAlert();
+  return BrxAlert.of(String(r.status), `Resposta inesperada do servidor (status ${r.status})`);
 }
 
 function textoValor(v: unknown): string {

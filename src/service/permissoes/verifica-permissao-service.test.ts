@@ -5,8 +5,7 @@ import { NotaItem } from '../../models/model/nota-item';
 import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
 import { BRXConfig } from '../../requester/config/brx-config';
 import { CentralizaRegistroService } from './centraliza-registro-service';
-import type { DialogSupervisorOptions } from './supervisor-pin-dialog';
-import { VerificaPermissaoService, type AbrirDialogSupervisor } from './verifica-permissao-service';
+import { VerificaPermissaoService, type AbrirDialogSupervisor, type PedidoSupervisor } from './verifica-permissao-service';
 import { VerificaQuantidadeService } from './verifica-quantidade-service';
 
 const config = new BRXConfig({ urlBase: 'https://bo.test/api' });
@@ -26,7 +25,7 @@ afterEach(() => {
 
 /** Replaces the PIN dialog with one that records its options and accepts or gives up. */
 function dialogFalso(aceitar: boolean, pin = '4321') {
-  const aberturas: DialogSupervisorOptions[] = [];
+  const aberturas: PedidoSupervisor[] = [];
   restaurar = VerificaPermissaoService.definirDialogSupervisor(async (o) => {
     aberturas.push(o);
     if (aceitar) {

@@ -1,9 +1,7 @@
 import type { NivelPrivilegio } from '../../models/model/enum/nivel-privilegio';
 import type { PrivilegioCodigo } from '../../models/model/enum/privilegio-codigo';
 import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
-import type { Navigator } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
-import type { DialogSupervisorOptions } from './supervisor-pin-dialog';
 
 /** Rank of each grant level; any level grants the right. */
 export const RANK_NIVEL_PRIVILEGIO: Readonly<Record<NivelPrivilegio, number>> = {
@@ -20,14 +18,25 @@ export interface OpcoesSupervisor {
   onSucessRetonaSenha?: ((pin: string) => unknown) | null;
 }
 
-/** Opens the supervisor PIN dialog; completes when it closes. */
-export type AbrirDialogSupervisor = (opcoes: DialogSupervisorOptions) => Promise<void>;
+/** What the supervisor PIN dialog is asked: the right, the session to check it with and the actions to run. */
+export interface PedidoSupervisor {
+  /** Where the dialog opens (the screen's navigator); the dialog's own default when absent. */
+  navigator?: object;
+  brxConfig: BRXConfig;
+  token: string;
+  codigo: PrivilegioCodigo;
+  onSuccess?: (() => unknown) | null;
+  mensagem?: string;
+  /** Receives the PIN as typed, after the back office accepted it. */
+  onSucessRetonaSenha?: ((pin: string) => unknown) | null;
+}
 
-// Loaded on first use, so the session object and its tests stay free of the interface code.
-let abrirDialog: AbrirDialogSupervisor = async (opcoes) => {
-  const { SupervisorDialog } = await import('./supervisor-pin-dialog');
-  return SupervisorDialog.dialogSupervisor(opcoes);
-};
+/** Opens the supervisor PIN dialog; completes when it closes. */
+export type AbrirDialogSupervisor = (pedido: PedidoSupervisor) => Promise<void>;
+
+// The dialog is interface code: the root installs it, so this service stays free of it.
+let abrirDialog: AbrirDialogSupervisor = () =>
+  Promise.reject(new Error('O diálogo do PIN do supervisor não foi instalado'));
 
 /** The privilege checks of the signed-in user's access profile. */
 export class VerificaPermissaoService {
@@ -38,7 +47,7 @@ export class VerificaPermissaoService {
     readonly nivelPrivilegio: NivelPrivilegio = 'CONSULTAR_PERMITIR',
   ) {}
 
-  /** Replaces the PIN dialog (tests); returns the one it replaced. */
+  /** Installs the PIN dialog (the root, or a test); returns the one it replaced. */
   static definirDialogSupervisor(abrir: AbrirDialogSupervisor): AbrirDialogSupervisor {
     const anterior = abrirDialog;
     abrirDialog = abrir;
@@ -63,7 +72,7 @@ export class VerificaPermissaoService {
    * Completes when the action has started or the dialog has closed.
    */
   async verificaPermissaoComSupervisor(
-    context: Navigator | null | undefined,
+    context: object | null | undefined,
     codigo: PrivilegioCodigo,
     onSuccess: (() => unknown) | null | undefined,
     { mensagem = 'Informe o pin do supervisor', onSucessRetonaSenha = null }: OpcoesSupervisor = {},

@@ -1,4 +1,4 @@
-import { HostsPadrao } from '../../app/config/default-hosts';
+import { HostsPadrao } from '../../platform/config/default-hosts';
 import { plataforma } from '../../platform/platform';
 
 export const AbrirLinkUtils = {

@@ -1,4 +1,4 @@
-import { buildSetting, isDevelopmentFlavor } from '../../app/config/build-settings';
+import { buildSetting, isDevelopmentFlavor } from '../../platform/config/build-settings';
 import { DateTime } from '../../models/json/date-time';
 import type { Navigator } from '../../platform/ui/navigator';
 import { codigoManutencao, iguaisTempoConstante } from './codigo-manutencao';

@@ -25,6 +25,8 @@ export interface CustomInputDialogProps {
   /** An error text to show under the field, or nothing when the text is valid. */
   validator?: ((texto: string) => string | null | undefined) | null;
   onConfirm: (texto: string) => void;
+  /** After "Cancelar" (or the close icon of the full page) closed the dialog; a tap outside is no cancel. */
+  onCancel?: (() => void) | null;
   textoConfirmar?: string;
   textoCancelar?: string;
 }
@@ -40,6 +42,7 @@ export function CustomInputDialog({
   inputFormatters,
   validator,
   onConfirm,
+  onCancel,
   textoConfirmar = 'Confirmar',
   textoCancelar = 'Cancelar',
 }: CustomInputDialogProps) {
@@ -63,6 +66,10 @@ export function CustomInputDialog({
     if (problema) return;
     if (popOnConfirm) route?.close();
     onConfirm(texto);
+  };
+  const cancelar = () => {
+    route?.close();
+    onCancel?.();
   };
 
   const campo = (
@@ -96,7 +103,7 @@ export function CustomInputDialog({
       >
         <AppBar position="static">
           <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
+            <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={cancelar}>
               <CloseIcon />
             </IconButton>
             <Typography component="h2" sx={{ fontSize: 20, ml: 1 }}>
@@ -122,7 +129,7 @@ export function CustomInputDialog({
         {campo}
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <CancelButton texto={textoCancelar} onClick={() => route?.close()} />
+          <CancelButton texto={textoCancelar} onClick={cancelar} />
           <ConfirmButton texto={textoConfirmar} onClick={() => confirmar()} />
         </Box>
       </Box>

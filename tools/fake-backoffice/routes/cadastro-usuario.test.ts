@@ -93,7 +93,7 @@ describe('registration of a new user', () => {
     expect([r.status, r.headers.clientsecret, r.result?.username]).toEqual([201, SEGREDO_LANCHONETE, 'rita']);
     expect(r.body).not.toContain(digest('Segura123'));
 
-    const rename = await EstacaoTrabalhoRequester.atualizarNome(instalacao(SEGREDO_LANCHONETE), 40, 'tablet-da-rita');
+    const rename = await EstacaoTrabalhoRequester.atualizarNome(instalacao(SEGREDO_LANCHONETE), 4001, 'tablet-da-rita');
     expect(rename.status).toBe(204);
     expect((await entrar(SEGREDO_LANCHONETE, 'tablet-da-rita', 'rita', 'errada')).status).toBe(403);
     const login = await entrar(SEGREDO_LANCHONETE, 'tablet-da-rita', 'rita', 'Segura123');
@@ -124,7 +124,7 @@ describe('registration defaults and the new workstation', () => {
   it('offers the series, printers, places and modules, and gives the new workstation the menu', async () => {
     const cfg = instalacao('fake-dev-client-secret-0001');
     const pre = (await EstacaoTrabalhoRequester.preCadastro(cfg)).result!;
-    expect(pre.numeroCaixa).toBe(4);
+    expect(pre.numeroCaixa).toBe(Math.max(...fake.state.data.estacoes.map((e) => Number(e.numeroCaixa ?? 0))) + 1);
     expect(pre.emissorFiscalList!.map((e) => `${e.modeloFiscal} ${e.serie}`)).toEqual(['NFCE 1', 'NFE 3', 'NFCE 2']);
     expect(pre.equipamentoImpressaoList!.map((e) => e.descricao)).toEqual(['Impressora do caixa', 'Impressora da cozinha', 'Impressora do bar']);
     expect(pre.localProducaoList!.map((l) => l.descricao)).toEqual(['Cozinha', 'Bar', 'Pizzaria']);

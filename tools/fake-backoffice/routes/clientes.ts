@@ -1,7 +1,7 @@
 // Customers: search, look-up, marketplace look-up by external id, insert and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { corpo, exigeSessao } from './_apoio';
+import { corpo, exigeSessao, proximoId } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
@@ -38,7 +38,7 @@ const SEED: JsonObject[] = [
   },
 ];
 
-function clientes(state: FakeState): JsonObject[] {
+export function clientes(state: FakeState): JsonObject[] {
   if (!Array.isArray(state.data.clientes)) state.data.clientes = structuredClone(SEED);
   return state.data.clientes as JsonObject[];
 }
@@ -85,6 +85,16 @@ function cpfEmUso(state: FakeState, inscricao: string, exceto: number | null): b
   return d !== '' && clientes(state).some((o) => o.idPessoa !== exceto && digitos(texto(pessoa(o).inscricaoFederal)) === d);
 }
 
+/** Addresses sent without an id get one, as the back office stores them. */
+function numerarEnderecos(state: FakeState, p: JsonObject): void {
+  const enderecos = Array.isArray(p.todosEnderecos) ? (p.todosEnderecos as JsonObject[]) : [];
+  for (const e of enderecos) {
+    if (typeof e !== 'object' || e === null) continue;
+    if (typeof e.id !== 'number') e.id = proximoId(state, 'enderecos', 1000);
+    e.idPessoa = p.id ?? null;
+  }
+}
+
 async function corpoObjeto(c: Context): Promise<JsonObject | null> {
   const v = await corpo(c);
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null;
@@ -123,6 +133,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0)) + 1;
     p.id = id;
     cli.idPessoa = id;
+    numerarEnderecos(state, p);
     clientes(state).push(cli);
     return c.json(cli, 201);
   });
@@ -137,6 +148,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (cpfEmUso(state, texto(pessoa(cli).inscricaoFederal), id)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
     pessoa(cli).id = id;
     cli.idPessoa = id;
+    numerarEnderecos(state, pessoa(cli));
     lista[i] = cli;
     return c.json(cli);
   });

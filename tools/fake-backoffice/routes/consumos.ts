@@ -6,25 +6,25 @@ import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
 
-const consumos = (state: FakeState) => lista(state, 'consumos');
+export const consumos = (state: FakeState) => lista(state, 'consumos');
 const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
-const itensDe = (n: JsonObject) => {
+export const itensDe = (n: JsonObject) => {
   if (!Array.isArray(n.itens)) n.itens = [];
   return n.itens as JsonObject[];
 };
 const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
-function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
+export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
   return id === null ? undefined : consumos(state).find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
-function notaDoCaminho(c: Context, state: FakeState): JsonObject | Response {
+export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Response {
   const nota = acharNota(state, inteiro(c.req.param('idNota')));
   return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
 }
 
-function recalcular(nota: JsonObject): void {
+export function recalcular(nota: JsonObject): void {
   let subtotal = 0;
   let servico = 0;
   for (const item of itensDe(nota)) {

@@ -120,14 +120,17 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.gateway.get('/aplicacoes-servicos/servico-ifood', (c) => {
     if (!bearerGateway(c)) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
     const k = conta(state);
+    // Stores, sales channel and payment mapping come from the fixture; the tokens are the account's.
+    const configurado = state.data.servicoIfood;
     return c.json({
       id: 1,
       idEmpresa: (state.data.empresa.id as number | undefined) ?? 1,
       ativo: true,
+      lojasIfood: [{ id: 1, idServicoIfood: 1, descricao: 'Cantina São João', merchantId: MERCHANT, autoConfirmacao: true, ativo: true }],
+      ...(configurado && typeof configurado === 'object' && !Array.isArray(configurado) ? structuredClone(configurado) : {}),
       accessToken: k.accessToken,
       refreshToken: k.refreshToken,
       ambienteIntegracaoIfoodDTO: { id: 1, descricao: 'Homologação', clientId: k.clientId, clientSecret: k.clientSecret },
-      lojasIfood: [{ id: 1, idServicoIfood: 1, descricao: 'Cantina São João', merchantId: MERCHANT, autoConfirmacao: true, ativo: true }],
     });
   });
 

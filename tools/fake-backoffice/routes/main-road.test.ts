@@ -159,7 +159,15 @@ describe('sign-in and session', () => {
       RegiaoRequester.carregar(cfg, token),
       EstacaoTrabalhoRequester.listarSimplificado(cfg),
     ]);
-    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao)).toEqual(['Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX', 'Conta do cliente']);
+    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao)).toEqual([
+      'Dinheiro',
+      'Cartão de débito',
+      'Cartão de crédito',
+      'PIX',
+      'Conta do cliente',
+      'Cupom de desconto iFood',
+      'iFood (pago online)',
+    ]);
     expect(sucesso(bandeiras)).toHaveLength(3);
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
     expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
@@ -167,7 +175,7 @@ describe('sign-in and session', () => {
     expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
-    expect(sucesso(simplificadas).map((e) => e.descricao)).toEqual(['Caixa 1', 'Garçom 1']);
+    expect(sucesso(simplificadas).map((e) => e.descricao)).toEqual(['Caixa 1', 'Garçom 1', 'Caixa NFC-e']);
 
     // The business day: none yet, then one opened; no shift on this workstation.
     expect((await MovimentoRequester.buscarAtivo(cfg, token)).status).toBe(204);
@@ -179,14 +187,16 @@ describe('sign-in and session', () => {
   it('serves the menu book and the paged catalogue with linkable ids', async () => {
     const { token, cfg } = await entrar();
     const menus = sucesso(await CardapioRequester.buscar(cfg, token, 1));
-    expect(menus.map((m) => m.descricao)).toEqual(['Lanches', 'Pizzas', 'Pratos', 'Bebidas', 'Sobremesas', 'Prato do dia']);
+    expect(menus.map((m) => m.descricao)).toEqual(['Lanches', 'Pizzas', 'Pratos', 'Bebidas', 'Sobremesas', 'Prato do dia', 'Especiais', 'Pizza meio a meio']);
     expect(menus[0]!.cardapio!.tipoExibicaoProduto).toBe('DESCRICAO_COMPLETA');
     expect((await CardapioRequester.buscar(cfg, token, 99)).status).toBe(204);
 
     const produtos = await ProdutoEmpresaRequester.buscarPaginado(cfg, token);
     const lista = produtos.result!;
-    expect(lista).toHaveLength(35);
-    expect(produtos.headers['content-range']).toBe('20-34/35');
+    // Every product of the fixture, the last page starting at 20 as the page size says.
+    const total = (fake.state.data.produtos as unknown[]).length;
+    expect(lista).toHaveLength(total);
+    expect(produtos.headers['content-range']).toBe(`${Math.floor((total - 1) / 20) * 20}-${total - 1}/${total}`);
     const grupos = sucesso(await ProdutoGrupoRequester.listar(cfg, token));
     const menusProduto = (await ProdutoMenuRequester.buscarPaginado(cfg, token)).result!;
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrxAlert } from '../../../models/exception/brx-alert';
 import { decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
+import { resposta } from '../../../requester/testing/resposta';
 import { cancelarTimerSessao, iniciarTimerSessao } from '../../utils/sessao-global';
 import { atualizaSessao, colunasCards, verificacoesInicio } from './home-page-component';
 
@@ -43,8 +44,8 @@ describe('keep-alive', () => {
 
   it('writes console lines only', async () => {
     const linhas: string[] = [];
-    await atualizaSessao(async () => ({ status: 200, isSuccess: true, headers: {} }), (l) => linhas.push(l));
-    await atualizaSessao(async () => ({ status: 500, isSuccess: false, content: BrxAlert.of('500', 'caiu'), headers: {} }), (l) => linhas.push(l));
+    await atualizaSessao(async () => resposta(200), (l) => linhas.push(l));
+    await atualizaSessao(async () => resposta(500, BrxAlert.of('500', 'caiu')), (l) => linhas.push(l));
     await atualizaSessao(async () => Promise.reject(new Error('rede')), (l) => linhas.push(l));
     expect(linhas[0]).toBe('Sessão atualizada');
     expect(linhas[1]).toMatch(/^Erro ao atualizar sessão: .*caiu/);
@@ -54,7 +55,7 @@ describe('keep-alive', () => {
   it('masks credentials that a failed answer echoes in its alert', async () => {
     const linhas: string[] = [];
     const alerta = BrxAlert.of('403', 'Sessão recusada', 'token=T0K3N&clientSecret=CS-9 (senha: s3nha)');
-    await atualizaSessao(async () => ({ status: 403, isSuccess: false, content: alerta, headers: {} }), (l) => linhas.push(l));
+    await atualizaSessao(async () => resposta(403, alerta), (l) => linhas.push(l));
     await atualizaSessao(async () => Promise.reject(new Error('recusado: password=p4ss')), (l) => linhas.push(l));
     expect(linhas[0]).toContain('token=*****&clientSecret=***** (senha: *****)');
     expect(linhas[1]).toBe('Erro ao atualizar sessão: Error: recusado: password=*****');

@@ -1,11 +1,21 @@
+import type { Application } from '../../../core/application/application';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { mascararTexto } from '../../../requester/log-mask';
-import { brxError, type RespostaBrx } from '../../utils/resposta-brx';
+import type { PrivilegioCodigo } from '../../../models/model/enum/privilegio-codigo';
+import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
+import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
+import { AppConfig } from '../../config/app-config';
+import { confirmar } from '../../utils/dialogos';
+import { abrirRota } from '../../utils/navegacao';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { brxError } from '../../utils/resposta-brx';
+import { iniciarTimerSessao } from '../../utils/sessao-global';
+import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 
 export const TITULO_LOGOUT = 'Logout';
 export const MENSAGEM_LOGOUT = 'Tem certeza que deseja sair ?';
-export const PERMISSAO_VENDER = 'ZELMAR_MAPA_COMANDA';
-export const PERMISSAO_EXTRATO = 'FIN_FAT_CLI_EXTRATO_CONTA';
+export const PERMISSAO_VENDER: PrivilegioCodigo = 'ZELMAR_MAPA_COMANDA';
+export const PERMISSAO_EXTRATO: PrivilegioCodigo = 'FIN_FAT_CLI_EXTRATO_CONTA';
 
 export type VerificacaoInicio = 'pendenciasFiscais' | 'passagemTroco' | 'certificado';
 
@@ -28,7 +38,7 @@ export function verificacoesInicio(args: {
 }
 
 /** One keep-alive tick: console lines only, with any credential a server echoes masked. */
-export async function atualizaSessao(atualizar: () => Promise<RespostaBrx>, console: (t: string) => void): Promise<void> {
+export async function atualizaSessao(atualizar: () => Promise<ResponseBrx<unknown>>, console: (t: string) => void): Promise<void> {
   try {
     const r = await atualizar();
     if (r.isSuccess) console('Sessão atualizada');
@@ -41,4 +51,67 @@ export async function atualizaSessao(atualizar: () => Promise<RespostaBrx>, cons
 /** The grid of cards: two columns below 700 logical pixels, else four. */
 export function colunasCards(largura: number): { colunas: number; margem: number } {
   return largura < 700 ? { colunas: 2, margem: 1 } : { colunas: 4, margem: 100 };
+}
+
+/** Builders' handlers of the home screen. */
+export class HomePageComponent {
+  constructor(
+    private readonly app: Application,
+    private readonly navigator: Navigator = rootNavigator,
+  ) {}
+
+  /**
+   * The start: the screen's navigator serves dialogs raised outside screens (and the 401 callback),
+   * the keep-alive starts, then the start checks. Returns what undoes the first.
+   */
+  initialize(): () => void {
+    const app = this.app;
+    const soltar = AppConfig.globalKey.attach(this.navigator);
+    iniciarTimerSessao(() => void this._atualizaSessao());
+    const inicio = verificacoesInicio({
+      estacao: app.estacaoTrabalho,
+      caixaOuAutoAtendimento: app.isCaixa() || app.isAutoAtendimento(),
+      temTurno: app.turno !== null,
+      utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
+    });
+    if (inicio.tipo === 'atendimentos') this.onAtendimento();
+    // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
+    return soltar;
+  }
+
+  _atualizaSessao(): Promise<void> {
+    return atualizaSessao(() => UsuarioRequester.atualizarSessao(this.app.brxConfigZelmar, this.app.token), (t) => console.log(t));
+  }
+
+  possui(codigo: PrivilegioCodigo): boolean {
+    return this.app.estaDefinido('verificaPermissaoService') && this.app.verificaPermissaoService.verificaSePossuiPermissao(codigo);
+  }
+
+  onAtendimento(): void {
+    void abrirRota('Atendimentos', undefined, this.navigator);
+  }
+
+  _onCaixa(): void {
+    void abrirRota('caixa', undefined, this.navigator);
+  }
+
+  _onExtratoCliente(): void {
+    void abrirRota('extrato_cliente', undefined, this.navigator);
+  }
+
+  /** The "Funções" card opens the home drawer, which is not in the build yet. */
+  abrirGaveta(): void {}
+
+  async _onLogout(): Promise<void> {
+    const sim = await confirmar({ titulo: TITULO_LOGOUT, mensagem: MENSAGEM_LOGOUT, confirmar: 'SIM', cancelar: 'NÃO' });
+    if (!sim) return;
+    ReloginGarcom.aoSair(this.app);
+    await UsuarioUtils.logout(this.navigator);
+  }
+
+  /** The back key with nothing above home: tell the back office and let the app close. */
+  didPopRoute(): boolean {
+    encerrarSessao(this.app);
+    return false;
+  }
 }

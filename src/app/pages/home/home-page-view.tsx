@@ -4,47 +4,10 @@ import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
-import { rootNavigator, useBackHandler, useScreenSize } from '../../../platform/ui';
-import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
+import { useEffect, useState } from 'react';
+import { useBackHandler, useNavigator, useScreenSize } from '../../../platform/ui';
 import { AppConfig } from '../../config/app-config';
-import { confirmar } from '../../utils/dialogos-login';
-import { UsuarioUtils } from '../../utils/usuario-utils';
-import { iniciarTimerSessao, sessaoGlobal } from '../../utils/sessao-global';
-import {
-  atualizaSessao,
-  colunasCards,
-  MENSAGEM_LOGOUT,
-  PERMISSAO_EXTRATO,
-  PERMISSAO_VENDER,
-  TITULO_LOGOUT,
-  verificacoesInicio,
-} from './home-page-component';
-
-/** Screens of other subsystems that the cards open, when the build has them. */
-export const rotasHome: {
-  atendimentos: (() => React.ReactElement) | null;
-  caixa: (() => React.ReactElement) | null;
-  extratoCliente: (() => React.ReactElement) | null;
-  funcoes: (() => void) | null;
-} = { atendimentos: null, caixa: null, extratoCliente: null, funcoes: null };
-
-function possui(codigo: string): boolean {
-  const app = AppConfig.application;
-  return app.estaDefinido('verificaPermissaoService') && app.verificaPermissaoService.verificaSePossuiPermissao(codigo as never);
-}
-
-function onAtendimento(): void {
-  if (rotasHome.atendimentos) void rootNavigator.push({ build: rotasHome.atendimentos, name: 'Atendimentos' });
-}
-
-async function onLogout(): Promise<void> {
-  const sim = await confirmar({ titulo: TITULO_LOGOUT, mensagem: MENSAGEM_LOGOUT, confirmar: 'SIM', cancelar: 'NÃO' });
-  if (!sim) return;
-  const app = AppConfig.application;
-  if (app.isTerminalLancamento() && app.estacaoTrabalho?.exigirLoginGarcom === true) sessaoGlobal.reloginGarcom = false;
-  await UsuarioUtils.logout();
-}
+import { colunasCards, HomePageComponent, PERMISSAO_EXTRATO, PERMISSAO_VENDER } from './home-page-component';
 
 function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean; onTap: () => void; testId: string }) {
   return (
@@ -63,29 +26,13 @@ function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean;
 
 export function HomePage() {
   const app = AppConfig.application;
+  const navigator = useNavigator();
+  const [c] = useState(() => new HomePageComponent(app, navigator));
   const { width, height } = useScreenSize();
   const grade = colunasCards(width);
 
-  useEffect(() => {
-    // From now on dialogs raised outside screens, and the 401 callback, use the home screen.
-    const soltar = AppConfig.globalKey.attach(rootNavigator);
-    iniciarTimerSessao(() => void atualizaSessao(() => UsuarioRequester.atualizarSessao(app.brxConfigZelmar, app.token), (t) => console.log(t)));
-    const inicio = verificacoesInicio({
-      estacao: app.estacaoTrabalho,
-      caixaOuAutoAtendimento: app.isCaixa() || app.isAutoAtendimento(),
-      temTurno: app.turno !== null,
-      utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
-    });
-    if (inicio.tipo === 'atendimentos') onAtendimento();
-    // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
-    return soltar;
-  }, [app]);
-
-  // The back key on home with nothing above it: tell the back office and let the app close.
-  useBackHandler(() => {
-    if (app.token) void UsuarioRequester.logout(app.brxConfigZelmar, app.token).catch(() => undefined);
-    return false;
-  });
+  useEffect(() => c.initialize(), [c]);
+  useBackHandler(() => c.didPopRoute());
 
   const apelido = app.estaDefinido('empresa') ? (app.empresa.pessoa?.apelido ?? '') : '';
   const nome = app.vendedor?.pessoa?.nome ?? '';
@@ -97,20 +44,20 @@ export function HomePage() {
         <Typography>O que deseja fazer ?</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
-          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={possui(PERMISSAO_VENDER)} onTap={onAtendimento} />
-          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => rotasHome.caixa && void rootNavigator.push(rotasHome.caixa())} />
+          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={c.possui(PERMISSAO_VENDER)} onTap={() => c.onAtendimento()} />
+          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => c._onCaixa()} />
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
             icone={<ReceiptLongIcon fontSize="inherit" />}
-            ativo={possui(PERMISSAO_EXTRATO)}
-            onTap={() => rotasHome.extratoCliente && void rootNavigator.push(rotasHome.extratoCliente())}
+            ativo={c.possui(PERMISSAO_EXTRATO)}
+            onTap={() => c._onExtratoCliente()}
           />
-          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => rotasHome.funcoes?.()} />
+          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
         </Box>
       </Box>
       <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
-        <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void onLogout()} sx={{ color: 'white' }}>
+        <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void c._onLogout()} sx={{ color: 'white' }}>
           <LogoutIcon />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>

@@ -1,13 +1,13 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { broadcastHub, replayHub } from '../../../platform/ui/event-hubs';
 
 /**
  * Page controller of the sign-in screen, one for the life of the root: the sign-in state and the
  * show-secret state replay their last value to a new screen; the keep-signed-in state does not.
  */
 export class LoginPageBloc {
-  readonly loginStream = new BehaviorSubject<boolean>(false);
-  readonly exibirSenhaStream = new BehaviorSubject<boolean>(false);
-  readonly manterLogadoStream = new Subject<boolean>();
+  readonly loginStream = replayHub(false);
+  readonly exibirSenhaStream = replayHub(false);
+  readonly manterLogadoStream = broadcastHub<boolean>();
 
   changeLoginState(logando: boolean): void {
     this.loginStream.next(logando);

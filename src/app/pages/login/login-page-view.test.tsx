@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { NavigatorHost, rootNavigator } from '../../../platform/ui';
 import { FetchGravado, type ChamadaGravada } from '../../../requester/testing/recorded-fetch';
 import { Application } from '../../../core/application/application';
 import { AppConfig } from '../../config/app-config';
-import { LoginPage, validarCampos } from './login-page-view';
+import { validarCampos } from './login-page-component';
+import { LoginPage } from './login-page-view';
+import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
 function estacao(finalidade: string) {
   return EstacaoTrabalho.fromJson(decodeJson(JSON.stringify({ id: 3, idEmpresa: 1, finalidade, cardapio: { id: 9 }, modulos: [{ id: 1, tipo: 'MESA' }] })));
@@ -26,7 +28,11 @@ function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?:
 
 const vazio = () => ({ status: 204 });
 
-beforeEach(() => act(() => rootNavigator.reset()));
+beforeAll(() => precarregarRotas());
+beforeEach(() => {
+  instalarRotas();
+  act(() => rootNavigator.reset());
+});
 afterEach(() => {
   cleanup();
   AppConfig.redefinir();
@@ -50,6 +56,17 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Manter-me conectado')).toBeNull();
     expect(screen.getByTestId('campo-pin')).toBeTruthy();
     expect(screen.queryByTestId('campo-usuario')).toBeNull();
+  });
+
+  it('the first field takes the focus when the screen opens; the PIN takes digits only', () => {
+    montar('CAIXA', vazio);
+    expect(document.activeElement).toBe(screen.getByTestId('campo-usuario'));
+    cleanup();
+    montar('PRE_VENDA_LANCAMENTO', vazio);
+    const pin = screen.getByTestId('campo-pin') as HTMLInputElement;
+    expect(document.activeElement).toBe(pin);
+    fireEvent.change(pin, { target: { value: '1a2-3 4' } });
+    expect(pin.value).toBe('1234');
   });
 
   it('empty fields block the sign-in with their messages and send nothing', async () => {

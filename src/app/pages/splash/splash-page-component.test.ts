@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BrxAlert } from '../../../models/exception/brx-alert';
 import { DateTime, decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
-import type { RespostaBrx } from '../../utils/resposta-brx';
+import { resposta as r } from '../../../requester/testing/resposta';
 import { MENSAGEM_ESTACAO_INATIVA, SplashPageComponent, type PortasSplash } from './splash-page-component';
 
-const r = (status: number, content: unknown = null): RespostaBrx => ({ status, isSuccess: status < 400, content, headers: {} });
 const estacoes = EstacaoTrabalho.listFromJson(decodeJson('[{"id":3,"idEmpresa":1,"nome":"dev"},{"id":4,"idEmpresa":2}]'));
 const agora = DateTime.local(2024, 5, 10, 12, 0, 0);
 
@@ -27,7 +26,7 @@ function portas(over: Partial<PortasSplash> = {}, avisoOk = true) {
     agoraSessao: () => agora,
     irParaLogin: () => log.push('login'),
     aviso: async (m) => (log.push('aviso:' + m.slice(0, 40)), avisoOk),
-    senhaConfiguracoes: async () => (log.push('senha'), false),
+    senhaConfiguracoes: async () => (log.push('senha'), 'dispensada' as const),
     abrirConfiguracoes: async () => (log.push('configuracoes'), false),
     fecharApp: () => log.push('fechar'),
     console: () => undefined,
@@ -91,7 +90,7 @@ describe('SplashPageComponent', () => {
     let tentativas = 0;
     const { p, log } = portas({
       buscarEstacao: async () => (++tentativas === 1 ? r(404) : r(200, estacoes)),
-      senhaConfiguracoes: async () => true,
+      senhaConfiguracoes: async () => 'aceita' as const,
       abrirConfiguracoes: async () => (log.push('configuracoes'), true),
     });
     expect(await new SplashPageComponent(p).initialize()).toBe('login');
@@ -99,7 +98,16 @@ describe('SplashPageComponent', () => {
   });
 
   it('leaving the settings without saving leaves the logo', async () => {
-    const { p } = portas({ buscarEstacao: async () => r(404), senhaConfiguracoes: async () => true });
+    const { p } = portas({ buscarEstacao: async () => r(404), senhaConfiguracoes: async () => 'aceita' as const });
     expect(await new SplashPageComponent(p).initialize()).toBe('parado');
+  });
+
+  it('"Cancelar" on the password closes the app; dismissing it leaves the logo', async () => {
+    const cancelada = portas({ buscarEstacao: async () => r(404), senhaConfiguracoes: async () => 'cancelada' as const });
+    expect(await new SplashPageComponent(cancelada.p).initialize()).toBe('fechado');
+    expect(cancelada.log.slice(-1)).toEqual(['fechar']);
+    const dispensada = portas({ buscarEstacao: async () => r(404) });
+    expect(await new SplashPageComponent(dispensada.p).initialize()).toBe('parado');
+    expect(dispensada.log).not.toContain('fechar');
   });
 });

@@ -1,7 +1,8 @@
 import type { DateTime } from '../../../models/json';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
-import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from '../../utils/horario-utils';
-import type { RespostaBrx } from '../../utils/resposta-brx';
+import { flavorAjustaSeisHoras, lerHorarioServidor, mensagemHorarioInvalido, validarHorario } from './horario-utils';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import type { FimSenha } from '../../utils/dialogos';
 
 export const MENSAGEM_ESTACAO_INATIVA = 'Estação de trabalho inativa';
 export const TITULO_CONFIGURACOES = 'Configurações';
@@ -16,9 +17,10 @@ export interface PortasSplash {
   idDispositivo(): Promise<string | null>;
   flavor(): string | null;
   definirAjusteSeisHoras(ligado: boolean): void;
-  buscarEstacao(idDispositivo: string): Promise<RespostaBrx>;
+  buscarEstacao(idDispositivo: string): Promise<ResponseBrx<EstacaoTrabalho[]>>;
   definirEstacao(estacao: EstacaoTrabalho): void;
-  horarioServidor(idEmpresa: number | null): Promise<RespostaBrx>;
+  /** The back office's clock, read from its JSON text. */
+  horarioServidor(idEmpresa: number | null): Promise<ResponseBrx<DateTime>>;
   /** The device's own clock. */
   agoraDispositivo(): DateTime;
   /** The session clock (after the flag was set). */
@@ -26,8 +28,8 @@ export interface PortasSplash {
   irParaLogin(): void;
   /** Single "OK" dialog; resolves true when "OK" was pressed, false when dismissed. */
   aviso(mensagem: string): Promise<boolean>;
-  /** The settings password dialog; resolves true when the right password was confirmed. */
-  senhaConfiguracoes(): Promise<boolean>;
+  /** The settings password dialog: the right password, "Cancelar", or dismissed. */
+  senhaConfiguracoes(): Promise<FimSenha>;
   /** Opens the device settings; resolves true when they were saved. */
   abrirConfiguracoes(): Promise<boolean>;
   fecharApp(): void;
@@ -54,7 +56,7 @@ export class SplashPageComponent {
     p.criarConfiguracoes();
     const id = (await p.idDispositivo()) ?? '';
     if (flavorAjustaSeisHoras(p.flavor())) p.definirAjusteSeisHoras(true);
-    let resposta: RespostaBrx;
+    let resposta: ResponseBrx<EstacaoTrabalho[]>;
     try {
       resposta = await p.buscarEstacao(id);
     } catch (e) {
@@ -68,7 +70,7 @@ export class SplashPageComponent {
       }
       return 'parado';
     }
-    const estacao = resposta.status === 200 && Array.isArray(resposta.content) ? (resposta.content[0] as EstacaoTrabalho | undefined) : undefined;
+    const estacao = resposta.status === 200 ? resposta.result?.[0] : undefined;
     if (!estacao) {
       p.console('Estação não encontrada: status ' + resposta.status);
       return this.pedirSenha();
@@ -82,7 +84,7 @@ export class SplashPageComponent {
     let servidor: DateTime | null = null;
     try {
       const r = await p.horarioServidor(estacao.idEmpresa);
-      if (r.isSuccess) servidor = lerHorarioServidor(r.content ?? (r as { body?: unknown }).body);
+      if (r.isSuccess) servidor = lerHorarioServidor(r.result);
     } catch (e) {
       p.console('Falha ao buscar o horário do servidor: ' + String(e));
     }
@@ -100,8 +102,15 @@ export class SplashPageComponent {
     return 'parado';
   }
 
-  private async pedirSenha(): Promise<'configuracoes' | 'parado'> {
-    return (await this.p.senhaConfiguracoes()) ? 'configuracoes' : 'parado';
+  private async pedirSenha(): Promise<'configuracoes' | 'fechado' | 'parado'> {
+    const fim = await this.p.senhaConfiguracoes();
+    if (fim === 'aceita') return 'configuracoes';
+    // "Cancelar" leaves nothing to do on the start screen: the app closes, as for the other refusals.
+    if (fim === 'cancelada') {
+      this.p.fecharApp();
+      return 'fechado';
+    }
+    return 'parado';
   }
 
   private goToConfiguracoes(): Promise<boolean> {

@@ -1,17 +1,15 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { DateTime } from '../../../models/json';
-import { rootNavigator } from '../../../platform/ui';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
-import { globais } from '../../config/globais';
-import { avisoOk, fecharApp, pedirSenha } from '../../utils/dialogos-login';
-import { callback401 } from '../../utils/saida-sessao';
+import { globais } from '../../../platform/config/globais';
+import { avisoOk, pedirSenha } from '../../utils/dialogos';
+import { abrirRota, trocarRota } from '../../utils/navegacao';
+import { callback401, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { ConfiguracaoPage } from '../configuracao/configuracao-page';
-import { LoginPage } from '../login/login-page';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
   MENSAGEM_SENHA_INCORRETA,
@@ -19,9 +17,6 @@ import {
   TITULO_CONFIGURACOES,
   type PortasSplash,
 } from './splash-page-component';
-
-/** The device settings screen, opened behind the maintenance password. */
-export const rotasSplash: { configuracao: () => React.ReactElement } = { configuracao: () => <ConfiguracaoPage /> };
 
 function portas(): PortasSplash {
   const app = AppConfig.application;
@@ -38,13 +33,11 @@ function portas(): PortasSplash {
     horarioServidor: (idEmpresa) => DevolveDataHoraServidorRequester.devolveDataHoraServidor(app.brxConfigZelmar, idEmpresa ?? 0),
     agoraDispositivo: () => DateTime.now(),
     agoraSessao: () => app.getDateTime(),
-    irParaLogin: () => void rootNavigator.pushReplacement(<LoginPage />),
+    irParaLogin: () => void trocarRota('login'),
     aviso: (m) => avisoOk(m),
     senhaConfiguracoes: () => pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
-    abrirConfiguracoes: async () => {
-      return (await rootNavigator.push<boolean>(rotasSplash.configuracao())) === true;
-    },
-    fecharApp,
+    abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
+    fecharApp: () => void UsuarioUtils.fecharApp(),
     console: (t) => console.log(t),
   };
 }

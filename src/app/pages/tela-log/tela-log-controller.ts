@@ -1,16 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
 import type { Navigator } from '../../../platform/ui/navigator';
-import { ConfiguracaoPage } from '../configuracao/configuracao-page';
-import { DateTime } from '../../../models/json';
+import type { DateTime } from '../../../models/json';
 import type { FetchLike } from '../../../requester/config/brx-config';
-import { fileStorage, nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
+import { nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
 import { mascararSegredos } from '../../utils/mascarar-log';
+import { abrirRota } from '../../utils/navegacao';
 
 export const NOME_ARQUIVO_LOG = 'logs.txt';
 export const CAMINHO_LOG_UPLOAD = '/bucket/bucket/compartilhar-log';
 
-/** What the log needs of the session and of the rest of the app; the defaults are wired at start-up. */
+/** What the log needs of the session and of the rest of the app. */
 export interface TelaLogDependencias {
   arquivos(): FileStorage;
   /** The clock-corrected date and time of the session. */
@@ -26,27 +25,6 @@ export interface TelaLogDependencias {
   senhaCalculada(texto: string): boolean;
   /** Rebuilds the back-office and gateway configurations after the settings were saved. */
   reconstruirConfiguracoes(): void;
-}
-
-// Until the app's helpers wire the session in: the device clock, no gateway, failures to the console.
-let padrao: TelaLogDependencias = {
-  arquivos: () => fileStorage(),
-  agora: () => DateTime.now(),
-  tokenMS: () => '',
-  gateway: () => null,
-  catchError: async (erro) => console.error(erro),
-  console: (linha) => console.log(linha),
-  senhaCalculada: () => false,
-  reconstruirConfiguracoes: () => undefined,
-};
-
-/** Wires the log to the session and the error handler (done once by the app's helpers). */
-export function definirDependenciasLog(deps: TelaLogDependencias): void {
-  padrao = deps;
-}
-
-function dependencias(): TelaLogDependencias {
-  return padrao;
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
@@ -98,15 +76,9 @@ export class TelaLogController {
   texto = 'Carregando Logs';
   caminho = '';
   readonly scrollController = new LogScrollController();
-  private readonly deps: TelaLogDependencias | null;
 
-  constructor(deps?: TelaLogDependencias) {
-    this.deps = deps ?? null;
-    makeObservable(this, { texto: observable, definirTexto: action });
-  }
-
-  private get d(): TelaLogDependencias {
-    return this.deps ?? dependencias();
+  constructor(private readonly d: TelaLogDependencias) {
+    makeAutoObservable<this, 'd'>(this, { d: false, scrollController: false });
   }
 
   definirTexto(texto: string): void {
@@ -189,7 +161,7 @@ export class TelaLogController {
 
   /** Opens the device settings screen; a save there rebuilds the endpoint configurations. */
   async goToConfiguracoes(navigator: Navigator): Promise<void> {
-    const salvo = await navigator.push<boolean>(createElement(ConfiguracaoPage));
+    const salvo = await abrirRota('configuracao', undefined, navigator);
     if (salvo === true) this.d.reconstruirConfiguracoes();
   }
 

@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
 import { MemoryFileStorage } from '../../../platform/files/file-storage';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
 import { TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 import { TelaLogPage } from './tela-log-page';
+import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
+beforeAll(() => {
+  instalarRotas();
+  return precarregarRotas();
+});
 afterEach(() => cleanup());
 
 function abrir(tokenMS = '', { estrito = false } = {}) {

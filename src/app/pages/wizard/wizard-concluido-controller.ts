@@ -1,7 +1,7 @@
 import { Configuracao } from '../../../models/model/configuracao';
 import { restartApp } from '../../../platform/ui/restart';
 import { AppConfig } from '../../config/app-config';
-import { isDevelopmentFlavor } from '../../config/build-settings';
+import { isDevelopmentFlavor } from '../../../platform/config/build-settings';
 import { ConfiguracaoDAO } from '../../dao/configuracao-dao';
 import type { PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';

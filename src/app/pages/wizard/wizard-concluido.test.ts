@@ -3,7 +3,7 @@ import { Configuracao } from '../../../models/model/configuracao';
 import { EmpresaDTO } from '../../../models/model/empresa-dto';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { AppConfig } from '../../config/app-config';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { backofficeDoWizard, PortasFalsas } from './testing/portas-falsas';
 import { WizardConcluidoController, type DestinoConclusao } from './wizard-concluido-controller';
 import { WizardController } from './wizard-controller';

@@ -2,7 +2,8 @@ import { BrxAlert } from '../../../models/exception/brx-alert';
 import { BrxException } from '../../../models/exception/brx-exception';
 import type { EmpresaDTO } from '../../../models/model/empresa-dto';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
-import { brxError, cabecalho, type RespostaBrx } from '../../utils/resposta-brx';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { brxError, cabecalho } from '../../utils/resposta-brx';
 import type { PortasPasso } from './portas-passo';
 import { semMascara } from './regras-wizard';
 import { WizardSingleton } from './wizard-singleton';
@@ -11,7 +12,7 @@ import { WizardSingleton } from './wizard-singleton';
  * The installation's secret of a registration or attachment answer. A success without it would
  * leave every workstation call refused, so it fails here instead.
  */
-export function segredoDaResposta(r: RespostaBrx): string {
+export function segredoDaResposta(r: ResponseBrx<unknown>): string {
   const segredo = cabecalho(r, 'clientsecret');
   if (!segredo) throw new BrxException(BrxAlert.of(null, 'Resposta do servidor sem o client secret da instalação'));
   return segredo;

@@ -6,7 +6,7 @@ import type { EstacaoPreCadastroDTO } from '../../../models/model/estacao-pre-ca
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import type { Modulo } from '../../../models/model/modulo';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { brxError } from '../../utils/resposta-brx';
 import { marcasPara, modulosOferecidos, pedeTipoEmissor, temMarca } from './opcoes-estacao';
 import type { PortasPasso } from './portas-passo';

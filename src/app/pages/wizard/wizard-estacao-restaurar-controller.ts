@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estacao-trabalho-simplificado-dto';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { brxError } from '../../utils/resposta-brx';
 import type { PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';

@@ -3,7 +3,7 @@ import { decodeJson } from '../../../models/json';
 import { EmpresaDTO } from '../../../models/model/empresa-dto';
 import { EstacaoPreCadastroDTO } from '../../../models/model/estacao-pre-cadastro-dto';
 import { lerRegistro, textoJson } from '../../../models/model/testing/record-json';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { finalidadesPara, marcasPara, modulosOferecidos, rotuloModulo, ROTULO_MARCA, emissoresNfce, rotuloEmissor } from './opcoes-estacao';
 import { backofficeDoWizard, caminhos, PortasFalsas } from './testing/portas-falsas';
 import { WizardEstacaoCadastrarController } from './wizard-estacao-cadastrar-controller';

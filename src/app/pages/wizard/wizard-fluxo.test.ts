@@ -8,7 +8,7 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { DispositivoMemoria } from '../../../platform/device/device';
 import { criarPlataformaMemoria, definirPlataforma } from '../../../platform/platform';
 import { StringUtils } from '../../../utils/utils/string-utils';
-import { globais } from '../../config/globais';
+import { globais } from '../../../platform/config/globais';
 import { backofficeDoWizard, caminhos, PortasFalsas, query } from './testing/portas-falsas';
 import { WizardCadastroUsuarioController } from './wizard-cadastro-usuario-controller';
 import { WizardController } from './wizard-controller';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSetting } from '../../../app/config/build-settings';
+import { buildSetting } from '../../../platform/config/build-settings';
 import { allSecretKeys, decodeJson, encodeJson, RecordReadError } from '../../json';
 import { Aplicativo } from '../aplicativo';
 import { AplicativoVersao } from '../aplicativo-versao';

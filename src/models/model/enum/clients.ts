@@ -1,4 +1,4 @@
-import { buildSetting, isDevelopmentFlavor } from '../../../app/config/build-settings';
+import { buildSetting, isDevelopmentFlavor } from '../../../platform/config/build-settings';
 import { defineEnum, type EnumMember } from '../../json';
 
 /**

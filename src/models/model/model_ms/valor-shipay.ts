@@ -1,4 +1,4 @@
-import { JsonNumber, K, KindError, type Kind } from '../../json';
+import { JsonNumber, K, type Kind } from '../../json';
 
 /**
  * The wallet service's amounts: floating-point numbers, read from any JSON number (a text fails)
@@ -6,11 +6,7 @@ import { JsonNumber, K, KindError, type Kind } from '../../json';
  */
 export const valorShipay: Kind<number> = K.custom({
   description: 'número',
-  read(v) {
-    if (v instanceof JsonNumber) return Number(v.text);
-    if (typeof v === 'number') return v;
-    throw new KindError('esperado número', v);
-  },
+  read: (v, style) => K.real.read(v, style),
   write(v) {
     if (!Number.isFinite(v)) return null;
     const t = String(v);

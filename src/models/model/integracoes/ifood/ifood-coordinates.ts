@@ -1,16 +1,4 @@
-import { defineSchema, f, JsonNumber, K, KindError, Registro, type Kind, type Schema } from '../../../json';
-
-/** A real number: read from any JSON number, written as a JSON number. */
-const real: Kind<number> = K.custom({
-  description: 'número real',
-  read(v) {
-    if (typeof v === 'number') return v;
-    if (v instanceof JsonNumber) return v.toNumber();
-    throw new KindError('esperado número', v);
-  },
-  write: (v) => v,
-  text: (v) => String(v),
-});
+import { defineSchema, f, K, Registro, type Schema } from '../../../json';
 
 /** Position of a delivery address. */
 export class IfoodCoordinates extends Registro {
@@ -22,8 +10,8 @@ export class IfoodCoordinates extends Registro {
     style: 'full',
     text: 'none',
     fields: {
-      latitude: f.of(real),
-      longitude: f.of(real),
+      latitude: f.of(K.real),
+      longitude: f.of(K.real),
     },
   });
 }

@@ -1,0 +1,228 @@
+import { makeAutoObservable } from 'mobx';
+import type { Application } from '../../../core/application/application';
+import { globais } from '../../../platform/config/globais';
+import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
+import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
+import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
+import { Funcoes } from '../../../utils/utils/funcoes';
+import { AppConfig } from '../../config/app-config';
+import { confirmar } from '../../utils/dialogos';
+import { abrirRota, trocarRota } from '../../utils/navegacao';
+import { sessaoGlobal } from '../../utils/sessao-global';
+import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
+import { credenciaisStore } from './credenciais-lembradas';
+import { gravarLog, mostrarErroLogin } from './erro-login';
+import type { LoginPageBloc } from './login-page-bloc';
+import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from './login-sessao';
+import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from './login-utils';
+import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from './pre-carregamento-sessao';
+import { loginClientMS, sessaoGateway } from './sessao-gateway';
+import { validacoesGerais } from './validacoes-login';
+
+export interface CamposLogin {
+  usuario: string;
+  senha: string;
+  pin: string;
+}
+
+export type ErrosLogin = Partial<Record<keyof CamposLogin, string>>;
+
+export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
+  if (modoPin) return c.pin === '' ? { pin: 'Por favor, informe o PIN' } : {};
+  const erros: ErrosLogin = {};
+  if (c.usuario === '') erros.usuario = 'Por favor, informe o usuário';
+  if (c.senha === '') erros.senha = 'Por favor, informe a senha';
+  return erros;
+}
+
+function passosLogin(app: Application, modoPin: boolean, campos: CamposLogin, idDispositivo: string, fim: () => void): PassosLogin {
+  return {
+    login: () => {
+      const c = credenciaisLogin(modoPin, campos.usuario, campos.senha, campos.pin);
+      return UsuarioRequester.login(app.brxConfigZelmar, idDispositivo, c.pin === '' ? null : c.pin, c.usuario);
+    },
+    idDispositivo: () => idDispositivo,
+    guardarSessao: (s) => guardarSessao(app, s),
+    reconstruirPermissoes: (s) => {
+      const perfil = s.usuarioEmpresa.usuarioPerfilEmpresa;
+      if (perfil) app.verificaPermissaoService = criarPermissoes(app, perfil);
+    },
+    isReloginGarcom: () => ReloginGarcom.ativo(app),
+    preCarregar: async () => {
+      const estacao = app.estacaoTrabalho;
+      if (!estacao) throw new Error('Estação de trabalho não identificada');
+      const s = await preCarregarSessao({
+        fontes: fontesPreCarregamento(app, idDispositivo),
+        estacao,
+        idEmpresa: app.empresa.id,
+        perfil: app.usuarioEmpresa?.usuarioPerfilEmpresa ?? null,
+        criarPermissoes: (perfil) => criarPermissoes(app, perfil),
+        // The SiTef client is configured when the card-terminal layer is present in the build.
+        configurarSitef: async () => undefined,
+        avisarMarcaNenhuma: async () => {
+          await confirmar({ titulo: 'Problema no cadastro do dispositivo', mensagem: MENSAGEM_MARCA_NENHUMA, confirmar: 'OK', cancelar: '' });
+        },
+      });
+      aplicarPreCarregamento(app, s);
+    },
+    definirFuncaoLog: () => app.setFunction((texto) => gravarLog('Erro', texto, '')),
+    sessaoGateway: () => sessaoGateway(contextoGateway(app, idDispositivo, (t) => console.log(t))),
+    registrarLog: (t) => app.gravarLog(t),
+    validacoesGerais: () => validacoesGerais(app),
+    versaoIncompativel: async (versao) => {
+      const ok = await confirmar({ titulo: 'Erro', mensagem: MENSAGEM_VERSAO_INCOMPATIVEL, confirmar: 'OK', cancelar: 'Cancelar', barrierDismissible: false });
+      if (ok) await abrirRota('sobre', { versaoServidor: versao });
+    },
+    tokenAtual: () => app.token,
+    // That session is closed now: a later failed attempt must not send its token again.
+    logout: () => encerrarSessao(app),
+    erro: (e) => void mostrarErroLogin(e),
+    fimTentativa: fim,
+  };
+}
+
+/** The version check of the start of the screen (standard builds only); never shows an error. */
+async function verificarAtualizacao(): Promise<void> {
+  const flavor = globais.flavor;
+  if (flavor !== null && !flavor.includes('standard')) return;
+  for (;;) {
+    let versao;
+    try {
+      const r = await AplicativoVersaoRequester.buscar(AppConfig.getUrlApi());
+      if (!r.isSuccess) return;
+      versao = r.result?.[0];
+    } catch {
+      return;
+    }
+    if (!versao) return;
+    const prioritaria = versao.prioritaria === true;
+    const sim = await confirmar({
+      titulo: 'Atualização ' + (prioritaria ? 'Obrigatória' : ''),
+      mensagem: 'Existe uma nova versão ' + (prioritaria ? 'obrigatória' : '') + ' disponível. Deseja atualizar ?',
+      confirmar: 'Sim',
+      cancelar: 'Não',
+      barrierDismissible: false,
+    });
+    if (!sim) {
+      if (prioritaria) void UsuarioUtils.fecharApp();
+      return;
+    }
+    await abrirRota('sobre', {});
+    if (!prioritaria) return;
+  }
+}
+
+/**
+ * The sign-in screen's state and handlers, for as long as the screen lives; the view observes it.
+ * `LoginPageBloc`, which outlives the screen, carries the sign-in and show-secret states to the
+ * button and the fields.
+ */
+export class LoginPageComponent {
+  campos: CamposLogin = { usuario: '', senha: '', pin: '' };
+  erros: ErrosLogin = {};
+  exibirSenha = false;
+  manterLogado = false;
+  /** A sign-in is under way: a second press does nothing. */
+  logando = false;
+  idDispositivo = '';
+  /** A launch terminal signs in by PIN alone. */
+  readonly modoPin: boolean;
+  /** Cashier and self-service workstations may keep the credentials. */
+  readonly podeManter: boolean;
+  private iniciado = false;
+
+  constructor(
+    private readonly app: Application,
+    readonly bloc: LoginPageBloc,
+    private readonly navigator: Navigator = rootNavigator,
+  ) {
+    this.modoPin = app.estacaoTrabalho != null && app.isTerminalLancamento();
+    this.podeManter = app.estacaoTrabalho != null && (app.isCaixa() || app.isAutoAtendimento());
+    makeAutoObservable<this, 'app' | 'navigator' | 'iniciado'>(this, { app: false, bloc: false, navigator: false, iniciado: false }, { autoBind: true });
+  }
+
+  /** The start of the screen, once: the version check and the remembered credentials, side by side. */
+  initialize(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
+    void verificarAtualizacao();
+    void credenciaisStore()
+      .carregar(this.podeManter)
+      .then((cred) => {
+        if (!cred) return;
+        this.preencher({ usuario: cred.usuario, senha: cred.senha, pin: '' });
+        this.bloc.changeManterLogado(true);
+        void this.logar();
+      });
+  }
+
+  /** Follows the keep-signed-in stream into the flag; returns the function that stops it. */
+  seguirManterLogado(): () => void {
+    const sub = this.bloc.manterLogadoStream.subscribe((v) => this.definirManterLogado(v));
+    return () => sub.unsubscribe();
+  }
+
+  mudar(campo: keyof CamposLogin, valor: string): void {
+    this.campos = { ...this.campos, [campo]: valor };
+  }
+
+  alternarExibirSenha(): void {
+    this.exibirSenha = !this.exibirSenha;
+    this.bloc.changeExibirSenha(this.exibirSenha);
+  }
+
+  /** Starts a sign-in with the fields as they are. */
+  async logar(): Promise<void> {
+    const campos = this.campos;
+    const manter = this.manterLogado;
+    this.erros = validarCampos(this.modoPin, campos);
+    if (Object.keys(this.erros).length > 0) return;
+    if (this.logando) return;
+    // Taken before the identity is read, so a second press meanwhile is ignored too.
+    this.definirLogando(true);
+    const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
+    this.definirIdDispositivo(id);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false)))) await this.goToHome(campos, manter);
+  }
+
+  /** Home in place of sign-in; a waiter's re-sign-in opens the tab list over it. */
+  async goToHome(campos: CamposLogin, manter: boolean): Promise<void> {
+    this.definirLogando(false);
+    sessaoGlobal.contextoLogin = this.navigator;
+    if (manter) await credenciaisStore().guardar(campos.usuario, campos.senha).catch(() => undefined);
+    void trocarRota('home', undefined, this.navigator);
+    if (ReloginGarcom.ativo(this.app)) void abrirRota('Atendimentos', undefined, this.navigator);
+  }
+
+  /** The error-log viewer; its upload needs a gateway session, tried first when there is none. */
+  async abrirLogs(): Promise<void> {
+    const app = this.app;
+    if (!app.tokenMS) {
+      try {
+        await loginClientMS(contextoGateway(app, (await Funcoes.getDeviceIdentification()) ?? '', () => undefined));
+      } catch (e) {
+        gravarLog('_abrirTelaLogs', e instanceof Error ? e.message : String(e), e instanceof Error ? (e.stack ?? '') : '');
+      }
+    }
+    void abrirRota('tela_log', undefined, this.navigator);
+  }
+
+  private preencher(campos: CamposLogin): void {
+    this.campos = campos;
+    this.manterLogado = true;
+  }
+
+  private definirLogando(logando: boolean): void {
+    this.logando = logando;
+    this.bloc.changeLoginState(logando);
+  }
+
+  private definirIdDispositivo(id: string): void {
+    this.idDispositivo = id;
+  }
+
+  private definirManterLogado(manter: boolean): void {
+    this.manterLogado = manter;
+  }
+}

@@ -1,1 +1,0 @@
-export { LoginPage } from './login-page-view';

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson } from '../../../models/json';
+import { TabelaPreco } from '../../../models/model/tabela-preco';
+import { Application } from '../../../core/application/application';
+import { Empresa } from '../../../models/model/empresa';
+import { FetchGravado } from '../../../requester/testing/recorded-fetch';
+import { esquecerTokens } from '../../utils/usuario-utils';
+import { aplicarPreCarregamento, fontesPreCarregamento } from './login-sessao';
+
+describe('aplicarPreCarregamento', () => {
+  it('writes the loaded fields and keeps the untouched ones', () => {
+    const app = new Application();
+    const anterior = TabelaPreco.fromJson(decodeJson('{"id":7}'));
+    app.tabelaPreco = anterior;
+    app.vendedores = [];
+    aplicarPreCarregamento(app, { tabelasPreco: [], turno: null, utilizaMicroservicos: true });
+    expect(app.tabelaPreco).toBe(anterior);
+    expect(app.turno).toBeNull();
+    expect(app.utilizaMicroservicos).toBe(true);
+    expect(app.estaDefinido('impressoraService')).toBe(false);
+  });
+
+  it('forgets both tokens', () => {
+    const app = new Application();
+    app.token = 'bo';
+    app.tokenMS = 'ms';
+    esquecerTokens(app);
+    expect([app.token, app.tokenMS]).toEqual(['', '']);
+  });
+});
+
+describe('a business day opened during the sign-in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is dated by the session clock, six hours back on a corrected device', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 18, 30, 0));
+    const fetch = new FetchGravado(() => ({ body: '{"id":1}' }));
+    const app = new Application();
+    app.brxConfigZelmar = fetch.config();
+    app.empresa = Empresa.fromJson(decodeJson('{"id":1}'));
+    app.token = 'tk';
+    app.ajusteSeisHoras = true;
+    await fontesPreCarregamento(app, 'dev').abrirMovimento();
+    const body = fetch.chamadas[0].body ?? '';
+    expect(body).toContain('2024-05-10T12:30');
+    expect(body).not.toContain('T18:30');
+  });
+});

@@ -1,0 +1,102 @@
+import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
+import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
+import { Movimento } from '../../../models/model/movimento';
+import { Usuario } from '../../../models/model/usuario';
+import type { Application } from '../../../core/application/application';
+import { BandeiraCartaoRequester } from '../../../requester/requester/bandeira-cartao-requester';
+import { CanalVendaRequester } from '../../../requester/requester/canal-venda-requester';
+import { CardapioRequester } from '../../../requester/requester/cardapio-requester';
+import { EmpresaRequester } from '../../../requester/requester/empresa-requester';
+import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { FinalizadoraRequester } from '../../../requester/requester/finalizadora-requester';
+import { FuncionarioRequester } from '../../../requester/requester/funcionario-requester';
+import { MovimentoRequester } from '../../../requester/requester/movimento-requester';
+import { CampoObrigatorioRequester } from '../../../requester/requester/ms/campo-obrigatorio-requester';
+import { SessaoClientEmpresaRequester } from '../../../requester/requester/ms/sessao-client-empresa-requester';
+import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
+import { ProdutoEmpresaRequester } from '../../../requester/requester/produto-empresa-requester';
+import { ProdutoGrupoRequester } from '../../../requester/requester/produto-grupo-requester';
+import { ProdutoMenuRequester } from '../../../requester/requester/produto-menu-requester';
+import { RegiaoRequester } from '../../../requester/requester/regiao-requester';
+import { SitefRequester } from '../../../requester/requester/sitef-requester';
+import { TabelaPrecoRequester } from '../../../requester/requester/tabela-preco-requester';
+import { TurnoRequester } from '../../../requester/requester/turno-requester';
+import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
+import type { FontesPreCarregamento, SessaoPreCarregada } from './pre-carregamento-sessao';
+import type { ContextoGateway } from './sessao-gateway';
+import type { SessaoLogin } from './login-utils';
+
+/** The preload's calls on the session's back-office configuration and token. */
+export function fontesPreCarregamento(app: Application, idDispositivo: string): FontesPreCarregamento {
+  const c = () => app.brxConfigZelmar;
+  const t = () => app.token;
+  return {
+    buscarEstacao: () => EstacaoTrabalhoRequester.buscar(c(), idDispositivo, t()),
+    buscarServicoSitef: () => SitefRequester.buscar(c(), t()),
+    buscarFinalizadoras: () => FinalizadoraRequester.buscar(c(), t()),
+    buscarBandeiras: () => BandeiraCartaoRequester.carregar(c(), t()),
+    buscarEmpresaSimplificado: (idEmpresa) => EmpresaRequester.buscarSimplificado(c(), idEmpresa ?? 0),
+    buscarMovimentoAtivo: () => MovimentoRequester.buscarAtivo(c(), t()),
+    abrirMovimento: () => {
+      const m = new Movimento();
+      m.idEmpresa = app.empresa.id;
+      // The session clock: on a device corrected by six hours the day must not start in the future.
+      m.movimento = app.getDateTime();
+      const u = app.usuarioEmpresa?.usuario;
+      if (u) {
+        m.usuarioAbertura = new Usuario();
+        m.usuarioAbertura.id = u.id;
+      }
+      return MovimentoRequester.abrir(c(), t(), m);
+    },
+    buscarTurnoAtivo: () => TurnoRequester.buscarAtivo(c(), t()),
+    buscarTabelasPreco: () => TabelaPrecoRequester.buscarTodos(c(), t()),
+    buscarCanaisVenda: () => CanalVendaRequester.buscarTodos(c(), t()),
+    buscarMenus: (idCardapio) => CardapioRequester.buscar(c(), t(), Number(idCardapio)),
+    buscarProdutos: () => ProdutoEmpresaRequester.buscarPaginado(c(), t()),
+    buscarProdutoMenus: () => ProdutoMenuRequester.buscarPaginado(c(), t()),
+    buscarGrupos: () => ProdutoGrupoRequester.listar(c(), t()),
+    buscarFuncionarios: (tipo) => FuncionarioRequester.carregaFuncionarios(c(), t(), tipo),
+    listarEstacoesSimplificado: () => EstacaoTrabalhoRequester.listarSimplificado(c()),
+    buscarRegioes: () => RegiaoRequester.carregar(c(), t()),
+  };
+}
+
+/** The permission service of a sign-in answer: bound to this session's configuration and token. */
+export function criarPermissoes(app: Application, perfil: NonNullable<SessaoLogin['usuarioEmpresa']['usuarioPerfilEmpresa']>): VerificaPermissaoService {
+  return new VerificaPermissaoService(app.brxConfigZelmar, app.token, perfil, 'CONSULTAR_PERMITIR');
+}
+
+/** Stores a complete preload in the session. */
+export function aplicarPreCarregamento(app: Application, s: SessaoPreCarregada<VerificaPermissaoService>): void {
+  const { impressora, verificaPermissaoService, ...campos } = s;
+  if (verificaPermissaoService) app.verificaPermissaoService = verificaPermissaoService;
+  Object.assign(app, campos);
+  if (impressora) app.setImpressoraService(impressora.tipo as TipoEstacao, impressora.marca as MarcaDispositivos);
+}
+
+/** The four values of a successful sign-in. */
+export function guardarSessao(app: Application, s: SessaoLogin): void {
+  app.usuarioEmpresa = s.usuarioEmpresa;
+  app.vendedor = s.vendedor;
+  app.empresa = s.empresa;
+  app.token = s.token;
+}
+
+export function contextoGateway(app: Application, idDispositivo: string, console: (t: string) => void): ContextoGateway {
+  return {
+    utilizaMicroservicos: app.utilizaMicroservicos,
+    temServicoIfood: app.estacaoTrabalho?.servicoIfood != null,
+    loginClientEmpresa: () => SessaoClientEmpresaRequester.loginClientEmpresa(app.brxConfigGateway, idDispositivo),
+    buscarCamposObrigatorios: (tk) => CampoObrigatorioRequester.buscarTodosCamposObrigatorios(app.brxConfigGateway, tk),
+    buscarServicoShipay: (tk) => ShipayRequester.buscarServicoShipay(app.brxConfigGateway, tk),
+    buscarEstacaoShipay: (tk) => ShipayRequester.buscarEstacaoShipay(app.brxConfigGateway, tk, app.estacaoTrabalho?.id ?? 0),
+    tokenMS: () => app.tokenMS,
+    definirTokenMS: (tk) => (app.tokenMS = tk),
+    definirCamposObrigatorios: (campos) => (app.camposObrigatorios = campos),
+    definirServicoShipay: (s) => (app.servicoShipay = s),
+    servicoShipay: () => app.servicoShipay,
+    definirServicoShipayEstacao: (s) => (app.servicoShipayEstacao = s),
+    console,
+  };
+}

@@ -1,0 +1,63 @@
+import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
+
+/**
+ * Every route of the app, by the name pages open it with. A screen joins the app with one entry
+ * here: `pagina` with the import of its view and how its arguments draw it (the result type is
+ * what the page is closed with). A route that screens already open but whose screen is not built
+ * yet is `semTela` with its argument and result types; opening it does nothing.
+ */
+export const ROTAS = {
+  wizard: pagina(async () => {
+    const { WizardPage } = await import('../pages/wizard/wizard-page');
+    return () => <WizardPage />;
+  }),
+  splash: pagina(async () => {
+    const { SplashPage } = await import('../pages/splash/splash-page-view');
+    return () => <SplashPage />;
+  }),
+  login: pagina(async () => {
+    const { LoginPage } = await import('../pages/login/login-page-view');
+    return () => <LoginPage />;
+  }),
+  home: pagina(async () => {
+    const { HomePage } = await import('../pages/home/home-page-view');
+    return () => <HomePage />;
+  }),
+  /** Closed with true when the settings were saved. */
+  configuracao: pagina<void, boolean>(async () => {
+    const { ConfiguracaoPage } = await import('../pages/configuracao/configuracao-page');
+    return () => <ConfiguracaoPage />;
+  }),
+  tela_log: pagina(async () => {
+    const [{ TelaLogPage }, { ZelmarUtils }] = await Promise.all([import('../pages/tela-log/tela-log-page'), import('../utils/zelmar-utils')]);
+    return () => <TelaLogPage controller={ZelmarUtils.telaLogController} />;
+  }),
+  /** The about screen; the sign-in's version check gives it the server's version. */
+  sobre: semTela<{ versaoServidor?: string | null }>(),
+  /** The tab list, opened from home and waited for until it is popped. */
+  Atendimentos: semTela(),
+  /** The order screen; the closing screen pops back to it with whether a new sale follows. */
+  atendimento_page: semTela<void, { novo_atendimento: boolean }>(),
+  /** The delivery board, pushed by the tab list. */
+  mapa_delivery: semTela(),
+  /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
+  caixa: semTela<void, { logout?: boolean } | null>(),
+  extrato_cliente: semTela(),
+} satisfies Record<string, EntradaRota<never, unknown>>;
+
+type RotasDe<T> = { [K in keyof T]: T[K] };
+
+declare module '../utils/navegacao' {
+  // The registry above is the one list of routes: their names, arguments and results.
+  // oxlint-disable-next-line typescript/no-empty-object-type -- the body is the table's own entries
+  interface Rotas extends RotasDe<typeof ROTAS> {}
+}
+
+export function instalarRotas(): void {
+  instalarTabelaRotas(ROTAS);
+}
+
+/** Loads every screen's module now (tests that open screens by name). */
+export async function precarregarRotas(): Promise<void> {
+  await Promise.all(Object.values(ROTAS).map((e) => e.precarregar()));
+}

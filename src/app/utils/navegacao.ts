@@ -1,0 +1,101 @@
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { namedRoute, rootNavigator, setNamedRoutes, type Navigator, type RouteOptions, type RoutePredicate } from '../../platform/ui/navigator';
+
+/**
+ * One route of the registry: how its page is built from the route's arguments, or null while the
+ * screen is not in the build. `R` is the value the page is closed with.
+ */
+export interface EntradaRota<A = void, R = unknown> {
+  readonly montar: ((args: A) => ReactElement) | null;
+  /** Loads the screen's module ahead of its first opening. */
+  readonly precarregar: () => Promise<void>;
+  /** Carries the result type only; never set. */
+  readonly resultado?: R;
+}
+
+/**
+ * A page loaded when it is first opened, so each screen can go in its own chunk. `carregar` imports
+ * the screen's module and gives back how to draw it with the route's arguments.
+ */
+export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) => ReactElement>): EntradaRota<A, R> {
+  let carregando: Promise<(args: A) => ReactElement> | null = null;
+  // One load per module; a failed one (a chunk that did not arrive) is tried again next time.
+  const obter = () =>
+    (carregando ??= carregar().catch((e: unknown) => {
+      carregando = null;
+      throw e;
+    }));
+  const Pagina = lazy(async () => {
+    const desenhar = await obter();
+    return { default: ({ args }: { args: A }) => desenhar(args) };
+  });
+  return {
+    montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })),
+    precarregar: async () => void (await obter()),
+  };
+}
+
+/** A route other screens already open whose screen is not built yet: opening it does nothing. */
+export function semTela<A = void, R = unknown>(): EntradaRota<A, R> {
+  return { montar: null, precarregar: async () => undefined };
+}
+
+/**
+ * The routes of the app by name. Empty on purpose: the registry of the root (src/app/root/rotas.tsx)
+ * extends it with its table, so every page opens another by name with typed arguments and result
+ * without importing it.
+ */
+// oxlint-disable-next-line typescript/no-empty-object-type -- filled by the root's registry
+export interface Rotas {}
+
+export type NomeRota = keyof Rotas & string;
+export type ArgumentosRota<K extends NomeRota> = Rotas[K] extends EntradaRota<infer A, unknown> ? A : never;
+export type ResultadoRota<K extends NomeRota> = Rotas[K] extends EntradaRota<never, infer R> ? R : never;
+
+/** The table type the root's registry is written as: route name to entry. */
+export type TabelaRotas = Readonly<Record<string, EntradaRota<never, unknown>>>;
+
+/** The arguments of a route (left out when it takes none), then the navigator (the app's by default). */
+type Argumentos<K extends NomeRota> = [ArgumentosRota<K>] extends [void]
+  ? [args?: undefined, nav?: Navigator]
+  : [args: ArgumentosRota<K>, nav?: Navigator];
+
+function separar(resto: readonly unknown[]): [unknown, Navigator] {
+  return [resto[0], (resto[1] as Navigator | undefined) ?? rootNavigator];
+}
+
+/** Hands the table to the navigator, for every navigator of the app. */
+export function instalarTabelaRotas(tabela: TabelaRotas): void {
+  setNamedRoutes((nome, args) => {
+    const entrada = Object.hasOwn(tabela, nome) ? (tabela[nome] as EntradaRota<unknown, unknown>) : undefined;
+    const montar = entrada?.montar;
+    return montar ? { build: () => montar(args) } : null;
+  });
+}
+
+/** The route as a stack entry (for a host's first screen); null while its screen is not built. */
+export function rota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): RouteOptions | null {
+  return namedRoute(nome, resto[0]);
+}
+
+/** Opens the route above the current screen; settles with what the page is closed with. */
+export function abrirRota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Promise<ResultadoRota<K> | undefined> {
+  const [args, nav] = separar(resto);
+  return nav.pushNamed<ResultadoRota<K>>(nome, args);
+}
+
+/** Puts the route in place of the current screen. */
+export function trocarRota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Promise<ResultadoRota<K> | undefined> {
+  const [args, nav] = separar(resto);
+  return nav.pushReplacementNamed<ResultadoRota<K>>(nome, args);
+}
+
+/** Closes routes from the top until `ate` matches (every route with null), then opens the route. */
+export function abrirRotaRemovendoAte<K extends NomeRota>(
+  nome: K,
+  ate: NomeRota | RoutePredicate | null,
+  ...resto: Argumentos<K>
+): Promise<ResultadoRota<K> | undefined> {
+  const [args, nav] = separar(resto);
+  return nav.pushNamedAndRemoveUntil<ResultadoRota<K>>(nome, ate, args);
+}

@@ -1,0 +1,267 @@
+import { BigDecimal } from '../../models/model/big-decimal';
+import type { OperacaoLancamento } from '../../models/model/enum/operacao-lancamento';
+import type { Nota } from '../../models/model/nota';
+import type { NotaItem } from '../../models/model/nota-item';
+import { controllerRegistry } from '../../platform/ui/controller-registry';
+import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
+import { preparaSerializacao } from '../../requester/requester/nota-item-wire';
+import type { ResponseBrx } from '../../requester/response/response-brx';
+import { AppConfig } from '../config/app-config';
+import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
+import { GridCardapioBloc } from '../pages/grid-cardapio/grid-cardapio-bloc';
+import { ConsumoUtilsZelmar } from './consumo-utils-zelmar';
+import { ITEM_LANCADO, mostrarProblemaLancamento } from './dialogos-item';
+import { CalculosNotaItem, valorExigido } from './nota-item-calculos';
+import { ConstrutoresNotaItem } from './nota-item-construtores';
+import { RequisicoesNotaItem } from './nota-item-requisicoes';
+import { brxError, ErroMensagem } from './resposta-brx';
+import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+
+export interface OpcoesLancamento {
+  /** Closes the caller's page (its top route) on success; the order screen's own launches pass false. */
+  closeable?: boolean;
+  /** The cart position of the item being updated. */
+  index?: number | null;
+  /** Scale the component quantities before sending (false when they are already absolute). */
+  isCalcular?: boolean;
+  lancamentoRapido?: boolean;
+}
+
+const LIMITE_SAT = new BigDecimal('9999.99');
+const LIMITE_NFCE = new BigDecimal('200000.00');
+
+export const PRODUTO_SEM_PRECO = 'Produto sem preço de venda';
+
+const blocAtendimento = () => controllerRegistry.putIfAbsent(AtendimentoPageBloc, () => new AtendimentoPageBloc());
+const blocGrid = () => controllerRegistry.putIfAbsent(GridCardapioBloc, () => new GridCardapioBloc());
+
+/** The refusal of the fiscal emitter's sale-total limit, its parts joined as they are. */
+export function mensagemLimiteFiscal(tipoEmissorFiscal: string | null): string {
+  const nfce = tipoEmissorFiscal === 'NFCE';
+  return (
+    'O emissor fiscal ' +
+    (nfce ? 'NFC-e ' : ' SAT ') +
+    'configurado no dispositivo só emite venda com valor total máximo de ' +
+    (nfce ? ' R$ 200.000,00. ' : ' R$ 9.999,99. ')
+  );
+}
+
+function quantidadeCombinado(item: NotaItem): BigDecimal {
+  return valorExigido(item, item.quantidade, 'quantidade');
+}
+
+/** Component quantities per unit become absolute: the additions of a combined item, never a rodízio. */
+function escalar(item: NotaItem): void {
+  if (item.tipo === 'COMBINADO') CalculosNotaItem.calcularSubitensCombinado(item, quantidadeCombinado(item), { multiplicar: true });
+  else if (item.tipo !== 'RODIZIO') CalculosNotaItem.multiplicarSubitens(item, item);
+}
+
+function restaurar(item: NotaItem): void {
+  if (item.tipo === 'COMBINADO') CalculosNotaItem.calcularSubitensCombinado(item, quantidadeCombinado(item), { dividir: true });
+  else if (item.tipo !== 'RODIZIO') CalculosNotaItem.dividirSubitens(item, item);
+}
+
+function carrinho(): NotaItem[] {
+  const itens = AppConfig.application.itens;
+  if (!itens) throw new ErroMensagem('O carrinho da venda não foi iniciado');
+  return itens;
+}
+
+/** A cashier keeps items with a variation in launch order; other workstations show the newest first. */
+function entrarNoCarrinho(guardado: NotaItem): void {
+  const app = AppConfig.application;
+  const itens = carrinho();
+  if (app.isCaixa() && guardado.idGrade !== null) {
+    itens.push(guardado);
+    if (!app.quantidadesGrade.has(guardado.idGrade)) app.quantidadesGrade.set(guardado.idGrade, guardado.quantidade ?? BigDecimal.ZERO);
+  } else {
+    itens.unshift(guardado);
+  }
+}
+
+/**
+ * The stored item of a successful answer goes into the cart. An answer without it leaves no empty
+ * entry: the cart is loaded again from the back office (a failure of that is only reported, the item
+ * was sent).
+ */
+async function guardarResposta(nav: Navigator, r: ResponseBrx<NotaItem[]>, colocar: (guardado: NotaItem) => void): Promise<void> {
+  const guardado = r.result?.[0] ?? null;
+  if (guardado) {
+    colocar(guardado);
+    return;
+  }
+  const app = AppConfig.application;
+  try {
+    if (!app.nota) throw new ErroMensagem('Nenhuma venda em andamento');
+    app.itens = await RequisicoesNotaItem.itensDaVenda(app.nota);
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
+  }
+}
+
+function tirarFoco(): void {
+  if (typeof document === 'undefined') return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/**
+ * True when the workstation's fiscal emitter would refuse the sale with this item: above 200000.00
+ * for NFC-e, above 9999.99 for any other emitter but "NENHUM" (an absent one included). A failed
+ * look-up of the sale's items is reported and does not refuse.
+ */
+async function validaPrecoMaximoFiscal(item: NotaItem, nota: Nota | null): Promise<boolean> {
+  const tipo = AppConfig.application.estacaoTrabalho?.tipoEmissorFiscal ?? null;
+  if (tipo === 'NENHUM') return false;
+  const limite = tipo === 'NFCE' ? LIMITE_NFCE : LIMITE_SAT;
+  let total = item.precoTotal ?? BigDecimal.ZERO;
+  if (nota && nota.id !== null) {
+    try {
+      const r = await RequisicoesNotaItem.buscar(nota);
+      if (r.status === 200) {
+        for (const i of r.result ?? []) if (i.cancelado !== true) total = total.somar(i.precoTotal);
+      } else if (r.status !== 204) {
+        throw brxError(r);
+      }
+    } catch (e) {
+      await ZelmarUtils.catchError(e);
+      return false;
+    }
+  }
+  return total.gt(limite);
+}
+
+/**
+ * The only way an item reaches the open tab or a launched item changes: prices a combo, scales
+ * the component quantities, checks the fiscal limit, creates the sale first when it exists only on
+ * the device, offers to reopen a closed one, sends the item and puts the stored item in the cart.
+ * A failure restores the quantities once, is reported with the overlay closed, and is rethrown.
+ */
+async function lancar(
+  context: Navigator | null,
+  item: NotaItem,
+  operacao: OperacaoLancamento,
+  { closeable = true, index = null, isCalcular = true, lancamentoRapido = false }: OpcoesLancamento = {},
+): Promise<void> {
+  const nav = navegadorDe(context);
+  const app = AppConfig.application;
+  const bloc = blocAtendimento();
+  let progresso: ProgressHandle | null = null;
+  let podeRestaurar = false;
+  let novaVenda = false;
+  const restaurarUmaVez = () => {
+    if (!podeRestaurar) return;
+    podeRestaurar = false;
+    try {
+      restaurar(item);
+    } catch (e) {
+      ZelmarUtils.gravarLog(e);
+    }
+  };
+  const concluir = () => {
+    progresso!.close();
+    bloc.reloadCarrinho();
+    if (closeable) nav.pop();
+  };
+
+  try {
+    if (item.tipo === 'COMBO') {
+      CalculosNotaItem.calcularValorCombo(item);
+      if (item.precoTotal === null || item.precoTotal.lte(BigDecimal.ZERO)) {
+        // No overlay is up yet: this closes the caller's page.
+        nav.pop();
+        await mostrarProblemaLancamento(nav, PRODUTO_SEM_PRECO);
+        return;
+      }
+    }
+
+    if (bloc.txtCodigo.value !== '') {
+      bloc.definirCodigo('');
+      tirarFoco();
+      blocGrid().voltarPesquisa();
+    }
+
+    if (isCalcular) escalar(item);
+    // Restored on failure whether or not it was scaled here.
+    podeRestaurar = true;
+    progresso = ZelmarUtils.showProgress({ context: nav });
+
+    if (operacao === 'ATUALIZACAO') {
+      if (index === null || index === undefined) throw new ErroMensagem('Posição do item no carrinho não informada');
+      const posicao = index;
+      const itens = carrinho();
+      const r = await RequisicoesNotaItem.atualizar(item);
+      if (!r.isSuccess) throw brxError(r);
+      await guardarResposta(nav, r, (guardado) => {
+        itens[posicao] = guardado;
+      });
+      concluir();
+      return;
+    }
+
+    carrinho();
+    if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
+      // The scaled quantities stay as they are: nothing was sent.
+      progresso.close();
+      bloc.reloadCarrinho();
+      await mostrarProblemaLancamento(nav, mensagemLimiteFiscal(app.estacaoTrabalho?.tipoEmissorFiscal ?? null));
+      if (closeable) nav.pop();
+      return;
+    }
+
+    if (item.idNota === null) {
+      novaVenda = true;
+      const venda = app.nota;
+      if (!venda) throw new ErroMensagem('Nenhuma venda em andamento');
+      const criada = await ConsumoUtilsZelmar.inserir(venda);
+      if (!criada.isSuccess || !criada.result) throw brxError(criada);
+      app.nota = criada.result;
+      item.idNota = criada.result.id;
+      item.nota = criada.result;
+      bloc.definirNota(criada.result);
+      const r = await RequisicoesNotaItem.inserir(item);
+      if (!r.isSuccess) throw brxError(r);
+      await guardarResposta(nav, r, entrarNoCarrinho);
+      concluir();
+      if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
+      return;
+    }
+
+    const status = app.nota?.status ?? null;
+    if (status === 'FECHADA') {
+      restaurarUmaVez();
+      progresso.close();
+      // Runs on after this launch; the user launches the item again once the sale is open.
+      void ConsumoUtilsZelmar.reabrirAtendimento(nav, app.nota!, () => {
+        bloc.definirNota(app.nota);
+        bloc.reloadAll();
+      });
+      return;
+    }
+    if (status !== 'ABERTA') {
+      restaurarUmaVez();
+      progresso.close();
+      return;
+    }
+
+    const r = await RequisicoesNotaItem.inserir(item);
+    if (!r.isSuccess) throw brxError(r);
+    await guardarResposta(nav, r, entrarNoCarrinho);
+    concluir();
+  } catch (e) {
+    restaurarUmaVez();
+    if (progresso && operacao === 'INSERCAO' && !novaVenda) bloc.reloadCarrinho();
+    await ZelmarUtils.catchError(e, undefined, { closeable: progresso?.isOpen() ?? false, context: nav });
+    throw e;
+  }
+}
+
+/** The item rules: builders, pricing and validation, promotions, scaling, launch and the item calls. */
+export const NotaItemUtils = {
+  ...CalculosNotaItem,
+  ...ConstrutoresNotaItem,
+  ...RequisicoesNotaItem,
+  /** The stripping of back references the item requesters apply to what they send. */
+  preparaSerializacao,
+  validaPrecoMaximoFiscal,
+  lancar,
+};
