@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { DateTime } from '../../../models/json/date-time';
 import { ControleCadastro } from '../../../models/model/controle-cadastro';
 import { Usuario } from '../../../models/model/usuario';
@@ -44,8 +44,8 @@ export class WizardCadastroUsuarioController {
   cadastrado = false;
   private ocupado = false;
 
-  constructor() {
-    makeAutoObservable<this, 'ocupado'>(this, { ocupado: false }, { name: 'WizardCadastroUsuarioBase', autoBind: true });
+  constructor(private readonly portas: PortasPasso) {
+    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { ocupado: false, portas: false }, { name: 'WizardCadastroUsuarioBase', autoBind: true });
   }
 
   setCPF(cpf: string): void {
@@ -120,25 +120,27 @@ export class WizardCadastroUsuarioController {
     return u;
   }
 
+  private marcarCadastrado(): void {
+    this.cadastrado = true;
+  }
+
   /** "Finalizar" after the form check passed: registers once, then leads to the workstation steps. */
-  async onFinalizar(portas: PortasPasso): Promise<void> {
+  async onFinalizar(): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       if (!this.cadastrado) {
         const r = await UsuarioRequester.cadastrarUsuario(WizardSingleton.config, this.criaObjetoUsuario(), WizardSingleton.idEmpresa());
         if (!r.isSuccess) throw brxError(r);
         WizardSingleton.receberClientSecret(segredoDaResposta(r));
-        runInAction(() => {
-          this.cadastrado = true;
-        });
+        this.marcarCadastrado();
       }
       const passo = await WizardSingleton.carregarEstacoes();
-      portas.fecharProgresso();
-      portas.abrir(passo, 'sobre');
+      this.portas.fecharProgresso();
+      this.portas.abrir(passo, 'sobre');
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }

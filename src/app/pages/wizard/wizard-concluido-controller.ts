@@ -29,7 +29,10 @@ const DESTINO_PADRAO: DestinoConclusao = { gravar: (c) => ConfiguracaoDAO.atuali
 export class WizardConcluidoController {
   private ocupado = false;
 
-  constructor(private readonly destino: DestinoConclusao = DESTINO_PADRAO) {}
+  constructor(
+    private readonly portas: PortasPasso,
+    private readonly destino: DestinoConclusao = DESTINO_PADRAO,
+  ) {}
 
   /** The settings row as the completion leaves it: only these four columns change. */
   static configuracaoConcluida(atual: Configuracao): Configuracao {
@@ -43,7 +46,7 @@ export class WizardConcluidoController {
     return c;
   }
 
-  async finalizarWizard(portas: PortasPasso): Promise<void> {
+  async finalizarWizard(): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
@@ -53,11 +56,11 @@ export class WizardConcluidoController {
         await this.destino.gravar(c);
       } catch (e) {
         // Nothing restarts: the stored row keeps its values and the next start opens the wizard again.
-        await portas.erro(e);
+        await this.portas.erro(e);
         return;
       }
       AppConfig.configuracao = c;
-      await portas.aviso({ titulo: 'Configuração', mensagem: 'Configuração finalizada com sucesso!', ok: 'OK' });
+      await this.portas.aviso({ titulo: 'Configuração', mensagem: 'Configuração finalizada com sucesso!', ok: 'OK' });
       this.destino.reiniciar();
     } finally {
       this.ocupado = false;

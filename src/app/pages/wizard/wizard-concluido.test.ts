@@ -42,7 +42,7 @@ describe('completion', () => {
   it('writes only its four columns, confirms, then restarts', async () => {
     const { d, feito, gravadas } = destino();
     const portas = new PortasFalsas();
-    await new WizardConcluidoController(d).finalizarWizard(portas);
+    await new WizardConcluidoController(portas, d).finalizarWizard();
     expect(feito).toEqual(['gravar', 'reiniciar']);
     expect(portas.eventos).toEqual(['aviso: Configuração | Configuração finalizada com sucesso! | OK']);
     const c = gravadas[0]!;
@@ -61,7 +61,7 @@ describe('completion', () => {
     const { d, feito } = destino(new Error('disco cheio'));
     const portas = new PortasFalsas();
     const antes = AppConfig.configuracao;
-    await new WizardConcluidoController(d).finalizarWizard(portas);
+    await new WizardConcluidoController(portas, d).finalizarWizard();
     expect([feito, portas.eventos]).toEqual([['gravar'], ['erro: disco cheio']]);
     expect([AppConfig.configuracao, antes.configurado, antes.host]).toEqual([antes, false, 'antigo.exemplo']);
   });
@@ -86,7 +86,7 @@ describe('completion', () => {
     WizardSingleton.empresaDTO = lerRegistro(EmpresaDTO, '{"id": 5}');
     WizardSingleton.usaConcentrador = true;
     WizardSingleton.hostConcentrador = '192.168.0.9:8080';
-    await new WizardController().verificarCFPouCNPJ('52998224725', new PortasFalsas());
+    await new WizardController(new PortasFalsas()).verificarCFPouCNPJ('52998224725');
     const c = WizardConcluidoController.configuracaoConcluida(linhaAntes());
     expect(c.host).toBe(AppConfig.getUrlApi());
   });

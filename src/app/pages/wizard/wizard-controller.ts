@@ -17,52 +17,54 @@ export interface PortasBuscaEmpresa extends PortasPasso {
 export class WizardController {
   private ocupado = false;
 
+  constructor(private readonly portas: PortasBuscaEmpresa) {}
+
   /** Starts the lookup of the typed document (validated by the form) and acts on its answer. */
-  async verificarCFPouCNPJ(documento: string, portas: PortasBuscaEmpresa): Promise<void> {
+  async verificarCFPouCNPJ(documento: string): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       const r = await WizardRequester.buscarEmpresa(WizardSingleton.config, semMascara(documento));
-      portas.fecharProgresso();
+      this.portas.fecharProgresso();
       if (r.status === 204) {
-        await portas.naoEncontrada();
+        await this.portas.naoEncontrada();
         return;
       }
       // Any other answer leaves the step as it is, without a message.
       if (r.status !== 200) return;
       const lista = r.result?.buscarEmpresaDTOList ?? [];
       if (lista.length > 1) {
-        const escolhida = await portas.escolherEmpresa(lista);
-        if (escolhida) this.abreTelaWizardLoginEmpresa(escolhida, portas);
+        const escolhida = await this.portas.escolherEmpresa(lista);
+        if (escolhida) this.abreTelaWizardLoginEmpresa(escolhida);
       } else if (lista.length === 1) {
         const unica = lista[0]!;
-        if (unica.emailMaster) this.abreTelaWizardLoginEmpresa(unica, portas);
-        else if (unica.empresaDTO) this.abreTelaWizardDigitarCPF(unica.empresaDTO, portas);
+        if (unica.emailMaster) this.abreTelaWizardLoginEmpresa(unica);
+        else if (unica.empresaDTO) this.abreTelaWizardDigitarCPF(unica.empresaDTO);
       }
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }
   }
 
   /** A company with a master user (or any chosen among several) goes to the master login. */
-  private abreTelaWizardLoginEmpresa(entrada: WizardBuscarEmpresaDTO, portas: PortasPasso): void {
+  private abreTelaWizardLoginEmpresa(entrada: WizardBuscarEmpresaDTO): void {
     WizardSingleton.empresaDTO = entrada.empresaDTO;
     WizardSingleton.emailMaster = entrada.emailMaster;
     WizardSingleton.usaConcentrador = entrada.usaConcentrador === true;
-    portas.abrir({ nome: 'WizardLoginEmpresaPage' }, 'substitui');
+    this.portas.abrir({ nome: 'wizard_login_empresa' }, 'substitui');
   }
 
   /**
    * A company without a master user: a new user is made for it. The concentrator belongs to the
    * master path only, so a company looked up before cannot leave its address behind.
    */
-  private abreTelaWizardDigitarCPF(empresa: EmpresaDTO, portas: PortasPasso): void {
+  private abreTelaWizardDigitarCPF(empresa: EmpresaDTO): void {
     WizardSingleton.empresaDTO = empresa;
     WizardSingleton.usaConcentrador = false;
     WizardSingleton.hostConcentrador = null;
-    portas.abrir({ nome: 'WizardDigitarCPFPage', empresa }, 'sobre');
+    this.portas.abrir({ nome: 'wizard_digitar_cpf', empresa }, 'sobre');
   }
 }

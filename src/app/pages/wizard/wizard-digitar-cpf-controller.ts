@@ -20,27 +20,31 @@ export function segredoDaResposta(r: ResponseBrx<unknown>): string {
 
 /** The new user's CPF step: the back office says whether to register, attach or stop. */
 export class WizardDigitarCPFController {
-  empresaDTO: EmpresaDTO | null = null;
   private ocupado = false;
 
-  async validarInscricaoFederal(cpfDigitado: string, portas: PortasPasso): Promise<void> {
+  constructor(
+    private readonly portas: PortasPasso,
+    readonly empresaDTO: EmpresaDTO | null = null,
+  ) {}
+
+  async validarInscricaoFederal(cpfDigitado: string): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       const r = await UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa());
-      portas.fecharProgresso();
+      this.portas.fecharProgresso();
       if (r.isSuccess) {
         // The registration form gets the CPF as it was typed.
-        if (r.status === 204) portas.abrir({ nome: 'WizardCadastroUsuarioPage', cpf: cpfDigitado }, 'sobre');
+        if (r.status === 204) this.portas.abrir({ nome: 'wizard_cadastro_usuario', cpf: cpfDigitado }, 'sobre');
         return;
       }
       const codigo = r.status === 403 ? r.alert?.code : undefined;
       if (codigo === 'USE_20') {
-        const sim = await portas.confirmar({ titulo: 'Usuário já cadastrado', mensagem: 'Deseja inseri-lo na empresa ?', confirmar: 'Sim', cancelar: 'Não' });
-        if (sim) await this.inserirUsuarioNaEmpresa(cpfDigitado, portas);
+        const sim = await this.portas.confirmar({ titulo: 'Usuário já cadastrado', mensagem: 'Deseja inseri-lo na empresa ?', confirmar: 'Sim', cancelar: 'Não' });
+        if (sim) await this.inserirUsuarioNaEmpresa(cpfDigitado);
       } else if (codigo === 'USE_18') {
-        await portas.aviso({
+        await this.portas.aviso({
           titulo: 'Impossível continuar',
           mensagem: 'Usuário com cadastro pendente em outra empresa.\nPor favor entre em contato com o suporte.',
           ok: 'OK',
@@ -49,17 +53,17 @@ export class WizardDigitarCPFController {
         throw brxError(r);
       }
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }
   }
 
   /** Attaches the existing user to the company and goes on to the workstation steps, without the overlay. */
-  private async inserirUsuarioNaEmpresa(cpfDigitado: string, portas: PortasPasso): Promise<void> {
+  private async inserirUsuarioNaEmpresa(cpfDigitado: string): Promise<void> {
     const r = await UsuarioRequester.adicionarEmpresa(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa());
     if (!r.isSuccess) throw brxError(r);
     WizardSingleton.receberClientSecret(segredoDaResposta(r));
-    portas.abrir(await WizardSingleton.carregarEstacoes(), 'substitui');
+    this.portas.abrir(await WizardSingleton.carregarEstacoes(), 'substitui');
   }
 }

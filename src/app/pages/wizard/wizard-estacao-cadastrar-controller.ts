@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { EmissorFiscal } from '../../../models/model/emissor-fiscal';
 import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
 import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
@@ -33,37 +33,41 @@ export class WizardEstacaoCadastrarController {
   preCadastro: EstacaoPreCadastroDTO | null = WizardSingleton.estacaoPreCadastro;
   carregando = false;
 
-  constructor() {
-    makeAutoObservable(
+  constructor(private readonly portas: PortasPasso) {
+    makeAutoObservable<this, 'portas'>(
       this,
-      { emissorFiscal: observableRef, preCadastro: observableRef, selectedModulos: observableShallow },
+      { emissorFiscal: observableRef, preCadastro: observableRef, selectedModulos: observableShallow, portas: false },
       { name: 'WizardEstacaoCadastrarBase', autoBind: true },
     );
   }
 
   /** On showing the screen: the defaults are loaded once per process. */
-  initialize(portas: PortasPasso): void {
-    if (WizardSingleton.estacaoPreCadastro === null) void this.comunicaAPI(portas);
+  initialize(): void {
+    if (WizardSingleton.estacaoPreCadastro === null) void this.comunicaAPI();
   }
 
   /** Loads the registration defaults, without the overlay; a failure shows over the step. */
-  async comunicaAPI(portas: PortasPasso): Promise<void> {
+  async comunicaAPI(): Promise<void> {
     if (this.carregando) return;
-    this.carregando = true;
+    this.definirCarregando(true);
     try {
       const r = await EstacaoTrabalhoRequester.preCadastro(WizardSingleton.config);
       if (!r.isSuccess || r.result === null) throw brxError(r);
       WizardSingleton.estacaoPreCadastro = r.result;
-      runInAction(() => {
-        this.preCadastro = r.result;
-      });
+      this.definirPreCadastro(r.result);
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
-      runInAction(() => {
-        this.carregando = false;
-      });
+      this.definirCarregando(false);
     }
+  }
+
+  private definirPreCadastro(pre: EstacaoPreCadastroDTO): void {
+    this.preCadastro = pre;
+  }
+
+  private definirCarregando(valor: boolean): void {
+    this.carregando = valor;
   }
 
   setDescricao(texto: string): void {
@@ -138,18 +142,18 @@ export class WizardEstacaoCadastrarController {
    * "Próximo" after the form check: the workstation is built anew each time and the printer step
    * opens over this one. False when the modules are missing (the snack bar said so).
    */
-  onAvancar(portas: PortasPasso): boolean {
+  onAvancar(): boolean {
     if (this.preCadastro === null) {
       // The number and the self-service modules come from the defaults: try them again.
-      void this.comunicaAPI(portas);
+      void this.comunicaAPI();
       return false;
     }
     if (this.finalidade !== 'AUTOATENDIMENTO' && this.selectedModulos.length === 0) {
-      portas.snackBar('Selecione ao menos um Módulo');
+      this.portas.snackBar('Selecione ao menos um Módulo');
       return false;
     }
     WizardSingleton.estacaoTrabalho = this.criaEstacaoTrabalho();
-    portas.abrir({ nome: 'WizardEstacaoImpressoraPage' }, 'sobre');
+    this.portas.abrir({ nome: 'wizard_estacao_impressora' }, 'sobre');
     return true;
   }
 

@@ -14,10 +14,10 @@ export class WizardEstacaoImpressoraController {
   listImpressorasProducao: CadastroImpressoraProducaoDto[] = [];
   private ocupado = false;
 
-  constructor() {
-    makeAutoObservable<this, 'ocupado'>(
+  constructor(private readonly portas: PortasPasso) {
+    makeAutoObservable<this, 'ocupado' | 'portas'>(
       this,
-      { impressoraPadrao: observableRef, listImpressorasProducao: observableShallow, ocupado: false },
+      { impressoraPadrao: observableRef, listImpressorasProducao: observableShallow, ocupado: false, portas: false },
       { name: 'WizardEstacaoImpressoraBase', autoBind: true },
     );
   }
@@ -55,39 +55,39 @@ export class WizardEstacaoImpressoraController {
     });
   }
 
-  async onAvancar(portas: PortasPasso): Promise<void> {
+  async onAvancar(): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
       if (this.impressoraPadrao === null) {
-        const continuar = await portas.confirmar({ titulo: 'Nenhuma impressora selecionada', mensagem: 'Deseja continuar mesmo assim ?', confirmar: 'Sim', cancelar: 'Não' });
+        const continuar = await this.portas.confirmar({ titulo: 'Nenhuma impressora selecionada', mensagem: 'Deseja continuar mesmo assim ?', confirmar: 'Sim', cancelar: 'Não' });
         if (!continuar) return;
       }
-      await this.cadastrarEstacao(portas);
+      await this.cadastrarEstacao();
     } finally {
       this.ocupado = false;
     }
   }
 
-  private async cadastrarEstacao(portas: PortasPasso): Promise<void> {
+  private async cadastrarEstacao(): Promise<void> {
     const idEmpresa = WizardSingleton.idEmpresa();
     // This device's workstation already exists for the company (the registration step stays
     // beneath the completion): posting it again would make a second one or be refused.
     if (WizardSingleton.idEmpresaEstacaoRegistrada === idEmpresa) {
-      portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+      this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
       return;
     }
     try {
       const corpo = this.criarCorpo();
       if (WizardSingleton.config.clientSecret === '') WizardSingleton.receberClientSecret(WizardSingleton.clientSecret ?? '');
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       const r = await EstacaoTrabalhoRequester.inserir(WizardSingleton.config, corpo);
       if (!r.isSuccess) throw brxError(r);
       WizardSingleton.idEmpresaEstacaoRegistrada = idEmpresa;
-      portas.fecharProgresso();
-      portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+      this.portas.fecharProgresso();
+      this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     }
   }
 

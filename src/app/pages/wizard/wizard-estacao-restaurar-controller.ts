@@ -16,8 +16,8 @@ export class WizardEstacaoRestaurarController {
   selected: EstacaoTrabalhoSimplificadoDTO | null = null;
   private ocupado = false;
 
-  constructor() {
-    makeAutoObservable<this, 'ocupado'>(this, { selected: observableRef, ocupado: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
+  constructor(private readonly portas: PortasPasso) {
+    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { selected: observableRef, ocupado: false, portas: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
   }
 
   setEstacaoSelected(estacao: EstacaoTrabalhoSimplificadoDTO): void {
@@ -28,38 +28,38 @@ export class WizardEstacaoRestaurarController {
     return this.selected !== null && this.selected.id === estacao.id;
   }
 
-  async restaurar(portas: PortasPasso): Promise<void> {
+  async restaurar(): Promise<void> {
     const escolhida = this.selected;
     if (escolhida === null) {
-      portas.snackBar('Selecione uma estação');
+      this.portas.snackBar('Selecione uma estação');
       return;
     }
     if (this.ocupado) return;
     this.ocupado = true;
     try {
       const identificacao = globais.identificacaoDispositivo;
-      const confirmou = await portas.confirmar({
+      const confirmou = await this.portas.confirmar({
         titulo: 'Confirmar alteração',
         mensagem: mensagemRestaurar(escolhida.descricao, identificacao),
         confirmar: 'Confirmar',
         cancelar: 'Cancelar',
       });
       if (!confirmou) return;
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       const r = await EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? '');
       if (!r.isSuccess) throw brxError(r);
-      portas.fecharProgresso();
-      portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+      this.portas.fecharProgresso();
+      this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }
   }
 
   /** Registering a new workstation replaces this step: the back key does not lead back here. */
-  cadastrarNovo(portas: PortasPasso): void {
-    portas.abrir({ nome: 'WizardEstacaoCadastrarPage' }, 'substitui');
+  cadastrarNovo(): void {
+    this.portas.abrir({ nome: 'wizard_estacao_cadastrar' }, 'substitui');
   }
 
   toString(): string {

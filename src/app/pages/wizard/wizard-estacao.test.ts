@@ -28,9 +28,9 @@ const PRE = `{
 }`;
 const SEM_EMISSORES = PRE.replace(/"emissorFiscalList": \[[^\]]*\]/, '"emissorFiscalList": []');
 
-function comDefaults(texto = PRE): WizardEstacaoCadastrarController {
+function comDefaults(texto = PRE, portas = new PortasFalsas()): WizardEstacaoCadastrarController {
   WizardSingleton.estacaoPreCadastro = lerRegistro(EstacaoPreCadastroDTO, texto);
-  return new WizardEstacaoCadastrarController();
+  return new WizardEstacaoCadastrarController(portas);
 }
 
 const modulo = (s: WizardEstacaoCadastrarController, tipo: string) => s.preCadastro!.moduloList!.find((m) => m.tipo === tipo)!;
@@ -122,15 +122,15 @@ describe('registration choices', () => {
   });
 
   it('asks for a module unless self-service, then opens the printer step over this one with the workstation built', () => {
-    const s = comDefaults();
     const portas = new PortasFalsas();
+    const s = comDefaults(PRE, portas);
     s.setDescricao('Caixa 7');
     s.setTipoEstacao('MOVEL');
-    expect(s.onAvancar(portas)).toBe(false);
+    expect(s.onAvancar()).toBe(false);
     expect(portas.eventos).toEqual(['snack: Selecione ao menos um Módulo']);
     s.addModulo(modulo(s, 'MESA'));
-    expect(s.onAvancar(portas)).toBe(true);
-    expect(portas.destinos).toEqual(['WizardEstacaoImpressoraPage sobre']);
+    expect(s.onAvancar()).toBe(true);
+    expect(portas.destinos).toEqual(['wizard_estacao_impressora sobre']);
     expect(WizardSingleton.estacaoTrabalho?.descricao).toBe('Caixa 7');
   });
 });
@@ -209,7 +209,7 @@ describe('printer choices and the registration', () => {
   const impressora = (id: number) => pre().equipamentoImpressaoList!.find((i) => i.id === id)!;
   const local = (id: number) => pre().localProducaoList!.find((l) => l.id === id)!;
 
-  function pronto(): WizardEstacaoImpressoraController {
+  function pronto(portas = new PortasFalsas()): WizardEstacaoImpressoraController {
     WizardSingleton.empresaDTO = lerRegistro(EmpresaDTO, '{"id": 1}');
     const s = comDefaults();
     s.setDescricao('Caixa 7');
@@ -217,14 +217,14 @@ describe('printer choices and the registration', () => {
     s.addModulo(modulo(s, 'MESA'));
     WizardSingleton.estacaoTrabalho = s.criaEstacaoTrabalho();
     WizardSingleton.receberClientSecret('segredo-1');
-    return new WizardEstacaoImpressoraController();
+    return new WizardEstacaoImpressoraController(portas);
   }
 
   it.each([
     ['one place', [[21, 11]], [[21, 11]]],
     ['a second printer for a place replaces the first', [[21, 11], [22, 12], [21, 12]], [[21, 12], [22, 12]]],
   ] as const)('%s', (_caso, escolhas, esperado) => {
-    const s = new WizardEstacaoImpressoraController();
+    const s = new WizardEstacaoImpressoraController(new PortasFalsas());
     for (const [l, i] of escolhas) s.escolherImpressoraProducao(local(l), impressora(i));
     expect(s.listImpressorasProducao.map((c) => [c.localProducao!.id, c.impressora!.id])).toEqual(esperado);
     expect(s.idImpressoraDoLocal(local(21))).toBe(esperado[0]![1]);
@@ -243,42 +243,42 @@ describe('printer choices and the registration', () => {
 
   it('asks before going on without a default printer; "Não" sends nothing', async () => {
     const fetch = backofficeDoWizard({ 'POST /v1/estacoes': { status: 201, body: '{}' } });
-    const s = pronto();
     const portas = new PortasFalsas();
+    const s = pronto(portas);
     portas.respostasConfirmar = [false];
     s.escolherImpressoraProducao(local(21), impressora(12));
-    await s.onAvancar(portas);
+    await s.onAvancar();
     expect(portas.eventos).toEqual(['confirmar: Nenhuma impressora selecionada | Deseja continuar mesmo assim ?']);
     expect(fetch.chamadas).toEqual([]);
   });
 
   it('registers once per company: after success, the check again opens the completion without posting', async () => {
     const fetch = backofficeDoWizard({ 'POST /v1/estacoes': { status: 201, body: '{}' } });
-    const s = pronto();
-    s.setImpressoraPadrao(impressora(11));
     const portas = new PortasFalsas();
-    await s.onAvancar(portas);
+    const s = pronto(portas);
+    s.setImpressoraPadrao(impressora(11));
+    await s.onAvancar();
     expect(fetch.ultima.headers.clientsecret).toBe('segredo-1');
     expect(decodeJson(fetch.ultima.body!)).toMatchObject({ estacaoTrabalho: { nome: 'tablet-07' }, impressoraGeral: { id: 11 } });
-    expect([portas.destinos, portas.progressoAberto, portas.vezesProgresso]).toEqual([['WizardConcluidoPage substitui'], false, 1]);
+    expect([portas.destinos, portas.progressoAberto, portas.vezesProgresso]).toEqual([['wizard_concluido substitui'], false, 1]);
 
     // Back from the completion to the registration step, then the printers again.
-    await new WizardEstacaoImpressoraController().onAvancar(portas);
+    await new WizardEstacaoImpressoraController(portas).onAvancar();
     expect(caminhos(fetch)).toEqual(['POST /v1/estacoes']);
-    expect(portas.destinos).toEqual(['WizardConcluidoPage substitui', 'WizardConcluidoPage substitui']);
+    expect(portas.destinos).toEqual(['wizard_concluido substitui', 'wizard_concluido substitui']);
 
     // Another company's workstation is a new one.
     WizardSingleton.empresaDTO = lerRegistro(EmpresaDTO, '{"id": 2}');
-    await new WizardEstacaoImpressoraController().onAvancar(portas);
+    await new WizardEstacaoImpressoraController(portas).onAvancar();
     expect(caminhos(fetch)).toEqual(['POST /v1/estacoes', 'POST /v1/estacoes']);
   });
 
   it('a refused registration shows the error, closes the overlay once and keeps the choices', async () => {
     backofficeDoWizard({ 'POST /v1/estacoes': { status: 409, body: '{"code":"EST_2","message":"Já existe uma estação com este dispositivo"}' } });
-    const s = pronto();
-    s.setImpressoraPadrao(impressora(11));
     const portas = new PortasFalsas();
-    await s.onAvancar(portas);
+    const s = pronto(portas);
+    s.setImpressoraPadrao(impressora(11));
+    await s.onAvancar();
     expect(portas.eventos).toEqual(['erro: O erro não foi informado']);
     expect((portas.erros[0] as { alert: { message: string } }).alert.message).toBe('Já existe uma estação com este dispositivo');
     expect([portas.progressoAberto, portas.destinos, s.impressoraPadrao?.id, WizardSingleton.idEmpresaEstacaoRegistrada]).toEqual([false, [], 11, null]);

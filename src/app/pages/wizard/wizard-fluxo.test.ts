@@ -42,15 +42,15 @@ function escolherEmpresa(id: number, emailMaster: string | null, usaConcentrador
 
 describe('company lookup', () => {
   it.each([
-    ['one company with a master: the login replaces the first step', LISTA(ENTRADA(1, 'Sabor da Casa', 'master@sabor.com')), [], ['WizardLoginEmpresaPage substitui']],
-    ['one company without a master: the CPF step opens over it', LISTA(ENTRADA(4, 'Lanchonete', null)), [], ['WizardDigitarCPFPage sobre']],
+    ['one company with a master: the login replaces the first step', LISTA(ENTRADA(1, 'Sabor da Casa', 'master@sabor.com')), [], ['wizard_login_empresa substitui']],
+    ['one company without a master: the CPF step opens over it', LISTA(ENTRADA(4, 'Lanchonete', null)), [], ['wizard_digitar_cpf sobre']],
     ['no company on the list: the step stays', LISTA(), [], []],
     ['204: the not-found dialog', { status: 204 }, ['não encontrada'], []],
     ['any other status: silence', ALERTA(400, '400', 'Documento inválido'), [], []],
   ] as const)('%s', async (_caso, resposta, eventos, destinos) => {
     const fetch = backofficeDoWizard({ 'GET /v2/wizard/': resposta });
     const portas = new PortasFalsas();
-    await new WizardController().verificarCFPouCNPJ('11.222.333/0001-81', portas);
+    await new WizardController(portas).verificarCFPouCNPJ('11.222.333/0001-81');
     expect(query(fetch.ultima)).toEqual({ inscricaoFederal: '11222333000181' });
     expect(fetch.ultima.headers.clientkey).toMatch(/^[0-9A-F]{32}$/);
     expect([portas.eventos, portas.destinos, portas.progressoAberto, portas.vezesProgresso]).toEqual([eventos, destinos, false, 1]);
@@ -60,20 +60,28 @@ describe('company lookup', () => {
     backofficeDoWizard({ 'GET /v2/wizard/': LISTA(ENTRADA(2, 'Centro', 'dono@napoli.com'), ENTRADA(3, 'Shopping', null)) });
     const portas = new PortasFalsas();
     portas.escolha = (lista) => lista[1]!;
-    await new WizardController().verificarCFPouCNPJ('22333444000181', portas);
+    await new WizardController(portas).verificarCFPouCNPJ('22333444000181');
     expect(portas.eventos).toEqual(['escolher: Centro, Shopping']);
-    expect(portas.destinos).toEqual(['WizardLoginEmpresaPage substitui']);
+    expect(portas.destinos).toEqual(['wizard_login_empresa substitui']);
     expect([WizardSingleton.empresaDTO?.id, WizardSingleton.emailMaster, WizardSingleton.usaConcentrador]).toEqual([3, null, false]);
 
     const fechado = new PortasFalsas();
-    await new WizardController().verificarCFPouCNPJ('22333444000181', fechado);
+    await new WizardController(fechado).verificarCFPouCNPJ('22333444000181');
     expect(fechado.destinos).toEqual([]);
+  });
+
+  it('a second tap while the lookup runs sends nothing more', async () => {
+    const fetch = backofficeDoWizard({ 'GET /v2/wizard/': { status: 204 } });
+    const portas = new PortasFalsas();
+    const c = new WizardController(portas);
+    await Promise.all([c.verificarCFPouCNPJ('11222333000181'), c.verificarCFPouCNPJ('11222333000181')]);
+    expect([fetch.chamadas.length, portas.eventos]).toEqual([1, ['não encontrada']]);
   });
 
   it('a lookup that gets no answer shows the error', async () => {
     backofficeDoWizard({ 'GET /v2/wizard/': new TypeError('Failed to fetch') });
     const portas = new PortasFalsas();
-    await new WizardController().verificarCFPouCNPJ('11222333000181', portas);
+    await new WizardController(portas).verificarCFPouCNPJ('11222333000181');
     expect([portas.erros.length, portas.progressoAberto]).toEqual([1, false]);
   });
 });
@@ -82,15 +90,15 @@ describe('master login', () => {
   const VALIDADO = { status: 200, body: `{"user":{"id":1,"username":"demo"},"clientSecret":"${SEGREDO}"}` };
 
   it.each([
-    ['the device is already a workstation: straight to the completion', { status: 200, body: '[{"id":1,"nome":"tablet-07"}]' }, ESTACOES, ['WizardConcluidoPage substitui'], 1],
-    ['not yet, and the company has workstations: restore', { status: 204 }, ESTACOES, ['WizardEstacaoRestaurarPage substitui'], 2],
-    ['not yet, and a 204 list: register', { status: 204 }, SEM_ESTACOES, ['WizardEstacaoCadastrarPage substitui'], 2],
-    ['not yet, and an empty list: register', { status: 204 }, { status: 200, body: '[]' }, ['WizardEstacaoCadastrarPage substitui'], 2],
+    ['the device is already a workstation: straight to the completion', { status: 200, body: '[{"id":1,"nome":"tablet-07"}]' }, ESTACOES, ['wizard_concluido substitui'], 1],
+    ['not yet, and the company has workstations: restore', { status: 204 }, ESTACOES, ['wizard_estacao_restaurar substitui'], 2],
+    ['not yet, and a 204 list: register', { status: 204 }, SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], 2],
+    ['not yet, and an empty list: register', { status: 204 }, { status: 200, body: '[]' }, ['wizard_estacao_cadastrar substitui'], 2],
   ] as const)('%s', async (_caso, busca, lista, destinos, overlays) => {
     const fetch = backofficeDoWizard({ 'GET /v2/wizard/validar-master': VALIDADO, 'GET /v1/estacoes': busca, 'GET /v1/estacoes/buscar-estacoes-simplificado': lista });
     escolherEmpresa(1, 'master@sabor.com');
     const portas = new PortasFalsas();
-    await new WizardLoginEmpresaController().validacaoUsuarioMaster('MASTER@Sabor.com', 'Senha 123', portas);
+    await new WizardLoginEmpresaController(portas).validacaoUsuarioMaster('MASTER@Sabor.com', 'Senha 123');
     expect([portas.destinos, portas.progressoAberto, portas.vezesProgresso]).toEqual([destinos, false, overlays]);
     // Sent as typed; the secret received is taken into the configuration.
     expect(query(fetch.chamadas[0]!)).toEqual({ idEmpresa: '1', email: 'MASTER@Sabor.com', senha: 'Senha 123' });
@@ -110,7 +118,7 @@ describe('master login', () => {
     const fetch = backofficeDoWizard({ 'GET /v2/wizard/validar-master': resposta });
     escolherEmpresa(1, 'master@sabor.com');
     const portas = new PortasFalsas();
-    await new WizardLoginEmpresaController().validacaoUsuarioMaster(email, 'errada', portas);
+    await new WizardLoginEmpresaController(portas).validacaoUsuarioMaster(email, 'errada');
     expect([portas.eventos, fetch.chamadas.length, portas.destinos, portas.progressoAberto, WizardSingleton.clientSecret]).toEqual([eventos, chamadas, [], false, null]);
   });
 
@@ -118,8 +126,8 @@ describe('master login', () => {
     const fetch = backofficeDoWizard({});
     escolherEmpresa(3, null);
     const portas = new PortasFalsas();
-    await new WizardLoginEmpresaController().validacaoUsuarioMaster('', 'x', portas);
-    await new WizardLoginEmpresaController().enviarRedefinicaoSenha('alguem@napoli.com', portas);
+    await new WizardLoginEmpresaController(portas).validacaoUsuarioMaster('', 'x');
+    await new WizardLoginEmpresaController(portas).enviarRedefinicaoSenha('alguem@napoli.com');
     expect([portas.eventos.length, fetch.chamadas]).toEqual([2, []]);
   });
 
@@ -127,10 +135,10 @@ describe('master login', () => {
     backofficeDoWizard({ 'GET /v2/wizard/validar-master': ALERTA(401, 'USE_1', 'x') });
     const campos = { email: 'master@sabor.com', senha: 'x', concentrador: '192.168.0.9:8080' };
     escolherEmpresa(5, 'master@sabor.com', true);
-    await new WizardLoginEmpresaController().proximo(campos, new PortasFalsas());
+    await new WizardLoginEmpresaController(new PortasFalsas()).proximo(campos);
     expect(WizardSingleton.hostConcentrador).toBe('192.168.0.9:8080');
     escolherEmpresa(1, 'master@sabor.com', false);
-    await new WizardLoginEmpresaController().proximo(campos, new PortasFalsas());
+    await new WizardLoginEmpresaController(new PortasFalsas()).proximo(campos);
     expect(WizardSingleton.hostConcentrador).toBe('');
     expect(errosLoginEmpresa({ email: '', senha: '', concentrador: '' }, true)).toEqual({
       email: 'Por favor, informe o usuário',
@@ -144,18 +152,18 @@ describe('master login', () => {
     const fetch = backofficeDoWizard({ 'GET /v1/usuarios/cadastro/esqueci-senha': { status: 204 } });
     escolherEmpresa(1, 'master@sabor.com');
     const portas = new PortasFalsas();
-    const c = new WizardLoginEmpresaController();
-    await c.enviarRedefinicaoSenha('Master@Sabor.com', portas);
+    const c = new WizardLoginEmpresaController(portas);
+    await c.enviarRedefinicaoSenha('Master@Sabor.com');
     expect(query(fetch.ultima)).toEqual({ email: 'Master@Sabor.com' });
     expect(portas.eventos).toEqual(['aviso: Senha | E-mail de recuperação enviado com sucesso | Confirmar']);
     backofficeDoWizard({ 'GET /v1/usuarios/cadastro/esqueci-senha': ALERTA(404, 'USE_2', 'E-mail não encontrado') });
     escolherEmpresa(1, 'master@sabor.com');
-    await c.enviarRedefinicaoSenha('master@sabor.com', portas);
+    await c.enviarRedefinicaoSenha('master@sabor.com');
     expect([portas.eventos.at(-1), portas.progressoAberto]).toEqual(['erro: O erro não foi informado', false]);
   });
 
   it('the eye toggles the password without touching anything else', () => {
-    const c = new WizardLoginEmpresaController();
+    const c = new WizardLoginEmpresaController(new PortasFalsas());
     c.changeExibirSenha(!c.exibirSenha);
     expect(String(c)).toBe('exibirSenha: true');
   });
@@ -166,15 +174,15 @@ describe("new user's CPF", () => {
     const fetch = backofficeDoWizard({ 'GET /v1/usuarios/cadastro/validar-cpf': { status: 204 } });
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
-    await new WizardDigitarCPFController().validarInscricaoFederal('987.654.321-00', portas);
+    await new WizardDigitarCPFController(portas).validarInscricaoFederal('987.654.321-00');
     expect(query(fetch.ultima)).toEqual({ cpf: '98765432100', idEmpresa: '4' });
-    expect(portas.aberturas).toEqual([[{ nome: 'WizardCadastroUsuarioPage', cpf: '987.654.321-00' }, 'sobre']]);
+    expect(portas.aberturas).toEqual([[{ nome: 'wizard_cadastro_usuario', cpf: '987.654.321-00' }, 'sobre']]);
     expect(portas.progressoAberto).toBe(false);
   });
 
   it.each([
-    ['an existing user, "Sim": attached, the secret from the header, then the workstations', [true], ESTACOES, ['WizardEstacaoRestaurarPage substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
-    ['an existing user attached to a company without workstations', [true], SEM_ESTACOES, ['WizardEstacaoCadastrarPage substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
+    ['an existing user, "Sim": attached, the secret from the header, then the workstations', [true], ESTACOES, ['wizard_estacao_restaurar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
+    ['an existing user attached to a company without workstations', [true], SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
     ['"Não" sends nothing more', [false], ESTACOES, [], ['GET /v1/usuarios/cadastro/validar-cpf']],
   ] as const)('%s', async (_caso, respostas, lista, destinos, feitas) => {
     const fetch = backofficeDoWizard({
@@ -185,7 +193,7 @@ describe("new user's CPF", () => {
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
     portas.respostasConfirmar = [...respostas];
-    await new WizardDigitarCPFController().validarInscricaoFederal('11144477735', portas);
+    await new WizardDigitarCPFController(portas).validarInscricaoFederal('11144477735');
     expect(portas.eventos).toEqual(['confirmar: Usuário já cadastrado | Deseja inseri-lo na empresa ?']);
     expect([caminhos(fetch), portas.destinos, portas.vezesProgresso, portas.progressoAberto]).toEqual([feitas, destinos, 1, false]);
     if (destinos.length) expect(fetch.ultima.headers.clientsecret).toBe(SEGREDO);
@@ -195,18 +203,18 @@ describe("new user's CPF", () => {
     backofficeDoWizard({ 'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(403, 'USE_18', 'Pendente') });
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
-    await new WizardDigitarCPFController().validarInscricaoFederal('12312312387', portas);
+    await new WizardDigitarCPFController(portas).validarInscricaoFederal('12312312387');
     expect(portas.eventos).toEqual(['aviso: Impossível continuar | Usuário com cadastro pendente em outra empresa.\nPor favor entre em contato com o suporte. | OK']);
     backofficeDoWizard({ 'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(409, 'USE_21', 'Usuário já pertence a esta empresa') });
     escolherEmpresa(4, null);
-    await new WizardDigitarCPFController().validarInscricaoFederal('12312312387', portas);
+    await new WizardDigitarCPFController(portas).validarInscricaoFederal('12312312387');
     expect([portas.eventos.at(-1), portas.destinos, portas.progressoAberto]).toEqual(['erro: O erro não foi informado', [], false]);
   });
 });
 
 describe('registration form', () => {
-  function preenchido(): WizardCadastroUsuarioController {
-    const s = new WizardCadastroUsuarioController();
+  function preenchido(portas = new PortasFalsas()): WizardCadastroUsuarioController {
+    const s = new WizardCadastroUsuarioController(portas);
     s.setCPF('987.654.321-00');
     s.setCampo('nome', 'Rita Nunes');
     s.setCampo('celular', '(11)98765-1234');
@@ -219,7 +227,7 @@ describe('registration form', () => {
   const REGISTRADO = { status: 201, body: '{"id":100,"username":"rita"}', headers: { clientsecret: SEGREDO } };
 
   it('checks its fields on "Finalizar" only, with their messages', () => {
-    const s = new WizardCadastroUsuarioController();
+    const s = new WizardCadastroUsuarioController(new PortasFalsas());
     expect(s.errosFormulario()).toEqual({
       nome: 'Campo obrigatório',
       celular: 'Campo obrigatório',
@@ -238,7 +246,7 @@ describe('registration form', () => {
     const fetch = backofficeDoWizard({ 'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO, 'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES });
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
-    await preenchido().onFinalizar(portas);
+    await preenchido(portas).onFinalizar();
     const enviado = JSON.parse(fetch.chamadas[0]!.body!) as Record<string, unknown>;
     expect(enviado).toMatchObject({
       cpf: '98765432100',
@@ -256,7 +264,15 @@ describe('registration form', () => {
     expect(query(fetch.chamadas[0]!)).toEqual({ idEmpresa: '4' });
     expect(fetch.chamadas.map((c) => c.body ?? '').join()).not.toContain('Segura123');
     expect([WizardSingleton.clientSecret, fetch.ultima.headers.clientsecret]).toEqual([SEGREDO, SEGREDO]);
-    expect([portas.destinos, portas.vezesProgresso, portas.progressoAberto]).toEqual([['WizardEstacaoRestaurarPage sobre'], 1, false]);
+    expect([portas.destinos, portas.vezesProgresso, portas.progressoAberto]).toEqual([['wizard_estacao_restaurar sobre'], 1, false]);
+  });
+
+  it('a second tap on "Finalizar" while the registration runs sends it once', async () => {
+    const fetch = backofficeDoWizard({ 'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO, 'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES });
+    escolherEmpresa(4, null);
+    const s = preenchido();
+    await Promise.all([s.onFinalizar(), s.onFinalizar()]);
+    expect(caminhos(fetch)).toEqual(['POST /v1/usuarios/cadastro/cadastrar-usuario', 'GET /v1/estacoes/buscar-estacoes-simplificado']);
   });
 
   it('after a registration whose workstation list failed, "Finalizar" only loads the list again', async () => {
@@ -266,22 +282,22 @@ describe('registration form', () => {
       'GET /v1/estacoes/buscar-estacoes-simplificado': () => (++listas === 1 ? ALERTA(503, '503', 'Indisponível') : SEM_ESTACOES),
     });
     escolherEmpresa(4, null);
-    const s = preenchido();
     const portas = new PortasFalsas();
-    await s.onFinalizar(portas);
+    const s = preenchido(portas);
+    await s.onFinalizar();
     expect([portas.eventos, portas.destinos, s.cadastrado]).toEqual([['erro: O erro não foi informado'], [], true]);
-    await s.onFinalizar(portas);
+    await s.onFinalizar();
     expect(caminhos(fetch)).toEqual(['POST /v1/usuarios/cadastro/cadastrar-usuario', 'GET /v1/estacoes/buscar-estacoes-simplificado', 'GET /v1/estacoes/buscar-estacoes-simplificado']);
-    expect([portas.destinos, portas.progressoAberto]).toEqual([['WizardEstacaoCadastrarPage sobre'], false]);
+    expect([portas.destinos, portas.progressoAberto]).toEqual([['wizard_estacao_cadastrar sobre'], false]);
   });
 
   it('a refused registration keeps the form and sends again on the next "Finalizar"', async () => {
     const fetch = backofficeDoWizard({ 'POST /v1/usuarios/cadastro/cadastrar-usuario': ALERTA(409, 'USE_3', 'Username já cadastrado') });
     escolherEmpresa(4, null);
-    const s = preenchido();
     const portas = new PortasFalsas();
-    await s.onFinalizar(portas);
-    await s.onFinalizar(portas);
+    const s = preenchido(portas);
+    await s.onFinalizar();
+    await s.onFinalizar();
     expect([caminhos(fetch).length, s.cadastrado, s.username, WizardSingleton.clientSecret, portas.progressoAberto]).toEqual([2, false, 'rita', null, false]);
   });
 
@@ -305,29 +321,29 @@ describe('workstation restore', () => {
   it('asks which, confirms "De ... Para ...", renames to the device and replaces itself by the completion', async () => {
     const fetch = backofficeDoWizard({ 'PUT /v1/estacoes/40/alterar-nome': { status: 204 } });
     WizardSingleton.receberClientSecret(SEGREDO);
-    const s = new WizardEstacaoRestaurarController();
     const portas = new PortasFalsas();
-    await s.restaurar(portas);
+    const s = new WizardEstacaoRestaurarController(portas);
+    await s.restaurar();
     expect(portas.eventos).toEqual(['snack: Selecione uma estação']);
 
     s.setEstacaoSelected(linha('{"id": 40, "descricao": "Caixa da lanchonete"}'));
     portas.respostasConfirmar = [false, true];
-    await s.restaurar(portas);
+    await s.restaurar();
     expect(fetch.chamadas).toEqual([]);
-    await s.restaurar(portas);
+    await s.restaurar();
     expect(portas.eventos[1]).toBe('confirmar: Confirmar alteração | Confirma a alteração do nome da estação ?\n\n De (Caixa da lanchonete)\n\n Para (tablet-07)');
     expect([query(fetch.ultima), fetch.ultima.headers.clientsecret]).toEqual([{ nome: 'tablet-07' }, SEGREDO]);
-    expect([portas.destinos, portas.progressoAberto]).toEqual([['WizardConcluidoPage substitui'], false]);
+    expect([portas.destinos, portas.progressoAberto]).toEqual([['wizard_concluido substitui'], false]);
   });
 
   it('a refused rename keeps the step and its selection; "Cadastrar novo" replaces the step', async () => {
     backofficeDoWizard({ 'PUT /v1/estacoes/40/alterar-nome': ALERTA(404, 'EST_3', 'Estação de trabalho não encontrada') });
-    const s = new WizardEstacaoRestaurarController();
-    s.setEstacaoSelected(linha('{"id": 40, "descricao": "Caixa"}'));
     const portas = new PortasFalsas();
-    await s.restaurar(portas);
+    const s = new WizardEstacaoRestaurarController(portas);
+    s.setEstacaoSelected(linha('{"id": 40, "descricao": "Caixa"}'));
+    await s.restaurar();
     expect([portas.eventos.at(-1), portas.destinos, s.selected?.id, portas.progressoAberto]).toEqual(['erro: O erro não foi informado', [], 40, false]);
-    s.cadastrarNovo(portas);
-    expect(portas.destinos).toEqual(['WizardEstacaoCadastrarPage substitui']);
+    s.cadastrarNovo();
+    expect(portas.destinos).toEqual(['wizard_estacao_cadastrar substitui']);
   });
 });

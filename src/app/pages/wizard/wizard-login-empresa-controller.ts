@@ -33,8 +33,8 @@ export class WizardLoginEmpresaController {
   exibirSenha = false;
   private ocupado = false;
 
-  constructor() {
-    makeAutoObservable<this, 'ocupado'>(this, { ocupado: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
+  constructor(private readonly portas: PortasPasso) {
+    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { ocupado: false, portas: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
   }
 
   changeExibirSenha(valor: boolean): void {
@@ -48,40 +48,40 @@ export class WizardLoginEmpresaController {
   }
 
   /** "Próximo" after the form check: the concentrator's address is kept only for a company that uses one. */
-  async proximo(c: CamposLoginEmpresa, portas: PortasPasso): Promise<void> {
+  async proximo(c: CamposLoginEmpresa): Promise<void> {
     WizardSingleton.hostConcentrador = WizardSingleton.usaConcentrador ? c.concentrador : '';
-    await this.validacaoUsuarioMaster(c.email, c.senha, portas);
+    await this.validacaoUsuarioMaster(c.email, c.senha);
   }
 
-  async validacaoUsuarioMaster(email: string, senha: string, portas: PortasPasso): Promise<void> {
+  async validacaoUsuarioMaster(email: string, senha: string): Promise<void> {
     if (!this.prevalidacao(email)) {
-      portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
+      this.portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
       return;
     }
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       // The back office takes the password as typed; the request log masks it.
       const r = await WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha);
-      portas.fecharProgresso();
+      this.portas.fecharProgresso();
       if (r.status === 200) {
         WizardSingleton.receberClientSecret(r.result?.clientSecret ?? '');
         if (await this.verificaEstacaoCadastrada()) {
-          portas.abrir({ nome: 'WizardConcluidoPage' }, 'substitui');
+          this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
           return;
         }
-        portas.mostrarProgresso();
+        this.portas.mostrarProgresso();
         const passo = await WizardSingleton.carregarEstacoes();
-        portas.fecharProgresso();
-        portas.abrir(passo, 'substitui');
+        this.portas.fecharProgresso();
+        this.portas.abrir(passo, 'substitui');
       } else if (r.status === 401 && r.alert?.code === 'USE_1') {
-        portas.snackBar('Senha inválida');
+        this.portas.snackBar('Senha inválida');
       } else if (!r.isSuccess) {
         throw brxError(r);
       }
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }
@@ -95,21 +95,21 @@ export class WizardLoginEmpresaController {
     return r.status === 200;
   }
 
-  async enviarRedefinicaoSenha(email: string, portas: PortasPasso): Promise<void> {
+  async enviarRedefinicaoSenha(email: string): Promise<void> {
     if (!this.prevalidacao(email)) {
-      portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
+      this.portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
       return;
     }
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      portas.mostrarProgresso();
+      this.portas.mostrarProgresso();
       const r = await UsuarioRequester.esqueciSenha(WizardSingleton.config, email);
       if (!r.isSuccess) throw brxError(r);
-      portas.fecharProgresso();
-      await portas.aviso({ titulo: 'Senha', mensagem: 'E-mail de recuperação enviado com sucesso', ok: 'Confirmar' });
+      this.portas.fecharProgresso();
+      await this.portas.aviso({ titulo: 'Senha', mensagem: 'E-mail de recuperação enviado com sucesso', ok: 'Confirmar' });
     } catch (e) {
-      await portas.erro(e);
+      await this.portas.erro(e);
     } finally {
       this.ocupado = false;
     }

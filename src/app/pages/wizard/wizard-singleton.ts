@@ -10,14 +10,14 @@ import { brxError } from '../../utils/resposta-brx';
 
 /** Where a step leads, by the name of the next step and what it is opened with. */
 export type PassoWizard =
-  | { nome: 'WizardPage' }
-  | { nome: 'WizardLoginEmpresaPage' }
-  | { nome: 'WizardDigitarCPFPage'; empresa: EmpresaDTO }
-  | { nome: 'WizardCadastroUsuarioPage'; cpf: string }
-  | { nome: 'WizardEstacaoRestaurarPage' }
-  | { nome: 'WizardEstacaoCadastrarPage' }
-  | { nome: 'WizardEstacaoImpressoraPage' }
-  | { nome: 'WizardConcluidoPage' };
+  | { nome: 'wizard' }
+  | { nome: 'wizard_login_empresa' }
+  | { nome: 'wizard_digitar_cpf'; empresa: EmpresaDTO }
+  | { nome: 'wizard_cadastro_usuario'; cpf: string }
+  | { nome: 'wizard_estacao_restaurar' }
+  | { nome: 'wizard_estacao_cadastrar' }
+  | { nome: 'wizard_estacao_impressora' }
+  | { nome: 'wizard_concluido' };
 
 /** *sobre* pushes the next step over this one (the back key returns); *substitui* replaces it. */
 export type ComoAbrir = 'sobre' | 'substitui';
@@ -78,7 +78,7 @@ export class WizardSingleton {
   }
 
   static passoEstacao(): PassoWizard {
-    return WizardSingleton.estacoes.length > 0 ? { nome: 'WizardEstacaoRestaurarPage' } : { nome: 'WizardEstacaoCadastrarPage' };
+    return WizardSingleton.estacoes.length > 0 ? { nome: 'wizard_estacao_restaurar' } : { nome: 'wizard_estacao_cadastrar' };
   }
 
   /** Back to a fresh process (tests only). */
