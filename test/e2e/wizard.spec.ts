@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { E2E_DEFAULT_BACKOFFICE_HOST } from '../../scripts/e2e-ports.mjs';
+import { decodeJson } from '../../src/models/json';
+import { CadastroEstacaoTrabalhoDTO } from '../../src/models/model/cadastro-estacao-trabalho-dto';
+import { Usuario } from '../../src/models/model/usuario';
 import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { entrarComSenha } from './fixtures/primeira-rota';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
@@ -127,12 +130,12 @@ test.describe('master path', () => {
     await expect(page.getByTestId('wizard-concluido-page')).toBeVisible();
 
     const [post] = await chamadasA(fake, 'POST', '/api/v1/estacoes');
-    const corpo = JSON.parse(post!.body) as Record<string, any>;
-    expect(Object.keys(corpo)).toEqual(['estacaoTrabalho', 'impressoraGeral', 'listImpressorasProducao']);
+    expect(Object.keys(decodeJson(post!.body) as object)).toEqual(['estacaoTrabalho', 'impressoraGeral', 'listImpressorasProducao']);
+    const corpo = CadastroEstacaoTrabalhoDTO.schema.read(decodeJson(post!.body));
     expect(corpo.estacaoTrabalho).toMatchObject({ nome: 'tablet-novo-01', descricao: 'Tablet do salão', tipo: 'MOVEL', finalidade: 'CAIXA', tipoEmissorFiscal: 'NFCE', emissorFiscal: { serie: '2' } });
-    expect(corpo.estacaoTrabalho.modulos.map((m: { tipo: string }) => m.tipo)).toEqual(['BALCAO', 'MESA']);
-    expect(corpo.impressoraGeral.descricao).toBe('Impressora do caixa');
-    expect(corpo.listImpressorasProducao.map((c: any) => [c.localProducao.descricao, c.impressora.descricao])).toEqual([
+    expect(corpo.estacaoTrabalho!.modulos!.map((m) => m.tipo)).toEqual(['BALCAO', 'MESA']);
+    expect(corpo.impressoraGeral!.descricao).toBe('Impressora do caixa');
+    expect(corpo.listImpressorasProducao!.map((c) => [c.localProducao!.descricao, c.impressora!.descricao])).toEqual([
       ['Cozinha', 'Impressora da cozinha'],
       ['Bar', 'Impressora do bar'],
     ]);
@@ -317,8 +320,9 @@ test.describe('new user path', () => {
 
     await expect(page.getByTestId('wizard-estacao-restaurar-page')).toBeVisible();
     const [registro] = await chamadasA(fake, 'POST', '/api/v1/usuarios/cadastro/cadastrar-usuario');
-    const usuario = JSON.parse(registro!.body) as Record<string, unknown>;
-    expect(usuario).toMatchObject({ cpf: '98765432100', telefone: '11987651234', genero: 'MASCULINO', dataNascimento: expect.stringMatching(/^1990-03-05T00:00:00/) });
+    const usuario = Usuario.schema.read(decodeJson(registro!.body));
+    expect(usuario).toMatchObject({ cpf: '98765432100', telefone: '11987651234', genero: 'MASCULINO' });
+    expect([usuario.dataNascimento?.year, usuario.dataNascimento?.month, usuario.dataNascimento?.day, usuario.dataNascimento?.hour]).toEqual([1990, 3, 5, 0]);
     expect(usuario.password).toMatch(/^[0-9A-F]{32}$/);
     expect(registro!.body).not.toContain('Segura123');
 

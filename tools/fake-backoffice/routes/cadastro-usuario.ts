@@ -37,6 +37,13 @@ function novoMembro(state: FakeState, empresa: EmpresaFake, usuario: JsonObject,
   return membro;
 }
 
+/** The client key checked, then the company of the query's `idEmpresa`. */
+function empresaDaConsulta(c: Context, state: FakeState): EmpresaFake | Response {
+  const recusa = exigirChaveCliente(c);
+  if (recusa) return recusa;
+  return empresaPorId(state, inteiro(c.req.query('idEmpresa'))) ?? alerta(c, 404, 'EMP_1', 'Empresa não encontrada');
+}
+
 function comSegredo(c: Context, empresa: EmpresaFake): void {
   c.header('clientsecret', String(empresa.instalacao.clientSecret ?? ''));
 }
@@ -47,10 +54,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // 204: nobody has the CPF. 403 USE_18: its user is still pending with another company.
   // 403 USE_20: the user exists and may be attached.
   api.get('/v1/usuarios/cadastro/validar-cpf', (c) => {
-    const recusa = exigirChaveCliente(c);
-    if (recusa) return recusa;
-    const empresa = empresaPorId(state, inteiro(c.req.query('idEmpresa')));
-    if (!empresa) return alerta(c, 404, 'EMP_1', 'Empresa não encontrada');
+    const empresa = empresaDaConsulta(c, state);
+    if (empresa instanceof Response) return empresa;
     const achados = doCpf(state, soDigitos(c.req.query('cpf')));
     if (achados.length === 0) return semConteudo(c);
     if (achados.some(({ ue }) => usuarioDe(ue).confirmado === false)) {
@@ -61,10 +66,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   });
 
   api.put('/v1/usuarios/cadastro/adicionar-empresa', (c) => {
-    const recusa = exigirChaveCliente(c);
-    if (recusa) return recusa;
-    const empresa = empresaPorId(state, inteiro(c.req.query('idEmpresa')));
-    if (!empresa) return alerta(c, 404, 'EMP_1', 'Empresa não encontrada');
+    const empresa = empresaDaConsulta(c, state);
+    if (empresa instanceof Response) return empresa;
     const achados = doCpf(state, soDigitos(c.req.query('cpf')));
     const origem = achados.find(({ ue }) => usuarioDe(ue).confirmado !== false);
     if (!origem) return alerta(c, 404, 'USE_2', 'Usuário não encontrado');
@@ -76,10 +79,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   // Keeps only the digest the app sends, so the sign-in checks the typed password against it.
   api.post('/v1/usuarios/cadastro/cadastrar-usuario', async (c) => {
-    const recusa = exigirChaveCliente(c);
-    if (recusa) return recusa;
-    const empresa = empresaPorId(state, inteiro(c.req.query('idEmpresa')));
-    if (!empresa) return alerta(c, 404, 'EMP_1', 'Empresa não encontrada');
+    const empresa = empresaDaConsulta(c, state);
+    if (empresa instanceof Response) return empresa;
     const dado = await corpo(c);
     if (!dado || typeof dado !== 'object' || Array.isArray(dado)) return alerta(c, 400, 'USE_6', 'Dados do usuário inválidos');
     const cpf = soDigitos(texto(dado.cpf));

@@ -18,3 +18,23 @@ export interface PortasPasso {
   aviso(d: { titulo: string; mensagem: string; ok: string }): Promise<void>;
   abrir(passo: PassoWizard, como: ComoAbrir): void;
 }
+
+/**
+ * One action of a step at a time: a second tap while one is under way does nothing, and a failure
+ * goes to the step's error handler (which also closes an overlay left open).
+ */
+export class UmaPorVez {
+  private ocupado = false;
+
+  async executar(portas: PortasPasso, acao: () => Promise<void>): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      await acao();
+    } catch (e) {
+      await portas.erro(e);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+}

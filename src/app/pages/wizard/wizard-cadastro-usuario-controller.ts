@@ -6,7 +6,7 @@ import { UsuarioRequester } from '../../../requester/requester/usuario-requester
 import { RegexValidator } from '../../../utils/utils/regex-validator';
 import { StringUtils } from '../../../utils/utils/string-utils';
 import { brxError } from '../../utils/resposta-brx';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { lerDataDigitada, MENSAGEM_DATA_INVALIDA, MENSAGEM_SENHA, semMascara, textoData, validaSenha } from './regras-wizard';
 import { segredoDaResposta } from './wizard-digitar-cpf-controller';
 import { WizardSingleton } from './wizard-singleton';
@@ -42,10 +42,10 @@ export class WizardCadastroUsuarioController {
    * the back office would refuse the same user a second time.
    */
   cadastrado = false;
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { ocupado: false, portas: false }, { name: 'WizardCadastroUsuarioBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas'>(this, { umaPorVez: false, portas: false }, { name: 'WizardCadastroUsuarioBase', autoBind: true });
   }
 
   setCPF(cpf: string): void {
@@ -126,9 +126,7 @@ export class WizardCadastroUsuarioController {
 
   /** "Finalizar" after the form check passed: registers once, then leads to the workstation steps. */
   async onFinalizar(): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       this.portas.mostrarProgresso();
       if (!this.cadastrado) {
         const r = await UsuarioRequester.cadastrarUsuario(WizardSingleton.config, this.criaObjetoUsuario(), WizardSingleton.idEmpresa());
@@ -139,11 +137,7 @@ export class WizardCadastroUsuarioController {
       const passo = await WizardSingleton.carregarEstacoes();
       this.portas.fecharProgresso();
       this.portas.abrir(passo, 'sobre');
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   toString(): string {

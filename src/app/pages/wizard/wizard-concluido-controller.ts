@@ -3,7 +3,7 @@ import { restartApp } from '../../../platform/ui/restart';
 import { AppConfig } from '../../config/app-config';
 import { isDevelopmentFlavor } from '../../../platform/config/build-settings';
 import { ConfiguracaoDAO } from '../../dao/configuracao-dao';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';
 
 /**
@@ -27,7 +27,7 @@ const DESTINO_PADRAO: DestinoConclusao = { gravar: (c) => ConfiguracaoDAO.atuali
 
 /** The completion step: writes what the wizard gathered into the settings row and restarts. */
 export class WizardConcluidoController {
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(
     private readonly portas: PortasPasso,
@@ -47,23 +47,14 @@ export class WizardConcluidoController {
   }
 
   async finalizarWizard(): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       const c = WizardConcluidoController.configuracaoConcluida(AppConfig.configuracao);
-      try {
-        // The DAO stores the secret encrypted.
-        await this.destino.gravar(c);
-      } catch (e) {
-        // Nothing restarts: the stored row keeps its values and the next start opens the wizard again.
-        await this.portas.erro(e);
-        return;
-      }
+      // The DAO stores the secret encrypted. A failed write shows its error and nothing restarts:
+      // the stored row keeps its values and the next start opens the wizard again.
+      await this.destino.gravar(c);
       AppConfig.configuracao = c;
       await this.portas.aviso({ titulo: 'Configuração', mensagem: 'Configuração finalizada com sucesso!', ok: 'OK' });
       this.destino.reiniciar();
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { EmpresaDTO } from '../../../models/model/empresa-dto';
 import type { WizardBuscarEmpresaDTO } from '../../../models/model/wizard-buscar-empresa-dto';
 import { WizardRequester } from '../../../requester/requester/wizard-requester';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { semMascara } from './regras-wizard';
 import { WizardSingleton } from './wizard-singleton';
 
@@ -15,15 +15,13 @@ export interface PortasBuscaEmpresa extends PortasPasso {
 
 /** The first step's rules: look the company up by its document and send the user on. */
 export class WizardController {
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasBuscaEmpresa) {}
 
   /** Starts the lookup of the typed document (validated by the form) and acts on its answer. */
   async verificarCFPouCNPJ(documento: string): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       this.portas.mostrarProgresso();
       const r = await WizardRequester.buscarEmpresa(WizardSingleton.config, semMascara(documento));
       this.portas.fecharProgresso();
@@ -42,11 +40,7 @@ export class WizardController {
         if (unica.emailMaster) this.abreTelaWizardLoginEmpresa(unica);
         else if (unica.empresaDTO) this.abreTelaWizardDigitarCPF(unica.empresaDTO);
       }
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** A company with a master user (or any chosen among several) goes to the master login. */

@@ -4,7 +4,7 @@ import type { EmpresaDTO } from '../../../models/model/empresa-dto';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError, cabecalho } from '../../utils/resposta-brx';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { semMascara } from './regras-wizard';
 import { WizardSingleton } from './wizard-singleton';
 
@@ -20,7 +20,7 @@ export function segredoDaResposta(r: ResponseBrx<unknown>): string {
 
 /** The new user's CPF step: the back office says whether to register, attach or stop. */
 export class WizardDigitarCPFController {
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(
     private readonly portas: PortasPasso,
@@ -28,9 +28,7 @@ export class WizardDigitarCPFController {
   ) {}
 
   async validarInscricaoFederal(cpfDigitado: string): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       this.portas.mostrarProgresso();
       const r = await UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa());
       this.portas.fecharProgresso();
@@ -52,11 +50,7 @@ export class WizardDigitarCPFController {
       } else {
         throw brxError(r);
       }
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** Attaches the existing user to the company and goes on to the workstation steps, without the overlay. */

@@ -5,19 +5,19 @@ import type { EquipamentoImpressao } from '../../../models/model/equipamento-imp
 import type { LocalProducao } from '../../../models/model/local-producao';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { brxError } from '../../utils/resposta-brx';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';
 
 /** The printer step: the default printer and one per production place, then the registration. */
 export class WizardEstacaoImpressoraController {
   impressoraPadrao: EquipamentoImpressao | null = null;
   listImpressorasProducao: CadastroImpressoraProducaoDto[] = [];
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'ocupado' | 'portas'>(
+    makeAutoObservable<this, 'umaPorVez' | 'portas'>(
       this,
-      { impressoraPadrao: observableRef, listImpressorasProducao: observableShallow, ocupado: false, portas: false },
+      { impressoraPadrao: observableRef, listImpressorasProducao: observableShallow, umaPorVez: false, portas: false },
       { name: 'WizardEstacaoImpressoraBase', autoBind: true },
     );
   }
@@ -56,17 +56,13 @@ export class WizardEstacaoImpressoraController {
   }
 
   async onAvancar(): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       if (this.impressoraPadrao === null) {
         const continuar = await this.portas.confirmar({ titulo: 'Nenhuma impressora selecionada', mensagem: 'Deseja continuar mesmo assim ?', confirmar: 'Sim', cancelar: 'Não' });
         if (!continuar) return;
       }
       await this.cadastrarEstacao();
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   private async cadastrarEstacao(): Promise<void> {
@@ -77,18 +73,14 @@ export class WizardEstacaoImpressoraController {
       this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
       return;
     }
-    try {
-      const corpo = this.criarCorpo();
-      if (WizardSingleton.config.clientSecret === '') WizardSingleton.receberClientSecret(WizardSingleton.clientSecret ?? '');
-      this.portas.mostrarProgresso();
-      const r = await EstacaoTrabalhoRequester.inserir(WizardSingleton.config, corpo);
-      if (!r.isSuccess) throw brxError(r);
-      WizardSingleton.idEmpresaEstacaoRegistrada = idEmpresa;
-      this.portas.fecharProgresso();
-      this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
-    } catch (e) {
-      await this.portas.erro(e);
-    }
+    const corpo = this.criarCorpo();
+    if (WizardSingleton.config.clientSecret === '') WizardSingleton.receberClientSecret(WizardSingleton.clientSecret ?? '');
+    this.portas.mostrarProgresso();
+    const r = await EstacaoTrabalhoRequester.inserir(WizardSingleton.config, corpo);
+    if (!r.isSuccess) throw brxError(r);
+    WizardSingleton.idEmpresaEstacaoRegistrada = idEmpresa;
+    this.portas.fecharProgresso();
+    this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
   }
 
   toString(): string {

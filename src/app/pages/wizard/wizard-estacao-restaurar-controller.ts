@@ -3,7 +3,7 @@ import type { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estac
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { globais } from '../../../platform/config/globais';
 import { brxError } from '../../utils/resposta-brx';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';
 
 /** The confirmation's text: from the chosen workstation's description to this device's identity. */
@@ -14,10 +14,10 @@ export function mensagemRestaurar(descricao: string | null, identificacao: strin
 /** The restore step: take over one of the company's workstations by renaming it to this device. */
 export class WizardEstacaoRestaurarController {
   selected: EstacaoTrabalhoSimplificadoDTO | null = null;
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { selected: observableRef, ocupado: false, portas: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas'>(this, { selected: observableRef, umaPorVez: false, portas: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
   }
 
   setEstacaoSelected(estacao: EstacaoTrabalhoSimplificadoDTO): void {
@@ -34,9 +34,7 @@ export class WizardEstacaoRestaurarController {
       this.portas.snackBar('Selecione uma estação');
       return;
     }
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, async () => {
       const identificacao = globais.identificacaoDispositivo;
       const confirmou = await this.portas.confirmar({
         titulo: 'Confirmar alteração',
@@ -50,11 +48,7 @@ export class WizardEstacaoRestaurarController {
       if (!r.isSuccess) throw brxError(r);
       this.portas.fecharProgresso();
       this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** Registering a new workstation replaces this step: the back key does not lead back here. */

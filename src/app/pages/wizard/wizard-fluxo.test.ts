@@ -1,6 +1,7 @@
 // The wizard's steps against a scripted back office: where each answer leads, what is sent, what
 // the wizard's state keeps, and that the overlay ends closed on every path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson } from '../../../models/json';
 import { DateTime } from '../../../models/json/date-time';
 import { EmpresaDTO } from '../../../models/model/empresa-dto';
 import { EstacaoTrabalhoSimplificadoDTO } from '../../../models/model/estacao-trabalho-simplificado-dto';
@@ -247,7 +248,7 @@ describe('registration form', () => {
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
     await preenchido(portas).onFinalizar();
-    const enviado = JSON.parse(fetch.chamadas[0]!.body!) as Record<string, unknown>;
+    const enviado = decodeJson(fetch.chamadas[0]!.body!) as Record<string, unknown>;
     expect(enviado).toMatchObject({
       cpf: '98765432100',
       nome: 'Rita Nunes',

@@ -4,7 +4,7 @@ import { UsuarioRequester } from '../../../requester/requester/usuario-requester
 import { WizardRequester } from '../../../requester/requester/wizard-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { brxError } from '../../utils/resposta-brx';
-import type { PortasPasso } from './portas-passo';
+import { UmaPorVez, type PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';
 
 export const MENSAGEM_EMAIL_MASTER_INVALIDO = 'E-mail do usuário Master inválido';
@@ -31,10 +31,10 @@ export function errosLoginEmpresa(c: CamposLoginEmpresa, usaConcentrador: boolea
  */
 export class WizardLoginEmpresaController {
   exibirSenha = false;
-  private ocupado = false;
+  private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'ocupado' | 'portas'>(this, { ocupado: false, portas: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas' | 'comEmailMaster'>(this, { umaPorVez: false, portas: false, comEmailMaster: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
   }
 
   changeExibirSenha(valor: boolean): void {
@@ -53,14 +53,17 @@ export class WizardLoginEmpresaController {
     await this.validacaoUsuarioMaster(c.email, c.senha);
   }
 
-  async validacaoUsuarioMaster(email: string, senha: string): Promise<void> {
+  /** The check and the reset both need the company's master e-mail; another one sends nothing. */
+  private async comEmailMaster(email: string, acao: () => Promise<void>): Promise<void> {
     if (!this.prevalidacao(email)) {
       this.portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
       return;
     }
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.umaPorVez.executar(this.portas, acao);
+  }
+
+  async validacaoUsuarioMaster(email: string, senha: string): Promise<void> {
+    await this.comEmailMaster(email, async () => {
       this.portas.mostrarProgresso();
       // The back office takes the password as typed; the request log masks it.
       const r = await WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha);
@@ -80,11 +83,7 @@ export class WizardLoginEmpresaController {
       } else if (!r.isSuccess) {
         throw brxError(r);
       }
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** Whether the back office already knows this device as a workstation (only a 200 says so). */
@@ -96,23 +95,13 @@ export class WizardLoginEmpresaController {
   }
 
   async enviarRedefinicaoSenha(email: string): Promise<void> {
-    if (!this.prevalidacao(email)) {
-      this.portas.snackBar(MENSAGEM_EMAIL_MASTER_INVALIDO);
-      return;
-    }
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.comEmailMaster(email, async () => {
       this.portas.mostrarProgresso();
       const r = await UsuarioRequester.esqueciSenha(WizardSingleton.config, email);
       if (!r.isSuccess) throw brxError(r);
       this.portas.fecharProgresso();
       await this.portas.aviso({ titulo: 'Senha', mensagem: 'E-mail de recuperação enviado com sucesso', ok: 'Confirmar' });
-    } catch (e) {
-      await this.portas.erro(e);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   toString(): string {
