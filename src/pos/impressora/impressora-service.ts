@@ -46,6 +46,15 @@ export class ImpressoraService {
     }
   }
 
+  /**
+   * Prints a ready text and waits for the device. Only the request the card terminals need; the
+   * routing by device model belongs to the printing layer.
+   */
+  async imprime(texto: string): Promise<void> {
+    if (this.tipo !== 'SMART_POS' && this.tipo !== 'MINI_PDV') return;
+    await this.canal.invokeMethod('imprimir', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos, text: texto });
+  }
+
   /** Opens the cash drawer; a failure of the native side reaches the caller. */
   async abrirGaveta(): Promise<void> {
     await this.canal.invokeMethod('abrir_gaveta', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos });
