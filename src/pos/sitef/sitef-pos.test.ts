@@ -140,7 +140,7 @@ describe('payment', () => {
     ['recusar' as const, 'a refusal'],
     ['cancelarOperador' as const, 'a cancellation on the terminal'],
     ['falhaCanal' as const, 'a channel failure'],
-  ])('%s (%s) returns false, appends nothing and closes the dialog', async (cenario) => {
+  ])('%s (%s) returns false, appends nothing and closes the dialog', async (cenario, _caso) => {
     s.terminais.programar(SITEF_CHANNEL, { cenario });
     expect(await SitefPOS.transacionar(s.nav, notaJson(), BigDecimal.ONE, finalizadora('CARTAO_CREDITO'))).toBe(false);
     expect(s.app.cancelamentosTefPendentes).toEqual([]);
