@@ -8,7 +8,9 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { definirTransporteCanais, RegistroLadosNativos, restaurarTransporteCanais } from '../../../platform/channels/method-channel';
 import { registroMensagens } from '../../../platform/channels/message-channel';
 import { TerminaisSimulados } from '../../../platform/channels/terminais-simulados';
-import { Navigator } from '../../../platform/ui/navigator';
+import type { ReactElement } from 'react';
+import { expect, vi } from 'vitest';
+import { Navigator, type RouteHandle } from '../../../platform/ui/navigator';
 
 /** A branch company: its records are centralised under head office 3. */
 export const EMPRESA_FILIAL = '{"id": 7, "tipoEmpresa": "FILIAL", "idMatriz": 3, "pessoa": {"id": 70, "inscricaoFederal": "11222333000181"}}';
@@ -59,4 +61,23 @@ export function sessaoTef(estacao = estacaoJson(), empresa = EMPRESA_FILIAL) {
       restaurarTransporteCanais();
     },
   };
+}
+
+/** The dialog on top once it is there: its element's props and its route. */
+export async function dialogoNoTopo<P>(nav: Navigator, tem: (props: P) => boolean = () => true): Promise<{ props: P; route: RouteHandle }> {
+  let achado: { props: P; route: RouteHandle } | null = null;
+  await vi.waitFor(() => {
+    const route = nav.getRoutes().at(-1);
+    expect(route?.kind).toBe('dialog');
+    const props = (route!.build() as ReactElement<P>).props;
+    expect(tem(props)).toBe(true);
+    achado = { props, route: route! };
+  });
+  return achado!;
+}
+
+/** Presses a dialog button as the kit's buttons do: the dialog closes, then the callback runs. */
+export function tocar<P>(d: { props: P; route: RouteHandle }, botao: keyof P): void {
+  d.route.close();
+  (d.props[botao] as (() => void) | undefined)?.();
 }
