@@ -59,9 +59,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(novo), 201);
   });
 
-  // No SiTef service is configured for the demo company.
+  // The company's SiTef service, answered to a SiTef workstation's session only.
   api.get('/v1/servicos/servico-sitef', (c) => {
     const s = exigirSessao(c, state);
-    return ehResposta(s) ? s : semConteudo(c);
+    if (ehResposta(s)) return s;
+    const estacao = state.data.estacoes.find((e) => e.id === s.idEstacao);
+    const servico = state.data.servicoSitef;
+    return estacao?.tipoTEF === 'SITEF' && servico ? json(c, copia(servico)) : semConteudo(c);
   });
 }
