@@ -1,5 +1,6 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
-import { registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
+import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
+import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { DispositivoCapacitor } from './device/device-capacitor';
 import { AbridorLinksNavegador } from './link/url-launcher';
 import { definirPlataforma, type Plataforma } from './platform';
@@ -11,8 +12,8 @@ import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, and the simulated native
- * side of "android_util_channel". A `?dispositivo=<identity>` start parameter provisions the device
- * identity first (kept until provisioned again); an invalid one is refused with a console error.
+ * sides of "android_util_channel", the card terminals and the built-in printer. A
+ * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until provisioned again); an invalid one is refused with a console error.
  * Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
@@ -24,6 +25,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     console.error(e instanceof Error ? e.message : e);
   }
   registrarLadoNativoAndroidUtil();
+  registrarTerminaisSimulados(ganchoDeTestes());
   return definirPlataforma({
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
@@ -31,6 +33,16 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     cifra: new CifraSegredos(new ArmazemChaveIndexedDb()),
     links: new AbridorLinksNavegador(),
   });
+}
+
+/** Development and test builds let browser tests script the simulated terminals; others never do. */
+function ganchoDeTestes(): boolean {
+  try {
+    const f = flavorDaCompilacao();
+    return f.endsWith('Dev') || f.endsWith('Teste');
+  } catch {
+    return false;
+  }
 }
 
 export { DispositivoCapacitor };

@@ -7,7 +7,9 @@ import { AplicativoVersaoRequester } from '../../../requester/requester/aplicati
 import type { AplicativoVersao } from '../../../models/model/aplicativo-versao';
 import { controllerRegistry, rootNavigator, useObservableValue } from '../../../platform/ui';
 import { Funcoes } from '../../../utils/utils/funcoes';
+import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { AppConfig } from '../../config/app-config';
+import { cnpjSoftwareHouse } from '../../config/software-house';
 import { globais } from '../../config/globais';
 import { confirmar, fecharApp } from '../../utils/dialogos-login';
 import { gravarLog, mostrarErroLogin } from '../../utils/erro-login';
@@ -66,8 +68,7 @@ function passosLogin(modoPin: boolean, campos: CamposLogin, idDispositivo: strin
         idEmpresa: app.empresa.id,
         perfil: app.usuarioEmpresa?.usuarioPerfilEmpresa ?? null,
         criarPermissoes: (perfil) => criarPermissoes(app, perfil),
-        // The SiTef client is configured when the card-terminal layer is present in the build.
-        configurarSitef: async () => undefined,
+        configurarSitef: (servico, codigoOTP) => SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
         avisarMarcaNenhuma: async () => {
           await confirmar({ titulo: 'Problema no cadastro do dispositivo', mensagem: MENSAGEM_MARCA_NENHUMA, confirmar: 'OK', cancelar: '' });
         },
