@@ -13,8 +13,8 @@ import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, and the simulated native
  * sides of "android_util_channel", the card terminals and the built-in printer. A
- * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until provisioned again); an invalid one is refused with a console error.
- * Call once, before start-up.
+ * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
+ * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
   const preferencias = new PreferenciasCapacitor();
