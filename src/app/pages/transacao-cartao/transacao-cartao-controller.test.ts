@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../core/application/application';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { lerRegistro } from '../../../models/model/testing/record-json';
+import type { TransacaoCartao } from '../../../models/model/transacao-cartao';
 import { Navigator } from '../../../platform/ui/navigator';
 import { TransacaoCartaoRequester } from '../../../requester/requester/transacao-cartao-requester';
 import { FetchGravado, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
@@ -49,7 +50,7 @@ describe('picker store', () => {
     const { c } = store({ status: 200, body: LISTA });
     await c.carregaTransacoes();
     const nav = new Navigator();
-    const pagina = nav.push({ build: () => null });
+    const pagina = nav.push<TransacaoCartao>({ build: () => null });
     c.confirmar(pagina.route);
     expect(pagina.route.isActive()).toBe(true);
     c.atualizaTransacaoSelecionada(c.transacoes[0]!);
