@@ -20,9 +20,10 @@ function Botoes({ estado, confirmar }: { estado: SitefDialogState; confirmar?: (
   const { width } = useScreenSize();
   const largura = (width * 35) / 100;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2, flexWrap: 'wrap' }}>
-      <CancelButton texto="Cancelar" fontSize={20} onClick={() => estado.cancelar()} sx={{ width: largura }} />
-      {confirmar && <ConfirmButton texto="Confirmar" fontSize={20} onClick={confirmar} sx={{ width: largura }} />}
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+      {/* On a narrow screen the dialog is narrower than two such buttons: they share its width. */}
+      <CancelButton texto="Cancelar" fontSize={20} onClick={() => estado.cancelar()} sx={{ width: largura, maxWidth: '50%' }} />
+      {confirmar && <ConfirmButton texto="Confirmar" fontSize={20} onClick={confirmar} sx={{ width: largura, maxWidth: '50%' }} />}
     </Box>
   );
 }
