@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/channels/method-channel';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
-import { dialogoNoTopo, finalizadora, notaJson, sessaoTef, transacao } from '../tef/testing/sessao-tef';
+import { dialogoNoTopo, finalizadora, notaJson, transacao, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { CIELO_CHANNEL, CieloPos } from './cielo-pos';
 
-let s: ReturnType<typeof sessaoTef>;
+let s: SessaoTef;
 const log = vi.fn<(t: string) => void>();
+usarSessaoTef((nova) => (s = nova));
 beforeEach(() => {
-  s = sessaoTef();
   log.mockReset();
 });
-afterEach(() => s.fim());
 
 const pedido = () => s.terminais.roteiro(CIELO_CHANNEL).chamadas.at(-1)!.args as { dados: Record<string, unknown> };
 

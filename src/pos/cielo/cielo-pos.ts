@@ -8,7 +8,7 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel, PlatformException } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, dataDeMilissegundos, deCentavos, marcarTef, novaTransacaoCartao, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, novaTransacaoCartao, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const CIELO_CHANNEL = 'cielo_channel';
 
@@ -57,12 +57,12 @@ export function transacaoDaRespostaCielo(respostaJson: string): TransacaoCartao 
   t.numeroParcelas = Number.isFinite(parcelas) && parcelas !== 0 ? parcelas : 1;
   t.valor = deCentavos(texto(p.amount) ?? '');
   t.data = dataDeMilissegundos(texto(campos.requestDate));
-  const bandeira = t.bandeira!;
-  bandeira.bandeira = texto(p.brand);
   const v40 = texto(campos.v40Code);
-  bandeira.operacao = v40 === null ? 'CARTEIRA_DIGITAL' : v40 === '8' ? 'DEBITO' : 'CREDITO';
-  bandeira.idEmpresa = app.empresa.id;
-  marcarTef(bandeira, 'CIELO');
+  bandeiraTef(t, 'CIELO', {
+    bandeira: texto(p.brand),
+    operacao: v40 === null ? 'CARTEIRA_DIGITAL' : v40 === '8' ? 'DEBITO' : 'CREDITO',
+    idEmpresa: app.empresa.id,
+  });
   return t;
 }
 

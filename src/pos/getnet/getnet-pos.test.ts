@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BigDecimal } from '../../models/model/big-decimal';
-import { finalizadora, sessaoTef } from '../tef/testing/sessao-tef';
+import { finalizadora, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { GETNET_CHANNEL, GetnetPos } from './getnet-pos';
 
-let s: ReturnType<typeof sessaoTef>;
+let s: SessaoTef;
 const log = vi.fn<(t: string) => void>();
+usarSessaoTef((nova) => (s = nova), ['forma_pagamento', 'pagina']);
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  s = sessaoTef();
   log.mockReset();
-  // The caller's screen, which a failure closes.
-  s.nav.push({ build: () => null, name: 'forma_pagamento' });
-  s.nav.push({ build: () => null, name: 'pagina' });
-});
-afterEach(() => {
-  s.fim();
-  vi.restoreAllMocks();
 });
 
 const pedido = () => s.terminais.roteiro(GETNET_CHANNEL).chamadas.at(-1)!.args;

@@ -7,7 +7,7 @@ import {
   adicionarPendente,
   deCentavos,
   mapaDeTextos,
-  marcarTef,
+  bandeiraTef,
   novaTransacaoCartao,
   operacaoDoTipoPagamento,
   textoErro,
@@ -59,11 +59,12 @@ export class GetnetPos {
     t.numeroParcelas = 1;
     t.idEmpresa = app.empresa.id;
     t.valor = deCentavos(resposta.amount);
-    const bandeira = t.bandeira!;
-    bandeira.operacao = operacaoDoTipoPagamento(requisicao.paymentType!, false);
-    bandeira.bandeira = resposta.brand ?? null;
-    bandeira.idEmpresa = app.empresa.centralizaNaMatrizId();
-    marcarTef(bandeira, 'GETNET');
+    // A PIX payment is recorded as credit.
+    bandeiraTef(t, 'GETNET', {
+      bandeira: resposta.brand ?? null,
+      operacao: operacaoDoTipoPagamento(requisicao.paymentType!, false),
+      idEmpresa: app.empresa.centralizaNaMatrizId(),
+    });
     return true;
   }
 

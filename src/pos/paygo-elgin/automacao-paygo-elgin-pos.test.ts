@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../../platform/channels/method-channel';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
-import { dialogoNoTopo, finalizadora, notaJson, sessaoTef, tocar } from '../tef/testing/sessao-tef';
+import { dialogoNoTopo, finalizadora, notaJson, tocar, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { AutomacaoPaygoElginPOS, PAYGO_ELGIN_CHANNEL } from './automacao-paygo-elgin-pos';
 
-let s: ReturnType<typeof sessaoTef>;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  s = sessaoTef();
-  s.nav.push({ build: () => null, name: 'forma_pagamento' });
-  s.nav.push({ build: () => null, name: 'progresso' });
-});
-afterEach(() => {
-  s.fim();
-  vi.restoreAllMocks();
-});
+let s: SessaoTef;
+usarSessaoTef((nova) => (s = nova), ['forma_pagamento', 'progresso']);
 
 const reimpressaoPergunta = (p: ConfirmationDialogProps) => p.titulo === 'Reimpressão';
 const impressos = () => s.terminais.impressora.impressos;

@@ -9,7 +9,7 @@ import { MethodChannel, PlatformException } from '../../platform/channels/method
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
-import { adicionarPendente, dataDeMilissegundos, deCentavos, marcarTef, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const PAYGO_ELGIN_CHANNEL = 'automacao_paygo_elgin_channel';
 
@@ -57,11 +57,11 @@ export function transacaoDaRespostaPaygo(respostaJson: string, tipoTEF: TipoTEF)
   t.viaCliente = texto(o.comprovanteCliente);
   t.valor = deCentavos(texto(o.valor)!);
   t.nsu = nsuPaygo(texto(o.nsu));
-  const bandeira = t.bandeira!;
-  bandeira.bandeira = texto(o.bandeira);
-  bandeira.operacao = operacaoPaygo(texto(o.tipoTransacao));
-  bandeira.idEmpresa = app.empresa.centralizaNaMatrizId();
-  marcarTef(bandeira, tipoTEF);
+  bandeiraTef(t, tipoTEF, {
+    bandeira: texto(o.bandeira),
+    operacao: operacaoPaygo(texto(o.tipoTransacao)),
+    idEmpresa: app.empresa.centralizaNaMatrizId(),
+  });
   return t;
 }
 

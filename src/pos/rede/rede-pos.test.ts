@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandeiraCartao } from '../../models/model/bandeira-cartao';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { lerRegistro } from '../../models/model/testing/record-json';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
-import { dialogoNoTopo, finalizadora, sessaoTef, tocar } from '../tef/testing/sessao-tef';
+import { dialogoNoTopo, finalizadora, tocar, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { MENSAGEM_RESPOSTA_ILEGIVEL, REDE_CHANNEL, RedePOS } from './rede-pos';
 
-let s: ReturnType<typeof sessaoTef>;
+let s: SessaoTef;
 const log = vi.fn<(t: string) => void>();
+usarSessaoTef((nova) => (s = nova), ['forma_pagamento', 'progresso']);
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  RedePOS.redefinir();
-  s = sessaoTef();
   log.mockReset();
-  s.nav.push({ build: () => null, name: 'forma_pagamento' });
-  s.nav.push({ build: () => null, name: 'progresso' });
-});
-afterEach(() => {
-  s.fim();
-  vi.restoreAllMocks();
+  RedePOS.redefinir();
 });
 
 const topo = () => s.nav.getRoutes().at(-1)?.name;

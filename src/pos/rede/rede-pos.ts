@@ -9,7 +9,7 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, dataDeMilissegundos, marcarTef, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const REDE_CHANNEL = 'rede_channel';
 
@@ -46,11 +46,7 @@ function alimentarTransacao(t: TransacaoCartao, r: Record<string, unknown>, log:
   const carteira = operacao === 'CARTEIRA_DIGITAL';
   t.codigoAutorizacao = carteira ? '' : texto(r.aUTO);
   t.idEmpresa = app.empresa.id;
-  const bandeira = t.bandeira!;
-  bandeira.bandeira = carteira ? 'PIX' : texto(r.flag);
-  bandeira.operacao = operacao;
-  bandeira.idEmpresa = app.empresa.id;
-  marcarTef(bandeira, 'REDE');
+  bandeiraTef(t, 'REDE', { bandeira: carteira ? 'PIX' : texto(r.flag), operacao, idEmpresa: app.empresa.id });
 }
 
 /** The Rede terminal client: payments, and the terminal's own refund and reprint. */

@@ -1,26 +1,18 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { ServicoSitef } from '../../models/model/servico-sitef';
 import { lerRegistro } from '../../models/model/testing/record-json';
 import { PlatformException } from '../../platform/channels/method-channel';
 import type { RouteHandle } from '../../platform/ui/navigator';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
-import { estacaoJson, finalizadora, notaJson, sessaoTef, transacao } from '../tef/testing/sessao-tef';
+import { finalizadora, notaJson, transacao, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { SitefDialogState } from './sitef-dialog-state';
 import { SITEF_CHANNEL, SitefPOS } from './sitef-pos';
 
-let s: ReturnType<typeof sessaoTef>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  SitefPOS.redefinir();
-  s = sessaoTef();
-});
-afterEach(() => {
-  s.fim();
-  vi.restoreAllMocks();
-});
+let s: SessaoTef;
+beforeEach(() => SitefPOS.redefinir());
+usarSessaoTef((nova) => (s = nova));
 
 const dialogo = () => SitefDialogState.instance;
 const sitefAberto = () => s.dialogos().length > 0;

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { finalizadora, sessaoTef } from '../tef/testing/sessao-tef';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { finalizadora, usarSessaoTef, type SessaoTef } from '../tef/testing/sessao-tef';
 import { STONE_CHANNEL, StonePos } from './stone-pos';
 
-let s: ReturnType<typeof sessaoTef>;
+let s: SessaoTef;
 const log = vi.fn<(t: string) => void>();
+usarSessaoTef((nova) => (s = nova), ['forma_pagamento', 'progresso']);
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  s = sessaoTef();
   log.mockReset();
-  s.nav.push({ build: () => null, name: 'forma_pagamento' });
-  s.nav.push({ build: () => null, name: 'progresso' });
-});
-afterEach(() => {
-  s.fim();
-  vi.restoreAllMocks();
 });
 
 const topo = () => s.nav.getRoutes().at(-1)?.name;

@@ -7,7 +7,7 @@ import {
   adicionarPendente,
   deCentavos,
   mapaDeTextos,
-  marcarTef,
+  bandeiraTef,
   novaTransacaoCartao,
   operacaoDoTipoPagamento,
   textoErro,
@@ -63,11 +63,11 @@ export class StonePos {
     t.numeroParcelas = 1;
     t.idEmpresa = app.empresa.id;
     t.valor = deCentavos(centavos);
-    const bandeira = t.bandeira!;
-    bandeira.operacao = operacaoDoTipoPagamento(requisicao.paymentType, true);
-    bandeira.bandeira = r.brand ?? null;
-    bandeira.idEmpresa = app.empresa.centralizaNaMatrizId();
-    marcarTef(bandeira, 'STONE');
+    bandeiraTef(t, 'STONE', {
+      bandeira: r.brand ?? null,
+      operacao: operacaoDoTipoPagamento(requisicao.paymentType, true),
+      idEmpresa: app.empresa.centralizaNaMatrizId(),
+    });
     return true;
   }
 

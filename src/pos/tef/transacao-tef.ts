@@ -23,6 +23,23 @@ export function marcarTef(bandeira: BandeiraCartao, tipoTEF: TipoTEF): void {
   bandeira.tipoTEF = tipoTEF;
 }
 
+/** What a terminal's answer says of the brand. */
+export interface DadosBandeira {
+  bandeira: string | null;
+  operacao: OperacaoCartao;
+  /** The company or its head office, as each family records it. */
+  idEmpresa: number | null;
+}
+
+/** Fills the brand of an approved terminal transaction of the given family. */
+export function bandeiraTef(t: TransacaoCartao, tipoTEF: TipoTEF, d: DadosBandeira): void {
+  const b = t.bandeira ?? (t.bandeira = new BandeiraCartao());
+  b.bandeira = d.bandeira;
+  b.operacao = d.operacao;
+  b.idEmpresa = d.idEmpresa;
+  marcarTef(b, tipoTEF);
+}
+
 /** The payment method's kind text (`finalizadoraRFB`), or null. */
 export function tipoFinalizadora(f: FinalizadoraEmpresa | null | undefined): string | null {
   return f?.finalizadora?.finalizadoraRFB ?? null;

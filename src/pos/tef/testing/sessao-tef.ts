@@ -9,7 +9,7 @@ import { definirTransporteCanais, RegistroLadosNativos, restaurarTransporteCanai
 import { registroMensagens } from '../../../platform/channels/message-channel';
 import { TerminaisSimulados } from '../../../platform/channels/terminais-simulados';
 import type { ReactElement } from 'react';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Navigator, type RouteHandle } from '../../../platform/ui/navigator';
 
 /** A branch company: its records are centralised under head office 3. */
@@ -80,4 +80,24 @@ export async function dialogoNoTopo<P>(nav: Navigator, tem: (props: P) => boolea
 export function tocar<P>(d: { props: P; route: RouteHandle }, botao: keyof P): void {
   d.route.close();
   (d.props[botao] as (() => void) | undefined)?.();
+}
+
+export type SessaoTef = ReturnType<typeof sessaoTef>;
+
+/**
+ * A new session for each test, handed to `receber`, with the caller's screens stacked (the routes
+ * a failing terminal closes) and the console quiet.
+ */
+export function usarSessaoTef(receber: (s: SessaoTef) => void, telas: readonly string[] = []): void {
+  let s: SessaoTef | null = null;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    s = sessaoTef();
+    for (const nome of telas) s.nav.push({ build: () => null, name: nome });
+    receber(s);
+  });
+  afterEach(() => {
+    s?.fim();
+    vi.restoreAllMocks();
+  });
 }
