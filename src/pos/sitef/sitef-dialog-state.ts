@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { TextInputFormatter } from '../../platform/ui/text-input';
 
 /** One choice of a library menu: its value (what is answered) and its text. */
@@ -38,7 +38,8 @@ export class SitefDialogState {
     readonly cancelar: () => void = () => undefined,
     publicar = true,
   ) {
-    makeAutoObservable(this, { cancelar: false });
+    // The content is replaced whole; its actions and formatters stay plain.
+    makeAutoObservable(this, { cancelar: false, conteudo: observableRef });
     if (publicar) instancia = this;
   }
 
