@@ -13,7 +13,18 @@ function montar() {
   const cancelar = vi.fn();
   const estado = new SitefDialogState(cancelar, false);
   const enviados: string[] = [];
-  const ctx = { tipoOperacao: 'TRANSACAO', funcao: 3, finalizadoraEmpresa: null, transacaoOrigem: null, codigoOperador: null, perguntaCancelamento: false, dialogo: estado, enviar: (t: string) => enviados.push(t), fecharDialogo: () => undefined, perguntarCancelamentoOperacao: () => undefined } satisfies ContextoDialogoSitef;
+  const ctx: ContextoDialogoSitef = {
+    tipoOperacao: 'TRANSACAO',
+    funcao: 3,
+    finalizadoraEmpresa: null,
+    transacaoOrigem: null,
+    codigoOperador: null,
+    perguntaCancelamento: false,
+    dialogo: estado,
+    enviar: (t) => enviados.push(t),
+    fecharDialogo: () => undefined,
+    perguntarCancelamentoOperacao: () => undefined,
+  };
   render(<SitefDialog estado={estado} />);
   return { estado, cancelar, enviados, pedir: (m: Record<string, string>) => act(() => responderPedido(ctx, { get_data: '1', ...m })) };
 }
