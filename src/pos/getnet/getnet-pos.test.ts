@@ -49,6 +49,14 @@ describe('payment', () => {
     expect(s.app.cancelamentosTefPendentes).toEqual([]);
   });
 
+  it('a terminal that never answers leaves the payment waiting, with nothing pending and the screen in place', async () => {
+    s.terminais.programar(GETNET_CHANNEL, { cenario: 'semResposta' });
+    let fim = false;
+    void GetnetPos.transacionar(s.nav, 'h', BigDecimal.ONE, finalizadora('CARTAO_CREDITO'), log).then(() => (fim = true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect([fim, s.app.cancelamentosTefPendentes.length, topo()]).toEqual([false, 0, 'pagina']);
+  });
+
   it('an answer without resultDetails is raised', async () => {
     s.lados.registrar(GETNET_CHANNEL, () => ({ nsu: '1' }));
     await expect(GetnetPos.transacionar(s.nav, 'h', BigDecimal.ONE, finalizadora('CARTAO_CREDITO'), log)).rejects.toThrow('resultDetails');
