@@ -3,30 +3,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenWidth } from '../../utils/widgets/test-support';
 import { SitefDialog } from './sitef-dialog';
-import { SitefDialogState } from './sitef-dialog-state';
-import { responderPedido, type ContextoDialogoSitef } from './sitef-dialogo';
+import { responderPedido } from './sitef-dialogo';
+import { contexto } from './testing/contexto-dialogo';
 
 beforeEach(() => setScreenWidth(400, 800));
 afterEach(() => cleanup());
 
 function montar() {
   const cancelar = vi.fn();
-  const estado = new SitefDialogState(cancelar, false);
-  const enviados: string[] = [];
-  const ctx: ContextoDialogoSitef = {
-    tipoOperacao: 'TRANSACAO',
-    funcao: 3,
-    finalizadoraEmpresa: null,
-    transacaoOrigem: null,
-    codigoOperador: null,
-    perguntaCancelamento: false,
-    dialogo: estado,
-    enviar: (t) => enviados.push(t),
-    fecharDialogo: () => undefined,
-    perguntarCancelamentoOperacao: () => undefined,
-  };
-  render(<SitefDialog estado={estado} />);
-  return { estado, cancelar, enviados, pedir: (m: Record<string, string>) => act(() => responderPedido(ctx, { get_data: '1', ...m })) };
+  const { ctx, enviados } = contexto({}, cancelar);
+  render(<SitefDialog estado={ctx.dialogo} />);
+  return { estado: ctx.dialogo, cancelar, enviados, pedir: (m: Record<string, string>) => act(() => responderPedido(ctx, { get_data: '1', ...m })) };
 }
 
 describe('SiTef dialog on screen', () => {

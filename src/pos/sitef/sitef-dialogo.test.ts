@@ -2,26 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { MensagemCanal } from '../../platform/channels/message-channel';
 import { finalizadora, transacao } from '../tef/testing/sessao-tef';
 import { SitefDialogState } from './sitef-dialog-state';
-import { opcoesMenu, responderPedido, type ContextoDialogoSitef } from './sitef-dialogo';
-
-function contexto(extra: Partial<ContextoDialogoSitef> = {}) {
-  const enviados: string[] = [];
-  const eventos: string[] = [];
-  const ctx: ContextoDialogoSitef = {
-    tipoOperacao: 'TRANSACAO',
-    funcao: 3,
-    finalizadoraEmpresa: null,
-    transacaoOrigem: null,
-    codigoOperador: null,
-    perguntaCancelamento: false,
-    dialogo: new SitefDialogState(undefined, false),
-    enviar: (t) => enviados.push(t),
-    fecharDialogo: () => eventos.push('fechar'),
-    perguntarCancelamentoOperacao: () => eventos.push('perguntar'),
-    ...extra,
-  };
-  return { ctx, enviados, eventos };
-}
+import { opcoesMenu, responderPedido } from './sitef-dialogo';
+import { contexto } from './testing/contexto-dialogo';
 
 const pedido = (command: string, fieldId: string, extra: Record<string, string> = {}): MensagemCanal => ({ command, fieldId, get_data: '1', ...extra });
 
