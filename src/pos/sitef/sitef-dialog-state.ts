@@ -40,6 +40,7 @@ export class SitefDialogState {
   ) {
     // The content is replaced whole; its actions and formatters stay plain.
     makeAutoObservable(this, { cancelar: false, conteudo: observableRef });
+    // oxlint-disable-next-line typescript/no-this-alias -- the newest dialog is the one the library's messages reach
     if (publicar) instancia = this;
   }
 
