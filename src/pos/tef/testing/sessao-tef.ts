@@ -11,6 +11,7 @@ import { TerminaisSimulados } from '../../../platform/channels/terminais-simulad
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Navigator, type RouteHandle } from '../../../platform/ui/navigator';
+import { ImpressoraService } from '../../impressora/impressora-service';
 
 /** A branch company: its records are centralised under head office 3. */
 export const EMPRESA_FILIAL = '{"id": 7, "tipoEmpresa": "FILIAL", "idMatriz": 3, "pessoa": {"id": 70, "inscricaoFederal": "11222333000181"}}';
@@ -44,6 +45,8 @@ export function sessaoTef(estacao = estacaoJson(), empresa = EMPRESA_FILIAL) {
   app.estacaoTrabalho = lerRegistro(EstacaoTrabalho, estacao);
   app.transacaoCartao = null;
   app.cancelamentosTefPendentes = [];
+  // What the root installs: the device printer of the session.
+  Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca));
   app.setImpressoraService(app.estacaoTrabalho.tipo ?? 'MOVEL', app.estacaoTrabalho.marcaDispositivos ?? 'NENHUMA');
   const lados = new RegistroLadosNativos();
   definirTransporteCanais(lados);
