@@ -1,6 +1,7 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
-import { registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
 import { Capacitor } from '@capacitor/core';
+import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
+import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { AbridorLinksNavegador } from './link/url-launcher-browser';
@@ -14,9 +15,9 @@ import { restartApp } from './ui/restart';
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start, and the simulated native
- * side of "android_util_channel". A `?dispositivo=<identity>` start parameter provisions the device
- * identity first (kept until provisioned again); an invalid one is refused with a console error.
- * Call once, before start-up.
+ * sides of "android_util_channel", the card terminals and the built-in printer. A
+ * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
+ * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
   const preferencias = new PreferenciasCapacitor();
@@ -27,6 +28,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     console.error(e instanceof Error ? e.message : e);
   }
   registrarLadoNativoAndroidUtil();
+  registrarTerminaisSimulados(ganchoDeTestes());
   return definirPlataforma({
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
@@ -39,6 +41,16 @@ export async function instalarPlataformaNavegador(search: string = window.locati
       async () => (await import('@capacitor/app')).App.exitApp(),
     ),
   });
+}
+
+/** Development and test builds let browser tests script the simulated terminals; others never do. */
+function ganchoDeTestes(): boolean {
+  try {
+    const f = flavorDaCompilacao();
+    return f.endsWith('Dev') || f.endsWith('Teste');
+  } catch {
+    return false;
+  }
 }
 
 export { DispositivoCapacitor };

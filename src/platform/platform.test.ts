@@ -179,7 +179,8 @@ describe('secrets at rest', () => {
     expect(await cifra.cifrar('segredo ç', 'a')).not.toBe(guardado);
     expect(await cifra.decifrar(guardado, 'a')).toBe('segredo ç');
     await expect(cifra.decifrar(guardado, 'b')).rejects.toBeInstanceOf(SegredoIlegivelError);
-    const alterado = guardado.slice(0, -3) + (guardado.endsWith('A') ? 'B' : 'A') + guardado.slice(-2);
+    // One character of the ciphertext changed (never to itself), away from the padding.
+    const alterado = guardado.slice(0, -3) + (guardado.at(-3) === 'A' ? 'B' : 'A') + guardado.slice(-2);
     await expect(cifra.decifrar(alterado, 'a')).rejects.toBeInstanceOf(SegredoIlegivelError);
     await expect(cifra.decifrar('enc1:@@', 'a')).rejects.toBeInstanceOf(SegredoIlegivelError);
     expect(await cifra.cifrar('', 'a')).toBe('');

@@ -12,6 +12,9 @@
  *   VITE_CLIENT_KEY_WAITER         client key of the WAITER client type (32 upper-case hex chars).
  *   VITE_CLIENT_KEY_WAITER_MOBILE  client key of the WAITER_MOBILE client type, the app's own
  *                                  (32 upper-case hex chars).
+ *   VITE_CNPJ_SOFTWARE_HOUSE       the software house's CNPJ (14 digits) that configures the SiTef
+ *                                  library; development builds have a made-up default, other builds
+ *                                  without it cannot sign in on a SiTef workstation. Never logged.
  *
  * Default hosts (host name or address with an optional port; no scheme). The flavour picks them:
  *

@@ -1,5 +1,7 @@
 // Test-only page: mounts one shared widget, chosen by the `w` query, inside the real navigator host,
-// and lists every callback it makes so end-to-end tests can read them. Never part of the app build.
+// and lists every callback it makes so end-to-end tests can read them. With `w=app` it runs the whole
+// app (start, sign-in, home) and adds buttons for the screens whose home entries are not built yet.
+// Never part of the app build.
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
@@ -13,7 +15,13 @@ import Typography from '@mui/material/Typography';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
+import { abrirTefAdministrativo } from '../../../src/app/pages/tef-administrativo/tef-administrativo';
+import { MyApp } from '../../../src/app/root/my-app';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
+import { instalarPlataformaNavegador } from '../../../src/platform/browser';
+import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
+import { setFileStorage } from '../../../src/platform/files/file-storage';
+import { RestartWrapper } from '../../../src/platform/ui/restart';
 import { BigDecimal } from '../../../src/models/model/big-decimal';
 import { useObservableValue } from '../../../src/platform/ui/event-hubs';
 import { rootNavigator } from '../../../src/platform/ui/navigator';
@@ -188,11 +196,35 @@ function Pagina() {
   );
 }
 
+let plataforma: Promise<void> | null = null;
+const prepararPlataforma = () =>
+  (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
+
+/** The app as `main.tsx` starts it, with the entries of screens that home does not offer yet. */
+function App() {
+  return (
+    <>
+      <RestartWrapper>
+        <MyApp preparar={prepararPlataforma} />
+      </RestartWrapper>
+      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
+        <Button size="small" variant="outlined" data-testid="harness-tef" onClick={() => void abrirTefAdministrativo(rootNavigator)}>
+          TEF Administrativo
+        </Button>
+      </Box>
+    </>
+  );
+}
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ThemeProvider theme={DefaultTheme.get()}>
-      <CssBaseline />
-      <NavigatorHost home={<Pagina />} />
-    </ThemeProvider>
+    {params.get('w') === 'app' ? (
+      <App />
+    ) : (
+      <ThemeProvider theme={DefaultTheme.get()}>
+        <CssBaseline />
+        <NavigatorHost home={<Pagina />} />
+      </ThemeProvider>
+    )}
   </StrictMode>,
 );

@@ -54,6 +54,10 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(novo), 201);
   });
 
-  // No SiTef service is configured for the demo company.
-  api.get('/v1/servicos/servico-sitef', sessao, (c) => semConteudo(c));
+  // The company's SiTef service, answered to a SiTef workstation's session only.
+  api.get('/v1/servicos/servico-sitef', sessao, (c) => {
+    const estacao = state.data.estacoes.find((e) => e.id === c.var.sessao.idEstacao);
+    const servico = state.data.servicoSitef;
+    return estacao?.tipoTEF === 'SITEF' && servico ? json(c, copia(servico)) : semConteudo(c);
+  });
 }

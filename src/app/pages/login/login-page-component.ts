@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import { globais } from '../../../platform/config/globais';
+import { cnpjSoftwareHouse } from '../../../platform/config/software-house';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
+import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
@@ -57,8 +59,7 @@ function passosLogin(app: Application, modoPin: boolean, campos: CamposLogin, id
         idEmpresa: app.empresa.id,
         perfil: app.usuarioEmpresa?.usuarioPerfilEmpresa ?? null,
         criarPermissoes: (perfil) => criarPermissoes(app, perfil),
-        // The SiTef client is configured when the card-terminal layer is present in the build.
-        configurarSitef: async () => undefined,
+        configurarSitef: (servico, codigoOTP) => SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
         avisarMarcaNenhuma: async () => {
           await confirmar({ titulo: 'Problema no cadastro do dispositivo', mensagem: MENSAGEM_MARCA_NENHUMA, confirmar: 'OK', cancelar: '' });
         },
