@@ -200,6 +200,17 @@ describe("new user's CPF", () => {
     if (destinos.length) expect(fetch.ultima.headers.clientsecret).toBe(SEGREDO);
   });
 
+  it('an attachment answered without the installation secret stops with an error instead of going on without it', async () => {
+    const fetch = backofficeDoWizard({
+      'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(403, 'USE_20', 'Usuário já cadastrado'),
+      'PUT /v1/usuarios/cadastro/adicionar-empresa': { status: 204 },
+    });
+    escolherEmpresa(4, null);
+    const portas = new PortasFalsas();
+    await new WizardDigitarCPFController(portas).validarInscricaoFederal('11144477735');
+    expect([portas.destinos, caminhos(fetch).length, portas.erros.length, WizardSingleton.clientSecret]).toEqual([[], 2, 1, null]);
+  });
+
   it('"USE_18" explains itself and stays; another refusal goes to the error dialog', async () => {
     backofficeDoWizard({ 'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(403, 'USE_18', 'Pendente') });
     escolherEmpresa(4, null);
