@@ -99,6 +99,7 @@ main(async () => {
         return;
       }
       console.log(`\nOpen ${appUrl} (fake back office at http://127.0.0.1:${backofficePort}). Press Ctrl+C to stop.`);
+      console.log(`A new device, in the enrolment wizard: ${appUrl}?novo=1 in a browser without this site's data (see the README).`);
     });
   });
   await done;
