@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { Application } from '../../core/application/application';
 import { Aplicativo } from '../../models/model/aplicativo';
 import { Configuracao } from '../../models/model/configuracao';
+import { definirContextoGlobal } from '../../platform/ui/contexto-global';
 import type { Navigator } from '../../platform/ui/navigator';
 import { DefaultTheme, TEXT_STYLE_AUTO_ATENDIMENTO } from '../theme/default-theme';
 import { HostsPadrao } from './default-hosts';
@@ -118,3 +119,6 @@ export class AppConfig {
     textStyleAutoAtendimento = null;
   }
 }
+
+// Dialogs raised below the app (print errors, the scanner) show on the screen carrying the global key.
+definirContextoGlobal(() => AppConfig.globalContext);

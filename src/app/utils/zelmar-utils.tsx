@@ -4,7 +4,8 @@ import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { corTempoColor } from '../../models/model/enum/tempo-color';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { rootNavigator, type Navigator, type ProgressHandle } from '../../platform/ui/navigator';
+import { contextoGlobal } from '../../platform/ui/contexto-global';
+import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
 import { HexColor } from '../../utils/utils/hex-color';
@@ -27,7 +28,7 @@ export interface RespostaComAlerta {
 
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
 function navegadorDe(context?: Navigator | null): Navigator {
-  return context ?? AppConfig.globalContext ?? rootNavigator;
+  return contextoGlobal(context);
 }
 
 /** The text a failure is shown and logged with. */
