@@ -232,3 +232,95 @@ describe('the bill and the other tab tickets', () => {
     expect(cem('')).not.toContain('Pessoas:');
   });
 });
+
+describe('the other sale and tab tickets', () => {
+  const mesa = modulo('{"tipo":"MESA","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":1}');
+  const item = (extra: string) =>
+    NotaItem.fromJson(decodeJson(`{"tipo":"PRODUTO","indice":2,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13.00"${extra}}`));
+  const CABECALHO_TITULO = (titulo: string) => 'Sabor da Casa \n' + I30 + titulo + ' \n\n' + 'MESA# 12 \n' + '16/12/2026 09:05:03 \n' + I30;
+  const RODAPE_SEM_MENSAGEM = RODAPE;
+
+  it('the cancellation mark stands on a line of its own between the totals and the footer', async () => {
+    await ImpressaoPOSUtils.imprimirCancelamento(nota(',"motivoCancelamento":"Cliente desistiu"'), itens(), mesa, s.app);
+    const [texto] = s.impressora.textosImpressos();
+    expect(texto).toBe(
+      'Sabor da Casa \n' + I30 + 'Cancelamento \n\n' + 'MESA# 12 \n' + '16/12/2026 09:05:03 \n' + 'Motivo: Cliente desistiu \n' + I30 +
+        ITENS_INDIVIDUAL + TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') + '** CANCELADO **' + RODAPE_SEM_MENSAGEM,
+    );
+  });
+
+  it('the item cancellation names the item, its reason and whether production had it', async () => {
+    await ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"motivoCancelamento":"Pedido errado","consumoItem":{"confirmado":true}'), mesa, s.app);
+    await ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"quantidade":"1.5","consumoItem":{"confirmado":false}'), mesa, s.app);
+    const [confirmado, meio] = s.impressora.textosImpressos();
+    expect(confirmado).toBe(
+      I30 + 'Restaurante Sabor LTDA\n' + I30 + 'CANCELAMENTO DE ITEM \n\n' + 'MESA: 12  16/12/2026 09:05\n' + I30 + 'Produto: Refrigerante\n' +
+        'Qtde: 2  Valor: R$ 13.00 \n' + 'Motivo: Pedido errado\n' + 'Confirmado: SIM\n\n' + I30 + 'LOJA: 3  CAIXA: 7\n' + 'OPERADOR: Ana Souza\n' +
+        '16/12/2026 10:00:00 \n' + I30 + 'NAO E DOCUMENTO FISCAL \n' + '\n\n\n\n\n',
+    );
+    expect(meio).toContain('Qtde: 1.500  Valor: R$ 13.00 \nConfirmado: NÃO\n\n');
+    await expect(ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"consumoItem":null'), mesa, s.app)).rejects.toThrow('registro de produção');
+  });
+
+  it('the transfer lists the items moved, a dash line only between two of them', async () => {
+    const um = [item('')];
+    const tres = [item(''), item(',"quantidade":"1.5","descricao":"Suco"'), item(',"quantidade":"1","descricao":"Água"')];
+    await ImpressaoPOSUtils.imprimirTransferencia(um, nota(), 15, 'MESA', s.app);
+    await ImpressaoPOSUtils.imprimirTransferencia(tres, nota(), 15, mesa, s.app);
+    const [texto1, texto3] = s.impressora.textosImpressos();
+    expect(texto1).toBe(
+      CABECALHO_TITULO('Transferencia') + 'De: MESA 12 \n' + 'Para: MESA 15 \n' + I30 + '\n\n' + 'Itens transferidos\n' + '2x Refrigerante \n' + '\n\n' + RODAPE + '\n\n\n\n\n',
+    );
+    expect(texto3).toContain('Itens transferidos\n2x Refrigerante \n-------\n1.5x Suco \n-------\n1x Água \n\n\n');
+  });
+
+  it('the counter suspension prints header, a blank line, items, totals and footer once', async () => {
+    await ImpressaoPOSUtils.imprimirSuspensaoBalcao(nota(), itens(), modulo('{"tipo":"BALCAO","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":3}'), s.app);
+    expect(s.impressora.textosImpressos()).toEqual([
+      CABECALHO_TITULO('Suspenso') + '\n' + ITENS_INDIVIDUAL + TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') + '\n\n' + RODAPE + '\n\n\n\n\n',
+    ]);
+  });
+
+  it('a ready text goes out unchanged, once', async () => {
+    await ImpressaoPOSUtils.imprimirGeneric('VIA CLIENTE\nAPROVADO \n\n\n', s.app);
+    expect(s.impressora.textosImpressos()).toEqual(['VIA CLIENTE\nAPROVADO \n\n\n']);
+  });
+
+  it('the payment-line ticket names the company of the session and the line paid', async () => {
+    const venda = nota();
+    await ImpressaoPOSUtils.imprimirRecebimentoParcialValor(venda, venda.finalizadoras![0]!, s.app);
+    const [texto] = s.impressora.textosImpressos();
+    expect(texto.startsWith('ZELMAR \n')).toBe(true);
+    expect(texto).toContain('Restaurante Sabor LTDA \nCNPJ: 12.345.678/0001-90 \n');
+    expect(texto).toContain('MESA# 12 \nDinheiro   70.00 \nTroco: R$:  7.30 \n');
+  });
+
+  it('the temporary table: one combined ticket, grouped ficha by ficha, each ficha\'s totals afresh', async () => {
+    const I32 = '================================ \n';
+    const T27 = '--------------------------- \n';
+    const ficha = (comanda: number, mesaVinculada: string, valores: string, itensJson: string) =>
+      Nota.fromJson(decodeJson(`{"consumo":{"tipoDesconto":"NENHUM","modulo":"FICHA","comanda":${comanda}${mesaVinculada}},${valores},"itens":${itensJson}}`));
+    const pizza = (extra: string) =>
+      `{"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45","precoTotal":"45","valorDesconto":"1"${extra}}`;
+    const borda = '{"tipo":"ADICIONAL","indice":2,"descricao":"Borda","idProdutoEmpresa":40,"quantidade":"1","precoUnitario":"8","precoTotal":"8"}';
+    const fichas = [
+      ficha(21, '', '"valorSubTotal":"98","valorDesconto":"2","valorTotal":"96"', `[${pizza(`,"subitens":[${borda}]`)},${pizza('')},{"tipo":"GORJETA","indice":9,"descricao":"Gorjeta","quantidade":"1","precoUnitario":"3"}]`),
+      ficha(22, ',"mesaVinculada":5', '"valorSubTotal":"13","valorAcrescimo":"1","valorTotal":"14","finalizadoras":[{"valor":"14","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Pix"}}}]',
+        '[{"tipo":"PRODUTO","indice":1,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13"}]'),
+    ];
+    await ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(fichas, modulo('{"tipo":"MESA","ticketConsumo":"AGRUPAR","imprimeVendaVias":1}'), s.app);
+    expect(s.impressora.textosImpressos()).toEqual([
+      'ZELMAR \n' + I32 + 'Restaurante Sabor LTDA \n' + 'CNPJ: 12.345.678/0001-90 \n' + I32 + 'FECHAMENTO \n\n' + 'MESA: 5 \n' + 'Loja: 3 | Caixa: 7 \n' + 'Operador: Ana Souza \n' + I32 +
+        'DESCRICAO ITEM   VR.UNIT  VR.TOTAL\n' + I32 +
+        '2 X      Pizza Calabresa \n' + S68 + '45.00  90.00 \n' + '1 X      Borda \n' + S68 + '8.00  8.00 \n' + 'Desconto item:   - 2.00 \n' +
+        '2 X      Refrigerante \n' + S68 + '6.50  13.00 \n' +
+        '================================\n' + 'Qtde itens lançados: (5) \n\n' +
+        'FICHA :  21 \n' + 'Subtotal: 98.00 \n' + 'Desconto: 2.00 \n' + T27 + 'Vr. Total:  96.00 \n' + T27 +
+        'FICHA :  22 \n' + 'Subtotal: 13.00 \n' + 'Acréscimo: 1.00 \n' + T27 + 'Vr. Total:  14.00 \n' + T27 + 'Pago R$:  14.00 \n' + '\nFormas de pagamento:\n' + 'Pix   14.00 \n' + T27 +
+        'Vr. Total:  110.00 \n' + 'Vr. SubTotal:  111.00 \n' + T27 +
+        '\n' + '******************************** \n' + 'AGUARDE A IMPRESSAO DO CUPOM FISCAL\n' + '******************************** \n' + RODAPE,
+    ]);
+    const semMesa = [fichas[0]!];
+    await expect(ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(semMesa, modulo('{"tipo":"MESA"}'), s.app)).rejects.toThrow('mesa vinculada');
+  });
+});
