@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './scripts/chromium.mjs';
-import { E2E_APP_PORT, E2E_BACKOFFICE_PORT } from './scripts/e2e-ports.mjs';
+import { E2E_APP_PORT, E2E_BACKOFFICE_PORT, E2E_DEVICE_HOST_PORT, E2E_FAKE_PRINTER_CONTROL_PORT } from './scripts/e2e-ports.mjs';
 import { HARNESS_PORT } from './test/e2e/harness/harness-port';
+import { ambienteDeviceHost } from './test/e2e/support/impressoras-config';
 
 // The system Chromium only; a browser download is never wanted.
 const executablePath = chromiumExecutable();
@@ -32,6 +33,27 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'pipe',
+    },
+    {
+      // The fake network printers the tests print on, with their control.
+      command: 'node_modules/.bin/tsx test/e2e/support/impressoras-teste.ts',
+      url: `http://127.0.0.1:${E2E_FAKE_PRINTER_CONTROL_PORT}/estado`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The device host, before the pages: it writes its address and token beside both builds.
+      command: 'node_modules/.bin/tsx tools/device-host/main.ts',
+      env: {
+        DEVICE_HOST_PORT: String(E2E_DEVICE_HOST_PORT),
+        ...ambienteDeviceHost(
+          [`http://127.0.0.1:${E2E_APP_PORT}`, `http://127.0.0.1:${HARNESS_PORT}`],
+          ['dist/device-host.json', 'dist-harness/device-host.json'],
+        ),
+      },
+      url: `http://127.0.0.1:${E2E_DEVICE_HOST_PORT}/saude`,
+      reuseExistingServer: false,
+      timeout: 30_000,
     },
     {
       // Serves dist/ as built by `npm test` (pointed at the fake back office above).

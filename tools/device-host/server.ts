@@ -89,7 +89,13 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
   const mapa = opcoes.mapaPortasTeste ?? {};
   const log = opcoes.log ?? (() => undefined);
 
-  const http_ = http.createServer((_req, res) => {
+  const http_ = http.createServer((req, res) => {
+    // A readiness probe for whoever started the host; it tells nothing else.
+    if (req.method === 'GET' && req.url === '/saude') {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('ok');
+      return;
+    }
     res.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Use WebSocket');
   });

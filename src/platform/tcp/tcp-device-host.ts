@@ -22,9 +22,16 @@ export async function lerEnderecoDeviceHost(base: string = document.baseURI): Pr
   } catch {
     throw new ErroTcp('O host de dispositivos não está configurado neste computador');
   }
-  if (!r.ok) throw new ErroTcp('O host de dispositivos não está em execução (inicie o aplicativo com "npm start")');
-  const v = (await r.json()) as Partial<EnderecoDeviceHost>;
-  if (typeof v.url !== 'string' || typeof v.token !== 'string') throw new ErroTcp('Configuração do host de dispositivos inválida');
+  const parado = new ErroTcp('O host de dispositivos não está em execução (inicie o aplicativo com "npm start")');
+  if (!r.ok) throw parado;
+  let v: Partial<EnderecoDeviceHost>;
+  try {
+    // A server that falls back to the app's page answers 200 with HTML when the file is absent.
+    v = (await r.json()) as Partial<EnderecoDeviceHost>;
+  } catch {
+    throw parado;
+  }
+  if (typeof v?.url !== 'string' || typeof v.token !== 'string') throw new ErroTcp('Configuração do host de dispositivos inválida');
   return { url: v.url, token: v.token };
 }
 

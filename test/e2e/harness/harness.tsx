@@ -29,6 +29,7 @@ import {
   SimpleCustomDialog,
   TecladoNumerico,
 } from '../../../src/utils/widgets';
+import { PaginaImpressao } from './impressao-harness';
 
 const params = new URLSearchParams(window.location.search);
 const flag = (name: string, fallback: boolean) => {
@@ -171,6 +172,7 @@ function Pagina() {
   const w = params.get('w') ?? '';
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
+  else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
   else if (DIALOGOS[w])
     widget = (
       <Button variant="contained" onClick={DIALOGOS[w].abrir}>
