@@ -8,7 +8,8 @@ const raiz = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
   root: path.join(raiz, 'test/e2e/harness'),
-  publicDir: false,
+  // The app's own assets (sounds, images), as the app serves them.
+  publicDir: path.join(raiz, 'public'),
   plugins: [react()],
   build: {
     outDir: path.join(raiz, 'dist-harness'),

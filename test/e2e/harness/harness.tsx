@@ -29,6 +29,7 @@ import {
   SimpleCustomDialog,
   TecladoNumerico,
 } from '../../../src/utils/widgets';
+import { PaginaScanner, PaginaSons } from './dispositivos-harness';
 import { PaginaImpressao } from './impressao-harness';
 
 const params = new URLSearchParams(window.location.search);
@@ -173,6 +174,8 @@ function Pagina() {
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
   else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
+  else if (w === 'scanner') widget = <PaginaScanner anotar={anotar} />;
+  else if (w === 'sons') widget = <PaginaSons anotar={anotar} />;
   else if (DIALOGOS[w])
     widget = (
       <Button variant="contained" onClick={DIALOGOS[w].abrir}>
