@@ -3,6 +3,7 @@
 // operations, and the ESC/POS bytes of 1 MiB of text; each also at four times the size, to see how
 // it grows. Target: each under 100 ms, and four times the size at most five times as long.
 import { bytesTicket } from '../src/app/impressora/escpos';
+import { medir } from './medir';
 import { decodeJson } from '../src/models/json';
 import { BigDecimal } from '../src/models/model/big-decimal';
 import { ConferenciaCaixaDTO } from '../src/models/model/conferencia-caixa-dto';
@@ -45,18 +46,6 @@ function conferenciaJson(vendas: number, operacoes: number): string {
     "vendasCanceladas":[${Array.from({ length: Math.floor(vendas / 20) }, (_, i) => venda(i)).join(',')}],
     "itensCancelados":[${Array.from({ length: Math.floor(vendas / 10) }, (_, i) => `{"tipoModulo":"MESA","comanda":${i},"quantidade":"1","descricao":"Item ${i}","valor":"9.9"}`).join(',')}],
     "saldo":"3000","pendenciaEmissaoFiscal":2}`;
-}
-
-function medir(vezes: number, fn: () => unknown): number {
-  for (let i = 0; i < 3; i++) fn();
-  const tempos: number[] = [];
-  for (let i = 0; i < vezes; i++) {
-    const t0 = performance.now();
-    fn();
-    tempos.push(performance.now() - t0);
-  }
-  tempos.sort((a, b) => a - b);
-  return tempos[Math.floor(tempos.length / 2)]!;
 }
 
 export default async function (out: (line: string) => void): Promise<void> {

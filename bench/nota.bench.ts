@@ -2,6 +2,7 @@
 // sale records: read, totals recomputation, write and copy, each against JSON.parse + stringify.
 import { decodeJson, encodeJson } from '../src/models/json';
 import { Nota } from '../src/models/model/nota';
+import { medir } from './medir';
 
 const ITENS = 300;
 
@@ -91,18 +92,6 @@ function textoDaNota(): string {
     finalizadoras: [{ id: 11, idFinalizadora: 2, valor: '5059.89', troco: '0', cancelada: false }],
     usaConsumo: true,
   });
-}
-
-function medir(vezes: number, fn: () => void): number {
-  for (let i = 0; i < 3; i++) fn();
-  const tempos: number[] = [];
-  for (let i = 0; i < vezes; i++) {
-    const t0 = performance.now();
-    fn();
-    tempos.push(performance.now() - t0);
-  }
-  tempos.sort((a, b) => a - b);
-  return tempos[Math.floor(tempos.length / 2)];
 }
 
 export default async function (out: (line: string) => void): Promise<void> {

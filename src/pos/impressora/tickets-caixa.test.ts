@@ -6,15 +6,10 @@ import { Operacao } from '../../models/model/operacao';
 import { definirContextoGlobal } from '../../platform/ui/contexto-global';
 import { Navigator } from '../../platform/ui/navigator';
 import { ImpressaoPOSUtils } from './impressao-pos-utils';
+import { I30, I32, NL5, T27, T30, T8 } from './testing/reguas';
 import { sessaoImpressao, type SessaoImpressao } from './testing/sessao-impressao';
 import { ticketComprovanteFechamentoTurno, ticketResumoTurno } from './tickets-caixa';
 
-const I30 = '============================== \n';
-const I32 = '================================ \n';
-const T30 = '------------------------------ \n';
-const T27 = '--------------------------- \n';
-const T8 = '--------\n';
-const NL5 = '\n\n\n\n\n';
 
 function conferencia(extra = '', pendencias = 1): ConferenciaCaixaDTO {
   return ConferenciaCaixaDTO.fromJson(

@@ -12,17 +12,9 @@ import { Operacao } from '../../models/model/operacao';
 import { definirContextoGlobal } from '../../platform/ui/contexto-global';
 import { Navigator } from '../../platform/ui/navigator';
 import { ImpressaoPOSUtils } from './impressao-pos-utils';
+import { I30, I31, I32, I32N, I37, I38, NL5, S68, T53 } from './testing/reguas';
 import { sessaoImpressao, type SessaoImpressao } from './testing/sessao-impressao';
 
-const I30 = '============================== \n';
-const I31 = '=============================== \n';
-const I32 = '================================ \n';
-const I32N = '================================\n';
-const I37 = '=====================================\n';
-const I38 = '======================================\n';
-const T53 = '-----------------------------------------------------\n';
-const S68 = ' '.repeat(68);
-const NL5 = '\n\n\n\n\n';
 const EMPRESA = 'ZELMAR \n' + I32 + 'Restaurante Sabor LTDA \n' + 'CNPJ: 12.345.678/0001-90 \n' + I32;
 const FIM_IMPRESSO = '\n' + 'impresso em: 16/12/2026 10:00:00 \n' + I32 + 'NAO E DOCUMENTO FISCAL \n' + I32 + NL5;
 

@@ -5,13 +5,10 @@ import { Modulo } from '../../models/model/modulo';
 import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
 import { ImpressaoPOSUtils } from './impressao-pos-utils';
+import { I30, S17, S68, T30 } from './testing/reguas';
 import { sessaoImpressao, type SessaoImpressao } from './testing/sessao-impressao';
 import { ticketFechamento, ticketVenda } from './tickets-venda';
 
-const S68 = ' '.repeat(68);
-const S17 = ' '.repeat(17);
-const I30 = '============================== \n';
-const T30 = '------------------------------ \n';
 
 const ITENS_JSON = `[
   {"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45.00","precoTotal":"45.00"},
