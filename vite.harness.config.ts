@@ -11,6 +11,8 @@ export default defineConfig({
   // The app's own assets (sounds, images), as the app serves them.
   publicDir: path.join(raiz, 'public'),
   plugins: [react()],
+  // No page of another origin may read what is served here (the device host's token among it).
+  preview: { cors: false },
   build: {
     outDir: path.join(raiz, 'dist-harness'),
     emptyOutDir: true,
