@@ -321,3 +321,31 @@ describe('the other sale and tab tickets', () => {
     await expect(ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(semMesa, modulo('{"tipo":"MESA"}'), s.app)).rejects.toThrow('mesa vinculada');
   });
 });
+
+describe('the bill of a delivery', () => {
+  it('names courier and customer, lists the joined tabs, where it goes, the note and the order password', () => {
+    const venda = Nota.fromJson(
+      decodeJson(`{"dataEmissao":"2026-12-16T09:05:03","valorSubTotal":"50","valorFrete":"6","valorTotal":"56","idEntregador":5,"idEndereco":9,
+        "dataCombinada":"2026-12-16T11:30:00",
+        "consumo":{"tipoDesconto":"NENHUM","modulo":"DELIVERY","comanda":31,"tipoEntrega":"COMUM","observacao":"Portão azul","senhaAtendimento":"B07",
+          "consumosJuntados":[{"tipoDesconto":"NENHUM","comanda":32},{"tipoDesconto":"NENHUM","comanda":33}]},
+        "cliente":{"pessoa":{"nome":"Maria Lima",
+          "todosEnderecos":[{"id":9,"logradouro":"Rua das Flores","numero":"45","complemento":"","bairro":"Centro","pontoReferencia":"Perto da praça","cidade":{"nome":"São Paulo"},"principal":true,"ativo":true}],
+          "telefones":[{"telefone":"11999990000","principal":true}]}}}`),
+    );
+    expect(ticketFechamento(venda, [], modulo('{"tipo":"DELIVERY","ticketConsumo":"INDIVIDUAL"}'), s.app)).toBe(
+      'Sabor da Casa \n' + I30 + 'Fechamento \n\n' + 'DELIVERY# 31 \n' + 'Entregador: Carlos Moto\n' + 'Cliente: Maria Lima   ' + '16/12/2026 09:05:03 \n' + I30 +
+        'DESC    QTDE    UNIT    TOTAL R$\n' + I30 + T30 + ' \n\n' +
+        'Subtotal: 50.00 \n' + 'Tx Entrega: 6.00 \n' + T30 + 'Total R$:  56.00 \n' +
+        T30 + 'Fichas juntadas: \n' + '32 \n' + '33 \n' + T30 +
+        I30 + 'Dados para entrega: \n' + 'Maria Lima \n\n' + 'Logradouro: Rua das Flores, 45 \n' + 'Bairro: Centro, \n' + 'Ponto de referência: Perto da praça, \n' +
+        'Cidade: São Paulo\n' + 'Telefone: 11999990000 \n\n' + 'Data/Hora combinada: 16/12/2026 11:30:00  \n' +
+        '\n\n Obs: Portão azul\n' +
+        '\n' + 'impresso em: 16/12/2026 10:00:00\n' + '================================\n' + 'NAO E DOCUMENTO FISCAL\n' + '================================\n' +
+        'Volte sempre \n' + 'PEDIDO:  B07\n' + 'ZELMAR 3.1.80 \n' + I30 + '\n\n\n\n',
+    );
+    // Where it goes needs the customer.
+    venda.cliente = null;
+    expect(() => ticketFechamento(venda, [], modulo('{"tipo":"DELIVERY","ticketConsumo":"INDIVIDUAL"}'), s.app)).toThrow('cliente');
+  });
+});
