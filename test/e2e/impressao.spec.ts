@@ -45,9 +45,11 @@ test.describe('the built-in printer', () => {
     await botao(page, 'Repetir').click();
     await expect(registro(page)).toHaveText(['imprimirVenda("falhou")', 'imprimirVenda("impresso")']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // "Repetir" builds the whole ticket again: the same ticket, but for the time it was printed.
+    const semHora = (t: string | null) => t!.replace(/impresso em: [\d/ :]+\n/, '');
     const textos = await impressos(page);
     expect(textos).toHaveLength(2);
-    expect(textos[1]).toBe(textos[0]);
+    expect(semHora(textos[1]!)).toBe(semHora(textos[0]!));
   });
 
   test('"Cancelar" leaves the ticket unprinted', async ({ page }) => {
