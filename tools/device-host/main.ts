@@ -5,6 +5,7 @@
 //   DEVICE_HOST_ALLOW           the registered printers' addresses, comma-separated
 //   DEVICE_HOST_TOKEN_FILES     files beside the built app that get this start's address and token
 //   DEVICE_HOST_TEST_PORT_MAP   tests only: JSON {"address:port": "address:port"} towards fake printers
+import { fecharAoSinal } from '../fechar-ao-sinal';
 import { iniciarDeviceHost } from './server';
 
 const lista = (nome: string) =>
@@ -49,11 +50,4 @@ const host = await iniciarDeviceHost({
   log: (linha) => console.log('[device-host] ' + linha),
 });
 
-let parando = false;
-for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(sinal, () => {
-    if (parando) return;
-    parando = true;
-    host.fechar().finally(() => process.exit(0));
-  });
-}
+fecharAoSinal(() => host.fechar());
