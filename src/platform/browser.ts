@@ -4,12 +4,15 @@ import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/a
 import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
+import { ligarCicloVidaNavegador } from './lifecycle/estado-aplicativo';
 import { AbridorLinksNavegador } from './link/url-launcher-browser';
 import { definirPlataforma, type Plataforma } from './platform';
 import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { ClienteBluetoothDeviceHost } from './serial/bluetooth-serial-device-host';
+import { definirClienteBluetooth } from './serial/cliente-bluetooth';
 import { definirClienteTcp } from './tcp/tcp';
 import { ClienteTcpDeviceHost } from './tcp/tcp-device-host';
 import { restartApp } from './ui/restart';
@@ -17,7 +20,7 @@ import { restartApp } from './ui/restart';
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
- * network printers through the local device host, the simulated native sides of
+ * network printers and the scale's serial receiver through the local device host, the simulated native sides of
  * "android_util_channel" and the card terminals and, in development and test builds only, a
  * simulated built-in printer (elsewhere nothing could print what it would report as printed). A
  * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
@@ -34,6 +37,8 @@ export async function instalarPlataformaNavegador(search: string = window.locati
   registrarLadoNativoAndroidUtil();
   registrarTerminaisSimulados(buildDeTeste());
   definirClienteTcp(new ClienteTcpDeviceHost());
+  definirClienteBluetooth(new ClienteBluetoothDeviceHost());
+  ligarCicloVidaNavegador();
   return definirPlataforma({
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
