@@ -1,5 +1,6 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
 import { Capacitor } from '@capacitor/core';
+import { BluetoothSimulado, ganchoBluetooth, NOME_GANCHO_BLUETOOTH } from './bluetooth/bluetooth';
 import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
 import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { DispositivoCapacitor } from './device/device-capacitor';
@@ -10,12 +11,14 @@ import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { ganchoScanner, NOME_GANCHO_SCANNER } from './scanner/qr-barcode-scanner';
 import { restartApp } from './ui/restart';
 
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start, and the simulated native
- * sides of "android_util_channel", the card terminals and the built-in printer. A
+ * sides of "android_util_channel", the card terminals and the built-in printer, and the simulated
+ * Bluetooth (a tab has no serial Bluetooth). A
  * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
  * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
@@ -29,7 +32,14 @@ export async function instalarPlataformaNavegador(search: string = window.locati
   }
   registrarLadoNativoAndroidUtil();
   registrarTerminaisSimulados(ganchoDeTestes());
+  const bluetooth = new BluetoothSimulado();
+  if (ganchoDeTestes()) {
+    const alvo = globalThis as Record<string, unknown>;
+    alvo[NOME_GANCHO_BLUETOOTH] = ganchoBluetooth(bluetooth);
+    alvo[NOME_GANCHO_SCANNER] = ganchoScanner();
+  }
   return definirPlataforma({
+    bluetooth,
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
     dispositivo,

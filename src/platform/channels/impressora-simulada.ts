@@ -2,13 +2,18 @@ import { MissingPluginException, PlatformException, type LadoNativo } from './me
 
 export const IMPRESSORA_CHANNEL = 'impressora_channel';
 
+/** What the simulated printer answers to the paper check: a code, no answer, or a channel failure. */
+export type RespostaPapel = number | null | 'falha';
+
 /**
  * A simulated built-in printer: keeps every text it printed and, with `semPapel`, refuses to print
- * as a device without paper does. Only what the card terminals need of the printer.
+ * as a device without paper does. `statusPapel` scripts the paper check (5 present, 6 near its
+ * end, 7 absent). Only what the card terminals and home need of the printer.
  */
 export class ImpressoraSimulada {
   readonly impressos: string[] = [];
   semPapel = false;
+  statusPapel: RespostaPapel = 5;
 
   ladoNativo(): LadoNativo {
     return (metodo, args) => {
@@ -18,7 +23,8 @@ export class ImpressoraSimulada {
         case 'enviarDisplay':
           return null;
         case 'verificar_papel':
-          return this.semPapel ? 7 : 5;
+          if (this.statusPapel === 'falha') throw new PlatformException('ERRO_IMPRESSORA', 'Falha ao consultar o papel da impressora');
+          return this.semPapel ? 7 : this.statusPapel;
         case 'imprimir':
           if (this.semPapel) throw new PlatformException('SEM_PAPEL', 'Impressora sem papel');
           this.impressos.push(String(args.text ?? ''));
@@ -32,5 +38,6 @@ export class ImpressoraSimulada {
   reiniciar(): void {
     this.impressos.length = 0;
     this.semPapel = false;
+    this.statusPapel = 5;
   }
 }

@@ -1,7 +1,7 @@
 import { digitos, falhaCanal, nuncaResponde, RoteiroTerminal, type Programacao } from './cenario-terminal';
 import { ladosNativos, MissingPluginException, PlatformException, type ArgumentosCanal, type LadoNativo, type RegistroLadosNativos } from './method-channel';
 import { registroMensagens, type RegistroMensagens } from './message-channel';
-import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from './impressora-simulada';
+import { ImpressoraSimulada, IMPRESSORA_CHANNEL, type RespostaPapel } from './impressora-simulada';
 import { SitefSimulado, SITEF_CHANNEL } from './sitef-simulado';
 
 export const CIELO_CHANNEL = 'cielo_channel';
@@ -287,6 +287,7 @@ export interface GanchoTerminais {
   chamadas(canal: string): Array<{ metodo: string; args: unknown }>;
   impressos(): string[];
   semPapel(sim: boolean): void;
+  statusPapel(resposta: RespostaPapel): void;
   sitef(): {
     configuracao: Record<string, string> | null;
     transacoes: unknown[];
@@ -308,6 +309,9 @@ export function ganchoTerminais(t: TerminaisSimulados): GanchoTerminais {
     impressos: () => [...t.impressora.impressos],
     semPapel: (sim) => {
       t.impressora.semPapel = sim;
+    },
+    statusPapel: (resposta) => {
+      t.impressora.statusPapel = resposta;
     },
     sitef: () =>
       copia({

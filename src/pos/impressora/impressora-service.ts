@@ -52,6 +52,16 @@ export class ImpressoraService {
     await this.canal.invokeMethod('imprimir', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos, text: texto });
   }
 
+  /**
+   * The paper status code of the ELGIN_PAY_EP5855 printer (5 present, 6 near its end, 7 absent);
+   * null on any other device, or when the device answers something else. A channel failure reaches the caller.
+   */
+  async verificarStatusPapel(): Promise<number | null> {
+    if (this.marcaDispositivos !== 'ELGIN_PAY_EP5855') return null;
+    const r = await this.canal.invokeMethod('verificar_papel', { tipoEstacao: this.tipo, marcaDispositivos: 'ELGIN_PAY_EP5855' });
+    return typeof r === 'number' && Number.isInteger(r) ? r : null;
+  }
+
   /** Opens the cash drawer; a failure of the native side reaches the caller. */
   async abrirGaveta(): Promise<void> {
     await this.canal.invokeMethod('abrir_gaveta', { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos });
