@@ -441,6 +441,13 @@ export class HomePageComponent {
     await UsuarioUtils.logout(this.navigator);
   }
 
+  /** The back key on home: an open drawer closes; otherwise the session ends as the app closes. */
+  voltar(): boolean {
+    if (!this.gaveta.aberta) return this.didPopRoute();
+    this.gaveta.fechar();
+    return true;
+  }
+
   /** The back key with nothing above home: tell the back office and let the app close. */
   didPopRoute(): boolean {
     encerrarSessao(this.app);

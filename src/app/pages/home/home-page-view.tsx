@@ -65,7 +65,7 @@ export function HomePage() {
   const grade = colunasCards(width);
 
   useEffect(() => c.initialize(), [c]);
-  useBackHandler(() => c.didPopRoute());
+  useBackHandler(() => c.voltar());
 
   const apelido = app.estaDefinido('empresa') ? (app.empresa.pessoa?.apelido ?? '') : '';
   const nome = app.vendedor?.pessoa?.nome ?? '';
