@@ -1,29 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/teste';
-import { DateTime } from '../../src/models/json/date-time';
-import { codigoManutencao } from '../../src/utils/utils/codigo-manutencao';
 import { arquivoConfiguracoes, gravarArquivoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import { confirmarAviso, entrarNaHome } from './fixtures/home';
+import { codigoManutencaoAtual as codigoCerto, digitarSenhaConfiguracoes } from './fixtures/manutencao';
 
 // The device settings behind the maintenance code: from home's options menu and from the start screen.
 test.use({ viewport: { width: 400, height: 800 } });
 
-// The maintenance key a development build carries when none is configured.
-const CHAVE_MANUTENCAO_DEV = 'zelmar-manutencao-desenvolvimento';
-const codigoCerto = () => codigoManutencao(CHAVE_MANUTENCAO_DEV, DateTime.now());
 // The build's default host, which each test's browser leads to its fake back office.
 const HOST_PADRAO = 'backoffice-padrao.e2e.invalid';
 
 async function senhaPeloMenu(page: Page, senha: string): Promise<void> {
   await page.getByTestId('botao-opcoes').click();
   await page.getByRole('menuitem', { name: 'Configurações' }).click();
-  const dialogo = page.getByTestId('senha-configuracoes-dialog');
-  await expect(dialogo).toContainText('Informe a senha para acessar as configurações:');
-  await expect(page.getByTestId('senha-configuracoes')).toBeFocused();
-  await page.getByTestId('senha-configuracoes').fill(senha);
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
+  await digitarSenhaConfiguracoes(page, senha);
 }
 
 const campo = (page: Page, nome: string) => page.getByTestId(`campo-${nome}`);

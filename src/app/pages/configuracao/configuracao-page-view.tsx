@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -20,6 +17,7 @@ import { AppConfig } from '../../config/app-config';
 import { ConfiguracaoDAO } from '../../dao/configuracao-dao';
 import { avisoOk } from '../../utils/dialogos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ConfiguracaoPageBloc } from './configuracao-page-bloc';
 import { ConfiguracaoPageComponent, type PortasConfiguracao } from './configuracao-page-component';
 
@@ -65,13 +63,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
 
   return (
     <Box data-testid="configuracao-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar />
       <Box component="form" noValidate onSubmit={(e: FormEvent) => void salvar(e)} sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <FormControlLabel
           label="Conexão segura"

@@ -1,18 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import DownloadIcon from '@mui/icons-material/Download';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -21,11 +17,12 @@ import { globais } from '../../../platform/config/globais';
 import { fileStorage } from '../../../platform/files/file-storage';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import type { Navigator } from '../../../platform/ui/navigator';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { versaoClient } from '../../../requester/config/header-families';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { AppConfig } from '../../config/app-config';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { baixarPacote } from './download-atualizacao';
 import { SobrePageBloc } from './sobre-page-bloc';
 import { SobrePageComponent, type PortasSobre } from './sobre-page-component';
@@ -101,19 +98,11 @@ const AreaAtualizacao = observer(function AreaAtualizacao({ c }: { c: SobrePageC
 /** The app's name, version and flavour, and its update check and download. */
 export function SobrePage(_props: { versaoServidor: string | null }) {
   const nav = useNavigator();
-  const route = useRoute();
   const [c] = useState(() => new SobrePageComponent(portas(nav)));
   useEffect(() => c.iniciar(), [c]);
   return (
     <Box data-testid="sobre-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: '50px !important' }}>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">Sobre</Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Sobre" altura={50} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2, minHeight: 0 }}>
         <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>Zelmar Mobile</Typography>
         <Typography data-testid="sobre-versao">

@@ -1,20 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import EmailIcon from '@mui/icons-material/Email';
 import MessageIcon from '@mui/icons-material/Message';
 import PhoneIcon from '@mui/icons-material/Phone';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { EmpresaRequester } from '../../../requester/requester/empresa-requester';
 import { AppConfig } from '../../config/app-config';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { SuportePageComponent } from './suporte-page-component';
 import { formatarTelefone, imagemDoLogo } from './suporte-utils';
 
@@ -55,7 +52,6 @@ const Corpo = observer(function Corpo({ c }: { c: SuportePageComponent }) {
 /** The contacts of the company's integrator. Nothing on it reacts to a tap. */
 export function SuportePage() {
   const nav = useNavigator();
-  const route = useRoute();
   const [c] = useState(() => {
     const app = AppConfig.application;
     return new SuportePageComponent({
@@ -67,14 +63,7 @@ export function SuportePage() {
   useEffect(() => void c._buscarIntegrador(), [c]);
   return (
     <Box data-testid="suporte-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">Suporte</Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Suporte" />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         <Corpo c={c} />
       </Box>
