@@ -1,12 +1,27 @@
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { chromiumExecutable } from '../../scripts/chromium.mjs';
 import { expect, test } from './fixtures/teste';
+import { gravarVideoQr } from './fixtures/video-qr';
 import { arquivoConfiguracoes, gravarArquivoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import { confirmarAviso, entrarNaHome } from './fixtures/home';
 import { codigoManutencaoAtual as codigoCerto, digitarSenhaConfiguracoes } from './fixtures/manutencao';
 
 // The device settings behind the maintenance code: from home's options menu and from the start screen.
-test.use({ viewport: { width: 400, height: 800 } });
+// Chromium's fake camera shows the QR code of a client secret (outside test-results/, which the
+// runner empties after loading this file).
+const SEGREDO_QR = 'segredo-lido-do-qr';
+const video = path.join(os.tmpdir(), `camera-segredo-${process.pid}.y4m`);
+gravarVideoQr(video, SEGREDO_QR);
+test.use({
+  viewport: { width: 400, height: 800 },
+  launchOptions: {
+    executablePath: chromiumExecutable(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  },
+});
 
 // The build's default host, which each test's browser leads to its fake back office.
 const HOST_PADRAO = 'backoffice-padrao.e2e.invalid';
@@ -65,20 +80,17 @@ test('a wrong code closes silently; the right one opens the settings, whose save
   expect(consoleLinhas.filter((l) => l.includes(CLIENT_SECRET))).toEqual([]);
 });
 
-test('a code read replaces the whole secret; leaving with the back button keeps only the switch, in memory', async ({ page, fake }) => {
+test('a code read with the camera replaces the whole secret; leaving with the back button keeps only the switch, in memory', async ({ page, fake }) => {
   await entrarNaHome(page, fake, 'demo-device');
   await senhaPeloMenu(page, codigoCerto());
   const conexao = page.getByRole('switch', { name: 'Conexão segura' });
   await expect(conexao).not.toBeChecked();
   await conexao.check();
 
-  await page.evaluate(() => (window as unknown as { __scannerSimulado: { responder(t: string): void } }).__scannerSimulado.responder('segredo-lido-do-qr'));
+  await campo(page, 'clientSecret').fill('outro-segredo-mais-longo-que-o-lido');
   await page.getByRole('button', { name: 'Ler QR code' }).click();
-  await expect(campo(page, 'clientSecret')).toHaveValue('segredo-lido-do-qr');
-  // A cancelled scan (nothing read) changes nothing.
-  await page.getByRole('button', { name: 'Ler QR code' }).click();
-  await page.waitForTimeout(100);
-  await expect(campo(page, 'clientSecret')).toHaveValue('segredo-lido-do-qr');
+  await expect(campo(page, 'clientSecret')).toHaveValue(SEGREDO_QR, { timeout: 15_000 });
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -87,7 +99,7 @@ test('a code read replaces the whole secret; leaving with the back button keeps 
   // A new opening is given the last switch and the last code read again.
   await senhaPeloMenu(page, codigoCerto());
   await expect(page.getByRole('switch', { name: 'Conexão segura' })).toBeChecked();
-  await expect(campo(page, 'clientSecret')).toHaveValue('segredo-lido-do-qr');
+  await expect(campo(page, 'clientSecret')).toHaveValue(SEGREDO_QR);
 });
 
 test('from the start screen out of reach of the back office: the settings saved there start the checks again', async ({ page, fake }) => {

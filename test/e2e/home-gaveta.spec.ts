@@ -8,7 +8,6 @@ import { abrirGaveta, confirmarAviso, entrarNaHome, escolherOpcao, fecharErro, t
 test.use({ viewport: { width: 400, height: 800 } });
 
 type GanchoTerminais = {
-  statusPapel(resposta: number | null | 'falha'): void;
   chamadas(canal: string): Array<{ metodo: string; args: unknown }>;
   programar(canal: string, ...p: Array<{ cenario: string; metodo?: string }>): void;
 };
@@ -16,6 +15,10 @@ type GanchoBluetooth = { falharProximas(n?: number): void; conexoes(): string[];
 
 function terminais<T>(page: Page, f: (g: GanchoTerminais) => T): Promise<T> {
   return page.evaluate(`(${f.toString()})(window.__terminaisSimulados)`) as Promise<T>;
+}
+/** Scripts the simulated built-in printer (a paper status, or a failure of every call). */
+function impressora(page: Page, roteiro: { statusPapel?: number | null; falha?: { codigo: string; mensagem: string } | null }): Promise<void> {
+  return page.evaluate((r) => (window as unknown as { __impressoraSimulada: { roteirizar(r: object): void } }).__impressoraSimulada.roteirizar(r), roteiro);
 }
 function bluetooth<T>(page: Page, f: (g: GanchoBluetooth) => T): Promise<T> {
   return page.evaluate(`(${f.toString()})(window.__bluetoothSimulado)`) as Promise<T>;
@@ -157,15 +160,16 @@ test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal in
     [7, 'Papel ausente!'],
     [null, 'Status Desconhecido!'],
   ] as const) {
-    await page.evaluate((r) => (window as unknown as { __terminaisSimulados: GanchoTerminais }).__terminaisSimulados.statusPapel(r), resposta);
+    await impressora(page, { statusPapel: resposta });
     await tocarEntrada(page, 'Verificar papel');
     await expect(page.getByTestId('confirmation-dialog')).toContainText('Status do papel');
     await confirmarAviso(page, texto, 'Ok');
   }
-  await terminais(page, (g) => g.statusPapel('falha'));
+  await impressora(page, { falha: { codigo: 'ERRO_IMPRESSORA', mensagem: 'Falha ao consultar o papel da impressora' } });
   await tocarEntrada(page, 'Verificar papel');
   await fecharErro(page, 'Falha ao consultar o papel da impressora');
   await expect(page.getByTestId('home-gaveta')).toBeVisible();
+  await impressora(page, { falha: null });
 
   await tocarEntrada(page, 'Instalação do Ponto de captura');
   await expect.poll(() => terminais(page, (g) => g.chamadas('automacao_paygo_elgin_channel').map((c) => c.metodo))).toEqual(['instalacao']);
