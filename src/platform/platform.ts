@@ -3,6 +3,8 @@ import { CicloAplicativoMemoria, type CicloAplicativo } from './lifecycle/ciclo-
 import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
 import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
+import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
+import { BluetoothSerialSimulado } from './serial/bluetooth-serial-simulado';
 import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
 
 /** The platform services the app uses, one implementation each. */
@@ -16,6 +18,8 @@ export interface Plataforma {
   links: AbridorLinks;
   /** Closing the app. */
   aplicativo: CicloAplicativo;
+  /** Bluetooth serial links (the scale receiver). */
+  bluetooth: ClienteBluetoothSerial;
 }
 
 /** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
@@ -27,6 +31,7 @@ export function criarPlataformaMemoria(): Plataforma {
     cifra: new CifraSegredos(new ArmazemChaveMemoria()),
     links: new AbridorLinksMemoria(),
     aplicativo: new CicloAplicativoMemoria(),
+    bluetooth: new BluetoothSerialSimulado(),
   };
 }
 

@@ -1,9 +1,16 @@
 import type { Subscription } from 'rxjs';
-import { Balanca } from '../../models/model/balanca';
+import type { Balanca } from '../../models/model/balanca';
 import type { Configuracao } from '../../models/model/configuracao';
+import { plataforma } from '../../platform/platform';
 import type { ClienteBluetoothSerial, ConexaoBluetooth } from '../../platform/serial/bluetooth-serial';
-import { clienteBluetooth } from '../../platform/serial/cliente-bluetooth';
 import { AppConfig } from '../config/app-config';
+
+export type { ConexaoBluetooth };
+
+export const SEM_RECEPTOR_BALANCA = 'Nenhum receptor de balança configurado';
+
+/** The scale protocol of the Bluetooth scale link, set at home's start and by the scale page. */
+export const balancaGlobal: { balancaAtual: Balanca | null } = { balancaAtual: null };
 
 export type ManipuladorBytes = (bytes: Uint8Array) => void;
 
@@ -16,13 +23,11 @@ const ignorar: ManipuladorBytes = () => undefined;
 export class ReceptorBalancaUtils {
   /** The connection last opened; absent until a link was first opened. */
   static conexao: ConexaoBluetooth | null = null;
-  /** The scale whose query and answer the weighing uses. */
-  static balancaAtual: Balanca = Balanca.getBalanca(null);
   static #assinatura: Subscription | null = null;
   static #manipulador: ManipuladorBytes = ignorar;
 
   static cliente(): ClienteBluetoothSerial {
-    return clienteBluetooth();
+    return plataforma().bluetooth;
   }
 
   /**
@@ -32,7 +37,7 @@ export class ReceptorBalancaUtils {
    */
   static async connect(configuracao: Configuracao = AppConfig.configuracao): Promise<void> {
     const endereco = configuracao.receptorBalanca;
-    if (!endereco) throw new Error('Nenhum receptor da balança foi salvo');
+    if (!endereco || endereco.trim() === '') throw new Error(SEM_RECEPTOR_BALANCA);
     const cliente = ReceptorBalancaUtils.cliente();
     const dispositivo = (await cliente.getBondedDevices()).find((d) => d.address === endereco);
     if (!dispositivo) throw new Error(`O receptor ${endereco} não está pareado`);

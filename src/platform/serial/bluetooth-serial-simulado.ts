@@ -88,6 +88,7 @@ export class BluetoothSerialSimulado implements ClienteBluetoothSerial {
   roteiro: RoteiroBluetooth = { ...ROTEIRO_BLUETOOTH_PADRAO };
   readonly conexoes: ConexaoSimulada[] = [];
   pedidosLigar = 0;
+  #falhas: string[] = [];
 
   constructor(parcial: Partial<RoteiroBluetooth> = {}) {
     this.roteirizar(parcial);
@@ -95,6 +96,20 @@ export class BluetoothSerialSimulado implements ClienteBluetoothSerial {
 
   roteirizar(parcial: Partial<RoteiroBluetooth>): void {
     this.roteiro = { ...this.roteiro, ...parcial };
+  }
+
+  /** The next `n` connections fail with the message. */
+  falharProximas(n = 1, mensagem = 'Dispositivo Bluetooth indisponível'): void {
+    for (let i = 0; i < n; i++) this.#falhas.push(mensagem);
+  }
+
+  /** Back to the script given at creation, with no connection and nothing scheduled. */
+  reiniciar(parcial: Partial<RoteiroBluetooth> = {}): void {
+    for (const c of this.conexoes) void c.close();
+    this.conexoes.length = 0;
+    this.#falhas = [];
+    this.pedidosLigar = 0;
+    this.roteiro = { ...ROTEIRO_BLUETOOTH_PADRAO, ...parcial };
   }
 
   /** The connections still open. */
@@ -134,10 +149,44 @@ export class BluetoothSerialSimulado implements ClienteBluetoothSerial {
 
   async connect(address: string): Promise<ConexaoBluetooth> {
     const r = this.roteiro;
+    // A link takes a moment, as a real one does.
+    await new Promise((ok) => setTimeout(ok, 0));
+    const agendada = this.#falhas.shift();
+    if (agendada !== undefined) throw new Error(agendada);
     if (r.falhaConexao) throw new Error(r.falhaConexao);
     if (![...r.pareados, ...r.descobertos].some((d) => d.address === address)) throw new Error(`Dispositivo ${address} não encontrado`);
     const c = new ConexaoSimulada(address, () => this.roteiro);
     this.conexoes.push(c);
     return c;
   }
+}
+
+/** What browser tests reach on `window.__bluetoothSimulado` in development and test builds (plain data only). */
+export interface GanchoBluetooth {
+  falharProximas(n?: number, mensagem?: string): void;
+  /** Addresses of every connection opened, in order. */
+  conexoes(): string[];
+  abertas(): number;
+  /** The script, less the answer function: `balanca` makes the paired scale answer its query, or be silent (null). */
+  roteirizar(parcial: Partial<Omit<RoteiroBluetooth, 'resposta'>> & { balanca?: { toledo: string; magna: string } | null }): void;
+  /** Everything written to each connection, as hexadecimal. */
+  escritos(): string[][];
+  reiniciar(): void;
+}
+
+export const NOME_GANCHO_BLUETOOTH = '__bluetoothSimulado';
+
+export function ganchoBluetooth(b: BluetoothSerialSimulado, inicial: Partial<RoteiroBluetooth> = {}): GanchoBluetooth {
+  const hex = (u: Uint8Array) => [...u].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return {
+    falharProximas: (n, mensagem) => b.falharProximas(n, mensagem),
+    conexoes: () => b.conexoes.map((c) => c.address),
+    abertas: () => b.abertas().length,
+    roteirizar: ({ balanca, ...resto }) => {
+      b.roteirizar(resto);
+      if (balanca !== undefined) b.roteirizar({ resposta: balanca === null ? null : respostaBalanca(balanca.toledo, balanca.magna) });
+    },
+    escritos: () => b.conexoes.map((c) => c.escritos.map(hex)),
+    reiniciar: () => b.reiniciar(inicial),
+  };
 }
