@@ -65,7 +65,7 @@ describe('the print queue', () => {
 
   it('renders text from the job as the back office would, never JSON', async () => {
     const fechamento = await S.gerarImpressaoFechamento(cfg, T, ImpressaoAuxiliarDTO.fromJson(decodeJson('{"tipo":"FECHAMENTO","auxiliarProducao":{"idNota":2210},"nomeUsuario":"Ana"}')));
-    expect(fechamento.body).toMatch(/^\u001b@CONFERENCIA DE CONTA\n-{32}\nVenda 2210\nOperador: Ana\n\n\u001dV\u0000$/);
+    expect(fechamento.body).toBe('\u001b@CONFERENCIA DE CONTA\n' + '-'.repeat(32) + '\nVenda 2210\nOperador: Ana\n\n\u001dV\u0000');
   });
 
   it('control: a scheduled failure refuses the next confirmation unapplied, a repeated poll doubles its answer, enqueued work is polled', async () => {
