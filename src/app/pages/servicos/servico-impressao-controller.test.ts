@@ -27,7 +27,7 @@ function portas(polls: { n: number }, ms = 0, falha?: Error): PortasImpressao {
     carregarProducao: () =>
       new Promise<ResponseBrx<ServicoImpressaoDTO>>((ok, erro) => {
         polls.n++;
-        setTimeout(() => (falha ? erro(falha) : ok(resposta(204, '') as ResponseBrx<ServicoImpressaoDTO>)), ms);
+        setTimeout(() => (falha ? erro(falha) : ok(resposta<ServicoImpressaoDTO>(204, null))), ms);
       }),
     gerarImpressao: nao,
     gerarImpressaoAgrupado: nao,
