@@ -35,10 +35,9 @@ export class ReceptorBalancaUtils {
    * link is closed first, so the app never holds two connections to the scale; a failure before
    * the new connection opened leaves everything as it was.
    */
-  static async connect(configuracao: Configuracao = AppConfig.configuracao): Promise<void> {
+  static async connect(configuracao: Configuracao = AppConfig.configuracao, cliente: ClienteBluetoothSerial = ReceptorBalancaUtils.cliente()): Promise<void> {
     const endereco = configuracao.receptorBalanca;
     if (!endereco || endereco.trim() === '') throw new Error(SEM_RECEPTOR_BALANCA);
-    const cliente = ReceptorBalancaUtils.cliente();
     const dispositivo = (await cliente.getBondedDevices()).find((d) => d.address === endereco);
     if (!dispositivo) throw new Error(`O receptor ${endereco} não está pareado`);
     await ReceptorBalancaUtils.disconnect();
