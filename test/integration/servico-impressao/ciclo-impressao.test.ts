@@ -176,7 +176,7 @@ describe('failures logged and counted', () => {
   it('closings and coupons: a printer of another kind counts as failed, a render refused is neither printed nor counted', async () => {
     const outra = linha(9, { id: 9, descricao: 'Serial', tipoDispositivo: 'IMPRESSORA_SERIAL' }, COZINHA);
     substituirFila(b, { auxiliares: [fechamento(1, outra), fechamento(2, BARL, 'CUPOM'), fechamento(3, BARL)] });
-    b.fake.state.failRules.push({ method: 'POST', path: '/api/v1/servico-impressao/gerar-impressao-fechamento', status: 500 });
+    b.fake.state.failRules.push({ method: 'POST', path: '/api/v1/servico-impressao/gerar-impressao-fechamento', status: 500, body: undefined });
     await b.servico.carregarImpressoesAPI();
     expect(b.tickets(b.daruma)).toEqual([expect.stringContaining('DANFE NFC-e')]);
     const fila = await b.fila();

@@ -105,13 +105,13 @@ describe('the production-time screen', () => {
   });
 
   it('without flagged modules shows no buttons and loads without module kinds; 204 empties a list', async () => {
-    const { c, chamadas } = tela({ BALCAO: '{"tipo":"BALCAO","controleTempoProducao":false}' }, () => resposta(204, null));
+    const { c, chamadas } = tela({ BALCAO: '{"tipo":"BALCAO","controleTempoProducao":false}' }, () => resposta<Nota[]>(204, null));
     await c.rotinaAtualizaTela();
     expect([c.balcaoVisivel, c.deliveryVisivel, chamadas[0]![1], c.pendentes]).toEqual([false, false, [], []]);
   });
 
   it('the module filter deselects a kind, but never the last one', async () => {
-    const { c, chamadas } = tela(COM_TEMPO, () => resposta(204, null));
+    const { c, chamadas } = tela(COM_TEMPO, () => resposta<Nota[]>(204, null));
     await c.selecionaModulo(c.balcao!);
     expect(c.selecionados.map((m) => m.tipo)).toEqual(['DELIVERY']);
     const antes = chamadas.length;
@@ -147,7 +147,7 @@ describe('the production-time screen', () => {
   });
 
   it('the legend gets the captions of the shown modules', async () => {
-    const { c, registro } = tela({ BALCAO: COM_TEMPO.BALCAO }, () => resposta(204, null));
+    const { c, registro } = tela({ BALCAO: COM_TEMPO.BALCAO }, () => resposta<Nota[]>(204, null));
     await c.infoColors();
     c.pararTimer();
     expect(registro.legendas).toEqual([{ balcao: true, delivery: false, textoBalcao: LEGENDA_BALCAO, textoDelivery: '' }]);
