@@ -3,6 +3,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { Application } from '../../../core/application/application';
 import type { LayoutControleTempo } from '../../../models/model/layout-controle-tempo';
 import type { Navigator } from '../../../platform/ui/navigator';
@@ -33,6 +34,8 @@ export function corDaFaixa(f: LayoutControleTempo, app: Application = AppConfig.
 /** The colour legend, read from the session each time it is drawn; its settings button opens the ranges page. */
 export function ShowModalBottomSheetColors({ balcao, delivery, textoBalcao, textoDelivery }: ArgumentosLegenda) {
   const nav = useNavigator();
+  // The ranges page may have saved new ranges: drawn again when it closes.
+  const [, redesenhar] = useState(0);
   const faixas = faixasDaSessao();
   return (
     <Box data-testid="legenda-cores" sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
@@ -40,7 +43,7 @@ export function ShowModalBottomSheetColors({ balcao, delivery, textoBalcao, text
         <Typography variant="h6" sx={{ flex: 1 }}>
           Legenda
         </Typography>
-        <IconButton aria-label="Parâmetros legenda" onClick={() => void abrirRota('legenda_cor', undefined, nav)}>
+        <IconButton aria-label="Parâmetros legenda" onClick={() => void abrirRota('legenda_cor', undefined, nav).then(() => redesenhar((n) => n + 1))}>
           <SettingsIcon />
         </IconButton>
       </Box>
