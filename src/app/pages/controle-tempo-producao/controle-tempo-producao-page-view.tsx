@@ -46,14 +46,14 @@ function CardPedido({ nota, agora, ultimo, largura, onEntregar, onReimprimir }: 
     <Paper
       data-testid="card-pedido"
       data-cor={cor}
-      sx={{ width: larguraCard(largura), height: 120, m: 1, mb: ultimo ? `${largura / 4}px` : 1, borderLeft: `8px solid ${cor}`, p: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', bgcolor: 'white' }}
+      sx={{ width: larguraCard(largura), height: 120, m: 1, mb: ultimo ? `${largura / 4}px` : 1, borderLeft: `8px solid ${cor}`, p: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', bgcolor: 'white', color: '#000' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{consumo?.txtModulo ?? ' '}</Typography>
         <AccessTimeIcon sx={{ color: cor }} />
         <Typography data-testid="tempo-espera">{DateTimeUtils.printDuration(espera)}</Typography>
         {!entregue && (
-          <IconButton aria-label="Reimprimir produção" size="small" onClick={onReimprimir}>
+          <IconButton aria-label="Reimprimir produção" size="small" color="inherit" onClick={onReimprimir}>
             <PrintIcon />
           </IconButton>
         )}
@@ -117,7 +117,7 @@ export const ControleTempoProducaoPage = observer(function ControleTempoProducao
     return () => c.pararTimer();
   }, [c]);
   return (
-    <Box data-testid="controle-tempo-producao" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+    <Box data-testid="controle-tempo-producao" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative' }}>
         <BarraVoltar titulo="Tempo de produção" />
         <IconButton aria-label="Legenda" onClick={() => void c.infoColors()} sx={{ position: 'absolute', right: 8, top: 8, color: 'white' }}>

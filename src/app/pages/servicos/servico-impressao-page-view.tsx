@@ -12,7 +12,7 @@ export const ServicoImpressaoPage = observer(function ServicoImpressaoPage() {
   const [servico] = useState(() => ServicoImpressaoController.obter());
   const linhas = servico.log.slice().reverse();
   return (
-    <Box data-testid="servico-impressao-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+    <Box data-testid="servico-impressao-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraVoltar titulo="Serviço de Impressão" centralizado />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
         <Button variant="contained" onClick={() => servico.limparLista()}>
@@ -22,7 +22,7 @@ export const ServicoImpressaoPage = observer(function ServicoImpressaoPage() {
       <Box
         data-testid="servico-impressao-log"
         component="ul"
-        sx={{ flex: 1, mx: 1, my: 0, p: 1, listStyle: 'none', bgcolor: 'white', borderRadius: 2, overflowY: 'scroll', fontFamily: 'monospace', fontSize: 13 }}
+        sx={{ flex: 1, mx: 1, my: 0, p: 1, listStyle: 'none', bgcolor: 'white', color: '#000', borderRadius: 2, overflowY: 'scroll', fontFamily: 'monospace', fontSize: 13 }}
       >
         {linhas.map((l, i) => (
           <li key={linhas.length - i}>{l}</li>
