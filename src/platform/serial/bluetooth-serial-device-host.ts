@@ -1,5 +1,5 @@
 import { EMPTY, Subject, type Observable } from 'rxjs';
-import { lerEnderecoDeviceHost, type EnderecoDeviceHost } from '../tcp/tcp-device-host';
+import { lerEnderecoDeviceHost, lerMensagemHost, type EnderecoDeviceHost } from '../tcp/tcp-device-host';
 import type { ClienteBluetoothSerial, ConexaoBluetooth, DispositivoBluetooth } from './bluetooth-serial';
 
 type FabricaWebSocket = new (url: string) => WebSocket;
@@ -22,15 +22,7 @@ export class ErroSerial extends Error {
   }
 }
 
-function ler(dados: unknown): Resposta {
-  try {
-    const v = JSON.parse(String(dados)) as Resposta;
-    if (v && typeof v.tipo === 'string') return v;
-  } catch {
-    // Not an answer of the host: a failure below.
-  }
-  return { tipo: 'erro', motivo: 'resposta inválida do host de dispositivos' };
-}
+const ler = (dados: unknown): Resposta => lerMensagemHost<Resposta>(dados);
 
 const motivo = (r: Resposta) => (r.motivo ? r.motivo : 'sem motivo informado');
 
