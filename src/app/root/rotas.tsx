@@ -1,5 +1,10 @@
+import type { BigDecimal } from '../../models/model/big-decimal';
+import type { Cliente } from '../../models/model/cliente';
+import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Modulo } from '../../models/model/modulo';
+import type { Nota } from '../../models/model/nota';
+import type { NotaItem } from '../../models/model/nota-item';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -78,6 +83,20 @@ export const ROTAS = {
   atendimento_page: semTela<void, { novo_atendimento: boolean }>(),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
+  /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
+  forma_pagamento: pagina<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(async () => {
+    const { FormaPagamentoPage } = await import('../pages/forma-pagamento/forma-pagamento-page-view');
+    return ({ nota, valorRestante, isNarrow }) => <FormaPagamentoPage nota={nota} valorRestante={valorRestante} isNarrow={isNarrow} />;
+  }),
+  /** The closing screen after a receipt, with the received sale and its cart. */
+  finalizacao: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { FinalizacaoRecebimentoPage } = await import('../pages/finalizacao-recebimento/finalizacao-recebimento-page-view');
+    return ({ nota, itens }) => <FinalizacaoRecebimentoPage nota={nota} itens={itens} />;
+  }),
+  /** The customer search; closed with the customer chosen. */
+  pesquisa_cliente: semTela<{ isDelivery?: boolean; isCashback?: boolean }, Cliente>(),
+  /** The picker of a customer's authorised persons; closed with the one chosen. */
+  selecionar_autorizados_cliente: semTela<{ autorizados: readonly ClienteAutorizado[] }, ClienteAutorizado>(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: semTela<void, { logout?: boolean } | null>(),
   extrato_cliente: semTela(),

@@ -36,7 +36,7 @@ async function pagar(valor: string): Promise<string> {
 }
 
 const situacoes = () => s.terminais.sitef.transacoes.map((t) => t.situacao);
-const dialogo = () => (s.nav.top?.build() as ReactElement<ConfirmationDialogProps>).props;
+const dialogo = () => (s.nav.top!.build() as ReactElement<ConfirmationDialogProps>).props;
 const vendaCom = (...nsus: string[]) =>
   JSON.stringify({
     id: 321,

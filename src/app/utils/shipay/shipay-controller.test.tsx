@@ -12,7 +12,8 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
 import { BRXConfig } from '../../../requester/config/brx-config';
-import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
+import type { ChamadaGravada, RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
+import { fetchPorCaminho, type Rotas } from '../../../requester/testing/rotas-gravadas';
 import { setScreenWidth } from '../../../utils/widgets/test-support';
 import { INTERVALO_STATUS_SHIPAY_MS, ShipayController } from './shipay-controller';
 
@@ -22,24 +23,11 @@ const PICPAY = '{"wallet": "picpay", "friendly_name": "PicPay", "logo": "https:/
 const pedido = (qr = true) => `{"order_id": "o-1", "status": "pending"${qr ? `, "qr_code": "${PNG}"` : ''}}`;
 const status = (s: string | null) => ({ status: 200, body: s === null ? '{"order_id": "o-1"}' : `{"order_id": "o-1", "status": "${s}"}` });
 
-/** Answers by the call's path: each path has its own queue, its last answer repeating. */
-function gateway(rotas: Record<string, Array<RespostaRoteirizada | Error>>): FetchGravado {
-  const usadas: Record<string, number> = {};
-  return new FetchGravado((c: ChamadaGravada) => {
-    const chave = Object.keys(rotas).find((k) => new URL(c.url).pathname.includes(k));
-    if (!chave) return { status: 404 };
-    const fila = rotas[chave]!;
-    const i = Math.min(usadas[chave] ?? 0, fila.length - 1);
-    usadas[chave] = (usadas[chave] ?? 0) + 1;
-    return fila[i]!;
-  });
-}
-
 let app: Application;
 let nav: Navigator;
 
-function sessao(rotas: Parameters<typeof gateway>[0], { configurada = true } = {}) {
-  const g = gateway(rotas);
+function sessao(rotas: Rotas, { configurada = true } = {}) {
+  const g = fetchPorCaminho(rotas);
   app = new Application();
   app.brxConfigGateway = g.config({ urlBase: 'https://gw.test' });
   app.tokenMS = 'gw-1';
