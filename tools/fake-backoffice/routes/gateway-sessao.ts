@@ -1,0 +1,21 @@
+// The services gateway's own sign-in of a workstation and the mandatory customer fields it serves.
+import type { FakeRoutes } from '../server';
+import type { FakeState } from '../state';
+import { corpo, empresaDoSegredo, md5Hex } from './_apoio';
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  app.gateway.post('/usuario-sessao/client-empresa', async (c) => {
+    const b = await corpo(c);
+    const dados = typeof b === 'object' && b !== null && !Array.isArray(b) ? b : {};
+    const empresa = empresaDoSegredo(state, typeof dados.clientSecret === 'string' ? dados.clientSecret : undefined);
+    if (!empresa) return c.json({ code: '401', message: 'Client secret inválido' }, 401);
+    const estacao = empresa.estacoes.find((e) => e.nome === dados.nomeEstacao);
+    if (!estacao) return c.json({ code: '404', message: 'Estação não encontrada' }, 404);
+    return c.json({ token: 'ms-' + md5Hex(`${String(estacao.id)}:${Date.now()}:${Math.random()}`) });
+  });
+
+  app.gateway.get('/cliente/campo-obrigatorio', (c) => {
+    if (!/^Bearer \S+$/.test(c.req.header('Authorization') ?? '')) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
+    return c.json([]);
+  });
+}
