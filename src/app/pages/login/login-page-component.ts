@@ -14,6 +14,7 @@ import { sessaoGlobal } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { credenciaisStore } from './credenciais-lembradas';
 import { gravarLog, mostrarErroLogin } from './erro-login';
+import { iniciarServicos } from './iniciar-servicos';
 import type { LoginPageBloc } from './login-page-bloc';
 import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from './login-sessao';
 import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from './login-utils';
@@ -187,8 +188,9 @@ export class LoginPageComponent {
     if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false)))) await this.goToHome(campos, manter);
   }
 
-  /** Home in place of sign-in; a waiter's re-sign-in opens the tab list over it. */
+  /** Home in place of sign-in, the services started first; a waiter's re-sign-in opens the tab list over it. */
   async goToHome(campos: CamposLogin, manter: boolean): Promise<void> {
+    void iniciarServicos(this.app);
     this.definirLogando(false);
     sessaoGlobal.contextoLogin = this.navigator;
     if (manter) await credenciaisStore().guardar(campos.usuario, campos.senha).catch(() => undefined);
