@@ -1,4 +1,5 @@
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
+import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -73,6 +74,25 @@ export const ROTAS = {
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: semTela<void, { logout?: boolean } | null>(),
   extrato_cliente: semTela(),
+  /** The iFood service's log, from the services menu. */
+  servico_ifood: pagina(async () => {
+    const { ServicoIfoodPage } = await import('../pages/servicos/servico-ifood/servico-ifood-page-view');
+    return () => <ServicoIfoodPage />;
+  }),
+  /** The iFood orders whose import failed; closed with true once one was linked by hand. */
+  pedidos_ifood_erro: pagina<void, boolean>(async () => {
+    const { PedidosErroIntegracaoPage } = await import('../pages/servicos/servico-ifood/pedidos-erro-integracao-page-view');
+    return () => <PedidosErroIntegracaoPage />;
+  }),
+  espelho_venda_erro: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { EspelhoVendaErroPage } = await import('../pages/servicos/servico-ifood/espelho-venda-erro-page-view');
+    return ({ registro }) => <EspelhoVendaErroPage registro={registro} />;
+  }),
+  /** The manual link of a failed iFood import to a delivery tab. */
+  informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
+    return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
+  }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

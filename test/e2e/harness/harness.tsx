@@ -16,6 +16,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { abrirTefAdministrativo } from '../../../src/app/pages/tef-administrativo/tef-administrativo';
+import { abrirRota } from '../../../src/app/utils/navegacao';
 import { MyApp } from '../../../src/app/root/my-app';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
@@ -212,9 +213,16 @@ function App() {
       <RestartWrapper>
         <MyApp preparar={prepararPlataforma} />
       </RestartWrapper>
-      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
+      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
         <Button size="small" variant="outlined" data-testid="harness-tef" onClick={() => void abrirTefAdministrativo(rootNavigator)}>
           TEF Administrativo
+        </Button>
+        {/* Until the services menu and the delivery board open them. */}
+        <Button size="small" variant="outlined" data-testid="harness-servico-ifood" onClick={() => void abrirRota('servico_ifood')}>
+          Serviço iFood
+        </Button>
+        <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
+          Pedidos iFood com erro
         </Button>
       </Box>
     </>
