@@ -1,7 +1,6 @@
 // Test-only page: mounts one shared widget, chosen by the `w` query, inside the real navigator host,
 // and lists every callback it makes so end-to-end tests can read them. With `w=app` it runs the whole
-// app (start, sign-in, home) and adds buttons for the screens whose home entries are not built yet.
-// Never part of the app build.
+// app (start, sign-in, home). Never part of the app build.
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
@@ -15,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { abrirTefAdministrativo } from '../../../src/app/pages/tef-administrativo/tef-administrativo';
 import { abrirRota } from '../../../src/app/utils/navegacao';
 import { MyApp } from '../../../src/app/root/my-app';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
@@ -213,11 +211,8 @@ function App() {
       <RestartWrapper>
         <MyApp preparar={prepararPlataforma} />
       </RestartWrapper>
+      {/* Until the services menu and the delivery board open them. */}
       <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
-        <Button size="small" variant="outlined" data-testid="harness-tef" onClick={() => void abrirTefAdministrativo(rootNavigator)}>
-          TEF Administrativo
-        </Button>
-        {/* Until the services menu and the delivery board open them. */}
         <Button size="small" variant="outlined" data-testid="harness-servico-ifood" onClick={() => void abrirRota('servico_ifood')}>
           Serviço iFood
         </Button>
