@@ -2,25 +2,19 @@
 // new orders and what follows them, under every failure the service meets. Each road ends with
 // the order imported exactly once (one record, one sale) or, for a sale that could not be made,
 // with the record listed as a failed import.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MENSAGEM_FALHA_IMPORTACAO } from '../../../src/app/pages/servicos/servico-ifood/importacao-pedidos';
 import { NotaIntegracaoRequester } from '../../../src/requester/requester/nota-integracao-requester';
-import { startFakeBackoffice, type FakeBackoffice } from '../../../tools/fake-backoffice/server';
+import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
-import { servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
+import { prepararServicoEmTeste, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
 
 let fake: FakeBackoffice;
 let t: ServicoEmTeste;
-
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
+prepararServicoEmTeste((novo, f) => {
+  t = novo;
+  fake = f;
 });
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.state.reset();
-  t = await servicoEmTeste(fake);
-});
-afterEach(() => t.servico.dispose());
 
 const ENTREGA = 'a0000001-0000-4000-8000-000000000001';
 const RETIRADA = 'a0000003-0000-4000-8000-000000000003';

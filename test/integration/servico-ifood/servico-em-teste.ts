@@ -2,13 +2,14 @@
 // running in this process (its back office, gateway and Merchant API), with a fixed service clock,
 // a transport that can lose an answer after the fake acted on the request, and every notification,
 // snack bar and console line kept for the test to read.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ServicoIfoodController } from '../../../src/app/pages/servicos/servico-ifood/servico-ifood-controller';
 import { ServicoIfoodNotificacaoController } from '../../../src/app/pages/servicos/servico-ifood/servico-ifood-notificacao-controller';
 import type { Application } from '../../../src/core/application/application';
 import { DateTime } from '../../../src/models/json';
 import { Clients } from '../../../src/models/model/enum/clients';
 import { BRXConfig, type FetchLike } from '../../../src/requester/config/brx-config';
-import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
+import { startFakeBackoffice, type FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
 import { abrirSessaoBackoffice } from '../../support/sessao-backoffice';
 import { textoPedido, type NomePedido } from './testdata/sessao-fake';
@@ -73,6 +74,7 @@ export class ServicoEmTeste {
   /** A new controller over the same session, as the next app run would make. */
   novoServico(): ServicoIfoodController {
     const log = () => undefined;
+    servicosCriados.add(this);
     const ifood = new BRXConfig({ urlBase: this.fake.url + '/ifood', client: Clients.WAITER, fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
     const gateway = new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
     return new ServicoIfoodController({
@@ -159,6 +161,28 @@ export class ServicoEmTeste {
     await this.servico.rotinaIfood();
     await this.assentar();
   }
+}
+
+const servicosCriados = new Set<ServicoEmTeste>();
+
+/**
+ * The hooks of a test file: one fake for the file, reset before each test, which gets a signed-in
+ * service; every service a test made is stopped after it.
+ */
+export function prepararServicoEmTeste(definir: (t: ServicoEmTeste, fake: FakeBackoffice) => void): void {
+  let fake: FakeBackoffice;
+  beforeAll(async () => {
+    fake = await startFakeBackoffice({ port: 0 });
+  });
+  afterAll(() => fake.close());
+  beforeEach(async () => {
+    fake.state.reset();
+    definir(await servicoEmTeste(fake), fake);
+  });
+  afterEach(() => {
+    for (const t of servicosCriados) t.servico.dispose();
+    servicosCriados.clear();
+  });
 }
 
 /** Signs in on the iFood workstation and starts its service; the tests drive the ticks themselves. */

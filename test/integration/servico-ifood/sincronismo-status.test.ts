@@ -1,27 +1,21 @@
 // The status push against the fake back office and Merchant API in this process: the back office's
 // queue of marketplace sale changes becomes iFood order actions; an event leaves the queue only once
 // iFood took it, or refused it for good.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cancelamentoDe, destinoDaResposta } from '../../../src/app/pages/servicos/servico-ifood/sincronismo-status';
 import { ConsumoRequester } from '../../../src/requester/requester/consumo-requester';
 import { lerRegistro } from '../../../src/models/model/testing/record-json';
 import { Nota } from '../../../src/models/model/nota';
-import { startFakeBackoffice, type FakeBackoffice } from '../../../tools/fake-backoffice/server';
+import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
-import { servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
+import { prepararServicoEmTeste, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
 
 let fake: FakeBackoffice;
 let t: ServicoEmTeste;
-
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
+prepararServicoEmTeste((novo, f) => {
+  t = novo;
+  fake = f;
 });
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.state.reset();
-  t = await servicoEmTeste(fake);
-});
-afterEach(() => t.servico.dispose());
 
 const ENTREGA = 'a0000001-0000-4000-8000-000000000001';
 const RETIRADA = 'a0000003-0000-4000-8000-000000000003';
