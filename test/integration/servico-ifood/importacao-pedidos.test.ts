@@ -55,6 +55,25 @@ describe('a new order', () => {
     expect(t.sons).toEqual([]);
   });
 
+  it('a pick-up order of an auto-confirming store closes with nothing to dispatch', async () => {
+    await t.injetar('retirada-acai');
+    await t.ciclo();
+    const { registro, venda } = t.umaVez(RETIRADA);
+    expect([registro.status, venda.status, venda.statusExpedicao]).toEqual(['CONFIRMADO', 'FECHADA', 'NENHUMA']);
+  });
+
+  it('a confirmation whose record update fails after iFood was told still keeps the failure on the record and notifies', async () => {
+    // The update is stored but its answer is lost: the sale is not made, the failure is said.
+    t.perderResposta('PUT', /\/api\/v2\/notas-integracao\/\d+$/);
+    await t.injetar('entrega-ifood-online');
+    await t.ciclo();
+    const [registro] = t.registros(ENTREGA);
+    expect([registro!.status, registro!.erro, registro!.idNota]).toEqual(['CONFIRMADO', 'fetch failed', null]);
+    expect(t.vendas(ENTREGA)).toEqual([]);
+    expect(t.locais.filter((n) => n.id === 3).map((n) => n.corpo)).toEqual([MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #1001']);
+    expect((await ativos()).map((r) => r.idExterno)).toEqual([ENTREGA]);
+  });
+
   it('created before the activation is acknowledged and reported, never recorded; one created at that instant is imported', async () => {
     await t.injetar('agendado-combo');
     await t.injetar('kit');
@@ -79,6 +98,33 @@ describe('a new order', () => {
     expect(await pendentes(COM_ERROS)).toEqual([]);
     await t.ciclo();
     expect(t.registros(COM_ERROS)).toHaveLength(1);
+  });
+});
+
+describe('what the import cannot read', () => {
+  it('an order whose data does not decode is logged once with its id; the store\'s next order is still imported', async () => {
+    await t.controle('/ifood/pedidos', { pedido: { id: 'ilegivel', items: 'nenhum' }, merchantId: 'merchant-demo-2' });
+    await t.injetar('retirada-acai', { merchantId: 'merchant-demo-2' });
+    await t.ciclo();
+    await t.ciclo();
+    t.umaVez(RETIRADA);
+    expect(t.log.filter((l) => l.includes('ilegivel'))).toHaveLength(1);
+    expect(t.log.find((l) => l.includes('ilegivel'))).toMatch(/^Erro IFood: os dados do pedido ilegivel não puderam ser lidos: RecordReadError/);
+    expect(t.locais.filter((n) => n.id === 3 && n.corpo.includes('ilegivel'))).toHaveLength(1);
+    expect(await pendentes('ilegivel')).toEqual(['PLACED']);
+  });
+
+  it('a store without its merchant id is logged once; the other stores go on', async () => {
+    const servico = fake.state.data.servicoIfood as JsonObject;
+    (servico.lojasIfood as JsonObject[]).unshift({ id: 99, descricao: 'Loja sem código', autoConfirmacao: false });
+    t.servico = t.novoServico();
+    await t.servico.iniciarServico();
+    await t.injetar('retirada-acai', { merchantId: 'merchant-demo-2' });
+    await t.ciclo();
+    await t.ciclo();
+    t.umaVez(RETIRADA);
+    expect(t.log.filter((l) => l.includes('Loja sem código'))).toEqual(['Erro Sistema: a loja Loja sem código não tem merchantId; seus pedidos não são buscados.']);
+    expect(t.snacks).toContain('Erro ao verificar Status para loja Loja sem código');
   });
 });
 

@@ -74,10 +74,9 @@ export class ServicoEmTeste {
   /** A new controller over the same session, as the next app run would make. */
   novoServico(): ServicoIfoodController {
     const log = () => undefined;
-    servicosCriados.add(this);
     const ifood = new BRXConfig({ urlBase: this.fake.url + '/ifood', client: Clients.WAITER, fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
     const gateway = new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
-    return new ServicoIfoodController({
+    const servico = new ServicoIfoodController({
       app: this.app,
       agora: () => INICIO,
       sessao: () => ({ config: this.app.brxConfigZelmar.copyWith({ fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs }), token: this.app.token }),
@@ -90,6 +89,8 @@ export class ServicoEmTeste {
       snackBar: (t) => this.snacks.push(t),
       console: (l) => this.consoleLinhas.push(l),
     });
+    servicosCriados.add(servico);
+    return servico;
   }
 
   perderResposta(metodo: string, caminho: RegExp): void {
@@ -163,7 +164,7 @@ export class ServicoEmTeste {
   }
 }
 
-const servicosCriados = new Set<ServicoEmTeste>();
+const servicosCriados = new Set<ServicoIfoodController>();
 
 /**
  * The hooks of a test file: one fake for the file, reset before each test, which gets a signed-in
@@ -180,7 +181,7 @@ export function prepararServicoEmTeste(definir: (t: ServicoEmTeste, fake: FakeBa
     definir(await servicoEmTeste(fake), fake);
   });
   afterEach(() => {
-    for (const t of servicosCriados) t.servico.dispose();
+    for (const servico of servicosCriados) servico.dispose();
     servicosCriados.clear();
   });
 }

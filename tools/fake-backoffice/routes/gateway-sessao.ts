@@ -1,4 +1,6 @@
 // The services gateway's own sign-in of a workstation and the mandatory customer fields it serves.
+// The gateway knows only the installations that use it: a company whose installation uses the
+// gateway services, or a workstation with an iFood service; any other gets no session.
 import type { FakeRoutes } from '../server';
 import type { FakeState } from '../state';
 import { corpo, empresaDoSegredo, md5Hex } from './_apoio';
@@ -11,6 +13,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!empresa) return c.json({ code: '401', message: 'Client secret inválido' }, 401);
     const estacao = empresa.estacoes.find((e) => e.nome === dados.nomeEstacao);
     if (!estacao) return c.json({ code: '404', message: 'Estação não encontrada' }, 404);
+    if (empresa.instalacao.utilizaMicroservicos !== true && !estacao.servicoIfood) return c.json({ code: '404', message: 'Estação sem serviços no gateway' }, 404);
     return c.json({ token: 'ms-' + md5Hex(`${String(estacao.id)}:${Date.now()}:${Math.random()}`) });
   });
 
