@@ -11,8 +11,8 @@ import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
 
-// The iFood service of an iFood workstation, signed in on the test page's app (whose buttons open
-// the service page and the failed-import page until the services menu and the delivery board do),
+// The iFood service of an iFood workstation, signed in on the test page's app (whose button opens
+// the failed-import page until the delivery board does; the service page is in the services menu),
 // against this worker's fake back office and its Merchant API. Playwright's clock drives the timers.
 test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 600, height: 1000 } });
 
@@ -110,7 +110,9 @@ test('injected orders reach the back office once, the auto-confirming store\'s c
   await tick(page, fake);
   expect(await contar(fake, 'POST', /^\/api\/v1\/consumos\/integrar$/)).toBe(2);
 
-  await page.getByTestId('harness-servico-ifood').click();
+  await page.getByTestId('botao-opcoes').click();
+  await page.getByRole('menuitem', { name: 'Serviços' }).click();
+  await page.getByRole('button', { name: 'Abrir Serviço Ifood' }).click();
   await expect(page.getByTestId('servico-ifood-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Serviço Ifood' })).toBeVisible();
   await expect(page.getByTestId('servico-ifood-badge')).toHaveText('Ativo');
@@ -149,7 +151,7 @@ test('a failed import is listed, shows its mirror, and is linked by hand to a ta
   await expect(espelho).toContainText('DADOS PARA ENTREGA:');
   await expect(espelho).toContainText('Tipo de entrega: Retirada no local');
   await expect(espelho).toContainText('ERROS ENCONTRADOS NA INTEGRAÇÃO DO PEDIDO');
-  await page.goBack();
+  await page.getByRole('button', { name: 'Voltar' }).click();
 
   await card.getByRole('button', { name: 'Lançar pedido' }).click();
   const pergunta = page.getByRole('dialog');

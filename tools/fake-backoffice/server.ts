@@ -17,7 +17,7 @@ export interface FakeRoutes {
   api: Hono;
   gateway: Hono;
   ifood: Hono;
-  /** Test controls of a family, under "/__control": never logged as calls, never forced. */
+  /** The family's own control routes for tests, under `/__control` (not logged, never failed). */
   controle: Hono;
 }
 

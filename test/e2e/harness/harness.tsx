@@ -14,8 +14,8 @@ import Typography from '@mui/material/Typography';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { abrirRota } from '../../../src/app/utils/navegacao';
 import { MyApp } from '../../../src/app/root/my-app';
+import { abrirRota } from '../../../src/app/utils/navegacao';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
 import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
@@ -204,17 +204,17 @@ let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
   (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
 
-/** The app as `main.tsx` starts it, with the entries of screens that home does not offer yet. */
+/** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {
   return (
     <>
       <RestartWrapper>
         <MyApp preparar={prepararPlataforma} />
       </RestartWrapper>
-      {/* Until the services menu and the delivery board open them. */}
+      {/* Until the delivery board opens it. */}
       <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
-        <Button size="small" variant="outlined" data-testid="harness-servico-ifood" onClick={() => void abrirRota('servico_ifood')}>
-          Serviço iFood
+        <Button size="small" variant="outlined" data-testid="harness-tempo-producao" onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}>
+          Tempo de produção
         </Button>
         <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
           Pedidos iFood com erro

@@ -1,3 +1,4 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -82,6 +83,9 @@ export function PedidosErroIntegracaoPage() {
     <Box data-testid="pedidos-erro-page" sx={{ height: '100%', overflowY: 'auto' }}>
       <AppBar position="static">
         <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
             Mapa do delivery
           </Typography>

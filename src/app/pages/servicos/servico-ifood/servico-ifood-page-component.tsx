@@ -1,10 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ScreenSize } from '../../../../platform/ui/screen';
+import { BarraVoltar } from '../../../widgets/barra-voltar';
 import type { ServicoIfoodController } from './servico-ifood-controller';
 import type { ServicoIfoodNotificacaoController } from './servico-ifood-notificacao-controller';
 
@@ -16,15 +15,7 @@ export class ServicoIfoodPageComponent {
   ) {}
 
   appBar() {
-    return (
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
-            Serviço Ifood
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    );
+    return <BarraVoltar titulo="Serviço Ifood" centralizado />;
   }
 
   body(tela: ScreenSize) {

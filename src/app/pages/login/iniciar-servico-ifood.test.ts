@@ -4,7 +4,7 @@ import { decodeJson } from '../../../models/json';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
 import { resposta } from '../../../requester/testing/resposta';
-import { iniciarServicos } from './iniciar-servicos';
+import { iniciarServicoIfood } from './iniciar-servico-ifood';
 
 function montar(estacao: string, status: number, ativo: boolean | null, rodando = false) {
   const app = new Application();
@@ -22,7 +22,7 @@ function montar(estacao: string, status: number, ativo: boolean | null, rodando 
   return { app, portas, feito };
 }
 
-describe('the services started at sign-in', () => {
+describe('the iFood service started at sign-in', () => {
   it.each([
     ['a workstation without iFood settings', '{}', 200, true, false, [0, 0]],
     ['settings the gateway says are inactive', '{"servicoIfood": {}}', 200, false, false, [1, 0]],
@@ -31,7 +31,7 @@ describe('the services started at sign-in', () => {
     ['active settings', '{"servicoIfood": {"ativo": true}}', 200, true, false, [1, 1]],
   ] as const)('%s: fetched %j times, started', async (_n, estacao, status, ativo, rodando, [buscas, inicios]) => {
     const m = montar(estacao, status, ativo, rodando);
-    await iniciarServicos(m.app, m.portas);
+    await iniciarServicoIfood(m.app, m.portas);
     expect([m.feito.buscas, m.feito.inicios]).toEqual([buscas, inicios]);
   });
 });

@@ -4,7 +4,7 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
 import { servicoIfood } from '../servicos/servico-ifood/servico-ifood-controller';
 
-/** What starting the services needs; the session's by default. */
+/** What starting the iFood service needs; the session's by default. */
 export interface PortasServicos {
   buscarServicoIfood: () => Promise<ResponseBrx<ServicoIfoodDTO>>;
   servico: () => { servicoRodando: boolean; iniciarServico(): Promise<void> };
@@ -20,11 +20,11 @@ function portasPadrao(app: Application): PortasServicos {
 }
 
 /**
- * The services a workstation runs for the staff, started at sign-in before home opens: the iFood
- * service when the workstation has one and the gateway says it is active, once for the app run.
- * Nothing here holds the sign-in: the service starts in the background.
+ * The iFood service, started at sign-in before home opens when the workstation has one and the
+ * gateway says it is active, once for the app run. Nothing here holds the sign-in: the service
+ * starts in the background.
  */
-export function iniciarServicos(app: Application, portas: PortasServicos = portasPadrao(app)): Promise<void> {
+export function iniciarServicoIfood(app: Application, portas: PortasServicos = portasPadrao(app)): Promise<void> {
   if (!app.estacaoTrabalho?.servicoIfood) return Promise.resolve();
   return (async () => {
     try {
