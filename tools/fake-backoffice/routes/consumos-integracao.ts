@@ -70,8 +70,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(nota));
   });
 
-  // The tab of a module by its number, open or not (the latest one).
-  api.get('/v2/consumos/:modulo/:comanda', sessao, (c) => {
+  // The tab of a module by its number, open or not (the latest one). Only a module name and a number
+  // match, so the other two-segment paths under /v2/consumos reach their own families.
+  api.get('/v2/consumos/:modulo{[A-Z_]+}/:comanda{[0-9]+}', sessao, (c) => {
     const modulo = c.req.param('modulo');
     const comanda = inteiro(c.req.param('comanda'));
     const achadas = consumos(state).filter((n) => consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
