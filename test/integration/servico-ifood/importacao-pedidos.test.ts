@@ -7,7 +7,7 @@ import { MENSAGEM_FALHA_IMPORTACAO } from '../../../src/app/pages/servicos/servi
 import { NotaIntegracaoRequester } from '../../../src/requester/requester/nota-integracao-requester';
 import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
-import { prepararServicoEmTeste, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
+import { COM_ERROS, ENTREGA, prepararServicoEmTeste, RETIRADA, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
 
 let fake: FakeBackoffice;
 let t: ServicoEmTeste;
@@ -15,10 +15,6 @@ prepararServicoEmTeste((novo, f) => {
   t = novo;
   fake = f;
 });
-
-const ENTREGA = 'a0000001-0000-4000-8000-000000000001';
-const RETIRADA = 'a0000003-0000-4000-8000-000000000003';
-const COM_ERROS = 'a0000011-0000-4000-8000-000000000011';
 
 const pendentes = async (orderId: string) => (await t.estadoIfood()).eventos.filter((e) => e.orderId === orderId).map((e) => e.fullCode);
 const ativos = async () => (await NotaIntegracaoRequester.buscarVendasAtivas(t.app.brxConfigZelmar, t.app.token)).result ?? [];

@@ -14,6 +14,11 @@ import type { JsonObject } from '../../../tools/fake-backoffice/state';
 import { abrirSessaoBackoffice } from '../../support/sessao-backoffice';
 import { textoPedido, type NomePedido } from './testdata/sessao-fake';
 
+/** The test orders' iFood ids: a delivery, a pick-up, and one whose items cannot be converted. */
+export const ENTREGA = 'a0000001-0000-4000-8000-000000000001';
+export const RETIRADA = 'a0000003-0000-4000-8000-000000000003';
+export const COM_ERROS = 'a0000011-0000-4000-8000-000000000011';
+
 /** The service's clock: orders created before it are not imported. */
 export const INICIO = DateTime.parse('2024-03-05T12:00:00.000Z');
 

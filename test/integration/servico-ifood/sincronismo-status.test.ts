@@ -8,7 +8,7 @@ import { lerRegistro } from '../../../src/models/model/testing/record-json';
 import { Nota } from '../../../src/models/model/nota';
 import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
-import { prepararServicoEmTeste, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
+import { ENTREGA, prepararServicoEmTeste, RETIRADA, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
 
 let fake: FakeBackoffice;
 let t: ServicoEmTeste;
@@ -16,9 +16,6 @@ prepararServicoEmTeste((novo, f) => {
   t = novo;
   fake = f;
 });
-
-const ENTREGA = 'a0000001-0000-4000-8000-000000000001';
-const RETIRADA = 'a0000003-0000-4000-8000-000000000003';
 
 const fila = () => (fake.state.data.sincronismos ?? []) as JsonObject[];
 const naFila = () => fila().filter((e) => e.sincronizado !== true).map((e) => `${String(e.eventoNota)}:${String(e.valor)}`);

@@ -1,22 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { NotaIntegracao } from '../../../../models/model/nota-integracao';
-import { useNavigator } from '../../../../platform/ui/route-context';
 import { useScreenSize } from '../../../../platform/ui/screen';
 import { AppConfig } from '../../../config/app-config';
+import { BarraVoltar } from '../../../widgets/barra-voltar';
 import { avisoEspelho, imprimirEspelho, montaEspelho } from './espelho-venda-erro';
 import { servicoIfood } from './servico-ifood-controller';
 
 /** The mirror of a failed iFood import: the stored order as text with its errors, and its print. */
 export function EspelhoVendaErroPage({ registro }: { registro: NotaIntegracao }) {
   const tela = useScreenSize();
-  const navigator = useNavigator();
   // The service of the app run is the one that imports here; opening this page makes sure it exists.
   useState(() => servicoIfood());
   const app = AppConfig.application;
@@ -25,19 +20,14 @@ export function EspelhoVendaErroPage({ registro }: { registro: NotaIntegracao })
   const paisagem = tela.width > tela.height;
   return (
     <Box data-testid="espelho-venda-erro-page" sx={{ height: '100%', overflowY: 'auto' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {'Espelho do pedido ' + String(registro.id ?? '')}
-          </Typography>
-          <IconButton aria-label="Imprimir" data-testid="espelho-imprimir" onClick={() => void imprimirEspelho(texto, app)}>
+      <BarraVoltar
+        titulo={'Espelho do pedido ' + String(registro.id ?? '')}
+        acoes={
+          <IconButton color="inherit" aria-label="Imprimir" data-testid="espelho-imprimir" onClick={() => void imprimirEspelho(texto, app)}>
             <PrintIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
         <Box
           data-testid="espelho-texto"

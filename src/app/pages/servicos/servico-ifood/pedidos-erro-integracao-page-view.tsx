@@ -1,11 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,6 +12,7 @@ import { useNavigator } from '../../../../platform/ui/route-context';
 import { useScreenSize } from '../../../../platform/ui/screen';
 import { ConfirmationDialog } from '../../../../utils/widgets';
 import { abrirRota } from '../../../utils/navegacao';
+import { BarraVoltar } from '../../../widgets/barra-voltar';
 import { pedidosErroIntegracao, type PedidosErroIntegracaoController } from './pedidos-erro-integracao-controller';
 
 /** Handlers of the failed-import page. */
@@ -81,19 +79,14 @@ export function PedidosErroIntegracaoPage() {
   const paisagem = tela.width > tela.height;
   return (
     <Box data-testid="pedidos-erro-page" sx={{ height: '100%', overflowY: 'auto' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            Mapa do delivery
-          </Typography>
-          <IconButton aria-label="Recarregar" onClick={() => void c.controller.buscarPedidoComErros()}>
+      <BarraVoltar
+        titulo="Mapa do delivery"
+        acoes={
+          <IconButton color="inherit" aria-label="Recarregar" onClick={() => void c.controller.buscarPedidoComErros()}>
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Cartoes c={c} colunas={paisagem ? 2 : 1} proporcao={paisagem ? 4 : 2.1} />
     </Box>
   );
