@@ -1,13 +1,13 @@
-import { rootNavigator, useRoute } from '../../platform/ui';
+import { rootNavigator, useRoute, type Navigator } from '../../platform/ui';
 import { ConfirmationDialog, CustomInputDialog } from '../../utils/widgets';
 
 /**
  * A dialog with the single button "OK" (no cancel); resolves true when "OK" was pressed, false
  * when it was dismissed by a tap outside or the back key.
  */
-export async function avisoOk(mensagem: string, titulo: string | null = null): Promise<boolean> {
+export async function avisoOk(mensagem: string, titulo: string | null = null, nav: Navigator = rootNavigator): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
+  await nav.showDialog(
     <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar="OK" onConfirm={() => (ok = true)} />,
   );
   return ok;
