@@ -20,9 +20,10 @@ export async function confirmar(args: {
   confirmar: string;
   cancelar: string;
   barrierDismissible?: boolean;
+  nav?: Navigator;
 }): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
+  await (args.nav ?? rootNavigator).showDialog(
     <ConfirmationDialog
       titulo={args.titulo ?? null}
       mensagem={args.mensagem}

@@ -17,11 +17,11 @@ import { BarraPagina } from '../../widgets/barra-pagina';
 import { FormularioClienteDadosPrincipaisController, SEXOS } from './formulario-cliente-dados-principais-page-component';
 import { documentoFormatter, ROTULO_ORIGEM, telefoneFormatter } from './regras-cliente';
 
-const proximo = (ref: RefObject<HTMLInputElement | null>) => (e: KeyboardEvent) => {
+function proximo(e: KeyboardEvent, ref: RefObject<HTMLInputElement | null>): void {
   if (e.key !== 'Enter') return;
   e.preventDefault();
   ref.current?.focus();
-};
+}
 
 /** The customer's main data: new customer or edit; goes on to the addresses, or saves at once for cashback. */
 export const FormularioClienteDadosPrincipaisPage = observer(function FormularioClienteDadosPrincipaisPage({
@@ -55,7 +55,7 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
           inputFormatters={[telefoneFormatter]}
           error={!!c.erros.telefone}
           helperText={c.erros.telefone}
-          onKeyDown={proximo(nomeRef)}
+          onKeyDown={(e) => proximo(e, nomeRef)}
           slotProps={campo('campo-telefone', 'Telefone')}
         />
         <TextField
@@ -66,7 +66,7 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
           onChange={(e) => c.setCampo('nome', e.target.value)}
           error={!!c.erros.nome}
           helperText={c.erros.nome}
-          onKeyDown={proximo(documentoRef)}
+          onKeyDown={(e) => proximo(e, documentoRef)}
           slotProps={campo('campo-nome', 'Nome')}
         />
         <FormattedTextField
@@ -78,7 +78,7 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
           inputFormatters={[documentoFormatter]}
           error={!!c.erros.documento}
           helperText={c.erros.documento}
-          onKeyDown={proximo(emailRef)}
+          onKeyDown={(e) => proximo(e, emailRef)}
           slotProps={campo('campo-documento', 'CPF/CNPJ')}
         />
         <TextField

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { Cidade } from '../../../models/model/cidade';
 import { Endereco } from '../../../models/model/endereco';
@@ -45,8 +45,8 @@ export class FormularioClienteEnderecoController {
       fechar: false,
       endereco: false,
       regioes: false,
-      cidadeSelecionada: observable.ref,
-      regiaoSelecionada: observable.ref,
+      cidadeSelecionada: observableRef,
+      regiaoSelecionada: observableRef,
     });
     if (endereco) {
       this.endereco = endereco;

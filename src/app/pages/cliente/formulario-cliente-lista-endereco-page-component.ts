@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { Cliente } from '../../../models/model/cliente';
 import type { Endereco } from '../../../models/model/endereco';
@@ -34,8 +34,8 @@ export class FormularioClienteListaEnderecoController {
       navigator: false,
       fechar: false,
       cliente: false,
-      listEnderecosEncontrados: observable.shallow,
-      enderecoSelecionado: observable.ref,
+      listEnderecosEncontrados: observableShallow,
+      enderecoSelecionado: observableRef,
     });
     this.setCliente();
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { Cliente } from '../../../models/model/cliente';
 import { ClienteOcorrencia } from '../../../models/model/cliente-ocorrencia';
@@ -30,7 +30,7 @@ export class OcorrenciaClienteController {
     private readonly navigator: Navigator,
     readonly cliente: Cliente,
   ) {
-    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, cliente: false, listaOcorrencia: observable.shallow });
+    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, cliente: false, listaOcorrencia: observableShallow });
   }
 
   private get idPessoa(): number {

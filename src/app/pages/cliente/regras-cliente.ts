@@ -1,4 +1,3 @@
-import { isValidCNPJ, isValidCPF } from '@brazilian-utils/brazilian-utils';
 import type { DateTime } from '../../../models/json';
 import type { Cliente } from '../../../models/model/cliente';
 import type { Endereco } from '../../../models/model/endereco';
@@ -8,6 +7,7 @@ import { PessoaFisica } from '../../../models/model/pessoa-fisica';
 import { Telefone } from '../../../models/model/telefone';
 import { aplicarMascara, digitosFormatter } from '../../../utils/formatters/mascara-formatter';
 import type { TextInputFormatter } from '../../../platform/ui/text-input';
+import { cnpjValido, cpfValido } from '../../../utils/utils/documento-fiscal';
 import { RegexValidator } from '../../../utils/utils/regex-validator';
 import { StringUtils } from '../../../utils/utils/string-utils';
 
@@ -67,17 +67,6 @@ export function validarTelefone(texto: string, obrigatorio: boolean): string | n
   const resto = StringUtils.removeMascaraTelefone(texto);
   if (resto !== '' && resto.length < 10) return 'Telefone inválido';
   return null;
-}
-
-/** A CPF with its check digits; the one sequential number that passes them is refused here. */
-export function cpfValido(texto: string): boolean {
-  const d = StringUtils.removeMascaraInscricaoFederal(texto);
-  return d !== '12345678909' && isValidCPF(d);
-}
-
-/** A CNPJ with its check digits, the alphanumeric form included. */
-export function cnpjValido(texto: string): boolean {
-  return isValidCNPJ(StringUtils.removeMascaraInscricaoFederal(texto), { version: 2 });
 }
 
 /** The message says which document the length suggests; fifteen characters or more are left to the back office. */

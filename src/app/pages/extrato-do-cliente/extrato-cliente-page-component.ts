@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { DateTime } from '../../../models/json';
 import { BigDecimal } from '../../../models/model/big-decimal';
@@ -48,8 +48,8 @@ export class ExtratoClienteController {
       navigator: false,
       fecharTela: false,
       filtro: false,
-      clienteExtratoDTO: observable.ref,
-      saldoCashBack: observable.ref,
+      clienteExtratoDTO: observableRef,
+      saldoCashBack: observableRef,
     });
     this.atualizarDataInicial(this.filtro.dataInicial);
     this.atualizarDataFinal(this.filtro.dataFinal);

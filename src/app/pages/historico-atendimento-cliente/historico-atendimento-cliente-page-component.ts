@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import { HistoricoPedidoDTO } from '../../../models/model/historico-pedido-dto';
 import type { PedidoDTO } from '../../../models/model/pedido-dto';
@@ -47,7 +47,7 @@ export class HistoricoAtendimentoClienteController {
     private readonly navigator: Navigator,
     readonly idCliente: number,
   ) {
-    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, resumo: observable.ref, pedidos: observable.shallow });
+    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, resumo: observableRef, pedidos: observableShallow });
   }
 
   initialize(): void {

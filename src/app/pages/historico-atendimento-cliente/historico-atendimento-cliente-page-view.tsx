@@ -1,6 +1,5 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -12,7 +11,8 @@ import type { PedidoItemDTO } from '../../../models/model/pedido-item-dto';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
-import { DialogBox, DialogButton } from '../../../utils/widgets/dialog-box';
+import { DialogBox } from '../../../utils/widgets/dialog-box';
+import Button from '@mui/material/Button';
 import { AppConfig } from '../../config/app-config';
 import { BarraPagina } from '../../widgets/barra-pagina';
 import { colunasResumo, dataHoraPedido, HistoricoAtendimentoClienteController } from './historico-atendimento-cliente-page-component';
@@ -59,7 +59,7 @@ function DialogoSubItens({ itens, nav }: { itens: PedidoItemDTO[]; nav: Navigato
         <LinhaItem key={s.idNotaItem ?? i} item={s} nav={nav} />
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <DialogButton texto="Voltar" onClick={() => route?.close()} />
+        <Button onClick={() => route?.close()}>Voltar</Button>
       </Box>
     </DialogBox>
   );

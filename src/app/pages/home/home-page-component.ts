@@ -9,6 +9,8 @@ import { confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError } from '../../utils/resposta-brx';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 
@@ -95,8 +97,19 @@ export class HomePageComponent {
     void abrirRota('caixa', undefined, this.navigator);
   }
 
-  _onExtratoCliente(): void {
-    void abrirRota('extrato_cliente', undefined, this.navigator);
+  /**
+   * The customer statement card: pick a customer, load its cashback balances (both awaited, the
+   * expiring one first), then open its statement. Without a customer nothing follows.
+   */
+  async _onExtratoCliente(): Promise<void> {
+    if (!this.possui(PERMISSAO_EXTRATO)) return;
+    const cliente = await abrirRota('pesquisa_cliente', { isDelivery: false, isCashback: false }, this.navigator);
+    if (!cliente) return;
+    const cashback = controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
+    const id = cliente.idPessoa ?? 0;
+    await cashback.buscaSaldoVencimento(id);
+    await cashback.buscarSaldoCliente(id);
+    await abrirRota('extrato_cliente', { cliente }, this.navigator);
   }
 
   /** The "Funções" card opens the home drawer, which is not in the build yet. */

@@ -1,7 +1,7 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import PersonIcon from '@mui/icons-material/Person';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -49,9 +49,9 @@ export function HomePage() {
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
-            icone={<ReceiptLongIcon fontSize="inherit" />}
+            icone={<PersonIcon fontSize="inherit" />}
             ativo={c.possui(PERMISSAO_EXTRATO)}
-            onTap={() => c._onExtratoCliente()}
+            onTap={() => void c._onExtratoCliente()}
           />
           <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
         </Box>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { ClienteAutorizado } from '../../../models/model/cliente-autorizado';
 
 /** The picked authorised person: at first an empty record that is none of the list. */
@@ -6,7 +6,7 @@ export class SelecionarAutorizadosClienteController {
   selecionado = new ClienteAutorizado();
 
   constructor(readonly autorizados: readonly ClienteAutorizado[]) {
-    makeAutoObservable(this, { autorizados: false, selecionado: observable.ref });
+    makeAutoObservable(this, { autorizados: false, selecionado: observableRef });
   }
 
   selecionar(a: ClienteAutorizado): void {
