@@ -88,10 +88,11 @@ describe('the statement', () => {
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page']);
   });
 
-  it('a customer without an account answers 204: no statement, the title "Cliente"', async () => {
+  it('a 204 answer is no statement: the title "Cliente", no entries', async () => {
     const app = await abrirSessao(fake, JOANA);
     const { nav, fechar } = pagina();
-    const c = new ExtratoClienteController(app, nav, fechar, 101);
+    const c = new ExtratoClienteController(app, nav, fechar, CARLA);
+    fake.state.failRules.push({ method: 'GET', path: `/api/v2/cliente-contas/${CARLA}/extrato`, status: 204, body: undefined });
     await c._buscarExtrato();
     expect([c.clienteExtratoDTO, c.titulo, c.entradas]).toEqual([null, 'Cliente', []]);
   });

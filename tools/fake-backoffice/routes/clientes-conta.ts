@@ -33,9 +33,10 @@ function contas(state: FakeState): Record<string, Conta> {
   return todas;
 }
 
+/** Every customer has an account; one without credit terms has no limit. */
 function contaDe(state: FakeState, idPessoa: number): Conta | null {
   const cli = clientes(state).find((c) => c.idPessoa === idPessoa);
-  if (!cli || !cli.crediario) return null;
+  if (!cli) return null;
   const todas = contas(state);
   const chave = String(idPessoa);
   if (!todas[chave] || !Array.isArray(todas[chave].movimentos)) todas[chave] = { movimentos: [] };

@@ -122,7 +122,15 @@ export class ExtratoClienteController {
     });
   }
 
+  /**
+   * A session without the services gateway (a company that does not use it) has no balance to ask
+   * for: the call would be refused and close the statement, so the balance is zero.
+   */
   buscarSaldoCashBack(idCliente: number): Promise<void> {
+    if (this.app.tokenMS === '') {
+      this.definirSaldoCashBack(BigDecimal.ZERO);
+      return Promise.resolve();
+    }
     return this.carregar(async () => {
       const r = await FidelidadeRequester.buscarSaldoCashBack(this.app.brxConfigGateway, this.app.tokenMS, idCliente);
       if (r.status === 200 && r.result) this.definirSaldoCashBack(r.result);

@@ -75,7 +75,7 @@ export class ExtratoClientePageComponent {
 const CardExtrato = observer(function CardExtrato({ conta, comp }: { conta: ClienteConta; comp: ExtratoClientePageComponent }) {
   const debito = conta.tipoOperacao === 'DEBITO';
   return (
-    <Card data-testid="card-extrato" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+    <Card data-testid="card-lancamento" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
       <IconButton aria-label="Observação" onClick={() => comp.onTapObs(conta)}>
         <VisibilityIcon />
       </IconButton>
