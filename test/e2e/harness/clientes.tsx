@@ -26,6 +26,16 @@ async function preparar(params: URLSearchParams): Promise<Application> {
   return app;
 }
 
+/** A company in the loyalty programme and a stored counter sale without its participant, then the capture. */
+async function capturarQuest(app: Application, mostrarDados: boolean, anotar: (nome: string, args: readonly unknown[]) => void): Promise<void> {
+  app.quest = new Quest();
+  const nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
+  nota.id = 9001;
+  app.nota = nota;
+  await QuestUtils.capturarCpfQuest(rootNavigator, mostrarDados, app);
+  anotar('quest', [nota.quest ? String(nota.quest.id) : null]);
+}
+
 export function Clientes({ params, anotar }: { params: URLSearchParams; anotar: (nome: string, args: readonly unknown[]) => void }) {
   const [app, setApp] = useState<Application | null>(null);
   const [falha, setFalha] = useState<string | null>(null);
@@ -70,16 +80,7 @@ export function Clientes({ params, anotar }: { params: URLSearchParams; anotar: 
         anotar('autorizado', [r === undefined ? 'nada' : (r.pessoa?.nome ?? 'vazio')]);
       },
     ],
-    [
-      'Quest',
-      async () => {
-        app.quest = new Quest();
-        app.nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
-        app.nota.id = 9001;
-        await QuestUtils.capturarCpfQuest(rootNavigator, params.get('mostrar') !== '0', app);
-        anotar('quest', [app.nota.quest ? String(app.nota.quest.id) : null]);
-      },
-    ],
+    ['Quest', () => capturarQuest(app, params.get('mostrar') !== '0', anotar)],
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

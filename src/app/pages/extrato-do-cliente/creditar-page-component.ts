@@ -23,15 +23,9 @@ export class CreditarController extends LancamentoContaController {
 
   constructor(app: Application, navigator: Navigator, fecharPagina: () => void, extrato: ClienteExtratoDTO) {
     super(app, navigator, fecharPagina, extrato);
-    makeObservable<this, 'setErroValor'>(this, {
-      valorTexto: observable,
-      historico: observable,
-      erroValor: observable,
+    makeObservable(this, {
       finalizadora: observableRef,
       erroFinalizadora: observable,
-      setValorTexto: action,
-      setHistorico: action,
-      setErroValor: action,
       setFinalizadora: action,
       validarCampos: action,
     });

@@ -1,8 +1,5 @@
-import { makeObservable, observable, action } from 'mobx';
-import type { Application } from '../../../core/application/application';
 import { ClienteConta, TIPO_OPERACAO_DEBITO } from '../../../models/model/cliente-conta';
-import type { ClienteExtratoDTO } from '../../../models/model/cliente-extrato-dto';
-import type { Navigator, ProgressHandle } from '../../../platform/ui/navigator';
+import type { ProgressHandle } from '../../../platform/ui/navigator';
 import { imprimirComRepeticao } from '../../../pos/impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ClienteContaRequester } from '../../../requester/requester/cliente-conta-requester';
@@ -18,18 +15,6 @@ export const PERMISSAO_DEBITAR_LIMITE = 'FIN_FAT_CLI_DEBITAR_LIMITE';
 export class DebitarController extends LancamentoContaController {
   protected readonly mensagemValorVazio = 'Valor a debitar';
   readonly conta = new ClienteConta();
-
-  constructor(app: Application, navigator: Navigator, fecharPagina: () => void, extrato: ClienteExtratoDTO) {
-    super(app, navigator, fecharPagina, extrato);
-    makeObservable<this, 'setErroValor'>(this, {
-      valorTexto: observable,
-      historico: observable,
-      erroValor: observable,
-      setValorTexto: action,
-      setHistorico: action,
-      setErroValor: action,
-    });
-  }
 
   protected pergunta(valorTexto: string): string {
     return 'Confirma o débito no valor de R$ ' + valorTexto + '?';

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { ClienteExtratoDTO } from '../../../models/model/cliente-extrato-dto';
 import type { Navigator, ProgressHandle } from '../../../platform/ui/navigator';
@@ -20,7 +21,16 @@ export abstract class LancamentoContaController {
     /** Closes the page, back to the statement, which reloads. */
     protected readonly fecharPagina: () => void,
     readonly extrato: ClienteExtratoDTO,
-  ) {}
+  ) {
+    makeObservable<LancamentoContaController, 'setErroValor'>(this, {
+      valorTexto: observable,
+      historico: observable,
+      erroValor: observable,
+      setValorTexto: action,
+      setHistorico: action,
+      setErroValor: action,
+    });
+  }
 
   /** The amount field's message when it is empty. */
   protected abstract readonly mensagemValorVazio: string;
