@@ -73,28 +73,28 @@ test('Quest: a participant is attached and shown; an unknown CPF is pre-register
   expect(consulta.query).toMatchObject({ cpf: '529.982.247-25', idNota: '9001' });
 
   await botao(page, 'Quest').click();
-  await page.getByTestId('custom-input-field').pressSequentially('39053344705');
+  await page.getByTestId('custom-input-field').pressSequentially('86288366757');
   await botao(page, 'Confirmar').click();
   const pre = page.getByTestId('pre-cadastro-quest');
   await expect(pre).toBeVisible();
-  await expect(pre.getByLabel('CPF')).toHaveValue('390.533.447-05');
+  await expect(pre.getByLabel('CPF')).toHaveValue('862.883.667-57');
   await botao(page, 'Confirmar').last().click();
   await expect(pre.getByText('Campo obrigatório')).toBeVisible();
   await pre.getByLabel('Celular').pressSequentially('11987654321');
-  await pre.getByLabel('Nome').fill('Carla');
+  await pre.getByLabel('Nome').fill('Celina');
   await botao(page, 'Confirmar').last().dblclick();
-  await expect(dialogo(page).filter({ has: page.getByTestId('participante-quest') })).toContainText('Carla');
+  await expect(dialogo(page).filter({ has: page.getByTestId('participante-quest') })).toContainText('Celina');
   await botao(page, 'Confirmar').last().click();
   await expect(registro(page).nth(1)).toHaveText(/^quest\("\d+"\)$/);
   const envios = (await fake.chamadas()).filter((c) => c.path === '/api/v1/quest/pre-cadastro');
   expect(envios).toHaveLength(1);
-  expect(JSON.parse(envios[0]!.body)).toEqual({ CpfCnpjParticipante: '39053344705', PrimeiroNome: 'Carla', NumeroCelular: '987654321', DDDCelular: 11 });
+  expect(JSON.parse(envios[0]!.body)).toEqual({ CpfCnpjParticipante: '86288366757', PrimeiroNome: 'Celina', NumeroCelular: '987654321', DDDCelular: 11 });
 });
 
 test('the authorised persons: nothing tapped returns an empty entry, two taps return the second', async ({ page, fake }) => {
   await abrir(page, fake);
   await botao(page, 'Autorizados').click();
-  await expect(page.getByTestId('card-autorizado')).toHaveText(['Marcos Mendes', 'Beatriz Mendes', '(O mesmo)']);
+  await expect(page.getByTestId('card-autorizado')).toHaveText(['Marcos Prado', 'Beatriz Prado', '(O mesmo)']);
   await page.getByRole('button', { name: 'Confirmar autorizado' }).click();
   await botao(page, 'Autorizados').click();
   await page.getByTestId('card-autorizado').nth(0).click();
@@ -107,7 +107,7 @@ test('the authorised persons: nothing tapped returns an empty entry, two taps re
 test('order history: numbered down, five more at a time, sub-items in a dialog', async ({ page, fake }) => {
   await abrir(page, fake);
   await botao(page, 'Histórico de atendimentos').click();
-  await expect(page.getByTestId('historico-atendimento-page').getByTestId('titulo-pagina')).toHaveText('Histórico do cliente: Carla Mendes');
+  await expect(page.getByTestId('historico-atendimento-page').getByTestId('titulo-pagina')).toHaveText('Histórico do cliente: Celina Prado');
   await expect(page.getByTestId('bloco-resumo')).toHaveCount(4);
   await expect(page.getByTestId('bloco-resumo').nth(1)).toContainText('R$ 35.50');
   const pedidos = page.getByTestId('card-pedido');
@@ -127,7 +127,7 @@ test('order history: numbered down, five more at a time, sub-items in a dialog',
 test('a stored customer: the delivery summary from the headers, and an occurrence added', async ({ page, fake }) => {
   await abrir(page, fake);
   await botao(page, 'Editar cliente').click();
-  await expect(page.getByTestId('formulario-cliente-page').getByTestId('titulo-pagina')).toHaveText('Carla Mendes');
+  await expect(page.getByTestId('formulario-cliente-page').getByTestId('titulo-pagina')).toHaveText('Celina Prado');
   await expect(page.getByTestId('campo-telefone')).toHaveValue('(11) 97654-3210');
   await expect(page.getByTestId('campo-origem')).toHaveValue('ZELMAR_PDV');
   await botao(page, 'Histórico').click();

@@ -29,17 +29,17 @@ async function abrirExtratoDe(page: Page, fake: FakeDoTeste, usuario: [string, s
 }
 
 test('statement from home: search, filter, debit past the limit with the PIN, credit and print with items', async ({ page, fake }) => {
-  await abrirExtratoDe(page, fake, ['joana', 'joana123'], '390.533.447-05');
+  await abrirExtratoDe(page, fake, ['joana', 'joana123'], '862.883.667-57');
   await page.getByTestId('fab-pesquisa-cliente').click();
   const card = page.getByTestId('card-cliente');
   await expect(card).toHaveCount(1);
-  await expect(card).toContainText('Carla Mendes');
-  expect((await chamadas(fake, 'GET', '/v2/clientes/cadastro-simplificado'))[0]!.query.filtro).toBe('39053344705');
+  await expect(card).toContainText('Celina Prado');
+  expect((await chamadas(fake, 'GET', '/v2/clientes/cadastro-simplificado'))[0]!.query.filtro).toBe('86288366757');
   await card.click();
   await page.getByTestId('fab-pesquisa-cliente').click();
 
   await expect(page.getByTestId('extrato-cliente-tab')).toBeVisible();
-  await expect(page.getByTestId('extrato-cliente-page').getByTestId('titulo-pagina')).toHaveText('Carla Mendes');
+  await expect(page.getByTestId('extrato-cliente-page').getByTestId('titulo-pagina')).toHaveText('Celina Prado');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first().getByTestId('valor-extrato')).toHaveText('R$ - 200.00');
   await expect(cards(page).first()).toContainText('SALDO: R$230.00');
@@ -119,7 +119,7 @@ test('statement from home: search, filter, debit past the limit with the PIN, cr
 });
 
 test('the sale items of an entry, cancelled ones in red', async ({ page, fake }) => {
-  await abrirExtratoDe(page, fake, ['joana', 'joana123'], 'Carla');
+  await abrirExtratoDe(page, fake, ['joana', 'joana123'], 'Celina');
   await page.getByTestId('campo-pesquisa-cliente').press('Enter');
   await page.getByTestId('card-cliente').click();
   await page.getByTestId('fab-pesquisa-cliente').click();
@@ -176,6 +176,11 @@ test('the master registers a customer with the CEP look-up, then debits and cred
 
   // The master holds the right to go past the limit: no PIN.
   await botao(page, 'Debitar').click();
+  // The keypad's amount goes through the same checks as the field's.
+  await teclar(page, '0');
+  await page.getByTestId('fab-lancamento-conta').click();
+  await expect(page.getByRole('alert')).toHaveText('Informe o valor');
+  await page.getByTestId('teclado-numerico').getByRole('button', { name: 'Limpar' }).click();
   await teclar(page, '2500');
   await page.getByTestId('fab-lancamento-conta').click();
   await botao(page, 'SIM').click();

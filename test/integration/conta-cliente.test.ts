@@ -74,7 +74,7 @@ describe('the statement', () => {
       ['DEBITO', '200.00'],
       ['CREDITO', '50.00'],
     ]);
-    expect(c.titulo).toBe('Carla Mendes');
+    expect(c.titulo).toBe('Celina Prado');
     const q = chamadasDe('GET', `/v2/cliente-contas/${CARLA}/extrato`)[0]!.query;
     expect(q.dataFinal).toBe(c.filtro.dataFinal.toJson().slice(0, 10));
     await c.escolherTipo('DEBITO');
@@ -221,7 +221,7 @@ describe('the customer pages', () => {
     const { nav } = pagina();
     const c = new HistoricoAtendimentoClienteController(app, nav, CARLA);
     await Promise.all([c.buscarHistorico(0), c.buscarCliente()]);
-    expect(c.nome).toBe('Carla Mendes');
+    expect(c.nome).toBe('Celina Prado');
     expect(c.blocos.map((b) => b.valor)).toEqual(['12', 'R$ 35.50', '05/06/2026 20:10', '00:40']);
     expect(c.pedidos.map((_p, i) => c.sequencia(i))).toEqual([12, 11, 10, 9, 8]);
 

@@ -183,7 +183,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
       return c.json({ code: 'CLI_2', message: 'Cadastro inválido', description: 'Informe o nome do cliente' }, 400);
     }
     if (cpfEmUso(state, texto(p.inscricaoFederal), null)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
-    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0)) + 1;
+    // The fixture's own customers keep a block of ids of their own (2500 on).
+    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0).filter((x) => x < 2500)) + 1;
     p.id = id;
     cli.idPessoa = id;
     numerarEnderecos(state, p);

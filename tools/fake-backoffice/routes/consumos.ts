@@ -14,8 +14,10 @@ export const itensDe = (n: JsonObject) => {
 };
 const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
+/** An open tab, or a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an open one). */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
-  return id === null ? undefined : consumos(state).find((n) => n.id === id);
+  if (id === null) return undefined;
+  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
