@@ -70,7 +70,7 @@ async function preCadastro(app: Application, nav: Navigator, cpf: string, mostra
   const enviar = async (envio: EnvioPreCadastro): Promise<ClienteQuestDTO | null> => {
     const nota = app.nota;
     if (nota?.id == null) {
-      await avisoOk('A venda ainda não foi gravada: não é possível fazer o pré-cadastro.', null, nav);
+      await avisoOk('A venda ainda não foi gravada: não é possível fazer o pré-cadastro.', null, { nav: nav });
       return null;
     }
     const r = await QuestRequester.preCadastro(app.brxConfigZelmar, app.token, envio, nota.id);

@@ -91,7 +91,7 @@ export class FormularioClienteListaEnderecoController {
   async fab(): Promise<void> {
     const decisao = decidirAvancoEnderecos(this.enderecoSelecionado, this.isDelivery, this.app.verificaSeCampoObrigatorio('ENDERECO'));
     if (decisao === 'salvar') await this.onConfirm();
-    else await avisoOk(decisao === 'endereco-incompleto' ? MENSAGEM_ENDERECO_INCOMPLETO : MENSAGEM_ESCOLHA_ENDERECO, null, this.navigator);
+    else await avisoOk(decisao === 'endereco-incompleto' ? MENSAGEM_ENDERECO_INCOMPLETO : MENSAGEM_ESCOLHA_ENDERECO, null, { nav: this.navigator });
   }
 
   /** A failed save closes this list (the main-data form stays with its data) and shows the error. */
@@ -114,7 +114,7 @@ export class FormularioClienteListaEnderecoController {
   async criaNota(cliente: Cliente): Promise<void> {
     // The sale needs the principal address; a record stored without one stays here, saying why.
     if (!cliente.pessoa?.getEnderecoPadrao) {
-      await avisoOk(MENSAGEM_SEM_ENDERECO_PRINCIPAL, null, this.navigator);
+      await avisoOk(MENSAGEM_SEM_ENDERECO_PRINCIPAL, null, { nav: this.navigator });
       return;
     }
     let nota: Nota;

@@ -72,7 +72,7 @@ export class OcorrenciaClienteController {
     if (this.enviando) return;
     const problema = problemaOcorrencia(this.texto);
     if (problema) {
-      await avisoOk(problema, null, this.navigator);
+      await avisoOk(problema, null, { nav: this.navigator });
       return;
     }
     await this.adicionarOcorrencia();
@@ -95,6 +95,6 @@ export class OcorrenciaClienteController {
     this.atualizaListaOBJ(o);
     this.atualizaString(this.listaOcorrencia.map((x) => x.toString()).join(', '));
     this.setEnviando(false);
-    await avisoOk('Ocorrência inserida !', null, this.navigator);
+    await avisoOk('Ocorrência inserida !', null, { nav: this.navigator });
   }
 }

@@ -82,7 +82,7 @@ export class CreditarController extends LancamentoContaController {
       if (!r.isSuccess) throw brxError(r);
       const op = r.result ?? enviada;
       progresso.close();
-      void avisoOk('Crédito inserido com sucesso!', null, this.navigator).then(() => this.fecharPagina());
+      void avisoOk('Crédito inserido com sucesso!', null, { nav: this.navigator }).then(() => this.fecharPagina());
       if (this.app.hasPrinter()) void imprimirComRepeticao(() => ImpressaoPOSUtils.imprimirCreditoCliente(op, this.app));
     } catch (e) {
       progresso.close();

@@ -41,7 +41,7 @@ export class DebitarController extends LancamentoContaController {
       const r = await ClienteContaRequester.debitar(this.app.brxConfigZelmar, this.app.token, conta, permissaoLimite);
       if (r.status === 200) {
         progresso.close();
-        void avisoOk('Debito inserido com sucesso!', null, this.navigator).then(() => this.fecharPagina());
+        void avisoOk('Debito inserido com sucesso!', null, { nav: this.navigator }).then(() => this.fecharPagina());
         const gravada = r.result;
         if (this.app.hasPrinter() && gravada && this.extrato.cliente) {
           const cliente = this.extrato.cliente;

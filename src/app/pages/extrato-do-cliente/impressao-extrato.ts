@@ -33,7 +33,7 @@ export async function dialogImprimir(app: Application, nav: Navigator, dataInici
     return;
   }
   const progresso = ZelmarUtils.showProgress({ context: nav });
-  const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Deseja realizar a impressão dos itens da venda?', confirmar: 'SIM', cancelar: 'NÃO', barrierDismissible: false, nav });
+  const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Deseja realizar a impressão dos itens da venda?', confirmar: 'SIM', cancelar: 'NÃO', barrierDismissible: false }, nav);
   await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, sim ? 'sim' : 'nao', () => progresso.close());
 }
 

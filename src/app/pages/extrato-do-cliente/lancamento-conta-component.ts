@@ -59,11 +59,11 @@ export abstract class LancamentoContaController {
 
   async _validacaoConfirmar(): Promise<void> {
     if (this.valorTexto === '') {
-      await avisoOk(MENSAGEM_INFORME_VALOR, null, this.navigator);
+      await avisoOk(MENSAGEM_INFORME_VALOR, null, { nav: this.navigator });
       return;
     }
     if (!this.validarCampos()) return;
-    const sim = await confirmar({ mensagem: this.pergunta(this.valorTexto), confirmar: 'SIM', cancelar: 'NÃO', nav: this.navigator });
+    const sim = await confirmar({ mensagem: this.pergunta(this.valorTexto), confirmar: 'SIM', cancelar: 'NÃO' }, this.navigator);
     if (sim) await this._onConfirm();
   }
 
