@@ -2,7 +2,8 @@
 // occurrences, the history pages, the delivery summary and the new delivery sale, against the fake
 // back office started here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormularioClienteListaEnderecoController } from '../../src/app/pages/cliente/formulario-cliente-lista-endereco-page-component';
+import { FormularioClienteEnderecoController } from '../../src/app/pages/cliente/formulario-cliente-endereco-page-component';
+import { FormularioClienteListaEnderecoController, MENSAGEM_SEM_ENDERECO_PRINCIPAL } from '../../src/app/pages/cliente/formulario-cliente-lista-endereco-page-component';
 import { HistoricoClienteController } from '../../src/app/pages/cliente/historico-cliente-page-component';
 import { OcorrenciaClienteController } from '../../src/app/pages/cliente/ocorrencia-cliente-page-component';
 import { CreditarController } from '../../src/app/pages/extrato-do-cliente/creditar-page-component';
@@ -260,6 +261,45 @@ describe('the customer pages', () => {
     expect([nota.consumo?.modulo, nota.consumo?.tipoEntrega, nota.idCliente, nota.idEndereco, nota.idCanalVenda]).toEqual(['DELIVERY', 'COMUM', CARLA, 2501, app.canalVenda.id]);
     expect(chamadasDe('PUT', `/v1/clientes/${CARLA}`)).toHaveLength(1);
     expect(erros.textos).toEqual([]);
+  });
+
+  it('a customer stored without a principal address gets no sale: a dialog says why', async () => {
+    const app = await abrirSessao(fake, JOANA);
+    const cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, CARLA)).result!;
+    // The back office keeps the customer's addresses, none of them principal.
+    fake.state.failRules.push({ method: 'PUT', path: `/api/v1/clientes/${CARLA}`, status: 200, body: { idPessoa: CARLA, pessoa: { id: CARLA, nome: 'Celina Prado', todosEnderecos: [] } } });
+    const { nav } = pagina();
+    const c = new FormularioClienteListaEnderecoController(app, nav, () => undefined, cliente, true);
+    const fim = c.fab();
+    expect((await dialogoNoTopo(nav)).mensagem).toBe(MENSAGEM_SEM_ENDERECO_PRINCIPAL);
+    await tocar(nav, 'OK');
+    await fim;
+    expect(chamadasDe('POST', '/v1/consumos')).toEqual([]);
+    expect(app.nota).toBeNull();
+  });
+
+  it('a failed CEP look-up keeps the address form with what was typed; an unknown CEP only says so', async () => {
+    const app = await abrirSessao(fake, JOANA);
+    const { nav, aberta } = pagina();
+    const c = new FormularioClienteEnderecoController(app, nav, () => undefined);
+    c.setCampo('logradouro', 'Rua digitada');
+    c.setCampo('cep', '01.310-100');
+    fake.state.failRules.push({ method: 'GET', path: '/api/v1/logradouros', status: 500, body: { code: 'X', message: 'Falha', description: 'no CEP' } });
+    await c.selecionaCEP();
+    expect([aberta(), c.logradouro, erros.textos]).toEqual([true, 'Rua digitada', ['Falha - no CEP']]);
+    fake.state.failRules = [];
+    c.setCampo('cep', '99.999-999');
+    await c.selecionaCEP();
+    expect(nav.getSnackBar()).not.toBeNull();
+    expect(c.logradouro).toBe('Rua digitada');
+    c.setCampo('cep', '01.310-100');
+    await c.selecionaCEP();
+    expect([c.logradouro, c.bairro, c.cidade]).toEqual(['Avenida Paulista', 'Bela Vista', 'São Paulo']);
+    // Nothing reaches the record before the form is confirmed.
+    expect(c.endereco.logradouro).toBeNull();
+    c.setCampo('numero', '1578');
+    c.confirmar();
+    expect([c.endereco.cep, c.endereco.logradouro, c.endereco.numero]).toEqual(['01310100', 'Avenida Paulista', '1578']);
   });
 });
 
