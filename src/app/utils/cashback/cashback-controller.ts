@@ -2,6 +2,7 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { AppConfig } from '../../config/app-config';
 import { ZelmarUtils } from '../zelmar-utils';
 
@@ -34,36 +35,34 @@ export class CashbackController {
     return vinculo;
   }
 
-  /** Any answer but 200, and any failure, is a zero balance; failures go to the console only. */
+  /** The content of a 200 answer; any other answer, and any failure, is none (failures go to the console only). */
+  private async ler<T>(chamar: () => Promise<ResponseBrx<T>>, descricao: string): Promise<T | null> {
+    try {
+      const r = await chamar();
+      if (r.status === 200 && r.result) return r.result;
+    } catch (e) {
+      console.log('Falha ao buscar ' + descricao + ': ' + String(e));
+    }
+    return null;
+  }
+
+  /** Any answer but 200, and any failure, is a zero balance, silently. */
   async buscarSaldoCliente(idCliente: number): Promise<BigDecimal> {
     const app = this.application();
-    try {
-      const r = await FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente);
-      if (r.status === 200 && r.result) {
-        this.saldo = r.result;
-        return r.result;
-      }
-    } catch (e) {
-      console.log('Falha ao buscar o saldo de cashback: ' + String(e));
-    }
-    this.saldo = BigDecimal.ZERO;
+    this.saldo = (await this.ler(() => FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback')) ?? BigDecimal.ZERO;
     return this.saldo;
   }
 
-  /** Any answer but 200, and any failure, zeroes the kept record (amount and days). */
+  /** Any answer but 200, and any failure, zeroes the kept record (amount and days), silently. */
   async buscaSaldoVencimento(idCliente: number): Promise<SaldoVencimentoDTO> {
     const app = this.application();
-    try {
-      const r = await FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente);
-      if (r.status === 200 && r.result) {
-        this.saldoVencimento = r.result;
-        return r.result;
-      }
-    } catch (e) {
-      console.log('Falha ao buscar o saldo de cashback a vencer: ' + String(e));
+    const lido = await this.ler(() => FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback a vencer');
+    if (lido) {
+      this.saldoVencimento = lido;
+    } else {
+      this.saldoVencimento.saldoAVencer = BigDecimal.ZERO;
+      this.saldoVencimento.diasAteVencer = 0;
     }
-    this.saldoVencimento.saldoAVencer = BigDecimal.ZERO;
-    this.saldoVencimento.diasAteVencer = 0;
     return this.saldoVencimento;
   }
 }
