@@ -201,12 +201,13 @@ describe('nothing doubled, nothing lost', () => {
   });
 
   it('a poll that never answers runs out of time, frees the routine and the next tick imports', async () => {
-    t = await servicoEmTeste(fake, { tempoLimiteMs: 100 });
     await t.injetar('entrega-ifood-online');
     await t.roteiro({ metodo: 'GET', caminho: '/order/v1.0/events:polling', acao: 'semResposta' });
+    t.tempoLimiteMs = 1000;
     await t.ciclo();
     expect(t.servico.rotinaIfoodEmExecucao).toBe(false);
-    expect(t.log.at(-1)).toBe('TempoEsgotadoError: Sem resposta do servidor em 0.1 s');
+    expect(t.log.at(-1)).toBe('TempoEsgotadoError: Sem resposta do servidor em 1 s');
+    t.tempoLimiteMs = 5000;
     await t.ciclo();
     t.umaVez(ENTREGA);
   });
@@ -215,10 +216,12 @@ describe('nothing doubled, nothing lost', () => {
     await t.ciclo();
     const renovadas = (await t.estadoIfood()).renovacoes;
     expect(renovadas).toBe(2);
-    t = await servicoEmTeste(fake, { tempoLimiteMs: 100 });
+    t = await servicoEmTeste(fake);
     await t.roteiro({ metodo: 'POST', caminho: '/authentication/v1.0/oauth/token', acao: 'semResposta' });
+    t.tempoLimiteMs = 1000;
     await t.ciclo();
-    expect(t.log.slice(-2)).toEqual(['Exception: Exception occurred during token refresh: TempoEsgotadoError: Sem resposta do servidor em 0.1 s', 'Serviço Parado.']);
+    t.tempoLimiteMs = 5000;
+    expect(t.log.slice(-2)).toEqual(['Exception: Exception occurred during token refresh: TempoEsgotadoError: Sem resposta do servidor em 1 s', 'Serviço Parado.']);
     expect([t.servico.servicoRodando, t.servico.timerRotinaIfood, t.servico.timerRotinaOrvix]).toEqual([false, null, null]);
 
     await t.injetar('entrega-ifood-online');

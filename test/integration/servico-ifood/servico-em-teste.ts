@@ -47,7 +47,8 @@ export class ServicoEmTeste {
   constructor(
     readonly fake: FakeBackoffice,
     readonly app: Application,
-    readonly tempoLimiteMs: number,
+    /** The routines' time limit, read at each call: a test shortens it around a call that never answers. */
+    public tempoLimiteMs: number,
   ) {
     this.notificacoes = new ServicoIfoodNotificacaoController({
       app: () => app,
@@ -79,14 +80,14 @@ export class ServicoEmTeste {
   /** A new controller over the same session, as the next app run would make. */
   novoServico(): ServicoIfoodController {
     const log = () => undefined;
-    const ifood = new BRXConfig({ urlBase: this.fake.url + '/ifood', client: Clients.WAITER, fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
-    const gateway = new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
+    const ifood = () => new BRXConfig({ urlBase: this.fake.url + '/ifood', client: Clients.WAITER, fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
+    const gateway = () => new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
     const servico = new ServicoIfoodController({
       app: this.app,
       agora: () => INICIO,
       sessao: () => ({ config: this.app.brxConfigZelmar.copyWith({ fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs }), token: this.app.token }),
-      gateway: () => ({ config: gateway, token: 'token-gateway' }),
-      ifood: () => ifood,
+      gateway: () => ({ config: gateway(), token: 'token-gateway' }),
+      ifood,
       notificacoes: this.notificacoes,
       notificacaoLocal: this.#notificador,
       // The timers never come within a test: each test drives the ticks.
@@ -192,7 +193,7 @@ export function prepararServicoEmTeste(definir: (t: ServicoEmTeste, fake: FakeBa
 }
 
 /** Signs in on the iFood workstation and starts its service; the tests drive the ticks themselves. */
-export async function servicoEmTeste(fake: FakeBackoffice, { tempoLimiteMs = 2000 } = {}): Promise<ServicoEmTeste> {
+export async function servicoEmTeste(fake: FakeBackoffice, { tempoLimiteMs = 5000 } = {}): Promise<ServicoEmTeste> {
   const app = await abrirSessaoBackoffice(`${fake.url}/api`, { dispositivo: 'ifood-01', usuario: ['demo', 'demo123'] });
   const t = new ServicoEmTeste(fake, app, tempoLimiteMs);
   await t.servico.iniciarServico();

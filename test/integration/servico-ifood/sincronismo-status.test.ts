@@ -8,7 +8,7 @@ import { lerRegistro } from '../../../src/models/model/testing/record-json';
 import { Nota } from '../../../src/models/model/nota';
 import type { FakeBackoffice } from '../../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../../tools/fake-backoffice/state';
-import { ENTREGA, prepararServicoEmTeste, RETIRADA, servicoEmTeste, type ServicoEmTeste } from './servico-em-teste';
+import { ENTREGA, prepararServicoEmTeste, RETIRADA, type ServicoEmTeste } from './servico-em-teste';
 
 let fake: FakeBackoffice;
 let t: ServicoEmTeste;
@@ -111,11 +111,13 @@ describe('iFood refusing an action', () => {
     ['no answer', 'semResposta', true],
     ['a refusal for good', { status: 400, body: { error: { code: 'BadRequest' } } }, false],
   ] as const)('%s: kept for the next tick = %s', async (_n, acao, repete) => {
-    t = await servicoEmTeste(fake, { tempoLimiteMs: 100 });
     const idNota = await importada();
     await evento(idNota, { eventoNota: 'STATUS_EXPEDICAO', valor: 'EXPEDIDA' });
     await t.roteiro({ metodo: 'POST', caminho: `/order/v1.0/orders/${RETIRADA}/dispatch`, acao });
+    // Only the call that never answers is given a short limit.
+    if (acao === 'semResposta') t.tempoLimiteMs = 1000;
     await push();
+    t.tempoLimiteMs = 5000;
     expect(naFila()).toEqual(repete ? ['STATUS_EXPEDICAO:EXPEDIDA'] : []);
     expect(t.log.some((l) => l === `Erro iFood: despacho do pedido ${RETIRADA} recusada (status 400)`)).toBe(!repete);
     await push();
