@@ -2,6 +2,7 @@ import type { Application } from '../../../core/application/application';
 import type { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { mascararTexto } from '../../../requester/log-mask';
 import type { PrivilegioCodigo } from '../../../models/model/enum/privilegio-codigo';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { AppConfig } from '../../config/app-config';
@@ -11,6 +12,9 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError } from '../../utils/resposta-brx';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
+import { CaixaController, TAB_DETALHES } from '../caixa/caixa-controller';
 
 export const TITULO_LOGOUT = 'Logout';
 export const MENSAGEM_LOGOUT = 'Tem certeza que deseja sair ?';
@@ -55,10 +59,15 @@ export function colunasCards(largura: number): { colunas: number; margem: number
 
 /** Builders' handlers of the home screen. */
 export class HomePageComponent {
+  /** The cash register screen's state, shared with every cash page for the app's life. */
+  readonly caixa: CaixaController;
+
   constructor(
     private readonly app: Application,
     private readonly navigator: Navigator = rootNavigator,
-  ) {}
+  ) {
+    this.caixa = controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController());
+  }
 
   /**
    * The start: the screen's navigator serves dialogs raised outside screens (and the 401 callback),
@@ -75,7 +84,8 @@ export class HomePageComponent {
       utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
     });
     if (inicio.tipo === 'atendimentos') this.onAtendimento();
-    // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
+    // The change handover runs beside the other start checks; nobody waits for it.
+    if (inicio.tipo === 'verificacoes' && inicio.verificacoes.includes('passagemTroco')) void PassagemTrocoService.conferiValorPassagemTroco(app);
     return soltar;
   }
 
@@ -91,9 +101,31 @@ export class HomePageComponent {
     void abrirRota('Atendimentos', undefined, this.navigator);
   }
 
-  _onCaixa(): void {
-    void abrirRota('caixa', undefined, this.navigator);
+  /**
+   * "Caixa": the shared controller shows the session's shift with its conference loaded, then the
+   * cash register screen opens under CX_CONFERE_TURNO (or a supervisor's PIN). Closed by a
+   * closing, the user is signed out; closed by the operator, the pending fiscal documents are checked.
+   */
+  async _onCaixa(): Promise<void> {
+    const caixa = this.caixa;
+    caixa.preparar();
+    await caixa.buscarConferencia();
+    try {
+      await caixa.buscaSangriaCategoria();
+    } catch (e) {
+      // Without categories a withdrawal simply names none.
+      await ZelmarUtils.catchError(e, null, { context: this.navigator });
+    }
+    caixa.selecionarTab(TAB_DETALHES);
+    await this.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.navigator, 'CX_CONFERE_TURNO', async () => {
+      const resultado = await abrirRota('caixa', undefined, this.navigator);
+      if (resultado?.logout === true) await UsuarioUtils.logout(this.navigator);
+      else this.verificarPendenciasFiscais();
+    });
   }
+
+  /** Where home checks the pending fiscal documents on the way back from the cash register screen. */
+  verificarPendenciasFiscais(): void {}
 
   _onExtratoCliente(): void {
     void abrirRota('extrato_cliente', undefined, this.navigator);
