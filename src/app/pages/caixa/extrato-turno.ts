@@ -79,9 +79,18 @@ export function montarExtratos(conferencia: ConferenciaCaixaDTO): ExtratoDetalhe
     }
   }
   if (operacoes === 0) return linhas;
-  // Computed once per line, not once per comparison.
-  const chaves = new Map(linhas.map((l) => [l, instante(l)]));
-  return linhas.sort((a, b) => chaves.get(b)! - chaves.get(a)!);
+  // Each line's instant is read once; the sort compares numbers and breaks ties by position.
+  const n = linhas.length;
+  const chaves = new Float64Array(n);
+  const ordem = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    chaves[i] = instante(linhas[i]!);
+    ordem[i] = i;
+  }
+  ordem.sort((a, b) => chaves[b]! - chaves[a]! || a - b);
+  const ordenadas = new Array<ExtratoDetalhesTurno>(n);
+  for (let i = 0; i < n; i++) ordenadas[i] = linhas[ordem[i]!]!;
+  return ordenadas;
 }
 
 /**
