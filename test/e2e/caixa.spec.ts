@@ -108,7 +108,7 @@ async function encerrado(page: Page): Promise<void> {
 
 const turnosNoFake = async (fake: FakeDoTeste) => {
   const chamadas = await fake.chamadas();
-  return chamadas.filter((c) => c.method === 'PUT' && /\/api\/v1\/turnos\/\d+\/fechar$/.test(c.path)).map((c) => JSON.parse(c.body) as { fechamentos: Array<{ valorDigitado: string; finalizadoraEmpresa: { id: number } }> });
+  return chamadas.filter((c) => c.method === 'PUT' && /\/api\/v1\/turnos\/\d+\/fechar$/.test(c.path)).map((c) => JSON.parse(c.body) as { fechamentos: Array<{ valorDigitado: string; valorApurado: string; finalizadoraEmpresa: { id: number } }> });
 };
 const operacoesEnviadas = async (fake: FakeDoTeste) =>
   (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path === '/api/v2/caixa/operacoes').map((c) => JSON.parse(c.body) as Record<string, unknown>);
@@ -228,7 +228,7 @@ test('the change left at a closing is confirmed, with the same amount, at the ne
   await troco.getByRole('button', { name: 'Confirmar' }).click();
   await encerrado(page);
   const [enviado] = await turnosNoFake(fake);
-  const dinheiro = enviado!.fechamentos.find((f) => f.finalizadoraEmpresa.id === 2300) as { valorDigitado: string; valorApurado: string };
+  const dinheiro = enviado!.fechamentos.find((f) => f.finalizadoraEmpresa.id === 2300)!;
   // The handover lowered the system's 100.00 by the 20.00 left.
   expect([Number(dinheiro.valorDigitado), Number(dinheiro.valorApurado)]).toEqual([80, 80]);
 
