@@ -53,29 +53,20 @@ export function BottomSheetFiltrosDetalhesTurno({ caixa }: { caixa: CaixaControl
     setCopia(nova);
   };
 
-  const numero = () =>
+  const pedir = (titulo: string, mensagem: string, valor: string | null, maximo: number, aplicar: (c: FiltrosDetalhesTurno, t: string) => void, dinheiro = false) =>
     nav.showDialog(
       <CustomInputDialog
-        titulo="Número"
-        mensagem="Informe o número da operação"
-        valorInicial={copia.numero}
+        titulo={titulo}
+        mensagem={mensagem}
+        valorInicial={valor}
         keyboardType="number"
-        validator={(t) => (t.length > 10 ? 'Valor máximo atingido' : null)}
-        onConfirm={(t) => mudar((c) => (c.numero = t.replace(/,/g, '')))}
+        inputFormatters={dinheiro ? formatadoresDinheiro() : null}
+        validator={(t) => (t.length > maximo ? 'Valor máximo atingido' : null)}
+        onConfirm={(t) => mudar((c) => aplicar(c, t))}
       />,
     );
-  const valor = () =>
-    nav.showDialog(
-      <CustomInputDialog
-        titulo="Valor"
-        mensagem="Informe o valor da operação"
-        valorInicial={copia.valor}
-        keyboardType="number"
-        inputFormatters={formatadoresDinheiro()}
-        validator={(t) => (t.length > 13 ? 'Valor máximo atingido' : null)}
-        onConfirm={(t) => mudar((c) => (c.valor = t))}
-      />,
-    );
+  const numero = () => pedir('Número', 'Informe o número da operação', copia.numero, 10, (c, t) => (c.numero = t.replace(/,/g, '')));
+  const valor = () => pedir('Valor', 'Informe o valor da operação', copia.valor, 13, (c, t) => (c.valor = t), true);
 
   return (
     <Folha testId="filtros-detalhes-turno">

@@ -1,19 +1,16 @@
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import PrintIcon from '@mui/icons-material/Print';
 import RemoveIcon from '@mui/icons-material/Remove';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -21,6 +18,7 @@ import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
+import { BarraFechar } from '../../widgets/barra-fechar';
 import { BottomSheetFiltrosDetalhesTurno } from './bottom-sheet-filtros';
 import { BottomSheetTurnos } from './bottom-sheet-turnos';
 import { CaixaController, TAB_DETALHES } from './caixa-controller';
@@ -127,7 +125,6 @@ const Abas = observer(function Abas({ caixa, altura }: { caixa: CaixaController;
 export const CaixaPage = observer(function CaixaPage() {
   const app = AppConfig.application;
   const nav = useNavigator();
-  const route = useRoute<ResultadoCaixa>();
   const [caixa] = useState(() => controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController()));
   const [c] = useState(() => new CaixaPageComponent(caixa, app, nav));
   const { width, height } = useScreenSize();
@@ -198,17 +195,7 @@ export const CaixaPage = observer(function CaixaPage() {
 
   return (
     <Box data-testid="caixa-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }}>
-            Caixa
-          </Typography>
-          {acoes}
-        </Toolbar>
-      </AppBar>
+      <BarraFechar titulo="Caixa">{acoes}</BarraFechar>
       {corpo}
       {!paisagem && barra && <BarraCaixa c={c} />}
     </Box>

@@ -1,16 +1,12 @@
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import MessageIcon from '@mui/icons-material/Message';
 import PersonIcon from '@mui/icons-material/Person';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -21,6 +17,7 @@ import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { formatadoresDinheiro } from '../../../utils/formatters/currency-input-formatter';
 import { TecladoNumerico } from '../../../utils/widgets/teclado-numerico';
 import { AppConfig } from '../../config/app-config';
+import { BarraFechar } from '../../widgets/barra-fechar';
 import { CaixaController } from './caixa-controller';
 import { OperacaoCaixaComponent, SANGRIA, SUPRIMENTO, type TipoOperacaoCaixa } from './operacao-caixa-component';
 
@@ -76,16 +73,7 @@ export const OperacaoCaixaPage = observer(function OperacaoCaixaPage({ tipo }: {
 
   return (
     <Box data-testid={`${tipo.tipo.toLowerCase()}-page`} sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }}>
-            {tipo.titulo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraFechar titulo={tipo.titulo} />
       {largo ? (
         <Box sx={{ flex: 1, display: 'flex', gap: 4, p: 4, overflowY: 'auto' }}>
           <Box sx={{ width: '45%', maxWidth: 420 }}>
