@@ -333,15 +333,31 @@ test('an opening the back office refuses stops the supply: its error, the page k
   expect(await operacoesEnviadas(fake)).toEqual([]);
 });
 
-test('a closing the back office refuses with "403/1" keeps the operator on the tab with the counts', async ({ page, fake }) => {
+test('sales of the shift, the open-tabs notice, a method the system counts, and a closing refused with "403/1"', async ({ page, fake }) => {
   await semear(fake, 'movimentos', [DIA]);
   await semear(fake, 'turnos', [turnoSemeado(9005, BRUNO)]);
+  const pos = { finalizadoraEmpresa: { id: 2301, tefHibrido: false }, valor: '30.00', troco: '0' };
+  await semear(fake, 'consumos', [
+    { id: 9401, idTurno: 9005, status: 'RECEBIDA', numero: 77, valorTotal: '30.00', dataStatus: '2024-05-10T09:30:00.000', consumo: { modulo: 'BALCAO' }, itens: [], finalizadoras: [pos] },
+    { id: 9402, idTurno: 9005, status: 'CANCELADA', numero: 78, valorTotal: '8.00', dataStatus: '2024-05-10T09:40:00.000', consumo: { modulo: 'BALCAO' }, itens: [], finalizadoras: [] },
+    { id: 9403, status: 'ABERTA', consumo: { modulo: 'MESA' }, itens: [], finalizadoras: [{ ...linhaDinheiro('12.50')[0], troco: '0' }] },
+  ]);
   await fake.forcarResposta({ method: 'PUT', path: '/api/v1/turnos/9005/fechar', status: 403, body: { code: '403/1', message: 'Existem vendas com emissão fiscal pendente.' } });
   await entrar(page, fake);
   await abrirCaixa(page);
+  // Only sales: the server's order, and a cancelled sale is listed but not counted.
+  await expect(page.getByTestId('extrato-titulo')).toHaveText(['VENDA: 77', 'CANCELAMENTO: 78']);
+  await expect(page.getByTestId('extrato-saldo')).toHaveText('Saldo: R$ 30.00');
   await barra(page).getByRole('button', { name: 'Fechar' }).click();
+  const aviso = dialogo(page).filter({ hasText: 'Existem comandas Abertas / Fechadas com recebimentos registrados.' });
+  await expect(aviso).toContainText('para evitar diferença no saldo, considere os valores: MESA R$12.50');
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  const automatico = page.getByTestId('fechamento-linha').filter({ hasText: 'Cartão POS (conferência automática)' });
+  await expect(automatico.getByTestId('fechamento-campo')).toHaveValue('30.00');
+  await expect(page.getByTestId('fechamento-diferenca-valor')).toHaveText('R$ 0.00');
   const campo = page.getByTestId('fechamento-linha').filter({ hasText: 'Dinheiro do caixa' }).getByTestId('fechamento-campo');
   await campo.pressSequentially('1000');
+  await expect(page.getByTestId('fechamento-diferenca-valor')).toHaveText('R$ 10.00');
   await fecharTurno(page);
   await expect(dialogo(page)).toContainText('Atenção!');
   await expect(dialogo(page)).toContainText('Existem vendas com emissão fiscal pendente.');
@@ -360,7 +376,13 @@ test('a user without print rights or the difference closes with hidden figures a
   await expect(page.getByTestId('fechamento-diferenca-oculta')).toBeVisible();
   // The system count is hers to see; the difference is not.
   await expect(page.getByTestId('fechamento-apurado').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Observação' }).click();
+  const observacao = dialogo(page).filter({ hasText: 'Informe a observação' });
+  await observacao.getByTestId('custom-input-field').fill('Sem diferenças');
+  await observacao.getByRole('button', { name: 'Confirmar' }).click();
   await fecharTurno(page);
   await encerrado(page);
   expect(await impressos(page)).toEqual([]);
+  const fechamento = (await fake.chamadas()).find((c) => c.path === '/api/v1/turnos/9006/fechar')!;
+  expect((JSON.parse(fechamento.body) as { observacao: string }).observacao).toBe('Sem diferenças');
 });

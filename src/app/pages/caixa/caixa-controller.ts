@@ -120,8 +120,8 @@ export class CaixaController {
 
   /**
    * Loads the conference of the shift on view when none is held (no sales) and the shift has an
-   * id. A failure is shown by the central handler and keeps the held conference; an answer for a
-   * shift no longer on view is dropped.
+   * id. A failure is shown by the central handler (completing when it is closed) and keeps the held
+   * conference; an answer for a shift no longer on view is dropped.
    */
   async buscarConferencia(): Promise<ConferenciaCaixaDTO> {
     const turno = this.turno;
@@ -136,7 +136,8 @@ export class CaixaController {
         ZelmarUtils.gravarLog(e, null, { titulo: 'Conferência do caixa' });
         ZelmarUtils.snackBar(textoAlerta(e.alert) || e.message);
       } else {
-        void ZelmarUtils.catchError(e);
+        // Waited for: whoever opens the screen or closes a page after the load does it over the error, not under it.
+        await ZelmarUtils.catchError(e);
       }
     }
     return this.conferencia;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { Application } from '../../../core/application/application';
 import { decodeJson } from '../../../models/json';
 import { Empresa } from '../../../models/model/empresa';
+import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
+import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
 import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
 import { Movimento } from '../../../models/model/movimento';
@@ -9,6 +11,9 @@ import { Turno } from '../../../models/model/turno';
 import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
 import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
+import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from '../../../platform/channels/impressora-channel';
+import { MethodChannel, RegistroLadosNativos } from '../../../platform/channels/method-channel';
+import { ImpressoraService } from '../../../pos/impressora/impressora-service';
 import type { BRXConfig } from '../../../requester/config/brx-config';
 import { Funcoes, type MostrarErro } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
@@ -76,4 +81,16 @@ export function capturarErros(): string[] {
     if (anterior) Funcoes.definirMostrarErro(anterior);
   });
   return vistos;
+}
+
+/** The session's built-in printer as a simulated device of this station type and model; it records every call. */
+export function impressoraSimulada(app: Application, tipo: TipoEstacao, marca: MarcaDispositivos): ImpressoraSimulada {
+  const registro = new RegistroLadosNativos();
+  const impressora = new ImpressoraSimulada();
+  registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
+  app.estacaoTrabalho!.tipo = tipo;
+  app.estacaoTrabalho!.marcaDispositivos = marca;
+  app.impressoraService = new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 200 });
+  impressora.limpar();
+  return impressora;
 }
