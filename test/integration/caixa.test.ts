@@ -237,6 +237,19 @@ describe('closing a shift', () => {
     expect(dinheiro.valorApurado).toBe('50.00');
   });
 
+  it('a closing refused after its handover was recorded does not ask for the handover again', async () => {
+    const f = await fechamento({ passagem: true });
+    fake.state.failRules.push({ method: 'PUT', path: '/api/v1/turnos/*', status: 403, body: { code: '403/1', message: 'Existem vendas pendentes de emissão.' } });
+    await confirmarFechamento(f);
+    await digitarEConfirmar(f.nav, MENSAGEM_VALOR_A_DEIXAR, '20.00');
+    await confirmarDialogo(f.nav, 'Existem vendas pendentes de emissão.');
+    fake.state.failRules = [];
+    await confirmarFechamento(f);
+    await confirmarDialogo(f.nav, 'Turno encerrado com sucesso');
+    expect(operacoes().filter((o) => o.tipo === 'PASSAGEM_TROCO')).toHaveLength(1);
+    expect(f.dinheiro.valorApurado.toStringAsFixed(2)).toBe('50.00');
+  });
+
   it("another user's shift is not closed: the user is told after the right was checked", async () => {
     const f = await fechamento();
     const clara = await abrirSessao(fake, { dispositivo: 'minipdv-01', usuario: ['clara', 'clara123'] });
