@@ -26,6 +26,8 @@ async function iniciar(): Promise<FakeBackoffice> {
 }
 
 const fake = await iniciar();
+// A person trying the app sees a wallet payment end: the customer "pays" at the third status poll.
+await fetch(`${fake.url}/__control/shipay/aprovacao-automatica`, { method: 'POST', body: JSON.stringify({ apos: 3 }) });
 console.log(
   `Fake back office listening on ${fake.url} (back office ${fake.url}/api, gateway ${fake.url}/gateway, iFood ${fake.url}/ifood); ` +
     `company time zone ${fake.state.timeZone}`,
