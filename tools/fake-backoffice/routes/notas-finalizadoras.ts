@@ -17,10 +17,18 @@ interface Falha {
 const MODOS: readonly ModoFalha[] = ['guardar-e-falhar', 'guardar-e-derrubar', 'derrubar'];
 const falhas = new Map<FakeState, Falha[]>();
 
-/** Cuts the connection under the request: the app's call fails as when the network drops. */
+/**
+ * Cuts the connection in the middle of the answer: the app's call fails as when the network drops.
+ * The answer is begun first, because a browser sends again a request whose connection closes
+ * before any answer arrives.
+ */
 function derrubar(c: Context): Response {
-  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-  env?.incoming?.socket?.destroy();
+  const env = c.env as { incoming?: { socket?: { write(t: string): void; destroy(): void } } } | undefined;
+  const socket = env?.incoming?.socket;
+  if (socket) {
+    socket.write('HTTP/1.1 200 OK\r\nAccess-Control-Allow-Origin: *\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"id"');
+    socket.destroy();
+  }
   return c.body(null, 500);
 }
 
