@@ -84,10 +84,11 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
   const adicionar = () => void abrirRota('forma_pagamento', { nota, valorRestante: restante(nota), isNarrow: screenSize().width <= TABLET_MIN_WIDTH });
   // Receiving is the payment screen's: here the sale only takes the marks a receipt gives it.
   const finalizar = () => {
-    nota.status = 'RECEBIDA';
-    nota.dataEmissao = DateTime.now();
-    nota.numero ??= nota.id;
-    void abrirRota('finalizacao', { nota, itens: app().itens ?? [] });
+    const recebida = app().nota!;
+    recebida.status = 'RECEBIDA';
+    recebida.dataEmissao = DateTime.now();
+    recebida.numero ??= recebida.id;
+    void abrirRota('finalizacao', { nota: recebida, itens: app().itens ?? [] });
   };
   return (
     <Box data-testid="atendimento-teste" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', minHeight: '100%' }}>
