@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BigDecimal } from '../../models/model/big-decimal';
 import { SITEF_CHANNEL } from '../../platform/channels/terminais-simulados';
 import { PreferenciasMemoria } from '../../platform/preferences/preferences';
@@ -7,13 +7,12 @@ import { SitefPOS } from '../../pos/sitef/sitef-pos';
 import { PendenciasSitef } from '../../pos/tef/pendencias-sitef';
 import { estacaoJson, finalizadora, notaJson, sessaoTef } from '../../pos/tef/testing/sessao-tef';
 import { FetchGravado, type RespostaRoteirizada } from '../../requester/testing/recorded-fetch';
-import { Funcoes, type MostrarErro } from '../../utils/utils/funcoes';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
+import { usarErrosMostrados } from './testing/erros-teste';
 import { guardarPendenciaSitef, verificaCancelamentosTef, type ContextoTef } from './tef-utils';
 
 let s: ReturnType<typeof sessaoTef>;
-let erros: string[];
-let anterior: MostrarErro;
+const erros = usarErrosMostrados();
 let prefs: PreferenciasMemoria;
 let ctx: ContextoTef;
 
@@ -43,15 +42,8 @@ const vendaCom = (...nsus: string[]) =>
     finalizadoras: nsus.map((nsu, i) => ({ id: 80 + i, idNota: 321, valor: '10.00', transacaoCartao: { id: 90 + i, nsu, situacao: 'EFETUADA' } })),
   });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  erros = [];
-  anterior = Funcoes.definirMostrarErro(async (_n, t) => void erros.push(t));
-});
 afterEach(() => {
   s?.fim();
-  Funcoes.definirMostrarErro(anterior);
   vi.restoreAllMocks();
 });
 

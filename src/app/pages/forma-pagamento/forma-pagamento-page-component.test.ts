@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandeiraCartao } from '../../../models/model/bandeira-cartao';
 import { BigDecimal } from '../../../models/model/big-decimal';
@@ -9,15 +8,13 @@ import { ServicoSitef } from '../../../models/model/servico-sitef';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
 import { PreferenciasMemoria } from '../../../platform/preferences/preferences';
-import type { Navigator } from '../../../platform/ui/navigator';
 import { PendenciasSitef } from '../../../pos/tef/pendencias-sitef';
 import { estacaoJson, notaJson, sessaoTef } from '../../../pos/tef/testing/sessao-tef';
 import { BRXConfig } from '../../../requester/config/brx-config';
-import type { ChamadaGravada, RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
-import { fetchPorCaminho, type Rotas } from '../../../requester/testing/rotas-gravadas';
-import { Funcoes, type MostrarErro } from '../../../utils/utils/funcoes';
-import type { ConfirmationDialogProps } from '../../../utils/widgets/confirmation-dialog';
+import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
+import { porRota, tocarBotao, type RespostaDaRota } from '../../utils/testing/dialogos-teste';
+import { usarErrosMostrados } from '../../utils/testing/erros-teste';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { FormaPagamentoPageComponent, RESGATE_RECUSADO } from './forma-pagamento-page-component';
 
@@ -32,8 +29,7 @@ const CARTEIRA = metodo(30, 'OUTROS', ', "identificacaoCarteiraDigital": {"id": 
 const CASHBACK = metodo(40, 'CASHBACK');
 
 let s: ReturnType<typeof sessaoTef>;
-let erros: string[];
-let anterior: MostrarErro;
+const erros = usarErrosMostrados();
 let chamadas: ChamadaGravada[];
 let prefs: PreferenciasMemoria;
 
@@ -53,12 +49,14 @@ const guardar = (id: number) => (c: ChamadaGravada) => {
 };
 const venda = (...linhas: object[]) => ({ status: 200, body: JSON.stringify({ id: 321, finalizadoras: linhas }) });
 const linhaComNsu = (id: number, nsu: string) => ({ id, idNota: 321, idFinalizadora: 12, valor: '30.00', transacaoCartao: { id: id + 100, nsu } });
-const POSTAR = 'POST /api/v2/notas/finalizadoras/321';
-const LER = 'GET /api/v1/notas/321';
+const POSTAR = 'POST /v2/notas/finalizadoras/321';
+const LER = 'GET /v1/notas/321';
+const SHIPAY = '/central-integracoes/operacao-shipay';
+type Rotas = Record<string, RespostaDaRota[]>;
 
 function tela(rotas: Rotas, { tipoTEF = 'SITEF', restante = '30.00', lento }: { tipoTEF?: string; restante?: string; lento?: Promise<void> } = {}): Tela {
   s = sessaoTef(estacaoJson().replace('"SITEF"', `"${tipoTEF}"`));
-  const gravado = fetchPorCaminho(rotas);
+  const gravado = new FetchGravado(porRota(rotas));
   chamadas = gravado.chamadas;
   const config = gravado.config({ urlBase: 'https://bo.test' });
   s.app.brxConfigZelmar = lento
@@ -95,36 +93,16 @@ async function escolherEConfirmar(t: Tela, f: FinalizadoraEmpresa, teclas = ''):
   await t.c.onTapConfirmar();
 }
 
-type Props = ConfirmationDialogProps;
-async function dialogo(nav: Navigator): Promise<Props> {
-  await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
-  return (nav.top!.build() as ReactElement<Props>).props;
-}
-/** Presses a button of the dialog on top, as the kit does: the dialog closes, then its callback runs. */
-async function tocar(nav: Navigator, texto: string): Promise<Props> {
-  const p = await dialogo(nav);
-  const confirmar = (p.textoConfirmar ?? 'Confirmar') === texto;
-  expect(confirmar || p.textoCancelar === texto, `botão ${texto} em ${p.titulo ?? ''}: ${p.mensagem ?? ''}`).toBe(true);
-  nav.top!.close();
-  (confirmar ? p.onConfirm : p.onCancel)?.();
-  return p;
-}
-
-const postados = () => chamadas.filter((c) => `${c.method} ${new URL(c.url).pathname}` === POSTAR).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
+const postados = () => chamadas.filter((c) => `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}` === POSTAR).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
 const situacoes = () => s.terminais.sitef.transacoes.map((t) => t.situacao);
 const chamadasTerminal = (canal: string, metodo: string) => s.terminais.roteiro(canal).chamadas.filter((c) => c.metodo === metodo);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(ZelmarUtils, 'gravarLog').mockImplementation(() => undefined);
   vi.spyOn(ZelmarUtils.telaLogController, 'registrarLog').mockImplementation(async () => undefined);
-  erros = [];
-  anterior = Funcoes.definirMostrarErro(async (_n, t) => void erros.push(t));
 });
 afterEach(() => {
   s?.fim();
-  Funcoes.definirMostrarErro(anterior);
   vi.restoreAllMocks();
 });
 
@@ -213,7 +191,7 @@ describe('other terminals: an approval whose post fails is never dropped', () =>
   it('"Repetir" posts the same line again without a new charge', async () => {
     const t = tela({ [POSTAR]: [{ status: 500, body: '{"code":"500","message":"Falha no servidor"}' }, guardar(803)], [LER]: [venda()] }, { tipoTEF: 'REDE' });
     const fim = escolherEConfirmar(t, TEF);
-    const p = await tocar(s.nav, 'Repetir');
+    const p = await tocarBotao(s.nav, 'Repetir');
     expect(p.titulo).toBe('Pagamento não registrado');
     expect(p.mensagem).toMatch(/^A transação NSU \d+ foi aprovada \(R\$ 30\.00\), mas não foi registrado na venda:\nFalha no servidor$/);
     expect(p.textoCancelar).toBe('Estornar');
@@ -228,8 +206,8 @@ describe('other terminals: an approval whose post fails is never dropped', () =>
   it('giving up refunds on the terminal', async () => {
     const t = tela({ [POSTAR]: [{ status: 500 }], [LER]: [venda()] }, { tipoTEF: 'REDE' });
     const fim = escolherEConfirmar(t, TEF);
-    await tocar(s.nav, 'Estornar');
-    const aviso = await tocar(s.nav, 'OK');
+    await tocarBotao(s.nav, 'Estornar');
+    const aviso = await tocarBotao(s.nav, 'OK');
     await fim;
     expect(aviso.titulo).toBe('Estorno');
     expect(chamadasTerminal(REDE_CHANNEL, 'estornar')).toHaveLength(1);
@@ -240,9 +218,9 @@ describe('other terminals: an approval whose post fails is never dropped', () =>
     const t = tela({ [POSTAR]: [{ status: 500 }], [LER]: [venda()] }, { tipoTEF: 'PAYGO' });
     const fim = escolherEConfirmar(t, TEF);
     // The automation asks about the customer's voucher first.
-    await tocar(s.nav, 'Não');
-    await tocar(s.nav, 'Desistir');
-    const aviso = await tocar(s.nav, 'OK');
+    await tocarBotao(s.nav, 'Não');
+    await tocarBotao(s.nav, 'Desistir');
+    const aviso = await tocarBotao(s.nav, 'OK');
     await fim;
     const nsu = s.app.transacaoCartao!.nsu!;
     expect(aviso).toMatchObject({ titulo: 'Estorno pendente', mensagem: `Estorne a transação NSU ${nsu} de R$ 30.00 em "TEF Administrativo" -> "Outras funções".` });
@@ -265,7 +243,7 @@ describe('wallet payments', () => {
   }
 
   it('a paid order: the line with a zero-NSU transaction on the default brand, tied to the order once stored', async () => {
-    const t = tela({ [POSTAR]: [guardar(810)], 'atualizar-id-nota-finalizadora': [{ status: 200, body: '{}' }] }, { tipoTEF: 'NENHUM' });
+    const t = tela({ [POSTAR]: [guardar(810)], [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/810`]: [{ status: 200, body: '{}' }] }, { tipoTEF: 'NENHUM' });
     pago(t);
     await escolherEConfirmar(t, CARTEIRA);
     expect(postados()[0]!.transacaoCartao).toMatchObject({ nsu: '0000000000', codigoAutorizacao: '', idBandeira: 2, situacao: 'EFETUADA', numeroParcelas: 1, valor: '30.00' });
@@ -276,7 +254,7 @@ describe('wallet payments', () => {
     const t = tela({}, { tipoTEF: 'NENHUM' });
     vi.spyOn(t.shipay, 'buscarCarteiras').mockImplementation(async () => undefined);
     const fim = escolherEConfirmar(t, CARTEIRA);
-    const p = await tocar(s.nav, 'Ok');
+    const p = await tocarBotao(s.nav, 'Ok');
     await fim;
     expect(p).toMatchObject({ titulo: 'Shipay', mensagem: 'Pedido não aceito ( cancelado)' });
     expect(postados()).toEqual([]);
@@ -287,15 +265,15 @@ describe('wallet payments', () => {
       {
         [POSTAR]: [{ status: 400, body: '{"code":"CON_4","message":"Atendimento não está aberto"}' }],
         [LER]: [venda()],
-        'estornar-pedido/1/o-9': [{ status: 200, body: '{"order_id":"o-9","status":"refunded"}' }],
+        [`DELETE ${SHIPAY}/estornar-pedido/1/o-9`]: [{ status: 200, body: '{"order_id":"o-9","status":"refunded"}' }],
       },
       { tipoTEF: 'NENHUM' },
     );
     pago(t);
     const fim = escolherEConfirmar(t, CARTEIRA);
-    const escolha = await tocar(s.nav, 'Estornar');
+    const escolha = await tocarBotao(s.nav, 'Estornar');
     expect(escolha.mensagem).toBe('O pedido o-9 da carteira digital foi pago (R$ 30.00), mas não foi registrado na venda:\nAtendimento não está aberto');
-    const aviso = await tocar(s.nav, 'OK');
+    const aviso = await tocarBotao(s.nav, 'OK');
     await fim;
     expect(aviso).toMatchObject({ titulo: 'Shipay', mensagem: 'Pagamento devolvido ao comprador.' });
     expect(postados()).toHaveLength(1);
@@ -306,7 +284,7 @@ describe('wallet payments', () => {
       {
         [POSTAR]: [new TypeError('Failed to fetch')],
         [LER]: [venda({ id: 811, idNota: 321, idFinalizadora: 30, valor: '30.00', finalizadoraEmpresa: JSON.parse(JSON.stringify(CARTEIRA.toJson())) })],
-        'atualizar-id-nota-finalizadora': [{ status: 200, body: '{}' }],
+        [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/811`]: [{ status: 200, body: '{}' }],
       },
       { tipoTEF: 'NENHUM' },
     );
@@ -328,7 +306,7 @@ describe('card data and the default brand', () => {
   it('a default brand that is not loaded posts nothing', async () => {
     const t = tela({}, { tipoTEF: 'NENHUM' });
     const fim = escolherEConfirmar(t, BANDEIRA_AUSENTE);
-    const p = await tocar(s.nav, 'Ok');
+    const p = await tocarBotao(s.nav, 'Ok');
     await fim;
     expect(p).toMatchObject({ titulo: 'Erro bandeira cartão padrão ', mensagem: 'Bandeira cartão não encontrada' });
     expect(postados()).toEqual([]);
@@ -359,7 +337,7 @@ describe('the cashback check', () => {
     t.c.nota.finalizadoras = [lerRegistro(NotaFinalizadora, '{"id": 7, "idFinalizadora": 40, "valor": "4.00"}')];
     const fim = escolherEConfirmar(t, CASHBACK, '500');
     if (texto !== null) {
-      const p = await tocar(s.nav, 'Ok');
+      const p = await tocarBotao(s.nav, 'Ok');
       expect(p).toMatchObject({ titulo: 'Cashback', mensagem: texto });
     }
     await fim;

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Application } from '../../../core/application/application';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Cliente } from '../../../models/model/cliente';
 import { ClienteAutorizado } from '../../../models/model/cliente-autorizado';
@@ -8,7 +7,7 @@ import { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa'
 import { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import { Pessoa } from '../../../models/model/pessoa';
-import type { Navigator, RoutePromise } from '../../../platform/ui/navigator';
+import type { RoutePromise } from '../../../platform/ui/navigator';
 import { CieloPos } from '../../../pos/cielo/cielo-pos';
 import { GetnetPos } from '../../../pos/getnet/getnet-pos';
 import { AutomacaoPaygoElginPOS } from '../../../pos/paygo-elgin/automacao-paygo-elgin-pos';
@@ -21,12 +20,11 @@ import { AndroidUtil } from '../../../utils/utils/android-util';
 import { avisoOk } from '../../utils/dialogos';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { abrirRota } from '../../utils/navegacao';
-import type { ShipayController } from '../../utils/shipay/shipay-controller';
-import type { ContextoTef } from '../../utils/tef-utils';
+import { comProgresso } from '../../utils/tef-utils';
 import { nsuDoRelogio, transacaoEfetuada } from '../../utils/transacao-cartao-utils';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirDadosTransacao } from '../../widgets/dados-transacao-dialog';
-import { postarFinalizadora, type OrigemTransacao } from './postagem-finalizadora';
+import { postarFinalizadora, type OrigemTransacao, type PortasPostagem } from './postagem-finalizadora';
 import {
   bandeiraDe,
   comecaZerado,
@@ -42,14 +40,8 @@ import { apagar, calcularTroco, digitar, somarRapido, valorDoTexto, valorPreench
 export const NOME_O_MESMO = '(O mesmo)';
 export const RESGATE_RECUSADO = 'Resgate de cashback não permitido para esta venda.';
 
-/** What the screen needs around it. */
-export interface PortasFormaPagamento {
-  app: Application;
-  nav: Navigator;
-  tef: ContextoTef;
-  shipay: ShipayController;
-  fecharTela(): void;
-  recarregarRecebimento(): void;
+/** What the screen needs around it: what posting a line needs, the chooser and the pause before a terminal. */
+export interface PortasFormaPagamento extends PortasPostagem {
   /** Opens the method chooser of the narrow layout; settles when it closes. */
   abrirEscolha(): RoutePromise<unknown>;
   esperar(ms: number): Promise<void>;
@@ -322,15 +314,7 @@ export class FormaPagamentoPageComponent {
     const f = this.escolhida;
     const cents = centavos(valor);
     const tipoTEF = this.tipoTEF;
-    // The clients that close their caller's top route on a failure close this overlay, not the screen.
-    const emProgresso = async (chamada: () => Promise<boolean>) => {
-      const progresso = nav.showProgress();
-      try {
-        return await chamada();
-      } finally {
-        progresso.close();
-      }
-    };
+    const emProgresso = (chamada: () => Promise<boolean>) => comProgresso(nav, chamada);
     switch (tipoTEF) {
       case 'NENHUM':
         console.log('Tipo tef igual a nenhum');

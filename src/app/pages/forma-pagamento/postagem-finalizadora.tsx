@@ -14,11 +14,12 @@ import type { PendenciaSitef } from '../../../pos/tef/pendencias-sitef';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
 import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-finalizadora-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { avisoOk } from '../../utils/dialogos';
+import { escolher } from '../../utils/dialogos-item';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import {
+  comProgresso,
   conciliarPendenciasSitef,
   confirmarPendenciaSitef,
   guardarPendenciaSitef,
@@ -93,32 +94,11 @@ function linhaNova(guardadas: readonly NotaFinalizadora[], antes: ReadonlySet<nu
   );
 }
 
-/** A choice that only its buttons end: the back key and a tap outside show it again. */
-async function escolher(nav: Navigator, titulo: string, mensagem: string, confirmar: string, cancelar: string): Promise<boolean> {
+/** A choice that only its buttons end: a tap outside shows it again. */
+async function decidir(nav: Navigator, titulo: string, mensagem: string, confirmar: string, cancelar: string): Promise<boolean> {
   for (;;) {
-    let escolha: boolean | null = null;
-    await nav.showDialog(
-      <ConfirmationDialog
-        titulo={titulo}
-        mensagem={mensagem}
-        textoConfirmar={confirmar}
-        textoCancelar={cancelar}
-        onConfirm={() => (escolha = true)}
-        onCancel={() => (escolha = false)}
-      />,
-      { barrierDismissible: false },
-    );
-    if (escolha !== null) return escolha;
-  }
-}
-
-/** A terminal call under the progress overlay: the clients that close the top route on failure close the overlay. */
-async function comProgresso<T>(nav: Navigator, chamada: () => Promise<T>): Promise<T> {
-  const progresso = nav.showProgress();
-  try {
-    return await chamada();
-  } finally {
-    progresso.close();
+    const escolha = await escolher(nav, { titulo, mensagem, confirmar, cancelar });
+    if (escolha !== null) return escolha === 'confirmar';
   }
 }
 
@@ -287,7 +267,7 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
     const motivo = textoFalha(falhaDe(r));
     const refundavel = orderId !== null || ['CIELO', 'REDE', 'GETNET', 'STONE'].includes(tipoTEF);
     const oque = orderId !== null ? `O pedido ${orderId} da carteira digital foi pago (${reais(linha.valor)})` : `A transação NSU ${terminal?.transacao.nsu ?? '-'} foi aprovada (${reais(linha.valor)})`;
-    const repetir = await escolher(p.nav, 'Pagamento não registrado', `${oque}, mas não foi registrado na venda:\n${motivo}`, 'Repetir', refundavel ? 'Estornar' : 'Desistir');
+    const repetir = await decidir(p.nav, 'Pagamento não registrado', `${oque}, mas não foi registrado na venda:\n${motivo}`, 'Repetir', refundavel ? 'Estornar' : 'Desistir');
     conferirAntes = ultimasGuardadas === null;
     if (repetir) continue;
     // Giving up is only safe once the sale is known not to hold the line.

@@ -12,11 +12,16 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
 import { BRXConfig } from '../../../requester/config/brx-config';
-import type { ChamadaGravada, RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
-import { fetchPorCaminho, type Rotas } from '../../../requester/testing/rotas-gravadas';
+import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
+import { porRota, type RespostaDaRota } from '../testing/dialogos-teste';
 import { setScreenWidth } from '../../../utils/widgets/test-support';
 import { INTERVALO_STATUS_SHIPAY_MS, ShipayController } from './shipay-controller';
 
+const SHP = '/central-integracoes/operacao-shipay';
+const CARTEIRAS = `GET ${SHP}/buscar-carteiras/7`;
+const CRIAR = `POST ${SHP}/criar-pedido/7`;
+const STATUS = `GET ${SHP}/status-pedido/7/o-1`;
+const CANCELAR = `DELETE ${SHP}/cancelar-pedido/7/o-1`;
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const PIX = '{"wallet": "pix", "friendly_name": "Pix", "logo": null}';
 const PICPAY = '{"wallet": "picpay", "friendly_name": "PicPay", "logo": "https://logo.test/picpay.png"}';
@@ -26,8 +31,10 @@ const status = (s: string | null) => ({ status: 200, body: s === null ? '{"order
 let app: Application;
 let nav: Navigator;
 
+type Rotas = Record<string, RespostaDaRota[]>;
+
 function sessao(rotas: Rotas, { configurada = true } = {}) {
-  const g = fetchPorCaminho(rotas);
+  const g = new FetchGravado(porRota(rotas));
   app = new Application();
   app.brxConfigGateway = g.config({ urlBase: 'https://gw.test' });
   app.tokenMS = 'gw-1';
@@ -55,6 +62,17 @@ async function passar(ms: number): Promise<void> {
   });
 }
 
+/** Two polls that keep the QR code, then the third that ends the payment and closes it. */
+async function terceiraConsulta(fim: Promise<void>): Promise<void> {
+  await passar(INTERVALO_STATUS_SHIPAY_MS * 2);
+  expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeTruthy();
+  await passar(INTERVALO_STATUS_SHIPAY_MS);
+  await act(async () => {
+    await fim;
+  });
+  expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeNull();
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -68,19 +86,13 @@ afterEach(() => {
 
 describe('a wallet payment', () => {
   it('one wallet: the order for the amount as a JSON number, the QR code polled every 3 s through "pendingv" until "approved"', async () => {
-    const { controller, chamadas } = sessao({ 'buscar-carteiras': [{ status: 200, body: `[${PIX}]` }], 'criar-pedido': [{ status: 200, body: pedido() }], 'status-pedido': [status('pending'), status('pendingv'), status('approved')] });
+    const { controller, chamadas } = sessao({ [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 200, body: pedido() }], [STATUS]: [status('pending'), status('pendingv'), status('approved')] });
     const fim = controller.buscarCarteiras(linha('12.50'), nav);
     await passar(0);
     expect(screen.getByText('Efetue a leitura do QR Code')).toBeTruthy();
     expect((screen.getByTestId('qr-code-imagem') as HTMLImageElement).src).toBe(PNG);
     expect(JSON.parse(chamadas.find((c) => c.url.includes('criar-pedido'))!.body!)).toEqual({ valor: 12.5, wallet: 'pix' });
-    await passar(INTERVALO_STATUS_SHIPAY_MS * 2);
-    expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeTruthy();
-    await passar(INTERVALO_STATUS_SHIPAY_MS);
-    await act(async () => {
-      await fim;
-    });
-    expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeNull();
+    await terceiraConsulta(fim);
     expect(controller.isPedidoAprovado()).toBe(true);
     expect(controller.status.orderId).toBe('o-1');
     expect(caminhos(chamadas).filter((c) => c.includes('status-pedido'))).toEqual(Array(3).fill('GET /central-integracoes/operacao-shipay/status-pedido/7/o-1'));
@@ -88,10 +100,10 @@ describe('a wallet payment', () => {
   });
 
   it.each([
-    ['no wallet', { 'buscar-carteiras': [{ status: 200, body: '[]' }] }],
-    ['a failing wallet list', { 'buscar-carteiras': [new TypeError('Failed to fetch')] }],
-    ['an order without QR code', { 'buscar-carteiras': [{ status: 200, body: `[${PIX}]` }], 'criar-pedido': [{ status: 200, body: pedido(false) }], 'status-pedido': [status('pending')] }],
-    ['an order refused', { 'buscar-carteiras': [{ status: 200, body: `[${PIX}]` }], 'criar-pedido': [{ status: 400, body: '{"code":"SHP_2","message":"Valor"}' }] }],
+    ['no wallet', { [CARTEIRAS]: [{ status: 200, body: '[]' }] }],
+    ['a failing wallet list', { [CARTEIRAS]: [new TypeError('Failed to fetch')] }],
+    ['an order without QR code', { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 200, body: pedido(false) }], [STATUS]: [status('pending')] }],
+    ['an order refused', { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 400, body: '{"code":"SHP_2","message":"Valor"}' }] }],
   ])('%s: no dialog, not paid, "cancelado"', async (_caso, rotas) => {
     const { controller } = sessao(rotas as never);
     await act(async () => {
@@ -103,7 +115,7 @@ describe('a wallet payment', () => {
   });
 
   it('several wallets: the chooser lists them in order; the one tapped makes the order', async () => {
-    const { controller, chamadas } = sessao({ 'buscar-carteiras': [{ status: 200, body: `[${PIX}, ${PICPAY}]` }], 'criar-pedido': [{ status: 200, body: pedido() }], 'status-pedido': [status('approved')] });
+    const { controller, chamadas } = sessao({ [CARTEIRAS]: [{ status: 200, body: `[${PIX}, ${PICPAY}]` }], [CRIAR]: [{ status: 200, body: pedido() }], [STATUS]: [status('approved')] });
     const fim = controller.buscarCarteiras(linha('8'), nav);
     await passar(0);
     expect(screen.getByText('Selecione uma carteira')).toBeTruthy();
@@ -120,28 +132,22 @@ describe('a wallet payment', () => {
 
   it('a status without "status" closes the QR code; failed polls change nothing and polling goes on', async () => {
     const { controller } = sessao({
-      'buscar-carteiras': [{ status: 200, body: `[${PIX}]` }],
-      'criar-pedido': [{ status: 200, body: pedido() }],
-      'status-pedido': [{ status: 404 }, new TypeError('Failed to fetch'), status(null)],
+      [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }],
+      [CRIAR]: [{ status: 200, body: pedido() }],
+      [STATUS]: [{ status: 404 }, new TypeError('Failed to fetch'), status(null)],
     });
     const fim = controller.buscarCarteiras(linha('8'), nav);
-    await passar(INTERVALO_STATUS_SHIPAY_MS * 2);
-    expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeTruthy();
-    await passar(INTERVALO_STATUS_SHIPAY_MS);
-    await act(async () => {
-      await fim;
-    });
-    expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeNull();
+    await terceiraConsulta(fim);
     expect(controller.isPedidoAprovado()).toBe(false);
   });
 });
 
 describe('"CANCELAR" on the QR code', () => {
   const rotas = (cancelar: RespostaRoteirizada, depois: string) => ({
-    'buscar-carteiras': [{ status: 200, body: `[${PIX}]` }],
-    'criar-pedido': [{ status: 200, body: pedido() }],
-    'cancelar-pedido': [cancelar],
-    'status-pedido': [status(depois)],
+    [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }],
+    [CRIAR]: [{ status: 200, body: pedido() }],
+    [CANCELAR]: [cancelar],
+    [STATUS]: [status(depois)],
   });
 
   it.each([
@@ -210,9 +216,9 @@ describe('refunds of a cancelled sale', () => {
 
   it('one line per refund under "Shipay", the ones the wallet did not refund named', async () => {
     const { controller, chamadas } = sessao({
-      'transacao-servico-shipay': [{ status: 200, body: pagamentos }],
-      'estornar-pedido/7/o-1': [{ status: 200, body: '{"message":"ok","order_id":"o-1","status":"refunded"}' }],
-      'estornar-pedido/7/o-2': [{ status: 400, body: '{"code":"SHP_7","message":"Pedido já estornado"}' }],
+      ['GET /vendas/transacao-servico-shipay/55']: [{ status: 200, body: pagamentos }],
+      [`DELETE ${SHP}/estornar-pedido/7/o-1`]: [{ status: 200, body: '{"message":"ok","order_id":"o-1","status":"refunded"}' }],
+      [`DELETE ${SHP}/estornar-pedido/7/o-2`]: [{ status: 400, body: '{"code":"SHP_7","message":"Pedido já estornado"}' }],
     });
     const fim = controller.cancelamentoShipayV(nav, venda);
     await passar(0);
