@@ -54,8 +54,11 @@ const LER = 'GET /v1/notas/321';
 const SHIPAY = '/central-integracoes/operacao-shipay';
 type Rotas = Record<string, RespostaDaRota[]>;
 
-function tela(rotas: Rotas, { tipoTEF = 'SITEF', restante = '30.00', lento }: { tipoTEF?: string; restante?: string; lento?: Promise<void> } = {}): Tela {
-  s = sessaoTef(estacaoJson().replace('"SITEF"', `"${tipoTEF}"`));
+function tela(
+  rotas: Rotas,
+  { tipoTEF = 'SITEF', restante = '30.00', lento, tipo = 'SMART_POS' }: { tipoTEF?: string; restante?: string; lento?: Promise<void>; tipo?: string } = {},
+): Tela {
+  s = sessaoTef(estacaoJson().replace('"SITEF"', `"${tipoTEF}"`).replace('"SMART_POS"', `"${tipo}"`));
   const gravado = new FetchGravado(porRota(rotas));
   chamadas = gravado.chamadas;
   const config = gravado.config({ urlBase: 'https://bo.test' });
@@ -314,13 +317,17 @@ describe('card data and the default brand', () => {
 });
 
 describe('cash', () => {
-  it('50.00 received on 30.00 posts the change', async () => {
-    const t = tela({ [POSTAR]: [guardar(830)] }, { tipoTEF: 'NENHUM' });
+  it.each([
+    ['MINI_PDV', 1],
+    ['SMART_POS', 0],
+  ])('50.00 received on 30.00 posts the change; on a %s the drawer opens %i time(s)', async (tipo, gavetas) => {
+    const t = tela({ [POSTAR]: [guardar(830)] }, { tipoTEF: 'NENHUM', tipo });
     await t.c.onTapFinalizadora(DINHEIRO);
     expect(t.c.valor.texto).toBe('0.00');
     t.c.rapido(50);
     await t.c.onTapConfirmar();
     expect(postados()[0]).toMatchObject({ valor: '50.00', troco: '20.00', idFinalizadora: 1, transacaoCartao: null });
+    await vi.waitFor(() => expect(s.terminais.impressora.chamadas.filter((c) => c.metodo === 'abrir_gaveta')).toHaveLength(gavetas));
   });
 });
 
