@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import type { Application } from '../../../core/application/application';
+import type { BigDecimal } from '../../../models/model/big-decimal';
+import type { Nota } from '../../../models/model/nota';
+import type { NotaItem } from '../../../models/model/nota-item';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { NotaRequester } from '../../../requester/requester/nota-requester';
+import {
+  aoCentavo,
+  lerCampo,
+  percentualDe,
+  politicaDescontoVenda,
+  validarPercentualDescontoVenda,
+  validarValorDescontoVenda,
+  valorDoPercentual,
+  valorMinimoPorItens,
+} from '../../utils/desconto-utils';
+import { executarPoliticaDesconto } from '../../utils/dialogos-desconto';
+import { NotaUtils } from '../../utils/nota-utils';
+import { falhaDaResposta } from '../../utils/resposta-brx';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { CampoMonetario, DialogoFormulario } from '../../widgets/dialogo-formulario';
+import { exibirNoDisplay } from './display-cliente';
+import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { baseTotal, totalAjustado } from './totais-recebimento';
+
+/** Recomputes the sale's total after an adjustment and shows it on a customer display. */
+export function calcularTotal(app: Application, nota: Nota): void {
+  nota.valorTotal = totalAjustado(nota);
+  exibirNoDisplay(app, nota.valorTotal);
+}
+
+// ---- Surcharge ---------------------------------------------------------------------------------
+
+/**
+ * Stores the surcharge, which replaces the sale's earlier one. A refusal leaves the sale as it was
+ * and is shown over the payment screen, which stays.
+ */
+export async function registrarAcrescimo(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, acrescimo: BigDecimal): Promise<void> {
+  try {
+    if (nota.id === null) throw new Error('Venda sem identificador');
+    const r = await NotaRequester.registrarAcrescimo(app.brxConfigZelmar, app.token, nota.id, acrescimo);
+    if (r.status !== 202) throw falhaDaResposta(r);
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
+    return;
+  }
+  nota.valorAcrescimo = acrescimo;
+  calcularTotal(app, nota);
+  bloc.reloadCarrinho();
+}
+
+/** "Acréscimo na Venda": a surcharge by amount or percentage of subtotal, service and fee. */
+export function AcrescimoDialog({ app, bloc, nota }: { app: Application; bloc: RecebimentoPageBloc; nota: Nota }) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const base = baseTotal(nota);
+  const [percentual, setPercentual] = useState('');
+  const [valor, setValor] = useState('');
+  const confirmar = () => {
+    if (valor === '') return;
+    route?.close();
+    void registrarAcrescimo(app, nav, bloc, nota, lerCampo(valor));
+    bloc.reloadCarrinho();
+  };
+  return (
+    <DialogoFormulario titulo="Acréscimo na Venda" testId="acrescimo-dialog" onConfirmar={confirmar} onVoltar={() => route?.close()}>
+      <CampoMonetario
+        rotulo="Percentual"
+        percentual
+        valor={percentual}
+        autoFocus
+        onChange={(t) => {
+          setPercentual(t);
+          setValor(t === '' ? '0.00' : valorDoPercentual(lerCampo(t), base));
+        }}
+      />
+      <CampoMonetario
+        rotulo="Valor"
+        valor={valor}
+        onChange={(t) => {
+          setValor(t);
+          setPercentual(t === '' ? '0' : percentualDe(lerCampo(t), base));
+        }}
+      />
+    </DialogoFormulario>
+  );
+}
+
+// ---- Whole-sale discount -----------------------------------------------------------------------
+
+/**
+ * Registers the sale discount. Its answer comes after the dialog has closed: a refusal leaves the
+ * sale as it was and is shown over the payment screen, which stays.
+ */
+export async function aplicaDescontoVenda(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, desconto: BigDecimal): Promise<void> {
+  try {
+    if (nota.id === null) throw new Error('Venda sem identificador');
+    const r = await new NotaUtils().aplicaDesconto(nota.id, desconto, 'DESCONTO_MANUAL');
+    if (r.status !== 202) throw falhaDaResposta(r);
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
+    return;
+  }
+  nota.valorDesconto = desconto;
+  calcularTotal(app, nota);
+  bloc.reloadCarrinho();
+}
+
+/** "Desconto no Subtotal": a discount on the whole sale within what its items keep and the company's limit. */
+export function DescontoDialog({ app, bloc, nota, itens }: { app: Application; bloc: RecebimentoPageBloc; nota: Nota; itens: readonly NotaItem[] }) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const subtotal = aoCentavo(nota.valorSubTotal);
+  const [minimo] = useState(() => valorMinimoPorItens(itens, app.produtos));
+  const [percentual, setPercentual] = useState('');
+  const [valor, setValor] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const erroPercentual = validarPercentualDescontoVenda(percentual, valor, subtotal, minimo);
+  const erroValor = validarValorDescontoVenda(valor, subtotal, minimo);
+
+  const confirmar = async () => {
+    if (ocupado || erroPercentual || erroValor || percentual === '' || valor === '') return;
+    setOcupado(true);
+    const p = lerCampo(percentual);
+    const v = lerCampo(valor);
+    try {
+      const venda = app.estaDefinido('empresa') ? app.empresa.venda : null;
+      await executarPoliticaDesconto(nav, politicaDescontoVenda(p, venda), v, {
+        item: false,
+        privilegio: 'VENDA_PERMITIR_DESCONTO_EXCEDENTE_VENDA',
+        conceder: () => aplicaDescontoVenda(app, nav, bloc, nota, v),
+      });
+    } finally {
+      bloc.reloadCarrinho();
+      route?.close();
+    }
+  };
+
+  return (
+    <DialogoFormulario
+      titulo={'Desconto no Subtotal (R$ ' + subtotal.toStringAsFixed(2) + ')'}
+      testId="desconto-dialog"
+      onConfirmar={() => void confirmar()}
+      onVoltar={() => route?.close()}
+    >
+      <CampoMonetario
+        rotulo="Percentual"
+        percentual
+        maxCaracteres={5}
+        valor={percentual}
+        erro={erroPercentual}
+        autoFocus
+        onChange={(t) => {
+          setPercentual(t);
+          setValor(t === '' ? '0.00' : valorDoPercentual(lerCampo(t), subtotal));
+        }}
+      />
+      <CampoMonetario
+        rotulo="Valor"
+        maxCaracteres={6}
+        valor={valor}
+        erro={erroValor}
+        onChange={(t) => {
+          setValor(t);
+          setPercentual(t === '' ? '0' : percentualDe(lerCampo(t), subtotal));
+        }}
+      />
+    </DialogoFormulario>
+  );
+}
+
