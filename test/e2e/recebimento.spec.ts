@@ -295,3 +295,54 @@ test('checkout: an open ficha is refused with the description (403), a free one 
     ['FICHA', '32'],
   ]);
 });
+
+test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s CPF is checked and goes with the receipt', async ({ page, fake }) => {
+  await abrir(page, fake, { dispositivo: 'caixa-nfce', modulo: 'BALCAO', comanda: '77', p: '105x1' });
+  await expect(botao(page, 'Balcão')).toHaveAttribute('aria-pressed', 'true');
+  await botao(page, 'Para Viagem').click();
+  await expect(botao(page, 'Para Viagem')).toHaveAttribute('aria-pressed', 'true');
+  const tipo = await chamadasA(fake, 'PUT', '/api/v2/notas/');
+  expect(tipo.map((c) => c.query.tipoEntrega)).toEqual(['VIAGEM']);
+
+  await pagar(page, 'Dinheiro', '20.00');
+  await expect(dialogo(page)).toContainText('Deseja informar o CPF ou CNPJ no cupom fiscal ?');
+  await botao(page, 'Sim').click();
+  const consumidor = page.getByTestId('consumidor-fiscal-dialog');
+  await consumidor.getByLabel('CPF | CNPJ').fill('123.456.789-00');
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(consumidor).toContainText('Informe um CPF válido');
+  await consumidor.getByLabel('CPF | CNPJ').fill('123.456.789-09');
+  await consumidor.getByLabel('Nome Consumidor').fill('Maria Teste');
+  await page.screenshot({ path: 'test-results/consumidor-600.png' });
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12345678909 Maria Teste');
+  const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
+  expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12345678909', consumidorNome: 'Maria Teste' }));
+});
+
+test('the item discount dialog: above the company limit it warns, then stores the item with its discount', async ({ page, fake }) => {
+  await page.goto(`/?${new URLSearchParams({ w: 'recebimento', bo: fake.url, p: '101x1' })}`);
+  await expect(page.getByTestId('estado')).toHaveText('Pronto');
+  await botao(page, 'Abrir atendimento').click();
+  await botao(page, 'Desconto no primeiro item').click();
+  const desconto = page.getByTestId('desconto-item-dialog');
+  await expect(desconto).toContainText('Desconto no Item');
+  // 24.90 and 2.49 of service: 27.39.
+  await desconto.getByLabel('Valor').pressSequentially('1000');
+  await expect(desconto.getByLabel('Percentual')).toHaveValue('36.5096');
+  await desconto.getByLabel('Valor').fill('');
+  await desconto.getByLabel('Percentual').pressSequentially('10001');
+  await expect(desconto).toContainText('Valor ultrapassado');
+  await desconto.getByLabel('Percentual').fill('');
+  await desconto.getByLabel('Percentual').pressSequentially('1500');
+  await expect(desconto.getByLabel('Valor')).toHaveValue('4.11');
+  await desconto.getByRole('button', { name: 'Confirmar' }).click();
+  const aviso = page.getByTestId('confirmation-dialog');
+  const texto = await aviso.locator('p').first().evaluate((p) => p.textContent);
+  expect(texto).toBe('Máximo de desconto ultrapassado.\nConfirmar desconto de R$ 4.11 ?');
+  await aviso.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(desconto).toHaveCount(0);
+  await expect(page.getByTestId('carrinho')).toHaveText('X-Burger 1 desconto 4.11');
+  const enviado = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/itens'));
+  expect(JSON.parse(enviado[0].body)).toEqual([expect.objectContaining({ valorDesconto: '4.11' })]);
+});

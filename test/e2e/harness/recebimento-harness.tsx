@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../src/app/config/app-config';
+import { AtendimentoPageBloc } from '../../../src/app/pages/atendimento/atendimento-page-bloc';
 import { RecebimentoPageBloc } from '../../../src/app/pages/recebimento/recebimento-page-bloc';
 import { ReceberItensPageBloc } from '../../../src/app/pages/receber-itens/receber-itens-page-bloc';
 import { CheckoutPageBloc } from '../../../src/app/pages/checkout/checkout-page-bloc';
@@ -103,7 +104,7 @@ async function abrirVenda(params: URLSearchParams): Promise<Nota> {
 
 /** The order screen's stand-in: its sale's lines, and the ways into the payment screens. */
 function AtendimentoTeste({ idNota }: { idNota: number }) {
-  useRebuildOn(controllerRegistry.get(RecebimentoPageBloc).carrinho);
+  useRebuildOn(controllerRegistry.get(RecebimentoPageBloc).carrinho, controllerRegistry.get(AtendimentoPageBloc).carrinho);
   const nota = app().nota;
   const receber = async () => {
     const atual = new Nota();

@@ -15,7 +15,7 @@ import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AcrescimoDialog, calcularTotal, DescontoDialog } from './ajustes-dialogs';
 import type { RecebimentoPageBloc } from './recebimento-page-bloc';
-import { linhasPagas, valor } from './totais-recebimento';
+import { linhasPagas, preDescontoDe, valor } from './totais-recebimento';
 
 export const TITULO_RECEBIMENTO_PARCIAL = 'Recebimento parcial não permitido';
 
@@ -54,7 +54,7 @@ export class AcoesRecebimento {
 
   async onDesconto(): Promise<void> {
     const nota = this.nota;
-    if (valor(nota.consumo?.preDesconto).gt(BigDecimal.ZERO)) {
+    if (preDescontoDe(nota).gt(BigDecimal.ZERO)) {
       const sim = await confirmar(
         {
           titulo: 'Comanda já possuí um pré-desconto',

@@ -36,7 +36,8 @@ export async function enviarTipoEntrega(app: Application, nav: Navigator, bloc: 
   const progresso = ZelmarUtils.showProgress({ context: nav });
   try {
     if (nota.id === null) throw new Error('Venda sem identificador');
-    const r = await NotaRequester.atualizarTipoEntrega(app.brxConfigZelmar, app.token, nota.id, tipo, nota.valorFrete);
+    // A sale without a fee (a counter sale) sends 0, never the text "null".
+    const r = await NotaRequester.atualizarTipoEntrega(app.brxConfigZelmar, app.token, nota.id, tipo, nota.valorFrete ?? BigDecimal.ZERO);
     if (!r.isSuccess) throw falhaDaResposta(r);
   } catch (e) {
     // A refused change leaves the sale as it was: its type and its fee.

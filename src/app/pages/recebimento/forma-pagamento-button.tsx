@@ -63,7 +63,7 @@ async function onImprimir(app: Application, nota: Nota, linha: NotaFinalizadora)
 function FinalizadoraTile({ app, nav, bloc, nota, linha }: { app: Application; nav: Navigator; bloc: RecebimentoPageBloc; nota: Nota; linha: NotaFinalizadora }) {
   const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
   return (
-    <Card data-testid="finalizadora-tile" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.200' }}>
+    <Card data-testid="finalizadora-tile" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.700', color: 'white' }}>
       <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{descricao}</Typography>
       <Typography sx={{ fontWeight: 'bold' }}>{reais(linha.valor)}</Typography>
       {app.hasPrinter() && (

@@ -66,6 +66,8 @@ describe('pre-discount', () => {
     expect(aplicarPreDesconto(maior)).toEqual({ tipo: 'invalido' });
     expect([maior.valorDesconto!.toString(), maior.valorTotal!.toString()]).toEqual(['0', '8.00']);
     expect(aplicarPreDesconto(tab('VALOR', '0'))).toEqual({ tipo: 'nenhum' });
+    // A tab whose pre-discount came empty has none.
+    expect(aplicarPreDesconto(nota('"valorTotal": "8", "consumo": {"tipoDesconto": "VALOR", "preDesconto": null}'))).toEqual({ tipo: 'nenhum' });
   });
 });
 

@@ -46,6 +46,12 @@ export function totalDelivery(nota: Nota): BigDecimal {
     .somar(valor(nota.valorAcrescimo).subtrair(valor(nota.valorDesconto)));
 }
 
+/** The tab's pre-discount; one that came empty (its text "null") is none. */
+export function preDescontoDe(nota: Nota): BigDecimal {
+  const v = nota.consumo?.preDesconto;
+  return !v || v.toString() === 'null' ? BigDecimal.ZERO : v;
+}
+
 export type PreDesconto =
   | { tipo: 'nenhum' }
   | { tipo: 'invalido' }
@@ -58,7 +64,7 @@ export type PreDesconto =
  */
 export function aplicarPreDesconto(nota: Nota): PreDesconto {
   const consumo = nota.consumo;
-  const pre = valor(consumo?.preDesconto);
+  const pre = preDescontoDe(nota);
   if (!consumo || !pre.gt(BigDecimal.ZERO)) return { tipo: 'nenhum' };
   const base = baseTotal(nota).somar(valor(nota.valorAcrescimo));
   const desconto = consumo.tipoDesconto === 'VALOR' ? pre : pre.multiplicar(base).dividir(CEM);

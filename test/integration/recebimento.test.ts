@@ -1,0 +1,246 @@
+// The payment screen's rules over real HTTP against the fake back office started here: what a
+// refused request leaves behind.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AcoesRecebimento } from '../../src/app/pages/recebimento/acoes-recebimento';
+import { aplicaDescontoVenda, registrarAcrescimo } from '../../src/app/pages/recebimento/ajustes-dialogs';
+import { CabecalhoDeliveryComponent } from '../../src/app/pages/recebimento/cabecalho-delivery-component';
+import { RecebimentoPageBloc } from '../../src/app/pages/recebimento/recebimento-page-bloc';
+import { RecebimentoPageComponent, type PortasRecebimento } from '../../src/app/pages/recebimento/recebimento-page-component';
+import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
+import { atualizaDescontoItem } from '../../src/app/widgets/desconto-item-dialog';
+import type { Application } from '../../src/core/application/application';
+import { decodeJson } from '../../src/models/json';
+import { BigDecimal } from '../../src/models/model/big-decimal';
+import { Nota } from '../../src/models/model/nota';
+import { NotaFinalizadora } from '../../src/models/model/nota-finalizadora';
+import { NotaItem } from '../../src/models/model/nota-item';
+import { controllerRegistry } from '../../src/platform/ui/controller-registry';
+import { Navigator } from '../../src/platform/ui/navigator';
+import { ConsumoRequester } from '../../src/requester/requester/consumo-requester';
+import { NotaFinalizadoraRequester } from '../../src/requester/requester/nota-finalizadora-requester';
+import { VerificaPermissaoService, type AbrirDialogSupervisor } from '../../src/service/permissoes/verifica-permissao-service';
+import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
+import type { JsonObject } from '../../tools/fake-backoffice/state';
+import { abrirSessao, dialogoNoTopo, errosMostrados, tocar } from './sessao-fake';
+
+let fake: FakeBackoffice;
+let erros: ReturnType<typeof errosMostrados>;
+let dialogoAnterior: AbrirDialogSupervisor;
+/** What the supervisor prompt does in these tests: accept the PIN, or give up. */
+let supervisorAceita = true;
+/** Runs when the PIN is accepted, before the guarded action. */
+let aoAceitar: (() => void) | null = null;
+
+beforeAll(async () => {
+  fake = await startFakeBackoffice({ port: 0 });
+  dialogoAnterior = VerificaPermissaoService.definirDialogSupervisor(async (p) => {
+    if (!supervisorAceita) return;
+    aoAceitar?.();
+    p.onSuccess?.();
+    p.onSucessRetonaSenha?.('2468');
+  });
+});
+afterAll(async () => {
+  VerificaPermissaoService.definirDialogSupervisor(dialogoAnterior);
+  await fake.close();
+});
+beforeEach(() => {
+  fake.state.reset();
+  erros = errosMostrados();
+  supervisorAceita = true;
+  aoAceitar = null;
+  controllerRegistry.register(RecebimentoPageBloc, new RecebimentoPageBloc());
+});
+afterEach(() => erros.restaurar());
+
+const d = (v: string) => new BigDecimal(v);
+const falhar = (method: string, path: string, status = 400, body: unknown = { code: 'X_1', message: 'Recusado', description: 'pelo teste' }) =>
+  fake.state.failRules.push({ method, path, status, body: body as JsonObject });
+
+/** A page under the payment screen, and the payment screen itself. */
+function telas(): Navigator {
+  const nav = new Navigator();
+  nav.push({ build: () => null, name: 'atendimento_page' });
+  nav.push({ build: () => null, name: 'recebimento' });
+  return nav;
+}
+const rotas = (nav: Navigator) => nav.getRoutes().map((r) => r.name ?? r.kind);
+
+async function venda(app: Application, modulo: string, extra: Record<string, unknown> = {}): Promise<Nota> {
+  const corpo = { status: 'ABERTA', consumo: { modulo, comanda: 40, tipoDesconto: 'NENHUM', ...(extra.consumo as object) }, ...extra, itens: [], finalizadoras: [] };
+  corpo.consumo = { modulo, comanda: 40, tipoDesconto: 'NENHUM', ...(extra.consumo as object) };
+  const r = await ConsumoUtilsZelmar.inserir(Nota.schema.read(decodeJson(JSON.stringify(corpo))));
+  expect(r.status, r.body).toBe(201);
+  const item = NotaItem.schema.read(
+    decodeJson(`{"idNota": ${r.result!.id}, "tipo": "ITEM", "indice": 1, "idProdutoEmpresa": 101, "idGrade": 1011, "descricao": "X-Burger", "quantidade": "1",
+      "precoUnitario": "24.90", "precoTotal": "24.90", "valorServico": "0", "somaTotal": "24.90", "cancelado": false}`),
+  );
+  await ConsumoRequester.inserirItem(app.brxConfigZelmar, app.token, item);
+  const nota = await ConsumoUtilsZelmar.carregaConsumo(r.result!);
+  app.nota = nota;
+  app.itens = nota.itens ?? [];
+  return nota;
+}
+
+async function pagamento(app: Application, nota: Nota, idMetodo: number, valor: string): Promise<void> {
+  const linha = new NotaFinalizadora();
+  linha.finalizadoraEmpresa = app.finalizadoras.find((f) => f.id === idMetodo)!;
+  linha.valor = d(valor);
+  const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id!, linha);
+  expect(r.status, r.body).toBe(201);
+  nota.finalizadoras!.push(r.result!);
+}
+
+const semPortas: PortasRecebimento = {
+  emiteFiscal: () => false,
+  verificaHibrido: () => false,
+  emitir: async (_n, _v, _s, falha) => void (await falha()),
+  verificaPendencias: async () => undefined,
+  abrirTurno: async () => true,
+  tocarRecebimento: async () => undefined,
+};
+
+describe('closing a delivery order that does not close', () => {
+  const delivery = (app: Application) =>
+    venda(app, 'DELIVERY', { valorFrete: '8.00', consumo: { tipoEntrega: 'COMUM' } });
+
+  async function tela(app: Application, nav: Navigator) {
+    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
+    c.initialize();
+    return c;
+  }
+
+  it.each([
+    ['refused by the back office', () => falhar('PUT', '/api/v1/consumos/fechar', 500)],
+    [
+      'over the credit limit and the supervisor gives up',
+      () => {
+        falhar('PUT', '/api/v1/consumos/fechar', 400, { code: 'FAT_3', message: 'Limite', description: 'Limite ultrapassado' });
+        supervisorAceita = false;
+      },
+    ],
+  ])('%s: it keeps the status it had', async (_caso, preparar) => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await delivery(app);
+    const nav = telas();
+    const c = await tela(app, nav);
+    await pagamento(app, c.nota!, 1, '32.90');
+    preparar();
+    const antes = [c.nota!.status, c.nota!.statusExpedicao];
+    await c.fecharPedidoDelivery();
+    expect(antes[0]).toBe('ABERTA');
+    expect([c.nota!.status, c.nota!.statusExpedicao]).toEqual(antes);
+    expect(rotas(nav)).toEqual(['atendimento_page', 'recebimento']);
+    expect(nota.id).toBe(c.nota!.id);
+    c.dispose();
+  });
+
+  it('over the credit limit with the supervisor\'s PIN: the close goes again with the override and keeps the closed status', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    await delivery(app);
+    const nav = telas();
+    const c = await tela(app, nav);
+    await pagamento(app, c.nota!, 1, '32.90');
+    falhar('PUT', '/api/v1/consumos/fechar', 400, { code: 'FAT_3', message: 'Limite', description: 'Limite ultrapassado' });
+    aoAceitar = () => (fake.state.failRules = []);
+    const inicio = fake.state.calls.length;
+    await c.fecharPedidoDelivery();
+    await vi.waitFor(() => expect(rotas(nav)).toEqual(['atendimento_page']));
+    const fechamentos = fake.state.calls.slice(inicio).filter((x) => x.path === '/api/v1/consumos/fechar');
+    expect(fechamentos.map((x) => x.query['permissao-limite-ultrapassado'])).toEqual(['true', 'true']);
+    expect(JSON.parse(fechamentos[1].body)).toEqual(expect.objectContaining({ status: 'FECHADA', statusExpedicao: 'PENDENTE' }));
+    expect(c.nota!.status).toBe('FECHADA');
+  });
+});
+
+describe('a refused change of delivery type', () => {
+  it('gives the sale back its type and fee, whatever they were', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'DELIVERY', { valorFrete: '8.00', consumo: { tipoEntrega: 'COMUM' } });
+    const nav = telas();
+    const cabecalho = new CabecalhoDeliveryComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota);
+    falhar('PUT', `/api/v2/notas/${nota.id}/tipo-entrega`);
+    await cabecalho.onSelecionaTipoEntrega('RETIRADA_LOCAL', async () => true);
+    expect([nota.consumo!.tipoEntrega, nota.valorFrete!.toString()]).toEqual(['COMUM', '8.00']);
+    expect(erros.textos).toEqual(['Recusado - pelo teste']);
+    expect(rotas(nav)).toEqual(['atendimento_page', 'recebimento']);
+  });
+});
+
+describe('refused adjustments leave the sale and the screen as they were', () => {
+  it.each([
+    ['the discount', 'registrar-desconto', (app: Application, nav: Navigator, nota: Nota) => aplicaDescontoVenda(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00'))],
+    ['the surcharge', 'registrar-acrescimo', (app: Application, nav: Navigator, nota: Nota) => registrarAcrescimo(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00'))],
+  ])('%s, answered after its dialog closed, is shown without popping the payment screen', async (_caso, caminho, acao) => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'MESA');
+    const nav = telas();
+    falhar('PUT', `/api/v2/notas/${nota.id}/${caminho}`);
+    await acao(app, nav, nota);
+    expect(erros.textos).toEqual(['Recusado - pelo teste']);
+    expect(rotas(nav)).toEqual(['atendimento_page', 'recebimento']);
+    expect([String(nota.valorDesconto), String(nota.valorAcrescimo), String(nota.valorTotal)]).toEqual(['0.00', 'null', '24.90']);
+  });
+
+  it('an item discount the back office refuses never reaches the cart\'s own line', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'MESA');
+    const linha = app.itens![0];
+    falhar('PUT', `/api/v1/consumos/${nota.id}/itens`);
+    await atualizaDescontoItem(linha, 0, d('2.49'));
+    expect(app.itens![0]).toBe(linha);
+    expect(String(linha.valorDesconto)).toBe('null');
+    fake.state.failRules = [];
+    await atualizaDescontoItem(linha, 0, d('2.49'));
+    expect(app.itens![0]).not.toBe(linha);
+    expect(app.itens![0].valorDesconto!.toString()).toBe('2.49');
+  });
+});
+
+describe('the sale discount over a pre-discount', () => {
+  it('clears the pre-discount and takes the reloaded figures before the discount dialog opens', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'MESA');
+    await ConsumoRequester.preDesconto(app.brxConfigZelmar, app.token, nota.id!, 'VALOR', d('5'));
+    const nav = telas();
+    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
+    app.nota = (await ConsumoUtilsZelmar.carregaConsumo(nota));
+    c.initialize();
+    // The pre-discount shows on the screen's copy at once.
+    expect(c.nota!.valorDesconto!.toString()).toBe('5.00');
+    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => c.nota, itens: () => c.itens, fecharTela: () => undefined });
+    const inicio = fake.state.calls.length;
+    const feito = acoes.onDesconto();
+    await tocar(nav, 'Sim');
+    const dialogo = await dialogoNoTopo(nav);
+    // The opening's own registration of the pre-discount is not waited for; it is left out here.
+    const antesDoDialogo = fake.state.calls
+      .slice(inicio)
+      .map((x) => `${x.method} ${x.path.replace(/\d+/g, 'N')}`)
+      .filter((x) => !x.endsWith('registrar-desconto'));
+    expect(antesDoDialogo).toEqual(['PUT /api/vN/consumos/N/pre-desconto', 'GET /api/vN/notas/N']);
+    expect(dialogo.nota).toBe(c.nota);
+    expect([c.nota!.valorDesconto!.toString(), c.nota!.consumo!.preDesconto!.toString(), c.nota!.valorTotal!.toString()]).toEqual(['0.00', '0', '24.9']);
+    nav.top!.close();
+    await feito;
+    c.dispose();
+  });
+});
+
+describe('starting a receipt by items the back office refuses', () => {
+  it.each([
+    [false, ['atendimento_page', 'recebimento']],
+    [true, ['atendimento_page', 'recebimento']],
+  ])('modal %s: only the sheet it came from closes, the screen stays', async (modal, esperado) => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'MESA');
+    const nav = telas();
+    if (modal) nav.showBottomSheet(null);
+    falhar('POST', `/api/v2/notas/${nota.id}/recebimento-parcial`);
+    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => nota, itens: () => app.itens!, fecharTela: () => nav.pop() });
+    await acoes.receberParcial(modal);
+    expect(rotas(nav)).toEqual(esperado);
+    expect(app.nota).toBe(nota);
+    expect(erros.textos).toEqual(['Recusado - pelo teste']);
+  });
+});
