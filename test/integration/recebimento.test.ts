@@ -8,7 +8,7 @@ import { RecebimentoPageBloc } from '../../src/app/pages/recebimento/recebimento
 import { RecebimentoPageComponent, type PortasRecebimento } from '../../src/app/pages/recebimento/recebimento-page-component';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { atualizaDescontoItem } from '../../src/app/widgets/desconto-item-dialog';
-import type { Application } from '../../src/core/application/application';
+import { Application } from '../../src/core/application/application';
 import { decodeJson } from '../../src/models/json';
 import { BigDecimal } from '../../src/models/model/big-decimal';
 import { Nota } from '../../src/models/model/nota';
@@ -18,6 +18,7 @@ import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { ConsumoRequester } from '../../src/requester/requester/consumo-requester';
 import { NotaFinalizadoraRequester } from '../../src/requester/requester/nota-finalizadora-requester';
+import { sessaoImpressao } from '../../src/pos/impressora/testing/sessao-impressao';
 import { VerificaPermissaoService, type AbrirDialogSupervisor } from '../../src/service/permissoes/verifica-permissao-service';
 import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../tools/fake-backoffice/state';
@@ -242,5 +243,79 @@ describe('starting a receipt by items the back office refuses', () => {
     expect(rotas(nav)).toEqual(esperado);
     expect(app.nota).toBe(nota);
     expect(erros.textos).toEqual(['Recusado - pelo teste']);
+  });
+});
+
+describe('receiving', () => {
+  async function recebendo(app: Application, nav: Navigator, portas: Partial<PortasRecebimento> = {}) {
+    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, { ...semPortas, ...portas }, nav.top);
+    c.initialize();
+    return c;
+  }
+  const recebimentos = () => fake.state.calls.filter((x) => x.path.endsWith('/receber'));
+
+  it.each([
+    ['CAIXA', ['via caixa 1', 'via cliente 1', 'via caixa 2', 'via cliente 2']],
+    ['AUTOATENDIMENTO', ['via cliente 1', 'via cliente 2']],
+  ])('a SiTef POS (%s) prints each card line\'s vouchers in order, the merchant copy first', async (finalidade, esperado) => {
+    const simulada = sessaoImpressao({ tipo: 'SMART_POS' });
+    simulada.restaurar();
+    const fabrica = Application.definirFabricaImpressora(() => simulada.app.impressoraService);
+    const app = await abrirSessao(fake, { dispositivo: 'tef-sitef', usuario: ['demo', 'demo123'] }).finally(() => Application.definirFabricaImpressora(fabrica));
+    app.estacaoTrabalho!.finalidade = finalidade;
+    const nota = await venda(app, 'MESA');
+    for (const n of [1, 2]) {
+      const linha = NotaFinalizadora.schema.read(
+        decodeJson(`{"valor": "${n === 1 ? '20.00' : '4.90'}", "transacaoCartao": {"viaCaixa": "via caixa ${n}", "viaCliente": "via cliente ${n}"}}`),
+      );
+      linha.finalizadoraEmpresa = app.finalizadoras.find((f) => f.id === 11)!;
+      const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id!, linha);
+      expect(r.status, r.body).toBe(201);
+      nota.finalizadoras!.push(r.result!);
+    }
+    const nav = telas();
+    const c = await recebendo(app, nav);
+    await c.onReceber();
+    await vi.waitFor(() => expect(simulada.impressora.textosImpressos()).toHaveLength(esperado.length));
+    expect(simulada.impressora.textosImpressos()).toEqual(esperado.map((t) => t + ' \n\n\n'));
+    expect(rotas(nav)).toEqual(['atendimento_page']);
+  });
+
+  it.each([
+    ['300000', true],
+    ['300000.01', false],
+  ])('change of %s on a fiscal coupon: the consumer is asked = %s', async (troco, pergunta) => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    await venda(app, 'MESA');
+    const nav = telas();
+    const c = await recebendo(app, nav, { emiteFiscal: () => true });
+    c.nota!.finalizadoras!.push(NotaFinalizadora.schema.read(decodeJson(`{"valor": "400000", "troco": "${troco}"}`)));
+    const recebendoAgora = c.onReceber();
+    const dialogo = await dialogoNoTopo(nav);
+    expect([dialogo.titulo, dialogo.mensagem]).toEqual(
+      pergunta
+        ? ['Consumidor', 'Deseja informar o CPF ou CNPJ no cupom fiscal ?']
+        : ['Venda ', 'Não foi possível emitir o cupom fiscal pois o valor máximo permitido de troco é de 300000,00 reais.'],
+    );
+    await tocar(nav, pergunta ? 'Não' : 'Ok');
+    await recebendoAgora;
+    expect(recebimentos()).toHaveLength(pergunta ? 1 : 0);
+  });
+
+  it('a counter module with a service password asks for it first; an empty one is taken and sent', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    app.estacaoTrabalho!.modulos!.find((m) => m.tipo === 'BALCAO')!.senhaAtendimento = 'ALFA_NUMERICA';
+    const nota = await venda(app, 'BALCAO');
+    await pagamento(app, nota, 1, '24.90');
+    const nav = telas();
+    const c = await recebendo(app, nav);
+    const feito = c.onReceber();
+    const dialogo = await dialogoNoTopo(nav);
+    expect([dialogo.titulo, dialogo.mensagem]).toEqual(['Atendimento', 'Informe a senha de atendimento']);
+    nav.top!.close();
+    (dialogo.onConfirm as (t: string) => void)('');
+    await feito;
+    const enviado = JSON.parse(recebimentos()[0].body) as { consumo: { senhaAtendimento: string } };
+    expect(enviado.consumo.senhaAtendimento).toBe('');
   });
 });
