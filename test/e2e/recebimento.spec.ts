@@ -346,3 +346,25 @@ test('the item discount dialog: above the company limit it warns, then stores th
   const enviado = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/itens'));
   expect(JSON.parse(enviado[0].body)).toEqual([expect.objectContaining({ valorDesconto: '4.11' })]);
 });
+
+test('a delivery order\'s sheet: the delivery fee waived and the tab\'s note stored', async ({ page, fake }) => {
+  await abrir(page, fake, { modulo: 'DELIVERY', comanda: '503', p: '101x1', usuario: 'demo:demo123' });
+  await botao(page, 'Ações').click();
+  await expect(page.getByTestId('acoes-recebimento').getByRole('button')).toHaveText(['Desconto', 'Acréscimo', 'Isentar frete', 'Observação']);
+  await botao(page, 'Isentar frete').click();
+  await expect(dialogo(page)).toContainText('Confirma a isenção da taxa de entrega?');
+  await botao(page, 'SIM').click();
+  await expect(page.getByTestId('linha-frete')).toContainText('R$ 0.00');
+  await expect(page.getByTestId('linha-total')).toContainText('R$ 24.90');
+
+  // With no fee left the sheet no longer offers its exemption.
+  await botao(page, 'Ações').click();
+  await expect(page.getByTestId('acoes-recebimento').getByRole('button')).toHaveText(['Desconto', 'Acréscimo', 'Observação']);
+  await botao(page, 'Observação').click();
+  await page.getByTestId('custom-input-field').fill('Sem cebola');
+  await botao(page, 'Confirmar').click();
+  await expect(dialogo(page)).toHaveCount(0);
+  const chamadas = await chamadasA(fake, 'PUT', '/api/');
+  expect(chamadas.map((c) => c.path.replace(/\/\d+\//, '/N/'))).toEqual(['/api/v2/notas/N/isentar-frete', '/api/v1/consumos/N/observacao']);
+  expect(chamadas[1].query.observacao).toBe('Sem cebola');
+});

@@ -6,6 +6,7 @@ import { aplicaDescontoVenda, registrarAcrescimo } from '../../src/app/pages/rec
 import { CabecalhoDeliveryComponent } from '../../src/app/pages/recebimento/cabecalho-delivery-component';
 import { RecebimentoPageBloc } from '../../src/app/pages/recebimento/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from '../../src/app/pages/recebimento/recebimento-page-component';
+import { RecebimentosParciaisStore } from '../../src/app/pages/recebimentos-parciais/recebimentos-parciais-page';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { atualizaDescontoItem } from '../../src/app/widgets/desconto-item-dialog';
 import { Application } from '../../src/core/application/application';
@@ -18,6 +19,7 @@ import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { ConsumoRequester } from '../../src/requester/requester/consumo-requester';
 import { NotaFinalizadoraRequester } from '../../src/requester/requester/nota-finalizadora-requester';
+import { NotaRequester } from '../../src/requester/requester/nota-requester';
 import { sessaoImpressao } from '../../src/pos/impressora/testing/sessao-impressao';
 import { VerificaPermissaoService, type AbrirDialogSupervisor } from '../../src/service/permissoes/verifica-permissao-service';
 import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
@@ -317,5 +319,31 @@ describe('receiving', () => {
     await feito;
     const enviado = JSON.parse(recebimentos()[0].body) as { consumo: { senhaAtendimento: string } };
     expect(enviado.consumo.senhaAtendimento).toBe('');
+  });
+});
+
+describe('the partial receipts of a table', () => {
+  it('loads them in the tab\'s order; a failed load is shown and the ones before it stay listed', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const mesa = await venda(app, 'MESA');
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await NotaRequester.recebimentoParcial(app.brxConfigZelmar, app.token, mesa.id!);
+      expect(r.status, r.body).toBe(201);
+      ids.push(r.result!.id!);
+    }
+    const carregada = (await NotaRequester.carregar(app.brxConfigZelmar, app.token, mesa.id!)).result!;
+    expect(carregada.consumo!.consumosOrigemRecebimentos!.map((c) => c.id)).toEqual(ids);
+
+    const todos = new RecebimentosParciaisStore(app, telas(), carregada);
+    await todos.carregarRecebimentos();
+    expect(todos.notas.map((n) => n.id)).toEqual(ids);
+
+    falhar('GET', `/api/v1/notas/${ids[1]}`, 500, { code: '500', message: 'Falha ao carregar a venda' });
+    const parcial = new RecebimentosParciaisStore(app, telas(), carregada);
+    await parcial.carregarRecebimentos();
+    expect(parcial.notas.map((n) => n.id)).toEqual([ids[0]]);
+    expect(parcial.carregando).toBe(false);
+    expect(erros.textos).toEqual(['Falha ao carregar a venda']);
   });
 });

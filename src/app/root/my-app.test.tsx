@@ -39,7 +39,8 @@ function passos(linhas: (Configuracao | null | Error)[]) {
   return { p, inseridas, chamadas: () => chamadas };
 }
 
-beforeAll(() => precarregarRotas());
+// Every screen of the route table is loaded here: on a busy machine that takes a while.
+beforeAll(() => precarregarRotas(), 30_000);
 
 const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exemplo', configurado: true });
 
