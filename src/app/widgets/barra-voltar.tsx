@@ -1,20 +1,41 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 
-/** A screen's app bar: the back button, which closes the screen with no result, and its title. */
-export function BarraVoltar({ titulo, altura }: { titulo?: string; altura?: number }) {
+/**
+ * A screen's app bar: the back button (or, with `fechar`, a close button), which closes the screen
+ * with no result unless `onVoltar` decides, and its title; `children` takes the title's place and
+ * `acoes` sit at the end.
+ */
+export function BarraVoltar({
+  titulo,
+  altura,
+  fechar = false,
+  onVoltar,
+  children,
+  acoes,
+}: {
+  titulo?: string;
+  altura?: number;
+  fechar?: boolean;
+  onVoltar?: () => void;
+  children?: ReactNode;
+  acoes?: ReactNode;
+}) {
   const route = useRoute();
   return (
     <AppBar position="static">
       <Toolbar sx={altura === undefined ? undefined : { minHeight: `${altura}px !important` }}>
-        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-          <ArrowBackIcon />
+        <IconButton edge="start" color="inherit" aria-label={fechar ? 'Fechar' : 'Voltar'} onClick={onVoltar ?? (() => route?.close())}>
+          {fechar ? <CloseIcon /> : <ArrowBackIcon />}
         </IconButton>
-        {titulo && <Typography variant="h6">{titulo}</Typography>}
+        {children ?? (titulo && <Typography variant="h6">{titulo}</Typography>)}
+        {acoes}
       </Toolbar>
     </AppBar>
   );

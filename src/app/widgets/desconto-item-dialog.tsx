@@ -7,12 +7,12 @@ import { useNavigator, useRoute } from '../../platform/ui/route-context';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
 import { RecebimentoPageBloc } from '../pages/recebimento/recebimento-page-bloc';
-import { aoCentavo, gradeDoItem, lerCampo, percentualItem, politicaDescontoItem, validarPercentual, validarValorAte, valorDoPercentual } from '../utils/desconto-utils';
+import { aoCentavo, gradeDoItem, lerCampo, percentualItem, politicaDescontoItem, validarPercentual, validarValorAte } from '../utils/desconto-utils';
 import { executarPoliticaDesconto } from '../utils/dialogos-desconto';
 import { RequisicoesNotaItem } from '../utils/nota-item-requisicoes';
 import { falhaDaResposta } from '../utils/resposta-brx';
 import { ZelmarUtils } from '../utils/zelmar-utils';
-import { CampoMonetario, DialogoFormulario } from './dialogo-formulario';
+import { CamposPercentualValor, DialogoFormulario } from './dialogo-formulario';
 
 /** What the item's discount is taken from: its total with its service, to the cent. */
 export const baseDescontoItem = (item: NotaItem): BigDecimal => aoCentavo((item.precoTotal ?? BigDecimal.ZERO).somar(item.valorServico ?? BigDecimal.ZERO));
@@ -59,14 +59,6 @@ export function DescontoItemDialog({ item, index }: { item: NotaItem; index: num
   const erroValor = validarValorAte(valor, base);
   const [ocupado, setOcupado] = useState(false);
 
-  const mudarPercentual = (texto: string) => {
-    setPercentual(texto);
-    setValor(texto === '' ? '0.00' : valorDoPercentual(lerCampo(texto), base));
-  };
-  const mudarValor = (texto: string) => {
-    setValor(texto);
-    setPercentual(texto === '' ? '0' : percentualItem(lerCampo(texto), base));
-  };
   const confirmar = async () => {
     if (ocupado || erroPercentual || erroValor || percentual === '' || valor === '') return;
     setOcupado(true);
@@ -80,8 +72,18 @@ export function DescontoItemDialog({ item, index }: { item: NotaItem; index: num
 
   return (
     <DialogoFormulario titulo="Desconto no Item" testId="desconto-item-dialog" sempreDialogo onConfirmar={() => void confirmar()} onVoltar={() => route?.close()}>
-      <CampoMonetario rotulo="Percentual" percentual valor={percentual} onChange={mudarPercentual} erro={erroPercentual} autoFocus />
-      <CampoMonetario rotulo="Valor" valor={valor} onChange={mudarValor} erro={erroValor} />
+      <CamposPercentualValor
+        base={base}
+        percentual={percentual}
+        valor={valor}
+        erroPercentual={erroPercentual}
+        erroValor={erroValor}
+        percentualDoValor={percentualItem}
+        onChange={(p, v) => {
+          setPercentual(p);
+          setValor(v);
+        }}
+      />
     </DialogoFormulario>
   );
 }

@@ -16,6 +16,8 @@ import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
 import { digitsOnlyFormatter, type TextInputFormatter } from '../../platform/ui/text-input';
 import { CurrencyInputFormatter } from '../../utils/formatters/currency-input-formatter';
 import { CancelButton, ConfirmButton, DialogBox } from '../../utils/widgets/dialog-box';
+import type { BigDecimal } from '../../models/model/big-decimal';
+import { lerCampo, percentualDe, valorDoPercentual } from '../utils/desconto-utils';
 
 /**
  * The two layouts of the app's form dialogs: above 700 of width a full page with its title, a
@@ -127,5 +129,52 @@ export function CampoMonetario({
         input: { startAdornment: <InputAdornment position="start">{percentual ? <PercentIcon /> : <AttachMoneyIcon />}</InputAdornment> },
       }}
     />
+  );
+}
+
+/**
+ * A percentage of a base and the amount it makes, each field filling the other as it is typed
+ * (an emptied percentage gives "0.00", an emptied amount "0"). `onChange` gets both texts.
+ */
+export function CamposPercentualValor({
+  base,
+  percentual,
+  valor,
+  onChange,
+  erroPercentual,
+  erroValor,
+  maxPercentual,
+  maxValor,
+  percentualDoValor = percentualDe,
+}: {
+  base: BigDecimal;
+  percentual: string;
+  valor: string;
+  onChange: (percentual: string, valor: string) => void;
+  erroPercentual?: string | null;
+  erroValor?: string | null;
+  maxPercentual?: number;
+  maxValor?: number;
+  percentualDoValor?: (valor: BigDecimal, base: BigDecimal) => string;
+}) {
+  return (
+    <>
+      <CampoMonetario
+        rotulo="Percentual"
+        percentual
+        autoFocus
+        maxCaracteres={maxPercentual}
+        valor={percentual}
+        erro={erroPercentual}
+        onChange={(t) => onChange(t, t === '' ? '0.00' : valorDoPercentual(lerCampo(t), base))}
+      />
+      <CampoMonetario
+        rotulo="Valor"
+        maxCaracteres={maxValor}
+        valor={valor}
+        erro={erroValor}
+        onChange={(t) => onChange(t === '' ? '0' : percentualDoValor(lerCampo(t), base), t)}
+      />
+    </>
   );
 }

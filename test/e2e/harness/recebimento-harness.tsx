@@ -106,12 +106,16 @@ async function abrirVenda(params: URLSearchParams): Promise<Nota> {
 function AtendimentoTeste({ idNota }: { idNota: number }) {
   useRebuildOn(controllerRegistry.get(RecebimentoPageBloc).carrinho, controllerRegistry.get(AtendimentoPageBloc).carrinho);
   const nota = app().nota;
-  const receber = async () => {
+  /** The tab as the back office has it becomes the current sale, as the order screen holds it. */
+  const carregar = async () => {
     const atual = new Nota();
     atual.id = idNota;
     const carregada = await ConsumoUtilsZelmar.carregaConsumo(atual);
     app().nota = carregada;
     app().itens = carregada.itens ?? [];
+  };
+  const receber = async () => {
+    await carregar();
     await abrirRota('recebimento', { ultimoDrive: false });
   };
   const parciais = async () => {
@@ -119,11 +123,7 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
     if (r.result) await abrirRota('recebimentos_parciais', r.result);
   };
   const descontoItem = async () => {
-    const atual = new Nota();
-    atual.id = idNota;
-    const carregada = await ConsumoUtilsZelmar.carregaConsumo(atual);
-    app().nota = carregada;
-    app().itens = carregada.itens ?? [];
+    await carregar();
     const item = app().itens![0];
     if (item) await abrirDescontoItem(rootNavigator, item, 0);
   };

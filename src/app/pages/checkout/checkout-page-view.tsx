@@ -1,20 +1,18 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Modulo } from '../../../models/model/modulo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { TecladoNumerico } from '../../../utils/widgets/teclado-numerico';
 import { AppConfig } from '../../config/app-config';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { IconeAppView } from '../../widgets/icone-app';
 import { CheckoutPageBloc } from './checkout-page-bloc';
 import { CheckoutPageComponent } from './checkout-page-component';
@@ -23,7 +21,6 @@ import { CheckoutPageComponent } from './checkout-page-component';
 export function CheckoutPage({ modulo }: { modulo: Modulo }) {
   const app = AppConfig.application;
   const nav = useNavigator();
-  const route = useRoute();
   const [bloc] = useState(() => controllerRegistry.putIfAbsent(CheckoutPageBloc, () => new CheckoutPageBloc()));
   const [c] = useState(() => new CheckoutPageComponent(app, nav, bloc, modulo));
   const veredito = useObservableValue(bloc.resultStream, '');
@@ -56,16 +53,7 @@ export function CheckoutPage({ modulo }: { modulo: Modulo }) {
   );
   return (
     <Box data-testid="checkout-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20 }}>
-            Checkout
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Checkout" />
       {largo ? (
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <Box sx={{ width: '40%' }}>

@@ -1,14 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { BigDecimal } from '../../../models/model/big-decimal';
@@ -18,6 +14,7 @@ import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ReceberItensPageBloc } from './receber-itens-page-bloc';
 import { ReceberItensPageComponent } from './receber-itens-page-component';
 
@@ -82,16 +79,7 @@ export function ReceberItensPage({ itens }: { itens: NotaItem[] }) {
   const { height } = useScreenSize();
   return (
     <Box data-testid="receber-itens-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ height: 50, justifyContent: 'center' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 50 }}>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => void c.onWillPop()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18 }}>
-            Receber Itens
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Receber Itens" altura={50} fechar onVoltar={() => void c.onWillPop()} />
       <Typography sx={{ fontWeight: 'bold', fontSize: 20, px: 2, pt: 1 }}>Selecione os Itens</Typography>
       <Box data-testid="resumo-selecao" sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
         <Typography data-testid="quantidade-selecionada">{'Itens selecionados:   ' + c.quantidadeSelecionada.toString()}</Typography>

@@ -9,18 +9,16 @@ import { NotaRequester } from '../../../requester/requester/nota-requester';
 import {
   aoCentavo,
   lerCampo,
-  percentualDe,
   politicaDescontoVenda,
   validarPercentualDescontoVenda,
   validarValorDescontoVenda,
-  valorDoPercentual,
   valorMinimoPorItens,
 } from '../../utils/desconto-utils';
 import { executarPoliticaDesconto } from '../../utils/dialogos-desconto';
 import { NotaUtils } from '../../utils/nota-utils';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { CampoMonetario, DialogoFormulario } from '../../widgets/dialogo-formulario';
+import { CamposPercentualValor, DialogoFormulario } from '../../widgets/dialogo-formulario';
 import { exibirNoDisplay } from './display-cliente';
 import type { RecebimentoPageBloc } from './recebimento-page-bloc';
 import { baseTotal, totalAjustado } from './totais-recebimento';
@@ -66,22 +64,13 @@ export function AcrescimoDialog({ app, bloc, nota }: { app: Application; bloc: R
   };
   return (
     <DialogoFormulario titulo="Acréscimo na Venda" testId="acrescimo-dialog" onConfirmar={confirmar} onVoltar={() => route?.close()}>
-      <CampoMonetario
-        rotulo="Percentual"
-        percentual
-        valor={percentual}
-        autoFocus
-        onChange={(t) => {
-          setPercentual(t);
-          setValor(t === '' ? '0.00' : valorDoPercentual(lerCampo(t), base));
-        }}
-      />
-      <CampoMonetario
-        rotulo="Valor"
+      <CamposPercentualValor
+        base={base}
+        percentual={percentual}
         valor={valor}
-        onChange={(t) => {
-          setValor(t);
-          setPercentual(t === '' ? '0' : percentualDe(lerCampo(t), base));
+        onChange={(p, v) => {
+          setPercentual(p);
+          setValor(v);
         }}
       />
     </DialogoFormulario>
@@ -145,26 +134,17 @@ export function DescontoDialog({ app, bloc, nota, itens }: { app: Application; b
       onConfirmar={() => void confirmar()}
       onVoltar={() => route?.close()}
     >
-      <CampoMonetario
-        rotulo="Percentual"
-        percentual
-        maxCaracteres={5}
-        valor={percentual}
-        erro={erroPercentual}
-        autoFocus
-        onChange={(t) => {
-          setPercentual(t);
-          setValor(t === '' ? '0.00' : valorDoPercentual(lerCampo(t), subtotal));
-        }}
-      />
-      <CampoMonetario
-        rotulo="Valor"
-        maxCaracteres={6}
+      <CamposPercentualValor
+        base={subtotal}
+        percentual={percentual}
         valor={valor}
-        erro={erroValor}
-        onChange={(t) => {
-          setValor(t);
-          setPercentual(t === '' ? '0' : percentualDe(lerCampo(t), subtotal));
+        erroPercentual={erroPercentual}
+        erroValor={erroValor}
+        maxPercentual={5}
+        maxValor={6}
+        onChange={(p, v) => {
+          setPercentual(p);
+          setValor(v);
         }}
       />
     </DialogoFormulario>

@@ -1,11 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -13,6 +10,7 @@ import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { AcoesRecebimento } from './acoes-recebimento';
 import { BottomSheetActionsRecebimento } from './bottom-sheet-actions-recebimento';
 import { CabecalhoRecebimento } from './cabecalho-recebimento';
@@ -128,20 +126,12 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
 
   return (
     <Box data-testid="recebimento-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ height: 50, justifyContent: 'center' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 50 }}>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => void c.fechar()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            data-testid="titulo-recebimento"
-            {...pressao}
-            sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.theme.zelmar.hintColor : 'inherit' }}
-          >
-            {c.titulo}
-          </Typography>
-          {mostraBotaoAcoes && (
+      <BarraVoltar
+        altura={50}
+        fechar
+        onVoltar={() => void c.fechar()}
+        acoes={
+          mostraBotaoAcoes && (
             <IconButton
               color="inherit"
               aria-label="Ações"
@@ -151,9 +141,18 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
             >
               <EditIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      >
+        <Typography
+          component="h1"
+          data-testid="titulo-recebimento"
+          {...pressao}
+          sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.theme.zelmar.hintColor : 'inherit' }}
+        >
+          {c.titulo}
+        </Typography>
+      </BarraVoltar>
       {corpo}
       <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
         <CheckIcon />

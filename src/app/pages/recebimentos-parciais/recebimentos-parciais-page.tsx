@@ -1,14 +1,10 @@
-import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -19,12 +15,13 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { AppConfig } from '../../config/app-config';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 
 const dois = (n: number) => String(n).padStart(2, '0');
 /** dd/MM/yyyy HH:mm */
@@ -146,7 +143,6 @@ export function ListViewRecebimentos({ notas, itens }: { notas: readonly Nota[];
 /** The partial receipts of a table: it only shows, it changes nothing. */
 export const RecebimentosParciaisPage = observer(function RecebimentosParciaisPage({ nota }: { nota: Nota }) {
   const nav = useNavigator();
-  const route = useRoute();
   const [store] = useState(() => new RecebimentosParciaisStore(AppConfig.application, nav, nota));
   useEffect(() => {
     void store.carregarRecebimentos();
@@ -154,19 +150,14 @@ export const RecebimentosParciaisPage = observer(function RecebimentosParciaisPa
   const consumo = nota.consumo;
   return (
     <Box data-testid="recebimentos-parciais-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ color: 'white' }}>{`${consumo?.modulo ?? ''} ${String(consumo?.comanda ?? '')}`}</Typography>
-            <Typography sx={{ color: 'grey.400', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {'Abertura: ' + dataHora(consumo?.dataAbertura)}
-            </Typography>
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar fechar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ color: 'white' }}>{`${consumo?.modulo ?? ''} ${String(consumo?.comanda ?? '')}`}</Typography>
+          <Typography sx={{ color: 'grey.400', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {'Abertura: ' + dataHora(consumo?.dataAbertura)}
+          </Typography>
+        </Box>
+      </BarraVoltar>
       {store.carregando ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
