@@ -6,6 +6,7 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import {
   aoCentavo,
   lerCampo,
@@ -29,24 +30,44 @@ export function calcularTotal(app: Application, nota: Nota): void {
   exibirNoDisplay(app, nota.valorTotal);
 }
 
-// ---- Surcharge ---------------------------------------------------------------------------------
-
 /**
- * Stores the surcharge, which replaces the sale's earlier one. A refusal leaves the sale as it was
- * and is shown over the payment screen, which stays.
+ * Stores a surcharge or a discount of the sale (202), then takes it on the sale, whose total
+ * follows. Its answer comes after its dialog has closed: a refusal leaves the sale as it was and is
+ * shown over the payment screen, which stays.
  */
-export async function registrarAcrescimo(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, acrescimo: BigDecimal): Promise<void> {
+async function registrarAjuste(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  enviar: (idNota: number) => Promise<ResponseBrx<unknown>>,
+  aplicar: () => void,
+): Promise<void> {
   try {
     if (nota.id === null) throw new Error('Venda sem identificador');
-    const r = await NotaRequester.registrarAcrescimo(app.brxConfigZelmar, app.token, nota.id, acrescimo);
+    const r = await enviar(nota.id);
     if (r.status !== 202) throw falhaDaResposta(r);
   } catch (e) {
     await ZelmarUtils.catchError(e, undefined, { context: nav });
     return;
   }
-  nota.valorAcrescimo = acrescimo;
+  aplicar();
   calcularTotal(app, nota);
   bloc.reloadCarrinho();
+}
+
+// ---- Surcharge ---------------------------------------------------------------------------------
+
+/** The surcharge replaces the sale's earlier one. */
+export function registrarAcrescimo(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, acrescimo: BigDecimal): Promise<void> {
+  return registrarAjuste(
+    app,
+    nav,
+    bloc,
+    nota,
+    (id) => NotaRequester.registrarAcrescimo(app.brxConfigZelmar, app.token, id, acrescimo),
+    () => (nota.valorAcrescimo = acrescimo),
+  );
 }
 
 /** "Acréscimo na Venda": a surcharge by amount or percentage of subtotal, service and fee. */
@@ -79,22 +100,15 @@ export function AcrescimoDialog({ app, bloc, nota }: { app: Application; bloc: R
 
 // ---- Whole-sale discount -----------------------------------------------------------------------
 
-/**
- * Registers the sale discount. Its answer comes after the dialog has closed: a refusal leaves the
- * sale as it was and is shown over the payment screen, which stays.
- */
-export async function aplicaDescontoVenda(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, desconto: BigDecimal): Promise<void> {
-  try {
-    if (nota.id === null) throw new Error('Venda sem identificador');
-    const r = await new NotaUtils().aplicaDesconto(nota.id, desconto, 'DESCONTO_MANUAL');
-    if (r.status !== 202) throw falhaDaResposta(r);
-  } catch (e) {
-    await ZelmarUtils.catchError(e, undefined, { context: nav });
-    return;
-  }
-  nota.valorDesconto = desconto;
-  calcularTotal(app, nota);
-  bloc.reloadCarrinho();
+export function aplicaDescontoVenda(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, desconto: BigDecimal): Promise<void> {
+  return registrarAjuste(
+    app,
+    nav,
+    bloc,
+    nota,
+    (id) => new NotaUtils().aplicaDesconto(id, desconto, 'DESCONTO_MANUAL'),
+    () => (nota.valorDesconto = desconto),
+  );
 }
 
 /** "Desconto no Subtotal": a discount on the whole sale within what its items keep and the company's limit. */
