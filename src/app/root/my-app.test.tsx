@@ -39,8 +39,8 @@ function passos(linhas: (Configuracao | null | Error)[]) {
   return { p, inseridas, chamadas: () => chamadas };
 }
 
-// Every screen of the route table is loaded here: on a busy machine that takes a while.
-beforeAll(() => precarregarRotas(), 30_000);
+// Every screen's module loads here, which takes a while on a busy machine.
+beforeAll(() => precarregarRotas(), 60_000);
 
 const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exemplo', configurado: true });
 

@@ -9,12 +9,13 @@ import { useRoute } from '../../platform/ui/route-context';
 
 /**
  * A screen's app bar: the back button (or, with `fechar`, a close button), which closes the screen
- * with no result unless `onVoltar` decides, and its title; `children` takes the title's place and
- * `acoes` sit at the end.
+ * with no result unless `onVoltar` decides, and its title (centred when asked); `children` take the
+ * title's place and `acoes` sit at the end.
  */
 export function BarraVoltar({
   titulo,
   altura,
+  centralizado = false,
   fechar = false,
   onVoltar,
   children,
@@ -22,6 +23,7 @@ export function BarraVoltar({
 }: {
   titulo?: string;
   altura?: number;
+  centralizado?: boolean;
   fechar?: boolean;
   onVoltar?: () => void;
   children?: ReactNode;
@@ -34,7 +36,12 @@ export function BarraVoltar({
         <IconButton edge="start" color="inherit" aria-label={fechar ? 'Fechar' : 'Voltar'} onClick={onVoltar ?? (() => route?.close())}>
           {fechar ? <CloseIcon /> : <ArrowBackIcon />}
         </IconButton>
-        {children ?? (titulo && <Typography variant="h6">{titulo}</Typography>)}
+        {children ??
+          (titulo && (
+            <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: 5 } : undefined}>
+              {titulo}
+            </Typography>
+          ))}
         {acoes}
       </Toolbar>
     </AppBar>
