@@ -347,3 +347,22 @@ describe('the partial receipts of a table', () => {
     expect(erros.textos).toEqual(['Falha ao carregar a venda']);
   });
 });
+
+describe('a fee exemption', () => {
+  it('answered 202 takes the fee off and the total follows, even when the reload of the tab then fails', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await venda(app, 'DELIVERY', { valorFrete: '8.00', consumo: { tipoEntrega: 'COMUM' } });
+    app.estacaoTrabalho!.modulos = app.estacaoTrabalho!.modulos!.filter((m) => m.tipo === 'DELIVERY');
+    nota.valorTotal = d('32.90');
+    const nav = telas();
+    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => nota, itens: () => app.itens!, fecharTela: () => undefined });
+    falhar('GET', `/api/v1/consumos/${nota.id}`, 500, { code: '500', message: 'Falha ao recarregar' });
+    const feito = acoes.onIsencaoFrete(d('32.90'));
+    await tocar(nav, 'SIM');
+    await feito;
+    // The exemption runs once the right is checked; its reload fails after the 202.
+    await vi.waitFor(() => expect(erros.textos).toEqual(['Falha ao recarregar']));
+    await vi.waitFor(() => expect([nota.valorFrete!.toString(), nota.valorTotal!.toString()]).toEqual(['0', '24.9']));
+    expect(rotas(nav)).toEqual(['atendimento_page', 'recebimento']);
+  });
+});
