@@ -364,7 +364,10 @@ test('a delivery order\'s sheet: the delivery fee waived and the tab\'s note sto
   await page.getByTestId('custom-input-field').fill('Sem cebola');
   await botao(page, 'Confirmar').click();
   await expect(dialogo(page)).toHaveCount(0);
-  const chamadas = await chamadasA(fake, 'PUT', '/api/');
-  expect(chamadas.map((c) => c.path.replace(/\/\d+\//, '/N/'))).toEqual(['/api/v2/notas/N/isentar-frete', '/api/v1/consumos/N/observacao']);
-  expect(chamadas[1].query.observacao).toBe('Sem cebola');
+  // The note goes once its dialog has closed.
+  await expect.poll(async () => (await chamadasA(fake, 'PUT', '/api/')).map((c) => c.path.replace(/\/\d+\//, '/N/'))).toEqual([
+    '/api/v2/notas/N/isentar-frete',
+    '/api/v1/consumos/N/observacao',
+  ]);
+  expect((await chamadasA(fake, 'PUT', '/api/'))[1].query.observacao).toBe('Sem cebola');
 });
