@@ -282,7 +282,7 @@ describe('UsuarioUtils.goToLoginPage', () => {
     AppConfig.application.estacaoTrabalho = new EstacaoTrabalho();
     sessaoTimer.timerSessao = setInterval(() => undefined, 20_000);
     const close = vi.fn();
-    ReceptorBalancaUtils.conexao = { isConnected: true, close };
+    ReceptorBalancaUtils.conexao = { isConnected: true, close, write: () => undefined, onData: () => undefined };
     await UsuarioUtils.goToLoginPage(nav);
     ReceptorBalancaUtils.conexao = null;
     expect(sessaoTimer.timerSessao).toBeNull();
