@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   plugins: [react()],
+  // No page of another origin may read what is served here (the device host's token among it).
+  preview: { cors: false },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -8,8 +8,11 @@ const raiz = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
   root: path.join(raiz, 'test/e2e/harness'),
-  publicDir: false,
+  // The app's own assets (sounds, images), as the app serves them.
+  publicDir: path.join(raiz, 'public'),
   plugins: [react()],
+  // No page of another origin may read what is served here, as for the app.
+  preview: { cors: false },
   build: {
     outDir: path.join(raiz, 'dist-harness'),
     emptyOutDir: true,

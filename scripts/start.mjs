@@ -1,4 +1,5 @@
-// `npm start`: set-up, development build pointed at the fake back office, then both servers on 127.0.0.1.
+// `npm start`: set-up, development build pointed at the fake back office, then the fake back office,
+// the device host and the app on 127.0.0.1.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,6 +31,7 @@ async function waitFor(url, child, timeoutMs = 30_000) {
 main(async () => {
   const backofficePort = portFrom('FAKE_BACKOFFICE_PORT', 8787);
   const appPort = portFrom('APP_PORT', 4173);
+  const deviceHostPort = portFrom('DEVICE_HOST_PORT', 8790);
   await setup({ browser: false });
   // The demo device: enrolled with the fixture company on its first start, as the fixture's cashier workstation.
   const fixture = JSON.parse(fs.readFileSync(path.join(root, 'tools/fake-backoffice/fixture/company.json'), 'utf8'));
@@ -85,6 +87,15 @@ main(async () => {
       ...process.env,
       FAKE_BACKOFFICE_PORT: String(backofficePort),
     });
+    // The bridge to the network printers: only the app's pages, only the fixture's registered printers.
+    const impressoras = (fixture.equipamentosImpressao ?? []).filter((e) => e.tipoDispositivo === 'IMPRESSORA_TCP_IP' && e.ipAddress);
+    const deviceHost = launch('device host', bin('tsx'), ['tools/device-host/main.ts'], {
+      ...process.env,
+      DEVICE_HOST_PORT: String(deviceHostPort),
+      DEVICE_HOST_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+      DEVICE_HOST_ALLOW: impressoras.map((e) => e.ipAddress).join(','),
+      DEVICE_HOST_TOKEN_FILES: path.join(root, 'dist', 'device-host.json'),
+    });
     const app = launch('app server', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
     for (const child of children) child.on('exit', onExit(child));
 
@@ -92,13 +103,19 @@ main(async () => {
     Promise.all([
       waitFor(`http://127.0.0.1:${backofficePort}/__control/calls`, backoffice),
       waitFor(appUrl, app),
-    ]).then(([backofficeUp, appUp]) => {
+      waitFor(`http://127.0.0.1:${deviceHostPort}/saude`, deviceHost),
+    ]).then(([backofficeUp, appUp, deviceHostUp]) => {
       if (stopping) return;
-      if (!backofficeUp || !appUp) {
-        stopAll().then(() => reject(new StepFailed(`${backofficeUp ? 'app server' : 'fake back office'} did not come up.`)));
+      if (!backofficeUp || !appUp || !deviceHostUp) {
+        const which = !backofficeUp ? 'fake back office' : !appUp ? 'app server' : 'device host';
+        stopAll().then(() => reject(new StepFailed(`${which} did not come up.`)));
         return;
       }
-      console.log(`\nOpen ${appUrl} (fake back office at http://127.0.0.1:${backofficePort}). Press Ctrl+C to stop.`);
+      console.log(
+        `\nOpen ${appUrl} (fake back office at http://127.0.0.1:${backofficePort}, device host at ws://127.0.0.1:${deviceHostPort}` +
+          ` for the printers ${impressoras.map((e) => e.ipAddress).join(', ') || '(none)'}). Press Ctrl+C to stop.`,
+      );
+      console.log(`A new device, in the enrolment wizard: ${appUrl}?novo=1 in a browser without this site's data (see the README).`);
     });
   });
   await done;

@@ -10,12 +10,16 @@ import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { definirClienteTcp } from './tcp/tcp';
+import { ClienteTcpDeviceHost } from './tcp/tcp-device-host';
 import { restartApp } from './ui/restart';
 
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
- * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start, and the simulated native
- * sides of "android_util_channel", the card terminals and the built-in printer. A
+ * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
+ * network printers through the local device host, the simulated native sides of
+ * "android_util_channel" and the card terminals and, in development and test builds only, a
+ * simulated built-in printer (elsewhere nothing could print what it would report as printed). A
  * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
  * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
@@ -28,7 +32,8 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     console.error(e instanceof Error ? e.message : e);
   }
   registrarLadoNativoAndroidUtil();
-  registrarTerminaisSimulados(ganchoDeTestes());
+  registrarTerminaisSimulados(buildDeTeste());
+  definirClienteTcp(new ClienteTcpDeviceHost());
   return definirPlataforma({
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
@@ -43,8 +48,8 @@ export async function instalarPlataformaNavegador(search: string = window.locati
   });
 }
 
-/** Development and test builds let browser tests script the simulated terminals; others never do. */
-function ganchoDeTestes(): boolean {
+/** Development and test builds: the simulated built-in printer, and hooks that let browser tests script it and the terminals. */
+function buildDeTeste(): boolean {
   try {
     const f = flavorDaCompilacao();
     return f.endsWith('Dev') || f.endsWith('Teste');

@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
+import { textosImpressoraInterna } from './fixtures/impressoras';
 import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import { HARNESS_PORT } from './harness/harness-port';
 
 // "TEF Administrativo" on the signed-in app of the test page, over the fake back office and the
-// simulated terminals (scripted through the page's test hook), until home's drawer offers it.
+// simulated terminals and built-in printer (scripted through the page's test hooks), until home's drawer offers it.
 test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 400, height: 800 } });
 test.describe.configure({ mode: 'serial' });
 
 type Gancho = {
   programar(canal: string, ...p: Array<{ cenario: string; metodo?: string; valores?: Record<string, string> }>): void;
-  impressos(): string[];
   sitef(): { configuracao: Record<string, string> | null; cancelamentos: Array<Record<string, string>>; confirmacoes: unknown[] };
   atrasoStatusSitef(ms: number): void;
   chamadas(canal: string): Array<{ metodo: string; args: unknown }>;
@@ -113,7 +113,7 @@ test('SiTef: the supervisor\'s PIN, the picker and the library\'s dialogue cance
   const s = await gancho(page, (g) => g.sitef());
   expect(s.cancelamentos).toEqual([{ codigoOperador: '2468', tipo: '2', data: hoje(), documento: '000123', valor: '58.90', vias: '3' }]);
   await expect.poll(async () => (await gancho(page, (g) => g.sitef())).confirmacoes.length).toBe(1);
-  expect(await gancho(page, (g) => g.impressos())).toHaveLength(2);
+  expect(await textosImpressoraInterna(page)).toHaveLength(2);
   await expect.poll(async () => (await registrosCancelamento(fake)).length).toBe(1);
   const [registro] = await registrosCancelamento(fake);
   expect(registro!.path).toBe('/api/v2/transacoes-cartao/501/cancelar-transacao');
@@ -176,7 +176,7 @@ test('SiTef reprint: "Último comprovante" prints the vouchers through the dialo
   await operacao.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogo(page, 'sitef-dialog')).toContainText('Reimprimindo comprovante');
   await expect(dialogo(page, 'sitef-dialog')).toHaveCount(0);
-  const impressos = await gancho(page, (g) => g.impressos());
+  const impressos = await textosImpressoraInterna(page);
   expect(impressos).toHaveLength(2);
   expect(impressos.every((t) => t.endsWith('\n\n\n'))).toBe(true);
   expect(await gancho(page, (g) => (g.chamadas('sitef_channel').at(-1)!.args as { dados: { funcao: string } }).dados.funcao)).toBe('114');

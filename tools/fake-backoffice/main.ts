@@ -1,3 +1,4 @@
+import { fecharAoSinal } from '../fechar-ao-sinal';
 import { startFakeBackoffice, type FakeBackoffice } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -30,11 +31,4 @@ console.log(
     `company time zone ${fake.state.timeZone}`,
 );
 
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    fake.close().finally(() => process.exit(0));
-  });
-}
+fecharAoSinal(() => fake.close());

@@ -92,6 +92,11 @@ export class AppConfig {
     return HostsPadrao.backofficeProducao();
   }
 
+  /** A production flavour: neither development, staging nor test (its gateway is the platform's, over HTTPS). */
+  static flavorProducao(): boolean {
+    return globais.flavor !== null && !flavorContem('Dev') && !flavorContem('Homolog') && !flavorContem('Teste');
+  }
+
   /** The default gateway host of the build flavour. */
   static getUrlApiMS(): string {
     if (globais.flavor === null) return HostsPadrao.maquinaGatewayDesenvolvimento();

@@ -5,17 +5,20 @@ import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { plataforma } from '../../platform/platform';
-import { buscarOuProvisionar, identidadePadraoDev, provisionamentoDev } from './provisionamento-dev';
+import { buscarOuProvisionar, fixarIdentidadePropria, identidadePadraoDev, pedeNovoDispositivo, provisionamentoDev } from './provisionamento-dev';
 import type { PassosInicializacao } from './inicializacao';
 
 /** Start-up against the platform, the settings database and the session's static state. */
 export function passosPadrao(): PassosInicializacao {
-  // Demo enrolment of `npm start` builds only; null in every other build.
-  const dev = provisionamentoDev();
+  // Demo enrolment of `npm start` builds only; null in every other build. `?novo=1` skips it.
+  const demo = provisionamentoDev();
+  const novo = demo !== null && pedeNovoDispositivo(globalThis.location?.search ?? '');
+  const dev = novo ? null : demo;
   return {
     getFlavor: () => AndroidUtil.getFlavor(),
     getDeviceIdentification: async () => {
-      await identidadePadraoDev(plataforma().preferencias, dev);
+      if (novo) await fixarIdentidadePropria(plataforma().preferencias, () => plataforma().dispositivo.identificacao());
+      else await identidadePadraoDev(plataforma().preferencias, dev);
       return Funcoes.getDeviceIdentification();
     },
     criarBanco: () => new RepositorioTabelas().create(),

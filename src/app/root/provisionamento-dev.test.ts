@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Configuracao } from '../../models/model/configuracao';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA } from '../../platform/device/device-capacitor';
 import { PreferenciasMemoria } from '../../platform/preferences/preferences';
-import { buscarOuProvisionar, identidadePadraoDev, provisionamentoDev } from './provisionamento-dev';
+import { buscarOuProvisionar, fixarIdentidadePropria, identidadePadraoDev, pedeNovoDispositivo, provisionamentoDev } from './provisionamento-dev';
 
 const completos: Record<string, string> = {
   VITE_DEV_DEVICE_HOST: '127.0.0.1:8787',
@@ -54,5 +54,20 @@ describe('identidadePadraoDev', () => {
     const vazia = new PreferenciasMemoria();
     await identidadePadraoDev(vazia, null);
     expect(vazia.valores.size).toBe(0);
+  });
+});
+
+describe('a new device in a demo build', () => {
+  it('is asked for with ?novo=1 and keeps its own identity, provisioned or not', async () => {
+    expect([pedeNovoDispositivo('?novo=1'), pedeNovoDispositivo('?dispositivo=x&novo=1'), pedeNovoDispositivo('?novo=0'), pedeNovoDispositivo('')]).toEqual([true, true, false, false]);
+    const prefs = new PreferenciasMemoria();
+    await fixarIdentidadePropria(prefs, async () => 'navegador-3f2a');
+    // A later start without the switch no longer gives it the demo identity.
+    await identidadePadraoDev(prefs, prov);
+    expect(await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)).toBe('navegador-3f2a');
+    const dada = new PreferenciasMemoria();
+    await dada.set(CHAVE_IDENTIFICACAO_PROVISIONADA, 'tablet-novo');
+    await fixarIdentidadePropria(dada, async () => 'navegador-3f2a');
+    expect(await dada.get(CHAVE_IDENTIFICACAO_PROVISIONADA)).toBe('tablet-novo');
   });
 });

@@ -7,6 +7,9 @@
  *   VITE_DEV_DEVICE_HOST           back-office host written into a missing settings row
  *   VITE_DEV_DEVICE_CLIENT_SECRET  installation client secret written with it
  *   VITE_DEV_DEVICE_ID             device identity used when none was provisioned (`?dispositivo=`)
+ *
+ * `?novo=1` in the address of such a build starts a device without stored settings as a new
+ * device instead: no demo row and no demo identity, so it opens on the enrolment wizard.
  */
 import { Configuracao } from '../../models/model/configuracao';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA } from '../../platform/device/device-capacitor';
@@ -64,4 +67,26 @@ export async function identidadePadraoDev(prefs: Preferencias, p: Provisionament
   if (p === null) return;
   if (await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)) return;
   await prefs.set(CHAVE_IDENTIFICACAO_PROVISIONADA, p.dispositivo);
+}
+
+/** The start parameter that skips the demo enrolment: `?novo=1`. */
+export const PARAMETRO_NOVO_DISPOSITIVO = 'novo';
+
+export function pedeNovoDispositivo(search: string): boolean {
+  return new URLSearchParams(search).get(PARAMETRO_NOVO_DISPOSITIVO) === '1';
+}
+
+/**
+ * A new device keeps the identity it has (the browser's own, or one given with `?dispositivo=`),
+ * so that a later start without `?novo=1` does not turn it into the demo workstation mid-wizard.
+ */
+export async function fixarIdentidadePropria(prefs: Preferencias, propria: () => Promise<string | null>): Promise<void> {
+  if (await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)) return;
+  const id = await propria();
+  if (!id) return;
+  try {
+    await prefs.set(CHAVE_IDENTIFICACAO_PROVISIONADA, validarIdentificacao(id));
+  } catch {
+    // An identity the platform would refuse stays unprovisioned: the platform's own is read each time.
+  }
 }

@@ -1,3 +1,4 @@
+import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { NotaItem } from '../../models/model/nota-item';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
@@ -12,8 +13,37 @@ import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils
  */
 export const ROTAS = {
   wizard: pagina(async () => {
-    const { WizardPage } = await import('../pages/wizard/wizard-page');
+    const { WizardPage } = await import('../pages/wizard/wizard-page-view');
     return () => <WizardPage />;
+  }),
+  wizard_login_empresa: pagina(async () => {
+    const { WizardLoginEmpresaPage } = await import('../pages/wizard/wizard-login-empresa-page-view');
+    return () => <WizardLoginEmpresaPage />;
+  }),
+  wizard_digitar_cpf: pagina<{ empresa: EmpresaDTO }>(async () => {
+    const { WizardDigitarCPFPage } = await import('../pages/wizard/wizard-digitar-cpf-page-view');
+    return ({ empresa }) => <WizardDigitarCPFPage empresa={empresa} />;
+  }),
+  /** The CPF as it was typed on the CPF step. */
+  wizard_cadastro_usuario: pagina<{ cpf: string }>(async () => {
+    const { WizardCadastroUsuarioPage } = await import('../pages/wizard/wizard-cadastro-usuario-page-view');
+    return ({ cpf }) => <WizardCadastroUsuarioPage cpf={cpf} />;
+  }),
+  wizard_estacao_restaurar: pagina(async () => {
+    const { WizardEstacaoRestaurarPage } = await import('../pages/wizard/wizard-estacao-restaurar-page-view');
+    return () => <WizardEstacaoRestaurarPage />;
+  }),
+  wizard_estacao_cadastrar: pagina(async () => {
+    const { WizardEstacaoCadastrarPage } = await import('../pages/wizard/wizard-estacao-cadastrar-page-view');
+    return () => <WizardEstacaoCadastrarPage />;
+  }),
+  wizard_estacao_impressora: pagina(async () => {
+    const { WizardEstacaoImpressoraPage } = await import('../pages/wizard/wizard-estacao-impressora-page-view');
+    return () => <WizardEstacaoImpressoraPage />;
+  }),
+  wizard_concluido: pagina(async () => {
+    const { WizardConcluidoPage } = await import('../pages/wizard/wizard-concluido-page-view');
+    return () => <WizardConcluidoPage />;
   }),
   splash: pagina(async () => {
     const { SplashPage } = await import('../pages/splash/splash-page-view');

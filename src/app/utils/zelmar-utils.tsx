@@ -3,7 +3,8 @@ import { Application } from '../../core/application/application';
 import { BrxException } from '../../models/exception/brx-exception';
 import { corTempoColor } from '../../models/model/enum/tempo-color';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { rootNavigator, type Navigator, type ProgressHandle } from '../../platform/ui/navigator';
+import { contextoGlobal } from '../../platform/ui/contexto-global';
+import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
@@ -23,7 +24,7 @@ import { callback401Configuracoes } from './usuario-utils';
 
 /** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
 export function navegadorDe(context?: Navigator | null): Navigator {
-  return context ?? AppConfig.globalContext ?? rootNavigator;
+  return contextoGlobal(context ?? AppConfig.globalContext);
 }
 
 /** The text a failure is shown and logged with. */

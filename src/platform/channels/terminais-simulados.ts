@@ -1,7 +1,7 @@
 import { digitos, falhaCanal, nuncaResponde, RoteiroTerminal, type Programacao } from './cenario-terminal';
 import { ladosNativos, MissingPluginException, PlatformException, type ArgumentosCanal, type LadoNativo, type RegistroLadosNativos } from './method-channel';
 import { registroMensagens, type RegistroMensagens } from './message-channel';
-import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from './impressora-simulada';
+import { exporControleImpressora, ImpressoraSimulada, IMPRESSORA_CHANNEL } from './impressora-channel';
 import { SitefSimulado, SITEF_CHANNEL } from './sitef-simulado';
 
 export const CIELO_CHANNEL = 'cielo_channel';
@@ -243,7 +243,8 @@ export class TerminaisSimulados {
     );
   }
 
-  registrar(): this {
+  /** `impressora: false` leaves the built-in printer out (builds where nothing may pretend to print). */
+  registrar({ impressora = true }: { impressora?: boolean } = {}): this {
     const r = this.roteiros;
     this.#soltar = [
       this.sitef.registrar(),
@@ -252,8 +253,8 @@ export class TerminaisSimulados {
       this.lados.registrar(REDE_CHANNEL, ladoRede(r[REDE_CHANNEL]!)),
       this.lados.registrar(STONE_CHANNEL, ladoStone(r[STONE_CHANNEL]!)),
       this.lados.registrar(PAYGO_ELGIN_CHANNEL, ladoPaygoElgin(r[PAYGO_ELGIN_CHANNEL]!)),
-      this.lados.registrar(IMPRESSORA_CHANNEL, this.impressora.ladoNativo()),
     ];
+    if (impressora) this.#soltar.push(this.lados.registrar(IMPRESSORA_CHANNEL, this.impressora.ladoNativo));
     return this;
   }
 
@@ -277,7 +278,7 @@ export class TerminaisSimulados {
   reiniciar(): void {
     this.sitef.reiniciar();
     for (const r of Object.values(this.roteiros)) r.reiniciar();
-    this.impressora.reiniciar();
+    this.impressora.limpar();
   }
 }
 
@@ -285,8 +286,6 @@ export class TerminaisSimulados {
 export interface GanchoTerminais {
   programar(canal: string, ...p: Programacao[]): void;
   chamadas(canal: string): Array<{ metodo: string; args: unknown }>;
-  impressos(): string[];
-  semPapel(sim: boolean): void;
   sitef(): {
     configuracao: Record<string, string> | null;
     transacoes: unknown[];
@@ -305,10 +304,6 @@ export function ganchoTerminais(t: TerminaisSimulados): GanchoTerminais {
   return {
     programar: (canal, ...p) => t.programar(canal, ...p),
     chamadas: (canal) => copia(t.roteiro(canal).chamadas),
-    impressos: () => [...t.impressora.impressos],
-    semPapel: (sim) => {
-      t.impressora.semPapel = sim;
-    },
     sitef: () =>
       copia({
         configuracao: t.sitef.configuracao,
@@ -325,12 +320,16 @@ export function ganchoTerminais(t: TerminaisSimulados): GanchoTerminais {
 }
 
 /**
- * Installs the simulated terminals and printer; `exporGancho` (development and test builds only)
- * puts the script hook on the page for browser tests.
+ * Installs the simulated terminals. A development or test build (`deTeste`) also gets the simulated
+ * built-in printer and puts the script hooks of both on the page for browser tests (the printer's
+ * is `window.__impressoraSimulada`).
  */
-export function registrarTerminaisSimulados(exporGancho: boolean, alvo: Record<string, unknown> = globalThis as Record<string, unknown>): TerminaisSimulados {
-  const t = new TerminaisSimulados().registrar();
-  if (exporGancho) alvo[NOME_GANCHO_TERMINAIS] = ganchoTerminais(t);
+export function registrarTerminaisSimulados(deTeste: boolean, alvo: Window = globalThis as unknown as Window): TerminaisSimulados {
+  const t = new TerminaisSimulados().registrar({ impressora: deTeste });
+  if (deTeste) {
+    (alvo as unknown as Record<string, unknown>)[NOME_GANCHO_TERMINAIS] = ganchoTerminais(t);
+    exporControleImpressora(t.impressora, alvo);
+  }
   return t;
 }
 

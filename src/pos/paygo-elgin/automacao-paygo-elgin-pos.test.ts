@@ -8,7 +8,8 @@ let s: SessaoTef;
 usarSessaoTef((nova) => (s = nova), ['forma_pagamento', 'progresso']);
 
 const reimpressaoPergunta = (p: ConfirmationDialogProps) => p.titulo === 'Reimpressão';
-const impressos = () => s.terminais.impressora.impressos;
+const erroImpressao = (p: ConfirmationDialogProps) => p.titulo === 'Erro Impressão' && p.textoConfirmar === 'Repetir';
+const impressos = () => s.terminais.impressora.textosImpressos();
 
 /** Runs a payment up to the customer-voucher question, answering it. */
 async function pagar(resposta: 'onConfirm' | 'onCancel', tipoTEF: 'PAYGO' | 'ELGIN_PAY' = 'PAYGO', rfb = 'CARTAO_CREDITO') {
@@ -51,23 +52,23 @@ describe('payment', () => {
   });
 
   it('a merchant voucher that fails to print shows the print error with "Repetir", and the payment stays approved', async () => {
-    s.terminais.impressora.semPapel = true;
+    s.terminais.impressora.roteirizar({ papelAusente: true });
     const pagamento = AutomacaoPaygoElginPOS.transacionar(s.nav, notaJson(), 1990, finalizadora('CARTAO_CREDITO'), 'PAYGO');
-    let erro = await dialogoNoTopo<{ mensagem: string; repetir: () => void }>(s.nav, (p) => typeof p.repetir === 'function');
+    let erro = await dialogoNoTopo<ConfirmationDialogProps>(s.nav, erroImpressao);
     expect(erro.props.mensagem).toBe('Falha ao imprimir. \n\nImpressora sem papel');
-    tocar(erro, 'repetir');
-    erro = await dialogoNoTopo<{ mensagem: string; repetir: () => void }>(s.nav, (p) => typeof p.repetir === 'function');
-    s.terminais.impressora.semPapel = false;
-    tocar(erro, 'repetir');
+    tocar(erro, 'onConfirm');
+    erro = await dialogoNoTopo<ConfirmationDialogProps>(s.nav, erroImpressao);
+    s.terminais.impressora.roteirizar({ papelAusente: false });
+    tocar(erro, 'onConfirm');
     tocar(await dialogoNoTopo<ConfirmationDialogProps>(s.nav, reimpressaoPergunta), 'onCancel');
     expect(await pagamento).toBe(true);
     expect(impressos()).toHaveLength(1);
     expect(s.app.cancelamentosTefPendentes).toHaveLength(1);
 
     // Given up ("Cancelar" on the print error): still approved.
-    s.terminais.impressora.semPapel = true;
+    s.terminais.impressora.roteirizar({ papelAusente: true });
     const outro = AutomacaoPaygoElginPOS.transacionar(s.nav, notaJson(), 100, finalizadora('CARTAO_CREDITO'), 'PAYGO');
-    (await dialogoNoTopo<{ repetir: () => void }>(s.nav, (p) => typeof p.repetir === 'function')).route.close();
+    (await dialogoNoTopo<ConfirmationDialogProps>(s.nav, erroImpressao)).route.close();
     tocar(await dialogoNoTopo<ConfirmationDialogProps>(s.nav, reimpressaoPergunta), 'onCancel');
     expect(await outro).toBe(true);
   });
@@ -96,7 +97,7 @@ describe('administration', () => {
   it('a reprint prints the merchant voucher; without paper it is false', async () => {
     expect(await AutomacaoPaygoElginPOS.reimpressao()).toBe(true);
     expect(impressos()[0]).toMatch(/^REIMPRESSAO\n[\s\S]*\n\n\n\n\n$/);
-    s.terminais.impressora.semPapel = true;
+    s.terminais.impressora.roteirizar({ papelAusente: true });
     expect(await AutomacaoPaygoElginPOS.reimpressao()).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel, PlatformException } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
+import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
 import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
 
@@ -69,19 +70,8 @@ export function transacaoDaRespostaPaygo(respostaJson: string, tipoTEF: TipoTEF)
  * Prints a voucher; a failure shows the print-error dialog, whose "Repetir" tries again. Completes
  * once printed or given up: a payment already approved stays approved either way.
  */
-async function imprimirComRepeticao(context: Navigator, voucher: string | null): Promise<void> {
-  for (;;) {
-    try {
-      await ImpressaoPOSUtils.imprimirGeneric(_pulaLinhaPadraoImpressao(voucher ?? ''));
-      return;
-    } catch (e) {
-      let repetir = false;
-      await ImpressaoPOSUtils.erroImprimir(context, e, () => {
-        repetir = true;
-      });
-      if (!repetir) return;
-    }
-  }
+function imprimirVoucher(context: Navigator, voucher: string | null): Promise<void> {
+  return imprimirComRepeticao(() => ImpressaoPOSUtils.imprimirGeneric(_pulaLinhaPadraoImpressao(voucher ?? '')), context);
 }
 
 /** The PayGo and Elgin Pay automation: payments with their vouchers, reprint, administration and installation. */
@@ -111,7 +101,7 @@ export class AutomacaoPaygoElginPOS {
     const t = transacaoDaRespostaPaygo(String(resposta), tipoTEF);
     adicionarPendente({ funcao: funcao ?? '', valor: String(centavos) });
     Application.getInstance().transacaoCartao = t;
-    await imprimirComRepeticao(context, t.viaCaixa);
+    await imprimirVoucher(context, t.viaCaixa);
     let imprimirCliente = false;
     await context.showDialog(
       createElement(ConfirmationDialog, {
@@ -124,7 +114,7 @@ export class AutomacaoPaygoElginPOS {
         },
       }),
     );
-    if (imprimirCliente) await imprimirComRepeticao(context, t.viaCliente);
+    if (imprimirCliente) await imprimirVoucher(context, t.viaCliente);
     return true;
   }
 

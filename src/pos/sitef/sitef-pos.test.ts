@@ -115,7 +115,7 @@ describe('payment', () => {
     expect(s.app.cancelamentosTefPendentes[0]).toEqual({ ...dadosDa('transacionar'), comprovante_cliente: t.viaCliente, comprovante_estabelecimento: t.viaCaixa });
     expect(sitefAberto()).toBe(false);
     // A payment's vouchers are kept for the receipt, not printed now.
-    expect(s.terminais.impressora.impressos).toEqual([]);
+    expect(s.terminais.impressora.textosImpressos()).toEqual([]);
   });
 
   it('a wallet payment answers the menu with the method\'s wallet, drops the NSU\'s zeros and keeps the last brand code', async () => {
@@ -215,7 +215,7 @@ describe('cancellation', () => {
     expect(t.valor?.toString()).toBe('25.9');
     expect(t.nsu).toMatch(/^9\d{5}$/);
     expect(t.bandeira).toMatchObject({ operacao: 'DEBITO', tipoTEF: 'SITEF' });
-    expect(s.terminais.impressora.impressos).toEqual([t.viaCliente + '\n\n\n', t.viaCaixa + '\n\n\n']);
+    expect(s.terminais.impressora.textosImpressos()).toEqual([t.viaCliente + '\n\n\n', t.viaCaixa + '\n\n\n']);
     await vi.waitFor(() => expect(s.terminais.sitef.confirmacoes).toHaveLength(1));
     expect(s.terminais.sitef.confirmacoes[0]).toEqual({ ...d, comprovante_cliente: t.viaCliente, comprovante_estabelecimento: t.viaCaixa });
     expect([SitefPOS.transacaoOrigem, SitefPOS.codigoOperador]).toEqual([null, null]);
@@ -272,22 +272,23 @@ describe('reprint', () => {
   it('the last voucher prints at once and leaves the session\'s transaction alone', async () => {
     const antes = s.app.transacaoCartao;
     expect(await SitefPOS.reimprimir(s.nav, '1')).toBe(true);
-    expect(s.terminais.impressora.impressos).toHaveLength(2);
-    expect(s.terminais.impressora.impressos.every((t) => t.endsWith('\n\n\n'))).toBe(true);
+    expect(s.terminais.impressora.textosImpressos()).toHaveLength(2);
+    expect(s.terminais.impressora.textosImpressos().every((t) => t.endsWith('\n\n\n'))).toBe(true);
     expect(s.app.transacaoCartao).toBe(antes);
   });
 
   it('a printer without paper shows the print-error dialog; "Repetir" prints again', async () => {
-    s.terminais.impressora.semPapel = true;
+    s.terminais.impressora.roteirizar({ papelAusente: true });
     expect(await SitefPOS.reimprimir(s.nav, '1')).toBe(true);
     await vi.waitFor(() => expect(s.dialogos().length).toBeGreaterThan(0));
-    s.terminais.impressora.semPapel = false;
+    s.terminais.impressora.roteirizar({ papelAusente: false });
     const erro = s.dialogos()[0]!;
-    const props = (erro.build() as ReactElement<{ mensagem: string; repetir: () => void }>).props;
+    const props = (erro.build() as ReactElement<ConfirmationDialogProps>).props;
+    expect([props.titulo, props.textoConfirmar]).toEqual(['Erro Impressão', 'Repetir']);
     expect(props.mensagem).toBe('Falha ao imprimir. \n\nImpressora sem papel');
     erro.close();
-    props.repetir();
-    await vi.waitFor(() => expect(s.terminais.impressora.impressos).toHaveLength(1));
+    props.onConfirm?.();
+    await vi.waitFor(() => expect(s.terminais.impressora.textosImpressos()).toHaveLength(1));
   });
 
 });

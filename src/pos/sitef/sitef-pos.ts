@@ -12,6 +12,7 @@ import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
 import { DateTimeUtils } from '../../utils/utils/date-time-utils';
 import { StringUtils } from '../../utils/utils/string-utils';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
+import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
 import type { TipoOperacaoTEF } from '../tef/tipo-operacao-tef';
 import { adicionarPendente, marcarTef, novaTransacaoCartao, semZerosEsquerda, tipoFinalizadora } from '../tef/transacao-tef';
@@ -372,16 +373,7 @@ export class SitefPOS {
       if (transacao) transacao.viaCliente = texto;
     }
     if ((fieldId === '121' || fieldId === '122') && (this.tipoOperacao === 'CANCELAMENTO' || this.tipoOperacao === 'REIMPRESSAO')) {
-      void this.#imprimir(texto + '\n\n\n');
-    }
-  }
-
-  static async #imprimir(texto: string): Promise<void> {
-    try {
-      await ImpressaoPOSUtils.imprimirGeneric(texto);
-    } catch (e) {
-      const nav = this._context;
-      if (nav) await ImpressaoPOSUtils.erroImprimir(nav, e, () => this.#imprimir(texto));
+      void imprimirComRepeticao(() => ImpressaoPOSUtils.imprimirGeneric(texto + '\n\n\n'), this._context);
     }
   }
 

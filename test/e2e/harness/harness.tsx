@@ -38,6 +38,8 @@ import {
   TecladoNumerico,
 } from '../../../src/utils/widgets';
 import { AberturaProduto } from './abertura-produto';
+import { PaginaScanner, PaginaSons } from './dispositivos-harness';
+import { PaginaImpressao } from './impressao-harness';
 
 const params = new URLSearchParams(window.location.search);
 const flag = (name: string, fallback: boolean) => {
@@ -181,6 +183,9 @@ function Pagina() {
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
   else if (w === 'abertura') widget = <AberturaProduto params={params} />;
+  else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
+  else if (w === 'scanner') widget = <PaginaScanner anotar={anotar} />;
+  else if (w === 'sons') widget = <PaginaSons anotar={anotar} />;
   else if (DIALOGOS[w])
     widget = (
       <Button variant="contained" onClick={DIALOGOS[w].abrir}>

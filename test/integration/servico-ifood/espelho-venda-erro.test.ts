@@ -161,7 +161,8 @@ describe('printing the mirror', () => {
   });
 
   it('prints elsewhere on the delivery sale-ticket printer, and on none when there is none', async () => {
-    const rede = vi.spyOn(Impressora, 'imprime');
+    // Never a real connection: the address is no printer of this machine.
+    const rede = vi.spyOn(Impressora, 'imprime').mockResolvedValue(true);
     await imprimirEspelho(texto, estacao('{"tipo": "MOVEL", "impressoras": []}'));
     expect(rede).not.toHaveBeenCalled();
     await imprimirEspelho(

@@ -59,6 +59,9 @@ export function proximoId(state: FakeState, colecao: string, inicio = 1): number
   return atual + 1;
 }
 
+/** A document or phone as digits alone. */
+export const soDigitos = (t: string | undefined): string => (t ?? '').replace(/\D/g, '');
+
 export function inteiro(texto: string | undefined): number | null {
   return texto !== undefined && /^-?\d+$/.test(texto) ? Number(texto) : null;
 }
@@ -72,14 +75,83 @@ export async function corpo(c: Context): Promise<Json | null> {
   }
 }
 
+/** The fixture company's installation secret. */
 export function clientSecretInstalacao(state: FakeState): string {
   return String(objeto(state, 'instalacao').clientSecret ?? '');
 }
 
-/** Installation operations: the header `clientSecret` must be the installation's. */
+/**
+ * A company the fake serves, with its installation (client secret, master e-mail, concentrator) and
+ * its own workstations, memberships, production places and registration defaults. The fixture's
+ * company keeps them at the top of the data; each entry of `outrasEmpresas` keeps its own.
+ */
+export interface EmpresaFake {
+  empresa: JsonObject;
+  instalacao: JsonObject;
+  estacoes: JsonObject[];
+  usuariosEmpresa: JsonObject[];
+  locaisProducao: JsonObject[];
+  preCadastro: JsonObject;
+}
+
+function listaDe(o: JsonObject, nome: string): JsonObject[] {
+  if (!Array.isArray(o[nome])) o[nome] = [];
+  return o[nome] as JsonObject[];
+}
+
+function objetoDe(o: JsonObject, nome: string): JsonObject {
+  const v = o[nome];
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as JsonObject;
+  const novo: JsonObject = {};
+  o[nome] = novo;
+  return novo;
+}
+
+/** The fixture's company first, then the others; the lists are the state's own, so changes stay. */
+export function empresas(state: FakeState): EmpresaFake[] {
+  const principal: EmpresaFake = {
+    empresa: state.data.empresa,
+    instalacao: objeto(state, 'instalacao'),
+    estacoes: state.data.estacoes,
+    usuariosEmpresa: lista(state, 'usuariosEmpresa'),
+    locaisProducao: lista(state, 'locaisProducao'),
+    preCadastro: objeto(state, 'preCadastro'),
+  };
+  const outras = lista(state, 'outrasEmpresas').map((o) => ({
+    empresa: objetoDe(o, 'empresa'),
+    instalacao: objetoDe(o, 'instalacao'),
+    estacoes: listaDe(o, 'estacoes'),
+    usuariosEmpresa: listaDe(o, 'usuariosEmpresa'),
+    locaisProducao: listaDe(o, 'locaisProducao'),
+    preCadastro: objetoDe(o, 'preCadastro'),
+  }));
+  return [principal, ...outras];
+}
+
+export function empresaPorId(state: FakeState, id: number | null): EmpresaFake | undefined {
+  return id === null ? undefined : empresas(state).find((e) => e.empresa.id === id);
+}
+
+/** The company whose installation holds this client secret. */
+export function empresaDoSegredo(state: FakeState, segredo: string | undefined): EmpresaFake | undefined {
+  if (!segredo) return undefined;
+  return empresas(state).find((e) => e.instalacao.clientSecret === segredo);
+}
+
+/** The company of the workstation a session was opened on. */
+export function empresaDaEstacao(state: FakeState, idEstacao: number): EmpresaFake | undefined {
+  return empresas(state).find((e) => e.estacoes.some((x) => x.id === idEstacao));
+}
+
+/** Installation operations: the header `clientSecret` must be a company's installation secret. */
 export function exigirInstalacao(c: Context, state: FakeState): Response | null {
-  if (c.req.header('clientSecret') !== clientSecretInstalacao(state)) return alerta(c, 401, '401/9', 'Client secret inválido');
-  return null;
+  const e = empresaDaInstalacao(c, state);
+  return e instanceof Response ? e : null;
+}
+
+/** The company of the header `clientSecret`, or the 401 answer for an unknown secret. */
+export function empresaDaInstalacao(c: Context, state: FakeState): EmpresaFake | Response {
+  return empresaDoSegredo(state, c.req.header('clientSecret')) ?? alerta(c, 401, '401/9', 'Client secret inválido');
 }
 
 /** The client key of a client type name, or null for an unknown type. */

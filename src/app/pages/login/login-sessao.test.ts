@@ -3,6 +3,8 @@ import { decodeJson } from '../../../models/json';
 import { TabelaPreco } from '../../../models/model/tabela-preco';
 import { Application } from '../../../core/application/application';
 import { Empresa } from '../../../models/model/empresa';
+import { registrarImpressoraSimulada } from '../../../platform/channels/impressora-channel';
+import { ImpressoraService } from '../../../pos/impressora/impressora-service';
 import { FetchGravado } from '../../../requester/testing/recorded-fetch';
 import { esquecerTokens } from '../../utils/usuario-utils';
 import { aplicarPreCarregamento, fontesPreCarregamento } from './login-sessao';
@@ -18,6 +20,30 @@ describe('aplicarPreCarregamento', () => {
     expect(app.turno).toBeNull();
     expect(app.utilizaMicroservicos).toBe(true);
     expect(app.estaDefinido('impressoraService')).toBe(false);
+  });
+
+  it('creates the printer facade of the workstation; a GTOUCH customer display starts at zero', async () => {
+    const { impressora, remover } = registrarImpressoraSimulada();
+    // What the root installs: the device printer of the session.
+    Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca));
+    try {
+      for (const [tipo, marca] of [
+        ['MINI_PDV', 'GTOUCH'],
+        ['SMART_POS', 'SUNMI_P2'],
+      ]) {
+        impressora.limpar();
+        const app = new Application();
+        aplicarPreCarregamento(app, { impressora: { tipo: tipo!, marca: marca! } });
+        expect(app.impressoraService.marcaDispositivos).toBe(marca);
+        await expect.poll(() => impressora.chamadas.length).toBeGreaterThan(0);
+        await new Promise((r) => setTimeout(r, 0));
+        const display = impressora.chamadas.filter((c) => c.metodo === 'enviarDisplay').map((c) => c.args);
+        expect(display, marca).toEqual(marca === 'GTOUCH' ? [{ tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA', symbol: false, value: '0.00' }] : []);
+      }
+    } finally {
+      remover();
+      Application.definirFabricaImpressora(null);
+    }
   });
 
   it('forgets both tokens', () => {

@@ -1,3 +1,4 @@
+import { BigDecimal } from '../../../models/model/big-decimal';
 import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
 import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
 import { Movimento } from '../../../models/model/movimento';
@@ -72,7 +73,12 @@ export function aplicarPreCarregamento(app: Application, s: SessaoPreCarregada<V
   const { impressora, verificaPermissaoService, ...campos } = s;
   if (verificaPermissaoService) app.verificaPermissaoService = verificaPermissaoService;
   Object.assign(app, campos);
-  if (impressora) app.setImpressoraService(impressora.tipo as TipoEstacao, impressora.marca as MarcaDispositivos);
+  if (!impressora) return;
+  app.setImpressoraService(impressora.tipo as TipoEstacao, impressora.marca as MarcaDispositivos);
+  // The GTOUCH customer display starts at zero; nothing waits for it.
+  if (impressora.tipo === 'MINI_PDV' && impressora.marca === 'GTOUCH') {
+    app.impressoraService.displayGTouch(BigDecimal.ZERO).catch((e: unknown) => console.log('Falha ao zerar o display do cliente: ' + String(e)));
+  }
 }
 
 /** The four values of a successful sign-in. */

@@ -5,6 +5,7 @@ import type { EstacaoTrabalho } from '../../../../models/model/estacao-trabalho'
 import type { IfoodMethod } from '../../../../models/model/integracoes/ifood/ifood-method';
 import { IfoodOrder } from '../../../../models/model/integracoes/ifood/ifood-order';
 import type { NotaIntegracao } from '../../../../models/model/nota-integracao';
+import { ImpressaoPOSUtils } from '../../../../pos/impressora/impressao-pos-utils';
 import { Impressora } from '../../../impressora/impressora';
 import { ou0, ZERO } from './contexto-conversao';
 
@@ -131,7 +132,7 @@ export async function imprimirEspelho(texto: string, app: Application = Applicat
     app.setImpressoraService(estacao.tipo ?? 'MOVEL', estacao.marcaDispositivos ?? 'NENHUMA');
     const estreito = texto.replaceAll('-'.repeat(88), '-'.repeat(54));
     if (app.hasPrinter()) {
-      await app.impressoraService.imprime(estreito);
+      await ImpressaoPOSUtils.imprimirGeneric(estreito, app);
       return;
     }
     const impressora = app.getImpressoraVenda().impressora;

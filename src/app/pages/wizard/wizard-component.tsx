@@ -1,0 +1,173 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { WizardBuscarEmpresaDTO } from '../../../models/model/wizard-buscar-empresa-dto';
+import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/ui/navigator';
+import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useLatest } from '../../../platform/ui/use-latest';
+import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
+import { DialogBox } from '../../../utils/widgets/dialog-box';
+import type { NomeRota } from '../../utils/navegacao';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import type { PortasBuscaEmpresa } from './wizard-controller';
+import type { ComoAbrir, PassoWizard } from './wizard-singleton';
+import { VariacaoEmpresaDialog } from './variacao-empresa-dialog';
+
+/** Opens a step by its route name, over this one or in its place (the step's own route). */
+function abrirPasso(nav: Navigator, rota: RouteHandle | null, passo: PassoWizard, como: ComoAbrir): void {
+  const nome: NomeRota = passo.nome;
+  const args = passo.nome === 'wizard_digitar_cpf' ? { empresa: passo.empresa } : passo.nome === 'wizard_cadastro_usuario' ? { cpf: passo.cpf } : undefined;
+  if (como === 'sobre') {
+    void nav.pushNamed(nome, args);
+  } else if (rota === null || rota.isCurrent()) {
+    void nav.pushReplacementNamed(nome, args);
+  } else {
+    // Something still lies over the step: the step itself goes, whatever is above it stays.
+    void nav.pushNamed(nome, args);
+    rota.close();
+  }
+}
+
+/** A dialog of the kit with one or two buttons; true for the confirming one. */
+async function dialogo(nav: Navigator, titulo: string, mensagem: string, confirmar: string, cancelar: string | null, fechaAoTocarFora: boolean): Promise<boolean> {
+  let ok = false;
+  await nav.showDialog(
+    <ConfirmationDialog
+      titulo={titulo}
+      mensagem={mensagem}
+      showCancel={cancelar !== null}
+      textoConfirmar={confirmar}
+      textoCancelar={cancelar ?? ''}
+      onConfirm={() => (ok = true)}
+    />,
+    { barrierDismissible: fechaAoTocarFora },
+  );
+  return ok;
+}
+
+/** The ports of a step drawn on `nav` in `rota`: progress, errors, dialogs and the next steps. */
+export function criarPortasPasso(nav: Navigator, rota: RouteHandle | null, opcoes: { avisoFechaAoTocarFora?: boolean } = {}): PortasBuscaEmpresa {
+  let progresso: ProgressHandle | null = null;
+  const fecharProgresso = () => {
+    progresso?.close();
+    progresso = null;
+  };
+  return {
+    mostrarProgresso: () => {
+      progresso = ZelmarUtils.showProgress({ context: nav });
+    },
+    fecharProgresso,
+    erro: async (e) => {
+      fecharProgresso();
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
+    },
+    snackBar: (texto) => ZelmarUtils.snackBar(texto, nav),
+    confirmar: (d) => dialogo(nav, d.titulo, d.mensagem, d.confirmar, d.cancelar, true),
+    aviso: async (d) => void (await dialogo(nav, d.titulo, d.mensagem, d.ok, null, opcoes.avisoFechaAoTocarFora ?? true)),
+    naoEncontrada: async () => void (await nav.showDialog(<EmpresaNaoEncontradaDialog />)),
+    escolherEmpresa: async (lista) =>
+      (await nav.showDialog<WizardBuscarEmpresaDTO>(<VariacaoEmpresaDialog lista={lista} />, { barrierDismissible: false })) ?? null,
+    abrir: (passo, como) => abrirPasso(nav, rota, passo, como),
+  };
+}
+
+/** The ports of the step this view is drawn in, made once for its life. */
+export function usePortasPasso(opcoes?: { avisoFechaAoTocarFora?: boolean }): PortasBuscaEmpresa {
+  const nav = useNavigator();
+  const rota = useRoute();
+  const [portas] = useState(() => criarPortasPasso(nav, rota, opcoes));
+  return portas;
+}
+
+/**
+ * Runs `aoVoltar` when this step becomes the top page: when it first shows and whenever the pages
+ * over it close (covered pages stay mounted). Dialogs and the overlay over it do not count.
+ */
+export function useAoSerPaginaDoTopo(aoVoltar: () => void): void {
+  const nav = useNavigator();
+  const rota = useRoute();
+  const chamada = useLatest(aoVoltar);
+  useEffect(() => {
+    let noTopo = false;
+    const verificar = () => {
+      const paginas = nav.getRoutes().filter((r) => r.kind === 'page');
+      const agora = rota === null || paginas[paginas.length - 1] === rota;
+      if (agora && !noTopo) chamada.current();
+      noTopo = agora;
+    };
+    verificar();
+    return nav.subscribe(verificar);
+  }, [nav, rota, chamada]);
+}
+
+const CINZA_BARRA = 'grey.800';
+
+/** The wizard's grey bar with its centred title, and a back arrow when given. */
+export function BarraWizard({ titulo, tamanho, voltar, subtitulo, testId }: { titulo: string; tamanho: number; voltar?: () => void; subtitulo?: string; testId?: string }) {
+  return (
+    <AppBar position="static" sx={{ backgroundColor: CINZA_BARRA }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {voltar ? (
+          <IconButton edge="start" color="inherit" aria-label="Voltar" data-testid="barra-voltar" onClick={voltar}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : null}
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', pr: voltar ? 5 : 0 }}>
+          <Typography data-testid={testId} sx={{ fontSize: tamanho, fontWeight: 500 }}>
+            {titulo}
+          </Typography>
+          {subtitulo ? (
+            <Typography noWrap sx={{ fontSize: 13, color: 'grey.500' }}>
+              {subtitulo}
+            </Typography>
+          ) : null}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A step's screen: the bar, the body, and its action floating at the bottom right. */
+export function TelaWizard({ barra, children, acao, testId }: { barra: ReactNode; children: ReactNode; acao?: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {barra}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+      {acao}
+    </Box>
+  );
+}
+
+/** The floating button of a step ("Próximo", "Finalizar", the check mark). */
+export function BotaoFlutuante({ children, onClick, testId, direita = 10, baixo = 14 }: { children: ReactNode; onClick: () => void; testId: string; direita?: number; baixo?: number }) {
+  return (
+    <Button variant="contained" data-testid={testId} onClick={onClick} sx={{ position: 'absolute', right: direita, bottom: baixo, borderRadius: 6, px: 3 }}>
+      {children}
+    </Button>
+  );
+}
+
+/** "O CPF/CNPJ não possui cadastro.": a tap outside or its "Ok" closes it; the step stays. */
+function EmpresaNaoEncontradaDialog() {
+  const rota = useRoute();
+  return (
+    <DialogBox titulo="O CPF/CNPJ não possui cadastro." centerTitle testId="empresa-nao-encontrada">
+      <Typography sx={{ textAlign: 'center' }}>Para continuar, entre em contato com o representante comercial da aplicação.</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button data-testid="Buttomokcadastro" onClick={() => rota?.close()} sx={{ color: '#ffffff', fontSize: 20 }}>
+          Ok
+        </Button>
+      </Box>
+    </DialogBox>
+  );
+}
+
+export function IconeLoja({ tamanho }: { tamanho: number }) {
+  return <StorefrontIcon sx={{ fontSize: tamanho }} />;
+}
