@@ -6,7 +6,7 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
 import { blocsItem } from '../../utils/blocs-item';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
-import { itemDe, sessaoMenus } from '../../utils/testing/catalogo-menus';
+import { sessaoMenus } from '../../utils/testing/catalogo-menus';
 import { Menus } from '../../widgets/item/menus';
 import { ItemPageComponent, type ArgumentosItemPage } from './item-page-component';
 
