@@ -59,6 +59,7 @@ export const PRODUTOS_MENUS_JSON = `[
   ${composto(113, 'Combo duplo', 'COMBO', [155, 156])},
   ${composto(114, 'Rodízio da casa', 'RODIZIO', [157])},
   ${composto(115, 'Combo de bebida', 'COMBO', [158])},
+  ${composto(116, 'Combo completo', 'COMBO', [155, 158])},
   ${simples(120, 'Arroz', '0')},
   ${simples(121, 'Feijão', '0')},
   ${simples(122, 'Ovo', '2.00', [], '0')},
