@@ -9,6 +9,7 @@ import { blocsItem } from './blocs-item';
 import { CalculosNotaItem, filhos } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { acharNoMenu, maximoMenu } from './regras-menus';
+import { ErroMensagem } from './resposta-brx';
 import { navegadorDe, ZelmarUtils } from './zelmar-utils';
 
 // How a choice enters or leaves an item tree: the menu node, the insertion of a fixed component
@@ -31,6 +32,25 @@ export const QUANTIDADE_INVALIDA = 'Por favor, insira um valor válido';
 
 export function mensagemLimite(nav: Navigator | null, item: NotaItem): void {
   mensagemItem(nav, item, LIMITE_ATINGIDO);
+}
+
+/**
+ * Every mandatory menu filled and the component sums right. A failure sets the order screen's next
+ * item back to one unit and is said; a catalogue that cannot be checked goes to the error dialog.
+ */
+export function menusCompletos(nav: Navigator | null, item: NotaItem, mensagem: (texto: string) => void): boolean {
+  try {
+    CalculosNotaItem.validarSomaComponentes(item);
+    return true;
+  } catch (e) {
+    if (!(e instanceof ErroMensagem)) {
+      void ZelmarUtils.catchError(e, undefined, { context: nav });
+      return false;
+    }
+    blocsItem.atendimento().reiniciarQuantidadeItemLancar();
+    mensagem(e.message);
+    return false;
+  }
 }
 
 /** The component as the workstation's company sells it; none when the company has no row. */

@@ -11,8 +11,7 @@ import { pedirObservacao, perguntar } from '../../utils/dialogos-item';
 import { CalculosNotaItem, filhos } from '../../utils/nota-item-calculos';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { aplicarFracoes, sabores } from '../../utils/regras-combinado';
-import { mensagemItem, QUANTIDADE_INVALIDA } from '../../utils/regras-componente';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { menusCompletos, mensagemItem, QUANTIDADE_INVALIDA } from '../../utils/regras-componente';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { Menus } from '../../widgets/item/menus';
 
@@ -112,17 +111,7 @@ export class ItemCombinadoPageComponent {
       this.mensagem(SABORES_NAO_SELECIONADOS);
       return;
     }
-    try {
-      NotaItemUtils.validarSomaComponentes(this.item);
-    } catch (e) {
-      if (!(e instanceof ErroMensagem)) {
-        void ZelmarUtils.catchError(e, undefined, { context: this.nav });
-        return;
-      }
-      blocsItem.atendimento().reiniciarQuantidadeItemLancar();
-      this.mensagem(e.message);
-      return;
-    }
+    if (!menusCompletos(this.nav, this.item, (texto) => this.mensagem(texto))) return;
     const devolverPartes = aplicarFracoes(this.item);
     const partesDeVolta = () => {
       devolverPartes();

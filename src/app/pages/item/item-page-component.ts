@@ -10,7 +10,7 @@ import { blocsItem } from '../../utils/blocs-item';
 import { pedirObservacao } from '../../utils/dialogos-item';
 import { filhos } from '../../utils/nota-item-calculos';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
-import { mensagemItem, QUANTIDADE_INVALIDA } from '../../utils/regras-componente';
+import { menusCompletos, mensagemItem, QUANTIDADE_INVALIDA } from '../../utils/regras-componente';
 import { ErroMensagem } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { Menus } from '../../widgets/item/menus';
@@ -153,17 +153,7 @@ export class ItemPageComponent {
       void ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return;
     }
-    try {
-      NotaItemUtils.validarSomaComponentes(this.item);
-    } catch (e) {
-      if (!(e instanceof ErroMensagem)) {
-        void ZelmarUtils.catchError(e, undefined, { context: this.nav });
-        return;
-      }
-      blocsItem.atendimento().reiniciarQuantidadeItemLancar();
-      this.mensagem(e.message);
-      return;
-    }
+    if (!menusCompletos(this.nav, this.item, (texto) => this.mensagem(texto))) return;
     NotaItemUtils.lancar(this.nav, this.item, operacao, { index: this.index }).catch(() => {
       // Reported by the launch, which put the quantities back; the page stays.
     });

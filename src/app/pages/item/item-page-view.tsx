@@ -1,23 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckIcon from '@mui/icons-material/Check';
-import MessageIcon from '@mui/icons-material/Message';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useRebuildOn } from '../../../platform/ui/event-hubs';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
 import { blocsItem } from '../../utils/blocs-item';
-import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { CabecalhoItem } from '../../widgets/item/cabecalho-item';
 import { CabecalhoItemComponent } from '../../widgets/item/cabecalho-item-component';
 import { Menus } from '../../widgets/item/menus';
+import { BarraItem, BotaoCheck, useComponentePagina } from '../../widgets/item/pagina-item';
 import { useVersao } from '../../widgets/use-versao';
 import { Grades } from './grades';
 import { ItemPageComponent, type ArgumentosItemPage } from './item-page-component';
@@ -38,9 +31,7 @@ function BotaoLancar({ c, mobile }: { c: ItemPageComponent; mobile: boolean }) {
   useRebuildOn(c.bloc.reloadMenusStream);
   if (!c.mostrarBotaoLancar(mobile)) return null;
   return (
-    <Fab color="primary" aria-label="Lançar" onClick={c._lancar} sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
-      <CheckIcon />
-    </Fab>
+    <BotaoCheck rotulo="Lançar" onClick={c._lancar} />
   );
 }
 
@@ -96,19 +87,7 @@ function Pagina({ c }: { c: ItemPageComponent }) {
   useEffect(() => () => c.desmontar(), [c]);
   return (
     <Box data-testid="item-page" data-layout={largo ? 'largo' : 'estreito'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar variant="dense" sx={{ minHeight: 50 }}>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void nav.handleBack()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18 }}>
-            {c.item.tipo ?? ''}
-          </Typography>
-          <IconButton color="inherit" aria-label="Observação" onClick={c.onObservacao}>
-            <MessageIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraItem titulo={c.item.tipo ?? ''} altura={50} onVoltar={() => void nav.handleBack()} onObservacao={c.onObservacao} />
       {largo ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <Box sx={{ flex: 40, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -136,20 +115,6 @@ function Pagina({ c }: { c: ItemPageComponent }) {
 
 /** The item page: the header, the variations, the menus, a note action and the launch. */
 export function ItemPage(args: ArgumentosItemPage) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const [estado] = useState<{ c: ItemPageComponent | null; erro: unknown }>(() => {
-    try {
-      return { c: new ItemPageComponent(nav, args), erro: null };
-    } catch (e) {
-      return { c: null, erro: e };
-    }
-  });
-  useEffect(() => {
-    if (estado.c) return;
-    // An item the page cannot build (a product gone from the catalogue): said, and the page goes.
-    route?.close();
-    void ZelmarUtils.catchError(estado.erro, undefined, { context: nav });
-  }, [estado, route, nav]);
-  return estado.c ? <Pagina c={estado.c} /> : null;
+  const c = useComponentePagina((nav) => new ItemPageComponent(nav, args));
+  return c ? <Pagina c={c} /> : null;
 }
