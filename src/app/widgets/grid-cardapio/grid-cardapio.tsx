@@ -2,10 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
+import { useLatest } from '../../../platform/ui/use-latest';
 import { AppConfig } from '../../config/app-config';
 import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../pages/grid-cardapio/grid-cardapio-bloc';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -197,7 +198,7 @@ export function GridCardapio({ modo }: { modo: ModoCardapio }) {
     };
   }, [b, n, nav]);
 
-  const onTap = (tile: TileCardapio) => {
+  const tocar = (tile: TileCardapio) => {
     const erro = (e: unknown) => void ZelmarUtils.catchError(e, undefined, { context: nav });
     try {
       switch (tile.tipo) {
@@ -229,6 +230,10 @@ export function GridCardapio({ modo }: { modo: ModoCardapio }) {
       erro(e);
     }
   };
+
+  // One handler for the life of the grid, so a redraw of the level leaves the tiles as they are.
+  const ultimoToque = useLatest(tocar);
+  const onTap = useCallback((tile: TileCardapio) => ultimoToque.current(tile), [ultimoToque]);
 
   if (tiles === null) {
     return (
