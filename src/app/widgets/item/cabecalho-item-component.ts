@@ -6,10 +6,9 @@ import { AppConfig } from '../../config/app-config';
 import { blocsItem } from '../../utils/blocs-item';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { GradeEmpresaUtils } from '../../utils/grade-empresa-utils';
-import { ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
+import { RECEPTOR_NAO_CONECTADO, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
-export const RECEPTOR_NAO_CONECTADO = 'Receptor da balança não conectado';
 export const PESO_NAO_CAPTURADO = 'Não foi possível capturar o peso';
 
 /** Digits, an optional point and at most three decimals; a whole-unit item takes digits only. */
