@@ -15,12 +15,12 @@ import { CardapioUtils } from '../../../src/app/utils/cardapio-utils';
 import { ConsumoUtilsZelmar } from '../../../src/app/utils/consumo-utils-zelmar';
 import { abrirRota } from '../../../src/app/utils/navegacao';
 import { ReceptorBalancaUtils } from '../../../src/app/utils/receptor-balanca-utils';
-import { ConexaoBalancaSimulada } from '../../../src/app/utils/testing/balanca-simulada';
 import { GridCardapio } from '../../../src/app/widgets/grid-cardapio/grid-cardapio';
 import type { ProdutoEmpresa } from '../../../src/models/model/produto-empresa';
 import { controllerRegistry } from '../../../src/platform/ui/controller-registry';
 import { useRebuildOn } from '../../../src/platform/ui/event-hubs';
 import { rootNavigator } from '../../../src/platform/ui/navigator';
+import { ROTEIRO_BLUETOOTH_PADRAO, ConexaoSimulada } from '../../../src/platform/serial/bluetooth-serial-simulado';
 import { ClienteRequester } from '../../../src/requester/requester/cliente-requester';
 import { abrirSessaoBackoffice } from '../../support/sessao-backoffice';
 
@@ -56,7 +56,10 @@ async function preparar(params: URLSearchParams): Promise<ProdutoEmpresa[]> {
   if (balanca !== null) {
     AppConfig.configuracao.servicoReceptorBalancaAtivo = true;
     AppConfig.configuracao.marcaBalanca = 'MarcaBalanca.TOLEDO';
-    ReceptorBalancaUtils.conexao = new ConexaoBalancaSimulada(balanca.split('|').map((r) => (r === '' ? null : r)));
+    // The scale answers each query with the next scripted reading; an empty one is silence.
+    const leituras = balanca.split('|').map((r) => (r === '' ? null : '\u0002' + r + '\u0003'));
+    const roteiro = { ...ROTEIRO_BLUETOOTH_PADRAO, atrasoRespostaMs: 100, resposta: () => leituras.shift() ?? null };
+    ReceptorBalancaUtils.adotar(new ConexaoSimulada('balanca-teste', () => roteiro));
   }
   bloc.definirNota(app.nota);
   const ids = (params.get('p') ?? '').split(',').filter((x) => x !== '');

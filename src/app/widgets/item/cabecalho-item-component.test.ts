@@ -4,19 +4,19 @@ import { GradeEmpresa } from '../../../models/model/grade-empresa';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
 import { Relogio } from '../../../platform/clock';
+import { ConexaoSimulada, ROTEIRO_BLUETOOTH_PADRAO } from '../../../platform/serial/bluetooth-serial-simulado';
 import { Navigator } from '../../../platform/ui/navigator';
 import { BRXConfig } from '../../../requester/config/brx-config';
 import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 import { AppConfig } from '../../config/app-config';
 import { ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import { arvore, no } from '../../utils/testing/arvore-itens';
-import { ConexaoBalancaSimulada } from '../../utils/testing/balanca-simulada';
 import { itemDe, sessaoMenus } from '../../utils/testing/catalogo-menus';
 import { CabecalhoItemComponent, filtrarQuantidade, linhaValores, PESO_NAO_CAPTURADO } from './cabecalho-item-component';
 
 afterEach(() => {
   Relogio.restaurar();
-  ReceptorBalancaUtils.conexao = null;
+  void ReceptorBalancaUtils.disconnect();
   vi.useRealTimers();
 });
 
@@ -103,8 +103,9 @@ describe('weight capture', () => {
   function balanca(respostas: Array<string | null>) {
     const app = sessaoMenus();
     AppConfig.configuracao.marcaBalanca = 'MarcaBalanca.TOLEDO';
-    const conexao = new ConexaoBalancaSimulada(respostas, 100);
-    ReceptorBalancaUtils.conexao = conexao;
+    const roteiro = { ...ROTEIRO_BLUETOOTH_PADRAO, atrasoRespostaMs: 100, resposta: () => respostas.shift() ?? null };
+    const conexao = new ConexaoSimulada('balanca', () => roteiro);
+    ReceptorBalancaUtils.adotar(conexao);
     const nav = new Navigator();
     nav.push({ build: () => null });
     return { cabecalho: new CabecalhoItemComponent(itemDe(app, 10), true, nav), conexao, nav };
@@ -119,7 +120,7 @@ describe('weight capture', () => {
     expect(cabecalho.texto).toBe('1.000');
     await vi.advanceTimersByTimeAsync(1);
     await fim;
-    expect([cabecalho.texto, cabecalho.item.quantidade!.toString(), conexao.consultas.map((c) => [...c])]).toEqual(['1.250', '1.25', [[5], [5]]]);
+    expect([cabecalho.texto, cabecalho.item.quantidade!.toString(), conexao.escritos.map((c) => [...c])]).toEqual(['1.250', '1.25', [[5], [5]]]);
     expect(nav.top?.kind).toBe('page');
   });
 
@@ -138,8 +139,8 @@ describe('weight capture', () => {
 
   it('a tap with the scale link closed says so and asks nothing', async () => {
     const { cabecalho, conexao, nav } = balanca(['01250']);
-    conexao.close();
+    await conexao.close();
     await cabecalho.tocarBalanca();
-    expect([conexao.consultas.length, (nav.getSnackBar()!.content as { props: { children: string } }).props.children]).toEqual([0, 'Receptor da balança não conectado']);
+    expect([conexao.escritos.length, (nav.getSnackBar()!.content as { props: { children: string } }).props.children]).toEqual([0, 'Receptor da balança não conectado']);
   });
 });

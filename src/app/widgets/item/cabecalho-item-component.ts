@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Balanca } from '../../../models/model/balanca';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
@@ -6,9 +7,10 @@ import { AppConfig } from '../../config/app-config';
 import { blocsItem } from '../../utils/blocs-item';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { GradeEmpresaUtils } from '../../utils/grade-empresa-utils';
-import { RECEPTOR_NAO_CONECTADO, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
+import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
+export const RECEPTOR_NAO_CONECTADO = 'Receptor da balança não conectado';
 export const PESO_NAO_CAPTURADO = 'Não foi possível capturar o peso';
 
 /** Digits, an optional point and at most three decimals; a whole-unit item takes digits only. */
@@ -143,19 +145,20 @@ export class CabecalhoItemComponent {
     const progresso = ZelmarUtils.showProgress({ context: this.nav });
     let resposta = '';
     let peso: BigDecimal | null = null;
+    const decodificador = new TextDecoder('utf-8');
+    const soltar = ReceptorBalancaUtils.listen((chunk) => {
+      resposta += decodificador.decode(chunk, { stream: true });
+    });
     try {
-      const decodificador = new TextDecoder('utf-8');
-      ReceptorBalancaUtils.listen((chunk) => {
-        resposta += decodificador.decode(chunk, { stream: true });
-      });
-      const balanca = ReceptorBalancaUtils.balanca();
+      // The protocol set for the session, else the settings row's brand.
+      const balanca = balancaGlobal.balancaAtual ?? Balanca.getBalanca(AppConfig.configuracao.marcaBalanca);
       await ReceptorBalancaUtils.send(balanca.getComando());
       await esperar(tentativa * 1000);
       if (resposta !== '') peso = balanca.pesoTratado(resposta);
     } catch (e) {
       ZelmarUtils.gravarLog(e);
-      await esperar(0);
     } finally {
+      soltar();
       progresso.close();
     }
     if (peso === null) {
