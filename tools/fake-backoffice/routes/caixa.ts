@@ -1,7 +1,8 @@
 // The business day and the cash shift the session preload reads, and the SiTef settings.
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { agoraServidor, alerta, copia, corpo, exigeSessao, json, lista, proximoId, semConteudo } from './_apoio';
+import { agoraServidor, alerta, centavos, copia, corpo, exigeSessao, json, lista, proximoId, semConteudo } from './_apoio';
+import { creditarConta } from './clientes-conta';
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
@@ -52,6 +53,25 @@ export function register(app: FakeRoutes, state: FakeState): void {
     };
     turnos.push(novo);
     return json(c, copia(novo), 201);
+  });
+
+  // A cash operation of an open shift; a receipt that carries a customer credits the customer's
+  // account and answers the movement as `clienteConta`.
+  api.put('/v2/caixa/operacoes', sessao, async (c) => {
+    const op = await corpo(c);
+    if (!op || typeof op !== 'object' || Array.isArray(op)) return alerta(c, 400, 'OPE_1', 'Operação inválida');
+    const turno = (op.turno ?? null) as JsonObject | null;
+    const idTurno = op.idTurno ?? turno?.id ?? null;
+    if (!lista(state, 'turnos').some((t) => t.id === idTurno && t.status === 'ABERTO')) return alerta(c, 400, 'OPE_2', 'Turno inválido', 'A operação precisa de um turno aberto');
+    if (!(centavos(op.valor) > 0)) return alerta(c, 400, 'OPE_3', 'Valor inválido', 'O valor da operação deve ser maior que zero');
+    const guardada: JsonObject = { ...op, id: proximoId(state, 'operacoes', 2500), idTurno, idEmpresa: op.idEmpresa ?? state.data.empresa.id ?? null };
+    if (op.tipo === 'RECEBIMENTO' && op.cliente) {
+      const movimento = creditarConta(state, guardada);
+      if (!movimento) return alerta(c, 400, 'OPE_4', 'Cliente sem conta', 'O cliente não possui crediário');
+      guardada.clienteConta = movimento;
+    }
+    lista(state, 'operacoes').push(guardada);
+    return json(c, copia(guardada));
   });
 
   // The company's SiTef service, answered to a SiTef workstation's session only.

@@ -22,6 +22,7 @@ import { abrirRota } from '../../utils/navegacao';
 import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError, falhaDaResposta } from '../../utils/resposta-brx';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { callback401, encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -170,8 +171,19 @@ export class HomePageComponent {
     void abrirRota('caixa', undefined, this.navigator);
   }
 
-  _onExtratoCliente(): void {
-    void abrirRota('extrato_cliente', undefined, this.navigator);
+  /**
+   * The customer statement card: pick a customer, load its cashback balances (both awaited, the
+   * expiring one first), then open its statement. Without a customer nothing follows.
+   */
+  async _onExtratoCliente(): Promise<void> {
+    if (!this.possui(PERMISSAO_EXTRATO)) return;
+    const cliente = await abrirRota('pesquisa_cliente', { isDelivery: false, isCashback: false }, this.navigator);
+    if (!cliente) return;
+    const cashback = controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
+    const id = cliente.idPessoa ?? 0;
+    await cashback.buscaSaldoVencimento(id);
+    await cashback.buscarSaldoCliente(id);
+    await abrirRota('extrato_cliente', { cliente }, this.navigator);
   }
 
   /** The "Funções" card. */
