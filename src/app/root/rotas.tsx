@@ -87,7 +87,20 @@ export const ROTAS = {
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
-  caixa: semTela<void, { logout?: boolean } | null>(),
+  caixa: pagina<void, { logout?: boolean } | null>(async () => {
+    const { CaixaPage } = await import('../pages/caixa/caixa-page-view');
+    return () => <CaixaPage />;
+  }),
+  /** A withdrawal of the session's open shift, pushed by the cash-shift screen. */
+  sangria: pagina(async () => {
+    const { SangriaPage } = await import('../pages/caixa/operacao-caixa-page');
+    return () => <SangriaPage />;
+  }),
+  /** A supply, which opens a shift when the session has none. */
+  suprimento: pagina(async () => {
+    const { SuprimentoPage } = await import('../pages/caixa/operacao-caixa-page');
+    return () => <SuprimentoPage />;
+  }),
   /** The customer picker of the whole app: a full customer, or nothing when left with the back arrow. */
   pesquisa_cliente: pagina<{ isDelivery?: boolean; isCashback?: boolean }, Cliente>(async () => {
     const { PesquisaClientePage } = await import('../pages/cliente/pesquisa-cliente-page-view');

@@ -1,33 +1,72 @@
-import { Turno } from '../../models/model/turno';
+import type { Application } from '../../core/application/application';
+import { BrxAlert } from '../../models/exception/brx-alert';
+import { BrxException } from '../../models/exception/brx-exception';
+import type { Movimento } from '../../models/model/movimento';
+import { STATUS_TURNO_ABERTO, Turno } from '../../models/model/turno';
 import { TurnoRequester } from '../../requester/requester/turno-requester';
+import type { ResponseBrx } from '../../requester/response/response-brx';
 import { AppConfig } from '../config/app-config';
-import { brxError } from './resposta-brx';
 import { ZelmarUtils } from './zelmar-utils';
 
-/** The cash shift of this workstation. */
+/** A shift with no id: what the cash screens hold when there is no shift to show. */
+export function turnoVazio(): Turno {
+  return new Turno();
+}
+
+/** The shift a money operation opens: this user, this workstation, the session's business day, now. */
+export function novoTurno(app: Application): Turno {
+  const t = new Turno();
+  t.idEmpresa = app.usuarioEmpresa?.idEmpresa ?? null;
+  t.movimento = app.movimento;
+  t.dataAbertura = app.getDateTime();
+  t.status = STATUS_TURNO_ABERTO;
+  t.usuario = app.usuarioEmpresa?.usuario ?? null;
+  t.caixa = app.estacaoTrabalho;
+  return t;
+}
+
+// One opening at a time per session: two money actions started together must not open two shifts.
+const aberturas = new WeakMap<Application, Promise<boolean>>();
+
+async function abrir(app: Application): Promise<boolean> {
+  try {
+    const r = await TurnoRequester.abrir(app.brxConfigZelmar, app.token, novoTurno(app));
+    // Only a 201 is an opened shift; a 200 would leave the session holding nothing the back office made.
+    if (r.status !== 201 || !r.result) {
+      throw new BrxException(r.alert ?? BrxAlert.of(String(r.status), `O turno não foi aberto (resposta ${r.status} do servidor)`));
+    }
+    app.turno = r.result;
+    return true;
+  } catch (e) {
+    await ZelmarUtils.catchError(e);
+    return false;
+  }
+}
+
+/** The cash shift: opened on demand by the first operation that books money. */
 export const TurnoUtils = {
   /**
-   * Opens a shift for this workstation and the signed-in user in the open business day. Only a 201
-   * makes it the session's shift; any other answer or failure is shown and gives false.
+   * Opens a shift and keeps it as the session's; true when it was opened. Never fails: a refusal
+   * or a transport failure is shown by the central error handler and gives false. Callers that
+   * ask while an opening is under way share it and its result.
    */
-  async abrirTurno(): Promise<boolean> {
-    const app = AppConfig.application;
-    try {
-      const turno = new Turno();
-      turno.status = 'ABERTO';
-      turno.dataAbertura = app.getDateTime();
-      turno.idEmpresa = app.estacaoTrabalho?.idEmpresa ?? null;
-      turno.idCaixa = app.estacaoTrabalho?.id ?? null;
-      turno.caixa = app.estacaoTrabalho;
-      turno.movimento = app.movimento;
-      turno.usuario = app.usuarioEmpresa?.usuario ?? null;
-      const r = await TurnoRequester.abrir(app.brxConfigZelmar, app.token, turno);
-      if (r.status !== 201 || !r.result) throw brxError(r);
-      app.turno = r.result;
-      return true;
-    } catch (e) {
-      await ZelmarUtils.catchError(e);
-      return false;
-    }
+  abrirTurno(app: Application = AppConfig.application): Promise<boolean> {
+    const pendente = aberturas.get(app);
+    if (pendente) return pendente;
+    const abertura = abrir(app).finally(() => aberturas.delete(app));
+    aberturas.set(app, abertura);
+    return abertura;
+  },
+
+  buscarAtivo(app: Application = AppConfig.application): Promise<ResponseBrx<Turno>> {
+    return TurnoRequester.buscarAtivo(app.brxConfigZelmar, app.token);
+  },
+
+  listar(movimento: Movimento, app: Application = AppConfig.application): Promise<ResponseBrx<Turno[]>> {
+    return TurnoRequester.listar(app.brxConfigZelmar, app.token, movimento);
+  },
+
+  fechar(turno: Turno, app: Application = AppConfig.application): Promise<ResponseBrx<Turno>> {
+    return TurnoRequester.fechar(app.brxConfigZelmar, app.token, turno);
   },
 };

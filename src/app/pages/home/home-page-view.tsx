@@ -78,7 +78,7 @@ export function HomePage() {
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
           <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={c.possui(PERMISSAO_VENDER)} onTap={() => c.onAtendimento()} />
-          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => c._onCaixa()} />
+          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => void c._onCaixa()} />
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
