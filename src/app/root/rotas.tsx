@@ -7,6 +7,10 @@ import type { Endereco } from '../../models/model/endereco';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
+import type { NotaIntegracao } from '../../models/model/nota-integracao';
+import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
+import type { ArgumentosItemPage } from '../pages/item/item-page-component';
+import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -158,8 +162,31 @@ export const ROTAS = {
     const { SelecionarAutorizadosClientePage } = await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
     return ({ autorizados }) => <SelecionarAutorizadosClientePage autorizados={autorizados} />;
   }),
-  /** The menu grid in browse-only mode. */
-  visualizar_cardapio: semTela(),
+  /** A product configured into an item and launched, or a launched item edited. */
+  item_page: pagina<ArgumentosItemPage>(async () => {
+    const { ItemPage } = await import('../pages/item/item-page-view');
+    return (args) => <ItemPage {...args} />;
+  }),
+  /** A combined item of two to four flavours of a size. */
+  item_combinado_page: pagina<ArgumentosItemCombinadoPage>(async () => {
+    const { ItemCombinadoPage } = await import('../pages/item-combinado/item-combinado-page-view');
+    return (args) => <ItemCombinadoPage {...args} />;
+  }),
+  /** A component's own menus, on a copy; closed with that copy by its check button. */
+  menu_componente_page: pagina<ArgumentosMenuComponentePage, NotaItem>(async () => {
+    const { MenuComponentePage } = await import('../pages/menu-componente/menu-componente-page-view');
+    return (args) => <MenuComponentePage {...args} />;
+  }),
+  /** The menu to browse, nothing launched; its opener clears the current sale first. */
+  visualizar_cardapio: pagina(async () => {
+    const { VisualizarCardapioPage } = await import('../pages/visualizar-cardapio/visualizar-cardapio-page');
+    return () => <VisualizarCardapioPage />;
+  }),
+  /** The price-table picker of the sale on screen. */
+  tabela_preco: pagina(async () => {
+    const { TabelaPrecoPage } = await import('../pages/tabela-preco/tabela-preco-page');
+    return () => <TabelaPrecoPage />;
+  }),
   /** The sales query. */
   consulta_vendas: semTela(),
   /** The NFC-e number voiding, with a store of its own for each opening. */
@@ -204,7 +231,10 @@ export const ROTAS = {
     return () => <ServicoImpressaoPage />;
   }),
   /** The iFood service's log. */
-  servico_ifood_log: semTela(),
+  servico_ifood_log: pagina(async () => {
+    const { ServicoIfoodPage } = await import('../pages/servicos/servico-ifood/servico-ifood-page-view');
+    return () => <ServicoIfoodPage />;
+  }),
   /** The waiting times of received counter and delivery orders, from the order screen's options. */
   controle_tempo_producao: pagina(async () => {
     const { ControleTempoProducaoPage } = await import('../pages/controle-tempo-producao/controle-tempo-producao-page-view');
@@ -214,6 +244,20 @@ export const ROTAS = {
   legenda_cor: pagina(async () => {
     const { ConfigControleTempoProducao } = await import('../widgets/lengenda-cor/config-controle-tempo-producao');
     return () => <ConfigControleTempoProducao />;
+  }),
+  /** The iFood orders whose import failed; closed with true once one was linked by hand. */
+  pedidos_ifood_erro: pagina<void, boolean>(async () => {
+    const { PedidosErroIntegracaoPage } = await import('../pages/servicos/servico-ifood/pedidos-erro-integracao-page-view');
+    return () => <PedidosErroIntegracaoPage />;
+  }),
+  espelho_venda_erro: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { EspelhoVendaErroPage } = await import('../pages/servicos/servico-ifood/espelho-venda-erro-page-view');
+    return ({ registro }) => <EspelhoVendaErroPage registro={registro} />;
+  }),
+  /** The manual link of a failed iFood import to a delivery tab. */
+  informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
+    return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
   }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 

@@ -7,12 +7,12 @@ import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
-const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
+export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
 export const itensDe = (n: JsonObject) => {
   if (!Array.isArray(n.itens)) n.itens = [];
   return n.itens as JsonObject[];
 };
-const aberta = (n: JsonObject) => n.status === 'ABERTA';
+export const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
 /** An open tab, or a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an open one). */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
@@ -64,7 +64,7 @@ function tile(nota: JsonObject): JsonObject {
 }
 
 /** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
-function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
+export function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
   const id = proximoId(state, 'itens');
   const producao = (item.consumoItem && typeof item.consumoItem === 'object' ? item.consumoItem : {}) as JsonObject;
   const guardado: JsonObject = {
@@ -95,8 +95,17 @@ function confirmarItens(state: FakeState, nota: JsonObject): void {
   consumoDe(nota).dataAtualizacao = agora;
 }
 
+/** An item or sub-item by its production record, anywhere in the tab's trees (a rodízio's entries are sub-items). */
 function itemPorProducao(nota: JsonObject, idConsumoItem: number): JsonObject | undefined {
-  return itensDe(nota).find((i) => ((i.consumoItem ?? {}) as JsonObject).id === idConsumoItem);
+  const buscar = (itens: JsonObject[]): JsonObject | undefined => {
+    for (const i of itens) {
+      if (((i.consumoItem ?? {}) as JsonObject).id === idConsumoItem) return i;
+      const achado = buscar((Array.isArray(i.subitens) ? i.subitens : []) as JsonObject[]);
+      if (achado) return achado;
+    }
+    return undefined;
+  };
+  return buscar(itensDe(nota));
 }
 
 function exigirAberta(c: Context, nota: JsonObject): Response | null {
