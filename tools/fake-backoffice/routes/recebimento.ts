@@ -1,6 +1,6 @@
 // Taking payment: payment lines, discounts, surcharge and exemptions, the delivery type, receiving
-// and closing (with the customer's credit limit), the split of a receipt by items with the lines
-// moved into it, and the back office's print of a closing. A sale is the tab consumos.ts keeps.
+// (with the customer's credit limit, which closing a tab also checks: consumos-integracao.ts), and
+// the split of a receipt by items with the lines moved into it. A sale is the tab consumos.ts keeps.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
@@ -33,7 +33,7 @@ function evento(state: FakeState, nota: JsonObject, eventoNota: string, valor: J
 }
 
 /** The answer of a refused limit: code "FAT_3", with the customer and the limit in its description. */
-function limiteUltrapassado(c: Context, state: FakeState, nota: JsonObject): Response | null {
+export function limiteUltrapassado(c: Context, state: FakeState, nota: JsonObject): Response | null {
   if (c.req.query('permissao-limite-ultrapassado') === 'true') return null;
   const fiado = ativas(nota)
     .filter((f) => tipoRfb(f) === 'CREDITO_LOJA')
@@ -47,7 +47,7 @@ function limiteUltrapassado(c: Context, state: FakeState, nota: JsonObject): Res
 }
 
 /** Account entries of what was charged to the customer. */
-function contasDoCliente(state: FakeState, nota: JsonObject): JsonObject[] {
+export function contasDoCliente(state: FakeState, nota: JsonObject): JsonObject[] {
   return ativas(nota)
     .filter((f) => tipoRfb(f) === 'CREDITO_LOJA')
     .map((f) => ({ id: proximoId(state, 'clienteContas'), idCliente: nota.idCliente ?? null, idNota: nota.id ?? null, valor: f.valor ?? '0', data: agoraServidor(state) }));
@@ -217,15 +217,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(nota));
   });
 
-  api.post('/v1/consumos/:idNota/solicitar-impressao', sessao, async (c) => {
-    const nota = notaDoCaminho(c, state);
-    if (ehResposta(nota)) return nota;
-    const job = await corpo(c);
-    lista(state, 'impressoesSolicitadas').push({ id: proximoId(state, 'impressoesSolicitadas'), idNota: nota.id ?? null, pedido: job ?? null });
-    return json(c, {}, 200);
-  });
-
-  // ---- Receiving and closing -----------------------------------------------------------------
+  // ---- Receiving -----------------------------------------------------------------
 
   api.put('/v1/consumos/:idNota/receber', sessao, async (c) => {
     const nota = notaDoCaminho(c, state);
@@ -242,21 +234,6 @@ export function register(app: FakeRoutes, state: FakeState): void {
     nota.status = 'RECEBIDA';
     nota.dataStatus = agoraServidor(state);
     nota.numero = proximoId(state, 'numeroVenda', 1800);
-    nota.clienteContas = contasDoCliente(state, nota);
-    return json(c, copia(nota));
-  });
-
-  api.put('/v1/consumos/fechar', sessao, async (c) => {
-    const nota = acharNota(state, inteiro(c.req.query('idNota')));
-    if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
-    const recusa = exigirAberta(c, nota) ?? limiteUltrapassado(c, state, nota);
-    if (recusa) return recusa;
-    const enviada = await corpo(c);
-    camposDoEnvio(nota, enviada);
-    const expedicao = enviada && typeof enviada === 'object' && !Array.isArray(enviada) ? enviada.statusExpedicao : null;
-    nota.status = 'FECHADA';
-    nota.statusExpedicao = typeof expedicao === 'string' ? expedicao : 'NENHUMA';
-    nota.dataStatus = agoraServidor(state);
     nota.clienteContas = contasDoCliente(state, nota);
     return json(c, copia(nota));
   });
