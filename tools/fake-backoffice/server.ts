@@ -17,6 +17,8 @@ export interface FakeRoutes {
   api: Hono;
   gateway: Hono;
   ifood: Hono;
+  /** Test-only commands of a family, under /__control (neither logged nor subject to forced answers). */
+  controle: Hono;
 }
 
 /** What each file of routes/ exports: one endpoint family. */
@@ -86,6 +88,11 @@ export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): 
 }
 
 function failAnswer(c: Context, rule: FailRule): Response {
+  if (rule.derrubarConexao) {
+    // Node's request: closing its socket leaves the client without any answer.
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+    incoming?.socket?.destroy();
+  }
   c.status(rule.status as Parameters<Context['status']>[0]);
   for (const [name, value] of Object.entries(rule.headers ?? {})) c.header(name, value);
   if (rule.body === undefined) return c.body(null);
@@ -121,6 +128,7 @@ export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
     api: app.basePath(PREFIX.api),
     gateway: app.basePath(PREFIX.gateway),
     ifood: app.basePath(PREFIX.ifood),
+    controle: app.basePath(CONTROL),
   };
   for (const mod of modules) mod.register(routes, state);
 

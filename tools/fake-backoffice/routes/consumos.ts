@@ -5,6 +5,7 @@ import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import { vendasDoDia } from './_vendas';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
 const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
@@ -14,8 +15,9 @@ export const itensDe = (n: JsonObject) => {
 };
 const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
+/** A tab, else one of the day's sales kept beside them. */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
-  return id === null ? undefined : consumos(state).find((n) => n.id === id);
+  return id === null ? undefined : (consumos(state).find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id));
 }
 
 /** The tab of the path, or the answer that refuses the call. */
