@@ -1,14 +1,19 @@
-import { rootNavigator, useRoute } from '../../platform/ui';
+import { rootNavigator, useRoute, type Navigator } from '../../platform/ui';
 import { ConfirmationDialog, CustomInputDialog } from '../../utils/widgets';
 
 /**
- * A dialog with the single button "OK" (no cancel); resolves true when "OK" was pressed, false
- * when it was dismissed by a tap outside or the back key.
+ * A dialog with a single button, "OK" unless told otherwise (no cancel); resolves true when the
+ * button was pressed, false when it was dismissed by a tap outside or the back key.
  */
-export async function avisoOk(mensagem: string, titulo: string | null = null): Promise<boolean> {
+export async function avisoOk(
+  mensagem: string,
+  titulo: string | null = null,
+  { context, botao = 'OK', barrierDismissible = true }: { context?: Navigator | null; botao?: string; barrierDismissible?: boolean } = {},
+): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
-    <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar="OK" onConfirm={() => (ok = true)} />,
+  await (context ?? rootNavigator).showDialog(
+    <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar={botao} onConfirm={() => (ok = true)} />,
+    { barrierDismissible },
   );
   return ok;
 }
@@ -20,9 +25,10 @@ export async function confirmar(args: {
   confirmar: string;
   cancelar: string;
   barrierDismissible?: boolean;
+  context?: Navigator | null;
 }): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
+  await (args.context ?? rootNavigator).showDialog(
     <ConfirmationDialog
       titulo={args.titulo ?? null}
       mensagem={args.mensagem}
