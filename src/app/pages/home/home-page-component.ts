@@ -9,6 +9,8 @@ import { confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError } from '../../utils/resposta-brx';
+import { CertificadoDigitalUtils } from '../../utils/certificado-digital-utils';
+import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 
@@ -74,9 +76,21 @@ export class HomePageComponent {
       temTurno: app.turno !== null,
       utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
     });
-    if (inicio.tipo === 'atendimentos') this.onAtendimento();
-    // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
+    // Once per home screen, also when a development render mounts it twice.
+    if (!this.iniciado) {
+      this.iniciado = true;
+      if (inicio.tipo === 'atendimentos') this.onAtendimento();
+      else if (inicio.tipo === 'verificacoes') this.verificacoesDeInicio(inicio.verificacoes);
+    }
     return soltar;
+  }
+
+  private iniciado = false;
+
+  /** The pending coupons first, the certificate last; neither is waited for. */
+  private verificacoesDeInicio(verificacoes: readonly VerificacaoInicio[]): void {
+    if (verificacoes.includes('pendenciasFiscais')) verificaPendencias(this.navigator, this.app);
+    if (verificacoes.includes('certificado')) void CertificadoDigitalUtils.verificaVencimentoCertificadoDigital(this.navigator, this.app);
   }
 
   _atualizaSessao(): Promise<void> {
@@ -87,12 +101,17 @@ export class HomePageComponent {
     return this.app.estaDefinido('verificaPermissaoService') && this.app.verificaPermissaoService.verificaSePossuiPermissao(codigo);
   }
 
-  onAtendimento(): void {
-    void abrirRota('Atendimentos', undefined, this.navigator);
+  /** Back from the tab list, the pending coupons are asked about again. */
+  async onAtendimento(): Promise<void> {
+    await abrirRota('Atendimentos', undefined, this.navigator);
+    verificaPendencias(this.navigator, this.app);
   }
 
-  _onCaixa(): void {
-    void abrirRota('caixa', undefined, this.navigator);
+  /** The cash register closed with a logout request signs out; otherwise the pending coupons are asked about. */
+  async _onCaixa(): Promise<void> {
+    const resultado = await abrirRota('caixa', undefined, this.navigator);
+    if (resultado?.logout === true) await UsuarioUtils.logout(this.navigator);
+    else verificaPendencias(this.navigator, this.app);
   }
 
   _onExtratoCliente(): void {
