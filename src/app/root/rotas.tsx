@@ -1,4 +1,5 @@
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
+import type { Nota } from '../../models/model/nota';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -73,6 +74,21 @@ export const ROTAS = {
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: semTela<void, { logout?: boolean } | null>(),
   extrato_cliente: semTela(),
+  /** The sales query ("Atendimentos" of the home drawer). */
+  consulta_vendas: pagina(async () => {
+    const { ConsultaVendasPage } = await import('../pages/consulta-vendas/consulta-vendas-page-view');
+    return () => <ConsultaVendasPage />;
+  }),
+  /** A past sale's items and payment lines, from its card in the sales query. */
+  detalhes_venda: pagina<{ nota: Nota }>(async () => {
+    const { DetalhesConsultaVendasPage } = await import('../pages/detalhes-consulta-vendas/detalhes-consulta-vendas-page-view');
+    return ({ nota }) => <DetalhesConsultaVendasPage nota={nota} />;
+  }),
+  /** NFC-e number voiding ("Fiscal" of the home drawer); a new store on each opening. */
+  inutilizar_nfce: pagina(async () => {
+    const { InutilizarNfcePage } = await import('../pages/inutilizar-nfce/inutilizar-nfce-page-view');
+    return () => <InutilizarNfcePage />;
+  }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };
