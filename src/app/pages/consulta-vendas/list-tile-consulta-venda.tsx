@@ -38,9 +38,9 @@ function dialogosDoCard(nav: Navigator, app: Application): DialogosCard {
 
 function Campo({ rotulo, valor, cor }: { rotulo: string; valor: string; cor?: string }) {
   return (
-    <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography sx={{ fontWeight: 'bold', color: cor ?? CINZA, fontSize: 12 }}>{rotulo}</Typography>
-      <Typography data-testid={`venda-${rotulo}`} noWrap sx={{ fontWeight: 'bold', color: cor }}>
+    <Box sx={{ minWidth: 0 }}>
+      <Typography sx={{ fontWeight: 'bold', color: cor ?? CINZA, fontSize: 11 }}>{rotulo}</Typography>
+      <Typography data-testid={`venda-${rotulo}`} noWrap sx={{ fontWeight: 'bold', color: cor, fontSize: 13 }}>
         {valor}
       </Typography>
     </Box>
@@ -56,27 +56,25 @@ export const ListTileConsultaVenda = observer(function ListTileConsultaVenda({ n
   const t = textosCardVenda(c.nota);
   const cor = t.cancelada ? VERMELHO : undefined;
   return (
-    <Card data-testid="venda-card" data-venda={String(c.nota.id ?? '')} sx={{ width: largura, boxSizing: 'border-box', m: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <CardActionArea onClick={() => void abrirRota('detalhes_venda', { nota: c.nota }, nav)} sx={{ p: 1, flex: 1 }}>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Campo rotulo="Número" valor={t.numero} cor={cor} />
-            <Campo rotulo="Cupom Fiscal" valor={t.cupomFiscal} cor={cor} />
-            <Campo rotulo="Emissão" valor={t.emissao} cor={cor} />
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end', mt: 1 }}>
-            <Campo rotulo="Pedido" valor={t.pedido} cor={cor} />
-            <Campo rotulo="Caixa" valor={t.caixa} cor={cor} />
-            <Campo rotulo="Status" valor={t.status} cor={cor} />
-            <Typography data-testid="venda-total" sx={{ fontSize: 20, fontWeight: 'bold', color: t.cancelada ? VERMELHO : VERDE, whiteSpace: 'nowrap' }}>
-              {t.total}
-            </Typography>
-          </Box>
-        </CardActionArea>
-        <IconButton aria-label="Opções" data-testid="venda-opcoes" onClick={(e) => setMenu(e.currentTarget)}>
-          <MoreVertIcon />
-        </IconButton>
-      </Box>
+    <Card data-testid="venda-card" data-venda={String(c.nota.id ?? '')} sx={{ width: largura, boxSizing: 'border-box', m: 0.5, position: 'relative' }}>
+      <CardActionArea onClick={() => void abrirRota('detalhes_venda', { nota: c.nota }, nav)} sx={{ p: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '0.9fr 1fr 1.5fr', gap: 1, pr: 4 }}>
+          <Campo rotulo="Número" valor={t.numero} cor={cor} />
+          <Campo rotulo="Cupom Fiscal" valor={t.cupomFiscal} cor={cor} />
+          <Campo rotulo="Emissão" valor={t.emissao} cor={cor} />
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1.1fr 0.5fr 1.3fr auto', gap: 1, alignItems: 'end', mt: 1 }}>
+          <Campo rotulo="Pedido" valor={t.pedido} cor={cor} />
+          <Campo rotulo="Caixa" valor={t.caixa} cor={cor} />
+          <Campo rotulo="Status" valor={t.status} cor={cor} />
+          <Typography data-testid="venda-total" sx={{ fontSize: 20, fontWeight: 'bold', color: t.cancelada ? VERMELHO : VERDE, whiteSpace: 'nowrap' }}>
+            {t.total}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      <IconButton aria-label="Opções" data-testid="venda-opcoes" onClick={(e) => setMenu(e.currentTarget)} sx={{ position: 'absolute', top: 2, right: 2, color: 'text.primary' }}>
+        <MoreVertIcon />
+      </IconButton>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         {c.opcoes.map((o) => (
           <MenuItem

@@ -77,17 +77,22 @@ export class InutilizarNfcePageController {
     this.erros = {};
   }
 
+  // A field being edited drops its message; the others wait for the next check.
   setNumeroInicial(t: string): void {
     this.numeroInicial = t;
+    this.erros = { ...this.erros, inicial: undefined };
   }
   setNumeroFinal(t: string): void {
     this.numeroFinal = t;
+    this.erros = { ...this.erros, final: undefined };
   }
   setLista(t: string): void {
     this.lista = filtrarLista(t);
+    this.erros = { ...this.erros, lista: undefined };
   }
   setMotivo(t: string): void {
     this.motivo = t;
+    this.erros = { ...this.erros, motivo: undefined };
   }
 
   /** The numbers to void when every visible field passes; null with the messages set otherwise. */
