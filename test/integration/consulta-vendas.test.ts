@@ -1,5 +1,5 @@
 // The sales query's loads and the sale card's actions over real HTTP against the in-process fake.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultaVendasPageBloc } from '../../src/app/pages/consulta-vendas/consulta-vendas-page-bloc';
 import { ConsultaVendasPageComponent, diasSelecionaveis, MENSAGEM_DATA_FINAL } from '../../src/app/pages/consulta-vendas/consulta-vendas-page-component';
 import { ListTileConsultaVendaComponent, type DialogosCard } from '../../src/app/pages/consulta-vendas/list-tile-consulta-venda-component';
@@ -7,56 +7,23 @@ import { ItensConsultaVendasController } from '../../src/app/pages/detalhes-cons
 import { ShipayController } from '../../src/app/pages/forma-pagamento/shipay-controller';
 import { RequisicoesNotaItem } from '../../src/app/utils/nota-item-requisicoes';
 import { ZelmarUtils } from '../../src/app/utils/zelmar-utils';
-import { Application } from '../../src/core/application/application';
+import type { Application } from '../../src/core/application/application';
 import { DateTime } from '../../src/models/json/date-time';
 import { EstacaoTrabalho } from '../../src/models/model/estacao-trabalho';
 import type { Nota } from '../../src/models/model/nota';
-import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from '../../src/platform/channels/impressora-channel';
-import { MethodChannel, RegistroLadosNativos } from '../../src/platform/channels/method-channel';
-import { MemoryFileStorage, setFileStorage } from '../../src/platform/files/file-storage';
-import { Navigator } from '../../src/platform/ui/navigator';
-import { ImpressoraService } from '../../src/pos/impressora/impressora-service';
 import { BRXConfig } from '../../src/requester/config/brx-config';
 import { NotaRequester } from '../../src/requester/requester/nota-requester';
-import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import { SEGREDO_INSTALACAO } from '../support/sessao-backoffice';
-import { abrirSessao, dialogoNoTopo, errosMostrados, tocar } from './sessao-fake';
+import { ambienteFiscal, sessaoFiscal, telaDeTeste } from './sessao-fiscal';
+import { dialogoNoTopo, tocar } from './sessao-fake';
 
-let fake: FakeBackoffice;
-let erros: ReturnType<typeof errosMostrados>;
+const amb = ambienteFiscal();
+afterEach(() => vi.restoreAllMocks());
+const forcar = (regra: Record<string, unknown>) => amb.controle('/fail', regra);
+const chamadasA = (trecho: string) => amb.fake.state.calls.filter((c) => c.path.includes(trecho));
 
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.state.reset();
-  erros = errosMostrados();
-  setFileStorage(new MemoryFileStorage());
-});
-afterEach(() => {
-  erros.restaurar();
-  Application.definirFabricaImpressora(null);
-  vi.restoreAllMocks();
-});
-
-const forcar = (regra: Record<string, unknown>) => fetch(`${fake.url}/__control/fail`, { method: 'POST', body: JSON.stringify(regra) });
-const chamadasA = (trecho: string) => fake.state.calls.filter((c) => c.path.includes(trecho));
-
-async function sessao(dispositivo = 'caixa-fiscal'): Promise<{ app: Application; impressora: ImpressoraSimulada }> {
-  const impressora = new ImpressoraSimulada();
-  const registro = new RegistroLadosNativos();
-  registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
-  Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 500 }));
-  const app = await abrirSessao(fake, { dispositivo, usuario: ['demo', 'demo123'] });
-  return { app, impressora };
-}
-
-function tela(): Navigator {
-  const nav = new Navigator();
-  nav.push({ build: () => null, name: 'consulta_vendas' });
-  return nav;
-}
+const sessao = (dispositivo: 'caixa-fiscal' | 'smartpos-fiscal' = 'caixa-fiscal') => sessaoFiscal(amb.fake, dispositivo);
+const tela = () => telaDeTeste('consulta_vendas');
 
 describe('the sales query', () => {
   it('opens on today for every status and no other filter; one status after the sheet, all five after "Limpar Filtros"', async () => {
@@ -124,7 +91,7 @@ describe('the sales query', () => {
     c.escolherData('inicial', DateTime.local(2026, 12, 10));
     c.escolherData('final', DateTime.local(2026, 12, 9));
     await c.recarregar();
-    expect(erros.textos).toEqual([MENSAGEM_DATA_FINAL]);
+    expect(amb.erros).toEqual([MENSAGEM_DATA_FINAL]);
     expect(c.vendas).toEqual([]);
     expect(nav.getRoutes()).toHaveLength(1);
   });
@@ -134,12 +101,12 @@ describe('the sales query', () => {
     const c = new ConsultaVendasPageComponent(app, new ConsultaVendasPageBloc(), tela());
     await forcar({ path: '/api/v1/vendas', status: 204 });
     await c.recarregar();
-    expect([c.vendas, erros.textos]).toEqual([[], []]);
+    expect([c.vendas, amb.erros]).toEqual([[], []]);
     await forcar({ path: '/api/v1/estacoes', status: 500, body: { code: '500', message: 'Indisponível' } });
     app.estacoesFiltro = [new EstacaoTrabalho()];
     await c.carregarEstacoes();
     expect(app.estacoesFiltro).toEqual([]);
-    await vi.waitFor(() => expect(erros.textos).toEqual(['Indisponível']));
+    await vi.waitFor(() => expect(amb.erros).toEqual(['Indisponível']));
   });
 
   it('the date picker offers the last 15 days up to today and nothing later', () => {
@@ -226,7 +193,7 @@ describe('cancelling from the card', () => {
     const comGateway = (app: Application) => {
       app.utilizaMicroservicos = true;
       app.tokenMS = 'gw-token';
-      app.brxConfigGateway = new BRXConfig({ urlBase: `${fake.url}/gateway`, log: () => undefined });
+      app.brxConfigGateway = new BRXConfig({ urlBase: `${amb.fake.url}/gateway`, log: () => undefined });
     };
 
     it('cashback 200: reversed after the cancellation; 204: cancelled without a reversal', async () => {
@@ -237,7 +204,7 @@ describe('cancelling from the card', () => {
       await tocar(comCashback.nav, 'Confirmar');
       await fluxo;
       expect(comCashback.c.nota.status).toBe('CANCELADA');
-      expect(fake.state.calls.filter((x) => x.path.startsWith('/gateway')).map((x) => `${x.method} ${x.path}`)).toEqual([
+      expect(amb.fake.state.calls.filter((x) => x.path.startsWith('/gateway')).map((x) => `${x.method} ${x.path}`)).toEqual([
         'GET /gateway/fidelidade/cashback/nota/2420/permite-cancelar',
         'PUT /gateway/fidelidade/cashback/nota/2420/cancelar',
       ]);
@@ -257,7 +224,7 @@ describe('cancelling from the card', () => {
       const fluxo = c.validacoesContinuar();
       await tocar(nav, 'Confirmar');
       await fluxo;
-      expect(erros.textos).toEqual(['Erro ao permite cancelar cashback -  500']);
+      expect(amb.erros).toEqual(['Erro ao permite cancelar cashback -  500']);
       expect([c.nota.status, chamadasA('/v1/notas/2413/cancelar').length, refunds.mock.calls.length, nav.getRoutes().length]).toEqual(['RECEBIDA', 0, 0, 1]);
     });
   });

@@ -1,55 +1,24 @@
 // The NFC-e chain over real HTTP: the app's FiscalUtils and requesters against the in-process fake
 // back office, on the NFC-e cashier and on the SMART_POS with a simulated built-in printer.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FiscalUtils, pastaDoMes } from '../../src/app/utils/fiscal-utils';
 import { verificaPendencias } from '../../src/app/utils/pendencias-fiscais';
 import { CertificadoDigitalUtils } from '../../src/app/utils/certificado-digital-utils';
-import { Application } from '../../src/core/application/application';
+import type { Application } from '../../src/core/application/application';
 import type { Nota } from '../../src/models/model/nota';
-import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from '../../src/platform/channels/impressora-channel';
-import { MethodChannel, RegistroLadosNativos } from '../../src/platform/channels/method-channel';
-import { MemoryFileStorage, setFileStorage } from '../../src/platform/files/file-storage';
-import { Navigator } from '../../src/platform/ui/navigator';
-import { ImpressoraService } from '../../src/pos/impressora/impressora-service';
+import type { ImpressoraSimulada } from '../../src/platform/channels/impressora-channel';
 import { NotaRequester } from '../../src/requester/requester/nota-requester';
-import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../tools/fake-backoffice/state';
-import { abrirSessao, dialogoNoTopo, errosMostrados, tocar } from './sessao-fake';
+import { ambienteFiscal, sessaoFiscal, telaDeTeste } from './sessao-fiscal';
+import { dialogoNoTopo, tocar } from './sessao-fake';
 
-let fake: FakeBackoffice;
-let erros: ReturnType<typeof errosMostrados>;
-let arquivos: MemoryFileStorage;
-
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.state.reset();
-  erros = errosMostrados();
-  arquivos = new MemoryFileStorage();
-  setFileStorage(arquivos);
-});
-afterEach(() => {
-  erros.restaurar();
-  Application.definirFabricaImpressora(null);
-});
-
-const controle = (caminho: string, corpo: unknown) => fetch(`${fake.url}/__control${caminho}`, { method: 'POST', body: JSON.stringify(corpo) });
+const amb = ambienteFiscal();
+const controle = (caminho: string, corpo: unknown) => amb.controle(caminho, corpo);
 const forcar = (regra: Record<string, unknown>) => controle('/fail', regra);
-const chamadas = () => fake.state.calls.map((c) => `${c.method} ${c.path.replace(/^\/api/, '')}`);
-const vendaNoFake = (id: number) => (fake.state.data.vendas as JsonObject[]).find((n) => n.id === id)!;
+const chamadas = () => amb.fake.state.calls.map((c) => `${c.method} ${c.path.replace(/^\/api/, '')}`);
+const vendaNoFake = (id: number) => (amb.fake.state.data.vendas as JsonObject[]).find((n) => n.id === id)!;
 
-/** A session on the NFC-e cashier, or on the SMART_POS with its built-in printer simulated. */
-async function sessao(dispositivo: 'caixa-fiscal' | 'smartpos-fiscal' = 'caixa-fiscal'): Promise<{ app: Application; impressora: ImpressoraSimulada }> {
-  const impressora = new ImpressoraSimulada();
-  const registro = new RegistroLadosNativos();
-  registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
-  // The sign-in connects the built-in printer of a SMART_POS through the root's factory.
-  Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 500 }));
-  const app = await abrirSessao(fake, { dispositivo, pin: '4321' });
-  return { app, impressora };
-}
+const sessao = (dispositivo: 'caixa-fiscal' | 'smartpos-fiscal' = 'caixa-fiscal') => sessaoFiscal(amb.fake, dispositivo, { pin: '4321' });
 
 async function venda(app: Application, id: number): Promise<Nota> {
   const r = await NotaRequester.carregar(app.brxConfigZelmar, app.token, id);
@@ -72,11 +41,7 @@ function desfecho() {
   };
 }
 
-function novaTela(): Navigator {
-  const nav = new Navigator();
-  nav.push({ build: () => null, name: 'tela' });
-  return nav;
-}
+const novaTela = () => telaDeTeste();
 
 const impressosNfce = (i: ImpressoraSimulada) => i.chamadas.filter((c) => c.metodo === 'imprimir_nfce' && c.resultado === 'ok');
 
@@ -85,7 +50,7 @@ describe('emission', () => {
     const { app } = await sessao();
     const d = desfecho();
     const nota = await venda(app, 2413);
-    const inicio = fake.state.calls.length;
+    const inicio = amb.fake.state.calls.length;
     await FiscalUtils.emitir(novaTela(), nota, d.ok, d.falha, true, { app, consumidorDocumento: '12345678909' });
     d.umSo('sucesso');
     const emitida = d.d.sucessos[0]!;
@@ -97,10 +62,10 @@ describe('emission', () => {
       'PUT /v1/notas/2413/emitir-nfce',
       'GET /v1/notas/2413',
     ]);
-    expect(fake.state.calls.find((c) => c.path.endsWith('/calcular-imposto'))!.query.documentoConsumidor).toBe('12345678909');
-    expect(fake.state.calls.find((c) => c.path.endsWith('/emitir-nfce'))!.query).toMatchObject({ gerarImpressao: 'true', tipoEstacao: 'MOVEL', marcaDispositivos: 'NENHUMA' });
+    expect(amb.fake.state.calls.find((c) => c.path.endsWith('/calcular-imposto'))!.query.documentoConsumidor).toBe('12345678909');
+    expect(amb.fake.state.calls.find((c) => c.path.endsWith('/emitir-nfce'))!.query).toMatchObject({ gerarImpressao: 'true', tipoEstacao: 'MOVEL', marcaDispositivos: 'NENHUMA' });
     const caminho = pastaDoMes(app.getDateTime()) + emitida.notaFiscal!.chave + '-Nfe.xml';
-    expect(await arquivos.readText(caminho)).toContain(`Id="NFe${emitida.notaFiscal!.chave}"`);
+    expect(await amb.arquivos.readText(caminho)).toContain(`Id="NFe${emitida.notaFiscal!.chave}"`);
   });
 
   it('a sale already assembled goes straight to the emission with its items', async () => {
@@ -108,7 +73,7 @@ describe('emission', () => {
     vendaNoFake(2413).notaFiscal = { modeloFiscal: 'NFCE', notaXml: { xmlEnvio: '<NFe/>' } };
     const d = desfecho();
     const nota = await venda(app, 2413);
-    const inicio = fake.state.calls.length;
+    const inicio = amb.fake.state.calls.length;
     await FiscalUtils.emitir(novaTela(), nota, d.ok, d.falha, true, { app });
     d.umSo('sucesso');
     expect(chamadas().slice(inicio)).toEqual(['PUT /v1/notas/2413/emitir-nfce', 'GET /v1/notas/2413']);
@@ -121,7 +86,7 @@ describe('emission', () => {
     const d = desfecho();
     await FiscalUtils.emitir(nav, await venda(app, 2419), d.ok, d.falha, true, { app });
     d.umSo('sucesso');
-    expect([...arquivos.files.keys()]).toEqual([expect.stringMatching(/\/\d{44}-Nfe\.xml$/)]);
+    expect([...amb.arquivos.files.keys()]).toEqual([expect.stringMatching(/\/\d{44}-Nfe\.xml$/)]);
     const erro = await dialogoNoTopo(nav);
     expect(erro.titulo).toBe('Erro Impressão');
     impressora.roteirizar({ papelAusente: false });
@@ -139,7 +104,7 @@ describe('emission', () => {
     expect(d.d.sucessos[0]).toBe(nota);
     expect(impressosNfce(impressora)).toHaveLength(1);
     const chave = (vendaNoFake(2419).notaFiscal as JsonObject).chave as string;
-    expect(arquivos.files.has(pastaDoMes(app.getDateTime()) + chave + '-Nfe.xml')).toBe(true);
+    expect(amb.arquivos.files.has(pastaDoMes(app.getDateTime()) + chave + '-Nfe.xml')).toBe(true);
   });
 
   it('contingency: first and second copy printed, the notice, success after "OK"; no reload and no XML', async () => {
@@ -148,7 +113,7 @@ describe('emission', () => {
     const nav = novaTela();
     const d = desfecho();
     const nota = await venda(app, 2419);
-    const inicio = fake.state.calls.length;
+    const inicio = amb.fake.state.calls.length;
     const fim = FiscalUtils.emitir(nav, nota, d.ok, d.falha, true, { app });
     const aviso = await dialogoNoTopo(nav);
     expect([aviso.titulo, aviso.mensagem]).toEqual(['ATENÇÃO', 'NFC-e emitida em contingência']);
@@ -161,7 +126,7 @@ describe('emission', () => {
       'PUT /v1/notas/2419/gerar-impressao-55mm',
       'PUT /v1/notas/2419/gerar-impressao-55mm',
     ]);
-    expect(arquivos.files.size).toBe(0);
+    expect(amb.arquivos.files.size).toBe(0);
   });
 
   it('a failed contingency print offers "Repetir" and the chain goes on to the second copy and the notice', async () => {
@@ -194,7 +159,7 @@ describe('emission', () => {
     await chain;
     await vi.waitFor(() => expect(d.d.sucessos.length + d.d.falhas).toBe(1));
     d.umSo(fim);
-    const documentos = fake.state.calls.filter((c) => c.path.endsWith('/calcular-imposto')).map((c) => c.query.documentoConsumidor);
+    const documentos = amb.fake.state.calls.filter((c) => c.path.endsWith('/calcular-imposto')).map((c) => c.query.documentoConsumidor);
     expect(documentos).toEqual(fim === 'sucesso' ? ['52998224725', '52998224725'] : ['52998224725']);
   });
 
@@ -237,7 +202,7 @@ describe('emission', () => {
       const d = desfecho();
       await FiscalUtils.emitir(novaTela(), await venda(app, 2413), d.ok, d.falha, true, { app });
       d.umSo('falha');
-      expect(erros.textos).toHaveLength(1);
+      expect(amb.erros).toHaveLength(1);
     },
   );
 
@@ -263,7 +228,7 @@ describe('cancellation', () => {
     d.umSo('sucesso');
     const cancelada = d.d.sucessos[0]!;
     expect(cancelada.status).toBe('CANCELADA');
-    expect(await arquivos.readText(pastaDoMes(app.getDateTime()) + cancelada.notaFiscal!.chaveCancelamento + 'canc-Nfe.xml')).toContain('<tpEvento>110111</tpEvento>');
+    expect(await amb.arquivos.readText(pastaDoMes(app.getDateTime()) + cancelada.notaFiscal!.chaveCancelamento + 'canc-Nfe.xml')).toContain('<tpEvento>110111</tpEvento>');
   });
 
   it('a refusal shows "Erro NFCe" and fails; a dropped connection shows the error and fails', async () => {
@@ -280,7 +245,7 @@ describe('cancellation', () => {
     const queda = desfecho();
     await FiscalUtils.cancelar(nav, await venda(app, 2414), 'Cliente desistiu da compra', queda.ok, queda.falha, app);
     queda.umSo('falha');
-    expect(erros.textos).toHaveLength(1);
+    expect(amb.erros).toHaveLength(1);
   });
 });
 
@@ -296,10 +261,10 @@ describe('start-of-work prompts', () => {
     await vi.waitFor(() => expect((nav.top!.build() as { props: { total?: number } }).props.total).toBe(2));
 
     app.estacaoTrabalho!.emissorFiscal = null;
-    const inicio = fake.state.calls.length;
+    const inicio = amb.fake.state.calls.length;
     verificaPendencias(novaTela(), app);
     await new Promise((r) => setTimeout(r, 50));
-    expect(fake.state.calls.length).toBe(inicio);
+    expect(amb.fake.state.calls.length).toBe(inicio);
   });
 
   it('the certificate warning by the hours the back office answers; none from 240 hours on', async () => {

@@ -244,19 +244,12 @@ export class FiscalUtils {
       onFailure();
       return;
     }
-    let emissao: ResponseBrx<XmlDTO>;
-    try {
-      emissao = await NotaRequester.emitirNFCe(FiscalUtils.cfg(app), app.token, nota, estacao.tipo ?? 'MOVEL', estacao.marcaDispositivos ?? 'NENHUMA');
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { context });
-      onFailure();
-      return;
-    }
-    if (!emissao.isSuccess) {
-      await aviso(context, 'Erro NFCe', textoErroNfce(alertaOuStatus(emissao)));
-      onFailure();
-      return;
-    }
+    const emissao = await FiscalUtils.chamadaNfce(
+      context,
+      () => NotaRequester.emitirNFCe(FiscalUtils.cfg(app), app.token, nota, estacao.tipo ?? 'MOVEL', estacao.marcaDispositivos ?? 'NENHUMA'),
+      onFailure,
+    );
+    if (!emissao) return;
     const payload = emissao.result;
     const xml = payload?.xml ?? null;
     const recarregada = await FiscalUtils.recarregar(nota, app);
@@ -277,6 +270,25 @@ export class FiscalUtils {
     onSuccess(venda);
   }
 
+  /**
+   * One NFC-e call: a transport failure goes to the central error handler, a refusal to "Erro NFCe";
+   * either way the failure callback runs and the answer is null.
+   */
+  private static async chamadaNfce<T>(context: Navigator | null | undefined, chamada: () => Promise<ResponseBrx<T>>, onFailure: FalhaFiscal): Promise<ResponseBrx<T> | null> {
+    let r: ResponseBrx<T>;
+    try {
+      r = await chamada();
+    } catch (e) {
+      await ZelmarUtils.catchError(e, undefined, { context });
+      onFailure();
+      return null;
+    }
+    if (r.isSuccess) return r;
+    await aviso(context, 'Erro NFCe', textoErroNfce(alertaOuStatus(r)));
+    onFailure();
+    return null;
+  }
+
   /** The sale as the back office has it now; null when the reload fails or brings nothing. */
   private static async recarregar(nota: Nota, app: Application): Promise<Nota | null> {
     if (nota.id === null) return null;
@@ -293,7 +305,7 @@ export class FiscalUtils {
    * Prints a coupon and waits for it; a failure offers "Repetir" without holding the chain, which
    * goes on meanwhile.
    */
-  private static async imprimirCupom(context: Navigator | null | undefined, payload: XmlDTO, venda: Nota, app: Application): Promise<void> {
+  static async imprimirCupom(context: Navigator | null | undefined, payload: XmlDTO, venda: Nota, app: Application = FiscalUtils.app()): Promise<void> {
     const passo = () => ImpressaoNFCeUtils.imprimir(payload, venda, context, app);
     try {
       await passo();
@@ -311,19 +323,8 @@ export class FiscalUtils {
     app: Application,
   ): Promise<void> {
     for (const segundaVia of [false, true]) {
-      let r: ResponseBrx<XmlDTO>;
-      try {
-        r = await NotaRequester.gerarContingencia(FiscalUtils.cfg(app), app.token, nota.id ?? 0, segundaVia);
-      } catch (e) {
-        await ZelmarUtils.catchError(e, undefined, { context });
-        onFailure();
-        return;
-      }
-      if (!r.isSuccess) {
-        await aviso(context, 'Erro NFCe', textoErroNfce(alertaOuStatus(r)));
-        onFailure();
-        return;
-      }
+      const r = await FiscalUtils.chamadaNfce(context, () => NotaRequester.gerarContingencia(FiscalUtils.cfg(app), app.token, nota.id ?? 0, segundaVia), onFailure);
+      if (!r) return;
       if (app.hasPrinter() && r.result) await FiscalUtils.imprimirCupom(context, r.result, nota, app);
     }
     await aviso(context, 'ATENÇÃO', 'NFC-e emitida em contingência');
@@ -387,19 +388,8 @@ export class FiscalUtils {
     onFailure: FalhaFiscal,
     app: Application = FiscalUtils.app(),
   ): Promise<void> {
-    let r: ResponseBrx<XmlDTO>;
-    try {
-      r = await NotaRequester.cancelarNFCe(FiscalUtils.cfg(app), app.token, nota, motivo);
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { context });
-      onFailure();
-      return;
-    }
-    if (!r.isSuccess) {
-      await aviso(context, 'Erro NFCe', textoErroNfce(alertaOuStatus(r)));
-      onFailure();
-      return;
-    }
+    const r = await FiscalUtils.chamadaNfce(context, () => NotaRequester.cancelarNFCe(FiscalUtils.cfg(app), app.token, nota, motivo), onFailure);
+    if (!r) return;
     const xml = r.result?.xml ?? null;
     const recarregada = await FiscalUtils.recarregar(nota, app);
     if (recarregada && xml) await FiscalUtils.armazenarXML(xml, recarregada.notaFiscal?.chaveCancelamento, 'CANCELAMENTO', { app });

@@ -10,8 +10,6 @@ import { contextoGlobal } from '../../platform/ui/contexto-global';
 import type { Navigator } from '../../platform/ui/navigator';
 import { useRoute } from '../../platform/ui/route-context';
 import { useScreenSize } from '../../platform/ui/screen';
-import { erroImprimir, imprimirComRepeticao } from '../../pos/impressora/erro-imprimir';
-import { ImpressaoNFCeUtils } from '../../pos/nfce/impressao-nfce-utils';
 import { NotaRequester } from '../../requester/requester/nota-requester';
 import { PendenciaRequester } from '../../requester/requester/pendencia-requester';
 import { dataHoraMinuto } from '../../utils/utils/date-time-utils';
@@ -34,14 +32,7 @@ export function portasPendencias(context: Navigator, fechar: () => void, app: Ap
     validarEmissao: (id) => NotaRequester.validarEmissaoNfce(cfg(), app.token, id),
     liberarEmissor: (id) => NotaRequester.liberarEmissorFiscal(cfg(), app.token, id),
     emitir: (nota, ok, falha) => void FiscalUtils.emitir(context, nota, ok, falha, true, { app }),
-    imprimirCupom: async (payload, nota) => {
-      const passo = () => ImpressaoNFCeUtils.imprimir(payload, nota, context, app);
-      try {
-        await passo();
-      } catch (e) {
-        void erroImprimir(context, e, () => imprimirComRepeticao(passo, context));
-      }
-    },
+    imprimirCupom: (payload, nota) => FiscalUtils.imprimirCupom(context, payload, nota, app),
     erroFechando: (e) => ZelmarUtils.catchError(e, undefined, { closeable: true, context }),
     mostrarProgresso: () => {
       const h = ZelmarUtils.showProgress({ context });

@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -18,6 +15,7 @@ import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { BottomSheetFiltersConsultaVendas } from './bottom-sheet-filters-consulta-vendas';
 import { ConsultaVendasPageBloc } from './consulta-vendas-page-bloc';
 import { ConsultaVendasPageComponent, diasSelecionaveis } from './consulta-vendas-page-component';
@@ -60,11 +58,7 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
 
   return (
     <Box data-testid="consulta-vendas-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+      <BarraVoltar onVoltar={() => route?.close()}>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }}>
             Atendimentos
           </Typography>
@@ -79,8 +73,7 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
               <TuneIcon />
             </IconButton>
           )}
-        </Toolbar>
-      </AppBar>
+      </BarraVoltar>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
         <CampoData rotulo="Data inicial" valor={c.filtros.dataInicialFormatada} onTap={() => void escolherData('inicial')} testId="data-inicial" />
         <CampoData rotulo="Data final" valor={c.filtros.dataFinalFormatada} onTap={() => void escolherData('final')} testId="data-final" />

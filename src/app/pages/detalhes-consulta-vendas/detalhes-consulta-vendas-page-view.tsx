@@ -1,15 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { Nota } from '../../../models/model/nota';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ListViewFinalizadorasConsultaVendas } from './list-view-finalizadoras-consulta-vendas';
 import { ListViewItensConsultaVendas } from './list-view-itens-consulta-vendas';
 
@@ -33,11 +30,15 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
   const pagamentos = <ListViewFinalizadorasConsultaVendas finalizadoras={nota.finalizadoras ?? []} largura={metade} nav={nav} />;
   return (
     <Box data-testid="detalhes-venda-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+      <BarraVoltar
+        onVoltar={() => route?.close()}
+        abaixo={
+          <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
+            <Tab label="Itens" />
+            <Tab label="Finalizadoras" />
+          </Tabs>
+        }
+      >
           <Box sx={{ ml: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontSize: 20 }}>
               Detalhes Venda
@@ -46,12 +47,7 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
               {subtituloDetalhes(nota)}
             </Typography>
           </Box>
-        </Toolbar>
-        <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
-          <Tab label="Itens" />
-          <Tab label="Finalizadoras" />
-        </Tabs>
-      </AppBar>
+      </BarraVoltar>
       {largo ? (
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
           <Box sx={{ width: '50%', overflowY: 'auto' }}>{itens}</Box>

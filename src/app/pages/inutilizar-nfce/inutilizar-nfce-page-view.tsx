@@ -1,13 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -18,6 +14,7 @@ import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../platform/
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../../utils/dialogos';
+import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { InutilizarNfcePageController, type PortasInutilizacao, type TipoInutilizacao } from './inutilizar-nfce-page-controller';
 
@@ -67,13 +64,7 @@ export const InutilizarNfcePage = observer(function InutilizarNfcePage() {
   const e = c.erros;
   return (
     <Box data-testid="inutilizar-nfce-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar onVoltar={() => route?.close()} />
       <Box component="form" noValidate onSubmit={(ev) => ev.preventDefault()} sx={{ m: 1, flex: 1, overflowY: 'auto', pb: 10 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>{TITULO_INUTILIZAR}</Typography>
         <RadioGroup row value={c.tipoInutilizacao} onChange={(ev) => c.trocaSelecao(ev.target.value as TipoInutilizacao)}>
