@@ -1,21 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
+import { abrirGaveta, entrarNaHome, tocarEntrada } from './fixtures/home';
 import { chamadasImpressoraInterna, expect, test } from './fixtures/impressoras';
-import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import type { FakeDoTeste } from './fixtures/teste';
-import { HARNESS_PORT } from './harness/harness-port';
 
-// The sales query on the signed-in app of the test page (its "Atendimentos" button stands for the
-// home drawer's entry), over the fake back office and the simulated built-in printer.
-test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 1000, height: 900 } });
+// The sales query from the home drawer's "Atendimentos", over the fake back office and the
+// simulated built-in printer.
+test.use({ viewport: { width: 1000, height: 900 } });
+
+async function irParaConsulta(page: Page): Promise<void> {
+  await abrirGaveta(page);
+  await tocarEntrada(page, 'Atendimentos');
+  await expect(page.getByTestId('consulta-vendas-page')).toBeVisible();
+}
 
 async function abrirConsulta(page: Page, fake: FakeDoTeste, dispositivo = 'caixa-fiscal'): Promise<void> {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
-  await page.goto(`/?w=app&dispositivo=${dispositivo}`);
-  await entrarComSenha(page, 'demo', 'demo123');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('harness-consulta-vendas').click();
-  await expect(page.getByTestId('consulta-vendas-page')).toBeVisible();
+  await entrarNaHome(page, fake, dispositivo);
+  await irParaConsulta(page);
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -199,12 +199,9 @@ test('on a phone the details are two tabs', async ({ page, fake }) => {
 
 test('2,000 sales: the first cards show within a second and not every card is built at once', async ({ page, fake }) => {
   await fake.comando('/vendas', { quantidade: 2000 });
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
-  await page.goto('/?w=app&dispositivo=caixa-fiscal');
-  await entrarComSenha(page, 'demo', 'demo123');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await entrarNaHome(page, fake, 'caixa-fiscal');
   const resposta = page.waitForResponse((r) => r.url().includes('/api/v1/vendas'));
-  await page.getByTestId('harness-consulta-vendas').click();
+  await irParaConsulta(page);
   await resposta;
   const inicio = Date.now();
   await expect(cards(page).first()).toBeVisible();

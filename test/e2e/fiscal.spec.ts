@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
+import { entrarNaHome } from './fixtures/home';
+import { entrarComSenha } from './fixtures/primeira-rota';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // Home start on the NFC-e cashier: the pending documents and the certificate warning.
 test.use({ viewport: { width: 400, height: 800 } });
 
 async function entrarNoCaixaFiscal(page: Page, fake: FakeDoTeste): Promise<void> {
-  await abrirDispositivo(page, fake, 'caixa-fiscal');
-  await entrarComSenha(page, 'demo', 'demo123');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await entrarNaHome(page, fake, 'caixa-fiscal');
 }
 
 test('pending documents at home start: "Resolver", "Carregar mais", and "Emitir Cupom" removing the row', async ({ page, fake }) => {

@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
-import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
-import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
+import { abrirGaveta, entrarNaHome, escolherOpcao, tocarEntrada } from './fixtures/home';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
-import { HARNESS_PORT } from './harness/harness-port';
 
-// NFC-e number voiding on the signed-in app of the test page (its button stands for the home
-// drawer's "Fiscal" option).
-test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 400, height: 800 } });
+// NFC-e number voiding from the home drawer's "Fiscal" option.
+test.use({ viewport: { width: 400, height: 800 } });
+
+async function irParaInutilizacao(page: Page): Promise<void> {
+  await abrirGaveta(page);
+  await tocarEntrada(page, 'Fiscal');
+  await escolherOpcao(page, 'Selecione', 'Inutilizar numeração de NFC-e', ['Consultar status operacional', 'Inutilizar numeração de NFC-e']);
+  await expect(page.getByTestId('inutilizar-nfce-page')).toBeVisible();
+}
 
 async function abrirPagina(page: Page, fake: FakeDoTeste): Promise<void> {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
-  await page.goto('/?w=app&dispositivo=caixa-fiscal');
-  await entrarComSenha(page, 'demo', 'demo123');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('harness-inutilizar-nfce').click();
-  await expect(page.getByTestId('inutilizar-nfce-page')).toBeVisible();
+  await entrarNaHome(page, fake, 'caixa-fiscal');
+  await irParaInutilizacao(page);
 }
 
 const enviados = async (fake: FakeDoTeste) =>
@@ -62,7 +62,7 @@ test('a list: the filter turns other characters into commas; the back office ref
   expect(await enviados(fake)).toEqual([{ motivo: 'Numeração pulada na emissão', numeros: [5, 3, 5] }]);
 
   // The same numbers again: the back office refuses them and the page stays.
-  await page.getByTestId('harness-inutilizar-nfce').click();
+  await irParaInutilizacao(page);
   await page.getByLabel('Por lote').check();
   await page.getByTestId('lista-numeros').fill('7,5');
   await page.getByTestId('motivo-inutilizacao').fill('Numeração pulada na emissão');

@@ -1,4 +1,5 @@
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
+import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
@@ -56,15 +57,22 @@ export const ROTAS = {
   }),
   /** Closed with true when the settings were saved. */
   configuracao: pagina<void, boolean>(async () => {
-    const { ConfiguracaoPage } = await import('../pages/configuracao/configuracao-page');
+    const { ConfiguracaoPage } = await import('../pages/configuracao/configuracao-page-view');
     return () => <ConfiguracaoPage />;
   }),
   tela_log: pagina(async () => {
     const [{ TelaLogPage }, { ZelmarUtils }] = await Promise.all([import('../pages/tela-log/tela-log-page'), import('../utils/zelmar-utils')]);
     return () => <TelaLogPage controller={ZelmarUtils.telaLogController} />;
   }),
-  /** The about screen; the sign-in's version check gives it the server's version. */
-  sobre: semTela<{ versaoServidor?: string | null }>(),
+  /** The about screen; the sign-in's incompatible-version answer gives it the server's version. */
+  sobre: pagina<{ versaoServidor?: string | null }>(async () => {
+    const { SobrePage } = await import('../pages/sobre/sobre-page-view');
+    return (args) => <SobrePage versaoServidor={args?.versaoServidor ?? null} />;
+  }),
+  suporte: pagina(async () => {
+    const { SuportePage } = await import('../pages/suporte/suporte-page-view');
+    return () => <SuportePage />;
+  }),
   /** The tab list, opened from home and waited for until it is popped. */
   Atendimentos: semTela(),
   /** The order screen; the closing screen pops back to it with whether a new sale follows. */
@@ -74,6 +82,14 @@ export const ROTAS = {
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: semTela<void, { logout?: boolean } | null>(),
   extrato_cliente: semTela(),
+  /** The menu grid in browse-only mode. */
+  visualizar_cardapio: semTela(),
+  /** The checkout check of one FICHA or CARTAO module. */
+  checkout: semTela<Modulo>(),
+  /** The Bluetooth scale receiver's settings. */
+  receptor_bluetooth_balanca: semTela(),
+  /** The services menu (iFood, print service). */
+  servicos: semTela(),
   /** The sales query ("Atendimentos" of the home drawer). */
   consulta_vendas: pagina(async () => {
     const { ConsultaVendasPage } = await import('../pages/consulta-vendas/consulta-vendas-page-view');

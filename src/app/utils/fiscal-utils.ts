@@ -63,7 +63,7 @@ function textoErroNfce(alerta: BrxAlert): string {
 
 /** A dialog with one button that a tap outside does not close; completes when it closes. */
 async function aviso(ctx: Navigator | null | undefined, titulo: string, mensagem: string, botao = 'OK'): Promise<void> {
-  await avisoOk(mensagem, titulo, { context: contextoGlobal(ctx), botao, barrierDismissible: false });
+  await avisoOk(mensagem, titulo, { nav: contextoGlobal(ctx), textoOk: botao, barrierDismissible: false });
 }
 
 /** The retry prompt's text for a listed tax failure. */
@@ -224,7 +224,7 @@ export class FiscalUtils {
       onFailure();
       return;
     }
-    const sim = await confirmar({ titulo: 'Falha ao emitir cupom fiscal', mensagem: textoFalhaImposto(nota, alerta), confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false, context: contextoGlobal(context) });
+    const sim = await confirmar({ titulo: 'Falha ao emitir cupom fiscal', mensagem: textoFalhaImposto(nota, alerta), confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, contextoGlobal(context));
     if (sim) await FiscalUtils.emitir(context, nota, onSuccess, onFailure, true, { consumidorDocumento: documento, app });
     else onFailure();
   }

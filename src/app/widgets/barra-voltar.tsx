@@ -2,16 +2,24 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useRoute } from '../../platform/ui/route-context';
 
-/** A page's app bar with the back arrow first; `abaixo` goes under the toolbar (a tab bar). */
-export function BarraVoltar({ onVoltar, children, abaixo }: { onVoltar: () => void; children?: ReactNode; abaixo?: ReactNode }) {
+/**
+ * A screen's app bar: the back button, which closes the screen with no result, and its title;
+ * `children` follow the title in the toolbar (actions, a title of two lines), `abaixo` goes under
+ * it (a tab bar).
+ */
+export function BarraVoltar({ titulo, altura, children, abaixo }: { titulo?: string; altura?: number; children?: ReactNode; abaixo?: ReactNode }) {
+  const route = useRoute();
   return (
     <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onVoltar}>
+      <Toolbar sx={altura === undefined ? undefined : { minHeight: `${altura}px !important` }}>
+        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
           <ArrowBackIcon />
         </IconButton>
+        {titulo && <Typography variant="h6">{titulo}</Typography>}
         {children}
       </Toolbar>
       {abaixo}

@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import type { DateTime } from '../../../models/json/date-time';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useRebuildOn } from '../../../platform/ui/event-hubs';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
 import { BarraVoltar } from '../../widgets/barra-voltar';
@@ -43,7 +43,6 @@ function CampoData({ rotulo, valor, onTap, testId }: { rotulo: string; valor: st
 export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
   const app = AppConfig.application;
   const nav = useNavigator();
-  const route = useRoute();
   const [bloc] = useState(() => controllerRegistry.putIfAbsent(ConsultaVendasPageBloc, () => new ConsultaVendasPageBloc()));
   const [c] = useState(() => new ConsultaVendasPageComponent(app, bloc, nav));
   const { width } = useScreenSize();
@@ -58,7 +57,7 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
 
   return (
     <Box data-testid="consulta-vendas-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BarraVoltar onVoltar={() => route?.close()}>
+      <BarraVoltar>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }}>
             Atendimentos
           </Typography>

@@ -95,7 +95,7 @@ export class ListTileConsultaVendaComponent {
    * the wallet refunds follow only a sale that was cancelled.
    */
   async validacoesContinuar(): Promise<void> {
-    const sim = await confirmar({ titulo: 'Cancelar', mensagem: 'Confirma o cancelamento ?', confirmar: 'Confirmar', cancelar: 'Cancelar', context: this.nav });
+    const sim = await confirmar({ titulo: 'Cancelar', mensagem: 'Confirma o cancelamento ?', confirmar: 'Confirmar', cancelar: 'Cancelar' }, this.nav);
     if (!sim) return;
     const reverterCashback = await this.permiteCancelarCashBack();
     if (reverterCashback === null) return;
@@ -143,7 +143,7 @@ export class ListTileConsultaVendaComponent {
       case 'NFCE':
         return this._cancelarNFCe();
       case 'SAT':
-        await avisoOk('Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.', 'Cancelamento', { context: this.nav });
+        await avisoOk('Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.', 'Cancelamento', { nav: this.nav });
         return null;
       case 'NENHUM':
         return null;
@@ -244,9 +244,9 @@ export class ListTileConsultaVendaComponent {
   // ---- Coupon emission -------------------------------------------------------------------
 
   async _verificaInformeConsumidor(): Promise<void> {
-    const emitir = await confirmar({ titulo: 'Emitir cupom', mensagem: 'Confirma a emissão do cupom ?', confirmar: 'Confirmar', cancelar: 'Cancelar', context: this.nav });
+    const emitir = await confirmar({ titulo: 'Emitir cupom', mensagem: 'Confirma a emissão do cupom ?', confirmar: 'Confirmar', cancelar: 'Cancelar' }, this.nav);
     if (!emitir) return;
-    const informar = await confirmar({ titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não', context: this.nav });
+    const informar = await confirmar({ titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não' }, this.nav);
     if (informar) {
       const consumidor = await this.dialogos.consumidor(this.nota);
       if (!consumidor) return;

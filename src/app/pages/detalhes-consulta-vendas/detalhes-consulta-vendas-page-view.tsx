@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { Nota } from '../../../models/model/nota';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ListViewFinalizadorasConsultaVendas } from './list-view-finalizadoras-consulta-vendas';
@@ -19,7 +19,6 @@ export function subtituloDetalhes(nota: Nota): string {
 
 /** "Detalhes Venda": the items and payment lines of one past sale, side by side on wide screens, two tabs otherwise. */
 export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
-  const route = useRoute();
   const nav = useNavigator();
   const { width } = useScreenSize();
   const [aba, setAba] = useState(0);
@@ -31,7 +30,6 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
   return (
     <Box data-testid="detalhes-venda-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraVoltar
-        onVoltar={() => route?.close()}
         abaixo={
           <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
             <Tab label="Itens" />

@@ -3,6 +3,7 @@ import type { Nota } from '../../../models/model/nota';
 import type { TransacaoCancelamentoShipayDTO } from '../../../models/model/model_ms/transacao-cancelamento-shipay-dto';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
+import { contextoGlobal } from '../../../platform/ui/contexto-global';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../../utils/dialogos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -52,6 +53,6 @@ export class ShipayController {
       return;
     }
     ZelmarUtils.closeProgress({ context, handle: progresso });
-    if (texto.trim() !== '') await avisoOk(texto, 'Shipay', { context });
+    if (texto.trim() !== '') await avisoOk(texto, 'Shipay', { nav: contextoGlobal(context) });
   }
 }

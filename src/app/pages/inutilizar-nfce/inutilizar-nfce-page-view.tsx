@@ -31,7 +31,7 @@ function portas(nav: Navigator, fecharPagina: () => void): PortasInutilizacao {
       return () => ZelmarUtils.closeProgress({ context: nav, handle: h });
     },
     sucesso: async () => {
-      await avisoOk('Inutilização realizada com sucesso', TITULO_INUTILIZAR, { context: nav });
+      await avisoOk('Inutilização realizada com sucesso', TITULO_INUTILIZAR, { nav });
       fecharPagina();
     },
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
@@ -64,7 +64,7 @@ export const InutilizarNfcePage = observer(function InutilizarNfcePage() {
   const e = c.erros;
   return (
     <Box data-testid="inutilizar-nfce-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BarraVoltar onVoltar={() => route?.close()} />
+      <BarraVoltar />
       <Box component="form" noValidate onSubmit={(ev) => ev.preventDefault()} sx={{ m: 1, flex: 1, overflowY: 'auto', pb: 10 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>{TITULO_INUTILIZAR}</Typography>
         <RadioGroup row value={c.tipoInutilizacao} onChange={(ev) => c.trocaSelecao(ev.target.value as TipoInutilizacao)}>
