@@ -17,7 +17,7 @@ export interface FakeRoutes {
   api: Hono;
   gateway: Hono;
   ifood: Hono;
-  /** Test-only commands of a family, under /__control (neither logged nor subject to forced answers). */
+  /** The family's own control routes for tests, under `/__control` (not logged, never failed). */
   controle: Hono;
 }
 

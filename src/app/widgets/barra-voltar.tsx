@@ -7,11 +7,23 @@ import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 
 /**
- * A screen's app bar: the back button, which closes the screen with no result, and its title;
- * `children` follow the title in the toolbar (actions, a title of two lines), `abaixo` goes under
- * it (a tab bar).
+ * A screen's app bar: the back button, which closes the screen with no result, and its title
+ * (centred when asked); `children` follow the title in the toolbar (actions, a title of two
+ * lines), `abaixo` goes under it (a tab bar).
  */
-export function BarraVoltar({ titulo, altura, children, abaixo }: { titulo?: string; altura?: number; children?: ReactNode; abaixo?: ReactNode }) {
+export function BarraVoltar({
+  titulo,
+  altura,
+  centralizado = false,
+  children,
+  abaixo,
+}: {
+  titulo?: string;
+  altura?: number;
+  centralizado?: boolean;
+  children?: ReactNode;
+  abaixo?: ReactNode;
+}) {
   const route = useRoute();
   return (
     <AppBar position="static">
@@ -19,7 +31,11 @@ export function BarraVoltar({ titulo, altura, children, abaixo }: { titulo?: str
         <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
           <ArrowBackIcon />
         </IconButton>
-        {titulo && <Typography variant="h6">{titulo}</Typography>}
+        {titulo && (
+          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: 5 } : undefined}>
+            {titulo}
+          </Typography>
+        )}
         {children}
       </Toolbar>
       {abaixo}
