@@ -37,6 +37,7 @@ import {
   TecladoNumerico,
 } from '../../../src/utils/widgets';
 import { AberturaProduto } from './abertura-produto';
+import { Clientes } from './clientes';
 import { PaginaScanner, PaginaSons } from './dispositivos-harness';
 import { PaginaImpressao } from './impressao-harness';
 
@@ -182,6 +183,7 @@ function Pagina() {
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
   else if (w === 'abertura') widget = <AberturaProduto params={params} />;
+  else if (w === 'clientes') widget = <Clientes params={params} anotar={anotar} />;
   else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
   else if (w === 'scanner') widget = <PaginaScanner anotar={anotar} />;
   else if (w === 'sons') widget = <PaginaSons anotar={anotar} />;

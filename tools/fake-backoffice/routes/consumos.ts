@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 import { vendasDoDia } from './_vendas';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
@@ -15,9 +15,13 @@ export const itensDe = (n: JsonObject) => {
 };
 const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
-/** A tab, else one of the day's sales kept beside them. */
+/**
+ * An open tab, a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an
+ * open one), or one of the day's sales of the sales query.
+ */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
-  return id === null ? undefined : (consumos(state).find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id));
+  if (id === null) return undefined;
+  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
@@ -171,6 +175,17 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (notas.some((n) => n === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
     for (const n of notas as JsonObject[]) confirmarItens(state, n);
     return json(c, copia(notas as JsonObject[]));
+  });
+
+  // The customer's last sale of a module, its count in "content-range" and, for delivery, the
+  // average dispatch time in "media-expedicao" (the fixture's `ultimosPedidosClientes`).
+  api.get('/v1/consumos/ultimo-pedido', sessao, (c) => {
+    const id = c.req.query('idCliente') ?? '';
+    const registro = (objeto(state, 'ultimosPedidosClientes')[id] ?? null) as JsonObject | null;
+    if (!registro || c.req.query('modulo') !== 'DELIVERY') return semConteudo(c);
+    c.header('content-range', String(registro.totalPedidos ?? 0));
+    c.header('media-expedicao', String(registro.mediaExpedicao ?? ''));
+    return json(c, copia((registro.nota ?? {}) as JsonObject));
   });
 
   api.get('/v1/consumos/:idNota', sessao, (c) => {

@@ -3,7 +3,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SettingsIcon from '@mui/icons-material/Settings';
 import MenuIcon from '@mui/icons-material/Menu';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import PersonIcon from '@mui/icons-material/Person';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -82,9 +82,9 @@ export function HomePage() {
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
-            icone={<ReceiptLongIcon fontSize="inherit" />}
+            icone={<PersonIcon fontSize="inherit" />}
             ativo={c.possui(PERMISSAO_EXTRATO)}
-            onTap={() => c._onExtratoCliente()}
+            onTap={() => void c._onExtratoCliente()}
           />
           <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
         </Box>
