@@ -82,7 +82,7 @@ test('statement from home: search, filter, debit past the limit with the PIN, cr
   await botao(page, 'Creditar').click();
   await teclar(page, '5000');
   await page.getByRole('combobox', { name: 'Finalizadora' }).click();
-  await page.getByRole('option', { name: 'Dinheiro' }).click();
+  await page.getByRole('option', { name: 'Dinheiro', exact: true }).click();
   await page.getByTestId('fab-lancamento-conta').click();
   await expect(dialogo(page)).toContainText('Confirma o credito no valor de R$ 50.00?');
   await botao(page, 'SIM').click();
