@@ -5,6 +5,7 @@ import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
+import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -176,7 +177,10 @@ export const ROTAS = {
     return () => <ServicoImpressaoPage />;
   }),
   /** The iFood service's log. */
-  servico_ifood_log: semTela(),
+  servico_ifood_log: pagina(async () => {
+    const { ServicoIfoodPage } = await import('../pages/servicos/servico-ifood/servico-ifood-page-view');
+    return () => <ServicoIfoodPage />;
+  }),
   /** The waiting times of received counter and delivery orders, from the order screen's options. */
   controle_tempo_producao: pagina(async () => {
     const { ControleTempoProducaoPage } = await import('../pages/controle-tempo-producao/controle-tempo-producao-page-view');
@@ -186,6 +190,20 @@ export const ROTAS = {
   legenda_cor: pagina(async () => {
     const { ConfigControleTempoProducao } = await import('../widgets/lengenda-cor/config-controle-tempo-producao');
     return () => <ConfigControleTempoProducao />;
+  }),
+  /** The iFood orders whose import failed; closed with true once one was linked by hand. */
+  pedidos_ifood_erro: pagina<void, boolean>(async () => {
+    const { PedidosErroIntegracaoPage } = await import('../pages/servicos/servico-ifood/pedidos-erro-integracao-page-view');
+    return () => <PedidosErroIntegracaoPage />;
+  }),
+  espelho_venda_erro: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { EspelhoVendaErroPage } = await import('../pages/servicos/servico-ifood/espelho-venda-erro-page-view');
+    return ({ registro }) => <EspelhoVendaErroPage registro={registro} />;
+  }),
+  /** The manual link of a failed iFood import to a delivery tab. */
+  informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
+    return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
   }),
   /** The sales query ("Atendimentos" of the home drawer). */
   consulta_vendas: pagina(async () => {

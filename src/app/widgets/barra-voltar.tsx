@@ -7,21 +7,21 @@ import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 
 /**
- * A screen's app bar: the back button, which closes the screen with no result, and its title
- * (centred when asked); `children` follow the title in the toolbar (actions, a title of two
- * lines), `abaixo` goes under it (a tab bar).
+ * A screen's app bar: the back button, which closes the screen with no result, its title (centred
+ * when asked) and, at the end, the screen's own actions (or a title of its own, of two lines);
+ * `abaixo` goes under the toolbar (a tab bar).
  */
 export function BarraVoltar({
   titulo,
   altura,
   centralizado = false,
-  children,
+  acoes,
   abaixo,
 }: {
   titulo?: string;
   altura?: number;
   centralizado?: boolean;
-  children?: ReactNode;
+  acoes?: ReactNode;
   abaixo?: ReactNode;
 }) {
   const route = useRoute();
@@ -32,11 +32,11 @@ export function BarraVoltar({
           <ArrowBackIcon />
         </IconButton>
         {titulo && (
-          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: 5 } : undefined}>
+          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: acoes ? 0 : 5 } : { flex: acoes ? 1 : undefined }}>
             {titulo}
           </Typography>
         )}
-        {children}
+        {acoes}
       </Toolbar>
       {abaixo}
     </AppBar>

@@ -206,16 +206,20 @@ let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
   (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
 
-/** The app as `main.tsx` starts it, with the entry of a screen whose opener is not built yet. */
+/** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {
   return (
     <>
       <RestartWrapper>
         <MyApp preparar={prepararPlataforma} />
       </RestartWrapper>
-      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
+      {/* Until the delivery board opens it. */}
+      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
         <Button size="small" variant="outlined" data-testid="harness-tempo-producao" onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}>
           Tempo de produção
+        </Button>
+        <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
+          Pedidos iFood com erro
         </Button>
       </Box>
     </>

@@ -8,12 +8,12 @@ import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao,
 import { vendasDoDia } from './_vendas';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
-const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
+export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
 export const itensDe = (n: JsonObject) => {
   if (!Array.isArray(n.itens)) n.itens = [];
   return n.itens as JsonObject[];
 };
-const aberta = (n: JsonObject) => n.status === 'ABERTA';
+export const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
 /**
  * An open tab, a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an
@@ -59,7 +59,7 @@ function tile(nota: JsonObject): JsonObject {
 }
 
 /** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
-function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
+export function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
   const id = proximoId(state, 'itens');
   const producao = (item.consumoItem && typeof item.consumoItem === 'object' ? item.consumoItem : {}) as JsonObject;
   const guardado: JsonObject = {

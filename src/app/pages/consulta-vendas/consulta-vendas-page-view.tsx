@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { DateTime } from '../../../models/json/date-time';
@@ -57,11 +56,10 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
 
   return (
     <Box data-testid="consulta-vendas-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BarraVoltar>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }}>
-            Atendimentos
-          </Typography>
-          {c.carregandoEstacoes ? (
+      <BarraVoltar
+        titulo="Atendimentos"
+        acoes={
+          c.carregandoEstacoes ? (
             <CircularProgress color="inherit" size={24} data-testid="carregando-estacoes" />
           ) : (
             <IconButton
@@ -71,8 +69,9 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
             >
               <TuneIcon />
             </IconButton>
-          )}
-      </BarraVoltar>
+          )
+        }
+      />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
         <CampoData rotulo="Data inicial" valor={c.filtros.dataInicialFormatada} onTap={() => void escolherData('inicial')} testId="data-inicial" />
         <CampoData rotulo="Data final" valor={c.filtros.dataFinalFormatada} onTap={() => void escolherData('final')} testId="data-final" />

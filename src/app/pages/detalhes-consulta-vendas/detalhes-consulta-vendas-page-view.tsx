@@ -30,13 +30,7 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
   return (
     <Box data-testid="detalhes-venda-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BarraVoltar
-        abaixo={
-          <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
-            <Tab label="Itens" />
-            <Tab label="Finalizadoras" />
-          </Tabs>
-        }
-      >
+        acoes={
           <Box sx={{ ml: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontSize: 20 }}>
               Detalhes Venda
@@ -45,7 +39,14 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
               {subtituloDetalhes(nota)}
             </Typography>
           </Box>
-      </BarraVoltar>
+        }
+        abaixo={
+          <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
+            <Tab label="Itens" />
+            <Tab label="Finalizadoras" />
+          </Tabs>
+        }
+      />
       {largo ? (
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
           <Box sx={{ width: '50%', overflowY: 'auto' }}>{itens}</Box>
