@@ -296,8 +296,8 @@ test('checkout: an open ficha is refused with the description (403), a free one 
   ]);
 });
 
-test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s CPF is checked and goes with the receipt', async ({ page, fake }) => {
-  await abrir(page, fake, { dispositivo: 'caixa-nfce', modulo: 'BALCAO', comanda: '77', p: '105x1' });
+test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s CPF is checked and goes with the receipt and its coupon', async ({ page, fake }) => {
+  await abrir(page, fake, { dispositivo: 'caixa-fiscal', modulo: 'BALCAO', comanda: '77', p: '105x1' });
   await expect(botao(page, 'Balcão')).toHaveAttribute('aria-pressed', 'true');
   await botao(page, 'Para Viagem').click();
   await expect(botao(page, 'Para Viagem')).toHaveAttribute('aria-pressed', 'true');
@@ -318,6 +318,10 @@ test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s C
   await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12345678909 Maria Teste');
   const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
   expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12345678909', consumidorNome: 'Maria Teste' }));
+  // The received sale's NFC-e, its taxes worked out for that consumer.
+  const fiscais = (await fake.chamadas()).filter((c) => /\/(calcular-imposto|montar-nfce|emitir-nfce)$/.test(c.path));
+  expect(fiscais.map((c) => c.path.split('/').at(-1))).toEqual(['calcular-imposto', 'montar-nfce', 'emitir-nfce']);
+  expect(fiscais[0].query.documentoConsumidor).toBe('12345678909');
 });
 
 test('the item discount dialog: above the company limit it warns, then stores the item with its discount', async ({ page, fake }) => {

@@ -9,8 +9,9 @@ import { useRoute } from '../../platform/ui/route-context';
 
 /**
  * A screen's app bar: the back button (or, with `fechar`, a close button), which closes the screen
- * with no result unless `onVoltar` decides, and its title (centred when asked); `children` take the
- * title's place and `acoes` sit at the end.
+ * with no result unless `onVoltar` decides, its title (centred when asked; `children` take its
+ * place) and, at the end, the screen's own actions (or a title of its own, of two lines);
+ * `abaixo` goes under the toolbar (a tab bar).
  */
 export function BarraVoltar({
   titulo,
@@ -20,6 +21,7 @@ export function BarraVoltar({
   onVoltar,
   children,
   acoes,
+  abaixo,
 }: {
   titulo?: string;
   altura?: number;
@@ -28,6 +30,7 @@ export function BarraVoltar({
   onVoltar?: () => void;
   children?: ReactNode;
   acoes?: ReactNode;
+  abaixo?: ReactNode;
 }) {
   const route = useRoute();
   return (
@@ -44,6 +47,7 @@ export function BarraVoltar({
           ))}
         {acoes}
       </Toolbar>
+      {abaixo}
     </AppBar>
   );
 }

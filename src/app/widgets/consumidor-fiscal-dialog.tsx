@@ -43,7 +43,7 @@ async function carregarCliente(idCliente: number): Promise<Cliente | null> {
 }
 
 export interface ConsumidorFiscalDialogProps {
-  onConfirmar: (documento: string, nome: string) => void;
+  onConfirm: (documento: string, nome: string) => void;
   participanteQuest?: Cliente | null;
   idCliente?: number | null;
 }
@@ -52,7 +52,7 @@ export interface ConsumidorFiscalDialogProps {
  * "Consumidor": the CPF or CNPJ and the name to put on an NFC-e, filled from the sale's customer
  * when it has one, or from the loyalty participant on request. The callback runs after it closed.
  */
-export function ConsumidorFiscalDialog({ onConfirmar, participanteQuest = null, idCliente = null }: ConsumidorFiscalDialogProps) {
+export function ConsumidorFiscalDialog({ onConfirm, participanteQuest = null, idCliente = null }: ConsumidorFiscalDialogProps) {
   const route = useRoute();
   const [carregando, setCarregando] = useState(idCliente !== null);
   const [documento, setDocumento] = useState('');
@@ -78,7 +78,7 @@ export function ConsumidorFiscalDialog({ onConfirmar, participanteQuest = null, 
     setErro(problema);
     if (problema) return;
     route?.close();
-    onConfirmar(documentoSemMascara(documento), nome);
+    onConfirm(documentoSemMascara(documento), nome);
   };
 
   return (
@@ -99,9 +99,9 @@ export function ConsumidorFiscalDialog({ onConfirmar, participanteQuest = null, 
             }}
             error={!!erro}
             helperText={erro ?? undefined}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'CPF | CNPJ' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'CPF | CNPJ', 'data-testid': 'campo-documento-consumidor' } }}
           />
-          <TextField fullWidth variant="standard" label="Nome Consumidor" value={nome} onChange={(e) => setNome(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Nome Consumidor' } }} />
+          <TextField fullWidth variant="standard" label="Nome Consumidor" value={nome} onChange={(e) => setNome(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Nome Consumidor', 'data-testid': 'campo-nome-consumidor' } }} />
           {participanteQuest && (
             <Button
               variant="outlined"
@@ -130,7 +130,7 @@ export async function informarConsumidor(
 ): Promise<ConsumidorFiscal | null> {
   let escolhido: ConsumidorFiscal | null = null;
   await nav.showDialog(
-    <ConsumidorFiscalDialog idCliente={idCliente} participanteQuest={participanteQuest} onConfirmar={(documento, nome) => (escolhido = { documento, nome })} />,
+    <ConsumidorFiscalDialog idCliente={idCliente} participanteQuest={participanteQuest} onConfirm={(documento, nome) => (escolhido = { documento, nome })} />,
     { barrierDismissible: false },
   );
   return escolhido;

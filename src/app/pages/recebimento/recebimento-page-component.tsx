@@ -14,6 +14,7 @@ import { AtendimentoPageBloc } from '../atendimento/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { FiscalUtils } from '../../utils/fiscal-utils';
+import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { abrirRota } from '../../utils/navegacao';
 import { NotaUtils } from '../../utils/nota-utils';
 import { brxError, falhaDaResposta } from '../../utils/resposta-brx';
@@ -43,8 +44,8 @@ export interface PortasRecebimento {
 export const portasPadrao: PortasRecebimento = {
   emiteFiscal: (verificaHibrido) => FiscalUtils.emiteFiscal({ verificaHibrido }),
   verificaHibrido: () => FiscalUtils.verificaHibrido(),
-  emitir: (nav, nota, sucesso, falha) => FiscalUtils.emitir(nav, nota, sucesso, falha, true),
-  verificaPendencias: (nav) => FiscalUtils.verificaPendencias(nav),
+  emitir: (nav, nota, sucesso, falha) => FiscalUtils.emitir(nav, nota, sucesso, falha, true, { consumidorDocumento: nota.consumidorDocumento }),
+  verificaPendencias: async (nav) => verificaPendencias(nav),
   abrirTurno: () => TurnoUtils.abrirTurno(),
   tocarRecebimento: () => PlayerSoundUtils.play(SONS.recebimento),
 };
