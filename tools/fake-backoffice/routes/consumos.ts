@@ -30,6 +30,10 @@ export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Respon
   return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
 }
 
+/** Whether the sale carries the event (a waived fee is recorded as one). */
+export const temEvento = (nota: JsonObject, evento: string): boolean =>
+  Array.isArray(nota.eventos) && (nota.eventos as JsonObject[]).some((e) => e.eventoNota === evento);
+
 export function recalcular(nota: JsonObject): void {
   let subtotal = 0;
   let servico = 0;
@@ -38,9 +42,14 @@ export function recalcular(nota: JsonObject): void {
     subtotal += centavos(item.precoTotal);
     servico += centavos(item.valorServico);
   }
+  // A waived service fee stays waived as items come and go; the amount waived is kept apart.
+  if (temEvento(nota, 'ISENCAO_SERVICO')) {
+    nota.valorIsencaoServico = reais(servico);
+    servico = 0;
+  }
   nota.valorSubTotal = reais(subtotal);
   nota.valorTotalServico = reais(servico);
-  nota.valorTotal = reais(subtotal + servico - centavos(nota.valorDesconto));
+  nota.valorTotal = reais(subtotal + servico + centavos(nota.valorFrete) + centavos(nota.valorAcrescimo) - centavos(nota.valorDesconto));
 }
 
 function tile(nota: JsonObject): JsonObject {
@@ -126,7 +135,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // Static paths before the ones with an id.
   api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
-    const abertas = consumos(state).filter((n) => aberta(n) && modulos.includes(String(consumoDe(n).modulo)));
+    // A split of a receipt by items shares its table's number and is no tab of its own.
+    const abertas = consumos(state).filter((n) => aberta(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
     return abertas.length === 0 ? semConteudo(c) : json(c, abertas.map(tile));
   });
 
