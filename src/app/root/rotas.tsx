@@ -6,8 +6,11 @@ import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
-import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { NotaItem } from '../../models/model/nota-item';
+import type { NotaIntegracao } from '../../models/model/nota-integracao';
+import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
+import type { ArgumentosItemPage } from '../pages/item/item-page-component';
+import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -169,14 +172,51 @@ export const ROTAS = {
     const { SelecionarAutorizadosClientePage } = await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
     return ({ autorizados }) => <SelecionarAutorizadosClientePage autorizados={autorizados} />;
   }),
-  /** The menu grid in browse-only mode. */
-  visualizar_cardapio: semTela(),
-  /** The sales query. */
-  consulta_vendas: semTela(),
-  /** The NFC-e number voiding, with a store of its own for each opening. */
-  inutilizar_nfce: semTela(),
+  /** A product configured into an item and launched, or a launched item edited. */
+  item_page: pagina<ArgumentosItemPage>(async () => {
+    const { ItemPage } = await import('../pages/item/item-page-view');
+    return (args) => <ItemPage {...args} />;
+  }),
+  /** A combined item of two to four flavours of a size. */
+  item_combinado_page: pagina<ArgumentosItemCombinadoPage>(async () => {
+    const { ItemCombinadoPage } = await import('../pages/item-combinado/item-combinado-page-view');
+    return (args) => <ItemCombinadoPage {...args} />;
+  }),
+  /** A component's own menus, on a copy; closed with that copy by its check button. */
+  menu_componente_page: pagina<ArgumentosMenuComponentePage, NotaItem>(async () => {
+    const { MenuComponentePage } = await import('../pages/menu-componente/menu-componente-page-view');
+    return (args) => <MenuComponentePage {...args} />;
+  }),
+  /** The menu to browse, nothing launched; its opener clears the current sale first. */
+  visualizar_cardapio: pagina(async () => {
+    const { VisualizarCardapioPage } = await import('../pages/visualizar-cardapio/visualizar-cardapio-page');
+    return () => <VisualizarCardapioPage />;
+  }),
+  /** The price-table picker of the sale on screen. */
+  tabela_preco: pagina(async () => {
+    const { TabelaPrecoPage } = await import('../pages/tabela-preco/tabela-preco-page');
+    return () => <TabelaPrecoPage />;
+  }),
   /** The checkout check of one FICHA or CARTAO module. */
-  checkout: semTela<Modulo>(),
+  checkout: pagina<Modulo>(async () => {
+    const { CheckoutPage } = await import('../pages/checkout/checkout-page-view');
+    return (modulo) => <CheckoutPage modulo={modulo} />;
+  }),
+  /** The payment screen of the current sale (`Application.nota` with its cart `Application.itens`). */
+  recebimento: pagina<{ ultimoDrive?: boolean } | undefined>(async () => {
+    const { RecebimentoPage } = await import('../pages/recebimento/recebimento-page-view');
+    return (args) => <RecebimentoPage ultimoDrive={args?.ultimoDrive ?? false} />;
+  }),
+  /** Receiving a table by items, on the split sale that has become the current sale. */
+  receber_itens: pagina<{ itens: NotaItem[] }>(async () => {
+    const { ReceberItensPage } = await import('../pages/receber-itens/receber-itens-page-view');
+    return ({ itens }) => <ReceberItensPage itens={itens} />;
+  }),
+  /** The receipts by items already taken from a table's sale. */
+  recebimentos_parciais: pagina<Nota>(async () => {
+    const { RecebimentosParciaisPage } = await import('../pages/recebimentos-parciais/recebimentos-parciais-page');
+    return (nota) => <RecebimentosParciaisPage nota={nota} />;
+  }),
   /** The Bluetooth scale receiver's settings. */
   receptor_bluetooth_balanca: pagina(async () => {
     const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');
@@ -220,6 +260,21 @@ export const ROTAS = {
   informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
     const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
     return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
+  }),
+  /** The sales query ("Atendimentos" of the home drawer). */
+  consulta_vendas: pagina(async () => {
+    const { ConsultaVendasPage } = await import('../pages/consulta-vendas/consulta-vendas-page-view');
+    return () => <ConsultaVendasPage />;
+  }),
+  /** A past sale's items and payment lines, from its card in the sales query. */
+  detalhes_venda: pagina<{ nota: Nota }>(async () => {
+    const { DetalhesConsultaVendasPage } = await import('../pages/detalhes-consulta-vendas/detalhes-consulta-vendas-page-view');
+    return ({ nota }) => <DetalhesConsultaVendasPage nota={nota} />;
+  }),
+  /** NFC-e number voiding ("Fiscal" of the home drawer); a new store on each opening. */
+  inutilizar_nfce: pagina(async () => {
+    const { InutilizarNfcePage } = await import('../pages/inutilizar-nfce/inutilizar-nfce-page-view');
+    return () => <InutilizarNfcePage />;
   }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
