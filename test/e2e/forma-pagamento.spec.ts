@@ -428,3 +428,36 @@ test.describe('narrow layout', () => {
     await expect(linhas(page)).toHaveText(['Dinheiro do caixa 30.00 troco 0.00 nsu -']);
   });
 });
+
+test('a table paid through the payment screen with a card on the simulated terminal and the wallet QR code, then closed', async ({ page, fake }) => {
+  await abrir(page, fake, SITEF);
+  await botao(page, 'Receber').click();
+  const recebimento = page.getByTestId('recebimento-page');
+  await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 30.00');
+
+  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Crédito TEF$/ }).click();
+  await tela(page).getByRole('button', { name: 'Limpar' }).click();
+  await teclar(page, '1500');
+  await confirmar(page);
+  await expect(tela(page)).toHaveCount(0);
+  await expect.poll(() => transacoesSitef(page)).toEqual(['confirmada']);
+
+  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 15.00');
+  await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Carteira digital$/ }).click();
+  await confirmar(page);
+  await page.getByTestId('carteiras-shipay-dialog').getByText('Pix').click();
+  await expect(page.getByTestId('qr-code-shipay-dialog')).toBeVisible();
+  const pedidos = (await (await fetch(`${fake.url}/__control/shipay/pedidos`)).json()) as Array<{ order_id: string; valor: number }>;
+  expect(pedidos.at(-1)!.valor).toBe(15);
+  await controle(fake, `/shipay/pedidos/${pedidos.at(-1)!.order_id}`, { status: 'approved' });
+
+  // The payment screen receives the sale once nothing is left to pay, and the closing screen follows.
+  const fim = page.getByTestId('finalizacao-page');
+  await expect(fim).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
+  const receber = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/receber'));
+  expect(receber).toHaveLength(1);
+  await botao(page, 'Novo Atendimento').click();
+  await expect(page.getByTestId('resultado-atendimento')).toHaveText('{"novo_atendimento":true}');
+});

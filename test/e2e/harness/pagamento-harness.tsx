@@ -2,7 +2,8 @@
 // The page opens a sale on the fake (a table by default, with the items named in `itens`), then
 // stands for the tab list; a small order screen under the real route name stands for the order
 // and payment screens: it checks the sale's pending card payments when it opens, lists the sale's
-// payment lines, opens the payment-method screen for what is still to pay and the closing screen.
+// payment lines, opens the payment-method screen for what is still to pay and the closing screen,
+// or the real payment screen ("Receber"), which opens them itself.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -103,6 +104,9 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
       </Button>
       <Button variant="outlined" onClick={finalizar}>
         Finalizar
+      </Button>
+      <Button variant="outlined" onClick={() => void abrirRota('recebimento', { ultimoDrive: false })}>
+        Receber
       </Button>
       <Button onClick={() => rootNavigator.pop()}>Voltar ao mapa</Button>
     </Box>
