@@ -73,7 +73,7 @@ function arvore(i: number): object {
   }
 }
 
-function textoDaNota(): string {
+export function textoDaNota(): string {
   const itens = Array.from({ length: ITENS }, (_, i) => arvore(i));
   return JSON.stringify({
     id: 5120,
