@@ -28,7 +28,7 @@ const d = (v: string) => new BigDecimal(v);
 const linhas = (n: Nota) => (n.finalizadoras ?? []).map((l) => `${l.idFinalizadora}:${l.valor!.toStringAsFixed(2)}/${l.troco!.toStringAsFixed(2)}`);
 
 describe('moving part of a payment line', () => {
-  const comDinheiro = (extra: Array<[number, string, string?]> = []) => pedido({ id: 7, valorTotal: '40.00', linhas: [[DINHEIRO, '50.00', '10.00'], ...extra] });
+  const comDinheiro = (extra: Array<[number, string, string?, string?]> = []) => pedido({ id: 7, valorTotal: '40.00', linhas: [[DINHEIRO, '50.00', '10.00'], ...extra] });
 
   it.each([
     ['15.00 of a 50.00 cash line with 10.00 change to a new card line: the cash keeps its change', [], '15.00', ['1:35.00/10.00', '2:15.00/0.00']],
