@@ -3,7 +3,8 @@ import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { FiscalUtils, MODELO_FISCAL_NFCE } from '../../utils/fiscal-utils';
+import { MODELO_FISCAL_NFCE } from '../../../models/model/nota-fiscal';
+import { FiscalUtils } from '../../utils/fiscal-utils';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { finalizadoraDaLinha } from './textos-card-pedido';
 
