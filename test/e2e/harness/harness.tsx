@@ -223,6 +223,13 @@ function App() {
         <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
           Pedidos iFood com erro
         </Button>
+        {/* Until the tab list opens the board and the order screen the reservations. */}
+        <Button size="small" variant="outlined" data-testid="harness-mapa-delivery" onClick={() => void abrirRota('mapa_delivery')}>
+          Mapa do delivery
+        </Button>
+        <Button size="small" variant="outlined" data-testid="harness-reserva-mesa" onClick={() => void abrirRota('reserva_mesa')}>
+          Reserva de mesas
+        </Button>
       </Box>
     </>
   );

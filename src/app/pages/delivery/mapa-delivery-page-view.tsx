@@ -65,7 +65,7 @@ const Banner = observer(function Banner({ c }: { c: MapaDeliveryComponent }) {
 const BotaoEtapa = observer(function BotaoEtapa({ c, rotulo }: { c: MapaDeliveryComponent; rotulo: RotuloEtapa }) {
   const n = c.contagem(rotulo);
   return (
-    <Card sx={{ aspectRatio: '1 / 1', position: 'relative' }}>
+    <Card data-etapa={rotulo} sx={{ aspectRatio: '1 / 1', position: 'relative' }}>
       <CardActionArea aria-label={rotulo} data-testid="botao-etapa" onClick={() => void c.definirRota(rotulo)} sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {ICONES[rotulo]}
         <Typography sx={{ mt: 1, fontSize: 18, textAlign: 'center' }}>{rotulo}</Typography>

@@ -57,7 +57,7 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
   const liberacao = !rodapePagamento && mostraLiberacao(statusCard, nota);
 
   return (
-    <Card data-testid="card-pedido-delivery" data-comanda={nota.consumo?.comanda ?? ''} data-cor={cor} sx={{ width: larguraCardPedido(width), height: 140, boxSizing: 'border-box', m: 0.5, borderRadius: 1, bgcolor: corFundo ?? undefined, display: 'flex' }}>
+    <Card data-testid="card-pedido-delivery" data-comanda={nota.consumo?.comanda ?? ''} data-cor={cor} data-destacado={corFundo ? 'sim' : 'nao'} sx={{ width: larguraCardPedido(width), height: 140, boxSizing: 'border-box', m: 0.5, borderRadius: 1, bgcolor: corFundo ?? undefined, display: 'flex' }}>
       <Box sx={{ width: 5, bgcolor: cor, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: '20%', display: 'flex', alignItems: 'stretch' }}>
