@@ -470,3 +470,84 @@ test('bookings: the table in use, then another booking that day, each asked; the
   await expect(folha.getByTestId('linha-reserva')).toHaveCount(2);
   await expect(folha).not.toContainText('Família Souza');
 });
+
+test('an order opened from "Pendentes": its items loaded, the list closed, the order screen asked for, the board reloaded on each return', async ({ page, fake }) => {
+  const [pedido] = await semear(fake, [{ etapa: 'pendente', minutos: 4, idCliente: 2601, itens: [{ idProdutoEmpresa: 101, quantidade: 1 }] }]);
+  const ausentes = telasAusentes(page);
+  await entrar(page, fake);
+  await abrirMapa(page);
+  await etapa(page, 'Pendentes').click();
+  await expect(page.getByTestId('pedidos-nao-expedidos-page')).toBeVisible();
+  // Only the delivery stage dispatches.
+  await expect(page.getByRole('button', { name: 'Expedir', exact: true })).toHaveCount(0);
+  const antes = await consultasQuadro(fake);
+  await card(page, pedido!.consumo.comanda).click();
+  await expect.poll(() => ausentes).toContain('atendimento_page');
+  expect((await chamadas(fake, 'GET', /\/itens$/)).map((x) => x.path)).toContain(`/api/v1/consumos/${pedido!.id}/itens`);
+  // Once as the list closes, once more as the order screen pops.
+  await expect.poll(() => consultasQuadro(fake)).toBe(antes + 2);
+  await expect(page.getByTestId('pedidos-nao-expedidos-page')).toHaveCount(0);
+  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+  await expect(badge(page, 'Pendentes')).toHaveText('1');
+});
+
+test('the courier manifest on a SMART_POS: one ticket per order for the selected courier, none with "Todos"', async ({ page, fake }) => {
+  await semear(fake, [
+    { etapa: 'expedido', minutos: 20, idEntregador: 3, itens: [{ idProdutoEmpresa: 101, quantidade: 2 }] },
+    { etapa: 'expedido', minutos: 22, idEntregador: 3, itens: [{ idProdutoEmpresa: 102, quantidade: 1 }] },
+    { etapa: 'expedido', minutos: 25, idEntregador: 4 },
+  ]);
+  await entrar(page, fake, 'delivery-pos');
+  await abrirMapa(page);
+  await etapa(page, 'Expedidos').click();
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Imprimir romaneio' }).click();
+  await expect(dialogo(page)).toContainText('Selecione um entregador para imprimir');
+  await botao(page, 'OK').click();
+  expect(await impressos(page)).toEqual([]);
+  await page.getByRole('combobox', { name: 'Entregador' }).click();
+  await page.getByRole('option', { name: 'João Pereira' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Imprimir romaneio' }).click();
+  await expect.poll(async () => (await impressos(page)).length).toBe(2);
+  const [primeiro, segundo] = await impressos(page);
+  expect(primeiro).toContain('ENTREGADOR: JOÃO PEREIRA');
+  expect(primeiro).toContain('X-Burger');
+  expect(segundo).toContain('X-Salada');
+});
+
+test('bookings refused by the back office: the form keeps what was typed; a refused cancel on the pending sheet is shown and the booking stays', async ({ page, fake }) => {
+  const amanha = dia(1);
+  const r = await fetch(`${fake.url}/__control/dados`, {
+    method: 'POST',
+    body: JSON.stringify({ colecao: 'reservas', itens: [{ id: 2691, idEmpresa: 1, idUsuario: 1, mesa: 8, data: `${amanha}T12:00:00.000`, nome: 'Grupo Lima', pessoas: 3, statusReserva: 'PENDENTE' }] }),
+  });
+  expect(r.ok).toBe(true);
+  await entrar(page, fake);
+  await page.getByTestId('harness-reserva-mesa').click();
+  await fake.forcarResposta({ method: 'POST', path: '/api/v1/reservas', status: 400, body: { code: 'RES_1', message: 'Reserva recusada', description: 'Mesa bloqueada' } });
+  await reservar(page, '20', 'Paula', amanha, '19:30');
+  await expect(dialogo(page)).toContainText('Reserva recusada');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('campo-mesa')).toHaveValue('20');
+  await expect(page.getByTestId('campo-nome')).toHaveValue('Paula');
+  await fake.limparRespostasForcadas();
+
+  await page.getByRole('button', { name: 'Reservas pendentes' }).click();
+  const folha = page.getByTestId('registro-mesa');
+  await folha.getByTestId('linha-reserva').filter({ hasText: 'Grupo Lima' }).getByText('Mesa: 8').click();
+  await fake.forcarResposta({ method: 'PUT', path: '/api/v1/reservas/2691', status: 409, body: { code: 'RES_2', message: 'Reserva já alterada' } });
+  await folha.getByRole('button', { name: 'Cancelar reserva' }).click();
+  await expect(dialogo(page)).toContainText('Deseja cancelar reserva?');
+  await botao(page, 'SIM').click();
+  await expect(dialogo(page).filter({ hasText: 'Reserva já alterada' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await fake.limparRespostasForcadas();
+  await folha.getByRole('button', { name: 'Cancelar reserva' }).click();
+  await botao(page, 'SIM').click();
+  await expect(dialogo(page)).toContainText('Reserva Cancelada');
+  await botao(page, 'OK').click();
+  await expect(folha).toHaveCount(0);
+  const enviados = (await chamadas(fake, 'PUT', /^\/api\/v1\/reservas\/2691$/)).map((c) => (JSON.parse(c.body) as { statusReserva: string }).statusReserva);
+  expect(enviados).toEqual(['CANCELADO', 'CANCELADO']);
+});

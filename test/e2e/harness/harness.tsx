@@ -227,10 +227,10 @@ function App() {
         </Button>
         {/* Until the tab list opens the board and the order screen the reservations. */}
         <Button size="small" variant="outlined" data-testid="harness-mapa-delivery" onClick={() => void abrirRota('mapa_delivery')}>
-          Mapa do delivery
+          Quadro de entregas
         </Button>
         <Button size="small" variant="outlined" data-testid="harness-reserva-mesa" onClick={() => void abrirRota('reserva_mesa')}>
-          Reserva de mesas
+          Reservas do salão
         </Button>
       </Box>
     </>
