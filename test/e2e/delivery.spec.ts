@@ -551,3 +551,20 @@ test('bookings refused by the back office: the form keeps what was typed; a refu
   const enviados = (await chamadas(fake, 'PUT', /^\/api\/v1\/reservas\/2691$/)).map((c) => (JSON.parse(c.body) as { statusReserva: string }).statusReserva);
   expect(enviados).toEqual(['CANCELADO', 'CANCELADO']);
 });
+
+test('a long "Entrega" list draws the cards in view and the rest as it scrolls; select-all still takes every order', async ({ page, fake }) => {
+  const semeados = await semear(fake, Array.from({ length: 30 }, (_, i) => ({ etapa: 'entrega', minutos: i })));
+  await entrar(page, fake);
+  await abrirMapa(page);
+  await expect(badge(page, 'Entrega')).toHaveText('30');
+  await etapa(page, 'Entrega').click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(30);
+  const ultimo = semeados.at(-1)!.consumo.comanda;
+  await expect(card(page, ultimo)).toHaveCount(0);
+  await page.getByTestId('lista-pedidos').locator(':scope > div').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, ultimo)).toBeVisible();
+  await page.getByRole('button', { name: 'Selecionar todos' }).click();
+  await page.getByRole('button', { name: 'Expedir', exact: true }).click();
+  await expect(page.getByTestId('cabecalho-entregador')).toHaveText('30 pedidos selecionados. Selecione o entregador');
+});

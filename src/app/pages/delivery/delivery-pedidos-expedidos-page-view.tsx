@@ -28,6 +28,7 @@ import { LEGENDA_SEM_MODULOS } from './delivery-pedidos-nao-expedidos-page-view'
 import { DeliveryReceberEntregadorBase } from './delivery-receber-entregador-base';
 import { DeliveryReceberEntregadorPage } from './delivery-receber-entregador-page-view';
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
+import { ListaCardsPedido } from './widget/lista-cards-pedido';
 import { LegendaTempo } from './widget/legenda-tempo';
 
 function portasExpedidos(nav: Navigator, fechar: () => void): PortasExpedidos {
@@ -100,11 +101,11 @@ const Lista = observer(function Lista({ s }: { s: DeliveryPedidosExpedidosBase }
   const notas = s.listNotaEntregador;
   if (notas.length === 0) return <Typography sx={{ m: 'auto' }}>Nenhum pedido encontrado</Typography>;
   return (
-    <Box data-testid="lista-pedidos" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', pb: 16 }}>
-      {notas.map((n, i) => (
-        <CardPedidosDelivery key={n.id ?? `i${i}`} nota={n} onTap={() => undefined} onSecundaria={() => void s.cancelar(n)} rodapePagamento={false} iconeSecundario={<CloseIcon />} rotuloSecundario="Cancelar" />
-      ))}
-    </Box>
+    <ListaCardsPedido
+      notas={notas.slice()}
+      espacoFinal={128}
+      card={(n, i) => <CardPedidosDelivery key={n.id ?? `i${i}`} nota={n} onTap={() => undefined} onSecundaria={() => void s.cancelar(n)} rodapePagamento={false} iconeSecundario={<CloseIcon />} rotuloSecundario="Cancelar" />}
+    />
   );
 });
 

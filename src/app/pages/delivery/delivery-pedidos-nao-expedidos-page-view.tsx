@@ -22,6 +22,7 @@ import { DeliverySelecionarEntregadorPage } from './delivery-selecionar-entregad
 import type { MapaDeliveryBase } from './mapa-delivery-base';
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
 import { LegendaTempo } from './widget/legenda-tempo';
+import { ListaCardsPedido } from './widget/lista-cards-pedido';
 
 export const LEGENDA_SEM_MODULOS = { balcao: false, delivery: false, textoBalcao: '', textoDelivery: '' };
 
@@ -60,7 +61,7 @@ const Corpo = observer(function Corpo({ s }: { s: DeliveryPedidosNaoExpedidosBas
   const notas = s.notas;
   if (notas.length === 0) return <Typography sx={{ m: 'auto' }}>Nenhum pedido encontrado</Typography>;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: '80px' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mx: '20px' }}>
         <Typography sx={{ flex: 1, fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
           {s.tipo === 'entrega' ? (width > height ? 'Selecione os pedidos que deseja expedir' : 'Selecione os pedidos \n que deseja expedir') : ''}
@@ -68,11 +69,7 @@ const Corpo = observer(function Corpo({ s }: { s: DeliveryPedidosNaoExpedidosBas
         <LegendaTempo contagem={m.contagemCores} />
       </Box>
       <Box sx={{ height: 8 }} />
-      <Box data-testid="lista-pedidos" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-        {notas.map((n, i) => (
-          <CardSelecionavel key={n.id ?? `i${i}`} s={s} nota={n} />
-        ))}
-      </Box>
+      <ListaCardsPedido notas={notas.slice()} espacoFinal={80} card={(n, i) => <CardSelecionavel key={n.id ?? `i${i}`} s={s} nota={n} />} />
     </Box>
   );
 });

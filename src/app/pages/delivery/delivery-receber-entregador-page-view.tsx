@@ -26,6 +26,7 @@ import type { DeliveryReceberEntregadorBase } from './delivery-receber-entregado
 import { DeliveryReceberEntregadorTotaisPage } from './delivery-receber-entregador-totais-page-view';
 import { descricaoDaLinha, finalizadoraDaLinha } from './textos-card-pedido';
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
+import { ListaCardsPedido } from './widget/lista-cards-pedido';
 import { PopUpFinalizadora } from './widget/pop-up-finalizadora';
 
 export const MENSAGEM_SELECIONE_PEDIDO = 'Selecione um pedido para receber';
@@ -146,11 +147,7 @@ export const DeliveryReceberEntregadorPage = observer(function DeliveryReceberEn
       {notas.length === 0 ? (
         <Typography sx={{ m: 'auto' }}>Nenhum pedido encontrado por essa descrição</Typography>
       ) : (
-        <Box data-testid="lista-pedidos" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', pb: '80px' }}>
-          {notas.map((n, i) => (
-            <CardAcerto key={n.id ?? `i${i}`} s={s} nota={n} />
-          ))}
-        </Box>
+        <ListaCardsPedido notas={notas.slice()} espacoFinal={80} card={(n, i) => <CardAcerto key={n.id ?? `i${i}`} s={s} nota={n} />} />
       )}
       <Fab color="primary" aria-label="Totais" onClick={fab} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
         <DescriptionIcon />

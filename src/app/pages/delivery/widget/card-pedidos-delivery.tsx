@@ -1,12 +1,11 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Nota } from '../../../../models/model/nota';
 import { controllerRegistry } from '../../../../platform/ui/controller-registry';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../../platform/ui/screen';
@@ -38,8 +37,29 @@ function liberarRetirada(idNota: number | null): void {
   void store.atualizarStatusExpedicao(idNota);
 }
 
+// Plain styles, made once: a reload redraws every card of an open list, and per-render `sx`
+// processing of some twenty elements a card is what made 300 cards slow.
 const umaLinha = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const duasLinhas = { overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const E = {
+  faixa: { width: 5, flexShrink: 0 },
+  corpo: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  topo: { height: '20%', display: 'flex', alignItems: 'stretch' },
+  toqueTopo: { flex: 60, display: 'flex', justifyContent: 'flex-start', padding: '0 8px', gap: 8 },
+  comanda: { flex: 32, fontSize: 18, textAlign: 'start' },
+  tempo: { flex: 28, display: 'flex', alignItems: 'center', gap: 5 },
+  secundaria: { flex: 40, color: 'white', display: 'flex', padding: '0 4px' },
+  rotulo: { flex: 70, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
+  icone: { flex: 30, display: 'flex', justifyContent: 'center' },
+  toqueCorpo: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly', padding: '0 8px', textAlign: 'start', minHeight: 0 },
+  linha: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+  rodape: { display: 'flex', alignItems: 'center', minHeight: 24 },
+  finalizadora: { flex: 1, fontWeight: 'bold' },
+  valor: { fontWeight: 'bold' },
+  troco: { flex: 1, fontSize: 12, textAlign: 'center', ...duasLinhas },
+  liberar: { alignSelf: 'flex-end', margin: 4 },
+  sacola: { width: 28, height: 28 },
+} as const satisfies Record<string, CSSProperties>;
 
 /** One delivery order in every delivery list. */
 export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodapePagamento, iconeSecundario, rotuloSecundario }: CardPedidosDeliveryProps) {
@@ -57,62 +77,61 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
   const liberacao = !rodapePagamento && mostraLiberacao(statusCard, nota);
 
   return (
-    <Card data-testid="card-pedido-delivery" data-comanda={nota.consumo?.comanda ?? ''} data-cor={cor} data-destacado={corFundo ? 'sim' : 'nao'} sx={{ width: larguraCardPedido(width), height: 140, boxSizing: 'border-box', m: 0.5, borderRadius: 1, bgcolor: corFundo ?? undefined, display: 'flex' }}>
-      <Box sx={{ width: 5, bgcolor: cor, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: '20%', display: 'flex', alignItems: 'stretch' }}>
-          <ButtonBase onClick={onTap} sx={{ flex: 60, display: 'flex', justifyContent: 'flex-start', px: 1, gap: 1 }}>
-            <Typography data-testid="card-comanda" sx={{ flex: 32, fontSize: 18, textAlign: 'start' }}>
+    <Card data-testid="card-pedido-delivery" data-comanda={nota.consumo?.comanda ?? ''} data-cor={cor} data-destacado={corFundo ? 'sim' : 'nao'} style={{ width: larguraCardPedido(width), height: 140, boxSizing: 'border-box', margin: 4, borderRadius: 4, backgroundColor: corFundo ?? undefined, display: 'flex' }}>
+      <div style={{ ...E.faixa, backgroundColor: cor }} />
+      <div style={E.corpo}>
+        <div style={E.topo}>
+          <ButtonBase onClick={onTap} style={E.toqueTopo}>
+            <Typography data-testid="card-comanda" style={E.comanda}>
               {txtComanda(nota)}
             </Typography>
-            <Box sx={{ flex: 28, display: 'flex', alignItems: 'center' }}>
-              <AccessTimeIcon data-testid="card-relogio" sx={{ color: cor }} fontSize="small" />
-              <Box sx={{ width: 5 }} />
+            <div style={E.tempo}>
+              <AccessTimeIcon data-testid="card-relogio" style={{ color: cor }} fontSize="small" />
               <Typography data-testid="card-tempo" variant="body2">
                 {textoTempoPedido(nota, agora)}
               </Typography>
-            </Box>
+            </div>
           </ButtonBase>
-          <ButtonBase aria-label={rotuloSecundario} onClick={onSecundaria} sx={{ flex: 40, bgcolor: cor, color: 'white', display: 'flex', px: 0.5 }}>
-            <Typography sx={{ flex: 70, textAlign: 'center', fontSize: 13, fontWeight: 'bold' }}>{rotuloSecundario.toUpperCase()}</Typography>
-            <Box sx={{ flex: 30, display: 'flex', justifyContent: 'center' }}>{iconeSecundario}</Box>
+          <ButtonBase aria-label={rotuloSecundario} onClick={onSecundaria} style={{ ...E.secundaria, backgroundColor: cor }}>
+            <Typography style={E.rotulo}>{rotuloSecundario.toUpperCase()}</Typography>
+            <div style={E.icone}>{iconeSecundario}</div>
           </ButtonBase>
-        </Box>
-        <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly', px: 1, textAlign: 'start', minHeight: 0 }}>
+        </div>
+        <ButtonBase onClick={onTap} style={E.toqueCorpo}>
           {cliente !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <div style={E.linha}>
               <PersonIcon fontSize="small" />
-              <Typography data-testid="card-cliente" variant="body2" sx={umaLinha}>
+              <Typography data-testid="card-cliente" variant="body2" style={umaLinha}>
                 {cliente}
               </Typography>
-            </Box>
+            </div>
           )}
           {endereco !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <div style={E.linha}>
               <LocationOnIcon fontSize="small" />
-              <Typography data-testid="card-endereco" variant="body2" sx={duasLinhas}>
+              <Typography data-testid="card-endereco" variant="body2" style={duasLinhas}>
                 {endereco}
               </Typography>
-            </Box>
+            </div>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
+          <div style={E.rodape}>
             {rodapePagamento ? (
               <>
-                <Typography data-testid="card-finalizadora" variant="body2" sx={{ flex: 1, fontWeight: 'bold' }}>
+                <Typography data-testid="card-finalizadora" variant="body2" style={E.finalizadora}>
                   {caption ?? ''}
                 </Typography>
-                <Typography data-testid="card-valor" variant="body2" sx={{ fontWeight: 'bold' }}>
+                <Typography data-testid="card-valor" variant="body2" style={E.valor}>
                   {txtValor(nota)}
                 </Typography>
               </>
             ) : (
-              <Typography data-testid="card-rodape" sx={{ flex: 1, fontSize: 12, textAlign: 'center', ...duasLinhas }}>
+              <Typography data-testid="card-rodape" style={E.troco}>
                 {rodapeTroco(nota)}
               </Typography>
             )}
-          </Box>
+          </div>
         </ButtonBase>
-      </Box>
+      </div>
       {liberacao && (
         <IconButton
           aria-label="Liberar retirada"
@@ -121,9 +140,9 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
             liberarRetirada(nota.id);
             setLiberada(nota);
           }}
-          sx={{ alignSelf: 'flex-end', m: 0.5 }}
+          style={E.liberar}
         >
-          <Box component="img" src="assets/iconBag.svg" alt="" sx={{ width: 28, height: 28 }} />
+          <img src="assets/iconBag.svg" alt="" style={E.sacola} />
         </IconButton>
       )}
     </Card>
