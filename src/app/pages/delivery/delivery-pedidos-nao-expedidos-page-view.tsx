@@ -6,7 +6,6 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,6 +19,7 @@ import type { EnumTipoDelivery } from './classificacao-pedidos';
 import { DeliveryPedidosNaoExpedidosBase, portasNaoExpedidos, TITULO_TIPO } from './delivery-pedidos-nao-expedidos-base';
 import { DeliverySelecionarEntregadorPage } from './delivery-selecionar-entregador-page-view';
 import type { MapaDeliveryBase } from './mapa-delivery-base';
+import { CampoPesquisaPedido } from './widget/campo-pesquisa-pedido';
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
 import { LegendaTempo } from './widget/legenda-tempo';
 import { ListaCardsPedido } from './widget/lista-cards-pedido';
@@ -28,17 +28,7 @@ export const LEGENDA_SEM_MODULOS = { balcao: false, delivery: false, textoBalcao
 
 const Titulo = observer(function Titulo({ s }: { s: DeliveryPedidosNaoExpedidosBase }) {
   if (!s.pedido) return <>{TITULO_TIPO[s.tipo]}</>;
-  return (
-    <TextField
-      autoFocus
-      variant="standard"
-      fullWidth
-      placeholder="Pesquisar"
-      value={s.texto}
-      onChange={(e) => s.pesquisaNota(e.target.value)}
-      slotProps={{ htmlInput: { maxLength: 250, 'data-testid': 'campo-pesquisa-pedido', 'aria-label': 'Pesquisar pedido' }, input: { sx: { color: 'white' } } }}
-    />
-  );
+  return <CampoPesquisaPedido valor={s.texto} onChange={(t) => s.pesquisaNota(t)} testId="campo-pesquisa-pedido" />;
 });
 
 const CardSelecionavel = observer(function CardSelecionavel({ s, nota }: { s: DeliveryPedidosNaoExpedidosBase; nota: Nota }) {

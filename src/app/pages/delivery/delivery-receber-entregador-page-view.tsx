@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -25,6 +24,7 @@ import { liquidoDaLinha } from './acerto-entregador';
 import type { DeliveryReceberEntregadorBase } from './delivery-receber-entregador-base';
 import { DeliveryReceberEntregadorTotaisPage } from './delivery-receber-entregador-totais-page-view';
 import { descricaoDaLinha, finalizadoraDaLinha } from './textos-card-pedido';
+import { CampoPesquisaPedido } from './widget/campo-pesquisa-pedido';
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
 import { ListaCardsPedido } from './widget/lista-cards-pedido';
 import { PopUpFinalizadora } from './widget/pop-up-finalizadora';
@@ -90,17 +90,7 @@ function FolhaFinalizadoras({ s, nota }: { s: DeliveryReceberEntregadorBase; not
 
 const Titulo = observer(function Titulo({ s }: { s: DeliveryReceberEntregadorBase }) {
   if (!s.pedido) return <>Selecione os pedidos</>;
-  return (
-    <TextField
-      autoFocus
-      variant="standard"
-      fullWidth
-      placeholder="Pesquisar"
-      value={s.texto}
-      onChange={(e) => s.pesquisaNota(e.target.value)}
-      slotProps={{ htmlInput: { maxLength: 250, 'data-testid': 'campo-pesquisa-acerto', 'aria-label': 'Pesquisar pedido' }, input: { sx: { color: 'white' } } }}
-    />
-  );
+  return <CampoPesquisaPedido valor={s.texto} onChange={(t) => s.pesquisaNota(t)} testId="campo-pesquisa-acerto" />;
 });
 
 const CardAcerto = observer(function CardAcerto({ s, nota }: { s: DeliveryReceberEntregadorBase; nota: Nota }) {

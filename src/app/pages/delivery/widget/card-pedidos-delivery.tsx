@@ -61,6 +61,17 @@ const E = {
   sacola: { width: 28, height: 28 },
 } as const satisfies Record<string, CSSProperties>;
 
+function LinhaIcone({ icone, testId, texto, estilo }: { icone: ReactNode; testId: string; texto: string; estilo: CSSProperties }) {
+  return (
+    <div style={E.linha}>
+      {icone}
+      <Typography data-testid={testId} variant="body2" style={estilo}>
+        {texto}
+      </Typography>
+    </div>
+  );
+}
+
 /** One delivery order in every delivery list. */
 export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodapePagamento, iconeSecundario, rotuloSecundario }: CardPedidosDeliveryProps) {
   const app = AppConfig.application;
@@ -98,22 +109,8 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
           </ButtonBase>
         </div>
         <ButtonBase onClick={onTap} style={E.toqueCorpo}>
-          {cliente !== null && (
-            <div style={E.linha}>
-              <PersonIcon fontSize="small" />
-              <Typography data-testid="card-cliente" variant="body2" style={umaLinha}>
-                {cliente}
-              </Typography>
-            </div>
-          )}
-          {endereco !== null && (
-            <div style={E.linha}>
-              <LocationOnIcon fontSize="small" />
-              <Typography data-testid="card-endereco" variant="body2" style={duasLinhas}>
-                {endereco}
-              </Typography>
-            </div>
-          )}
+          {cliente !== null && <LinhaIcone icone={<PersonIcon fontSize="small" />} testId="card-cliente" texto={cliente} estilo={umaLinha} />}
+          {endereco !== null && <LinhaIcone icone={<LocationOnIcon fontSize="small" />} testId="card-endereco" texto={endereco} estilo={duasLinhas} />}
           <div style={E.rodape}>
             {rodapePagamento ? (
               <>
