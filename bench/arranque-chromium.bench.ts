@@ -5,7 +5,6 @@
 // chunk of the build with its gzipped size (target: the first chunk under 150 kB), what the page
 // requested before the sign-in was usable and when the wasm was fetched.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,30 +16,11 @@ import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
 import { startFakeBackoffice } from '../tools/fake-backoffice/server';
+import { mediana, servir } from './pagina-chromium';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.json': 'application/json' };
 const RODADAS = 5;
 
-function servir(dir: string): Promise<{ url: string; fechar: () => Promise<void> }> {
-  const servidor = http.createServer((req, res) => {
-    const caminho = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let arquivo = path.join(dir, caminho);
-    if (!arquivo.startsWith(dir)) return void res.writeHead(404).end();
-    // As the preview server does: a path that is no file is the app's page.
-    if (!fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory()) arquivo = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TIPOS[path.extname(arquivo)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    fs.createReadStream(arquivo).pipe(res);
-  });
-  return new Promise((resolve) => {
-    servidor.listen(0, '127.0.0.1', () => {
-      const porta = (servidor.address() as { port: number }).port;
-      resolve({ url: `http://127.0.0.1:${porta}`, fechar: () => new Promise((r) => servidor.close(() => r())) });
-    });
-  });
-}
-
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 const kb = (n: number) => +(n / 1024).toFixed(1);
 
 /** The chunks of the build with their sizes, the entry's first. */
@@ -109,12 +89,12 @@ export default async function (out: (line: string) => void): Promise<void> {
   const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
-    servidor = await servir(saida);
+    servidor = await servir(saida, { app: true });
     const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
     const tempos: number[] = [];
     let pedidos: string[] = [];
     for (let i = 0; i < RODADAS; i++) {
-      const contexto = await navegador.newContext({ baseURL: servidor.url, viewport: { width: 1280, height: 800 } });
+      const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
       const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
       await contexto.route(`${padrao}/**`, (route) => route.continue({ url: fake.url + route.request().url().slice(padrao.length) }));
       await contexto.addInitScript({ content: OBSERVAR_LOGIN });
