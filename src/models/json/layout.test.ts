@@ -46,6 +46,13 @@ class ComConstrutor extends Registro {
   static readonly schema: Schema<ComConstrutor> = defineSchema(ComConstrutor, { name: 'ComConstrutor', style: 'full', fields: { id: f.int() } });
 }
 
+let contador = 0;
+class Numerado extends Registro {
+  id: number | null = null;
+  ordem: string = String(++contador);
+  static readonly schema: Schema<Numerado> = defineSchema(Numerado, { name: 'Numerado', style: 'full', fields: { id: f.int() } });
+}
+
 const comum = (r: object) => ({ proto: Object.getPrototypeOf(r), chaves: Object.keys(r), texto: JSON.stringify(r) });
 
 describe('records read without running their initialisers', () => {
@@ -73,6 +80,12 @@ describe('records read without running their initialisers', () => {
     expect(b!.extras).toEqual({});
     expect(b!.soEscrito!.toString()).toBe('1.50');
     expect(new Composto().soEscrito!.toString()).toBe('1.50');
+  });
+
+  it('a default that changes from one construction to the next is still made by the constructor', () => {
+    const [a, b] = Numerado.listFromJson(decodeJson('[{"id":1},{"id":2}]'));
+    expect(a!.ordem).not.toBe(b!.ordem);
+    expect(Number(b!.ordem)).toBe(contador);
   });
 
   it('a class with a constructor of its own keeps it', () => {

@@ -60,6 +60,15 @@ function makeLayout(type: new () => object): Layout | null {
     });
   if (!plain) return null;
   const values = keys.map((k) => template[k]);
+  // A default that is not the same on every construction (a counter, a clock, a random id) cannot
+  // be copied from the template.
+  const second = new type() as Record<string, unknown>;
+  const fixed = keys.map((k, i) => {
+    const a = values[i];
+    const b = second[k];
+    if (a instanceof BigDecimal) return b instanceof BigDecimal && a.value === b.value;
+    return Object.is(a, b) || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null);
+  });
 
   const factory = (code: string[]): (() => object) => {
     const make = new Function('V', 'D', `return function () {\n${code.join('\n')}\n};`)(values, BigDecimal) as () => void;
@@ -80,7 +89,8 @@ function makeLayout(type: new () => object): Layout | null {
       const key = JSON.stringify(k);
       if (written.has(k)) return void code.push(`this[${key}] = ${placeholder(i)};`);
       const v = values[i];
-      if (v === null || (typeof v !== 'object' && typeof v !== 'function')) code.push(`this[${key}] = V[${i}];`);
+      if (!fixed[i]) ok = false;
+      else if (v === null || (typeof v !== 'object' && typeof v !== 'function')) code.push(`this[${key}] = V[${i}];`);
       else if (Array.isArray(v) && v.length === 0 && Object.getPrototypeOf(v) === Array.prototype) code.push(`this[${key}] = [];`);
       else if (Object.getPrototypeOf(v) === Object.prototype && Reflect.ownKeys(v as object).length === 0) code.push(`this[${key}] = {};`);
       else if (v instanceof BigDecimal && Object.getPrototypeOf(v) === BigDecimal.prototype) code.push(`this[${key}] = new D(V[${i}].value);`);
