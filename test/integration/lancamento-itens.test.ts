@@ -87,7 +87,7 @@ describe('launching', () => {
     app.nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
     bloc().definirNota(app.nota);
     bloc().definirQuantidadeItemLancar(d('3'));
-    const telasRecriadas = contar(bloc().tela);
+    const telasRecriadas = contar(bloc().reloadAllStream);
     const nav = telas();
     nav.pop(); // the order screen launches by itself
     const feitas = chamadas();
@@ -196,7 +196,7 @@ describe('launching', () => {
     await mesaAberta(app);
     const nav = telas();
     const item = executivo(app, '2');
-    const carrinhos = contar(bloc().carrinho);
+    const carrinhos = contar(bloc().reloadCarrinhoStream);
     fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 400, body: { code: 'ITE_9', message: 'Estoque insuficiente', description: 'Arroz branco' } });
     await expect(NotaItemUtils.lancar(nav, item, 'INSERCAO')).rejects.toThrow('O erro não foi informado');
     expect(erros.textos).toEqual(['Estoque insuficiente - Arroz branco']);
@@ -259,7 +259,7 @@ describe('launching', () => {
     const nota = await mesaAberta(app);
     vendaNoFake(nota.id!).status = 'FECHADA';
     app.nota!.status = 'FECHADA';
-    const telasRecriadas = contar(bloc().tela);
+    const telasRecriadas = contar(bloc().reloadAllStream);
     const nav = telas();
     const item = executivo(app, '3');
     const feitas = chamadas();
@@ -293,8 +293,9 @@ describe('cancelling items', () => {
     expect(fake.state.calls.at(-1)!.query).toEqual({ itens: String(prato!.consumoItem!.id) });
 
     const parte = await NotaItemUtils.cancelarUmItem(app.nota!.id!, x!.consumoItem!.id!, d('1'), 'pedido errado');
-    expect([parte.status, parte.result!.quantidade!.toString(), parte.result!.cancelado]).toEqual([200, '2.000', false]);
-    expect(vendaNoFake(1).valorTotal).toBe('49.80');
+    // The back office answers the cancelled part; the remaining units are the app's to launch again.
+    expect([parte.status, parte.result!.quantidade!.toString(), parte.result!.cancelado]).toEqual([200, '1', true]);
+    expect(vendaNoFake(1).valorTotal).toBe('0.00');
   });
 });
 
@@ -318,7 +319,7 @@ describe('tab operations', () => {
     const nav = telas();
     // The routes when the tab list is told to reload (the first entry is the hub's replay).
     const naRecarga: string[][] = [];
-    controllerRegistry.get(AtendimentosPageBloc).reload.subscribe(() => naRecarga.push(nomesDasRotas(nav)));
+    controllerRegistry.get(AtendimentosPageBloc).reloadStream.subscribe(() => naRecarga.push(nomesDasRotas(nav)));
     const acao = vi.fn();
     await ConsumoUtilsZelmar.reabrirAtendimento(nav, nota, acao, { pop: true });
     await tocar(nav, 'Confirmar');
