@@ -1,4 +1,6 @@
+import type { Cliente } from '../../models/model/cliente';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
+import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -65,9 +67,27 @@ export const ROTAS = {
   /** The about screen; the sign-in's version check gives it the server's version. */
   sobre: semTela<{ versaoServidor?: string | null }>(),
   /** The tab list, opened from home and waited for until it is popped. */
-  Atendimentos: semTela(),
-  /** The order screen; the closing screen pops back to it with whether a new sale follows. */
-  atendimento_page: semTela<void, { novo_atendimento: boolean }>(),
+  Atendimentos: pagina(async () => {
+    const { AtendimentosPage } = await import('../pages/atendimentos/atendimentos-page-view');
+    return () => <AtendimentosPage />;
+  }),
+  /**
+   * The order screen, on the current sale and cart; the tile only for a temporary table. The
+   * closing screen pops back to it with whether a new sale follows.
+   */
+  atendimento_page: pagina<{ mapaComandaDTO?: MapaComandaDTO | null } | void, { novo_atendimento: boolean }>(async () => {
+    const { AtendimentoPage } = await import('../pages/atendimento/atendimento-page-view');
+    return (args) => <AtendimentoPage mapaComandaDTO={args?.mapaComandaDTO ?? null} />;
+  }),
+  /** The self-service review of the current sale before payment. */
+  autoatendimento_revisao: pagina(async () => {
+    const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');
+    return () => <RevisaoAtendimentoPage />;
+  }),
+  /** The customer search; closed with the chosen customer. */
+  pesquisa_cliente: semTela<{ delivery: boolean; cashback: boolean }, Cliente>(),
+  /** The payment screen of the current sale; `ultimoDrive` for the last drive-thru order. */
+  recebimento: semTela<{ ultimoDrive: boolean }>(),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
