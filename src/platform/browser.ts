@@ -1,5 +1,6 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
 import { Capacitor } from '@capacitor/core';
+import { BluetoothSimulado, ganchoBluetooth, NOME_GANCHO_BLUETOOTH } from './bluetooth/bluetooth';
 import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
 import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { DispositivoCapacitor } from './device/device-capacitor';
@@ -18,8 +19,9 @@ import { restartApp } from './ui/restart';
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
  * network printers through the local device host, the simulated native sides of
- * "android_util_channel" and the card terminals and, in development and test builds only, a
- * simulated built-in printer (elsewhere nothing could print what it would report as printed). A
+ * "android_util_channel" and the card terminals, the simulated Bluetooth (a tab has no serial
+ * Bluetooth) and, in development and test builds only, a simulated built-in printer (elsewhere
+ * nothing could print what it would report as printed). A
  * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
  * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
@@ -34,7 +36,10 @@ export async function instalarPlataformaNavegador(search: string = window.locati
   registrarLadoNativoAndroidUtil();
   registrarTerminaisSimulados(buildDeTeste());
   definirClienteTcp(new ClienteTcpDeviceHost());
+  const bluetooth = new BluetoothSimulado();
+  if (buildDeTeste()) (globalThis as Record<string, unknown>)[NOME_GANCHO_BLUETOOTH] = ganchoBluetooth(bluetooth);
   return definirPlataforma({
+    bluetooth,
     sqlite: criarFabricaSqliteNavegador(),
     preferencias,
     dispositivo,

@@ -1,3 +1,4 @@
+import { BluetoothSimulado, type ClienteBluetooth } from './bluetooth/bluetooth';
 import { DispositivoMemoria, type Dispositivo } from './device/device';
 import { CicloAplicativoMemoria, type CicloAplicativo } from './lifecycle/ciclo-aplicativo';
 import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
@@ -16,6 +17,8 @@ export interface Plataforma {
   links: AbridorLinks;
   /** Closing the app. */
   aplicativo: CicloAplicativo;
+  /** Bluetooth serial links (the scale receiver). */
+  bluetooth: ClienteBluetooth;
 }
 
 /** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
@@ -27,6 +30,7 @@ export function criarPlataformaMemoria(): Plataforma {
     cifra: new CifraSegredos(new ArmazemChaveMemoria()),
     links: new AbridorLinksMemoria(),
     aplicativo: new CicloAplicativoMemoria(),
+    bluetooth: new BluetoothSimulado(),
   };
 }
 

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/teste';
-import { DateTime } from '../../src/models/json/date-time';
-import { codigoManutencao } from '../../src/utils/utils/codigo-manutencao';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
+import { codigoManutencaoAtual, digitarSenhaConfiguracoes } from './fixtures/manutencao';
 
 // The fixture company's installation and workstation on the fake back office.
 const CLIENT_SECRET = 'fake-dev-client-secret-0001';
 const DISPOSITIVO = 'demo-device';
-
-// The maintenance key a development build carries when none is configured.
-const CHAVE_MANUTENCAO_DEV = 'zelmar-manutencao-desenvolvimento';
 
 /** A long press on the sign-in banner, which opens the error log. */
 async function pressionarBanner(page: Page): Promise<void> {
@@ -23,12 +19,7 @@ async function pressionarBanner(page: Page): Promise<void> {
 
 async function senhaConfiguracoes(page: Page, senha: string): Promise<void> {
   await page.getByRole('button', { name: 'Configurações' }).click();
-  const dialogo = page.getByTestId('senha-configuracoes-dialog');
-  await expect(dialogo).toContainText('Informe a senha para acessar as configurações:');
-  await expect(page.getByTestId('senha-configuracoes')).toBeFocused();
-  await page.getByTestId('senha-configuracoes').fill(senha);
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
+  await digitarSenhaConfiguracoes(page, senha);
 }
 
 test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page, fake }) => {
@@ -87,7 +78,7 @@ test('the log viewer shares its file, and behind the maintenance password leads 
   await expect(page.getByTestId('tela-log-page')).toBeVisible();
   await expect(page.getByTestId('configuracao-page')).toHaveCount(0);
 
-  await senhaConfiguracoes(page, codigoManutencao(CHAVE_MANUTENCAO_DEV, DateTime.now()));
+  await senhaConfiguracoes(page, codigoManutencaoAtual());
   await expect(page.getByTestId('configuracao-page')).toBeVisible();
   await expect(page.getByTestId('tela-log-page')).toHaveCount(0);
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -5,8 +5,8 @@ import { textosImpressoraInterna } from './fixtures/impressoras';
 import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
 import { HARNESS_PORT } from './harness/harness-port';
 
-// "TEF Administrativo" on the signed-in app of the test page, over the fake back office and the
-// simulated terminals and built-in printer (scripted through the page's test hooks), until home's drawer offers it.
+// "TEF Administrativo" from home's drawer, on the signed-in app of the test page, over the fake back
+// office and the simulated terminals and built-in printer (scripted through the page's test hooks).
 test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 400, height: 800 } });
 test.describe.configure({ mode: 'serial' });
 
@@ -35,7 +35,8 @@ const dialogo = (page: Page, testId: string) => page.getByTestId(testId);
 
 /** Opens the menu and confirms one of its options. */
 async function escolherNoMenu(page: Page, opcao: string, esperadas?: string[]): Promise<void> {
-  await page.getByTestId('harness-tef').click();
+  await page.getByTestId('card-funcoes').click();
+  await page.getByTestId('home-gaveta').getByRole('button', { name: 'TEF Administrativo' }).click();
   const menu = dialogo(page, 'select-option-dialog');
   await expect(menu).toContainText('TEF Administrativo - Selecione');
   if (esperadas) await expect(menu.getByRole('option')).toHaveText(esperadas);

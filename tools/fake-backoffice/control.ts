@@ -1,7 +1,38 @@
 import type { Context, Hono } from 'hono';
-import type { FailRule, FakeState, Json } from './state';
+import type { FailRule, FakeState, Json, JsonObject } from './state';
 
 export const CONTROL = '/__control';
+
+/** Where published packages are served, under the fake's /api (routes/versionamento.ts). */
+export const PACOTES = '/v2/versionamento/pacotes';
+
+/**
+ * A published version from the body of `POST /__control/versao`: {versao?, link?, arquivo?,
+ * detalhes?, prioritaria?}. Without a link the package is served by the fake under `arquivo`.
+ */
+function versaoPublicada(state: FakeState, o: Record<string, unknown>, origem: string): { versao: JsonObject; arquivo: string | null } | string {
+  const versao = o.versao === undefined ? '3.2.0' : o.versao;
+  if (typeof versao !== 'string' || versao === '') return '"versao" deve ser texto';
+  if (o.link !== undefined && typeof o.link !== 'string') return '"link" deve ser texto';
+  const arquivo = o.arquivo === undefined ? `zelmar-mobile-${versao}.apk` : o.arquivo;
+  if (typeof arquivo !== 'string' || !/^[\w.-]+$/.test(arquivo)) return '"arquivo" deve ser um nome de arquivo simples';
+  const detalhes = o.detalhes === undefined ? [`Versão ${versao}`] : o.detalhes;
+  if (!Array.isArray(detalhes) || detalhes.some((d) => typeof d !== 'string')) return '"detalhes" deve ser uma lista de textos';
+  const lista = Array.isArray(state.data.versoesAplicativo) ? (state.data.versoesAplicativo as JsonObject[]) : [];
+  const id = lista.reduce((m, v) => Math.max(m, typeof v.id === 'number' ? v.id : 0), 0) + 1;
+  return {
+    versao: {
+      id,
+      client: 'WAITER_MOBILE',
+      versao,
+      link: typeof o.link === 'string' ? o.link : `${origem}/api${PACOTES}/${arquivo}`,
+      beta: false,
+      prioritaria: o.prioritaria === true,
+      detalhes: (detalhes as string[]).map((d, i) => ({ id: id * 100 + i, idAplicativoVersao: id, detalhes: d, termoTecnico: false })),
+    },
+    arquivo: typeof o.link === 'string' ? null : arquivo,
+  };
+}
 
 function badRequest(c: Context, message: string) {
   return c.json({ code: '400', message }, 400);
@@ -77,6 +108,33 @@ export function registerControl(app: Hono, state: FakeState): void {
 
   app.delete(`${CONTROL}/clock`, (c) => {
     state.clock = { offsetMs: 0, fixed: null };
+    return c.json({ ok: true });
+  });
+
+  // Publishes a version (first in the list) with its package; DELETE publishes none again.
+  app.post(`${CONTROL}/versao`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse((await c.req.text()) || '{}');
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) return badRequest(c, 'o corpo deve ser um objeto JSON');
+    const r = versaoPublicada(state, input as Record<string, unknown>, new URL(c.req.url).origin);
+    if (typeof r === 'string') return badRequest(c, r);
+    const versoes = Array.isArray(state.data.versoesAplicativo) ? (state.data.versoesAplicativo as JsonObject[]) : [];
+    state.data.versoesAplicativo = [r.versao, ...versoes];
+    if (r.arquivo !== null) {
+      const pacotes = (state.data._pacotes ?? {}) as JsonObject;
+      pacotes[r.arquivo] = r.versao.versao as string;
+      state.data._pacotes = pacotes;
+    }
+    return c.json(r.versao);
+  });
+
+  app.delete(`${CONTROL}/versao`, (c) => {
+    state.data.versoesAplicativo = [];
+    state.data._pacotes = {};
     return c.json({ ok: true });
   });
 

@@ -1,6 +1,7 @@
 import type { Cliente } from '../../models/model/cliente';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
+import type { Modulo } from '../../models/model/modulo';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -57,15 +58,22 @@ export const ROTAS = {
   }),
   /** Closed with true when the settings were saved. */
   configuracao: pagina<void, boolean>(async () => {
-    const { ConfiguracaoPage } = await import('../pages/configuracao/configuracao-page');
+    const { ConfiguracaoPage } = await import('../pages/configuracao/configuracao-page-view');
     return () => <ConfiguracaoPage />;
   }),
   tela_log: pagina(async () => {
     const [{ TelaLogPage }, { ZelmarUtils }] = await Promise.all([import('../pages/tela-log/tela-log-page'), import('../utils/zelmar-utils')]);
     return () => <TelaLogPage controller={ZelmarUtils.telaLogController} />;
   }),
-  /** The about screen; the sign-in's version check gives it the server's version. */
-  sobre: semTela<{ versaoServidor?: string | null }>(),
+  /** The about screen; the sign-in's incompatible-version answer gives it the server's version. */
+  sobre: pagina<{ versaoServidor?: string | null }>(async () => {
+    const { SobrePage } = await import('../pages/sobre/sobre-page-view');
+    return (args) => <SobrePage versaoServidor={args?.versaoServidor ?? null} />;
+  }),
+  suporte: pagina(async () => {
+    const { SuportePage } = await import('../pages/suporte/suporte-page-view');
+    return () => <SuportePage />;
+  }),
   /** The tab list, opened from home and waited for until it is popped. */
   Atendimentos: pagina(async () => {
     const { AtendimentosPage } = await import('../pages/atendimentos/atendimentos-page-view');
@@ -93,6 +101,18 @@ export const ROTAS = {
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: semTela<void, { logout?: boolean } | null>(),
   extrato_cliente: semTela(),
+  /** The menu grid in browse-only mode. */
+  visualizar_cardapio: semTela(),
+  /** The sales query. */
+  consulta_vendas: semTela(),
+  /** The NFC-e number voiding, with a store of its own for each opening. */
+  inutilizar_nfce: semTela(),
+  /** The checkout check of one FICHA or CARTAO module. */
+  checkout: semTela<Modulo>(),
+  /** The Bluetooth scale receiver's settings. */
+  receptor_bluetooth_balanca: semTela(),
+  /** The services menu (iFood, print service). */
+  servicos: semTela(),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

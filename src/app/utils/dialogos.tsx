@@ -1,28 +1,43 @@
-import { rootNavigator, useRoute } from '../../platform/ui';
-import { ConfirmationDialog, CustomInputDialog } from '../../utils/widgets';
+import { rootNavigator, useRoute, type Navigator } from '../../platform/ui';
+import { ConfirmationDialog, CustomInputDialog, SelectOptionDialog, type SelectOption } from '../../utils/widgets';
 
 /**
- * A dialog with the single button "OK" (no cancel); resolves true when "OK" was pressed, false
- * when it was dismissed by a tap outside or the back key.
+ * A dialog with the single button "OK" (or `textoOk`, no cancel); resolves true when it was pressed,
+ * false when the dialog was dismissed by a tap outside or the back key.
  */
-export async function avisoOk(mensagem: string, titulo: string | null = null): Promise<boolean> {
+export async function avisoOk(
+  mensagem: string,
+  titulo: string | null = null,
+  { nav = rootNavigator, textoOk = 'OK', barrierDismissible = true }: { nav?: Navigator; textoOk?: string; barrierDismissible?: boolean } = {},
+): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
-    <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar="OK" onConfirm={() => (ok = true)} />,
+  await nav.showDialog(
+    <ConfirmationDialog titulo={titulo} mensagem={mensagem} showCancel={false} textoConfirmar={textoOk} onConfirm={() => (ok = true)} />,
+    { barrierDismissible },
   );
   return ok;
 }
 
+/** The pick-one dialog ("Confirmar", "Cancelar"); resolves with the chosen value, or null for none. */
+export async function escolherOpcao<T>(titulo: string, opcoes: readonly SelectOption<T>[], nav: Navigator = rootNavigator): Promise<T | null> {
+  let escolhido: T | null = null;
+  await nav.showDialog(<SelectOptionDialog titulo={titulo} opcoes={opcoes} onConfirm={(v) => (escolhido = v)} />);
+  return escolhido;
+}
+
 /** A confirm-or-cancel dialog; resolves true for the confirm button only. */
-export async function confirmar(args: {
-  titulo?: string | null;
-  mensagem: string;
-  confirmar: string;
-  cancelar: string;
-  barrierDismissible?: boolean;
-}): Promise<boolean> {
+export async function confirmar(
+  args: {
+    titulo?: string | null;
+    mensagem: string;
+    confirmar: string;
+    cancelar: string;
+    barrierDismissible?: boolean;
+  },
+  nav: Navigator = rootNavigator,
+): Promise<boolean> {
   let ok = false;
-  await rootNavigator.showDialog(
+  await nav.showDialog(
     <ConfirmationDialog
       titulo={args.titulo ?? null}
       mensagem={args.mensagem}
@@ -67,4 +82,14 @@ export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: 
   );
   if (r === 'aceita') return r;
   return cancelada ? 'cancelada' : 'dispensada';
+}
+
+/**
+ * The one-field input dialog ("Cancelar", "Confirmar", closing itself on confirm); resolves with the
+ * typed text, or null when it was cancelled or dismissed.
+ */
+export async function pedirTexto(titulo: string, mensagem: string, nav: Navigator = rootNavigator): Promise<string | null> {
+  let texto: string | null = null;
+  await nav.showDialog(<CustomInputDialog titulo={titulo} mensagem={mensagem} onConfirm={(t) => (texto = t)} />);
+  return texto;
 }

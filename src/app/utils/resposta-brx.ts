@@ -1,5 +1,6 @@
 import { BrxAlert } from '../../models/exception/brx-alert';
-import { BrxException } from '../../models/exception/brx-exception';
+import { BRX_EXCEPTION_DEFAULT_MESSAGE, BrxException } from '../../models/exception/brx-exception';
+import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { alertaOuStatus, type ResponseBrx } from '../../requester/response/response-brx';
 
 /** An answer header; names are kept in lower case. */
@@ -31,4 +32,15 @@ export function brxError(resposta: ResponseBrx<unknown>): BrxException {
 /** `BrxException` of the general validations: "Validações gerais" and the text (the sequence's `isError`). */
 export function isError(texto: string): BrxException {
   return new BrxException(BrxAlert.of(null, 'Validações gerais', texto));
+}
+
+/**
+ * `BrxException` with the answer's alert; an answer whose alert says nothing (none, or neither a
+ * message nor a description) gets "O erro não foi informado" as its message, so the "Erro"
+ * dialog never shows an empty text.
+ */
+export function falhaDaResposta(resposta: ResponseBrx<unknown>): BrxException {
+  const alerta = resposta.alert;
+  if (alerta && textoAlerta(alerta) !== '') return new BrxException(alerta);
+  return new BrxException(BrxAlert.of(alerta?.code ?? String(resposta.status), BRX_EXCEPTION_DEFAULT_MESSAGE));
 }

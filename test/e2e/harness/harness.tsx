@@ -1,7 +1,6 @@
 // Test-only page: mounts one shared widget, chosen by the `w` query, inside the real navigator host,
 // and lists every callback it makes so end-to-end tests can read them. With `w=app` it runs the whole
-// app (start, sign-in, home) and adds buttons for the screens whose home entries are not built yet.
-// Never part of the app build.
+// app (start, sign-in, home). Never part of the app build.
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
@@ -15,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { abrirTefAdministrativo } from '../../../src/app/pages/tef-administrativo/tef-administrativo';
 import { MyApp } from '../../../src/app/root/my-app';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
@@ -205,19 +203,12 @@ let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
   (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
 
-/** The app as `main.tsx` starts it, with the entries of screens that home does not offer yet. */
+/** The app as `main.tsx` starts it. */
 function App() {
   return (
-    <>
-      <RestartWrapper>
-        <MyApp preparar={prepararPlataforma} />
-      </RestartWrapper>
-      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
-        <Button size="small" variant="outlined" data-testid="harness-tef" onClick={() => void abrirTefAdministrativo(rootNavigator)}>
-          TEF Administrativo
-        </Button>
-      </Box>
-    </>
+    <RestartWrapper>
+      <MyApp preparar={prepararPlataforma} />
+    </RestartWrapper>
   );
 }
 

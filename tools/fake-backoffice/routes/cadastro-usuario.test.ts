@@ -128,7 +128,7 @@ describe('registration defaults and the new workstation', () => {
     expect(pre.emissorFiscalList!.map((e) => `${e.modeloFiscal} ${e.serie}`)).toEqual(['NFCE 1', 'NFE 3', 'NFCE 2']);
     expect(pre.equipamentoImpressaoList!.map((e) => e.descricao)).toEqual(['Impressora do caixa', 'Impressora da cozinha', 'Impressora do bar']);
     expect(pre.localProducaoList!.map((l) => l.descricao)).toEqual(['Cozinha', 'Bar', 'Pizzaria']);
-    expect(pre.moduloList!.map((m) => m.tipo)).toEqual(['MESA', 'FICHA', 'BALCAO', 'DELIVERY', 'DRIVE_THRU', 'AUTOATENDIMENTO']);
+    expect(pre.moduloList!.map((m) => m.tipo)).toEqual(['MESA', 'FICHA', 'BALCAO', 'DELIVERY', 'CARTAO', 'DRIVE_THRU', 'AUTOATENDIMENTO']);
 
     const estacao = Object.assign(new EstacaoTrabalho(), { nome: 'tablet-novo', descricao: 'Tablet', modulos: pre.moduloList!.slice(0, 1) });
     const criada = await EstacaoTrabalhoRequester.inserir(cfg, Object.assign(new CadastroEstacaoTrabalhoDTO(), { estacaoTrabalho: estacao }));

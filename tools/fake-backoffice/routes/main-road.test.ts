@@ -170,7 +170,7 @@ describe('sign-in and session', () => {
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
     const descricoes = sucesso(simplificadas).map((e) => e.descricao);
     expect(descricoes.slice(0, 2)).toEqual(['Caixa 1', 'Garçom 1']);
-    expect(descricoes).toEqual(expect.arrayContaining(['Maquininha 1', 'Balcão 1']));
+    expect(descricoes.filter((d) => d === 'Maquininha 1' || d === 'Balcão 1')).toEqual(['Maquininha 1', 'Balcão 1']);
 
     // The business day: none yet, then one opened; no shift on this workstation.
     expect((await MovimentoRequester.buscarAtivo(cfg, token)).status).toBe(204);

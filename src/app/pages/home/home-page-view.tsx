@@ -1,12 +1,16 @@
 import LogoutIcon from '@mui/icons-material/Logout';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SettingsIcon from '@mui/icons-material/Settings';
 import MenuIcon from '@mui/icons-material/Menu';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBackHandler, useNavigator, useScreenSize } from '../../../platform/ui';
 import { AppConfig } from '../../config/app-config';
+import { opcoesMenuHome, type PopupOptionHome } from './gaveta-home';
+import { HomeDrawer } from './home-drawer-view';
 import { colunasCards, HomePageComponent, PERMISSAO_EXTRATO, PERMISSAO_VENDER } from './home-page-component';
 
 function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean; onTap: () => void; testId: string }) {
@@ -24,6 +28,35 @@ function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean;
   );
 }
 
+/** The options menu of the bottom bar. */
+function MenuOpcoes({ c }: { c: HomePageComponent }) {
+  const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  const escolher = (opcao: PopupOptionHome) => {
+    setAncora(null);
+    c.onMenuItemTapped(opcao);
+  };
+  return (
+    <>
+      <IconButton data-testid="botao-opcoes" aria-label="Opções" onClick={(e) => setAncora(e.currentTarget)} sx={{ color: 'white' }}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
+        {opcoesMenuHome(c.estacao).flatMap((o) => [
+          ...(o.divisorAcima ? [<Divider key={o.opcao + '-divisor'} />] : []),
+          <MenuItem key={o.opcao} onClick={() => escolher(o.opcao)}>
+            {o.comIcone && (
+              <ListItemIcon>
+                <SettingsIcon fontSize="small" />
+              </ListItemIcon>
+            )}
+            <ListItemText>{o.texto}</ListItemText>
+          </MenuItem>,
+        ])}
+      </Menu>
+    </>
+  );
+}
+
 export function HomePage() {
   const app = AppConfig.application;
   const navigator = useNavigator();
@@ -32,7 +65,7 @@ export function HomePage() {
   const grade = colunasCards(width);
 
   useEffect(() => c.initialize(), [c]);
-  useBackHandler(() => c.didPopRoute());
+  useBackHandler(() => c.voltar());
 
   const apelido = app.estaDefinido('empresa') ? (app.empresa.pessoa?.apelido ?? '') : '';
   const nome = app.vendedor?.pessoa?.nome ?? '';
@@ -63,8 +96,9 @@ export function HomePage() {
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src="assets/banner_zelmar.png" alt="" sx={{ height: 50, filter: 'brightness(0) invert(1)' }} />
         </Box>
-        <Box sx={{ width: 40 }} />
+        <MenuOpcoes c={c} />
       </Box>
+      <HomeDrawer c={c} />
     </Box>
   );
 }

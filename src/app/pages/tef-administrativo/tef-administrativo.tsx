@@ -12,8 +12,8 @@ import { StonePos } from '../../../pos/stone/stone-pos';
 import { TransacaoCartaoRequester } from '../../../requester/requester/transacao-cartao-requester';
 import { BrxException } from '../../../models/exception/brx-exception';
 import { BrxAlert } from '../../../models/exception/brx-alert';
-import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
-import { SelectOptionDialog, type SelectOption } from '../../../utils/widgets/select-option-dialog';
+import type { SelectOption } from '../../../utils/widgets/select-option-dialog';
+import { confirmar, escolherOpcao } from '../../utils/dialogos';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-page';
 
@@ -27,33 +27,6 @@ export function opcoesTef(estacao: EstacaoTrabalho | null): SelectOption<OpcaoTe
   }
   if (estacao?.tipoTEF === 'PAYGO' || estacao?.tipoTEF === 'ELGIN_PAY') opcoes.push({ descricao: 'Outras funções', valor: 'outras_funcoes' });
   return opcoes;
-}
-
-function escolher<T>(nav: Navigator, titulo: string, opcoes: readonly SelectOption<T>[]): Promise<T | null> {
-  return new Promise((resolve) => {
-    let escolhido: T | null = null;
-    void nav
-      .showDialog(<SelectOptionDialog titulo={titulo} opcoes={opcoes} onConfirm={(v) => (escolhido = v)} />)
-      .then(() => resolve(escolhido));
-  });
-}
-
-function confirmar(nav: Navigator, props: { titulo: string; mensagem: string; confirmar: string; cancelar: string }): Promise<boolean> {
-  return new Promise((resolve) => {
-    let sim = false;
-    void nav
-      .showDialog(
-        <ConfirmationDialog
-          titulo={props.titulo}
-          mensagem={props.mensagem}
-          textoConfirmar={props.confirmar}
-          textoCancelar={props.cancelar}
-          onConfirm={() => (sim = true)}
-        />,
-        { barrierDismissible: false },
-      )
-      .then(() => resolve(sim));
-  });
 }
 
 /** The source-transaction step: the supervisor's PIN, always asked, then the picker. */
@@ -104,12 +77,16 @@ export async function insereTransacaoCancelamento(nav: Navigator, origem: Transa
     }
     if (falha === null) return true;
     ZelmarUtils.gravarLog(falha, undefined, { titulo: '_insereTransacaoCancelamento' });
-    const repetir = await confirmar(nav, {
-      titulo: 'Erro',
-      mensagem: 'O cancelamento foi feito no terminal, mas não foi registrado no servidor:\n' + textoFalha(falha),
-      confirmar: 'Repetir',
-      cancelar: 'Cancelar',
-    });
+    const repetir = await confirmar(
+      {
+        titulo: 'Erro',
+        mensagem: 'O cancelamento foi feito no terminal, mas não foi registrado no servidor:\n' + textoFalha(falha),
+        confirmar: 'Repetir',
+        cancelar: 'Cancelar',
+        barrierDismissible: false,
+      },
+      nav,
+    );
     if (!repetir) return false;
   }
 }
@@ -171,7 +148,7 @@ export async function cancelamentoTef(nav: Navigator): Promise<void> {
 
 /** The SiTef reprint: the last voucher or a chosen one. */
 export async function reimpressaoTef(nav: Navigator): Promise<void> {
-  const opcao = await escolher(nav, 'Selecione a operação', [
+  const opcao = await escolherOpcao('Selecione a operação', [
     { descricao: 'Último comprovante', valor: '1' },
     { descricao: 'Comprovante específico', valor: '2' },
   ]);
@@ -217,7 +194,7 @@ async function outrasFuncoes(nav: Navigator): Promise<void> {
  */
 export async function abrirTefAdministrativo(nav: Navigator = rootNavigator): Promise<void> {
   const app = Application.getInstance();
-  const escolha = await escolher(nav, 'TEF Administrativo - Selecione', opcoesTef(app.estacaoTrabalho));
+  const escolha = await escolherOpcao('TEF Administrativo - Selecione', opcoesTef(app.estacaoTrabalho), nav);
   if (escolha === 'cancelamento') await cancelamentoTef(nav);
   else if (escolha === 'reimpressao') await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => reimprimir(nav));
   else if (escolha === 'outras_funcoes') await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => outrasFuncoes(nav));

@@ -7,12 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
-import { FormattedTextField } from '../../../platform/ui/formatted-text-field';
+import { useEffect, useState } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize, type ScreenSize } from '../../../platform/ui/screen';
-import { ConfirmIcon, DialogBox, DialogButton } from '../../../utils/widgets/dialog-box';
+import { SenhaConfiguracoesDialog } from '../../widgets/senha-configuracoes-dialog';
 import type { TelaLogController } from './tela-log-controller';
 
 /** Builders and handlers of the log viewer. */
@@ -125,36 +124,6 @@ export class TelaLogPageComponent {
       </Box>
     );
   }
-}
-
-function SenhaConfiguracoesDialog({ onConfirmar }: { onConfirmar: (senha: string) => void }) {
-  const route = useRoute();
-  const [senha, setSenha] = useState('');
-  const confirmar = (e?: FormEvent) => {
-    e?.preventDefault();
-    route?.close();
-    onConfirmar(senha);
-  };
-  return (
-    <DialogBox titulo="Configurações" testId="senha-configuracoes-dialog">
-      <Box component="form" onSubmit={confirmar}>
-        <Typography>Informe a senha para acessar as configurações:</Typography>
-        <FormattedTextField
-          value={senha}
-          onChange={setSenha}
-          keyboardType="number"
-          obscureText
-          autoFocus
-          fullWidth
-          variant="standard"
-          slotProps={{ htmlInput: { 'aria-label': 'Senha', 'data-testid': 'senha-configuracoes' } }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <DialogButton icon={<ConfirmIcon />} texto="Confirmar" onClick={() => confirmar()} testId="dialog-confirmar" />
-        </Box>
-      </Box>
-    </DialogBox>
-  );
 }
 
 const TextoLog = observer(function TextoLog({ controller, altura }: { controller: TelaLogController; altura: number }) {
