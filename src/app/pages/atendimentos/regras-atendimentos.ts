@@ -36,9 +36,18 @@ export function txtTitle(t: MapaComandaDTO, app: Application): string {
   return t.tipoModulo ?? '';
 }
 
-/** Money with two decimals and a decimal comma, no grouping: 1234.5 is "R$ 1234,50". */
+/**
+ * Money with two decimals and a decimal comma, no grouping: 1234.5 is "R$ 1234,50". A tile sent
+ * without a total reads as an unusable decimal; it shows as zero rather than break the list.
+ */
 export function valorCartao(t: MapaComandaDTO): string {
-  return 'R$ ' + (t.valorTotal ?? BigDecimal.ZERO).toStringAsFixed(2).replace('.', ',');
+  let texto: string;
+  try {
+    texto = (t.valorTotal ?? BigDecimal.ZERO).toStringAsFixed(2);
+  } catch {
+    texto = '0.00';
+  }
+  return 'R$ ' + texto.replace('.', ',');
 }
 
 const FORMATO_DATA = new DateFormat('dd/MM/yyyy HH:mm');
