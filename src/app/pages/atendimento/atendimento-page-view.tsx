@@ -258,6 +258,23 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
     return () => clearTimeout(t);
   }, [c]);
 
+  // The barcode reader types like a keyboard: every key reaches the screen while nothing is open
+  // above it, wherever the focus was left (the search field included).
+  useEffect(() => {
+    const tecla = (pressionada: boolean) => (ev: KeyboardEvent) => {
+      if (rota && !rota.isCurrent()) return;
+      c.onTecla(ev.key, pressionada);
+    };
+    const desce = tecla(true);
+    const sobe = tecla(false);
+    document.addEventListener('keydown', desce);
+    document.addEventListener('keyup', sobe);
+    return () => {
+      document.removeEventListener('keydown', desce);
+      document.removeEventListener('keyup', sobe);
+    };
+  }, [c, rota]);
+
   useBackHandler(async () => !(await c.onBackButton()));
 
   const tablet = width > TABLET_MIN_WIDTH;
@@ -306,8 +323,6 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
       ref={leitor}
       tabIndex={-1}
       data-testid="atendimento-page"
-      onKeyDown={(ev) => c.onTecla(ev.key, true)}
-      onKeyUp={(ev) => c.onTecla(ev.key, false)}
       sx={{ height: '100vh', display: 'flex', flexDirection: 'column', outline: 'none' }}
     >
       {appBar}

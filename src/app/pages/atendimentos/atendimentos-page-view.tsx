@@ -103,11 +103,12 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   useEffect(() => {
     let geracao = 0;
     let agendada = false;
-    // Events of one moment (the showing and a return) make one load; a later one replaces a load still running.
+    // Events of one moment (the showing and the return of a tab) make one load; a later one
+    // replaces a load still running.
     const sub = bloc.reloadStream.subscribe(() => {
       if (agendada) return;
       agendada = true;
-      queueMicrotask(() => {
+      setTimeout(() => {
         agendada = false;
         if (geracao < 0) return;
         const minha = ++geracao;
@@ -115,7 +116,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
         void c.buscarConsumos().then((lista) => {
           if (minha === geracao) setCarga({ carregando: false, lista });
         });
-      });
+      }, 0);
     });
     return () => {
       geracao = -1;
@@ -143,18 +144,19 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   const largura = larguraCartao(width);
   return (
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', p: 0.5 }}>
-        {lista.map((t, i) => (
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
+        {lista.map((t) => (
           <CardAtendimento
             key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
             tile={t}
             app={c.app}
             largura={largura}
-            margemInferior={i === lista.length - 1 ? width / 4 : 4}
             onTap={() => void c.abrirAtendimento({ mapaComandaDto: t })}
           />
         ))}
       </Box>
+      {/* Room under the last card, so that the floating button does not hide it. */}
+      <Box sx={{ height: width / 4 }} />
     </Box>
   );
 }

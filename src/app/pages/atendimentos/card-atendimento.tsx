@@ -19,7 +19,7 @@ export function larguraCartao(disponivel: number): number | string {
 }
 
 /** One open tab of the list; a temporary table is translucent white with a dark grey border. */
-export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application; largura: number | string; margemInferior: number; onTap: () => void }) {
+export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application; largura: number | string; onTap: () => void }) {
   const { tile, app } = props;
   const temporaria = ehMesaTemporaria(tile);
   const corStatus = corCss(ZelmarUtils.getStatusAtendimentoColor(tile.statusVenda));
@@ -31,7 +31,6 @@ export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application;
       sx={{
         width: props.largura,
         m: 0.5,
-        mb: `${props.margemInferior}px`,
         borderLeft: `4px solid ${temporaria ? '#424242' : corStatus}`,
         bgcolor: temporaria && tile.tipoModulo === 'MESA' ? 'rgba(255, 255, 255, 0.24)' : undefined,
         boxSizing: 'border-box',
