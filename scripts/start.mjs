@@ -96,6 +96,15 @@ main(async () => {
       DEVICE_HOST_ALLOW: impressoras.map((e) => e.ipAddress).join(','),
       DEVICE_HOST_TOKEN_FILES: path.join(root, 'dist', 'device-host.json'),
     });
+    // Fake network printers on their loopback addresses: what the app prints on them shows here.
+    const locais = impressoras.filter((e) => /^127\./.test(e.ipAddress));
+    const porta = (e) => (e.driver?.marca === 'DARUMA' ? 2000 : 9100);
+    if (locais.length > 0) {
+      launch('fake printers', bin('tsx'), ['tools/fake-printer/main.ts'], {
+        ...process.env,
+        FAKE_PRINTERS: locais.map((e) => `${e.ipAddress}:${porta(e)}=${e.descricao}`).join(','),
+      });
+    }
     const app = launch('app server', bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
     for (const child of children) child.on('exit', onExit(child));
 
@@ -115,6 +124,7 @@ main(async () => {
         `\nOpen ${appUrl} (fake back office at http://127.0.0.1:${backofficePort}, device host at ws://127.0.0.1:${deviceHostPort}` +
           ` for the printers ${impressoras.map((e) => e.ipAddress).join(', ') || '(none)'}). Press Ctrl+C to stop.`,
       );
+      console.log(`The print server: ${appUrl}?dispositivo=servidor-impressao (its tickets print below, on the fake printers).`);
       console.log(`A new device, in the enrolment wizard: ${appUrl}?novo=1 in a browser without this site's data (see the README).`);
     });
   });

@@ -1,9 +1,10 @@
-import { BluetoothSimulado, type ClienteBluetooth } from './bluetooth/bluetooth';
 import { DispositivoMemoria, type Dispositivo } from './device/device';
 import { CicloAplicativoMemoria, type CicloAplicativo } from './lifecycle/ciclo-aplicativo';
 import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
 import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
+import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
+import { BluetoothSerialSimulado } from './serial/bluetooth-serial-simulado';
 import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
 
 /** The platform services the app uses, one implementation each. */
@@ -18,7 +19,7 @@ export interface Plataforma {
   /** Closing the app. */
   aplicativo: CicloAplicativo;
   /** Bluetooth serial links (the scale receiver). */
-  bluetooth: ClienteBluetooth;
+  bluetooth: ClienteBluetoothSerial;
 }
 
 /** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
@@ -30,7 +31,7 @@ export function criarPlataformaMemoria(): Plataforma {
     cifra: new CifraSegredos(new ArmazemChaveMemoria()),
     links: new AbridorLinksMemoria(),
     aplicativo: new CicloAplicativoMemoria(),
-    bluetooth: new BluetoothSimulado(),
+    bluetooth: new BluetoothSerialSimulado(),
   };
 }
 

@@ -4,8 +4,11 @@
 //   DEVICE_HOST_ORIGINS         the app's origins, comma-separated (e.g. http://127.0.0.1:4173)
 //   DEVICE_HOST_ALLOW           the registered printers' addresses, comma-separated
 //   DEVICE_HOST_TOKEN_FILES     files beside the built app that get this start's address and token
+//   DEVICE_HOST_SERIAL          the paired serial devices (scale receivers), JSON
+//                               [{"endereco": "00:11:22:33:44:55", "nome": "Balança", "caminho": "/dev/rfcomm0"}]
 //   DEVICE_HOST_TEST_PORT_MAP   tests only: JSON {"address:port": "address:port"} towards fake printers
 import { fecharAoSinal } from '../fechar-ao-sinal';
+import { lerDispositivosSerial, type DispositivoSerial } from './serial';
 import { iniciarDeviceHost } from './server';
 
 const lista = (nome: string) =>
@@ -41,12 +44,21 @@ if (origens.length === 0) {
   process.exit(2);
 }
 
+let dispositivosSerial: DispositivoSerial[];
+try {
+  dispositivosSerial = lerDispositivosSerial(process.env.DEVICE_HOST_SERIAL);
+} catch (e) {
+  console.error('DEVICE_HOST_SERIAL inválida: ' + (e instanceof Error ? e.message : String(e)));
+  process.exit(2);
+}
+
 const host = await iniciarDeviceHost({
   porta: porta(),
   origens,
   enderecosPermitidos: lista('DEVICE_HOST_ALLOW'),
   arquivosToken: lista('DEVICE_HOST_TOKEN_FILES'),
   mapaPortasTeste: mapaTeste(),
+  dispositivosSerial,
   log: (linha) => console.log('[device-host] ' + linha),
 });
 

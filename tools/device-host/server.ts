@@ -4,6 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { dirname } from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { abrirSessaoSerial, type DispositivoSerial, type SessaoSerial } from './serial';
 
 /** The ports receipt printers listen on: 9100, and 2000 for DARUMA. */
 export const PORTAS_PERMITIDAS: ReadonlySet<number> = new Set([9100, 2000]);
@@ -29,6 +30,8 @@ export interface OpcoesDeviceHost {
    */
   mapaPortasTeste?: Readonly<Record<string, string>>;
   limiteBytes?: number;
+  /** The serial devices (paired scale receivers) pages may open, by address; none by default. */
+  dispositivosSerial?: readonly DispositivoSerial[];
   /** Where connections and refusals are told; never the token. */
   log?: (linha: string) => void;
 }
@@ -40,7 +43,11 @@ export interface DeviceHost {
   fechar(): Promise<void>;
 }
 
-type Mensagem = { tipo: 'abrir'; token: string; host: string; porta: number; tempoLimiteConexaoMs: number } | { tipo: 'fechar' };
+type Mensagem =
+  | { tipo: 'abrir'; token: string; host: string; porta: number; tempoLimiteConexaoMs: number }
+  | { tipo: 'fechar' }
+  | { tipo: 'serial-listar'; token: string }
+  | { tipo: 'serial-abrir'; token: string; endereco: string };
 
 /** A message from the page, read without trusting it; a text names what is wrong. */
 function lerMensagem(dados: RawData): Mensagem | string {
@@ -53,8 +60,13 @@ function lerMensagem(dados: RawData): Mensagem | string {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'mensagem deve ser um objeto';
   const o = v as Record<string, unknown>;
   if (o.tipo === 'fechar') return { tipo: 'fechar' };
-  if (o.tipo !== 'abrir') return 'tipo de mensagem desconhecido';
+  if (o.tipo !== 'abrir' && o.tipo !== 'serial-listar' && o.tipo !== 'serial-abrir') return 'tipo de mensagem desconhecido';
   if (typeof o.token !== 'string') return '"token" ausente';
+  if (o.tipo === 'serial-listar') return { tipo: 'serial-listar', token: o.token };
+  if (o.tipo === 'serial-abrir') {
+    if (typeof o.endereco !== 'string' || o.endereco === '') return '"endereco" ausente';
+    return { tipo: 'serial-abrir', token: o.token, endereco: o.endereco };
+  }
   if (typeof o.host !== 'string' || o.host === '') return '"host" ausente';
   if (typeof o.porta !== 'number' || !Number.isInteger(o.porta)) return '"porta" deve ser um inteiro';
   const tempo = o.tempoLimiteConexaoMs;
@@ -88,6 +100,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
   const limite = opcoes.limiteBytes ?? LIMITE_BYTES_PADRAO;
   const mapa = opcoes.mapaPortasTeste ?? {};
   const log = opcoes.log ?? (() => undefined);
+  const seriais = opcoes.dispositivosSerial ?? [];
 
   const http_ = http.createServer((req, res) => {
     // A readiness probe for whoever started the host; it tells nothing else.
@@ -117,6 +130,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
     let estado: 'aguardando' | 'conectando' | 'conectado' | 'fechando' | 'encerrado' = 'aguardando';
     let enviados = 0;
     let prazoEnvio: ReturnType<typeof setTimeout> | undefined;
+    let serial: SessaoSerial | null = null;
     const prazoInicio = setTimeout(() => encerrar('erro', 'nenhuma conexão pedida'), TEMPO_PRIMEIRA_MENSAGEM_MS);
 
     const responder = (tipo: string, motivo?: string) => {
@@ -129,6 +143,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
       clearTimeout(prazoEnvio);
       if (tipo) responder(tipo, motivo);
       socket?.destroy();
+      serial?.encerrar();
       if (ws.readyState === ws.OPEN) ws.close(tipo === null ? 1000 : 1008);
     }
 
@@ -136,6 +151,16 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
     ws.on('close', () => encerrar(null));
     ws.on('message', (dados, binario) => {
       try {
+        if (serial) {
+          const b = Buffer.isBuffer(dados) ? dados : Buffer.concat(Array.isArray(dados) ? dados : [Buffer.from(dados)]);
+          return serial.mensagem(b, binario, () => {
+            try {
+              return JSON.parse(b.toString());
+            } catch {
+              return null;
+            }
+          });
+        }
         if (binario) {
           if (estado !== 'conectado') return encerrar('erro', 'bytes antes da conexão');
           const b = Buffer.isBuffer(dados) ? dados : Buffer.concat(Array.isArray(dados) ? dados : [Buffer.from(dados)]);
@@ -147,6 +172,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
         const m = lerMensagem(dados);
         if (typeof m === 'string') return encerrar('erro', 'mensagem inválida: ' + m);
         if (m.tipo === 'abrir') return abrir(m);
+        if (m.tipo === 'serial-listar' || m.tipo === 'serial-abrir') return abrirSerial(m);
         if (estado !== 'conectado') return encerrar('erro', 'nada a fechar');
         estado = 'fechando';
         socket!.end(() => {
@@ -159,6 +185,27 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
         encerrar('erro', e instanceof Error ? e.message : String(e));
       }
     });
+
+    /** Lists the serial devices, or bridges the page to one of them; the same token as for printers. */
+    function abrirSerial(m: Extract<Mensagem, { tipo: 'serial-listar' | 'serial-abrir' }>): void {
+      if (estado !== 'aguardando') return encerrar('erro', 'uma conexão por sessão');
+      clearTimeout(prazoInicio);
+      if (!mesmoToken(m.token, token)) {
+        log('recusado: token inválido');
+        return encerrar('recusado', 'token inválido');
+      }
+      if (m.tipo === 'serial-listar') {
+        ws.send(JSON.stringify({ tipo: 'dispositivos', dispositivos: seriais.map((d) => ({ nome: d.nome, endereco: d.endereco })) }));
+        return encerrar(null);
+      }
+      const dispositivo = seriais.find((d) => d.endereco === m.endereco);
+      if (!dispositivo) {
+        log(`recusado: dispositivo serial ${m.endereco}`);
+        return encerrar('recusado', `o dispositivo ${m.endereco} não está pareado neste computador`);
+      }
+      estado = 'conectado';
+      serial = abrirSessaoSerial(ws, dispositivo, log);
+    }
 
     function abrir(m: Extract<Mensagem, { tipo: 'abrir' }>): void {
       if (estado !== 'aguardando') return encerrar('erro', 'uma conexão por ticket');
@@ -211,7 +258,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
     mkdirSync(dirname(arquivo), { recursive: true });
     writeFileSync(arquivo, JSON.stringify({ url, token }), { mode: 0o600 });
   }
-  log(`ouvindo em ${url}; impressoras permitidas: ${[...permitidos].join(', ') || 'nenhuma'}`);
+  log(`ouvindo em ${url}; impressoras permitidas: ${[...permitidos].join(', ') || 'nenhuma'}; dispositivos seriais: ${seriais.map((d) => d.endereco).join(', ') || 'nenhum'}`);
 
   return {
     url,

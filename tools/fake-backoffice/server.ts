@@ -17,6 +17,8 @@ export interface FakeRoutes {
   api: Hono;
   gateway: Hono;
   ifood: Hono;
+  /** The family's own control routes for tests, under `/__control` (not logged, never failed). */
+  controle: Hono;
 }
 
 /** What each file of routes/ exports: one endpoint family. */
@@ -121,6 +123,7 @@ export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
     api: app.basePath(PREFIX.api),
     gateway: app.basePath(PREFIX.gateway),
     ifood: app.basePath(PREFIX.ifood),
+    controle: app.basePath(CONTROL),
   };
   for (const mod of modules) mod.register(routes, state);
 

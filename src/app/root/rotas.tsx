@@ -110,9 +110,32 @@ export const ROTAS = {
   /** The checkout check of one FICHA or CARTAO module. */
   checkout: semTela<Modulo>(),
   /** The Bluetooth scale receiver's settings. */
-  receptor_bluetooth_balanca: semTela(),
+  receptor_bluetooth_balanca: pagina(async () => {
+    const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');
+    return () => <ReceptorBluetoothBalancaPage />;
+  }),
   /** The services menu (iFood, print service). */
-  servicos: semTela(),
+  servicos: pagina(async () => {
+    const { ServicosPage } = await import('../pages/servicos/servicos-page-view');
+    return () => <ServicosPage />;
+  }),
+  /** The print service's live log. */
+  servico_impressao_log: pagina(async () => {
+    const { ServicoImpressaoPage } = await import('../pages/servicos/servico-impressao-page-view');
+    return () => <ServicoImpressaoPage />;
+  }),
+  /** The iFood service's log. */
+  servico_ifood_log: semTela(),
+  /** The waiting times of received counter and delivery orders, from the order screen's options. */
+  controle_tempo_producao: pagina(async () => {
+    const { ControleTempoProducaoPage } = await import('../pages/controle-tempo-producao/controle-tempo-producao-page-view');
+    return () => <ControleTempoProducaoPage />;
+  }),
+  /** The minute ranges of the waiting-time colours, from the colour legend. */
+  legenda_cor: pagina(async () => {
+    const { ConfigControleTempoProducao } = await import('../widgets/lengenda-cor/config-controle-tempo-producao');
+    return () => <ConfigControleTempoProducao />;
+  }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

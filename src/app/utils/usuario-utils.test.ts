@@ -38,7 +38,7 @@ describe('UsuarioUtils.fecharApp', () => {
 
     expect((plataforma().aplicativo as CicloAplicativoMemoria).fechamentos).toBe(1);
     expect(sessaoTimer.timerSessao).toBeNull();
-    expect(controllerRegistry.get(ServicoImpressaoController).logs[0]).toMatch(/ - Serviço Parado\.$/);
+    expect(controllerRegistry.get(ServicoImpressaoController).log.at(-1)).toMatch(/ - Serviço Parado\.$/);
     expect([app.token, app.tokenMS]).toEqual(['', '']);
     expect(await plataforma().preferencias.get('manter_logado')).toBe('true');
   });

@@ -55,13 +55,10 @@ export function encerrarSessao(app: Application): void {
 
 /** Stops what runs for the session: the scale link, the keep-alive and the print service. */
 async function pararServicosSessao(app: Application): Promise<void> {
-  const servico = app.estacaoTrabalho
-    ? controllerRegistry.putIfAbsent(ServicoImpressaoController, () => new ServicoImpressaoController())
-    : null;
-  const conexao = ReceptorBalancaUtils.conexao;
-  if (conexao?.isConnected) {
+  const servico = app.estacaoTrabalho ? ServicoImpressaoController.obter(controllerRegistry) : null;
+  if (ReceptorBalancaUtils.isConnected()) {
     try {
-      await conexao.close();
+      await ReceptorBalancaUtils.disconnect();
     } catch (e) {
       console.error('Falha ao fechar a conexão com a balança', e);
     }

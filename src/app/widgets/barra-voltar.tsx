@@ -5,8 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../platform/ui/route-context';
 
-/** A screen's app bar: the back button, which closes the screen with no result, and its title. */
-export function BarraVoltar({ titulo, altura }: { titulo?: string; altura?: number }) {
+/** A screen's app bar: the back button, which closes the screen with no result, and its title (centred when asked). */
+export function BarraVoltar({ titulo, altura, centralizado = false }: { titulo?: string; altura?: number; centralizado?: boolean }) {
   const route = useRoute();
   return (
     <AppBar position="static">
@@ -14,7 +14,11 @@ export function BarraVoltar({ titulo, altura }: { titulo?: string; altura?: numb
         <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => route?.close()}>
           <ArrowBackIcon />
         </IconButton>
-        {titulo && <Typography variant="h6">{titulo}</Typography>}
+        {titulo && (
+          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: 5 } : undefined}>
+            {titulo}
+          </Typography>
+        )}
       </Toolbar>
     </AppBar>
   );

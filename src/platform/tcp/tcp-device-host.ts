@@ -84,15 +84,18 @@ class ConexaoDeviceHost implements ConexaoTcp {
   }
 }
 
-function lerResposta(dados: unknown): Resposta {
+/** A text message of the device host; anything that is not one of its answers reads as a failure. */
+export function lerMensagemHost<T extends { tipo: string }>(dados: unknown): T | { tipo: 'erro'; motivo: string } {
   try {
-    const v = JSON.parse(String(dados)) as Resposta;
+    const v = JSON.parse(String(dados)) as T;
     if (v && typeof v.tipo === 'string') return v;
   } catch {
     // An answer that is not ours is treated as a failure below.
   }
   return { tipo: 'erro', motivo: 'resposta inválida do host de dispositivos' };
 }
+
+const lerResposta = (dados: unknown): Resposta => lerMensagemHost<Resposta>(dados);
 
 function textoFalha(r: Resposta): string {
   const motivo = 'motivo' in r && r.motivo ? r.motivo : 'sem motivo informado';

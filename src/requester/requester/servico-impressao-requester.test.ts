@@ -3,6 +3,7 @@ import { decodeJson } from '../../models/json';
 import { AuxiliarProducao } from '../../models/model/auxiliar-producao';
 import { ImpressaoAuxiliarDTO } from '../../models/model/impressao-auxiliar-dto';
 import { ImpressaoPedidoDTO } from '../../models/model/impressao-pedido-dto';
+import { ImpressaoProducaoDTO } from '../../models/model/impressao-producao-dto';
 import { IncrementarContadorDto } from '../../models/model/incrementar-contador-dto';
 import { NotaItem } from '../../models/model/nota-item';
 import { ServicoImpressaoDTO } from '../../models/model/servico-impressao-dto';
@@ -12,6 +13,7 @@ import { conferirChamadaDeSessao, conferirCorpo } from '../testing/session-call'
 import { ServicoImpressaoRequester } from './servico-impressao-requester';
 
 const pedido = (versao: string) => Object.assign(new ImpressaoPedidoDTO(), { versao });
+const entrada = (operador: string) => ImpressaoProducaoDTO.fromJson(decodeJson(`{"operador": "${operador}", "notaItems": []}`));
 const auxiliar = () => ImpressaoAuxiliarDTO.fromJson(decodeJson('{"tipo": "FECHAMENTO", "modulo": null, "nomeUsuario": "Ana"}'));
 const contador = (entidade: string, id: number | null) => Object.assign(new IncrementarContadorDto(), { entidade, id });
 /** An item with its sale, variation and salesperson objects and one sub-item holding them too. */
@@ -28,7 +30,7 @@ type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: st
 const casos: Caso[] = [
   ['carregarProducao', (c) => ServicoImpressaoRequester.carregarProducao(c, 'T'), 'GET', '/producao', null],
   ['gerarImpressao', (c) => ServicoImpressaoRequester.gerarImpressao(c, 'T', pedido('2')), 'POST', '/gerar-impressao', { impressaoPedido: null, servicoImpressao: null, versao: '2' }],
-  ['gerarImpressaoAgrupado', (c) => ServicoImpressaoRequester.gerarImpressaoAgrupado(c, 'T', [pedido('a'), pedido('b')]), 'POST', '/gerar-impressao-agrupada', [{ versao: 'a' }, { versao: 'b' }]],
+  ['gerarImpressaoAgrupado', (c) => ServicoImpressaoRequester.gerarImpressaoAgrupado(c, 'T', [entrada('A'), entrada('B')]), 'POST', '/gerar-impressao-agrupada', [{ operador: 'A' }, { operador: 'B' }]],
   ['gerarImpressaoFechamento', (c) => ServicoImpressaoRequester.gerarImpressaoFechamento(c, 'T', auxiliar()), 'POST', '/gerar-impressao-fechamento', { tipo: 'FECHAMENTO', nomeUsuario: 'Ana' }],
   ['gerarImpressaoCupom', (c) => ServicoImpressaoRequester.gerarImpressaoCupom(c, 'T', auxiliar()), 'POST', '/gerar-impressao-nfce', { tipo: 'FECHAMENTO' }],
   [

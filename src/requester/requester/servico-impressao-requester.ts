@@ -2,6 +2,7 @@ import { AuxiliarProducao } from '../../models/model/auxiliar-producao';
 import { RequestType } from '../../models/model/enum/request-type';
 import type { ImpressaoAuxiliarDTO } from '../../models/model/impressao-auxiliar-dto';
 import type { ImpressaoPedidoDTO } from '../../models/model/impressao-pedido-dto';
+import type { ImpressaoProducaoDTO } from '../../models/model/impressao-producao-dto';
 import type { IncrementarContadorDto } from '../../models/model/incrementar-contador-dto';
 import { NotaItem } from '../../models/model/nota-item';
 import { ServicoImpressaoDTO } from '../../models/model/servico-impressao-dto';
@@ -31,12 +32,12 @@ export class ServicoImpressaoRequester {
     requisicao: (pedido: ImpressaoPedidoDTO) => ({ body: pedido }),
   });
 
-  /** For a grouped printer: the jobs go as one array, in the order given. */
+  /** For a grouped printer: that printer's production entries go as one array, in the order given. */
   static readonly gerarImpressaoAgrupado = operacao({
     verbo: RequestType.POST,
     caminho: `${BASE}/gerar-impressao-agrupada`,
     familia: Familias.sessao,
-    requisicao: (pedidos: readonly ImpressaoPedidoDTO[]) => ({ body: pedidos }),
+    requisicao: (entradas: readonly ImpressaoProducaoDTO[]) => ({ body: entradas }),
   });
 
   static readonly gerarImpressaoFechamento = operacao({

@@ -15,6 +15,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { MyApp } from '../../../src/app/root/my-app';
+import { abrirRota } from '../../../src/app/utils/navegacao';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
 import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
@@ -203,12 +204,19 @@ let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
   (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
 
-/** The app as `main.tsx` starts it. */
+/** The app as `main.tsx` starts it, with the entry of a screen whose opener is not built yet. */
 function App() {
   return (
-    <RestartWrapper>
-      <MyApp preparar={prepararPlataforma} />
-    </RestartWrapper>
+    <>
+      <RestartWrapper>
+        <MyApp preparar={prepararPlataforma} />
+      </RestartWrapper>
+      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
+        <Button size="small" variant="outlined" data-testid="harness-tempo-producao" onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}>
+          Tempo de produção
+        </Button>
+      </Box>
+    </>
   );
 }
 

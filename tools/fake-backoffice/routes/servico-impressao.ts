@@ -1,61 +1,87 @@
-// The production print queue of the print-server workstation: poll, render as text, confirm, count failures.
+// The production print queue of the print-server workstation: poll, render as text, confirm,
+// count failures; control routes let tests enqueue work, fail confirmations and repeat answers.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { corpo, exigeSessao } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
+import { alerta, copia, corpo, exigeSessao, json, semConteudo } from './_apoio';
 
+/** The queue as the fixture seeds it: production entries (routing line and items) and auxiliary jobs. */
 interface Fila {
-  itens: JsonObject[];
+  producao: JsonObject[];
   auxiliares: JsonObject[];
 }
 
-const SEED: Fila = {
-  itens: [
-    { id: 9001, idNota: 501, tipo: 'ITEM', descricao: 'Pizza Margherita G', quantidade: 1, observacao: 'Sem cebola', tentativasImpressao: 0, impresso: false },
-    { id: 9002, idNota: 501, tipo: 'ITEM', descricao: 'Refrigerante Lata', quantidade: 2, observacao: null, tentativasImpressao: 0, impresso: false },
-  ],
-  auxiliares: [
-    { id: 7001, idEmpresa: 1, idNota: 501, modulo: 'MESA', mensagem: 'Mesa 5: caprichar na borda', fechamento: false, impresso: false, tentativasImpressao: 0 },
-  ],
-};
+/** What the tests read and inject; it lives beside the data and goes with every reset. */
+interface Controle {
+  /** Confirmations answered with this status without being applied, as many times as given. */
+  falhas: Array<{ alvo: 'itens' | 'auxiliares' | 'todas'; status: number; vezes: number }>;
+  /** The next polls list every entry and job twice. */
+  repeticoes: number;
+  confirmados: { itens: number[]; auxiliares: number[] };
+  tentativas: Record<string, number>;
+  renderizacoes: number;
+}
 
 // Printer commands the back office puts in its rendering: initialise and cut.
 const INICIO = '\u001b@';
 const CORTE = '\u001dV\u0000';
 
+const objeto = (v: Json | undefined): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const objetos = (v: Json | undefined): JsonObject[] | null => (Array.isArray(v) && v.every(objeto) ? (v as JsonObject[]) : null);
+
 function fila(state: FakeState): Fila {
-  const atual = state.data.filaImpressao as unknown as Fila | undefined;
-  if (!atual || !Array.isArray(atual.itens) || !Array.isArray(atual.auxiliares)) {
-    state.data.filaImpressao = structuredClone(SEED) as unknown as Json;
-  }
+  const f = state.data.filaImpressao;
+  if (!objeto(f) || !Array.isArray(f.producao) || !Array.isArray(f.auxiliares)) state.data.filaImpressao = { producao: [], auxiliares: [] };
   return state.data.filaImpressao as unknown as Fila;
 }
 
-const invalido = (c: Context, description: string) => c.json({ code: 'IMP_1', message: 'Requisição inválida', description }, 400);
+function controle(state: FakeState): Controle {
+  const c = state.data._controleImpressao;
+  if (!objeto(c)) state.data._controleImpressao = { falhas: [], repeticoes: 0, confirmados: { itens: [], auxiliares: [] }, tentativas: {}, renderizacoes: 0 };
+  return state.data._controleImpressao as unknown as Controle;
+}
 
-const objetos = (v: Json | undefined): JsonObject[] | null =>
-  Array.isArray(v) && v.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (v as JsonObject[]) : null;
+const invalido = (c: Context, description: string) => alerta(c, 400, 'IMP_1', 'Requisição inválida', description);
 
+const itensDe = (e: JsonObject): JsonObject[] => (Array.isArray(e.notaItems) ? (e.notaItems as JsonObject[]) : []);
+
+/** The pending work with the attempts counted so far, as the poll answers it. */
 function pendente(state: FakeState): JsonObject {
   const f = fila(state);
-  const itens = f.itens.filter((i) => i.impresso !== true);
-  const auxiliares = f.auxiliares.filter((a) => a.impresso !== true);
-  return {
-    listProducao: itens.length === 0 ? [] : [{ tipo: 'ITEM', estacaoImpressora: { id: 1, modulo: 'MESA', relatorio: 'PRODUCAO' }, notaItems: itens, operador: 'Operador Demo' }],
-    listAuxiliar: auxiliares.map((a) => ({ tipo: a.fechamento === true ? 'FECHAMENTO' : 'MENSAGEM', auxiliarProducao: a, notaItems: [], nomeUsuario: 'Operador Demo' })),
+  const k = controle(state);
+  const comTentativas = (item: JsonObject): JsonObject => {
+    const ci = objeto(item.consumoItem) ? item.consumoItem : {};
+    return { ...item, consumoItem: { ...ci, tentativasImpressao: k.tentativas[`NOTA_ITEM:${String(item.id)}`] ?? 0 } };
   };
+  const producao = f.producao.map((e) => ({ ...e, notaItems: itensDe(e).map(comTentativas) }));
+  const auxiliares = f.auxiliares.map((a) => {
+    const aux = objeto(a.auxiliarProducao) ? a.auxiliarProducao : {};
+    return { ...a, auxiliarProducao: { ...aux, tentativasImpressao: k.tentativas[`AUXILIAR_PRODUCAO:${String(aux.id)}`] ?? 0 } };
+  });
+  return copia({ listProducao: producao, listAuxiliar: auxiliares } as JsonObject);
 }
 
 const linhaItem = (i: JsonObject) => `${String(i.quantidade ?? 1)} x ${String(i.descricao ?? '')}` + (i.observacao ? `\n   * ${String(i.observacao)}` : '');
 
-/** The items of an order job: those of its production entries. */
-function itensDoPedido(job: JsonObject): JsonObject[] {
-  const pedido = job.impressaoPedido as JsonObject | null | undefined;
-  const entradas = pedido && Array.isArray(pedido.itens) ? (pedido.itens as JsonObject[]) : [];
-  return entradas.flatMap((e) => (Array.isArray(e.notaItems) ? (e.notaItems as JsonObject[]) : []));
+function cabecalhoComanda(itens: JsonObject[]): string {
+  const nota = objeto(itens[0]?.nota) ? (itens[0]!.nota as JsonObject) : {};
+  const consumo = objeto(nota.consumo) ? nota.consumo : {};
+  return `${String(consumo.modulo ?? '')} ${String(consumo.comanda ?? '')}`.trim();
 }
 
 const texto = (titulo: string, linhas: string[]) => `${INICIO}${titulo}\n${'-'.repeat(32)}\n${linhas.join('\n')}\n\n${CORTE}`;
+
+/** Takes the failure a test scheduled for this kind of confirmation, if any. */
+function falhaAgendada(state: FakeState, alvo: 'itens' | 'auxiliares'): number | null {
+  const k = controle(state);
+  const i = k.falhas.findIndex((f) => f.alvo === alvo || f.alvo === 'todas');
+  if (i < 0) return null;
+  const f = k.falhas[i]!;
+  if (--f.vezes <= 0) k.falhas.splice(i, 1);
+  return f.status;
+}
+
+const idsDe = (v: JsonObject[]): Set<number> => new Set(v.map((x) => x.id).filter((id): id is number => typeof id === 'number'));
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const sessao = exigeSessao(state);
@@ -63,20 +89,33 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   app.api.get(`${base}/producao`, sessao, (c) => {
     const dto = pendente(state);
-    if ((dto.listProducao as Json[]).length === 0 && (dto.listAuxiliar as Json[]).length === 0) return c.body(null, 204);
-    return c.json(dto);
+    const k = controle(state);
+    if (k.repeticoes > 0) {
+      k.repeticoes--;
+      dto.listProducao = [...(dto.listProducao as Json[]), ...copia(dto.listProducao as Json[])];
+      dto.listAuxiliar = [...(dto.listAuxiliar as Json[]), ...copia(dto.listAuxiliar as Json[])];
+    }
+    if ((dto.listProducao as Json[]).length === 0 && (dto.listAuxiliar as Json[]).length === 0) return semConteudo(c);
+    return json(c, dto);
   });
 
   app.api.post(`${base}/gerar-impressao`, sessao, async (c) => {
     const job = await corpo(c);
-    if (typeof job !== 'object' || job === null || Array.isArray(job)) return invalido(c, 'Informe o pedido de impressão');
-    return c.text(texto('PRODUCAO', itensDoPedido(job).map(linhaItem)));
+    if (!objeto(job) || !objeto(job.impressaoPedido)) return invalido(c, 'Informe o pedido de impressão');
+    const pedido = job.impressaoPedido;
+    const entradas = objetos(pedido.itens) ?? [];
+    const itens = entradas.flatMap(itensDe);
+    const local = objeto(pedido.localProducao) ? String(pedido.localProducao.descricao ?? '') : '';
+    controle(state).renderizacoes++;
+    return c.text(texto(`PRODUCAO ${local}`.trim(), [cabecalhoComanda(itens), `Hora: ${String(pedido.formatadorHora ?? '')}`, ...itens.map(linhaItem)]));
   });
 
   app.api.post(`${base}/gerar-impressao-agrupada`, sessao, async (c) => {
-    const jobs = objetos(await corpo(c));
-    if (!jobs) return invalido(c, 'Informe a lista de pedidos de impressão');
-    return c.text(texto('PRODUCAO AGRUPADA', jobs.flatMap(itensDoPedido).map(linhaItem)));
+    const entradas = objetos(await corpo(c));
+    if (!entradas) return invalido(c, 'Informe a lista de entradas de produção');
+    const itens = entradas.flatMap(itensDe);
+    controle(state).renderizacoes++;
+    return c.text(texto('PRODUCAO AGRUPADA', [cabecalhoComanda(itens), ...itens.map(linhaItem)]));
   });
 
   for (const [caminho, titulo] of [
@@ -85,51 +124,106 @@ export function register(app: FakeRoutes, state: FakeState): void {
   ] as const) {
     app.api.post(`${base}/${caminho}`, sessao, async (c) => {
       const job = await corpo(c);
-      if (typeof job !== 'object' || job === null || Array.isArray(job)) return invalido(c, 'Informe o trabalho de impressão');
-      const aux = (job.auxiliarProducao ?? {}) as JsonObject;
-      const itens = Array.isArray(job.notaItems) ? (job.notaItems as JsonObject[]) : [];
+      if (!objeto(job)) return invalido(c, 'Informe o trabalho de impressão');
+      const aux = objeto(job.auxiliarProducao) ? job.auxiliarProducao : {};
+      const itens = objetos(job.notaItems) ?? [];
+      controle(state).renderizacoes++;
       return c.text(texto(titulo, [`Venda ${String(aux.idNota ?? '')}`, ...itens.map(linhaItem), `Operador: ${String(job.nomeUsuario ?? '')}`]));
     });
   }
 
+  // Exactly the items confirmed leave the queue; an entry left without items goes with them.
   app.api.put(`${base}/itens/confirmar-producao`, sessao, async (c) => {
     const enviados = objetos(await corpo(c));
     if (!enviados) return invalido(c, 'Informe a lista de itens impressos');
+    const falha = falhaAgendada(state, 'itens');
+    if (falha !== null) return alerta(c, falha, 'IMP_9', 'Falha ao confirmar a impressão');
+    const ids = idsDe(enviados);
     const f = fila(state);
     const confirmados: JsonObject[] = [];
-    for (const e of enviados) {
-      const item = f.itens.find((i) => i.id === e.id);
-      if (!item) continue;
-      item.impresso = true;
-      confirmados.push(item);
+    for (const e of f.producao) {
+      const ficam: JsonObject[] = [];
+      for (const item of itensDe(e)) (typeof item.id === 'number' && ids.has(item.id) ? confirmados : ficam).push(item);
+      e.notaItems = ficam;
     }
-    return c.json(confirmados);
+    f.producao = f.producao.filter((e) => itensDe(e).length > 0);
+    controle(state).confirmados.itens.push(...confirmados.map((i) => i.id as number));
+    return json(c, copia(confirmados));
   });
 
   app.api.put(`${base}/incrementar-tentativas-impressao`, sessao, async (c) => {
     const contadores = objetos(await corpo(c));
     if (!contadores) return invalido(c, 'Informe a lista de contadores');
-    const f = fila(state);
-    for (const k of contadores) {
-      const lista = k.entidade === 'NOTA_ITEM' ? f.itens : k.entidade === 'AUXILIAR_PRODUCAO' ? f.auxiliares : null;
-      if (!lista) return invalido(c, `Entidade desconhecida: ${String(k.entidade)}`);
-      const alvo = lista.find((x) => x.id === k.id);
-      if (alvo) alvo.tentativasImpressao = Number(alvo.tentativasImpressao ?? 0) + 1;
+    const k = controle(state);
+    for (const x of contadores) {
+      if (x.entidade !== 'NOTA_ITEM' && x.entidade !== 'AUXILIAR_PRODUCAO') return invalido(c, `Entidade desconhecida: ${String(x.entidade)}`);
     }
-    return c.json([pendente(state)]);
+    for (const x of contadores) {
+      const chave = `${String(x.entidade)}:${String(x.id)}`;
+      k.tentativas[chave] = (k.tentativas[chave] ?? 0) + 1;
+    }
+    return json(c, [pendente(state)]);
   });
 
   app.api.put(`${base}/auxiliares-producao/confirmar-impressao`, sessao, async (c) => {
     const enviados = objetos(await corpo(c));
     if (!enviados) return invalido(c, 'Informe a lista de trabalhos impressos');
+    const falha = falhaAgendada(state, 'auxiliares');
+    if (falha !== null) return alerta(c, falha, 'IMP_9', 'Falha ao confirmar a impressão');
+    const ids = idsDe(enviados);
     const f = fila(state);
-    const confirmados: JsonObject[] = [];
-    for (const e of enviados) {
-      const aux = f.auxiliares.find((a) => a.id === e.id);
-      if (!aux) continue;
-      aux.impresso = true;
-      confirmados.push(aux);
-    }
-    return c.json(confirmados);
+    const confirmados = f.auxiliares.filter((a) => objeto(a.auxiliarProducao) && ids.has(a.auxiliarProducao.id as number));
+    f.auxiliares = f.auxiliares.filter((a) => !confirmados.includes(a));
+    const auxs: JsonObject[] = confirmados.map((a) => ({ ...(a.auxiliarProducao as JsonObject), impresso: true }));
+    controle(state).confirmados.auxiliares.push(...auxs.map((a) => a.id as number));
+    return json(c, copia(auxs));
+  });
+
+  // Test control: {"producao"?: [...], "auxiliares"?: [...]} joins the queue as given.
+  app.controle.post('/servico-impressao/enfileirar', async (c) => {
+    const v = await corpo(c);
+    if (!objeto(v)) return invalido(c, 'o corpo deve ser um objeto');
+    const producao = v.producao === undefined ? [] : objetos(v.producao);
+    const auxiliares = v.auxiliares === undefined ? [] : objetos(v.auxiliares);
+    if (!producao || !auxiliares) return invalido(c, '"producao" e "auxiliares" devem ser listas de objetos');
+    const f = fila(state);
+    f.producao.push(...copia(producao));
+    f.auxiliares.push(...copia(auxiliares));
+    return c.json({ ok: true });
+  });
+
+  // {"alvo"?: "itens" | "auxiliares" | "todas", "status"?: 500, "vezes"?: 1}: the next confirmations fail unapplied.
+  app.controle.post('/servico-impressao/falhar-confirmacao', async (c) => {
+    const v = await corpo(c);
+    const o = objeto(v) ? v : {};
+    const alvo = o.alvo ?? 'todas';
+    const status = o.status ?? 500;
+    const vezes = o.vezes ?? 1;
+    if (alvo !== 'itens' && alvo !== 'auxiliares' && alvo !== 'todas') return invalido(c, '"alvo" deve ser itens, auxiliares ou todas');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return invalido(c, '"status" deve ser de erro (400 a 599)');
+    if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) return invalido(c, '"vezes" deve ser um inteiro positivo');
+    controle(state).falhas.push({ alvo, status, vezes });
+    return c.json({ ok: true });
+  });
+
+  // {"vezes"?: 1}: the next polls answer every entry and job twice.
+  app.controle.post('/servico-impressao/repetir-poll', async (c) => {
+    const v = await corpo(c);
+    const vezes = objeto(v) && v.vezes !== undefined ? v.vezes : 1;
+    if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) return invalido(c, '"vezes" deve ser um inteiro positivo');
+    controle(state).repeticoes += vezes;
+    return c.json({ ok: true });
+  });
+
+  app.controle.get('/servico-impressao/fila', (c) => {
+    const k = controle(state);
+    const f = fila(state);
+    return c.json({
+      producao: f.producao.flatMap(itensDe).map((i) => i.id),
+      auxiliares: f.auxiliares.map((a) => (objeto(a.auxiliarProducao) ? a.auxiliarProducao.id : null)),
+      confirmados: k.confirmados,
+      tentativas: k.tentativas,
+      renderizacoes: k.renderizacoes,
+    });
   });
 }

@@ -9,6 +9,7 @@ import { UsuarioRequester } from '../../../requester/requester/usuario-requester
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { confirmar } from '../../utils/dialogos';
+import { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
@@ -35,6 +36,11 @@ export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
   if (c.usuario === '') erros.usuario = 'Por favor, informe o usuário';
   if (c.senha === '') erros.senha = 'Por favor, informe a senha';
   return erros;
+}
+
+/** Starts the print service when the session's workstation has it on and it is not running yet. */
+export function iniciarServicoImpressao(app: Application, servico: ServicoImpressaoController): void {
+  if (app.estacaoTrabalho?.servicoImpressao?.ativo === true && !servico.running) servico.iniciarServico();
 }
 
 function passosLogin(app: Application, modoPin: boolean, campos: CamposLogin, idDispositivo: string, fim: () => void): PassosLogin {
@@ -190,10 +196,16 @@ export class LoginPageComponent {
   /** Home in place of sign-in; a waiter's re-sign-in opens the tab list over it. */
   async goToHome(campos: CamposLogin, manter: boolean): Promise<void> {
     this.definirLogando(false);
+    await this._iniciarServicos();
     sessaoGlobal.contextoLogin = this.navigator;
     if (manter) await credenciaisStore().guardar(campos.usuario, campos.senha).catch(() => undefined);
     void trocarRota('home', undefined, this.navigator);
     if (ReloginGarcom.ativo(this.app)) void abrirRota('Atendimentos', undefined, this.navigator);
+  }
+
+  /** The print service of a workstation that has it switched on; a running one is left as it is. */
+  async _iniciarServicos(): Promise<void> {
+    iniciarServicoImpressao(this.app, ServicoImpressaoController.obter());
   }
 
   /** The error-log viewer; its upload needs a gateway session, tried first when there is none. */
