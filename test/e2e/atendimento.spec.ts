@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarProduto } from './fixtures/atendimento';
-import { expect, test } from './fixtures/teste';
+import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's roads: counter and drive-thru sales, closing, the back key, the cart's
 // partial cancellation, the barcode reader and scale labels, self-service and the waiter terminal.
@@ -10,11 +10,14 @@ async function novo(page: Page, modulo: string): Promise<void> {
   await page.getByRole('menuitem', { name: modulo }).click();
 }
 
-async function abrirMesa(page: Page, numero: string, pessoas?: string): Promise<void> {
+async function abrirMesa(page: Page, numero: string, pessoas?: string, fake?: FakeDoTeste): Promise<void> {
   await novo(page, 'MESA');
   await teclar(page, 'teclado-posicao', numero);
   if (pessoas !== undefined) await teclar(page, 'teclado-pessoas', pessoas);
   await expect(page.getByTestId('titulo-atendimento')).toHaveText(`MESA: ${numero}`);
+  // The first frame's checks (the cashback link) show the progress overlay for a moment.
+  if (fake) await expect.poll(async () => (await fake.chamadas()).some((c) => c.path.endsWith('/buscar-vinculo-cliente'))).toBe(true);
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
 }
 
 /** The app bar's close, which acts as the back key. */
@@ -145,7 +148,7 @@ test('a partial line cancellation on a phone: the cancelled part stays in red an
 test('the barcode reader: a code sent as press and release launches once; a scale label launches its weight; an unknown code says so', async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);
-  await abrirMesa(page, '11', '2');
+  await abrirMesa(page, '11', '2', fake);
   const lancamentos = async () => (await chamadasDe(fake, 'POST', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/itens'));
 
   await page.keyboard.type('311');

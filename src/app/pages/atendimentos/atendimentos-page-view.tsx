@@ -93,12 +93,37 @@ function usePuxarParaAtualizar(recarregar: () => void) {
   };
 }
 
+const CARTOES_PRIMEIRO_QUADRO = 60;
+const CARTOES_POR_QUADRO = 150;
+
+/**
+ * How many cards of a long list to draw: the first screenfuls at once, the rest over the next
+ * frames, so a list of hundreds of tabs shows without waiting for its last card.
+ */
+function useCartoesDesenhados(total: number): number {
+  const [estado, setEstado] = useState({ total, desenhados: Math.min(total, CARTOES_PRIMEIRO_QUADRO) });
+  let atual = estado;
+  if (estado.total !== total) {
+    atual = { total, desenhados: Math.min(total, CARTOES_PRIMEIRO_QUADRO) };
+    setEstado(atual);
+  }
+  useEffect(() => {
+    if (atual.desenhados >= atual.total) return undefined;
+    const quadro = requestAnimationFrame(() => setEstado((e) => ({ ...e, desenhados: Math.min(e.total, e.desenhados + CARTOES_POR_QUADRO) })));
+    return () => cancelAnimationFrame(quadro);
+  }, [atual.desenhados, atual.total]);
+  return atual.desenhados;
+}
+
 function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   const bloc = c.bloc;
   const { width } = useScreenSize();
   const [carga, setCarga] = useState<{ carregando: boolean; lista: MapaComandaDTO[] | null }>({ carregando: true, lista: null });
   const filtrada = useObservableValue(bloc.atendimentosStream, undefined);
   const puxar = usePuxarParaAtualizar(() => c.reload());
+  const carregadaAgora = carga.lista;
+  const listaAgora = filtrada && filtrada.length > 0 ? filtrada : (carregadaAgora ?? []);
+  const desenhados = useCartoesDesenhados(listaAgora.length);
 
   useEffect(() => {
     let geracao = 0;
@@ -145,7 +170,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   return (
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
-        {lista.map((t) => (
+        {lista.slice(0, desenhados).map((t) => (
           <CardAtendimento
             key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
             tile={t}

@@ -1,8 +1,5 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { Application } from '../../../core/application/application';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { corCss } from '../../theme/default-theme';
@@ -18,6 +15,33 @@ export function larguraCartao(disponivel: number): number | string {
   return '100%';
 }
 
+// A list may hold hundreds of cards: their styles are made once, only colours and width vary.
+const Cartao = styled('div')(({ theme }) => ({
+  margin: theme.spacing(0.5),
+  boxSizing: 'border-box',
+  borderRadius: 4,
+  backgroundColor: theme.palette.background.paper,
+  backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))',
+  boxShadow: theme.shadows[1],
+  borderLeftWidth: 4,
+  borderLeftStyle: 'solid',
+  padding: theme.spacing(1),
+  cursor: 'pointer',
+  userSelect: 'none',
+  // Cards out of sight are neither laid out nor painted until they scroll in.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 124px',
+  '&:hover': { filter: 'brightness(1.15)' },
+  '& p': { margin: 0, fontSize: 14, lineHeight: 1.43 },
+}));
+const Topo = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 8 });
+const Meio = styled('div')({ flex: 1, minWidth: 0 });
+const Titulo = styled('p')({ fontWeight: 'bold', fontSize: '16px !important', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const Grande = styled('p')({ fontWeight: 'bold', fontSize: '18px !important' });
+const Direita = styled('div')({ textAlign: 'right' });
+const Status = styled('p')({ fontWeight: 'bold', fontSize: '16px !important' });
+const Linha = styled('p')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+
 /** One open tab of the list; a temporary table is translucent white with a dark grey border. */
 export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application; largura: number | string; onTap: () => void }) {
   const { tile, app } = props;
@@ -26,45 +50,35 @@ export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application;
   const icone = ZelmarUtils.getModuloIcon(tile.tipoModulo);
   const status = temporaria ? 'ABERTA' : (tile.statusVenda ?? '');
   return (
-    <Card
+    <Cartao
       data-testid="card-atendimento"
-      sx={{
+      role="button"
+      tabIndex={0}
+      onClick={props.onTap}
+      onKeyDown={(ev) => ev.key === ' ' && props.onTap()}
+      style={{
         width: props.largura,
-        m: 0.5,
-        borderLeft: `4px solid ${temporaria ? '#424242' : corStatus}`,
-        bgcolor: temporaria && tile.tipoModulo === 'MESA' ? 'rgba(255, 255, 255, 0.24)' : undefined,
-        boxSizing: 'border-box',
+        borderLeftColor: temporaria ? '#424242' : corStatus,
+        backgroundColor: temporaria && tile.tipoModulo === 'MESA' ? 'rgba(255, 255, 255, 0.24)' : undefined,
       }}
     >
-      <CardActionArea onClick={props.onTap} sx={{ p: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          {icone && <IconeAppView icone={icone} sx={{ fontSize: TAMANHO_ICONE[tile.tipoModulo ?? ''] ?? 35 }} />}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="card-titulo" noWrap sx={{ fontWeight: 'bold', fontSize: 16 }}>
-              {txtTitle(tile, app)}
-            </Typography>
-            <Typography data-testid="card-numero" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-              {'#' + String(tile.numeroComanda ?? '')}
-            </Typography>
-          </Box>
-          {mostraRelogioOcioso(tile, app) && <AccessTimeIcon data-testid="card-ocioso" />}
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography data-testid="card-status" sx={{ fontWeight: 'bold', fontSize: 16, color: temporaria ? '#fff' : corStatus }}>
-              {status}
-            </Typography>
-            <Typography data-testid="card-valor" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-              {valorCartao(tile)}
-            </Typography>
-          </Box>
-        </Box>
-        <Typography variant="body2">{'Data de lançamento: ' + dataCartao(tile)}</Typography>
-        <Typography variant="body2" noWrap>
-          {'Cliente: ' + (tile.cliente?.pessoa?.nome ?? '')}
-        </Typography>
-        <Typography variant="body2" noWrap>
-          {'Obs: ' + (tile.observacao ?? '')}
-        </Typography>
-      </CardActionArea>
-    </Card>
+      <Topo>
+        {icone && <IconeAppView icone={icone} style={{ fontSize: TAMANHO_ICONE[tile.tipoModulo ?? ''] ?? 35 }} />}
+        <Meio>
+          <Titulo data-testid="card-titulo">{txtTitle(tile, app)}</Titulo>
+          <Grande data-testid="card-numero">{'#' + String(tile.numeroComanda ?? '')}</Grande>
+        </Meio>
+        {mostraRelogioOcioso(tile, app) && <AccessTimeIcon data-testid="card-ocioso" />}
+        <Direita>
+          <Status data-testid="card-status" style={{ color: temporaria ? '#fff' : corStatus }}>
+            {status}
+          </Status>
+          <Grande data-testid="card-valor">{valorCartao(tile)}</Grande>
+        </Direita>
+      </Topo>
+      <p>{'Data de lançamento: ' + dataCartao(tile)}</p>
+      <Linha>{'Cliente: ' + (tile.cliente?.pessoa?.nome ?? '')}</Linha>
+      <Linha>{'Obs: ' + (tile.observacao ?? '')}</Linha>
+    </Cartao>
   );
 }
