@@ -15,6 +15,7 @@ import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { PracaRequester } from '../../../requester/requester/praca-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../platform/ui/text-input';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
@@ -455,20 +456,10 @@ export class AtendimentoPageComponent {
       this.fecharTela();
       return;
     }
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    try {
-      const r = await ConsumoUtilsZelmar.confirmar(this.nota!);
-      if (!r.isSuccess) {
-        await ZelmarUtils.brxError(r, { closeable: true });
-        return;
-      }
-      progresso.close();
-      await this.aviso('Confirmação', 'Atendimento Confirmado', { fora: false });
-      lista.reload();
-      this.fecharTela();
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
-    }
+    if (!(await this.confirmarSaida())) return;
+    await this.aviso('Confirmação', 'Atendimento Confirmado', { fora: false });
+    lista.reload();
+    this.fecharTela();
   }
 
   private limiteUltrapassado(): boolean {
@@ -705,34 +696,30 @@ export class AtendimentoPageComponent {
     if (topo?.kind === 'dialog') topo.close();
   }
 
-  private async cancelarPendentes(pendentes: NotaItem[]): Promise<boolean> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    try {
-      const r = await NotaItemUtils.cancelar(pendentes, { motivo: 'Cancelamento da operação' });
-      if (!r.isSuccess) {
-        await ZelmarUtils.brxError(r, { closeable: true });
-        return false;
-      }
-      const c = await ConsumoUtilsZelmar.confirmar(this.nota!);
-      if (!c.isSuccess) {
-        await ZelmarUtils.brxError(c, { closeable: true });
-        return false;
-      }
-      progresso.close();
-      return true;
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
-      return false;
-    }
+  private cancelarPendentes(pendentes: NotaItem[]): Promise<boolean> {
+    return this.emSequencia(
+      () => NotaItemUtils.cancelar(pendentes, { motivo: 'Cancelamento da operação' }),
+      () => ConsumoUtilsZelmar.confirmar(this.nota!),
+    );
   }
 
-  private async confirmarSaida(): Promise<boolean> {
+  private confirmarSaida(): Promise<boolean> {
+    return this.emSequencia(() => ConsumoUtilsZelmar.confirmar(this.nota!));
+  }
+
+  /**
+   * The calls in turn under the progress overlay: true when all succeeded (the overlay closed), or
+   * the first refusal or failure shown with the overlay closed before it, and false.
+   */
+  private async emSequencia(...chamadas: Array<() => Promise<ResponseBrx<unknown>>>): Promise<boolean> {
     const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ConsumoUtilsZelmar.confirmar(this.nota!);
-      if (!r.isSuccess) {
-        await ZelmarUtils.brxError(r, { closeable: true });
-        return false;
+      for (const chamada of chamadas) {
+        const r = await chamada();
+        if (!r.isSuccess) {
+          await ZelmarUtils.brxError(r, { closeable: true });
+          return false;
+        }
       }
       progresso.close();
       return true;

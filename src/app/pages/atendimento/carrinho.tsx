@@ -12,13 +12,13 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { DateFormat } from '../../../utils/utils/formato';
 import { AppConfig } from '../../config/app-config';
+import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
@@ -31,14 +31,6 @@ const SEM_ICONE = new Set(['COMBO', 'COMBINADO', 'ITEM_COMPOSTO', 'OBSERVACAO'])
 function produtoDe(item: NotaItem): ProdutoEmpresa | null {
   if (item.produtoEmpresa) return item.produtoEmpresa;
   return item.idProdutoEmpresa === null ? null : (AppConfig.application.produtos.get(item.idProdutoEmpresa) ?? null);
-}
-
-/** "2 x 12.50" and the line's total, both with two decimals and no currency sign. */
-function valores(item: NotaItem): { esquerda: string; direita: string } {
-  const soma = item.somaTotal ?? BigDecimal.ZERO;
-  const quantidade = item.quantidade ?? BigDecimal.ZERO;
-  const unitario = quantidade.compareTo(BigDecimal.ZERO) === 0 ? BigDecimal.ZERO : soma.dividir(quantidade);
-  return { esquerda: quantidade.toString() + ' x ' + unitario.toStringAsFixed(2), direita: soma.toStringAsFixed(2) };
 }
 
 /** The width a tile is laid out in, kept current on resize. */
@@ -64,18 +56,8 @@ function completarDescricao(item: NotaItem): void {
   if (p) item.descricao = p.produto?.descricaoAbreviada ?? null;
 }
 
-/** The lines under a line: a "MENU" node is not shown, its own lines take its place. */
-function visiveis(subitens: readonly NotaItem[] | null): NotaItem[] {
-  const out: NotaItem[] = [];
-  for (const s of subitens ?? []) {
-    if (s.tipo === 'MENU') out.push(...visiveis(s.subitens));
-    else out.push(s);
-  }
-  return out;
-}
-
 function LinhaValores({ item, tamanho, cor }: { item: NotaItem; tamanho: number; cor: string }) {
-  const v = valores(item);
+  const v = valoresLinha(item);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', color: cor, fontSize: tamanho, fontWeight: 500 }}>
       <span data-testid="item-quantidade">{v.esquerda}</span>
@@ -87,7 +69,7 @@ function LinhaValores({ item, tamanho, cor }: { item: NotaItem; tamanho: number;
 function SubItem({ item, estreito, cor }: { item: NotaItem; estreito: boolean; cor: string }) {
   completarDescricao(item);
   const produto = produtoDe(item);
-  const filhos = visiveis(item.subitens);
+  const filhos = linhasVisiveis(item.subitens);
   const linha = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: cor }}>
@@ -177,7 +159,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
       )}
     </Box>
   );
-  const filhos = visiveis(item.subitens);
+  const filhos = linhasVisiveis(item.subitens);
   return (
     <Card ref={ref} data-testid="item-carrinho" sx={{ mx: 1, my: 0.5 }}>
       {filhos.length === 0 ? (

@@ -13,34 +13,23 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { NotaItem } from '../../../models/model/nota-item';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { AppConfig } from '../../config/app-config';
+import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import { RevisaoAtendimentoPageComponent } from './revisao-atendimento-page-component';
 
 const CINZA = 'grey.500';
 
 function Valores({ item }: { item: NotaItem }) {
-  const soma = item.somaTotal ?? BigDecimal.ZERO;
-  const q = item.quantidade ?? BigDecimal.ZERO;
-  const unitario = q.compareTo(BigDecimal.ZERO) === 0 ? BigDecimal.ZERO : soma.dividir(q);
+  const v = valoresLinha(item);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', pl: 1, color: CINZA, fontSize: 18 }}>
-      <span>{q.toString() + ' x ' + unitario.toStringAsFixed(2)}</span>
-      <span>{soma.toStringAsFixed(2)}</span>
+      <span>{v.esquerda}</span>
+      <span>{v.direita}</span>
     </Box>
   );
 }
 
-/** Lines under a line, a "MENU" node replaced by its own lines. */
-function visiveis(subitens: readonly NotaItem[] | null): NotaItem[] {
-  const out: NotaItem[] = [];
-  for (const s of subitens ?? []) {
-    if (s.tipo === 'MENU') out.push(...visiveis(s.subitens));
-    else out.push(s);
-  }
-  return out;
-}
-
 function ItemRevisaoAtendimentoTile({ item }: { item: NotaItem }) {
-  const filhos = visiveis(item.subitens);
+  const filhos = linhasVisiveis(item.subitens);
   const descricao = <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{item.descricao ?? ''}</Typography>;
   if (filhos.length === 0) {
     return (
