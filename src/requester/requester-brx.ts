@@ -4,6 +4,7 @@ import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
 import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
+import { noPrazo, Prazo } from './prazo';
 import { alertaOuStatus, ResponseBrx, type Converter } from './response/response-brx';
 import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
 
@@ -95,7 +96,8 @@ function exigirUtf8(...textos: string[]): void {
 }
 
 /**
- * The executor of one call: composes the URL, sends exactly one request (no retry, no time-out),
+ * The executor of one call: composes the URL, sends exactly one request (no retry; a time-out only
+ * when the configuration sets one),
  * logs it with every credential masked, starts the configuration's callback on 401 and turns the
  * answer into a `ResponseBrx`. An HTTP error status is a result, never an exception.
  */
@@ -103,6 +105,15 @@ export class RequesterBrx {
   constructor(readonly config: BRXConfig) {}
 
   async consome<T = unknown>(urlBrx: UrlBrx, params: ConsomeParams<T> = {}): Promise<ResponseBrx<T>> {
+    const prazo = Prazo.de(this.config.tempoLimiteMs);
+    try {
+      return await this.#consome(urlBrx, params, prazo);
+    } finally {
+      prazo?.encerrar();
+    }
+  }
+
+  async #consome<T>(urlBrx: UrlBrx, params: ConsomeParams<T>, prazo: Prazo | null): Promise<ResponseBrx<T>> {
     const cfg = this.config;
     let resposta: Response;
     try {
@@ -118,7 +129,8 @@ export class RequesterBrx {
       }
       cfg.log(mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
       const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
-      resposta = await cfg.fetch(url, init);
+      if (prazo) init.signal = prazo.controlador.signal;
+      resposta = await noPrazo(prazo, cfg.fetch(url, init));
     } catch (err) {
       RequesterBrx.#logErro(cfg, err);
       throw err;
@@ -141,14 +153,14 @@ export class RequesterBrx {
         cfg.log('Falha no tratamento do 401: ' + String(e));
       }
     }
-    return this.toResponserBRX(resposta, params.converter ?? null, headersResposta);
+    return this.toResponserBRX(resposta, params.converter ?? null, headersResposta, prazo);
   }
 
   /** Reads the answer body to the end as UTF-8, logs it and builds the result. */
-  async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>): Promise<ResponseBrx<T>> {
+  async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>, prazo: Prazo | null = null): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
-      texto = await lerCorpo(resposta, this.config.limiteResposta);
+      texto = await noPrazo(prazo, lerCorpo(resposta, this.config.limiteResposta));
     } catch (err) {
       RequesterBrx.#logErro(this.config, err);
       throw err;

@@ -61,7 +61,8 @@ describe('the serial bridge of the device host', () => {
     await conexao.close();
     expect(conexao.isConnected).toBe(false);
     await fim;
-    expect(pty.recebidos().toString('latin1')).toBe('\u0005P');
+    // Closed only after the output went out: the byte still reaches the port, however late its reader.
+    expect((await pty.aguardarBytes(2)).toString('latin1')).toBe('\u0005P');
   });
 
   it('refuses an address that is not paired there, a port that does not open and a wrong token', async () => {

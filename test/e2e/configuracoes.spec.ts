@@ -104,6 +104,8 @@ test('a code read with the camera replaces the whole secret; leaving with the ba
 
 test('from the start screen out of reach of the back office: the settings saved there start the checks again', async ({ page, fake }) => {
   await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: 'loja-fora-do-ar.invalid', client_secret: CLIENT_SECRET, configurado: 1 }));
+  // Out of reach at once, rather than after however long the name lookup takes to fail.
+  await page.route('**://loja-fora-do-ar.invalid/**', (r) => r.abort('addressunreachable'));
   await page.goto('/?dispositivo=demo-device');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Ocorreu um erro ao tentar conectar com o servidor.');

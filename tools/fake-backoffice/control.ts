@@ -111,6 +111,40 @@ export function registerControl(app: Hono, state: FakeState): void {
     return c.json({ ok: true });
   });
 
+  // The company's change handover between shifts: {"ativo": true} turns it on, false off.
+  app.post(`${CONTROL}/passagem-troco`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse(await c.req.text());
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    const ativo = (input as Record<string, unknown> | null)?.ativo;
+    if (typeof ativo !== 'boolean') return badRequest(c, '"ativo" deve ser verdadeiro ou falso');
+    const empresa = state.data.empresa;
+    const venda = (empresa.venda && typeof empresa.venda === 'object' && !Array.isArray(empresa.venda) ? empresa.venda : {}) as Record<string, Json>;
+    empresa.venda = { ...venda, utilizaPassagemTroco: ativo };
+    return c.json({ ok: true });
+  });
+
+  // Seeds records a test starts from (a business day, shifts, received tabs):
+  // {"colecao": "turnos", "itens": [...]} appends the items to that collection until the next reset.
+  app.post(`${CONTROL}/dados`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse(await c.req.text());
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    const o = (input ?? {}) as Record<string, unknown>;
+    if (typeof o.colecao !== 'string' || !/^[a-zA-Z]+$/.test(o.colecao)) return badRequest(c, '"colecao" deve ser o nome de uma coleção');
+    if (!Array.isArray(o.itens) || o.itens.some((i) => typeof i !== 'object' || i === null || Array.isArray(i))) return badRequest(c, '"itens" deve ser uma lista de objetos');
+    const atual = state.data[o.colecao];
+    if (atual !== undefined && !Array.isArray(atual)) return badRequest(c, `"${o.colecao}" não é uma coleção`);
+    state.data[o.colecao] = [...((atual as Json[] | undefined) ?? []), ...(o.itens as Json[])];
+    return c.json({ ok: true });
+  });
+
   // Publishes a version (first in the list) with its package; DELETE publishes none again.
   app.post(`${CONTROL}/versao`, async (c) => {
     let input: unknown;

@@ -58,8 +58,9 @@ export const CORS = {
     'grantType',
     'x-polling-merchants',
     'Content-Type',
+    'permissao-limite-ultrapassado',
   ],
-  exposeHeaders: ['token', 'clientsecret', 'content-range', 'server-version'],
+  exposeHeaders: ['token', 'clientsecret', 'content-range', 'server-version', 'media-expedicao'],
 };
 
 const DEFAULT_ROUTES_DIR = new URL('./routes/', import.meta.url);

@@ -39,7 +39,8 @@ function passos(linhas: (Configuracao | null | Error)[]) {
   return { p, inseridas, chamadas: () => chamadas };
 }
 
-beforeAll(() => precarregarRotas());
+// Every screen's module loads here, which takes a while on a busy machine.
+beforeAll(() => precarregarRotas(), 60_000);
 
 const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exemplo', configurado: true });
 

@@ -1,7 +1,11 @@
 import type { Cliente } from '../../models/model/cliente';
+import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
+import type { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
+import type { Endereco } from '../../models/model/endereco';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
+import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -92,15 +96,83 @@ export const ROTAS = {
     const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');
     return () => <RevisaoAtendimentoPage />;
   }),
-  /** The customer search; closed with the chosen customer. */
-  pesquisa_cliente: semTela<{ delivery: boolean; cashback: boolean }, Cliente>(),
   /** The payment screen of the current sale; `ultimoDrive` for the last drive-thru order. */
   recebimento: semTela<{ ultimoDrive: boolean }>(),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
-  caixa: semTela<void, { logout?: boolean } | null>(),
-  extrato_cliente: semTela(),
+  caixa: pagina<void, { logout?: boolean } | null>(async () => {
+    const { CaixaPage } = await import('../pages/caixa/caixa-page-view');
+    return () => <CaixaPage />;
+  }),
+  /** A withdrawal of the session's open shift, pushed by the cash-shift screen. */
+  sangria: pagina(async () => {
+    const { SangriaPage } = await import('../pages/caixa/operacao-caixa-page');
+    return () => <SangriaPage />;
+  }),
+  /** A supply, which opens a shift when the session has none. */
+  suprimento: pagina(async () => {
+    const { SuprimentoPage } = await import('../pages/caixa/operacao-caixa-page');
+    return () => <SuprimentoPage />;
+  }),
+  /** The customer picker of the whole app: a full customer, or nothing when left with the back arrow. */
+  pesquisa_cliente: pagina<{ isDelivery?: boolean; isCashback?: boolean }, Cliente>(async () => {
+    const { PesquisaClientePage } = await import('../pages/cliente/pesquisa-cliente-page-view');
+    return ({ isDelivery, isCashback }) => <PesquisaClientePage isDelivery={isDelivery} isCashback={isCashback} />;
+  }),
+  /** The customer's main data; closed with the customer as stored. */
+  cadastro_cliente: pagina<{ isDelivery: boolean; cliente?: Cliente | null; isCashback?: boolean }, Cliente>(async () => {
+    const { FormularioClienteDadosPrincipaisPage } = await import('../pages/cliente/formulario-cliente-dados-principais-page-view');
+    return ({ isDelivery, cliente, isCashback }) => <FormularioClienteDadosPrincipaisPage isDelivery={isDelivery} cliente={cliente} isCashback={isCashback} />;
+  }),
+  /** The customer's addresses; closed with the stored customer outside the delivery flow. */
+  enderecos_cliente: pagina<{ cliente: Cliente; isDelivery: boolean }, Cliente>(async () => {
+    const { FormularioClienteListaEnderecoPage } = await import('../pages/cliente/formulario-cliente-lista-endereco-page-view');
+    return ({ cliente, isDelivery }) => <FormularioClienteListaEnderecoPage cliente={cliente} isDelivery={isDelivery} />;
+  }),
+  /** One address, new or edited; closed with the record when confirmed. */
+  endereco_cliente: pagina<{ endereco?: Endereco | null }, Endereco>(async () => {
+    const { FormularioClienteEnderecoPage } = await import('../pages/cliente/formulario-cliente-endereco-page-view');
+    return ({ endereco }) => <FormularioClienteEnderecoPage endereco={endereco} />;
+  }),
+  historico_cliente: pagina<{ cliente: Cliente }>(async () => {
+    const { HistoricoClientePage } = await import('../pages/cliente/historico-cliente-page-view');
+    return ({ cliente }) => <HistoricoClientePage cliente={cliente} />;
+  }),
+  ocorrencia_cliente: pagina<{ cliente: Cliente }>(async () => {
+    const { OcorrenciaClientePage } = await import('../pages/cliente/ocorrencia-cliente-page-view');
+    return ({ cliente }) => <OcorrenciaClientePage cliente={cliente} />;
+  }),
+  /** The purchase history of a customer (the current sale's). */
+  historico_atendimento_cliente: pagina<{ idCliente: number }>(async () => {
+    const { HitoricoAtendimentoClientePage } = await import('../pages/historico-atendimento-cliente/historico-atendimento-cliente-page-view');
+    return ({ idCliente }) => <HitoricoAtendimentoClientePage idCliente={idCliente} />;
+  }),
+  /** The account statement and cashback tab of the customer the home card picked. */
+  extrato_cliente: pagina<{ cliente: Cliente }>(async () => {
+    const { ExtratoClienteTab } = await import('../pages/extrato-do-cliente/extrato-cliente-tab-view');
+    return ({ cliente }) => <ExtratoClienteTab cliente={cliente} />;
+  }),
+  debitar_cliente: pagina<{ extrato: ClienteExtratoDTO }>(async () => {
+    const { DebitarDialog } = await import('../pages/extrato-do-cliente/lancamento-conta-page-view');
+    return ({ extrato }) => <DebitarDialog extrato={extrato} />;
+  }),
+  creditar_cliente: pagina<{ extrato: ClienteExtratoDTO }>(async () => {
+    const { CreditarDialog } = await import('../pages/extrato-do-cliente/lancamento-conta-page-view');
+    return ({ extrato }) => <CreditarDialog extrato={extrato} />;
+  }),
+  itens_venda_extrato_cliente: pagina<{ idNota: number }>(async () => {
+    const { DetalhesVendaExtratoCliente } = await import('../pages/extrato-do-cliente/detalhes-venda-extrato-cliente-view');
+    return ({ idNota }) => <DetalhesVendaExtratoCliente idNota={idNota} />;
+  }),
+  /**
+   * Who of a customer's authorised persons is buying: the tapped entry, an empty one when the
+   * confirm button was pressed without a tap, nothing when left with the back key.
+   */
+  selecionar_autorizados_cliente: pagina<{ autorizados: readonly ClienteAutorizado[] }, ClienteAutorizado>(async () => {
+    const { SelecionarAutorizadosClientePage } = await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
+    return ({ autorizados }) => <SelecionarAutorizadosClientePage autorizados={autorizados} />;
+  }),
   /** The menu grid in browse-only mode. */
   visualizar_cardapio: semTela(),
   /** The sales query. */
@@ -125,7 +197,10 @@ export const ROTAS = {
     return () => <ServicoImpressaoPage />;
   }),
   /** The iFood service's log. */
-  servico_ifood_log: semTela(),
+  servico_ifood_log: pagina(async () => {
+    const { ServicoIfoodPage } = await import('../pages/servicos/servico-ifood/servico-ifood-page-view');
+    return () => <ServicoIfoodPage />;
+  }),
   /** The waiting times of received counter and delivery orders, from the order screen's options. */
   controle_tempo_producao: pagina(async () => {
     const { ControleTempoProducaoPage } = await import('../pages/controle-tempo-producao/controle-tempo-producao-page-view');
@@ -135,6 +210,20 @@ export const ROTAS = {
   legenda_cor: pagina(async () => {
     const { ConfigControleTempoProducao } = await import('../widgets/lengenda-cor/config-controle-tempo-producao');
     return () => <ConfigControleTempoProducao />;
+  }),
+  /** The iFood orders whose import failed; closed with true once one was linked by hand. */
+  pedidos_ifood_erro: pagina<void, boolean>(async () => {
+    const { PedidosErroIntegracaoPage } = await import('../pages/servicos/servico-ifood/pedidos-erro-integracao-page-view');
+    return () => <PedidosErroIntegracaoPage />;
+  }),
+  espelho_venda_erro: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { EspelhoVendaErroPage } = await import('../pages/servicos/servico-ifood/espelho-venda-erro-page-view');
+    return ({ registro }) => <EspelhoVendaErroPage registro={registro} />;
+  }),
+  /** The manual link of a failed iFood import to a delivery tab. */
+  informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
+    const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
+    return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
   }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 

@@ -3,10 +3,14 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 
-/** A screen's app bar: the back button, which closes the screen with no result, and its title (centred when asked). */
-export function BarraVoltar({ titulo, altura, centralizado = false }: { titulo?: string; altura?: number; centralizado?: boolean }) {
+/**
+ * A screen's app bar: the back button, which closes the screen with no result, its title (centred
+ * when asked) and, at the end, the screen's own actions.
+ */
+export function BarraVoltar({ titulo, altura, centralizado = false, acoes }: { titulo?: string; altura?: number; centralizado?: boolean; acoes?: ReactNode }) {
   const route = useRoute();
   return (
     <AppBar position="static">
@@ -15,10 +19,11 @@ export function BarraVoltar({ titulo, altura, centralizado = false }: { titulo?:
           <ArrowBackIcon />
         </IconButton>
         {titulo && (
-          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: 5 } : undefined}>
+          <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: acoes ? 0 : 5 } : { flex: acoes ? 1 : undefined }}>
             {titulo}
           </Typography>
         )}
+        {acoes}
       </Toolbar>
     </AppBar>
   );

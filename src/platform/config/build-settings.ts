@@ -35,6 +35,9 @@
  * The staging, production and platform hosts have placeholders under the reserved ".invalid"
  * domain, so a build without them cannot reach anything by mistake.
  *
+ *   VITE_IFOOD_HOST                  the iFood Merchant API host, always reached over HTTPS. A development
+ *                                    build without it uses the fake back office of the session, under
+ *                                    "/ifood"; other builds have a placeholder.
  *   VITE_ERP_URL                     address of the back office's web application ("Acessar o ERP").
  *   VITE_MAINTENANCE_KEY             key of the maintenance code that guards the device settings
  *                                    screen; development builds have a development default, other

@@ -1,4 +1,4 @@
-import { buildSetting } from './build-settings';
+import { buildSetting, isDevelopmentFlavor } from './build-settings';
 
 /** The default hosts a build carries (see build-settings.ts for the settings and their defaults). */
 export const HostsPadrao = {
@@ -35,6 +35,17 @@ export const HostsPadrao = {
     const backoffice = buildSetting('VITE_BACKOFFICE_HOST');
     if (maquina === undefined && backoffice !== undefined) return backoffice.replace(/\/+$/, '') + '/gateway';
     return HostsPadrao.maquinaGatewayDesenvolvimento() + ':8081';
+  },
+
+  /**
+   * The iFood Merchant API's address: "https://" + its host. A development build without the host
+   * talks to the fake back office the session talks to, under "/ifood".
+   */
+  apiIfood(urlApiBackoffice: string): string {
+    const host = buildSetting('VITE_IFOOD_HOST');
+    if (host !== undefined) return 'https://' + host;
+    if (isDevelopmentFlavor()) return urlApiBackoffice.replace(/\/api\/*$/, '') + '/ifood';
+    return 'https://merchant-api.ifood.invalid';
   },
 
   /** The back office's web application. */

@@ -59,9 +59,12 @@ export function criarConfigGateway(
   });
 }
 
-/** The iFood Merchant API: always HTTPS, no client secret, client type WAITER, no 401 callback. */
-export function criarConfigIfood(hostIfood: string, transporte: Transporte = {}): BRXConfig {
-  return new BRXConfig({ urlBase: `https://${hostIfood}`, clientSecret: '', client: Clients.WAITER, onUnauthorized: null, ...transporte });
+/**
+ * The iFood Merchant API at its address (`HostsPadrao.apiIfood`: HTTPS, or the fake back office of a
+ * development build): no client secret, client type WAITER, no 401 callback.
+ */
+export function criarConfigIfood(endereco: string, transporte: Transporte & { tempoLimiteMs?: number | null } = {}): BRXConfig {
+  return new BRXConfig({ urlBase: endereco, clientSecret: '', client: Clients.WAITER, onUnauthorized: null, ...transporte });
 }
 
 /**

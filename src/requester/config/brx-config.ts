@@ -15,6 +15,11 @@ export interface BRXConfigInit {
   log?: LogSink;
   /** Largest answer body read, in bytes. */
   limiteResposta?: number;
+  /**
+   * Time limit of each call, in milliseconds, from sending to the end of the body; none by default.
+   * Only the marketplace service's routines take one, so a silent server cannot hold them.
+   */
+  tempoLimiteMs?: number | null;
 }
 
 /** Far above the largest catalogue a company has: only a runaway answer reaches it. */
@@ -36,8 +41,9 @@ export class BRXConfig {
   readonly onUnauthorized: (() => unknown) | null;
   readonly fetch: FetchLike;
   readonly log: LogSink;
-  /** Calls have no time-out, so an answer that never ends is cut here instead. */
+  /** Calls have no time-out unless one is set, so an answer that never ends is cut here instead. */
   readonly limiteResposta: number;
+  readonly tempoLimiteMs: number | null;
 
   constructor(init: BRXConfigInit) {
     this.urlBase = init.urlBase;
@@ -47,6 +53,7 @@ export class BRXConfig {
     this.fetch = init.fetch ?? defaultFetch;
     this.log = init.log ?? defaultLog;
     this.limiteResposta = init.limiteResposta ?? LIMITE_RESPOSTA_PADRAO;
+    this.tempoLimiteMs = init.tempoLimiteMs ?? null;
   }
 
   /** The same endpoint with other settings; the original stays as it was. */
@@ -59,6 +66,7 @@ export class BRXConfig {
       fetch: this.fetch,
       log: this.log,
       limiteResposta: this.limiteResposta,
+      tempoLimiteMs: this.tempoLimiteMs,
       ...changes,
     });
   }

@@ -43,7 +43,7 @@ describe('endpoint configurations', () => {
   });
 
   it('iFood, wizard and version-check configurations', () => {
-    const ifood = criarConfigIfood('merchant-api.exemplo');
+    const ifood = criarConfigIfood('https://merchant-api.exemplo');
     expect([ifood.urlBase, ifood.clientSecret, ifood.client, ifood.onUnauthorized]).toEqual(['https://merchant-api.exemplo', '', Clients.WAITER, null]);
     expect(criarConfigWizard('bo.exemplo', true).urlBase).toBe('https://bo.exemplo/api');
     expect(criarConfigWizard('127.0.0.1:8787', false).urlBase).toBe('http://127.0.0.1:8787/api');

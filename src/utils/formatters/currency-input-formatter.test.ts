@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyInputFormatters, digitsOnlyFormatter, textValue } from '../../platform/ui/text-input';
-import { CurrencyInputFormatter, formatCents } from './currency-input-formatter';
+import { CurrencyInputFormatter, formatadoresDinheiro, formatCents, valorDoTexto } from './currency-input-formatter';
 
 /** Types the keys one by one into a field with a digits filter before the formatter, as callers set it up. */
 function type(keys: string, formatter: CurrencyInputFormatter): string[] {
@@ -53,5 +53,35 @@ describe('formatCents', () => {
     ['99999999999999999999', '##0.00', '999999999999999999.99'],
   ] as const)('%s in %s is %s', (digits, pattern, shown) => {
     expect(formatCents(digits, pattern)).toBe(shown);
+  });
+});
+
+describe('money fields', () => {
+  const digitar = (teclas: string, formatadores: ReturnType<typeof formatadoresDinheiro>) => {
+    let v = textValue('');
+    for (const k of teclas) v = applyInputFormatters(v, textValue(v.text + k), formatadores);
+    return v.text;
+  };
+
+  it('stop at 99,999.99 when limited to 9 characters, and go on without the limit', () => {
+    expect(digitar('100050', formatadoresDinheiro(9))).toBe('1,000.50');
+    expect(digitar('1000507', formatadoresDinheiro(9))).toBe('10,005.07');
+    expect(digitar('10005078', formatadoresDinheiro(9))).toBe('10,005.07');
+    expect(digitar('99999999', formatadoresDinheiro(9))).toBe('99,999.99');
+    expect(digitar('100000001', formatadoresDinheiro())).toBe('1,000,000.01');
+  });
+
+  it.each([
+    ['1,000.50', '1000.50'],
+    ['99,999.99', '99999.99'],
+    ['0.00', '0.00'],
+    ['', '0'],
+    ['1,000,000.01', '1000000.01'],
+  ])('read %j as the exact amount %s', (texto, valor) => {
+    expect(valorDoTexto(texto).toString()).toBe(valor);
+  });
+
+  it('refuse a text that is no amount instead of reading part of it', () => {
+    expect(() => valorDoTexto('12a.00')).toThrow('Valor inválido');
   });
 });

@@ -1,4 +1,5 @@
-import type { TextEditingValue, TextInputFormatter } from '../../platform/ui/text-input';
+import { BigDecimal } from '../../models/model/big-decimal';
+import { digitsOnlyFormatter, lengthLimitingFormatter, type TextEditingValue, type TextInputFormatter } from '../../platform/ui/text-input';
 
 /** The number patterns the money fields use; the comma groups thousands and the point marks decimals. */
 export type CentsPattern = '#,##0.00' | '##0.00' | '#.00';
@@ -39,4 +40,24 @@ export class CurrencyInputFormatter implements TextInputFormatter {
     const text = formatCents(newValue.text, this.pattern);
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
+}
+
+/**
+ * The amount a money field holds: its shown text without the thousands commas, read as an exact
+ * decimal ("1,000.50" is 1000.50); an empty field is zero. Never goes through a float.
+ */
+export function valorDoTexto(texto: string): BigDecimal {
+  const limpo = texto.replace(/,/g, '').trim();
+  if (limpo === '') return BigDecimal.ZERO;
+  if (!/^-?\d*\.?\d+$/.test(limpo)) throw new Error(`Valor inválido: "${texto}"`);
+  return new BigDecimal(limpo);
+}
+
+/**
+ * The formatters of a money field, in the order they run: at most `maxCaracteres` characters of
+ * shown text when given (9 keeps 99,999.99 as the largest amount), digits only, then the cents.
+ */
+export function formatadoresDinheiro(maxCaracteres?: number): TextInputFormatter[] {
+  const limite = maxCaracteres === undefined ? [] : [lengthLimitingFormatter(maxCaracteres)];
+  return [...limite, digitsOnlyFormatter, new CurrencyInputFormatter()];
 }

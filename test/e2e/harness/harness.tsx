@@ -37,6 +37,7 @@ import {
   TecladoNumerico,
 } from '../../../src/utils/widgets';
 import { AberturaProduto } from './abertura-produto';
+import { Clientes } from './clientes';
 import { PaginaScanner, PaginaSons } from './dispositivos-harness';
 import { PaginaImpressao } from './impressao-harness';
 
@@ -182,6 +183,7 @@ function Pagina() {
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
   else if (w === 'abertura') widget = <AberturaProduto params={params} />;
+  else if (w === 'clientes') widget = <Clientes params={params} anotar={anotar} />;
   else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
   else if (w === 'scanner') widget = <PaginaScanner anotar={anotar} />;
   else if (w === 'sons') widget = <PaginaSons anotar={anotar} />;
@@ -204,16 +206,20 @@ let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
   (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
 
-/** The app as `main.tsx` starts it, with the entry of a screen whose opener is not built yet. */
+/** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {
   return (
     <>
       <RestartWrapper>
         <MyApp preparar={prepararPlataforma} />
       </RestartWrapper>
-      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1 }}>
+      {/* Until the delivery board opens it. */}
+      <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
         <Button size="small" variant="outlined" data-testid="harness-tempo-producao" onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}>
           Tempo de produção
+        </Button>
+        <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
+          Pedidos iFood com erro
         </Button>
       </Box>
     </>

@@ -1,7 +1,19 @@
-// The business day and the cash shift the session preload reads, and the SiTef settings.
+// The business day and the cash shifts (opening on demand, the day's list, closing), and the SiTef settings.
 import type { FakeRoutes } from '../server';
-import type { FakeState, JsonObject } from '../state';
-import { agoraServidor, alerta, copia, corpo, exigeSessao, json, lista, proximoId, semConteudo } from './_apoio';
+import type { FakeState, Json, JsonObject } from '../state';
+import { agoraServidor, alerta, centavos, copia, corpo, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo, type Sessao } from './_apoio';
+import { saldoDoTurno } from './caixa-conferencia';
+
+export const turnos = (state: FakeState) => lista(state, 'turnos');
+export const movimentoAtivo = (state: FakeState) => lista(state, 'movimentos').find((m) => !m.dataFechamento);
+
+/** The signed-in user of a session, as the shift records it. */
+export function usuarioDaSessao(state: FakeState, s: Sessao): JsonObject | null {
+  const ue = lista(state, 'usuariosEmpresa').find((u) => u.id === s.idUsuarioEmpresa);
+  return ue?.usuario ? copia(ue.usuario as JsonObject) : null;
+}
+
+const idDe = (v: Json | undefined) => (v && typeof v === 'object' && !Array.isArray(v) && typeof v.id === 'number' ? v.id : null);
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
@@ -31,7 +43,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   api.get('/v1/turnos/ativo', sessao, (c) => {
     const s = c.var.sessao;
-    const ativo = lista(state, 'turnos').find((t) => t.idCaixa === s.idEstacao && t.status === 'ABERTO');
+    const ativo = turnos(state).find((t) => t.idCaixa === s.idEstacao && t.status === 'ABERTO');
     return ativo ? json(c, copia(ativo)) : semConteudo(c);
   });
 
@@ -39,19 +51,60 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const s = c.var.sessao;
     const t = await corpo(c);
     if (!t || typeof t !== 'object' || Array.isArray(t)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
-    const turnos = lista(state, 'turnos');
-    if (turnos.some((x) => x.idCaixa === s.idEstacao && x.status === 'ABERTO')) return alerta(c, 409, 'TUR_2', 'Já existe um turno aberto nesta estação');
+    const todos = turnos(state);
+    if (todos.some((x) => x.idCaixa === s.idEstacao && x.status === 'ABERTO')) return alerta(c, 409, 'TUR_2', 'Já existe um turno aberto nesta estação');
+    // The day and the operator are the server's to say: the open day, the session's user.
+    const movimento = movimentoAtivo(state) ?? null;
+    const idMovimento = idDe(movimento ?? undefined);
     const novo: JsonObject = {
       ...t,
-      id: proximoId(state, 'turnos'),
+      id: proximoId(state, 'turnos', 1000),
       idEmpresa: state.data.empresa.id ?? null,
       idCaixa: s.idEstacao,
+      movimento: movimento ? copia(movimento) : (t.movimento ?? null),
+      usuario: usuarioDaSessao(state, s) ?? t.usuario ?? null,
       status: 'ABERTO',
+      sequencia: todos.filter((x) => idDe(x.movimento) === idMovimento).length + 1,
       dataAbertura: t.dataAbertura ?? agoraServidor(state),
-      fechamentos: Array.isArray(t.fechamentos) ? t.fechamentos : [],
+      dataFechamento: null,
+      fechamentos: [],
     };
-    turnos.push(novo);
+    todos.push(novo);
     return json(c, copia(novo), 201);
+  });
+
+  api.get('/v1/turnos', sessao, (c) => {
+    const idMovimento = inteiro(c.req.query('idMovimento'));
+    if (idMovimento === null) return alerta(c, 400, 'TUR_3', 'Movimento não informado');
+    const doDia = turnos(state).filter((t) => idDe(t.movimento) === idMovimento);
+    return doDia.length > 0 ? json(c, copia(doDia)) : semConteudo(c);
+  });
+
+  // Refusals of a closing come as "403/1", which the app shows as they are.
+  api.put('/v1/turnos/:idTurno/fechar', sessao, async (c) => {
+    const s = c.var.sessao;
+    const turno = turnos(state).find((t) => t.id === inteiro(c.req.param('idTurno')));
+    if (!turno) return alerta(c, 404, 'TUR_4', 'Turno não encontrado');
+    if (turno.status !== 'ABERTO') return alerta(c, 403, '403/1', 'Este turno já foi encerrado.');
+    if (idDe(turno.usuario) !== idDe(usuarioDaSessao(state, s) ?? undefined)) return alerta(c, 403, '403/1', 'O turno pertence a outro usuário.');
+    const t = await corpo(c);
+    if (!t || typeof t !== 'object' || Array.isArray(t) || !Array.isArray(t.fechamentos)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
+    const fechamentos = (t.fechamentos as JsonObject[]).map((f) => ({
+      id: { idTurno: turno.id ?? null, idFinalizadoraEmpresa: idDe(f.finalizadoraEmpresa) ?? ((f.id ?? {}) as JsonObject).idFinalizadoraEmpresa ?? null },
+      controleRegistro: {},
+      finalizadoraEmpresa: f.finalizadoraEmpresa ?? null,
+      valorDigitado: reais(centavos(f.valorDigitado)),
+      valorApurado: reais(centavos(f.valorApurado)),
+    }));
+    const digitado = fechamentos.reduce((soma, f) => soma + centavos(f.valorDigitado), 0);
+    Object.assign(turno, {
+      status: 'FECHADO',
+      dataFechamento: agoraServidor(state),
+      observacao: typeof t.observacao === 'string' ? t.observacao : (turno.observacao ?? null),
+      fechamentos,
+      valorDiferenca: reais(digitado - saldoDoTurno(state, turno)),
+    });
+    return json(c, copia(turno));
   });
 
   // The company's SiTef service, answered to a SiTef workstation's session only.

@@ -1,7 +1,7 @@
 // Customers: search, look-up, marketplace look-up by external id, insert and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { corpo, exigeSessao, proximoId } from './_apoio';
+import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, objeto, proximoId, semConteudo } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
@@ -38,9 +38,36 @@ const SEED: JsonObject[] = [
   },
 ];
 
+/** The customers: the seed ones, then the fixture's `clientesAdicionais` (credit terms, authorised persons). */
 export function clientes(state: FakeState): JsonObject[] {
-  if (!Array.isArray(state.data.clientes)) state.data.clientes = structuredClone(SEED);
+  if (!Array.isArray(state.data.clientes)) {
+    const adicionais = Array.isArray(state.data.clientesAdicionais) ? (state.data.clientesAdicionais as JsonObject[]) : [];
+    state.data.clientes = structuredClone([...SEED, ...adicionais]);
+  }
   return state.data.clientes as JsonObject[];
+}
+
+/** The notes on a customer, by person id; the fixture's `ocorrenciasClientes` seeds them. */
+function ocorrencias(state: FakeState, idPessoa: number): JsonObject[] {
+  const todas = objeto(state, 'ocorrenciasClientes');
+  const chave = String(idPessoa);
+  if (!Array.isArray(todas[chave])) todas[chave] = [];
+  return todas[chave] as JsonObject[];
+}
+
+/** A customer's purchase history (`historicoClientes` of the fixture), served a page of orders at a time. */
+function paginaHistorico(state: FakeState, idPessoa: number, offset: number): JsonObject | null {
+  const h = (objeto(state, 'historicoClientes')[String(idPessoa)] ?? null) as JsonObject | null;
+  if (!h) return null;
+  const pedidos = Array.isArray(h.pedidos) ? (h.pedidos as JsonObject[]) : [];
+  const tamanho = typeof state.data.tamanhoPaginaHistorico === 'number' ? state.data.tamanhoPaginaHistorico : 5;
+  return {
+    totalPedidos: pedidos.length,
+    ticketMedio: h.ticketMedio ?? null,
+    dataUltimoPedido: h.dataUltimoPedido ?? null,
+    tempoMedioExpedicao: h.tempoMedioExpedicao ?? null,
+    pedidoDTOList: copia(pedidos.slice(offset, offset + tamanho)),
+  };
 }
 
 const pessoa = (cli: JsonObject) => (cli.pessoa ?? {}) as JsonObject;
@@ -116,6 +143,32 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json(achados);
   });
 
+  app.api.get('/v2/clientes/historico', sessao, (c) => {
+    const id = inteiro(c.req.query('idCliente'));
+    const offset = inteiro(c.req.query('offset'));
+    if (id === null || offset === null || offset < 0) return alerta(c, 400, 'CLI_4', 'Consulta inválida', 'Informe idCliente e offset');
+    const pagina = paginaHistorico(state, id, offset);
+    return pagina ? json(c, pagina) : json(c, { totalPedidos: 0, ticketMedio: null, dataUltimoPedido: null, tempoMedioExpedicao: null, pedidoDTOList: [] });
+  });
+
+  app.api.get('/v1/clientes/:idCliente/ocorrencias', sessao, (c) => {
+    const id = inteiro(c.req.param('idCliente'));
+    if (id === null || !clientes(state).some((x) => x.idPessoa === id)) return alerta(c, 404, 'CLI_1', 'Cliente não encontrado');
+    const lista = ocorrencias(state, id);
+    return lista.length === 0 ? semConteudo(c) : json(c, copia(lista));
+  });
+
+  app.api.post('/v1/clientes/:idCliente/ocorrencias', sessao, async (c) => {
+    const id = inteiro(c.req.param('idCliente'));
+    if (id === null || !clientes(state).some((x) => x.idPessoa === id)) return alerta(c, 404, 'CLI_1', 'Cliente não encontrado');
+    const o = await corpoObjeto(c);
+    const texto = o && typeof o.ocorrencia === 'string' ? o.ocorrencia : '';
+    if (texto === '' || texto.length > 200) return alerta(c, 400, 'CLI_5', 'Ocorrência inválida', 'A ocorrência deve ter de 1 a 200 caracteres');
+    const guardada: JsonObject = { id: proximoId(state, 'ocorrencias', 2500), idCliente: id, dataEmissao: agoraServidor(state), ocorrencia: texto };
+    ocorrencias(state, id).push(guardada);
+    return json(c, copia(guardada), 201);
+  });
+
   app.api.get('/v1/clientes/:idCliente', sessao, (c) => {
     const id = Number(c.req.param('idCliente'));
     const cli = clientes(state).find((x) => x.idPessoa === id);
@@ -130,7 +183,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
       return c.json({ code: 'CLI_2', message: 'Cadastro inválido', description: 'Informe o nome do cliente' }, 400);
     }
     if (cpfEmUso(state, texto(p.inscricaoFederal), null)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
-    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0)) + 1;
+    // The fixture's own customers keep a block of ids of their own (2500 on).
+    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0).filter((x) => x < 2500)) + 1;
     p.id = id;
     cli.idPessoa = id;
     numerarEnderecos(state, p);

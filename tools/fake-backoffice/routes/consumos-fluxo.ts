@@ -1,13 +1,11 @@
-// The ends of a tab and the order screen's other calls: unlocking a joined ficha, closing and
-// cancelling a tab, the closing slip through the print queue, the last closed order of a module,
-// the customer of a tab and the salesperson of a table's area. They work on the tabs of consumos.ts.
+// The order screen's other calls: unlocking a joined ficha, cancelling a tab, the customer of a
+// tab and the salesperson of a table's area. They work on the tabs of consumos.ts; closing a tab
+// and its closing slip are consumos-integracao.ts's.
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, semConteudo } from './_apoio';
+import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista } from './_apoio';
 import { clientes } from './clientes';
-import { consumos, fichaJuntada, notaDoCaminho, recalcular, tocar } from './consumos';
-
-const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
+import { consumos, fichaJuntada, notaDoCaminho, tocar } from './consumos';
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
@@ -24,22 +22,6 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, { code: '200', message: `Ficha ${String(ficha)} desbloqueada` });
   });
 
-  api.put('/v1/consumos/fechar', sessao, (c) => {
-    const nota = consumos(state).find((n) => n.id === inteiro(c.req.query('idNota')));
-    if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
-    if (nota.status !== 'ABERTA') return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
-    const pessoas = inteiro(c.req.query('numeroPessoas'));
-    const agora = agoraServidor(state);
-    nota.status = 'FECHADA';
-    nota.dataStatus = agora;
-    const consumo = consumoDe(nota);
-    if (pessoas !== null) consumo.pessoas = pessoas;
-    consumo.dataFechamento = agora;
-    tocar(state, nota);
-    recalcular(nota);
-    return json(c, { ...copia(nota), clienteContas: [] });
-  });
-
   api.put('/v1/consumos/:idNota/cancelar', sessao, async (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
@@ -53,26 +35,6 @@ export function register(app: FakeRoutes, state: FakeState): void {
     nota.dataStatus = agoraServidor(state);
     tocar(state, nota);
     return json(c, copia(nota));
-  });
-
-  // The back office queues the closing slip for the print service of the workstation's printers.
-  api.post('/v1/consumos/:idNota/solicitar-impressao', sessao, async (c) => {
-    const nota = notaDoCaminho(c, state);
-    if (ehResposta(nota)) return nota;
-    const job = await corpo(c);
-    if (!job || typeof job !== 'object' || Array.isArray(job) || job.fechamento !== true) return alerta(c, 400, 'IMP_1', 'Solicitação de impressão inválida');
-    lista(state, 'impressoesFechamento').push({ ...job, idNota: nota.id ?? null, data: agoraServidor(state) });
-    return semConteudo(c);
-  });
-
-  api.get('/v1/consumos/ultimo-pedido', sessao, (c) => {
-    const modulo = c.req.query('modulo');
-    const idCliente = inteiro(c.req.query('idCliente'));
-    const fechadas = consumos(state).filter(
-      (n) => n.status === 'FECHADA' && consumoDe(n).modulo === modulo && (idCliente === null || n.idCliente === idCliente),
-    );
-    const ultima = fechadas.sort((a, b) => String(a.dataStatus ?? '').localeCompare(String(b.dataStatus ?? '')) || Number(a.id) - Number(b.id)).at(-1);
-    return ultima ? json(c, copia(ultima)) : semConteudo(c);
   });
 
   api.put('/v2/consumos/:idNota/vincular/:idCliente', sessao, (c) => {

@@ -5,15 +5,15 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
-const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
+export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
 export const itensDe = (n: JsonObject) => {
   if (!Array.isArray(n.itens)) n.itens = [];
   return n.itens as JsonObject[];
 };
-const aberta = (n: JsonObject) => n.status === 'ABERTA';
+export const aberta = (n: JsonObject) => n.status === 'ABERTA';
 /** What the tab list shows: open, closed and joined tabs, but not a joined ficha already unlocked. */
 export const listavel = (n: JsonObject) => ['ABERTA', 'FECHADA', 'JUNTADA'].includes(String(n.status)) && n.fichaDesbloqueada !== true;
 /** A ficha joined into another tab keeps its number until it is unlocked. */
@@ -25,8 +25,10 @@ export function tocar(state: FakeState, nota: JsonObject): void {
   consumoDe(nota).dataAtualizacao = agoraServidor(state);
 }
 
+/** An open tab, or a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an open one). */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
-  return id === null ? undefined : consumos(state).find((n) => n.id === id);
+  if (id === null) return undefined;
+  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
@@ -99,7 +101,7 @@ function tile(nota: JsonObject): JsonObject {
 }
 
 /** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
-function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
+export function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
   const id = proximoId(state, 'itens');
   const producao = (item.consumoItem && typeof item.consumoItem === 'object' ? item.consumoItem : {}) as JsonObject;
   const guardado: JsonObject = {
@@ -221,6 +223,24 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (notas.some((n) => n === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
     for (const n of notas as JsonObject[]) confirmarItens(state, n);
     return json(c, copia(notas as JsonObject[]));
+  });
+
+  // The customer's last sale of a module, its count in "content-range" and, for delivery, the
+  // average dispatch time in "media-expedicao" (the fixture's `ultimosPedidosClientes`).
+  // Without a customer, the module's last closed sale (the drive-thru's "Pedido").
+  api.get('/v1/consumos/ultimo-pedido', sessao, (c) => {
+    const modulo = c.req.query('modulo');
+    if (c.req.query('idCliente') === undefined) {
+      const fechadas = consumos(state).filter((n) => n.status === 'FECHADA' && consumoDe(n).modulo === modulo);
+      const ultima = fechadas.sort((a, b) => String(a.dataStatus ?? '').localeCompare(String(b.dataStatus ?? '')) || Number(a.id) - Number(b.id)).at(-1);
+      return ultima ? json(c, copia(ultima)) : semConteudo(c);
+    }
+    const id = c.req.query('idCliente') ?? '';
+    const registro = (objeto(state, 'ultimosPedidosClientes')[id] ?? null) as JsonObject | null;
+    if (!registro || c.req.query('modulo') !== 'DELIVERY') return semConteudo(c);
+    c.header('content-range', String(registro.totalPedidos ?? 0));
+    c.header('media-expedicao', String(registro.mediaExpedicao ?? ''));
+    return json(c, copia((registro.nota ?? {}) as JsonObject));
   });
 
   api.get('/v1/consumos/:idNota', sessao, (c) => {

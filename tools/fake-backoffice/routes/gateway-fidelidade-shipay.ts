@@ -6,12 +6,13 @@ import { corpo } from './_apoio';
 
 interface Gateway {
   saldos: Record<string, string>;
+  aVencer: Record<string, { saldoAVencer: string; diasAteVencer: number }>;
   vinculos: Record<string, number>;
   pedidos: JsonObject[];
   proximoPedido: number;
 }
 
-const SEED: Gateway = { saldos: { '101': '25.40', '102': '0' }, vinculos: {}, pedidos: [], proximoPedido: 1 };
+const SEED: Gateway = { saldos: { '101': '25.40', '102': '0' }, aVencer: {}, vinculos: {}, pedidos: [], proximoPedido: 1 };
 
 const CARTEIRAS: JsonObject[] = [
   { active: true, friendly_name: 'Pix', logo: null, pix_dict_key: 'chave-pix-demo', pix_psp: 'Banco Demo', wallet: 'pix' },
@@ -20,7 +21,16 @@ const CARTEIRAS: JsonObject[] = [
 
 function gw(state: FakeState): Gateway {
   const atual = state.data.gateway as unknown as Gateway | undefined;
-  if (!atual || typeof atual.saldos !== 'object') state.data.gateway = structuredClone(SEED) as unknown as Json;
+  if (!atual || typeof atual.saldos !== 'object') {
+    const g = structuredClone(SEED);
+    // The fixture's `saldosCashback`: balance, amount about to expire and days left, by person id.
+    const extras = (state.data.saldosCashback ?? {}) as Record<string, { saldo: string; saldoAVencer?: string; diasAteVencer?: number }>;
+    for (const [id, s] of Object.entries(extras)) {
+      g.saldos[id] = s.saldo;
+      g.aVencer[id] = { saldoAVencer: s.saldoAVencer ?? '0', diasAteVencer: s.diasAteVencer ?? 0 };
+    }
+    state.data.gateway = g as unknown as Json;
+  }
   return state.data.gateway as unknown as Gateway;
 }
 
@@ -42,8 +52,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   });
 
   app.gateway.get(`${cb}/cliente/:idCliente/saldo-a-vencer`, (c) => {
-    const saldo = gw(state).saldos[c.req.param('idCliente')];
-    return saldo === undefined ? c.body(null, 204) : c.json({ saldoAVencer: saldo === '0' ? '0' : '5.00', diasAteVencer: 7 });
+    const g = gw(state);
+    const id = c.req.param('idCliente');
+    const saldo = g.saldos[id];
+    if (saldo === undefined) return c.body(null, 204);
+    return c.json(g.aVencer[id] ?? { saldoAVencer: saldo === '0' ? '0' : '5.00', diasAteVencer: 7 });
   });
 
   app.gateway.post(`${cb}/cliente/vincular`, (c) => {

@@ -38,6 +38,6 @@ describe('iFood kits and settings over HTTP', () => {
     const s = (await ServicoIfoodRequesterMS.buscarServicoIfoodDTO(gateway, 'token-gateway')).result!;
     expect([s.idCanalVenda, s.idEstacao, s.idFinalizadoraEmpresa, s.accessToken]).toEqual([3, 1, 8, 'ifood-access-0']);
     expect(s.finalizadoraEmpresaIfoodList!.map((m) => [m.codigoIfood, m.idFinalizadoraEmpresa])).toContainEqual(['DIN', 1]);
-    expect(s.lojasIfood!.map((l) => [l.merchantId, l.idFinalizadoraEmpresaDesconto])).toEqual([['merchant-demo-1', 7]]);
+    expect(s.lojasIfood!.map((l) => [l.merchantId, l.idFinalizadoraEmpresaDesconto])).toEqual([['merchant-demo-1', 7], ['merchant-demo-2', 7]]);
   });
 });

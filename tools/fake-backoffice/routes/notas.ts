@@ -5,6 +5,7 @@ import type { FakeState, JsonObject } from '../state';
 import { agoraServidor, alerta, centavos, copia, ehResposta, exigeSessao, inteiro, json, proximoId } from './_apoio';
 import { clientes } from './clientes';
 import { itensDe, notaDoCaminho, recalcular } from './consumos';
+import { registrarSincronismo } from './notas-sincronismo';
 
 const DESCONTOS = new Set(['DESCONTO_MANUAL', 'DESCONTO_PRE_DESCONTO', 'DESCONTO_PROMOCAO']);
 
@@ -31,6 +32,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     nota.status = 'CANCELADA';
     nota.dataStatus = agoraServidor(state);
     nota.motivoCancelamento = c.req.query('motivo') ?? null;
+    registrarSincronismo(state, nota, 'STATUS_VENDA', 'CANCELADA');
     return json(c, copia(nota));
   });
 

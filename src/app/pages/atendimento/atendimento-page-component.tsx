@@ -22,7 +22,7 @@ import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { DateFormat } from '../../../utils/utils/formato';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { AppConfig } from '../../config/app-config';
-import type { CashbackController } from '../../utils/cashback-controller';
+import type { CashbackController } from '../../utils/cashback/cashback-controller';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { abrirRota } from '../../utils/navegacao';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
@@ -128,7 +128,7 @@ export class AtendimentoPageComponent {
 
   /** After the first frame of a visit (not after a payment): cashback flag, pending TEF, customer check. */
   primeiroQuadro(): void {
-    this.cashback.definirVinculado(false);
+    this.cashback.possuiVinculo = false;
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true);
   }
@@ -225,12 +225,12 @@ export class AtendimentoPageComponent {
     const nota = this.app.nota;
     const tipo = nota?.consumo?.modulo;
     if (!nota || nota.id === null || tipo === 'DELIVERY' || tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') return;
-    await this.cashback.buscarVinculoClienteCashback(nota.id, this.navigator);
+    await this.cashback.buscarVinculoClienteCashback(nota.id);
   }
 
   /** The customer search, then the link of the chosen customer to the sale. */
   async buscaCliente({ funcao = null, isCashback = false }: { funcao?: (() => unknown) | null; isCashback?: boolean } = {}): Promise<void> {
-    const cliente: Cliente | undefined = await abrirRota('pesquisa_cliente', { delivery: false, cashback: isCashback }, this.navigator);
+    const cliente: Cliente | undefined = await abrirRota('pesquisa_cliente', { isDelivery: false, isCashback }, this.navigator);
     if (!cliente) return;
     const nota = this.nota;
     const progresso = ZelmarUtils.showProgress({ context: this.navigator });

@@ -23,7 +23,7 @@ import { useObservableValue, useRebuildOn } from '../../../platform/ui/event-hub
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
-import { CashbackController } from '../../utils/cashback-controller';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { ConfiguracoesController } from '../../utils/configuracoes-controller';
 import { GridCardapio } from '../grid-cardapio/grid-cardapio';
 import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';

@@ -9,10 +9,10 @@ import { ReservaMesaRequester } from '../../../requester/requester/reserva-mesa-
 import { DateFormat } from '../../../utils/utils/formato';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
-import { FiscalUtils } from '../../utils/fiscal-utils';
 import { abrirRota } from '../../utils/navegacao';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
+import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { brxError } from '../../utils/resposta-brx';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -365,7 +365,7 @@ export class AtendimentosPageComponent {
       if (modulo) await this.onNovoAtendimento(modulo);
       return;
     }
-    if (app.isCaixa() || app.isAutoAtendimento()) await FiscalUtils.verificaPendencias(this.navigator);
+    if (app.isCaixa() || app.isAutoAtendimento()) verificaPendencias(this.navigator, app);
   }
 }
 

@@ -1,5 +1,13 @@
+import { replayHub } from '../../../platform/ui/event-hubs';
+
 /**
- * Page controller of the cash-shift screen.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
+ * The app-wide controller of the cash register screen. The closing posts `reload` once a shift is
+ * closed; the screen itself redraws from the shared `CaixaController`.
  */
-export class CaixaPageBloc {}
+export class CaixaPageBloc {
+  readonly reload = replayHub();
+
+  dispose(): void {
+    this.reload.complete();
+  }
+}

@@ -1,5 +1,11 @@
-/**
- * Page controller of the shift movement lists.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
- */
-export class DetalhesTurnoBloc {}
+import type { ExtratoDetalhesTurno } from '../../../models/model/extrato-detalhes-turno';
+import { broadcastHub } from '../../../platform/ui/event-hubs';
+
+/** The app-wide controller of the shift movement lists: one stream of statement-line lists. */
+export class DetalhesTurnoBloc {
+  readonly extratos = broadcastHub<ExtratoDetalhesTurno[]>();
+
+  dispose(): void {
+    this.extratos.complete();
+  }
+}

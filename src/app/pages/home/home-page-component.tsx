@@ -22,9 +22,12 @@ import { abrirRota } from '../../utils/navegacao';
 import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { brxError, falhaDaResposta } from '../../utils/resposta-brx';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
 import { callback401, encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
+import { CaixaController, TAB_DETALHES } from '../caixa/caixa-controller';
 import { abrirTefAdministrativo } from '../tef-administrativo/tef-administrativo';
 import {
   mensagemProducao,
@@ -101,6 +104,8 @@ export const RECEPTOR_CONECTADO = 'Receptor da balança conectado';
 /** Builders' handlers of the home screen, its drawer and its options menu. */
 export class HomePageComponent {
   readonly gaveta = new GavetaHome();
+  /** The cash register screen's state, shared with every cash page for the app's life. */
+  readonly caixa: CaixaController = controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController());
 
   constructor(
     private readonly app: Application,
@@ -125,7 +130,8 @@ export class HomePageComponent {
       utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
     });
     if (inicio.tipo === 'atendimentos') this.onAtendimento();
-    // The start checks of the cash and fiscal subsystem run when that subsystem is in the build.
+    // The change handover runs beside the other start checks; nobody waits for it.
+    if (inicio.tipo === 'verificacoes' && inicio.verificacoes.includes('passagemTroco')) void PassagemTrocoService.conferiValorPassagemTroco(app);
     return soltar;
   }
 
@@ -166,12 +172,45 @@ export class HomePageComponent {
     void abrirRota('Atendimentos', undefined, this.navigator);
   }
 
-  _onCaixa(): void {
-    void abrirRota('caixa', undefined, this.navigator);
+  /**
+   * "Caixa": the shared controller shows the session's shift with its conference loaded, then the
+   * cash register screen opens under CX_CONFERE_TURNO (or a supervisor's PIN). Closed by a
+   * closing, the user is signed out; closed by the operator, the pending fiscal documents are checked.
+   */
+  async _onCaixa(): Promise<void> {
+    const caixa = this.caixa;
+    caixa.preparar();
+    await caixa.buscarConferencia();
+    try {
+      await caixa.buscaSangriaCategoria();
+    } catch (e) {
+      // Without categories a withdrawal simply names none.
+      await ZelmarUtils.catchError(e, null, { context: this.navigator });
+    }
+    caixa.selecionarTab(TAB_DETALHES);
+    await this.comPermissao('CX_CONFERE_TURNO', async () => {
+      const resultado = await abrirRota('caixa', undefined, this.navigator);
+      if (resultado?.logout === true) await UsuarioUtils.logout(this.navigator);
+      else this.verificarPendenciasFiscais();
+    });
   }
 
-  _onExtratoCliente(): void {
-    void abrirRota('extrato_cliente', undefined, this.navigator);
+  /** Where home checks the pending fiscal documents on the way back from the cash register screen. */
+  verificarPendenciasFiscais(): void {}
+
+  /**
+   * The customer statement card: pick a customer, load its cashback balances (both awaited, the
+   * expiring one first), then open its statement. Without a customer nothing follows.
+   */
+  async _onExtratoCliente(): Promise<void> {
+    if (!this.possui(PERMISSAO_EXTRATO)) return;
+    const cliente = await abrirRota('pesquisa_cliente', { isDelivery: false, isCashback: false }, this.navigator);
+    if (!cliente) return;
+    const cashback = controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
+    const id = cliente.idPessoa ?? 0;
+    await cashback.buscaSaldoVencimento(id);
+    await cashback.buscarSaldoCliente(id);
+    await abrirRota('extrato_cliente', { cliente }, this.navigator);
   }
 
   /** The "Funções" card. */

@@ -15,6 +15,7 @@ import { sessaoGlobal } from '../../utils/sessao-global';
 import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { credenciaisStore } from './credenciais-lembradas';
 import { gravarLog, mostrarErroLogin } from './erro-login';
+import { iniciarServicoIfood } from './iniciar-servico-ifood';
 import type { LoginPageBloc } from './login-page-bloc';
 import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from './login-sessao';
 import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from './login-utils';
@@ -203,9 +204,10 @@ export class LoginPageComponent {
     if (ReloginGarcom.ativo(this.app)) void abrirRota('Atendimentos', undefined, this.navigator);
   }
 
-  /** The print service of a workstation that has it switched on; a running one is left as it is. */
+  /** The print and iFood services of a workstation that has them on; a running one is left as it is. */
   async _iniciarServicos(): Promise<void> {
     iniciarServicoImpressao(this.app, ServicoImpressaoController.obter());
+    void iniciarServicoIfood(this.app);
   }
 
   /** The error-log viewer; its upload needs a gateway session, tried first when there is none. */

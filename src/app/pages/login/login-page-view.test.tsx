@@ -28,7 +28,8 @@ function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?:
 
 const vazio = () => ({ status: 204 });
 
-beforeAll(() => precarregarRotas());
+// Every screen's module loads here, which takes a while on a busy machine.
+beforeAll(() => precarregarRotas(), 60_000);
 beforeEach(() => {
   instalarRotas();
   act(() => rootNavigator.reset());

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../models/json';
 import { TabelaPreco } from '../../../models/model/tabela-preco';
 import { Application } from '../../../core/application/application';
-import { Empresa } from '../../../models/model/empresa';
+import { Movimento } from '../../../models/model/movimento';
+import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import { registrarImpressoraSimulada } from '../../../platform/channels/impressora-channel';
 import { ImpressoraService } from '../../../pos/impressora/impressora-service';
 import { FetchGravado } from '../../../requester/testing/recorded-fetch';
@@ -58,18 +59,22 @@ describe('aplicarPreCarregamento', () => {
 describe('a business day opened during the sign-in', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('is dated by the session clock, six hours back on a corrected device', async () => {
+  it('goes to the preload, not the session, and is dated by the session clock, six hours back on a corrected device', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 10, 18, 30, 0));
-    const fetch = new FetchGravado(() => ({ body: '{"id":1}' }));
+    const fetch = new FetchGravado({ status: 204 }, { status: 201, body: '{"id":57,"sequencia":3}' });
     const app = new Application();
     app.brxConfigZelmar = fetch.config();
-    app.empresa = Empresa.fromJson(decodeJson('{"id":1}'));
+    app.usuarioEmpresa = UsuarioEmpresa.fromJson(decodeJson('{"id":9,"idEmpresa":1,"usuario":{"id":4,"nome":"Ana"}}'));
     app.token = 'tk';
     app.ajusteSeisHoras = true;
-    await fontesPreCarregamento(app, 'dev').abrirMovimento();
-    const body = fetch.chamadas[0].body ?? '';
+    const destino: { movimento?: Movimento | null } = {};
+    await fontesPreCarregamento(app, 'dev').carregarMovimento(destino);
+    expect(fetch.chamadas.map((c) => c.method)).toEqual(['GET', 'POST']);
+    const body = fetch.chamadas[1].body ?? '';
     expect(body).toContain('2024-05-10T12:30');
     expect(body).not.toContain('T18:30');
+    expect(destino.movimento?.id).toBe(57);
+    expect(app.movimento).toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { MarcaDispositivos } from '../../../models/model/enum/marca-dispositivos';
 import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
-import { Movimento } from '../../../models/model/movimento';
-import { Usuario } from '../../../models/model/usuario';
 import type { Application } from '../../../core/application/application';
 import { BandeiraCartaoRequester } from '../../../requester/requester/bandeira-cartao-requester';
 import { CanalVendaRequester } from '../../../requester/requester/canal-venda-requester';
@@ -11,7 +9,6 @@ import { EmpresaRequester } from '../../../requester/requester/empresa-requester
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { FinalizadoraRequester } from '../../../requester/requester/finalizadora-requester';
 import { FuncionarioRequester } from '../../../requester/requester/funcionario-requester';
-import { MovimentoRequester } from '../../../requester/requester/movimento-requester';
 import { CampoObrigatorioRequester } from '../../../requester/requester/ms/campo-obrigatorio-requester';
 import { SessaoClientEmpresaRequester } from '../../../requester/requester/ms/sessao-client-empresa-requester';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
@@ -23,6 +20,7 @@ import { SitefRequester } from '../../../requester/requester/sitef-requester';
 import { TabelaPrecoRequester } from '../../../requester/requester/tabela-preco-requester';
 import { TurnoRequester } from '../../../requester/requester/turno-requester';
 import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
+import { MovimentoUtils } from '../../utils/movimento-utils';
 import type { FontesPreCarregamento, SessaoPreCarregada } from './pre-carregamento-sessao';
 import type { ContextoGateway } from './sessao-gateway';
 import type { SessaoLogin } from './login-utils';
@@ -37,19 +35,8 @@ export function fontesPreCarregamento(app: Application, idDispositivo: string): 
     buscarFinalizadoras: () => FinalizadoraRequester.buscar(c(), t()),
     buscarBandeiras: () => BandeiraCartaoRequester.carregar(c(), t()),
     buscarEmpresaSimplificado: (idEmpresa) => EmpresaRequester.buscarSimplificado(c(), idEmpresa ?? 0),
-    buscarMovimentoAtivo: () => MovimentoRequester.buscarAtivo(c(), t()),
-    abrirMovimento: () => {
-      const m = new Movimento();
-      m.idEmpresa = app.empresa.id;
-      // The session clock: on a device corrected by six hours the day must not start in the future.
-      m.movimento = app.getDateTime();
-      const u = app.usuarioEmpresa?.usuario;
-      if (u) {
-        m.usuarioAbertura = new Usuario();
-        m.usuarioAbertura.id = u.id;
-      }
-      return MovimentoRequester.abrir(c(), t(), m);
-    },
+    // The day goes to the preload, which hands it to the session with the rest.
+    carregarMovimento: (destino) => MovimentoUtils.buscarAtivo(app, destino),
     buscarTurnoAtivo: () => TurnoRequester.buscarAtivo(c(), t()),
     buscarTabelasPreco: () => TabelaPrecoRequester.buscarTodos(c(), t()),
     buscarCanaisVenda: () => CanalVendaRequester.buscarTodos(c(), t()),

@@ -43,8 +43,13 @@ function contexto(over: Partial<FontesPreCarregamento> = {}, est = estacao()) {
     buscarFinalizadoras: registra('finalizadoras', ok(finalizadoras)),
     buscarBandeiras: registra('bandeiras', vazio(204)),
     buscarEmpresaSimplificado: registra('empresa', ok(empresaDto)),
-    buscarMovimentoAtivo: registra('movimento', vazio(204)),
-    abrirMovimento: registra('abrirMovimento', vazio(201)),
+    // Stands for the day's look-up answered 204 and the opening that follows it.
+    carregarMovimento: async (destino) => {
+      chamadas.push('movimento');
+      await Promise.resolve();
+      chamadas.push('abrirMovimento');
+      destino.movimento = null;
+    },
     buscarTurnoAtivo: registra('turno', vazio(204)),
     buscarTabelasPreco: registra('tabelas', ok(tabelas)),
     buscarCanaisVenda: registra('canais', ok(canais)),

@@ -58,9 +58,8 @@ export interface FontesPreCarregamento extends FontesCardapio {
   buscarFinalizadoras(): Promise<ResponseBrx<FinalizadoraEmpresa[]>>;
   buscarBandeiras(): Promise<ResponseBrx<BandeiraCartao[]>>;
   buscarEmpresaSimplificado(idEmpresa: number | null): Promise<ResponseBrx<EmpresaDTO>>;
-  buscarMovimentoAtivo(): Promise<ResponseBrx<Movimento>>;
-  /** Opens a business day for the company, dated now, opened by the signed-in user. */
-  abrirMovimento(): Promise<ResponseBrx<Movimento>>;
+  /** Loads the open business day into `destino`, opening one when there is none; fails on a refusal. */
+  carregarMovimento(destino: { movimento?: Movimento | null }): Promise<void>;
   buscarTurnoAtivo(): Promise<ResponseBrx<Turno>>;
   buscarTabelasPreco(): Promise<ResponseBrx<TabelaPreco[]>>;
   buscarCanaisVenda(): Promise<ResponseBrx<CanalVenda[]>>;
@@ -137,19 +136,7 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
       s.quest = dto.quest;
       s.utilizaMicroservicos = dto.utilizaMicroservicos;
     },
-    async () => {
-      const r = await f.buscarMovimentoAtivo();
-      if (r.status === 200) {
-        s.movimento = r.result;
-        return;
-      }
-      if (r.status === 204) {
-        const aberto = sucesso(await f.abrirMovimento());
-        s.movimento = aberto.result;
-        return;
-      }
-      throw brxError(r);
-    },
+    () => f.carregarMovimento(s),
     async () => {
       const r = sucesso(await f.buscarTurnoAtivo());
       s.turno = r.status === 200 ? r.result : null;

@@ -1,13 +1,15 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { DateTime } from '../../../models/json';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
 import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { callback401, UsuarioUtils } from '../../utils/usuario-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import {
@@ -44,6 +46,8 @@ function portas(): PortasSplash {
 
 /** The start screen: the logo on the hint colour; every message is a dialog above it. */
 export function SplashPage() {
+  // The session's cashback service lives from the start screen on; a second build keeps the first.
+  useState(() => controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController()));
   useEffect(() => {
     void new SplashPageComponent(portas()).initialize();
   }, []);

@@ -10,10 +10,11 @@ import { TelaLogController, type TelaLogDependencias } from './tela-log-controll
 import { TelaLogPage } from './tela-log-page';
 import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
+// Every screen's module loads here, which takes a while on a busy machine.
 beforeAll(() => {
   instalarRotas();
   return precarregarRotas();
-});
+}, 60_000);
 afterEach(() => cleanup());
 
 function abrir(tokenMS = '', { estrito = false } = {}) {

@@ -6,7 +6,7 @@ import { IfoodPooling } from '../../../models/model/integracoes/ifood/ifood-pool
 import { IfoodStatus } from '../../../models/model/integracoes/ifood/ifood-status';
 import { LojaIfoodDTO } from '../../../models/model/model_ms/loja-ifood-dto';
 import { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
-import type { BRXConfig } from '../../config/brx-config';
+import { BRXConfig } from '../../config/brx-config';
 import { FetchGravado } from '../../testing/recorded-fetch';
 import { IntegracaoIfoodRequester } from './integracao-ifood-requester';
 
@@ -129,7 +129,9 @@ describe('IntegracaoIfoodRequester.refreshToken', () => {
   it.each([
     ['an answer that is not JSON', { status: 200, body: '<html>erro</html>' }, 'Exception occurred during token refresh: JsonSyntaxError'],
     ['an answer that is a JSON list', { status: 200, body: '[]' }, 'Exception occurred during token refresh: Error: a resposta da renovação não é um objeto JSON'],
-    ['an error answer without the pair', { status: 401, body: '{"error": "invalid_grant"}' }, 'Exception occurred during token refresh: Error: a resposta da renovação não traz'],
+    ['an error answer without the pair', { status: 401, body: '{"error": "invalid_grant"}' }, 'Exception occurred during token refresh: Error: a renovação foi recusada (status 401)'],
+    // A proxy or a gateway may answer something shaped like the pair without renewing anything.
+    ['a pair under another status', { status: 201, body: '{"accessToken": "a", "refreshToken": "r"}' }, 'a renovação foi recusada (status 201)'],
     ['half a pair', { status: 200, body: '{"accessToken": "a"}' }, 'não traz accessToken e refreshToken'],
     ['no connection', new TypeError('fetch failed'), 'Exception occurred during token refresh: TypeError: fetch failed'],
   ])('%s raises the renewal error, with no credential in the log', async (_n, resposta, mensagem) => {
@@ -137,5 +139,36 @@ describe('IntegracaoIfoodRequester.refreshToken', () => {
     await expect(IntegracaoIfoodRequester.refreshToken(f.config({ urlBase: IFOOD }), servico())).rejects.toThrow(mensagem);
     const log = f.log.join('\n');
     for (const segredo of ['csec', 'REF-1', 'ACC-1']) expect(log).not.toContain(segredo);
+  });
+});
+
+describe('a time limit on the calls', () => {
+  /** A server that takes every request and never answers; it sees the abort. */
+  function semResposta() {
+    const abortadas: string[] = [];
+    const fetch = (url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, rejeitar) => {
+        init.signal?.addEventListener('abort', () => {
+          abortadas.push(url);
+          rejeitar(init.signal!.reason);
+        });
+      });
+    return { abortadas, fetch };
+  }
+
+  it.each([
+    ['an order call', (c: BRXConfig) => IntegracaoIfoodRequester.requestOrder(c, servico(), 'ord-1'), 'Sem resposta do servidor em 0.03 s'],
+    ['the token refresh', (c: BRXConfig) => IntegracaoIfoodRequester.refreshToken(c, servico()), 'Exception occurred during token refresh: TempoEsgotadoError: Sem resposta'],
+  ])('%s without an answer fails once the limit passes and the request is aborted', async (_n, chamar, mensagem) => {
+    const s = semResposta();
+    const c = new BRXConfig({ urlBase: IFOOD, fetch: s.fetch, log: () => {}, tempoLimiteMs: 30 });
+    await expect(chamar(c)).rejects.toThrow(mensagem);
+    expect(s.abortadas).toHaveLength(1);
+  });
+
+  it('a body that stops half-way also runs out of time', async () => {
+    const corpo = new ReadableStream<Uint8Array>({ start: (ctl) => ctl.enqueue(new TextEncoder().encode('{"id": ')) });
+    const c = new BRXConfig({ urlBase: IFOOD, fetch: async () => new Response(corpo, { status: 200 }), log: () => {}, tempoLimiteMs: 30 });
+    await expect(IntegracaoIfoodRequester.requestOrder(c, servico(), 'ord-1')).rejects.toThrow('Sem resposta do servidor');
   });
 });

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonObject } from '../../../models/json';
+import { Excecao } from '../../../models/exception/excecao';
 import { RequestType } from '../../../models/model/enum/request-type';
 import { type IfoodCancelation, MOTIVO_CANCELAMENTO_PADRAO } from '../../../models/model/integracoes/ifood/ifood-cancelation';
 import { IfoodOrder } from '../../../models/model/integracoes/ifood/ifood-order';
@@ -10,6 +11,7 @@ import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifo
 import type { BRXConfig } from '../../config/brx-config';
 import { Familias } from '../../config/header-families';
 import { mascararTexto } from '../../log-mask';
+import { noPrazo, Prazo } from '../../prazo';
 import { lerCorpo } from '../../requester-brx';
 import type { Converter, ResponseBrx } from '../../response/response-brx';
 import { UrlBrx } from '../../url_brx/url-brx';
@@ -110,15 +112,16 @@ export class IntegracaoIfoodRequester {
 
   /**
    * Renews the OAuth pair with the service's client credentials and refresh token. Sent straight to
-   * the iFood host, not through the pipeline; only the address and the status are logged. The
-   * answer's status is not examined, but an answer without both tokens is refused, so that the
-   * stored pair is only ever replaced by a complete one.
+   * the iFood host, not through the pipeline; only the address and the status are logged. Only a
+   * 200 carrying both tokens renews: anything else fails, so the held pair is never replaced by a
+   * refusal's body or half a pair.
    */
   static async refreshToken(config: BRXConfig, servico: ServicoIfoodDTO): Promise<IfoodToken> {
     const ambiente = exigir(servico.ambienteIntegracaoIfoodDTO, 'Serviço iFood sem ambiente de integração: o token não foi renovado');
     const clientId = exigir(ambiente.clientId, 'Ambiente de integração do iFood sem clientId: o token não foi renovado');
     const clientSecret = exigir(ambiente.clientSecret, 'Ambiente de integração do iFood sem clientSecret: o token não foi renovado');
     const endereco = config.urlBase + CAMINHO_OAUTH_IFOOD;
+    const prazo = Prazo.de(config.tempoLimiteMs);
     try {
       const form = new URLSearchParams([
         ['clientId', clientId],
@@ -126,13 +129,19 @@ export class IntegracaoIfoodRequester {
         ['refreshToken', servico.refreshToken ?? ''],
         ['grantType', 'refresh_token'],
       ]);
-      const resposta = await config.fetch(endereco, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: form.toString(),
-      });
+      const resposta = await noPrazo(
+        prazo,
+        config.fetch(endereco, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: form.toString(),
+          ...(prazo ? { signal: prazo.controlador.signal } : {}),
+        }),
+      );
       config.log(`${endereco} - ${resposta.status}`);
-      const json = decodeJson(await lerCorpo(resposta, config.limiteResposta));
+      const corpo = await noPrazo(prazo, lerCorpo(resposta, config.limiteResposta));
+      if (resposta.status !== 200) throw new Error(`a renovação foi recusada (status ${resposta.status})`);
+      const json = decodeJson(corpo);
       if (!isJsonObject(json)) throw new Error('a resposta da renovação não é um objeto JSON');
       const token = IfoodToken.fromJson(json);
       if (!token.accessToken || !token.refreshToken) throw new Error('a resposta da renovação não traz accessToken e refreshToken');
@@ -141,7 +150,9 @@ export class IntegracaoIfoodRequester {
       const texto = String(err);
       config.log(mascararTexto(texto));
       if (err instanceof Error && err.stack) config.log(mascararTexto(err.stack));
-      throw new Error('Exception occurred during token refresh: ' + texto);
+      throw new Excecao('Exception occurred during token refresh: ' + texto);
+    } finally {
+      prazo?.encerrar();
     }
   }
 }

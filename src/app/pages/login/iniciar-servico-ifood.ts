@@ -1,0 +1,38 @@
+import type { Application } from '../../../core/application/application';
+import { ServicoIfoodRequesterMS } from '../../../requester/requester/ms/servico-ifood-requester-ms';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
+import { servicoIfood } from '../servicos/servico-ifood/servico-ifood-controller';
+
+/** What starting the iFood service needs; the session's by default. */
+export interface PortasServicos {
+  buscarServicoIfood: () => Promise<ResponseBrx<ServicoIfoodDTO>>;
+  servico: () => { servicoRodando: boolean; iniciarServico(): Promise<void> };
+  console: (linha: string) => void;
+}
+
+function portasPadrao(app: Application): PortasServicos {
+  return {
+    buscarServicoIfood: () => ServicoIfoodRequesterMS.buscarServicoIfoodDTO(app.brxConfigGateway, app.tokenMS),
+    servico: servicoIfood,
+    console: (l) => console.log(l),
+  };
+}
+
+/**
+ * The iFood service, started at sign-in before home opens when the workstation has one and the
+ * gateway says it is active, once for the app run. Nothing here holds the sign-in: the service
+ * starts in the background.
+ */
+export function iniciarServicoIfood(app: Application, portas: PortasServicos = portasPadrao(app)): Promise<void> {
+  if (!app.estacaoTrabalho?.servicoIfood) return Promise.resolve();
+  return (async () => {
+    try {
+      const r = await portas.buscarServicoIfood();
+      const servico = portas.servico();
+      if (r.status === 200 && r.result?.ativo === true && !servico.servicoRodando) await servico.iniciarServico();
+    } catch (e) {
+      portas.console('Serviço iFood não iniciado: ' + String(e));
+    }
+  })();
+}

@@ -1,0 +1,68 @@
+import { BigDecimal } from '../../../models/model/big-decimal';
+import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
+import type { Application } from '../../../core/application/application';
+import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { AppConfig } from '../../config/app-config';
+import { ZelmarUtils } from '../zelmar-utils';
+
+/**
+ * The session's cashback service, one instance in the controller registry: whether a sale has a
+ * cashback customer, and a customer's balance and the part of it about to expire. It keeps the
+ * last answers, whichever customer or sale they were for, for the screens that show them.
+ */
+export class CashbackController {
+  possuiVinculo = false;
+  saldoVencimento = new SaldoVencimentoDTO();
+  saldo: BigDecimal = BigDecimal.ZERO;
+
+  constructor(private readonly application: () => Application = () => AppConfig.application) {}
+
+  /** The only query whose failures reach the user: its overlay closes and the error shows. */
+  async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
+    const app = this.application();
+    const progresso = ZelmarUtils.showProgress();
+    let vinculo = false;
+    try {
+      const r = await FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota);
+      progresso.close();
+      vinculo = r.status === 200;
+    } catch (e) {
+      progresso.close();
+      await ZelmarUtils.catchError(e);
+    }
+    this.possuiVinculo = vinculo;
+    return vinculo;
+  }
+
+  /** The content of a 200 answer; any other answer, and any failure, is none (failures go to the console only). */
+  private async ler<T>(chamar: () => Promise<ResponseBrx<T>>, descricao: string): Promise<T | null> {
+    try {
+      const r = await chamar();
+      if (r.status === 200 && r.result) return r.result;
+    } catch (e) {
+      console.log('Falha ao buscar ' + descricao + ': ' + String(e));
+    }
+    return null;
+  }
+
+  /** Any answer but 200, and any failure, is a zero balance, silently. */
+  async buscarSaldoCliente(idCliente: number): Promise<BigDecimal> {
+    const app = this.application();
+    this.saldo = (await this.ler(() => FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback')) ?? BigDecimal.ZERO;
+    return this.saldo;
+  }
+
+  /** Any answer but 200, and any failure, zeroes the kept record (amount and days), silently. */
+  async buscaSaldoVencimento(idCliente: number): Promise<SaldoVencimentoDTO> {
+    const app = this.application();
+    const lido = await this.ler(() => FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback a vencer');
+    if (lido) {
+      this.saldoVencimento = lido;
+    } else {
+      this.saldoVencimento.saldoAVencer = BigDecimal.ZERO;
+      this.saldoVencimento.diasAteVencer = 0;
+    }
+    return this.saldoVencimento;
+  }
+}

@@ -1,0 +1,72 @@
+import type { Application } from '../../core/application/application';
+import { BrxAlert } from '../../models/exception/brx-alert';
+import { BrxException } from '../../models/exception/brx-exception';
+import type { Movimento } from '../../models/model/movimento';
+import { STATUS_TURNO_ABERTO, Turno } from '../../models/model/turno';
+import { TurnoRequester } from '../../requester/requester/turno-requester';
+import type { ResponseBrx } from '../../requester/response/response-brx';
+import { AppConfig } from '../config/app-config';
+import { ZelmarUtils } from './zelmar-utils';
+
+/** A shift with no id: what the cash screens hold when there is no shift to show. */
+export function turnoVazio(): Turno {
+  return new Turno();
+}
+
+/** The shift a money operation opens: this user, this workstation, the session's business day, now. */
+export function novoTurno(app: Application): Turno {
+  const t = new Turno();
+  t.idEmpresa = app.usuarioEmpresa?.idEmpresa ?? null;
+  t.movimento = app.movimento;
+  t.dataAbertura = app.getDateTime();
+  t.status = STATUS_TURNO_ABERTO;
+  t.usuario = app.usuarioEmpresa?.usuario ?? null;
+  t.caixa = app.estacaoTrabalho;
+  return t;
+}
+
+// One opening at a time per session: two money actions started together must not open two shifts.
+const aberturas = new WeakMap<Application, Promise<boolean>>();
+
+async function abrir(app: Application): Promise<boolean> {
+  try {
+    const r = await TurnoRequester.abrir(app.brxConfigZelmar, app.token, novoTurno(app));
+    // Only a 201 is an opened shift; a 200 would leave the session holding nothing the back office made.
+    if (r.status !== 201 || !r.result) {
+      throw new BrxException(r.alert ?? BrxAlert.of(String(r.status), `O turno não foi aberto (resposta ${r.status} do servidor)`));
+    }
+    app.turno = r.result;
+    return true;
+  } catch (e) {
+    await ZelmarUtils.catchError(e);
+    return false;
+  }
+}
+
+/** The cash shift: opened on demand by the first operation that books money. */
+export const TurnoUtils = {
+  /**
+   * Opens a shift and keeps it as the session's; true when it was opened. Never fails: a refusal
+   * or a transport failure is shown by the central error handler and gives false. Callers that
+   * ask while an opening is under way share it and its result.
+   */
+  abrirTurno(app: Application = AppConfig.application): Promise<boolean> {
+    const pendente = aberturas.get(app);
+    if (pendente) return pendente;
+    const abertura = abrir(app).finally(() => aberturas.delete(app));
+    aberturas.set(app, abertura);
+    return abertura;
+  },
+
+  buscarAtivo(app: Application = AppConfig.application): Promise<ResponseBrx<Turno>> {
+    return TurnoRequester.buscarAtivo(app.brxConfigZelmar, app.token);
+  },
+
+  listar(movimento: Movimento, app: Application = AppConfig.application): Promise<ResponseBrx<Turno[]>> {
+    return TurnoRequester.listar(app.brxConfigZelmar, app.token, movimento);
+  },
+
+  fechar(turno: Turno, app: Application = AppConfig.application): Promise<ResponseBrx<Turno>> {
+    return TurnoRequester.fechar(app.brxConfigZelmar, app.token, turno);
+  },
+};
