@@ -86,9 +86,9 @@ test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, not
 test('a product with variations opens the item page; a rodízio on a counter sale is refused with a notice', async ({ page, fake }) => {
   await abrir(page, fake, { rapido: '1', p: '201,803' });
   await botao(page, 'Pizza Margherita').click();
-  await expect(page.getByTestId('pagina-item')).toContainText('Página do item: Pizza Margherita');
+  await expect(page.getByTestId('item-page').getByTestId('descricao-item')).toHaveText('Pizza Margherita');
   await botao(page, 'Voltar').click();
   await botao(page, 'Rodízio de pizzas').click();
   await expect(page.getByText('Tipo de item não permitido para este módulo', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('pagina-item')).toHaveCount(0);
+  await expect(page.getByTestId('item-page')).toHaveCount(0);
 });

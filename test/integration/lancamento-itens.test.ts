@@ -10,7 +10,7 @@ import { CardapioUtils, MENSAGEM_RODIZIO_MODULO } from '../../src/app/utils/card
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';
 import { NotaUtils } from '../../src/app/utils/nota-utils';
-import { rotaPaginasItem, type PaginaItem } from '../../src/app/utils/rota-paginas-item';
+import { registrarPaginasItem } from '../../src/app/utils/testing/paginas-abertas';
 import type { Application } from '../../src/core/application/application';
 import { BigDecimal } from '../../src/models/model/big-decimal';
 import type { Nota } from '../../src/models/model/nota';
@@ -18,14 +18,14 @@ import type { NotaItem } from '../../src/models/model/nota-item';
 import { Tamanho } from '../../src/models/model/tamanho';
 import { lerRegistro } from '../../src/models/model/testing/record-json';
 import { controllerRegistry } from '../../src/platform/ui/controller-registry';
-import type { Navigator } from '../../src/platform/ui/navigator';
+import { setNamedRoutes, type Navigator } from '../../src/platform/ui/navigator';
 import { ClienteRequester } from '../../src/requester/requester/cliente-requester';
 import type { JsonObject } from '../../tools/fake-backoffice/state';
 import { abrirSessao, dialogoNoTopo, nomesDasRotas, telas, tocar, usarFakeBackoffice } from './sessao-fake';
 
 const amb = usarFakeBackoffice();
 afterEach(() => {
-  rotaPaginasItem.montar = null;
+  setNamedRoutes(null);
 });
 
 const d = (v: string) => new BigDecimal(v);
@@ -174,7 +174,7 @@ describe('launching', () => {
     await mesaAberta(app);
     bloc().definirCodigo('coca');
     let saiu = 0;
-    controllerRegistry.get(GridCardapioBloc).pesquisaEncerrada.subscribe(() => saiu++);
+    controllerRegistry.get(GridCardapioBloc).menusStream.subscribe(() => saiu++);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     expect([bloc().txtCodigo.value, saiu]).toEqual(['', 1]);
   });
@@ -375,14 +375,7 @@ describe('tab operations', () => {
 });
 
 describe('opening a product', () => {
-  function paginasAbertas(): PaginaItem[] {
-    const abertas: PaginaItem[] = [];
-    rotaPaginasItem.montar = (pedido) => {
-      abertas.push(pedido);
-      return { type: 'div', props: {}, key: null } as ReactElement;
-    };
-    return abertas;
-  }
+  const paginasAbertas = registrarPaginasItem;
 
   it('a rodízio only in a table or ficha sale, one live line per product edited in place', async () => {
     const app = await abrirSessao(amb.fake);
@@ -394,14 +387,14 @@ describe('opening a product', () => {
 
     await mesaAberta(app);
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(803)! });
-    expect(abertas[0]).toMatchObject({ pagina: 'item', tipoItem: 'RODIZIO', isRodizio: true, edicao: false, index: null });
+    expect(abertas[0]).toMatchObject({ rota: 'item_page', args: { tipoItem: 'RODIZIO', isRodizio: true, edicao: false, index: null } });
 
     const rodizio = NotaItemUtils.instanciar(d('2'), app.tabelaPreco!, 'RODIZIO', { produtoEmpresa: app.produtos.get(803)! });
     await NotaItemUtils.lancar(telas(), NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO');
     await NotaItemUtils.lancar(telas(), rodizio, 'INSERCAO');
     const linha = app.itens!.findIndex((i) => i.idProdutoEmpresa === 803);
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(803)! });
-    expect(abertas[1]).toMatchObject({ pagina: 'item', edicao: true, index: linha, isRodizio: true, notaItem: app.itens![linha] });
+    expect(abertas[1]).toMatchObject({ rota: 'item_page', args: { edicao: true, index: linha, isRodizio: true, notaItem: app.itens![linha] } });
     expect(app.itens![linha]!.produtoEmpresa).toBe(app.produtos.get(803));
   });
 
@@ -416,7 +409,11 @@ describe('opening a product', () => {
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(201)! });
     const entrada = app.cardapioMenus!.find((m) => m.tipo === 'COMBINADO')!;
     await CardapioUtils.verificaPrecoZero(nav, { cardapioMenu: entrada });
-    expect(abertas.map((p) => (p.pagina === 'item' ? `${p.pagina}:${p.produto!.id}:${p.tipoItem}` : p.pagina))).toEqual(['item:101:ITEM', 'item:201:ITEM', 'itemCombinado']);
+    expect(abertas.map((p) => (p.rota === 'item_page' ? `${p.rota}:${p.args.produto!.id}:${p.args.tipoItem}` : p.rota))).toEqual([
+      'item_page:101:ITEM',
+      'item_page:201:ITEM',
+      'item_combinado_page',
+    ]);
     expect(app.cardapioMenu).toBe(entrada);
     expect(app.itens).toEqual([]);
   });

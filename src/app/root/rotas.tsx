@@ -5,7 +5,11 @@ import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
+import type { NotaItem } from '../../models/model/nota-item';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
+import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
+import type { ArgumentosItemPage } from '../pages/item/item-page-component';
+import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
 import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -173,8 +177,31 @@ export const ROTAS = {
     const { SelecionarAutorizadosClientePage } = await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
     return ({ autorizados }) => <SelecionarAutorizadosClientePage autorizados={autorizados} />;
   }),
-  /** The menu grid in browse-only mode. */
-  visualizar_cardapio: semTela(),
+  /** A product configured into an item and launched, or a launched item edited. */
+  item_page: pagina<ArgumentosItemPage>(async () => {
+    const { ItemPage } = await import('../pages/item/item-page-view');
+    return (args) => <ItemPage {...args} />;
+  }),
+  /** A combined item of two to four flavours of a size. */
+  item_combinado_page: pagina<ArgumentosItemCombinadoPage>(async () => {
+    const { ItemCombinadoPage } = await import('../pages/item-combinado/item-combinado-page-view');
+    return (args) => <ItemCombinadoPage {...args} />;
+  }),
+  /** A component's own menus, on a copy; closed with that copy by its check button. */
+  menu_componente_page: pagina<ArgumentosMenuComponentePage, NotaItem>(async () => {
+    const { MenuComponentePage } = await import('../pages/menu-componente/menu-componente-page-view');
+    return (args) => <MenuComponentePage {...args} />;
+  }),
+  /** The menu to browse, nothing launched; its opener clears the current sale first. */
+  visualizar_cardapio: pagina(async () => {
+    const { VisualizarCardapioPage } = await import('../pages/visualizar-cardapio/visualizar-cardapio-page');
+    return () => <VisualizarCardapioPage />;
+  }),
+  /** The price-table picker of the sale on screen. */
+  tabela_preco: pagina(async () => {
+    const { TabelaPrecoPage } = await import('../pages/tabela-preco/tabela-preco-page');
+    return () => <TabelaPrecoPage />;
+  }),
   /** The sales query. */
   consulta_vendas: semTela(),
   /** The NFC-e number voiding, with a store of its own for each opening. */

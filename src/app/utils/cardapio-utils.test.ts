@@ -1,5 +1,6 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setNamedRoutes } from '../../platform/ui/navigator';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { BrxException } from '../../models/exception/brx-exception';
 import { decodeJson } from '../../models/json';
@@ -10,7 +11,7 @@ import { ProdutoGrupo } from '../../models/model/produto-grupo';
 import { ProdutoMenu } from '../../models/model/produto-menu';
 import { CardapioInconsistente, CardapioUtils, MENSAGEM_SEM_CARDAPIO, ProdutoMenuUtils, type FontesCardapio } from './cardapio-utils';
 import { resposta } from '../../requester/testing/resposta';
-import { rotaPaginasItem, type PaginaItem } from './rota-paginas-item';
+import { registrarPaginasItem } from './testing/paginas-abertas';
 import { sessaoItens } from './testing/sessao-itens';
 import { TabelaPreco } from '../../models/model/tabela-preco';
 import { Navigator } from '../../platform/ui/navigator';
@@ -188,7 +189,7 @@ describe('copies of the shells', () => {
 
 describe('the price question', () => {
   afterEach(() => {
-    rotaPaginasItem.montar = null;
+    setNamedRoutes(null);
   });
 
   it('offers the price of the last default table and, on "SIM", opens the product with that table', async () => {
@@ -200,11 +201,7 @@ describe('the price question', () => {
     app.produtos.get(10)!.gradePadrao!.precos!.push(
       GradeEmpresaPreco.fromJson(decodeJson('{"idTabelaPreco": 3, "tabelaPreco": {"id": 3, "ativo": true}, "precoVenda": "6.5", "ativo": true}')),
     );
-    const abertas: PaginaItem[] = [];
-    rotaPaginasItem.montar = (pedido) => {
-      abertas.push(pedido);
-      return createElement('div');
-    };
+    const abertas = registrarPaginasItem();
     const nav = new Navigator();
     const fim = CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(10)! });
     await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
@@ -216,6 +213,7 @@ describe('the price question', () => {
     nav.top!.close();
     props.onConfirm();
     await fim;
-    expect(abertas.map((p) => (p.pagina === 'item' ? p.tabelaPreco.id : null))).toEqual([3]);
+    expect(abertas.map((p) => (p.rota === 'item_page' ? p.args.tabelaPreco?.id : null))).toEqual([3]);
+    expect(nav.top?.name).toBe('item_page');
   });
 });

@@ -21,7 +21,7 @@ import type { ResponseBrx } from '../../requester/response/response-brx';
 import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';
 import { NotaItemUtils } from './nota-item-utils';
 import { brxError, ErroMensagem } from './resposta-brx';
-import { abrirPaginaItem } from './rota-paginas-item';
+import { abrirRota } from './navegacao';
 import { navegadorDe, ZelmarUtils } from './zelmar-utils';
 
 export const MENSAGEM_SEM_CARDAPIO =
@@ -384,12 +384,12 @@ export const CardapioUtils = {
       void mostrarTecladoPreco(nav, (digitos, navTeclado) => void lancarPrecoDigitado(navTeclado, digitos, produto, tabela));
       return;
     }
-    abrirPaginaItem(nav, { pagina: 'item', produto, notaItem, index, tipoItem, tabelaPreco: tabela, edicao, isRodizio });
+    void abrirRota('item_page', { produto, notaItem, index, tipoItem, tabelaPreco: tabela, edicao, isRodizio }, nav);
   },
 
   _goToItemCombinadoPage(context: Navigator | null, cardapioMenu: CardapioMenu, tabela: TabelaPreco): void {
     AppConfig.application.cardapioMenu = cardapioMenu;
-    abrirPaginaItem(navegadorDe(context), { pagina: 'itemCombinado', cardapioMenu, tabelaPreco: tabela });
+    void abrirRota('item_combinado_page', { cardapioMenu, tabelaPreco: tabela }, navegadorDe(context));
   },
 
   /** One live rodízio line per product: a second opening edits the first. */

@@ -1,5 +1,7 @@
 import { Registro } from '../../models/json';
 import { BigDecimal } from '../../models/model/big-decimal';
+import type { ConsumoItem } from '../../models/model/consumo-item';
+import type { NotaItem } from '../../models/model/nota-item';
 
 /**
  * Deep copy of a record graph by its fields, keeping each record's class. For records freshly
@@ -44,4 +46,26 @@ function copiar(v: unknown, vistos: Map<object, unknown>): unknown {
   const o = v as Record<string, unknown>;
   for (const k of Object.keys(o)) r[k] = copiar(o[k], vistos);
   return r;
+}
+
+/**
+ * A copy of an item tree for an editing dialog: every node, quantity, price and production record
+ * is its own, so the dialog can change it freely; the catalogue records and the sale it points to
+ * stay shared, as the launch sends them by id.
+ */
+export function copiaNotaItem(item: NotaItem): NotaItem {
+  const producao = (c: ConsumoItem | null) => (c ? copiaRegistro(c, { menu: c.menu }) : null);
+  return copiaRegistro(item, {
+    nota: item.nota,
+    produtoEmpresa: item.produtoEmpresa,
+    grade: item.grade,
+    promocao: item.promocao,
+    tabelaPreco: item.tabelaPreco,
+    vendedor: item.vendedor,
+    usuario: item.usuario,
+    consumoItem: producao(item.consumoItem),
+    consumoItemDTO: producao(item.consumoItemDTO),
+    itensSelecionados: item.itensSelecionados ? new Map([...item.itensSelecionados].map(([k, m]) => [k, new Map(m)])) : null,
+    subitens: item.subitens ? item.subitens.map(copiaNotaItem) : null,
+  });
 }

@@ -6,6 +6,7 @@ import { useNavigator } from '../../platform/ui/route-context';
 import type { Navigator } from '../../platform/ui/navigator';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
+import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
 import { TecladoNumerico } from '../../utils/widgets/teclado-numerico';
 import { AppConfig } from '../config/app-config';
 
@@ -98,4 +99,11 @@ export function TextoCentral({ texto }: { texto: string }) {
 /** A short floating notice in bold, centred. */
 export function avisoCentral(nav: Navigator, texto: string, durationMs = 2000): void {
   nav.showSnackBar({ content: <TextoCentral texto={texto} />, floating: true, durationMs });
+}
+
+/** The note dialog of the item pages; the typed text goes to `onConfirm` once the dialog closed. */
+export function pedirObservacao(nav: Navigator, onConfirm: (texto: string) => void): Promise<unknown> {
+  return nav.showDialog(
+    <CustomInputDialog titulo="Observação" mensagem="Digite a observação:" popOnConfirm textoCancelar="Cancelar" textoConfirmar="Confirmar" onConfirm={onConfirm} />,
+  );
 }

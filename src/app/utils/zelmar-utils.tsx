@@ -154,12 +154,13 @@ export class ZelmarUtils {
   }
 
   /** A bottom message in bold with an "OK" that only dismisses it. */
-  static snackBar(texto: string, context?: Navigator | null, { floating = false }: { floating?: boolean } = {}): void {
+  static snackBar(texto: string, context?: Navigator | null, { floating = false, durationMs }: { floating?: boolean; durationMs?: number } = {}): void {
     try {
       navegadorDe(context).showSnackBar({
         content: <Typography sx={{ fontWeight: 'bold' }}>{texto}</Typography>,
         floating,
         action: { label: 'OK', color: AppConfig.theme.zelmar.hintColor },
+        durationMs,
       });
     } catch (e) {
       console.error(e, e instanceof Error ? e.stack : '');

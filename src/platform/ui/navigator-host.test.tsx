@@ -44,6 +44,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
+  it('a page opened from a dialog hides the dialog under it, which shows again when the page goes', () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} home={<div>home</div>} handleBrowserBack={false} />);
+    act(() => void nav.showDialog(<div>popup</div>));
+    act(() => void nav.push(<div>por cima</div>));
+    const modal = () => screen.getByText('popup').closest('.MuiModal-root') as HTMLElement;
+    expect(getComputedStyle(modal()).visibility).toBe('hidden');
+    act(() => void nav.pop());
+    expect(getComputedStyle(modal()).visibility).not.toBe('hidden');
+  });
+
   it('a dialog closes itself with a value; a barrier tap closes only dismissible overlays', async () => {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} home={<div>home</div>} handleBrowserBack={false} />);

@@ -136,6 +136,9 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
         <Modal
           open={!covered}
           keepMounted
+          // Without a transition a closed modal never hides itself: a page opened from a dialog would
+          // lie under the dialog's barrier.
+          sx={covered ? { visibility: 'hidden' } : undefined}
           onClose={(_e, reason) => {
             if (reason === 'escapeKeyDown') back();
           }}

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, objeto, proximoId, semConteudo } from './_apoio';
+import { consumos, itensDe } from './consumos';
 import type { FakeState, Json, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
@@ -122,6 +123,27 @@ function numerarEnderecos(state: FakeState, p: JsonObject): void {
   }
 }
 
+/**
+ * A customer's most bought products: the history of the fixture plus what the fake's own sales of
+ * that customer hold (cancelled items left out), most bought first.
+ */
+function topProdutos(state: FakeState, idPessoa: number): Array<{ idProduto: number; quantidade: number }> {
+  const soma = new Map<number, number>();
+  const historico = objeto(state, 'topProdutos')[String(idPessoa)];
+  for (const h of (Array.isArray(historico) ? historico : []) as JsonObject[]) {
+    const id = Number(h.idProduto);
+    soma.set(id, (soma.get(id) ?? 0) + Number(h.quantidade ?? 0));
+  }
+  for (const nota of consumos(state)) {
+    if (nota.idCliente !== idPessoa) continue;
+    for (const item of itensDe(nota)) {
+      if (item.cancelado === true || typeof item.idProdutoEmpresa !== 'number') continue;
+      soma.set(item.idProdutoEmpresa, (soma.get(item.idProdutoEmpresa) ?? 0) + Number(item.quantidade ?? 0));
+    }
+  }
+  return [...soma].map(([idProduto, quantidade]) => ({ idProduto, quantidade })).sort((a, b) => b.quantidade - a.quantidade);
+}
+
 async function corpoObjeto(c: Context): Promise<JsonObject | null> {
   const v = await corpo(c);
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null;
@@ -134,6 +156,17 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const achados = clientes(state).filter((cli) => filtro === '' || confere(cli, filtro));
     if (achados.length === 0) return c.body(null, 204);
     return c.json(achados.map(simplificado));
+  });
+
+  app.api.get('/v2/clientes/top-produtos', sessao, (c) => {
+    const idCliente = inteiro(c.req.query('idCliente'));
+    const quantidade = inteiro(c.req.query('quantidade'));
+    if (idCliente === null || quantidade === null || quantidade < 1) {
+      return alerta(c, 400, 'CLI_4', 'Parâmetros inválidos', 'Informe idCliente e quantidade (inteiro a partir de 1)');
+    }
+    const top = topProdutos(state, idCliente).slice(0, quantidade);
+    if (top.length === 0) return c.body(null, 204);
+    return c.json(top.map((t) => ({ idProduto: t.idProduto, quantidade: String(t.quantidade) })));
   });
 
   app.api.get('/v1/clientes', sessao, (c) => {

@@ -132,8 +132,17 @@ function confirmarItens(state: FakeState, nota: JsonObject): void {
   consumoDe(nota).dataAtualizacao = agora;
 }
 
+/** An item or sub-item by its production record, anywhere in the tab's trees (a rodízio's entries are sub-items). */
 function itemPorProducao(nota: JsonObject, idConsumoItem: number): JsonObject | undefined {
-  return itensDe(nota).find((i) => ((i.consumoItem ?? {}) as JsonObject).id === idConsumoItem);
+  const buscar = (itens: JsonObject[]): JsonObject | undefined => {
+    for (const i of itens) {
+      if (((i.consumoItem ?? {}) as JsonObject).id === idConsumoItem) return i;
+      const achado = buscar((Array.isArray(i.subitens) ? i.subitens : []) as JsonObject[]);
+      if (achado) return achado;
+    }
+    return undefined;
+  };
+  return buscar(itensDe(nota));
 }
 
 function exigirAberta(c: Context, nota: JsonObject): Response | null {

@@ -30,7 +30,7 @@ import { QuestUtils } from '../../utils/quest-utils';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AtendimentosPageBloc } from '../atendimentos/atendimentos-page-bloc';
-import type { FocoTeclado, GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
+import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
 import type { ShipayController } from '../recebimento/shipay-controller';
 import type { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
@@ -121,9 +121,9 @@ export class AtendimentoPageComponent {
     void this.carregarCliente();
   }
 
-  /** The barcode listener the grid gives the focus back to. */
-  definirFocoLeitor(foco: FocoTeclado): void {
-    this.gridBloc.focoLeitor = foco;
+  /** The barcode listener's element, to which the grid gives the focus back; returns its release. */
+  anexarLeitor(elemento: HTMLElement): () => void {
+    return this.gridBloc.focusNode.anexar(elemento);
   }
 
   /** After the first frame of a visit (not after a payment): cashback flag, pending TEF, customer check. */

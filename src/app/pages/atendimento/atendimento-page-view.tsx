@@ -25,7 +25,7 @@ import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { ConfiguracoesController } from '../../utils/configuracoes-controller';
-import { GridCardapio } from '../grid-cardapio/grid-cardapio';
+import { GridCardapio } from '../../widgets/grid-cardapio/grid-cardapio';
 import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
 import { ShipayController } from '../recebimento/shipay-controller';
 import { AtendimentoPageBloc } from './atendimento-page-bloc';
@@ -252,10 +252,13 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   useRebuildOn(c.bloc.reloadAllStream);
 
   useEffect(() => {
-    c.definirFocoLeitor({ focus: () => leitor.current?.focus() });
+    const soltar = leitor.current ? c.anexarLeitor(leitor.current) : () => undefined;
     leitor.current?.focus();
     const t = setTimeout(() => c.primeiroQuadro(), 0);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      soltar();
+    };
   }, [c]);
 
   // The barcode reader types like a keyboard: every key reaches the screen while nothing is open

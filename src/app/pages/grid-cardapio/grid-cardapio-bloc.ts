@@ -1,56 +1,140 @@
-import { BehaviorSubject } from 'rxjs';
+import { defineEnum, type EnumMember } from '../../../models/json';
+import type { CardapioMenu } from '../../../models/model/cardapio-menu';
+import type { GradeEmpresa } from '../../../models/model/grade-empresa';
 import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
-import type { Navigator } from '../../../platform/ui/navigator';
+import type { ProdutoGrupo } from '../../../models/model/produto-grupo';
 import { broadcastHub } from '../../../platform/ui/event-hubs';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { AppConfig } from '../../config/app-config';
+import { ErroMensagem } from '../../utils/resposta-brx';
 
-/** Shows products without launching them, or launches what is tapped. */
-export type ModoCardapio = 'EXIBICAO' | 'LANCAMENTO';
+/** The grid's mode: browse only, or launch what is chosen. */
+export const ModoCardapio = defineEnum('ModoCardapio', ['EXIBICAO', 'LANCAMENTO'] as const);
+export type ModoCardapio = EnumMember<typeof ModoCardapio>;
 
-/** Something that can take the keyboard focus (the order screen's barcode listener). */
-export interface FocoTeclado {
-  focus(): void;
+/** What a level of the grid holds: menu tiles at the root, groups, products, and sizes in browse mode. */
+export type EntradaCardapio = CardapioMenu | ProdutoGrupo | ProdutoEmpresa | GradeEmpresa;
+
+/**
+ * The element the order screen's hardware-keyboard listener sits on: barcode readers type into the
+ * order screen through it, so the grid gives it the focus back after each level it shows.
+ */
+export class NoFoco {
+  elemento: HTMLElement | null = null;
+
+  /** Returns the function that lets the element go again. */
+  anexar(elemento: HTMLElement): () => void {
+    this.elemento = elemento;
+    return () => {
+      if (this.elemento === elemento) this.elemento = null;
+    };
+  }
+
+  requestFocus(): void {
+    this.elemento?.focus({ preventScroll: true });
+  }
 }
 
 /**
- * Page controller of the menu grid, one for the life of the root. It holds what the grid shows
- * instead of its levels while a search is on, and the order screen's keyboard listener, to which
- * the focus returns when the grid leaves a search.
+ * Product opening as the grid hands it a product or a combined tile. The item rules import this
+ * controller (a launch leaves the search), so the root installs the opening here instead.
+ */
+export type AberturaProduto = (
+  context: Navigator | null,
+  escolha: { cardapioMenu?: CardapioMenu | null; produtoEmpresa?: ProdutoEmpresa | null },
+) => Promise<void>;
+
+let aberturaProduto: AberturaProduto | null = null;
+
+/**
+ * Page controller of the menu grid, one for the life of the root: the stack of levels below the
+ * root, the focus node and a stream of the lists to draw (no replay: a grid starts at the root).
  */
 export class GridCardapioBloc {
-  /**
-   * The menu rules' product opening (price question, quick launch or item page). The menu rules
-   * sit above the grid's controller, so the root installs them here.
-   */
-  static abrirProduto: ((context: Navigator | null, produto: ProdutoEmpresa) => Promise<void>) | null = null;
+  /** The levels shown below the root; empty while the root shows. */
+  readonly niveis: EntradaCardapio[][] = [];
+  readonly focusNode = new NoFoco();
+  readonly menusStream = broadcastHub<readonly EntradaCardapio[]>();
 
-  readonly pesquisaEncerrada = broadcastHub();
-  /** The products a search found; null while the grid shows its own levels. */
-  readonly resultadoPesquisa = new BehaviorSubject<ProdutoEmpresa[] | null>(null);
-  focoLeitor: FocoTeclado | null = null;
-
-  /** The grid shows exactly these products; the focus goes back to the barcode listener unless told not to. */
-  onChangeMenus(produtos: ProdutoEmpresa[], { atualizaFocusListerner = true }: { atualizaFocusListerner?: boolean } = {}): void {
-    this.resultadoPesquisa.next(produtos);
-    if (atualizaFocusListerner) this.focoLeitor?.focus();
+  /** Installs product opening (the root does, once); returns the one it replaced. */
+  static definirAberturaProduto(abertura: AberturaProduto | null): AberturaProduto | null {
+    const anterior = aberturaProduto;
+    aberturaProduto = abertura;
+    return anterior;
   }
 
-  /** Back to the level shown before the search, the focus on the barcode listener. */
-  voltarPesquisa(): void {
-    this.resultadoPesquisa.next(null);
-    this.pesquisaEncerrada.next();
-    this.focoLeitor?.focus();
+  private abrir(context: Navigator | null, escolha: Parameters<AberturaProduto>[1]): Promise<void> {
+    if (!aberturaProduto) throw new ErroMensagem('A abertura de produtos não foi instalada');
+    return aberturaProduto(context, escolha);
   }
 
-  /** A product chosen on the grid or found by a code: launched by the menu rules, or only shown. */
+  /** The root level: the session's menu tiles. */
+  raiz(): readonly EntradaCardapio[] {
+    return AppConfig.application.cardapioMenus ?? [];
+  }
+
+  /** Shows a list; search results come with the flag off so the search field keeps the focus. */
+  onChangeMenus(lista: readonly EntradaCardapio[], { atualizaFocusListerner = true }: { atualizaFocusListerner?: boolean } = {}): void {
+    if (atualizaFocusListerner) this.focusNode.requestFocus();
+    this.menusStream.next(lista);
+  }
+
+  selecionarProdutoGrupo(grupo: ProdutoGrupo): void {
+    const nivel: EntradaCardapio[] = [...(grupo.subgrupos ?? []), ...(grupo.produtos ?? [])];
+    this.niveis.push(nivel);
+    this.onChangeMenus(nivel);
+  }
+
+  async selecionarCardapioMenu(context: Navigator | null, menu: CardapioMenu, modo: ModoCardapio): Promise<void> {
+    switch (menu.tipo) {
+      case 'ITEM':
+        if (modo === 'LANCAMENTO') await this.abrir(context, { produtoEmpresa: menu.produto });
+        return;
+      case 'GRUPO':
+        if (menu.grupo) this.selecionarProdutoGrupo(menu.grupo);
+        return;
+      case 'COMBINADO':
+        if (modo === 'LANCAMENTO') await this.abrir(context, { cardapioMenu: menu });
+        return;
+      default:
+        return;
+    }
+  }
+
   async selecionarProduto(context: Navigator | null, produto: ProdutoEmpresa, modo: ModoCardapio): Promise<void> {
-    if (modo !== 'LANCAMENTO') return;
-    const abrir = GridCardapioBloc.abrirProduto;
-    if (!abrir) throw new Error('A abertura de produtos do cardápio não foi instalada');
-    await abrir(context, produto);
+    if (AppConfig.application.isAutoAtendimento()) this.voltarRaiz();
+    if (modo === 'EXIBICAO') {
+      if (produto.produto?.grade === 'TAMANHO') {
+        const nivel = (produto.grades ?? []).filter((g) => g.grade?.tamanho);
+        this.niveis.push(nivel);
+        this.onChangeMenus(nivel);
+      }
+      return;
+    }
+    await this.abrir(context, { produtoEmpresa: produto });
+  }
+
+  voltarNivel(): void {
+    this.niveis.pop();
+    this.onChangeMenus(this.niveis.at(-1) ?? this.raiz());
+  }
+
+  /** The level under a search shown again, after the search text was cleared or a launch cleared it. */
+  voltarPesquisa(): void {
+    this.onChangeMenus(this.niveis.at(-1) ?? this.raiz());
+  }
+
+  voltarRaiz(): void {
+    this.niveis.length = 0;
+    this.onChangeMenus(this.raiz());
+  }
+
+  /** A grid that leaves the screen takes its levels with it: the next one starts at the root. */
+  esvaziarPilha(): void {
+    this.niveis.length = 0;
   }
 
   dispose(): void {
-    this.pesquisaEncerrada.complete();
-    this.resultadoPesquisa.complete();
+    this.menusStream.complete();
   }
 }

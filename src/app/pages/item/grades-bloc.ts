@@ -1,5 +1,14 @@
-/**
- * Page controller of the list of a product's variations.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
- */
-export class GradesBloc {}
+import { replayHub } from '../../../platform/ui/event-hubs';
+
+/** Page controller of the variation row, one for the life of the root: its tiles redraw on each event. */
+export class GradesBloc {
+  readonly reloadAllStream = replayHub();
+
+  reloadAll(): void {
+    this.reloadAllStream.next();
+  }
+
+  dispose(): void {
+    this.reloadAllStream.complete();
+  }
+}

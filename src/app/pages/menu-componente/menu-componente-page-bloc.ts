@@ -1,5 +1,14 @@
-/**
- * Page controller of the sub-menu page.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
- */
-export class MenuComponentePageBloc {}
+import { replayHub } from '../../../platform/ui/event-hubs';
+
+/** Page controller of the nested menu page, one for the life of the root: its body redraws on each event. */
+export class MenuComponentePageBloc {
+  readonly reloadAllStream = replayHub();
+
+  reloadAll(): void {
+    this.reloadAllStream.next();
+  }
+
+  dispose(): void {
+    this.reloadAllStream.complete();
+  }
+}

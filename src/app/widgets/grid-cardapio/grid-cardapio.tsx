@@ -1,0 +1,269 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
+import { useNavigator } from '../../../platform/ui/route-context';
+import { useScreenSize } from '../../../platform/ui/screen';
+import { useLatest } from '../../../platform/ui/use-latest';
+import { AppConfig } from '../../config/app-config';
+import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../pages/grid-cardapio/grid-cardapio-bloc';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { ListaJanelada } from '../lista-janelada';
+import {
+  ESTILO_INICIAL,
+  estiloDoMenu,
+  estiloTile,
+  iconeDataUrl,
+  legenda,
+  legendaProduto,
+  montarTiles,
+  precoGrade,
+  precoProduto,
+  type EstiloMenu,
+  type TileCardapio,
+} from './grid-cardapio-regras';
+
+const bloc = () => controllerRegistry.putIfAbsent(GridCardapioBloc, () => new GridCardapioBloc());
+
+/** The settings row's column count, 3 by default. */
+function colunas(): number {
+  const n = AppConfig.configuracao?.colunasCardapio ?? null;
+  return n !== null && Number.isInteger(n) && n > 0 ? n : 3;
+}
+
+const cartao: CSSProperties = {
+  position: 'absolute',
+  inset: 3,
+  borderRadius: 4,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  cursor: 'pointer',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.6)',
+  boxSizing: 'border-box',
+};
+
+interface PropsCartao {
+  testId: string;
+  rotulo: string;
+  fundo: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function Cartao({ testId, rotulo, fundo, onTap, children }: PropsCartao) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={rotulo}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{ ...cartao, background: fundo }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The upper three quarters hold the caption (under its icon when there is one), the lower the price line. */
+function Corpo({ titulo, icone, preco, estilo, estrela }: { titulo: string; icone: string | null; preco: string | null; estilo: ReturnType<typeof estiloTile>; estrela?: boolean }) {
+  const texto: CSSProperties = { color: estilo.texto ?? undefined, fontWeight: estilo.peso, fontStyle: estilo.italico ? 'italic' : 'normal', textAlign: 'center', fontSize: 14 };
+  return (
+    <>
+      {estrela && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 4px 0' }}>
+          <StarIcon data-testid="estrela-favorito" sx={{ color: '#FFEB3B', fontSize: 18 }} />
+        </div>
+      )}
+      <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>
+        {icone ? (
+          <>
+            <img src={icone} alt="" style={{ flex: 4, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }} />
+            <div style={{ ...texto, flex: 1, overflow: 'visible' }}>{titulo}</div>
+          </>
+        ) : (
+          <div style={texto}>{titulo}</div>
+        )}
+      </div>
+      <div data-testid="preco-tile" style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', padding: '0 6px 4px', fontSize: 12, color: estilo.texto ?? undefined }}>
+        {preco ?? ''}
+      </div>
+    </>
+  );
+}
+
+interface PropsTile {
+  tile: TileCardapio;
+  estilo: EstiloMenu;
+  onTap: (tile: TileCardapio) => void;
+}
+
+const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
+  const tocar = () => onTap(tile);
+  switch (tile.tipo) {
+    case 'voltar': {
+      const e = estiloTile(estilo);
+      return (
+        <Cartao testId="tile-voltar" rotulo="Voltar" fundo={e.fundo === 'transparent' ? AppConfig.theme.palette.background.paper : e.fundo} onTap={tocar}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ArrowBackIcon sx={{ color: e.texto ?? undefined }} />
+          </div>
+        </Cartao>
+      );
+    }
+    case 'menu': {
+      const m = tile.menu;
+      const e = estiloTile(estiloDoMenu(m));
+      const titulo = m.descricao ?? '';
+      return (
+        <Cartao testId="tile-menu" rotulo={titulo} fundo={e.fundo} onTap={tocar}>
+          <Corpo titulo={titulo} icone={iconeDataUrl(m.icon)} preco={m.produto ? precoProduto(m.produto) : null} estilo={e} />
+        </Cartao>
+      );
+    }
+    case 'grupo': {
+      const e = estiloTile(estilo);
+      const titulo = legenda(tile.grupo);
+      return (
+        <Cartao testId="tile-grupo" rotulo={titulo} fundo={e.fundo} onTap={tocar}>
+          <Corpo titulo={titulo} icone={null} preco={null} estilo={e} />
+        </Cartao>
+      );
+    }
+    case 'produto': {
+      const e = estiloTile(estilo);
+      const titulo = legendaProduto(tile.produto);
+      return (
+        <Cartao testId={tile.favorito ? 'tile-favorito' : 'tile-produto'} rotulo={titulo} fundo={e.fundo} onTap={tocar}>
+          <Corpo titulo={titulo} icone={null} preco={precoProduto(tile.produto)} estilo={e} estrela={tile.favorito} />
+        </Cartao>
+      );
+    }
+    case 'grade': {
+      const e = estiloTile(estilo);
+      const titulo = legenda(tile.grade);
+      return (
+        <Cartao testId="tile-grade" rotulo={titulo} fundo={e.fundo} onTap={tocar}>
+          <Corpo titulo={titulo} icone={null} preco={precoGrade(tile.grade)} estilo={e} />
+        </Cartao>
+      );
+    }
+  }
+});
+
+/**
+ * The menu grid: the root tiles, then the levels the store pushes, favourites first when the sale
+ * has a customer. It shows the latest list it was given; leaving the screen empties the stack.
+ */
+export function GridCardapio({ modo }: { modo: ModoCardapio }) {
+  const nav = useNavigator();
+  const { height } = useScreenSize();
+  const b = bloc();
+  const n = colunas();
+  const [estilo, setEstilo] = useState<EstiloMenu>(ESTILO_INICIAL);
+  const [tiles, setTiles] = useState<TileCardapio[] | null>(null);
+  useEffect(() => {
+    let ultimo = 0;
+    const desenhar = (lista: readonly EntradaCardapio[]) => {
+      const vez = ++ultimo;
+      let r: TileCardapio[] | Promise<TileCardapio[]>;
+      try {
+        r = montarTiles(lista, n);
+      } catch (e) {
+        void ZelmarUtils.catchError(e, undefined, { context: nav });
+        return;
+      }
+      if (Array.isArray(r)) {
+        setTiles(r);
+        return;
+      }
+      setTiles(null);
+      void r.then((prontos) => {
+        // Only the latest build is shown.
+        if (vez === ultimo) setTiles(prontos);
+      });
+    };
+    const sub = b.menusStream.subscribe(desenhar);
+    desenhar(b.raiz());
+    return () => {
+      sub.unsubscribe();
+      ultimo++;
+      b.esvaziarPilha();
+    };
+  }, [b, n, nav]);
+
+  const tocar = (tile: TileCardapio) => {
+    const erro = (e: unknown) => void ZelmarUtils.catchError(e, undefined, { context: nav });
+    try {
+      switch (tile.tipo) {
+        case 'voltar':
+          b.voltarNivel();
+          return;
+        case 'menu': {
+          const menu = tile.menu;
+          setEstilo(estiloDoMenu(menu));
+          void b
+            .selecionarCardapioMenu(nav, menu, modo)
+            .then(() => {
+              if (modo === 'EXIBICAO' && menu.produto) return b.selecionarProduto(nav, menu.produto, modo);
+              return undefined;
+            })
+            .catch(erro);
+          return;
+        }
+        case 'grupo':
+          b.selecionarProdutoGrupo(tile.grupo);
+          return;
+        case 'produto':
+          void b.selecionarProduto(nav, tile.produto, modo).catch(erro);
+          return;
+        case 'grade':
+          return;
+      }
+    } catch (e) {
+      erro(e);
+    }
+  };
+
+  // One handler for the life of the grid, so a redraw of the level leaves the tiles as they are.
+  const ultimoToque = useLatest(tocar);
+  const onTap = useCallback((tile: TileCardapio) => ultimoToque.current(tile), [ultimoToque]);
+
+  if (tiles === null) {
+    return (
+      <Box data-testid="grid-cardapio" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const linhas = Math.ceil(tiles.length / n);
+  const altura = 400 / n;
+  return (
+    <Box data-testid="grid-cardapio" data-modo={modo} sx={{ height: '100%', minHeight: 0 }}>
+      <ListaJanelada
+        testId="grid-linhas"
+        quantidade={linhas}
+        alturaLinha={altura}
+        espacoFinal={height * 0.2}
+        renderLinha={(i) => (
+          <div style={{ display: 'flex', height: '100%' }}>
+            {Array.from({ length: n }, (_, j) => {
+              const tile = tiles[i * n + j];
+              return (
+                <div key={j} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+                  {tile && <TileView tile={tile} estilo={estilo} onTap={onTap} />}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      />
+    </Box>
+  );
+}
