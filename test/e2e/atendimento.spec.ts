@@ -173,7 +173,8 @@ test('the barcode reader: a code sent as press and release launches once; a scal
 
   // Typing in the search field only filters the grid.
   await page.getByTestId('campo-busca').fill('Coca');
-  await expect(page.getByTestId('tile-cardapio')).toHaveText(['Coca-Cola lata 350 ml', 'Coca-Cola 2 litros']);
+  // The grid lists what the search found, in its own order.
+  await expect.poll(() => page.getByTestId('tile-produto').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Coca-Cola 2 litros', 'Coca-Cola lata 350 ml']);
   await page.getByTestId('campo-busca').fill('');
   await expect(page.getByTestId('grid-cardapio')).toContainText('Lanches');
 });
