@@ -5,6 +5,7 @@ import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
+import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
@@ -202,10 +203,6 @@ export const ROTAS = {
     const { TabelaPrecoPage } = await import('../pages/tabela-preco/tabela-preco-page');
     return () => <TabelaPrecoPage />;
   }),
-  /** The sales query. */
-  consulta_vendas: semTela(),
-  /** The NFC-e number voiding, with a store of its own for each opening. */
-  inutilizar_nfce: semTela(),
   /** The checkout check of one FICHA or CARTAO module. */
   checkout: semTela<Modulo>(),
   /** The Bluetooth scale receiver's settings. */
@@ -251,6 +248,21 @@ export const ROTAS = {
   informe_numero_pedido: pagina<{ registro: NotaIntegracao }>(async () => {
     const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
     return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
+  }),
+  /** The sales query ("Atendimentos" of the home drawer). */
+  consulta_vendas: pagina(async () => {
+    const { ConsultaVendasPage } = await import('../pages/consulta-vendas/consulta-vendas-page-view');
+    return () => <ConsultaVendasPage />;
+  }),
+  /** A past sale's items and payment lines, from its card in the sales query. */
+  detalhes_venda: pagina<{ nota: Nota }>(async () => {
+    const { DetalhesConsultaVendasPage } = await import('../pages/detalhes-consulta-vendas/detalhes-consulta-vendas-page-view');
+    return ({ nota }) => <DetalhesConsultaVendasPage nota={nota} />;
+  }),
+  /** NFC-e number voiding ("Fiscal" of the home drawer); a new store on each opening. */
+  inutilizar_nfce: pagina(async () => {
+    const { InutilizarNfcePage } = await import('../pages/inutilizar-nfce/inutilizar-nfce-page-view');
+    return () => <InutilizarNfcePage />;
   }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 

@@ -8,9 +8,22 @@ import { useRoute } from '../../platform/ui/route-context';
 
 /**
  * A screen's app bar: the back button, which closes the screen with no result, its title (centred
- * when asked) and, at the end, the screen's own actions.
+ * when asked) and, at the end, the screen's own actions (or a title of its own, of two lines);
+ * `abaixo` goes under the toolbar (a tab bar).
  */
-export function BarraVoltar({ titulo, altura, centralizado = false, acoes }: { titulo?: string; altura?: number; centralizado?: boolean; acoes?: ReactNode }) {
+export function BarraVoltar({
+  titulo,
+  altura,
+  centralizado = false,
+  acoes,
+  abaixo,
+}: {
+  titulo?: string;
+  altura?: number;
+  centralizado?: boolean;
+  acoes?: ReactNode;
+  abaixo?: ReactNode;
+}) {
   const route = useRoute();
   return (
     <AppBar position="static">
@@ -25,6 +38,7 @@ export function BarraVoltar({ titulo, altura, centralizado = false, acoes }: { t
         )}
         {acoes}
       </Toolbar>
+      {abaixo}
     </AppBar>
   );
 }

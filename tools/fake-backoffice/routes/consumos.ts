@@ -6,6 +6,7 @@ import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
+import { vendasDoDia } from './_vendas';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
 export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
@@ -25,10 +26,13 @@ export function tocar(state: FakeState, nota: JsonObject): void {
   consumoDe(nota).dataAtualizacao = agoraServidor(state);
 }
 
-/** An open tab, or a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an open one). */
+/**
+ * An open tab, a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an
+ * open one), or one of the day's sales of the sales query.
+ */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
   if (id === null) return undefined;
-  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id);
+  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
