@@ -1,3 +1,4 @@
+import type { BigDecimal } from '../../models/model/big-decimal';
 import type { Cliente } from '../../models/model/cliente';
 import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
 import type { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
@@ -101,8 +102,6 @@ export const ROTAS = {
     const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');
     return () => <RevisaoAtendimentoPage />;
   }),
-  /** The payment screen of the current sale; `ultimoDrive` for the last drive-thru order. */
-  recebimento: semTela<{ ultimoDrive: boolean }>(),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
@@ -204,7 +203,29 @@ export const ROTAS = {
     return () => <TabelaPrecoPage />;
   }),
   /** The checkout check of one FICHA or CARTAO module. */
-  checkout: semTela<Modulo>(),
+  checkout: pagina<Modulo>(async () => {
+    const { CheckoutPage } = await import('../pages/checkout/checkout-page-view');
+    return (modulo) => <CheckoutPage modulo={modulo} />;
+  }),
+  /** The payment screen of the current sale (`Application.nota` with its cart `Application.itens`). */
+  recebimento: pagina<{ ultimoDrive?: boolean } | undefined>(async () => {
+    const { RecebimentoPage } = await import('../pages/recebimento/recebimento-page-view');
+    return (args) => <RecebimentoPage ultimoDrive={args?.ultimoDrive ?? false} />;
+  }),
+  /** Receiving a table by items, on the split sale that has become the current sale. */
+  receber_itens: pagina<{ itens: NotaItem[] }>(async () => {
+    const { ReceberItensPage } = await import('../pages/receber-itens/receber-itens-page-view');
+    return ({ itens }) => <ReceberItensPage itens={itens} />;
+  }),
+  /** The receipts by items already taken from a table's sale. */
+  recebimentos_parciais: pagina<Nota>(async () => {
+    const { RecebimentosParciaisPage } = await import('../pages/recebimentos-parciais/recebimentos-parciais-page');
+    return (nota) => <RecebimentosParciaisPage nota={nota} />;
+  }),
+  /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
+  forma_pagamento: semTela<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(),
+  /** The closing screen after a receipt, with the received sale and its cart. */
+  finalizacao: semTela<{ nota: Nota; itens: NotaItem[] }>(),
   /** The Bluetooth scale receiver's settings. */
   receptor_bluetooth_balanca: pagina(async () => {
     const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');

@@ -49,6 +49,10 @@ function somarTotal(item: JsonObject): number {
   return soma;
 }
 
+/** Whether the sale carries the event (a waived fee is recorded as one). */
+export const temEvento = (nota: JsonObject, evento: string): boolean =>
+  Array.isArray(nota.eventos) && (nota.eventos as JsonObject[]).some((e) => e.eventoNota === evento);
+
 export function recalcular(nota: JsonObject): void {
   for (const item of itensDe(nota)) somarTotal(item);
   let subtotal = 0;
@@ -58,9 +62,14 @@ export function recalcular(nota: JsonObject): void {
     subtotal += centavos(item.precoTotal);
     servico += centavos(item.valorServico);
   }
+  // A waived service fee stays waived as items come and go; the amount waived is kept apart.
+  if (temEvento(nota, 'ISENCAO_SERVICO')) {
+    nota.valorIsencaoServico = reais(servico);
+    servico = 0;
+  }
   nota.valorSubTotal = reais(subtotal);
   nota.valorTotalServico = reais(servico);
-  nota.valorTotal = reais(subtotal + servico - centavos(nota.valorDesconto));
+  nota.valorTotal = reais(subtotal + servico + centavos(nota.valorFrete) + centavos(nota.valorAcrescimo) - centavos(nota.valorDesconto));
 }
 
 /**
@@ -172,7 +181,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // Static paths before the ones with an id.
   api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
-    const abertas = consumos(state).filter((n) => listavel(n) && modulos.includes(String(consumoDe(n).modulo)));
+    // A split of a receipt by items shares its table's number and is no tab of its own.
+    const abertas = consumos(state).filter((n) => listavel(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
     const tiles = [...abertas.map(tile), ...mesasTemporarias(abertas.filter((n) => n.status !== 'JUNTADA'))];
     return tiles.length === 0 ? semConteudo(c) : json(c, tiles);
   });

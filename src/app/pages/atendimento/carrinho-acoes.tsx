@@ -7,7 +7,7 @@ import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { EscolherQuantidadeDialog } from '../../../utils/widgets/escolher-quantidade-dialog';
 import { AppConfig } from '../../config/app-config';
 import { CardapioUtils } from '../../utils/cardapio-utils';
-import { abrirDescontoItem } from '../../utils/dialogos-venda';
+import { abrirDescontoItem } from '../../widgets/desconto-item-dialog';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { AtendimentoPageBloc } from './atendimento-page-bloc';
