@@ -203,6 +203,10 @@ test('self-service: the order starts at once, "Finalizar" goes through the revie
   await page.getByTestId('acao-direita').click();
   await page.getByTestId('continuar-pagamento').click();
   await expect(revisao).toHaveCount(0);
+  await expect(page.getByTestId('recebimento-page')).toBeVisible();
+  // Leaving the payment screen, the order screen starts its visit again on the same sale.
+  await page.goBack();
+  await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
   await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
 
   await fechar(page);
