@@ -31,7 +31,7 @@ import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AtendimentosPageBloc } from '../atendimentos/atendimentos-page-bloc';
 import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
-import type { ShipayController } from '../forma-pagamento/shipay-controller';
+import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
 import { buscarProdutos } from './busca-produtos';
