@@ -34,7 +34,7 @@ import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
-import { buscarProdutos } from './busca-produtos';
+import { buscarProdutos, prepararDescricoes } from './busca-produtos';
 import { carrinhoNaTela } from './carrinho-scroll';
 import { decifrarEtiqueta } from './etiqueta-balanca';
 import { FichaNaMesaService } from './ficha-na-mesa-service';
@@ -130,6 +130,8 @@ export class AtendimentoPageComponent {
     this.cashback.possuiVinculo = false;
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true);
+    const modo = this.app.estacaoTrabalho?.modoPesquisa;
+    if (modo === 'INCREMENTAL' || modo === 'DESCRICAO') setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {
