@@ -17,7 +17,7 @@ import { ConsumidorFiscalDialog } from '../../widgets/consumidor-fiscal-dialog';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { InformacoesVendaDialog } from './informacoes-venda-dialog';
 import { ListTileConsultaVendaComponent, type DialogosCard } from './list-tile-consulta-venda-component';
-import { MotivoCancelamentoDialog } from './motivo-cancelamento-dialog';
+import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
 import { textosCardVenda } from './textos-consulta-vendas';
 
 const CINZA = '#757575';
