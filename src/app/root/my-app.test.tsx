@@ -59,20 +59,34 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('registers the twenty controllers, shows an empty screen while starting, then the wizard', async () => {
+  it('shows an empty screen while starting, then the wizard with the twenty controllers registered', async () => {
     let liberar!: () => void;
     const { p } = passos([null]);
     const criar = p.criarBanco;
     p.criarBanco = () => new Promise<void>((r) => (liberar = () => void criar().then(r)));
     render(<MyApp passos={p} />);
-    expect(CONTROLADORES_RAIZ).toHaveLength(20);
-    for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
     expect(screen.getByTestId('tela-vazia')).toBeTruthy();
     expect(document.title).toBe('');
     await vi.waitFor(() => expect(liberar).toBeTypeOf('function'));
     await act(async () => liberar());
     expect(await screen.findByTestId('wizard-page')).toBeTruthy();
     expect(document.title).toBe('Zelmar');
+    expect(CONTROLADORES_RAIZ).toHaveLength(20);
+    for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
+  });
+
+  it('the first screen waits for the root\'s controllers as it waits for the stored settings', async () => {
+    const { p } = passos([configurada()]);
+    let visto = false;
+    const registrar = controllerRegistry.register.bind(controllerRegistry);
+    vi.spyOn(controllerRegistry, 'register').mockImplementation((tipo, instancia, tag) => {
+      if (CONTROLADORES_RAIZ.includes(tipo as (typeof CONTROLADORES_RAIZ)[number])) visto ||= screen.queryByTestId('splash-page') !== null;
+      return registrar(tipo, instancia, tag);
+    });
+    render(<MyApp passos={p} />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(controllerRegistry.isRegistered(HomePageBloc)).toBe(true);
+    expect(visto).toBe(false);
   });
 
   it('after a restart the root starts again with the row just saved and new controllers', async () => {

@@ -5,16 +5,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { NavigatorHost } from '../../platform/ui/navigator-host';
+import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { rota } from '../utils/navegacao';
-import { UsuarioUtils } from '../utils/usuario-utils';
-import { ZelmarUtils } from '../utils/zelmar-utils';
-import { registrarControladores } from './controladores';
-import { instalarPortas } from './instalacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
-import { passosPadrao } from './passos-padrao';
+import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
 
 /**
@@ -23,6 +19,33 @@ import { ROTAS } from './rotas';
  */
 function precarregarTelasIniciais(): void {
   for (const entrada of [ROTAS.splash, ROTAS.login]) entrada.precarregar().catch(() => undefined);
+}
+
+/**
+ * The root's other ports, the controllers it registers for its life and the navigator's overlays
+ * come in chunks of their own, which the first frame does without; start-up waits for them, so
+ * every screen finds them in place and its first dialog draws at once.
+ */
+async function instalarRaizCompleta(): Promise<void> {
+  const [{ instalarPortas }, { registrarControladores }] = await Promise.all([import('./instalacao'), import('./controladores'), carregarSobreposicoes()]);
+  instalarPortas();
+  registrarControladores(controllerRegistry);
+}
+
+/** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
+async function carregarPassos(): Promise<PassosInicializacao> {
+  return (await import('./passos-padrao')).passosPadrao();
+}
+
+/** The log of a failed start, written by the error handler, which the first frame does without. */
+function gravarFalha(erro: unknown): void {
+  import('../utils/zelmar-utils')
+    .then(({ ZelmarUtils }) => ZelmarUtils.gravarLog(erro, erro instanceof Error ? erro.stack : ''))
+    .catch((e: unknown) => console.error('Falha ao gravar o log do início', e));
+}
+
+function fecharApp(): void {
+  void import('../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
 }
 
 type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown };
@@ -56,10 +79,7 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
-  useState(() => {
-    instalarPortas();
-    registrarControladores(controllerRegistry);
-  });
+  useState(() => instalarPortasIniciais());
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
 
@@ -67,12 +87,12 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
     let vivo = true;
     if (!inicio.current) precarregarTelasIniciais();
     // The platform comes first: without its storage, the stored settings could not be read.
-    inicio.current ??= (preparar ? preparar() : Promise.resolve()).then(() => inicializarApp(passos ?? passosPadrao()));
+    inicio.current ??= Promise.all([(preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))), instalarRaizCompleta()]);
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
         if (!vivo) return;
-        ZelmarUtils.gravarLog(erro, erro instanceof Error ? erro.stack : '');
+        gravarFalha(erro);
         setEstado({ fase: 'falhou', erro });
       },
     );
@@ -88,7 +108,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
   else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={() => void UsuarioUtils.fecharApp()} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} />;
 
   return (
     <ThemeProvider theme={AppConfig.theme}>
