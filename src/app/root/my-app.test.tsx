@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../core/application/application';
 import { Configuracao } from '../../models/model/configuracao';
 import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
@@ -8,6 +9,7 @@ import { rootNavigator } from '../../platform/ui/navigator';
 import { RestartWrapper } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { HomePageBloc } from '../pages/home/home-page-bloc';
+import { cargaDaSessao } from '../utils/carga-sessao';
 import { CONTROLADORES_RAIZ } from './controladores';
 import { MyApp } from './my-app';
 import { precarregarRotas } from './rotas';
@@ -87,6 +89,15 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('splash-page')).toBeTruthy();
     expect(controllerRegistry.isRegistered(HomePageBloc)).toBe(true);
     expect(visto).toBe(false);
+  });
+
+  it('leaves the session\'s ports to the first sign-in, which finds them installed', async () => {
+    Application.definirFabricaImpressora(null);
+    const { p } = passos([configurada()]);
+    render(<MyApp passos={p} />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    await cargaDaSessao();
+    expect(Application.definirFabricaImpressora(null)).not.toBeNull();
   });
 
   it('after a restart the root starts again with the row just saved and new controllers', async () => {

@@ -8,6 +8,7 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
+import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { instalarPortasIniciais } from './portas-iniciais';
@@ -22,14 +23,29 @@ function precarregarTelasIniciais(): void {
 }
 
 /**
- * The root's other ports, the controllers it registers for its life and the navigator's overlays
- * come in chunks of their own, which the first frame does without; start-up waits for them, so
- * every screen finds them in place and its first dialog draws at once.
+ * The controllers the root registers for its life and the navigator's overlays come in chunks of
+ * their own, which the first frame does without; start-up waits for them, so every screen finds
+ * them in place and its first dialog draws at once.
  */
 async function instalarRaizCompleta(): Promise<void> {
-  const [{ instalarPortas }, { registrarControladores }] = await Promise.all([import('./instalacao'), import('./controladores'), carregarSobreposicoes()]);
-  instalarPortas();
+  const [{ registrarControladores }] = await Promise.all([import('./controladores'), carregarSobreposicoes()]);
   registrarControladores(controllerRegistry);
+}
+
+/**
+ * The ports for a session, installed once per build of the root when the first sign-in asks for
+ * them (a failed load is tried again by the next one).
+ */
+function cargaDasPortas(): () => Promise<void> {
+  let carga: Promise<void> | null = null;
+  return () =>
+    (carga ??= import('./instalacao').then(
+      ({ instalarPortas }) => instalarPortas(),
+      (e: unknown) => {
+        carga = null;
+        throw e;
+      },
+    ));
 }
 
 /** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
@@ -79,7 +95,10 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
-  useState(() => instalarPortasIniciais());
+  useState(() => {
+    instalarPortasIniciais();
+    definirCargaDaSessao(cargaDasPortas());
+  });
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
 
