@@ -22,7 +22,7 @@ const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
   // What the root and the platform's install load beside the entry before the first screen.
-  /\/src\/app\/root\/(instalacao|controladores|passos-padrao)\.ts$/,
+  /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
   /\/src\/platform\/perifericos-navegador\.ts$/,
   /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
   /\/node_modules\/sql\.js\/dist\/sql-wasm-browser\.js$/,
