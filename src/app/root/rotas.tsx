@@ -4,6 +4,7 @@ import type { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
 import type { Modulo } from '../../models/model/modulo';
+import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
@@ -235,6 +236,30 @@ export const ROTAS = {
     const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
     return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
   }),
+  /** Fichas joined into the open ficha (the sale on the order screen). */
+  juntar_comandas: pagina<{ nota: Nota }>(async () => {
+    const { JuntarComandasPage } = await import('../pages/juntar-comandas/juntar-comandas-page-view');
+    return ({ nota }) => <JuntarComandasPage nota={nota} />;
+  }),
+  /** Chosen quantities of the sale's lines (those not cancelled) moved to another table or ficha. */
+  transferir_itens: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { TranferirItensPage } = await import('../pages/transferir-itens/transferir-itens-page-view');
+    return ({ nota, itens }) => <TranferirItensPage nota={nota} itens={itens} />;
+  }),
+  /** A pre-discount for the current sale. */
+  pre_desconto: pagina(async () => {
+    const { PreDescontoPage } = await import('../pages/pre-desconto/pre-desconto-page-view');
+    return () => <PreDescontoPage />;
+  }),
+  /** The tab's header, lines and totals, read-only. */
+  detalhes: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { DetalhesPage } = await import('../pages/detalhes/detalhes-page-view');
+    return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
+  }),
+  /** The receipts by items already taken from a table's sale. */
+  recebimentos_parciais: semTela<Nota>(),
+  /** Table reservations, a fresh form each opening. */
+  reserva_mesa: semTela(),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

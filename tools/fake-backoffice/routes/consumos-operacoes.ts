@@ -1,0 +1,260 @@
+// The order screen's operations on whole tabs: joining fichas, closing several tiles of a temporary
+// table, moving lines to another tab, the pre-discount, the table of a ficha, the tab's note, the
+// release of the tabs held by the device, resending a line to production, the customer's unlink,
+// and the customer classifications the pre-discount offers as agreements. They work on the tabs
+// consumos.ts keeps.
+import type { Context } from 'hono';
+import type { FakeRoutes } from '../server';
+import type { FakeState, Json, JsonObject } from '../state';
+import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import { aberta, acharNota, consumoDe, consumos, itensDe, notaDoCaminho, recalcular } from './consumos';
+
+const TIPOS_DESCONTO = new Set(['VALOR', 'PORCENTAGEM', 'NENHUM']);
+
+function tocar(state: FakeState, nota: JsonObject): void {
+  consumoDe(nota).dataAtualizacao = agoraServidor(state);
+}
+
+function exigirAberta(c: Context, nota: JsonObject): Response | null {
+  return aberta(nota) ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+}
+
+/** The item tree now belongs to another sale. */
+function moverPara(item: JsonObject, idNota: number): void {
+  item.idNota = idNota;
+  for (const s of (item.subitens ?? []) as JsonObject[]) moverPara(s, idNota);
+}
+
+/** Scales the amounts of a line and its sub-lines by `fator` (a part of the quantity). */
+function escalar(item: JsonObject, fator: number): void {
+  item.quantidade = String(Math.round(Number(item.quantidade ?? 0) * fator * 1000) / 1000);
+  for (const campo of ['precoTotal', 'valorServico', 'valorDesconto']) {
+    if (item[campo] !== undefined && item[campo] !== null) item[campo] = reais(Math.round(centavos(item[campo]) * fator));
+  }
+  for (const s of (item.subitens ?? []) as JsonObject[]) escalar(s, fator);
+}
+
+/** A copy of a line with new ids for it, its production record and its sub-lines. */
+function novaCopia(state: FakeState, item: JsonObject, idNota: number, idPai: number | null): JsonObject {
+  const id = proximoId(state, 'itens');
+  const producao = (item.consumoItem ?? {}) as JsonObject;
+  const copiaItem: JsonObject = { ...copia(item), id, idNota, idItemPai: idPai, consumoItem: { ...producao, id: proximoId(state, 'consumoItens') } };
+  copiaItem.subitens = ((item.subitens ?? []) as JsonObject[]).map((s) => novaCopia(state, s, idNota, id));
+  return copiaItem;
+}
+
+/** The open tab of a module by its number; a new one when none is open there. */
+function tabDestino(state: FakeState, origem: JsonObject, modulo: string, comanda: number, idEstacao: number): JsonObject {
+  const aberto = consumos(state).find((n) => aberta(n) && consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
+  if (aberto) return aberto;
+  const agora = agoraServidor(state);
+  const id = proximoId(state, 'consumos');
+  const nova: JsonObject = {
+    id,
+    idEmpresa: state.data.empresa.id ?? null,
+    idCaixa: idEstacao,
+    operacao: 'VENDA',
+    modelo: 'NENHUM',
+    status: 'ABERTA',
+    dataLancamento: agora,
+    dataStatus: agora,
+    idCanalVenda: origem.idCanalVenda ?? null,
+    consumo: { id, modulo, comanda, tipoDesconto: 'NENHUM', preDesconto: '0', dataAbertura: agora, dataAtualizacao: agora },
+    itens: [],
+    finalizadoras: [],
+    valorDesconto: '0.00',
+  };
+  consumos(state).push(nova);
+  return nova;
+}
+
+export function register(app: FakeRoutes, state: FakeState): void {
+  const api = app.api;
+  const sessao = exigeSessao(state);
+
+  // Closes every tile sent (a temporary table's fichas) or none: all must be open tabs.
+  api.put('/v1/consumos/fecharConsumos', sessao, async (c) => {
+    const tiles = await corpo(c);
+    if (!Array.isArray(tiles) || tiles.length === 0) return alerta(c, 400, 'CON_12', 'Nenhuma comanda informada', 'Envie a lista das comandas a fechar');
+    const notas: JsonObject[] = [];
+    for (const t of tiles) {
+      const id = t && typeof t === 'object' && !Array.isArray(t) && typeof t.idNota === 'number' ? t.idNota : null;
+      const nota = acharNota(state, id);
+      if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `Comanda ${String((t as JsonObject | null)?.numeroComanda ?? '')}`);
+      const recusa = exigirAberta(c, nota);
+      if (recusa) return recusa;
+      if (!notas.includes(nota)) notas.push(nota);
+    }
+    const agora = agoraServidor(state);
+    for (const nota of notas) {
+      nota.status = 'FECHADA';
+      nota.dataStatus = agora;
+      consumoDe(nota).dataFechamento = agora;
+      tocar(state, nota);
+    }
+    return json(c, copia(notas));
+  });
+
+  api.put('/v2/consumos/liberar-comandas', sessao, (c) => json(c, { code: '200', message: 'Comandas liberadas' }));
+
+  // Joins open fichas, by number, into the open tab of the path: their lines move over, each
+  // becomes "JUNTADA" and is listed in the tab's `consumosJuntados`.
+  api.put('/v1/consumos/:idNota/juntar', sessao, (c) => {
+    const destino = notaDoCaminho(c, state);
+    if (ehResposta(destino)) return destino;
+    const recusa = exigirAberta(c, destino);
+    if (recusa) return recusa;
+    const numeros = (c.req.queries('comandas') ?? []).map((x) => inteiro(x));
+    if (numeros.length === 0 || numeros.some((n) => n === null)) return alerta(c, 400, 'CON_13', 'Informe as fichas a juntar');
+    const fichas: JsonObject[] = [];
+    for (const n of numeros) {
+      if (n === consumoDe(destino).comanda) return alerta(c, 400, 'CON_14', 'Ficha inválida', `A ficha ${String(n)} é a própria comanda`);
+      const ficha = consumos(state).find((x) => aberta(x) && consumoDe(x).modulo === 'FICHA' && consumoDe(x).comanda === n);
+      if (!ficha) return alerta(c, 404, 'CON_15', 'Ficha indisponível', `A ficha ${String(n)} não está aberta`);
+      if (!fichas.includes(ficha)) fichas.push(ficha);
+    }
+    const idDestino = Number(destino.id);
+    const juntados = Array.isArray(consumoDe(destino).consumosJuntados) ? (consumoDe(destino).consumosJuntados as JsonObject[]) : [];
+    for (const ficha of fichas) {
+      for (const item of itensDe(ficha)) {
+        moverPara(item, idDestino);
+        itensDe(destino).push(item);
+      }
+      ficha.itens = [];
+      ficha.status = 'JUNTADA';
+      ficha.dataStatus = agoraServidor(state);
+      recalcular(ficha);
+      tocar(state, ficha);
+      const { consumosJuntados: _j, consumosOrigemRecebimentos: _o, ...resumo } = consumoDe(ficha);
+      juntados.push(copia(resumo as JsonObject));
+    }
+    consumoDe(destino).consumosJuntados = juntados;
+    recalcular(destino);
+    tocar(state, destino);
+    return json(c, copia(destino));
+  });
+
+  // Moves the quantities sent of the tab's lines to the open tab of `modulo` numbered
+  // `comandaDestino` (a new tab when none is open there). A part of a line splits it.
+  api.put('/v1/consumos/:idNota/transferir/:comandaDestino', sessao, async (c) => {
+    const origem = notaDoCaminho(c, state);
+    if (ehResposta(origem)) return origem;
+    const recusa = exigirAberta(c, origem);
+    if (recusa) return recusa;
+    const comanda = inteiro(c.req.param('comandaDestino'));
+    const modulo = c.req.query('modulo') ?? '';
+    const estacao = state.data.estacoes.find((e) => e.id === c.var.sessao.idEstacao);
+    if (!((estacao?.modulos ?? []) as JsonObject[]).some((m) => m.tipo === modulo)) return alerta(c, 400, 'CON_6', 'Módulo de atendimento inválido', `Módulo ${modulo}`);
+    if (comanda === null || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
+    if (modulo === consumoDe(origem).modulo && comanda === consumoDe(origem).comanda) {
+      return alerta(c, 400, 'CON_16', 'Comanda de destino inválida', 'A comanda de destino é a própria comanda de origem');
+    }
+    const enviados = await corpo(c);
+    if (!Array.isArray(enviados) || enviados.length === 0) return alerta(c, 400, 'ITE_1', 'Itens inválidos', 'Envie a lista dos itens a transferir');
+    const pedidos: Array<{ item: JsonObject; quantidade: number }> = [];
+    for (const e of enviados) {
+      const id = e && typeof e === 'object' && !Array.isArray(e) ? e.id : null;
+      const item = itensDe(origem).find((i) => i.id === id && i.cancelado !== true);
+      if (!item) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(id)}`);
+      const q = Number((e as JsonObject).quantidade);
+      if (!Number.isFinite(q) || q <= 0 || q > Number(item.quantidade ?? 0)) {
+        return alerta(c, 400, 'ITE_4', 'Quantidade a transferir inválida', `O item ${String(id)} tem ${String(item.quantidade)}`);
+      }
+      pedidos.push({ item, quantidade: q });
+    }
+    const destino = tabDestino(state, origem, modulo, comanda, c.var.sessao.idEstacao);
+    const idDestino = Number(destino.id);
+    const movidos: JsonObject[] = [];
+    for (const { item, quantidade } of pedidos) {
+      const total = Number(item.quantidade ?? 0);
+      if (quantidade === total) {
+        origem.itens = itensDe(origem).filter((i) => i !== item);
+        moverPara(item, idDestino);
+        itensDe(destino).push(item);
+        movidos.push(item);
+        continue;
+      }
+      const parte = novaCopia(state, item, idDestino, null);
+      escalar(parte, quantidade / total);
+      parte.quantidade = String(quantidade);
+      escalar(item, (total - quantidade) / total);
+      item.quantidade = String(Math.round((total - quantidade) * 1000) / 1000);
+      itensDe(destino).push(parte);
+      movidos.push(parte);
+    }
+    recalcular(origem);
+    recalcular(destino);
+    tocar(state, origem);
+    tocar(state, destino);
+    return json(c, copia(movidos));
+  });
+
+  api.put('/v1/consumos/:idNota/pre-desconto', sessao, (c) => {
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    const tipo = c.req.query('tipoDesconto') ?? '';
+    const texto = c.req.query('valor') ?? '';
+    if (!TIPOS_DESCONTO.has(tipo)) return alerta(c, 400, 'CON_17', 'Tipo de desconto inválido', tipo);
+    if (!/^\d+\.\d{2}$/.test(texto)) return alerta(c, 400, 'CON_18', 'Valor de desconto inválido', `Valor ${texto}`);
+    const valor = centavos(texto);
+    if (tipo === 'PORCENTAGEM' && valor > 10000) return alerta(c, 400, 'CON_18', 'Valor de desconto inválido', 'Porcentagem acima de 100%');
+    const consumo = consumoDe(nota);
+    consumo.tipoDesconto = tipo;
+    consumo.preDesconto = reais(valor);
+    tocar(state, nota);
+    return json(c, copia(nota));
+  });
+
+  api.put('/v1/consumos/:idNota/observacao', sessao, (c) => {
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    consumoDe(nota).observacao = c.req.query('observacao') ?? null;
+    tocar(state, nota);
+    return json(c, copia(nota));
+  });
+
+  api.put('/v1/consumos/:idNota/informar-mesa', sessao, (c) => {
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const recusa = exigirAberta(c, nota);
+    if (recusa) return recusa;
+    if (consumoDe(nota).modulo !== 'FICHA') return alerta(c, 400, 'CON_19', 'Somente fichas são vinculadas a uma mesa');
+    const mesa = inteiro(c.req.query('mesa'));
+    if (mesa === null || mesa <= 0) return alerta(c, 400, 'CON_20', 'Número da mesa inválido', `Mesa ${String(c.req.query('mesa'))}`);
+    consumoDe(nota).mesaVinculada = mesa;
+    tocar(state, nota);
+    return json(c, copia(nota));
+  });
+
+  // Each resent line is recorded in `reimpressoesItens` (its sale and item ids, in order).
+  api.put('/v1/consumos/:idNota/itens/:idItem/reimpressao', sessao, (c) => {
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    const idItem = inteiro(c.req.param('idItem'));
+    const item = itensDe(nota).find((i) => i.id === idItem);
+    if (!item || item.cancelado === true) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(c.req.param('idItem'))}`);
+    item.consumoItem = { ...((item.consumoItem ?? {}) as JsonObject), reimpressao: true };
+    lista(state, 'reimpressoesItens').push({ idNota: nota.id ?? null, idItem, data: agoraServidor(state) });
+    return json(c, copia(item));
+  });
+
+  api.put('/v2/consumos/:idNota/desvincular', sessao, (c) => {
+    const nota = notaDoCaminho(c, state);
+    if (ehResposta(nota)) return nota;
+    if (nota.status === 'RECEBIDA' || nota.status === 'CANCELADA') return alerta(c, 400, 'CON_21', 'O cliente não pode ser desvinculado', `O atendimento está ${String(nota.status)}`);
+    nota.idCliente = null;
+    nota.cliente = null;
+    tocar(state, nota);
+    return json(c, copia(nota));
+  });
+
+  api.get('/v1/classificacoes', sessao, (c) => {
+    const tipo = c.req.query('tipo');
+    const achadas = lista(state, 'classificacoes').filter((k) => tipo === undefined || k.tipo === tipo);
+    return achadas.length === 0 ? semConteudo(c) : json(c, copia(achadas as Json[]) as Json);
+  });
+}
