@@ -67,7 +67,7 @@ test('a plain cashier and a user without function rights: only the menu viewer, 
 });
 
 test('a mini PDV checks its paper, which only the Elgin printer reports; its two checkout modules are offered', async ({ page, fake }) => {
-  const consoleLinhas = await entrarNaHome(page, fake, 'mini-pdv');
+  await entrarNaHome(page, fake, 'mini-pdv');
   await abrirGaveta(page);
   await expect(entradas(page)).toHaveText(['Visualizar cardapio', 'Atendimentos', 'Mensagem para produção', 'Checkout', 'Verificar papel', 'Receptor de balança', 'Suporte', 'Sobre']);
 
@@ -78,16 +78,17 @@ test('a mini PDV checks its paper, which only the Elgin printer reports; its two
   await tocarEntrada(page, 'Checkout');
   await escolherOpcao(page, 'Selecione o módulo', 'CARTAO', ['FICHA', 'CARTAO']);
   await expect(page.getByTestId('home-gaveta')).toHaveCount(0);
-  await expect.poll(() => consoleLinhas.filter((l) => l === 'Tela não disponível nesta versão: checkout').length).toBe(1);
+  // The checkout screen of the chosen module.
+  await expect(page.getByTestId('checkout-page').getByTestId('teclado-numerico')).toContainText('Informe o Cartão');
 });
 
 test('checkout with a single module opens at once; cancelling the choice of two does nothing', async ({ page, fake }) => {
-  const consoleLinhas = await entrarNaHome(page, fake, 'demo-device');
+  await entrarNaHome(page, fake, 'demo-device');
   await abrirGaveta(page);
   await tocarEntrada(page, 'Checkout');
   await expect(page.getByTestId('home-gaveta')).toHaveCount(0);
   await expect(page.getByTestId('select-option-dialog')).toHaveCount(0);
-  await expect.poll(() => consoleLinhas.includes('Tela não disponível nesta versão: checkout')).toBe(true);
+  await expect(page.getByTestId('checkout-page').getByTestId('teclado-numerico')).toContainText('Informe a Ficha');
 });
 
 test('a message to production reaches the back office with its place, module and text; no place says so', async ({ page, fake }) => {

@@ -126,6 +126,8 @@ async function fechamento(opcoes: { passagem?: boolean; usuario?: [string, strin
   const fechadas: Array<{ logout: boolean }> = [];
   const controller = new FechamentoTurnoController(ctx.caixa.conferencia, ctx.caixa.turno, ctx.app);
   const component = new FechamentoTurnoComponent(controller, { app: ctx.app, nav: ctx.nav, caixa: ctx.caixa, fecharTela: (r) => fechadas.push(r) });
+  // The two vouchers print a second after their operations: let them land before the closing's count starts.
+  await expect.poll(() => impressos().length, { timeout: 5000 }).toBe(2);
   impressora.limpar();
   const dinheiro = controller.linhas.find((l) => l.descricao === 'Dinheiro do caixa')!;
   return { ...ctx, controller, component, fechadas, dinheiro };

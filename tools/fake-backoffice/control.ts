@@ -43,8 +43,10 @@ function parseFailRule(input: unknown): FailRule | string {
   const o = input as Record<string, unknown>;
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" deve ser um caminho iniciado por "/"';
   if (o.method !== undefined && o.method !== null && typeof o.method !== 'string') return '"method" deve ser texto';
-  // The Fetch API cannot build answers outside 200..599.
-  if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599) {
+  if (o.derrubarConexao !== undefined && typeof o.derrubarConexao !== 'boolean') return '"derrubarConexao" deve ser true ou false';
+  const derrubar = o.derrubarConexao === true;
+  // The Fetch API cannot build answers outside 200..599; a dropped connection sends none.
+  if (!(derrubar && o.status === undefined) && (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599)) {
     return '"status" deve ser um inteiro entre 200 e 599';
   }
   let headers: Record<string, string> | undefined;
@@ -57,9 +59,10 @@ function parseFailRule(input: unknown): FailRule | string {
   return {
     method: typeof o.method === 'string' && o.method !== '' ? o.method.toUpperCase() : null,
     path: o.path,
-    status: o.status,
+    status: typeof o.status === 'number' ? o.status : 502,
     body: o.body === undefined ? undefined : (o.body as Json),
     headers,
+    ...(derrubar ? { derrubarConexao: true } : {}),
   };
 }
 

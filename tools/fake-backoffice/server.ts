@@ -89,6 +89,11 @@ export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): 
 }
 
 function failAnswer(c: Context, rule: FailRule): Response {
+  if (rule.derrubarConexao) {
+    // Node's request: closing its socket leaves the client without any answer.
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+    incoming?.socket?.destroy();
+  }
   c.status(rule.status as Parameters<Context['status']>[0]);
   for (const [name, value] of Object.entries(rule.headers ?? {})) c.header(name, value);
   if (rule.body === undefined) return c.body(null);

@@ -32,6 +32,8 @@ export interface FailRule {
   body: Json | undefined;
   /** Extra answer headers (e.g. "server-version" beside a version refusal). */
   headers?: Record<string, string>;
+  /** The connection is cut without an answer, as a dropped network would (the status is not sent). */
+  derrubarConexao?: boolean;
 }
 
 export const DEFAULT_FIXTURE = new URL('./fixture/company.json', import.meta.url);

@@ -1,3 +1,4 @@
+import type { BigDecimal } from '../../models/model/big-decimal';
 import type { Cliente } from '../../models/model/cliente';
 import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
 import type { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
@@ -186,12 +187,30 @@ export const ROTAS = {
     const { TabelaPrecoPage } = await import('../pages/tabela-preco/tabela-preco-page');
     return () => <TabelaPrecoPage />;
   }),
-  /** The sales query. */
-  consulta_vendas: semTela(),
-  /** The NFC-e number voiding, with a store of its own for each opening. */
-  inutilizar_nfce: semTela(),
   /** The checkout check of one FICHA or CARTAO module. */
-  checkout: semTela<Modulo>(),
+  checkout: pagina<Modulo>(async () => {
+    const { CheckoutPage } = await import('../pages/checkout/checkout-page-view');
+    return (modulo) => <CheckoutPage modulo={modulo} />;
+  }),
+  /** The payment screen of the current sale (`Application.nota` with its cart `Application.itens`). */
+  recebimento: pagina<{ ultimoDrive?: boolean } | undefined>(async () => {
+    const { RecebimentoPage } = await import('../pages/recebimento/recebimento-page-view');
+    return (args) => <RecebimentoPage ultimoDrive={args?.ultimoDrive ?? false} />;
+  }),
+  /** Receiving a table by items, on the split sale that has become the current sale. */
+  receber_itens: pagina<{ itens: NotaItem[] }>(async () => {
+    const { ReceberItensPage } = await import('../pages/receber-itens/receber-itens-page-view');
+    return ({ itens }) => <ReceberItensPage itens={itens} />;
+  }),
+  /** The receipts by items already taken from a table's sale. */
+  recebimentos_parciais: pagina<Nota>(async () => {
+    const { RecebimentosParciaisPage } = await import('../pages/recebimentos-parciais/recebimentos-parciais-page');
+    return (nota) => <RecebimentosParciaisPage nota={nota} />;
+  }),
+  /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
+  forma_pagamento: semTela<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(),
+  /** The closing screen after a receipt, with the received sale and its cart. */
+  finalizacao: semTela<{ nota: Nota; itens: NotaItem[] }>(),
   /** The Bluetooth scale receiver's settings. */
   receptor_bluetooth_balanca: pagina(async () => {
     const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');
@@ -236,6 +255,21 @@ export const ROTAS = {
     const { InformeNumeroPedidoPage } = await import('../pages/servicos/servico-ifood/informe-numero-pedido-page-view');
     return ({ registro }) => <InformeNumeroPedidoPage registro={registro} />;
   }),
+  /** The sales query ("Atendimentos" of the home drawer). */
+  consulta_vendas: pagina(async () => {
+    const { ConsultaVendasPage } = await import('../pages/consulta-vendas/consulta-vendas-page-view');
+    return () => <ConsultaVendasPage />;
+  }),
+  /** A past sale's items and payment lines, from its card in the sales query. */
+  detalhes_venda: pagina<{ nota: Nota }>(async () => {
+    const { DetalhesConsultaVendasPage } = await import('../pages/detalhes-consulta-vendas/detalhes-consulta-vendas-page-view');
+    return ({ nota }) => <DetalhesConsultaVendasPage nota={nota} />;
+  }),
+  /** NFC-e number voiding ("Fiscal" of the home drawer); a new store on each opening. */
+  inutilizar_nfce: pagina(async () => {
+    const { InutilizarNfcePage } = await import('../pages/inutilizar-nfce/inutilizar-nfce-page-view');
+    return () => <InutilizarNfcePage />;
+  }),
   /** Fichas joined into the open ficha (the sale on the order screen). */
   juntar_comandas: pagina<{ nota: Nota }>(async () => {
     const { JuntarComandasPage } = await import('../pages/juntar-comandas/juntar-comandas-page-view');
@@ -256,8 +290,6 @@ export const ROTAS = {
     const { DetalhesPage } = await import('../pages/detalhes/detalhes-page-view');
     return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
   }),
-  /** The receipts by items already taken from a table's sale. */
-  recebimentos_parciais: semTela<Nota>(),
   /** Table reservations, a fresh form each opening. */
   reserva_mesa: semTela(),
 } satisfies Record<string, EntradaRota<never, unknown>>;

@@ -68,3 +68,8 @@ export const DateTimeUtils = {
     return dois(Math.trunc(minutos / 60)) + ':' + dois(minutos % 60);
   },
 };
+
+/** dd/MM/yyyy HH:mm of a date-time; empty without one. */
+export function dataHoraMinuto(d: DateTime | null | undefined): string {
+  return d ? DateTimeUtils.format(d, ['dd', '/', 'mm', '/', 'yyyy', ' ', 'HH', ':', 'nn']) : '';
+}

@@ -40,6 +40,7 @@ import { AberturaProduto } from './abertura-produto';
 import { Clientes } from './clientes';
 import { PaginaScanner, PaginaSons } from './dispositivos-harness';
 import { PaginaImpressao } from './impressao-harness';
+import { PaginaRecebimento } from './recebimento-harness';
 
 const params = new URLSearchParams(window.location.search);
 const flag = (name: string, fallback: boolean) => {
@@ -187,6 +188,7 @@ function Pagina() {
   else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;
   else if (w === 'scanner') widget = <PaginaScanner anotar={anotar} />;
   else if (w === 'sons') widget = <PaginaSons anotar={anotar} />;
+  else if (w === 'recebimento') widget = <PaginaRecebimento params={params} />;
   else if (DIALOGOS[w])
     widget = (
       <Button variant="contained" onClick={DIALOGOS[w].abrir}>

@@ -9,6 +9,7 @@ import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, 
 import { aberta, acharNota, consumoDe, consumos, guardarItem, notaDoCaminho } from './consumos';
 import { notasIntegracao } from './notas-integracao';
 import { registrarSincronismo } from './notas-sincronismo';
+import { contasDoCliente, limiteUltrapassado } from './recebimento';
 
 const ehObjeto = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -60,8 +61,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const nota = notaDaQuery(c, state);
     if (ehResposta(nota)) return nota;
     if (!aberta(nota)) return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+    const limite = limiteUltrapassado(c, state, nota);
+    if (limite) return limite;
     const b = await corpo(c);
     const agora = agoraServidor(state);
+    nota.clienteContas = contasDoCliente(state, nota);
     if (ehObjeto(b) && typeof b.statusExpedicao === 'string') nota.statusExpedicao = b.statusExpedicao;
     nota.status = 'FECHADA';
     nota.dataStatus = agora;

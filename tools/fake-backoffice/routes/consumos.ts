@@ -5,6 +5,7 @@ import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
+import { vendasDoDia } from './_vendas';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
 export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
@@ -14,10 +15,13 @@ export const itensDe = (n: JsonObject) => {
 };
 export const aberta = (n: JsonObject) => n.status === 'ABERTA';
 
-/** An open tab, or a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an open one). */
+/**
+ * An open tab, a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an
+ * open one), or one of the day's sales of the sales query.
+ */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
   if (id === null) return undefined;
-  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id);
+  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id);
 }
 
 /** The tab of the path, or the answer that refuses the call. */
@@ -25,6 +29,10 @@ export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Respon
   const nota = acharNota(state, inteiro(c.req.param('idNota')));
   return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
 }
+
+/** Whether the sale carries the event (a waived fee is recorded as one). */
+export const temEvento = (nota: JsonObject, evento: string): boolean =>
+  Array.isArray(nota.eventos) && (nota.eventos as JsonObject[]).some((e) => e.eventoNota === evento);
 
 export function recalcular(nota: JsonObject): void {
   let subtotal = 0;
@@ -34,9 +42,14 @@ export function recalcular(nota: JsonObject): void {
     subtotal += centavos(item.precoTotal);
     servico += centavos(item.valorServico);
   }
+  // A waived service fee stays waived as items come and go; the amount waived is kept apart.
+  if (temEvento(nota, 'ISENCAO_SERVICO')) {
+    nota.valorIsencaoServico = reais(servico);
+    servico = 0;
+  }
   nota.valorSubTotal = reais(subtotal);
   nota.valorTotalServico = reais(servico);
-  nota.valorTotal = reais(subtotal + servico - centavos(nota.valorDesconto));
+  nota.valorTotal = reais(subtotal + servico + centavos(nota.valorFrete) + centavos(nota.valorAcrescimo) - centavos(nota.valorDesconto));
 }
 
 function tile(nota: JsonObject): JsonObject {
@@ -122,7 +135,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // Static paths before the ones with an id.
   api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
-    const abertas = consumos(state).filter((n) => aberta(n) && modulos.includes(String(consumoDe(n).modulo)));
+    // A split of a receipt by items shares its table's number and is no tab of its own.
+    const abertas = consumos(state).filter((n) => aberta(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
     return abertas.length === 0 ? semConteudo(c) : json(c, abertas.map(tile));
   });
 

@@ -88,6 +88,19 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return c.json(true);
   });
 
+  // A sale's cashback: the sales of the fixture's `cashbackNotas` earned some; cancelling one reverses it.
+  const comCashback = () => (Array.isArray(state.data.cashbackNotas) ? (state.data.cashbackNotas as number[]) : []);
+
+  app.gateway.get(`${cb}/nota/:idNota/permite-cancelar`, (c) => (comCashback().includes(Number(c.req.param('idNota'))) ? c.json(true) : c.body(null, 204)));
+
+  app.gateway.put(`${cb}/nota/:idNota/cancelar`, (c) => {
+    const id = Number(c.req.param('idNota'));
+    const lista = comCashback();
+    if (!lista.includes(id)) return c.body(null, 204);
+    state.data.cashbackNotas = lista.filter((x) => x !== id);
+    return c.json(true);
+  });
+
   // ---- Shipay ----
 
   app.gateway.get('/aplicacoes-servicos/shipay/buscar', (c) => c.json({ id: 1, idEmpresa: (state.data.empresa.id as number | undefined) ?? 1, ativo: true, versao: 2 }));

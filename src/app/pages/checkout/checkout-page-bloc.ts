@@ -1,5 +1,14 @@
-/**
- * Page controller of the checkout check screen.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
- */
-export class CheckoutPageBloc {}
+import { broadcastHub } from '../../../platform/ui/event-hubs';
+
+/** Page controller of the checkout screen, one for the life of the root: the verdict line's texts. */
+export class CheckoutPageBloc {
+  readonly resultStream = broadcastHub<string>();
+
+  showResult(texto: string): void {
+    this.resultStream.next(texto);
+  }
+
+  dispose(): void {
+    this.resultStream.complete();
+  }
+}

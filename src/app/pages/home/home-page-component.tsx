@@ -21,6 +21,8 @@ import { avisoOk, confirmar, escolherOpcao, pedirTexto } from '../../utils/dialo
 import { abrirRota } from '../../utils/navegacao';
 import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { CertificadoDigitalUtils } from '../../utils/certificado-digital-utils';
+import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { brxError, falhaDaResposta } from '../../utils/resposta-brx';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { iniciarTimerSessao } from '../../utils/sessao-global';
@@ -129,10 +131,22 @@ export class HomePageComponent {
       temTurno: app.turno !== null,
       utilizaPassagemTroco: app.estaDefinido('empresa') && app.empresa.venda?.utilizaPassagemTroco === true,
     });
-    if (inicio.tipo === 'atendimentos') this.onAtendimento();
-    // The change handover runs beside the other start checks; nobody waits for it.
-    if (inicio.tipo === 'verificacoes' && inicio.verificacoes.includes('passagemTroco')) void PassagemTrocoService.conferiValorPassagemTroco(app);
+    // Once per home screen, also when a development render mounts it twice.
+    if (!this.iniciado) {
+      this.iniciado = true;
+      if (inicio.tipo === 'atendimentos') void this.onAtendimento();
+      else if (inicio.tipo === 'verificacoes') this.verificacoesDeInicio(inicio.verificacoes);
+    }
     return soltar;
+  }
+
+  private iniciado = false;
+
+  /** The pending coupons first, the certificate last; neither is waited for. */
+  private verificacoesDeInicio(verificacoes: readonly VerificacaoInicio[]): void {
+    if (verificacoes.includes('pendenciasFiscais')) verificaPendencias(this.navigator, this.app);
+    if (verificacoes.includes('passagemTroco')) void PassagemTrocoService.conferiValorPassagemTroco(this.app);
+    if (verificacoes.includes('certificado')) void CertificadoDigitalUtils.verificaVencimentoCertificadoDigital(this.navigator, this.app);
   }
 
   _atualizaSessao(): Promise<void> {
@@ -168,8 +182,10 @@ export class HomePageComponent {
     return this.app.estacaoTrabalho;
   }
 
-  onAtendimento(): void {
-    void abrirRota('Atendimentos', undefined, this.navigator);
+  /** Back from the tab list, the pending coupons are asked about again. */
+  async onAtendimento(): Promise<void> {
+    await abrirRota('Atendimentos', undefined, this.navigator);
+    verificaPendencias(this.navigator, this.app);
   }
 
   /**
@@ -196,7 +212,9 @@ export class HomePageComponent {
   }
 
   /** Where home checks the pending fiscal documents on the way back from the cash register screen. */
-  verificarPendenciasFiscais(): void {}
+  verificarPendenciasFiscais(): void {
+    verificaPendencias(this.navigator, this.app);
+  }
 
   /**
    * The customer statement card: pick a customer, load its cashback balances (both awaited, the

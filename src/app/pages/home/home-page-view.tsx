@@ -77,7 +77,7 @@ export function HomePage() {
         <Typography>O que deseja fazer ?</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
-          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={c.possui(PERMISSAO_VENDER)} onTap={() => c.onAtendimento()} />
+          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={c.possui(PERMISSAO_VENDER)} onTap={() => void c.onAtendimento()} />
           <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => void c._onCaixa()} />
           <Cartao
             testId="card-extrato"

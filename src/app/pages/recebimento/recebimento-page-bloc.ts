@@ -1,5 +1,32 @@
+import type { Nota } from '../../../models/model/nota';
+import { replayHub } from '../../../platform/ui/event-hubs';
+
 /**
- * Page controller of the payment screen.
- * The root keeps one instance for as long as it lives; the screen that uses it fills it in.
+ * Page controller of the payment screen, one for the life of the root. Both hubs replay their last
+ * event, so a screen opened again redraws at once (and its auto-receive watch looks at once).
  */
-export class RecebimentoPageBloc {}
+export class RecebimentoPageBloc {
+  /** The sale's totals or payment lines changed: the header and the lines redraw, the auto-receive watch looks. */
+  readonly carrinho = replayHub();
+  /** The whole screen, its title and the hybrid toggle included. */
+  readonly tela = replayHub();
+
+  reloadCarrinho(): void {
+    this.carrinho.next();
+  }
+
+  reloadAll(): void {
+    this.tela.next();
+  }
+
+  /** A delivery pick-up order still open takes no payment and no adjustment: it is closed first. */
+  static isPermiteDeliveryBotoes(nota: Nota | null | undefined): boolean {
+    const consumo = nota?.consumo;
+    return !(consumo?.modulo === 'DELIVERY' && consumo.tipoEntrega === 'RETIRADA_LOCAL' && nota?.status !== 'FECHADA');
+  }
+
+  dispose(): void {
+    this.carrinho.complete();
+    this.tela.complete();
+  }
+}

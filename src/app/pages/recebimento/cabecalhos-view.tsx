@@ -1,0 +1,153 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import type { Application } from '../../../core/application/application';
+import { DateTime } from '../../../models/json/date-time';
+import type { Nota } from '../../../models/model/nota';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { useRoute } from '../../../platform/ui/route-context';
+import type { TimeOfDay } from '../../../utils/utils/date-time-utils';
+import { CancelButton, ConfirmButton, DialogBox } from '../../../utils/widgets/dialog-box';
+import { AppConfig } from '../../config/app-config';
+import { avisoOk } from '../../utils/dialogos';
+import { CabecalhoDeliveryComponent, MENSAGEM_EXCLUIR_FORMAS, onSelecionaTipoBalcao, TITULO_FORMAS_REGISTRADAS } from './cabecalho-delivery-component';
+import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+
+function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      aria-pressed={ativo}
+      onClick={onClick}
+      sx={{ height: 40, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
+    >
+      {texto}
+    </Button>
+  );
+}
+
+function CartaoTipo({ children }: { children: ReactNode }) {
+  return (
+    <Card sx={{ m: 1, p: 1, flex: 1 }}>
+      <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Tipo de entrega</Typography>
+      <Box sx={{ display: 'flex', gap: '8%' }}>{children}</Box>
+    </Card>
+  );
+}
+
+/** Counter sale: eaten at the counter or taken away. */
+export function CabecalhoBalcao({ app, nav, bloc, nota }: { app: Application; nav: Navigator; bloc: RecebimentoPageBloc; nota: Nota }) {
+  const tipo = nota.consumo?.tipoEntrega;
+  return (
+    <Box data-testid="cabecalho-balcao">
+      <CartaoTipo>
+        <BotaoTipo texto="Balcão" ativo={tipo === 'BALCAO'} onClick={() => void onSelecionaTipoBalcao(app, nav, bloc, nota, 'BALCAO')} />
+        <BotaoTipo texto="Para Viagem" ativo={tipo === 'VIAGEM'} onClick={() => void onSelecionaTipoBalcao(app, nav, bloc, nota, 'VIAGEM')} />
+      </CartaoTipo>
+    </Box>
+  );
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+const iso = (d: DateTime) => `${String(d.year).padStart(4, '0')}-${dois(d.month)}-${dois(d.day)}`;
+
+/** A picker of a date (from `minimo` to 1 January 2101) or of a time of day; resolves null when cancelled. */
+function SeletorDialog({ tipo, inicial, minimo, onEscolher }: { tipo: 'date' | 'time'; inicial: string; minimo?: string; onEscolher: (texto: string) => void }) {
+  const route = useRoute();
+  const [texto, setTexto] = useState(inicial);
+  return (
+    <DialogBox titulo={tipo === 'date' ? 'Data' : 'Hora'} testId={`seletor-${tipo}`}>
+      <TextField
+        type={tipo}
+        value={texto}
+        onChange={(e) => setTexto(e.target.value)}
+        slotProps={{ htmlInput: { min: minimo, max: tipo === 'date' ? '2101-01-01' : undefined, 'aria-label': tipo === 'date' ? 'Data' : 'Hora' } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
+        <CancelButton texto="Cancelar" onClick={() => route?.close()} />
+        <ConfirmButton
+          texto="OK"
+          onClick={() => {
+            if (texto === '' || (minimo !== undefined && texto < minimo)) return;
+            route?.close();
+            onEscolher(texto);
+          }}
+        />
+      </Box>
+    </DialogBox>
+  );
+}
+
+async function escolherData(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
+  const hoje = iso(c.app.getDateTime());
+  let escolhido: string | null = null;
+  await nav.showDialog(<SeletorDialog tipo="date" inicial={iso(c.data)} minimo={hoje} onEscolher={(t) => (escolhido = t)} />);
+  if (escolhido === null) return;
+  const [a, m, d] = (escolhido as string).split('-').map(Number) as [number, number, number];
+  c.escolherData(DateTime.local(a, m, d));
+}
+
+async function escolherHora(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
+  const agora = c.app.getDateTime();
+  let escolhido: string | null = null;
+  await nav.showDialog(<SeletorDialog tipo="time" inicial={`${dois(agora.hour)}:${dois(agora.minute)}`} onEscolher={(t) => (escolhido = t)} />);
+  if (escolhido === null) return;
+  const [hour, minute] = (escolhido as string).split(':').map(Number) as [number, number];
+  const hora: TimeOfDay = { hour, minute };
+  c.escolherHora(hora);
+}
+
+function Campo({ rotulo, texto, icone, onClick, testId }: { rotulo: string; texto: string; icone: ReactNode; onClick: () => void; testId: string }) {
+  return (
+    <Box role="button" tabIndex={0} aria-label={rotulo} data-testid={testId} onClick={onClick} sx={{ cursor: 'pointer', width: 120 }}>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{rotulo}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, borderBottom: '1px solid white' }}>
+        {icone}
+        <Typography>{texto}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Delivery order not yet closed: the agreed date and time, and delivery or pick-up. */
+export const CabecalhoDelivery = observer(function CabecalhoDelivery({
+  app,
+  nav,
+  bloc,
+  nota,
+  compacto,
+}: {
+  app: Application;
+  nav: Navigator;
+  bloc: RecebimentoPageBloc;
+  nota: Nota;
+  compacto: boolean;
+}) {
+  const [c] = useState(() => new CabecalhoDeliveryComponent(app, nav, bloc, nota));
+  const tipo = nota.consumo?.tipoEntrega;
+  // Only "OK"; a tap outside keeps the order as it was.
+  const perguntar = () => avisoOk(MENSAGEM_EXCLUIR_FORMAS, TITULO_FORMAS_REGISTRADAS, { nav });
+  return (
+    <Box data-testid="cabecalho-delivery" sx={{ display: 'flex', flexDirection: compacto ? 'column' : 'row' }}>
+      <Card sx={{ m: 1, p: 1, flex: compacto ? undefined : 55 }}>
+        <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Agendamento</Typography>
+        <Box sx={{ display: 'flex', gap: 3 }}>
+          <Campo rotulo="Data" texto={c.textoData} icone={<CalendarMonthIcon fontSize="small" />} onClick={() => void escolherData(nav, c)} testId="agendamento-data" />
+          <Campo rotulo="Hora" texto={c.textoHora} icone={<AccessTimeIcon fontSize="small" />} onClick={() => void escolherHora(nav, c)} testId="agendamento-hora" />
+        </Box>
+      </Card>
+      <Box sx={{ flex: compacto ? undefined : 45, display: 'flex' }}>
+        <CartaoTipo>
+          <BotaoTipo texto="Comum" ativo={tipo === 'COMUM'} onClick={() => void c.onSelecionaTipoEntrega('COMUM', perguntar)} />
+          <BotaoTipo texto="Retirada no local" ativo={tipo === 'RETIRADA_LOCAL'} onClick={() => void c.onSelecionaTipoEntrega('RETIRADA_LOCAL', perguntar)} />
+        </CartaoTipo>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,124 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import PrintIcon from '@mui/icons-material/Print';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { Application } from '../../../core/application/application';
+import type { BigDecimal } from '../../../models/model/big-decimal';
+import type { Nota } from '../../../models/model/nota';
+import type { NotaFinalizadora } from '../../../models/model/nota-finalizadora';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
+import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-finalizadora-requester';
+import { avisoOk, confirmar } from '../../utils/dialogos';
+import { abrirRota } from '../../utils/navegacao';
+import { falhaDaResposta } from '../../utils/resposta-brx';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-finalizadora';
+import { reais } from './totais-recebimento';
+
+/** The line leaves the sale on the back office, then from the sale's own list (the session's too). */
+export async function onRemover(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, linha: NotaFinalizadora): Promise<void> {
+  const progresso = ZelmarUtils.showProgress({ context: nav });
+  try {
+    if (nota.id === null || linha.id === null) throw new Error('Forma de pagamento sem identificador');
+    const r = await NotaFinalizadoraRequester.deletarNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id, linha.id);
+    if (r.status !== 200) throw falhaDaResposta(r);
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+    return;
+  }
+  progresso.close();
+  const linhas = nota.finalizadoras ?? [];
+  const i = linhas.indexOf(linha);
+  if (i >= 0) linhas.splice(i, 1);
+  bloc.reloadCarrinho();
+}
+
+/** A line tied to a card or wallet transaction is refused; any other needs the right (or a supervisor) and a confirmation. */
+export async function validacaoRemover(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, linha: NotaFinalizadora): Promise<void> {
+  if (linhaComTransacaoVinculada(linha)) {
+    await avisoOk(MENSAGEM_REMOCAO_NEGADA, null, { nav });
+    return;
+  }
+  await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'VENDA_CANCELA_FPGTO', async () => {
+    const sim = await confirmar({ titulo: 'ATENÇÃO', mensagem: 'Deseja realmente remover essa forma de pagamento?', confirmar: 'SIM', cancelar: 'NÃO' }, nav);
+    if (sim) await onRemover(app, nav, bloc, nota, linha);
+  });
+}
+
+async function onImprimir(app: Application, nota: Nota, linha: NotaFinalizadora): Promise<void> {
+  try {
+    await ImpressaoPOSUtils.imprimirRecebimentoParcialValor(nota, linha, app);
+  } catch (e) {
+    console.log('Falha ao imprimir a forma de pagamento: ' + String(e));
+    await ImpressaoPOSUtils.erroImprimir(null, e, () => onImprimir(app, nota, linha));
+  }
+}
+
+function FinalizadoraTile({ app, nav, bloc, nota, linha }: { app: Application; nav: Navigator; bloc: RecebimentoPageBloc; nota: Nota; linha: NotaFinalizadora }) {
+  const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
+  return (
+    <Card data-testid="finalizadora-tile" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.700', color: 'white' }}>
+      <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{descricao}</Typography>
+      <Typography sx={{ fontWeight: 'bold' }}>{reais(linha.valor)}</Typography>
+      {app.hasPrinter() && (
+        <IconButton aria-label={`Imprimir ${descricao}`} onClick={() => void onImprimir(app, nota, linha)}>
+          <PrintIcon />
+        </IconButton>
+      )}
+      <IconButton aria-label={`Remover ${descricao}`} onClick={() => void validacaoRemover(app, nav, bloc, nota, linha)}>
+        <CloseIcon />
+      </IconButton>
+    </Card>
+  );
+}
+
+/**
+ * "Pagamentos": the button that adds a payment line and the lines registered so far. With
+ * `compacto` the list takes its natural height; otherwise it fills the column and scrolls.
+ */
+export function FormaPagamentoButton({
+  app,
+  nav,
+  bloc,
+  nota,
+  restante,
+  compacto,
+  estreito,
+}: {
+  app: Application;
+  nav: Navigator;
+  bloc: RecebimentoPageBloc;
+  nota: Nota;
+  restante: BigDecimal;
+  compacto: boolean;
+  estreito: boolean;
+}) {
+  const linhas = nota.finalizadoras ?? [];
+  return (
+    <Card data-testid="forma-pagamento-button" sx={{ m: 1, p: 1, display: 'flex', flexDirection: 'column', flex: compacto ? undefined : 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Pagamentos</Typography>
+        <Button
+          variant="contained"
+          startIcon={<AddIcon />}
+          disabled={!RecebimentoPageBloc.isPermiteDeliveryBotoes(nota)}
+          onClick={() => void abrirRota('forma_pagamento', { nota, valorRestante: restante, isNarrow: estreito }, nav)}
+        >
+          Adicionar
+        </Button>
+      </Box>
+      <Box sx={{ overflowY: compacto ? undefined : 'auto', flex: compacto ? undefined : 1 }}>
+        {linhas.map((l, i) => (
+          <FinalizadoraTile key={l.id ?? `l${i}`} app={app} nav={nav} bloc={bloc} nota={nota} linha={l} />
+        ))}
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Card>
+  );
+}

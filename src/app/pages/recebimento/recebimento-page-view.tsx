@@ -1,0 +1,162 @@
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
+import { useRebuildOn } from '../../../platform/ui/event-hubs';
+import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useScreenSize } from '../../../platform/ui/screen';
+import { AppConfig } from '../../config/app-config';
+import { BarraVoltar } from '../../widgets/barra-voltar';
+import { AcoesRecebimento } from './acoes-recebimento';
+import { BottomSheetActionsRecebimento } from './bottom-sheet-actions-recebimento';
+import { CabecalhoRecebimento } from './cabecalho-recebimento';
+import { tipoBalcaoInicial } from './cabecalho-delivery-component';
+import { CabecalhoBalcao, CabecalhoDelivery } from './cabecalhos-view';
+import { FormaPagamentoButton } from './forma-pagamento-button';
+import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageComponent, type PortasRecebimento } from './recebimento-page-component';
+import { deliveryAberto, totalPagamentoBruto, totalRestante } from './totais-recebimento';
+
+const LIMITE = 700;
+
+/** A press held for 600 ms. */
+function usePressaoLonga(acao: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const parar = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      parar();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        acao();
+      }, 600);
+    },
+    onPointerUp: parar,
+    onPointerLeave: parar,
+  };
+}
+
+/** The payment screen of the current sale. `ultimoDrive`: the order screen receives its last drive-thru sale. */
+export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?: boolean; portas?: PortasRecebimento }) {
+  const app = AppConfig.application;
+  const nav = useNavigator();
+  const route = useRoute();
+  const [bloc] = useState(() => controllerRegistry.putIfAbsent(RecebimentoPageBloc, () => new RecebimentoPageBloc()));
+  const [c] = useState(() => new RecebimentoPageComponent(app, nav, bloc, ultimoDrive, portas, route));
+  const [acoes] = useState(
+    () =>
+      new AcoesRecebimento({
+        app,
+        nav,
+        bloc,
+        nota: () => c.nota,
+        itens: () => c.itens,
+        fecharTela: () => {
+          c.dispose();
+          if (route) route.close();
+        },
+      }),
+  );
+  const [pronto, marcarPronto] = useReducer(() => true, false);
+  useLayoutEffect(() => {
+    c.initialize();
+    if (c.nota?.consumo?.modulo === 'BALCAO') tipoBalcaoInicial(c.nota);
+    marcarPronto();
+    return () => c.dispose();
+  }, [c]);
+  useRebuildOn(bloc.carrinho, bloc.tela);
+  useBackHandler(() => {
+    void c.voltar();
+    return true;
+  });
+  const pressao = usePressaoLonga(() => c.onLongPressTitulo());
+  const { width, height } = useScreenSize();
+
+  const nota = c.nota;
+  if (!pronto || !nota) return <Box data-testid="recebimento-page" />;
+
+  const grande = width > LIMITE || height > LIMITE;
+  const estreito = width < LIMITE;
+  const restante = totalRestante(nota);
+  const bruto = totalPagamentoBruto(nota);
+  const permite = RecebimentoPageBloc.isPermiteDeliveryBotoes(nota);
+  const mostraBotaoAcoes = !grande && permite && !app.isAutoAtendimento();
+  const abertoDelivery = deliveryAberto(nota);
+
+  let cabecalho: ReactNode = null;
+  if (abertoDelivery) cabecalho = <CabecalhoDelivery app={app} nav={nav} bloc={bloc} nota={nota} compacto={estreito} />;
+  else if (nota.consumo?.modulo === 'BALCAO') cabecalho = <CabecalhoBalcao app={app} nav={nav} bloc={bloc} nota={nota} />;
+  const acoesInline = grande ? <BottomSheetActionsRecebimento app={app} nav={nav} acoes={acoes} nota={nota} itens={c.itens} inline restante={restante} /> : null;
+  const pagamentos = (compacto: boolean) => (
+    <FormaPagamentoButton app={app} nav={nav} bloc={bloc} nota={nota} restante={restante} compacto={compacto} estreito={estreito} />
+  );
+
+  let corpo: ReactNode;
+  if (estreito) {
+    corpo = (
+      <Box data-testid="layout-uma-coluna" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: abertoDelivery ? 'auto' : undefined }}>
+        {cabecalho}
+        <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto />
+        {acoesInline}
+        {pagamentos(abertoDelivery)}
+      </Box>
+    );
+  } else {
+    const baixa = height < 500;
+    corpo = (
+      <Box data-testid="layout-duas-colunas" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box data-testid="coluna-esquerda" sx={{ flex: 60, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: baixa ? 'auto' : undefined }}>
+          {cabecalho}
+          <Box sx={{ flex: baixa ? undefined : 1, minHeight: 0 }}>
+            <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto={baixa} />
+          </Box>
+          {acoesInline}
+        </Box>
+        <Box sx={{ flex: 40, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{pagamentos(false)}</Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="recebimento-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BarraVoltar
+        altura={50}
+        fechar
+        onVoltar={() => void c.fechar()}
+        acoes={
+          mostraBotaoAcoes && (
+            <IconButton
+              color="inherit"
+              aria-label="Ações"
+              onClick={() =>
+                void nav.showBottomSheet(<BottomSheetActionsRecebimento app={app} nav={nav} acoes={acoes} nota={nota} itens={c.itens} inline={false} restante={restante} />)
+              }
+            >
+              <EditIcon />
+            </IconButton>
+          )
+        }
+      >
+        <Typography
+          component="h1"
+          data-testid="titulo-recebimento"
+          {...pressao}
+          sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.theme.zelmar.hintColor : 'inherit' }}
+        >
+          {c.titulo}
+        </Typography>
+      </BarraVoltar>
+      {corpo}
+      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <CheckIcon />
+      </Fab>
+    </Box>
+  );
+}
