@@ -1,7 +1,7 @@
 // Item launch, tab operations and product opening over real HTTP: the app's rules and requesters
 // against the fake back office started here.
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../src/app/config/app-config';
 import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
 import { AtendimentosPageBloc } from '../../src/app/pages/atendimentos/atendimentos-page-bloc';
@@ -20,35 +20,23 @@ import { lerRegistro } from '../../src/models/model/testing/record-json';
 import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { setNamedRoutes, type Navigator } from '../../src/platform/ui/navigator';
 import { ClienteRequester } from '../../src/requester/requester/cliente-requester';
-import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import type { JsonObject } from '../../tools/fake-backoffice/state';
-import { abrirSessao, dialogoNoTopo, errosMostrados, nomesDasRotas, telas, tocar } from './sessao-fake';
+import { abrirSessao, dialogoNoTopo, nomesDasRotas, telas, tocar, usarFakeBackoffice } from './sessao-fake';
 
-let fake: FakeBackoffice;
-let erros: ReturnType<typeof errosMostrados>;
-
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.state.reset();
-  erros = errosMostrados();
-});
+const amb = usarFakeBackoffice();
 afterEach(() => {
-  erros.restaurar();
   setNamedRoutes(null);
 });
 
 const d = (v: string) => new BigDecimal(v);
 const bloc = () => controllerRegistry.get(AtendimentoPageBloc);
-/** The calls of the fake from now on, as "VERB /path". */
+/** The calls of the amb.fake from now on, as "VERB /path". */
 function chamadas(): () => string[] {
-  const inicio = fake.state.calls.length;
-  return () => fake.state.calls.slice(inicio).map((c) => `${c.method} ${c.path.replace(/^\/api/, '')}`);
+  const inicio = amb.fake.state.calls.length;
+  return () => amb.fake.state.calls.slice(inicio).map((c) => `${c.method} ${c.path.replace(/^\/api/, '')}`);
 }
-const corpoDe = (path: string) => JSON.parse(fake.state.calls.filter((c) => c.path === `/api${path}`).at(-1)!.body) as JsonObject[];
-const vendaNoFake = (id: number) => (fake.state.data.consumos as JsonObject[]).find((n) => n.id === id)!;
+const corpoDe = (path: string) => JSON.parse(amb.fake.state.calls.filter((c) => c.path === `/api${path}`).at(-1)!.body) as JsonObject[];
+const vendaNoFake = (id: number) => (amb.fake.state.data.consumos as JsonObject[]).find((n) => n.id === id)!;
 const contar = (hub: { subscribe(f: () => void): unknown }) => {
   let n = -1; // a replay hub answers at once
   hub.subscribe(() => n++);
@@ -82,12 +70,12 @@ const quantidadesComponentes = (item: NotaItem) => item.subitens![0]!.subitens!.
 
 describe('launching', () => {
   it('a first quick launch on a counter sale creates the sale, then the item; the next goes straight in, at the end of a cashier cart', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     AppConfig.configuracao.lancamentoRapido = true;
     app.nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
     bloc().definirNota(app.nota);
     bloc().definirQuantidadeItemLancar(d('3'));
-    const telasRecriadas = contar(bloc().tela);
+    const telasRecriadas = contar(bloc().reloadAllStream);
     const nav = telas();
     nav.pop(); // the order screen launches by itself
     const feitas = chamadas();
@@ -106,11 +94,11 @@ describe('launching', () => {
     expect(app.itens!.map((i) => i.descricao)).toEqual(['X-Burger', 'Coca-Cola lata 350 ml']);
     expect([...app.quantidadesGrade].map(([g, q]) => `${g}:${q}`)).toEqual(['1011:3', '3111:1']);
     expect(nav.getSnackBar()).toBeNull();
-    expect(erros.textos).toEqual([]);
+    expect(amb.erros.textos).toEqual([]);
   });
 
   it('an item on a tab goes with its components scaled to the item quantity, and the caller\'s page closes', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const nav = telas();
     const item = executivo(app, '3');
@@ -126,7 +114,7 @@ describe('launching', () => {
   });
 
   it('a rodízio is sent unscaled; of a combined item only the additions follow its quantity', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const rodizio = NotaItemUtils.instanciar(d('2'), app.tabelaPreco!, 'RODIZIO', { produtoEmpresa: app.produtos.get(803)! });
     const sabores = app.produtos.get(803)!.produto!.menus![0]!;
@@ -151,7 +139,7 @@ describe('launching', () => {
   });
 
   it('a combo whose components add up to 0 sends nothing, closes the caller\'s page and says why', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const combo = NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'COMBO', { produtoEmpresa: app.produtos.get(801)! });
     combo.subitens = [NotaItemUtils.menuToNotaItem(app.produtos.get(801)!.produto!.menus![0]!)];
@@ -167,7 +155,7 @@ describe('launching', () => {
   });
 
   it('a combo is priced from its components before it goes', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const produto = app.produtos.get(801)!;
     const combo = NotaItemUtils.instanciar(d('2'), app.tabelaPreco!, 'COMBO', { produtoEmpresa: produto });
@@ -182,7 +170,7 @@ describe('launching', () => {
   });
 
   it('the code field holding a search is emptied and the grid leaves its search before the item goes', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     bloc().definirCodigo('coca');
     let saiu = 0;
@@ -192,18 +180,18 @@ describe('launching', () => {
   });
 
   it('a refused insert restores the quantities, shows the alert and keeps the page; the retry goes whole, variation included', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const nav = telas();
     const item = executivo(app, '2');
-    const carrinhos = contar(bloc().carrinho);
-    fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 400, body: { code: 'ITE_9', message: 'Estoque insuficiente', description: 'Arroz branco' } });
+    const carrinhos = contar(bloc().reloadCarrinhoStream);
+    amb.fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 400, body: { code: 'ITE_9', message: 'Estoque insuficiente', description: 'Arroz branco' } });
     await expect(NotaItemUtils.lancar(nav, item, 'INSERCAO')).rejects.toThrow('O erro não foi informado');
-    expect(erros.textos).toEqual(['Estoque insuficiente - Arroz branco']);
+    expect(amb.erros.textos).toEqual(['Estoque insuficiente - Arroz branco']);
     expect([quantidadesComponentes(item), nomesDasRotas(nav), carrinhos()]).toEqual([['1', '1'], ['atendimento', 'item'], 1]);
     expect([item.grade?.id, item.nota, NotaItemUtils.validarGrade(item, 'INSERCAO')]).toEqual([8021, app.nota, true]);
 
-    fake.state.failRules = [];
+    amb.fake.state.failRules = [];
     await NotaItemUtils.lancar(nav, item, 'INSERCAO');
     const enviado = corpoDe('/v1/consumos/1/itens')[0]!;
     expect([enviado.idGrade, ((enviado.subitens as JsonObject[])[0]!.subitens as JsonObject[]).map((c) => c.quantidade)]).toEqual([8021, ['2', '2']]);
@@ -211,13 +199,13 @@ describe('launching', () => {
   });
 
   it('a workstation that is not a cashier shows the newest item first; an answer without the stored item reloads the cart', async () => {
-    const app = await abrirSessao(fake, { dispositivo: 'garcom-01', pin: '4321' });
+    const app = await abrirSessao(amb.fake, { dispositivo: 'garcom-01', pin: '4321' });
     await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     await NotaItemUtils.lancar(telas(), NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO');
     expect(app.itens!.map((i) => i.descricao)).toEqual(['Coca-Cola lata 350 ml', 'Prato executivo']);
 
-    fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 201, body: [] });
+    amb.fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 201, body: [] });
     const feitas = chamadas();
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     expect(feitas()).toEqual(['POST /v1/consumos/1/itens', 'GET /v1/consumos/1/itens']);
@@ -226,7 +214,7 @@ describe('launching', () => {
   });
 
   it('the fiscal limit refuses before anything is sent, leaves the quantities scaled and closes the page after its dialog', async () => {
-    const app = await abrirSessao(fake, { dispositivo: 'caixa-nfce', pin: '4321' });
+    const app = await abrirSessao(amb.fake, { dispositivo: 'caixa-nfce', pin: '4321' });
     await mesaAberta(app);
     const nav = telas();
     const item = executivo(app, '7000');
@@ -241,7 +229,7 @@ describe('launching', () => {
   });
 
   it('an update replaces the cart entry with the answer, without the fiscal look-up', async () => {
-    const app = await abrirSessao(fake, { dispositivo: 'caixa-nfce', pin: '4321' });
+    const app = await abrirSessao(amb.fake, { dispositivo: 'caixa-nfce', pin: '4321' });
     await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     const guardado = app.itens![0]!;
@@ -255,11 +243,11 @@ describe('launching', () => {
   });
 
   it('into a closed tab nothing is sent: quantities restored, the reopening asked; once reopened the item goes', async () => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await mesaAberta(app);
     vendaNoFake(nota.id!).status = 'FECHADA';
     app.nota!.status = 'FECHADA';
-    const telasRecriadas = contar(bloc().tela);
+    const telasRecriadas = contar(bloc().reloadAllStream);
     const nav = telas();
     const item = executivo(app, '3');
     const feitas = chamadas();
@@ -280,7 +268,7 @@ describe('launching', () => {
 
 describe('cancelling items', () => {
   it('whole items by their production records (no reason sent when none), and part of one', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     const lanche = NotaItemUtils.instanciar(d('3'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(101)! });
@@ -290,17 +278,18 @@ describe('cancelling items', () => {
 
     const inteiro = await NotaItemUtils.cancelar([prato!]);
     expect([inteiro.status, inteiro.result![0]!.cancelado]).toEqual([200, true]);
-    expect(fake.state.calls.at(-1)!.query).toEqual({ itens: String(prato!.consumoItem!.id) });
+    expect(amb.fake.state.calls.at(-1)!.query).toEqual({ itens: String(prato!.consumoItem!.id) });
 
     const parte = await NotaItemUtils.cancelarUmItem(app.nota!.id!, x!.consumoItem!.id!, d('1'), 'pedido errado');
-    expect([parte.status, parte.result!.quantidade!.toString(), parte.result!.cancelado]).toEqual([200, '2.000', false]);
-    expect(vendaNoFake(1).valorTotal).toBe('49.80');
+    // The back office answers the cancelled part; the remaining units are the app's to launch again.
+    expect([parte.status, parte.result!.quantidade!.toString(), parte.result!.cancelado]).toEqual([200, '1', true]);
+    expect(vendaNoFake(1).valorTotal).toBe('0.00');
   });
 });
 
 describe('tab operations', () => {
   it('the reopening refused at its confirmation sends nothing and closes the screen beneath', async () => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await mesaAberta(app);
     const nav = telas();
     const acao = vi.fn();
@@ -312,13 +301,13 @@ describe('tab operations', () => {
   });
 
   it('the reopening with pop closes the overlay at once and the screen on the answer, and reloads the tab list', async () => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await mesaAberta(app);
     vendaNoFake(1).status = 'FECHADA';
     const nav = telas();
     // The routes when the tab list is told to reload (the first entry is the hub's replay).
     const naRecarga: string[][] = [];
-    controllerRegistry.get(AtendimentosPageBloc).reload.subscribe(() => naRecarga.push(nomesDasRotas(nav)));
+    controllerRegistry.get(AtendimentosPageBloc).reloadStream.subscribe(() => naRecarga.push(nomesDasRotas(nav)));
     const acao = vi.fn();
     await ConsumoUtilsZelmar.reabrirAtendimento(nav, nota, acao, { pop: true });
     await tocar(nav, 'Confirmar');
@@ -330,19 +319,19 @@ describe('tab operations', () => {
   });
 
   it('the reopening answered with an alert shows it and leaves the current sale', async () => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await mesaAberta(app);
     const nav = telas();
     const acao = vi.fn();
     await ConsumoUtilsZelmar.reabrirAtendimento(nav, nota, acao);
     await tocar(nav, 'Confirmar');
-    await vi.waitFor(() => expect(erros.textos).toHaveLength(1));
-    expect(erros.textos[0]).toBe('Somente atendimentos fechados podem ser reabertos - O atendimento 1 está ABERTA');
+    await vi.waitFor(() => expect(amb.erros.textos).toHaveLength(1));
+    expect(amb.erros.textos[0]).toBe('Somente atendimentos fechados podem ser reabertos - O atendimento 1 está ABERTA');
     expect([app.nota, acao.mock.calls.length, nomesDasRotas(nav)]).toEqual([nota, 0, ['atendimento', 'item']]);
   });
 
   it('binding a customer: 202 puts it on the sale; a refusal answers false and shows the alert', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     const nota = await mesaAberta(app);
     const cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, 101)).result!;
     expect(await ConsumoUtilsZelmar.atualizaClienteEAutoriza(nota, cliente)).toBe(true);
@@ -351,23 +340,23 @@ describe('tab operations', () => {
     const outro = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, 102)).result!;
     outro.idPessoa = 999;
     expect(await ConsumoUtilsZelmar.atualizaClienteEAutoriza(nota, outro)).toBe(false);
-    await vi.waitFor(() => expect(erros.textos).toEqual(['Cliente não encontrado - Pessoa 999']));
+    await vi.waitFor(() => expect(amb.erros.textos).toEqual(['Cliente não encontrado - Pessoa 999']));
     expect(nota.idCliente).toBe(101);
   });
 
   it('loading a tab gives its items, an empty list on 204, and fails as a whole when the items fail', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     const nota = await mesaAberta(app);
     expect(nota.itens).toEqual([]);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     expect((await ConsumoUtilsZelmar.carregaConsumo(nota)).itens!.map((i) => i.descricao)).toEqual(['Prato executivo']);
-    fake.state.failRules.push({ method: 'GET', path: '/api/v1/consumos/1/itens', status: 500, body: { code: '500', message: 'Falha ao ler os itens' } });
+    amb.fake.state.failRules.push({ method: 'GET', path: '/api/v1/consumos/1/itens', status: 500, body: { code: '500', message: 'Falha ao ler os itens' } });
     await expect(ConsumoUtilsZelmar.carregaConsumo(nota)).rejects.toThrow('O erro não foi informado');
-    expect(erros.textos).toEqual(['Falha ao ler os itens']);
+    expect(amb.erros.textos).toEqual(['Falha ao ler os itens']);
   });
 
   it('sale documents: load, whole-sale discount, cancellation, and the items of linked fichas', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     const nota = await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     const notas = new NotaUtils();
@@ -389,7 +378,7 @@ describe('opening a product', () => {
   const paginasAbertas = registrarPaginasItem;
 
   it('a rodízio only in a table or ficha sale, one live line per product edited in place', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     const abertas = paginasAbertas();
     const nav = telas();
     app.nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
@@ -410,7 +399,7 @@ describe('opening a product', () => {
   });
 
   it('with quick launch off every product opens its page; a combined entry opens its own and becomes the session\'s', async () => {
-    const app = await abrirSessao(fake);
+    const app = await abrirSessao(amb.fake);
     const abertas = paginasAbertas();
     await mesaAberta(app);
     AppConfig.configuracao.lancamentoRapido = false;

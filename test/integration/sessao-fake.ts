@@ -1,10 +1,10 @@
 // A real session against the in-process fake back office: the app's sign-in, preload and requesters.
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { Funcoes, type MostrarErro } from '../../src/utils/utils/funcoes';
 import type { Application } from '../../src/core/application/application';
-import type { FakeBackoffice } from '../../tools/fake-backoffice/server';
+import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import { abrirSessaoBackoffice, type Credenciais } from '../support/sessao-backoffice';
 
 /** Signs in on the fake as the app does and installs the session, with fresh page controllers. */
@@ -47,4 +47,22 @@ export async function tocar(nav: Navigator, texto: string): Promise<void> {
   if (props.popOnTap !== false) nav.top!.close();
   const acao = (confirmar ? props.onConfirm : props.onCancel) as (() => void) | undefined;
   acao?.();
+}
+
+/**
+ * The file's fake back office, started once and put back to the fixture before each test, and the
+ * texts the central error handler showed during the test. Read the fields inside the tests.
+ */
+export function usarFakeBackoffice(): { fake: FakeBackoffice; erros: ReturnType<typeof errosMostrados> } {
+  const amb = {} as { fake: FakeBackoffice; erros: ReturnType<typeof errosMostrados> };
+  beforeAll(async () => {
+    amb.fake = await startFakeBackoffice({ port: 0 });
+  });
+  afterAll(() => amb.fake.close());
+  beforeEach(() => {
+    amb.fake.state.reset();
+    amb.erros = errosMostrados();
+  });
+  afterEach(() => amb.erros.restaurar());
+  return amb;
 }

@@ -4,6 +4,7 @@ import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
 import type { ClienteExtratoDTO } from '../../models/model/cliente-extrato-dto';
 import type { EmpresaDTO } from '../../models/model/empresa-dto';
 import type { Endereco } from '../../models/model/endereco';
+import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
@@ -84,9 +85,23 @@ export const ROTAS = {
     return () => <SuportePage />;
   }),
   /** The tab list, opened from home and waited for until it is popped. */
-  Atendimentos: semTela(),
-  /** The order screen; the closing screen pops back to it with whether a new sale follows. */
-  atendimento_page: semTela<void, { novo_atendimento: boolean }>(),
+  Atendimentos: pagina(async () => {
+    const { AtendimentosPage } = await import('../pages/atendimentos/atendimentos-page-view');
+    return () => <AtendimentosPage />;
+  }),
+  /**
+   * The order screen, on the current sale and cart; the tile only for a temporary table. The
+   * closing screen pops back to it with whether a new sale follows.
+   */
+  atendimento_page: pagina<{ mapaComandaDTO?: MapaComandaDTO | null } | void, { novo_atendimento: boolean }>(async () => {
+    const { AtendimentoPage } = await import('../pages/atendimento/atendimento-page-view');
+    return (args) => <AtendimentoPage mapaComandaDTO={args?.mapaComandaDTO ?? null} />;
+  }),
+  /** The self-service review of the current sale before payment. */
+  autoatendimento_revisao: pagina(async () => {
+    const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');
+    return () => <RevisaoAtendimentoPage />;
+  }),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */

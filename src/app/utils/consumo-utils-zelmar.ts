@@ -182,7 +182,7 @@ export const ConsumoUtilsZelmar = {
         const pedido = ConsumoUtilsZelmar.reabrir(nota);
         if (pop) {
           nav.pop();
-          controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reloadAtendimentos();
+          controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
         }
         const r = await pedido;
         if (!r.isSuccess || !r.result) throw brxError(r);

@@ -81,7 +81,7 @@ async function confirmarAtendimento(): Promise<void> {
 }
 
 function Carrinho() {
-  useRebuildOn(controllerRegistry.get(AtendimentoPageBloc).carrinho);
+  useRebuildOn(controllerRegistry.get(AtendimentoPageBloc).reloadCarrinhoStream);
   const itens = AppConfig.application.itens ?? [];
   return (
     <Box component="ul" data-testid="carrinho" sx={{ m: 0, pl: 3 }}>

@@ -104,7 +104,7 @@ async function abrirVenda(params: URLSearchParams): Promise<Nota> {
 
 /** The order screen's stand-in: its sale's lines, and the ways into the payment screens. */
 function AtendimentoTeste({ idNota }: { idNota: number }) {
-  useRebuildOn(controllerRegistry.get(RecebimentoPageBloc).carrinho, controllerRegistry.get(AtendimentoPageBloc).carrinho);
+  useRebuildOn(controllerRegistry.get(RecebimentoPageBloc).carrinho, controllerRegistry.get(AtendimentoPageBloc).reloadCarrinhoStream);
   const nota = app().nota;
   /** The tab as the back office has it becomes the current sale, as the order screen holds it. */
   const carregar = async () => {

@@ -69,7 +69,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (ehObjeto(b) && typeof b.statusExpedicao === 'string') nota.statusExpedicao = b.statusExpedicao;
     nota.status = 'FECHADA';
     nota.dataStatus = agora;
-    nota.consumo = { ...consumoDe(nota), dataFechamento: agora, dataAtualizacao: agora };
+    // A table that asks the number of people at closing sends it.
+    const pessoas = inteiro(c.req.query('numeroPessoas'));
+    nota.consumo = { ...consumoDe(nota), ...(pessoas !== null ? { pessoas } : {}), dataFechamento: agora, dataAtualizacao: agora };
     registrarSincronismo(state, nota, 'STATUS_VENDA', 'FECHADA', 'ABERTA');
     return json(c, copia(nota));
   });

@@ -1,5 +1,6 @@
 // Open tabs and their items: listing, creating and reading a tab, launching, updating and
-// cancelling items, confirming them to production. Totals follow the items kept here.
+// cancelling items, confirming them to production. Totals follow the items kept here; every
+// change of a tab moves its `dataAtualizacao`, which the tab list's 30-second check compares.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
@@ -14,6 +15,16 @@ export const itensDe = (n: JsonObject) => {
   return n.itens as JsonObject[];
 };
 export const aberta = (n: JsonObject) => n.status === 'ABERTA';
+/** What the tab list shows: open, closed and joined tabs, but not a joined ficha already unlocked. */
+export const listavel = (n: JsonObject) => ['ABERTA', 'FECHADA', 'JUNTADA'].includes(String(n.status)) && n.fichaDesbloqueada !== true;
+/** A ficha joined into another tab keeps its number until it is unlocked. */
+export const fichaJuntada = (n: JsonObject, comanda: Json | undefined) =>
+  n.status === 'JUNTADA' && n.fichaDesbloqueada !== true && consumoDe(n).modulo === 'FICHA' && consumoDe(n).comanda === comanda;
+
+/** Marks the tab as changed now. */
+export function tocar(state: FakeState, nota: JsonObject): void {
+  consumoDe(nota).dataAtualizacao = agoraServidor(state);
+}
 
 /**
  * An open tab, a closed sale of the fixture's `vendasFechadas` (read-only: every change asks for an
@@ -30,11 +41,20 @@ export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Respon
   return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
 }
 
+/** The line's total with its sub-lines, kept on every line of the tree. */
+function somarTotal(item: JsonObject): number {
+  let soma = centavos(item.precoTotal);
+  for (const s of (item.subitens ?? []) as JsonObject[]) soma += somarTotal(s);
+  item.somaTotal = reais(soma);
+  return soma;
+}
+
 /** Whether the sale carries the event (a waived fee is recorded as one). */
 export const temEvento = (nota: JsonObject, evento: string): boolean =>
   Array.isArray(nota.eventos) && (nota.eventos as JsonObject[]).some((e) => e.eventoNota === evento);
 
 export function recalcular(nota: JsonObject): void {
+  for (const item of itensDe(nota)) somarTotal(item);
   let subtotal = 0;
   let servico = 0;
   for (const item of itensDe(nota)) {
@@ -50,6 +70,32 @@ export function recalcular(nota: JsonObject): void {
   nota.valorSubTotal = reais(subtotal);
   nota.valorTotalServico = reais(servico);
   nota.valorTotal = reais(subtotal + servico + centavos(nota.valorFrete) + centavos(nota.valorAcrescimo) - centavos(nota.valorDesconto));
+}
+
+/**
+ * One tile per table that open fichas are linked to: no sale of its own, the table's number, the
+ * fichas' total and their latest change.
+ */
+function mesasTemporarias(fichas: JsonObject[]): JsonObject[] {
+  const mesas = new Map<number, JsonObject[]>();
+  for (const n of fichas) {
+    const mesa = consumoDe(n).mesaVinculada;
+    if (consumoDe(n).modulo !== 'FICHA' || typeof mesa !== 'number') continue;
+    const lista = mesas.get(mesa) ?? [];
+    lista.push(n);
+    mesas.set(mesa, lista);
+  }
+  return [...mesas].map(([mesa, notas]) => ({
+    numeroComanda: mesa,
+    statusVenda: null,
+    valorTotal: reais(notas.reduce((t, n) => t + centavos(n.valorTotal), 0)),
+    mesaNaFicha: null,
+    observacao: null,
+    dataAtualizacao: notas.map((n) => String(consumoDe(n).dataAtualizacao ?? consumoDe(n).dataAbertura ?? '')).sort().at(-1) ?? null,
+    cliente: null,
+    idNota: null,
+    tipoModulo: 'MESA',
+  }));
 }
 
 function tile(nota: JsonObject): JsonObject {
@@ -136,16 +182,19 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     // A split of a receipt by items shares its table's number and is no tab of its own.
-    const abertas = consumos(state).filter((n) => aberta(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
-    return abertas.length === 0 ? semConteudo(c) : json(c, abertas.map(tile));
+    const abertas = consumos(state).filter((n) => listavel(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
+    const tiles = [...abertas.map(tile), ...mesasTemporarias(abertas.filter((n) => n.status !== 'JUNTADA'))];
+    return tiles.length === 0 ? semConteudo(c) : json(c, tiles);
   });
 
+  // `validaToken=true` (the tab list opening a tab) needs the session the middleware checks; the
+  // back office holds no lock of its own on a tab here.
   api.get('/v1/consumos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     const comanda = c.req.query('comanda');
     const achadas = consumos(state).filter((n) => {
       const consumo = consumoDe(n);
-      if (!aberta(n)) return false;
+      if (!listavel(n)) return false;
       if (modulos.length > 0 && !modulos.includes(String(consumo.modulo))) return false;
       return comanda === undefined || String(consumo.comanda) === comanda;
     });
@@ -167,6 +216,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (typeof comanda !== 'number' || !Number.isInteger(comanda) || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
     if (consumos(state).some((n) => aberta(n) && consumoDe(n).modulo === consumo.modulo && consumoDe(n).comanda === comanda)) {
       return alerta(c, 400, 'CON_2', `Já existe um atendimento aberto para a comanda ${comanda}`);
+    }
+    if (consumos(state).some((n) => fichaJuntada(n, comanda))) {
+      return alerta(c, 400, 'CON_1', `A ficha ${comanda} está juntada em outra comanda`);
     }
     const agora = agoraServidor(state);
     const id = proximoId(state, 'consumos');
@@ -198,7 +250,14 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   // The customer's last sale of a module, its count in "content-range" and, for delivery, the
   // average dispatch time in "media-expedicao" (the fixture's `ultimosPedidosClientes`).
+  // Without a customer, the module's last closed sale (the drive-thru's "Pedido").
   api.get('/v1/consumos/ultimo-pedido', sessao, (c) => {
+    const modulo = c.req.query('modulo');
+    if (c.req.query('idCliente') === undefined) {
+      const fechadas = consumos(state).filter((n) => n.status === 'FECHADA' && consumoDe(n).modulo === modulo);
+      const ultima = fechadas.sort((a, b) => String(a.dataStatus ?? '').localeCompare(String(b.dataStatus ?? '')) || Number(a.id) - Number(b.id)).at(-1);
+      return ultima ? json(c, copia(ultima)) : semConteudo(c);
+    }
     const id = c.req.query('idCliente') ?? '';
     const registro = (objeto(state, 'ultimosPedidosClientes')[id] ?? null) as JsonObject | null;
     if (!registro || c.req.query('modulo') !== 'DELIVERY') return semConteudo(c);
@@ -218,7 +277,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const recusa = exigirAberta(c, nota);
     if (recusa) return recusa;
     confirmarItens(state, nota);
-    return json(c, copia(nota));
+    return semConteudo(c);
   });
 
   api.get('/v1/consumos/:idNota/itens', sessao, (c) => {
@@ -284,6 +343,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
       i.cancelado = true;
       i.motivoCancelamento = c.req.query('motivo') ?? null;
     }
+    tocar(state, nota);
     recalcular(nota);
     return json(c, copia(itens as JsonObject[]));
   });
@@ -299,12 +359,19 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!Number.isFinite(cancelar) || cancelar <= 0 || cancelar > quantidade) {
       return alerta(c, 400, 'ITE_4', 'Quantidade a cancelar inválida', `O item tem ${quantidade}`);
     }
-    const resto = Math.round((quantidade - cancelar) * 1000) / 1000;
-    const unitario = centavos(item.precoUnitario);
-    item.quantidade = resto.toFixed(3);
-    item.precoTotal = reais(Math.round(unitario * resto));
-    if (resto === 0) item.cancelado = true;
+    // The stored line becomes the cancelled part; the app launches the remainder as a new line.
+    const proporcao = cancelar / quantidade;
+    const escalar = (n: JsonObject) => {
+      n.quantidade = String(Math.round(Number(n.quantidade ?? 0) * proporcao * 1000) / 1000);
+      n.precoTotal = reais(Math.round(centavos(n.precoTotal) * proporcao));
+      n.valorServico = reais(Math.round(centavos(n.valorServico) * proporcao));
+      for (const sub of (n.subitens ?? []) as JsonObject[]) escalar(sub);
+    };
+    escalar(item);
+    item.quantidade = String(cancelar);
+    item.cancelado = true;
     if (c.req.query('motivo') !== undefined) item.motivoCancelamento = c.req.query('motivo') ?? null;
+    tocar(state, nota);
     recalcular(nota);
     return json(c, copia(item));
   });

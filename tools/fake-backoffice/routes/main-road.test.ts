@@ -247,7 +247,7 @@ describe('tabs and items', () => {
     const { token, cfg } = await entrar();
     const estacao = sucesso(await EstacaoTrabalhoRequester.buscar(cfg, DISPOSITIVO, token))[0]!;
     const modulos = estacao.modulos!;
-    expect((await ConsumoRequester.buscarAbertos(cfg, token, modulos)).status).toBe(204);
+    expect((await ConsumoRequester.buscarAbertos(cfg, token, modulos.filter((m) => m.tipo === 'BALCAO'))).status).toBe(204);
 
     const tab = sucesso(await ConsumoRequester.inserir(cfg, token, novaMesa(12)), 201);
     expect([tab.status, tab.consumo!.comanda, tab.consumo!.modulo]).toEqual(['ABERTA', 12, 'MESA']);
@@ -255,7 +255,8 @@ describe('tabs and items', () => {
     expect([duplicada.status, duplicada.alert?.code]).toEqual([400, 'CON_2']);
 
     const mapa = sucesso(await ConsumoRequester.buscarAbertos(cfg, token, [mesa(estacao)]));
-    expect(mapa.map((t) => [t.numeroComanda, t.idNota, t.tipoModulo])).toEqual([[12, tab.id, 'MESA']]);
+    // The fixture's closed table is listed beside the new one.
+    expect(mapa.map((t) => [t.numeroComanda, t.statusVenda, t.idNota, t.tipoModulo])).toEqual([[1605, 'FECHADA', 1605, 'MESA'], [12, 'ABERTA', tab.id, 'MESA']]);
     const porNumero = sucesso(await ConsumoRequester.buscarConsumos(cfg, token, 12, modulos));
     expect(porNumero[0]!.id).toBe(tab.id);
     expect((await ConsumoRequester.buscarConsumos(cfg, token, 13, modulos)).status).toBe(204);
@@ -278,16 +279,20 @@ describe('tabs and items', () => {
     const atualizado = sucesso(await ConsumoRequester.atualizarItem(cfg, token, lancado))[0]!;
     expect([atualizado.id, atualizado.observacao, atualizado.consumoItem!.id]).toEqual([lancado.id, 'Sem picles', lancado.consumoItem!.id]);
 
-    const reduzido = sucesso(await ConsumoRequester.cancelarUmItem(cfg, token, tab.id!, lancado.consumoItem!.id!, new BigDecimal('1'), 'Pediu errado'));
-    expect([reduzido.quantidade!.toString(), reduzido.precoTotal!.toString(), reduzido.cancelado]).toEqual(['2.000', '49.80', false]);
+    // A part of a line: the stored line becomes the cancelled part (the app launches the rest anew).
+    const parte = sucesso(await ConsumoRequester.cancelarUmItem(cfg, token, tab.id!, lancado.consumoItem!.id!, new BigDecimal('1'), 'Pediu errado'));
+    expect([parte.id, parte.quantidade!.toString(), parte.precoTotal!.toString(), parte.cancelado, parte.motivoCancelamento]).toEqual([lancado.id, '1', '24.90', true, 'Pediu errado']);
+    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('24.90');
+    const restante = sucesso(await ConsumoRequester.inserirItem(cfg, token, lanche(tab.id!, '2')), 201)[0]!;
     const cancelados = sucesso(await ConsumoRequester.cancelarItens(cfg, token, [segundo], ''));
     expect(cancelados.map((i) => [i.id, i.cancelado])).toEqual([[segundo.id, true]]);
     expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('49.80');
 
     const confirmadas = sucesso(await ConsumoRequester.confirmarItens(cfg, token, [tab.id!]));
-    expect(confirmadas[0]!.itens!.find((i) => i.id === lancado.id)!.consumoItem!.confirmado).toBe(true);
-    const confirmada = sucesso(await ConsumoRequester.confirmar(cfg, token, tab));
-    expect(confirmada.id).toBe(tab.id);
+    const producao = (id: number | null) => confirmadas[0]!.itens!.find((i) => i.id === id)!.consumoItem!.confirmado;
+    expect([producao(restante.id), producao(lancado.id)]).toEqual([true, false]);
+    // Confirming answers 204, as the app tests.
+    expect((await ConsumoRequester.confirmar(cfg, token, tab)).status).toBe(204);
   });
 
   it('refuses items for an unknown tab or product, and calls without a session', async () => {
@@ -303,10 +308,11 @@ describe('tabs and items', () => {
 
   it('keeps what it stores in the data a reset replaces', async () => {
     const { token, cfg } = await entrar();
+    const semeadas = (fake.state.data.consumos as JsonObject[]).length;
     sucesso(await ConsumoRequester.inserir(cfg, token, novaMesa(7)), 201);
-    expect((fake.state.data.consumos as JsonObject[]).length).toBe(1);
+    expect((fake.state.data.consumos as JsonObject[]).length).toBe(semeadas + 1);
     await fetch(`${fake.url}/__control/reset`, { method: 'POST' });
-    expect((fake.state.data.consumos as JsonObject[]).length).toBe(0);
+    expect((fake.state.data.consumos as JsonObject[]).length).toBe(semeadas);
     expect((await ConsumoRequester.buscarAbertos(cfg, token, [])).status).toBe(401);
   });
 });

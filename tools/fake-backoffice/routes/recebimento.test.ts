@@ -79,8 +79,9 @@ describe('the split of a receipt by items', () => {
     const [deMesa, doSplit] = await Promise.all([nota.id!, split.id!].map(async (id) => (await ConsumoRequester.buscar(cfg, TOKEN, null, id)).result!));
     expect(deMesa.itens!.map((i) => [i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([['1', '24.90'], ['1', '6.50']]);
     expect(doSplit.itens!.map((i) => [i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([['2', '49.80']]);
-    // The table's tab list shows one tile for table 7, not its split.
-    expect((await ConsumoRequester.buscarAbertos(cfg, TOKEN, [Modulo.fromJson(decodeJson('{"tipo": "MESA"}'))])).result!.map((t) => t.idNota)).toEqual([nota.id]);
+    // The table's tab list shows one tile for table 7, not its split (beside the fixture's closed table).
+    const mesas = (await ConsumoRequester.buscarAbertos(cfg, TOKEN, [Modulo.fromJson(decodeJson('{"tipo": "MESA"}'))])).result!;
+    expect(mesas.filter((t) => t.numeroComanda === 7).map((t) => t.idNota)).toEqual([nota.id]);
 
     expect((await ConsumoRequester.deletarConsumo(cfg, TOKEN, split.id!)).status).toBe(400);
     const vazio = (await NotaRequester.recebimentoParcial(cfg, TOKEN, nota.id!)).result!;

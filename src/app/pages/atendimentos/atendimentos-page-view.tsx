@@ -1,0 +1,273 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import PeopleIcon from '@mui/icons-material/People';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import TuneIcon from '@mui/icons-material/Tune';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import SpeedDial from '@mui/material/SpeedDial';
+import SpeedDialAction from '@mui/material/SpeedDialAction';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import type { Modulo } from '../../../models/model/modulo';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
+import { useObservableValue } from '../../../platform/ui/event-hubs';
+import type { Navigator } from '../../../platform/ui/navigator';
+import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useScreenSize } from '../../../platform/ui/screen';
+import { useLatest } from '../../../platform/ui/use-latest';
+import { AppConfig } from '../../config/app-config';
+import { trocarRota } from '../../utils/navegacao';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { IconeAppView } from '../../widgets/icone-app';
+import { AtendimentosPageBloc } from './atendimentos-page-bloc';
+import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos-page-component';
+import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimentos';
+import { CardAtendimento, larguraCartao } from './card-atendimento';
+import { modulosDoBotao } from './regras-atendimentos';
+import { mostrarTeclado } from './teclados-abertura';
+
+function icone(tipo: string | null) {
+  const i = ZelmarUtils.getModuloIcon(tipo);
+  return i ? <IconeAppView icone={i} /> : null;
+}
+
+/** The keypads of the opening, on the tab list's navigator. */
+function tecladosNo(nav: Navigator): TecladosAbertura {
+  const fecharCom = (onConfirmar: (d: string, fechar: () => void) => void) => (d: string, rota: { close(): boolean } | null) => onConfirmar(d, () => void rota?.close());
+  return {
+    posicao: (modulo: Modulo, onConfirmar) =>
+      void mostrarTeclado(nav, {
+        titulo: 'Informe a comanda:',
+        subtitulo: modulo.tipo ?? '',
+        icone: icone(modulo.tipo),
+        tamanhoPosicao: true,
+        testId: 'teclado-posicao',
+        onConfirmar: fecharCom(onConfirmar),
+      }),
+    pessoas: (onConfirmar) =>
+      void mostrarTeclado(nav, { titulo: 'Informe o nº de pessoas:', icone: <PeopleIcon />, tamanhoPosicao: true, testId: 'teclado-pessoas', onConfirmar: fecharCom(onConfirmar) }),
+    mesa: (onConfirmar) =>
+      void mostrarTeclado(nav, { titulo: 'Informe o nº da Mesa:', icone: <TableRestaurantIcon />, testId: 'teclado-mesa', onConfirmar: fecharCom(onConfirmar) }),
+  };
+}
+
+/**
+ * Runs on the first showing and again whenever the screen shows after a page above it closed
+ * (dialogs and sheets over it do not count).
+ */
+function useAoMostrar(acao: () => void): void {
+  const nav = useNavigator();
+  const rota = useRoute();
+  const ultima = useLatest(acao);
+  useEffect(() => {
+    ultima.current();
+    let coberta = false;
+    return nav.subscribe(() => {
+      const rotas = nav.getRoutes();
+      const i = rota ? rotas.indexOf(rota) : -1;
+      const agora = i >= 0 && rotas.slice(i + 1).some((r) => r.kind === 'page');
+      if (coberta && !agora) ultima.current();
+      coberta = agora;
+    });
+  }, [nav, rota, ultima]);
+}
+
+/** Pulling the list down from its top asks for a reload. */
+function usePuxarParaAtualizar(recarregar: () => void) {
+  const inicio = useRef<number | null>(null);
+  return {
+    onTouchStart: (ev: React.TouchEvent<HTMLElement>) => {
+      inicio.current = ev.currentTarget.scrollTop === 0 ? ev.touches[0]!.clientY : null;
+    },
+    onTouchEnd: (ev: React.TouchEvent<HTMLElement>) => {
+      const y = ev.changedTouches[0]?.clientY ?? 0;
+      if (inicio.current !== null && y - inicio.current > 80) recarregar();
+      inicio.current = null;
+    },
+  };
+}
+
+const CARTOES_PRIMEIRO_QUADRO = 60;
+const CARTOES_POR_QUADRO = 150;
+
+/**
+ * How many cards of a long list to draw: the first screenfuls at once, the rest over the next
+ * frames, so a list of hundreds of tabs shows without waiting for its last card.
+ */
+function useCartoesDesenhados(total: number): number {
+  const [estado, setEstado] = useState({ total, desenhados: Math.min(total, CARTOES_PRIMEIRO_QUADRO) });
+  let atual = estado;
+  if (estado.total !== total) {
+    atual = { total, desenhados: Math.min(total, CARTOES_PRIMEIRO_QUADRO) };
+    setEstado(atual);
+  }
+  useEffect(() => {
+    if (atual.desenhados >= atual.total) return undefined;
+    const quadro = requestAnimationFrame(() => setEstado((e) => ({ ...e, desenhados: Math.min(e.total, e.desenhados + CARTOES_POR_QUADRO) })));
+    return () => cancelAnimationFrame(quadro);
+  }, [atual.desenhados, atual.total]);
+  return atual.desenhados;
+}
+
+function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
+  const bloc = c.bloc;
+  const { width } = useScreenSize();
+  const [carga, setCarga] = useState<{ carregando: boolean; lista: MapaComandaDTO[] | null }>({ carregando: true, lista: null });
+  const filtrada = useObservableValue(bloc.atendimentosStream, undefined);
+  const puxar = usePuxarParaAtualizar(() => c.reload());
+  const carregadaAgora = carga.lista;
+  const listaAgora = filtrada && filtrada.length > 0 ? filtrada : (carregadaAgora ?? []);
+  const desenhados = useCartoesDesenhados(listaAgora.length);
+
+  useEffect(() => {
+    let geracao = 0;
+    let agendada = false;
+    // Events of one moment (the showing and the return of a tab) make one load; a later one
+    // replaces a load still running.
+    const sub = bloc.reloadStream.subscribe(() => {
+      if (agendada) return;
+      agendada = true;
+      setTimeout(() => {
+        agendada = false;
+        if (geracao < 0) return;
+        const minha = ++geracao;
+        setCarga((s) => ({ ...s, carregando: true }));
+        void c.buscarConsumos().then((lista) => {
+          if (minha === geracao) setCarga({ carregando: false, lista });
+        });
+      }, 0);
+    });
+    return () => {
+      geracao = -1;
+      sub.unsubscribe();
+    };
+  }, [bloc, c]);
+
+  if (carga.carregando) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="atendimentos-carregando" />
+      </Box>
+    );
+  }
+  const carregada = carga.lista;
+  if (!carregada) return <Box sx={{ flex: 1 }} />;
+  const lista = filtrada && filtrada.length > 0 ? filtrada : carregada;
+  if (lista.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...puxar}>
+        <Typography sx={{ fontWeight: 'bold' }}>Nenhum atendimento em andamento</Typography>
+      </Box>
+    );
+  }
+  const largura = larguraCartao(width);
+  return (
+    <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
+        {lista.slice(0, desenhados).map((t) => (
+          <CardAtendimento
+            key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
+            tile={t}
+            app={c.app}
+            largura={largura}
+            onTap={() => void c.abrirAtendimento({ mapaComandaDto: t })}
+          />
+        ))}
+      </Box>
+      {/* Room under the last card, so that the floating button does not hide it. */}
+      <Box sx={{ height: width / 4 }} />
+    </Box>
+  );
+}
+
+function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
+  const [aberto, setAberto] = useState(false);
+  const todos = c.app.estacaoTrabalho?.modulos ?? [];
+  const posicao = { position: 'fixed', right: 16, bottom: 16 } as const;
+  if (todos.length <= 1) {
+    return (
+      <Fab data-testid="botao-novo-atendimento" aria-label="Novo atendimento" color="secondary" sx={posicao} onClick={() => todos[0] && void c.onNovoAtendimento(todos[0])}>
+        <AddIcon sx={{ fontSize: 24 }} />
+      </Fab>
+    );
+  }
+  return (
+    <>
+      {aberto && <Box onClick={() => setAberto(false)} sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.8)', zIndex: 1049 }} />}
+      <SpeedDial
+        data-testid="botao-modulos"
+        ariaLabel="Módulos"
+        open={aberto}
+        onOpen={(_e, motivo) => motivo === 'toggle' && setAberto(true)}
+        onClose={(_e, motivo) => motivo !== 'mouseLeave' && motivo !== 'blur' && setAberto(false)}
+        direction="up"
+        transitionDuration={150}
+        FabProps={{ sx: { width: 56, height: 56, boxShadow: 8 }, color: 'secondary', title: 'Módulos' }}
+        icon={<AddIcon sx={{ fontSize: 24, transition: 'transform 100ms', transform: aberto ? 'rotate(0.8rad)' : 'none' }} />}
+        sx={{ ...posicao, zIndex: 1050 }}
+      >
+        {modulosDoBotao(c.app).map((m) => (
+          <SpeedDialAction
+            key={`${m.id ?? ''}-${m.tipo ?? ''}`}
+            icon={icone(m.tipo)}
+            slotProps={{ tooltip: { open: true, title: m.txtTipoModulo } }}
+            onClick={() => {
+              setAberto(false);
+              void c.onNovoAtendimento(m);
+            }}
+          />
+        ))}
+      </SpeedDial>
+    </>
+  );
+}
+
+/** "Mapa de comandas": the open tabs of the workstation's modules, refreshed every 30 seconds. */
+export function AtendimentosPage() {
+  const navigator = useNavigator();
+  const [c] = useState(
+    () => new AtendimentosPageComponent(AppConfig.application, navigator, controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()), tecladosNo(navigator)),
+  );
+
+  useEffect(() => {
+    c.initialize();
+    // After the first frame: a self-service workstation starts its sale at once.
+    const t = setTimeout(() => c.initializeAutoAtendimento(), 0);
+    return () => {
+      clearTimeout(t);
+      c.dispose();
+    };
+  }, [c]);
+
+  useAoMostrar(() => {
+    c.bloc.limpaFiltros();
+    c.reload();
+  });
+
+  const abrirFiltros = () =>
+    void navigator.showBottomSheet(<BottomSheetFiltersAtendimentos bloc={c.bloc} />, { barrierDismissible: true });
+
+  return (
+    <Box data-testid="atendimentos-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => void trocarRota('home', undefined, navigator)}>
+            <CloseIcon />
+          </IconButton>
+          <Typography sx={{ flex: 1, fontSize: 18 }}>Mapa de comandas</Typography>
+          <IconButton color="inherit" aria-label="Filtrar" onClick={abrirFiltros}>
+            <TuneIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ListaAtendimentos c={c} />
+      <BotaoModulos c={c} />
+    </Box>
+  );
+}

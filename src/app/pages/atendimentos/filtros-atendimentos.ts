@@ -1,0 +1,83 @@
+import { makeAutoObservable } from 'mobx';
+import { defineEnum, type EnumMember } from '../../../models/json';
+import type { StatusNota } from '../../../models/model/enum/status-nota';
+import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+
+/** The tab list's order by last change: the newest first, or the oldest first. */
+export const FiltroPeriodoAtendimento = defineEnum('FiltroPeriodoAtendimento', ['MAIOR_DATA', 'MENOR_DATA'] as const);
+export type FiltroPeriodoAtendimento = EnumMember<typeof FiltroPeriodoAtendimento>;
+
+/** What the tab list's cards are narrowed and ordered by; all empty means no filter. */
+export class FiltrosAtendimentos {
+  tipoModulo: string | null = null;
+  status: StatusNota | null = null;
+  periodo: FiltroPeriodoAtendimento | null = null;
+  nomeCliente: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** No criterion set; an emptied customer text counts as none. */
+  get vazio(): boolean {
+    return this.tipoModulo === null && this.status === null && this.periodo === null && (this.nomeCliente ?? '') === '';
+  }
+
+  definirTipoModulo(v: string | null): void {
+    this.tipoModulo = v;
+  }
+
+  definirStatus(v: StatusNota | null): void {
+    this.status = v;
+  }
+
+  definirPeriodo(v: FiltroPeriodoAtendimento | null): void {
+    this.periodo = v;
+  }
+
+  definirNomeCliente(v: string | null): void {
+    this.nomeCliente = v;
+  }
+
+  clear(): void {
+    this.tipoModulo = null;
+    this.status = null;
+    this.periodo = null;
+    this.nomeCliente = null;
+  }
+}
+
+/** Milliseconds of the last change; a tile without one sorts as the oldest. */
+function instante(t: MapaComandaDTO): number {
+  return t.dataAtualizacao ? t.dataAtualizacao.toDate().getTime() : Number.NEGATIVE_INFINITY;
+}
+
+const minusculoSemAcento = (texto: string) => ZelmarUtils.removerAcentos(texto.toLowerCase()) ?? '';
+
+/**
+ * The filtered tiles of the cache, without touching it. An empty result (also when nothing is set)
+ * means "show every tab". The customer criterion runs before status and module, and a name that
+ * matches nobody is dropped rather than empty the list.
+ */
+export function aplicarFiltros(cache: readonly MapaComandaDTO[], filtros: FiltrosAtendimentos): MapaComandaDTO[] {
+  if (filtros.vazio) return [];
+  let lista = [...cache];
+  if (filtros.periodo !== null) {
+    const sinal = filtros.periodo === 'MAIOR_DATA' ? -1 : 1;
+    // A stable sort keeps tiles of the same instant in cache order.
+    lista.sort((a, b) => sinal * (instante(a) - instante(b)) || 0);
+  }
+  if ((filtros.nomeCliente ?? '') !== '') {
+    filtros.definirNomeCliente(ZelmarUtils.removerAcentos(filtros.nomeCliente));
+    const procurado = (filtros.nomeCliente ?? '').toLowerCase();
+    const achados = lista.filter((t) => {
+      const nome = t.cliente?.pessoa?.nome;
+      return nome != null && minusculoSemAcento(nome).includes(procurado);
+    });
+    if (achados.length > 0) lista = achados;
+  }
+  if (filtros.status !== null) lista = lista.filter((t) => t.statusVenda === filtros.status);
+  if (filtros.tipoModulo !== null) lista = lista.filter((t) => t.tipoModulo === filtros.tipoModulo);
+  return lista;
+}
