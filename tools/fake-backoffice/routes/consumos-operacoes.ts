@@ -28,7 +28,7 @@ function moverPara(item: JsonObject, idNota: number): void {
 /** Scales the amounts of a line and its sub-lines by `fator` (a part of the quantity). */
 function escalar(item: JsonObject, fator: number): void {
   item.quantidade = String(Math.round(Number(item.quantidade ?? 0) * fator * 1000) / 1000);
-  for (const campo of ['precoTotal', 'valorServico', 'valorDesconto']) {
+  for (const campo of ['precoTotal', 'somaTotal', 'valorServico', 'valorDesconto']) {
     if (item[campo] !== undefined && item[campo] !== null) item[campo] = reais(Math.round(centavos(item[campo]) * fator));
   }
   for (const s of (item.subitens ?? []) as JsonObject[]) escalar(s, fator);
@@ -45,7 +45,9 @@ function novaCopia(state: FakeState, item: JsonObject, idNota: number, idPai: nu
 
 /** The open tab of a module by its number; a new one when none is open there. */
 function tabDestino(state: FakeState, origem: JsonObject, modulo: string, comanda: number, idEstacao: number): JsonObject {
-  const aberto = consumos(state).find((n) => aberta(n) && consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
+  const abertos = consumos(state).filter((n) => n !== origem && aberta(n) && consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
+  // The split of a receipt by items shares the table's number: it is the one linked to the table.
+  const aberto = abertos.find((n) => consumoDe(n).idConsumoOrigemRecebimento === origem.id) ?? abertos[0];
   if (aberto) return aberto;
   const agora = agoraServidor(state);
   const id = proximoId(state, 'consumos');
@@ -146,7 +148,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const estacao = state.data.estacoes.find((e) => e.id === c.var.sessao.idEstacao);
     if (!((estacao?.modulos ?? []) as JsonObject[]).some((m) => m.tipo === modulo)) return alerta(c, 400, 'CON_6', 'Módulo de atendimento inválido', `Módulo ${modulo}`);
     if (comanda === null || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
-    if (modulo === consumoDe(origem).modulo && comanda === consumoDe(origem).comanda) {
+    const split = consumos(state).some((n) => aberta(n) && consumoDe(n).idConsumoOrigemRecebimento === origem.id && consumoDe(n).comanda === comanda);
+    if (!split && modulo === consumoDe(origem).modulo && comanda === consumoDe(origem).comanda) {
       return alerta(c, 400, 'CON_16', 'Comanda de destino inválida', 'A comanda de destino é a própria comanda de origem');
     }
     const enviados = await corpo(c);

@@ -75,7 +75,7 @@ describe("a temporary table's fichas and their selection", () => {
     s.tocarFicha(s.fichas[0]!, b);
     s.funcaoMarcarTodasFichas(b);
     expect(s.fichasSelecionadas).toEqual([]);
-    const selecao = nav.showDialog({ build: () => null }).route;
+    const selecao = nav.showDialog(null).route;
     const fim = s.onConfirmar([], selecao, nav, 'confirmar');
     expect((await dialogo(nav)).titulo).toBe('ATENÇÃO');
     await confirmarDialogo(nav, 'Selecione ao menos uma ficha');
@@ -116,7 +116,7 @@ describe("a temporary table's operations", () => {
   it('one ficha chosen is received by itself, never joined or reopened, whatever its status', async () => {
     const { app, caminhos } = preparar({ 'GET /v1/consumos/112/itens': [ok([{ id: 5, idNota: 112 }])], 'GET /v1/consumos/112': [ok(venda(112, '20.00', 'FECHADA'))] });
     const { s, nav, abrirRecebimento } = servico();
-    const selecao = nav.showDialog({ build: () => null }).route;
+    const selecao = nav.showDialog(null).route;
     await s.onConfirmar([s.fichas[1]!], selecao, nav, 'receber');
     await vi.waitFor(() => expect(abrirRecebimento).toHaveBeenCalledOnce());
     expect(caminhos()).toEqual(['GET /v1/consumos/112/itens?consulta=false', 'GET /v1/consumos/112']);
@@ -131,7 +131,7 @@ describe("a temporary table's operations", () => {
       'GET /v1/consumos/111': [ok(venda(111, '30.00'))],
     });
     const { s, nav, abrirRecebimento } = servico();
-    const selecao = nav.showDialog({ build: () => null }).route;
+    const selecao = nav.showDialog(null).route;
     const fim = s.onConfirmar([s.fichas[0]!, s.fichas[1]!], selecao, nav, 'receber');
     const pergunta = await dialogo(nav, /^Ao confirmar a operação/);
     expect(pergunta.mensagem).toBe(
@@ -147,7 +147,7 @@ describe("a temporary table's operations", () => {
   it('a receipt whose total is 0 says "Nenhum valor a ser recebido" and opens no payment screen', async () => {
     preparar({ 'GET /v1/consumos/111/itens': [ok([{ id: 1 }])], 'GET /v1/consumos/111': [ok(venda(111, '0'))] });
     const { s, nav, abrirRecebimento } = servico();
-    const fim = s.onConfirmar([s.fichas[0]!], nav.showDialog({ build: () => null }).route, nav, 'receber');
+    const fim = s.onConfirmar([s.fichas[0]!], nav.showDialog(null).route, nav, 'receber');
     await confirmarDialogo(nav, 'Nenhum valor a ser recebido');
     await fim;
     expect(abrirRecebimento).not.toHaveBeenCalled();
