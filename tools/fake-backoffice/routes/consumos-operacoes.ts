@@ -9,8 +9,6 @@ import type { FakeState, Json, JsonObject } from '../state';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
 import { aberta, acharNota, consumoDe, consumos, itensDe, notaDoCaminho, recalcular } from './consumos';
 
-const TIPOS_DESCONTO = new Set(['VALOR', 'PORCENTAGEM', 'NENHUM']);
-
 function tocar(state: FakeState, nota: JsonObject): void {
   consumoDe(nota).dataAtualizacao = agoraServidor(state);
 }
@@ -192,33 +190,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(movidos));
   });
 
-  api.put('/v1/consumos/:idNota/pre-desconto', sessao, (c) => {
-    const nota = notaDoCaminho(c, state);
-    if (ehResposta(nota)) return nota;
-    const recusa = exigirAberta(c, nota);
-    if (recusa) return recusa;
-    const tipo = c.req.query('tipoDesconto') ?? '';
-    const texto = c.req.query('valor') ?? '';
-    if (!TIPOS_DESCONTO.has(tipo)) return alerta(c, 400, 'CON_17', 'Tipo de desconto inválido', tipo);
-    if (!/^\d+\.\d{2}$/.test(texto)) return alerta(c, 400, 'CON_18', 'Valor de desconto inválido', `Valor ${texto}`);
-    const valor = centavos(texto);
-    if (tipo === 'PORCENTAGEM' && valor > 10000) return alerta(c, 400, 'CON_18', 'Valor de desconto inválido', 'Porcentagem acima de 100%');
-    const consumo = consumoDe(nota);
-    consumo.tipoDesconto = tipo;
-    consumo.preDesconto = reais(valor);
-    tocar(state, nota);
-    return json(c, copia(nota));
-  });
-
-  api.put('/v1/consumos/:idNota/observacao', sessao, (c) => {
-    const nota = notaDoCaminho(c, state);
-    if (ehResposta(nota)) return nota;
-    const recusa = exigirAberta(c, nota);
-    if (recusa) return recusa;
-    consumoDe(nota).observacao = c.req.query('observacao') ?? null;
-    tocar(state, nota);
-    return json(c, copia(nota));
-  });
+  // The pre-discount and the tab's note are recebimento.ts' routes.
 
   api.put('/v1/consumos/:idNota/informar-mesa', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
@@ -253,6 +225,15 @@ export function register(app: FakeRoutes, state: FakeState): void {
     nota.cliente = null;
     tocar(state, nota);
     return json(c, copia(nota));
+  });
+
+  // The tabs of the fixture's `consumosOperacoes` join the open tabs (tables 1705 to 1707, the
+  // fichas of table 1720, two loose fichas). They stay out of the list until a test asks, so
+  // other workstations' lists keep their own tabs.
+  app.controle.post('/consumos/operacoes', (c) => {
+    const todas = consumos(state);
+    for (const n of lista(state, 'consumosOperacoes')) if (!todas.some((x) => x.id === n.id)) todas.push(copia(n) as JsonObject);
+    return json(c, { tabs: todas.length });
   });
 
   api.get('/v1/classificacoes', sessao, (c) => {

@@ -174,6 +174,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const tipo = c.req.query('tipoDesconto') ?? '';
     const valor = decimalDaQuery(c, 'valor');
     if (!['VALOR', 'PORCENTAGEM', 'NENHUM'].includes(tipo) || valor === null) return alerta(c, 400, 'CON_8', 'Pré-desconto inválido');
+    if (tipo === 'PORCENTAGEM' && valor > 10000) return alerta(c, 400, 'CON_8', 'Pré-desconto inválido', 'Porcentagem acima de 100%');
     const consumo = consumoDe(nota);
     consumo.tipoDesconto = tipo;
     consumo.preDesconto = tipo === 'NENHUM' ? '0' : reais(valor);
