@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarCartao, tocarProduto } from './fixtures/atendimento';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
@@ -321,4 +321,51 @@ test('a temporary table on a SMART_POS: closing two fichas individually prints b
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   const [fechamento] = await chamadasDe(fake, 'PUT', '/api/v1/consumos/fecharConsumos');
   expect((JSON.parse(fechamento!.body) as Array<{ idNota: number }>).map((t) => t.idNota)).toEqual([1711, 1712]);
+});
+
+test("a ficha's note, its table link, a production reprint stopped at its first refusal, and the menu reload", async ({ page, fake }) => {
+  await abrir(page, fake);
+  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
+  await page.getByRole('menuitem', { name: 'FICHA' }).click();
+  await teclar(page, 'teclado-posicao', '1716');
+  await teclar(page, 'teclado-mesa', '');
+  await expect(page.getByTestId('titulo-atendimento')).toHaveText('FICHA: 1716');
+  await tocarProduto(page, 'Lanches', 'X-Burger');
+  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
+  const grid = page.getByTestId('grid-cardapio');
+  if (!(await grid.getByText('Bebidas', { exact: true }).isVisible())) await page.getByRole('button', { name: 'Voltar' }).first().click().catch(() => undefined);
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  const [lancamento] = await chamadasDe(fake, 'POST', '/api/v1/consumos/');
+  const id = lancamento!.path.split('/')[4];
+
+  await opcao(page, 'Observações');
+  const obs = page.getByRole('dialog').filter({ hasText: 'Informe a observação:' });
+  await obs.getByRole('textbox').fill('sem cebola');
+  await obs.getByRole('button', { name: 'Confirmar' }).click();
+  await expect.poll(async () => (await chamadasDe(fake, 'PUT', `/api/v1/consumos/${id}/observacao`)).map((c) => c.query)).toEqual([{ observacao: 'sem cebola' }]);
+
+  await opcao(page, 'Vincular mesa');
+  await teclar(page, 'teclado-vincular-mesa', '7');
+  await expect(page.getByText('Comanda vinculada a mesa: 7', { exact: true })).toBeVisible();
+  expect((await chamadasDe(fake, 'PUT', `/api/v1/consumos/${id}/informar-mesa`)).map((c) => c.query)).toEqual([{ mesa: '7' }]);
+  expect(await opcoesListadas(page)).toContain('Alterar mesa vinculada');
+
+  // Every line refused: the first refusal stops the loop and shows its alert, never the success text.
+  await fake.forcarResposta({ method: 'PUT', path: `/api/v1/consumos/${id}/itens/*`, status: 400, body: { code: 'ITE_9', message: 'Item já entregue' } });
+  await opcao(page, 'Reimprimir itens produção');
+  await expect(page.getByTestId('simple-custom-dialog')).toContainText('Item já entregue');
+  await page.keyboard.press('Escape');
+  expect((await chamadasDe(fake, 'PUT', `/api/v1/consumos/${id}/itens/`)).filter((c) => c.path.endsWith('/reimpressao'))).toHaveLength(1);
+  await expect(page.getByText('Itens reenviados para produção')).toHaveCount(0);
+  await fake.limparRespostasForcadas();
+  await opcao(page, 'Reimprimir itens produção');
+  await expect(page.getByText('Itens reenviados para produção')).toBeVisible();
+
+  await grid.getByText('Lanches', { exact: true }).click();
+  await expect(grid.getByText('X-Burger', { exact: true })).toBeVisible();
+  const antes = (await chamadasDe(fake, 'GET', '/api/v1/cardapios')).length;
+  await opcao(page, 'Recarregar cardápio');
+  await expect.poll(async () => (await chamadasDe(fake, 'GET', '/api/v1/cardapios')).length).toBe(antes + 1);
+  await expect(grid.getByText('Lanches', { exact: true })).toBeVisible();
+  await expect(grid.getByText('X-Burger', { exact: true })).toHaveCount(0);
 });
