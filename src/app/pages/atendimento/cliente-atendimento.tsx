@@ -14,6 +14,7 @@ import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useRoute } from '../../../platform/ui/route-context';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { formatarReais } from '../../../utils/formatters/moeda-brasil';
 import { CONFIRM_GREEN, DialogBox } from '../../../utils/widgets/dialog-box';
 import { AppConfig } from '../../config/app-config';
@@ -100,29 +101,28 @@ export class ClienteAtendimento {
   async vincularCashbackCliente(): Promise<void> {
     const app = this.app;
     const nota = this.t.nota;
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
-    try {
-      const r = await FidelidadeRequester.vincularClienteCashback(app.brxConfigGateway, app.tokenMS, exigirId(nota?.id, 'Venda'), exigirId(nota?.idCliente, 'Cliente'));
-      progresso.close();
-      if (!r.isSuccess) {
-        await ZelmarUtils.catchError(brxError(r), undefined, { context: this.t.navigator });
-        return;
-      }
-    } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
-      return;
-    }
-    this.t.cashback.possuiVinculo = true;
-    this.t.snackBar('Cliente participando do programa de cashback');
+    await this.alterarVinculo(
+      () => FidelidadeRequester.vincularClienteCashback(app.brxConfigGateway, app.tokenMS, exigirId(nota?.id, 'Venda'), exigirId(nota?.idCliente, 'Cliente')),
+      true,
+      'Cliente participando do programa de cashback',
+    );
   }
 
   /** The linked flag is cleared only when the gateway took the unlink; a refusal shows its alert. */
   async desvincularCashbackCliente(): Promise<void> {
     const app = this.app;
+    await this.alterarVinculo(
+      () => FidelidadeRequester.desvincularClienteCashback(app.brxConfigGateway, app.tokenMS, exigirId(this.t.nota?.id, 'Venda')),
+      false,
+      'Cliente não está participando do programa de cashback',
+    );
+  }
+
+  /** The link or unlink under the overlay: the flag and the snack only after the gateway's success. */
+  private async alterarVinculo(chamada: () => Promise<ResponseBrx<unknown>>, vinculado: boolean, aviso: string): Promise<void> {
     const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     try {
-      const r = await FidelidadeRequester.desvincularClienteCashback(app.brxConfigGateway, app.tokenMS, exigirId(this.t.nota?.id, 'Venda'));
+      const r = await chamada();
       progresso.close();
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(brxError(r), undefined, { context: this.t.navigator });
@@ -133,8 +133,8 @@ export class ClienteAtendimento {
       await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       return;
     }
-    this.t.cashback.possuiVinculo = false;
-    this.t.snackBar('Cliente não está participando do programa de cashback');
+    this.t.cashback.possuiVinculo = vinculado;
+    this.t.snackBar(aviso);
   }
 
   /** Whether the gateway runs a programme now; when it cannot tell, it counts as running. */
