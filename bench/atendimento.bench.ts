@@ -3,7 +3,7 @@
 // description-or-code modes, against the passes done the plain way (accents removed per product and
 // per pass) to prove the same results in the same order. Target: under 50 ms per keystroke.
 import { ZelmarUtils } from '../src/app/utils/zelmar-utils';
-import { buscarProdutos } from '../src/app/pages/atendimento/busca-produtos';
+import { buscarProdutos, prepararDescricoes } from '../src/app/pages/atendimento/busca-produtos';
 import { decodeJson } from '../src/models/json';
 import { ProdutoEmpresa } from '../src/models/model/produto-empresa';
 import { gerar } from './cardapio.bench';
@@ -69,11 +69,14 @@ export default function (out: (line: string) => void): void {
     porCaso[`${modo} "${palavra}"`] = +ms.toFixed(2);
     pior = Math.max(pior, ms);
   }
-  // A fresh catalogue's first keystroke, descriptions not yet prepared.
+  // A fresh catalogue: the descriptions the order screen prepares once it shows, then the first keystroke.
   const novo = catalogo(20_000);
   const t0 = performance.now();
+  prepararDescricoes(novo);
+  const preparo = performance.now() - t0;
+  const t1 = performance.now();
   buscarProdutos('pi', novo, 'INCREMENTAL');
-  primeira = performance.now() - t0;
+  primeira = performance.now() - t1;
   const simples = medianMs(() => passesSimples('coracao', produtos, 'INCREMENTAL'), 5, 1);
   out(
     JSON.stringify(
@@ -81,6 +84,7 @@ export default function (out: (line: string) => void): void {
         bench: 'atendimento-pesquisa',
         produtos: produtos.length,
         piorTeclaMs: +pior.toFixed(2),
+        preparoCatalogoNovoMs: +preparo.toFixed(2),
         primeiraTeclaCatalogoNovoMs: +primeira.toFixed(2),
         passesSimplesMs: +simples.toFixed(2),
         porCaso,

@@ -91,6 +91,35 @@ test('closing a table that asks the people: 0 or nothing keeps the question, 4 c
   await expect(page.getByTestId('card-atendimento').filter({ hasText: '#8' })).toContainText('FECHADA');
 });
 
+test('cancelling a table on a module that asks the reason: an empty reason is ignored, the typed one goes with the cancellation', async ({ page, fake }) => {
+  await entrarNaEstacao(page, fake, 'salao-02');
+  await abrirMapa(page);
+  await abrirMesa(page, '9');
+  await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Água mineral sem gás 500 ml');
+  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('menuitem', { name: 'Cancelar Atendimento' }).click();
+  await expect(page.getByTestId('confirmation-dialog')).toContainText('Deseja cancelar esse atendimento ?');
+  await page.getByRole('button', { name: 'SIM' }).click();
+
+  const motivo = page.getByRole('dialog').filter({ hasText: 'Por favor, informe o motivo do cancelamento' });
+  await expect(motivo).toBeVisible();
+  await motivo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(motivo).toBeVisible();
+  const cancelamentos = async () => (await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/cancelar'));
+  expect(await cancelamentos()).toEqual([]);
+  await motivo.getByRole('textbox').fill('Cliente desistiu');
+  await motivo.getByRole('button', { name: 'Confirmar' }).click();
+
+  await expect(page.getByText('Atendimento Cancelado', { exact: true })).toBeVisible();
+  const [cancelamento] = await cancelamentos();
+  expect(JSON.parse(cancelamento!.body) as { motivoCancelamento: string }).toMatchObject({ motivoCancelamento: 'Cliente desistiu' });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await expect(page.getByTestId('atendimentos-carregando')).toHaveCount(0);
+  await expect(page.getByTestId('card-atendimento').filter({ hasText: '#9' })).toHaveCount(0);
+});
+
 test('the back key with lines not sent: "Não" keeps them, "Sim" cancels them, confirms the tab and leaves', async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);

@@ -72,6 +72,9 @@ test('the services menu opens the live log, newest line first; "Limpar" clears i
   await expect(page.getByText('Ativo', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/servico-impressao-log.png' });
 
+  // The printer back and the queue printed, so no new line can come in after the clearing.
+  await impressoras.modo('epson', { modo: 'aceitar' });
+  await expect.poll(async () => (await fila(fake)).producao, { timeout: 15_000 }).toEqual([]);
   await page.getByRole('button', { name: 'Limpar' }).click();
   await expect(linhas).toHaveCount(0);
   await page.getByRole('button', { name: 'Voltar' }).click();

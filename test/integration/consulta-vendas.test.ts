@@ -4,7 +4,7 @@ import { ConsultaVendasPageBloc } from '../../src/app/pages/consulta-vendas/cons
 import { ConsultaVendasPageComponent, diasSelecionaveis, MENSAGEM_DATA_FINAL } from '../../src/app/pages/consulta-vendas/consulta-vendas-page-component';
 import { ListTileConsultaVendaComponent, type DialogosCard } from '../../src/app/pages/consulta-vendas/list-tile-consulta-venda-component';
 import { ItensConsultaVendasController } from '../../src/app/pages/detalhes-consulta-vendas/itens-consulta-vendas-controller';
-import { ShipayController } from '../../src/app/pages/forma-pagamento/shipay-controller';
+import { ShipayController } from '../../src/app/utils/shipay/shipay-controller';
 import { RequisicoesNotaItem } from '../../src/app/utils/nota-item-requisicoes';
 import { ZelmarUtils } from '../../src/app/utils/zelmar-utils';
 import type { Application } from '../../src/core/application/application';

@@ -104,6 +104,16 @@ export const ROTAS = {
   }),
   /** The delivery board, pushed by the tab list. */
   mapa_delivery: semTela(),
+  /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
+  forma_pagamento: pagina<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(async () => {
+    const { FormaPagamentoPage } = await import('../pages/forma-pagamento/forma-pagamento-page-view');
+    return ({ nota, valorRestante, isNarrow }) => <FormaPagamentoPage nota={nota} valorRestante={valorRestante} isNarrow={isNarrow} />;
+  }),
+  /** The closing screen after a receipt, with the received sale and its cart. */
+  finalizacao: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { FinalizacaoRecebimentoPage } = await import('../pages/finalizacao-recebimento/finalizacao-recebimento-page-view');
+    return ({ nota, itens }) => <FinalizacaoRecebimentoPage nota={nota} itens={itens} />;
+  }),
   /** The cash-shift screen; closed with a map whose "logout" asks to sign out. */
   caixa: pagina<void, { logout?: boolean } | null>(async () => {
     const { CaixaPage } = await import('../pages/caixa/caixa-page-view');
@@ -222,10 +232,6 @@ export const ROTAS = {
     const { RecebimentosParciaisPage } = await import('../pages/recebimentos-parciais/recebimentos-parciais-page');
     return (nota) => <RecebimentosParciaisPage nota={nota} />;
   }),
-  /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
-  forma_pagamento: semTela<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(),
-  /** The closing screen after a receipt, with the received sale and its cart. */
-  finalizacao: semTela<{ nota: Nota; itens: NotaItem[] }>(),
   /** The Bluetooth scale receiver's settings. */
   receptor_bluetooth_balanca: pagina(async () => {
     const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');

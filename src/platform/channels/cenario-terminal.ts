@@ -53,6 +53,13 @@ export class RoteiroTerminal {
     return this.#fila.splice(i, 1)[0]!;
   }
 
+  /** The next scenario queued for this very method only, or approval (for calls a generic script must not reach). */
+  proximoDirigido(metodo: string): Programacao {
+    const i = this.#fila.findIndex((p) => p.metodo === metodo);
+    if (i < 0) return { cenario: 'aprovar' };
+    return this.#fila.splice(i, 1)[0]!;
+  }
+
   registrar(metodo: string, args: unknown): void {
     this.chamadas.push({ metodo, args: structuredClone(args) });
   }

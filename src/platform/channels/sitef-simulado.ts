@@ -108,6 +108,16 @@ export class SitefSimulado {
     return this.transacoes.filter((t) => t.situacao === 'pendente' && t.dataFiscal === dataFiscal && t.cupomFiscal === cupomFiscal);
   }
 
+  /**
+   * The pending transaction a confirmation's request map names: the one whose merchant voucher it
+   * carries, else the first of the sale with its amount and function. One request, one transaction.
+   */
+  transacaoDoPedido(d: Readonly<Record<string, string>>): TransacaoSitefSimulada | undefined {
+    const pendentes = this.pendentesDe(d.data_fiscal ?? '', d.cupom_fiscal ?? '');
+    if (d.comprovante_estabelecimento !== undefined) return pendentes.find((t) => t.viaEstabelecimento === d.comprovante_estabelecimento);
+    return pendentes.find((t) => t.valor === d.valor && t.funcao === d.funcao);
+  }
+
   chamar(metodo: string, args: ArgumentosCanal): unknown {
     this.roteiro.registrar(metodo, args);
     switch (metodo) {
@@ -128,9 +138,14 @@ export class SitefSimulado {
       }
       case 'finalizar': {
         const d = dadosDe(args);
+        const p = this.roteiro.proximoDirigido(metodo);
+        if (p.cenario === 'falhaCanal') throw falhaCanal(SITEF_CHANNEL);
+        if (p.cenario === 'semResposta') return nuncaResponde();
+        if (p.cenario === 'recusar') return false;
         this.confirmacoes.push(d);
         if (args.confirmar === true) {
-          for (const t of this.pendentesDe(d.data_fiscal ?? '', d.cupom_fiscal ?? '')) t.situacao = 'confirmada';
+          const t = this.transacaoDoPedido(d);
+          if (t) t.situacao = 'confirmada';
         }
         return true;
       }

@@ -171,12 +171,16 @@ describe('payment', () => {
     expect(SitefPOS._perguntaCancelamento).toBe(false);
   });
 
-  it('pending transactions are counted, confirmed by "finalizar" and undone by "cancelar_pendencias"', async () => {
+  it('pending transactions are counted, confirmed one request at a time by "finalizar" and undone by "cancelar_pendencias"', async () => {
     await SitefPOS.transacionar(s.nav, notaJson(321), BigDecimal.ONE, finalizadora('CARTAO_DEBITO'));
     await SitefPOS.transacionar(s.nav, notaJson(321), BigDecimal.ONE, finalizadora('CARTAO_CREDITO'));
     expect(await SitefPOS.pendencias('20240305', '321')).toBe(2);
     expect(await SitefPOS.finalizar(s.app.cancelamentosTefPendentes[0]!)).toBe(true);
     expect(chamadas('finalizar').at(-1)!.args).toMatchObject({ confirmar: true });
+    // Confirming the first request again leaves the second one pending.
+    expect(await SitefPOS.finalizar(s.app.cancelamentosTefPendentes[0]!)).toBe(true);
+    expect(await SitefPOS.pendencias('20240305', '321')).toBe(1);
+    expect(await SitefPOS.finalizar(s.app.cancelamentosTefPendentes[1]!)).toBe(true);
     expect(await SitefPOS.pendencias('20240305', '321')).toBe(0);
     await SitefPOS.transacionar(s.nav, notaJson(321), BigDecimal.ONE, finalizadora('CARTAO_DEBITO'));
     await SitefPOS.cancelarPendencias('20240305', '321');

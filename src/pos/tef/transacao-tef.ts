@@ -52,6 +52,14 @@ export function deCentavos(centavos: string | number): BigDecimal {
   return new BigDecimal(t).dividir(new BigDecimal('100'));
 }
 
+/**
+ * The integer cents of an amount, worked out on the decimal itself: a float product would turn
+ * 19.99 into 1998.
+ */
+export function centavos(valor: BigDecimal): number {
+  return valor.multiplicar(new BigDecimal('100')).toInt();
+}
+
 /** A text of digits without its leading zeros ("000123" gives "123"); any other text as it came. */
 export function semZerosEsquerda(texto: string): string {
   return /^\d+$/.test(texto) ? BigInt(texto).toString() : texto;

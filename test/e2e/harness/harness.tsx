@@ -17,6 +17,7 @@ import { BehaviorSubject } from 'rxjs';
 import { MyApp } from '../../../src/app/root/my-app';
 import { abrirRota } from '../../../src/app/utils/navegacao';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
+import { PaginaPagamento } from './pagamento-harness';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
 import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
@@ -183,6 +184,7 @@ function Pagina() {
   const w = params.get('w') ?? '';
   let widget: ReactNode;
   if (w === 'teclado') widget = <Teclado />;
+  else if (w === 'pagamento') widget = <PaginaPagamento params={params} />;
   else if (w === 'abertura') widget = <AberturaProduto params={params} />;
   else if (w === 'clientes') widget = <Clientes params={params} anotar={anotar} />;
   else if (w === 'impressao') widget = <PaginaImpressao params={params} anotar={anotar} />;

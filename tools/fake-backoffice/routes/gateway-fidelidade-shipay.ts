@@ -1,5 +1,6 @@
 // The services gateway's cashback programme and digital-wallet (Shipay) payments, under /gateway.
 import type { Context } from 'hono';
+import QRCode from 'qrcode';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import { corpo } from './_apoio';
@@ -10,6 +11,10 @@ interface Gateway {
   vinculos: Record<string, number>;
   pedidos: JsonObject[];
   proximoPedido: number;
+  /** Sales whose cashback was processed. */
+  processadas?: number[];
+  /** Answers scripted for the next cancels of unpaid orders: a status, or an HTTP failure. */
+  cancelamentos?: JsonObject[];
 }
 
 const SEED: Gateway = { saldos: { '101': '25.40', '102': '0' }, aVencer: {}, vinculos: {}, pedidos: [], proximoPedido: 1 };
@@ -19,7 +24,7 @@ const CARTEIRAS: JsonObject[] = [
   { active: true, friendly_name: 'PicPay', logo: null, wallet: 'picpay' },
 ];
 
-function gw(state: FakeState): Gateway {
+export function gw(state: FakeState): Gateway {
   const atual = state.data.gateway as unknown as Gateway | undefined;
   if (!atual || typeof atual.saldos !== 'object') {
     const g = structuredClone(SEED);
@@ -115,15 +120,18 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (typeof pedidoRecebido.valor !== 'number' || !(pedidoRecebido.valor > 0)) return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
     if (!CARTEIRAS.some((w) => w.wallet === pedidoRecebido.wallet)) return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
     const g = gw(state);
+    const orderId = `shipay-${g.proximoPedido++}`;
+    // What the customer's wallet would read: the demo key, the order and its amount.
+    const texto = `PIX chave-pix-demo pedido ${orderId} valor ${String(pedidoRecebido.valor)}`;
     const pedido: JsonObject = {
-      order_id: `shipay-${g.proximoPedido++}`,
+      order_id: orderId,
       idEstacao: Number(c.req.param('idEstacao')),
       valor: pedidoRecebido.valor,
       wallet: pedidoRecebido.wallet,
       status: 'pending',
-      // A 1x1 PNG: the QR image the dialog shows.
-      qr_code: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-      qr_code_text: '00020126360014BR.GOV.BCB.PIX0114chave-pix-demo',
+      // A real QR code of the order's PIX text, as a PNG data URI.
+      qr_code: await QRCode.toDataURL(texto, { margin: 1, width: 256 }),
+      qr_code_text: texto,
     };
     g.pedidos.push(pedido);
     return c.json(pedido);
@@ -132,14 +140,154 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.gateway.get('/central-integracoes/operacao-shipay/status-pedido/:idEstacao/:orderId', (c) => {
     const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
     if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
-    return c.json({ order_id: p.order_id, status: p.status, total_order: p.valor, wallet: p.wallet });
+    // Under `npm start` the customer pays after a few polls, so a wallet payment ends by itself.
+    const polls = (typeof p.polls === 'number' ? p.polls : 0) + 1;
+    p.polls = polls;
+    const apos = aprovacaoAutomatica.get(state);
+    if (apos !== undefined && p.status === 'pending' && polls >= apos) p.status = 'approved';
+    return c.json({ order_id: p.order_id, status: p.status, total_order: p.valor, paid_amount: p.status === 'approved' ? p.valor : null, wallet: p.wallet });
   });
 
   app.gateway.delete('/central-integracoes/operacao-shipay/cancelar-pedido/:idEstacao/:orderId', (c) => {
-    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    const g = gw(state);
+    const p = g.pedidos.find((x) => x.order_id === c.req.param('orderId'));
     if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
+    const roteiro = (g.cancelamentos ?? []).shift();
+    if (roteiro && typeof roteiro.httpStatus === 'number' && roteiro.httpStatus !== 200) {
+      return c.json({ code: 'SHP_8', message: 'Falha ao cancelar o pedido na carteira' }, roteiro.httpStatus as 500);
+    }
+    if (roteiro && typeof roteiro.status === 'string') {
+      // "approved": the customer paid while the operator cancelled; the order stays paid.
+      if (roteiro.status === 'approved') p.status = 'approved';
+      else if (p.status === 'pending') p.status = roteiro.status === 'pending' ? 'pending' : 'cancelled';
+      return c.json({ order_id: p.order_id, status: roteiro.status });
+    }
     if (p.status !== 'pending') return c.json({ code: 'SHP_5', message: 'Só um pedido pendente pode ser cancelado' }, 400);
     p.status = 'cancelled';
     return c.json({ order_id: p.order_id, status: p.status });
+  });
+
+  registrarPagamentos(app, state);
+}
+
+/** Orders are approved after this many status polls (the demo's `npm start`); none by default. */
+const aprovacaoAutomatica = new Map<FakeState, number>();
+
+const DECIMAL = /^\d+(\.\d+)?$/;
+const centavosDe = (v: Json | undefined) => (typeof v === 'number' ? Math.round(v * 100) : typeof v === 'string' && DECIMAL.test(v) ? Math.round(Number(v) * 100) : 0);
+const reaisDe = (c: number) => (c / 100).toFixed(2);
+
+function notaDe(state: FakeState, idNota: number): JsonObject | undefined {
+  const consumos = Array.isArray(state.data.consumos) ? (state.data.consumos as JsonObject[]) : [];
+  return consumos.find((n) => n.id === idNota);
+}
+
+function linhaDe(state: FakeState, idLinha: number): { nota: JsonObject; linha: JsonObject } | null {
+  const consumos = Array.isArray(state.data.consumos) ? (state.data.consumos as JsonObject[]) : [];
+  for (const nota of consumos) {
+    const linha = ((nota.finalizadoras ?? []) as JsonObject[]).find((l) => l.id === idLinha);
+    if (linha) return { nota, linha };
+  }
+  return null;
+}
+
+const tipoDaLinha = (l: JsonObject) => String((((l.finalizadoraEmpresa ?? {}) as JsonObject).finalizadora as JsonObject | undefined)?.finalizadoraRFB ?? '');
+
+/** Redemption and processing of a sale's cashback; refunds, the sale's wallet payments and the tie of an order to its line. */
+function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
+  const cb = '/fidelidade/cashback';
+  const shipay = '/central-integracoes/operacao-shipay';
+  state.onReset(() => aprovacaoAutomatica.delete(state));
+
+  app.gateway.get(`${cb}/nota/:idNota/permite-resgatar`, (c) => {
+    const nota = notaDe(state, Number(c.req.param('idNota')));
+    if (!nota) return c.json({ code: 'CASH_3', message: 'Venda não encontrada' }, 404);
+    if (typeof nota.idCliente !== 'number') return c.json({ code: 'CASH_4', message: 'Venda sem cliente vinculado' }, 403);
+    const texto = c.req.query('valorMonetario') ?? '';
+    if (!DECIMAL.test(texto)) return c.json({ code: 'CASH_5', message: 'Valor de resgate inválido' }, 400);
+    const saldo = centavosDe(gw(state).saldos[String(nota.idCliente)] ?? '0');
+    if (centavosDe(texto) > saldo) return c.json({ code: 'CASH_2', message: 'Saldo de cashback insuficiente', description: `Saldo disponível R$ ${reaisDe(saldo)}` }, 403);
+    return c.json(true);
+  });
+
+  // 5% of what the sale paid outside cashback is credited; what it paid with cashback is taken from the balance.
+  app.gateway.post(`${cb}/nota/:idNota/processar`, (c) => {
+    const g = gw(state);
+    const idNota = Number(c.req.param('idNota'));
+    const idCliente = g.vinculos[String(idNota)];
+    if (idCliente === undefined) return c.body(null, 204);
+    const processadas = (g.processadas ??= []);
+    if (processadas.includes(idNota)) return c.json({ code: 'CASH_6', message: 'Cashback da venda já processado' }, 400);
+    const linhas = ((notaDe(state, idNota)?.finalizadoras ?? []) as JsonObject[]).filter((l) => l.cancelada !== true);
+    const deduzido = linhas.filter((l) => tipoDaLinha(l) === 'CASHBACK').reduce((s, l) => s + centavosDe(l.valor), 0);
+    const pago = linhas.filter((l) => tipoDaLinha(l) !== 'CASHBACK').reduce((s, l) => s + centavosDe(l.valor) - centavosDe(l.troco), 0);
+    const computado = Math.round(pago * 0.05);
+    const atual = centavosDe(g.saldos[String(idCliente)] ?? '0');
+    const novo = atual - deduzido + computado;
+    g.saldos[String(idCliente)] = reaisDe(novo);
+    processadas.push(idNota);
+    return c.json({ idCliente, saldoAtual: reaisDe(atual), saldoNovo: reaisDe(novo), totalCashBackComputado: reaisDe(computado), totalCashBackDeduzido: reaisDe(deduzido) });
+  });
+
+  app.gateway.delete(`${shipay}/estornar-pedido/:idEstacao/:orderId`, (c) => {
+    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
+    if (p.status === 'pending') p.status = 'cancelled';
+    else if (p.status === 'approved') p.status = 'refunded';
+    else return c.json({ code: 'SHP_6', message: 'Pedido não pode ser estornado', description: `Situação ${String(p.status)}` }, 400);
+    return c.json({ message: 'Solicitação processada', order_id: p.order_id, status: p.status });
+  });
+
+  app.gateway.put(`${shipay}/atualizar-id-nota-finalizadora/:orderId/:idNotaFinalizadora`, (c) => {
+    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    if (!p) return c.json({ code: 'SHP_4', message: 'Pedido não encontrado' }, 404);
+    const achada = linhaDe(state, Number(c.req.param('idNotaFinalizadora')));
+    if (!achada) return c.json({ code: 'SHP_7', message: 'Forma de pagamento não encontrada' }, 404);
+    p.idNotaFinalizadora = achada.linha.id ?? null;
+    p.idNota = achada.nota.id ?? null;
+    p.idTransacaoCartao = ((achada.linha.transacaoCartao ?? {}) as JsonObject).id ?? null;
+    return c.json({ order_id: p.order_id, idNotaFinalizadora: p.idNotaFinalizadora });
+  });
+
+  app.gateway.get('/vendas/transacao-servico-shipay/:idNota', (c) => {
+    const idNota = Number(c.req.param('idNota'));
+    const doPedido = gw(state).pedidos.filter((p) => p.idNota === idNota);
+    return c.json(
+      doPedido.map((p, i) => ({ idNotaFinalizadora: p.idNotaFinalizadora ?? null, idTransacaoServicoShipay: i + 1, idTransacaoCartao: p.idTransacaoCartao ?? null, orderIdShipay: p.order_id ?? null })),
+    );
+  });
+
+  // ---- Test controls ----
+
+  app.controle.get('/shipay/pedidos', (c) => c.json(gw(state).pedidos));
+
+  /** {"status": "approved"}: the wallet's verdict on an order, as the customer's payment sets it. */
+  app.controle.post('/shipay/pedidos/:orderId', async (c) => {
+    const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
+    const b = await corpo(c);
+    if (!p) return c.json({ code: '404', message: 'Pedido não encontrado' }, 404);
+    if (!b || typeof b !== 'object' || Array.isArray(b) || typeof b.status !== 'string') return c.json({ code: '400', message: '"status" deve ser texto' }, 400);
+    p.status = b.status;
+    return c.json(p);
+  });
+
+  /** {"status": "approved"} or {"httpStatus": 500}: the answer of the next cancel of an unpaid order. */
+  app.controle.post('/shipay/cancelamento', async (c) => {
+    const b = await corpo(c);
+    if (!b || typeof b !== 'object' || Array.isArray(b) || (typeof b.status !== 'string' && typeof b.httpStatus !== 'number')) {
+      return c.json({ code: '400', message: 'Informe "status" ou "httpStatus"' }, 400);
+    }
+    (gw(state).cancelamentos ??= []).push(b);
+    return c.json({ ok: true });
+  });
+
+  /** {"apos": n}: every order is approved at its n-th status poll; {"apos": null} stops it. */
+  app.controle.post('/shipay/aprovacao-automatica', async (c) => {
+    const b = await corpo(c);
+    const apos = b && typeof b === 'object' && !Array.isArray(b) ? b.apos : undefined;
+    if (apos === null) aprovacaoAutomatica.delete(state);
+    else if (typeof apos === 'number' && Number.isInteger(apos) && apos > 0) aprovacaoAutomatica.set(state, apos);
+    else return c.json({ code: '400', message: '"apos" deve ser um inteiro positivo ou null' }, 400);
+    return c.json({ ok: true });
   });
 }

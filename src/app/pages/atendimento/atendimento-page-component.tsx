@@ -11,7 +11,6 @@ import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
 import { QRBarcodeScanner } from '../../../platform/scanner/qr-barcode-scanner';
 import { PlayerSoundUtils, SONS } from '../../../platform/sound/player-sound-utils';
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
-import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { PracaRequester } from '../../../requester/requester/praca-requester';
@@ -19,7 +18,6 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../platform/ui/text-input';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
-import { DateFormat } from '../../../utils/utils/formato';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { AppConfig } from '../../config/app-config';
 import type { CashbackController } from '../../utils/cashback/cashback-controller';
@@ -28,13 +26,15 @@ import { abrirRota } from '../../utils/navegacao';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
 import { brxError } from '../../utils/resposta-brx';
+import { verificaCancelamentosTef } from '../../utils/tef-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
 import { AtendimentosPageBloc } from '../atendimentos/atendimentos-page-bloc';
 import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
-import type { ShipayController } from '../forma-pagamento/shipay-controller';
+import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
-import { buscarProdutos } from './busca-produtos';
+import { buscarProdutos, prepararDescricoes } from './busca-produtos';
 import { carrinhoNaTela } from './carrinho-scroll';
 import { decifrarEtiqueta } from './etiqueta-balanca';
 import { ClienteAtendimento } from './cliente-atendimento';
@@ -44,7 +44,6 @@ import { OpcoesAtendimento } from './opcoes-atendimento';
 import { SuspensaoAtendimento } from './suspensao-atendimento';
 import type { TelaAtendimento } from './tela-atendimento';
 
-const DATA_TEF = new DateFormat('yyyyMMdd');
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
 export interface DependenciasAtendimento {
@@ -135,6 +134,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     this.cashback.possuiVinculo = false;
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true);
+    const modo = this.app.estacaoTrabalho?.modoPesquisa;
+    if (modo === 'INCREMENTAL' || modo === 'DESCRICAO') setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {
@@ -171,29 +172,9 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     }
   }
 
-  /** On a SiTef workstation, undoes what a payment left unconfirmed for this sale. */
-  async verificaCancelamentosTef(): Promise<void> {
-    const nota = this.nota;
-    if (this.mesaTemporaria || this.app.estacaoTrabalho?.tipoTEF !== 'SITEF' || !nota) return;
-    try {
-      this.app.cancelamentosTefPendentes = [];
-      const abertura = nota.consumo?.dataAbertura;
-      const data = abertura ? DATA_TEF.format(abertura) : '';
-      const cupom = String(nota.id);
-      const n = await SitefPOS.pendencias(data, cupom);
-      if (n <= 0) return;
-      await SitefPOS.cancelarPendencias(data, cupom);
-      await this.navigator.showDialog(
-        <ConfirmationDialog
-          titulo="Transações Pendentes (TEF)"
-          mensagem={String(n) + ' ' + (n < 2 ? 'transação estornada.' : 'transações estornadas.')}
-          showCancel={false}
-          textoConfirmar="OK"
-        />,
-      );
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
-    }
+  /** On a SiTef workstation, settles what a payment left pending for this sale (shared with the payment screen). */
+  verificaCancelamentosTef(): Promise<void> {
+    return verificaCancelamentosTef(this.nota, { nav: this.navigator, mesaTemporaria: this.mesaTemporaria });
   }
 
   /** Asks for, or opens, the customer search at most once a visit, as the module wants. */
@@ -844,21 +825,10 @@ export class AtendimentoPageComponent implements TelaAtendimento {
         await this._cancelarAtendimento();
         return;
       }
-      void this.navigator.showDialog(
-        <CustomInputDialog
-          titulo="Cancelamento"
-          mensagem="Por favor, informe o motivo do cancelamento"
-          popOnConfirm={false}
-          textoCancelar="Cancelar"
-          textoConfirmar="Confirmar"
-          onConfirm={(texto) => {
-            if (texto === '') return;
-            this.navigator.top?.close();
-            nota.motivoCancelamento = texto;
-            void this._cancelarAtendimento();
-          }}
-        />,
-      );
+      const motivo = await this.navigator.showDialog<string>(<MotivoCancelamentoDialog />);
+      if (!motivo) return;
+      nota.motivoCancelamento = motivo;
+      await this._cancelarAtendimento();
     });
   }
 

@@ -25,7 +25,7 @@ import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { ConfiguracoesController } from '../../utils/configuracoes-controller';
 import { GridCardapio } from '../../widgets/grid-cardapio/grid-cardapio';
 import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
-import { ShipayController } from '../forma-pagamento/shipay-controller';
+import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { AtendimentoPageComponent } from './atendimento-page-component';
 import { LinhaCliente } from './cliente-atendimento';

@@ -19,6 +19,14 @@ function descricaoNormal(p: ProdutoEmpresa): string {
   return normal;
 }
 
+/**
+ * Makes the catalogue's accent-free descriptions ahead of the first keystroke (the order screen
+ * does it once it shows, in the description search modes), so no keystroke pays for them.
+ */
+export function prepararDescricoes(produtos: Iterable<ProdutoEmpresa>): void {
+  for (const p of produtos) descricaoNormal(p);
+}
+
 const SO_DIGITOS = /^[0-9]+$/;
 
 /**

@@ -14,7 +14,7 @@ import { RequisicoesNotaItem } from '../../utils/nota-item-requisicoes';
 import { NotaUtils } from '../../utils/nota-utils';
 import { brxError, ErroMensagem } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { ShipayController } from '../forma-pagamento/shipay-controller';
+import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import { opcoesMenuVenda, tipoCancelamento, type OpcaoMenu, type PopupOptionConsultaVendas } from './textos-consulta-vendas';
 
 /** The dialogs the card opens, drawn by its view (kept apart so the rules need no React). */

@@ -14,10 +14,10 @@ import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { abrirRota } from '../../utils/navegacao';
 import { ConsumidorFiscalDialog } from '../../widgets/consumidor-fiscal-dialog';
-import { ShipayController } from '../forma-pagamento/shipay-controller';
+import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { InformacoesVendaDialog } from './informacoes-venda-dialog';
 import { ListTileConsultaVendaComponent, type DialogosCard } from './list-tile-consulta-venda-component';
-import { MotivoCancelamentoDialog } from './motivo-cancelamento-dialog';
+import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
 import { textosCardVenda } from './textos-consulta-vendas';
 
 const CINZA = '#757575';

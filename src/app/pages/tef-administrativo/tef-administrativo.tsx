@@ -14,6 +14,7 @@ import { BrxException } from '../../../models/exception/brx-exception';
 import { BrxAlert } from '../../../models/exception/brx-alert';
 import type { SelectOption } from '../../../utils/widgets/select-option-dialog';
 import { confirmar, escolherOpcao } from '../../utils/dialogos';
+import { comProgresso } from '../../utils/tef-utils';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-page';
 
@@ -88,16 +89,6 @@ export async function insereTransacaoCancelamento(nav: Navigator, origem: Transa
       nav,
     );
     if (!repetir) return false;
-  }
-}
-
-/** A terminal call under the progress overlay; the clients that close the top route on failure close it. */
-async function comProgresso<T>(nav: Navigator, chamada: () => Promise<T>): Promise<T> {
-  const progresso = nav.showProgress();
-  try {
-    return await chamada();
-  } finally {
-    progresso.close();
   }
 }
 

@@ -45,8 +45,11 @@ export async function digitarEConfirmar(nav: Navigator, mensagem: string, texto:
   return null;
 }
 
+/** An answer of a route: given, or made from the call (an answer that echoes what was sent). */
+export type RespostaDaRota = RespostaRoteirizada | Error | ((c: ChamadaGravada) => RespostaRoteirizada | Error);
+
 /** A back office answering by method and path, each answer taken in turn (the last one repeats). */
-export function porRota(rotas: Record<string, Array<RespostaRoteirizada | Error>>): (c: ChamadaGravada) => RespostaRoteirizada | Error {
+export function porRota(rotas: Record<string, RespostaDaRota[]>): (c: ChamadaGravada) => RespostaRoteirizada | Error {
   const vezes = new Map<string, number>();
   return (c) => {
     const chave = `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}`;
@@ -54,6 +57,19 @@ export function porRota(rotas: Record<string, Array<RespostaRoteirizada | Error>
     if (!respostas) return { status: 404, body: `{"code": "404", "message": "sem rota ${chave}"}` };
     const n = vezes.get(chave) ?? 0;
     vezes.set(chave, n + 1);
-    return respostas[Math.min(n, respostas.length - 1)]!;
+    const r = respostas[Math.min(n, respostas.length - 1)]!;
+    return typeof r === 'function' ? r(c) : r;
   };
+}
+
+/** Presses the button of the confirmation dialog on top that reads `texto` (it closes first); gives its props. */
+export async function tocarBotao(nav: Navigator, texto: string): Promise<PropsDialogo> {
+  const props = await dialogo(nav);
+  const confirmar = ((props.textoConfirmar as string | undefined) ?? 'Confirmar') === texto;
+  const cancelar = ((props.textoCancelar as string | undefined) ?? 'Cancelar') === texto;
+  expect(confirmar || cancelar, `botão ${texto} em ${props.titulo ?? ''}: ${props.mensagem ?? ''}`).toBe(true);
+  nav.top!.close();
+  if (confirmar) props.onConfirm?.();
+  else props.onCancel?.();
+  return props;
 }

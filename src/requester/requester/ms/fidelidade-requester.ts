@@ -68,7 +68,8 @@ export class FidelidadeRequester {
 
   /**
    * `valorMonetario` is the whole amount redeemed on the sale (its cashback payment lines plus the
-   * amount being typed), sent as decimal text. 403 refuses; other failures do not.
+   * amount being typed), sent as decimal text. Only 200 allows the redemption; any other answer,
+   * a server failure included, refuses it.
    */
   static readonly permiteResgatar = operacao({
     verbo: RequestType.GET,

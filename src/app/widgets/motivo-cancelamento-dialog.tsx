@@ -1,7 +1,7 @@
-import { useRoute } from '../../../platform/ui/route-context';
-import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
+import { useRoute } from '../../platform/ui/route-context';
+import { CustomInputDialog } from '../../utils/widgets/custom-input-dialog';
 
-/** The NFC-e cancellation reason; closes with the text typed, and ignores "Confirmar" while it is empty. */
+/** The reason of a cancellation (a sale, an NFC-e); closes with the text typed, and ignores "Confirmar" while it is empty. */
 export function MotivoCancelamentoDialog() {
   const route = useRoute<string>();
   return (

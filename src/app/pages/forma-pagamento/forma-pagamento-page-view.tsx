@@ -1,0 +1,254 @@
+import BackspaceIcon from '@mui/icons-material/Backspace';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import EditIcon from '@mui/icons-material/Edit';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BigDecimal } from '../../../models/model/big-decimal';
+import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
+import type { Nota } from '../../../models/model/nota';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
+import { rootNavigator } from '../../../platform/ui/navigator';
+import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
+import { QuestRequester } from '../../../requester/requester/quest-requester';
+import { DialogBox } from '../../../utils/widgets/dialog-box';
+import { AppConfig } from '../../config/app-config';
+import { ShipayController } from '../../utils/shipay/shipay-controller';
+import { contextoTef } from '../../utils/tef-utils';
+import { RecebimentoPageBloc } from '../recebimento/recebimento-page-bloc';
+import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
+import { ehMetodoQuest } from './regras-forma-pagamento';
+import { VALORES_RAPIDOS } from './teclado-valor';
+
+const VERDE = '#2E7D32';
+const VERMELHO = '#D32F2F';
+
+/** The loyalty method's balance line: the participant's balance, nothing when it cannot be read. */
+function SaldoQuest({ nota }: { nota: Nota }) {
+  const [texto, setTexto] = useState<string | null | undefined>(undefined);
+  const cpf = nota.quest?.participanteQuest?.pessoa?.inscricaoFederal ?? '';
+  useEffect(() => {
+    let vivo = true;
+    const app = AppConfig.application;
+    QuestRequester.consultarParticipante(app.brxConfigZelmar, app.token, cpf, nota.id).then(
+      (r) => {
+        const p = r.isSuccess ? r.result?.participante : null;
+        const dois = (v: BigDecimal | null) => (v ?? BigDecimal.ZERO).toStringAsFixed(2);
+        if (vivo) setTexto(p ? `Saldo: R$ ${dois(p.saldoDisponivelValor)} - PTS ${dois(p.saldoDisponivelPontos)}` : null);
+      },
+      () => vivo && setTexto(null),
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [cpf, nota.id]);
+  if (texto === undefined) return <CircularProgress size={18} />;
+  return texto === null ? null : <Typography sx={{ fontSize: 13 }}>{texto}</Typography>;
+}
+
+const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: FormaPagamentoPageComponent; f: FinalizadoraEmpresa }) {
+  const quest = ehMetodoQuest(f, AppConfig.application);
+  const ativa = escolhida(c, f);
+  return (
+    <Card
+      data-testid="card-finalizadora"
+      data-ativa={ativa ? 'true' : 'false'}
+      sx={{ height: quest ? 100 : 50, flexShrink: 0, bgcolor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242', color: '#fff' }}
+    >
+      <ButtonBase onClick={() => void c.tocarFinalizadora(f)} sx={{ width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' }}>
+        {quest && <SaldoQuest nota={c.nota} />}
+        <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{f.finalizadora?.descricao}</Typography>
+      </ButtonBase>
+    </Card>
+  );
+});
+
+const ListaFinalizadoras = observer(function ListaFinalizadoras({ c }: { c: FormaPagamentoPageComponent }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto', p: 0.5 }}>
+      {c.finalizadoras.map((f) => (
+        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} />
+      ))}
+    </Box>
+  );
+});
+
+/** The chooser of the narrow layout; a tap outside does not close it. */
+export function EscolherFinalizadoraDialog({ c }: { c: FormaPagamentoPageComponent }) {
+  return (
+    <DialogBox titulo="Escolha a forma de pagamento" testId="escolher-finalizadora-dialog">
+      <ListaFinalizadoras c={c} />
+    </DialogBox>
+  );
+}
+
+const dinheiro = (v: BigDecimal) => 'R$ ' + v.toStringAsFixed(2);
+
+function Linha({ rotulo, valor, cor, testId }: { rotulo: string; valor: string; cor?: string; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, px: 2, color: cor }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{rotulo}</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{valor}</Typography>
+    </Box>
+  );
+}
+
+const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComponent }) {
+  const troco = c.troco;
+  const sobra = troco.gte(BigDecimal.ZERO);
+  return (
+    <Card sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+      <Linha rotulo="Total" valor={dinheiro(c.valorRestante)} testId="linha-total" />
+      <Linha rotulo="Recebido" valor={'R$ ' + c.valor.texto} testId="linha-recebido" />
+      {sobra ? (
+        <Linha rotulo="Troco" valor={dinheiro(troco)} cor={VERDE} testId="linha-troco" />
+      ) : (
+        <Linha rotulo="Falta" valor={dinheiro(BigDecimal.ZERO.subtrair(troco))} cor={VERMELHO} testId="linha-troco" />
+      )}
+    </Card>
+  );
+});
+
+function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
+  return (
+    <Button variant="outlined" aria-label={rotulo} onClick={onClick} sx={{ flex: 1, minWidth: 0, fontSize: 24, fontWeight: 'bold', m: 0.5 }}>
+      {children}
+    </Button>
+  );
+}
+
+function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidosAoLado: boolean }) {
+  const linhas = [
+    ['7', '8', '9'],
+    ['4', '5', '6'],
+    ['1', '2', '3'],
+  ];
+  const rapidos = (
+    <Box sx={{ display: 'flex', flexDirection: rapidosAoLado ? 'column' : 'row', flex: rapidosAoLado ? '0 0 25%' : '0 0 auto' }}>
+      {VALORES_RAPIDOS.map((v) => (
+        <Tecla key={v} rotulo={`R$ ${v}`} onClick={() => c.rapido(v)}>
+          <Typography sx={{ fontSize: 16, fontWeight: 'bold' }}>{`R$ ${v}`}</Typography>
+        </Tecla>
+      ))}
+    </Box>
+  );
+  const digitos = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      {linhas.map((l) => (
+        <Box key={l[0]} sx={{ display: 'flex', flex: 1 }}>
+          {l.map((d) => (
+            <Tecla key={d} rotulo={d} onClick={() => c.tecla(d)}>
+              {d}
+            </Tecla>
+          ))}
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', flex: 1 }}>
+        <Tecla rotulo="Limpar" onClick={() => c.limpar()}>
+          <CleaningServicesIcon />
+        </Tecla>
+        <Tecla rotulo="0" onClick={() => c.tecla('0')}>
+          0
+        </Tecla>
+        <Tecla rotulo="Apagar" onClick={() => c.apagar()}>
+          <BackspaceIcon />
+        </Tecla>
+      </Box>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: rapidosAoLado ? 'row' : 'column', height: '100%' }}>
+      {rapidos}
+      {digitos}
+    </Box>
+  );
+}
+
+/** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
+export const FormaPagamentoPage = observer(function FormaPagamentoPage({ nota, valorRestante, isNarrow }: { nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const { width } = useScreenSize();
+  const [c] = useState(() => {
+    const shipay = controllerRegistry.register(ShipayController, new ShipayController());
+    const componente: FormaPagamentoPageComponent = new FormaPagamentoPageComponent(nota, valorRestante, isNarrow, {
+      app: AppConfig.application,
+      nav: nav ?? rootNavigator,
+      tef: contextoTef(),
+      shipay,
+      fecharTela: () => route?.close(),
+      recarregarRecebimento: () => controllerRegistry.putIfAbsent(RecebimentoPageBloc, () => new RecebimentoPageBloc()).reloadCarrinho(),
+      abrirEscolha: () => (nav ?? rootNavigator).showDialog(<EscolherFinalizadoraDialog c={componente} />, { barrierDismissible: false }),
+      esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
+    });
+    return componente;
+  });
+  useEffect(() => {
+    if (isNarrow) c.abrirEscolha();
+  }, [c, isNarrow]);
+  const largo = width > TABLET_MIN_WIDTH;
+  const confirmar = () => void c.onTapConfirmar();
+  return (
+    <Box data-testid="forma-pagamento-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: c.fundoCinza ? '#9E9E9E' : 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography component="h1" data-testid="titulo-forma-pagamento" sx={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
+            {c.titulo}
+          </Typography>
+          {!largo && (
+            <IconButton edge="end" color="inherit" aria-label="Escolher forma de pagamento" onClick={() => c.abrirEscolha()}>
+              <EditIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {largo ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1, p: 1 }}>
+          <Card sx={{ flex: '35 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
+            <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Escolha a forma de pagamento</Typography>
+            <ListaFinalizadoras c={c} />
+          </Card>
+          <Box sx={{ flex: '55 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box sx={{ flex: '25 1 0', minHeight: 0 }}>
+              <Cabecalho c={c} />
+            </Box>
+            <Box sx={{ flex: '75 1 0', minHeight: 0 }}>
+              <Teclado c={c} rapidosAoLado />
+            </Box>
+          </Box>
+          <Box sx={{ flex: '10 1 0' }} />
+          <Fab color="primary" aria-label="Confirmar" onClick={confirmar} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+            <CheckIcon />
+          </Fab>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>
+            <Cabecalho c={c} />
+          </Box>
+          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>
+            <Teclado c={c} rapidosAoLado={false} />
+          </Box>
+          <Button variant="contained" onClick={confirmar} sx={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
+            Confirmar
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+});
