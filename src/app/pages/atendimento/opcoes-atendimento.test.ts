@@ -8,6 +8,7 @@ import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
 import { FetchGravado, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
 import { Funcoes, type MostrarErro } from '../../../utils/utils/funcoes';
+import { AppConfig } from '../../config/app-config';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { confirmarDialogo, dialogo, porRota } from '../../utils/testing/dialogos-teste';
 import { sessaoItens } from '../../utils/testing/sessao-itens';
@@ -15,6 +16,7 @@ import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
 import { AtendimentoPageBloc } from './atendimento-page-bloc';
 import { ClienteAtendimento, cashbackAtivo, ordenarVendedores } from './cliente-atendimento';
 import { OpcoesAtendimento, SEM_ITEM_PRE_DESCONTO, textoPreDescontoExistente, tituloEstado } from './opcoes-atendimento';
+import { alternarImpressaoProducao } from './suspender-dialog';
 import { SuspensaoAtendimento } from './suspensao-atendimento';
 import type { TelaAtendimento } from './tela-atendimento';
 
@@ -231,5 +233,72 @@ describe("the sale's customer and the cashback link", () => {
     expect([false, 'false', true, null, 'x'].map((v) => cashbackAtivo(v))).toEqual([false, false, true, true, true]);
     const v = (nome: string) => lerRegistro(Funcionario, JSON.stringify({ id: 1, pessoa: { nome } }));
     expect(ordenarVendedores([v('bruno'), v('Zeca'), v('Ana')]).map((f) => f.pessoa!.nome)).toEqual(['Ana', 'Zeca', 'bruno']);
+  });
+});
+
+describe('suspending a sale', () => {
+  const BALCAO = '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "BALCAO", "tipoDesconto": "NENHUM", "observacao": "antiga"}}';
+  const UMA = '[{"id": 1, "idNota": 900}]';
+
+  function suspensao(rotas: Record<string, RespostaRoteirizada[]>, flags: Record<string, boolean>, o: { nota?: string; carrinho?: string } = {}) {
+    const h = tela(rotas, { nota: BALCAO, carrinho: UMA, ...o });
+    const tipo = h.t.nota!.consumo!.modulo;
+    const modulo = h.app.estacaoTrabalho!.modulos!.find((m) => m.tipo === tipo) ?? h.app.estacaoTrabalho!.modulos![0]!;
+    modulo.tipo = tipo;
+    Object.assign(modulo, { permiteSuspender: false, exigirObservacaoSuspender: false, enviarItensParaProducao: false }, flags);
+    return { ...h, s: new SuspensaoAtendimento(h.t) };
+  }
+
+  it.each([
+    ['not allowed by the module', {}, UMA, 'Configuração do módulo não permite suspender.', 'nada'],
+    ['an empty cart is confirmed and left', { permiteSuspender: true }, '[]', null, 'confirma'],
+    ['items and production without the dialog: the confirm action', { permiteSuspender: true, enviarItensParaProducao: true }, UMA, null, 'onConfirmar'],
+    ['items, no dialog, no production: left at once', { permiteSuspender: true }, UMA, null, 'sai'],
+  ])('%s', async (_caso, flags, carrinho, aviso, fim) => {
+    const h = suspensao({ 'PUT /v1/consumos/900/confirmar': [ok({ id: 900 })] }, flags, { carrinho });
+    const feito = h.s.onSuspender();
+    if (aviso) await confirmarDialogo(h.nav, aviso);
+    await feito;
+    await vi.waitFor(() => {
+      expect(h.caminhos()).toEqual(fim === 'confirma' ? ['PUT /v1/consumos/900/confirmar'] : []);
+      expect(h.t.onConfirmar).toHaveBeenCalledTimes(fim === 'onConfirmar' ? 1 : 0);
+      expect(h.t.fecharTela).toHaveBeenCalledTimes(fim === 'confirma' || fim === 'sai' ? 1 : 0);
+    });
+  });
+
+  it.each([
+    ['a counter sale with production printing confirms', true, 'PUT /v1/consumos/900/confirmar'],
+    ['without it the tabs are released', false, 'PUT /v2/consumos/liberar-comandas'],
+  ])('the dialog sends the note first; %s', async (_caso, imprime, segunda) => {
+    const h = suspensao(
+      { 'PUT /v1/consumos/900/observacao': [ok({ id: 900, status: 'ABERTA', consumo: { modulo: 'BALCAO', tipoDesconto: 'NENHUM', observacao: 'retira 19h' } })], 'PUT /v1/consumos/900/confirmar': [ok({})], 'PUT /v2/consumos/liberar-comandas': [ok({})] },
+      { permiteSuspender: true, exigirObservacaoSuspender: true },
+    );
+    AppConfig.configuracao.imprimeProducaoBalcao = imprime;
+    await h.s.onSuspender();
+    const d = await dialogo(h.nav);
+    expect([d.titulo, d.valorInicial]).toEqual(['Suspender', 'antiga']);
+    h.nav.top!.close();
+    await h.s.suspender(h.t.nota!, 'retira 19h');
+    expect(h.caminhos()).toEqual(['PUT /v1/consumos/900/observacao?observacao=retira%2019h', segunda]);
+    expect(h.t.fecharTela).toHaveBeenCalledOnce();
+  });
+
+  it('an empty note leaves the tab on the screen and sends nothing; a refused note stops before the release', async () => {
+    const h = suspensao({ 'PUT /v1/consumos/900/observacao': [recusa('CON_4', 'Atendimento não está aberto')] }, { permiteSuspender: true, exigirObservacaoSuspender: true });
+    await h.s.suspender(h.t.nota!, '');
+    expect(h.caminhos()).toEqual([]);
+    await h.s.suspender(h.t.nota!, 'x');
+    await vi.waitFor(() => expect(h.erros.join()).toContain('Atendimento não está aberto'));
+    expect(h.caminhos()).toHaveLength(1);
+    expect(h.t.fecharTela).not.toHaveBeenCalled();
+  });
+
+  it('the production-print box flips the settings row and writes it at once', async () => {
+    AppConfig.configuracao.imprimeProducaoBalcao = false;
+    const gravados: Array<boolean | null> = [];
+    await alternarImpressaoProducao(async (c) => void gravados.push(c.imprimeProducaoBalcao));
+    await alternarImpressaoProducao(async (c) => void gravados.push(c.imprimeProducaoBalcao));
+    expect(gravados).toEqual([true, false]);
   });
 });
