@@ -369,3 +369,20 @@ test("a ficha's note, its table link, a production reprint stopped at its first 
   await expect(grid.getByText('Lanches', { exact: true })).toBeVisible();
   await expect(grid.getByText('X-Burger', { exact: true })).toHaveCount(0);
 });
+
+test('on a SMART_POS a suspended counter sale offers its ticket, printed on the built-in printer', async ({ page, fake }) => {
+  await abrir(page, fake, 'pos-17');
+  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
+  await page.getByRole('menuitem', { name: 'BALCAO' }).click();
+  await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Coca-Cola lata 350 ml');
+  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  await page.getByTestId('acao-esquerda').click();
+  const suspender = page.getByTestId('suspender-dialog');
+  await suspender.getByTestId('campo-suspender').fill('Mesa da janela');
+  await suspender.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Suspensão realizada com sucesso!' })).toContainText('Deseja imprimir?');
+  await botao(page, 'Sim').click();
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await expect.poll(async () => (await impressos(page)).join('\n')).toContain('Suspenso');
+});

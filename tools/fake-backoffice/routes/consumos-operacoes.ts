@@ -3,19 +3,11 @@
 // release of the tabs held by the device, resending a line to production, the customer's unlink,
 // and the customer classifications the pre-discount offers as agreements. They work on the tabs
 // consumos.ts keeps.
-import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
-import { aberta, acharNota, consumoDe, consumos, itensDe, notaDoCaminho, recalcular } from './consumos';
+import { aberta, acharNota, consumoDe, consumos, itensDe, exigirAberta, notaDoCaminho, recalcular, tocar } from './consumos';
 
-function tocar(state: FakeState, nota: JsonObject): void {
-  consumoDe(nota).dataAtualizacao = agoraServidor(state);
-}
-
-function exigirAberta(c: Context, nota: JsonObject): Response | null {
-  return aberta(nota) ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
-}
 
 /** The item tree now belongs to another sale. */
 function moverPara(item: JsonObject, idNota: number): void {

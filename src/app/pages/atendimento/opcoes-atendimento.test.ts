@@ -229,6 +229,33 @@ describe("the sale's customer and the cashback link", () => {
     expect(mesa.t.buscaCliente).toHaveBeenCalledWith({ funcao: expect.any(Function), isCashback: true });
   });
 
+  it.each([
+    ['asks when the module asks and the programme is active', true, ok(true), true, true],
+    ['asks when the gateway cannot tell', true, recusa('CASH_9', 'Serviço de cashback indisponível', 503), true, true],
+    ['does not ask without the module flag', false, ok(true), false, true],
+    ['does not ask when no programme is active', true, ok(false), false, true],
+  ])('the cashback question before receiving %s', async (_caso, pergunta, resposta, abre, sim) => {
+    const h = tela({ 'GET /fidelidade/cashback/existe-cashback-ativo': [resposta] });
+    h.app.estacaoTrabalho!.modulos!.find((m) => m.tipo === 'MESA')!.perguntaProgramaCashback = pergunta;
+    const r = h.cliente.onDialogCashback();
+    if (abre) await confirmarDialogo(h.nav, 'Deseja participar do programa de cashback?');
+    expect(await r).toBe(sim);
+  });
+
+  it('the salesperson dialog confirms the last card tapped; without a tap the sale keeps no salesperson', async () => {
+    const h = tela({});
+    const v = (id: number, nome: string) => lerRegistro(Funcionario, JSON.stringify({ id, pessoa: { nome } }));
+    h.app.vendedores = [v(1, 'bruno'), v(2, 'Ana')];
+    h.app.nota!.idVendedor = null;
+    void h.cliente.onSelecionarVendedor();
+    expect(h.app.vendedores.map((f) => f.id)).toEqual([2, 1]);
+    h.cliente.confirmarVendedor();
+    expect(h.app.nota!.idVendedor).toBeNull();
+    h.cliente.escolherVendedor(h.app.vendedores[1]!);
+    h.cliente.confirmarVendedor();
+    expect(h.app.nota!.idVendedor).toBe(1);
+  });
+
   it('only a plain false says no programme is active; salespeople sort by character code', () => {
     expect([false, 'false', true, null, 'x'].map((v) => cashbackAtivo(v))).toEqual([false, false, true, true, true]);
     const v = (nome: string) => lerRegistro(Funcionario, JSON.stringify({ id: 1, pessoa: { nome } }));
