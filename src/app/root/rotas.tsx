@@ -102,8 +102,26 @@ export const ROTAS = {
     const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');
     return () => <RevisaoAtendimentoPage />;
   }),
-  /** The delivery board, pushed by the tab list. */
-  mapa_delivery: semTela(),
+  /** The delivery board, pushed by the tab list; every delivery flow pops back to it. */
+  mapa_delivery: pagina(async () => {
+    const { MapaDeliveryPage } = await import('../pages/delivery/mapa-delivery-page-view');
+    return () => <MapaDeliveryPage />;
+  }),
+  /** The sales channel of a new delivery order, then its customer; the new sale pops back to the board. */
+  canal_vendas: pagina(async () => {
+    const { CanalVendasPage } = await import('../pages/canal-vendas/canal-vendas-page-view');
+    return () => <CanalVendasPage />;
+  }),
+  /** The table reservation form, from the order screen's options. */
+  reserva_mesa: pagina(async () => {
+    const { ReservaMesaPage } = await import('../pages/reserva-mesa/reserva-mesa-page-view');
+    return () => <ReservaMesaPage />;
+  }),
+  /** The pending table reservations, to finish or cancel one. */
+  reservas_pendentes: pagina(async () => {
+    const { ReservasPendentesPage } = await import('../pages/reserva-mesa/reserva-mesa-page-view');
+    return () => <ReservasPendentesPage />;
+  }),
   /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
   forma_pagamento: pagina<{ nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }>(async () => {
     const { FormaPagamentoPage } = await import('../pages/forma-pagamento/forma-pagamento-page-view');
@@ -311,8 +329,6 @@ export const ROTAS = {
     const { DetalhesPage } = await import('../pages/detalhes/detalhes-page-view');
     return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
   }),
-  /** Table reservations, a fresh form each opening. */
-  reserva_mesa: semTela(),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

@@ -15,13 +15,13 @@ export function lerDataIso(texto: string): DateTime | null {
   return m ? DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])) : null;
 }
 
-function DataPicker({ inicial, primeira, ultima }: { inicial: DateTime; primeira: DateTime; ultima: DateTime }) {
+function DataPicker({ inicial, primeira, ultima, titulo }: { inicial: DateTime; primeira: DateTime; ultima: DateTime; titulo: string }) {
   const route = useRoute<DateTime>();
   const [valor, setValor] = useState(textoIso(inicial));
   const data = lerDataIso(valor);
   const dentro = data !== null && !data.isBefore(DateTime.local(primeira.year, primeira.month, primeira.day)) && !data.isAfter(ultima);
   return (
-    <DialogBox titulo="Selecione a data" testId="data-picker">
+    <DialogBox titulo={titulo} testId="data-picker">
       <TextField
         type="date"
         fullWidth
@@ -38,6 +38,41 @@ function DataPicker({ inicial, primeira, ultima }: { inicial: DateTime; primeira
 }
 
 /** The date picker: opens on `inicial`, allows `primeira` to `ultima`; settles with the day picked (midnight) or nothing. */
-export function escolherData(nav: Navigator, inicial: DateTime, primeira: DateTime, ultima: DateTime): Promise<DateTime | undefined> {
-  return nav.showDialog<DateTime>(<DataPicker inicial={inicial} primeira={primeira} ultima={ultima} />);
+export function escolherData(nav: Navigator, inicial: DateTime, primeira: DateTime, ultima: DateTime, titulo = 'Selecione a data'): Promise<DateTime | undefined> {
+  return nav.showDialog<DateTime>(<DataPicker inicial={inicial} primeira={primeira} ultima={ultima} titulo={titulo} />);
+}
+
+/** An hour and a minute of the day. */
+export interface HoraDoDia {
+  hora: number;
+  minuto: number;
+}
+
+/** The hour and minute of an input's "HH:mm" value; null for anything else. */
+export function lerHora(texto: string): HoraDoDia | null {
+  const m = /^(\d{2}):(\d{2})/.exec(texto);
+  if (!m) return null;
+  const hora = Number(m[1]);
+  const minuto = Number(m[2]);
+  return hora < 24 && minuto < 60 ? { hora, minuto } : null;
+}
+
+function HoraPicker({ inicial }: { inicial: HoraDoDia }) {
+  const route = useRoute<HoraDoDia>();
+  const [valor, setValor] = useState(`${doisDigitos(inicial.hora)}:${doisDigitos(inicial.minuto)}`);
+  const hora = lerHora(valor);
+  return (
+    <DialogBox titulo="Selecione a hora" testId="hora-picker">
+      <TextField type="time" fullWidth value={valor} onChange={(e) => setValor(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'hora-picker-campo', 'aria-label': 'Hora' } }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
+        <CancelButton texto="Cancelar" onClick={() => route?.close()} />
+        <ConfirmButton texto="OK" onClick={() => hora && route?.close(hora)} />
+      </Box>
+    </DialogBox>
+  );
+}
+
+/** The time picker: opens on `inicial`; settles with the hour and minute picked, or nothing. */
+export function escolherHora(nav: Navigator, inicial: HoraDoDia): Promise<HoraDoDia | undefined> {
+  return nav.showDialog<HoraDoDia>(<HoraPicker inicial={inicial} />);
 }

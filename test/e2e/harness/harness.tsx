@@ -225,6 +225,13 @@ function App() {
         <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
           Pedidos iFood com erro
         </Button>
+        {/* Until the tab list opens the board and the order screen the reservations. */}
+        <Button size="small" variant="outlined" data-testid="harness-mapa-delivery" onClick={() => void abrirRota('mapa_delivery')}>
+          Quadro de entregas
+        </Button>
+        <Button size="small" variant="outlined" data-testid="harness-reserva-mesa" onClick={() => void abrirRota('reserva_mesa')}>
+          Reservas do salão
+        </Button>
       </Box>
     </>
   );

@@ -1,11 +1,11 @@
 // Delivery sales of marketplace orders and what happens to them afterwards: the sale made from a
 // converted order ("integrar"), closing, the tab look-up by number, the back office's closing
-// print request, dispatch and release for pick-up. Each change of a marketplace sale is queued
-// for the marketplace (notas-sincronismo.ts).
+// print request. Each change of a marketplace sale is queued for the marketplace
+// (notas-sincronismo.ts); dispatch and release for pick-up are the delivery family's (delivery.ts).
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, semConteudo } from './_apoio';
+import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId } from './_apoio';
 import { aberta, acharNota, consumoDe, consumos, guardarItem, notaDoCaminho } from './consumos';
 import { notasIntegracao } from './notas-integracao';
 import { registrarSincronismo } from './notas-sincronismo';
@@ -92,28 +92,5 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const job = await corpo(c);
     impressoesSolicitadas(state).push({ ...(ehObjeto(job) ? job : {}), idNota: nota.id ?? null });
     return c.body(null, 202);
-  });
-
-  api.put('/v1/consumos/expedir-pedidos', sessao, async (c) => {
-    const b = await corpo(c);
-    const vendas = (Array.isArray(b) ? b : []).filter(ehObjeto).map((v) => acharNota(state, typeof v.id === 'number' ? v.id : null));
-    if (vendas.length === 0 || vendas.some((v) => v === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
-    for (const v of vendas as JsonObject[]) {
-      const anterior = v.statusExpedicao ?? null;
-      v.statusExpedicao = 'EXPEDIDA';
-      registrarSincronismo(state, v, 'STATUS_EXPEDICAO', 'EXPEDIDA', anterior);
-    }
-    return json(c, copia(vendas as JsonObject[]));
-  });
-
-  api.put('/v2/consumos/:idNota/atualiza-status-expedicao', sessao, (c) => {
-    const nota = notaDoCaminho(c, state);
-    if (ehResposta(nota)) return nota;
-    const status = c.req.query('status-expedicao') ?? '';
-    if (status === '') return alerta(c, 400, 'CON_8', 'Informe o status de expedição');
-    const anterior = nota.statusExpedicao ?? null;
-    nota.statusExpedicao = status;
-    registrarSincronismo(state, nota, 'STATUS_EXPEDICAO', status, anterior);
-    return semConteudo(c);
   });
 }

@@ -192,6 +192,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.get('/v1/consumos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     const comanda = c.req.query('comanda');
+    // The delivery board: its orders at every stage, open, closed and dispatched, until settled.
+    if (comanda === undefined && modulos.length === 1 && modulos[0] === 'DELIVERY') {
+      const quadro = consumos(state).filter((n) => consumoDe(n).modulo === 'DELIVERY' && n.status !== 'RECEBIDA' && n.status !== 'CANCELADA');
+      return quadro.length === 0 ? semConteudo(c) : json(c, copia(quadro));
+    }
     const achadas = consumos(state).filter((n) => {
       const consumo = consumoDe(n);
       if (!listavel(n)) return false;

@@ -15,7 +15,7 @@ import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 import { vendasDoDia } from './_vendas';
-import { itensDe, notaDoCaminho } from './consumos';
+import { consumoDe, itensDe, notaDoCaminho } from './consumos';
 
 const TAMANHO_PAGINA = 10;
 const HORAS_CERTIFICADO = 4380;
@@ -119,7 +119,9 @@ function proximoNumero(state: FakeState): number {
 function vendaRecebida(c: Context, state: FakeState): JsonObject | Response {
   const nota = notaDoCaminho(c, state);
   if (ehResposta(nota)) return nota;
-  if (nota.status !== 'RECEBIDA') return alerta(c, 400, 'NFC_1', 'Venda não recebida', `A venda ${String(nota.numero ?? nota.id)} está ${String(nota.status)}`);
+  // A delivery order has its coupon when it is dispatched, before the courier settles it.
+  const expedida = consumoDe(nota).modulo === 'DELIVERY' && nota.statusExpedicao === 'EXPEDIDA';
+  if (nota.status !== 'RECEBIDA' && !expedida) return alerta(c, 400, 'NFC_1', 'Venda não recebida', `A venda ${String(nota.numero ?? nota.id)} está ${String(nota.status)}`);
   return nota;
 }
 
