@@ -12,7 +12,7 @@ import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
-import { instalarTabelaRotas, pagina, semTela, type EntradaRota } from '../utils/navegacao';
+import { instalarTabelaRotas, pagina, type EntradaRota } from '../utils/navegacao';
 
 /**
  * Every route of the app, by the name pages open it with. A screen joins the app with one entry
