@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import { textosImpressoraInterna } from './fixtures/impressoras';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
@@ -30,14 +31,6 @@ async function opcoesListadas(page: Page): Promise<string[]> {
   await page.keyboard.press('Escape');
   return itens;
 }
-
-interface ChamadaImpressora {
-  metodo: string;
-  texto: string | null;
-  resultado: string | null;
-}
-const impressos = async (page: Page) =>
-  ((await page.evaluate(() => window.__impressoraSimulada!.chamadas())) as ChamadaImpressora[]).filter((c) => c.metodo === 'imprimir' && c.resultado === 'ok').map((c) => c.texto ?? '');
 
 const dialogo = (page: Page) => page.getByTestId('confirmation-dialog');
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
@@ -165,20 +158,18 @@ test('a pre-discount on a sale with a discount asks the PIN and the warning, rem
 test('close, reopen and cancel a table with a reason', async ({ page, fake }) => {
   await abrir(page, fake);
   await abrirTab(page, '1705', 'MESA: 1705');
-  await opcao(page, 'Fechar Atendimento');
-  await expect(dialogo(page)).toContainText('Confirma o fechamento do atendimento ? ');
-  await botao(page, 'Confirmar').click();
-  await expect(dialogo(page)).toContainText('Atendimento Fechado');
-  await botao(page, 'OK').click();
-  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
-
+  // The option's question, "Confirmar", its result and "OK", back on the tab list.
+  const confirmada = async (nome: string, pergunta: string, resultado: string) => {
+    await opcao(page, nome);
+    await expect(dialogo(page)).toContainText(pergunta);
+    await botao(page, 'Confirmar').click();
+    await expect(dialogo(page)).toContainText(resultado);
+    await botao(page, 'OK').click();
+    await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  };
+  await confirmada('Fechar Atendimento', 'Confirma o fechamento do atendimento ? ', 'Atendimento Fechado');
   await abrirTab(page, '1705', 'MESA: 1705');
-  await opcao(page, 'Reabrir atendimento');
-  await expect(dialogo(page)).toContainText('Confirma a reabertura do atendimento ? ');
-  await botao(page, 'Confirmar').click();
-  await expect(dialogo(page)).toContainText('Atendimento Reaberto');
-  await botao(page, 'OK').click();
-  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await confirmada('Reabrir atendimento', 'Confirma a reabertura do atendimento ? ', 'Atendimento Reaberto');
   expect(await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/reabrir')).toHaveLength(1);
 
   await abrirTab(page, '1705', 'MESA: 1705');
@@ -316,7 +307,7 @@ test('a temporary table on a SMART_POS: closing two fichas individually prints b
   await expect(dialogo(page)).toContainText('Selecione a opção de impressão do fechamento:');
   await botao(page, 'INDIVIDUAL').click();
   await expect(dialogo(page)).toContainText('Atendimento Fechado');
-  await expect.poll(() => impressos(page), { timeout: 10_000 }).toHaveLength(2);
+  await expect.poll(() => textosImpressoraInterna(page), { timeout: 10_000 }).toHaveLength(2);
   await botao(page, 'OK').click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   const [fechamento] = await chamadasDe(fake, 'PUT', '/api/v1/consumos/fecharConsumos');
@@ -384,5 +375,5 @@ test('on a SMART_POS a suspended counter sale offers its ticket, printed on the 
   await expect(page.getByRole('dialog').filter({ hasText: 'Suspensão realizada com sucesso!' })).toContainText('Deseja imprimir?');
   await botao(page, 'Sim').click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
-  await expect.poll(async () => (await impressos(page)).join('\n')).toContain('Suspenso');
+  await expect.poll(async () => (await textosImpressoraInterna(page)).join('\n')).toContain('Suspenso');
 });
