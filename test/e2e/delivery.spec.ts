@@ -22,14 +22,19 @@ async function semear(fake: FakeDoTeste, pedidos: unknown[]): Promise<Semeado[]>
   return (await r.json()) as Semeado[];
 }
 
-/** Console lines of the routes whose screens are not in this build (the order screen, the tab list). */
-function telasAusentes(page: Page): string[] {
-  const linhas: string[] = [];
-  page.on('console', (m) => {
-    const t = m.text();
-    if (t.startsWith('Tela não disponível nesta versão: ')) linhas.push(t.slice('Tela não disponível nesta versão: '.length));
-  });
-  return linhas;
+/** The order screen opened on a delivery order, left by its back key: the order suspended with a note. */
+async function suspenderPedido(page: Page): Promise<void> {
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
+  // Suspending is the supervisor's (PIN 2468) for this user.
+  const pin = page.getByRole('dialog').filter({ hasText: 'Informe o pin do supervisor' });
+  await pin.getByRole('textbox').fill('2468');
+  await pin.getByRole('button', { name: 'Confirmar' }).click();
+  const suspender = page.getByTestId('suspender-dialog');
+  await suspender.getByTestId('campo-suspender').fill('Aguardando o entregador');
+  await suspender.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('atendimento-page')).toHaveCount(0);
 }
 
 async function entrar(page: Page, fake: FakeDoTeste, dispositivo = 'delivery-01', usuario = 'dora', senha = 'dora123'): Promise<void> {
@@ -54,8 +59,7 @@ const card = (page: Page, comanda: number) => page.locator(`[data-testid="card-p
 const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
 const consultasQuadro = async (fake: FakeDoTeste) => (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
 
-test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({ page, fake }) => {
-  const ausentes = telasAusentes(page);
+test('a new delivery order: channel, customer and address from the board, the sale created, the order screen opened on it', async ({ page, fake }) => {
   await entrar(page, fake);
   await abrirMapa(page);
   await expect(page.getByTestId('badge-etapa')).toHaveCount(0);
@@ -85,11 +89,12 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/)).length).toBe(1);
   const [criada] = await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/);
   expect(JSON.parse(criada!.body)).toMatchObject({ idCliente: 2601, idEndereco: 2601, idCanalVenda: 2, valorFrete: '7.00', consumo: { modulo: 'DELIVERY', tipoEntrega: 'COMUM' } });
-  // Everything above the board closed, the order screen was asked for, and the board reloaded on the picker's return.
-  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+  // Everything above the board closed and the order screen opened on the new sale, still empty
+  // (so it cannot be suspended yet).
   await expect(page.getByTestId('canal-vendas-page')).toHaveCount(0);
-  await expect.poll(() => ausentes).toContain('atendimento_page');
-  await expect(badge(page, 'Pendentes')).toHaveText('1');
+  await expect(page.getByTestId('titulo-atendimento')).toHaveText(/^DELIVERY/);
+  await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText('Não é permitido suspender sem itens lançados');
 });
 
 test('select on "Entrega" across a reload, dispatch with a shift opened first, one failing emission retried', async ({ page, fake }) => {
@@ -368,15 +373,13 @@ test('the integration-error banner shows on a workstation with an active iFood s
     body: JSON.stringify({ colecao: 'notasIntegracao', itens: [{ id: 2690, idEmpresa: 1, origem: 'IFOOD', idExterno: 'falhou-2690', idNota: null, status: 'PENDENTE', json: '{}' }] }),
   });
   expect(r.ok).toBe(true);
-  const ausentes = telasAusentes(page);
   await entrar(page, fake);
   await abrirMapa(page);
   await expect.poll(async () => (await chamadas(fake, 'GET', /notas-integracao\/ativos$/)).length).toBeGreaterThan(0);
   await expect(page.getByTestId('aviso-pedido-com-erros')).toHaveCount(0);
-  // The back arrow puts the tab list over the board, which stays underneath.
+  // The back arrow puts the tab list over the board.
   await page.getByRole('button', { name: 'Atendimentos' }).click();
-  await expect.poll(() => ausentes).toContain('Atendimentos');
-  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
 
   const comIfood = await page.context().newPage();
   await comIfood.clock.install();
@@ -473,7 +476,6 @@ test('bookings: the table in use, then another booking that day, each asked; the
 
 test('an order opened from "Pendentes": its items loaded, the list closed, the order screen asked for, the board reloaded on each return', async ({ page, fake }) => {
   const [pedido] = await semear(fake, [{ etapa: 'pendente', minutos: 4, idCliente: 2601, itens: [{ idProdutoEmpresa: 101, quantidade: 1 }] }]);
-  const ausentes = telasAusentes(page);
   await entrar(page, fake);
   await abrirMapa(page);
   await etapa(page, 'Pendentes').click();
@@ -482,7 +484,7 @@ test('an order opened from "Pendentes": its items loaded, the list closed, the o
   await expect(page.getByRole('button', { name: 'Expedir', exact: true })).toHaveCount(0);
   const antes = await consultasQuadro(fake);
   await card(page, pedido!.consumo.comanda).click();
-  await expect.poll(() => ausentes).toContain('atendimento_page');
+  await suspenderPedido(page);
   expect((await chamadas(fake, 'GET', /\/itens$/)).map((x) => x.path)).toContain(`/api/v1/consumos/${pedido!.id}/itens`);
   // Once as the list closes, once more as the order screen pops.
   await expect.poll(() => consultasQuadro(fake)).toBe(antes + 2);
