@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precargaDoInicio } from './scripts/vite-precarga';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precargaDoInicio()],
   // No page of another origin may read what is served here (the device host's token among it).
   preview: { cors: false },
   build: {

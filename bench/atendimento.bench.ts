@@ -6,7 +6,7 @@ import { ZelmarUtils } from '../src/app/utils/zelmar-utils';
 import { buscarProdutos, prepararDescricoes } from '../src/app/pages/atendimento/busca-produtos';
 import { decodeJson } from '../src/models/json';
 import { ProdutoEmpresa } from '../src/models/model/produto-empresa';
-import { gerar } from './cardapio.bench';
+import { gerar } from './catalogo-gerado';
 import { medianMs } from './median';
 
 const PALAVRAS = ['Pão de queijo', 'Açaí na tigela', 'Café expresso', 'Caçarola', 'Pizza', 'Suco de maçã', 'Feijão tropeiro', 'Filé à parmegiana', 'Coração', 'Limão'];

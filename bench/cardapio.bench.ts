@@ -1,106 +1,40 @@
 // The menu and catalogue load from JSON text to linked maps on a generated catalogue
 // (products with variations and prices, choice groups, groups, menu tiles), at three sizes
-// to show it grows linearly, against JSON.parse of the same texts. Target: 20,000 products < 1.5 s.
+// to show it grows linearly, against JSON.parse of the same texts. Targets: 20,000 products
+// within 2.5 times JSON.parse, the same time per product from 5,000 to 20,000, and the heap the
+// loaded catalogue holds under three times the text. Before timing, the linked graph of each size
+// must give the digest the straightforward code gave (a change of any value, key, class or
+// sharing shows).
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { decodeJson } from '../src/models/json';
 import { CardapioMenu } from '../src/models/model/cardapio-menu';
 import { ProdutoEmpresa } from '../src/models/model/produto-empresa';
 import { ProdutoGrupo } from '../src/models/model/produto-grupo';
 import { ProdutoMenu } from '../src/models/model/produto-menu';
 import { CardapioUtils } from '../src/app/utils/cardapio-utils';
+import { gerar } from './catalogo-gerado';
+import { digest } from './digest';
 
-const GRUPOS = 40;
-const preco = (idTabela: number, valor: string) => ({
-  idTabelaPreco: idTabela,
-  precoVenda: valor,
-  ativo: true,
-  tabelaPreco: { id: idTabela, descricao: 'Tabela ' + idTabela, ativo: true, padrao: idTabela === 1 },
-});
-
-export function gerar(n: number) {
-  const produtos: object[] = [];
-  const nMenus = Math.max(10, Math.floor(n / 40));
-  for (let i = 1; i <= n; i++) {
-    const nGrades = 1 + (i % 3);
-    const grades: object[] = [];
-    const gradesEmpresa: object[] = [];
-    for (let g = 0; g < nGrades; g++) {
-      const idGrade = i * 10 + g;
-      grades.push({ id: idGrade, indice: g, codigo: 'G' + idGrade, ativo: true, padrao: g === 0, tamanho: { id: g + 1, descricao: ['P', 'M', 'G'][g] } });
-      gradesEmpresa.push({
-        id: idGrade * 10,
-        idGrade,
-        idProdutoEmpresa: i,
-        ativo: true,
-        precoVenda: (10 + (i % 50)).toFixed(2),
-        precoCustoMedio: '4.35',
-        precos: [preco(1, (10 + (i % 50) + g).toFixed(2)), preco(2, (12 + (i % 50) + g).toFixed(2))],
-      });
-    }
-    produtos.push({
-      id: i,
-      idEmpresa: 1,
-      idProduto: i,
-      precoVariavel: false,
-      fracionamento: i % 17 === 0,
-      produto: {
-        id: i,
-        idEmpresa: 1,
-        codigo: 'P' + i,
-        descricao: 'Produto ' + i,
-        descricaoAbreviada: 'Prod ' + i,
-        unidade: 'UN',
-        tipo: 'PRODUTO',
-        idGrupo: 1 + (i % GRUPOS),
-        grades,
-        menus: i % 5 === 0 ? [{ id: 1 + (i % nMenus) }] : [],
-        arquivos: [],
-      },
-      grades: gradesEmpresa,
-    });
-  }
-  const menus: object[] = [];
-  for (let m = 1; m <= nMenus; m++) {
-    const componentes: object[] = [];
-    for (let c = 0; c < 8; c++) {
-      const idProduto = 1 + ((m * 8 + c) % n);
-      componentes.push({
-        id: m * 100 + c,
-        idMenu: m,
-        idGrade: idProduto * 10,
-        quantidade: '1',
-        quantidadeMaxima: 2,
-        componenteEmpresas: [{ id: m * 100 + c, idEmpresa: 1, idGradeEmpresa: idProduto * 100, precos: [] }],
-      });
-    }
-    menus.push({ id: m, descricao: 'Menu ' + m, tipo: m % 9 === 0 ? 'OBSERVACAO' : 'ITEM', quantidadeMinima: 0, quantidadeMaxima: 3, componentes });
-  }
-  const grupos: object[] = [];
-  for (let g = 1; g <= GRUPOS; g += 2) {
-    grupos.push({ id: g, descricao: 'Grupo ' + g, subgrupos: [{ id: g + 1, descricao: 'Sub ' + (g + 1), idGrupoPai: g, subgrupos: [] }] });
-  }
-  const tiles: object[] = [];
-  const cardapio = { id: 1, descricao: 'Cardápio', tipoExibicaoProduto: 'DESCRICAO_COMPLETA' };
-  for (let t = 1; t <= Math.floor(n / 10); t++) {
-    const id = 1 + ((t * 7) % n);
-    tiles.push({ id: t, tipo: 'ITEM', idProdutoEmpresa: id, produto: { id, produto: { grades: [], menus: [], arquivos: [] } }, descricao: 'Tile ' + t, cardapio });
-  }
-  for (let g = 1; g <= GRUPOS; g += 2) tiles.push({ id: 100000 + g, tipo: 'GRUPO', idProdutoGrupo: g, cardapio });
-  return {
-    produtos: JSON.stringify(produtos),
-    menus: JSON.stringify(menus),
-    grupos: JSON.stringify(grupos),
-    tiles: JSON.stringify(tiles),
-  };
-}
+/** The digest of [products, menu products, choice groups, groups, menu entries] after the load, by size. */
+const ESPERADO: Record<number, string> = {
+  5_000: '2df82fb42eaf8dd922e732dced519300',
+  10_000: 'd742040197cd472fea8dc7406e513ad3',
+  20_000: '62f06e6861201c3012a8162542dd1537',
+};
 
 type Textos = ReturnType<typeof gerar>;
 
-function carregar(t: Textos): number {
+function ler(t: Textos) {
   const produtos = ProdutoEmpresa.listFromJson(decodeJson(t.produtos));
   const menus = ProdutoMenu.listFromJson(decodeJson(t.menus));
   const grupos = ProdutoGrupo.listFromJson(decodeJson(t.grupos));
   const tiles = CardapioMenu.listFromJson(decodeJson(t.tiles));
-  const r = CardapioUtils.montarCardapio(produtos, menus, grupos, tiles);
+  return { ...CardapioUtils.montarCardapio(produtos, menus, grupos, tiles), menus, grupos, tiles };
+}
+
+function carregar(t: Textos): number {
+  const r = ler(t);
   return r.produtos.size + r.produtosCardapio.size;
 }
 
@@ -118,10 +52,33 @@ function medir(f: () => unknown, vezes: number): number {
   return melhor;
 }
 
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** The heap the loaded catalogue holds once the load's garbage is gone, in MB. */
+function heapRetido(t: Textos): number {
+  gc();
+  const antes = process.memoryUsage().heapUsed;
+  const r = ler(t);
+  gc();
+  const depois = process.memoryUsage().heapUsed;
+  if (r.produtos.size === 0) throw new Error('catálogo vazio');
+  return (depois - antes) / 1e6;
+}
+
+function conferir(t: Textos): string {
+  const r = ler(t);
+  return digest([r.produtos, r.produtosCardapio, r.menus, r.grupos, r.tiles]);
+}
+
 export default async function (out: (line: string) => void): Promise<void> {
   const resultados: Record<string, unknown>[] = [];
+  let heap = { mb: 0, textoMb: 0 };
   for (const n of [5_000, 10_000, 20_000]) {
     const t = gerar(n);
+    const obtido = conferir(t);
+    if (obtido !== ESPERADO[n]) throw new Error(`cardápio de ${n} produtos diferente do esperado: ${obtido}`);
+    gc();
     carregar(t); // warm-up
     const ms = medir(() => carregar(t), 3);
     const msParse = medir(() => parse(t), 3);
@@ -131,15 +88,27 @@ export default async function (out: (line: string) => void): Promise<void> {
       megabytes: +(bytes / 1e6).toFixed(2),
       ms: +ms.toFixed(1),
       msJsonParse: +msParse.toFixed(1),
-      razaoJsonParse: +(ms / msParse).toFixed(1),
+      razaoJsonParse: +(ms / msParse).toFixed(2),
       usPorProduto: +((ms * 1000) / n).toFixed(1),
     });
+    if (n === 20_000) heap = { mb: +heapRetido(t).toFixed(1), textoMb: +(bytes / 1e6).toFixed(1) };
   }
-  const maior = resultados[resultados.length - 1];
-  const linear = (resultados[2].usPorProduto as number) / (resultados[0].usPorProduto as number);
+  const maior = resultados[resultados.length - 1]!;
+  const razao = maior.razaoJsonParse as number;
+  const linear = (resultados[2]!.usPorProduto as number) / (resultados[0]!.usPorProduto as number);
+  const razaoHeap = heap.mb / heap.textoMb;
   out(
     JSON.stringify(
-      { bench: 'cardapio', resultados, alvoMs: 1500, dentroDoAlvo: (maior.ms as number) < 1500, razaoUsPorProduto20kPor5k: +linear.toFixed(2) },
+      {
+        bench: 'cardapio',
+        conferido: 'grafo igual ao esperado nos três tamanhos',
+        resultados,
+        alvos: [
+          { medida: 'carga de 20.000 produtos / JSON.parse', valor: razao, alvo: 2.5, dentro: razao <= 2.5 },
+          { medida: 'us por produto, 20.000 / 5.000 (linear)', valor: +linear.toFixed(2), alvo: 1.25, dentro: linear <= 1.25 },
+          { medida: 'heap retido / texto (20.000)', valor: +razaoHeap.toFixed(2), heapMb: heap.mb, textoMb: heap.textoMb, alvo: 3, dentro: razaoHeap < 3 },
+        ],
+      },
       null,
       1,
     ),

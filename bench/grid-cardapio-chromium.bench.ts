@@ -1,5 +1,5 @@
 // The menu grid and the menus area in headless Chromium (the system's), on the 20,000-product
-// catalogue of cardapio.bench.ts: the first paint of a group level holding every product (target
+// catalogue of catalogo-gerado.ts: the first paint of a group level holding every product (target
 // 100 ms; the first time on cold sort keys, then the median of warm runs), a list of search results
 // handed to the grid (50 ms) and a tap on a tile of a 300-component group until the menus area shows
 // it (50 ms). Each figure runs from the call to the frame that shows the result.

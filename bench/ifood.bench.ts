@@ -17,7 +17,7 @@ import { FetchGravado } from '../src/requester/testing/recorded-fetch';
 import { CardapioUtils } from '../src/app/utils/cardapio-utils';
 import { indicePorCodigoInterno } from '../src/app/pages/servicos/servico-ifood/indice-produtos';
 import { ServicoIfoodController } from '../src/app/pages/servicos/servico-ifood/servico-ifood-controller';
-import { gerar } from './cardapio.bench';
+import { gerar } from './catalogo-gerado';
 
 const N = 20_000;
 const ALVO_MS = 50;

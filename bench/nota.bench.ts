@@ -1,8 +1,14 @@
 // A sale of 300 item trees (plain items with extras, combos, combined flavours) through the
 // sale records: read, totals recomputation, write and copy, each against JSON.parse + stringify.
+// Targets: read plus write within 3 times, the copy within 3 times. Before timing, the sale read,
+// its written text and its copy must give the digests the straightforward code gave.
 import { decodeJson, encodeJson } from '../src/models/json';
 import { Nota } from '../src/models/model/nota';
+import { digest } from './digest';
 import { medianMs } from './median';
+
+/** Digests of the sale read from the text, of the text it writes and of its copy. */
+const ESPERADO = { lida: '7b92fd84042307546189707ca3b6fca3', escrita: '2e42595c9db66b98a746f1e3079017cf', copia: '7b92fd84042307546189707ca3b6fca3' };
 
 const ITENS = 300;
 
@@ -73,7 +79,7 @@ function arvore(i: number): object {
   }
 }
 
-function textoDaNota(): string {
+export function textoDaNota(): string {
   const itens = Array.from({ length: ITENS }, (_, i) => arvore(i));
   return JSON.stringify({
     id: 5120,
@@ -97,6 +103,9 @@ function textoDaNota(): string {
 export default async function (out: (line: string) => void): Promise<void> {
   // The back office sends every key of the full form; measure on that text.
   const texto = encodeJson(Nota.fromJson(decodeJson(textoDaNota())).toJson());
+  const conferir = Nota.fromJson(decodeJson(texto));
+  const obtido = { lida: digest(conferir), escrita: digest(encodeJson(conferir.toJson())), copia: digest(conferir.clone()) };
+  if (JSON.stringify(obtido) !== JSON.stringify(ESPERADO)) throw new Error(`nota diferente da esperada: ${JSON.stringify(obtido)}`);
   const vezes = 30;
   const base = medianMs(() => JSON.stringify(JSON.parse(texto)), vezes, 3);
 
@@ -125,4 +134,9 @@ export default async function (out: (line: string) => void): Promise<void> {
   out(`escrever (toJson + encodeJson): ${f(escrever)}; só encodeJson ${codificar.toFixed(2)} ms`);
   out(`ler + escrever: ${f(ler + escrever)}`);
   out(`clone: ${f(copiar)}`);
+  const alvo = (nome: string, ms: number) => {
+    const razao = ms / base;
+    return { medida: nome, ms: +ms.toFixed(2), razao: +razao.toFixed(2), alvo: 3, dentro: razao <= 3 };
+  };
+  out(JSON.stringify({ bench: 'nota', conferido: 'nota lida, escrita e copiada iguais às esperadas', alvos: [alvo('ler + escrever / (JSON.parse + stringify)', ler + escrever), alvo('clone / (JSON.parse + stringify)', copiar)] }, null, 1));
 }

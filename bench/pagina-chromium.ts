@@ -12,12 +12,17 @@ import { chromiumExecutable } from '../scripts/chromium.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.json': 'application/json' };
 
-function servir(dir: string): Promise<{ url: string; fechar: () => Promise<void> }> {
+/**
+ * Serves a built folder on a free loopback port. `app`: a path that is no file gets the page
+ * itself, as the preview server does for the app's own routes.
+ */
+export function servir(dir: string, { app = false } = {}): Promise<{ url: string; fechar: () => Promise<void> }> {
   const servidor = http.createServer((req, res) => {
     const caminho = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    const arquivo = path.join(dir, caminho === '/' ? 'index.html' : caminho);
+    let arquivo = path.join(dir, caminho === '/' ? 'index.html' : caminho);
+    if (app && arquivo.startsWith(dir) && (!fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory())) arquivo = path.join(dir, 'index.html');
     if (!arquivo.startsWith(dir) || !fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory()) {
       res.writeHead(404).end();
       return;

@@ -28,7 +28,7 @@ import { UsuarioEmpresa } from '../../src/models/model/usuario-empresa';
 import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { NavigatorHost } from '../../src/platform/ui/navigator-host';
-import { gerar } from '../cardapio.bench';
+import { gerar } from '../catalogo-gerado';
 
 const PRODUTOS = 20_000;
 const OBSERVACOES = 300;

@@ -22,18 +22,25 @@ async function semear(fake: FakeDoTeste, pedidos: unknown[]): Promise<Semeado[]>
   return (await r.json()) as Semeado[];
 }
 
-/** The order screen opened on a delivery order, left by its back key: the order suspended with a note. */
-async function suspenderPedido(page: Page): Promise<void> {
+/**
+ * Leaves the order screen of an open delivery order by cancelling it from the options (its
+ * "Suspender" is the tab operations' own), which a supervisor authorises: the screen pops back
+ * to the board.
+ */
+async function cancelarPedido(page: Page): Promise<void> {
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
   await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
-  await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
-  // Suspending is the supervisor's (PIN 2468) for this user.
-  const pin = page.getByRole('dialog').filter({ hasText: 'Informe o pin do supervisor' });
-  await pin.getByRole('textbox').fill('2468');
-  await pin.getByRole('button', { name: 'Confirmar' }).click();
-  const suspender = page.getByTestId('suspender-dialog');
-  await suspender.getByTestId('campo-suspender').fill('Aguardando o entregador');
-  await suspender.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('menuitem', { name: 'Cancelar Atendimento' }).click();
+  // Dora may not cancel a sale: a supervisor authorises it.
+  const supervisor = page.getByRole('dialog', { name: 'Supervisor' });
+  await supervisor.getByRole('textbox').fill('2468');
+  await supervisor.getByRole('button', { name: 'Confirmar' }).click();
+  // Asked whether the order, or the order with its payments, is cancelled.
+  await expect(page.getByTestId('confirmation-dialog')).toContainText(/Deseja cancelar esse atendimento \?|ainda assim deseja confirmar o cancelamento de todo o pedido \?/);
+  await page.getByRole('button', { name: 'SIM' }).click();
+  await expect(page.getByText('Atendimento Cancelado', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('atendimento-page')).toHaveCount(0);
 }
 
@@ -59,7 +66,7 @@ const card = (page: Page, comanda: number) => page.locator(`[data-testid="card-p
 const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
 const consultasQuadro = async (fake: FakeDoTeste) => (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
 
-test('a new delivery order: channel, customer and address from the board, the sale created, the order screen opened on it', async ({ page, fake }) => {
+test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({ page, fake }) => {
   await entrar(page, fake);
   await abrirMapa(page);
   await expect(page.getByTestId('badge-etapa')).toHaveCount(0);
@@ -89,12 +96,14 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/)).length).toBe(1);
   const [criada] = await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/);
   expect(JSON.parse(criada!.body)).toMatchObject({ idCliente: 2601, idEndereco: 2601, idCanalVenda: 2, valorFrete: '7.00', consumo: { modulo: 'DELIVERY', tipoEntrega: 'COMUM' } });
-  // Everything above the board closed and the order screen opened on the new sale, still empty
-  // (so it cannot be suspended yet).
+  // Everything above the board closed, the order screen opened on the new sale, and the board
+  // underneath reloaded on the picker's return.
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
   await expect(page.getByTestId('canal-vendas-page')).toHaveCount(0);
-  await expect(page.getByTestId('titulo-atendimento')).toHaveText(/^DELIVERY/);
-  await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
-  await expect(page.getByRole('dialog')).toContainText('Não é permitido suspender sem itens lançados');
+  await expect(page.getByTestId('lista-endereco-page')).toHaveCount(0);
+  await expect(badge(page, 'Pendentes')).toHaveText('1');
+  await cancelarPedido(page);
+  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
 });
 
 test('select on "Entrega" across a reload, dispatch with a shift opened first, one failing emission retried', async ({ page, fake }) => {
@@ -377,9 +386,12 @@ test('the integration-error banner shows on a workstation with an active iFood s
   await abrirMapa(page);
   await expect.poll(async () => (await chamadas(fake, 'GET', /notas-integracao\/ativos$/)).length).toBeGreaterThan(0);
   await expect(page.getByTestId('aviso-pedido-com-erros')).toHaveCount(0);
-  // The back arrow puts the tab list over the board.
+  // The back arrow puts the tab list over the board, which stays underneath.
   await page.getByRole('button', { name: 'Atendimentos' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('atendimentos-page')).toHaveCount(0);
+  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
 
   const comIfood = await page.context().newPage();
   await comIfood.clock.install();
@@ -484,13 +496,15 @@ test('an order opened from "Pendentes": its items loaded, the list closed, the o
   await expect(page.getByRole('button', { name: 'Expedir', exact: true })).toHaveCount(0);
   const antes = await consultasQuadro(fake);
   await card(page, pedido!.consumo.comanda).click();
-  await suspenderPedido(page);
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
   expect((await chamadas(fake, 'GET', /\/itens$/)).map((x) => x.path)).toContain(`/api/v1/consumos/${pedido!.id}/itens`);
-  // Once as the list closes, once more as the order screen pops.
-  await expect.poll(() => consultasQuadro(fake)).toBe(antes + 2);
   await expect(page.getByTestId('pedidos-nao-expedidos-page')).toHaveCount(0);
+  // Once as the list closes, once more as the order screen pops (the order cancelled there leaves the board).
+  await expect.poll(() => consultasQuadro(fake)).toBe(antes + 1);
+  await cancelarPedido(page);
+  await expect.poll(() => consultasQuadro(fake)).toBe(antes + 2);
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
-  await expect(badge(page, 'Pendentes')).toHaveText('1');
+  await expect(badge(page, 'Pendentes')).toHaveCount(0);
 });
 
 test('the courier manifest on a SMART_POS: one ticket per order for the selected courier, none with "Todos"', async ({ page, fake }) => {

@@ -15,6 +15,15 @@ import { registrarControladores } from './controladores';
 import { instalarPortas } from './instalacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { passosPadrao } from './passos-padrao';
+import { ROTAS } from './rotas';
+
+/**
+ * The start and sign-in screens' modules, fetched while the platform and the settings load, so
+ * that neither waits for its chunk when it opens. A failed fetch is tried again when it opens.
+ */
+function precarregarTelasIniciais(): void {
+  for (const entrada of [ROTAS.splash, ROTAS.login]) entrada.precarregar().catch(() => undefined);
+}
 
 type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown };
 
@@ -56,6 +65,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     let vivo = true;
+    if (!inicio.current) precarregarTelasIniciais();
     // The platform comes first: without its storage, the stored settings could not be read.
     inicio.current ??= (preparar ? preparar() : Promise.resolve()).then(() => inicializarApp(passos ?? passosPadrao()));
     inicio.current.then(

@@ -186,9 +186,8 @@ export const CardapioUtils = {
     for (const p of produtos) for (const g of p.produto?.grades ?? []) if (g.id !== null) mapaGrades.set(g.id, g);
 
     // 3. Product shells: each company variation gets its own deep copy of its product
-    // without the company variations, made from the product itself (step 4).
-    const cascas = new Map<number, ProdutoEmpresa>();
-    for (const p of produtos) if (p.id !== null) cascas.set(p.id, p);
+    // without the company variations, made from the product itself (step 4), found by id.
+    const cascas = mapaProdutos;
 
     // 4. Company variations, each with its own copy of its product's shell. The copies are all
     // taken before any definition is linked, so they show the products as loaded.
@@ -311,8 +310,8 @@ export const CardapioUtils = {
       }
     }
 
-    // 10. The session receives copies of the maps.
-    return { produtos: new Map(mapaProdutos), produtosCardapio: new Map(produtosCardapio) };
+    // 10. The session receives the maps (nothing else holds them).
+    return { produtos: mapaProdutos, produtosCardapio };
   },
 
   /**

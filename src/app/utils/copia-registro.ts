@@ -1,4 +1,4 @@
-import { Registro } from '../../models/json';
+import { layoutOf, Registro } from '../../models/json';
 import { BigDecimal } from '../../models/model/big-decimal';
 import type { ConsumoItem } from '../../models/model/consumo-item';
 import type { NotaItem } from '../../models/model/nota-item';
@@ -11,15 +11,33 @@ import type { NotaItem } from '../../models/model/nota-item';
  * `substituir` gives top-level fields their own value in the copy instead of a copy of theirs.
  */
 export function copiaRegistro<T extends Registro>(origem: T, substituir?: Partial<Record<keyof T, unknown>>): T {
-  const vistos = new Map<object, unknown>();
-  const copia = novo(origem);
-  vistos.set(origem, copia);
-  const o = origem as unknown as Record<string, unknown>;
-  const c = copia as unknown as Record<string, unknown>;
-  for (const k of Object.keys(o)) {
-    c[k] = substituir && k in substituir ? (substituir as Record<string, unknown>)[k] : copiar(o[k], vistos);
+  return copiarRegistro(origem, new Map<object, unknown>(), substituir) as T;
+}
+
+/**
+ * A record's copy. A record holding just its class's keys, in its class's order (every record the
+ * reader made), is copied by its class's own copier; any other by its keys one by one.
+ */
+function copiarRegistro(origem: Registro, vistos: Map<object, unknown>, substituir?: object): unknown {
+  const layout = layoutOf(origem.constructor as new () => object);
+  if (layout && mesmasChaves(origem, layout.keys)) {
+    const r = layout.blank();
+    vistos.set(origem, r);
+    layout.copyFields(origem, r, copiar, vistos, substituir);
+    return r;
   }
-  return copia;
+  const r = novo(origem) as unknown as Record<string, unknown>;
+  vistos.set(origem, r);
+  const o = origem as unknown as Record<string, unknown>;
+  for (const k of Object.keys(o)) r[k] = substituir && k in substituir ? (substituir as Record<string, unknown>)[k] : copiar(o[k], vistos);
+  return r;
+}
+
+function mesmasChaves(o: object, chaves: readonly string[]): boolean {
+  const proprias = Object.keys(o);
+  if (proprias.length !== chaves.length) return false;
+  for (let i = 0; i < chaves.length; i++) if (proprias[i] !== chaves[i]) return false;
+  return true;
 }
 
 // A record made by its own constructor keeps the class's object shape, which keeps copies fast.
@@ -38,10 +56,10 @@ function copiar(v: unknown, vistos: Map<object, unknown>): unknown {
     for (let i = 0; i < v.length; i++) r[i] = copiar(v[i], vistos);
     return r;
   }
-  const registro = v instanceof Registro;
+  if (v instanceof Registro) return copiarRegistro(v, vistos);
   // Anything else with a class of its own (DateTime) is an immutable value.
-  if (!registro && Object.getPrototypeOf(v) !== Object.prototype) return v;
-  const r = (registro ? novo(v) : {}) as Record<string, unknown>;
+  if (Object.getPrototypeOf(v) !== Object.prototype) return v;
+  const r: Record<string, unknown> = {};
   vistos.set(v, r);
   const o = v as Record<string, unknown>;
   for (const k of Object.keys(o)) r[k] = copiar(o[k], vistos);

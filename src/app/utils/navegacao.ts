@@ -19,16 +19,26 @@ export interface EntradaRota<A = void, R = unknown> {
  */
 export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) => ReactElement>): EntradaRota<A, R> {
   let carregando: Promise<(args: A) => ReactElement> | null = null;
+  let carregada: ((args: A) => ReactElement) | null = null;
   // One load per module; a failed one (a chunk that did not arrive) is tried again next time.
   const obter = () =>
-    (carregando ??= carregar().catch((e: unknown) => {
-      carregando = null;
-      throw e;
-    }));
-  const Pagina = lazy(async () => {
-    const desenhar = await obter();
-    return { default: ({ args }: { args: A }) => desenhar(args) };
-  });
+    (carregando ??= carregar().then(
+      (desenhar) => (carregada = desenhar),
+      (e: unknown) => {
+        carregando = null;
+        throw e;
+      },
+    ));
+  const desenho = ({ args }: { args: A }) => carregada!(args);
+  type Modulo = { default: typeof desenho };
+  // A page whose module is already here (loaded ahead) is handed to React at once, by a thenable
+  // that answers as it is asked: suspending, even for a moment, would hold its first frame back by
+  // the time React keeps between a fallback and what replaces it.
+  const Pagina = lazy(() =>
+    carregada
+      ? ({ then: (ok: (m: Modulo) => unknown) => ok({ default: desenho }) } as unknown as Promise<Modulo>)
+      : obter().then(() => ({ default: desenho })),
+  );
   return {
     montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })),
     precarregar: async () => void (await obter()),

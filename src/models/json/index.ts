@@ -7,3 +7,4 @@ export { K, KindError, integerKey, type Kind, type Style, type WriteContext, typ
 export { RecordReadError } from './record-read-error';
 export { Registro, type RecordClass, type Cloneable } from './registro';
 export { Schema, defineSchema, f, allSecretKeys, allSchemas, schemaByName, type FieldDeclaration, type SchemaDeclaration, type TextForm } from './schema';
+export { layoutOf, type Layout } from './layout';

@@ -87,8 +87,22 @@ describe('decodeJson through the native parser', () => {
     }
   });
 
+  it('looks past number-like runs inside texts, escaped quotes included, to the values themselves', () => {
+    const textos = ['"10:30.000"', '"a\\":1.0"', '"\\\\"', '"[1e5,-0]"', '"x\\"y:2.50\\\\"'];
+    for (let i = 0; i < 1500; i++) {
+      const lit = literal();
+      const antes = textos[i % textos.length]!;
+      for (const text of [`{"d":${antes},"v":${lit}}`, `[${antes},${antes},${lit}]`, `{"d":${antes}}`]) {
+        const fast = decodeJson(text);
+        expect(encodeJson(fast), text).toBe(encodeJson(decodeLiterals(text)));
+        expect(toPlain(fast), text).toEqual(toPlain(decodeLiterals(text)));
+      }
+    }
+  });
+
   it('a broken text still fails with a position', () => {
     expect(() => decodeJson('{"a":1,}')).toThrow(JsonSyntaxError);
+    expect(() => decodeJson('{"a":"10:30.000,"b":1.0}')).toThrow(JsonSyntaxError);
   });
 });
 

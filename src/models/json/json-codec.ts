@@ -15,7 +15,7 @@ export class JsonSyntaxError extends Error {
 export function decodeJson(text: string): JsonValue {
   // Most answers hold no number whose literal says more than its double: JSON.parse then gives the
   // same reading (an integral double came from an integral literal), several times faster.
-  if (!LITERAL_MATTERS.test(text)) {
+  if (!literalMatters(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
@@ -28,10 +28,51 @@ export function decodeJson(text: string): JsonValue {
 /**
  * A number value whose literal says more than its double or is not written as the double would
  * be: a fraction ending in 0 ("3.0", "12.50"), an exponent, fifteen or more digits, six zeros
- * after the point, or minus zero. Values follow ":", "[", "," or stand alone; a string holding such a sequence
- * only costs the slower parser.
+ * after the point, or minus zero. Values follow ":", "[", "," or stand alone.
  */
-const LITERAL_MATTERS = /(?:^|[:,[])\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))/;
+const LITERAL = String.raw`\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))`;
+const LITERAL_AT_START = new RegExp('^' + LITERAL);
+// The search after a separator starts only at ":", "," or "[", which the engine finds fast.
+const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[]' + LITERAL, 'g');
+
+/**
+ * Whether the text holds such a value. A match inside a string (the ":30.000" of a time) is no
+ * value: the strings before a match are walked to tell, and the search goes on after the string.
+ * A text whose strings do not close is left to the careful parser, which says where it breaks.
+ */
+function literalMatters(text: string): boolean {
+  if (LITERAL_AT_START.test(text)) return true;
+  const search = LITERAL_AFTER_SEPARATOR;
+  search.lastIndex = 0;
+  // A position known to lie outside every string.
+  let outside = 0;
+  for (let m = search.exec(text); m !== null; m = search.exec(text)) {
+    const at = m.index;
+    for (;;) {
+      const open = text.indexOf('"', outside);
+      if (open < 0 || open > at) return true;
+      const close = closingQuote(text, open);
+      if (close < 0) return true;
+      outside = close + 1;
+      if (close > at) break;
+    }
+    search.lastIndex = outside;
+  }
+  return false;
+}
+
+/** The unescaped quote after position `from` (an opening quote or a backslash inside a text), or -1. */
+function closingQuote(s: string, from: number): number {
+  let j = from;
+  for (;;) {
+    j = s.indexOf('"', j + 1);
+    if (j < 0) return -1;
+    // Escaped when an odd run of backslashes stands right before it.
+    let k = j - 1;
+    while (s.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) return j;
+  }
+}
 
 /** Decodes keeping every number literal as its text. */
 export function decodeLiterals(text: string): JsonValue {
@@ -195,7 +236,7 @@ class Parser {
     }
     // Escapes or a long text: the native parser reads the whole token once its end is found; the
     // loop below only runs to say what is wrong with a token it refuses.
-    const end = this.closingQuote(i - 1);
+    const end = closingQuote(s, i - 1);
     if (end > 0) {
       try {
         const v = JSON.parse(s.slice(start - 1, end + 1)) as string;
@@ -249,20 +290,6 @@ class Parser {
       }
       if (c < 32 || i >= s.length) this.badChar(i, c);
       i++;
-    }
-  }
-
-  /** The quote that closes the text holding the backslash at `from`, or -1. */
-  closingQuote(from: number): number {
-    const s = this.s;
-    let j = from;
-    for (;;) {
-      j = s.indexOf('"', j + 1);
-      if (j < 0) return -1;
-      // Escaped when an odd run of backslashes stands right before it.
-      let k = j - 1;
-      while (s.charCodeAt(k) === 92) k--;
-      if ((j - 1 - k) % 2 === 0) return j;
     }
   }
 

@@ -6,6 +6,7 @@ import type { EnumDescriptor } from './enum';
 import { K, KindError, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
 import type { RecordClass, Registro } from './registro';
 import { RecordReadError } from './record-read-error';
+import { layoutOf, type Layout } from './layout';
 
 /**
  * Which directions of the JSON form a field takes part in: `both` (the usual), `read` (read but
@@ -119,10 +120,13 @@ export class Schema<T extends object> {
   private textEntries: { field: CompiledField; label: string }[] | null = null;
   private compiledRead: ((json: JsonObject, rec: T) => void) | null = null;
   private compiledWrite: ((rec: T, ctx: WriteContext) => JsonObject) | null = null;
+  /** What the reader starts from: a record made without the initialisers of the fields it sets, or the constructor's. */
+  private readStart: (() => T) | null = null;
 
   constructor(
     private readonly create: () => T,
     private readonly declaration: SchemaDeclaration<T>,
+    private readonly type?: new () => T,
   ) {
     this.name = declaration.name;
     this.style = declaration.style;
@@ -153,6 +157,11 @@ export class Schema<T extends object> {
     return this.create();
   }
 
+  /** The record class's layout (its keys and fast factories); none for a schema made without its class. */
+  layout(): Layout | null {
+    return this.type ? layoutOf(this.type) : null;
+  }
+
   /** The JSON keys its reader looks up, in order. */
   readKeys(): string[] {
     return this.readFields.map((x) => x.key);
@@ -160,12 +169,13 @@ export class Schema<T extends object> {
 
   /** Reads a record from a JSON value: an object, or (sparse style) absent. */
   read(json: JsonValue | undefined): T {
-    const rec = this.create();
     if (json === null || json === undefined) {
+      const rec = this.create();
       if (this.style === 'sparse' && !this.declaration.requireObject) return rec;
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
+    const rec = (this.readStart ??= this.startForRead())();
     // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
     // any real one fails as a read instead of overflowing.
     if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
@@ -184,6 +194,12 @@ export class Schema<T extends object> {
       readDepth--;
     }
     return rec;
+  }
+
+  /** Every read field is set by the reader (or the read fails), so their initialisers need not run. */
+  private startForRead(): () => T {
+    const blank = this.layout()?.blankFor(new Set(this.readFields.map((x) => x.name)));
+    return (blank as (() => T) | null | undefined) ?? this.create;
   }
 
   /** Reads every element of a JSON array; each must be an object. */
@@ -305,6 +321,8 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
     else if (fd.kind === K.bool) read = `typeof v === "boolean" ? v : ${general}`;
     else if (fd.kind === K.decimal) read = `typeof v === "string" && v !== "" ? newDecimal(v) : ${general}`;
+    // A whole double reads as itself (minus zero as zero), as the kind reads it.
+    else if (fd.kind === K.int) read = `typeof v === "number" && Number.isInteger(v) ? v || 0 : ${general}`;
     lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
@@ -357,5 +375,5 @@ export function schemaByName(name: string): Schema<object> | undefined {
 
 /** Declares a record's schema; put it in a static field of the record class. */
 export function defineSchema<T extends object>(type: new () => T, declaration: SchemaDeclaration<T>): Schema<T> {
-  return new Schema(() => new type(), declaration);
+  return new Schema(() => new type(), declaration, type);
 }

@@ -28,7 +28,34 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
   }
 }
 
-export const carregarSqlJsNavegador: CarregadorSqlJs = () => initSqlJs({ locateFile: () => wasmUrl });
+/**
+ * The engine's module, compiled while it streams in from the page's preload, from the moment this
+ * module runs (with the entry chunk) instead of when the first database opens. Null where streaming
+ * compile is missing; a failure leaves the engine to fetch it the usual way.
+ */
+const compilando: Promise<WebAssembly.Module | null> | null =
+  typeof WebAssembly.compileStreaming === 'function' && typeof fetch === 'function'
+    ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
+    : null;
+
+export const carregarSqlJsNavegador: CarregadorSqlJs = async () => {
+  const modulo = await compilando;
+  if (!modulo) return initSqlJs({ locateFile: () => wasmUrl });
+  let falhou: (e: unknown) => void = () => undefined;
+  const falha = new Promise<never>((_, rejeitar) => (falhou = rejeitar));
+  // The engine waits on its callback and has no way to hear of a failure: a failed instantiation
+  // fails the load through the race.
+  return Promise.race([
+    initSqlJs({
+      locateFile: () => wasmUrl,
+      instantiateWasm: (imports: WebAssembly.Imports, pronto: (instancia: WebAssembly.Instance) => void) => {
+        WebAssembly.instantiate(modulo, imports).then(pronto, falhou);
+        return {};
+      },
+    } as Parameters<typeof initSqlJs>[0]),
+    falha,
+  ]);
+};
 
 /**
  * Tabs of one profile share the stored files: Web Locks make them take turns. A browser without

@@ -1,0 +1,146 @@
+// Cold start of the built app to a usable sign-in in headless Chromium (the system's), on
+// localhost against the fake back office: each of five runs opens a new browser context (empty
+// cache) on a configured device and times, from the navigation's start, the moment the sign-in
+// fields and button are on screen and enabled. Target: median under 500 ms. It also lists every JS
+// chunk of the build with its gzipped size (target: the first chunk under 150 kB), what the page
+// requested before the sign-in was usable and when the wasm was fetched.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumExecutable } from '../scripts/chromium.mjs';
+import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
+import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
+import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
+import { startFakeBackoffice } from '../tools/fake-backoffice/server';
+import { mediana, servir } from './pagina-chromium';
+
+const raiz = fileURLToPath(new URL('..', import.meta.url));
+const RODADAS = 5;
+
+const kb = (n: number) => +(n / 1024).toFixed(1);
+
+/** The chunks of the build with their sizes, the entry's first. */
+function pedacos(saida: string): { arquivo: string; kb: number; kbGzip: number; primeiro: boolean }[] {
+  const html = fs.readFileSync(path.join(saida, 'index.html'), 'utf8');
+  const entrada = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  const dir = path.join(saida, 'assets');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const b = fs.readFileSync(path.join(dir, f));
+      return { arquivo: f, kb: kb(b.length), kbGzip: kb(gzipSync(b, { level: 9 }).length), primeiro: `assets/${f}` === entrada };
+    })
+    .sort((a, b) => Number(b.primeiro) - Number(a.primeiro) || b.kbGzip - a.kbGzip);
+}
+
+// Runs in the page before the app: notes when the sign-in first becomes usable. A text, so that
+// no helper of the TypeScript loader ends up in the page.
+const OBSERVAR_LOGIN = `(() => {
+  const usavel = () => {
+    const campo = document.querySelector('[data-testid="campo-usuario"]');
+    const botao = document.querySelector('[data-testid="botao-entrar"]');
+    return campo !== null && botao !== null && !campo.disabled && !botao.disabled && document.querySelector('[role="progressbar"]') === null;
+  };
+  new MutationObserver((_, obs) => {
+    if (window.__loginUsavel === undefined && usavel()) {
+      window.__loginUsavel = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<void>): Promise<{ ms: number; pedidos: string[] }> {
+  await gravarArquivoBanco(page, banco);
+  await antes();
+  await page.goto('/?dispositivo=demo-device');
+  try {
+    await page.waitForFunction(() => (window as unknown as { __loginUsavel?: number }).__loginUsavel !== undefined, undefined, { timeout: 30_000 });
+  } catch (e) {
+    if (process.env.BENCH_DEPURAR) {
+      await page.screenshot({ path: '/tmp/i31prof/arranque.png' });
+      console.log(await page.content());
+    }
+    throw e;
+  }
+  return page.evaluate(() => {
+    const fim = (window as unknown as { __loginUsavel: number }).__loginUsavel;
+    const pedidos = performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < fim)
+      .map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ms ${new URL(e.name).pathname.replace(/^\/assets\//, '')}`);
+    return { ms: fim, pedidos: [...pedidos, ...((window as unknown as { __log?: string[] }).__log ?? [])] };
+  });
+}
+
+export default async function (out: (line: string) => void): Promise<void> {
+  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-arranque-'));
+  const fake = await startFakeBackoffice({ port: 0 });
+  const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };
+  // Built as the end-to-end run builds it: its default host is sent on to the fake.
+  process.env.VITE_FLAVOR = 'development';
+  process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
+  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
+  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
+    servidor = await servir(saida, { app: true });
+    const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
+    const tempos: number[] = [];
+    let pedidos: string[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
+      const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
+      await contexto.route(`${padrao}/**`, (route) => route.continue({ url: fake.url + route.request().url().slice(padrao.length) }));
+      await contexto.addInitScript({ content: OBSERVAR_LOGIN });
+      if (process.env.BENCH_INSTRUMENTO) await contexto.addInitScript({ path: process.env.BENCH_INSTRUMENTO });
+      const page = await contexto.newPage();
+      // BENCH_PERFIL=<file>: the first run's CPU profile of the page, for Chrome's tools.
+      const cdp = process.env.BENCH_PERFIL && i === 0 ? await contexto.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      }
+      const r = await umaPartida(page, banco, async () => void (await cdp?.send('Profiler.start')));
+      if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      tempos.push(r.ms);
+      pedidos = r.pedidos;
+      await contexto.close();
+    }
+    const lista = pedacos(saida);
+    const primeiro = lista.find((p) => p.primeiro)!;
+    const med = mediana(tempos);
+    out(
+      JSON.stringify(
+        {
+          bench: 'arranque-chromium',
+          partidasMs: tempos.map((t) => +t.toFixed(0)),
+          pedidosAteLoginUsavel: pedidos,
+          pedacosJs: lista.length,
+          totalKbGzip: +lista.reduce((s, p) => s + p.kbGzip, 0).toFixed(1),
+          pedacos: lista.map((p) => `${p.primeiro ? '* ' : ''}${p.arquivo} ${p.kb} kB (${p.kbGzip} kB gzip)`),
+          alvos: [
+            { medida: 'arranque até o login usável, mediana de 5 (ms)', valor: +med.toFixed(0), alvo: 500, dentro: med < 500 },
+            { medida: 'primeiro pedaço JS (kB gzip)', valor: primeiro.kbGzip, alvo: 150, dentro: primeiro.kbGzip < 150 },
+          ],
+        },
+        null,
+        1,
+      ),
+    );
+  } finally {
+    process.env.VITE_FLAVOR = env.VITE_FLAVOR;
+    process.env.VITE_BACKOFFICE_HOST = env.VITE_BACKOFFICE_HOST;
+    if (env.VITE_FLAVOR === undefined) delete process.env.VITE_FLAVOR;
+    if (env.VITE_BACKOFFICE_HOST === undefined) delete process.env.VITE_BACKOFFICE_HOST;
+    await navegador.close();
+    await servidor?.fechar();
+    await fake.close();
+    fs.rmSync(saida, { recursive: true, force: true });
+  }
+}
