@@ -35,6 +35,17 @@ async function opcoesListadas(page: Page): Promise<string[]> {
 const dialogo = (page: Page) => page.getByTestId('confirmation-dialog');
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
 
+/** A new counter sale with one drink, suspended: the suspend dialog it opens. */
+async function suspenderBalcao(page: Page) {
+  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
+  await page.getByRole('menuitem', { name: 'BALCAO' }).click();
+  await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Coca-Cola lata 350 ml');
+  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  await page.getByTestId('acao-esquerda').click();
+  return page.getByTestId('suspender-dialog');
+}
+
 /** Digits on the keypad of the page (not a dialog's), then its confirm key. */
 async function teclarNaPagina(page: Page, raiz: string, numero: string): Promise<void> {
   const teclado = page.getByTestId(raiz).getByTestId('teclado-numerico');
@@ -216,13 +227,7 @@ test('a customer linked and unlinked, a refused unlink keeping it, and the cashb
 
 test('a counter sale suspended with a note: the print box is kept, the note sent and the tab released', async ({ page, fake }) => {
   await abrir(page, fake);
-  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
-  await page.getByRole('menuitem', { name: 'BALCAO' }).click();
-  await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Coca-Cola lata 350 ml');
-  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
-  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
-  await page.getByTestId('acao-esquerda').click();
-  const suspender = page.getByTestId('suspender-dialog');
+  const suspender = await suspenderBalcao(page);
   await expect(suspender).toContainText('Insira uma observação');
   // The box is written at once: leaving the dialog keeps it.
   const caixa = suspender.getByRole('checkbox', { name: 'Impressão na produção' });
@@ -363,13 +368,7 @@ test("a ficha's note, its table link, a production reprint stopped at its first 
 
 test('on a SMART_POS a suspended counter sale offers its ticket, printed on the built-in printer', async ({ page, fake }) => {
   await abrir(page, fake, 'pos-17');
-  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
-  await page.getByRole('menuitem', { name: 'BALCAO' }).click();
-  await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Coca-Cola lata 350 ml');
-  await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
-  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
-  await page.getByTestId('acao-esquerda').click();
-  const suspender = page.getByTestId('suspender-dialog');
+  const suspender = await suspenderBalcao(page);
   await suspender.getByTestId('campo-suspender').fill('Mesa da janela');
   await suspender.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Suspensão realizada com sucesso!' })).toContainText('Deseja imprimir?');
