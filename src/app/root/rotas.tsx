@@ -309,6 +309,26 @@ export const ROTAS = {
     const { InutilizarNfcePage } = await import('../pages/inutilizar-nfce/inutilizar-nfce-page-view');
     return () => <InutilizarNfcePage />;
   }),
+  /** Fichas joined into the open ficha (the sale on the order screen). */
+  juntar_comandas: pagina<{ nota: Nota }>(async () => {
+    const { JuntarComandasPage } = await import('../pages/juntar-comandas/juntar-comandas-page-view');
+    return ({ nota }) => <JuntarComandasPage nota={nota} />;
+  }),
+  /** Chosen quantities of the sale's lines (those not cancelled) moved to another table or ficha. */
+  transferir_itens: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { TranferirItensPage } = await import('../pages/transferir-itens/transferir-itens-page-view');
+    return ({ nota, itens }) => <TranferirItensPage nota={nota} itens={itens} />;
+  }),
+  /** A pre-discount for the current sale. */
+  pre_desconto: pagina(async () => {
+    const { PreDescontoPage } = await import('../pages/pre-desconto/pre-desconto-page-view');
+    return () => <PreDescontoPage />;
+  }),
+  /** The tab's header, lines and totals, read-only. */
+  detalhes: pagina<{ nota: Nota; itens: NotaItem[] }>(async () => {
+    const { DetalhesPage } = await import('../pages/detalhes/detalhes-page-view');
+    return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
+  }),
 } satisfies Record<string, EntradaRota<never, unknown>>;
 
 type RotasDe<T> = { [K in keyof T]: T[K] };

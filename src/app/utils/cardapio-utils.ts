@@ -12,7 +12,12 @@ import type { ProdutoGrupo } from '../../models/model/produto-grupo';
 import type { ProdutoMenu } from '../../models/model/produto-menu';
 import type { ProdutoMenuComponente } from '../../models/model/produto-menu-componente';
 import type { TabelaPreco } from '../../models/model/tabela-preco';
+import type { Application } from '../../core/application/application';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
+import { CardapioRequester } from '../../requester/requester/cardapio-requester';
+import { ProdutoEmpresaRequester } from '../../requester/requester/produto-empresa-requester';
+import { ProdutoGrupoRequester } from '../../requester/requester/produto-grupo-requester';
+import { ProdutoMenuRequester } from '../../requester/requester/produto-menu-requester';
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
@@ -114,7 +119,28 @@ async function lancarPrecoDigitado(nav: Navigator, digitos: string, produto: Pro
   }
 }
 
+/** The catalogue calls on the session's back-office configuration and token. */
+export function fontesCardapio(app: Application): FontesCardapio {
+  const c = () => app.brxConfigZelmar;
+  const t = () => app.token;
+  return {
+    buscarMenus: (idCardapio) => CardapioRequester.buscar(c(), t(), Number(idCardapio)),
+    buscarProdutos: () => ProdutoEmpresaRequester.buscarPaginado(c(), t()),
+    buscarProdutoMenus: () => ProdutoMenuRequester.buscarPaginado(c(), t()),
+    buscarGrupos: () => ProdutoGrupoRequester.listar(c(), t()),
+  };
+}
+
 export const CardapioUtils = {
+  /** The workstation's menu and the catalogue loaded again into the session, all or nothing. */
+  async recarregarCardapioSessao(app: Application = AppConfig.application): Promise<void> {
+    const c = await CardapioUtils.carregarCardapio(fontesCardapio(app), app.estacaoTrabalho?.cardapio?.id ?? null);
+    app.cardapioMenus = c.cardapioMenus;
+    if (c.tipoExibicaoProduto !== null) app.tipoExibicaoProduto = c.tipoExibicaoProduto;
+    app.produtos = c.produtos;
+    app.produtosCardapio = c.produtosCardapio;
+  },
+
   /**
    * Loads the workstation's menu and the company catalogue and links them. Nothing is written
    * to the session here: the caller stores the result only when the whole load succeeded.

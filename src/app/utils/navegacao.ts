@@ -109,3 +109,11 @@ export function abrirRotaRemovendoAte<K extends NomeRota>(
   const [args, nav] = separar(resto);
   return nav.pushNamedAndRemoveUntil<ResultadoRota<K>>(nome, ate, args);
 }
+
+/** Closes the named route nearest the top and every route above it; false when none is open. */
+export function fecharRota(nome: NomeRota, nav: Navigator = rootNavigator): boolean {
+  const alvo = [...nav.getRoutes()].reverse().find((r) => r.name === nome);
+  if (!alvo) return false;
+  nav.popUntil((r) => r === alvo);
+  return alvo.close();
+}

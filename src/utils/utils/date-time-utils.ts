@@ -55,6 +55,11 @@ export const DateTimeUtils = {
     return '';
   },
 
+  /** The whole minutes from `inicio` to `fim`, cut toward zero. */
+  minutosEntre(inicio: DateTime, fim: DateTime): number {
+    return Math.trunc(fim.differenceMilliseconds(inicio) / 60_000);
+  },
+
   /** "1 dia", "3 dias" from one day on; below that hours and minutes as "HH:mm". */
   printDuration(duracaoMs: number): string {
     const minutos = Math.trunc(duracaoMs / 60_000);

@@ -158,7 +158,7 @@ function itemPorProducao(nota: JsonObject, idConsumoItem: number): JsonObject | 
   return buscar(itensDe(nota));
 }
 
-function exigirAberta(c: Context, nota: JsonObject): Response | null {
+export function exigirAberta(c: Context, nota: JsonObject): Response | null {
   return aberta(nota) ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
 }
 

@@ -46,6 +46,17 @@ const recusa = (c: Context) => c.json({ code: '401', message: 'Token do gateway 
 export function register(app: FakeRoutes, state: FakeState): void {
   const cb = '/fidelidade/cashback';
   app.gateway.use('/fidelidade/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
+  // While the switch is on, every cashback route refuses (the programme's service is down).
+  app.gateway.use(`${cb}/*`, async (c, next) =>
+    state.data.cashbackIndisponivel === true ? c.json({ code: 'CASH_9', message: 'Serviço de cashback indisponível' }, 503) : next(),
+  );
+  app.controle.post('/cashback/indisponivel', async (c) => {
+    const b = await corpo(c);
+    const ligado = b !== null && typeof b === 'object' && !Array.isArray(b) ? b.ligado : undefined;
+    if (typeof ligado !== 'boolean') return c.json({ code: '400', message: 'Envie {"ligado": true | false}' }, 400);
+    state.data.cashbackIndisponivel = ligado;
+    return c.json({ ligado });
+  });
   app.gateway.use('/central-integracoes/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
   app.gateway.use('/aplicacoes-servicos/shipay/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
 

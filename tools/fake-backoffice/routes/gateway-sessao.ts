@@ -3,7 +3,7 @@
 // gateway services, or a workstation with an iFood service; any other gets no session.
 import type { FakeRoutes } from '../server';
 import type { FakeState } from '../state';
-import { corpo, empresaDoSegredo, md5Hex } from './_apoio';
+import { corpo, empresaDoSegredo, md5Hex, objeto } from './_apoio';
 
 export function register(app: FakeRoutes, state: FakeState): void {
   app.gateway.post('/usuario-sessao/client-empresa', async (c) => {
@@ -15,6 +15,15 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!estacao) return c.json({ code: '404', message: 'Estação não encontrada' }, 404);
     if (empresa.instalacao.utilizaMicroservicos !== true && !estacao.servicoIfood) return c.json({ code: '404', message: 'Estação sem serviços no gateway' }, 404);
     return c.json({ token: 'ms-' + md5Hex(`${String(estacao.id)}:${Date.now()}:${Math.random()}`) });
+  });
+
+  // Tests of the gateway's services (cashback) turn the company's use of the gateway on: {"ligado": true}.
+  app.controle.post('/gateway', async (c) => {
+    const b = await corpo(c);
+    const ligado = b !== null && typeof b === 'object' && !Array.isArray(b) ? b.ligado : undefined;
+    if (typeof ligado !== 'boolean') return c.json({ code: '400', message: 'Envie {"ligado": true | false}' }, 400);
+    objeto(state, 'instalacao').utilizaMicroservicos = ligado;
+    return c.json({ ligado });
   });
 
   app.gateway.get('/cliente/campo-obrigatorio', (c) => {

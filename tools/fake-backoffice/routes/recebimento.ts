@@ -68,33 +68,6 @@ function decimalDaQuery(c: Context, nome: string): number | null {
   return DECIMAL.test(texto) ? centavos(texto) : null;
 }
 
-/** Moves `quantidade` units of an item to another sale; the item is split when only part of it goes. */
-function moverItem(state: FakeState, item: JsonObject, quantidade: number, destino: JsonObject): JsonObject {
-  const total = Number(item.quantidade ?? 0);
-  if (quantidade >= total) {
-    item.idNota = destino.id ?? null;
-    return item;
-  }
-  const parte = quantidade / total;
-  const escalar = (v: Json | undefined) => reais(Math.round(centavos(v) * parte));
-  const movido: JsonObject = {
-    ...copia(item),
-    id: proximoId(state, 'itens'),
-    idNota: destino.id ?? null,
-    quantidade: String(quantidade),
-    precoTotal: escalar(item.precoTotal),
-    valorServico: escalar(item.valorServico),
-    somaTotal: escalar(item.somaTotal),
-    consumoItem: { ...((item.consumoItem ?? {}) as JsonObject), id: proximoId(state, 'consumoItens') },
-  };
-  const resto = Math.round((total - quantidade) * 1000) / 1000;
-  item.quantidade = String(resto);
-  item.precoTotal = reais(centavos(item.precoTotal) - centavos(movido.precoTotal));
-  item.valorServico = reais(centavos(item.valorServico) - centavos(movido.valorServico));
-  item.somaTotal = reais(centavos(item.somaTotal) - centavos(movido.somaTotal));
-  return movido;
-}
-
 export function register(app: FakeRoutes, state: FakeState): void {
   const api = app.api;
   const sessao = exigeSessao(state);
@@ -201,6 +174,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const tipo = c.req.query('tipoDesconto') ?? '';
     const valor = decimalDaQuery(c, 'valor');
     if (!['VALOR', 'PORCENTAGEM', 'NENHUM'].includes(tipo) || valor === null) return alerta(c, 400, 'CON_8', 'Pré-desconto inválido');
+    if (tipo === 'PORCENTAGEM' && valor > 10000) return alerta(c, 400, 'CON_8', 'Pré-desconto inválido', 'Porcentagem acima de 100%');
     const consumo = consumoDe(nota);
     consumo.tipoDesconto = tipo;
     consumo.preDesconto = tipo === 'NENHUM' ? '0' : reais(valor);
@@ -280,38 +254,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(split), 201);
   });
 
-  api.put('/v1/consumos/:idNota/transferir/:comandaDestino', sessao, async (c) => {
-    const origem = notaDoCaminho(c, state);
-    if (ehResposta(origem)) return origem;
-    const recusa = exigirAberta(c, origem);
-    if (recusa) return recusa;
-    const comanda = inteiro(c.req.param('comandaDestino'));
-    const modulo = c.req.query('modulo');
-    const candidatas = consumos(state).filter((n) => n !== origem && n.status === 'ABERTA' && consumoDe(n).comanda === comanda && consumoDe(n).modulo === modulo);
-    // The split of a receipt by items shares the table's number: it is the one linked to the table.
-    const destino = candidatas.find((n) => consumoDe(n).idConsumoOrigemRecebimento === origem.id) ?? candidatas[0];
-    if (!destino) return alerta(c, 404, 'CON_10', 'Comanda de destino não encontrada', `${String(modulo)} ${String(comanda)}`);
-    const pedidos = await corpo(c);
-    if (!Array.isArray(pedidos) || pedidos.length === 0) return alerta(c, 400, 'ITE_1', 'Itens inválidos', 'Envie uma lista com os itens a transferir');
-    const itens = itensDe(origem);
-    const movidos: JsonObject[] = [];
-    for (const pedido of pedidos as JsonObject[]) {
-      const i = itens.findIndex((x) => x.id === pedido.id && x.cancelado !== true);
-      const quantidade = Number(pedido.quantidade);
-      if (i < 0) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(pedido.id)}`);
-      if (!(quantidade > 0) || quantidade > Number(itens[i].quantidade ?? 0)) return alerta(c, 400, 'ITE_5', 'Quantidade a transferir inválida', `Item ${String(pedido.id)}`);
-    }
-    for (const pedido of pedidos as JsonObject[]) {
-      const i = itens.findIndex((x) => x.id === pedido.id);
-      const movido = moverItem(state, itens[i], Number(pedido.quantidade), destino);
-      if (movido === itens[i]) itens.splice(i, 1);
-      itensDe(destino).push(movido);
-      movidos.push(movido);
-    }
-    recalcular(origem);
-    recalcular(destino);
-    return json(c, copia(movidos));
-  });
+  // Moving lines to the split (or any tab) is consumos-operacoes.ts' transfer.
 
   // Deleting a split that holds nothing; the table forgets it.
   api.delete('/v1/consumos/:idNota', sessao, (c) => {

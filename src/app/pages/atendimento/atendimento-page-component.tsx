@@ -37,16 +37,13 @@ import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, ty
 import { buscarProdutos, prepararDescricoes } from './busca-produtos';
 import { carrinhoNaTela } from './carrinho-scroll';
 import { decifrarEtiqueta } from './etiqueta-balanca';
+import { ClienteAtendimento } from './cliente-atendimento';
 import { FichaNaMesaService } from './ficha-na-mesa-service';
+import { ShowModalButtonInfoNota } from './informacao-atendimento';
+import { OpcoesAtendimento } from './opcoes-atendimento';
+import { SuspensaoAtendimento } from './suspensao-atendimento';
+import type { TelaAtendimento } from './tela-atendimento';
 
-
-/** The options menu's entries this build offers. */
-export type OpcaoMenu = 'FECHAR_ATENDIMENTO' | 'CANCELAR_ATENDIMENTO';
-
-export const ROTULO_OPCAO: Readonly<Record<OpcaoMenu, string>> = {
-  FECHAR_ATENDIMENTO: 'Fechar Atendimento',
-  CANCELAR_ATENDIMENTO: 'Cancelar Atendimento',
-};
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
 export interface DependenciasAtendimento {
@@ -64,7 +61,7 @@ export interface DependenciasAtendimento {
  * checks, product entry (search, keyboard wedge, camera, scale labels), the two bottom actions,
  * the back key, closing, cancelling and the hand-over to payment.
  */
-export class AtendimentoPageComponent {
+export class AtendimentoPageComponent implements TelaAtendimento {
   readonly app: Application;
   readonly navigator: Navigator;
   readonly rota: RouteHandle | null;
@@ -72,6 +69,10 @@ export class AtendimentoPageComponent {
   readonly gridBloc: GridCardapioBloc;
   readonly cashback: CashbackController;
   readonly shipay: ShipayController;
+  /** The sale's customer, cashback and salesperson; the note and suspending; the options menu. */
+  readonly cliente: ClienteAtendimento;
+  readonly suspensao: SuspensaoAtendimento;
+  readonly opcoes: OpcoesAtendimento;
 
   mapaComandaDTO: MapaComandaDTO | null = null;
   vendedorSelecionado = new Funcionario();
@@ -90,6 +91,9 @@ export class AtendimentoPageComponent {
     this.gridBloc = d.gridBloc;
     this.cashback = d.cashback;
     this.shipay = d.shipay;
+    this.cliente = new ClienteAtendimento(this);
+    this.suspensao = new SuspensaoAtendimento(this);
+    this.opcoes = new OpcoesAtendimento(this, this.cliente, this.suspensao);
   }
 
   /** The screen's sale (none on a temporary table). */
@@ -413,9 +417,21 @@ export class AtendimentoPageComponent {
     }
   }
 
-  /** Suspending, the tab's note and the ficha release come with the tab operations; nothing happens until then. */
-  operacaoSuspensao(acao: string): void {
-    console.log(`Operação não disponível nesta versão: ${acao}`);
+  operacaoSuspensao(acao: 'suspender' | 'observacao' | 'confirmarFichaComVinculo' | 'liberarComandas'): void {
+    switch (acao) {
+      case 'suspender':
+        void this.suspensao.onSuspender();
+        return;
+      case 'observacao':
+        this.suspensao.onObservacao();
+        return;
+      case 'confirmarFichaComVinculo':
+        void this.suspensao.confirmarFichaComVinculo();
+        return;
+      case 'liberarComandas':
+        void this.suspensao.liberarComandas();
+        return;
+    }
   }
 
   /** Pops the order screen without an answer, the cart sheet first. */
@@ -551,8 +567,7 @@ export class AtendimentoPageComponent {
     const modulo = this.moduloAtual();
     const tipo = nota.consumo?.modulo;
     if (tipo === 'DRIVE_THRU' && modulo?.tipoComissaoVendedor === 'VENDEDOR_FECHAMENTO') {
-      // The salesperson dialog arrives with the sale's customer and salesperson options.
-      console.log('Seleção do vendedor não disponível nesta versão');
+      await this.cliente.onSelecionarVendedor();
       if (app.nota?.idVendedor === null || app.nota?.idVendedor === undefined) return;
     }
     if (tipo === 'MESA' && modulo?.tipoComissaoVendedor === 'VENDEDOR_PRACA') {
@@ -570,8 +585,7 @@ export class AtendimentoPageComponent {
     }
     if (app.quest && !nota.quest) await QuestUtils.capturarCpfQuest(this.navigator, false);
     if (tipo !== 'DELIVERY' && tipo !== 'DRIVE_THRU' && modulo?.perguntaProgramaCashback === true) {
-      // The cashback question arrives with the sale's customer and cashback options; the payment opens as after it.
-      await this.abrirRecebimento();
+      await this.perguntarCashback(nota);
       return;
     }
     if (app.isAutoAtendimento()) {
@@ -580,6 +594,33 @@ export class AtendimentoPageComponent {
       return;
     }
     await this.abrirRecebimento();
+  }
+
+  /** The cashback question before the payment screen, which always opens after it (or after the search). */
+  private async perguntarCashback(nota: Nota): Promise<void> {
+    const vinculado = nota.id !== null ? await this.cashback.buscarVinculoClienteCashback(nota.id) : false;
+    const ativo = await this.cliente.existeCashbackAtivo();
+    if (ativo && (await this.cliente.onDialogCashback(ativo))) {
+      if (!nota.cliente) {
+        this.cliente._vinculaClienteCashBack(async () => {
+          await this.cliente.vincularCashbackCliente();
+          await this.abrirRecebimento();
+        });
+        return;
+      }
+      if (!vinculado) await this.cliente.vincularCashbackCliente();
+      await this.abrirRecebimento();
+      return;
+    }
+    if (vinculado) await this.cliente.desvincularCashbackCliente();
+    await this.abrirRecebimento();
+  }
+
+  /** The information sheet of the tab as the back office has it. */
+  informacao(): void {
+    const nota = this.nota;
+    if (!nota) return;
+    void this.navigator.showBottomSheet(<ShowModalButtonInfoNota nota={nota} navigator={this.navigator} />);
   }
 
   async abrirRecebimento(): Promise<void> {
@@ -766,26 +807,7 @@ export class AtendimentoPageComponent {
     }
   }
 
-  // ---- Options menu: the close and the cancel; the other options come with the tab operations ----
-
-  /** The options of this build, in the menu's order, for the tab as it stands. */
-  opcoesMenu(): OpcaoMenu[] {
-    const nota = this.nota;
-    const tipo = nota?.consumo?.modulo ?? null;
-    const caixa = this.app.isCaixa();
-    if (!this.app.isAutoAtendimento() && tipo === 'AUTOATENDIMENTO') return caixa ? ['CANCELAR_ATENDIMENTO'] : [];
-    if (this.mesaTemporaria) return ['FECHAR_ATENDIMENTO'];
-    const opcoes: OpcaoMenu[] = [];
-    if (tipo !== 'BALCAO' && this.itens.some((i) => i.cancelado !== true) && nota?.status !== 'FECHADA') opcoes.push('FECHAR_ATENDIMENTO');
-    if (caixa) opcoes.push('CANCELAR_ATENDIMENTO');
-    return opcoes;
-  }
-
-  onMenuItemTapped(opcao: OpcaoMenu): void {
-    const armazenada = this.nota?.id !== null && this.nota?.id !== undefined;
-    if (opcao === 'FECHAR_ATENDIMENTO' && (this.mesaTemporaria || armazenada)) void this.onFecharAtendimento();
-    if (opcao === 'CANCELAR_ATENDIMENTO' && armazenada) this.onCancelarAtendimento();
-  }
+  // ---- Options menu: the close and the cancel (the other options are `opcoes`') ----
 
   async onFecharAtendimento(): Promise<void> {
     if (await this.confirmar({ titulo: 'Fechamento', mensagem: 'Confirma o fechamento do atendimento ? ', sim: 'Confirmar', nao: 'Cancelar' })) this.verificaPermissaoFechamento();

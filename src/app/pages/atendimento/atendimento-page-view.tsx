@@ -1,6 +1,4 @@
-import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
-import DescriptionIcon from '@mui/icons-material/Description';
 import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -29,7 +27,10 @@ import { GridCardapio } from '../../widgets/grid-cardapio/grid-cardapio';
 import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { AtendimentoPageBloc } from './atendimento-page-bloc';
-import { AtendimentoPageComponent, ROTULO_OPCAO, type OpcaoMenu } from './atendimento-page-component';
+import { AtendimentoPageComponent } from './atendimento-page-component';
+import { LinhaCliente } from './cliente-atendimento';
+import { IconeOpcao } from './icones-opcoes';
+import { moduloDaTela } from './tela-atendimento';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
 import { Carrinho } from './carrinho';
 import { AcoesItemCarrinho } from './carrinho-acoes';
@@ -151,10 +152,10 @@ function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
   );
 }
 
+/** The options pop-up; its list is built from the tab's state at each opening. */
 function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
-  const opcoes = ancora ? c.opcoesMenu() : [];
-  const icone: Readonly<Record<OpcaoMenu, React.ReactNode>> = { FECHAR_ATENDIMENTO: <DescriptionIcon />, CANCELAR_ATENDIMENTO: <CancelIcon /> };
+  const opcoes = ancora ? c.opcoes._optionsMenu() : [];
   return (
     <>
       <IconButton color="inherit" aria-label="Opções" onClick={(ev) => setAncora(ev.currentTarget)}>
@@ -163,15 +164,17 @@ function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
       <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
         {opcoes.map((o) => (
           <MenuItem
-            key={o}
+            key={o.option}
             sx={{ height: 48 }}
             onClick={() => {
               setAncora(null);
-              c.onMenuItemTapped(o);
+              c.opcoes.onMenuItemTapped(o.option);
             }}
           >
-            <ListItemIcon>{icone[o]}</ListItemIcon>
-            {ROTULO_OPCAO[o]}
+            <ListItemIcon>
+              <IconeOpcao nome={o.icon} />
+            </ListItemIcon>
+            {o.text}
           </MenuItem>
         ))}
       </Menu>
@@ -293,7 +296,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
         </IconButton>
         <Titulo c={c} />
         {!auto && !c.mesaTemporaria && armazenada && (
-          <IconButton color="inherit" aria-label="Informações" onClick={() => console.log('Informações do atendimento não disponíveis nesta versão')}>
+          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
             <InfoIcon />
           </IconButton>
         )}
@@ -305,6 +308,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   const corpo = tablet ? (
     <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
       <Box sx={{ flex: 35, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', minWidth: 0 }}>
+        {c.app.nota && moduloDaTela(c) && <LinhaCliente tela={c} cliente={c.cliente} />}
         <LinhaPesquisa c={c} />
         <ListaCarrinho c={c} acoes={acoes} />
         <TextoQuantidadeItens c={c} tablet />
@@ -316,6 +320,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
     </Box>
   ) : (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+      {c.app.nota && moduloDaTela(c) && <LinhaCliente tela={c} cliente={c.cliente} />}
       <LinhaPesquisa c={c} />
       <Cardapio c={c} />
     </Box>

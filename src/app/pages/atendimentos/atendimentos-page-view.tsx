@@ -30,7 +30,7 @@ import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos
 import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimentos';
 import { CardAtendimento, larguraCartao } from './card-atendimento';
 import { modulosDoBotao } from './regras-atendimentos';
-import { mostrarTeclado } from './teclados-abertura';
+import { mostrarTeclado } from '../../widgets/teclado-dialogo';
 
 function icone(tipo: string | null) {
   const i = ZelmarUtils.getModuloIcon(tipo);

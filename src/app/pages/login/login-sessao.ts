@@ -4,7 +4,6 @@ import type { TipoEstacao } from '../../../models/model/enum/tipo-estacao';
 import type { Application } from '../../../core/application/application';
 import { BandeiraCartaoRequester } from '../../../requester/requester/bandeira-cartao-requester';
 import { CanalVendaRequester } from '../../../requester/requester/canal-venda-requester';
-import { CardapioRequester } from '../../../requester/requester/cardapio-requester';
 import { EmpresaRequester } from '../../../requester/requester/empresa-requester';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { FinalizadoraRequester } from '../../../requester/requester/finalizadora-requester';
@@ -12,14 +11,12 @@ import { FuncionarioRequester } from '../../../requester/requester/funcionario-r
 import { CampoObrigatorioRequester } from '../../../requester/requester/ms/campo-obrigatorio-requester';
 import { SessaoClientEmpresaRequester } from '../../../requester/requester/ms/sessao-client-empresa-requester';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
-import { ProdutoEmpresaRequester } from '../../../requester/requester/produto-empresa-requester';
-import { ProdutoGrupoRequester } from '../../../requester/requester/produto-grupo-requester';
-import { ProdutoMenuRequester } from '../../../requester/requester/produto-menu-requester';
 import { RegiaoRequester } from '../../../requester/requester/regiao-requester';
 import { SitefRequester } from '../../../requester/requester/sitef-requester';
 import { TabelaPrecoRequester } from '../../../requester/requester/tabela-preco-requester';
 import { TurnoRequester } from '../../../requester/requester/turno-requester';
 import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
+import { fontesCardapio } from '../../utils/cardapio-utils';
 import { MovimentoUtils } from '../../utils/movimento-utils';
 import type { FontesPreCarregamento, SessaoPreCarregada } from './pre-carregamento-sessao';
 import type { ContextoGateway } from './sessao-gateway';
@@ -40,10 +37,7 @@ export function fontesPreCarregamento(app: Application, idDispositivo: string): 
     buscarTurnoAtivo: () => TurnoRequester.buscarAtivo(c(), t()),
     buscarTabelasPreco: () => TabelaPrecoRequester.buscarTodos(c(), t()),
     buscarCanaisVenda: () => CanalVendaRequester.buscarTodos(c(), t()),
-    buscarMenus: (idCardapio) => CardapioRequester.buscar(c(), t(), Number(idCardapio)),
-    buscarProdutos: () => ProdutoEmpresaRequester.buscarPaginado(c(), t()),
-    buscarProdutoMenus: () => ProdutoMenuRequester.buscarPaginado(c(), t()),
-    buscarGrupos: () => ProdutoGrupoRequester.listar(c(), t()),
+    ...fontesCardapio(app),
     buscarFuncionarios: (tipo) => FuncionarioRequester.carregaFuncionarios(c(), t(), tipo),
     listarEstacoesSimplificado: () => EstacaoTrabalhoRequester.listarSimplificado(c()),
     buscarRegioes: () => RegiaoRequester.carregar(c(), t()),

@@ -2,11 +2,11 @@ import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
-import { useRoute } from '../../../platform/ui/route-context';
-import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
-import { TecladoNumerico } from '../../../utils/widgets/teclado-numerico';
-import { AppConfig } from '../../config/app-config';
+import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
+import { useRoute } from '../../platform/ui/route-context';
+import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
+import { TecladoNumerico } from '../../utils/widgets/teclado-numerico';
+import { AppConfig } from '../config/app-config';
 
 const PRETO_TRANSLUCIDO = 'rgba(0, 0, 0, 0.12)';
 
@@ -44,7 +44,7 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
   );
 }
 
-/** Opens a number keypad as a dialog; a tap outside abandons it. */
+/** Opens a number keypad as a dialog (the tab list's openings, a ficha's table); a tap outside abandons it. */
 export function mostrarTeclado(nav: Navigator, opcoes: OpcoesTeclado): Promise<unknown> {
   return nav.showDialog(<TecladoAbertura {...opcoes} />);
 }
