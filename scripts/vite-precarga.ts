@@ -23,6 +23,8 @@ const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
   // What the root and the platform's install load beside the entry before the first screen.
   /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
+  // Fetched, not run: the screen of a failed start must not depend on the network that failed.
+  /\/src\/app\/root\/falha-inicializacao\.tsx$/,
   /\/src\/platform\/perifericos-navegador\.ts$/,
   /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
   /\/node_modules\/sql\.js\/dist\/sql-wasm-browser\.js$/,

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
@@ -64,29 +62,33 @@ function fecharApp(): void {
   void import('../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
 }
 
-type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown };
+type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown; Tela: TelaFalha };
 
-function mensagemDe(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
+/** The failed start's screen, in a chunk the page preloads: the first frame does without it. */
+type TelaFalha = (props: { erro: unknown }) => ReactNode;
+let telaFalha: Promise<TelaFalha> | null = null;
+
+function carregarTelaFalha(): Promise<TelaFalha> {
+  telaFalha ??= import('./falha-inicializacao').then(
+    (m) => m.FalhaInicializacao,
+    (e: unknown) => {
+      telaFalha = null;
+      throw e;
+    },
+  );
+  return telaFalha;
 }
 
-/**
- * Shown when start-up failed: a device whose settings could not be read must not be enrolled again
- * over them, so instead of the wizard it says what failed and offers to start again.
- */
-function FalhaInicializacao({ erro }: { erro: unknown }) {
+/** Where even that screen could not be loaded: the same words and the same way out, unstyled. */
+function FalhaSemEstilo({ erro }: { erro: unknown }) {
   return (
-    <Box
-      data-testid="falha-inicializacao"
-      role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
-    >
-      <Typography variant="h6">Não foi possível iniciar o aplicativo.</Typography>
-      <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{mensagemDe(erro)}</Typography>
-      <Button variant="contained" onClick={() => restartApp()}>
+    <div data-testid="falha-inicializacao" role="alert">
+      <p>Não foi possível iniciar o aplicativo.</p>
+      <p>{erro instanceof Error ? erro.message : String(erro)}</p>
+      <button type="button" onClick={() => restartApp()}>
         Tentar novamente
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 
@@ -112,7 +114,10 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
       (erro: unknown) => {
         if (!vivo) return;
         gravarFalha(erro);
-        setEstado({ fase: 'falhou', erro });
+        carregarTelaFalha().then(
+          (Tela) => vivo && setEstado({ fase: 'falhou', erro, Tela }),
+          () => vivo && setEstado({ fase: 'falhou', erro, Tela: FalhaSemEstilo }),
+        );
       },
     );
     return () => {
@@ -126,7 +131,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
-  else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
+  else if (estado.fase === 'falhou') conteudo = <estado.Tela erro={estado.erro} />;
   else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} />;
 
   return (
