@@ -5,6 +5,8 @@ import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
 // operations: a table's module asks the cancellation reason, the counter's the suspension note.
+// On caixa-17 the table module asks about cashback before receiving and the drive-thru module
+// takes the salesperson at closing.
 
 async function abrir(page: Page, fake: FakeDoTeste, estacao = 'salao-17'): Promise<void> {
   await fake.comando('/consumos/operacoes');
@@ -398,8 +400,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
 
   await page.getByTestId('acao-direita').click();
-  const dialogoVendedor = page.getByTestId('selecionar-vendedor');
-  await expect(dialogoVendedor).toContainText('Selecione o vendedor');
+  const dialogoVendedor = page.getByRole('dialog', { name: 'Selecione o vendedor', exact: true });
   // Plain character order: the lower-case name comes after every upper-case one.
   await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'bruno Teles']);
   await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
@@ -408,10 +409,20 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
 
+  // A card tapped and the dialog left without "Confirmar": still no salesperson, still stopped.
   await page.getByTestId('acao-direita').click();
   const bruno = dialogoVendedor.getByTestId('vendedor').filter({ hasText: 'bruno Teles' });
   await bruno.click();
   await expect(bruno).toHaveAttribute('data-selecionado', 'true');
+  await page.keyboard.press('Escape');
+  await expect(dialogoVendedor).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
+
+  // The last tap is kept while the screen lives: "Confirmar" alone takes it.
+  await page.getByTestId('acao-direita').click();
+  await expect(bruno).toHaveAttribute('data-selecionado', 'true');
+  await expect(dialogoVendedor.locator('[data-testid="vendedor"][data-selecionado]')).toHaveCount(1);
   await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
   const recebimento = page.getByTestId('recebimento-page');
   await expect(recebimento).toBeVisible();
@@ -429,11 +440,12 @@ test('receiving a table whose module asks about cashback: "Sim" searches the cus
   await abrir(page, fake, 'caixa-17');
   await abrirTab(page, '1706', 'MESA: 1706');
   await page.getByTestId('acao-direita').click();
-  const pergunta = dialogo(page).filter({ hasText: 'Deseja participar do programa de cashback?' });
-  await expect(pergunta).toContainText('Cashback');
+  await expect(page.getByRole('dialog', { name: 'Cashback', exact: true })).toContainText('Deseja participar do programa de cashback?');
   await botao(page, 'Sim').click();
   await escolherCliente(page, 'Celina');
   await expect(page.getByTestId('recebimento-page')).toBeVisible();
+  // The customer joins the tab first, then the sale joins the programme.
+  expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/1706/vincular/2501')).toHaveLength(1);
   expect((await caminhoGateway(fake, 'POST', '/fidelidade/cashback/cliente/vincular')).map((c) => c.query)).toEqual([{ idNota: '1706', idCliente: '2501' }]);
 });
 
@@ -455,8 +467,7 @@ test('"Saldo cashBack" shows the chosen customer\'s balance in reais; a customer
   await abrirTab(page, '1705', 'MESA: 1705');
   await opcao(page, 'Saldo cashBack');
   await escolherCliente(page, 'Celina');
-  const saldo = dialogo(page);
-  await expect(saldo).toContainText('Saldo');
+  const saldo = page.getByRole('dialog', { name: 'Saldo', exact: true });
   await expect(saldo).toContainText('Nome: Celina Prado');
   await expect(saldo).toContainText('Saldo:  R$ 12,50');
   expect(await caminhoGateway(fake, 'GET', '/fidelidade/cashback/cliente/2501/saldo')).toHaveLength(1);
@@ -467,7 +478,7 @@ test('"Saldo cashBack" shows the chosen customer\'s balance in reais; a customer
   await fake.forcarResposta({ method: 'GET', path: '/gateway/fidelidade/cashback/cliente/2501/saldo', status: 200, body: '1234.5' });
   await opcao(page, 'Saldo cashBack');
   await escolherCliente(page, 'Celina');
-  await expect(dialogo(page)).toContainText('Saldo:  R$ 1.234,50');
+  await expect(saldo).toContainText('Saldo:  R$ 1.234,50');
   await botao(page, 'Confirmar').click();
   await fake.limparRespostasForcadas();
 
