@@ -5,6 +5,8 @@ import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
 // operations: a table's module asks the cancellation reason, the counter's the suspension note.
+// On caixa-17 the table module asks about cashback before receiving and the drive-thru module
+// takes the salesperson at closing.
 
 async function abrir(page: Page, fake: FakeDoTeste, estacao = 'salao-17'): Promise<void> {
   await fake.comando('/consumos/operacoes');
@@ -375,4 +377,142 @@ test('on a SMART_POS a suspended counter sale offers its ticket, printed on the 
   await botao(page, 'Sim').click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   await expect.poll(async () => (await textosImpressoraInterna(page)).join('\n')).toContain('Suspenso');
+});
+
+/** The customer search: the first card found for `nome`, then its confirm. */
+async function escolherCliente(page: Page, nome: string): Promise<void> {
+  const campo = page.getByTestId('campo-pesquisa-cliente');
+  await campo.fill(nome);
+  await campo.press('Enter');
+  await page.getByTestId('card-cliente').first().click();
+  await page.getByRole('button', { name: 'Confirmar cliente' }).click();
+}
+
+const caminhoGateway = async (fake: FakeDoTeste, metodo: string, fim: string) =>
+  (await fake.chamadas()).filter((c) => c.method === metodo && c.path.startsWith('/gateway/') && c.path.endsWith(fim));
+
+test('a drive-thru receipt asks the salesperson: none chosen stops it, the one tapped goes with the sale to payment', async ({ page, fake }) => {
+  await abrir(page, fake, 'caixa-17');
+  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
+  await page.getByRole('menuitem', { name: 'DRIVE-THRU' }).click();
+  await tocarProduto(page, 'Lanches', 'X-Burger');
+  await expect(page.getByTestId('acao-direita')).toHaveText('Receber');
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+
+  await page.getByTestId('acao-direita').click();
+  const dialogoVendedor = page.getByRole('dialog', { name: 'Selecione o vendedor', exact: true });
+  // Plain character order: the lower-case name comes after every upper-case one.
+  await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'bruno Teles']);
+  await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogoVendedor).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+
+  // A card tapped and the dialog left without "Confirmar": still no salesperson, still stopped.
+  await page.getByTestId('acao-direita').click();
+  const bruno = dialogoVendedor.getByTestId('vendedor').filter({ hasText: 'bruno Teles' });
+  await bruno.click();
+  await expect(bruno).toHaveAttribute('data-selecionado', 'true');
+  await page.keyboard.press('Escape');
+  await expect(dialogoVendedor).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
+
+  // The last tap is kept while the screen lives: "Confirmar" alone takes it.
+  await page.getByTestId('acao-direita').click();
+  await expect(bruno).toHaveAttribute('data-selecionado', 'true');
+  await expect(dialogoVendedor.locator('[data-testid="vendedor"][data-selecionado]')).toHaveCount(1);
+  await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
+  const recebimento = page.getByTestId('recebimento-page');
+  await expect(recebimento).toBeVisible();
+  // Paid in cash: the sale reaches the back office with the salesperson tapped.
+  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const forma = page.getByTestId('forma-pagamento-page');
+  await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+  await forma.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('finalizacao-page')).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
+  const receber = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/receber'));
+  expect(receber.map((c) => (JSON.parse(c.body) as { idVendedor: number | null }).idVendedor)).toEqual([1790]);
+});
+
+test('receiving a table whose module asks about cashback: "Sim" searches the customer, links it and opens the payment', async ({ page, fake }) => {
+  await abrir(page, fake, 'caixa-17');
+  await abrirTab(page, '1706', 'MESA: 1706');
+  await page.getByTestId('acao-direita').click();
+  await expect(page.getByRole('dialog', { name: 'Cashback', exact: true })).toContainText('Deseja participar do programa de cashback?');
+  await botao(page, 'Sim').click();
+  await escolherCliente(page, 'Celina');
+  await expect(page.getByTestId('recebimento-page')).toBeVisible();
+  // The customer joins the tab first, then the sale joins the programme.
+  expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/1706/vincular/2501')).toHaveLength(1);
+  expect((await caminhoGateway(fake, 'POST', '/fidelidade/cashback/cliente/vincular')).map((c) => c.query)).toEqual([{ idNota: '1706', idCliente: '2501' }]);
+});
+
+test('when the gateway cannot tell whether cashback runs the question is asked anyway; "Não" goes to payment linking nothing', async ({ page, fake }) => {
+  await abrir(page, fake, 'caixa-17');
+  await abrirTab(page, '1705', 'MESA: 1705');
+  await fake.comando('/cashback/indisponivel', { ligado: true });
+  await page.getByTestId('acao-direita').click();
+  await expect(dialogo(page)).toContainText('Deseja participar do programa de cashback?');
+  await botao(page, 'Não').click();
+  await expect(page.getByTestId('recebimento-page')).toBeVisible();
+  expect(await caminhoGateway(fake, 'GET', '/fidelidade/cashback/existe-cashback-ativo')).toHaveLength(1);
+  expect(await caminhoGateway(fake, 'POST', '/fidelidade/cashback/cliente/vincular')).toEqual([]);
+  expect(await caminhoGateway(fake, 'PUT', '/fidelidade/cashback/cliente/desvincular')).toEqual([]);
+});
+
+test('"Saldo cashBack" shows the chosen customer\'s balance in reais; a customer without balance shows nothing', async ({ page, fake }) => {
+  await abrir(page, fake);
+  await abrirTab(page, '1705', 'MESA: 1705');
+  await opcao(page, 'Saldo cashBack');
+  await escolherCliente(page, 'Celina');
+  const saldo = page.getByRole('dialog', { name: 'Saldo', exact: true });
+  await expect(saldo).toContainText('Nome: Celina Prado');
+  await expect(saldo).toContainText('Saldo:  R$ 12,50');
+  expect(await caminhoGateway(fake, 'GET', '/fidelidade/cashback/cliente/2501/saldo')).toHaveLength(1);
+  await botao(page, 'Confirmar').click();
+  await expect(saldo).toHaveCount(0);
+
+  // Thousands grouped by points, the decimal comma.
+  await fake.forcarResposta({ method: 'GET', path: '/gateway/fidelidade/cashback/cliente/2501/saldo', status: 200, body: '1234.5' });
+  await opcao(page, 'Saldo cashBack');
+  await escolherCliente(page, 'Celina');
+  await expect(saldo).toContainText('Saldo:  R$ 1.234,50');
+  await botao(page, 'Confirmar').click();
+  await fake.limparRespostasForcadas();
+
+  // No balance (204): back on the order screen with no dialog.
+  await opcao(page, 'Saldo cashBack');
+  await escolherCliente(page, 'Helena');
+  await expect.poll(async () => (await caminhoGateway(fake, 'GET', '/fidelidade/cashback/cliente/2601/saldo')).length).toBe(1);
+  await expect(page.getByTestId('pesquisa-cliente-page')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+});
+
+test('on a phone the options menu opens from the app bar and the pre-discount takes its value in a field', async ({ page, fake }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await abrir(page, fake);
+  await abrirTab(page, '1705', 'MESA: 1705');
+  expect(await opcoesListadas(page)).toContain('Pré-desconto');
+  await opcao(page, 'Pré-desconto');
+  const pagina = page.getByTestId('pre-desconto-page');
+  await expect(pagina.getByTestId('teclado-numerico')).toHaveCount(0);
+  await pagina.getByLabel('Percentual').check();
+  const campo = pagina.getByTestId('campo-pre-desconto');
+  await campo.pressSequentially('10001');
+  await expect(campo).toHaveValue('100.01');
+  await pagina.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  await expect(page.getByText('Desconto em porcentagem maior que 100%')).toBeVisible();
+  expect(await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).toEqual([]);
+  // The entry survives the change of kind.
+  await pagina.getByLabel('Valor').check();
+  await expect(campo).toHaveValue('100.01');
+  await pagina.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  await expect(dialogo(page)).toContainText('Pré-desconto inserido com sucesso.');
+  await botao(page, 'OK').click();
+  await expect(pagina).toHaveCount(0);
+  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)).toEqual([{ tipoDesconto: 'VALOR', valor: '100.01' }]);
 });

@@ -165,7 +165,7 @@ describe('sign-in and session', () => {
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
     expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
     expect(sucesso(canais).filter((c) => c.padrao)).toHaveLength(1);
-    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza']);
+    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
     const descricoes = sucesso(simplificadas).map((e) => e.descricao);
