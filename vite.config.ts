@@ -9,5 +9,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The app runs in Chromium (the device's WebView), which preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

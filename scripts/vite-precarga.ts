@@ -8,6 +8,7 @@ interface Pedaco {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  modules: Record<string, unknown>;
   imports: string[];
 }
 
@@ -20,6 +21,13 @@ interface Arquivo {
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
+  // What the root and the platform's install load beside the entry before the first screen.
+  /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
+  // Fetched, not run: the screen of a failed start must not depend on the network that failed.
+  /\/src\/app\/root\/falha-inicializacao\.tsx$/,
+  /\/src\/platform\/perifericos-navegador\.ts$/,
+  /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
+  /\/node_modules\/sql\.js\/dist\/sql-wasm-browser\.js$/,
   /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
 
@@ -50,7 +58,9 @@ export function precargaDoInicio(): Plugin {
         };
         if (entrada) marcar(entrada, jaCarregados);
         const pedidos = new Set<string>();
-        for (const p of pedacos) if (p.facadeModuleId && MODULOS_DO_INICIO.some((m) => m.test(p.facadeModuleId!))) marcar(p.fileName, pedidos);
+        // By the modules a chunk holds: one imported both ways lands in a shared chunk without a facade.
+        const doInicio = (p: Pedaco) => Object.keys(p.modules).some((id) => MODULOS_DO_INICIO.some((m) => m.test(id)));
+        for (const p of pedacos) if (doInicio(p)) marcar(p.fileName, pedidos);
         const tags: HtmlTagDescriptor[] = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))
           .sort()

@@ -1,7 +1,6 @@
 // Browser entry of the platform layer: import it only from the browser build (it pulls the wasm URL).
 import { Capacitor } from '@capacitor/core';
-import { flavorDaCompilacao, registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
-import { registrarTerminaisSimulados } from './channels/terminais-simulados';
+import { registrarLadoNativoAndroidUtil } from './channels/android-util-channel';
 import { DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { ligarCicloVidaNavegador } from './lifecycle/estado-aplicativo';
@@ -10,13 +9,7 @@ import { definirPlataforma, type Plataforma } from './platform';
 import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
-import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
-import { ClienteBluetoothComposto } from './serial/bluetooth-serial-composto';
-import { ClienteBluetoothDeviceHost } from './serial/bluetooth-serial-device-host';
-import { BluetoothSerialSimulado, ganchoBluetooth, NOME_GANCHO_BLUETOOTH, respostaBalanca, type RoteiroBluetooth } from './serial/bluetooth-serial-simulado';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
-import { definirClienteTcp } from './tcp/tcp';
-import { ClienteTcpDeviceHost } from './tcp/tcp-device-host';
 import { restartApp } from './ui/restart';
 
 /**
@@ -31,6 +24,9 @@ import { restartApp } from './ui/restart';
  * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
+  // The peripherals' sides come in a chunk of their own, fetched while the device starts.
+  const carregando = import('./perifericos-navegador');
+  carregando.catch(() => undefined);
   const preferencias = new PreferenciasCapacitor();
   const dispositivo = new DispositivoCapacitor(preferencias);
   try {
@@ -39,10 +35,8 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     console.error(e instanceof Error ? e.message : e);
   }
   registrarLadoNativoAndroidUtil();
-  registrarTerminaisSimulados(buildDeTeste());
-  definirClienteTcp(new ClienteTcpDeviceHost());
+  const bluetooth = (await carregando).instalarPerifericosNavegador();
   ligarCicloVidaNavegador();
-  const bluetooth = clienteBluetoothNavegador(buildDeTeste());
   return definirPlataforma({
     bluetooth,
     sqlite: criarFabricaSqliteNavegador(),
@@ -56,30 +50,6 @@ export async function instalarPlataformaNavegador(search: string = window.locati
       async () => (await import('@capacitor/app')).App.exitApp(),
     ),
   });
-}
-
-/** The receiver that development builds find paired: a TOLEDO scale answering 1.250 kg. */
-export const RECEPTOR_SIMULADO: Partial<RoteiroBluetooth> = {
-  pareados: [{ name: 'Receptor balança (simulado)', address: '00:11:22:AA:BB:CC' }],
-  resposta: respostaBalanca(),
-};
-
-function clienteBluetoothNavegador(deTeste: boolean): ClienteBluetoothSerial {
-  const deviceHost = new ClienteBluetoothDeviceHost();
-  if (!deTeste) return deviceHost;
-  const simulado = new BluetoothSerialSimulado(RECEPTOR_SIMULADO);
-  (globalThis as Record<string, unknown>)[NOME_GANCHO_BLUETOOTH] = ganchoBluetooth(simulado, RECEPTOR_SIMULADO);
-  return new ClienteBluetoothComposto([simulado, deviceHost]);
-}
-
-/** Development and test builds: the simulated built-in printer, and hooks that let browser tests script it and the terminals. */
-function buildDeTeste(): boolean {
-  try {
-    const f = flavorDaCompilacao();
-    return f.endsWith('Dev') || f.endsWith('Teste');
-  } catch {
-    return false;
-  }
 }
 
 export { DispositivoCapacitor };

@@ -1,12 +1,10 @@
 import { Application } from '../../core/application/application';
-import { definirContextoGlobal } from '../../platform/ui/contexto-global';
 import { ImpressoraService } from '../../pos/impressora/impressora-service';
 import { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
 import { abrirDialogSupervisor } from '../../utils/widgets/supervisor-pin-dialog';
 import { GridCardapioBloc } from '../pages/grid-cardapio/grid-cardapio-bloc';
 import { CardapioUtils } from '../utils/cardapio-utils';
-import { AppConfig } from '../config/app-config';
-import { instalarRotas } from './rotas';
+import { instalarPortasIniciais } from './portas-iniciais';
 
 /**
  * Hands the layers what they may not import themselves: the route registry to the navigator, the
@@ -15,9 +13,8 @@ import { instalarRotas } from './rotas';
  * and product opening to the menu grid. Safe to run on every build of the root.
  */
 export function instalarPortas(): void {
-  instalarRotas();
+  instalarPortasIniciais();
   GridCardapioBloc.definirAberturaProduto((context, escolha) => CardapioUtils.verificaPrecoZero(context, escolha));
   VerificaPermissaoService.definirDialogSupervisor(abrirDialogSupervisor);
   Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca));
-  definirContextoGlobal(() => AppConfig.globalContext);
 }

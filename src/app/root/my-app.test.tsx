@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../core/application/application';
 import { Configuracao } from '../../models/model/configuracao';
 import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
@@ -8,6 +9,7 @@ import { rootNavigator } from '../../platform/ui/navigator';
 import { RestartWrapper } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { HomePageBloc } from '../pages/home/home-page-bloc';
+import { cargaDaSessao } from '../utils/carga-sessao';
 import { CONTROLADORES_RAIZ } from './controladores';
 import { MyApp } from './my-app';
 import { precarregarRotas } from './rotas';
@@ -59,20 +61,43 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('registers the twenty controllers, shows an empty screen while starting, then the wizard', async () => {
+  it('shows an empty screen while starting, then the wizard with the twenty controllers registered', async () => {
     let liberar!: () => void;
     const { p } = passos([null]);
     const criar = p.criarBanco;
     p.criarBanco = () => new Promise<void>((r) => (liberar = () => void criar().then(r)));
     render(<MyApp passos={p} />);
-    expect(CONTROLADORES_RAIZ).toHaveLength(20);
-    for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
     expect(screen.getByTestId('tela-vazia')).toBeTruthy();
     expect(document.title).toBe('');
     await vi.waitFor(() => expect(liberar).toBeTypeOf('function'));
     await act(async () => liberar());
     expect(await screen.findByTestId('wizard-page')).toBeTruthy();
     expect(document.title).toBe('Zelmar');
+    expect(CONTROLADORES_RAIZ).toHaveLength(20);
+    for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
+  });
+
+  it('the first screen waits for the root\'s controllers as it waits for the stored settings', async () => {
+    const { p } = passos([configurada()]);
+    let visto = false;
+    const registrar = controllerRegistry.register.bind(controllerRegistry);
+    vi.spyOn(controllerRegistry, 'register').mockImplementation((tipo, instancia, tag) => {
+      if (CONTROLADORES_RAIZ.includes(tipo as (typeof CONTROLADORES_RAIZ)[number])) visto ||= screen.queryByTestId('splash-page') !== null;
+      return registrar(tipo, instancia, tag);
+    });
+    render(<MyApp passos={p} />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(controllerRegistry.isRegistered(HomePageBloc)).toBe(true);
+    expect(visto).toBe(false);
+  });
+
+  it('leaves the session\'s ports to the first sign-in, which finds them installed', async () => {
+    Application.definirFabricaImpressora(null);
+    const { p } = passos([configurada()]);
+    render(<MyApp passos={p} />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    await cargaDaSessao();
+    expect(Application.definirFabricaImpressora(null)).not.toBeNull();
   });
 
   it('after a restart the root starts again with the row just saved and new controllers', async () => {

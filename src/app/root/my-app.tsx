@@ -1,20 +1,15 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { NavigatorHost } from '../../platform/ui/navigator-host';
+import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
+import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { rota } from '../utils/navegacao';
-import { UsuarioUtils } from '../utils/usuario-utils';
-import { ZelmarUtils } from '../utils/zelmar-utils';
-import { registrarControladores } from './controladores';
-import { instalarPortas } from './instalacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
-import { passosPadrao } from './passos-padrao';
+import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
 
 /**
@@ -25,29 +20,75 @@ function precarregarTelasIniciais(): void {
   for (const entrada of [ROTAS.splash, ROTAS.login]) entrada.precarregar().catch(() => undefined);
 }
 
-type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown };
-
-function mensagemDe(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
+/**
+ * The controllers the root registers for its life and the navigator's overlays come in chunks of
+ * their own, which the first frame does without; start-up waits for them, so every screen finds
+ * them in place and its first dialog draws at once.
+ */
+async function instalarRaizCompleta(): Promise<void> {
+  const [{ registrarControladores }] = await Promise.all([import('./controladores'), carregarSobreposicoes()]);
+  registrarControladores(controllerRegistry);
 }
 
 /**
- * Shown when start-up failed: a device whose settings could not be read must not be enrolled again
- * over them, so instead of the wizard it says what failed and offers to start again.
+ * The ports for a session, installed once per build of the root when the first sign-in asks for
+ * them (a failed load is tried again by the next one).
  */
-function FalhaInicializacao({ erro }: { erro: unknown }) {
+function cargaDasPortas(): () => Promise<void> {
+  let carga: Promise<void> | null = null;
+  return () =>
+    (carga ??= import('./instalacao').then(
+      ({ instalarPortas }) => instalarPortas(),
+      (e: unknown) => {
+        carga = null;
+        throw e;
+      },
+    ));
+}
+
+/** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
+async function carregarPassos(): Promise<PassosInicializacao> {
+  return (await import('./passos-padrao')).passosPadrao();
+}
+
+/** The log of a failed start, written by the error handler, which the first frame does without. */
+function gravarFalha(erro: unknown): void {
+  import('../utils/zelmar-utils')
+    .then(({ ZelmarUtils }) => ZelmarUtils.gravarLog(erro, erro instanceof Error ? erro.stack : ''))
+    .catch((e: unknown) => console.error('Falha ao gravar o log do início', e));
+}
+
+function fecharApp(): void {
+  void import('../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
+}
+
+type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown; Tela: TelaFalha };
+
+/** The failed start's screen, in a chunk the page preloads: the first frame does without it. */
+type TelaFalha = (props: { erro: unknown }) => ReactNode;
+let telaFalha: Promise<TelaFalha> | null = null;
+
+function carregarTelaFalha(): Promise<TelaFalha> {
+  telaFalha ??= import('./falha-inicializacao').then(
+    (m) => m.FalhaInicializacao,
+    (e: unknown) => {
+      telaFalha = null;
+      throw e;
+    },
+  );
+  return telaFalha;
+}
+
+/** Where even that screen could not be loaded: the same words and the same way out, unstyled. */
+function FalhaSemEstilo({ erro }: { erro: unknown }) {
   return (
-    <Box
-      data-testid="falha-inicializacao"
-      role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
-    >
-      <Typography variant="h6">Não foi possível iniciar o aplicativo.</Typography>
-      <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{mensagemDe(erro)}</Typography>
-      <Button variant="contained" onClick={() => restartApp()}>
+    <div data-testid="falha-inicializacao" role="alert">
+      <p>Não foi possível iniciar o aplicativo.</p>
+      <p>{erro instanceof Error ? erro.message : String(erro)}</p>
+      <button type="button" onClick={() => restartApp()}>
         Tentar novamente
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 
@@ -57,8 +98,8 @@ function FalhaInicializacao({ erro }: { erro: unknown }) {
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
   useState(() => {
-    instalarPortas();
-    registrarControladores(controllerRegistry);
+    instalarPortasIniciais();
+    definirCargaDaSessao(cargaDasPortas());
   });
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
   const inicio = useRef<Promise<unknown> | null>(null);
@@ -67,13 +108,16 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
     let vivo = true;
     if (!inicio.current) precarregarTelasIniciais();
     // The platform comes first: without its storage, the stored settings could not be read.
-    inicio.current ??= (preparar ? preparar() : Promise.resolve()).then(() => inicializarApp(passos ?? passosPadrao()));
+    inicio.current ??= Promise.all([(preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))), instalarRaizCompleta()]);
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
         if (!vivo) return;
-        ZelmarUtils.gravarLog(erro, erro instanceof Error ? erro.stack : '');
-        setEstado({ fase: 'falhou', erro });
+        gravarFalha(erro);
+        carregarTelaFalha().then(
+          (Tela) => vivo && setEstado({ fase: 'falhou', erro, Tela }),
+          () => vivo && setEstado({ fase: 'falhou', erro, Tela: FalhaSemEstilo }),
+        );
       },
     );
     return () => {
@@ -87,8 +131,8 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   let conteudo;
   if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
-  else if (estado.fase === 'falhou') conteudo = <FalhaInicializacao erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={() => void UsuarioUtils.fecharApp()} />;
+  else if (estado.fase === 'falhou') conteudo = <estado.Tela erro={estado.erro} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} />;
 
   return (
     <ThemeProvider theme={AppConfig.theme}>

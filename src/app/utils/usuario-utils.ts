@@ -5,7 +5,6 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { AppConfig } from '../config/app-config';
-import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
 import { avisoOk } from './dialogos';
 import { trocarRota } from './navegacao';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
@@ -55,7 +54,8 @@ export function encerrarSessao(app: Application): void {
 
 /** Stops what runs for the session: the scale link, the keep-alive and the print service. */
 async function pararServicosSessao(app: Application): Promise<void> {
-  const servico = app.estacaoTrabalho ? ServicoImpressaoController.obter(controllerRegistry) : null;
+  // The print service's module comes with the session: the start screens do without it.
+  const servico = app.estacaoTrabalho ? (await import('../pages/servicos/servico-impressao-controller')).ServicoImpressaoController.obter(controllerRegistry) : null;
   if (ReceptorBalancaUtils.isConnected()) {
     try {
       await ReceptorBalancaUtils.disconnect();

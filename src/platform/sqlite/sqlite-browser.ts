@@ -1,5 +1,4 @@
 // Browser only: the `?url` import is resolved by Vite, so Node (vitest, tsx) never loads this module.
-import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { FabricaSqlJs, GerenciadorTravasMemoria, type ArmazemArquivosBanco, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
@@ -38,8 +37,11 @@ const compilando: Promise<WebAssembly.Module | null> | null =
     ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
     : null;
 
+/** The engine's script, a chunk of its own that the page preloads beside the entry. */
+const motor = () => import('sql.js').then((m) => m.default);
+
 export const carregarSqlJsNavegador: CarregadorSqlJs = async () => {
-  const modulo = await compilando;
+  const [initSqlJs, modulo] = await Promise.all([motor(), compilando]);
   if (!modulo) return initSqlJs({ locateFile: () => wasmUrl });
   let falhou: (e: unknown) => void = () => undefined;
   const falha = new Promise<never>((_, rejeitar) => (falhou = rejeitar));

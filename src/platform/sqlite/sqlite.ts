@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as SqlJsValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 
 /** A value bound to or read from a statement. */
 export type ValorSql = string | number | null | Uint8Array;
@@ -103,7 +103,8 @@ function adquirirTrava(travas: GerenciadorTravas, nome: string): Promise<() => v
 /** Loads the SQLite engine. In Node sql.js finds its wasm beside its own script in node_modules. */
 export type CarregadorSqlJs = () => Promise<SqlJsStatic>;
 
-export const carregarSqlJsNode: CarregadorSqlJs = () => initSqlJs();
+// Loaded when the first file opens: the browser build takes the engine in a chunk of its own.
+export const carregarSqlJsNode: CarregadorSqlJs = async () => (await import('sql.js')).default();
 
 function mensagemDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -1,33 +1,31 @@
 import { makeAutoObservable } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import { globais } from '../../../platform/config/globais';
-import { cnpjSoftwareHouse } from '../../../platform/config/software-house';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
-import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
-import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
+import { cargaDaSessao } from '../../utils/carga-sessao';
 import { confirmar } from '../../utils/dialogos';
-import { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
+import type { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
-import { encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
+import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { credenciaisStore } from './credenciais-lembradas';
-import { gravarLog, mostrarErroLogin } from './erro-login';
-import { iniciarServicoIfood } from './iniciar-servico-ifood';
 import type { LoginPageBloc } from './login-page-bloc';
-import { aplicarPreCarregamento, contextoGateway, criarPermissoes, fontesPreCarregamento, guardarSessao } from './login-sessao';
-import { carregarLogin, credenciaisLogin, MENSAGEM_VERSAO_INCOMPATIVEL, type PassosLogin } from './login-utils';
-import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from './pre-carregamento-sessao';
-import { loginClientMS, sessaoGateway } from './sessao-gateway';
-import { validacoesGerais } from './validacoes-login';
+import type { CamposLogin } from './login-utils';
 
-export interface CamposLogin {
-  usuario: string;
-  senha: string;
-  pin: string;
+/**
+ * What a sign-in runs (the session's requests, its preloading, the services it starts) comes in a
+ * chunk of its own, with what the root installs for the session, when the first sign-in starts:
+ * the screen draws without it.
+ */
+async function fluxo(): Promise<typeof import('./login-fluxo')> {
+  const [m] = await Promise.all([import('./login-fluxo'), cargaDaSessao()]);
+  return m;
 }
+
+export type { CamposLogin } from './login-utils';
 
 export type ErrosLogin = Partial<Record<keyof CamposLogin, string>>;
 
@@ -42,51 +40,6 @@ export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
 /** Starts the print service when the session's workstation has it on and it is not running yet. */
 export function iniciarServicoImpressao(app: Application, servico: ServicoImpressaoController): void {
   if (app.estacaoTrabalho?.servicoImpressao?.ativo === true && !servico.running) servico.iniciarServico();
-}
-
-function passosLogin(app: Application, modoPin: boolean, campos: CamposLogin, idDispositivo: string, fim: () => void): PassosLogin {
-  return {
-    login: () => {
-      const c = credenciaisLogin(modoPin, campos.usuario, campos.senha, campos.pin);
-      return UsuarioRequester.login(app.brxConfigZelmar, idDispositivo, c.pin === '' ? null : c.pin, c.usuario);
-    },
-    idDispositivo: () => idDispositivo,
-    guardarSessao: (s) => guardarSessao(app, s),
-    reconstruirPermissoes: (s) => {
-      const perfil = s.usuarioEmpresa.usuarioPerfilEmpresa;
-      if (perfil) app.verificaPermissaoService = criarPermissoes(app, perfil);
-    },
-    isReloginGarcom: () => ReloginGarcom.ativo(app),
-    preCarregar: async () => {
-      const estacao = app.estacaoTrabalho;
-      if (!estacao) throw new Error('Estação de trabalho não identificada');
-      const s = await preCarregarSessao({
-        fontes: fontesPreCarregamento(app, idDispositivo),
-        estacao,
-        idEmpresa: app.empresa.id,
-        perfil: app.usuarioEmpresa?.usuarioPerfilEmpresa ?? null,
-        criarPermissoes: (perfil) => criarPermissoes(app, perfil),
-        configurarSitef: (servico, codigoOTP) => SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
-        avisarMarcaNenhuma: async () => {
-          await confirmar({ titulo: 'Problema no cadastro do dispositivo', mensagem: MENSAGEM_MARCA_NENHUMA, confirmar: 'OK', cancelar: '' });
-        },
-      });
-      aplicarPreCarregamento(app, s);
-    },
-    definirFuncaoLog: () => app.setFunction((texto) => gravarLog('Erro', texto, '')),
-    sessaoGateway: () => sessaoGateway(contextoGateway(app, idDispositivo, (t) => console.log(t))),
-    registrarLog: (t) => app.gravarLog(t),
-    validacoesGerais: () => validacoesGerais(app),
-    versaoIncompativel: async (versao) => {
-      const ok = await confirmar({ titulo: 'Erro', mensagem: MENSAGEM_VERSAO_INCOMPATIVEL, confirmar: 'OK', cancelar: 'Cancelar', barrierDismissible: false });
-      if (ok) await abrirRota('sobre', { versaoServidor: versao });
-    },
-    tokenAtual: () => app.token,
-    // That session is closed now: a later failed attempt must not send its token again.
-    logout: () => encerrarSessao(app),
-    erro: (e) => void mostrarErroLogin(e),
-    fimTentativa: fim,
-  };
 }
 
 /** The version check of the start of the screen (standard builds only); never shows an error. */
@@ -191,6 +144,7 @@ export class LoginPageComponent {
     const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
     this.definirIdDispositivo(id);
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const { carregarLogin, passosLogin } = await fluxo();
     if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false)))) await this.goToHome(campos, manter);
   }
 
@@ -206,6 +160,7 @@ export class LoginPageComponent {
 
   /** The print and iFood services of a workstation that has them on; a running one is left as it is. */
   async _iniciarServicos(): Promise<void> {
+    const { iniciarServicoIfood, ServicoImpressaoController } = await fluxo();
     iniciarServicoImpressao(this.app, ServicoImpressaoController.obter());
     void iniciarServicoIfood(this.app);
   }
@@ -214,6 +169,7 @@ export class LoginPageComponent {
   async abrirLogs(): Promise<void> {
     const app = this.app;
     if (!app.tokenMS) {
+      const { contextoGateway, gravarLog, loginClientMS } = await import('./login-fluxo');
       try {
         await loginClientMS(contextoGateway(app, (await Funcoes.getDeviceIdentification()) ?? '', () => undefined));
       } catch (e) {

@@ -7,6 +7,7 @@ import { NavigatorHost, rootNavigator } from '../../../platform/ui';
 import { FetchGravado, type ChamadaGravada } from '../../../requester/testing/recorded-fetch';
 import { Application } from '../../../core/application/application';
 import { AppConfig } from '../../config/app-config';
+import { definirCargaDaSessao } from '../../utils/carga-sessao';
 import { validarCampos } from './login-page-component';
 import { LoginPage } from './login-page-view';
 import { instalarRotas, precarregarRotas } from '../../root/rotas';
@@ -28,8 +29,9 @@ function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?:
 
 const vazio = () => ({ status: 204 });
 
-// Every screen's module loads here, which takes a while on a busy machine.
-beforeAll(() => precarregarRotas(), 60_000);
+// Every screen's module loads here, and the sign-in's run the screen loads on its first sign-in,
+// which takes a while on a busy machine.
+beforeAll(() => Promise.all([precarregarRotas(), import('./login-fluxo')]), 60_000);
 beforeEach(() => {
   instalarRotas();
   act(() => rootNavigator.reset());
@@ -89,6 +91,25 @@ describe('LoginPage', () => {
     fireEvent.change(screen.getByTestId('campo-senha'), { target: { value: 'x' } });
     fireEvent.keyDown(screen.getByTestId('campo-senha'), { key: 'Enter' });
     await waitFor(() => expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(1));
+  });
+
+  it('a sign-in waits for the session\'s ports the root loads, and a second press meanwhile sends nothing', async () => {
+    let liberar!: () => void;
+    const carga = new Promise<void>((r) => (liberar = r));
+    definirCargaDaSessao(() => carga);
+    try {
+      const { fetch } = montar('CAIXA', vazio);
+      fireEvent.change(screen.getByTestId('campo-usuario'), { target: { value: 'ana' } });
+      fireEvent.change(screen.getByTestId('campo-senha'), { target: { value: 'x' } });
+      fireEvent.click(screen.getByTestId('botao-entrar'));
+      fireEvent.click(screen.getByTestId('botao-entrar'));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(0);
+      await act(async () => liberar());
+      await waitFor(() => expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(1));
+    } finally {
+      definirCargaDaSessao(null);
+    }
   });
 
   it('a refusal shows its text in the error dialog and the screen allows another attempt', async () => {

@@ -3,6 +3,13 @@ import { Funcionario } from '../../../models/model/funcionario';
 import { Usuario } from '../../../models/model/usuario';
 import type { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
+
+/** The sign-in screen's fields as typed. */
+export interface CamposLogin {
+  usuario: string;
+  senha: string;
+  pin: string;
+}
 import { alertaDe, brxError, cabecalho, ErroMensagem } from '../../utils/resposta-brx';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
