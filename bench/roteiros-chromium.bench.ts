@@ -6,7 +6,7 @@
 // entries, buffered) is put in the step during which it started. Target: none over 50 ms in the
 // roads; the sign-in, whose session preload reads the whole catalogue, is reported beside them.
 // The roads are checked on the fake's call log (the confirmation and the receipt) before reporting.
-// BENCH_PERFIL=<file>: a CPU profile of the page during the roads, for Chrome's tools.
+// BENCH_PERFIL=<file>: a CPU profile of the page during the roads, for Chrome's tools (unminified build).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -101,7 +101,8 @@ export default async function (out: (line: string) => void): Promise<void> {
   let servidor: Awaited<ReturnType<typeof servir>> | null = null;
   const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
+    // Profiled, the build keeps its names.
+    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(process.env.BENCH_PERFIL ? { minify: false } : {}) } });
     servidor = await servir(saida, { app: true });
     const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
     const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
