@@ -10,19 +10,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Locator, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumExecutable } from '../scripts/chromium.mjs';
-import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
 import { startFakeBackoffice } from '../tools/fake-backoffice/server';
 import { loadFixture, type JsonObject } from '../tools/fake-backoffice/state';
 import { gerar } from './catalogo-gerado';
-import { ms, servir } from './pagina-chromium';
+import { construirApp, ms, paraOFake, servir } from './pagina-chromium';
 
-const raiz = fileURLToPath(new URL('..', import.meta.url));
 const PRODUTOS = 20_000;
 const TABS = 500;
 const LIMITE_MS = 50;
@@ -94,19 +90,13 @@ async function contar(l: Locator, n: number): Promise<void> {
 export default async function (out: (line: string) => void): Promise<void> {
   const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-roteiros-'));
   const fake = await startFakeBackoffice({ port: 0, fixture: fixtureGrande() });
-  const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };
-  // Built as the end-to-end run builds it: its default host is sent on to the fake.
-  process.env.VITE_FLAVOR = 'development';
-  process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
   let servidor: Awaited<ReturnType<typeof servir>> | null = null;
   const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    // Profiled, the build keeps its names.
-    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(process.env.BENCH_PERFIL ? { minify: false } : {}) } });
+    await construirApp(saida, { semMinificar: Boolean(process.env.BENCH_PERFIL) });
     servidor = await servir(saida, { app: true });
     const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
-    const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
-    await contexto.route(`${padrao}/**`, (route) => route.continue({ url: fake.url + route.request().url().slice(padrao.length) }));
+    await paraOFake(contexto, fake.url);
     await contexto.addInitScript({ content: OBSERVAR });
     const page = await contexto.newPage();
     const erros: string[] = [];
@@ -250,10 +240,6 @@ export default async function (out: (line: string) => void): Promise<void> {
       ),
     );
   } finally {
-    process.env.VITE_FLAVOR = env.VITE_FLAVOR;
-    process.env.VITE_BACKOFFICE_HOST = env.VITE_BACKOFFICE_HOST;
-    if (env.VITE_FLAVOR === undefined) delete process.env.VITE_FLAVOR;
-    if (env.VITE_BACKOFFICE_HOST === undefined) delete process.env.VITE_BACKOFFICE_HOST;
     await navegador.close();
     await servidor?.fechar();
     await fake.close();
