@@ -5,15 +5,12 @@
 // chunk of the build with its gzipped size (target: the first chunk under 150 kB), what the page
 // requested before the sign-in was usable and when the wasm was fetched.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumExecutable } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
-import { startFakeBackoffice } from '../tools/fake-backoffice/server';
-import { construirApp, mediana, paraOFake, servir } from './pagina-chromium';
+import { comAppNoFake, mediana, paraOFake } from './pagina-chromium';
 
 const RODADAS = 5;
 
@@ -75,18 +72,12 @@ async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<vo
 }
 
 export default async function (out: (line: string) => void): Promise<void> {
-  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-arranque-'));
-  const fake = await startFakeBackoffice({ port: 0 });
-  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    await construirApp(saida);
-    servidor = await servir(saida, { app: true });
+  await comAppNoFake({}, async ({ navegador, origem, fake, saida }) => {
     const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
     const tempos: number[] = [];
     let pedidos: string[] = [];
     for (let i = 0; i < RODADAS; i++) {
-      const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
+      const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
       await paraOFake(contexto, fake.url);
       await contexto.addInitScript({ content: OBSERVAR_LOGIN });
       if (process.env.BENCH_INSTRUMENTO) await contexto.addInitScript({ path: process.env.BENCH_INSTRUMENTO });
@@ -124,10 +115,5 @@ export default async function (out: (line: string) => void): Promise<void> {
         1,
       ),
     );
-  } finally {
-    await navegador.close();
-    await servidor?.fechar();
-    await fake.close();
-    fs.rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }

@@ -6,8 +6,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startFakeBackoffice, type FakeBackoffice, type FakeBackofficeOptions } from '../tools/fake-backoffice/server';
 import { chromiumExecutable } from '../scripts/chromium.mjs';
 import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
 
@@ -89,4 +90,28 @@ export async function construirApp(saida: string, { semMinificar = false } = {})
 export async function paraOFake(contexto: BrowserContext, url: string): Promise<void> {
   const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
   await contexto.route(`${padrao}/**`, (route) => route.continue({ url: url + route.request().url().slice(padrao.length) }));
+}
+
+/**
+ * The built app served on a free port beside a fake back office (`fixture` its data), and a new
+ * browser: `usar` gets them with the app's origin and its build folder; everything is cleaned up after it.
+ */
+export async function comAppNoFake<T>(
+  { fixture, semMinificar = false }: { fixture?: FakeBackofficeOptions['fixture']; semMinificar?: boolean },
+  usar: (r: { navegador: Browser; origem: string; fake: FakeBackoffice; saida: string }) => Promise<T>,
+): Promise<T> {
+  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  const fake = await startFakeBackoffice({ port: 0, ...(fixture ? { fixture } : {}) });
+  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
+  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await construirApp(saida, { semMinificar });
+    servidor = await servir(saida, { app: true });
+    return await usar({ navegador, origem: new URL(servidor.url).origin, fake, saida });
+  } finally {
+    await navegador.close();
+    await servidor?.fechar();
+    await fake.close();
+    fs.rmSync(saida, { recursive: true, force: true });
+  }
 }

@@ -8,16 +8,12 @@
 // The roads are checked on the fake's call log (the confirmation and the receipt) before reporting.
 // BENCH_PERFIL=<file>: a CPU profile of the page during the roads, for Chrome's tools (unminified build).
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { chromiumExecutable } from '../scripts/chromium.mjs';
+import type { Locator, Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
-import { startFakeBackoffice } from '../tools/fake-backoffice/server';
 import { loadFixture, type JsonObject } from '../tools/fake-backoffice/state';
 import { gerar } from './catalogo-gerado';
-import { construirApp, ms, paraOFake, servir } from './pagina-chromium';
+import { comAppNoFake, ms, paraOFake } from './pagina-chromium';
 
 const PRODUTOS = 20_000;
 const TABS = 500;
@@ -88,14 +84,8 @@ async function contar(l: Locator, n: number): Promise<void> {
 }
 
 export default async function (out: (line: string) => void): Promise<void> {
-  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-roteiros-'));
-  const fake = await startFakeBackoffice({ port: 0, fixture: fixtureGrande() });
-  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    await construirApp(saida, { semMinificar: Boolean(process.env.BENCH_PERFIL) });
-    servidor = await servir(saida, { app: true });
-    const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
+  await comAppNoFake({ fixture: fixtureGrande(), semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, fake }) => {
+    const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
     await paraOFake(contexto, fake.url);
     await contexto.addInitScript({ content: OBSERVAR });
     const page = await contexto.newPage();
@@ -239,10 +229,5 @@ export default async function (out: (line: string) => void): Promise<void> {
         1,
       ),
     );
-  } finally {
-    await navegador.close();
-    await servidor?.fechar();
-    await fake.close();
-    fs.rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }
