@@ -5,20 +5,13 @@
 // chunk of the build with its gzipped size (target: the first chunk under 150 kB), what the page
 // requested before the sign-in was usable and when the wasm was fetched.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumExecutable } from '../scripts/chromium.mjs';
-import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
+import type { Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
-import { startFakeBackoffice } from '../tools/fake-backoffice/server';
-import { mediana, servir } from './pagina-chromium';
+import { comAppNoFake, mediana, paraOFake } from './pagina-chromium';
 
-const raiz = fileURLToPath(new URL('..', import.meta.url));
 const RODADAS = 5;
 
 const kb = (n: number) => +(n / 1024).toFixed(1);
@@ -79,24 +72,13 @@ async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<vo
 }
 
 export default async function (out: (line: string) => void): Promise<void> {
-  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-arranque-'));
-  const fake = await startFakeBackoffice({ port: 0 });
-  const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };
-  // Built as the end-to-end run builds it: its default host is sent on to the fake.
-  process.env.VITE_FLAVOR = 'development';
-  process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
-  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
-    servidor = await servir(saida, { app: true });
+  await comAppNoFake({}, async ({ navegador, origem, fake, saida }) => {
     const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
     const tempos: number[] = [];
     let pedidos: string[] = [];
     for (let i = 0; i < RODADAS; i++) {
-      const contexto = await navegador.newContext({ baseURL: new URL(servidor.url).origin, viewport: { width: 1280, height: 800 } });
-      const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
-      await contexto.route(`${padrao}/**`, (route) => route.continue({ url: fake.url + route.request().url().slice(padrao.length) }));
+      const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
+      await paraOFake(contexto, fake.url);
       await contexto.addInitScript({ content: OBSERVAR_LOGIN });
       if (process.env.BENCH_INSTRUMENTO) await contexto.addInitScript({ path: process.env.BENCH_INSTRUMENTO });
       const page = await contexto.newPage();
@@ -133,14 +115,5 @@ export default async function (out: (line: string) => void): Promise<void> {
         1,
       ),
     );
-  } finally {
-    process.env.VITE_FLAVOR = env.VITE_FLAVOR;
-    process.env.VITE_BACKOFFICE_HOST = env.VITE_BACKOFFICE_HOST;
-    if (env.VITE_FLAVOR === undefined) delete process.env.VITE_FLAVOR;
-    if (env.VITE_BACKOFFICE_HOST === undefined) delete process.env.VITE_BACKOFFICE_HOST;
-    await navegador.close();
-    await servidor?.fechar();
-    await fake.close();
-    fs.rmSync(saida, { recursive: true, force: true });
-  }
+  });
 }

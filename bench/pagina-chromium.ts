@@ -6,9 +6,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startFakeBackoffice, type FakeBackoffice, type FakeBackofficeOptions } from '../tools/fake-backoffice/server';
 import { chromiumExecutable } from '../scripts/chromium.mjs';
+import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
@@ -61,6 +63,55 @@ export async function comPagina<T>(pasta: string, viewport: { width: number; hei
   } finally {
     await navegador.close();
     await servidor.fechar();
+    fs.rmSync(saida, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the app into `saida` as the end-to-end run builds it (development flavour, its default
+ * back-office host a placeholder that `paraOFake` sends on to the fake). `semMinificar` keeps the
+ * names, for profiles.
+ */
+export async function construirApp(saida: string, { semMinificar = false } = {}): Promise<void> {
+  const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };
+  process.env.VITE_FLAVOR = 'development';
+  process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
+  try {
+    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(semMinificar ? { minify: false } : {}) } });
+  } finally {
+    for (const [k, v] of Object.entries(env)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+/** Sends the context's requests to the build's default back-office host on to the fake at `url`. */
+export async function paraOFake(contexto: BrowserContext, url: string): Promise<void> {
+  const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
+  await contexto.route(`${padrao}/**`, (route) => route.continue({ url: url + route.request().url().slice(padrao.length) }));
+}
+
+/**
+ * The built app served on a free port beside a fake back office (`fixture` its data), and a new
+ * browser: `usar` gets them with the app's origin and its build folder; everything is cleaned up after it.
+ */
+export async function comAppNoFake<T>(
+  { fixture, semMinificar = false }: { fixture?: FakeBackofficeOptions['fixture']; semMinificar?: boolean },
+  usar: (r: { navegador: Browser; origem: string; fake: FakeBackoffice; saida: string }) => Promise<T>,
+): Promise<T> {
+  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  const fake = await startFakeBackoffice({ port: 0, ...(fixture ? { fixture } : {}) });
+  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
+  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await construirApp(saida, { semMinificar });
+    servidor = await servir(saida, { app: true });
+    return await usar({ navegador, origem: new URL(servidor.url).origin, fake, saida });
+  } finally {
+    await navegador.close();
+    await servidor?.fechar();
+    await fake.close();
     fs.rmSync(saida, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,7 @@ import { EmpresaVenda } from '../../../models/model/empresa-venda';
 import { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import { TabelaPreco } from '../../../models/model/tabela-preco';
 import { lerRegistro } from '../../../models/model/testing/record-json';
-import { buscarProdutos } from './busca-produtos';
+import { buscarProdutos, prepararDescricoes } from './busca-produtos';
 import { decifrarEtiqueta } from './etiqueta-balanca';
 
 /** A product with its default variation priced in table 1. */
@@ -45,6 +45,19 @@ describe('the search passes', () => {
     ['an empty text finds nothing', 'INCREMENTAL', '', []],
   ])('%s', (_nome, modo, texto, esperado) => {
     expect(descricoes(buscarProdutos(texto, CATALOGO, modo))).toEqual(esperado);
+  });
+
+  it('the descriptions made ahead go a slice per task, and the search finds the same after them', () => {
+    const tarefas: Array<() => void> = [];
+    prepararDescricoes(CATALOGO, { porTarefa: 3, agendar: (f) => tarefas.push(f) });
+    let feitas = 0;
+    while (tarefas.length > 0) {
+      tarefas.shift()!();
+      feitas++;
+    }
+    // 8 products by 3: the first slice at once, the other two later, nothing after the last.
+    expect(feitas).toBe(2);
+    expect(descricoes(buscarProdutos('ca', CATALOGO, 'INCREMENTAL'))).toEqual(['Caçarola de frango', 'CAFÉ expresso', 'Suco de caju', 'Picanha (kg)']);
   });
 });
 

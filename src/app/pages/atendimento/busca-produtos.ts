@@ -21,10 +21,24 @@ function descricaoNormal(p: ProdutoEmpresa): string {
 
 /**
  * Makes the catalogue's accent-free descriptions ahead of the first keystroke (the order screen
- * does it once it shows, in the description search modes), so no keystroke pays for them.
+ * does it once it shows, in the description search modes), so no keystroke pays for them. A few
+ * thousand products per task: tens of thousands at once would hold a frame for tens of ms, and a
+ * keystroke before the end makes the rest on demand.
  */
-export function prepararDescricoes(produtos: Iterable<ProdutoEmpresa>): void {
-  for (const p of produtos) descricaoNormal(p);
+export function prepararDescricoes(
+  produtos: Iterable<ProdutoEmpresa>,
+  { porTarefa = 2000, agendar = (f: () => void) => void setTimeout(f, 0) }: { porTarefa?: number; agendar?: (f: () => void) => void } = {},
+): void {
+  const resto = produtos[Symbol.iterator]();
+  const fatia = () => {
+    for (let i = 0; i < porTarefa; i++) {
+      const p = resto.next();
+      if (p.done) return;
+      descricaoNormal(p.value);
+    }
+    agendar(fatia);
+  };
+  fatia();
 }
 
 const SO_DIGITOS = /^[0-9]+$/;

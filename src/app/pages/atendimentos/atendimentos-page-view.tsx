@@ -12,7 +12,7 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -115,6 +115,14 @@ function useCartoesDesenhados(total: number): number {
   return atual.desenhados;
 }
 
+/**
+ * A card of the list. The frames that draw the rest of a long list do not redraw the cards already
+ * drawn of that same list; another list (a load, a filter) or width redraws them all, as before.
+ */
+const CartaoDaLista = memo(function CartaoDaLista({ tile, c, largura }: { tile: MapaComandaDTO; lista: readonly MapaComandaDTO[]; c: AtendimentosPageComponent; largura: number | string }) {
+  return <CardAtendimento tile={tile} app={c.app} largura={largura} onTap={() => void c.abrirAtendimento({ mapaComandaDto: tile })} />;
+});
+
 function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   const bloc = c.bloc;
   const { width } = useScreenSize();
@@ -171,13 +179,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
         {lista.slice(0, desenhados).map((t) => (
-          <CardAtendimento
-            key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
-            tile={t}
-            app={c.app}
-            largura={largura}
-            onTap={() => void c.abrirAtendimento({ mapaComandaDto: t })}
-          />
+          <CartaoDaLista key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`} tile={t} lista={lista} c={c} largura={largura} />
         ))}
       </Box>
       {/* Room under the last card, so that the floating button does not hide it. */}
