@@ -74,6 +74,10 @@ describe('decodeJson through the native parser', () => {
       const exact = decodeLiterals(text) as { v: never };
       expect(encodeJson(fast), lit).toBe(encodeJson(exact));
       expect(encodeJson(decodeJson(` ${lit}`)), lit).toBe(encodeJson(decodeLiterals(lit)));
+      // Blanks and line breaks between a value and what ends it, as in indented text.
+      const indented = `{\n  "v": ${lit} ,\n  "l": [\n    ${lit}\n  ]\n}\n`;
+      expect(toPlain(decodeJson(indented)), lit).toEqual(toPlain(decodeLiterals(indented)));
+      expect(encodeJson(decodeJson(indented)), lit).toBe(encodeJson(decodeLiterals(indented)));
       expect(BigDecimal.fromJson(fast.v).toString(), lit).toBe(BigDecimal.fromJson(exact.v).toString());
       const asInt = (v: never) => {
         try {

@@ -32,8 +32,13 @@ export function decodeJson(text: string): JsonValue {
  */
 const LITERAL = String.raw`\s*(?:-?(?:\d+\.\d*0(?!\d)|\d+(?:\.\d+)?[eE]|(?=[\d.]{16})|\d+\.0{6})|-0(?![.\deE]))`;
 const LITERAL_AT_START = new RegExp('^' + LITERAL);
+// A number value outside strings ends at a blank, ",", "}", "]" or the end of the text; requiring
+// that skips at once the times inside strings (the ":30.000" of "10:20:30.000") and the walk over
+// the strings before them. Inside broken text the check may miss: JSON.parse then refuses the text
+// and the careful parser reads it.
+const NUMBER_THEN_END = String.raw`(?=-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,}\]]|$))`;
 // The search after a separator starts only at ":", "," or "[", which the engine finds fast.
-const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[]' + LITERAL, 'g');
+const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + NUMBER_THEN_END + LITERAL, 'g');
 
 /**
  * Whether the text holds such a value. A match inside a string (the ":30.000" of a time) is no
@@ -350,12 +355,16 @@ const MARK = '\u0000' + NONCE + ':';
 const MARKED = new RegExp('"\\\\u0000' + NONCE + ':([-+.0-9eE]+)"', 'g');
 const VALID_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 let encoding = 0;
+// Literals marked by the encodings under way; none marked leaves nothing to put back.
+let marked = 0;
 
 Object.defineProperty(JsonNumber.prototype, 'toJSON', {
   value(this: JsonNumber): string | number | null {
     if (encoding === 0) return this.toNumber();
     // A literal no JSON reader would take (a caller's "NaN") goes out as null, like a bad double.
-    return VALID_LITERAL.test(this.text) ? MARK + this.text : null;
+    if (!VALID_LITERAL.test(this.text)) return null;
+    marked++;
+    return MARK + this.text;
   },
 });
 
@@ -380,6 +389,7 @@ export const MAX_RECORD_DEPTH = 256;
  */
 export function encodeJson(value: JsonValue | undefined): string {
   let text: string;
+  const markedBefore = marked;
   encoding++;
   try {
     text = JSON.stringify(value === undefined ? null : value);
@@ -391,7 +401,7 @@ export function encodeJson(value: JsonValue | undefined): string {
   } finally {
     encoding--;
   }
-  return text.includes(NONCE) ? text.replace(MARKED, '$1') : text;
+  return marked !== markedBefore && text.includes(NONCE) ? text.replace(MARKED, '$1') : text;
 }
 
 /** What JSON.stringify writes for a value that is neither a list nor an object; undefined for none. */

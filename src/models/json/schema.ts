@@ -1,5 +1,5 @@
 import { BigDecimal, FormatError } from '../model/big-decimal';
-import type { DateTime } from './date-time';
+import { DateTime } from './date-time';
 import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
@@ -302,6 +302,12 @@ export class Schema<T extends object> {
  * through JSON.stringify.
  */
 const IDENTITY_KINDS = new Set<Kind<unknown>>([K.int, K.text, K.bool, K.anyText, K.json] as Kind<unknown>[]);
+// A decimal or a date is never a record being written, so the writer's guard need not look it up;
+// a decimal writes its text.
+const VALUE_CLASSES = new Map<Kind<unknown>, string>([
+  [K.decimal, 'D'],
+  [K.dateTime, 'T'],
+] as [Kind<unknown>, string][]);
 
 function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
   const full = style === 'full';
@@ -358,15 +364,18 @@ function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx
   fields.forEach((fd, i) => {
     const key = JSON.stringify(fd.key);
     const name = JSON.stringify(fd.name);
-    const value = IDENTITY_KINDS.has(fd.kind) ? 'v' : `F[${i}].kind.write(v, ctx)`;
-    const absent = 'v === null || v === undefined || (typeof v === "object" && ctx.writing.has(v))';
+    const general = `F[${i}].kind.write(v, ctx)`;
+    const value = IDENTITY_KINDS.has(fd.kind) ? 'v' : fd.kind === K.decimal ? `v instanceof D ? v.value : ${general}` : general;
+    const cls = VALUE_CLASSES.get(fd.kind);
+    const guard = `typeof v === "object" && ctx.writing.has(v)`;
+    const absent = `v === null || v === undefined || (${cls ? `!(v instanceof ${cls}) && ` : ''}${guard})`;
     if (sparse) lines.push(`v = rec[${name}]; if (!(${absent})) o[${key}] = ${value};`);
     else entries.push(`  ${key}: (v = rec[${name}], ${absent} ? null : ${value}),`);
   });
   if (sparse) lines.push('return o;');
   else lines.push(`return {\n${entries.join('\n')}\n};`);
-  const body = new Function('F', `return function (rec, ctx) {\n${lines.join('\n')}\n};`);
-  return body(fields);
+  const body = new Function('F', 'D', 'T', `return function (rec, ctx) {\n${lines.join('\n')}\n};`);
+  return body(fields, BigDecimal, DateTime);
 }
 
 export function schemaByName(name: string): Schema<object> | undefined {
