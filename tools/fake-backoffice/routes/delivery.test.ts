@@ -1,36 +1,22 @@
 // The delivery cycle over real HTTP: the requesters against the fake back office, from seeded orders
 // on the board through dispatch, its cancellation and the courier's settlement.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../src/models/json';
 import { Modulo } from '../../../src/models/model/modulo';
 import type { Nota } from '../../../src/models/model/nota';
-import { BRXConfig } from '../../../src/requester/config/brx-config';
 import { ConsumoRequester } from '../../../src/requester/requester/consumo-requester';
-import { startFakeBackoffice, type FakeBackoffice } from '../server';
-import { abrirSessao } from './_apoio';
+import { fakeEmTeste } from '../em-teste';
 
-let fake: FakeBackoffice;
-let cfg: BRXConfig;
-let TOKEN = '';
+const bo = fakeEmTeste(2600, 2600);
 const DELIVERY = Modulo.schema.read(decodeJson('{"tipo": "DELIVERY"}'));
 
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
-  cfg = new BRXConfig({ urlBase: fake.url + '/api', clientSecret: 'segredo', log: () => {} });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.state.reset();
-  TOKEN = abrirSessao(fake.state, 2600, 2600);
-});
-
 async function semear(pedidos: unknown[]): Promise<Array<{ id: number; consumo: { comanda: number } }>> {
-  const r = await fetch(`${fake.url}/__control/delivery/pedidos`, { method: 'POST', body: JSON.stringify({ pedidos }) });
+  const r = await fetch(`${bo.fake.url}/__control/delivery/pedidos`, { method: 'POST', body: JSON.stringify({ pedidos }) });
   expect(r.status).toBe(200);
   return (await r.json()) as Array<{ id: number; consumo: { comanda: number } }>;
 }
 
-const quadro = async () => (await ConsumoRequester.buscarConsumosPorModulo(cfg, TOKEN, DELIVERY)).result ?? [];
+const quadro = async () => (await ConsumoRequester.buscarConsumosPorModulo(bo.cfg, bo.token, DELIVERY)).result ?? [];
 const porId = (l: Nota[], id: number) => l.find((n) => n.id === id)!;
 
 describe('the delivery cycle', () => {
@@ -55,24 +41,24 @@ describe('the delivery cycle', () => {
     const [a, b] = await semear([{ etapa: 'entrega', minutos: 5 }, { etapa: 'entrega', minutos: 8 }]);
     const lidos = await quadro();
     for (const n of lidos) Object.assign(n, { idEntregador: 3, idCaixa: 2600 });
-    const expedidos = await ConsumoRequester.expedirConsumo(cfg, TOKEN, lidos);
+    const expedidos = await ConsumoRequester.expedirConsumo(bo.cfg, bo.token, lidos);
     expect([expedidos.status, expedidos.result!.map((n) => [n.statusExpedicao, n.entregador?.id, n.consumo?.dataExpedicao !== null])]).toEqual([200, [['EXPEDIDA', 3, true], ['EXPEDIDA', 3, true]]]);
-    expect((await ConsumoRequester.expedirConsumo(cfg, TOKEN, lidos)).status).toBe(400);
+    expect((await ConsumoRequester.expedirConsumo(bo.cfg, bo.token, lidos)).status).toBe(400);
 
-    expect((await ConsumoRequester.cancelarExpedicao(cfg, TOKEN, b!.id)).status).toBe(204);
+    expect((await ConsumoRequester.cancelarExpedicao(bo.cfg, bo.token, b!.id)).status).toBe(204);
     expect(porId(await quadro(), b!.id).statusExpedicao).toBe('PENDENTE');
 
     const [sa] = (await quadro()).filter((n) => n.id === a!.id);
-    expect((await ConsumoRequester.receberEntregador(cfg, TOKEN, [sa!], 3)).status).toBe(400);
+    expect((await ConsumoRequester.receberEntregador(bo.cfg, bo.token, [sa!], 3)).status).toBe(400);
     sa!.idTurno = 77;
-    expect((await ConsumoRequester.receberEntregador(cfg, TOKEN, [sa!], 4)).status).toBe(400);
-    expect((await ConsumoRequester.receberEntregador(cfg, TOKEN, [sa!], 3)).status).toBe(204);
+    expect((await ConsumoRequester.receberEntregador(bo.cfg, bo.token, [sa!], 4)).status).toBe(400);
+    expect((await ConsumoRequester.receberEntregador(bo.cfg, bo.token, [sa!], 3)).status).toBe(204);
     expect((await quadro()).map((n) => n.id)).toEqual([b!.id]);
   });
 
   it('releases a pick-up order', async () => {
     const [retirada] = await semear([{ etapa: 'retirada', minutos: 1, ifood: true }]);
-    expect((await ConsumoRequester.atualizarStatusExpedicao(cfg, TOKEN, retirada!.id)).status).toBe(200);
+    expect((await ConsumoRequester.atualizarStatusExpedicao(bo.cfg, bo.token, retirada!.id)).status).toBe(200);
     expect(porId(await quadro(), retirada!.id).statusExpedicao).toBe('RETIRADA_LIBERADA');
   });
 });
