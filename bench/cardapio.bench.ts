@@ -42,14 +42,30 @@ function parse(t: Textos): number {
   return [t.produtos, t.menus, t.grupos, t.tiles].reduce((s, x) => s + (JSON.parse(x) as unknown[]).length, 0);
 }
 
-function medir(f: () => unknown, vezes: number): number {
-  let melhor = Infinity;
-  for (let i = 0; i < vezes; i++) {
+/**
+ * The load and JSON.parse timed in turns, each from a collected heap, so that neither pays for the
+ * other's garbage and a busy machine slows both alike; the best of each, and the median of the
+ * ratios of the pairs.
+ */
+function medirPares(carga: () => unknown, referencia: () => unknown, vezes: number): { ms: number; msParse: number; razao: number } {
+  const ms: number[] = [];
+  const msParse: number[] = [];
+  const razoes: number[] = [];
+  const tempo = (f: () => unknown) => {
+    gc();
     const t0 = performance.now();
     f();
-    melhor = Math.min(melhor, performance.now() - t0);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < vezes; i++) {
+    const a = tempo(carga);
+    const b = tempo(referencia);
+    ms.push(a);
+    msParse.push(b);
+    razoes.push(a / b);
   }
-  return melhor;
+  razoes.sort((x, y) => x - y);
+  return { ms: Math.min(...ms), msParse: Math.min(...msParse), razao: razoes[Math.floor(razoes.length / 2)]! };
 }
 
 setFlagsFromString('--expose-gc');
@@ -80,15 +96,14 @@ export default async function (out: (line: string) => void): Promise<void> {
     if (obtido !== ESPERADO[n]) throw new Error(`cardápio de ${n} produtos diferente do esperado: ${obtido}`);
     gc();
     carregar(t); // warm-up
-    const ms = medir(() => carregar(t), 3);
-    const msParse = medir(() => parse(t), 3);
+    const { ms, msParse, razao } = medirPares(() => carregar(t), () => parse(t), 5);
     const bytes = t.produtos.length + t.menus.length + t.grupos.length + t.tiles.length;
     resultados.push({
       produtos: n,
       megabytes: +(bytes / 1e6).toFixed(2),
       ms: +ms.toFixed(1),
       msJsonParse: +msParse.toFixed(1),
-      razaoJsonParse: +(ms / msParse).toFixed(2),
+      razaoJsonParse: +razao.toFixed(2),
       usPorProduto: +((ms * 1000) / n).toFixed(1),
     });
     if (n === 20_000) heap = { mb: +heapRetido(t).toFixed(1), textoMb: +(bytes / 1e6).toFixed(1) };

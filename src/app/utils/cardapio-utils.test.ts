@@ -11,6 +11,7 @@ import { ProdutoGrupo } from '../../models/model/produto-grupo';
 import { ProdutoMenu } from '../../models/model/produto-menu';
 import { CardapioInconsistente, CardapioUtils, MENSAGEM_SEM_CARDAPIO, ProdutoMenuUtils, type FontesCardapio } from './cardapio-utils';
 import { resposta } from '../../requester/testing/resposta';
+import { copiaRegistro } from './copia-registro';
 import { registrarPaginasItem } from './testing/paginas-abertas';
 import { sessaoItens } from './testing/sessao-itens';
 import { TabelaPreco } from '../../models/model/tabela-preco';
@@ -184,6 +185,60 @@ describe('copies of the shells', () => {
     const esperado = ProdutoEmpresa.fromJson({ ...antes, grades: [] });
     esperado.produto!.menus = casca.produto!.menus;
     expect(casca.toJson()).toEqual(esperado.toJson());
+  });
+});
+
+describe('shells looked at after the linking', () => {
+  // Definitions carrying an idProduto the linking changes, and choice groups it replaces.
+  const texto = `[
+   {"id":201,"produto":{"id":7,"idGrupo":10,"grades":[{"id":71,"idProduto":70,"ativo":true},{"id":72,"ativo":true}],"menus":[{"id":500},{"id":999}],"arquivos":[]},
+    "grades":[{"id":2011,"idGrade":71,"idProdutoEmpresa":201,"ativo":true},{"id":2012,"idGrade":72,"idProdutoEmpresa":201,"ativo":true}]},
+   {"id":202,"produto":{"id":8,"idGrupo":10,"grades":[],"menus":[],"arquivos":[]},"grades":[{"id":2021,"idGrade":71,"idProdutoEmpresa":201,"ativo":true}]}
+  ]`;
+  const montar = () => {
+    const produtos = ProdutoEmpresa.listFromJson(decodeJson(texto));
+    const menus = ProdutoMenu.listFromJson(decodeJson(menusJson));
+    CardapioUtils.montarCardapio(produtos, menus, ProdutoGrupo.listFromJson(decodeJson(gruposJson)), []);
+    return { produtos, menus };
+  };
+  const comoCarregado = () => {
+    const p = ProdutoEmpresa.listFromJson(decodeJson(texto))[0];
+    p.grades = [];
+    return p;
+  };
+
+  it('show the product as loaded, not as linked, and write as its JSON form without variations', () => {
+    const { produtos, menus } = montar();
+    const [p] = produtos;
+    // The last variation naming a definition gives it its product.
+    expect(p.produto!.grades!.map((g) => g.idProduto)).toEqual([8, 7]);
+    expect(p.produto!.menus![0]).toBe(menus[0]);
+    for (const ge of [...p.grades!, produtos[1].grades![0]]) {
+      const casca = ge.produtoEmpresa!;
+      expect(Object.getPrototypeOf(casca)).toBe(ProdutoEmpresa.prototype);
+      expect(casca.produto!.grades!.map((g) => g.idProduto)).toEqual([70, null]);
+      expect(casca.produto!.menus!.map((m) => m.id)).toEqual([500, 999]);
+      expect(casca.produto!.menus![0]).not.toBe(menus[0]);
+      expect(Object.keys(casca)).toEqual(Object.keys(p));
+      expect(JSON.stringify(casca.toJson())).toBe(JSON.stringify(comoCarregado().toJson()));
+      expect(copiaRegistro(casca).toJson()).toEqual(casca.toJson());
+    }
+  });
+
+  it('are each their own: a change to one reaches neither another nor the product', () => {
+    const { produtos } = montar();
+    const [p] = produtos;
+    const [a, b] = p.grades!.map((ge) => ge.produtoEmpresa!);
+    expect(a).not.toBe(b);
+    expect(p.grades![0].produtoEmpresa).toBe(a);
+    a.produto!.descricao = 'Mudado';
+    a.precoVariavel = true;
+    expect(b.produto!.descricao).toBeNull();
+    expect(b.precoVariavel).toBeNull();
+    expect(p.produto!.descricao).toBeNull();
+    expect(a.precoVariavel).toBe(true);
+    expect('precoVariavel' in a && delete (a as { precoVariavel?: unknown }).precoVariavel).toBe(true);
+    expect(Object.keys(a)).not.toContain('precoVariavel');
   });
 });
 

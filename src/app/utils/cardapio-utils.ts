@@ -21,7 +21,7 @@ import { ProdutoMenuRequester } from '../../requester/requester/produto-menu-req
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
-import { copiaRegistro } from './copia-registro';
+import { cascaAoOlhar, ligarMenusDaCasca, origemCasca, type OrigemCasca } from './cascas-cardapio';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';
 import { NotaItemUtils } from './nota-item-utils';
@@ -167,11 +167,9 @@ export const CardapioUtils = {
     grupos: ProdutoGrupo[],
     cardapioMenus: CardapioMenu[],
   ): { produtos: Map<number, ProdutoEmpresa>; produtosCardapio: Map<number, ProdutoEmpresa> } {
-    // 1. Maps by id; subgroups at any depth join the group map, the first of an id staying.
+    // Maps by id; subgroups at any depth join the group map, the first of an id staying.
     const mapaMenus = new Map<number, ProdutoMenu>();
     for (const m of produtoMenus) if (m.id !== null) mapaMenus.set(m.id, m);
-    const mapaProdutos = new Map<number, ProdutoEmpresa>();
-    for (const p of produtos) if (p.id !== null) mapaProdutos.set(p.id, p);
     const mapaGrupos = new Map<number, ProdutoGrupo>();
     const pilha: ProdutoGrupo[] = [...grupos].reverse();
     while (pilha.length > 0) {
@@ -181,38 +179,78 @@ export const CardapioUtils = {
       for (let i = subs.length - 1; i >= 0; i--) pilha.push(subs[i]);
     }
 
-    // 2. Variation definitions, a later one of an id replacing an earlier one.
+    const menusCarregados = (atuais: ProdutoMenu[] | null): ProdutoMenu[] => {
+      if (!atuais || atuais.length === 0) return [];
+      // At its final length (a list grown by push keeps room for more).
+      const r: ProdutoMenu[] = new Array(atuais.length);
+      let n = 0;
+      for (const m of atuais) {
+        const carregado = m.id === null ? undefined : mapaMenus.get(m.id);
+        if (carregado) r[n++] = carregado;
+      }
+      r.length = n;
+      return r;
+    };
+
+    // The products are walked twice, doing in each pass every step that may run there without
+    // changing a result: on a large catalogue each pass over the records costs more in memory
+    // reads than the work done in it.
+    // First pass, changing nothing: the products by id and the variation definitions by id (a
+    // later one of an id replacing an earlier one); what each product's shells must show, taken before anything is
+    // linked; the products of each group, in list order.
+    const mapaProdutos = new Map<number, ProdutoEmpresa>();
     const mapaGrades = new Map<number, Grade>();
-    for (const p of produtos) for (const g of p.produto?.grades ?? []) if (g.id !== null) mapaGrades.set(g.id, g);
+    const origens: OrigemCasca[] = new Array(produtos.length);
+    const porGrupo = new Map<number, ProdutoEmpresa[]>();
+    let semGrupo: ProdutoEmpresa | null = null;
+    for (let i = 0; i < produtos.length; i++) {
+      const p = produtos[i];
+      if (p.id !== null) mapaProdutos.set(p.id, p);
+      const produto = p.produto;
+      if (produto?.grades) for (const g of produto.grades) if (g.id !== null) mapaGrades.set(g.id, g);
+      origens[i] = origemCasca(p);
+      const idGrupo = produto?.idGrupo;
+      if (idGrupo === null || idGrupo === undefined) semGrupo ??= p;
+      else {
+        let l = porGrupo.get(idGrupo);
+        if (!l) porGrupo.set(idGrupo, (l = []));
+        l.push(p);
+      }
+    }
 
-    // 3. Product shells: each company variation gets its own deep copy of its product
-    // without the company variations, made from the product itself (step 4), found by id.
-    const cascas = mapaProdutos;
-
-    // 4. Company variations, each with its own copy of its product's shell. The copies are all
-    // taken before any definition is linked, so they show the products as loaded.
-    for (const p of produtos) {
+    // Second pass: each company variation gets its own shell, a deep copy of the product it names
+    // without company variations, showing the product as loaded (made when first looked at), and
+    // its variation definition, whose `idProduto` becomes the product's; then the product's choice
+    // groups become the loaded ones with the ids of its current ones, in order.
+    let origemPorProduto: Map<ProdutoEmpresa, OrigemCasca> | null = null;
+    const origemDe = (p: ProdutoEmpresa): OrigemCasca => {
+      if (!origemPorProduto) {
+        origemPorProduto = new Map();
+        for (let i = 0; i < produtos.length; i++) origemPorProduto.set(produtos[i], origens[i]);
+      }
+      return origemPorProduto.get(p)!;
+    };
+    const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
+    for (let i = 0; i < produtos.length; i++) {
+      const p = produtos[i];
       for (const ge of p.grades ?? []) {
-        const casca = ge.idProdutoEmpresa === null ? undefined : cascas.get(ge.idProdutoEmpresa);
+        const casca = ge.idProdutoEmpresa === null ? undefined : mapaProdutos.get(ge.idProdutoEmpresa);
         if (!casca) {
           throw new CardapioInconsistente(
             'Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado',
           );
         }
-        ge.produtoEmpresa = copiaRegistro(casca, { grades: [] });
-      }
-    }
-    const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
-    for (const p of produtos) {
-      for (const ge of p.grades ?? []) {
+        // A variation names its own product but for odd data (a repeated id).
+        cascaAoOlhar(ge, casca === p ? origens[i] : origemDe(casca));
         if (ge.id !== null) mapaGradesEmpresa.set(ge.id, ge);
         const grade = ge.idGrade === null ? undefined : mapaGrades.get(ge.idGrade);
         ge.grade = grade ?? null;
         if (grade) grade.idProduto = p.produto?.id ?? null;
       }
+      if (p.produto) p.produto.menus = menusCarregados(p.produto.menus);
     }
 
-    // 5. Components: link their definitions and company variations; a component naming an
+    // Components: link their definitions and company variations; a component naming an
     // unknown variation (another company's) is removed from its group.
     for (const menu of produtoMenus) {
       const componentes = menu.componentes;
@@ -229,39 +267,18 @@ export const CardapioUtils = {
       if (remover.size > 0) menu.componentes = componentes.filter((c) => !remover.has(c.id));
     }
 
-    const menusCarregados = (atuais: ProdutoMenu[] | null): ProdutoMenu[] => {
-      const r: ProdutoMenu[] = [];
-      for (const m of atuais ?? []) {
-        const carregado = m.id === null ? undefined : mapaMenus.get(m.id);
-        if (carregado) r.push(carregado);
-      }
-      return r;
-    };
-
-    // 6. Choice groups of products.
-    for (const p of produtos) if (p.produto) p.produto.menus = menusCarregados(p.produto.menus);
-
-    // 7. Choice groups of components that are themselves composed products.
+    // Choice groups of components that are themselves composed products.
     for (const menu of produtoMenus) {
       for (const c of menu.componentes ?? []) {
         for (const ce of c.componenteEmpresas ?? []) {
-          const casca = ce.gradeEmpresa?.produtoEmpresa?.produto;
-          if (casca) casca.menus = menusCarregados(casca.menus);
+          const casca = ce.gradeEmpresa?.produtoEmpresa;
+          if (casca) ligarMenusDaCasca(casca, menusCarregados);
         }
       }
     }
 
-    // 8. Group contents, in product list order.
-    const porGrupo = new Map<number, ProdutoEmpresa[]>();
-    for (const p of produtos) {
-      const idGrupo = p.produto?.idGrupo;
-      if (idGrupo === null || idGrupo === undefined) {
-        throw new CardapioInconsistente('Produto ' + String(p.id) + ' sem grupo');
-      }
-      let l = porGrupo.get(idGrupo);
-      if (!l) porGrupo.set(idGrupo, (l = []));
-      l.push(p);
-    }
+    // Group contents, in product list order; every product must name its group.
+    if (semGrupo) throw new CardapioInconsistente('Produto ' + String(semGrupo.id) + ' sem grupo');
     const preencher = (g: ProdutoGrupo, vistos: Set<ProdutoGrupo>): void => {
       if (vistos.has(g)) return;
       vistos.add(g);
@@ -271,7 +288,7 @@ export const CardapioUtils = {
     const vistos = new Set<ProdutoGrupo>();
     for (const g of mapaGrupos.values()) preencher(g, vistos);
 
-    // 9. Menu entries (their own children are not visited).
+    // Menu entries (their own children are not visited).
     const produtosCardapio = new Map<number, ProdutoEmpresa>();
     const entrar = (p: ProdutoEmpresa): void => {
       if (p.id !== null && !produtosCardapio.has(p.id)) produtosCardapio.set(p.id, p);
@@ -310,7 +327,7 @@ export const CardapioUtils = {
       }
     }
 
-    // 10. The session receives the maps (nothing else holds them).
+    // The session receives the maps (nothing else holds them).
     return { produtos: mapaProdutos, produtosCardapio };
   },
 

@@ -15,6 +15,19 @@ export function copiaRegistro<T extends Registro>(origem: T, substituir?: Partia
 }
 
 /**
+ * The same copy through a map from originals to their copies: an object already in it is not
+ * copied again but replaced by its entry, and every object copied is added to it.
+ */
+export function copiaRegistroEm<T extends Registro>(origem: T, vistos: Map<object, unknown>, substituir?: Partial<Record<keyof T, unknown>>): T {
+  return copiarRegistro(origem, vistos, substituir) as T;
+}
+
+/** Any value copied as a record's field is (a list, a decimal, a record), through the same map. */
+export function copiaValorEm(v: unknown, vistos: Map<object, unknown>): unknown {
+  return copiar(v, vistos);
+}
+
+/**
  * A record's copy. A record holding just its class's keys, in its class's order (every record the
  * reader made), is copied by its class's own copier; any other by its keys one by one.
  */

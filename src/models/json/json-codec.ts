@@ -37,8 +37,11 @@ const LITERAL_AT_START = new RegExp('^' + LITERAL);
 // the strings before them. Inside broken text the check may miss: JSON.parse then refuses the text
 // and the careful parser reads it.
 const NUMBER_THEN_END = String.raw`(?=-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,}\]]|$))`;
+// The same literal with its shared digits read once, as a look-ahead: most values after a
+// separator are short integers, and this form turns them down in fewer steps.
+const LITERAL_AHEAD = String.raw`(?=-?(?:\d+(?:\.(?:\d*0(?!\d)|0{6})|(?:\.\d+)?[eE])|(?=[\d.]{16})|(?<=-)0(?![.\deE])))`;
 // The search after a separator starts only at ":", "," or "[", which the engine finds fast.
-const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + NUMBER_THEN_END + LITERAL, 'g');
+const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + LITERAL_AHEAD + NUMBER_THEN_END, 'g');
 
 /**
  * Whether the text holds such a value. A match inside a string (the ":30.000" of a time) is no

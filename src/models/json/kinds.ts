@@ -236,23 +236,27 @@ function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
     },
     read(v, style, at) {
       if (!Array.isArray(v)) throw new KindError('esperada lista', v);
-      const out: E[] = [];
+      // Made at its final length: a list grown by push keeps room for sixteen more elements, which
+      // on a catalogue's short lists costs more memory than the elements.
+      const out: E[] = new Array(v.length);
+      let n = 0;
       for (let i = 0; i < v.length; i++) {
         const x = v[i];
         if (x === null) {
           if (onNull === 'fail') throw new KindError(`elemento ${i} nulo na lista`, x);
           if (onNull === 'skip') continue;
-          out.push(onNull === 'keep' ? (null as E) : onNull());
+          out[n++] = onNull === 'keep' ? (null as E) : onNull();
           continue;
         }
         try {
-          out.push(el.read(x, style, at));
+          out[n++] = el.read(x, style, at);
         } catch (err) {
           if (err instanceof RecordReadError) throw err.within(`[${i}]`, err.rootRecord);
           if (err instanceof KindError) throw new KindError(`elemento ${i}: ${err.problem}`, err.found, err.exact);
           throw err;
         }
       }
+      if (n < out.length) out.length = n;
       return out;
     },
     write: (v, ctx) => v.map((x) => (x === null || x === undefined ? null : el.write(x, ctx))),
