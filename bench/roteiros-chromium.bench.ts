@@ -75,6 +75,22 @@ async function teclar(page: Page, testId: string, numero: string): Promise<void>
   await teclado.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
+/**
+ * The card of a table, found by its number in one pass over the cards. Playwright's own text
+ * filter over 500 cards is a 50 ms task in the page, which the long-task entries would put on the app.
+ */
+async function cartaoDaMesa(page: Page, numero: string): Promise<Locator> {
+  const posicao = await page.waitForFunction(
+    (n) => {
+      const cartoes = [...document.querySelectorAll('[data-testid="card-atendimento"]')];
+      return cartoes.findIndex((c) => c.querySelector('[data-testid="card-numero"]')?.textContent?.trim() === n) + 1;
+    },
+    numero,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.getByTestId('card-atendimento').nth(((await posicao.jsonValue()) as number) - 1);
+}
+
 async function contar(l: Locator, n: number): Promise<void> {
   const fim = Date.now() + 30_000;
   while ((await l.count()) !== n) {
@@ -150,12 +166,12 @@ export default async function (out: (line: string) => void): Promise<void> {
       await page.getByRole('button', { name: 'OK' }).click();
       await visivel(page.getByTestId('atendimentos-page'));
       await sumiu(page.getByTestId('atendimentos-carregando'));
-      await visivel(cartoes.filter({ has: page.getByTestId('card-numero').getByText(`#${MESA}`, { exact: true }) }));
+      await visivel(await cartaoDaMesa(page, `#${MESA}`));
     });
 
     const R2 = 'receber em dinheiro';
     await passo(R2, 'abrir a mesa', async () => {
-      await cartoes.filter({ has: page.getByTestId('card-numero').getByText(`#${MESA}`, { exact: true }) }).click();
+      await (await cartaoDaMesa(page, `#${MESA}`)).click();
       await visivel(page.getByTestId('atendimento-page'));
       await contar(page.getByTestId('item-carrinho'), produtos.length);
     });

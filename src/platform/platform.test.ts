@@ -14,7 +14,8 @@ import { CHAVE_IDENTIFICACAO_PROVISIONADA, DispositivoCapacitor } from './device
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { PreferenciasBool, PreferenciasMemoria } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos, gerarChaveNaoExportavel, SegredoIlegivelError } from './secure/secret-cipher';
-import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs, GerenciadorTravasMemoria } from './sqlite/sqlite';
+import { ArmazemArquivosMemoria, BancoDadosError, carregarSqlJsNode, FabricaSqlJs, GerenciadorTravasMemoria } from './sqlite/sqlite';
+import { apagarContagemDeCelulas } from './sqlite/testing/arquivo-danificado';
 
 afterEach(() => {
   ladosNativos.remover('canal_teste');
@@ -161,6 +162,52 @@ describe('SQLite over sql.js', () => {
       expect(await b.consultar('SELECT a FROM c')).toEqual([{ a: 5 }]);
       await b.fechar();
     });
+  });
+
+  it('a file is checked again whenever its stored bytes are not the ones last found sound', async () => {
+    const armazem = new ArmazemArquivosMemoria();
+    let verificacoes = 0;
+    // Counts the engine's integrity checks, on this test's own databases only.
+    const carregador = async () => {
+      const SQL = await carregarSqlJsNode();
+      return {
+        ...SQL,
+        Database: class extends SQL.Database {
+          override exec(sql: string, params?: Parameters<typeof SQL.Database.prototype.exec>[1]) {
+            if (/integrity_check/.test(sql)) verificacoes++;
+            return super.exec(sql, params);
+          }
+        },
+      };
+    };
+    const fabrica = new FabricaSqlJs(armazem, carregador);
+    const usar = async (corpo: (db: Awaited<ReturnType<FabricaSqlJs['abrir']>>) => Promise<unknown>) => {
+      const db = await fabrica.abrir('t');
+      try {
+        return await corpo(db);
+      } finally {
+        await db.fechar();
+      }
+    };
+    await usar(async (db) => {
+      await db.executar('CREATE TABLE x (a INT)');
+      await db.executar('INSERT INTO x VALUES (1)');
+    });
+    // Written by this page from a checked file, then read back unchanged twice: no new check.
+    const antes = verificacoes;
+    expect(await usar((db) => db.consultar('SELECT a FROM x'))).toEqual([{ a: 1 }]);
+    expect(await usar((db) => db.consultar('SELECT a FROM x'))).toEqual([{ a: 1 }]);
+    expect(verificacoes).toBe(antes);
+
+    // Another page's write, then damage in the store: each is checked, and the damage refused.
+    const outra = await new FabricaSqlJs(armazem).abrir('t');
+    await outra.executar('INSERT INTO x VALUES (2)');
+    await outra.fechar();
+    expect(await usar((db) => db.consultar('SELECT a FROM x'))).toEqual([{ a: 1 }, { a: 2 }]);
+    expect(verificacoes).toBe(antes + 1);
+    armazem.arquivos.set('t', apagarContagemDeCelulas(armazem.arquivos.get('t')!, 2));
+    await expect(fabrica.abrir('t')).rejects.toThrow(/danificado/);
+    await expect(fabrica.abrir('t')).rejects.toThrow(/danificado/);
   });
 
   it('refuses a statement with a clear error', async () => {

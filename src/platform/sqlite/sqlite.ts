@@ -135,6 +135,12 @@ function verificarIntegridade(nome: string, db: Database): void {
   );
 }
 
+function mesmosBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** One file open in memory, shared by every connection to it, with the queue that orders their work. */
 class ArquivoAberto {
   conexoes = 0;
@@ -278,6 +284,12 @@ class Conexao implements BancoSqlite {
 export class FabricaSqlJs implements FabricaSqlite {
   private sql: Promise<SqlJsStatic> | null = null;
   private readonly abertos = new Map<string, Promise<ArquivoAberto>>();
+  /**
+   * Per file, the bytes this page last found sound in the store: those it checked, or wrote itself
+   * from a checked file. The same bytes loaded again need no second check (start-up opens the
+   * settings file several times in a row); any other bytes, another page's or damaged ones, do.
+   */
+  private readonly sabidamenteIntegros = new Map<string, Uint8Array>();
 
   constructor(
     readonly armazem: ArmazemArquivosBanco = new ArmazemArquivosMemoria(),
@@ -326,7 +338,12 @@ export class FabricaSqlJs implements FabricaSqlite {
           e,
         );
       }
-      verificarIntegridade(nome, db);
+      const conhecidos = this.sabidamenteIntegros.get(nome);
+      if (!bytes || !conhecidos || !mesmosBytes(bytes, conhecidos)) {
+        this.sabidamenteIntegros.delete(nome);
+        verificarIntegridade(nome, db);
+        if (bytes) this.sabidamenteIntegros.set(nome, bytes.slice());
+      }
       return new ArquivoAberto(nome, db, soltar);
     } catch (e) {
       soltar();
@@ -341,7 +358,11 @@ export class FabricaSqlJs implements FabricaSqlite {
       // Marked saved only once the store has it: a failed write is tried again by the next close,
       // and until then the file stays here with its lock, so no other page loads it without it.
       if (arquivo.alterado) {
-        await this.armazem.gravar(arquivo.nome, arquivo.db.export());
+        const bytes = arquivo.db.export();
+        // Unknown until the store says it kept them: a failed write may have left anything there.
+        this.sabidamenteIntegros.delete(arquivo.nome);
+        await this.armazem.gravar(arquivo.nome, bytes);
+        this.sabidamenteIntegros.set(arquivo.nome, bytes.slice());
         arquivo.alterado = false;
       }
       if (arquivo.conexoes === 0) {
