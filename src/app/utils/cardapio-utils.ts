@@ -230,11 +230,18 @@ export const CardapioUtils = {
       }
       return origemPorProduto.get(p)!;
     };
+    // Only the variations some component names are looked up by id.
+    const nomeadas = new Set<number>();
+    for (const menu of produtoMenus) {
+      for (const c of menu.componentes ?? []) for (const ce of c.componenteEmpresas ?? []) if (ce.idGradeEmpresa !== null) nomeadas.add(ce.idGradeEmpresa);
+    }
     const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
     for (let i = 0; i < produtos.length; i++) {
       const p = produtos[i];
+      const propria = p.id === null ? undefined : mapaProdutos.get(p.id);
       for (const ge of p.grades ?? []) {
-        const casca = ge.idProdutoEmpresa === null ? undefined : mapaProdutos.get(ge.idProdutoEmpresa);
+        const id = ge.idProdutoEmpresa;
+        const casca = id === null ? undefined : id === p.id ? propria : mapaProdutos.get(id);
         if (!casca) {
           throw new CardapioInconsistente(
             'Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado',
@@ -242,7 +249,7 @@ export const CardapioUtils = {
         }
         // A variation names its own product but for odd data (a repeated id).
         cascaAoOlhar(ge, casca === p ? origens[i] : origemDe(casca));
-        if (ge.id !== null) mapaGradesEmpresa.set(ge.id, ge);
+        if (ge.id !== null && nomeadas.has(ge.id)) mapaGradesEmpresa.set(ge.id, ge);
         const grade = ge.idGrade === null ? undefined : mapaGrades.get(ge.idGrade);
         ge.grade = grade ?? null;
         if (grade) grade.idProduto = p.produto?.id ?? null;
