@@ -86,10 +86,9 @@ export class BigDecimal {
   /** The decimal's text, kept exactly as given or computed; never empty. */
   value: string;
 
-  // Parse cache: valid while #src is the current `value`.
-  #src: string | null = null;
-  #u = 0n;
-  #s = 0;
+  // Parse cache, valid while its text is the current `value`. One field: a catalogue holds
+  // hundreds of thousands of decimals it never computes with.
+  #c: Partes | null = null;
 
   constructor(value: string) {
     this.value = value === '' ? '0' : value;
@@ -148,42 +147,42 @@ export class BigDecimal {
 
   somar(other?: BigDecimal | null): BigDecimal {
     if (other == null) return this;
-    this.#parse();
-    other.#parse();
-    const su = this.#s;
-    const so = other.#s;
-    if (su === so) return BigDecimal.#make(this.#u + other.#u, su);
-    if (su > so) return BigDecimal.#make(this.#u + other.#u * pow10(su - so), su);
-    return BigDecimal.#make(this.#u * pow10(so - su) + other.#u, so);
+    const a = this.#partes();
+    const b = other.#partes();
+    const su = a.s;
+    const so = b.s;
+    if (su === so) return BigDecimal.#make(a.u + b.u, su);
+    if (su > so) return BigDecimal.#make(a.u + b.u * pow10(su - so), su);
+    return BigDecimal.#make(a.u * pow10(so - su) + b.u, so);
   }
 
   subtrair(other?: BigDecimal | null): BigDecimal {
     if (other == null) return this;
-    this.#parse();
-    other.#parse();
-    const su = this.#s;
-    const so = other.#s;
-    if (su === so) return BigDecimal.#make(this.#u - other.#u, su);
-    if (su > so) return BigDecimal.#make(this.#u - other.#u * pow10(su - so), su);
-    return BigDecimal.#make(this.#u * pow10(so - su) - other.#u, so);
+    const a = this.#partes();
+    const b = other.#partes();
+    const su = a.s;
+    const so = b.s;
+    if (su === so) return BigDecimal.#make(a.u - b.u, su);
+    if (su > so) return BigDecimal.#make(a.u - b.u * pow10(su - so), su);
+    return BigDecimal.#make(a.u * pow10(so - su) - b.u, so);
   }
 
   multiplicar(other?: BigDecimal | null): BigDecimal {
     if (other == null) return this;
-    this.#parse();
-    other.#parse();
-    return BigDecimal.#make(this.#u * other.#u, this.#s + other.#s);
+    const a = this.#partes();
+    const b = other.#partes();
+    return BigDecimal.#make(a.u * b.u, a.s + b.s);
   }
 
   /** Exact when the quotient terminates, otherwise 8 fractional digits cut toward zero. */
   dividir(other?: BigDecimal | null): BigDecimal {
     if (other == null) return this;
-    this.#parse();
-    other.#parse();
-    if (other.#u === 0n) throw new Error('zero can not be used as denominator');
+    const a = this.#partes();
+    const b = other.#partes();
+    if (b.u === 0n) throw new Error('zero can not be used as denominator');
     // (ua / 10^sa) / (ub / 10^sb) = (ua * 10^sb) / (ub * 10^sa)
-    let num = this.#u * pow10(other.#s);
-    let den = other.#u * pow10(this.#s);
+    let num = a.u * pow10(b.s);
+    let den = b.u * pow10(a.s);
     if (den < 0n) {
       num = -num;
       den = -den;
@@ -214,12 +213,12 @@ export class BigDecimal {
   /** -1, 0 or 1 by numeric value (1.0 and 1 compare equal). */
   compareTo(other: BigDecimal): -1 | 0 | 1 {
     if (other == null) throw new TypeError('compareTo requer um BigDecimal presente');
-    this.#parse();
-    other.#parse();
-    let a = this.#u;
-    let b = other.#u;
-    const sa = this.#s;
-    const sb = other.#s;
+    const pa = this.#partes();
+    const pb = other.#partes();
+    let a = pa.u;
+    let b = pb.u;
+    const sa = pa.s;
+    const sb = pb.s;
     if (sa > sb) b *= pow10(sa - sb);
     else if (sb > sa) a *= pow10(sb - sa);
     return a < b ? -1 : a > b ? 1 : 0;
@@ -252,8 +251,7 @@ export class BigDecimal {
   /** Exactly n fractional digits, rounded half away from zero; a value rounding to zero has no sign. */
   toStringAsFixed(n: number): string {
     if (!Number.isInteger(n) || n < 0) throw new RangeError('Número de casas decimais inválido: ' + String(n));
-    this.#parse();
-    return fixedText(this.#roundHalfUp(n), n);
+    return fixedText(roundHalfUp(this.#partes(), n), n);
   }
 
   /**
@@ -264,52 +262,48 @@ export class BigDecimal {
   setScale(n: number, roundingMode: RoundingMode = RoundingMode.ROUND_UP): BigDecimal {
     if (roundingMode === RoundingMode.ROUND_UP) {
       if (!Number.isInteger(n) || n < 0) throw new RangeError('Número de casas decimais inválido: ' + String(n));
-      this.#parse();
-      const scaled = this.#roundHalfUp(n);
+      const scaled = roundHalfUp(this.#partes(), n);
       const result = new BigDecimal(fixedText(scaled, n));
-      result.#src = result.value;
-      result.#u = scaled;
-      result.#s = n;
+      result.#c = { src: result.value, u: scaled, s: n };
       return result;
     }
     if (roundingMode !== RoundingMode.ROUND_DOWN) throw new TypeError('RoundingMode desconhecido: ' + String(roundingMode));
     const k = Number.isInteger(n) && n >= 0 && n <= 5 ? n : 2;
-    this.#parse();
-    const floor = this.#floor(k);
+    const floor = floorAt(this.#partes(), k);
     const result = BigDecimal.#make(floor, k);
     if (k > 0 && !result.value.includes('.')) {
       result.value += '.0';
-      result.#src = result.value;
+      const c = result.#c!;
+      result.#c = { src: result.value, u: c.u, s: c.s };
     }
     return result;
   }
 
   /** The integer part, truncated toward zero. */
   toInt(): number {
-    this.#parse();
-    return Number(this.#s === 0 ? this.#u : this.#u / pow10(this.#s));
+    const p = this.#partes();
+    return Number(p.s === 0 ? p.u : p.u / pow10(p.s));
   }
 
   /** The nearest binary floating-point number. */
   toDouble(): number {
-    this.#parse();
+    this.#partes();
     return Number(this.value);
   }
 
   /** Replaces this decimal's text by the shortest text of its absolute value; returns this decimal. */
   abs(): BigDecimal {
-    this.#parse();
-    const r = BigDecimal.#make(this.#u < 0n ? -this.#u : this.#u, this.#s);
+    const p = this.#partes();
+    const r = BigDecimal.#make(p.u < 0n ? -p.u : p.u, p.s);
     this.value = r.value;
-    this.#src = r.value;
-    this.#u = r.#u;
-    this.#s = r.#s;
+    this.#c = r.#c;
     return this;
   }
 
-  #parse(): void {
+  #partes(): Partes {
     const text = this.value;
-    if (this.#src === text) return;
+    const c = this.#c;
+    if (c !== null && c.src === text) return c;
     const p = decimalParts(text);
     // A text past the bounds, however it got here, fails as one without a number's shape.
     if (p === null || !withinBounds(p)) throw new FormatError(text);
@@ -319,32 +313,9 @@ export class BigDecimal {
       u *= pow10(-s);
       s = 0;
     }
-    this.#u = u;
-    this.#s = s;
-    this.#src = text;
-  }
-
-  /** Unscaled value at scale n, rounded half away from zero. Requires a parsed receiver. */
-  #roundHalfUp(n: number): bigint {
-    const u = this.#u;
-    const s = this.#s;
-    if (s <= n) return u * pow10(n - s);
-    const d = pow10(s - n);
-    const neg = u < 0n;
-    const a = neg ? -u : u;
-    let q = a / d;
-    if ((a % d) * 2n >= d) q += 1n;
-    return neg ? -q : q;
-  }
-
-  /** Unscaled value at scale n, rounded toward minus infinity. Requires a parsed receiver. */
-  #floor(n: number): bigint {
-    const u = this.#u;
-    const s = this.#s;
-    if (s <= n) return u * pow10(n - s);
-    const d = pow10(s - n);
-    const q = u / d;
-    return u < 0n && q * d !== u ? q - 1n : q;
+    const partes = { src: text, u, s };
+    this.#c = partes;
+    return partes;
   }
 
   /** A decimal holding the shortest text of unscaled / 10^scale, with the parse cache filled. */
@@ -375,11 +346,35 @@ export class BigDecimal {
       text = neg ? '-' + digits : digits;
     }
     const result = new BigDecimal(text);
-    result.#src = text;
-    result.#u = u;
-    result.#s = s;
+    result.#c = { src: text, u, s };
     return result;
   }
+}
+
+/** A decimal's text parsed: the unscaled value and the scale of `src`. */
+interface Partes {
+  readonly src: string;
+  readonly u: bigint;
+  readonly s: number;
+}
+
+/** Unscaled value at scale n, rounded half away from zero. */
+function roundHalfUp({ u, s }: Partes, n: number): bigint {
+  if (s <= n) return u * pow10(n - s);
+  const d = pow10(s - n);
+  const neg = u < 0n;
+  const a = neg ? -u : u;
+  let q = a / d;
+  if ((a % d) * 2n >= d) q += 1n;
+  return neg ? -q : q;
+}
+
+/** Unscaled value at scale n, rounded toward minus infinity. */
+function floorAt({ u, s }: Partes, n: number): bigint {
+  if (s <= n) return u * pow10(n - s);
+  const d = pow10(s - n);
+  const q = u / d;
+  return u < 0n && q * d !== u ? q - 1n : q;
 }
 
 /** "-" when below zero, the integer digits and, for n > 0, "." and exactly n digits. */
