@@ -96,7 +96,7 @@ export default async function (out: (line: string) => void): Promise<void> {
     if (obtido !== ESPERADO[n]) throw new Error(`cardápio de ${n} produtos diferente do esperado: ${obtido}`);
     gc();
     carregar(t); // warm-up
-    const { ms, msParse, razao } = medirPares(() => carregar(t), () => parse(t), 5);
+    const { ms, msParse, razao } = medirPares(() => carregar(t), () => parse(t), 7);
     const bytes = t.produtos.length + t.menus.length + t.grupos.length + t.tiles.length;
     resultados.push({
       produtos: n,
