@@ -167,7 +167,8 @@ export const CardapioUtils = {
     grupos: ProdutoGrupo[],
     cardapioMenus: CardapioMenu[],
   ): { produtos: Map<number, ProdutoEmpresa>; produtosCardapio: Map<number, ProdutoEmpresa> } {
-    // Maps by id; subgroups at any depth join the group map, the first of an id staying.
+    // Choice groups and groups by id; subgroups at any depth join the group map, the first of an
+    // id staying.
     const mapaMenus = new Map<number, ProdutoMenu>();
     for (const m of produtoMenus) if (m.id !== null) mapaMenus.set(m.id, m);
     const mapaGrupos = new Map<number, ProdutoGrupo>();
@@ -196,8 +197,8 @@ export const CardapioUtils = {
     // changing a result: on a large catalogue each pass over the records costs more in memory
     // reads than the work done in it.
     // First pass, changing nothing: the products by id and the variation definitions by id (a
-    // later one of an id replacing an earlier one); what each product's shells must show, taken before anything is
-    // linked; the products of each group, in list order.
+    // later one of an id replacing an earlier one); what each product's shells must show, taken
+    // before anything is linked; the products of each group, in list order.
     const mapaProdutos = new Map<number, ProdutoEmpresa>();
     const mapaGrades = new Map<number, Grade>();
     const origens: OrigemCasca[] = new Array(produtos.length);
