@@ -48,7 +48,8 @@ export function precargaDoInicio(): Plugin {
     // taking what its modules import: the entry's (the first, so the entry chunk keeps all it
     // imports and stays the one file the page loads first) and the start's, in one file. The
     // screens behind the sign-in keep the bundler's own chunks and import what they share with
-    // the start from the start's chunk, which is loaded by then.
+    // the start from the start's chunk, which is loaded by then. Keep the start's group one file:
+    // cut by size (`maxSize`), its pieces imported each other in an order that left the app unstarted.
     config: () => ({
       build: {
         rolldownOptions: {
