@@ -1,7 +1,8 @@
-// Build plugin: what the start needs beyond the entry chunk is asked for by the page itself, so it
-// arrives while the entry is still being read instead of after it: the SQLite wasm (a fetch
-// preload that the platform's streaming compile takes over), the chunks of the start and sign-in
-// screens, and the web sides of the Capacitor plugins the platform opens at once.
+// Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
+// start-up steps, the root's controllers, the start and sign-in screens, the platform's
+// peripherals, the SQLite engine's script, the web sides of the Capacitor plugins the platform
+// opens at once), which the page itself asks for beside the SQLite wasm (a fetch preload that the
+// platform's streaming compile takes over), so both arrive while the entry is still being read.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface Pedaco {
@@ -17,13 +18,13 @@ interface Arquivo {
   fileName: string;
 }
 
-/** Modules whose chunks the start loads, by the end of their path. */
+/** Modules the start loads beyond the entry, by the end of their path (their imports come with them). */
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
   // What the root and the platform's install load beside the entry before the first screen.
   /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
-  // Fetched, not run: the screen of a failed start must not depend on the network that failed.
+  // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
   /\/src\/platform\/perifericos-navegador\.ts$/,
   /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
@@ -33,13 +34,42 @@ const MODULOS_DO_INICIO = [
 
 const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
 
+const doInicio = (id: string) => MODULOS_DO_INICIO.some((m) => m.test(id));
+
 export function precargaDoInicio(): Plugin {
   let base = '/';
+  // The build's entry modules, known once the graph is read (before the chunks are made).
+  let entradas = new Set<string>();
   return {
     name: 'precarga-do-inicio',
     apply: 'build',
+    // Left to the bundler, the start's modules made some seventy small chunks by the screens that
+    // share them, each a request of its own that held the entry back. Two groups instead, each
+    // taking what its modules import: the entry's (the first, so the entry chunk keeps all it
+    // imports and stays the one file the page loads first) and the start's, in one file. The
+    // screens behind the sign-in keep the bundler's own chunks and import what they share with
+    // the start from the start's chunk, which is loaded by then. Keep the start's group one file:
+    // cut by size (`maxSize`), its pieces imported each other in an order that left the app unstarted.
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'index', priority: 2, test: (id: string) => entradas.has(id) },
+                { name: 'inicio', priority: 1, test: doInicio },
+              ],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      const grafo = this as unknown as { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { isEntry: boolean } | null };
+      entradas = new Set([...grafo.getModuleIds()].filter((id) => grafo.getModuleInfo(id)?.isEntry));
     },
     transformIndexHtml: {
       order: 'post',
@@ -58,9 +88,8 @@ export function precargaDoInicio(): Plugin {
         };
         if (entrada) marcar(entrada, jaCarregados);
         const pedidos = new Set<string>();
-        // By the modules a chunk holds: one imported both ways lands in a shared chunk without a facade.
-        const doInicio = (p: Pedaco) => Object.keys(p.modules).some((id) => MODULOS_DO_INICIO.some((m) => m.test(id)));
-        for (const p of pedacos) if (doInicio(p)) marcar(p.fileName, pedidos);
+        // By the modules a chunk holds: the start's group chunk, with what it imports.
+        for (const p of pedacos) if (Object.keys(p.modules).some(doInicio)) marcar(p.fileName, pedidos);
         const tags: HtmlTagDescriptor[] = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))
           .sort()
