@@ -15,6 +15,7 @@ import { ProdutoMenu } from '../src/models/model/produto-menu';
 import { CardapioUtils } from '../src/app/utils/cardapio-utils';
 import { gerar } from './catalogo-gerado';
 import { digest } from './digest';
+import { inTurns } from './median';
 
 /** The digest of [products, menu products, choice groups, groups, menu entries] after the load, by size. */
 const ESPERADO: Record<number, string> = {
@@ -40,32 +41,6 @@ function carregar(t: Textos): number {
 
 function parse(t: Textos): number {
   return [t.produtos, t.menus, t.grupos, t.tiles].reduce((s, x) => s + (JSON.parse(x) as unknown[]).length, 0);
-}
-
-/**
- * The load and JSON.parse timed in turns, each from a collected heap, so that neither pays for the
- * other's garbage and a busy machine slows both alike; the best of each, and the median of the
- * ratios of the pairs.
- */
-function medirPares(carga: () => unknown, referencia: () => unknown, vezes: number): { ms: number; msParse: number; razao: number } {
-  const ms: number[] = [];
-  const msParse: number[] = [];
-  const razoes: number[] = [];
-  const tempo = (f: () => unknown) => {
-    gc();
-    const t0 = performance.now();
-    f();
-    return performance.now() - t0;
-  };
-  for (let i = 0; i < vezes; i++) {
-    const a = tempo(carga);
-    const b = tempo(referencia);
-    ms.push(a);
-    msParse.push(b);
-    razoes.push(a / b);
-  }
-  razoes.sort((x, y) => x - y);
-  return { ms: Math.min(...ms), msParse: Math.min(...msParse), razao: razoes[Math.floor(razoes.length / 2)]! };
 }
 
 setFlagsFromString('--expose-gc');
@@ -96,7 +71,10 @@ export default async function (out: (line: string) => void): Promise<void> {
     if (obtido !== ESPERADO[n]) throw new Error(`cardápio de ${n} produtos diferente do esperado: ${obtido}`);
     gc();
     carregar(t); // warm-up
-    const { ms, msParse, razao } = medirPares(() => carregar(t), () => parse(t), 7);
+    // Timed in turns, each from a collected heap, so that neither pays for the other's garbage.
+    const voltas = inTurns([() => parse(t), () => carregar(t)], 7, 0, gc);
+    const [msParse, ms] = voltas.ms as [number, number];
+    const razao = voltas.ratios[0]!;
     const bytes = t.produtos.length + t.menus.length + t.grupos.length + t.tiles.length;
     resultados.push({
       produtos: n,

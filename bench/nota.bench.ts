@@ -5,7 +5,7 @@
 import { decodeJson, encodeJson } from '../src/models/json';
 import { Nota } from '../src/models/model/nota';
 import { digest } from './digest';
-import { medianMs } from './median';
+import { inTurns, medianMs } from './median';
 
 /** Digests of the sale read from the text, of the text it writes and of its copy. */
 const ESPERADO = { lida: '7b92fd84042307546189707ca3b6fca3', escrita: '2e42595c9db66b98a746f1e3079017cf', copia: '7b92fd84042307546189707ca3b6fca3' };
@@ -107,11 +107,25 @@ export default async function (out: (line: string) => void): Promise<void> {
   const obtido = { lida: digest(conferir), escrita: digest(encodeJson(conferir.toJson())), copia: digest(conferir.clone()) };
   if (JSON.stringify(obtido) !== JSON.stringify(ESPERADO)) throw new Error(`nota diferente da esperada: ${JSON.stringify(obtido)}`);
   const vezes = 30;
-  const base = medianMs(() => JSON.stringify(JSON.parse(texto)), vezes, 3);
-
-  const ler = medianMs(() => Nota.fromJson(decodeJson(texto)), vezes, 3);
-  const decodificar = medianMs(() => decodeJson(texto), vezes, 3);
   const nota = Nota.fromJson(decodeJson(texto));
+  const escrito = nota.toJson();
+  // Timed in turns with the reference, each ratio the median of the turns'.
+  const voltas = inTurns(
+    [
+      () => JSON.stringify(JSON.parse(texto)),
+      () => Nota.fromJson(decodeJson(texto)),
+      () => encodeJson(nota.toJson()),
+      () => {
+        encodeJson(Nota.fromJson(decodeJson(texto)).toJson());
+      },
+      () => nota.clone(),
+    ],
+    vezes,
+    3,
+  );
+  const [base, ler, escrever, lerEscrever, copiar] = voltas.ms as [number, number, number, number, number];
+  const [, , razaoLerEscrever, razaoCopiar] = voltas.ratios as [number, number, number, number];
+  const decodificar = medianMs(() => decodeJson(texto), vezes, 3);
   const totais = medianMs(
     () => {
       for (const item of nota.itens!) item.atualizarTotais();
@@ -119,10 +133,7 @@ export default async function (out: (line: string) => void): Promise<void> {
     vezes,
     3,
   );
-  const escrever = medianMs(() => encodeJson(nota.toJson()), vezes, 3);
-  const escrito = nota.toJson();
   const codificar = medianMs(() => encodeJson(escrito), vezes, 3);
-  const copiar = medianMs(() => nota.clone(), vezes, 3);
 
   const nos = nota.itens!.reduce(function contar(n: number, i: { subitens: unknown[] | null }): number {
     return (i.subitens as { subitens: unknown[] | null }[]).reduce(contar, n + 1);
@@ -132,11 +143,8 @@ export default async function (out: (line: string) => void): Promise<void> {
   out(`ler (decodeJson + Nota.fromJson): ${f(ler)}; só decodeJson ${decodificar.toFixed(2)} ms`);
   out(`atualizarTotais em cada item: ${f(totais)}`);
   out(`escrever (toJson + encodeJson): ${f(escrever)}; só encodeJson ${codificar.toFixed(2)} ms`);
-  out(`ler + escrever: ${f(ler + escrever)}`);
-  out(`clone: ${f(copiar)}`);
-  const alvo = (nome: string, ms: number) => {
-    const razao = ms / base;
-    return { medida: nome, ms: +ms.toFixed(2), razao: +razao.toFixed(2), alvo: 3, dentro: razao <= 3 };
-  };
-  out(JSON.stringify({ bench: 'nota', conferido: 'nota lida, escrita e copiada iguais às esperadas', alvos: [alvo('ler + escrever / (JSON.parse + stringify)', ler + escrever), alvo('clone / (JSON.parse + stringify)', copiar)] }, null, 1));
+  out(`ler + escrever: ${lerEscrever.toFixed(2)} ms (${razaoLerEscrever.toFixed(2)}x JSON.parse+stringify, a mediana das voltas)`);
+  out(`clone: ${copiar.toFixed(2)} ms (${razaoCopiar.toFixed(2)}x JSON.parse+stringify, a mediana das voltas)`);
+  const alvo = (nome: string, ms: number, razao: number) => ({ medida: nome, ms: +ms.toFixed(2), razao: +razao.toFixed(2), alvo: 3, dentro: razao <= 3 });
+  out(JSON.stringify({ bench: 'nota', conferido: 'nota lida, escrita e copiada iguais às esperadas', alvos: [alvo('ler + escrever / (JSON.parse + stringify)', lerEscrever, razaoLerEscrever), alvo('clone / (JSON.parse + stringify)', copiar, razaoCopiar)] }, null, 1));
 }
