@@ -1,7 +1,9 @@
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { criarCacheEstilos } from '../../platform/ui/cache-estilos';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { restartApp } from '../../platform/ui/restart';
@@ -92,6 +94,9 @@ function FalhaSemEstilo({ erro }: { erro: unknown }) {
   );
 }
 
+// One for the app's life: the styles it has made stay in their sheets across restarts.
+const CACHE_ESTILOS = criarCacheEstilos();
+
 /**
  * The root: registers the main screens' page controllers for its own life, starts the app and,
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
@@ -135,11 +140,13 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} />;
 
   return (
-    <ThemeProvider theme={AppConfig.theme}>
-      <CssBaseline />
-      <Box data-testid="app-root" data-fase={estado.fase} sx={{ height: '100%' }}>
-        {conteudo}
-      </Box>
-    </ThemeProvider>
+    <CacheProvider value={CACHE_ESTILOS}>
+      <ThemeProvider theme={AppConfig.theme}>
+        <CssBaseline />
+        <Box data-testid="app-root" data-fase={estado.fase} sx={{ height: '100%' }}>
+          {conteudo}
+        </Box>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
