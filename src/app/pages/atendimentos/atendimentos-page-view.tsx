@@ -94,7 +94,8 @@ function usePuxarParaAtualizar(recarregar: () => void) {
 }
 
 const CARTOES_PRIMEIRO_QUADRO = 60;
-const CARTOES_POR_QUADRO = 150;
+// Each later frame draws few enough cards to stay well inside a frame's task on a slow device.
+const CARTOES_POR_QUADRO = 60;
 
 /**
  * How many cards of a long list to draw: the first screenfuls at once, the rest over the next
