@@ -1,13 +1,13 @@
 import type { GradeEmpresa } from '../../models/model/grade-empresa';
 import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import type { ProdutoMenu } from '../../models/model/produto-menu';
-import { copiaRegistroEm, copiaValorEm } from './copia-registro';
+import { copiaRegistro } from './copia-registro';
 
 /*
  * Every company variation owns a copy of its product without variations (its shell), showing the
  * product as it was loaded, before the linking. Most shells are never looked at in a session, and
  * making one per variation at load time doubled the catalogue's memory and load time; so the
- * variation holds a stand-in that makes its shell the first time anything looks at it. The linking
+ * variation holds a proxy that makes its shell the first time anything looks at it. The linking
  * changes two things in a loaded product, its choice-group list (replaced by a new one) and the
  * `idProduto` of its variation definitions; what they were is kept here, so the copy made later is
  * the copy the load would have made. Nothing else changes a loaded product afterwards.
@@ -40,11 +40,10 @@ interface Alvo {
 }
 
 function fazerCasca(o: OrigemCasca, ligar: LigarMenus | null): ProdutoEmpresa {
-  const vistos = new Map<object, unknown>();
   const atual = o.produto.produto;
   // The list the linking put in place is copied as the loaded one.
-  if (atual && atual.menus !== o.menus && atual.menus !== null) vistos.set(atual.menus, copiaValorEm(o.menus, vistos));
-  const casca = copiaRegistroEm(o.produto, vistos, { grades: [] });
+  const trocas = atual && atual.menus !== o.menus && atual.menus !== null ? new Map([[atual.menus, o.menus]]) : undefined;
+  const casca = copiaRegistro(o.produto, { grades: [] }, trocas);
   const grades = casca.produto?.grades;
   const ids = o.idsProduto;
   if (grades) for (let i = 0; i < grades.length; i++) grades[i].idProduto = ids && i < ids.length ? ids[i] : null;
@@ -63,7 +62,7 @@ function real(alvo: Alvo): ProdutoEmpresa {
 
 const ALVO = Symbol('alvo');
 
-// The stand-in passes every look (a field, its keys, its class, a write) to the shell, so its
+// The proxy passes every look (a field, its keys, its class, a write) to the shell, so its
 // class and identity are the shell's for every caller.
 const MANEJO: ProxyHandler<Alvo> = {
   get: (alvo, chave, receptor) => (chave === ALVO ? alvo : Reflect.get(real(alvo), chave, receptor)),

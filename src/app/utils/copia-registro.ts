@@ -10,21 +10,15 @@ import type { NotaItem } from '../../models/model/nota-item';
  * decimals are copied because they can change in place; date-times are immutable and kept.
  * `substituir` gives top-level fields their own value in the copy instead of a copy of theirs.
  */
-export function copiaRegistro<T extends Registro>(origem: T, substituir?: Partial<Record<keyof T, unknown>>): T {
-  return copiarRegistro(origem, new Map<object, unknown>(), substituir) as T;
-}
-
-/**
- * The same copy through a map from originals to their copies: an object already in it is not
- * copied again but replaced by its entry, and every object copied is added to it.
- */
-export function copiaRegistroEm<T extends Registro>(origem: T, vistos: Map<object, unknown>, substituir?: Partial<Record<keyof T, unknown>>): T {
+export function copiaRegistro<T extends Registro>(
+  origem: T,
+  substituir?: Partial<Record<keyof T, unknown>>,
+  trocas?: ReadonlyMap<object, unknown>,
+): T {
+  const vistos = new Map<object, unknown>();
+  // Where the copy meets an object of `trocas`, it holds a copy of that object's replacement.
+  if (trocas) for (const [de, para] of trocas) vistos.set(de, copiar(para, vistos));
   return copiarRegistro(origem, vistos, substituir) as T;
-}
-
-/** Any value copied as a record's field is (a list, a decimal, a record), through the same map. */
-export function copiaValorEm(v: unknown, vistos: Map<object, unknown>): unknown {
-  return copiar(v, vistos);
 }
 
 /**
