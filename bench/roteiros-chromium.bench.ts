@@ -77,7 +77,9 @@ async function teclar(page: Page, testId: string, numero: string): Promise<void>
 
 /**
  * The card of a table, found by its number in one pass over the cards. Playwright's own text
- * filter over 500 cards is a 50 ms task in the page, which the long-task entries would put on the app.
+ * filter over 500 cards is a 50 ms task in the page, which the long-task entries would put on the app;
+ * for the same reason the roads look for a text or role only inside the menu or dialog that shows it,
+ * not over the whole page, which still holds the covered list's 500 cards.
  */
 async function cartaoDaMesa(page: Page, numero: string): Promise<Locator> {
   const posicao = await page.waitForFunction(
@@ -144,7 +146,7 @@ export default async function (out: (line: string) => void): Promise<void> {
     });
     await passo(R1, 'abrir a mesa', async () => {
       await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
-      await page.getByRole('menuitem', { name: 'MESA' }).click();
+      await page.locator('[role="menu"]').getByRole('menuitem', { name: 'MESA' }).click();
       await teclar(page, 'teclado-posicao', MESA);
       await teclar(page, 'teclado-pessoas', '2');
       await visivel(page.getByTestId('atendimento-page'));
@@ -162,8 +164,9 @@ export default async function (out: (line: string) => void): Promise<void> {
     });
     await passo(R1, 'confirmar', async () => {
       await page.getByTestId('acao-esquerda').click();
-      await visivel(page.getByText('Atendimento Confirmado', { exact: true }));
-      await page.getByRole('button', { name: 'OK' }).click();
+      const aviso = page.locator('[data-route-kind="dialog"]');
+      await visivel(aviso.getByText('Atendimento Confirmado', { exact: true }));
+      await aviso.getByRole('button', { name: 'OK' }).click();
       await visivel(page.getByTestId('atendimentos-page'));
       await sumiu(page.getByTestId('atendimentos-carregando'));
       await visivel(await cartaoDaMesa(page, `#${MESA}`));

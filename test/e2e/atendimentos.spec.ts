@@ -192,3 +192,26 @@ test('a temporary table opens with the items of its fichas, shown without launch
   await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
 });
+
+test('the list under an open tab is left out of drawing and comes back where it was scrolled', async ({ page, fake }) => {
+  await page.setViewportSize({ width: 360, height: 420 });
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  const lista = page.getByTestId('lista-atendimentos');
+  const rota = page.locator('[data-route-kind="page"]').filter({ has: page.getByTestId('atendimentos-page') });
+  const desenho = () => rota.evaluate((el) => getComputedStyle(el).getPropertyValue('content-visibility'));
+  await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const rolado = await lista.evaluate((el) => el.scrollTop);
+  expect(rolado).toBeGreaterThan(0);
+  expect(await desenho()).toBe('visible');
+
+  await tocarCartao(page, '#1620');
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+  expect(await desenho()).toBe('hidden');
+
+  await page.goBack();
+  await expect(page.getByTestId('atendimento-page')).toHaveCount(0);
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  expect(await desenho()).toBe('visible');
+  expect(await lista.evaluate((el) => el.scrollTop)).toBe(rolado);
+});

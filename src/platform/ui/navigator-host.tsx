@@ -152,6 +152,9 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
             inset: 0,
             overflow: 'hidden',
             visibility: covered ? 'hidden' : 'visible',
+            // A covered page keeps its layout and scroll but takes no part in the style, layout and
+            // hit tests of the pages above it (a list of hundreds of cards made their taps slow).
+            contentVisibility: covered ? 'hidden' : 'visible',
             bgcolor: 'background.default',
           }}
         >
