@@ -104,6 +104,17 @@ describe('decodeJson through the native parser', () => {
     }
   });
 
+  it('finds such a literal at any position of a longer text', () => {
+    // Sixteen digits the double cannot hold, an exponent, minus zero and a trailing zero, each put
+    // after every length of text and values before it.
+    for (const lit of ['9999999999999999', '-9999999999999999', '12345678901234567891', '7e1', '-0', '2.50']) {
+      for (let antes = 0; antes < 48; antes++) {
+        const text = `{"d":"${'x'.repeat(antes)}","l":[${'1,'.repeat(antes % 7)}${lit}],"n":${'5'.repeat(1 + (antes % 15))}}`;
+        expect(encodeJson(decodeJson(text)), text).toBe(encodeJson(decodeLiterals(text)));
+      }
+    }
+  });
+
   it('a broken text still fails with a position', () => {
     expect(() => decodeJson('{"a":1,}')).toThrow(JsonSyntaxError);
     expect(() => decodeJson('{"a":"10:30.000,"b":1.0}')).toThrow(JsonSyntaxError);

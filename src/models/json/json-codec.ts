@@ -40,22 +40,59 @@ const NUMBER_THEN_END = String.raw`(?=-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,}\
 // The same literal with its shared digits read once, as a look-ahead: most values after a
 // separator are short integers, and this form turns them down in fewer steps.
 const LITERAL_AHEAD = String.raw`(?=-?(?:\d+(?:\.(?:\d*0(?!\d)|0{6})|(?:\.\d+)?[eE])|(?=[\d.]{16})|(?<=-)0(?![.\deE])))`;
-// The search after a separator starts only at ":", "," or "[", which the engine finds fast.
-const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + LITERAL_AHEAD + NUMBER_THEN_END, 'g');
+// Tried at one separator: sticky, so it says whether the literal right after it matters.
+const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + LITERAL_AHEAD + NUMBER_THEN_END, 'y');
+// An exponent, with the digit before it and the digit or sign after it.
+const EXPONENT = /\d[eE][-+\d]/g;
+const SPACE = /\s/;
 
 /**
- * Whether the text holds such a value. A match inside a string (the ":30.000" of a time) is no
- * value: the strings before a match are walked to tell, and the search goes on after the string.
+ * Whether the text holds such a value. Every such literal holds a point, an exponent after a digit,
+ * sixteen digits in a row or is minus zero, and those are found by searches far cheaper than trying
+ * every separator of the text (a catalogue holds millions, a few of them before numbers); each one
+ * found is tried with the literal's pattern at the separator before its number. A match inside a
+ * string (the ":30.000" of a time) is no value: the strings before a match are walked to tell.
  * A text whose strings do not close is left to the careful parser, which says where it breaks.
  */
 function literalMatters(text: string): boolean {
   if (LITERAL_AT_START.test(text)) return true;
-  const search = LITERAL_AFTER_SEPARATOR;
-  search.lastIndex = 0;
+  const separators: number[] = [];
+  const tryAt = (p: number) => {
+    const q = separatorBefore(text, p);
+    if (q < 0) return;
+    const c = text.charCodeAt(q);
+    if (c !== 58 && c !== 44 && c !== 91) return;
+    LITERAL_AFTER_SEPARATOR.lastIndex = q;
+    if (LITERAL_AFTER_SEPARATOR.test(text)) separators.push(q);
+  };
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) if (i > 0 && isDigit(text.charCodeAt(i - 1))) tryAt(i);
+  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) tryAt(i);
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    tryAt(m.index);
+    EXPONENT.lastIndex = m.index + 1;
+  }
+  // Sixteen digits in a row: a position holding no digit rules out every run through it, so the
+  // search looks at one position in sixteen until it meets a digit.
+  const n = text.length;
+  for (let i = 15; i < n; ) {
+    if (!isDigit(text.charCodeAt(i))) {
+      i += 16;
+      continue;
+    }
+    let a = i;
+    while (a > 0 && isDigit(text.charCodeAt(a - 1))) a--;
+    let b = i + 1;
+    while (b < n && isDigit(text.charCodeAt(b))) b++;
+    if (b - a >= 16) tryAt(a);
+    i = b + 16;
+  }
+  if (separators.length === 0) return false;
+  separators.sort((x, y) => x - y);
   // A position known to lie outside every string.
   let outside = 0;
-  for (let m = search.exec(text); m !== null; m = search.exec(text)) {
-    const at = m.index;
+  for (const at of separators) {
+    if (at < outside) continue;
     for (;;) {
       const open = text.indexOf('"', outside);
       if (open < 0 || open > at) return true;
@@ -64,10 +101,31 @@ function literalMatters(text: string): boolean {
       outside = close + 1;
       if (close > at) break;
     }
-    search.lastIndex = outside;
   }
   return false;
 }
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/**
+ * The position of what stands before the number-like run around `p` and the blanks before it:
+ * a number value's separator, if that run is one.
+ */
+function separatorBefore(text: string, p: number): number {
+  let t = p;
+  for (;;) {
+    const c = text.charCodeAt(t - 1);
+    // Digits, point, exponent and signs: all a number is written with.
+    if (t > 0 && (isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45)) t--;
+    else break;
+  }
+  let q = t - 1;
+  while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
+  return q;
+}
+
+/** A blank as the patterns' `\s` reads it. */
+const isSpace = (c: number) => (c < 128 ? c === 32 || (c >= 9 && c <= 13) : SPACE.test(String.fromCharCode(c)));
 
 /** The unescaped quote after position `from` (an opening quote or a backslash inside a text), or -1. */
 function closingQuote(s: string, from: number): number {
