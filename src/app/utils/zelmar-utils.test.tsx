@@ -210,6 +210,15 @@ describe('ZelmarUtils icons, colours and accents', () => {
     expect(ZelmarUtils.removerAcentos('łódź ð Õ ž')).toBe('łodź e O z');
     expect(ZelmarUtils.removerAcentos(null)).toBeNull();
   });
+
+  it('gives what the table says for every character, letters beyond the basic plane and lone surrogates included', () => {
+    const tabela = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
+    const plana = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
+    const umPorUm = (texto: string) => [...texto].map((ch) => (tabela.indexOf(ch) >= 0 ? plana[tabela.indexOf(ch)] : ch)).join('');
+    let todos = '';
+    for (let c = 0; c < 0x10000; c++) todos += String.fromCharCode(c);
+    for (const texto of [todos, `Pão 𝒜ção\uD800x\uDC00 Õ`, '', 'Pizza']) expect(ZelmarUtils.removerAcentos(texto)).toBe(umPorUm(texto));
+  });
 });
 
 describe('ZelmarUtils.abrirGavetaMiniPdv', () => {

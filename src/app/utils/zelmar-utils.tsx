@@ -84,6 +84,10 @@ const CINZA = 0xff9e9e9e;
 
 const ACENTUADAS = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
 const SEM_ACENTO = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
+const ACENTUADA = new RegExp(`[${ACENTUADAS}]`, 'g');
+// Each letter of the table with its plain letter; a letter listed twice takes the first.
+const SEM_ACENTO_DE = new Map<string, string>();
+for (let i = ACENTUADAS.length - 1; i >= 0; i--) SEM_ACENTO_DE.set(ACENTUADAS[i]!, SEM_ACENTO[i]!);
 
 /**
  * Hosts of the platform's public services (its former services host and its seller host): a
@@ -215,12 +219,8 @@ export class ZelmarUtils {
   /** Replaces the accented letters of the table; other letters stay. */
   static removerAcentos(texto: string | null | undefined): string | null {
     if (texto == null) return null;
-    let saida = '';
-    for (const ch of texto) {
-      const i = ACENTUADAS.indexOf(ch);
-      saida += i >= 0 ? SEM_ACENTO[i] : ch;
-    }
-    return saida;
+    // One pattern pass: a catalogue's search makes tens of thousands of descriptions plain at once.
+    return texto.replace(ACENTUADA, (ch) => SEM_ACENTO_DE.get(ch)!);
   }
 
   /** The back office's configuration from the settings row, kept in the session. */
