@@ -8,6 +8,7 @@
 // The roads are checked on the fake's call log (the confirmation and the receipt) before reporting.
 // BENCH_PERFIL=<file>: a CPU profile of the page during the roads, for Chrome's tools (unminified build).
 import fs from 'node:fs';
+import os from 'node:os';
 import type { Locator, Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
@@ -102,6 +103,8 @@ async function contar(l: Locator, n: number): Promise<void> {
 }
 
 export default async function (out: (line: string) => void): Promise<void> {
+  // The machine's load beside the figures: on a shared machine a busy minute lengthens every task.
+  const cargaAntes = os.loadavg()[0]!;
   await comAppNoFake({ fixture: fixtureGrande(), semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, fake }) => {
     const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
     await paraOFake(contexto, fake.url);
@@ -241,6 +244,7 @@ export default async function (out: (line: string) => void): Promise<void> {
           itensLancados: lancados.length,
           chamadasVerificadas: { confirmar: confirmou[0]!.path, receber: recebeu[0]!.path },
           limiteMs: LIMITE_MS,
+          cargaDaMaquina: { antes: +cargaAntes.toFixed(2), depois: +os.loadavg()[0]!.toFixed(2) },
           passos: tabela,
           dentroDoAlvo: nosRoteiros.every((t) => t.dentro),
         },
