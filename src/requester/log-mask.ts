@@ -37,6 +37,9 @@ interface NomesSecretos {
   /** Shortest and longest name: any other run of letters is skipped at once. */
   minimo: number;
   maximo: number;
+  /** The names' lengths and first letters (lower case): a run without "%" that matches neither is no name, with no copy of it made. */
+  tamanhos: ReadonlySet<number>;
+  iniciais: ReadonlySet<number>;
 }
 
 let cache: { tamanho: number; secretos: NomesSecretos } | null = null;
@@ -48,7 +51,13 @@ function nomesSecretos(): NomesSecretos {
   const nomes = new Set(NOMES_SECRETOS.map((n) => n.toLowerCase()));
   for (const k of extra) nomes.add(k.toLowerCase());
   const tamanhos = [...nomes].map((n) => n.length);
-  const secretos = { nomes, minimo: Math.min(...tamanhos), maximo: Math.max(...tamanhos) };
+  const secretos = {
+    nomes,
+    minimo: Math.min(...tamanhos),
+    maximo: Math.max(...tamanhos),
+    tamanhos: new Set(tamanhos),
+    iniciais: new Set([...nomes].map((n) => n.charCodeAt(0))),
+  };
   cache = { tamanho: extra.size, secretos };
   return secretos;
 }
@@ -155,7 +164,7 @@ class Mascarador {
     const t = this.t;
     const tamanho = fim - inicio;
     // An encoded name is at most three times as long.
-    if (tamanho >= this.secretos.minimo && tamanho <= 3 * this.secretos.maximo && this.secretos.nomes.has(nomeDecodificado(t.slice(inicio, fim)))) {
+    if (tamanho >= this.secretos.minimo && tamanho <= 3 * this.secretos.maximo && this.podeSerNome(inicio, fim) && this.secretos.nomes.has(nomeDecodificado(t.slice(inicio, fim)))) {
       const apos = this.valorDoNome(inicio, fim);
       if (apos >= 0) return apos;
     }
@@ -171,6 +180,17 @@ class Mascarador {
     }
     if (this.opcoes.digestos && tamanho >= 32) this.digestos(inicio, fim);
     return fim;
+  }
+
+  /**
+   * Whether the run [inicio, fim) may be a credential's name: a bodies' keys and words are turned
+   * down by length and first letter before a lower-case copy of them is made.
+   */
+  private podeSerNome(inicio: number, fim: number): boolean {
+    const t = this.t;
+    for (let k = inicio; k < fim; k++) if (t.charCodeAt(k) === 37) return true;
+    const c = t.charCodeAt(inicio);
+    return this.secretos.tamanhos.has(fim - inicio) && this.secretos.iniciais.has(c >= 65 && c <= 90 ? c + 32 : c);
   }
 
   /** Masks each alphanumeric stretch of a run that is 32 or more hexadecimal digits. */
