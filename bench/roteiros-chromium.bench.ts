@@ -77,29 +77,21 @@ async function teclar(page: Page, testId: string, numero: string): Promise<void>
 }
 
 /**
- * The card of a table, found by its number in one pass over the cards. Playwright's own text
- * filter over 500 cards is a 50 ms task in the page, which the long-task entries would put on the app;
- * for the same reason the roads look for a text or role only inside the menu or dialog that shows it,
- * not over the whole page, which still holds the covered list's 500 cards.
+ * The card of a table, found by its number by the page's own XPath engine. Playwright's text
+ * filter over 500 cards is a 50 ms task in the page, which the long-task entries would put on the
+ * app; for the same reason the roads look for a text or role only inside the menu or dialog that
+ * shows it, not over the whole page, which still holds the covered list's 500 cards.
  */
-async function cartaoDaMesa(page: Page, numero: string): Promise<Locator> {
-  const posicao = await page.waitForFunction(
-    (n) => {
-      const cartoes = [...document.querySelectorAll('[data-testid="card-atendimento"]')];
-      return cartoes.findIndex((c) => c.querySelector('[data-testid="card-numero"]')?.textContent?.trim() === n) + 1;
-    },
-    numero,
-    { timeout: 60_000, polling: 50 },
-  );
-  return page.getByTestId('card-atendimento').nth(((await posicao.jsonValue()) as number) - 1);
-}
+const cartaoDaMesa = (page: Page, numero: string): Locator =>
+  page.locator(`xpath=//*[@data-testid="card-atendimento"][.//*[@data-testid="card-numero"][normalize-space(.)="${numero}"]]`);
 
-async function contar(l: Locator, n: number): Promise<void> {
-  const fim = Date.now() + 30_000;
-  while ((await l.count()) !== n) {
-    if (Date.now() > fim) throw new Error(`Esperava ${n} elementos, há ${await l.count()}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
+/**
+ * Waits for `n` elements of a test id, counted by the page itself: polling through Playwright's
+ * selector engine fills the page's young generation with its own garbage, whose collections then
+ * fall inside the app's tasks.
+ */
+async function contar(page: Page, testId: string, n: number): Promise<void> {
+  await page.waitForFunction(([id, k]) => document.querySelectorAll(`[data-testid="${id}"]`).length === k, [testId, n] as const, { timeout: 30_000, polling: 50 });
 }
 
 export default async function (out: (line: string) => void): Promise<void> {
@@ -162,7 +154,7 @@ export default async function (out: (line: string) => void): Promise<void> {
       await grid.getByText('Lanches', { exact: true }).click();
       for (const [i, p] of produtos.entries()) {
         await grid.getByText(p, { exact: true }).click();
-        await contar(page.getByTestId('item-carrinho'), i + 1);
+        await contar(page, 'item-carrinho', i + 1);
       }
     });
     await passo(R1, 'confirmar', async () => {
@@ -172,14 +164,14 @@ export default async function (out: (line: string) => void): Promise<void> {
       await aviso.getByRole('button', { name: 'OK' }).click();
       await visivel(page.getByTestId('atendimentos-page'));
       await sumiu(page.getByTestId('atendimentos-carregando'));
-      await visivel(await cartaoDaMesa(page, `#${MESA}`));
+      await visivel(cartaoDaMesa(page, `#${MESA}`));
     });
 
     const R2 = 'receber em dinheiro';
     await passo(R2, 'abrir a mesa', async () => {
-      await (await cartaoDaMesa(page, `#${MESA}`)).click();
+      await cartaoDaMesa(page, `#${MESA}`).click();
       await visivel(page.getByTestId('atendimento-page'));
-      await contar(page.getByTestId('item-carrinho'), produtos.length);
+      await contar(page, 'item-carrinho', produtos.length);
     });
     await passo(R2, 'tela de recebimento', async () => {
       await page.getByTestId('acao-direita').click();
