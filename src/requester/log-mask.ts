@@ -183,7 +183,7 @@ class Mascarador {
   }
 
   /**
-   * Whether the run [inicio, fim) may be a credential's name: a bodies' keys and words are turned
+   * Whether the run [inicio, fim) may be a credential's name: a body's keys and words are turned
    * down by length and first letter before a lower-case copy of them is made.
    */
   private podeSerNome(inicio: number, fim: number): boolean {

@@ -215,9 +215,9 @@ describe('ZelmarUtils icons, colours and accents', () => {
     const tabela = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
     const plana = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
     const umPorUm = (texto: string) => [...texto].map((ch) => (tabela.indexOf(ch) >= 0 ? plana[tabela.indexOf(ch)] : ch)).join('');
-    let todos = '';
-    for (let c = 0; c < 0x10000; c++) todos += String.fromCharCode(c);
-    for (const texto of [todos, `Pão 𝒜ção\uD800x\uDC00 Õ`, '', 'Pizza']) expect(ZelmarUtils.removerAcentos(texto)).toBe(umPorUm(texto));
+    let cadaUnidade = '';
+    for (let c = 0; c < 0x10000; c++) cadaUnidade += String.fromCharCode(c);
+    for (const texto of [cadaUnidade, `Pão 𝒜ção\uD800x\uDC00 Õ`, '', 'Pizza']) expect(ZelmarUtils.removerAcentos(texto)).toBe(umPorUm(texto));
   });
 });
 

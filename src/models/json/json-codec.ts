@@ -37,11 +37,8 @@ const LITERAL_AT_START = new RegExp('^' + LITERAL);
 // the strings before them. Inside broken text the check may miss: JSON.parse then refuses the text
 // and the careful parser reads it.
 const NUMBER_THEN_END = String.raw`(?=-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,}\]]|$))`;
-// The same literal with its shared digits read once, as a look-ahead: most values after a
-// separator are short integers, and this form turns them down in fewer steps.
-const LITERAL_AHEAD = String.raw`(?=-?(?:\d+(?:\.(?:\d*0(?!\d)|0{6})|(?:\.\d+)?[eE])|(?=[\d.]{16})|(?<=-)0(?![.\deE])))`;
 // Tried at one separator: sticky, so it says whether the literal right after it matters.
-const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + LITERAL_AHEAD + NUMBER_THEN_END, 'y');
+const LITERAL_AFTER_SEPARATOR = new RegExp('[:,[](?=[-\\d\\s])\\s*' + NUMBER_THEN_END + LITERAL, 'y');
 // An exponent, with the digit before it and the digit or sign after it.
 const EXPONENT = /\d[eE][-+\d]/g;
 const SPACE = /\s/;
