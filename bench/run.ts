@@ -1,27 +1,48 @@
 // `npm run bench`: runs every bench/*.bench.ts in name order; each default-exports
-// `async (out: (line: string) => void) => void` and reports through `out`.
+// `async (out: (line: string) => void, filtro: Filtro) => void` and reports through `out`.
+// `npm run bench -- <bench>[:<row>,<row>] ...` runs only the benches whose file name contains
+// <bench>, and of those only the rows named (a bench without rows of its own runs whole).
+// A bench reports a row beside its target with `linha(...)`; the run ends with every row's table.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { linhas, type Filtro } from './alvos';
 
-type Bench = (out: (line: string) => void) => Promise<void> | void;
+type Bench = (out: (line: string) => void, filtro: Filtro) => Promise<void> | void;
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
+const pedidos = process.argv.slice(2).map((a) => {
+  const [bench, rows] = a.split(':');
+  return { bench: bench!, linhas: rows ? rows.split(',').filter(Boolean) : [] };
+});
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => pedidos.length === 0 || pedidos.some((p) => f.includes(p.bench)))
   .sort();
 
 let failed = 0;
 for (const file of files) {
   console.log(`# ${file}`);
+  const escolhidas = pedidos.filter((p) => file.includes(p.bench)).flatMap((p) => p.linhas);
+  const filtro: Filtro = { linhas: escolhidas, quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@')) };
   try {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
     if (typeof mod.default !== 'function') throw new Error('no default export function');
-    await (mod.default as Bench)((line) => console.log(line));
+    await (mod.default as Bench)((line) => console.log(line), filtro);
   } catch (err) {
     failed++;
     console.error(`${file} failed:`, err);
   }
 }
 if (files.length === 0) console.log('No bench files found.');
+if (linhas.length > 0) {
+  console.log('# every row beside its target');
+  const largura = Math.max(...linhas.map((l) => l.linha.length));
+  for (const l of linhas) {
+    const estado = l.dentro === null ? '  ' : l.dentro ? 'ok' : 'NÃO';
+    console.log(`${estado.padEnd(4)}${l.linha.padEnd(largura + 2)}${l.valor}${l.alvo === null ? '' : `  (alvo ${l.alvo})`}${l.nota ? `  ${l.nota}` : ''}`);
+  }
+  const fora = linhas.filter((l) => l.dentro === false).length;
+  console.log(fora === 0 ? 'Every row with a target is within it.' : `${fora} row(s) outside their target.`);
+}
 if (failed > 0) process.exit(1);

@@ -1,0 +1,242 @@
+// Steps of the built app driven as a user drives it, timed by the page itself: from the user's
+// tap (the input event's time) to the moment the next element is usable and the main thread is
+// free to take the next tap. The page checks readiness on its own DOM changes (a mutation
+// observer, transition and animation ends), never by asking for frames: polling every frame
+// slows a throttled page. The tap is a real mouse click at the element's centre.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** An element the step waits for or taps: a CSS selector or an XPath, with optional exact text. */
+export interface Alvo {
+  css?: string;
+  xpath?: string;
+  /** The element's text, trimmed, whitespace collapsed. */
+  texto?: string;
+  /** Looked for inside the first usable element of this selector. */
+  dentro?: string;
+  /** At least this many usable matches. */
+  n?: number;
+  /** Ready when no usable element matches (after having matched, when `depois` is given). */
+  ausente?: boolean;
+  /** A condition that must hold first (a progress that must appear before its end is awaited). */
+  depois?: Alvo;
+}
+
+export interface Medida {
+  ms: number;
+  /** The longest main-thread task during the step (long-task entries: 0 means none over 50 ms). */
+  maiorTarefaMs: number;
+  /** Of the step, the time some request to the back office was in flight. */
+  esperaRedeMs: number;
+  pedidos: number;
+  /** The ready element's text, for the result's check. */
+  texto: string;
+}
+
+// Runs in the page before the app. A text, so that no helper of the TypeScript loader reaches the page.
+export const OBSERVAR_PASSOS = `(() => {
+  const b = (window.__passos = { longas: [], toque: -1, esperas: {}, checar: {} });
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longas.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  addEventListener('pointerdown', (e) => { b.toque = e.timeStamp; }, true);
+  const SOBREPOSTAS = '[data-route-kind="dialog"], [data-route-kind="progress"], [data-route-kind="bottomSheet"]';
+  const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim();
+  const usavel = (el) => {
+    if (!el.isConnected || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
+    if (el.closest('[inert], [aria-hidden="true"]')) return false;
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    // An open dialog, sheet or progress covers the pages and the overlays below it.
+    const abertas = [...document.querySelectorAll(SOBREPOSTAS)].filter((o) => o.checkVisibility({ visibilityProperty: true }));
+    const dona = abertas.findLast((o) => o.contains(el));
+    return !abertas.some((o) => o !== dona && !o.contains(el) && (!dona || dona.compareDocumentPosition(o) & Node.DOCUMENT_POSITION_FOLLOWING));
+  };
+  const todos = (a, raiz) => {
+    if (a.xpath) {
+      const r = document.evaluate(a.xpath, raiz, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+      const v = [];
+      for (let i = 0; i < r.snapshotLength; i++) v.push(r.snapshotItem(i));
+      return v;
+    }
+    return [...raiz.querySelectorAll(a.css)];
+  };
+  const achar = (a) => {
+    let raiz = document;
+    if (a.dentro) {
+      raiz = [...document.querySelectorAll(a.dentro)].find(usavel);
+      if (!raiz) return [];
+    }
+    return todos(a, raiz).filter((el) => (a.texto === undefined || norm(el.textContent) === a.texto) && usavel(el));
+  };
+  const vale = (a) => {
+    const v = achar(a);
+    if (a.ausente) return v.length === 0 ? document.body : null;
+    return v.length >= (a.n || 1) ? v[0] : null;
+  };
+  b.achar = achar;
+  // Settles when the condition holds, then once the task that made it hold has ended.
+  b.armar = (id, alvo, limite, exigeToque) => {
+    const desde = performance.now();
+    const etapas = [];
+    for (let a = alvo; a; a = a.depois) etapas.unshift(a);
+    let i = 0;
+    b.esperas[id] = new Promise((ok, falha) => {
+      let feito = false;
+      const checar = () => {
+        if (feito || (exigeToque && !(b.toque > desde))) return;
+        while (i < etapas.length) {
+          const el = vale(etapas[i]);
+          if (!el) return;
+          if (++i === etapas.length) {
+            feito = true;
+            const pronto = performance.now();
+            const texto = norm(el === document.body ? '' : el.textContent).slice(0, 2000);
+            fim();
+            const canal = new MessageChannel();
+            canal.port1.onmessage = () => ok({ toque: exigeToque ? b.toque : desde, pronto, livre: performance.now(), texto });
+            canal.port2.postMessage(0);
+            return;
+          }
+        }
+      };
+      const obs = new MutationObserver(checar);
+      const t = setTimeout(() => { fim(); falha(new Error('não ficou pronto: ' + JSON.stringify(etapas[i]))); }, limite);
+      const fim = () => {
+        obs.disconnect();
+        clearTimeout(t);
+        document.removeEventListener('transitionend', checar, true);
+        document.removeEventListener('animationend', checar, true);
+      };
+      obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      document.addEventListener('transitionend', checar, true);
+      document.addEventListener('animationend', checar, true);
+      b.checar[id] = checar;
+    });
+    b.esperas[id].catch(() => undefined);
+  };
+})();`;
+
+interface Janela {
+  __passos: {
+    longas: Array<[number, number]>;
+    esperas: Record<string, Promise<{ toque: number; pronto: number; livre: number; texto: string }>>;
+    armar(id: string, alvo: Alvo, limite: number, exigeToque: boolean): void;
+    achar(a: Alvo): Element[];
+    checar: Record<string, () => void>;
+  };
+}
+
+/** Drives one page: taps, waits and timed steps, with the CPU throttled by `taxa`. */
+export class Passos {
+  private n = 0;
+  private cdp: CDPSession | null = null;
+  readonly limiteMs: number;
+
+  constructor(
+    readonly page: Page,
+    private readonly origemBackoffice: string,
+    readonly taxa: number,
+  ) {
+    this.limiteMs = Number(process.env.BENCH_LIMITE_MS) || 60_000 * Math.max(1, taxa / 2);
+  }
+
+  static async preparar(contexto: BrowserContext): Promise<void> {
+    await contexto.addInitScript({ content: OBSERVAR_PASSOS });
+  }
+
+  /** Throttles the CPU before the app's page is opened. */
+  async acelerar(): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.taxa });
+  }
+
+  async sessao(): Promise<CDPSession> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    return this.cdp;
+  }
+
+  /** Waits, without timing, until the target is usable. */
+  async esperar(alvo: Alvo): Promise<void> {
+    const id = `e${this.n++}`;
+    await this.armar(id, alvo, false);
+    await this.resultado(id, alvo);
+  }
+
+  private armar(id: string, alvo: Alvo, exigeToque: boolean): Promise<void> {
+    return this.page.evaluate(
+      ([i, a, l, t]) => {
+        const p = (window as unknown as Janela).__passos;
+        p.armar(i, a, l, t);
+        p.checar[i]!();
+      },
+      [id, alvo, this.limiteMs, exigeToque] as const,
+    );
+  }
+
+  /** Taps the centre of the first usable match, once there is one. */
+  async tocar(alvo: Alvo): Promise<void> {
+    await this.esperar(alvo);
+    await this.clicar(alvo);
+  }
+
+  private async clicar(alvo: Alvo): Promise<void> {
+    const ponto = await this.page.evaluate((a) => {
+      const el = (window as unknown as Janela).__passos.achar(a)[0];
+      if (!el) return null;
+      el.scrollIntoView({ block: 'nearest' });
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }, alvo);
+    if (!ponto) throw new Error(`Nada a tocar: ${JSON.stringify(alvo)}`);
+    await this.page.mouse.click(ponto.x, ponto.y);
+  }
+
+  /** Times a tap on `toque` until `pronto` is usable and the page's thread is free. */
+  async medir(toque: Alvo, pronto: Alvo): Promise<Medida> {
+    await this.esperar(toque);
+    const id = `m${this.n++}`;
+    await this.armar(id, pronto, true);
+    await this.clicar(toque);
+    const r = await this.resultado(id, pronto);
+    return { ms: r.livre - r.toque, ...(await this.doIntervalo(r.toque, r.livre)), texto: r.texto };
+  }
+
+  /** The cold start: from the navigation's start to `pronto`, watched from the page's first script. */
+  async medirAbertura(url: string, pronto: Alvo): Promise<Medida> {
+    await this.page.addInitScript(([a, l]) => (window as unknown as Janela).__passos.armar('abertura', a, l, false), [pronto, this.limiteMs] as const);
+    await this.page.goto(url);
+    const r = await this.resultado('abertura', pronto);
+    return { ms: r.livre, ...(await this.doIntervalo(0, r.livre)), texto: r.texto };
+  }
+
+  private async resultado(id: string, alvo: Alvo) {
+    try {
+      return await this.page.evaluate((i) => (window as unknown as Janela).__passos.esperas[i]!, id);
+    } catch (e) {
+      throw new Error(`O passo não ficou pronto (${JSON.stringify(alvo)}): ${String(e)}`);
+    }
+  }
+
+  private doIntervalo(inicio: number, fim: number) {
+    return this.page.evaluate(
+      ([a, b, origem]) => {
+        const longas = (window as unknown as Janela).__passos.longas.filter(([s, d]) => s + d > a && s < b);
+        const maior = longas.reduce((m, [, d]) => Math.max(m, d), 0);
+        // The union of the intervals in which a request to the back office was in flight.
+        const voos = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(origem) && e.startTime < b && (e as PerformanceResourceTiming).responseEnd > a)
+          .map((e) => [Math.max(a, e.startTime), Math.min(b, (e as PerformanceResourceTiming).responseEnd)] as [number, number])
+          .sort((x, y) => x[0] - y[0]);
+        let espera = 0;
+        let ate = -Infinity;
+        for (const [s, f] of voos) {
+          if (f <= ate) continue;
+          espera += f - Math.max(s, ate);
+          ate = f;
+        }
+        return { maiorTarefaMs: maior, esperaRedeMs: espera, pedidos: voos.length };
+      },
+      [inicio, fim, this.origemBackoffice] as const,
+    );
+  }
+}
