@@ -1,18 +1,27 @@
 // Cold start of the built app to a usable sign-in in headless Chromium (the system's), on
 // localhost against the fake back office: each of five runs opens a new browser context (empty
 // cache) on a configured device and times, from the navigation's start, the moment the sign-in
-// fields and button are on screen and enabled. Target: median under 500 ms. It also lists every JS
-// chunk of the build with its gzipped size (target: the first chunk under 150 kB), what the page
-// requested before the sign-in was usable and when the wasm was fetched.
+// fields and button are on screen and enabled. Targets: median under 300 ms, and under 150 kB of
+// JavaScript (gzipped) fetched before the sign-in is usable. It also lists every JS chunk of the
+// build with its gzipped size and what the page requested before the sign-in was usable. Before
+// any figure, the sign-in's text and the requests of the start must give the digest the
+// unoptimised code gave.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
+import { linha, TODAS, type Filtro } from './alvos';
+import { digest } from './digest';
 import { comAppNoFake, mediana, paraOFake } from './pagina-chromium';
 
 const RODADAS = 5;
+const ALVO_MS = 300;
+const ALVO_KB = 150;
+
+/** The sign-in's text and the start's requests, by the unoptimised code. */
+const ESPERADO = '04f0dca96ebf381b36b5c6422bdaf8a2';
 
 const kb = (n: number) => +(n / 1024).toFixed(1);
 
@@ -47,7 +56,7 @@ const OBSERVAR_LOGIN = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<void>): Promise<{ ms: number; pedidos: string[] }> {
+async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<void>): Promise<{ ms: number; pedidos: string[]; js: string[]; texto: string }> {
   await gravarArquivoBanco(page, banco);
   await antes();
   await page.goto('/?dispositivo=demo-device');
@@ -67,16 +76,24 @@ async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<vo
       .map((e) => e as PerformanceResourceTiming)
       .filter((e) => e.startTime < fim)
       .map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ms ${new URL(e.name).pathname.replace(/^\/assets\//, '')}`);
-    return { ms: fim, pedidos: [...pedidos, ...((window as unknown as { __log?: string[] }).__log ?? [])] };
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < fim && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname.replace(/^\/assets\//, ''));
+    const texto = document.querySelector('[data-testid="login-page"]')?.textContent ?? '';
+    return { ms: fim, pedidos: [...pedidos, ...((window as unknown as { __log?: string[] }).__log ?? [])], js, texto };
   });
 }
 
-export default async function (out: (line: string) => void): Promise<void> {
+export default async function (out: (line: string) => void, filtro: Filtro = TODAS): Promise<void> {
+  if (!filtro.quer('arranque')) return;
   await comAppNoFake({}, async ({ navegador, origem, fake, saida }) => {
     const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
     const tempos: number[] = [];
     let pedidos: string[] = [];
+    let js: string[] = [];
     for (let i = 0; i < RODADAS; i++) {
+      fake.state.reset();
       const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
       await paraOFake(contexto, fake.url);
       await contexto.addInitScript({ content: OBSERVAR_LOGIN });
@@ -90,13 +107,17 @@ export default async function (out: (line: string) => void): Promise<void> {
       }
       const r = await umaPartida(page, banco, async () => void (await cdp?.send('Profiler.start')));
       if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      const obtido = digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
+      if (process.env.BENCH_MOSTRAR) out(`arranque: conferência ${obtido}`);
+      if (obtido !== ESPERADO) throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})`);
       tempos.push(r.ms);
       pedidos = r.pedidos;
+      js = r.js;
       await contexto.close();
     }
     const lista = pedacos(saida);
-    const primeiro = lista.find((p) => p.primeiro)!;
     const med = mediana(tempos);
+    const antesDoLogin = +js.reduce((soma, f) => soma + (lista.find((p) => `assets/${p.arquivo}` === f || p.arquivo === f)?.kbGzip ?? 0), 0).toFixed(1);
     out(
       JSON.stringify(
         {
@@ -106,14 +127,13 @@ export default async function (out: (line: string) => void): Promise<void> {
           pedacosJs: lista.length,
           totalKbGzip: +lista.reduce((s, p) => s + p.kbGzip, 0).toFixed(1),
           pedacos: lista.map((p) => `${p.primeiro ? '* ' : ''}${p.arquivo} ${p.kb} kB (${p.kbGzip} kB gzip)`),
-          alvos: [
-            { medida: 'arranque até o login usável, mediana de 5 (ms)', valor: +med.toFixed(0), alvo: 500, dentro: med < 500 },
-            { medida: 'primeiro pedaço JS (kB gzip)', valor: primeiro.kbGzip, alvo: 150, dentro: primeiro.kbGzip < 150 },
-          ],
+          jsAteLoginUsavel: js,
         },
         null,
         1,
       ),
     );
+    out(linha({ linha: 'arranque: URL a frio até o login usável (mediana de 5)', valor: `${med.toFixed(0)} ms`, alvo: `${ALVO_MS} ms`, dentro: med < ALVO_MS }));
+    out(linha({ linha: 'arranque: JavaScript antes do login usável (gzip)', valor: `${antesDoLogin} kB em ${js.length} arquivos`, alvo: `${ALVO_KB} kB`, dentro: antesDoLogin < ALVO_KB }));
   });
 }

@@ -9,11 +9,12 @@
 // BENCH_PERFIL=<folder>: a CPU profile of every step of the first run at each rate, for Chrome's tools.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
 import type { FakeBackoffice } from '../tools/fake-backoffice/server';
-import { TODAS, type Filtro } from './alvos';
+import { loadFixture, type FixtureData, type JsonObject } from '../tools/fake-backoffice/state';
+import { linha, TODAS, type Filtro } from './alvos';
 import { digest } from './digest';
 import { comAppNoFake, mediana, ms, paraOFake } from './pagina-chromium';
 import { Passos, type Alvo, type Medida } from './passos-pagina';
@@ -41,7 +42,25 @@ interface Linha {
   alvos: Partial<Record<number, number>>;
   /** At rate 6, no task over this (ms). */
   maiorTarefa?: Partial<Record<number, number>>;
+  /** The figure is the step's longest task. */
+  pelaMaiorTarefa?: boolean;
 }
+
+const ADICIONAR: Alvo = { xpath: `//*[@data-testid="recebimento-page"]//button[${texto('Adicionar')}]` };
+const RECEBIDO = xp(`//*[@data-testid="finalizacao-page"]//*[${texto('Recebimento realizado com sucesso!')}]`);
+export const MESA_300 = 40;
+
+/** Rows whose figure is the longest task of the step, not its duration. */
+const LINHAS_DELIVERY: Linha[] = [
+  { id: 'delivery-quadro', passo: 'maior tarefa: o quadro de delivery com 1.000 pedidos aberto da lista', alvos: { 1: 50 }, pelaMaiorTarefa: true },
+  { id: 'delivery-lista', passo: 'maior tarefa: a lista "Entrega" do quadro', alvos: { 1: 50 }, pelaMaiorTarefa: true },
+  { id: 'delivery-recarga', passo: 'maior tarefa: a recarga de 30 s da lista', alvos: { 1: 50 }, pelaMaiorTarefa: true },
+];
+
+const LINHAS_300: Linha[] = [
+  { id: 'recebimento-300', passo: '"Receber" até a tela de recebimento de uma venda de 300 linhas', alvos: { 1: 200 } },
+  { id: 'dinheiro-300', passo: 'dinheiro confirmado até a tela de finalização, 300 linhas', alvos: { 1: 200 } },
+];
 
 export const LINHAS: Linha[] = [
   { id: 'abertura', passo: 'abrir a URL a frio até o login usável', alvos: { 1: 300, 6: 1500 }, maiorTarefa: { 6: 200 } },
@@ -60,24 +79,37 @@ export const LINHAS: Linha[] = [
   { id: 'dinheiro', passo: 'dinheiro confirmado até a tela de finalização', alvos: { 6: 400 } },
 ];
 
-/** What each step showed and what reached the back office, by the unoptimised code. */
-const ESPERADO = '12a9f39a40a5df2c16b0061e8db90d23';
-
 type Rodada = Record<string, Medida[]>;
 
 /** Times the calls that matter to the result, without what changes from run to run. */
 function chamadasDoResultado(fake: FakeBackoffice): unknown[] {
   return fake.state.calls
-    .filter((c) => c.method !== 'GET')
+    // The session's keep-alive goes by the clock, not by the road.
+    .filter((c) => c.method !== 'GET' && c.path !== '/api/v1/usuarios/atualizar-sessao')
     .map((c) => [c.method, c.path, c.body.replace(/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:?\d\d)?/g, '<data>')]);
 }
 
 const semHoras = (t: string) => t.replace(/\d\d\/\d\d\/\d{4}/g, '<dia>').replace(/\d\d:\d\d(:\d\d)?/g, '<hora>');
 
-/** One run of both roads in a new context; every step's figures by row. */
-async function umaRodada(navegador: Browser, origem: string, fake: FakeBackoffice, taxa: number, perfil: string | null): Promise<{ rodada: Rodada; conferencia: unknown }> {
+/** What a road is given: the page's driver, the page, and how to note a timed step. */
+interface Percurso {
+  p: Passos;
+  page: Page;
+  fake: FakeBackoffice;
+  anotar(id: string, medir: () => Promise<Medida>): Promise<void>;
+}
+
+/** One run of a road in a new context, signed in up to home; every step's figures by row. */
+async function umaRodada(
+  navegador: Browser,
+  origem: string,
+  fake: FakeBackoffice,
+  roteiro: Roteiro,
+  taxa: number,
+  perfil: string | null,
+): Promise<{ rodada: Rodada; conferencia: unknown }> {
   fake.state.reset();
-  const contexto = await navegador.newContext({ baseURL: origem, viewport: VIEWPORT });
+  const contexto = await navegador.newContext({ baseURL: origem, viewport: roteiro.viewport });
   try {
     await paraOFake(contexto, fake.url);
     await Passos.preparar(contexto);
@@ -90,67 +122,27 @@ async function umaRodada(navegador: Browser, origem: string, fake: FakeBackoffic
     const rodada: Rodada = {};
     const vistos: Array<[string, string]> = [];
     const anotar = async (id: string, medir: () => Promise<Medida>) => {
-      const cdp = perfil ? await p.sessao() : null;
+      const n = (rodada[id]?.length ?? 0) + 1;
+      const traco = perfil && process.env.BENCH_TRACO ? path.join(perfil, `${taxa}x-${id}-${n}.trace.json`) : null;
+      if (traco) await navegador.startTracing(page, { path: traco, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
+      const cdp = perfil && !traco ? await p.sessao() : null;
       if (cdp) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
       const m = await medir();
-      if (cdp) {
-        const n = (rodada[id]?.length ?? 0) + 1;
-        fs.writeFileSync(path.join(perfil!, `${taxa}x-${id}-${n}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      }
+      if (traco) await navegador.stopTracing();
+      if (cdp) fs.writeFileSync(path.join(perfil!, `${taxa}x-${id}-${n}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
       (rodada[id] ??= []).push(m);
       vistos.push([id, semHoras(m.texto)]);
     };
 
-    await anotar('abertura', () =>
-      p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }),
-    );
+    await anotar('abertura', () => p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }));
     await page.getByTestId('campo-usuario').fill('ana');
     await page.getByTestId('campo-senha').fill('ana123');
     await anotar('entrar', () => p.medir({ css: tid('botao-entrar') }, { css: tid('card-vender') }));
-    await anotar('vender', () => p.medir({ css: tid('card-vender') }, LISTA));
-
-    // The waiter: table 7, six quick launches, the cart, "Confirmar".
-    const abrirMesa = async (id: string, numero: string) => {
-      await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
-      await anotar('mesa', () => p.medir(xp(`//*[@role="menuitem"][@aria-labelledby=//*[${texto('MESA')}]/@id]`), botaoDoTeclado('teclado-posicao', '7')));
-      for (const d of numero) await p.tocar(botaoDoTeclado('teclado-posicao', d));
-      await anotar(id, () => p.medir(botaoDoTeclado('teclado-posicao', 'Confirmar'), TELA_ATENDIMENTO));
-    };
-    await abrirMesa('teclado-1', '7');
-    await p.tocar(tile('Lanches'));
-    for (const [i, produto] of LANCHES.entries()) {
-      const proximo = LANCHES[i + 1] ?? LANCHES[0]!;
-      await anotar('lancar', () => p.medir(tile(produto), aposProgresso(tile(proximo))));
-    }
-    await anotar('carrinho', () => p.medir({ css: tid('botao-carrinho') }, { css: `${tid('carrinho-sheet')} ${tid('item-carrinho')}`, n: LANCHES.length }));
-    await p.tocar({ css: 'button[aria-label="Fechar carrinho"]' });
-    await p.esperar({ css: tid('carrinho-sheet'), ausente: true });
-    const aviso = '//*[@data-route-kind="dialog"][.//*[normalize-space(.)="Atendimento Confirmado"]]';
-    await anotar('confirmar', () => p.medir({ css: tid('acao-esquerda') }, xp(`${aviso}//button[${texto('OK')}]`)));
-    await p.tocar(xp(`${aviso}//button[${texto('OK')}]`));
-    await p.esperar({ ...cartao('#7'), depois: LISTA });
-    // A second table opened the same way, left as it came.
-    await abrirMesa('teclado-2', '8');
-    await p.tocar({ css: `${tid('atendimento-page')} header button[aria-label="Fechar"]` });
-    await p.esperar({ ...cartao('#7'), depois: LISTA });
-
-    // The cashier: table 7 again, its payment screen twice, cash.
-    await anotar('cartao', () => p.medir(cartao('#7'), { css: tid('acao-direita'), depois: TELA_ATENDIMENTO }));
-    const recebimento: Alvo = { xpath: `//*[@data-testid="recebimento-page"]//button[${texto('Adicionar')}]` };
-    await anotar('receber-1', () => p.medir({ css: tid('acao-direita') }, recebimento));
-    await page.goBack();
-    await p.esperar({ css: tid('acao-direita'), depois: TELA_ATENDIMENTO });
-    await anotar('receber-2', () => p.medir({ css: tid('acao-direita') }, recebimento));
-    const dinheiro = xp(`//*[@data-testid="escolher-finalizadora-dialog"]//*[@data-testid="card-finalizadora"][${texto('Dinheiro')}]//button`);
-    await anotar('adicionar', () => p.medir(recebimento, dinheiro));
-    await p.tocar(dinheiro);
-    await anotar('dinheiro', () =>
-      p.medir(xp(`//*[@data-testid="forma-pagamento-page"]//button[${texto('Confirmar')}]`), xp(`//*[@data-testid="finalizacao-page"]//*[${texto('Recebimento realizado com sucesso!')}]`)),
-    );
+    await roteiro.correr({ p, page, fake, anotar });
     if (erros.length > 0) throw new Error(`Erros na página: ${erros.join('; ')}`);
     return { rodada, conferencia: [vistos, chamadasDoResultado(fake)] };
   } catch (e) {
@@ -168,50 +160,184 @@ async function umaRodada(navegador: Browser, origem: string, fake: FakeBackoffic
   }
 }
 
-export interface Opcoes {
+/** The waiter (table 7, six quick launches, the cart, "Confirmar", a second table) and the cashier (table 7 received in cash). */
+async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
+  await anotar('vender', () => p.medir({ css: tid('card-vender') }, LISTA));
+  const abrirMesa = async (id: string, numero: string) => {
+    await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
+    await anotar('mesa', () => p.medir(xp(`//*[@role="menuitem"][@aria-labelledby=//*[${texto('MESA')}]/@id]`), botaoDoTeclado('teclado-posicao', '7')));
+    for (const d of numero) await p.tocar(botaoDoTeclado('teclado-posicao', d));
+    await anotar(id, () => p.medir(botaoDoTeclado('teclado-posicao', 'Confirmar'), TELA_ATENDIMENTO));
+  };
+  await abrirMesa('teclado-1', '7');
+  await p.tocar(tile('Lanches'));
+  for (const [i, produto] of LANCHES.entries()) {
+    const proximo = LANCHES[i + 1] ?? LANCHES[0]!;
+    await anotar('lancar', () => p.medir(tile(produto), aposProgresso(tile(proximo))));
+  }
+  await anotar('carrinho', () => p.medir({ css: tid('botao-carrinho') }, { css: `${tid('carrinho-sheet')} ${tid('item-carrinho')}`, n: LANCHES.length }));
+  await p.tocar({ css: 'button[aria-label="Fechar carrinho"]' });
+  await p.esperar({ css: tid('carrinho-sheet'), ausente: true });
+  const aviso = '//*[@data-route-kind="dialog"][.//*[normalize-space(.)="Atendimento Confirmado"]]';
+  await anotar('confirmar', () => p.medir({ css: tid('acao-esquerda') }, xp(`${aviso}//button[${texto('OK')}]`)));
+  await p.tocar(xp(`${aviso}//button[${texto('OK')}]`));
+  await p.esperar({ ...cartao('#7'), depois: LISTA });
+  // A second table opened the same way, left as it came.
+  await abrirMesa('teclado-2', '8');
+  await p.tocar({ css: `${tid('atendimento-page')} header button[aria-label="Fechar"]` });
+  await p.esperar({ ...cartao('#7'), depois: LISTA });
+
+  await anotar('cartao', () => p.medir(cartao('#7'), { css: tid('acao-direita'), depois: TELA_ATENDIMENTO }));
+  await anotar('receber-1', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
+  await page.goBack();
+  await p.esperar({ css: tid('acao-direita'), depois: TELA_ATENDIMENTO });
+  await anotar('receber-2', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
+  const dinheiro = xp(`//*[@data-testid="escolher-finalizadora-dialog"]//*[@data-testid="card-finalizadora"][${texto('Dinheiro')}]//button`);
+  await anotar('adicionar', () => p.medir(ADICIONAR, dinheiro));
+  await p.tocar(dinheiro);
+  await anotar('dinheiro', () => p.medir(xp(`//*[@data-testid="forma-pagamento-page"]//button[${texto('Confirmar')}]`), RECEBIDO));
+}
+
+/** The cashier on a wide screen: the table of 300 lines, its payment screen, cash for all of it. */
+async function venda300({ p, anotar }: Percurso): Promise<void> {
+  await p.tocar({ css: tid('card-vender') });
+  await p.esperar(LISTA);
+  await p.tocar(cartao(`#${MESA_300}`));
+  await p.esperar({ css: tid('item-carrinho'), depois: { css: tid('acao-direita'), depois: TELA_ATENDIMENTO } });
+  await anotar('recebimento-300', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
+  await p.tocar(ADICIONAR);
+  await p.tocar(xp(`//*[@data-testid="forma-pagamento-page"]//*[@data-testid="card-finalizadora"][${texto('Dinheiro')}]//button`));
+  await anotar('dinheiro-300', () => p.medir({ css: `${tid('forma-pagamento-page')} button[aria-label="Confirmar"]` }, RECEBIDO));
+}
+
+const PEDIDOS_DELIVERY = 1_000;
+
+/** 1,000 delivery orders at every stage of the board, of every age up to 70 minutes. */
+function pedidosDelivery(): object[] {
+  const etapas = ['entrega', 'entrega', 'pendente', 'retirada', 'expedido'];
+  return Array.from({ length: PEDIDOS_DELIVERY }, (_, i) => ({ etapa: etapas[i % etapas.length], minutos: i % 70, comanda: 5000 + i, valorTotal: (20 + (i % 80)).toFixed(2) }));
+}
+
+/**
+ * The delivery board of 1,000 orders: the board opened from the tab list, its "Entrega" list, and
+ * that list's 30-second reload; the figure of each is its longest main-thread task.
+ */
+async function delivery1000({ p, page, fake, anotar }: Percurso): Promise<void> {
+  const r = await fetch(`${fake.url}/__control/delivery/pedidos`, { method: 'POST', body: JSON.stringify({ pedidos: pedidosDelivery() }) });
+  if (!r.ok) throw new Error(`Os pedidos de delivery não foram semeados: ${await r.text()}`);
+  await p.tocar({ css: tid('card-vender') });
+  await p.esperar(LISTA);
+  await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
+  const etapa = (rotulo: string): Alvo => ({ css: `${tid('mapa-delivery-page')} [aria-label="${rotulo}"]` });
+  await anotar('delivery-quadro', () =>
+    p.medir(xp(`//*[@role="menuitem"][@aria-labelledby=//*[${texto('DELIVERY')}]/@id]`), { css: `${tid('mapa-delivery-page')} ${tid('badge-etapa')}`, n: 4, depois: etapa('Entrega') }),
+  );
+  await anotar('delivery-lista', () => p.medir(etapa('Entrega'), { css: tid('card-pedido-delivery'), n: 4 }));
+  await anotar('delivery-recarga', () => p.medirRecarga('/api/v1/consumos?modulo=DELIVERY', 40_000));
+  await page.goBack();
+}
+
+interface Roteiro {
+  nome: string;
+  viewport: { width: number; height: number };
   /** Runs by throttling rate. */
   rodadas: Record<number, number>;
+  linhas: Linha[];
+  /** What each step showed and what reached the back office, by the unoptimised code. */
+  esperado: string;
+  correr(r: Percurso): Promise<void>;
+}
+
+const ROTEIROS: Roteiro[] = [
+  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '12a9f39a40a5df2c16b0061e8db90d23', correr: garcomECaixa },
+  { nome: 'delivery de 1.000 pedidos', viewport: { width: 1280, height: 800 }, rodadas: { 1: 3 }, linhas: LINHAS_DELIVERY, esperado: '68d24772ef56ad0bedb72ca7716a6089', correr: delivery1000 },
+  { nome: 'venda de 300 linhas', viewport: { width: 1280, height: 800 }, rodadas: { 1: 5 }, linhas: LINHAS_300, esperado: '3c52967c311dc8473dd8704a54ee842c', correr: venda300 },
+];
+
+/** The fixture with table 40 open with 300 lines of the fixture's products. */
+function fixtureDosRoteiros(): FixtureData {
+  const dados = loadFixture();
+  const produtos = (dados.produtos as JsonObject[]).filter((p) => ((p.grades as JsonObject[] | undefined) ?? []).length > 0 && (p.precoVariavel as boolean) !== true).slice(0, 12);
+  const modelo = (dados.consumos as JsonObject[])[0]!;
+  const nota = structuredClone(modelo);
+  const id = 400_001;
+  let total = 0;
+  nota.id = id;
+  nota.consumo = { ...(nota.consumo as JsonObject), id, modulo: 'MESA', comanda: MESA_300, mesaVinculada: null };
+  const item0 = (modelo.itens as JsonObject[])[0]!;
+  nota.itens = Array.from({ length: 300 }, (_, i) => {
+    const p = produtos[i % produtos.length]!;
+    const grade = (p.grades as JsonObject[])[0]!;
+    const preco = String(grade.precoVenda);
+    total += Math.round(Number(preco) * 100);
+    return {
+      ...item0,
+      id: id * 1000 + i,
+      idNota: id,
+      descricao: ((p.produto as JsonObject).descricao as string) ?? '',
+      idProdutoEmpresa: p.id,
+      idGrade: grade.idGrade ?? grade.id,
+      quantidade: '1',
+      precoUnitario: preco,
+      precoTotal: preco,
+      somaTotal: preco,
+      consumoItem: { ...(item0.consumoItem as JsonObject), id: id * 1000 + i },
+    };
+  });
+  const valor = (total / 100).toFixed(2);
+  Object.assign(nota, { valorSubTotal: valor, valorTotal: valor, idCliente: null, cliente: null });
+  dados.consumos = [...(dados.consumos as JsonObject[]), nota];
+  return dados;
 }
 
 export default async function (out: (line: string) => void, filtro: Filtro = TODAS): Promise<void> {
-  // The rates of the rows asked for; BENCH_RODADAS=<n> runs each rate n times.
   const vezes = Number(process.env.BENCH_RODADAS) || 0;
-  const rodadas: Record<number, number> = {};
-  for (const [taxa, n] of [[1, 3], [6, 6]] as const) if (LINHAS.some((l) => filtro.quer(`${l.id}@${taxa}x`))) rodadas[taxa] = vezes || n;
   const perfil = process.env.BENCH_PERFIL ?? null;
   if (perfil) fs.mkdirSync(perfil, { recursive: true });
-  await comAppNoFake({ semMinificar: Boolean(perfil) }, async ({ navegador, origem, fake }) => {
-    const resultados: Record<number, Rodada[]> = {};
-    for (const [taxa, n] of Object.entries(rodadas).map(([t, k]) => [Number(t), k] as const)) {
-      for (let i = 0; i < n; i++) {
-        const { rodada, conferencia } = await umaRodada(navegador, origem, fake, taxa, perfil && i === 0 ? perfil : null);
-        const obtido = digest(conferencia);
-        if (process.env.BENCH_MOSTRAR) out(JSON.stringify(conferencia));
-        out(`conferência ${obtido}`);
-        if (obtido !== ESPERADO) throw new Error(`Os roteiros deram outro resultado (${obtido}) que o esperado (${ESPERADO})`);
-        (resultados[taxa] ??= []).push(rodada);
+  // The roads and rates of the rows asked for; BENCH_RODADAS=<n> runs each rate n times.
+  const escolhidos = ROTEIROS.map((r) => ({
+    roteiro: r,
+    taxas: Object.entries(r.rodadas)
+      .map(([t, n]) => [Number(t), vezes || n] as const)
+      .filter(([t]) => r.linhas.some((l) => filtro.quer(`${l.id}@${t}x`))),
+  })).filter((e) => e.taxas.length > 0);
+  if (escolhidos.length === 0) return;
+  await comAppNoFake({ fixture: fixtureDosRoteiros(), semMinificar: Boolean(perfil) }, async ({ navegador, origem, fake }) => {
+    for (const { roteiro, taxas } of escolhidos) {
+      const resultados: Record<number, Rodada[]> = {};
+      for (const [taxa, n] of taxas) {
+        for (let i = 0; i < n; i++) {
+          const { rodada, conferencia } = await umaRodada(navegador, origem, fake, roteiro, taxa, perfil && i === 0 ? perfil : null);
+          const obtido = digest(conferencia);
+          if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
+          if (obtido !== roteiro.esperado && roteiro.esperado !== 'a definir') {
+            throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${roteiro.esperado})`);
+          }
+          (resultados[taxa] ??= []).push(rodada);
+        }
       }
-    }
-    for (const [taxa, lista] of Object.entries(resultados)) {
-      for (const l of LINHAS) {
-        const medidas = lista.map((r) => r[l.id] ?? []);
-        // A step taken several times in a run (the launches) counts by its median in that run.
-        const porRodada = medidas.map((m) => mediana(m.map((x) => x.ms)));
-        const maior = Math.max(...medidas.flat().map((x) => x.maiorTarefaMs));
-        const valor = mediana(porRodada);
-        const alvo = l.alvos[Number(taxa)];
-        out(
-          JSON.stringify({
-            linha: `${l.id}@${taxa}x`,
-            passo: l.passo,
-            ms: ms(valor),
-            rodadas: porRodada.map(ms),
-            maiorTarefaMs: ms(maior),
-            esperaBackofficeMs: ms(mediana(medidas.map((m) => mediana(m.map((x) => x.esperaRedeMs))))),
-            alvo: alvo ?? null,
-            dentro: alvo === undefined ? null : valor < alvo && maior < (l.maiorTarefa?.[Number(taxa)] ?? Infinity),
-          }),
-        );
+      for (const [taxa, lista] of Object.entries(resultados)) {
+        for (const l of roteiro.linhas) {
+          const id = `${l.id}@${taxa}x`;
+          if (!filtro.quer(id)) continue;
+          const medidas = lista.map((r) => r[l.id] ?? []);
+          // A step taken several times in a run (the launches) counts by its median in that run.
+          const porRodada = medidas.map((m) => mediana(m.map((x) => (l.pelaMaiorTarefa ? x.maiorTarefaMs : x.ms))));
+          const maior = Math.max(...medidas.flat().map((x) => x.maiorTarefaMs));
+          const valor = mediana(porRodada);
+          const alvo = l.alvos[Number(taxa)];
+          const limiteTarefa = l.maiorTarefa?.[Number(taxa)];
+          const espera = mediana(medidas.map((m) => mediana(m.map((x) => x.esperaRedeMs))));
+          out(
+            linha({
+              linha: `${id} ${l.passo}`,
+              valor: `${ms(valor)} ms`,
+              alvo: alvo === undefined ? null : `${alvo} ms${limiteTarefa ? `, nenhuma tarefa acima de ${limiteTarefa} ms` : ''}`,
+              dentro: alvo === undefined ? null : valor < alvo && maior < (limiteTarefa ?? Infinity),
+              nota: `rodadas ${porRodada.map(ms).join('/')}; maior tarefa ${ms(maior)} ms; esperando o back office ${ms(espera)} ms`,
+            }),
+          );
+        }
       }
     }
   });

@@ -35,6 +35,8 @@ export interface Medida {
 // Runs in the page before the app. A text, so that no helper of the TypeScript loader reaches the page.
 export const OBSERVAR_PASSOS = `(() => {
   const b = (window.__passos = { longas: [], toque: -1, esperas: {}, checar: {} });
+  // Every request of a long sign-in is kept (the default keeps 250).
+  performance.setResourceTimingBufferSize(1e6);
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longas.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   } catch {}
@@ -206,6 +208,35 @@ export class Passos {
     await this.page.goto(url);
     const r = await this.resultado('abertura', pronto);
     return { ms: r.livre, ...(await this.doIntervalo(0, r.livre)), texto: r.texto };
+  }
+
+  /**
+   * A reload the page makes by itself: from the next request whose URL holds `trecho` until a
+   * second after its answer arrived with no long task running, the longest task in between.
+   */
+  async medirRecarga(trecho: string, limite: number): Promise<Medida> {
+    const r = await this.page.evaluate(
+      `new Promise((ok, falha) => {
+        const t = setTimeout(() => falha(new Error('nenhuma recarga em ${limite} ms')), ${limite});
+        const obs = new PerformanceObserver((l) => {
+          const e = l.getEntries().find((x) => x.name.includes(${JSON.stringify(trecho)}));
+          if (!e) return;
+          obs.disconnect();
+          clearTimeout(t);
+          let fim = e.responseEnd;
+          const quieto = () => {
+            const longas = window.__passos.longas.filter(([s, d]) => s + d > fim);
+            if (longas.length > 0) fim = Math.max(...longas.map(([s, d]) => s + d));
+            if (performance.now() - fim >= 1000) ok({ inicio: e.startTime, fim });
+            else setTimeout(quieto, 250);
+          };
+          setTimeout(quieto, 1000);
+        });
+        obs.observe({ type: 'resource' });
+      })`,
+    );
+    const { inicio, fim } = r as { inicio: number; fim: number };
+    return { ms: fim - inicio, ...(await this.doIntervalo(inicio, fim)), texto: '' };
   }
 
   private async resultado(id: string, alvo: Alvo) {

@@ -1,7 +1,13 @@
 import { decodeJson, defineEnum, defineSchema, encodeJson, f, Registro, type EnumMember, type Schema } from '../src/models/json';
 import { BigDecimal } from '../src/models/model/big-decimal';
 import type { DateTime } from '../src/models/json/date-time';
-import { medianMs } from './median';
+import { linha as linhaAlvo } from './alvos';
+import { digest } from './digest';
+import { inTurns, medianMs } from './median';
+
+/** The records read from the 2 MB text and the text they write back, by the unoptimised code. */
+const ESPERADO = '474fd0026881529945b8d8a09ec660b9';
+const ALVO_LEITURA = 2;
 
 // Records shaped like a sale with items, used only to measure the codec and the schema engine.
 const Situacao = defineEnum('Situacao', ['ABERTA', 'FECHADA', 'RECEBIDA'] as const);
@@ -79,6 +85,10 @@ function makeDocumentText(targetBytes: number): string {
 
 export default async function (out: (line: string) => void): Promise<void> {
   const text = makeDocumentText(2 * 1024 * 1024);
+  const lidos = Documento.listFromJson(decodeJson(text));
+  const obtido = digest([lidos, encodeJson(lidos.map((d) => d.toJson()))]);
+  if (process.env.BENCH_MOSTRAR) out(`records: conferência ${obtido}`);
+  if (obtido !== ESPERADO) throw new Error(`records: leitura diferente da esperada (${obtido})`);
   const base = medianMs(() => JSON.parse(text));
   let decoded: ReturnType<typeof decodeJson> = null;
   const decode = medianMs(() => {
@@ -88,6 +98,8 @@ export default async function (out: (line: string) => void): Promise<void> {
   const read = medianMs(() => {
     docs = Documento.listFromJson(decoded);
   });
+  // The target's ratio timed in turns with JSON.parse, so that a busy moment weighs on both alike.
+  const razao = inTurns([() => JSON.parse(text), () => Documento.listFromJson(decodeJson(text))], 9).ratios[0]!;
   const write = medianMs(() => {
     encodeJson(docs.map((d) => d.toJson()));
   });
@@ -95,5 +107,6 @@ export default async function (out: (line: string) => void): Promise<void> {
   const mb = (text.length / 1024 / 1024).toFixed(2);
   out(`records: ${mb} MB, ${docs.length} documentos; JSON.parse ${base.toFixed(1)} ms`);
   out(`records: decode ${decode.toFixed(1)} ms (${(decode / base).toFixed(2)}x), read ${read.toFixed(1)} ms, decode+read ${(decode + read).toFixed(1)} ms (${((decode + read) / base).toFixed(2)}x JSON.parse)`);
+  out(linhaAlvo({ linha: 'records: decode + read de 2 MB / JSON.parse', valor: `${razao.toFixed(2)}x`, alvo: `${ALVO_LEITURA}x`, dentro: razao <= ALVO_LEITURA }));
   out(`records: write+encode ${write.toFixed(1)} ms (${(write / stringify).toFixed(2)}x JSON.parse+stringify)`);
 }

@@ -1,7 +1,8 @@
 // `npm run bench`: runs every bench/*.bench.ts in name order; each default-exports
 // `async (out: (line: string) => void, filtro: Filtro) => void` and reports through `out`.
 // `npm run bench -- <bench>[:<row>,<row>] ...` runs only the benches whose file name contains
-// <bench>, and of those only the rows named (a bench without rows of its own runs whole).
+// <bench>, and of those only the rows named, by their id or the start of it (a bench without rows
+// of its own runs whole); BENCH_RODADAS=<n> makes the roads' benches run each rate n times.
 // A bench reports a row beside its target with `linha(...)`; the run ends with every row's table.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -24,7 +25,8 @@ let failed = 0;
 for (const file of files) {
   console.log(`# ${file}`);
   const escolhidas = pedidos.filter((p) => file.includes(p.bench)).flatMap((p) => p.linhas);
-  const filtro: Filtro = { linhas: escolhidas, quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@')) };
+  // A row named "receber" runs "receber-1@1x" and "receber-2@6x"; "receber-1@6x" runs only that one.
+  const filtro: Filtro = { linhas: escolhidas, quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@') || id.startsWith(e + '-')) };
   try {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
     if (typeof mod.default !== 'function') throw new Error('no default export function');
