@@ -339,8 +339,23 @@ declare module '../utils/navegacao' {
   interface Rotas extends RotasDe<typeof ROTAS> {}
 }
 
+type NomeDaTabela = keyof typeof ROTAS;
+
+/**
+ * The screens the main roads go on to from each screen (the waiter's and the cashier's): once a
+ * screen is drawn, their modules load while the app is idle, so their first visit waits for none.
+ */
+const SEGUINTES: { readonly [K in NomeDaTabela]?: readonly NomeDaTabela[] } = {
+  login: ['home'],
+  home: ['Atendimentos', 'caixa'],
+  Atendimentos: ['atendimento_page', 'mapa_delivery'],
+  atendimento_page: ['recebimento', 'item_page'],
+  mapa_delivery: ['atendimento_page'],
+  recebimento: ['forma_pagamento', 'finalizacao'],
+};
+
 export function instalarRotas(): void {
-  instalarTabelaRotas(ROTAS);
+  instalarTabelaRotas(ROTAS, SEGUINTES);
 }
 
 /** Loads every screen's module now (tests that open screens by name). */

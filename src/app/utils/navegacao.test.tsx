@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import * as React from 'react';
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { pagina } from './navegacao';
 
 describe('pagina', () => {
@@ -24,5 +26,61 @@ describe('pagina', () => {
     // One load per module, however it was asked for.
     await tardia.precarregar();
     expect(carregamentos).toBe(2);
+  });
+
+  it('draws a page whose module arrives later the moment it arrives, on no timer, and fails a module that did not arrive', async () => {
+    // Outside act, as the app runs: React's own scheduling decides when the page shows.
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const antes = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    const voltas = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    const div = document.createElement('div');
+    const raiz = createRoot(div);
+    try {
+      let chegar: (desenhar: (a: { texto: string }) => React.ReactElement) => void = () => undefined;
+      const tardia = pagina<{ texto: string }>(() => new Promise((r) => (chegar = r)));
+      raiz.render(<>{tardia.montar!({ texto: 'chegou' })}</>);
+      await voltas(3);
+      expect(div.textContent).toBe('');
+      chegar(({ texto }) => <p>{texto}</p>);
+      // A few turns of the event loop, far from the 300 ms a suspended page is held back after its fallback.
+      await voltas(3);
+      expect(div.textContent).toBe('chegou');
+    } finally {
+      raiz.unmount();
+      global.IS_REACT_ACT_ENVIRONMENT = antes;
+    }
+
+    let tentativas = 0;
+    const falha = pagina(async () => {
+      if (++tentativas === 1) throw new Error('pedaço não chegou');
+      return () => <p>segunda</p>;
+    });
+    const erros: unknown[] = [];
+    class Limite extends React.Component<{ children: React.ReactNode }, { erro: unknown }> {
+      override state = { erro: null as unknown };
+      static getDerivedStateFromError(erro: unknown) {
+        return { erro };
+      }
+      override componentDidCatch(erro: unknown) {
+        erros.push(erro);
+      }
+      override render() {
+        return this.state.erro ? <p>falhou</p> : this.props.children;
+      }
+    }
+    const silencio = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const primeira = render(<Limite>{falha.montar!()}</Limite>);
+      expect(await primeira.findByText('falhou')).toBeTruthy();
+      expect(String(erros[0])).toContain('pedaço não chegou');
+    } finally {
+      silencio.mockRestore();
+    }
+    // The next opening loads it again.
+    const segunda = render(<>{falha.montar!()}</>);
+    expect(await segunda.findByText('segunda')).toBeTruthy();
   });
 });

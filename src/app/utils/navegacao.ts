@@ -1,5 +1,52 @@
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { namedRoute, rootNavigator, setNamedRoutes, type Navigator, type RouteOptions, type RoutePredicate } from '../../platform/ui/navigator';
+import { useRoute } from '../../platform/ui/route-context';
+
+type Ocioso = (tarefa: () => void) => void;
+
+// Only where the browser says when it is idle: tests and Node load nothing ahead.
+const quandoOcioso: Ocioso | null = typeof requestIdleCallback === 'function' ? (tarefa) => void requestIdleCallback(() => tarefa()) : null;
+const filaOciosa: Array<() => Promise<unknown>> = [];
+let filaCorrendo = false;
+
+function proximaOciosa(): void {
+  const carregar = filaOciosa.shift();
+  filaCorrendo = carregar !== undefined;
+  if (!carregar || !quandoOcioso) return;
+  quandoOcioso(() => void carregar().then(proximaOciosa, proximaOciosa));
+}
+
+/**
+ * Loads what the next screens need while the page is idle, one load at a time, so that none
+ * delays a frame or a tap the user is waiting for. A failed load is left to the screen's opening.
+ */
+export function precarregarQuandoOcioso(carregar: () => Promise<unknown>): void {
+  if (!quandoOcioso) return;
+  filaOciosa.push(carregar);
+  if (!filaCorrendo) proximaOciosa();
+}
+
+/** The screens a drawn screen leads to, by route name (installed with the table). */
+let seguintesDe: (nome: string) => ReadonlyArray<readonly [string, EntradaRota<never, unknown>]> = () => [];
+const jaAdiantadas = new Set<string>();
+
+/**
+ * Once a screen has been drawn, the modules of the screens its roads lead to, and theirs after
+ * them, nearest first, are loaded while idle: a user spends seconds on a screen, a load fractions of one.
+ */
+function adiantarSeguintes(nome: string): void {
+  const fila = [nome];
+  while (fila.length > 0) {
+    const atual = fila.shift()!;
+    if (jaAdiantadas.has(atual)) continue;
+    jaAdiantadas.add(atual);
+    for (const [seguinte, entrada] of seguintesDe(atual)) {
+      if (jaAdiantadas.has(seguinte)) continue;
+      precarregarQuandoOcioso(() => entrada.precarregar());
+      fila.push(seguinte);
+    }
+  }
+}
 
 /**
  * One route of the registry: how its page is built from the route's arguments, or null while the
@@ -29,16 +76,30 @@ export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) 
         throw e;
       },
     ));
-  const desenho = ({ args }: { args: A }) => carregada!(args);
-  type Modulo = { default: typeof desenho };
-  // A page whose module is already here (loaded ahead) is handed to React at once, by a thenable
-  // that answers as it is asked: suspending, even for a moment, would hold its first frame back by
-  // the time React keeps between a fallback and what replaces it.
-  const Pagina = lazy(() =>
-    carregada
-      ? ({ then: (ok: (m: Modulo) => unknown) => ok({ default: desenho }) } as unknown as Promise<Modulo>)
-      : obter().then(() => ({ default: desenho })),
-  );
+  // Drawn as soon as its module is here: loaded ahead, in the first frame; otherwise the moment it
+  // arrives. Suspending instead would hold that moment back by the time React keeps between a
+  // fallback and what replaces it (up to 300 ms, the main thread idle).
+  function Pagina({ args }: { args: A }) {
+    const [estado, setEstado] = useState<{ desenhar: ((args: A) => ReactElement) | null; erro?: unknown }>(() => ({ desenhar: carregada }));
+    const nome = useRoute()?.name ?? null;
+    useEffect(() => {
+      if (estado.desenhar && nome) adiantarSeguintes(nome);
+    }, [estado.desenhar, nome]);
+    useEffect(() => {
+      if (estado.desenhar) return undefined;
+      let vivo = true;
+      obter().then(
+        (desenhar) => vivo && setEstado({ desenhar }),
+        (erro: unknown) => vivo && setEstado({ desenhar: null, erro }),
+      );
+      return () => {
+        vivo = false;
+      };
+    }, [estado.desenhar]);
+    // A module that did not arrive fails the page as a render error, for the error boundary.
+    if (estado.erro !== undefined) throw estado.erro;
+    return estado.desenhar ? estado.desenhar(args) : null;
+  }
   return {
     montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })),
     precarregar: async () => void (await obter()),
@@ -74,8 +135,12 @@ function separar(resto: readonly unknown[]): [unknown, Navigator] {
   return [resto[0], (resto[1] as Navigator | undefined) ?? rootNavigator];
 }
 
-/** Hands the table to the navigator, for every navigator of the app. */
-export function instalarTabelaRotas(tabela: TabelaRotas): void {
+/**
+ * Hands the table to the navigator, for every navigator of the app; `seguintes` lists, by route,
+ * the routes a user goes on to from it, whose modules are loaded while idle once it is drawn.
+ */
+export function instalarTabelaRotas(tabela: TabelaRotas, seguintes: Readonly<Record<string, readonly string[]>> = {}): void {
+  seguintesDe = (nome) => (seguintes[nome] ?? []).filter((s) => Object.hasOwn(tabela, s)).map((s) => [s, tabela[s]!] as const);
   setNamedRoutes((nome, args) => {
     const entrada = Object.hasOwn(tabela, nome) ? (tabela[nome] as EntradaRota<unknown, unknown>) : undefined;
     const montar = entrada?.montar;

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import type { IScannerControls } from '@zxing/browser';
 import { useEffect, useRef, useState } from 'react';
 import { contextoGlobal } from '../ui/contexto-global';
 import type { Navigator } from '../ui/navigator';
@@ -24,10 +24,14 @@ export const OPCOES_LEITOR = {
 /** Starts the camera on a video element and calls back with each code read. */
 export type IniciarLeitura = (video: HTMLVideoElement, aoLer: (texto: string) => void) => Promise<IScannerControls>;
 
-const lerComZxing: IniciarLeitura = (video, aoLer) =>
-  new BrowserMultiFormatReader().decodeFromVideoDevice(undefined, video, (resultado) => {
+// The decoding library is the largest module of the app and only a scan uses it: it loads when
+// the scanner first opens, not with the screens that offer a scan.
+const lerComZxing: IniciarLeitura = async (video, aoLer) => {
+  const { BrowserMultiFormatReader } = await import('@zxing/browser');
+  return new BrowserMultiFormatReader().decodeFromVideoDevice(undefined, video, (resultado) => {
     if (resultado) aoLer(resultado.getText());
   });
+};
 
 function TelaLeitor({ iniciar }: { iniciar: IniciarLeitura }) {
   const route = useRoute();

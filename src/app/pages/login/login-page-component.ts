@@ -8,7 +8,7 @@ import { AppConfig } from '../../config/app-config';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { confirmar } from '../../utils/dialogos';
 import type { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
-import { abrirRota, trocarRota } from '../../utils/navegacao';
+import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { credenciaisStore } from './credenciais-lembradas';
@@ -17,8 +17,8 @@ import type { CamposLogin } from './login-utils';
 
 /**
  * What a sign-in runs (the session's requests, its preloading, the services it starts) comes in a
- * chunk of its own, with what the root installs for the session, when the first sign-in starts:
- * the screen draws without it.
+ * chunk of its own, with what the root installs for the session: the screen draws without it, and
+ * loads it while idle as the user types (the first sign-in waits for what has not arrived yet).
  */
 async function fluxo(): Promise<typeof import('./login-fluxo')> {
   const [m] = await Promise.all([import('./login-fluxo'), cargaDaSessao()]);
@@ -106,6 +106,7 @@ export class LoginPageComponent {
   initialize(): void {
     if (this.iniciado) return;
     this.iniciado = true;
+    precarregarQuandoOcioso(fluxo);
     void verificarAtualizacao();
     void credenciaisStore()
       .carregar(this.podeManter)
