@@ -127,7 +127,7 @@ export class RequesterBrx {
         corpo = encodeJson(corpoJson(params.body));
         definirHeader(headers, 'Content-Type', 'application/json');
       }
-      cfg.log(mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
+      cfg.log(() => mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
       const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
       if (prazo) init.signal = prazo.controlador.signal;
       resposta = await noPrazo(prazo, cfg.fetch(url, init));
@@ -141,7 +141,7 @@ export class RequesterBrx {
       headersResposta[nome.toLowerCase()] = valor;
     });
     cfg.log('Retorno status: ' + resposta.status);
-    cfg.log(mascararTexto('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta))));
+    cfg.log(() => mascararTexto('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta))));
 
     if (resposta.status === 401 && cfg.onUnauthorized) {
       const callback = cfg.onUnauthorized;
@@ -166,7 +166,7 @@ export class RequesterBrx {
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(mascararTexto(texto));
+    this.config.log(() => mascararTexto(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};

@@ -6,6 +6,9 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 /** Where the pipeline writes its console lines (the device log, never the error log file). */
 export type LogSink = (line: string) => void;
 
+/** A console line, or how to make it when it is written (a whole answer, masked, costs its time). */
+export type LinhaLog = string | (() => string);
+
 export interface BRXConfigInit {
   urlBase: string;
   clientSecret?: string;
@@ -26,7 +29,43 @@ export interface BRXConfigInit {
 export const LIMITE_RESPOSTA_PADRAO = 256 * 1024 * 1024;
 
 const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
-const defaultLog: LogSink = (line) => console.log(line);
+
+const texto = (l: LinhaLog): string => (typeof l === 'string' ? l : l());
+
+type PedirOcioso = (f: (prazo: { timeRemaining(): number }) => void) => unknown;
+
+/** Past this many lines waiting, the oldest are written at once, so a busy page holds few answers. */
+const MAXIMO_ESPERANDO = 500;
+const esperando: LinhaLog[] = [];
+let escritaPedida = false;
+
+function escreverOcioso(prazo: { timeRemaining(): number }): void {
+  escritaPedida = false;
+  while (esperando.length > 0 && prazo.timeRemaining() > 1) console.log(texto(esperando.shift()!));
+  pedirEscrita();
+}
+
+function pedirEscrita(): void {
+  const ocioso = (globalThis as { requestIdleCallback?: PedirOcioso }).requestIdleCallback;
+  if (escritaPedida || esperando.length === 0 || !ocioso) return;
+  escritaPedida = true;
+  ocioso(escreverOcioso);
+}
+
+/**
+ * The console, written while the page is idle, in order: making and writing the lines of a call
+ * (its answer masked among them) costs the call nothing, and no tap waits for them. Where the
+ * runtime has no idle time to offer (Node), each line is written at once.
+ */
+const logConsole = (l: LinhaLog): void => {
+  if (!(globalThis as { requestIdleCallback?: PedirOcioso }).requestIdleCallback) {
+    console.log(texto(l));
+    return;
+  }
+  esperando.push(l);
+  while (esperando.length > MAXIMO_ESPERANDO) console.log(texto(esperando.shift()!));
+  pedirEscrita();
+};
 
 /**
  * An endpoint configuration: the base URL that every path is appended to, the client identity the
@@ -40,7 +79,9 @@ export class BRXConfig {
   readonly client: Clients;
   readonly onUnauthorized: (() => unknown) | null;
   readonly fetch: FetchLike;
-  readonly log: LogSink;
+  /** Writes a line to the configuration's sink (a line given as a function is made only if written). */
+  readonly log: (linha: LinhaLog) => void;
+  readonly #sink: LogSink | undefined;
   /** Calls have no time-out unless one is set, so an answer that never ends is cut here instead. */
   readonly limiteResposta: number;
   readonly tempoLimiteMs: number | null;
@@ -51,7 +92,9 @@ export class BRXConfig {
     this.client = init.client ?? Clients.WAITER_MOBILE;
     this.onUnauthorized = init.onUnauthorized ?? null;
     this.fetch = init.fetch ?? defaultFetch;
-    this.log = init.log ?? defaultLog;
+    this.#sink = init.log;
+    const sink = init.log;
+    this.log = sink ? (l) => sink(texto(l)) : logConsole;
     this.limiteResposta = init.limiteResposta ?? LIMITE_RESPOSTA_PADRAO;
     this.tempoLimiteMs = init.tempoLimiteMs ?? null;
   }
@@ -64,7 +107,7 @@ export class BRXConfig {
       client: this.client,
       onUnauthorized: this.onUnauthorized,
       fetch: this.fetch,
-      log: this.log,
+      log: this.#sink,
       limiteResposta: this.limiteResposta,
       tempoLimiteMs: this.tempoLimiteMs,
       ...changes,
