@@ -407,6 +407,32 @@ describe('paged loads', () => {
     expect(r.result!.map((t) => t.id)).toEqual(Array.from({ length: 120 }, (_, i) => i));
   });
 
+  it('asks the pages after the first six at a time, takes them in order, and asks after a short page where one at a time would', async () => {
+    // A back office of 95 records whose pages hold 10, but 5 at offset 30; answers come back in any order.
+    const emVoo = { agora: 0, maximo: 0 };
+    const pedidos: number[] = [];
+    const fetch = async (url: string) => {
+      const offset = Number(new URL(url).searchParams.get('offset'));
+      pedidos.push(offset);
+      emVoo.maximo = Math.max(emVoo.maximo, ++emVoo.agora);
+      await new Promise((r) => setTimeout(r, (offset * 7) % 5));
+      emVoo.agora--;
+      const n = Math.max(0, Math.min(offset === 30 ? 5 : 10, 95 - offset));
+      const corpo = JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: offset + i })));
+      return new Response(corpo, { status: 200, headers: { 'content-range': `${offset}-${offset + n - 1}/95` } });
+    };
+    const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch });
+    const r = await carregarPaginado((offset) =>
+      new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: lista(TabelaPreco) }),
+    );
+    expect(r.result!.map((t) => t.id)).toEqual(Array.from({ length: 95 }, (_, i) => i));
+    expect(emVoo.maximo).toBe(6);
+    // 0 alone; then 10 to 60 at once; after the short page at 30, 35 onwards, as one at a time asks.
+    expect(pedidos.slice(0, 7)).toEqual([0, 10, 20, 30, 40, 50, 60]);
+    expect(pedidos).toContain(35);
+    expect(new Set(pedidos).size).toBe(pedidos.length);
+  });
+
   it('stops after one request when the first page holds the total', async () => {
     const f = new FetchGravado(pagina(7, 0, 7));
     expect((await carregar(f)).result).toHaveLength(7);

@@ -261,16 +261,44 @@ export async function lerCorpo(resposta: Response, limite: number): Promise<stri
   return partes.join('');
 }
 
+/** Pages asked for at once: as many as the browser sends to one host side by side. */
+const PAGINAS_AO_MESMO_TEMPO = 6;
+
 /**
  * Gathers a long list page by page: `offset` is the number of records gathered so far, the total
  * comes after the "/" of the answer header "content-range". Returns the last page's answer holding
  * the whole list. The first answer other than 200 raises `BrxException` with its alert; a 200 page
  * without a readable total, or adding no records while short of it, raises instead of looping.
+ * Once the first page tells the page size, the next pages are asked ahead, several at once, at the
+ * offsets they have if every page before them is full; they are taken in order, and a page that
+ * is not full makes the next one be asked at the records actually gathered, as one at a time would.
  */
 export async function carregarPaginado<T>(buscarPagina: (offset: number) => Promise<ResponseBrx<T[]>>): Promise<ResponseBrx<T[]>> {
   const lista: T[] = [];
+  const pedidas = new Map<number, Promise<ResponseBrx<T[]>>>();
+  let emVoo = 0;
+  const pedir = (offset: number) => {
+    let p = pedidas.get(offset);
+    if (!p) {
+      emVoo++;
+      p = buscarPagina(offset);
+      // Awaited in its turn, or never when the load ends before it: its failure is not left unheard.
+      p.then(
+        () => emVoo--,
+        () => emVoo--,
+      );
+      pedidas.set(offset, p);
+    }
+    return p;
+  };
+  let tamanho = 0;
+  let total = Infinity;
   for (;;) {
-    const r = await buscarPagina(lista.length);
+    const offset = lista.length;
+    const esta = pedir(offset);
+    for (let o = offset + tamanho; tamanho > 0 && emVoo < PAGINAS_AO_MESMO_TEMPO && o < total; o += tamanho) pedir(o);
+    const r = await esta;
+    pedidas.delete(offset);
     if (r.status !== 200) throw new BrxException(alertaOuStatus(r));
     const faixa = r.headers['content-range'];
     const barra = faixa === undefined ? -1 : faixa.indexOf('/');
@@ -278,7 +306,7 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
     if (!/^\d+$/.test(totalTexto)) {
       throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'O cabeçalho content-range não informa o total de registros'));
     }
-    const total = Number(totalTexto);
+    total = Number(totalTexto);
     const pagina = r.content;
     if (pagina !== null && !Array.isArray(pagina)) {
       throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'A página não é uma lista de registros'));
@@ -290,7 +318,7 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
       );
     }
     lista.push(...registros);
+    if (tamanho === 0) tamanho = registros.length;
     if (lista.length >= total) return ResponseBrx.comConteudo(r, lista);
   }
 }
-
