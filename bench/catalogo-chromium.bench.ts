@@ -16,6 +16,7 @@ import { linha, TODAS, type Filtro } from './alvos';
 import { gerar } from './catalogo-gerado';
 import { digest } from './digest';
 import { comAppNoFake, mediana, ms, paraOFake } from './pagina-chromium';
+import { PAUSA_DIGITACAO_MS } from './passos-chromium.bench';
 import { Passos } from './passos-pagina';
 
 const TABS_GERADAS = 2_000;
@@ -25,8 +26,8 @@ const RODADAS = 3;
 
 /** By catalogue size: the sign-in's requests and home's text, as the unoptimised code gave them. */
 const ESPERADO: Record<number, string> = {
-  10_000: 'a definir',
-  20_000: 'a definir',
+  10_000: '0f0f14921349427e9b1d36f125349f17',
+  20_000: '6c17b04bad5409741cb848d78b552a66',
 };
 
 /**
@@ -73,15 +74,19 @@ async function entrar(navegador: Browser, origem: string, fake: FakeBackoffice, 
     await p.medirAbertura('/?dispositivo=demo-device', { css: '[data-testid="botao-entrar"]' });
     await page.getByTestId('campo-usuario').fill('ana');
     await page.getByTestId('campo-senha').fill('ana123');
+    await page.waitForTimeout(PAUSA_DIGITACAO_MS);
     const inicio = fake.state.calls.length;
     // BENCH_PERFIL=<file>: a CPU profile of the sign-in, for Chrome's tools.
-    const cdp = perfil ? await p.sessao() : null;
+    const traco = perfil && process.env.BENCH_TRACO;
+    if (traco) await navegador.startTracing(page, { path: perfil, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'netlog', 'toplevel'] });
+    const cdp = perfil && !traco ? await p.sessao() : null;
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
     const m = await p.medir({ css: '[data-testid="botao-entrar"]' }, { css: '[data-testid="home-page"]', depois: { css: '[data-testid="card-vender"]' } });
+    if (traco) await navegador.stopTracing();
     if (cdp) fs.writeFileSync(perfil!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     if (process.env.BENCH_MOSTRAR) {
       console.log(
@@ -110,28 +115,37 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
   if (!filtro.quer('entrar-catalogo')) return;
   const tamanhos = [10_000, 20_000];
   const fixtures = new Map(tamanhos.map((n) => [n, fixtureGrande(n)]));
-  await comAppNoFake({ fixture: fixtures.get(20_000)!, semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, fake: fakeGrande }) => {
+  await comAppNoFake({ fixture: fixtures.get(20_000)!, semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, origemReferencia, fake: fakeGrande }) => {
     const fakeMenor = await startFakeBackoffice({ port: 0, fixture: fixtures.get(10_000)! });
     const fakes = new Map([[10_000, fakeMenor], [20_000, fakeGrande]]);
-    const porTamanho = new Map<number, { ms: number; esperaMs: number; pedidos: number }[]>();
+    // With a reference build, each sign-in of this code follows one of the reference's.
+    const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
+    const porTamanho = new Map<string, { ms: number; esperaMs: number; pedidos: number }[]>();
     // Sizes in turns, so that a busy minute of the shared machine weighs on both alike.
     for (let r = 0; r < RODADAS; r++) {
       for (const n of tamanhos) {
-        const e = await entrar(navegador, origem, fakes.get(n)!, r === 0 && n === 20_000 ? (process.env.BENCH_PERFIL ?? null) : null);
-        const obtido = digest(e.conferencia);
-        if (process.env.BENCH_MOSTRAR) out(`conferência ${n}: ${obtido}`);
-        if (ESPERADO[n] !== 'a definir' && obtido !== ESPERADO[n]) throw new Error(`A entrada com ${n} produtos deu outro resultado (${obtido}) que o esperado (${ESPERADO[n]})`);
-        (porTamanho.get(n) ?? porTamanho.set(n, []).get(n)!).push(e);
+        for (const v of variantes) {
+          const e = await entrar(navegador, v, fakes.get(n)!, r === 0 && n === 20_000 && v === origem ? (process.env.BENCH_PERFIL ?? null) : null);
+          const obtido = digest(e.conferencia);
+          if (process.env.BENCH_MOSTRAR) out(`conferência ${n}: ${obtido}`);
+          if (obtido !== ESPERADO[n]) throw new Error(`A entrada com ${n} produtos deu outro resultado (${obtido}) que o esperado (${ESPERADO[n]})`);
+          const k = `${v} ${n}`;
+          (porTamanho.get(k) ?? porTamanho.set(k, []).get(k)!).push(e);
+        }
       }
     }
-    const med = (n: number) => mediana(porTamanho.get(n)!.map((e) => e.ms));
-    const grande = med(20_000);
-    const linear = grande / 20_000 / (med(10_000) / 10_000);
-    for (const n of tamanhos) {
-      const es = porTamanho.get(n)!;
-      out(JSON.stringify({ bench: 'catalogo-chromium', produtos: n, abertas: TABS_GERADAS + 4, entrarMs: es.map((e) => ms(e.ms)), esperaBackofficeMs: es.map((e) => ms(e.esperaMs)), pedidos: es[0]!.pedidos }));
+    const de = (v: string, n: number) => porTamanho.get(`${v} ${n}`)!;
+    const med = (v: string, n: number) => mediana(de(v, n).map((e) => e.ms));
+    const grande = med(origem, 20_000);
+    const linear = grande / 20_000 / (med(origem, 10_000) / 10_000);
+    for (const v of variantes) {
+      for (const n of tamanhos) {
+        const es = de(v, n);
+        out(JSON.stringify({ bench: 'catalogo-chromium', app: v === origem ? 'este' : 'referência', produtos: n, abertas: TABS_GERADAS + 4, entrarMs: es.map((e) => ms(e.ms)), esperaBackofficeMs: es.map((e) => ms(e.esperaMs)), pedidos: es[0]!.pedidos }));
+      }
     }
-    out(linha({ linha: 'entrar-catalogo (20.000 produtos, 2.004 abertas)', valor: `${ms(grande)} ms`, alvo: `${ALVO_MS} ms`, dentro: grande < ALVO_MS, nota: `espera do back office ${ms(mediana(porTamanho.get(20_000)!.map((e) => e.esperaMs)))} ms` }));
+    const comparacao = origemReferencia ? `; referência ${ms(med(origemReferencia, 20_000))} ms` : '';
+    out(linha({ linha: 'entrar-catalogo (20.000 produtos, 2.004 abertas)', valor: `${ms(grande)} ms`, alvo: `${ALVO_MS} ms`, dentro: grande < ALVO_MS, nota: `esperando o back office ${ms(mediana(de(origem, 20_000).map((e) => e.esperaMs)))} ms${comparacao}` }));
     out(linha({ linha: 'entrar-catalogo linear (ms/produto 20.000 ÷ 10.000)', valor: linear.toFixed(2), alvo: String(ALVO_LINEAR), dentro: linear <= ALVO_LINEAR }));
     await fakeMenor.close();
   });

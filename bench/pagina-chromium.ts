@@ -1,6 +1,7 @@
 // A benchmark page in headless Chromium (the system's): its folder built by Vite into a temporary
 // directory, served on a free loopback port and opened in a new browser.
 import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -72,12 +73,12 @@ export async function comPagina<T>(pasta: string, viewport: { width: number; hei
  * back-office host a placeholder that `paraOFake` sends on to the fake). `semMinificar` keeps the
  * names, for profiles.
  */
-export async function construirApp(saida: string, { semMinificar = false } = {}): Promise<void> {
+export async function construirApp(saida: string, { semMinificar = false, raizApp = raiz } = {}): Promise<void> {
   const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };
   process.env.VITE_FLAVOR = 'development';
   process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
   try {
-    await build({ root: raiz, logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(semMinificar ? { minify: false } : {}) } });
+    await build({ root: raizApp, configFile: path.join(raizApp, 'vite.config.ts'), logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(semMinificar ? { minify: false } : {}) } });
   } finally {
     for (const [k, v] of Object.entries(env)) {
       if (v === undefined) delete process.env[k];
@@ -93,25 +94,50 @@ export async function paraOFake(contexto: BrowserContext, url: string): Promise<
 }
 
 /**
+ * BENCH_REFERENCIA=<git revision>: the app of that revision is built too and served beside this
+ * one, for benches to time the two in turns (the source taken with `git archive`, with this
+ * checkout's node_modules).
+ */
+export const REFERENCIA = process.env.BENCH_REFERENCIA || null;
+
+function fonteDaReferencia(revisao: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-ref-'));
+  execFileSync('sh', ['-c', `git archive --format=tar "$1" | tar -x -C "$2"`, 'sh', revisao, dir], { cwd: raiz, stdio: ['ignore', 'ignore', 'inherit'] });
+  fs.symlinkSync(path.join(raiz, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+/**
  * The built app served on a free port beside a fake back office (`fixture` its data), and a new
- * browser: `usar` gets them with the app's origin and its build folder; everything is cleaned up after it.
+ * browser: `usar` gets them with the app's origin and its build folder (and, with BENCH_REFERENCIA,
+ * the reference revision's origin); everything is cleaned up after it.
  */
 export async function comAppNoFake<T>(
   { fixture, semMinificar = false }: { fixture?: FakeBackofficeOptions['fixture']; semMinificar?: boolean },
-  usar: (r: { navegador: Browser; origem: string; fake: FakeBackoffice; saida: string }) => Promise<T>,
+  usar: (r: { navegador: Browser; origem: string; origemReferencia: string | null; fake: FakeBackoffice; saida: string }) => Promise<T>,
 ): Promise<T> {
   const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  const saidaReferencia = REFERENCIA ? fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-ref-')) : null;
+  const fonteReferencia = REFERENCIA ? fonteDaReferencia(REFERENCIA) : null;
   const fake = await startFakeBackoffice({ port: 0, ...(fixture ? { fixture } : {}) });
-  let servidor: Awaited<ReturnType<typeof servir>> | null = null;
+  const servidores: Array<Awaited<ReturnType<typeof servir>>> = [];
   const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await construirApp(saida, { semMinificar });
-    servidor = await servir(saida, { app: true });
-    return await usar({ navegador, origem: new URL(servidor.url).origin, fake, saida });
+    const servidor = await servir(saida, { app: true });
+    servidores.push(servidor);
+    let origemReferencia: string | null = null;
+    if (saidaReferencia && fonteReferencia) {
+      await construirApp(saidaReferencia, { semMinificar, raizApp: fonteReferencia });
+      const ref = await servir(saidaReferencia, { app: true });
+      servidores.push(ref);
+      origemReferencia = new URL(ref.url).origin;
+    }
+    return await usar({ navegador, origem: new URL(servidor.url).origin, origemReferencia, fake, saida });
   } finally {
     await navegador.close();
-    await servidor?.fechar();
+    for (const s of servidores) await s.fechar();
     await fake.close();
-    fs.rmSync(saida, { recursive: true, force: true });
+    for (const d of [saida, saidaReferencia, fonteReferencia]) if (d) fs.rmSync(d, { recursive: true, force: true });
   }
 }

@@ -20,6 +20,8 @@ import { comAppNoFake, mediana, ms, paraOFake } from './pagina-chromium';
 import { Passos, type Alvo, type Medida } from './passos-pagina';
 
 export const VIEWPORT = { width: 412, height: 915 };
+/** The time a user takes to type the user and the password, which the fields' filling skips. */
+export const PAUSA_DIGITACAO_MS = 2_000;
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const xp = (xpath: string): Alvo => ({ xpath });
@@ -141,6 +143,7 @@ async function umaRodada(
     await anotar('abertura', () => p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }));
     await page.getByTestId('campo-usuario').fill('ana');
     await page.getByTestId('campo-senha').fill('ana123');
+    await page.waitForTimeout(PAUSA_DIGITACAO_MS);
     await anotar('entrar', () => p.medir({ css: tid('botao-entrar') }, { css: tid('card-vender') }));
     await roteiro.correr({ p, page, fake, anotar });
     if (erros.length > 0) throw new Error(`Erros na página: ${erros.join('; ')}`);
@@ -302,39 +305,48 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
       .filter(([t]) => r.linhas.some((l) => filtro.quer(`${l.id}@${t}x`))),
   })).filter((e) => e.taxas.length > 0);
   if (escolhidos.length === 0) return;
-  await comAppNoFake({ fixture: fixtureDosRoteiros(), semMinificar: Boolean(perfil) }, async ({ navegador, origem, fake }) => {
+  await comAppNoFake({ fixture: fixtureDosRoteiros(), semMinificar: Boolean(perfil) }, async ({ navegador, origem, origemReferencia, fake }) => {
+    // With a reference build, each run of this code follows a run of the reference's.
+    const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
     for (const { roteiro, taxas } of escolhidos) {
-      const resultados: Record<number, Rodada[]> = {};
+      const resultados = new Map<string, Record<number, Rodada[]>>(variantes.map((v) => [v, {}]));
       for (const [taxa, n] of taxas) {
         for (let i = 0; i < n; i++) {
-          const { rodada, conferencia } = await umaRodada(navegador, origem, fake, roteiro, taxa, perfil && i === 0 ? perfil : null);
-          const obtido = digest(conferencia);
-          if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
-          if (obtido !== roteiro.esperado && roteiro.esperado !== 'a definir') {
-            throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${roteiro.esperado})`);
+          for (const v of variantes) {
+            const { rodada, conferencia } = await umaRodada(navegador, v, fake, roteiro, taxa, perfil && i === 0 && v === origem ? perfil : null);
+            const obtido = digest(conferencia);
+            if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
+            if (obtido !== roteiro.esperado) throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${roteiro.esperado})${v === origem ? '' : ' na referência'}`);
+            (resultados.get(v)![taxa] ??= []).push(rodada);
           }
-          (resultados[taxa] ??= []).push(rodada);
         }
       }
-      for (const [taxa, lista] of Object.entries(resultados)) {
+      const figura = (l: Linha) => (m: Medida) => (l.pelaMaiorTarefa ? m.maiorTarefaMs : m.ms);
+      for (const [taxa] of taxas) {
         for (const l of roteiro.linhas) {
           const id = `${l.id}@${taxa}x`;
           if (!filtro.quer(id)) continue;
-          const medidas = lista.map((r) => r[l.id] ?? []);
           // A step taken several times in a run (the launches) counts by its median in that run.
-          const porRodada = medidas.map((m) => mediana(m.map((x) => (l.pelaMaiorTarefa ? x.maiorTarefaMs : x.ms))));
+          const porRodada = (v: string) => resultados.get(v)![taxa]!.map((r) => mediana((r[l.id] ?? []).map(figura(l))));
+          const medidas = resultados.get(origem)![taxa]!.map((r) => r[l.id] ?? []);
+          const novas = porRodada(origem);
           const maior = Math.max(...medidas.flat().map((x) => x.maiorTarefaMs));
-          const valor = mediana(porRodada);
-          const alvo = l.alvos[Number(taxa)];
-          const limiteTarefa = l.maiorTarefa?.[Number(taxa)];
+          const valor = mediana(novas);
+          const alvo = l.alvos[taxa];
+          const limiteTarefa = l.maiorTarefa?.[taxa];
           const espera = mediana(medidas.map((m) => mediana(m.map((x) => x.esperaRedeMs))));
+          let comparacao = '';
+          if (origemReferencia) {
+            const antigas = porRodada(origemReferencia);
+            comparacao = `; referência ${ms(mediana(antigas))} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
+          }
           out(
             linha({
               linha: `${id} ${l.passo}`,
               valor: `${ms(valor)} ms`,
               alvo: alvo === undefined ? null : `${alvo} ms${limiteTarefa ? `, nenhuma tarefa acima de ${limiteTarefa} ms` : ''}`,
               dentro: alvo === undefined ? null : valor < alvo && maior < (limiteTarefa ?? Infinity),
-              nota: `rodadas ${porRodada.map(ms).join('/')}; maior tarefa ${ms(maior)} ms; esperando o back office ${ms(espera)} ms`,
+              nota: `rodadas ${novas.map(ms).join('/')}; maior tarefa ${ms(maior)} ms; esperando o back office ${ms(espera)} ms${comparacao}`,
             }),
           );
         }

@@ -5,6 +5,7 @@
 // of its own runs whole); BENCH_RODADAS=<n> makes the roads' benches run each rate n times.
 // A bench reports a row beside its target with `linha(...)`; the run ends with every row's table.
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { linhas, type Filtro } from './alvos';
@@ -22,8 +23,10 @@ const files = readdirSync(dir)
   .sort();
 
 let failed = 0;
+const carga = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 for (const file of files) {
-  console.log(`# ${file}`);
+  // The machine's load beside each bench: on a shared machine a busy minute lengthens everything.
+  console.log(`# ${file} (carga ${carga()})`);
   const escolhidas = pedidos.filter((p) => file.includes(p.bench)).flatMap((p) => p.linhas);
   // A row named "receber" runs "receber-1@1x" and "receber-2@6x"; "receber-1@6x" runs only that one.
   const filtro: Filtro = { linhas: escolhidas, quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@') || id.startsWith(e + '-')) };
@@ -37,6 +40,7 @@ for (const file of files) {
   }
 }
 if (files.length === 0) console.log('No bench files found.');
+console.log(`# carga ao fim ${carga()}`);
 if (linhas.length > 0) {
   console.log('# every row beside its target');
   const largura = Math.max(...linhas.map((l) => l.linha.length));

@@ -61,6 +61,8 @@ export const CORS = {
     'permissao-limite-ultrapassado',
   ],
   exposeHeaders: ['token', 'clientsecret', 'content-range', 'server-version', 'media-expedicao'],
+  // A browser asks again for each URL only after this long (in seconds), as a back office lets it.
+  maxAge: 600,
 };
 
 const DEFAULT_ROUTES_DIR = new URL('./routes/', import.meta.url);
@@ -104,6 +106,11 @@ function failAnswer(c: Context, rule: FailRule): Response {
 export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
   const app = new Hono();
   app.use('*', cors(CORS));
+  // Lets the page's resource timing show how long the fake took to answer (the benches report it).
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Timing-Allow-Origin', '*');
+  });
 
   app.use('*', async (c, next) => {
     const path = c.req.path;

@@ -12,7 +12,8 @@ function pagina(c: Context, state: FakeState, registros: JsonObject[]): Response
   if (offset >= registros.length) return semConteudo(c);
   const parte = registros.slice(offset, offset + tamanho);
   c.header('content-range', `${offset}-${offset + parte.length - 1}/${registros.length}`);
-  return json(c, copia(parte));
+  // Written out at once: the text is its own copy (a large catalogue is a thousand of these).
+  return json(c, parte);
 }
 
 /** A whole list behind the session token; 204 when it is empty. */
