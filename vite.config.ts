@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react(), precargaDoInicio()],
   // No page of another origin may read what is served here (the device host's token among it).
   preview: { cors: false },
+  // The settings database's worker imports its engine as a module, as the page does.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -13,6 +13,7 @@ export default defineConfig({
   plugins: [react()],
   // No page of another origin may read what is served here, as for the app.
   preview: { cors: false },
+  worker: { format: 'es' },
   build: {
     outDir: path.join(raiz, 'dist-harness'),
     emptyOutDir: true,

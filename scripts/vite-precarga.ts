@@ -13,11 +13,6 @@ interface Pedaco {
   imports: string[];
 }
 
-interface Arquivo {
-  type: 'asset';
-  fileName: string;
-}
-
 /** Modules the start loads beyond the entry, by the end of their path (their imports come with them). */
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
@@ -28,11 +23,8 @@ const MODULOS_DO_INICIO = [
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
   /\/src\/platform\/perifericos-navegador\.ts$/,
   /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
-  /\/node_modules\/sql\.js\/dist\/sql-wasm-browser\.js$/,
   /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
-
-const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
 
 const doInicio = (id: string) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
@@ -74,7 +66,7 @@ export function precargaDoInicio(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle as Record<string, Pedaco | Arquivo> | undefined;
+        const bundle = ctx.bundle as Record<string, Pedaco | { type: 'asset' }> | undefined;
         if (!bundle) return [];
         const pedacos = Object.values(bundle).filter((x): x is Pedaco => x.type === 'chunk');
         const porNome = new Map(pedacos.map((p) => [p.fileName, p]));
@@ -94,8 +86,6 @@ export function precargaDoInicio(): Plugin {
           .filter((nome) => !jaCarregados.has(nome))
           .sort()
           .map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + nome }, injectTo: 'head' }));
-        const wasm = Object.values(bundle).find((x): x is Arquivo => x.type === 'asset' && WASM.test(x.fileName));
-        if (wasm) tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: base + wasm.fileName }, injectTo: 'head' });
         return tags;
       },
     },

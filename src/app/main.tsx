@@ -20,6 +20,10 @@ function prepararPlataforma(): Promise<void> {
   return plataformaPronta;
 }
 
+// Started before the first render: the device, the storage and the database worker come up while
+// React draws the first frame.
+prepararPlataforma().catch(() => undefined);
+
 const container = document.getElementById('root');
 if (!container) throw new Error('Elemento #root ausente na página');
 

@@ -24,6 +24,8 @@ import { restartApp } from './ui/restart';
  * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
+  // First, so that the database worker loads its engine while everything else starts.
+  const sqlite = criarFabricaSqliteNavegador();
   // The peripherals' sides come in a chunk of their own, fetched while the device starts.
   const carregando = import('./perifericos-navegador');
   carregando.catch(() => undefined);
@@ -39,7 +41,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
   ligarCicloVidaNavegador();
   return definirPlataforma({
     bluetooth,
-    sqlite: criarFabricaSqliteNavegador(),
+    sqlite,
     preferencias,
     dispositivo,
     cifra: new CifraSegredos(new ArmazemChaveIndexedDb()),

@@ -1,75 +1,12 @@
-// Browser only: the `?url` import is resolved by Vite, so Node (vitest, tsx) never loads this module.
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { FabricaSqlJs, GerenciadorTravasMemoria, type ArmazemArquivosBanco, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
-
-/** IndexedDB database and object store holding one entry per database file, keyed by its name. */
-export const IDB_BANCOS = { banco: 'zelmar-bancos', tabela: 'arquivos' } as const;
-
-export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
-  private readonly store: UseStore;
-
-  constructor() {
-    this.store = createStore(IDB_BANCOS.banco, IDB_BANCOS.tabela);
-  }
-
-  async carregar(nome: string): Promise<Uint8Array | null> {
-    const v = await get<unknown>(nome, this.store);
-    if (v === undefined || v === null) return null;
-    if (v instanceof Uint8Array) return v;
-    if (v instanceof ArrayBuffer) return new Uint8Array(v);
-    // Anything else under the name is not a database file; sql.js reports it as such.
-    return new TextEncoder().encode(String(v));
-  }
-
-  async gravar(nome: string, bytes: Uint8Array): Promise<void> {
-    await set(nome, bytes, this.store);
-  }
-}
+// Browser only: the worker is bundled by Vite, so Node (vitest, tsx) never loads this module.
+import { FabricaSqliteRemota, type PortaMensagens } from './sqlite-remoto';
+import type { FabricaSqlite } from './sqlite';
 
 /**
- * The engine's module, compiled while it streams in from the page's preload, from the moment this
- * module runs (with the entry chunk) instead of when the first database opens. Null where streaming
- * compile is missing; a failure leaves the engine to fetch it the usual way.
+ * The page's databases, held by a worker of their own: loading the engine, reading, checking and
+ * writing a file never take the page's thread, so the first screen draws while they run.
  */
-const compilando: Promise<WebAssembly.Module | null> | null =
-  typeof WebAssembly.compileStreaming === 'function' && typeof fetch === 'function'
-    ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
-    : null;
-
-/** The engine's script, a chunk of its own that the page preloads beside the entry. */
-const motor = () => import('sql.js').then((m) => m.default);
-
-export const carregarSqlJsNavegador: CarregadorSqlJs = async () => {
-  const [initSqlJs, modulo] = await Promise.all([motor(), compilando]);
-  if (!modulo) return initSqlJs({ locateFile: () => wasmUrl });
-  let falhou: (e: unknown) => void = () => undefined;
-  const falha = new Promise<never>((_, rejeitar) => (falhou = rejeitar));
-  // The engine waits on its callback and has no way to hear of a failure: a failed instantiation
-  // fails the load through the race.
-  return Promise.race([
-    initSqlJs({
-      locateFile: () => wasmUrl,
-      instantiateWasm: (imports: WebAssembly.Imports, pronto: (instancia: WebAssembly.Instance) => void) => {
-        WebAssembly.instantiate(modulo, imports).then(pronto, falhou);
-        return {};
-      },
-    } as Parameters<typeof initSqlJs>[0]),
-    falha,
-  ]);
-};
-
-/**
- * Tabs of one profile share the stored files: Web Locks make them take turns. A browser without
- * them (an insecure origin) runs one tab's work at a time only.
- */
-function travasDoNavegador(): GerenciadorTravas {
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (locks) return { request: (nome, corpo) => locks.request(nome, corpo) };
-  console.warn('Web Locks indisponível: duas abas abertas podem perder alterações das configurações uma da outra');
-  return new GerenciadorTravasMemoria();
-}
-
-export function criarFabricaSqliteNavegador(): FabricaSqlJs {
-  return new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJsNavegador, travasDoNavegador());
+export function criarFabricaSqliteNavegador(): FabricaSqlite {
+  const trabalhador = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  return new FabricaSqliteRemota(trabalhador as unknown as PortaMensagens);
 }
