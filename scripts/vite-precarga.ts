@@ -13,6 +13,13 @@ interface Pedaco {
   imports: string[];
 }
 
+interface Arquivo {
+  type: 'asset';
+  fileName: string;
+}
+
+const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
+
 /** Modules the start loads beyond the entry, by the end of their path (their imports come with them). */
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
@@ -22,7 +29,6 @@ const MODULOS_DO_INICIO = [
   // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
   /\/src\/platform\/perifericos-navegador\.ts$/,
-  /\/src\/platform\/ui\/navigator-overlays\.tsx$/,
   /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
 
@@ -66,7 +72,7 @@ export function precargaDoInicio(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle as Record<string, Pedaco | { type: 'asset' }> | undefined;
+        const bundle = ctx.bundle as Record<string, Pedaco | Arquivo> | undefined;
         if (!bundle) return [];
         const pedacos = Object.values(bundle).filter((x): x is Pedaco => x.type === 'chunk');
         const porNome = new Map(pedacos.map((p) => [p.fileName, p]));
@@ -86,6 +92,8 @@ export function precargaDoInicio(): Plugin {
           .filter((nome) => !jaCarregados.has(nome))
           .sort()
           .map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + nome }, injectTo: 'head' }));
+        const wasm = Object.values(bundle).find((x): x is Arquivo => x.type === 'asset' && WASM.test(x.fileName));
+        if (wasm) tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: base + wasm.fileName }, injectTo: 'head' });
         return tags;
       },
     },

@@ -9,7 +9,7 @@ import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigato
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
-import { rota } from '../utils/navegacao';
+import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
@@ -23,12 +23,12 @@ function precarregarTelasIniciais(): void {
 }
 
 /**
- * The controllers the root registers for its life and the navigator's overlays come in chunks of
- * their own, which the first frame does without; start-up waits for them, so every screen finds
- * them in place and its first dialog draws at once.
+ * The controllers the root registers for its life come in the start's chunk, which the first frame
+ * does without; start-up waits for them, so every screen finds them in place. The navigator's
+ * overlays load while idle once the first screen is drawn, off the way to a usable sign-in.
  */
 async function instalarRaizCompleta(): Promise<void> {
-  const [{ registrarControladores }] = await Promise.all([import('./controladores'), carregarSobreposicoes()]);
+  const { registrarControladores } = await import('./controladores');
   registrarControladores(controllerRegistry);
 }
 
@@ -115,7 +115,10 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
     // The platform comes first: without its storage, the stored settings could not be read.
     inicio.current ??= Promise.all([(preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))), instalarRaizCompleta()]);
     inicio.current.then(
-      () => vivo && setEstado({ fase: 'pronto' }),
+      () => {
+        precarregarQuandoOcioso(carregarSobreposicoes);
+        if (vivo) setEstado({ fase: 'pronto' });
+      },
       (erro: unknown) => {
         if (!vivo) return;
         gravarFalha(erro);

@@ -105,6 +105,8 @@ export function servirSqlite(porta: PortaMensagens, fabrica: FabricaSqlite): voi
 
   porta.addEventListener('message', (evento) => {
     const p = evento.data as Pedido;
+    // Other messages of the port (the engine handed over) are not requests.
+    if (typeof p?.id !== 'number' || typeof p.op !== 'string') return;
     atender(p).then(
       (valor) => porta.postMessage({ id: p.id, valor } satisfies Resposta),
       (e: unknown) => porta.postMessage({ id: p.id, erro: comoMensagem(e) } satisfies Resposta),

@@ -32,14 +32,19 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
 }
 
 /**
- * The engine's module, compiled while it streams in, from the moment the worker starts instead of
- * when the first database opens. Null where streaming compile is missing; a failure leaves the
- * engine to fetch it the usual way.
+ * The engine's module, compiled by the page while it streams in from the page's own preload (the
+ * download starts with the page, before this worker exists) and handed over as the worker's first
+ * message. Null where the page could not: the engine then fetches it the usual way.
  */
-const compilando: Promise<WebAssembly.Module | null> | null =
-  typeof WebAssembly.compileStreaming === 'function' && typeof fetch === 'function'
-    ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
-    : null;
+const compilando = new Promise<WebAssembly.Module | null>((recebido) => {
+  const ouvir = (evento: MessageEvent) => {
+    const dado = evento.data as { motorSqlite?: WebAssembly.Module | null } | null;
+    if (!dado || !('motorSqlite' in dado)) return;
+    globalThis.removeEventListener('message', ouvir);
+    recebido(dado.motorSqlite ?? null);
+  };
+  globalThis.addEventListener('message', ouvir);
+});
 
 const carregarSqlJs: CarregadorSqlJs = async () => {
   const modulo = await compilando;

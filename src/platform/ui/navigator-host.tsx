@@ -10,9 +10,9 @@ let carga: Promise<typeof Sobreposicoes> | null = null;
 
 /**
  * Sheets, dialogs and snack bars draw with MUI's modal pieces, which the first page does without:
- * they come in a chunk of their own, asked for when this module runs. Once it is in, an overlay
- * draws in the frame it is pushed in; before that, as soon as it arrives. A failed load is tried
- * again by the next overlay.
+ * they come in a chunk of their own, which the app loads while idle once its first screen is drawn
+ * (or the first overlay asks for). Once it is in, an overlay draws in the frame it is pushed in;
+ * before that, as soon as it arrives. A failed load is tried again by the next overlay.
  */
 export function carregarSobreposicoes(): Promise<typeof Sobreposicoes> {
   carga ??= import('./navigator-overlays').then(
@@ -24,7 +24,6 @@ export function carregarSobreposicoes(): Promise<typeof Sobreposicoes> {
   );
   return carga;
 }
-carregarSobreposicoes().catch(() => undefined);
 
 function useSobreposicoes(): typeof Sobreposicoes | null {
   const [m, setM] = useState(sobreposicoes);
