@@ -109,6 +109,7 @@ async function umaRodada(
   roteiro: Roteiro,
   taxa: number,
   perfil: string | null,
+  soAEntrada: boolean,
 ): Promise<{ rodada: Rodada; conferencia: unknown }> {
   fake.state.reset();
   const contexto = await navegador.newContext({ baseURL: origem, viewport: roteiro.viewport });
@@ -145,7 +146,7 @@ async function umaRodada(
     await page.getByTestId('campo-senha').fill('ana123');
     await page.waitForTimeout(PAUSA_DIGITACAO_MS);
     await anotar('entrar', () => p.medir({ css: tid('botao-entrar') }, { css: tid('card-vender') }));
-    await roteiro.correr({ p, page, fake, anotar });
+    if (!soAEntrada) await roteiro.correr({ p, page, fake, anotar });
     if (erros.length > 0) throw new Error(`Erros na página: ${erros.join('; ')}`);
     return { rodada, conferencia: [vistos, chamadasDoResultado(fake)] };
   } catch (e) {
@@ -240,6 +241,9 @@ async function delivery1000({ p, page, fake, anotar }: Percurso): Promise<void> 
   await page.goBack();
 }
 
+/** The steps up to home and what reached the back office by then, by the unoptimised code. */
+const ESPERADO_ENTRADA = 'c9cc2b28ba266aa81c30bf47540af104';
+
 interface Roteiro {
   nome: string;
   viewport: { width: number; height: number };
@@ -309,14 +313,17 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
     // With a reference build, each run of this code follows a run of the reference's.
     const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
     for (const { roteiro, taxas } of escolhidos) {
+      // Only the cold start and the sign-in asked for: the road stops at home, checked up to there.
+      const soAEntrada = !roteiro.linhas.some((l) => l.id !== 'abertura' && l.id !== 'entrar' && taxas.some(([t]) => filtro.quer(`${l.id}@${t}x`)));
       const resultados = new Map<string, Record<number, Rodada[]>>(variantes.map((v) => [v, {}]));
       for (const [taxa, n] of taxas) {
         for (let i = 0; i < n; i++) {
           for (const v of variantes) {
-            const { rodada, conferencia } = await umaRodada(navegador, v, fake, roteiro, taxa, perfil && i === 0 && v === origem ? perfil : null);
+            const { rodada, conferencia } = await umaRodada(navegador, v, fake, roteiro, taxa, perfil && i === 0 && v === origem ? perfil : null, soAEntrada);
             const obtido = digest(conferencia);
             if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
-            if (obtido !== roteiro.esperado) throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${roteiro.esperado})${v === origem ? '' : ' na referência'}`);
+            const esperado = soAEntrada ? ESPERADO_ENTRADA : roteiro.esperado;
+            if (obtido !== esperado) throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${esperado})${v === origem ? '' : ' na referência'}`);
             (resultados.get(v)![taxa] ??= []).push(rodada);
           }
         }

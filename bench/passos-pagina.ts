@@ -43,12 +43,12 @@ export const OBSERVAR_PASSOS = `(() => {
   addEventListener('pointerdown', (e) => { b.toque = e.timeStamp; }, true);
   const SOBREPOSTAS = '[data-route-kind="dialog"], [data-route-kind="progress"], [data-route-kind="bottomSheet"]';
   const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim();
-  const usavel = (el) => {
+  // The open dialogs, sheets and progress, once per check: each covers the pages and the overlays below it.
+  const abertasAgora = () => [...document.querySelectorAll(SOBREPOSTAS)].filter((o) => o.checkVisibility({ visibilityProperty: true }));
+  const usavel = (el, abertas) => {
     if (!el.isConnected || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
     if (el.closest('[inert], [aria-hidden="true"]')) return false;
     if (!el.checkVisibility({ visibilityProperty: true })) return false;
-    // An open dialog, sheet or progress covers the pages and the overlays below it.
-    const abertas = [...document.querySelectorAll(SOBREPOSTAS)].filter((o) => o.checkVisibility({ visibilityProperty: true }));
     const dona = abertas.findLast((o) => o.contains(el));
     return !abertas.some((o) => o !== dona && !o.contains(el) && (!dona || dona.compareDocumentPosition(o) & Node.DOCUMENT_POSITION_FOLLOWING));
   };
@@ -61,16 +61,23 @@ export const OBSERVAR_PASSOS = `(() => {
     }
     return [...raiz.querySelectorAll(a.css)];
   };
-  const achar = (a) => {
+  // The usable matches, up to \`limite\` of them (the check needs no more).
+  const achar = (a, limite = Infinity) => {
+    const abertas = abertasAgora();
     let raiz = document;
     if (a.dentro) {
-      raiz = [...document.querySelectorAll(a.dentro)].find(usavel);
+      raiz = [...document.querySelectorAll(a.dentro)].find((el) => usavel(el, abertas));
       if (!raiz) return [];
     }
-    return todos(a, raiz).filter((el) => (a.texto === undefined || norm(el.textContent) === a.texto) && usavel(el));
+    const v = [];
+    for (const el of todos(a, raiz)) {
+      if ((a.texto === undefined || norm(el.textContent) === a.texto) && usavel(el, abertas)) v.push(el);
+      if (v.length >= limite) break;
+    }
+    return v;
   };
   const vale = (a) => {
-    const v = achar(a);
+    const v = achar(a, a.ausente ? 1 : a.n || 1);
     if (a.ausente) return v.length === 0 ? document.body : null;
     return v.length >= (a.n || 1) ? v[0] : null;
   };

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface ListaJaneladaProps {
   quantidade: number;
@@ -12,7 +12,7 @@ export interface ListaJaneladaProps {
   testId?: string;
 }
 
-// Before the box is measured (or where nothing is laid out, as in unit tests) a screenful is drawn.
+// Where nothing is laid out (unit tests) the box measures 0 tall: a screenful is drawn then.
 const LINHAS_SEM_MEDIDA = 30;
 
 /**
@@ -21,7 +21,17 @@ const LINHAS_SEM_MEDIDA = 30;
  */
 export function ListaJanelada({ quantidade, alturaLinha, renderLinha, espacoFinal = 0, margemLinhas = 4, testId }: ListaJaneladaProps) {
   const caixa = useRef<HTMLDivElement>(null);
-  const [vista, setVista] = useState({ topo: 0, altura: 0 });
+  // Unmeasured, no row is drawn: the box is measured empty before the first paint and the rows in
+  // view drawn then, instead of a guessed screenful whose layout the measure would force.
+  const [vista, setVista] = useState<{ topo: number; altura: number } | null>(null);
+  // The rows beyond the edges wait for the frame after the first: a list opened on a tap draws what
+  // is in view at once and the rest right after.
+  const [margem, setMargem] = useState(0);
+  useEffect(() => {
+    if (!vista || margem === margemLinhas) return undefined;
+    const quadro = requestAnimationFrame(() => setMargem(margemLinhas));
+    return () => cancelAnimationFrame(quadro);
+  }, [vista, margem, margemLinhas]);
 
   useLayoutEffect(() => {
     const el = caixa.current;
@@ -37,8 +47,8 @@ export function ListaJanelada({ quantidade, alturaLinha, renderLinha, espacoFina
     };
   }, []);
 
-  const primeira = Math.max(0, Math.floor(vista.topo / alturaLinha) - margemLinhas);
-  const visiveis = vista.altura > 0 ? Math.ceil(vista.altura / alturaLinha) + 2 * margemLinhas : LINHAS_SEM_MEDIDA;
+  const primeira = vista ? Math.max(0, Math.floor(vista.topo / alturaLinha) - margem) : 0;
+  const visiveis = !vista ? 0 : vista.altura > 0 ? Math.ceil(vista.altura / alturaLinha) + 2 * margem : LINHAS_SEM_MEDIDA;
   const ultima = Math.min(quantidade, primeira + visiveis);
   const linhas: ReactNode[] = [];
   for (let i = primeira; i < ultima; i++) {

@@ -161,7 +161,10 @@ export class MapaDeliveryBase {
       const r = await this.portas.buscarConsumos(modulo);
       if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
       progresso.close();
-      this.guardarPedidos(r.status === 200 ? r.result : null);
+      const pedidos = r.status === 200 ? r.result : null;
+      // A thousand orders read in one task and the lists redrawn in the next, so neither holds a tap long.
+      await esperar(0);
+      this.guardarPedidos(pedidos);
     } catch (e) {
       progresso.close();
       this.falhaRecarga(e);
