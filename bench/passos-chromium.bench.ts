@@ -24,11 +24,12 @@ export const VIEWPORT = { width: 412, height: 915 };
 export const PAUSA_DIGITACAO_MS = 2_000;
 
 const tid = (id: string) => `[data-testid="${id}"]`;
-const xp = (xpath: string): Alvo => ({ xpath });
-const texto = (t: string) => `normalize-space(.)="${t}"`;
-const botaoDoTeclado = (teclado: string, t: string) => ({ css: `${tid(teclado)} button[aria-label="${t}"]` });
-const tile = (t: string) => xp(`//*[@data-testid="grid-cardapio"]//*[${texto(t)}][not(*[${texto(t)}])]`);
-const cartao = (n: string) => xp(`//*[@data-testid="card-atendimento"][.//*[@data-testid="card-numero"][${texto(n)}]]`);
+const botaoDoTeclado = (teclado: string, t: string): Alvo => ({ dentro: tid(teclado), css: `button[aria-label="${t}"]` });
+const tile = (t: string): Alvo => ({ dentro: tid('grid-cardapio'), css: `[role="button"][aria-label="${t}"]` });
+const cartao = (n: string): Alvo => ({ css: tid('card-atendimento'), com: { css: tid('card-numero'), texto: n } });
+const botao = (dentro: string, t: string): Alvo => ({ dentro: tid(dentro), css: 'button', texto: t });
+const modulo = (t: string): Alvo => ({ dentro: tid('botao-modulos'), css: '[role="menuitem"]', rotulo: t });
+const finalizadora = (dentro: string, t: string): Alvo => ({ dentro: tid(dentro), css: `${tid('card-finalizadora')} button`, texto: t });
 const emProgresso = { css: '[data-route-kind="progress"]' };
 /** After a progress that must show first, once it is gone. */
 const aposProgresso = (depois: Alvo): Alvo => ({ ...depois, depois: { css: emProgresso.css, ausente: true, depois: emProgresso } });
@@ -48,8 +49,8 @@ interface Linha {
   pelaMaiorTarefa?: boolean;
 }
 
-const ADICIONAR: Alvo = { xpath: `//*[@data-testid="recebimento-page"]//button[${texto('Adicionar')}]` };
-const RECEBIDO = xp(`//*[@data-testid="finalizacao-page"]//*[${texto('Recebimento realizado com sucesso!')}]`);
+const ADICIONAR = botao('recebimento-page', 'Adicionar');
+const RECEBIDO: Alvo = { dentro: tid('finalizacao-page'), css: '*', texto: 'Recebimento realizado com sucesso!' };
 export const MESA_300 = 40;
 
 /** Rows whose figure is the longest task of the step, not its duration. */
@@ -116,6 +117,8 @@ async function umaRodada(
   try {
     await paraOFake(contexto, fake.url);
     await Passos.preparar(contexto);
+    // BENCH_SEM_CONSOLE=1: the page's console lines are dropped, to tell what writing them costs.
+    if (process.env.BENCH_SEM_CONSOLE) await contexto.addInitScript({ content: 'console.log = () => {};' });
     const page = await contexto.newPage();
     const erros: string[] = [];
     page.on('pageerror', (e) => erros.push(String(e)));
@@ -127,7 +130,7 @@ async function umaRodada(
     const anotar = async (id: string, medir: () => Promise<Medida>) => {
       const n = (rodada[id]?.length ?? 0) + 1;
       const traco = perfil && process.env.BENCH_TRACO ? path.join(perfil, `${taxa}x-${id}-${n}.trace.json`) : null;
-      if (traco) await navegador.startTracing(page, { path: traco, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
+      if (traco) await navegador.startTracing(page, { path: traco, categories: (process.env.BENCH_TRACO_CATEGORIAS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading').split(',') });
       const cdp = perfil && !traco ? await p.sessao() : null;
       if (cdp) {
         await cdp.send('Profiler.enable');
@@ -139,6 +142,7 @@ async function umaRodada(
       if (cdp) fs.writeFileSync(path.join(perfil!, `${taxa}x-${id}-${n}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
       (rodada[id] ??= []).push(m);
       vistos.push([id, semHoras(m.texto)]);
+      if (process.env.BENCH_REQUISICOES) console.log(`${taxa}x ${id}: ${Math.round(m.ms)} ms; ${m.requisicoes.join('; ')}`);
     };
 
     await anotar('abertura', () => p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }));
@@ -169,7 +173,7 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
   await anotar('vender', () => p.medir({ css: tid('card-vender') }, LISTA));
   const abrirMesa = async (id: string, numero: string) => {
     await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
-    await anotar('mesa', () => p.medir(xp(`//*[@role="menuitem"][@aria-labelledby=//*[${texto('MESA')}]/@id]`), botaoDoTeclado('teclado-posicao', '7')));
+    await anotar('mesa', () => p.medir(modulo('MESA'), botaoDoTeclado('teclado-posicao', '7')));
     for (const d of numero) await p.tocar(botaoDoTeclado('teclado-posicao', d));
     await anotar(id, () => p.medir(botaoDoTeclado('teclado-posicao', 'Confirmar'), TELA_ATENDIMENTO));
   };
@@ -182,13 +186,15 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
   await anotar('carrinho', () => p.medir({ css: tid('botao-carrinho') }, { css: `${tid('carrinho-sheet')} ${tid('item-carrinho')}`, n: LANCHES.length }));
   await p.tocar({ css: 'button[aria-label="Fechar carrinho"]' });
   await p.esperar({ css: tid('carrinho-sheet'), ausente: true });
-  const aviso = '//*[@data-route-kind="dialog"][.//*[normalize-space(.)="Atendimento Confirmado"]]';
-  await anotar('confirmar', () => p.medir({ css: tid('acao-esquerda') }, xp(`${aviso}//button[${texto('OK')}]`)));
-  await p.tocar(xp(`${aviso}//button[${texto('OK')}]`));
+  const ok: Alvo = { css: '[data-route-kind="dialog"] button', texto: 'OK', depois: { css: '[data-route-kind="dialog"] *', texto: 'Atendimento Confirmado' } };
+  await anotar('confirmar', () => p.medir({ css: tid('acao-esquerda') }, ok));
+  await p.tocar(ok);
   await p.esperar({ ...cartao('#7'), depois: LISTA });
   // A second table opened the same way, left as it came.
   await abrirMesa('teclado-2', '8');
   await p.tocar({ css: `${tid('atendimento-page')} header button[aria-label="Fechar"]` });
+  await p.esperar({ ...cartao('#7'), depois: LISTA });
+  await p.assentar();
   await p.esperar({ ...cartao('#7'), depois: LISTA });
 
   await anotar('cartao', () => p.medir(cartao('#7'), { css: tid('acao-direita'), depois: TELA_ATENDIMENTO }));
@@ -196,21 +202,22 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
   await page.goBack();
   await p.esperar({ css: tid('acao-direita'), depois: TELA_ATENDIMENTO });
   await anotar('receber-2', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
-  const dinheiro = xp(`//*[@data-testid="escolher-finalizadora-dialog"]//*[@data-testid="card-finalizadora"][${texto('Dinheiro')}]//button`);
+  const dinheiro = finalizadora('escolher-finalizadora-dialog', 'Dinheiro');
   await anotar('adicionar', () => p.medir(ADICIONAR, dinheiro));
   await p.tocar(dinheiro);
-  await anotar('dinheiro', () => p.medir(xp(`//*[@data-testid="forma-pagamento-page"]//button[${texto('Confirmar')}]`), RECEBIDO));
+  await anotar('dinheiro', () => p.medir(botao('forma-pagamento-page', 'Confirmar'), RECEBIDO));
 }
 
 /** The cashier on a wide screen: the table of 300 lines, its payment screen, cash for all of it. */
 async function venda300({ p, anotar }: Percurso): Promise<void> {
   await p.tocar({ css: tid('card-vender') });
   await p.esperar(LISTA);
+  await p.assentar();
   await p.tocar(cartao(`#${MESA_300}`));
   await p.esperar({ css: tid('item-carrinho'), depois: { css: tid('acao-direita'), depois: TELA_ATENDIMENTO } });
   await anotar('recebimento-300', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
   await p.tocar(ADICIONAR);
-  await p.tocar(xp(`//*[@data-testid="forma-pagamento-page"]//*[@data-testid="card-finalizadora"][${texto('Dinheiro')}]//button`));
+  await p.tocar(finalizadora('forma-pagamento-page', 'Dinheiro'));
   await anotar('dinheiro-300', () => p.medir({ css: `${tid('forma-pagamento-page')} button[aria-label="Confirmar"]` }, RECEBIDO));
 }
 
@@ -234,7 +241,7 @@ async function delivery1000({ p, page, fake, anotar }: Percurso): Promise<void> 
   await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
   const etapa = (rotulo: string): Alvo => ({ css: `${tid('mapa-delivery-page')} [aria-label="${rotulo}"]` });
   await anotar('delivery-quadro', () =>
-    p.medir(xp(`//*[@role="menuitem"][@aria-labelledby=//*[${texto('DELIVERY')}]/@id]`), { css: `${tid('mapa-delivery-page')} ${tid('badge-etapa')}`, n: 4, depois: etapa('Entrega') }),
+    p.medir(modulo('DELIVERY'), { css: `${tid('mapa-delivery-page')} ${tid('badge-etapa')}`, n: 4, depois: etapa('Entrega') }),
   );
   await anotar('delivery-lista', () => p.medir(etapa('Entrega'), { css: tid('card-pedido-delivery'), n: 4 }));
   await anotar('delivery-recarga', () => p.medirRecarga('/api/v1/consumos?modulo=DELIVERY', 40_000));
@@ -256,7 +263,7 @@ interface Roteiro {
 }
 
 const ROTEIROS: Roteiro[] = [
-  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '12a9f39a40a5df2c16b0061e8db90d23', correr: garcomECaixa },
+  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '8c8e8e198ecca22457f8cbca1b826aaf', correr: garcomECaixa },
   { nome: 'delivery de 1.000 pedidos', viewport: { width: 1280, height: 800 }, rodadas: { 1: 3 }, linhas: LINHAS_DELIVERY, esperado: '68d24772ef56ad0bedb72ca7716a6089', correr: delivery1000 },
   { nome: 'venda de 300 linhas', viewport: { width: 1280, height: 800 }, rodadas: { 1: 5 }, linhas: LINHAS_300, esperado: '3c52967c311dc8473dd8704a54ee842c', correr: venda300 },
 ];

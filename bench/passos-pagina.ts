@@ -5,12 +5,19 @@
 // slows a throttled page. The tap is a real mouse click at the element's centre.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-/** An element the step waits for or taps: a CSS selector or an XPath, with optional exact text. */
+/**
+ * An element the step waits for or taps: a CSS selector (or an XPath, slower on a large page), with
+ * optional exact text. Checked on every change of the page, so it must stay cheap.
+ */
 export interface Alvo {
   css?: string;
   xpath?: string;
   /** The element's text, trimmed, whitespace collapsed. */
   texto?: string;
+  /** The text of the element that labels it (aria-labelledby). */
+  rotulo?: string;
+  /** Holds an element of this selector with this text. */
+  com?: { css: string; texto: string };
   /** Looked for inside the first usable element of this selector. */
   dentro?: string;
   /** At least this many usable matches. */
@@ -28,6 +35,8 @@ export interface Medida {
   /** Of the step, the time some request to the back office was in flight. */
   esperaRedeMs: number;
   pedidos: number;
+  /** Each request of the step: its path, start, time in flight and the fake's share. */
+  requisicoes: string[];
   /** The ready element's text, for the result's check. */
   texto: string;
 }
@@ -43,8 +52,16 @@ export const OBSERVAR_PASSOS = `(() => {
   addEventListener('pointerdown', (e) => { b.toque = e.timeStamp; }, true);
   const SOBREPOSTAS = '[data-route-kind="dialog"], [data-route-kind="progress"], [data-route-kind="bottomSheet"]';
   const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim();
-  // The open dialogs, sheets and progress, once per check: each covers the pages and the overlays below it.
-  const abertasAgora = () => [...document.querySelectorAll(SOBREPOSTAS)].filter((o) => o.checkVisibility({ visibilityProperty: true }));
+  // The open dialogs, sheets and progress, once per check: each covers the pages and the overlays
+  // below it. They are drawn in portals, children of the body: the page's own tree is not searched.
+  const abertasAgora = () => {
+    const v = [];
+    for (const filho of document.body?.children ?? []) {
+      if (filho.id === 'root') continue;
+      for (const o of filho.matches(SOBREPOSTAS) ? [filho] : filho.querySelectorAll(SOBREPOSTAS)) if (o.checkVisibility({ visibilityProperty: true })) v.push(o);
+    }
+    return v;
+  };
   const usavel = (el, abertas) => {
     if (!el.isConnected || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
     if (el.closest('[inert], [aria-hidden="true"]')) return false;
@@ -71,7 +88,10 @@ export const OBSERVAR_PASSOS = `(() => {
     }
     const v = [];
     for (const el of todos(a, raiz)) {
-      if ((a.texto === undefined || norm(el.textContent) === a.texto) && usavel(el, abertas)) v.push(el);
+      if (a.texto !== undefined && norm(el.textContent) !== a.texto) continue;
+      if (a.rotulo !== undefined && norm(document.getElementById(el.getAttribute('aria-labelledby') || '')?.textContent) !== a.rotulo) continue;
+      if (a.com && ![...el.querySelectorAll(a.com.css)].some((d) => norm(d.textContent) === a.com.texto)) continue;
+      if (usavel(el, abertas)) v.push(el);
       if (v.length >= limite) break;
     }
     return v;
@@ -181,6 +201,21 @@ export class Passos {
     );
   }
 
+  /**
+   * Waits until the page has not changed for `quietoMs` (a list that reloads when it shows again
+   * replaces its cards once more): a user's next tap comes later than that anyway.
+   */
+  async assentar(quietoMs = 250): Promise<void> {
+    await this.page.evaluate(
+      `new Promise((ok) => {
+        let t = setTimeout(fim, ${quietoMs});
+        const obs = new MutationObserver(() => { clearTimeout(t); t = setTimeout(fim, ${quietoMs}); });
+        function fim() { obs.disconnect(); ok(); }
+        obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      })`,
+    );
+  }
+
   /** Taps the centre of the first usable match, once there is one. */
   async tocar(alvo: Alvo): Promise<void> {
     await this.esperar(alvo);
@@ -272,7 +307,15 @@ export class Passos {
           espera += f - Math.max(s, ate);
           ate = f;
         }
-        return { maiorTarefaMs: maior, esperaRedeMs: espera, pedidos: voos.length };
+        // What each request took in the step: its path, its time in flight, and the fake's part of it.
+        const lista = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(origem) && e.startTime < b && (e as PerformanceResourceTiming).responseEnd > a)
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `${new URL(r.name).pathname} ${Math.round(r.startTime - a)}+${Math.round(r.responseEnd - r.startTime)} ms (fake ${Math.round(r.responseStart - r.requestStart)})`;
+          });
+        return { maiorTarefaMs: maior, esperaRedeMs: espera, pedidos: voos.length, requisicoes: lista };
       },
       [inicio, fim, this.origemBackoffice] as const,
     );
