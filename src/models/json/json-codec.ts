@@ -62,8 +62,8 @@ function literalMatters(text: string): boolean {
     LITERAL_AFTER_SEPARATOR.lastIndex = q;
     if (LITERAL_AFTER_SEPARATOR.test(text)) separators.push(q);
   };
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) if (i > 0 && isDigit(text.charCodeAt(i - 1))) tryAt(i);
-  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) tryAt(i);
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) if (i > 0 && isDigit(text.charCodeAt(i - 1)) && pointCanMatter(text, i)) tryAt(i);
+  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) if (endOfValue(text, i) >= 0) tryAt(i);
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
     tryAt(m.index);
@@ -103,6 +103,48 @@ function literalMatters(text: string): boolean {
 }
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
+const isNumberChar = (c: number) => isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+
+/**
+ * The end of the number-like run through `p` when it ends as a number value does (blanks, then a
+ * comma, a closing bracket or the end of the text), else -1: the runs of dates and prices inside
+ * texts, most of a catalogue's, do not.
+ */
+function endOfValue(text: string, p: number): number {
+  const n = text.length;
+  let k = p;
+  while (k < n && isNumberChar(text.charCodeAt(k))) k++;
+  let j = k;
+  while (j < n && isSpace(text.charCodeAt(j))) j++;
+  if (j >= n) return k;
+  const c = text.charCodeAt(j);
+  return c === 44 || c === 125 || c === 93 ? k : -1;
+}
+
+/**
+ * Whether the run through the point at `p` may be a literal the double would change, as the
+ * literal's pattern reads one: a value whose fraction ends in 0 or starts with six zeros, with an
+ * exponent, or sixteen digits and points long. A plain "12.5" or "1.25" value, the common case,
+ * is passed over without trying the pattern.
+ */
+function pointCanMatter(text: string, p: number): boolean {
+  const fim = endOfValue(text, p);
+  if (fim < 0) return false;
+  let inicio = p;
+  while (inicio > 0 && isNumberChar(text.charCodeAt(inicio - 1))) inicio--;
+  let digitos = 0;
+  for (let k = inicio; k < fim; k++) {
+    const c = text.charCodeAt(k);
+    if (c === 101 || c === 69) return true;
+    if (isDigit(c) || c === 46) digitos++;
+    if (c !== 46) continue;
+    let f = k + 1;
+    while (f < fim && isDigit(text.charCodeAt(f))) f++;
+    if (f > k + 1 && text.charCodeAt(f - 1) === 48) return true;
+    if (f - (k + 1) >= 6 && text.startsWith('000000', k + 1)) return true;
+  }
+  return digitos >= 16;
+}
 
 /**
  * The position of what stands before the number-like run around `p` and the blanks before it:
