@@ -33,6 +33,7 @@ export interface TecladoNumericoProps {
 }
 
 const MAX_DIGITS = 9;
+const ESTILO_DIGITO = { fontSize: 20, fontWeight: 'bold', lineHeight: '24px' } as const;
 const MAX_DIGITS_PERCENT = 3;
 
 /** The text a keypad shows for its digits: money "#,##0.00", percentage "#.00", otherwise none. */
@@ -94,24 +95,18 @@ export function TecladoNumerico({
   const linha = !exibido || !digitos ? digitos : exibido;
   const centrado = !!leftHeaderAction === !!rightHeaderAction;
 
+  // Plain styles on the twelve keys: `sx` made each key's styles again on every drawing of a keypad
+  // opened on a tap.
   const tecla = (conteudo: ReactNode, onClick: () => void, cor: string | null | undefined, label: string) => (
-    <Card
-      key={label}
-      elevation={2}
-      sx={{ borderRadius: `${buttonsBorderRadius}px`, bgcolor: cor ?? undefined }}
-    >
-      <ButtonBase
-        aria-label={label}
-        onClick={onClick}
-        sx={{ width: '100%', p: `${sizeButtons}px`, display: 'flex', justifyContent: 'center' }}
-      >
+    <Card key={label} elevation={2} style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
+      <ButtonBase aria-label={label} onClick={onClick} style={{ width: '100%', padding: sizeButtons, display: 'flex', justifyContent: 'center' }}>
         {conteudo}
       </ButtonBase>
     </Card>
   );
   const numero = (n: string) =>
     tecla(
-      <Typography component="span" sx={{ fontSize: 20, fontWeight: 'bold', lineHeight: '24px' }}>
+      <Typography component="span" style={ESTILO_DIGITO}>
         {n}
       </Typography>,
       () => digito(n),

@@ -33,20 +33,24 @@ function produtoDe(item: NotaItem): ProdutoEmpresa | null {
   return item.idProdutoEmpresa === null ? null : (AppConfig.application.produtos.get(item.idProdutoEmpresa) ?? null);
 }
 
-/** The width a tile is laid out in, kept current on resize. */
-function useLargura(): [React.RefObject<HTMLDivElement | null>, number] {
+/**
+ * Whether a tile is laid out narrower than 700, kept current on resize. Only the answer is state:
+ * a tile measured as narrow as it was drawn is not drawn again (every line of a sheet opened on a
+ * tap was drawn twice, once for its width).
+ */
+function useEstreito(): [React.RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
-  const [largura, setLargura] = useState(0);
+  const [estreito, setEstreito] = useState(true);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    setLargura(el.clientWidth);
+    setEstreito(el.clientWidth < 700);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const obs = new ResizeObserver(() => setLargura(el.clientWidth));
+    const obs = new ResizeObserver(() => setEstreito(el.clientWidth < 700));
     obs.observe(el);
     return () => obs.disconnect();
   }, []);
-  return [ref, largura];
+  return [ref, estreito];
 }
 
 /** A sub-line without description takes its product's short description, and keeps it. */
@@ -127,8 +131,7 @@ interface PropsTile {
 export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mesaTemporaria, acoes }: PropsTile) {
   const index = () => (AppConfig.application.itens ?? []).indexOf(item);
   const app = AppConfig.application;
-  const [ref, largura] = useLargura();
-  const layoutEstreito = largura < 700;
+  const [ref, layoutEstreito] = useEstreito();
   const cor = item.cancelado === true ? VERMELHO : '#fff';
   const produto = produtoDe(item);
   const codigo = layoutEstreito && produto ? (produto.produto?.codigo ?? '') + ' - ' : '';

@@ -58,18 +58,22 @@ function SaldoQuest({ nota }: { nota: Nota }) {
   return texto === null ? null : <Typography sx={{ fontSize: 13 }}>{texto}</Typography>;
 }
 
+const BOTAO_FINALIZADORA = { width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' } as const;
+const TEXTO_FINALIZADORA = { fontWeight: 'bold', textAlign: 'center' } as const;
+
 const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: FormaPagamentoPageComponent; f: FinalizadoraEmpresa }) {
   const quest = ehMetodoQuest(f, AppConfig.application);
   const ativa = escolhida(c, f);
   return (
+    // Plain styles: the chooser opened on a tap draws a card per payment method.
     <Card
       data-testid="card-finalizadora"
       data-ativa={ativa ? 'true' : 'false'}
-      sx={{ height: quest ? 100 : 50, flexShrink: 0, bgcolor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242', color: '#fff' }}
+      style={{ height: quest ? 100 : 50, flexShrink: 0, backgroundColor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242', color: '#fff' }}
     >
-      <ButtonBase onClick={() => void c.tocarFinalizadora(f)} sx={{ width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' }}>
+      <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
         {quest && <SaldoQuest nota={c.nota} />}
-        <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{f.finalizadora?.descricao}</Typography>
+        <Typography style={TEXTO_FINALIZADORA}>{f.finalizadora?.descricao}</Typography>
       </ButtonBase>
     </Card>
   );
