@@ -115,10 +115,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
     // The platform comes first: without its storage, the stored settings could not be read.
     inicio.current ??= Promise.all([(preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))), instalarRaizCompleta()]);
     inicio.current.then(
-      () => {
-        precarregarQuandoOcioso(carregarSobreposicoes);
-        if (vivo) setEstado({ fase: 'pronto' });
-      },
+      () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
         if (!vivo) return;
         gravarFalha(erro);
@@ -135,6 +132,8 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     document.title = estado.fase === 'iniciando' ? '' : (AppConfig.application.aplicativo?.nome ?? 'Zelmar');
+    // Once the first screen is drawn, while the page waits (the start screen's requests).
+    if (estado.fase === 'pronto') precarregarQuandoOcioso(carregarSobreposicoes);
   }, [estado.fase]);
 
   let conteudo;

@@ -76,4 +76,7 @@ function travasDoNavegador(): GerenciadorTravas {
   return new GerenciadorTravasMemoria();
 }
 
-servirSqlite(globalThis as unknown as PortaMensagens, new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJs, travasDoNavegador()));
+const fabrica = new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJs, travasDoNavegador());
+servirSqlite(globalThis as unknown as PortaMensagens, fabrica);
+// The engine is made ready as soon as its module is here, before the page asks for a file.
+void compilando.then(() => fabrica.carregarMotor().catch(() => undefined));

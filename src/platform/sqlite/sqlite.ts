@@ -297,6 +297,11 @@ export class FabricaSqlJs implements FabricaSqlite {
     private readonly travas: GerenciadorTravas = new GerenciadorTravasMemoria(),
   ) {}
 
+  /** Loads the engine ahead of the first file (a failure is met again by the first opening). */
+  carregarMotor(): Promise<unknown> {
+    return this.motor();
+  }
+
   private motor(): Promise<SqlJsStatic> {
     if (!this.sql) {
       this.sql = this.carregador().catch((e: unknown) => {
