@@ -267,6 +267,19 @@ class Mascarador {
   }
 }
 
+/** How much of an answer body a log line keeps: masking and logging a whole catalogue page froze the page. */
+export const LIMITE_CORPO_LOG = 64 * 1024;
+
+/** An answer body as its log line shows it: at most its first 64 Ki characters, masked, and how much was left out. */
+export function corpoParaLog(texto: string): string {
+  if (texto.length <= LIMITE_CORPO_LOG) return mascararTexto(texto);
+  let fim = LIMITE_CORPO_LOG;
+  // The cut never splits a character in two.
+  const c = texto.charCodeAt(fim - 1);
+  if (c >= 0xd800 && c <= 0xdbff) fim--;
+  return mascararTexto(texto.slice(0, fim)) + `... [mais ${texto.length - fim} caracteres do corpo não registrados]`;
+}
+
 /**
  * The text with every credential it carries masked: the value under any credential name followed
  * by ":" or "=" (JSON members, query strings, form fields, header dumps, free texts, JSON escaped

@@ -12,6 +12,7 @@ import { carregarPaginado, montarUrl, RequesterBrx, RespostaGrandeDemaisError, t
 import { alertaOuStatus, AlertaInvalidoError, ResponseBrx } from './response/response-brx';
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
+import { corpoParaLog } from './log-mask';
 import { lista, registro } from './requester/operation';
 import { TabelaPreco } from '../models/model/tabela-preco';
 
@@ -266,12 +267,27 @@ describe('log lines', () => {
     expect(r.toString()).not.toContain('p4ss');
   });
 
-  it('a body holding an 8 MB text is logged and read; masking never fails the call', async () => {
+  it('a body holding an 8 MB text is read whole; its log line keeps a masked head of 64 Ki characters and says how much was left out', async () => {
     const grande = 'x'.repeat(8 * 1024 * 1024);
-    const f = new FetchGravado({ status: 200, body: '{"arquivo":"' + grande + '","token":"T0K3N"}' });
+    const corpo = '{"token":"T0K3N","arquivo":"' + grande + '","senha":"S3NHA"}';
+    const f = new FetchGravado({ status: 200, body: corpo });
     const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.GET), { converter: (json) => json });
     expect((r.result as { arquivo: string }).arquivo).toHaveLength(grande.length);
-    expect(f.log[4]!.endsWith('","token":"*****"}')).toBe(true);
+    const linha = f.log[4]!;
+    expect(linha.startsWith('{"token":"*****","arquivo":"xxx')).toBe(true);
+    expect(linha.endsWith(`x... [mais ${corpo.length - 64 * 1024} caracteres do corpo não registrados]`)).toBe(true);
+    expect(linha.length).toBeLessThan(64 * 1024 + 100);
+    expect(f.log.join('\n')).not.toMatch(/T0K3N|S3NHA/);
+  });
+
+  it.each<[string, string, string]>([
+    ['a secret cut by the head is masked to its end', '{"a":"' + 'x'.repeat(64 * 1024 - 20) + '","senha":"S3NHA-LONGA"}', '"senha":"*****'],
+    ['a character of two halves is not split', '😀'.repeat(40 * 1024), '😀... [mais '],
+  ])('%s', (_caso, corpo, trecho) => {
+    const linha = corpoParaLog(corpo);
+    expect(linha).toContain(trecho);
+    expect(linha).not.toContain('S3NHA');
+    expect(linha).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
   it('mask credential query values inside a transport error text', async () => {

@@ -3,7 +3,7 @@ import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
-import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
+import { corpoParaLog, mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { noPrazo, Prazo } from './prazo';
 import { alertaOuStatus, ResponseBrx, type Converter } from './response/response-brx';
 import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
@@ -156,7 +156,7 @@ export class RequesterBrx {
     return this.toResponserBRX(resposta, params.converter ?? null, headersResposta, prazo);
   }
 
-  /** Reads the answer body to the end as UTF-8, logs it and builds the result. */
+  /** Reads the answer body to the end as UTF-8, logs its head and builds the result. */
   async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>, prazo: Prazo | null = null): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
@@ -166,7 +166,7 @@ export class RequesterBrx {
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(mascararTexto(texto));
+    this.config.log(corpoParaLog(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};
