@@ -15,6 +15,10 @@ describe('mascararTexto: credential pairs in any text', () => {
     ['a map under a name keeps its shape', '{"token":{"valor":"x","senha":"y"}}', '{"token":{"valor":"x","senha":"*****"}}'],
     ['null and flags hide nothing', '{"token":null,"pin":false}', '{"token":null,"pin":false}'],
     ['words that only hold a name', 'tokens=3, spin=2, pinned=true, Token inválido', 'tokens=3, spin=2, pinned=true, Token inválido'],
+    ['a credential given after a blank', 'token ab12.cd, Senha s3nh4; PIN 4321 e password Hunter-2', 'token *****, Senha *****; PIN ***** e password *****'],
+    ['long or capitalised words after a name', 'token abcdefghijklmnopqrstuvwxyz (pin xYz)', 'token ***** (pin *****)'],
+    ['prose after a name stays', 'Token expirado. Senha incorreta; PIN do supervisor, password reset, Token inválido', 'Token expirado. Senha incorreta; PIN do supervisor, password reset, Token inválido'],
+    ['a line break is no blank of the pair', 'senha\n1234', 'senha\n1234'],
   ])('%s', (_caso, texto, esperado) => {
     expect(mascararTexto(texto)).toBe(esperado);
   });
