@@ -95,6 +95,22 @@ describe('a new order', () => {
     await t.ciclo();
     expect(t.registros(COM_ERROS)).toHaveLength(1);
   });
+
+  it('with impossible money is never sent for integration: its record keeps the reason and is listed as failed', async () => {
+    await t.injetar('entrega-ifood-online', {
+      alterar: (p) => {
+        const [item] = p.items as JsonObject[];
+        item!.quantity = -2;
+      },
+    });
+    await t.ciclo();
+    const [registro] = t.registros(ENTREGA);
+    expect([registro!.erro, registro!.idNota]).toEqual(['Pedido com valores inválidos: quantidade -2 do item X-Burger', null]);
+    expect(t.vendas(ENTREGA)).toEqual([]);
+    expect(t.fake.state.calls.filter((c) => c.path.includes('integrar'))).toEqual([]);
+    expect(t.locais.filter((n) => n.id === 3).map((n) => n.corpo)).toEqual([MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #1001']);
+    expect((await ativos()).map((r) => r.idExterno)).toEqual([ENTREGA]);
+  });
 });
 
 describe('what the import cannot read', () => {
