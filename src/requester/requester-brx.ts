@@ -1,4 +1,4 @@
-import { encodeJson, JsonNumber, Registro, type JsonValue } from '../models/json';
+import { encodeJson, JsonNumber, Registro, type JsonValue, type RecordReadError } from '../models/json';
 import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
@@ -172,7 +172,9 @@ export class RequesterBrx {
       mapa = {};
       resposta.headers.forEach((v, k) => (mapa![k.toLowerCase()] = v));
     }
-    return new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+    const r = new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+    for (const falha of r.omitidos) this.config.log(mascararTexto('Registro deixado de fora: ' + falha.message));
+    return r;
   }
 
   static #requisicao(
@@ -262,15 +264,17 @@ export async function lerCorpo(resposta: Response, limite: number): Promise<stri
 }
 
 /**
- * Gathers a long list page by page: `offset` is the number of records gathered so far, the total
- * comes after the "/" of the answer header "content-range". Returns the last page's answer holding
- * the whole list. The first answer other than 200 raises `BrxException` with its alert; a 200 page
+ * Gathers a long list page by page: `offset` is the number of records received so far (those left
+ * out for failing to read included), the total comes after the "/" of the answer header
+ * "content-range". Returns the last page's answer holding the whole list and what every page left out. The first answer other than 200 raises `BrxException` with its alert; a 200 page
  * without a readable total, or adding no records while short of it, raises instead of looping.
  */
 export async function carregarPaginado<T>(buscarPagina: (offset: number) => Promise<ResponseBrx<T[]>>): Promise<ResponseBrx<T[]>> {
   const lista: T[] = [];
+  // Records left out for failing to read still came: they count in the offset and toward the total.
+  const omitidos: RecordReadError[] = [];
   for (;;) {
-    const r = await buscarPagina(lista.length);
+    const r = await buscarPagina(lista.length + omitidos.length);
     if (r.status !== 200) throw new BrxException(alertaOuStatus(r));
     const faixa = r.headers['content-range'];
     const barra = faixa === undefined ? -1 : faixa.indexOf('/');
@@ -284,13 +288,15 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
       throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'A página não é uma lista de registros'));
     }
     const registros = (pagina ?? []) as T[];
-    if (registros.length === 0 && lista.length < total) {
+    const recebidos = lista.length + omitidos.length;
+    if (registros.length === 0 && r.omitidos.length === 0 && recebidos < total) {
       throw new BrxException(
-        BrxAlert.of(null, 'Resposta paginada inválida do servidor', `A página veio vazia com ${lista.length} de ${total} registros carregados`),
+        BrxAlert.of(null, 'Resposta paginada inválida do servidor', `A página veio vazia com ${recebidos} de ${total} registros carregados`),
       );
     }
     lista.push(...registros);
-    if (lista.length >= total) return ResponseBrx.comConteudo(r, lista);
+    omitidos.push(...r.omitidos);
+    if (lista.length + omitidos.length >= total) return ResponseBrx.comConteudo(r, lista, omitidos);
   }
 }
 

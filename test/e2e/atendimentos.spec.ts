@@ -119,6 +119,18 @@ test('a new ficha refused with CON_1 is unlocked, created again and opened empty
   ]);
 });
 
+test('hostile tiles are left out of the list with one notice; the other tabs show', async ({ page, fake }) => {
+  const tile = (numeroComanda: unknown, valorTotal: unknown) => ({ numeroComanda, statusVenda: 'ABERTA', valorTotal, idNota: 900, tipoModulo: 'MESA', dataAtualizacao: '2025-01-10T12:30:00.000' });
+  // Money that is no number would show as R$ 0,00; a number sent as text failed the whole list.
+  const tiles = [tile(31, '12.00'), tile(32, 'abc'), tile('33', '5.00'), tile(34, '7.50')];
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/consumos/consumos-abertos', status: 200, body: tiles });
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  await expect.poll(() => cartoes(page)).toEqual(['MESA #31 ABERTA R$ 12,00', 'MESA #34 ABERTA R$ 7,50']);
+  await expect(page.getByTestId('snackbar')).toHaveText(/^2 registros com dados inválidos foram deixados de fora; veja o log de erros\./);
+  await expect(page.getByTestId('snackbar')).toHaveCount(1);
+});
+
 test('the 30-second check reloads only when the tabs changed', async ({ page, fake }) => {
   await page.clock.install();
   await entrarNaEstacao(page, fake, 'salao-01');

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { abrirGaveta, tocarEntrada } from './fixtures/home';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
@@ -39,6 +41,25 @@ test('start, sign-in with user and password, home, logout', async ({ page, fake 
   await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv')).toBe(true);
   // The fields are empty again and nothing signs in by itself.
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
+});
+
+test('one hostile product of the catalogue is left out with one notice; the sign-in and the other products go on', async ({ page, fake }) => {
+  const empresa = JSON.parse(readFileSync(new URL('../../tools/fake-backoffice/fixture/company.json', import.meta.url), 'utf8')) as { produtos: Array<Record<string, unknown>> };
+  const hostil = structuredClone(empresa.produtos[0]!) as { id: number; grades: Array<{ precoVenda: string }> };
+  hostil.id = 999_001;
+  hostil.grades[0]!.precoVenda = '1e999999999';
+  const produtos = [...empresa.produtos, hostil];
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/produtos', status: 200, body: produtos, headers: { 'content-range': `0-${produtos.length - 1}/${produtos.length}` } });
+  await abrirDispositivo(page, fake, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveText(/^1 registro com dados inválidos foi deixado de fora; veja o log de erros\./);
+  // The catalogue is there without it.
+  await abrirGaveta(page);
+  await tocarEntrada(page, 'Visualizar cardapio');
+  const browse = page.getByTestId('visualizar-cardapio-page');
+  await browse.getByRole('button', { name: 'Lanches', exact: true }).click();
+  await expect(browse.getByRole('button', { name: 'X-Burger', exact: true })).toBeVisible();
 });
 
 test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page, fake }) => {

@@ -15,6 +15,7 @@ import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { brxError } from '../../utils/resposta-brx';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
+import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { AtendimentosPageBloc } from './atendimentos-page-bloc';
 import { deveRecarregar, textoNaoEncontrada } from './regras-atendimentos';
@@ -91,7 +92,7 @@ export class AtendimentosPageComponent {
     try {
       const r = await ConsumoRequester.buscarAbertos(this.app.brxConfigZelmar, this.app.token, this.modulos());
       if (!r.isSuccess) throw brxError(r);
-      tiles = (r.result ?? []).filter((t) => t.tipoModulo !== 'DELIVERY');
+      tiles = (avisarRegistrosOmitidos(r, this.navigator).result ?? []).filter((t) => t.tipoModulo !== 'DELIVERY');
     } catch (e) {
       void ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
