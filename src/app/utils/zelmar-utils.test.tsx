@@ -116,6 +116,8 @@ describe('ZelmarUtils.catchError', () => {
     void ZelmarUtils.catchError(erro, '', { context: nav });
     await aguardarDialogo(nav);
     expect(mensagemDialogo(nav)).toBe(mostrado);
+    // The same text wherever else a failure is shown (snack bars, a screen's own dialog).
+    expect(textoFalha(erro)).toBe(mostrado);
     expect(await logGravado()).not.toMatch(/E10ADC|p4ss|1234|ab12cd|s3nh4/);
   });
 });

@@ -6,6 +6,7 @@ import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/response-brx';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
+import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
 import { OperacaoUtils } from '../../utils/operacao-utils';
 import { TurnoUtils } from '../../utils/turno-utils';
@@ -128,7 +129,7 @@ export class FechamentoTurnoComponent {
     } catch (e) {
       if (e instanceof BrxException && (e.alert.code ?? '').includes('403/1')) {
         // The operator stays on the tab with what was typed.
-        await this.dialogo('Atenção!', e.alert.message ?? '', { confirmar: 'OK' });
+        await this.dialogo('Atenção!', textoAlerta({ message: e.alert.message }), { confirmar: 'OK' });
         progresso.close();
       } else {
         progresso.close();
