@@ -48,7 +48,7 @@ describe('an iFood order with impossible money is refused in its own figures', (
     ['an additional fee above the limit', pedido({ extra: ', "additionalFees": [{"value": 1000000.01}]' }), 'taxa adicional acima de 1.000.000,00 (1000000.01)'],
     ['a negative benefit', pedido({ extra: ', "benefits": [{"value": -1, "target": "CART"}]' }), 'benefício CART negativo (-1.00)'],
     ['a negative payment', pedido({ metodos: [metodo('104.00'), metodo('-54.00', 'PIX')] }), 'pagamento PIX negativo (-54.00)'],
-    ['change for an impossible amount', pedido({ metodos: [metodo('50.00', 'DIN', 'OFFLINE', '1e9')] }), 'troco para do pagamento DIN acima de 1.000.000,00 (1000000000.00)'],
+    ['change for an impossible amount', pedido({ metodos: [metodo('50.00', 'DIN', 'OFFLINE', '1e9')] }), 'valor para troco do pagamento DIN acima de 1.000.000,00 (1000000000.00)'],
     ['payments short of the order amount', pedido({ metodos: [metodo('30.00'), metodo('10.00', 'PIX')] }), 'soma dos pagamentos (40.00) diferente do valor do pedido (50.00)'],
     ['payments off by more than a cent', pedido({ metodos: [metodo('50.02')] }), 'soma dos pagamentos (50.02) diferente do valor do pedido (50.00)'],
     ['payments where the order has an amount but no method', pedido({ metodos: [] }), 'soma dos pagamentos (0.00) diferente do valor do pedido (50.00)'],

@@ -32,7 +32,7 @@ function valoresDoPedido(pedido: IfoodOrder): Array<[string, Valor]> {
     for (const patrocinio of beneficio.sponsorshipValues ?? []) valores.push([`patrocínio ${patrocinio.name ?? ''} de benefício`, patrocinio.value]);
   }
   for (const metodo of pedido.payments?.methods ?? []) {
-    valores.push([`pagamento ${metodo.method ?? ''}`, metodo.value], [`troco para do pagamento ${metodo.method ?? ''}`, metodo.cash?.changeFor]);
+    valores.push([`pagamento ${metodo.method ?? ''}`, metodo.value], [`valor para troco do pagamento ${metodo.method ?? ''}`, metodo.cash?.changeFor]);
   }
   return valores;
 }
