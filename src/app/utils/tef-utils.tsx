@@ -1,6 +1,8 @@
 import type { Application } from '../../core/application/application';
+import { BigDecimal } from '../../models/model/big-decimal';
 import type { Nota } from '../../models/model/nota';
 import type { NotaFinalizadora } from '../../models/model/nota-finalizadora';
+import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import type { Navigator } from '../../platform/ui/navigator';
 import { dataFiscal, SitefPOS } from '../../pos/sitef/sitef-pos';
 import { pendenciasSitef, type PendenciaSitef, type PendenciasSitef } from '../../pos/tef/pendencias-sitef';
@@ -51,6 +53,38 @@ export async function linhasGuardadas(idNota: number, app: Application): Promise
 export function linhaComNsu(linhas: readonly NotaFinalizadora[], nsu: string | null | undefined): NotaFinalizadora | null {
   if (!nsu) return null;
   return linhas.find((l) => l.cancelada !== true && l.transacaoCartao?.nsu === nsu) ?? null;
+}
+
+const mesmoValor = (a: BigDecimal | null | undefined, b: BigDecimal | null | undefined) => (a ?? BigDecimal.ZERO).compareTo(b ?? BigDecimal.ZERO) === 0;
+const ambosDiferem = <T,>(a: T | null | undefined, b: T | null | undefined) => a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && a !== b;
+
+/** The same card charge: amount, brand and, when both carry one, NSU. */
+function mesmaTransacao(g: TransacaoCartao | null, t: TransacaoCartao): boolean {
+  if (!g || !mesmoValor(g.valor, t.valor)) return false;
+  if (ambosDiferem(g.nsu, t.nsu)) return false;
+  if (ambosDiferem(g.idBandeira ?? g.bandeira?.id, t.idBandeira ?? t.bandeira?.id)) return false;
+  return !ambosDiferem(g.bandeira?.bandeira?.trim().toUpperCase(), t.bandeira?.bandeira?.trim().toUpperCase());
+}
+
+/**
+ * The posted line as the back office holds it: a live line the sale did not hold when the post
+ * began (`antes`), with the same method, amount and change, and for a card line the same charge.
+ * An approval without NSU is found this way too.
+ */
+export function linhaNovaIgual(guardadas: readonly NotaFinalizadora[], antes: ReadonlySet<number>, linha: NotaFinalizadora): NotaFinalizadora | null {
+  return (
+    guardadas.find(
+      (g) =>
+        g.cancelada !== true &&
+        g.id !== null &&
+        !antes.has(g.id) &&
+        (g.finalizadoraEmpresa?.id ?? g.idFinalizadora) === linha.idFinalizadora &&
+        g.valor !== null &&
+        mesmoValor(g.valor, linha.valor) &&
+        mesmoValor(g.troco, linha.troco) &&
+        (linha.transacaoCartao === null || mesmaTransacao(g.transacaoCartao, linha.transacaoCartao)),
+    ) ?? null
+  );
 }
 
 /** Takes a request map out of the session's list of pending terminal requests (by identity or equal content). */
