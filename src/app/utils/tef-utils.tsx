@@ -147,9 +147,10 @@ export async function conciliarPendenciasSitef(nota: Nota, linhas: readonly Nota
 }
 
 /**
- * The order screen's check when a tab opens, on SiTef workstations: the sale's kept payments
- * whose line is stored are confirmed, what is still pending is undone and the operator is told how
- * many. Nothing for a temporary table. A failure is shown; the visit goes on.
+ * The order screen's check when a tab opens, on SiTef workstations: the sale's lines are read, its
+ * kept payments whose line is stored are confirmed, what is still pending is undone and the
+ * operator is told how many. Nothing for a temporary table. A failure (the lines unreadable among
+ * them) is shown and undoes nothing; the visit goes on.
  */
 export async function verificaCancelamentosTef(
   nota: Nota | null,
@@ -158,9 +159,9 @@ export async function verificaCancelamentosTef(
   const app = ctx.app;
   if (mesaTemporaria || app.estacaoTrabalho?.tipoTEF !== 'SITEF' || !nota || nota.id === null) return;
   try {
-    // Only a sale with kept payments needs its lines; without them every pending one is undone.
-    const guardadas = await ctx.pendencias.daNota(nota.id);
-    const linhas = guardadas.length > 0 ? await linhasGuardadas(nota.id, app) : [];
+    // The lines first: a payment whose line was stored with its answer lost is confirmed, never
+    // undone; when they cannot be read nothing is undone.
+    const linhas = await linhasGuardadas(nota.id, app);
     const n = await conciliarPendenciasSitef(nota, linhas, ctx);
     if (n <= 0) return;
     await navegadorDe(nav).showDialog(
