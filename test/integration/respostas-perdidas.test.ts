@@ -1,17 +1,21 @@
 // The money roads when the back office stores a request and its answer is lost (a 500 after
 // storing, or the connection cut mid-answer): over real HTTP against the fake back office started
 // here, each road ends with exactly one line, item, tab, receipt or shift, and shows it.
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../src/app/config/app-config';
 import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageComponent } from '../../src/app/pages/atendimento/atendimento-page-component';
 import { AtendimentosPageBloc } from '../../src/app/pages/atendimentos/atendimentos-page-bloc';
 import { AtendimentosPageComponent, moduloDoTipo, type TecladosAbertura } from '../../src/app/pages/atendimentos/atendimentos-page-component';
+import { GridCardapioBloc } from '../../src/app/pages/grid-cardapio/grid-cardapio-bloc';
 import { CaixaController } from '../../src/app/pages/caixa/caixa-controller';
 import { FechamentoTurnoComponent } from '../../src/app/pages/caixa/fechamento-turno-component';
 import { FechamentoTurnoController } from '../../src/app/pages/caixa/fechamento-turno-controller';
 import { postarFinalizadora, type OrigemTransacao } from '../../src/app/pages/forma-pagamento/postagem-finalizadora';
 import { RecebimentoPageBloc } from '../../src/app/pages/recebimento/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from '../../src/app/pages/recebimento/recebimento-page-component';
+import { CashbackController } from '../../src/app/utils/cashback/cashback-controller';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';
 import { ShipayController } from '../../src/app/utils/shipay/shipay-controller';
@@ -21,6 +25,7 @@ import type { Application } from '../../src/core/application/application';
 import { decodeJson } from '../../src/models/json';
 import { BigDecimal } from '../../src/models/model/big-decimal';
 import { Nota } from '../../src/models/model/nota';
+import { NotaFinalizadora } from '../../src/models/model/nota-finalizadora';
 import { NotaItem } from '../../src/models/model/nota-item';
 import { TransacaoCartao } from '../../src/models/model/transacao-cartao';
 import { PreferenciasMemoria } from '../../src/platform/preferences/preferences';
@@ -264,5 +269,55 @@ describe('a request the back office stores while its answer is lost', () => {
     expect(fake.state.falhasGuardadas).toEqual([]);
     expect(erros.textos).toEqual([]);
     conferir();
+  });
+});
+
+describe("the order screen's back key on a tab that moved on elsewhere", () => {
+  const fim = (status: string) => (n: JsonObject) => {
+    n.status = status;
+  };
+  it.each<[string, ((n: JsonObject) => void) | null, boolean, string]>([
+    ['received on another device: the message, then back to the tab list', fim('RECEBIDA'), true, 'Atendimento não está aberto'],
+    ['cancelled on another device: the same', fim('CANCELADA'), true, 'Atendimento não está aberto'],
+    ['still open, the confirmation refused: the screen stays', null, false, 'Recusado'],
+  ])('%s', async (_caso, mudar, sai, mensagem) => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const nota = await mesa(app);
+    app.itens = [];
+    if (mudar) mudar(noFake(nota.id));
+    else fake.state.failRules.push({ method: 'PUT', path: `/api/v1/consumos/${nota.id}/confirmar`, status: 400, body: { code: 'X_1', message: 'Recusado' } });
+    const nav = paginas('atendimentos', 'atendimento_page');
+    const tela = new AtendimentoPageComponent({
+      app,
+      navigator: nav,
+      rota: null,
+      bloc: controllerRegistry.get(AtendimentoPageBloc),
+      gridBloc: controllerRegistry.get(GridCardapioBloc),
+      cashback: new CashbackController(() => app),
+      shipay: new ShipayController(app),
+    });
+    expect(await tela.onBackButton()).toBe(sai);
+    expect(erros.textos.map((t) => t.split(' - ')[0])).toEqual([mensagem]);
+    expect(rotas(nav)).toEqual(['atendimentos', 'atendimento_page']);
+  });
+});
+
+describe('the change cap of a fiscal coupon', () => {
+  it('counts only live lines: a cancelled line\'s change does not stop the receipt', async () => {
+    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    await mesa(app);
+    const nav = paginas('atendimento_page', 'recebimento');
+    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, { ...semPortas, emiteFiscal: () => true }, nav.top);
+    c.initialize();
+    for (const json of ['{"valor": "300000", "troco": "299990", "cancelada": true}', '{"valor": "300010", "troco": "300000"}']) {
+      c.nota!.finalizadoras!.push(NotaFinalizadora.schema.read(decodeJson(json)));
+    }
+    const recebendo = c.onReceber();
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    const props = (nav.top!.build() as ReactElement<{ titulo?: string }>).props;
+    expect(props.titulo).toBe('Consumidor');
+    nav.top!.close();
+    await recebendo;
+    c.dispose();
   });
 });
