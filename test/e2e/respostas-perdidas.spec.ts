@@ -24,7 +24,7 @@ const perderResposta = async (fake: FakeDoTeste, metodo: string, caminho: string
 };
 /** The sale as the fake holds it, read with the app's own session token from the calls it made. */
 async function vendaNoFake(fake: FakeDoTeste, id: number): Promise<{ status: string; finalizadoras: Array<{ valor: string; cancelada: boolean }>; clienteContas: Array<{ valor: string }> | null }> {
-  const token = (await fake.chamadas()).findLast((c) => c.headers.token)!.headers.token!;
+  const token = (await fake.chamadas()).filter((c) => c.headers.token).at(-1)!.headers.token!;
   const r = await fetch(`${fake.url}/api/v1/notas/${id}`, { headers: { token } });
   expect(r.status).toBe(200);
   return (await r.json()) as never;

@@ -2,7 +2,7 @@
 // storing, or the connection cut mid-answer): over real HTTP against the fake back office started
 // here, each road ends with exactly one line, item, tab, receipt or shift, and shows it.
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../src/app/config/app-config';
 import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
 import { AtendimentoPageComponent } from '../../src/app/pages/atendimento/atendimento-page-component';
@@ -32,29 +32,19 @@ import { PreferenciasMemoria } from '../../src/platform/preferences/preferences'
 import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { PendenciasSitef } from '../../src/pos/tef/pendencias-sitef';
-import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import type { JsonObject, ModoFalhaGuardada } from '../../tools/fake-backoffice/state';
-import { abrirSessao, errosMostrados } from './sessao-fake';
+import { abrirSessao, usarFakeBackoffice } from './sessao-fake';
 
-let fake: FakeBackoffice;
-let erros: ReturnType<typeof errosMostrados>;
-
-beforeAll(async () => {
-  fake = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => fake.close());
+const amb = usarFakeBackoffice();
 beforeEach(() => {
-  fake.state.reset();
-  erros = errosMostrados();
   controllerRegistry.register(RecebimentoPageBloc, new RecebimentoPageBloc());
 });
-afterEach(() => erros.restaurar());
 
 const d = (v: string) => new BigDecimal(v);
-const consumos = () => fake.state.data.consumos as JsonObject[];
+const consumos = () => amb.fake.state.data.consumos as JsonObject[];
 const noFake = (id: number | null) => consumos().find((n) => n.id === id)!;
 const vivas = (n: JsonObject) => ((n.finalizadoras ?? []) as JsonObject[]).filter((f) => f.cancelada !== true);
-const perderResposta = (metodo: string, caminho: string, modo: ModoFalhaGuardada) => fake.state.falhasGuardadas.push({ metodo, caminho, modo, status: 500, vezes: 1 });
+const perderResposta = (metodo: string, caminho: string, modo: ModoFalhaGuardada) => amb.fake.state.falhasGuardadas.push({ metodo, caminho, modo, status: 500, vezes: 1 });
 
 /** A table tab on the back office with one X-Burger (24.90), loaded as the order screen holds it. */
 async function mesa(app: Application, extra: Record<string, unknown> = {}): Promise<Nota> {
@@ -99,6 +89,16 @@ const semPortas: PortasRecebimento = {
   tocarRecebimento: async () => undefined,
 };
 
+/** The payment screen over the order screen, receiving its sale. */
+async function receber(app: Application) {
+  const nav = paginas('atendimento_page', 'recebimento');
+  const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
+  c.initialize();
+  await c.onReceber();
+  c.dispose();
+  return { nav, c };
+}
+
 function paginas(...nomes: string[]): Navigator {
   const nav = new Navigator();
   AppConfig.globalKey.attach(nav);
@@ -137,11 +137,7 @@ const ESTRADAS: Record<string, Estrada> = {
     preparar: (app) => mesa(app, { idCliente: 101 }),
     percorrer: async (app, nota) => {
       const r = await postar(app, paginas('recebimento', 'forma_pagamento'), nota!, 5, '24.90');
-      const nav = paginas('atendimento_page', 'recebimento');
-      const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
-      c.initialize();
-      await c.onReceber();
-      c.dispose();
+      await receber(app);
       return () => {
         const venda = noFake(nota!.id);
         expect([vivas(venda).length, r.guardada, nota!.finalizadoras!.length]).toEqual([1, true, 1]);
@@ -206,13 +202,9 @@ const ESTRADAS: Record<string, Estrada> = {
       return nota;
     },
     percorrer: async (app, nota) => {
-      const nav = paginas('atendimento_page', 'recebimento');
-      const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
-      c.initialize();
-      await c.onReceber();
-      c.dispose();
+      const { nav, c } = await receber(app);
       return () => {
-        expect([noFake(nota!.id).status, fake.state.calls.filter((x) => x.path.endsWith('/receber')).length]).toEqual(['RECEBIDA', 1]);
+        expect([noFake(nota!.id).status, amb.fake.state.calls.filter((x) => x.path.endsWith('/receber')).length]).toEqual(['RECEBIDA', 1]);
         expect([c.nota!.status, rotas(nav)]).toEqual(['RECEBIDA', ['atendimento_page']]);
       };
     },
@@ -224,7 +216,7 @@ const ESTRADAS: Record<string, Estrada> = {
     percorrer: async (app) => {
       const aberto = await TurnoUtils.abrirTurno(app);
       return () => {
-        const turnos = fake.state.data.turnos as JsonObject[];
+        const turnos = amb.fake.state.data.turnos as JsonObject[];
         expect(turnos.filter((t) => t.status === 'ABERTO')).toHaveLength(1);
         expect([aberto, app.turno?.id]).toEqual([true, turnos[0]!.id]);
       };
@@ -250,7 +242,7 @@ const ESTRADAS: Record<string, Estrada> = {
       await confirmarDialogo(nav, 'Turno encerrado com sucesso');
       await fim;
       return () => {
-        expect((fake.state.data.turnos as JsonObject[]).map((t) => [t.id, t.status])).toEqual([[id, 'FECHADO']]);
+        expect((amb.fake.state.data.turnos as JsonObject[]).map((t) => [t.id, t.status])).toEqual([[id, 'FECHADO']]);
         expect([app.turno, fechadas]).toEqual([null, [{ logout: true }]]);
       };
     },
@@ -261,13 +253,13 @@ describe('a request the back office stores while its answer is lost', () => {
   const casos = Object.keys(ESTRADAS).flatMap((nome) => (['guardar-e-falhar', 'guardar-e-derrubar'] as const).map((modo) => [nome, modo] as const));
   it.each(casos)('%s (%s): stored once, and shown', async (nome, modo) => {
     const estrada = ESTRADAS[nome]!;
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await estrada.preparar(app);
     perderResposta(estrada.metodo, estrada.caminho(app, nota), modo);
     const conferir = await estrada.percorrer(app, nota);
     // The lost answer was met, and nothing was asked of the user.
-    expect(fake.state.falhasGuardadas).toEqual([]);
-    expect(erros.textos).toEqual([]);
+    expect(amb.fake.state.falhasGuardadas).toEqual([]);
+    expect(amb.erros.textos).toEqual([]);
     conferir();
   });
 });
@@ -281,11 +273,11 @@ describe("the order screen's back key on a tab that moved on elsewhere", () => {
     ['cancelled on another device: the same', fim('CANCELADA'), true, 'Atendimento não está aberto'],
     ['still open, the confirmation refused: the screen stays', null, false, 'Recusado'],
   ])('%s', async (_caso, mudar, sai, mensagem) => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     const nota = await mesa(app);
     app.itens = [];
     if (mudar) mudar(noFake(nota.id));
-    else fake.state.failRules.push({ method: 'PUT', path: `/api/v1/consumos/${nota.id}/confirmar`, status: 400, body: { code: 'X_1', message: 'Recusado' } });
+    else amb.fake.state.failRules.push({ method: 'PUT', path: `/api/v1/consumos/${nota.id}/confirmar`, status: 400, body: { code: 'X_1', message: 'Recusado' } });
     const nav = paginas('atendimentos', 'atendimento_page');
     const tela = new AtendimentoPageComponent({
       app,
@@ -297,14 +289,14 @@ describe("the order screen's back key on a tab that moved on elsewhere", () => {
       shipay: new ShipayController(app),
     });
     expect(await tela.onBackButton()).toBe(sai);
-    expect(erros.textos.map((t) => t.split(' - ')[0])).toEqual([mensagem]);
+    expect(amb.erros.textos.map((t) => t.split(' - ')[0])).toEqual([mensagem]);
     expect(rotas(nav)).toEqual(['atendimentos', 'atendimento_page']);
   });
 });
 
 describe('the change cap of a fiscal coupon', () => {
   it('counts only live lines: a cancelled line\'s change does not stop the receipt', async () => {
-    const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
+    const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     await mesa(app);
     const nav = paginas('atendimento_page', 'recebimento');
     const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, { ...semPortas, emiteFiscal: () => true }, nav.top);

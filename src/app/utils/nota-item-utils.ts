@@ -5,7 +5,6 @@ import type { NotaItem } from '../../models/model/nota-item';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import { preparaSerializacao } from '../../requester/requester/nota-item-wire';
-import type { ResponseBrx } from '../../requester/response/response-brx';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
 import { GridCardapioBloc } from '../pages/grid-cardapio/grid-cardapio-bloc';

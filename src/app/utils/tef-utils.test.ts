@@ -16,7 +16,7 @@ const erros = usarErrosMostrados();
 let prefs: PreferenciasMemoria;
 let ctx: ContextoTef;
 
-function sessao(estacao = estacaoJson(), ...respostas: RespostaRoteirizada[]) {
+function sessao(estacao = estacaoJson(), ...respostas: Array<RespostaRoteirizada | Error>) {
   s = sessaoTef(estacao);
   const f = new FetchGravado(...(respostas.length ? respostas : [{ status: 500 }]));
   s.app.brxConfigZelmar = f.config();

@@ -9,7 +9,6 @@ import { PlayerSoundUtils, SONS } from '../../../platform/sound/player-sound-uti
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
-import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { AtendimentoPageBloc } from '../atendimento/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
