@@ -13,7 +13,7 @@ import { estacaoJson, notaJson, sessaoTef } from '../../../pos/tef/testing/sessa
 import { BRXConfig } from '../../../requester/config/brx-config';
 import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
-import { porRota, tocarBotao, type RespostaDaRota } from '../../utils/testing/dialogos-teste';
+import { dialogo, porRota, tocarBotao, type RespostaDaRota } from '../../utils/testing/dialogos-teste';
 import { usarErrosMostrados } from '../../utils/testing/erros-teste';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { FormaPagamentoPageComponent, RESGATE_RECUSADO } from './forma-pagamento-page-component';
@@ -157,12 +157,17 @@ describe('SiTef payments', () => {
   ])('a lost answer with the sale unreadable too: only "Verificar", the charge pending; then %s', async (_caso, leituras, botoes, fim, ids) => {
     const t = tela({ [POSTAR]: [new TypeError('Failed to fetch'), guardar(808)], [LER]: leituras as RespostaDaRota[] });
     const confirmado = escolherEConfirmar(t, TEF);
+    // The terminal's own dialog may still be closing: wait for this one.
+    await dialogo(s.nav, /^Não foi possível saber/);
     const aviso = await tocarBotao(s.nav, 'Verificar');
     expect(aviso).toMatchObject({ titulo: 'Pagamento não registrado', showCancel: false });
     expect(aviso.mensagem).toContain('o pagamento de R$ 30.00');
     // Nothing confirmed, undone or posted again while unknown; the charge is kept for the next opening.
     expect([situacoes(), postados().length, (await t.pendencias.todas()).length]).toEqual([['pendente'], 1, 1]);
-    for (const b of botoes) await tocarBotao(s.nav, b);
+    for (const b of botoes) {
+      await dialogo(s.nav, b === 'OK' ? /desfeita\.$/ : /^A transação NSU/);
+      await tocarBotao(s.nav, b);
+    }
     await confirmado;
     expect([situacoes(), postados().length, t.c.nota.finalizadoras!.map((l) => l.id)]).toEqual([fim, botoes[0] === 'Repetir' ? 2 : 1, ids]);
     expect(await t.pendencias.todas()).toEqual([]);
