@@ -48,11 +48,13 @@ describe('escreverConferindo', () => {
     if (d.tipo === 'guardado') expect(d.conferido).toBe(leu);
   });
 
-  it('settles by the read the refusals the write names, and keeps the refusal', async () => {
+  it('settles by the read the refusals the write names; the refusal stands when the read tells nothing', async () => {
     const { e } = escrita(recusa(400), 'd', { conferirRecusa: (r) => r.alert?.code === 'X_1' });
     expect(await escreverConferindo(e)).toMatchObject({ tipo: 'guardado', valor: 'd', conferido: true });
     const nada = await escreverConferindo(escrita(recusa(400), null, { conferirRecusa: () => true }).e);
     expect(nada).toMatchObject({ tipo: 'naoGuardado', recusa: { status: 400 } });
+    const semLeitura = await escreverConferindo(escrita(recusa(409), new Error('sem rede'), { conferirRecusa: () => true }).e);
+    expect(semLeitura).toMatchObject({ tipo: 'naoGuardado', recusa: { status: 409 } });
   });
 });
 

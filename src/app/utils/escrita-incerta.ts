@@ -27,7 +27,8 @@ export interface EscritaConferida<R, T> {
   conferir(): Promise<T | null>;
   /**
    * A refusal the read must settle too: a write repeated after a lost answer meets its own first
-   * one ("already open", "already closed"). Other refusals are taken as they are.
+   * one ("already open", "already closed"). Other refusals are taken as they are, and so is this
+   * one when the read fails.
    */
   conferirRecusa?(r: ResponseBrx<R>): boolean;
 }
@@ -67,7 +68,9 @@ export async function escreverConferindo<R, T>(e: EscritaConferida<R, T>): Promi
   } catch (err) {
     falha = err;
   }
-  return conferirEscrita(e.conferir, falha, recusa);
+  const d = await conferirEscrita(e.conferir, falha, recusa);
+  // A refusal is an answer: when the read cannot tell more, it stands.
+  return d.tipo === 'incerto' && recusa ? { tipo: 'naoGuardado', falha, recusa } : d;
 }
 
 export interface AvisoIncerto {
