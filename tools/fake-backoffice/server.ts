@@ -93,7 +93,7 @@ export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): 
  * The answer is begun first, because a browser sends again a request whose connection closes
  * before any answer arrives.
  */
-export function derrubarResposta(c: Context): Response {
+function derrubarResposta(c: Context): Response {
   const env = c.env as { incoming?: { socket?: { write(t: string): void; destroy(): void } } } | undefined;
   const socket = env?.incoming?.socket;
   if (socket) {
