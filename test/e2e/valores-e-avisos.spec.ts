@@ -115,3 +115,36 @@ test("home's start warnings come once each; back from the tab list, by its close
     await expect(page.getByTestId('home-page')).toHaveCount(1);
   }
 });
+
+test('the date picker shows and reads day/month/year in Portuguese; a day before today cannot be booked', async ({ page, fake }) => {
+  await abrirTab(page, fake, '1705');
+  await opcao(page, 'Reserva de mesas');
+  await page.getByTestId('campo-data').click();
+  const picker = page.getByTestId('data-picker');
+  const hoje = new Date();
+  const dd = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + d.getFullYear();
+  await expect(picker.getByTestId('data-picker-campo')).toHaveValue(dd(hoje));
+  const mes = new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' }).format(hoje);
+  await expect(picker.getByTestId('calendario-mes')).toHaveText(mes.charAt(0).toUpperCase() + mes.slice(1));
+  await page.screenshot({ path: 'test-results/data-picker-1280.png' });
+
+  // The month's grid: yesterday is out of reach (when it is in this month), the next month is one tap away.
+  const ontem = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - 1);
+  if (ontem.getMonth() === hoje.getMonth()) await expect(picker.getByRole('button', { name: dd(ontem), exact: true })).toBeDisabled();
+  await picker.getByRole('button', { name: 'Próximo mês' }).click();
+  const proximo = new Date(hoje.getFullYear(), hoje.getMonth() + 1, 15);
+  await picker.getByRole('button', { name: dd(proximo), exact: true }).click();
+  await expect(picker.getByTestId('data-picker-campo')).toHaveValue(dd(proximo));
+
+  // Typed as a month-first date, it is refused and said why.
+  await picker.getByTestId('data-picker-campo').fill('12/31/' + hoje.getFullYear());
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toContainText('Informe a data como dd/mm/aaaa');
+  await picker.getByTestId('data-picker-campo').fill(dd(ontem));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toContainText(`Informe uma data de ${dd(hoje)} a `);
+  await picker.getByTestId('data-picker-campo').fill(dd(proximo));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('campo-data')).toHaveValue(`${proximo.getDate()}/${proximo.getMonth() + 1}/${proximo.getFullYear()}`);
+});

@@ -301,7 +301,7 @@ test.describe('new user path', () => {
     await expect(form.getByText('Campo obrigatório')).toHaveCount(4);
     await page.getByTestId('campo-nome').fill('Rita Nunes');
     await page.getByTestId('campo-data-nascimento').click();
-    await page.getByTestId('campo-seletor-data').fill('1990-03-05');
+    await page.getByTestId('data-picker-campo').fill('05/03/1990');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('campo-data-nascimento')).toHaveValue('5/3/1990');
     await page.getByTestId('campo-celular').pressSequentially('11987651234');
