@@ -18,7 +18,7 @@ import { FontUtils } from '../../utils/font-utils';
 import { escolherData } from '../../widgets/data-picker-dialog';
 import { PRIMEIRA_DATA, ULTIMA_DATA } from './regras-wizard';
 import { SEXOS, WizardCadastroUsuarioController, type CampoCadastro } from './wizard-cadastro-usuario-controller';
-import { BarraWizard, BotaoFlutuante, TelaWizard, usePortasPasso } from './wizard-component';
+import { BarraWizard, BotaoFlutuante, TelaWizard, useErrosAposTentativa, usePortasPasso } from './wizard-component';
 
 const MASCARA_DATA = mascaraFormatter('##/##/####');
 const MASCARA_CELULAR = mascaraFormatter('(##)#####-####');
@@ -41,7 +41,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
   const portas = usePortasPasso();
   const nav = useNavigator();
   const [store] = useState(() => new WizardCadastroUsuarioController(portas));
-  const [erros, setErros] = useState<Partial<Record<CampoCadastro, string>>>({});
+  const { erros, tentar } = useErrosAposTentativa<CampoCadastro>(() => store.errosFormulario());
   useEffect(() => store.setCPF(cpf), [store, cpf]);
 
   const ajuda = (campo: CampoCadastro) => ({ error: erros[campo] !== undefined, helperText: erros[campo] ?? ' ' });
@@ -69,8 +69,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
     },
   });
   const finalizar = () => {
-    const encontrados = store.errosFormulario();
-    setErros(encontrados);
+    const encontrados = tentar();
     if (Object.keys(encontrados).length === 0) void store.onFinalizar();
   };
   const escolherNascimento = async () => {
@@ -84,7 +83,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
       testId="wizard-cadastro-usuario-page"
       barra={<BarraWizard titulo="Agora vamos criar seu usuário!" tamanho={FontUtils.medium} />}
       acao={
-        <BotaoFlutuante testId="botao-finalizar" onClick={finalizar} baixo={10}>
+        <BotaoFlutuante testId="botao-finalizar" onClick={finalizar}>
           Finalizar
         </BotaoFlutuante>
       }
