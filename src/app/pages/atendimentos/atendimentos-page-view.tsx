@@ -178,7 +178,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   const largura = larguraCartao(width);
   return (
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
         {lista.slice(0, desenhados).map((t) => (
           <CartaoDaLista key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`} tile={t} lista={lista} c={c} largura={largura} />
         ))}

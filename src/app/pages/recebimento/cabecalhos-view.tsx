@@ -22,7 +22,8 @@ function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; o
       variant="contained"
       aria-pressed={ativo}
       onClick={onClick}
-      sx={{ height: 40, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
+      // At least 40 high, growing when a narrow column wraps "Retirada no local" rather than spilling it.
+      sx={{ minHeight: 40, minWidth: 0, px: 1, lineHeight: 1.2, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
     >
       {texto}
     </Button>
