@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { abrirMapa, entrarNaEstacao, tocarCartao, tocarProduto } from './fixtures/atendimento';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
 import { expect, test } from './fixtures/teste';
+import { HARNESS_PORT } from './harness/harness-port';
 
 // The main screens on a phone and a tablet, measured as drawn: no button's text runs out of the
 // button, and no floating button lies over a field.
@@ -19,7 +20,16 @@ function problemas(page: Page): Promise<string[]> {
     const botoes = [...document.querySelectorAll('button, [role="button"]')].filter(visivel);
 
     for (const b of botoes) {
-      const caixa = b.getBoundingClientRect();
+      // The text keeps inside the button's padding: one touching its edge has already spilled.
+      const r0 = b.getBoundingClientRect();
+      const e = getComputedStyle(b);
+      const px = (v: string) => parseFloat(v) || 0;
+      const caixa = {
+        left: r0.left + px(e.borderLeftWidth) + px(e.paddingLeft),
+        right: r0.right - px(e.borderRightWidth) - px(e.paddingRight),
+        top: r0.top + px(e.borderTopWidth) + px(e.paddingTop),
+        bottom: r0.bottom - px(e.borderBottomWidth) - px(e.paddingBottom),
+      };
       const textos = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
       for (let n = textos.nextNode(); n; n = textos.nextNode()) {
         if (!n.textContent?.trim()) continue;
@@ -62,7 +72,7 @@ function problemas(page: Page): Promise<string[]> {
 async function semProblemas(page: Page, tela: string): Promise<void> {
   await page.waitForTimeout(150);
   await page.screenshot({ path: `test-results/layout-${tela}-${page.viewportSize()!.width}.png` });
-  expect(await problemas(page), tela).toEqual([]);
+  expect.soft(await problemas(page), tela).toEqual([]);
 }
 
 /** The snack bar shown lies clear of each of the buttons. */
@@ -71,7 +81,7 @@ async function semBarraSobre(page: Page, botoes: Locator[]): Promise<void> {
   for (const b of botoes) {
     const r = (await b.boundingBox())!;
     const sobre = barra.x < r.x + r.width && r.x < barra.x + barra.width && barra.y < r.y + r.height && r.y < barra.y + barra.height;
-    expect(sobre, `barra sobre ${await b.textContent()}`).toBe(false);
+    expect.soft(sobre, `barra sobre ${await b.textContent()}`).toBe(false);
   }
 }
 
@@ -111,7 +121,7 @@ for (const [largura, altura] of [
       if (largo) {
         // Three cards a row above 900 pixels.
         const topos = await page.getByTestId('card-atendimento').evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
-        expect(topos.slice(0, 3).every((t) => t === topos[0]) && topos[3]! > topos[0]!, 'três por linha').toBe(true);
+        expect.soft(topos.slice(0, 3).every((t) => t === topos[0]) && topos[3]! > topos[0]!, 'três por linha').toBe(true);
       }
 
       await tocarCartao(page, '#1705');
@@ -130,7 +140,7 @@ for (const [largura, altura] of [
       await expect(desconto).toContainText('Desconto no Subtotal');
       await semProblemas(page, 'desconto');
       // The amount of the title stays on one line with its sign.
-      expect(await linhas(page, '[data-testid="desconto-dialog"] h2', '(R$')).toEqual([1]);
+      expect.soft(await linhas(page, '[data-testid="desconto-dialog"] h2', '(R$'), 'título do desconto').toEqual([1]);
       await desconto.getByRole('button', { name: largo ? 'Fechar' : 'Voltar', exact: true }).click();
       await expect(desconto).toHaveCount(0);
 
@@ -140,7 +150,7 @@ for (const [largura, altura] of [
       await page.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
       await expect(forma.getByRole('button', { name: 'R$ 10', exact: true })).toBeVisible();
       await semProblemas(page, 'dinheiro');
-      expect(await linhas(page, '[data-testid="forma-pagamento-page"] button[aria-label^="R$ "] p')).toEqual([1, 1, 1, 1, 1]);
+      expect.soft(await linhas(page, '[data-testid="forma-pagamento-page"] button[aria-label^="R$ "] p'), 'valores rápidos').toEqual([1, 1, 1, 1, 1]);
     });
 
     test('the closing count of the cash register', async ({ page, fake }) => {
@@ -173,6 +183,20 @@ for (const [largura, altura] of [
       await expect(barra).toHaveCount(0, { timeout: 5500 });
     });
 
+    test.describe('on the test page', () => {
+      test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}` });
+
+      test("a delivery order's schedule and delivery type", async ({ page, fake }) => {
+        const q = new URLSearchParams({ w: 'recebimento', bo: fake.url, modulo: 'DELIVERY', comanda: '501', p: '101x1', usuario: 'demo:demo123' });
+        await page.goto(`/?${q}`);
+        await expect(page.getByTestId('estado')).toHaveText('Pronto');
+        await page.getByRole('button', { name: 'Abrir atendimento', exact: true }).click();
+        await page.getByRole('button', { name: 'Receber', exact: true }).click();
+        await expect(page.getByTestId('cabecalho-delivery')).toBeVisible();
+        await semProblemas(page, 'delivery');
+      });
+    });
+
     test("the wizard's restore list and the new workstation's form", async ({ page }) => {
       await page.goto(`/?dispositivo=tablet-layout-${largura}`);
       await page.getByTestId('CampoCNPJ').fill('11222333000181');
@@ -185,7 +209,7 @@ for (const [largura, altura] of [
       // The list ends above its buttons.
       const lista = await page.getByTestId('wizard-estacao-restaurar-page').locator('ul').evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().bottom);
       const botao = await page.getByTestId('botao-restaurar').boundingBox();
-      expect(lista).toBeLessThanOrEqual(botao!.y);
+      expect.soft(lista, 'lista acima dos botões').toBeLessThanOrEqual(botao!.y);
 
       await page.getByTestId('botao-cadastrar-novo').click();
       await page.getByTestId('lista-tipo-estacao').click();
@@ -223,8 +247,8 @@ for (const [largura, altura] of [
         const [a, b] = [luz(rgb(estilo.color)), luz(rgb(f))].sort((x, y) => y - x);
         return [f, (a! + 0.05) / (b! + 0.05)] as const;
       });
-      expect(fundo).toBe('rgb(191, 54, 12)');
-      expect(contraste).toBeGreaterThanOrEqual(4.5);
+      expect.soft(fundo).toBe('rgb(191, 54, 12)');
+      expect.soft(contraste, 'contraste do chip').toBeGreaterThanOrEqual(4.5);
     });
   });
 }
