@@ -143,8 +143,7 @@ export function DescontoDialog({ app, bloc, nota, itens }: { app: Application; b
 
   return (
     <DialogoFormulario
-      // A no-break space: the amount never breaks away from its currency sign.
-      titulo={'Desconto no Subtotal (R$\u00a0' + subtotal.toStringAsFixed(2) + ')'}
+      titulo={'Desconto no Subtotal (R$ ' + subtotal.toStringAsFixed(2) + ')'}
       testId="desconto-dialog"
       onConfirmar={() => void confirmar()}
       onVoltar={() => route?.close()}
