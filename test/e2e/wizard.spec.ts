@@ -102,7 +102,11 @@ test.describe('master path', () => {
     await expect(cadastro).toContainText('Selecione o tipo da estação');
 
     await page.getByTestId('campo-descricao').fill('Tablet do salão');
+    // A message goes as soon as its field is valid; the others stay until theirs are.
+    await expect(cadastro).not.toContainText('Por favor, informe a descrição do dispositivo');
+    await expect(cadastro).toContainText('Selecione o tipo da estação');
     await escolher(page, 'lista-tipo-estacao', 'Dispositivo móvel');
+    await expect(cadastro).not.toContainText('Selecione o tipo da estação');
     await expect(page.getByTestId('lista-finalidade')).toHaveText('Caixa');
     await escolher(page, 'lista-tipo-emissor', 'NFC-e');
     await page.getByTestId('lista-emissor').click();
