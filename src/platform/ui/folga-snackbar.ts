@@ -14,7 +14,10 @@ export function folgaAcimaDosControles(barra: HTMLElement, padrao: number): numb
   const faixa = altura - FAIXA_INFERIOR;
   const { left, right } = barra.getBoundingClientRect();
   let topo = altura;
-  for (const el of document.querySelectorAll<HTMLElement>(CONTROLES)) {
+  // Only the screens not covered: a covered tab list may hold hundreds of cards.
+  const rotas = [...document.querySelectorAll<HTMLElement>('[data-route-kind]:not([inert])')];
+  const controles = (rotas.length > 0 ? rotas : [document.body]).flatMap((r) => [...r.querySelectorAll<HTMLElement>(CONTROLES)]);
+  for (const el of controles) {
     if (barra.contains(el)) continue;
     if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) continue;
     const r = el.getBoundingClientRect();
