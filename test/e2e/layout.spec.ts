@@ -92,12 +92,21 @@ function linhas(page: Page, seletor: string, trecho?: string): Promise<number[]>
       [...document.querySelectorAll(sel)]
         .filter((el) => el.checkVisibility({ visibilityProperty: true }))
         .map((el) => {
+          // From the part's first character, wherever its text nodes begin, to the element's end.
+          const nos: Array<[Node, number]> = [];
+          let todo = '';
+          const passos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let n = passos.nextNode(); n; n = passos.nextNode()) {
+            nos.push([n, todo.length]);
+            todo += n.textContent ?? '';
+          }
+          const inicio = parte ? todo.indexOf(parte) : 0;
+          if (inicio < 0) return -1;
+          const [no, base] = nos.filter(([, b]) => b <= inicio).at(-1)!;
           const faixa = document.createRange();
-          const texto = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
-          const inicio = parte ? texto.textContent!.indexOf(parte) : 0;
-          faixa.setStart(texto, Math.max(0, inicio));
-          faixa.setEnd(texto, texto.textContent!.length);
-          return new Set([...faixa.getClientRects()].map((r) => Math.round(r.top))).size;
+          faixa.setStart(no, inicio - base);
+          faixa.setEnd(el, el.childNodes.length);
+          return new Set([...faixa.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
         }),
     [seletor, trecho] as const,
   );
