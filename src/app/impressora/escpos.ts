@@ -56,7 +56,7 @@ function semAcento(caractere: string, tabela: TabelaCaracteres): string {
 }
 
 /** A copy of the buffer with room for at least `mais` bytes beyond it. */
-function maior(bytes: Uint8Array, mais: number): Uint8Array {
+function maior(bytes: Uint8Array, mais: number): Uint8Array<ArrayBuffer> {
   const novo = new Uint8Array(bytes.length * 2 + mais);
   novo.set(bytes);
   return novo;
