@@ -118,6 +118,7 @@ export class SitefPOS {
    * call's arguments: a failure is raised with the code taken out of its text.
    */
   static async configure(servico: ServicoSitef, codigoOTP: string | null, cnpjSoftwareHouse: string): Promise<void> {
+    exigirTerminal(this.canal);
     const app = Application.getInstance();
     const estacao = app.estacaoTrabalho;
     if (!estacao) throw new Error('A estação de trabalho ainda não foi carregada');

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BigDecimal } from '../../models/model/big-decimal';
+import { ServicoSitef } from '../../models/model/servico-sitef';
+import { lerRegistro } from '../../models/model/testing/record-json';
 import { IMPRESSORA_CHANNEL, NOME_GANCHO_TERMINAIS, registrarTerminaisSimulados } from '../../platform/channels/terminais-simulados';
 import { CieloPos } from '../cielo/cielo-pos';
 import { GetnetPos } from '../getnet/getnet-pos';
@@ -41,6 +43,8 @@ describe('card terminals by build flavour', () => {
       expect(s.app.transacaoCartao, familia).toBeNull();
       expect(s.app.cancelamentosTefPendentes, familia).toEqual([]);
     }
+    // Sign-in on a SiTef workstation says the same, not a missing channel.
+    await expect(SitefPOS.configure(lerRegistro(ServicoSitef, '{"id": 1, "ativo": true}'), null, '12345678000199')).rejects.toThrow(MENSAGEM_TERMINAL_INDISPONIVEL);
   });
 
   it.each(['development', 'test'])('a %s build installs every family and the printer, with their script hooks', (flavor) => {
