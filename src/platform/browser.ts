@@ -10,6 +10,7 @@ import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { AvisosAbasNavegador } from './tabs/avisos-abas';
 import { restartApp } from './ui/restart';
 
 /**
@@ -17,11 +18,12 @@ import { restartApp } from './ui/restart';
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
  * network printers and the serial ports of paired scale receivers through the local device host,
  * the simulated native side of "android_util_channel", the app's lifecycle from the page's
- * visibility and, in development and test builds only, the simulated card terminals and built-in
- * printer (elsewhere nothing could approve or print what no device did) and a simulated paired
- * scale receiver beside the device host's ports. In those builds too, a `?dispositivo=<identity>`
- * start parameter provisions the device identity first (kept until provisioned again); an invalid
- * one is refused with a console error. Call once, before start-up.
+ * visibility, messages to the app's other tabs over BroadcastChannel and, in development and test
+ * builds only, the simulated card terminals and built-in printer (elsewhere nothing could approve
+ * or print what no device did) and a simulated paired scale receiver beside the device host's
+ * ports. In those builds too, a `?dispositivo=<identity>` start parameter provisions the device
+ * identity first (kept until provisioned again); an invalid one is refused with a console error.
+ * Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
   // The peripherals' sides come in a chunk of their own, fetched while the device starts.
@@ -44,6 +46,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     dispositivo,
     cifra: new CifraSegredos(new ArmazemChaveIndexedDb()),
     links: new AbridorLinksNavegador(),
+    abas: new AvisosAbasNavegador(),
     aplicativo: new CicloAplicativoNavegador(
       restartApp,
       () => Capacitor.isNativePlatform(),
