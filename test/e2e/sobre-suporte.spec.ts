@@ -59,7 +59,7 @@ test.describe('about', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown, and "Download" comes back', async ({ page, fake }) => {
+  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown in "Erro"; the bar stays', async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -79,9 +79,10 @@ test.describe('about', () => {
       await expect(page.getByTestId('home-page')).toBeVisible();
       await abrirSobre(page);
       await botaoDownload(page).click();
+      await expect(page.getByTestId('simple-custom-dialog')).toContainText('Erro');
       await fecharErro(page, caso.texto);
-      await expect(botaoDownload(page)).toBeVisible();
-      await expect(page.getByTestId('sobre-progresso')).toHaveCount(0);
+      await expect(page.getByTestId('sobre-progresso')).toBeVisible();
+      await expect(botaoDownload(page)).toHaveCount(0);
       const pacotes = (await fake.chamadas()).filter((c) => c.path.startsWith('/api/v2/versionamento/pacotes/'));
       expect(pacotes).toHaveLength(caso.falha ? 1 : 0);
     }

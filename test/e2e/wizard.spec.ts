@@ -102,7 +102,11 @@ test.describe('master path', () => {
     await expect(cadastro).toContainText('Selecione o tipo da estação');
 
     await page.getByTestId('campo-descricao').fill('Tablet do salão');
+    // A message goes as soon as its field is valid; the others stay until theirs are.
+    await expect(cadastro).not.toContainText('Por favor, informe a descrição do dispositivo');
+    await expect(cadastro).toContainText('Selecione o tipo da estação');
     await escolher(page, 'lista-tipo-estacao', 'Dispositivo móvel');
+    await expect(cadastro).not.toContainText('Selecione o tipo da estação');
     await expect(page.getByTestId('lista-finalidade')).toHaveText('Caixa');
     await escolher(page, 'lista-tipo-emissor', 'NFC-e');
     await page.getByTestId('lista-emissor').click();
@@ -344,7 +348,7 @@ test.describe('new user path', () => {
     await expect(form.getByText('Campo obrigatório')).toHaveCount(4);
     await page.getByTestId('campo-nome').fill('Rita Nunes');
     await page.getByTestId('campo-data-nascimento').click();
-    await page.getByTestId('campo-seletor-data').fill('1990-03-05');
+    await page.getByTestId('data-picker-campo').fill('05/03/1990');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('campo-data-nascimento')).toHaveValue('5/3/1990');
     await page.getByTestId('campo-celular').pressSequentially('11987651234');
