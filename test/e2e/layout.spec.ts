@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { abrirMapa, entrarNaEstacao, tocarCartao, tocarProduto } from './fixtures/atendimento';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
-import { expect, test } from './fixtures/teste';
+import { animacoesTerminadas, expect, test } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
 
 // The main screens on a phone and a tablet, measured as drawn: no button's text runs out of the
@@ -70,8 +70,7 @@ function problemas(page: Page): Promise<string[]> {
 }
 
 async function semProblemas(page: Page, tela: string): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `test-results/layout-${tela}-${page.viewportSize()!.width}.png` });
+  await animacoesTerminadas(page);
   expect.soft(await problemas(page), tela).toEqual([]);
 }
 
@@ -244,7 +243,7 @@ for (const [largura, altura] of [
       // The selected chip keeps the accent, its text readable on it (WCAG AA, 4.5:1).
       await page.mouse.move(0, 0);
       await ficha.blur();
-      await page.waitForTimeout(400);
+      await animacoesTerminadas(page);
       const [fundo, contraste] = await ficha.evaluate((el) => {
         const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
         const luz = (c: number[]) => {

@@ -61,7 +61,6 @@ test('SiTef: the line stored, its answer lost and the sale unreadable too: only 
   await expect(dialogo(page)).toContainText('Pagamento não registrado');
   await expect(dialogo(page)).toContainText('Não foi possível saber se o pagamento de R$ 30.00 foi registrado');
   await expect(dialogo(page).getByRole('button')).toHaveText(['Verificar']);
-  await page.screenshot({ path: 'test-results/respostas-perdidas-sitef.png' });
   const situacoes = () => page.evaluate(() => (window as unknown as { __terminaisSimulados: { sitef(): { transacoes: Array<{ situacao: string }> } } }).__terminaisSimulados.sitef().transacoes.map((t) => t.situacao));
   // Still unreadable: asked again, nothing confirmed, undone or posted again.
   await botao(page, 'Verificar').click();

@@ -42,7 +42,6 @@ test.describe('about', () => {
     await expect(page.getByTestId('sobre-desatualizado')).toContainText('Aplicativo desatualizado');
     await expect(page.getByTestId('sobre-novidades')).toHaveText('Nova tela de mesas\nCorreções na impressão\n', { useInnerText: true });
     await expect(page.getByRole('button', { name: 'Instalar' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/sobre-desatualizado.png' });
 
     const baixado = page.waitForEvent('download');
     await botaoDownload(page).click();
@@ -136,7 +135,6 @@ test.describe('support', () => {
     await expect(page.getByTestId('suporte-whatsapp')).toHaveText('(11) 98765-4321');
     await expect(page.getByTestId('suporte-email')).toHaveText('suporte@integra.com.br');
     await expect(page.getByTestId('suporte-logo')).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/);
-    await page.screenshot({ path: 'test-results/suporte.png' });
     expect((await fake.chamadas()).filter((c) => c.path === INTEGRADOR)).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, tocarCartao } from './fixtures/atendimento';
 import { entrarNaHome } from './fixtures/home';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
 
 // What a cashier checks on a tablet: amounts to the cent, and each warning once per cause.
@@ -106,8 +106,8 @@ test("home's start warnings come once each; back from the tab list, by its close
     else await page.goBack();
     await expect(page.getByTestId('atendimentos-page')).toHaveCount(0);
     await expect(pendencias).toHaveCount(1);
-    // Give a late second dialog the time to show.
-    await page.waitForTimeout(700);
+    // A late second dialog would come from a check's answer: wait for every answer first.
+    await redeQuieta(page);
     await expect(dialogos).toHaveCount(1);
     await pendencias.getByRole('button', { name: 'Fechar', exact: true }).click();
     await expect(dialogos).toHaveCount(0);
@@ -126,7 +126,6 @@ test('the date picker shows and reads day/month/year in Portuguese; a day before
   await expect(picker.getByTestId('data-picker-campo')).toHaveValue(dd(hoje));
   const mes = new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' }).format(hoje);
   await expect(picker.getByTestId('calendario-mes')).toHaveText(mes.charAt(0).toUpperCase() + mes.slice(1));
-  await page.screenshot({ path: 'test-results/data-picker-1280.png' });
 
   // The month's grid: yesterday is out of reach (when it is in this month), the next month is one tap away.
   const ontem = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - 1);
