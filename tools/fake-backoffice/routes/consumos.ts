@@ -79,7 +79,11 @@ function somaDaLinha(n: NotaItem, raiz = true): BigDecimal {
 }
 
 function devolver(item: JsonObject, n: NotaItem): void {
-  for (const campo of CAMPOS_TOTAIS) item[campo] = n[campo]?.toString() ?? null;
+  // A field the line came without stays absent while the records leave it at zero.
+  for (const campo of CAMPOS_TOTAIS) {
+    const v = n[campo];
+    if ((item[campo] !== undefined && item[campo] !== null) || (v !== null && v.compareTo(BigDecimal.ZERO) !== 0)) item[campo] = v?.toString() ?? null;
+  }
   item.somaTotal = somaDaLinha(n).toStringAsFixed(2);
   ((item.subitens ?? []) as JsonObject[]).forEach((s, i) => devolver(s, n.subitens![i]!));
 }

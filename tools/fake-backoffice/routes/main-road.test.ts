@@ -160,12 +160,12 @@ describe('sign-in and session', () => {
       EstacaoTrabalhoRequester.listarSimplificado(cfg),
     ]);
     // The demo entries come first; entries appended to the fixture later follow them.
-    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao).slice(0, 5)).toEqual(['Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX', 'Conta do cliente']);
+    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao).slice(0, 5)).toEqual(['Dinheiro do caixa', 'Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX']);
     expect(sucesso(bandeiras)).toHaveLength(3);
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
     expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
     expect(sucesso(canais).filter((c) => c.padrao)).toHaveLength(1);
-    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles']);
+    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles', 'Operador Demo']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
     const descricoes = sucesso(simplificadas).map((e) => e.descricao);

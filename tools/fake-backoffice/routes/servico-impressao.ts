@@ -138,8 +138,12 @@ export function enfileirarProducao(state: FakeState, nota: JsonObject, itens: Js
   const modulo = objeto(nota.consumo) ? nota.consumo.modulo : undefined;
   const produtos = Array.isArray(state.data.produtos) ? (state.data.produtos as JsonObject[]) : [];
   const agora = agoraServidor(state);
+  // A line without a product of its own (a combined item) is made where its first flavour is.
+  const produtoDe = (item: JsonObject): JsonObject | undefined =>
+    produtos.find((p) => p.id === item.idProdutoEmpresa && objeto(p.localProducao1)) ??
+    ((Array.isArray(item.subitens) ? item.subitens : []) as JsonObject[]).map(produtoDe).find((p) => p !== undefined);
   for (const item of itens) {
-    const produto = produtos.find((p) => p.id === item.idProdutoEmpresa);
+    const produto = produtoDe(item);
     const local1 = objeto(produto?.localProducao1) ? produto.localProducao1 : null;
     const local2 = objeto(produto?.localProducao2) ? produto.localProducao2 : null;
     const linha = local1 ? linhaDe(state, modulo, 'PRODUCAO', local1.id) : undefined;
