@@ -7,6 +7,7 @@ import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 import { vendasDoDia } from './_vendas';
+import { clientes } from './clientes';
 import { enfileirarProducao } from './servico-impressao';
 import { BigDecimal } from '../../../src/models/model/big-decimal';
 import { NotaItem } from '../../../src/models/model/nota-item';
@@ -189,6 +190,16 @@ function tile(nota: JsonObject): JsonObject {
   };
 }
 
+/** The sale keeps the records its customer and address ids name, as the back office answers them. */
+function preencherClienteEndereco(state: FakeState, nota: JsonObject): void {
+  const cliente = typeof nota.idCliente === 'number' ? clientes(state).find((x) => x.idPessoa === nota.idCliente) : undefined;
+  if (!cliente) return;
+  if (!nota.cliente) nota.cliente = copia(cliente);
+  const pessoa = (cliente.pessoa ?? {}) as JsonObject;
+  const endereco = ((pessoa.todosEnderecos ?? []) as JsonObject[]).find((e) => e.id === nota.idEndereco);
+  if (endereco && !nota.endereco) nota.endereco = copia(endereco);
+}
+
 /** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
 export function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
   const id = proximoId(state, 'itens');
@@ -320,6 +331,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
       finalizadoras: [],
       valorDesconto: nota.valorDesconto ?? '0.00',
     };
+    preencherClienteEndereco(state, nova);
     recalcular(nova);
     consumos(state).push(nova);
     return json(c, copia(nova), 201);
