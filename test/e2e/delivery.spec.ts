@@ -266,7 +266,8 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await folha.getByRole('button', { name: 'Alterar pagamento' }).click();
   const popup = page.getByTestId('pop-up-finalizadora');
   await popup.getByRole('combobox', { name: 'Forma de pagamento' }).click();
-  await page.getByRole('option', { name: 'Cartão na entrega' }).click();
+  // "Cartão na entrega" takes no card data; the slip's data goes with a card method that takes them.
+  await page.getByRole('option', { name: 'Cartão (dados manuais)' }).click();
   // Above the line's net of 42.50 (though not above the 50.00 paid): refused.
   await popup.getByTestId('campo-valor-finalizadora').pressSequentially('4500');
   await botao(page, 'Confirmar').click();
@@ -282,7 +283,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await expect(card(page, a!.consumo.comanda).getByTestId('card-finalizadora')).toHaveText('Diversas ');
 
   await card(page, a!.consumo.comanda).getByRole('button', { name: 'Pagamento' }).click();
-  await expect(folha.getByTestId('card-finalizadora-linha')).toHaveText(['DinheiroR$ 22.50', 'Cartão na entregaR$ 20.00']);
+  await expect(folha.getByTestId('card-finalizadora-linha')).toHaveText(['DinheiroR$ 22.50', 'Cartão (dados manuais)R$ 20.00']);
   await folha.getByTestId('card-finalizadora-linha').nth(1).getByRole('button', { name: 'Dados do cartão' }).click();
   const dados = page.getByTestId('dados-transacao-dialog');
   await dados.getByTestId('campo-nsu').fill('445566');
@@ -299,7 +300,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await page.getByRole('button', { name: 'Totais' }).click();
   await expect(page.getByTestId('valores-acerto')).toContainText('Valores pedidos: R$ 72.50Troco levado: R$ 7.50Total a receber: R$ 80.00');
   await expect(page.getByTestId('valores-entrega')).toContainText('Taxa entrega: R$ 7.00');
-  await expect(page.getByTestId('linha-pagamento')).toHaveText([' - PIX R$ 30.00', ' - Dinheiro R$ 22.50', ' - Cartão na entrega R$ 20.00']);
+  await expect(page.getByTestId('linha-pagamento')).toHaveText([' - PIX R$ 30.00', ' - Dinheiro R$ 22.50', ' - Cartão (dados manuais) R$ 20.00']);
   await page.getByRole('button', { name: 'Receber' }).click();
   await expect(dialogo(page)).toContainText('Pedidos recebidos');
   await botao(page, 'OK').click();
@@ -317,7 +318,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   const reais = (v: string | undefined) => (v === undefined ? null : Number(v).toFixed(2));
   expect(enviados[1]!.finalizadoras.map((l) => [l.idFinalizadora, reais(l.valor), reais(l.troco), reais(l.transacaoCartao?.valor), l.transacaoCartao?.nsu ?? null])).toEqual([
     [1, '30.00', '7.50', null, null],
-    [2601, '20.00', '0.00', '20.00', '445566'],
+    [1901, '20.00', '0.00', '20.00', '445566'],
   ]);
 });
 

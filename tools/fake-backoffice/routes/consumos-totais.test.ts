@@ -155,3 +155,11 @@ describe("today's sales of the fixture", () => {
     expect(horas.map(mover)).toEqual(esperadas);
   });
 });
+
+it.each([
+  ['caixa-completo', 1502, 204],
+  ['caixa-simples, without NFC-e', 1500, 400],
+])('building the NFC-e of a received sale on %s', async (_nome, idEstacao, status) => {
+  const token = abrirSessao(fake.state, 1, idEstacao);
+  expect((await chamar(token, 'PUT', '/v1/notas/2413/montar-nfce')).status).toBe(status);
+});
