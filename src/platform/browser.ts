@@ -10,6 +10,7 @@ import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { AvisosAbasNavegador } from './tabs/avisos-abas';
 import { restartApp } from './ui/restart';
 
 /**
@@ -17,7 +18,8 @@ import { restartApp } from './ui/restart';
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
  * network printers and the serial ports of paired scale receivers through the local device host,
  * the simulated native sides of "android_util_channel" and the card terminals, the app's
- * lifecycle from the page's visibility and, in development and test builds only, a simulated
+ * lifecycle from the page's visibility, messages to the app's other tabs over BroadcastChannel and,
+ * in development and test builds only, a simulated
  * built-in printer (elsewhere nothing could print what it would report as printed) and a
  * simulated paired scale receiver beside the device host's ports. A
  * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
@@ -44,6 +46,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     dispositivo,
     cifra: new CifraSegredos(new ArmazemChaveIndexedDb()),
     links: new AbridorLinksNavegador(),
+    abas: new AvisosAbasNavegador(),
     aplicativo: new CicloAplicativoNavegador(
       restartApp,
       () => Capacitor.isNativePlatform(),

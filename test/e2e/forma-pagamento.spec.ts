@@ -149,21 +149,24 @@ test.describe('SiTef', () => {
       await expect(dialogo(page)).toHaveCount(0);
     });
 
-    test('the network dropped after the approval: the payment stays pending and the next opening of the tab undoes it', async ({ page, fake }) => {
+    test('the request dropped after the approval: the sale holds no line, so "Desfazer" undoes the charge and the screen stays', async ({ page, fake }) => {
       await abrir(page, fake, SITEF);
       await controle(fake, '/finalizadoras/falhas', { modo: 'derrubar' });
       await escolher(page, 'Crédito TEF');
       await confirmar(page);
-      await fecharErro(page, 'Não foi possível conectar ao servidor');
+      await expect(dialogo(page)).toContainText('Pagamento não registrado');
+      await expect(dialogo(page)).toContainText('Não foi possível conectar ao servidor');
+      await expect(dialogo(page).getByRole('button')).toHaveText(['Desfazer', 'Repetir']);
       expect(await transacoesSitef(page)).toEqual(['pendente']);
-      await botao(page, 'Fechar').click();
-      await voltarEReabrir(page);
-      await expect(dialogo(page)).toContainText('Transações Pendentes (TEF)');
-      await expect(dialogo(page)).toContainText('1 transação estornada.');
+      await botao(page, 'Desfazer').click();
+      await expect(dialogo(page)).toContainText('desfeita.');
+      await botao(page, 'OK').click();
       expect(await transacoesSitef(page)).toEqual(['desfeita']);
+      await expect(tela(page)).toBeVisible();
+      expect(await postagens(fake)).toHaveLength(1);
     });
 
-    test('a failed confirmation, and a tab reopened with one stored and one unstored pending payment: the stored one is confirmed, the other undone', async ({ page, fake }) => {
+    test('a failed confirmation stays kept, and the next opening of the tab reads the lines and confirms it', async ({ page, fake }) => {
       await abrir(page, fake, SITEF);
       await gancho(page, (g) => g.programar('sitef_channel', ...[1, 2, 3].map(() => ({ cenario: 'falhaCanal', metodo: 'finalizar' }))));
       await escolher(page, 'Crédito TEF');
@@ -172,18 +175,12 @@ test.describe('SiTef', () => {
       await confirmar(page);
       await fecharErro(page, 'Falha de comunicação com o terminal');
       await expect(linhas(page)).toHaveCount(1);
-
-      await controle(fake, '/finalizadoras/falhas', { modo: 'derrubar' });
-      await escolher(page, 'Crédito TEF');
-      await confirmar(page);
-      await fecharErro(page, 'Não foi possível conectar ao servidor');
-      await botao(page, 'Fechar').click();
-      expect(await transacoesSitef(page)).toEqual(['pendente', 'pendente']);
+      expect(await transacoesSitef(page)).toEqual(['pendente']);
 
       await voltarEReabrir(page);
-      await expect(dialogo(page)).toContainText('1 transação estornada.');
-      expect(await transacoesSitef(page)).toEqual(['confirmada', 'desfeita']);
-      await botao(page, 'OK').click();
+      await verificado(page);
+      expect(await transacoesSitef(page)).toEqual(['confirmada']);
+      await expect(dialogo(page)).toHaveCount(0);
       await expect(linhas(page)).toHaveCount(1);
     });
 

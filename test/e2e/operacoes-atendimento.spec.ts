@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
+import { abrirGaveta } from './fixtures/home';
+import { entrarComSenha } from './fixtures/primeira-rota';
 import { textosImpressoraInterna } from './fixtures/impressoras';
 import { expect, test, type FakeDoTeste } from './fixtures/teste';
 
@@ -247,6 +250,37 @@ test('a counter sale suspended with a note: the print box is kept, the note sent
   expect(obs!.path).toMatch(/\/observacao$/);
   expect(obs!.query).toEqual({ observacao: 'Retira às 19h' });
   expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/liberar-comandas')).toHaveLength(1);
+});
+
+test('two tabs of one profile: quick launch switched on in one, the production print unticked in the other, and the file keeps both', async ({ context, page, fake }) => {
+  await fake.comando('/consumos/operacoes');
+  // Tab B signs in first, quick launch off and production print on.
+  await entrarNaEstacao(page, fake, 'salao-17', { configuracao: { lancamento_rapido: 0, imprime_producao_balcao: 1 } });
+  const a = await context.newPage();
+  await a.goto('/?dispositivo=salao-17');
+  await entrarComSenha(a, 'demo', 'demo123');
+  await expect(a.getByTestId('home-page')).toBeVisible();
+  await abrirGaveta(a);
+  await a.getByRole('switch', { name: 'Lançamento rápido' }).check();
+  const linha = async () => (await linhasConfiguracoes((await lerArquivoBanco(a)) as number[]))[0]!;
+  await expect.poll(async () => (await linha()).lancamento_rapido).toBe(1);
+
+  // B read its row again: its drawer shows quick launch on, and a drink goes straight into the cart.
+  await page.bringToFront();
+  await abrirGaveta(page);
+  await expect(page.getByRole('switch', { name: 'Lançamento rápido' })).toBeChecked();
+  await page.goBack();
+  await expect(page.getByTestId('home-gaveta')).toHaveCount(0);
+  await abrirMapa(page);
+  const suspender = await suspenderBalcao(page);
+  const caixa = suspender.getByRole('checkbox', { name: 'Impressão na produção' });
+  await expect(caixa).toBeChecked();
+  await caixa.uncheck();
+  await suspender.getByTestId('campo-suspender').fill('Retira às 20h');
+  await suspender.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await expect.poll(async () => (await linha()).imprime_producao_balcao).toBe(0);
+  expect(await linha()).toMatchObject({ lancamento_rapido: 1, imprime_producao_balcao: 0, host: fake.host });
 });
 
 test('the information sheet and the details page of a table', async ({ page, fake }) => {

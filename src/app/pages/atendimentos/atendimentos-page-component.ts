@@ -252,22 +252,25 @@ export class AtendimentosPageComponent {
   }
 
   async inserirConsumo(nota: Nota, progresso: ProgressHandle): Promise<void> {
-    const r = await ConsumoUtilsZelmar.inserir(nota);
-    if (r.isSuccess && r.result) {
-      if (r.result.status === 'JUNTADA') {
-        progresso.close();
-        await this.fichaJuntada(r.result);
+    let aberto = progresso;
+    const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nota, () => progresso.close());
+    if (!progresso.isOpen()) aberto = ZelmarUtils.showProgress({ context: this.navigator });
+    if (d.tipo === 'guardado') {
+      if (d.valor.status === 'JUNTADA') {
+        aberto.close();
+        await this.fichaJuntada(d.valor);
         return;
       }
-      await this.buscarItensAtendimento(r.result, progresso);
+      await this.buscarItensAtendimento(d.valor, aberto);
       return;
     }
-    if (r.alert?.code === 'CON_1') {
-      progresso.close();
+    if (d.recusa?.alert?.code === 'CON_1') {
+      aberto.close();
       await this.fichaJuntada(nota);
       return;
     }
-    throw brxError(r);
+    aberto.close();
+    await ZelmarUtils.catchError(d.falha, undefined, { context: this.navigator });
   }
 
   /** The ficha is joined into another tab: "Sim" unlocks it and opens it again, empty. */
@@ -292,9 +295,9 @@ export class AtendimentosPageComponent {
         tipoModulo: consumo?.modulo ?? null,
         canalVenda: this.app.buscarCanalVendaPadrao(),
       });
-      const r = await ConsumoUtilsZelmar.inserir(nova);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      this.app.nota = r.result;
+      const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nova, () => progresso.close());
+      if (d.tipo !== 'guardado') throw d.falha;
+      this.app.nota = d.valor;
       this.app.itens = [];
       this.cancelarTimer();
       progresso.close();
