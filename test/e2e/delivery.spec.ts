@@ -66,6 +66,21 @@ const card = (page: Page, comanda: number) => page.locator(`[data-testid="card-p
 const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
 const consultasQuadro = async (fake: FakeDoTeste) => (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
 
+/** From the channel picker of a new order: "Telefone", the customer Helena and her address. */
+async function pedirParaHelena(page: Page): Promise<void> {
+  await page.getByTestId('card-canal').filter({ hasText: 'Telefone' }).click();
+  await botao(page, 'Continuar').click();
+  await expect(page.getByTestId('pesquisa-cliente-page')).toBeVisible();
+  await page.getByTestId('campo-pesquisa-cliente').fill('Helena');
+  await page.getByTestId('campo-pesquisa-cliente').press('Enter');
+  await page.getByTestId('card-cliente').filter({ hasText: 'Helena' }).click();
+  await page.getByTestId('fab-pesquisa-cliente').click();
+  await expect(page.getByTestId('formulario-cliente-page')).toBeVisible();
+  await page.getByTestId('fab-formulario-cliente').click();
+  await expect(page.getByTestId('lista-endereco-page')).toBeVisible();
+  await page.getByTestId('fab-lista-endereco').click();
+}
+
 test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({ page, fake }) => {
   await entrar(page, fake);
   await abrirMapa(page);
@@ -79,18 +94,7 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await botao(page, 'Continuar').click();
   await expect(dialogo(page)).toContainText('Nenhum canal selecionado');
   await botao(page, 'Confirmar').click();
-  await page.getByTestId('card-canal').filter({ hasText: 'Telefone' }).click();
-  await botao(page, 'Continuar').click();
-
-  await expect(page.getByTestId('pesquisa-cliente-page')).toBeVisible();
-  await page.getByTestId('campo-pesquisa-cliente').fill('Helena');
-  await page.getByTestId('campo-pesquisa-cliente').press('Enter');
-  await page.getByTestId('card-cliente').filter({ hasText: 'Helena' }).click();
-  await page.getByTestId('fab-pesquisa-cliente').click();
-  await expect(page.getByTestId('formulario-cliente-page')).toBeVisible();
-  await page.getByTestId('fab-formulario-cliente').click();
-  await expect(page.getByTestId('lista-endereco-page')).toBeVisible();
-  await page.getByTestId('fab-lista-endereco').click();
+  await pedirParaHelena(page);
 
   // The sale goes to the back office with the channel, the customer, the address and its region's fee.
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/)).length).toBe(1);
@@ -104,6 +108,35 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await expect(badge(page, 'Pendentes')).toHaveText('1');
   await cancelarPedido(page);
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+});
+
+test('an order made in the app shows its customer and address on the board\'s cards', async ({ page, fake }) => {
+  // Wide enough for the order screen to show its cart and actions beside the menu.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrar(page, fake);
+  await abrirMapa(page);
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await pedirParaHelena(page);
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+  for (const tile of ['Bebidas', 'Refrigerantes e águas', 'Coca-Cola lata 350 ml']) await page.getByTestId('grid-cardapio').getByText(tile, { exact: true }).click();
+  await botao(page, 'Lançar').click();
+  await expect(page.getByTestId('item-page')).toHaveCount(0);
+  await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos\/\d+\/itens$/)).length).toBe(1);
+  // Suspended, the order waits on the board under "Pendentes".
+  await page.getByTestId('acao-esquerda').filter({ hasText: 'Suspender' }).click();
+  // Dora suspends under a supervisor's PIN.
+  const supervisor = page.getByRole('dialog', { name: 'Supervisor' });
+  await supervisor.getByRole('textbox').fill('2468');
+  await supervisor.getByRole('button', { name: 'Confirmar' }).click();
+  const nota = page.getByRole('dialog', { name: 'Suspender' });
+  await nota.getByRole('textbox').fill('Interfone 12');
+  await nota.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('atendimento-page')).toHaveCount(0);
+  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+  await etapa(page, 'Pendentes').click();
+  const pedido = cards(page).first();
+  await expect(pedido.getByTestId('card-cliente')).toHaveText('Helena Duarte (11) 96543-2100');
+  await expect(pedido.getByTestId('card-endereco')).toHaveText(/^Alameda Lorena .*1500 $/);
 });
 
 test('select on "Entrega" across a reload, dispatch with a shift opened first, one failing emission retried', async ({ page, fake }) => {
