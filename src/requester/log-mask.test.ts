@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { vezesAReferencia } from '../models/testing/relative-time';
 import { CORPO_OMITIDO, mascararTexto } from './log-mask';
 
 const MB8 = 8 * 1024 * 1024;
@@ -21,7 +22,8 @@ describe('mascararTexto: credential pairs in any text', () => {
 });
 
 describe('mascararTexto: size and hostile shapes', () => {
-  // Each once took the stack or ran away; all must come back masked and in time.
+  // Each once took the stack or ran away; all must come back masked, in a time of the order of a
+  // parse of the same text (a million pairs, the slowest, take some fifty parses).
   it.each<[string, () => string, (r: string) => void]>([
     ['an 8 MB text member', () => '{"dado":"' + 'x'.repeat(MB8) + '","senha":"s"}', (r) => expect(r.endsWith('","senha":"*****"}')).toBe(true)],
     ['an 8 MB secret', () => '{"senha":"' + 'x'.repeat(MB8) + '"}', (r) => expect(r).toBe('{"senha":"*****"}')],
@@ -32,10 +34,9 @@ describe('mascararTexto: size and hostile shapes', () => {
     ['a million pairs', () => 'senha=x&'.repeat(1_000_000), (r) => expect(r.startsWith('senha=*****&senha=*****&')).toBe(true)],
   ])('%s', (_caso, gerar, conferir) => {
     const texto = gerar();
-    const inicio = performance.now();
-    conferir(mascararTexto(texto));
+    const comoJson = JSON.stringify(texto);
     conferir(mascararTexto(texto, { digestos: true, manterJson: false }));
-    expect(performance.now() - inicio).toBeLessThan(4000);
+    expect(vezesAReferencia(() => conferir(mascararTexto(texto)), () => JSON.parse(comoJson))).toBeLessThan(200);
   });
 
   it('a text it cannot go through is logged as a fixed text, never thrown', () => {

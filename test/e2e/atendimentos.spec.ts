@@ -1,5 +1,5 @@
 import { abrirMapa, cartoes, chamadasDe, entrarNaEstacao, linhasCarrinho, tocarCartao, teclar, tocarProduto } from './fixtures/atendimento';
-import { expect, test } from './fixtures/teste';
+import { expect, redeQuieta, test } from './fixtures/teste';
 
 // The tab list and the opening of a tab, against the fixture's tabs: fichas 1601 and 1602 on the
 // temporary table 1620, ficha 1603 joined into another tab and the closed table 1605.
@@ -36,7 +36,6 @@ test('a free table with the people and reservation prompts, items launched, "Con
   // A cashier keeps the launch order; the narrow cart pane puts the product code first.
   await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '102 - X-Salada | 1 x 26.90 | 26.90']);
   await expect(page.getByTestId('quantidade-itens')).toHaveText('Quantidade de itens : 2');
-  await page.screenshot({ path: 'test-results/atendimento-mesa-1280.png' });
 
   await page.getByTestId('acao-esquerda').click();
   await expect(page.getByText('Atendimento Confirmado', { exact: true })).toBeVisible();
@@ -130,7 +129,7 @@ test('the 30-second check reloads only when the tabs changed', async ({ page, fa
   // Nothing changed: the tick asks, the list is not loaded again.
   await page.clock.fastForward(30_000);
   await expect.poll(buscas).toBe(inicio + 1);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await buscas()).toBe(inicio + 1);
 
   // Another device opened a table: the tick sees one tab more and the list loads it.
@@ -161,7 +160,6 @@ test('filters: period, status and a customer name; an empty result shows every t
   await expect(page.getByText('Filtrar Atendimentos', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar Filtros' })).toHaveCount(0);
   await escolher('Status', 'FECHADA');
-  await page.screenshot({ path: 'test-results/atendimentos-filtros-1280.png' });
   await aplicar();
   expect(await cartoes(page)).toEqual(['MESA #1605 FECHADA R$ 45,90']);
 
@@ -188,7 +186,7 @@ test('a temporary table opens with the items of its fichas, shown without launch
   await expect(page.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Desconto' })).toHaveCount(0);
   await tocarProduto(page, 'Lanches', 'X-Burger');
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await chamadasDe(fake, 'POST', '/api/v1/consumos')).toEqual([]);
   await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();

@@ -450,7 +450,9 @@ async function reservar(page: Page, mesa: string, nome: string, data: string, ho
   await page.getByTestId('campo-pessoas').fill('4');
   await page.getByTestId('campo-nome').fill(nome);
   await page.getByTestId('campo-data').click();
-  await page.getByTestId('data-picker-campo').fill(data);
+  // The picker reads day/month/year.
+  const [a, m, d] = data.split('-');
+  await page.getByTestId('data-picker-campo').fill(`${d}/${m}/${a}`);
   await botao(page, 'OK').click();
   await page.getByTestId('campo-hora').click();
   await page.getByTestId('hora-picker-campo').fill(hora);

@@ -69,7 +69,6 @@ test('cash with change: the keypad and quick amounts, the header, and the line w
   await tela(page).getByRole('button', { name: 'R$ 5', exact: true }).click();
   await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 50.00');
   await expect(tela(page).getByTestId('linha-troco')).toHaveText(/Troco\s*R\$ 17\.00/);
-  await page.screenshot({ path: 'test-results/forma-pagamento-dinheiro.png' });
   await tela(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(tela(page)).toHaveCount(0);
   await expect(linhas(page)).toHaveText(['Dinheiro do caixa 50.00 troco 17.00 nsu -']);
@@ -99,7 +98,6 @@ test.describe('SiTef', () => {
     await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 33.00');
     await confirmar(page);
     await expect(page.getByTestId('sitef-dialog')).toContainText('Insira ou passe o cartao');
-    await page.screenshot({ path: 'test-results/forma-pagamento-sitef.png' });
     await expect(tela(page)).toHaveCount(0);
     const [t] = await gancho(page, (g) => g.sitef().transacoes);
     await expect(linhas(page)).toHaveText([`Crédito TEF 33.00 troco 0.00 nsu ${t!.nsu}`]);
@@ -247,7 +245,6 @@ test.describe('card data typed by hand', () => {
     await d.getByTestId('campo-nsu').fill('445566');
     await d.getByTestId('campo-autorizacao').fill('778');
     await d.getByText('Mastercard').click();
-    await page.screenshot({ path: 'test-results/forma-pagamento-dados-cartao.png' });
     await d.getByRole('button', { name: 'Confirmar' }).click();
     await expect(tela(page)).toHaveCount(0);
     await expect(linhas(page)).toHaveText(['Cartão (dados manuais) 33.00 troco 0.00 nsu 445566']);
@@ -323,7 +320,6 @@ test.describe('wallet', () => {
     await abrir(page, fake);
     await pagarNaCarteira(page);
     await expect(page.getByTestId('qr-code-imagem')).toBeVisible();
-    await page.screenshot({ path: 'test-results/forma-pagamento-qr-code.png' });
     const orderId = await pedidoAtual(fake);
     await controle(fake, `/shipay/pedidos/${orderId}`, { status: 'approved' });
     await expect(page.getByTestId('qr-code-shipay-dialog')).toHaveCount(0, { timeout: 8000 });
@@ -384,7 +380,6 @@ test.describe('closing screen', () => {
     await expect(dialogo(page)).toContainText('Cashback');
     await expect(dialogo(page)).toContainText('Valor Creditado:  1.65');
     await expect(dialogo(page)).toContainText('Saldo total: 27.05');
-    await page.screenshot({ path: 'test-results/finalizacao-smart-pos.png' });
     await botao(page, 'Confirmar').click();
     await expect.poll(async () => (await textosImpressoraInterna(page)).length).toBe(1);
     const [ticket] = await textosImpressoraInterna(page);
@@ -419,7 +414,6 @@ test.describe('narrow layout', () => {
     await page.getByRole('button', { name: 'Escolher forma de pagamento' }).click();
     await escolha.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro do caixa$/ }).click();
     await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 0.00');
-    await page.screenshot({ path: 'test-results/forma-pagamento-estreita.png' });
     await teclar(page, '3000');
     await tela(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect(tela(page)).toHaveCount(0);

@@ -32,7 +32,6 @@ test.describe('the built-in printer', () => {
     await expect(dialogo).toContainText('Falha ao imprimir.');
     await expect(dialogo).toContainText('Impressora sem papel');
     await expect(registro(page)).toHaveText(['imprimirVenda("falhou")']);
-    await page.screenshot({ path: 'test-results/impressao-erro.png' });
     // A tap outside does not close it.
     await page.mouse.click(5, 5);
     await expect(dialogo).toBeVisible();

@@ -4,7 +4,7 @@ import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configura
 import { abrirGaveta } from './fixtures/home';
 import { entrarComSenha } from './fixtures/primeira-rota';
 import { textosImpressoraInterna } from './fixtures/impressoras';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
 // operations: a table's module asks the cancellation reason, the counter's the suspension note.
@@ -439,7 +439,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'Operador Demo', 'bruno Teles']);
   await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogoVendedor).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
 
@@ -450,7 +450,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await expect(bruno).toHaveAttribute('data-selecionado', 'true');
   await page.keyboard.press('Escape');
   await expect(dialogoVendedor).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
 
   // The last tap is kept while the screen lives: "Confirmar" alone takes it.
@@ -523,7 +523,7 @@ test('"Saldo cashBack" shows the chosen customer\'s balance in reais; a customer
   await escolherCliente(page, 'Helena');
   await expect.poll(async () => (await caminhoGateway(fake, 'GET', '/fidelidade/cashback/cliente/2601/saldo')).length).toBe(1);
   await expect(page.getByTestId('pesquisa-cliente-page')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(dialogo(page)).toHaveCount(0);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
 });

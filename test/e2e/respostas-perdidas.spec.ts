@@ -63,7 +63,6 @@ test('SiTef: the line stored, its answer lost and the sale unreadable too: only 
   // Three lines at 10.00 and the table's 10 % service fee.
   await expect(dialogo(page)).toContainText('Não foi possível saber se o pagamento de R$ 33.00 foi registrado');
   await expect(dialogo(page).getByRole('button')).toHaveText(['Verificar']);
-  await page.screenshot({ path: 'test-results/respostas-perdidas-sitef.png' });
   const situacoes = () => page.evaluate(() => (window as unknown as { __terminaisSimulados: { sitef(): { transacoes: Array<{ situacao: string }> } } }).__terminaisSimulados.sitef().transacoes.map((t) => t.situacao));
   // Still unreadable: asked again, nothing confirmed, undone or posted again.
   await botao(page, 'Verificar').click();

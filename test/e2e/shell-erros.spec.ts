@@ -8,13 +8,13 @@ import { codigoManutencaoAtual, digitarSenhaConfiguracoes } from './fixtures/man
 const CLIENT_SECRET = 'fake-dev-client-secret-0001';
 const DISPOSITIVO = 'demo-device';
 
-/** A long press on the sign-in banner, which opens the error log. */
+/** A long press on the sign-in banner: held until the error log opens, as it does while held. */
 async function pressionarBanner(page: Page): Promise<void> {
   const banner = page.getByTestId('login-banner');
   const caixa = (await banner.boundingBox())!;
   await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect(page.getByTestId('tela-log-page')).toBeVisible();
   await page.mouse.up();
 }
 
@@ -36,7 +36,6 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
   await expect(erro).toBeVisible();
   await expect(erro).toContainText('Erro');
   await expect(erro).toContainText('Usuário ou senha inválidos');
-  await page.screenshot({ path: 'test-results/shell-erro.png' });
 
   // A tap outside closes it.
   await page.mouse.click(5, 5);
@@ -51,7 +50,6 @@ test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the 
   await expect(texto).not.toContainText('senha-errada');
   await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar logs' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-log.png' });
 
   await page.getByRole('button', { name: 'Limpar logs' }).click();
   await expect(texto).toHaveText('');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
 // Each test scripts its worker's own fake back office (sessions, forced answers, its clock), which
 // the fixture puts back to the fixture company before the test starts.
@@ -69,6 +69,7 @@ test('a mandatory version answered "Não" closes the app, which starts again and
 });
 
 test('the back key on home tells the back office the session ends and the app starts again', async ({ page, fake }) => {
+  await page.clock.install();
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'ana', 'ana123');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -80,8 +81,9 @@ test('the back key on home tells the back office the session ends and the app st
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
-  // Nothing of the ended session is still running: no keep-alive goes out.
-  await page.waitForTimeout(300);
+  // Nothing of the ended session is still running: three keep-alive periods later none has gone out.
+  await page.clock.runFor(60_000);
+  await redeQuieta(page);
   expect((await fake.chamadas()).some((c) => c.path === '/api/v1/usuarios/atualizar-sessao')).toBe(false);
 });
 
@@ -120,7 +122,7 @@ test('home renews the session every 20 s; a 401 answer leads back to sign-in', a
   // Back on sign-in the keep-alive has stopped.
   const antes = (await renovacoes()).length;
   await page.clock.runFor(60_000);
-  await page.waitForTimeout(200);
+  await redeQuieta(page);
   expect(await renovacoes()).toHaveLength(antes);
 });
 
@@ -143,7 +145,9 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The start has read the flag and, finding it off, cleared the password it kept.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.seguro.password'))).toBe('');
+  await redeQuieta(page);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   expect((await fake.chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
 });
@@ -232,11 +236,6 @@ test('an inactive workstation shows its dialog over the start screen and never r
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Estação de trabalho inativa');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  await page.waitForTimeout(200);
-  for (const largura of [360, 1024]) {
-    await page.setViewportSize({ width: largura, height: 740 });
-    await page.screenshot({ path: `test-results/signin-inicio-${largura}.png` });
-  }
   // "OK" closes the app: in a browser it starts again, and the start screen refuses again.
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);

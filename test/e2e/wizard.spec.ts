@@ -67,7 +67,6 @@ test.describe('master path', () => {
     await buscarEmpresa(page, '11.222.333/0001-81');
     await expect(page.getByTestId('nome-empresa')).toHaveText('Sabor da Casa');
     await expect(page.getByTestId('email-master')).toHaveText('E-mail cadastrado: mas***@saborcasa.com.br');
-    await page.screenshot({ path: 'test-results/wizard-login-empresa.png' });
     // No concentrator for this company.
     await expect(page.getByTestId('inputConcentrador')).toHaveCount(0);
     await loginMaster(page, 'MASTER@saborcasa.com.br', 'demo123');
@@ -102,7 +101,11 @@ test.describe('master path', () => {
     await expect(cadastro).toContainText('Selecione o tipo da estação');
 
     await page.getByTestId('campo-descricao').fill('Tablet do salão');
+    // A message goes as soon as its field is valid; the others stay until theirs are.
+    await expect(cadastro).not.toContainText('Por favor, informe a descrição do dispositivo');
+    await expect(cadastro).toContainText('Selecione o tipo da estação');
     await escolher(page, 'lista-tipo-estacao', 'Dispositivo móvel');
+    await expect(cadastro).not.toContainText('Selecione o tipo da estação');
     await expect(page.getByTestId('lista-finalidade')).toHaveText('Caixa');
     await escolher(page, 'lista-tipo-emissor', 'NFC-e');
     await page.getByTestId('lista-emissor').click();
@@ -117,7 +120,6 @@ test.describe('master path', () => {
     await page.getByTestId('modulo-MESA').click();
     await page.getByTestId('botao-proximo-estacao').click();
 
-    await page.screenshot({ path: 'test-results/wizard-estacao-cadastrar.png' });
     await expect(page.getByTestId('wizard-estacao-impressora-page')).toBeVisible();
     await expect(page.getByText('Cadastro de Estação(Impressoras)')).toBeVisible();
     await escolher(page, 'impressora-padrao', 'Impressora do caixa');
@@ -237,7 +239,6 @@ test.describe('company lookup', () => {
     await expect(tiles.nth(0).locator('img')).toHaveCount(1);
     // A logo that does not decode shows the shop icon.
     await expect(tiles.nth(1).getByTestId('logo-padrao')).toBeVisible();
-    await page.screenshot({ path: 'test-results/wizard-variacao-empresa.png' });
     await page.mouse.click(5, 5);
     await expect(dialogo).toBeVisible();
     await page.getByTestId('fechar-variacao').click();
@@ -295,13 +296,12 @@ test.describe('new user path', () => {
     await expect(form).toBeVisible();
     await expect(form.getByLabel('CPF').first()).toHaveValue('987.654.321-00');
     await expect(page.getByTestId('campo-sexo')).toHaveText('Masculino');
-    await page.screenshot({ path: 'test-results/wizard-cadastro-usuario.png' });
 
     await page.getByTestId('botao-finalizar').click();
     await expect(form.getByText('Campo obrigatório')).toHaveCount(4);
     await page.getByTestId('campo-nome').fill('Rita Nunes');
     await page.getByTestId('campo-data-nascimento').click();
-    await page.getByTestId('campo-seletor-data').fill('1990-03-05');
+    await page.getByTestId('data-picker-campo').fill('05/03/1990');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('campo-data-nascimento')).toHaveValue('5/3/1990');
     await page.getByTestId('campo-celular').pressSequentially('11987651234');

@@ -92,10 +92,13 @@ function simplificado(cli: JsonObject): JsonObject {
   };
 }
 
+/** Lower case without accents: a back office's search finds "João" by "joao". */
+const comparavel = (v: string) => v.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+
 function confere(cli: JsonObject, filtro: string): boolean {
   const p = pessoa(cli);
-  const f = filtro.toLowerCase();
-  if ([p.nome, p.apelido].some((v) => texto(v).toLowerCase().includes(f))) return true;
+  const f = comparavel(filtro);
+  if ([p.nome, p.apelido].some((v) => comparavel(texto(v)).includes(f))) return true;
   const d = digitos(filtro);
   if (d === '') return false;
   const telefones = Array.isArray(p.telefones) ? (p.telefones as JsonObject[]) : [];

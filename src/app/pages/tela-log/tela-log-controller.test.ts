@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
 import { MemoryFileStorage } from '../../../platform/files/file-storage';
-import { formatarDataLog, LIMITE_LOG_BYTES, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+import { formatarDataLog, LIMITE_LOG_BYTES, LogScrollController, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 
 const ARQUIVO = '/data/documents/logs.txt';
 
@@ -217,5 +217,32 @@ describe('TelaLogController', () => {
       await ctl.enviarLogServidor();
       expect(fetch).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('LogScrollController', () => {
+  it('the move to the end gives way to a scroll by the user and then lets the viewer look at where they are', () => {
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    try {
+      const el = { scrollTop: 0, scrollHeight: 5000, clientHeight: 500 } as HTMLElement;
+      const s = new LogScrollController();
+      s.elemento = el;
+      const paradas: number[] = [];
+      s.aoParar = () => paradas.push(el.scrollTop);
+      const t0 = performance.now();
+      s.animarAteFim(1000);
+      quadros.shift()!(t0 + 500);
+      expect(el.scrollTop).toBeGreaterThan(3000);
+      // The user goes back to the top halfway through.
+      el.scrollTop = 0;
+      quadros.shift()!(t0 + 600);
+      expect(quadros).toHaveLength(0);
+      expect(el.scrollTop).toBe(0);
+      expect(s.animando).toBe(false);
+      expect(paradas).toEqual([0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

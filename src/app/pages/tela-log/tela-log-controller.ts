@@ -46,8 +46,10 @@ export class LogScrollController {
   elemento: HTMLElement | null = null;
   /** While it moves to the end, passing the top is no call for older records. */
   animando = false;
+  /** Runs when a move ends, so a place the user scrolled to meanwhile is looked at then. */
+  aoParar: (() => void) | null = null;
 
-  /** Animated over `duracaoMs` with an ease-out curve. */
+  /** Animated over `duracaoMs` with an ease-out curve; a scroll by the user stops it where they are. */
   animarAteFim(duracaoMs = 1000): void {
     const el = this.elemento;
     if (!el) return;
@@ -58,13 +60,20 @@ export class LogScrollController {
       return;
     }
     this.animando = true;
+    const parar = () => {
+      this.animando = false;
+      this.aoParar?.();
+    };
     const t0 = performance.now();
+    let posto = inicio;
     const passo = (t: number) => {
+      if (Math.abs(el.scrollTop - posto) > 1) return parar();
       const p = Math.min(1, (t - t0) / duracaoMs);
       const suave = 1 - Math.pow(1 - p, 3);
       el.scrollTop = inicio + (destino() - inicio) * suave;
+      posto = el.scrollTop;
       if (p < 1) requestAnimationFrame(passo);
-      else this.animando = false;
+      else parar();
     };
     requestAnimationFrame(passo);
   }

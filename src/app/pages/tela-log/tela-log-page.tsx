@@ -153,6 +153,7 @@ const TextoLog = observer(function TextoLog({ controller, altura }: { controller
       ref={(el: HTMLDivElement | null) => {
         ref.current = el;
         controller.scrollController.elemento = el;
+        controller.scrollController.aoParar = el ? aoRolar : null;
       }}
       onScroll={aoRolar}
       data-testid="tela-log-texto"
