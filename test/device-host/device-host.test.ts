@@ -168,7 +168,7 @@ describe('the device host', () => {
     const cabe = 'y'.repeat(250 * 1024);
     expect(await Impressora.imprime(equipamento('127.0.0.1'), cabe, cliente)).toBe(true);
     const [, , , c] = await impressora.aguardarConexoes(4);
-    expect(Buffer.compare(c!.bytes, Buffer.from(bytesTicket(cabe)))).toBe(0);
+    expect(Buffer.compare(c!.bytes, Buffer.from(bytesTicket(cabe, 'EPSON')))).toBe(0);
   });
 
   it('a refusing printer is not printed; one that drops midway fails the ticket', async () => {

@@ -317,6 +317,38 @@ test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s C
   expect(fiscais[0].query.documentoConsumidor).toBe('12345678909');
 });
 
+test('the consumer\'s alphanumeric CNPJ, typed on a text keyboard with capitals, goes unmasked in upper case with the receipt and its coupon', async ({ page, fake }) => {
+  await abrir(page, fake, { dispositivo: 'caixa-fiscal', modulo: 'BALCAO', comanda: '78', p: '105x1' });
+  await pagar(page, 'Dinheiro', '20.00');
+  await botao(page, 'Sim').click();
+  const consumidor = page.getByTestId('consumidor-fiscal-dialog');
+  const campo = consumidor.getByLabel('CPF | CNPJ');
+  await expect(campo).toHaveAttribute('inputmode', 'text');
+  await expect(campo).toHaveAttribute('autocapitalize', 'characters');
+  // A CPF keeps its layout until a letter comes.
+  await campo.pressSequentially('123');
+  await expect(campo).toHaveValue('123');
+  await campo.pressSequentially('4');
+  await expect(campo).toHaveValue('123.4');
+  await campo.fill('');
+  await campo.pressSequentially('12abc');
+  await expect(campo).toHaveValue('12.ABC');
+  await campo.pressSequentially('34501de36');
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(consumidor).toContainText('Informe um CNPJ válido');
+  await campo.press('End');
+  await campo.press('Backspace');
+  await campo.pressSequentially('59');
+  await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+  await consumidor.getByLabel('Nome Consumidor').fill('Cantina Nova');
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12ABC34501DE35 Cantina Nova');
+  const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
+  expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12ABC34501DE35', consumidorNome: 'Cantina Nova' }));
+  const impostos = (await fake.chamadas()).filter((c) => c.path.endsWith('/calcular-imposto'));
+  expect(impostos.map((c) => c.query.documentoConsumidor)).toEqual(['12ABC34501DE35']);
+});
+
 test('the item discount dialog: above the company limit it warns, then stores the item with its discount', async ({ page, fake }) => {
   await page.goto(`/?${new URLSearchParams({ w: 'recebimento', bo: fake.url, p: '101x1' })}`);
   await expect(page.getByTestId('estado')).toHaveText('Pronto');

@@ -279,6 +279,49 @@ test.describe('company lookup', () => {
   });
 });
 
+test.describe('alphanumeric CNPJ', () => {
+  test('typed on a text keyboard with capitals, it takes the CNPJ layout at its first letter, is sent unmasked in upper case and finds its company', async ({ page, fake }) => {
+    // A new restaurant whose CNPJ has letters.
+    await fake.comando('/dados', {
+      colecao: 'outrasEmpresas',
+      itens: [
+        {
+          empresa: { id: 9, pessoa: { id: 9, idEmpresa: 9, nome: 'Cantina Nova Ltda', apelido: 'Cantina Nova', inscricaoFederal: '12ABC34501DE35', tipoPessoa: 'JURIDICA' }, numeroLoja: 1, tipoEmpresa: 'MATRIZ' },
+          instalacao: { clientSecret: 'fake-dev-client-secret-0009', emailMaster: 'dono@cantinanova.com.br', utilizaMicroservicos: false, usaConcentrador: false },
+          estacoes: [],
+          usuariosEmpresa: [],
+        },
+      ],
+    });
+    await novoDispositivo(page, 'tablet-cantina');
+    const campo = page.getByTestId('CampoCNPJ');
+    await expect(campo).toHaveAttribute('inputmode', 'text');
+    await expect(campo).toHaveAttribute('autocapitalize', 'characters');
+    await campo.pressSequentially('12a');
+    await expect(campo).toHaveValue('12.A');
+    await campo.pressSequentially('bc34501de35');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+    // Neither a fifteenth character nor a letter among the check digits goes in.
+    await campo.pressSequentially('7');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+    await campo.press('Backspace');
+    await campo.pressSequentially('X');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-3');
+    await campo.pressSequentially('6');
+    await page.getByTestId('Proximo').click();
+    await expect(page.locator('.MuiFormHelperText-root')).toHaveText('Informe um CNPJ válido');
+    expect(await fake.chamadas()).toHaveLength(0);
+
+    await campo.press('End');
+    await campo.press('Backspace');
+    await campo.pressSequentially('5');
+    await page.getByTestId('Proximo').click();
+    await expect(page.getByTestId('nome-empresa')).toHaveText('Cantina Nova');
+    await expect(page.getByTestId('email-master')).toHaveText('E-mail cadastrado: don*@cantinanova.com.br');
+    expect((await fake.chamadas()).map((c) => c.query.inscricaoFederal)).toEqual(['12ABC34501DE35']);
+  });
+});
+
 test.describe('new user path', () => {
   test('a new user by CPF: the form, restore, completion, then sign-in as that user', async ({ page, fake }) => {
     await novoDispositivo(page, 'tablet-rita');

@@ -305,7 +305,7 @@ describe('after the import', () => {
     expect(await pendentes(RETIRADA)).toEqual([]);
   });
 
-  it('events of orders without a record: a cancellation is acknowledged, a confirmation waits, unknown codes stay', async () => {
+  it('events of orders without a record: a cancellation is acknowledged, a confirmation waits, an unknown code is acknowledged', async () => {
     await t.controle('/ifood/pedidos', { pedido: { id: 'sem-registro', createdAt: '2024-03-05T13:00:00.000Z' }, merchantId: 'merchant-demo-2' });
     await t.evento('sem-registro', 'CANCELLED', 'merchant-demo-2');
     await t.evento('sem-registro', 'CONFIRMED', 'merchant-demo-2');
@@ -314,7 +314,23 @@ describe('after the import', () => {
     // The order itself lacks a customer: reported once, its event left.
     await t.ciclo();
     await t.ciclo();
-    expect(await pendentes('sem-registro')).toEqual(['PLACED', 'CONFIRMED', 'KEEP_ALIVE']);
+    expect(await pendentes('sem-registro')).toEqual(['PLACED', 'CONFIRMED']);
     expect(t.log.filter((l) => l.includes('sem-registro'))).toEqual(['Erro IFood: Pedido iFood sem-registro sem o telefone do cliente']);
+  });
+
+  it.each(['READY_TO_PICKUP', 'CODIGO_NOVO'])('an event coded %s, not among those the import handles, is acknowledged once and its order never fetched', async (codigo) => {
+    await importada();
+    const lidas = () => t.chamadasIfood('GET', new RegExp(`/orders/${RETIRADA}$`)).length;
+    const antes = lidas();
+    const evento = await t.evento(RETIRADA, codigo, 'merchant-demo-2');
+    await t.ciclo();
+    await t.ciclo();
+    expect(await pendentes(RETIRADA)).toEqual([]);
+    const reconhecidos = t.chamadasIfood('POST', /\/events\/acknowledgment$/).filter((c) => String(c.body).includes(String(evento.id)));
+    expect(reconhecidos.map((c) => JSON.parse(c.body as string) as unknown)).toEqual([[{ id: evento.id }]]);
+    expect(lidas()).toBe(antes);
+    // Nothing else moved: the record and its open sale are as the import left them.
+    const { registro, venda } = t.umaVez(RETIRADA);
+    expect([registro.status, venda.status]).toEqual(['INTEGRADO', 'ABERTA']);
   });
 });

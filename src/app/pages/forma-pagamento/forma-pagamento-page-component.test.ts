@@ -6,9 +6,10 @@ import { NotaFinalizadora } from '../../../models/model/nota-finalizadora';
 import { StatusTransacaoShipay } from '../../../models/model/model_ms/status-transacao-shipay';
 import { ServicoSitef } from '../../../models/model/servico-sitef';
 import { lerRegistro } from '../../../models/model/testing/record-json';
-import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
+import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, registrarTerminaisSimulados, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
 import { PreferenciasMemoria } from '../../../platform/preferences/preferences';
 import { PendenciasSitef } from '../../../pos/tef/pendencias-sitef';
+import { MENSAGEM_TERMINAL_INDISPONIVEL } from '../../../pos/tef/transacao-tef';
 import { estacaoJson, notaJson, sessaoTef } from '../../../pos/tef/testing/sessao-tef';
 import { BRXConfig } from '../../../requester/config/brx-config';
 import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
@@ -108,6 +109,7 @@ beforeEach(() => {
 afterEach(() => {
   s?.fim();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('SiTef payments', () => {
@@ -203,6 +205,21 @@ describe('SiTef payments', () => {
     expect(chamadasTerminal(REDE_CHANNEL, 'transacionar')).toHaveLength(1);
     expect(postados()).toHaveLength(1);
     expect(console.log).toHaveBeenCalledWith('### Botão apertado ###');
+  });
+});
+
+describe('a build without simulated terminals', () => {
+  it.each(['SITEF', 'CIELO', 'GETNET', 'REDE', 'STONE', 'PAYGO', 'ELGIN_PAY'])('on %s the payment fails with the central error and posts no line', async (tipoTEF) => {
+    vi.stubEnv('VITE_FLAVOR', 'production');
+    const t = tela({ [POSTAR]: [guardar(850)] }, { tipoTEF });
+    s.terminais.soltar();
+    expect(registrarTerminaisSimulados({ alvo: {} as Window, lados: s.lados })).toBeNull();
+    await escolherEConfirmar(t, TEF);
+    expect(erros).toEqual([MENSAGEM_TERMINAL_INDISPONIVEL]);
+    expect(postados()).toEqual([]);
+    expect(t.fechar).not.toHaveBeenCalled();
+    expect(t.c.nota.finalizadoras ?? []).toEqual([]);
+    expect(t.c.ocupado).toBe(false);
   });
 });
 
