@@ -41,7 +41,8 @@ test('a free table with the people and reservation prompts, items launched, "Con
   await expect(page.getByText('Atendimento Confirmado', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
-  await expect.poll(() => cartoes(page)).toContain('MESA #5 ABERTA R$ 51,80');
+  // The two lines and the table's 10 % service fee.
+  await expect.poll(() => cartoes(page)).toContain('MESA #5 ABERTA R$ 56,98');
   expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).map((c) => c.path)).toEqual([expect.stringMatching(/^\/api\/v1\/consumos\/\d+\/confirmar$/)]);
 
   // Reopening it: the tab is fetched by number with the token check and shows with its items.

@@ -99,7 +99,7 @@ test('a composite with a size, a fixed component with nested remarks, an extra, 
     '  OBSERVACAO Bem quente 0',
   ]);
   expect([enviado!.idGrade, enviado!.idTabelaPreco]).toEqual([14101, 1]);
-  await expect(page.getByTestId('carrinho').locator('li')).toHaveText(['Marmita fitness (Média) 2 × 24.90 = 49.8']);
+  await expect(page.getByTestId('carrinho').locator('li')).toHaveText(['Marmita fitness (Média) 2 × 24.90 = 49.80']);
   // No customer on the sale: no favourites were asked for.
   expect((await fake.chamadas()).filter((c) => c.path.includes('top-produtos'))).toEqual([]);
 });

@@ -28,7 +28,7 @@ test('quick launch on a counter sale: the sale and the item go, and "Item lança
   await abrir(page, fake, { rapido: '1', p: '101' });
   await botao(page, 'X-Burger').click();
   await expect(page.getByText('Item lançado com sucesso', { exact: true })).toBeVisible();
-  await expect(carrinho(page)).toHaveText(['X-Burger 1 × 24.90 = 24.9']);
+  await expect(carrinho(page)).toHaveText(['X-Burger 1 × 24.90 = 24.90']);
   expect(await lancamentos(fake)).toEqual(['/api/v1/consumos', '/api/v1/consumos/1/itens']);
 });
 
@@ -60,7 +60,7 @@ test('price question: a product without price in the table on screen offers the 
 
   await botao(page, 'Porção de mandioca').click();
   await botao(page, 'SIM').click();
-  await expect(carrinho(page)).toHaveText(['Porção de mandioca 1 × 28.00 = 28']);
+  await expect(carrinho(page)).toHaveText(['Porção de mandioca 1 × 28.00 = 28.00']);
 });
 
 test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, nothing goes, and OK closes the keypad with it', async ({ page, fake }) => {

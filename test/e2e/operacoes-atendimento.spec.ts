@@ -436,7 +436,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await page.getByTestId('acao-direita').click();
   const dialogoVendedor = page.getByRole('dialog', { name: 'Selecione o vendedor', exact: true });
   // Plain character order: the lower-case name comes after every upper-case one.
-  await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'bruno Teles']);
+  await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'Operador Demo', 'bruno Teles']);
   await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogoVendedor).toHaveCount(0);
   await redeQuieta(page);
@@ -464,6 +464,8 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const forma = page.getByTestId('forma-pagamento-page');
   await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+  // Cash starts empty: the customer hands over R$ 50.
+  await forma.getByRole('button', { name: 'R$ 50', exact: true }).click();
   await forma.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-page')).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
   const receber = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/receber'));

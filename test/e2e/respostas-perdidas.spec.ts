@@ -32,10 +32,11 @@ async function vendaNoFake(fake: FakeDoTeste, id: number): Promise<{ status: str
 const chamadas = async (fake: FakeDoTeste, metodo: string, fim: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && fim.test(c.path));
 
 test('a customer-account line stored with its answer lost: one line, the account charged once, the sale received', async ({ page, fake }) => {
-  const id = await abrir(page, fake, 'pagamento', { cliente: '101', itens: 'Chope:24.90x2' });
+  const id = await abrir(page, fake, 'pagamento', { cliente: '101', itens: 'Chope:22.00x2' });
   await botao(page, 'Receber').click();
   const recebimento = page.getByTestId('recebimento-page');
-  await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 49.80');
+  // Two lines at 22.00 and the table's 10 % service fee, within the customer's credit limit of 50.00.
+  await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 48.40');
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   await formaPagamento(page).getByTestId('card-finalizadora').filter({ hasText: /^Conta do cliente$/ }).click();
   await perderResposta(fake, 'POST', '/api/v2/notas/finalizadoras/*', 'guardar-e-falhar');
@@ -44,8 +45,8 @@ test('a customer-account line stored with its answer lost: one line, the account
   await expect(page.getByTestId('finalizacao-page')).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
   const v = await vendaNoFake(fake, id);
   expect(v.status).toBe('RECEBIDA');
-  expect(v.finalizadoras.filter((l) => !l.cancelada).map((l) => l.valor)).toEqual(['49.80']);
-  expect((v.clienteContas ?? []).map((c) => c.valor)).toEqual(['49.80']);
+  expect(v.finalizadoras.filter((l) => !l.cancelada).map((l) => l.valor)).toEqual(['48.40']);
+  expect((v.clienteContas ?? []).map((c) => c.valor)).toEqual(['48.40']);
   expect(await chamadas(fake, 'POST', /^\/api\/v2\/notas\/finalizadoras\//)).toHaveLength(1);
 });
 
@@ -59,7 +60,8 @@ test('SiTef: the line stored, its answer lost and the sale unreadable too: only 
   await formaPagamento(page).getByRole('button', { name: 'Confirmar' }).click();
 
   await expect(dialogo(page)).toContainText('Pagamento não registrado');
-  await expect(dialogo(page)).toContainText('Não foi possível saber se o pagamento de R$ 30.00 foi registrado');
+  // Three lines at 10.00 and the table's 10 % service fee.
+  await expect(dialogo(page)).toContainText('Não foi possível saber se o pagamento de R$ 33.00 foi registrado');
   await expect(dialogo(page).getByRole('button')).toHaveText(['Verificar']);
   const situacoes = () => page.evaluate(() => (window as unknown as { __terminaisSimulados: { sitef(): { transacoes: Array<{ situacao: string }> } } }).__terminaisSimulados.sitef().transacoes.map((t) => t.situacao));
   // Still unreadable: asked again, nothing confirmed, undone or posted again.

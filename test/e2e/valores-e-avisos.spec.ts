@@ -54,11 +54,13 @@ test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and
     { valorDesconto: '9.29', EventoNota: 'DESCONTO_PRE_DESCONTO' },
   ]);
 
-  // The remaining amount in cash, as the screen hands it over: nothing is left and the table is received.
+  // The remaining amount in cash, typed to the cent (cash starts empty): nothing is left and the table is received.
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const forma = page.getByTestId('forma-pagamento-page');
   await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
   await expect(forma.getByTestId('linha-total')).toContainText('R$ 52.64');
+  for (const d of '5264') await forma.getByRole('button', { name: d, exact: true }).click();
+  await expect(forma.getByTestId('linha-recebido')).toContainText('R$ 52.64');
   await forma.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-page')).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
   const [receber] = await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/receber');

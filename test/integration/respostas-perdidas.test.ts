@@ -46,7 +46,7 @@ const noFake = (id: number | null) => consumos().find((n) => n.id === id)!;
 const vivas = (n: JsonObject) => ((n.finalizadoras ?? []) as JsonObject[]).filter((f) => f.cancelada !== true);
 const perderResposta = (metodo: string, caminho: string, modo: ModoFalhaGuardada) => amb.fake.state.falhasGuardadas.push({ metodo, caminho, modo, status: 500, vezes: 1 });
 
-/** A table tab on the back office with one X-Burger (24.90), loaded as the order screen holds it. */
+/** A table tab on the back office with one X-Burger (24.90, with the table's 10 % service fee 27.39), loaded as the order screen holds it. */
 async function mesa(app: Application, extra: Record<string, unknown> = {}): Promise<Nota> {
   const corpo = { status: 'ABERTA', consumo: { modulo: 'MESA', comanda: 40, tipoDesconto: 'NENHUM' }, itens: [], finalizadoras: [], ...extra };
   const r = await ConsumoUtilsZelmar.inserir(Nota.schema.read(decodeJson(JSON.stringify(corpo))));
@@ -136,12 +136,12 @@ const ESTRADAS: Record<string, Estrada> = {
     caminho: (_a, n) => `/api/v2/notas/finalizadoras/${n!.id}`,
     preparar: (app) => mesa(app, { idCliente: 101 }),
     percorrer: async (app, nota) => {
-      const r = await postar(app, paginas('recebimento', 'forma_pagamento'), nota!, 5, '24.90');
+      const r = await postar(app, paginas('recebimento', 'forma_pagamento'), nota!, 5, '27.39');
       await receber(app);
       return () => {
         const venda = noFake(nota!.id);
         expect([vivas(venda).length, r.guardada, nota!.finalizadoras!.length]).toEqual([1, true, 1]);
-        expect([venda.status, (venda.clienteContas as JsonObject[]).map((x) => x.valor)]).toEqual(['RECEBIDA', ['24.90']]);
+        expect([venda.status, (venda.clienteContas as JsonObject[]).map((x) => x.valor)]).toEqual(['RECEBIDA', ['27.39']]);
       };
     },
   },
@@ -198,7 +198,7 @@ const ESTRADAS: Record<string, Estrada> = {
     caminho: (_a, n) => `/api/v1/consumos/${n!.id}/receber`,
     preparar: async (app) => {
       const nota = await mesa(app);
-      expect((await postar(app, paginas('recebimento'), nota, 1, '24.90')).guardada).toBe(true);
+      expect((await postar(app, paginas('recebimento'), nota, 1, '27.39')).guardada).toBe(true);
       return nota;
     },
     percorrer: async (app, nota) => {

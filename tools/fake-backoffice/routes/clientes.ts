@@ -1,8 +1,7 @@
 // Customers: search, look-up, marketplace look-up by external id, insert and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, objeto, proximoId, semConteudo } from './_apoio';
-import { consumos, itensDe } from './consumos';
+import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, lista, objeto, proximoId, semConteudo } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
@@ -137,9 +136,10 @@ function topProdutos(state: FakeState, idPessoa: number): Array<{ idProduto: num
     const id = Number(h.idProduto);
     soma.set(id, (soma.get(id) ?? 0) + Number(h.quantidade ?? 0));
   }
-  for (const nota of consumos(state)) {
+  // The tabs read directly: the tab family reads the customers of this one.
+  for (const nota of lista(state, 'consumos')) {
     if (nota.idCliente !== idPessoa) continue;
-    for (const item of itensDe(nota)) {
+    for (const item of (Array.isArray(nota.itens) ? nota.itens : []) as JsonObject[]) {
       if (item.cancelado === true || typeof item.idProdutoEmpresa !== 'number') continue;
       soma.set(item.idProdutoEmpresa, (soma.get(item.idProdutoEmpresa) ?? 0) + Number(item.quantidade ?? 0));
     }
