@@ -27,7 +27,8 @@ const ESPERADO: Record<number, string> = {
 type Textos = ReturnType<typeof gerar>;
 
 function ler(t: Textos) {
-  const produtos = ProdutoEmpresa.listFromJson(decodeJson(t.produtos));
+  // As the sign-in reads them: each product on its own.
+  const produtos = ProdutoEmpresa.schema.readEach(decodeJson(t.produtos)).records;
   const menus = ProdutoMenu.listFromJson(decodeJson(t.menus));
   const grupos = ProdutoGrupo.listFromJson(decodeJson(t.grupos));
   const tiles = CardapioMenu.listFromJson(decodeJson(t.tiles));

@@ -38,7 +38,7 @@ class Linha extends Registro {
   });
 }
 
-class Documento extends Registro {
+export class Documento extends Registro {
   id: number | null = null;
   situacao: Situacao | null = 'ABERTA';
   cliente: string | null = null;
@@ -72,7 +72,7 @@ function linha(id: number, depth: number): object {
   };
 }
 
-function makeDocumentText(targetBytes: number): string {
+export function makeDocumentText(targetBytes: number): string {
   const docs: object[] = [];
   let size = 0;
   for (let i = 1; size < targetBytes; i++) {

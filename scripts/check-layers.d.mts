@@ -2,8 +2,8 @@ export interface Layer {
   name: string;
   /** A folder or file relative to the root. */
   path: string;
-  /** Paths of the other layers it may import. */
-  may: string[];
+  /** Paths of the other layers it may import; `only` narrows a layer to some of its files. */
+  may: (string | { path: string; only: string[] })[];
   /** Packages it may not import (a name, or a scope ending in "/"). */
   bannedPackages?: string[];
 }

@@ -227,9 +227,12 @@ export function checkLayers(root, rules) {
       if (typeOnly) typeOnlyEdges.add(`${file}\n${target}`);
       if (!own) continue;
       const theirs = layerOf(rules.layers, target);
-      if (theirs === own || (theirs && own.may.includes(theirs.path))) continue;
+      if (theirs === own) continue;
+      const grant = theirs ? own.may.find((m) => (typeof m === 'string' ? m : m.path) === theirs.path) : undefined;
+      if (grant !== undefined && (typeof grant === 'string' || grant.only.includes(target))) continue;
       const where = theirs ? describe(theirs) : `${target.split('/')[0]}/`;
-      findings.push({ file, target, rule: `${describe(own)} may not import ${where}` });
+      const rule = grant ? `${describe(own)} may import of ${where} only ${grant.only.join(', ')}` : `${describe(own)} may not import ${where}`;
+      findings.push({ file, target, rule });
     }
   }
   for (const part of loops(graph)) {

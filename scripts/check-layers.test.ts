@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkLayers, formatFinding, type LayerRules } from './check-layers.mjs';
+import { rules as PROJECT_RULES } from './layers.config.mjs';
 
 const RULES: LayerRules = {
   folders: ['src', 'tools', 'test'],
@@ -125,5 +126,37 @@ describe('layer check', () => {
     const [linha, ...resto] = lines(root);
     expect(resto).toEqual([]);
     expect(linha).toMatch(/^src\/low\/quebrado\.ts -> : every source file can be read \(.+\)$/);
+  });
+});
+
+describe("the project's layer rules", () => {
+  // The files the imports below name, so every finding is about a rule and none about a missing file.
+  const TARGETS: Record<string, string> = {
+    'src/models/json/date-time.ts': 'export class DateTime {}\n',
+    'src/models/venda.ts': 'export class Venda {}\n',
+    'src/requester/response/response-brx.ts': 'export class ResponseBrx {}\n',
+    'src/core/application.ts': 'export class Application {}\n',
+    'src/platform/clock.ts': "import { DateTime } from '../models/json/date-time';\nexport const agora = () => new DateTime();\n",
+    'src/platform/ui/navigator.ts': 'export class Navigator {}\n',
+  };
+  const project = (file: string, text: string) => lines(tree({ ...TARGETS, [file]: `${text}\n` }), { ...PROJECT_RULES, known: [] });
+
+  it.each([
+    ['the session reaching the clock', 'src/core/relogio.ts', "import { agora } from '../platform/clock';"],
+    ['the app reaching the navigator', 'src/app/pagina.ts', "import { Navigator } from '../platform/ui/navigator';"],
+    ['the navigator reaching the clock', 'src/platform/ui/relogio.ts', "import { agora } from '../clock';"],
+  ])('lets %s through', (_caso, file, text) => {
+    expect(project(file, text)).toEqual([]);
+  });
+
+  it.each([
+    ['the platform reaching a record other than the clock\'s', 'src/platform/x.ts', "import { Venda } from '../models/venda';", 'src/models/venda.ts: platform (src/platform) may import of records (src/models) only src/models/json/date-time.ts'],
+    ['the platform reaching the REST client', 'src/platform/x.ts', "import { ResponseBrx } from '../requester/response/response-brx';", 'src/requester/response/response-brx.ts: platform (src/platform) may not import requesters (src/requester)'],
+    ['the platform UI reaching the REST client', 'src/platform/ui/x.ts', "import type { ResponseBrx } from '../../requester/response/response-brx';", 'src/requester/response/response-brx.ts: platform UI (src/platform/ui) may not import requesters (src/requester) (type import)'],
+    ['a service reaching the session', 'src/service/x.ts', "import { Application } from '../core/application';", 'src/core/application.ts: services (src/service) may not import core (src/core)'],
+    ['a service reaching the navigator', 'src/service/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: services (src/service) may not import platform UI (src/platform/ui)'],
+    ['the session reaching the navigator', 'src/core/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: core (src/core) may not import platform UI (src/platform/ui)'],
+  ])('refuses %s', (_caso, file, text, finding) => {
+    expect(project(file, text)).toEqual([`${file} -> ${finding}`]);
   });
 });

@@ -9,7 +9,10 @@ const REQUESTER = 'src/requester';
 const CORE = 'src/core';
 const SERVICE = 'src/service';
 const PLATFORM = 'src/platform';
+const PLATFORM_UI = 'src/platform/ui';
 const BUILD_SETTINGS = 'src/platform/config';
+// The platform's clock hands out the records' `DateTime`, the one record the platform knows.
+const CLOCK_DATE_TIME = { path: MODELS, only: ['src/models/json/date-time.ts'] };
 const UTILS = 'src/utils';
 const POS = 'src/pos';
 const APP = 'src/app';
@@ -22,12 +25,14 @@ export const rules = {
     { name: 'build settings', path: BUILD_SETTINGS, may: [] },
     { name: 'records', path: MODELS, may: [BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
     { name: 'requesters', path: REQUESTER, may: [MODELS, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
-    { name: 'platform', path: PLATFORM, may: [MODELS, REQUESTER, BUILD_SETTINGS] },
+    { name: 'platform', path: PLATFORM, may: [CLOCK_DATE_TIME, PLATFORM_UI, BUILD_SETTINGS] },
+    // The navigator, its host and the React helpers: a layer of its own so that the domain cannot reach them.
+    { name: 'platform UI', path: PLATFORM_UI, may: [CLOCK_DATE_TIME, PLATFORM, BUILD_SETTINGS] },
+    { name: 'services', path: SERVICE, may: [MODELS, REQUESTER, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
     { name: 'core', path: CORE, may: [MODELS, REQUESTER, SERVICE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
-    { name: 'services', path: SERVICE, may: [MODELS, REQUESTER, CORE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
-    { name: 'shared widgets and utils', path: UTILS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS] },
-    { name: 'card terminals and printers', path: POS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS, UTILS] },
-    { name: 'app', path: APP, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, BUILD_SETTINGS, UTILS, POS, 'src'] },
+    { name: 'shared widgets and utils', path: UTILS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS] },
+    { name: 'card terminals and printers', path: POS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS] },
+    { name: 'app', path: APP, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS, POS, 'src'] },
     // Files straight under src/ (type declarations of the build).
     { name: 'src', path: 'src', may: [] },
     // The fake back office stands in for the server: it speaks the records and endpoint tables, never the app's rules.

@@ -10,18 +10,20 @@ import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
 import { criarFabricaSqliteNavegador } from './sqlite/sqlite-browser';
+import { AvisosAbasNavegador } from './tabs/avisos-abas';
 import { restartApp } from './ui/restart';
 
 /**
  * Installs the browser's platform: SQLite files in IndexedDB, Capacitor preferences and device,
  * secrets under a non-extractable key in IndexedDB, links in a new tab, closing as a new start,
  * network printers and the serial ports of paired scale receivers through the local device host,
- * the simulated native sides of "android_util_channel" and the card terminals, the app's
- * lifecycle from the page's visibility and, in development and test builds only, a simulated
- * built-in printer (elsewhere nothing could print what it would report as printed) and a
- * simulated paired scale receiver beside the device host's ports. A
- * `?dispositivo=<identity>` start parameter provisions the device identity first (kept until
- * provisioned again); an invalid one is refused with a console error. Call once, before start-up.
+ * the simulated native side of "android_util_channel", the app's lifecycle from the page's
+ * visibility, messages to the app's other tabs over BroadcastChannel and, in development and test
+ * builds only, the simulated card terminals and built-in printer (elsewhere nothing could approve
+ * or print what no device did) and a simulated paired scale receiver beside the device host's
+ * ports. In those builds too, a `?dispositivo=<identity>` start parameter provisions the device
+ * identity first (kept until provisioned again); an invalid one is refused with a console error.
+ * Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
   // First, so that the database worker loads its engine while everything else starts.
@@ -46,6 +48,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     dispositivo,
     cifra: new CifraSegredos(new ArmazemChaveIndexedDb()),
     links: new AbridorLinksNavegador(),
+    abas: new AvisosAbasNavegador(),
     aplicativo: new CicloAplicativoNavegador(
       restartApp,
       () => Capacitor.isNativePlatform(),

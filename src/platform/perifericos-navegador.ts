@@ -1,7 +1,7 @@
 // The browser's sides of the peripherals, loaded by the platform's install beside the device's
 // start: the simulated card terminals and built-in printer, network printers and the serial ports
 // of paired scale receivers through the local device host.
-import { flavorDaCompilacao } from './channels/android-util-channel';
+import { compilacaoDeTeste } from './channels/android-util-channel';
 import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
 import { ClienteBluetoothComposto } from './serial/bluetooth-serial-composto';
 import { ClienteBluetoothDeviceHost } from './serial/bluetooth-serial-device-host';
@@ -11,13 +11,13 @@ import { definirClienteTcp } from './tcp/tcp';
 import { ClienteTcpDeviceHost } from './tcp/tcp-device-host';
 
 /**
- * Installs the simulated terminals (with the simulated built-in printer and the script hooks in
- * development and test builds) and the device host's network printers; gives back the Bluetooth
+ * Installs the device host's network printers and, in development and test builds only, the
+ * simulated terminals and built-in printer with their script hooks; gives back the Bluetooth
  * serial client the platform holds.
  */
 export function instalarPerifericosNavegador(): ClienteBluetoothSerial {
-  const deTeste = buildDeTeste();
-  registrarTerminaisSimulados(deTeste);
+  const deTeste = compilacaoDeTeste();
+  registrarTerminaisSimulados();
   definirClienteTcp(new ClienteTcpDeviceHost());
   return clienteBluetoothNavegador(deTeste);
 }
@@ -35,14 +35,3 @@ function clienteBluetoothNavegador(deTeste: boolean): ClienteBluetoothSerial {
   (globalThis as Record<string, unknown>)[NOME_GANCHO_BLUETOOTH] = ganchoBluetooth(simulado, RECEPTOR_SIMULADO);
   return new ClienteBluetoothComposto([simulado, deviceHost]);
 }
-
-/** Development and test builds: the simulated built-in printer, and hooks that let browser tests script it and the terminals. */
-function buildDeTeste(): boolean {
-  try {
-    const f = flavorDaCompilacao();
-    return f.endsWith('Dev') || f.endsWith('Teste');
-  } catch {
-    return false;
-  }
-}
-

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/json/date-time';
 import {
   definirTransporteCanais,
@@ -254,6 +254,20 @@ describe('device identity provisioning', () => {
     expect(await d.identificacao()).toBe('caixa-01');
     await expect(d.aplicarParametroInicial('?dispositivo=' + encodeURIComponent('a/b?c'))).rejects.toBeInstanceOf(IdentificacaoInvalidaError);
     expect(await d.identificacao()).toBe('caixa-01');
+  });
+
+  it.each(['production', 'staging'])('a %s build ignores the start parameter: the identity stays the device\'s', async (flavor) => {
+    vi.stubEnv('VITE_FLAVOR', flavor);
+    try {
+      const prefs = new PreferenciasMemoria();
+      await prefs.set(CHAVE_IDENTIFICACAO_PROVISIONADA, 'caixa-01');
+      const d = new DispositivoCapacitor(prefs);
+      expect(await d.aplicarParametroInicial('?dispositivo=caixa-de-outra-empresa')).toBe(false);
+      expect(await d.aplicarParametroInicial('?dispositivo=' + encodeURIComponent('a/b?c'))).toBe(false);
+      expect(await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)).toBe('caixa-01');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each(['', 'x'.repeat(65), 'com espaço', 'açaí'])('refuses %j', (id) => {

@@ -6,6 +6,7 @@ import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
 import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
 import { BluetoothSerialSimulado } from './serial/bluetooth-serial-simulado';
 import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
+import { AbasSimuladas, type AvisosAbas } from './tabs/avisos-abas';
 
 /** The platform services the app uses, one implementation each. */
 export interface Plataforma {
@@ -20,9 +21,11 @@ export interface Plataforma {
   aplicativo: CicloAplicativo;
   /** Bluetooth serial links (the scale receiver). */
   bluetooth: ClienteBluetoothSerial;
+  /** Messages to the app's other tabs. */
+  abas: AvisosAbas;
 }
 
-/** Everything in memory: databases, preferences, a test device and a key that lives with the object. */
+/** Everything in memory: databases, preferences, a test device, a key that lives with the object and a tab alone. */
 export function criarPlataformaMemoria(): Plataforma {
   return {
     sqlite: new FabricaSqlJs(),
@@ -32,6 +35,7 @@ export function criarPlataformaMemoria(): Plataforma {
     links: new AbridorLinksMemoria(),
     aplicativo: new CicloAplicativoMemoria(),
     bluetooth: new BluetoothSerialSimulado(),
+    abas: new AbasSimuladas().aba(),
   };
 }
 

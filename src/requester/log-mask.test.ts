@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { vezesAReferencia } from '../models/testing/relative-time';
 import { CORPO_OMITIDO, mascararTexto } from './log-mask';
 
 const MB8 = 8 * 1024 * 1024;
@@ -15,13 +16,18 @@ describe('mascararTexto: credential pairs in any text', () => {
     ['a map under a name keeps its shape', '{"token":{"valor":"x","senha":"y"}}', '{"token":{"valor":"x","senha":"*****"}}'],
     ['null and flags hide nothing', '{"token":null,"pin":false}', '{"token":null,"pin":false}'],
     ['words that only hold a name', 'tokens=3, spin=2, pinned=true, Token inválido', 'tokens=3, spin=2, pinned=true, Token inválido'],
+    ['a credential given after a blank', 'token ab12.cd, Senha s3nh4; PIN 4321 e password Hunter-2', 'token *****, Senha *****; PIN ***** e password *****'],
+    ['long or capitalised words after a name', 'token abcdefghijklmnopqrstuvwxyz (pin xYz)', 'token ***** (pin *****)'],
+    ['prose after a name stays', 'Token expirado. Senha incorreta; PIN do supervisor, password reset, Token inválido', 'Token expirado. Senha incorreta; PIN do supervisor, password reset, Token inválido'],
+    ['a line break is no blank of the pair', 'senha\n1234', 'senha\n1234'],
   ])('%s', (_caso, texto, esperado) => {
     expect(mascararTexto(texto)).toBe(esperado);
   });
 });
 
 describe('mascararTexto: size and hostile shapes', () => {
-  // Each once took the stack or ran away; all must come back masked and in time.
+  // Each once took the stack or ran away; all must come back masked, in a time of the order of a
+  // parse of the same text (a million pairs, the slowest, take some fifty parses).
   it.each<[string, () => string, (r: string) => void]>([
     ['an 8 MB text member', () => '{"dado":"' + 'x'.repeat(MB8) + '","senha":"s"}', (r) => expect(r.endsWith('","senha":"*****"}')).toBe(true)],
     ['an 8 MB secret', () => '{"senha":"' + 'x'.repeat(MB8) + '"}', (r) => expect(r).toBe('{"senha":"*****"}')],
@@ -32,10 +38,9 @@ describe('mascararTexto: size and hostile shapes', () => {
     ['a million pairs', () => 'senha=x&'.repeat(1_000_000), (r) => expect(r.startsWith('senha=*****&senha=*****&')).toBe(true)],
   ])('%s', (_caso, gerar, conferir) => {
     const texto = gerar();
-    const inicio = performance.now();
-    conferir(mascararTexto(texto));
+    const comoJson = JSON.stringify(texto);
     conferir(mascararTexto(texto, { digestos: true, manterJson: false }));
-    expect(performance.now() - inicio).toBeLessThan(4000);
+    expect(vezesAReferencia(() => conferir(mascararTexto(texto)), () => JSON.parse(comoJson))).toBeLessThan(200);
   });
 
   it('a text it cannot go through is logged as a fixed text, never thrown', () => {

@@ -113,6 +113,24 @@ function ehDeCredencial(c: number): boolean {
   return ehAlfanumerico(c) || c === 46 || c === 95 || c === 126 || c === 43 || c === 47 || c === 61 || c === 45;
 }
 
+/** The names whose value free text may give after a blank instead of ":" or "=". */
+const NOMES_EM_TEXTO: ReadonlySet<string> = new Set(['token', 'senha', 'pin', 'password']);
+
+/**
+ * Whether the word [de, ate) reads as a credential: it holds a digit or a sign, a capital after its
+ * first letter, or is longer than a word of prose. A plain word ("inválido", "incorreta") does not.
+ */
+function pareceCredencial(t: string, de: number, ate: number): boolean {
+  if (ate - de >= 20) return true;
+  for (let k = de; k < ate; k++) {
+    const c = t.charCodeAt(k);
+    const minuscula = c >= 97 && c <= 122;
+    const maiuscula = c >= 65 && c <= 90;
+    if (!minuscula && !(maiuscula && k === de)) return true;
+  }
+  return false;
+}
+
 /** A form field name may come percent-encoded ("client%5Fsecret"). */
 function nomeDecodificado(texto: string): string {
   if (!texto.includes('%')) return texto.toLowerCase();
@@ -226,7 +244,7 @@ class Mascarador {
     let j = fim + aspas.length;
     while (j < n && ehBranco(t.charCodeAt(j))) j++;
     const sep = t.charCodeAt(j);
-    if (sep !== 58 && sep !== 61) return -1; // ":" or "="
+    if (sep !== 58 && sep !== 61) return aspas === '' ? this.palavraDoNome(inicio, fim, j) : -1; // ":" or "="
     j++;
     while (j < n && ehBranco(t.charCodeAt(j))) j++;
     if (j >= n) return n;
@@ -250,6 +268,24 @@ class Mascarador {
     return k;
   }
 
+  /**
+   * Free text that names a credential and gives it after a space ("token ab12", "PIN 4321"): the word
+   * is masked when it reads as a credential, not as prose ("Token inválido", "senha incorreta").
+   */
+  private palavraDoNome(inicio: number, fim: number, palavra: number): number {
+    const t = this.t;
+    if (palavra === fim || !NOMES_EM_TEXTO.has(t.slice(inicio, fim).toLowerCase())) return -1;
+    for (let k = fim; k < palavra; k++) if (t.charCodeAt(k) !== 32 && t.charCodeAt(k) !== 9) return -1;
+    let k = palavra;
+    while (k < t.length && ehDeCredencial(t.charCodeAt(k))) k++;
+    if (k < t.length && !fimDeValor(t.charCodeAt(k))) return -1;
+    // A sentence's full stop ends the word, it is not part of it.
+    while (k > palavra && t.charCodeAt(k - 1) === 46) k--;
+    if (k === palavra || !pareceCredencial(t, palavra, k)) return -1;
+    this.trocar(palavra, k, MASCARA);
+    return k;
+  }
+
   /** Where a quoted value opened by `q` ends: after its closing quote, or at the end of the text. */
   private fechamento(de: number, q: string): number {
     const t = this.t;
@@ -267,10 +303,24 @@ class Mascarador {
   }
 }
 
+/** How much of an answer body a log line keeps: masking and logging a whole catalogue page froze the page. */
+export const LIMITE_CORPO_LOG = 64 * 1024;
+
+/** An answer body as its log line shows it: at most its first 64 Ki characters, masked, and how much was left out. */
+export function corpoParaLog(texto: string): string {
+  if (texto.length <= LIMITE_CORPO_LOG) return mascararTexto(texto);
+  let fim = LIMITE_CORPO_LOG;
+  // The cut never splits a character in two.
+  const c = texto.charCodeAt(fim - 1);
+  if (c >= 0xd800 && c <= 0xdbff) fim--;
+  return mascararTexto(texto.slice(0, fim)) + `... [mais ${texto.length - fim} caracteres do corpo não registrados]`;
+}
+
 /**
  * The text with every credential it carries masked: the value under any credential name followed
  * by ":" or "=" (JSON members, query strings, form fields, header dumps, free texts, JSON escaped
- * inside a text), bearer credentials and, on request, digests. The one masker of every log line;
+ * inside a text), the word after "token", "senha", "pin" or "password" and a blank when it reads as
+ * a credential, bearer credentials and, on request, digests. The one masker of every log line;
  * it never fails: a text it cannot go through is logged as "[corpo omitido]".
  */
 export function mascararTexto(texto: string, opcoes: OpcoesMascara = {}): string {
@@ -281,3 +331,12 @@ export function mascararTexto(texto: string, opcoes: OpcoesMascara = {}): string
     return CORPO_OMITIDO;
   }
 }
+
+/**
+ * The masker of what a dialog shows: every credential named or given as a bearer. Long digit runs
+ * stay: a fiscal document's access key is 44 digits, and the person needs it.
+ */
+export function mascararParaTela(texto: string): string {
+  return mascararTexto(texto, { manterJson: false });
+}
+

@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson, JsonSyntaxError } from '../models/json';
+import { decodeJson, encodeJson, JsonSyntaxError, type RecordReadError } from '../models/json';
 import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
@@ -12,7 +12,8 @@ import { carregarPaginado, montarUrl, RequesterBrx, RespostaGrandeDemaisError, t
 import { alertaOuStatus, AlertaInvalidoError, ResponseBrx } from './response/response-brx';
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
-import { lista, registro } from './requester/operation';
+import { corpoParaLog } from './log-mask';
+import { lista, listaIndependente, registro } from './requester/operation';
 import { TabelaPreco } from '../models/model/tabela-preco';
 
 const BASE = 'https://bo.test/api';
@@ -296,12 +297,27 @@ describe('log lines', () => {
     expect(r.toString()).not.toContain('p4ss');
   });
 
-  it('a body holding an 8 MB text is logged and read; masking never fails the call', async () => {
+  it('a body holding an 8 MB text is read whole; its log line keeps a masked head of 64 Ki characters and says how much was left out', async () => {
     const grande = 'x'.repeat(8 * 1024 * 1024);
-    const f = new FetchGravado({ status: 200, body: '{"arquivo":"' + grande + '","token":"T0K3N"}' });
+    const corpo = '{"token":"T0K3N","arquivo":"' + grande + '","senha":"S3NHA"}';
+    const f = new FetchGravado({ status: 200, body: corpo });
     const r = await new RequesterBrx(f.config()).consome(new UrlBrx('/v1/x', RequestType.GET), { converter: (json) => json });
     expect((r.result as { arquivo: string }).arquivo).toHaveLength(grande.length);
-    expect(f.log[4]!.endsWith('","token":"*****"}')).toBe(true);
+    const linha = f.log[4]!;
+    expect(linha.startsWith('{"token":"*****","arquivo":"xxx')).toBe(true);
+    expect(linha.endsWith(`x... [mais ${corpo.length - 64 * 1024} caracteres do corpo não registrados]`)).toBe(true);
+    expect(linha.length).toBeLessThan(64 * 1024 + 100);
+    expect(f.log.join('\n')).not.toMatch(/T0K3N|S3NHA/);
+  });
+
+  it.each<[string, string, string]>([
+    ['a secret cut by the head is masked to its end', '{"a":"' + 'x'.repeat(64 * 1024 - 20) + '","senha":"S3NHA-LONGA"}', '"senha":"*****'],
+    ['a character of two halves is not split', '😀'.repeat(40 * 1024), '😀... [mais '],
+  ])('%s', (_caso, corpo, trecho) => {
+    const linha = corpoParaLog(corpo);
+    expect(linha).toContain(trecho);
+    expect(linha).not.toContain('S3NHA');
+    expect(linha).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
   it('mask credential query values inside a transport error text', async () => {
@@ -439,6 +455,27 @@ describe('paged loads', () => {
     expect(f.chamadas).toHaveLength(1);
   });
 
+  it('leaves out the records of any page that cannot be read, counts them toward the total and the offset, and logs each', async () => {
+    const corpo = (ids: Array<number | string>) => '[' + ids.map((id) => (typeof id === 'number' ? `{"id": ${id}}` : id)).join(',') + ']';
+    const faixa = (inicio: number, n: number) => ({ 'content-range': `${inicio}-${inicio + n - 1}/6` });
+    const f = new FetchGravado(
+      { status: 200, body: corpo([0, '{"id": "um"}', 2]), headers: faixa(0, 3) },
+      // A page every record of which fails is no empty page.
+      { status: 200, body: corpo(['[]']), headers: faixa(3, 1) },
+      { status: 200, body: corpo([4, 5]), headers: faixa(4, 2) },
+    );
+    const r = await carregarPaginado((offset) =>
+      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: listaIndependente(TabelaPreco) }),
+    );
+    expect(offsets(f)).toEqual(['0', '3', '4']);
+    expect(r.result!.map((t) => t.id)).toEqual([0, 2, 4, 5]);
+    expect(r.omitidos.map((e) => e.path)).toEqual(['[1].id', '[0]']);
+    expect(f.log.filter((l) => l.startsWith('Registro deixado de fora: '))).toEqual([
+      'Registro deixado de fora: Erro ao ler TabelaPreco, chave "[1].id": esperado número inteiro, encontrado texto "um"',
+      'Registro deixado de fora: Erro ao ler TabelaPreco, chave "[0]": esperado objeto, encontrado lista',
+    ]);
+  });
+
   it.each<[string, RespostaRoteirizada[], string | null]>([
     ['a first answer 204', [{ status: 204 }], null],
     ['an error answer, with its alert', [{ status: 403, body: '{"code":"X","message":"Proibido"}' }], 'Proibido'],
@@ -480,5 +517,11 @@ describe('named endpoint descriptors', () => {
 describe('converters', () => {
   it('registro reads one record', () => {
     expect(registro(TabelaPreco)(decodeJson('{"id": 4}')).id).toBe(4);
+  });
+
+  it('listaIndependente fails its first record when there is no answer to hand the failures to; a wrong envelope always fails', () => {
+    expect(() => listaIndependente(TabelaPreco)(decodeJson('[{"id": 1}, {"id": true}]'))).toThrow('chave "[1].id"');
+    const omitidos: RecordReadError[] = [];
+    expect(() => listaIndependente(TabelaPreco)(decodeJson('{"id": 1}'), omitidos)).toThrow('esperada lista');
   });
 });

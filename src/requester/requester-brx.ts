@@ -1,9 +1,9 @@
-import { encodeJson, JsonNumber, Registro, type JsonValue } from '../models/json';
+import { encodeJson, JsonNumber, Registro, type JsonValue, type RecordReadError } from '../models/json';
 import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
-import { mascararHeaders, mascararTexto, textoMapa } from './log-mask';
+import { corpoParaLog, mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { noPrazo, Prazo } from './prazo';
 import { alertaOuStatus, ResponseBrx, type Converter } from './response/response-brx';
 import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
@@ -156,7 +156,7 @@ export class RequesterBrx {
     return this.toResponserBRX(resposta, params.converter ?? null, headersResposta, prazo);
   }
 
-  /** Reads the answer body to the end as UTF-8, logs it and builds the result. */
+  /** Reads the answer body to the end as UTF-8, logs its head and builds the result. */
   async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>, prazo: Prazo | null = null): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
@@ -166,13 +166,15 @@ export class RequesterBrx {
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(() => mascararTexto(texto));
+    this.config.log(() => corpoParaLog(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};
       resposta.headers.forEach((v, k) => (mapa![k.toLowerCase()] = v));
     }
-    return new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+    const r = new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+    for (const falha of r.omitidos) this.config.log(mascararTexto('Registro deixado de fora: ' + falha.message));
+    return r;
   }
 
   static #requisicao(
@@ -265,16 +267,19 @@ export async function lerCorpo(resposta: Response, limite: number): Promise<stri
 const PAGINAS_AO_MESMO_TEMPO = 6;
 
 /**
- * Gathers a long list page by page: `offset` is the number of records gathered so far, the total
- * comes after the "/" of the answer header "content-range". Returns the last page's answer holding
- * the whole list. The first answer other than 200 raises `BrxException` with its alert; a 200 page
- * without a readable total, or adding no records while short of it, raises instead of looping.
+ * Gathers a long list page by page: `offset` is the number of records received so far (those left
+ * out for failing to read included), the total comes after the "/" of the answer header
+ * "content-range". Returns the last page's answer holding the whole list and what every page left
+ * out. The first answer other than 200 raises `BrxException` with its alert; a 200 page without a
+ * readable total, or adding no records while short of it, raises instead of looping.
  * Once the first page tells the page size, the next pages are asked ahead, several at once, at the
  * offsets they have if every page before them is full; they are taken in order, and a page that
- * is not full makes the next one be asked at the records actually gathered, as one at a time would.
+ * is not full makes the next one be asked at the records actually received, as one at a time would.
  */
 export async function carregarPaginado<T>(buscarPagina: (offset: number) => Promise<ResponseBrx<T[]>>): Promise<ResponseBrx<T[]>> {
   const lista: T[] = [];
+  // Records left out for failing to read still came: they count in the offset and toward the total.
+  const omitidos: RecordReadError[] = [];
   const pedidas = new Map<number, Promise<ResponseBrx<T[]>>>();
   let emVoo = 0;
   const pedir = (offset: number) => {
@@ -294,7 +299,7 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
   let tamanho = 0;
   let total = Infinity;
   for (;;) {
-    const offset = lista.length;
+    const offset = lista.length + omitidos.length;
     const esta = pedir(offset);
     for (let o = offset + tamanho; tamanho > 0 && emVoo < PAGINAS_AO_MESMO_TEMPO && o < total; o += tamanho) pedir(o);
     const r = await esta;
@@ -312,13 +317,15 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
       throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'A página não é uma lista de registros'));
     }
     const registros = (pagina ?? []) as T[];
-    if (registros.length === 0 && lista.length < total) {
+    const recebidos = registros.length + r.omitidos.length;
+    if (recebidos === 0 && offset < total) {
       throw new BrxException(
-        BrxAlert.of(null, 'Resposta paginada inválida do servidor', `A página veio vazia com ${lista.length} de ${total} registros carregados`),
+        BrxAlert.of(null, 'Resposta paginada inválida do servidor', `A página veio vazia com ${offset} de ${total} registros carregados`),
       );
     }
     lista.push(...registros);
-    if (tamanho === 0) tamanho = registros.length;
-    if (lista.length >= total) return ResponseBrx.comConteudo(r, lista);
+    omitidos.push(...r.omitidos);
+    if (tamanho === 0) tamanho = recebidos;
+    if (lista.length + omitidos.length >= total) return ResponseBrx.comConteudo(r, lista, omitidos);
   }
 }

@@ -132,7 +132,7 @@ describe('the device host', () => {
     expect(await Impressora.imprime(equipamento('127.0.0.1'), 'ainda aqui', cliente)).toBe(true);
   });
 
-  it('one connection per ticket, and no more than 256 KiB in it', async () => {
+  it('one connection per ticket', async () => {
     const dupla = sessao();
     await dupla.aberta;
     dupla.ws.send(abrir());
@@ -140,18 +140,35 @@ describe('the device host', () => {
     dupla.ws.send(abrir());
     await dupla.fim;
     expect(dupla.mensagens[1]).toEqual({ tipo: 'erro', motivo: 'uma conexão por ticket' });
+  });
 
-    const s = sessao();
-    await s.aberta;
-    s.ws.send(abrir());
-    await expect.poll(() => s.mensagens).toEqual([{ tipo: 'conectado' }]);
-    for (let i = 0; i < 5; i++) s.ws.send(Buffer.alloc(64 * 1024, 0x41));
-    s.ws.send(JSON.stringify({ tipo: 'fechar' }));
-    await s.fim;
-    expect(s.mensagens[1]).toEqual({ tipo: 'erro', motivo: 'o ticket excede o limite de 256 KiB' });
+  it('a ticket reaches the printer whole or not at all: past 256 KiB, or left unclosed, nothing prints', async () => {
+    const passou = sessao();
+    await passou.aberta;
+    passou.ws.send(abrir());
+    await expect.poll(() => passou.mensagens).toEqual([{ tipo: 'conectado' }]);
+    for (let i = 0; i < 5; i++) passou.ws.send(Buffer.alloc(60 * 1024, 0x41));
+    passou.ws.send(JSON.stringify({ tipo: 'fechar' }));
+    await passou.fim;
+    expect(passou.mensagens[1]).toEqual({ tipo: 'erro', motivo: 'o ticket excede o limite de 256 KiB' });
+
+    const largada = sessao();
+    await largada.aberta;
+    largada.ws.send(abrir());
+    await expect.poll(() => largada.mensagens).toEqual([{ tipo: 'conectado' }]);
+    largada.ws.send(Buffer.alloc(1024, 0x42));
+    largada.ws.close();
+    await largada.fim;
+
     await expect(Impressora.imprime(equipamento('127.0.0.1'), 'x'.repeat(300 * 1024), cliente)).rejects.toThrow(/256 KiB|encerrada/);
-    // What did reach the printer never goes past the cap.
-    for (const c of impressora.conexoes) expect(c.bytes.length).toBeLessThanOrEqual(256 * 1024);
+    await impressora.aguardarConexoes(3);
+    expect(impressora.conexoes.map((c) => c.bytes.length)).toEqual([0, 0, 0]);
+
+    // Just under the cap goes out whole.
+    const cabe = 'y'.repeat(250 * 1024);
+    expect(await Impressora.imprime(equipamento('127.0.0.1'), cabe, cliente)).toBe(true);
+    const [, , , c] = await impressora.aguardarConexoes(4);
+    expect(Buffer.compare(c!.bytes, Buffer.from(bytesTicket(cabe, 'EPSON')))).toBe(0);
   });
 
   it('a refusing printer is not printed; one that drops midway fails the ticket', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarProduto } from './fixtures/atendimento';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's roads: counter and drive-thru sales, closing, the back key, the cart's
 // partial cancellation, the barcode reader and scale labels, self-service and the waiter terminal.
@@ -31,7 +31,7 @@ test('a counter sale sends nothing before its first item; unstored, the back key
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('BALCÃO');
   await expect(page.getByTestId('acao-esquerda')).toHaveText('Suspender');
   await expect(page.getByTestId('acao-direita')).toHaveText('Receber');
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect((await fake.chamadas()).slice(antes).filter((c) => c.path.startsWith('/api/v1/consumos'))).toEqual([]);
   await fechar(page);
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
@@ -164,7 +164,6 @@ test('a partial line cancellation on a phone: the cancelled part stays in red an
   await quantidade.getByRole('button', { name: 'Aumentar' }).click();
   await quantidade.getByRole('button', { name: 'Confirmar' }).click();
   await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 2 x 24.90 | 49.80', '101 - X-Burger | 1 x 24.90 | 24.90']);
-  await page.screenshot({ path: 'test-results/atendimento-cancelamento-parcial-360.png' });
   const cancelamento = (await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).find((c) => c.path.endsWith('/item/cancelar'))!;
   expect(cancelamento.query).toMatchObject({ quantidadeCancelar: '2' });
   const relancado = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos/')).at(-1)!.body) as Array<{ quantidade: string; id: number | null }>;
@@ -183,7 +182,7 @@ test('the barcode reader: a code sent as press and release launches once; a scal
   await page.keyboard.type('311');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await lancamentos()).toHaveLength(1);
 
   // 2 | 0406 | 0000350 | 5: 350 g of the picanha sold by the kilogram.
@@ -223,7 +222,6 @@ test('self-service: the order starts at once, "Finalizar" goes through the revie
   await expect(revisao).toContainText('Revise seu Pedido');
   await expect(page.getByTestId('revisao-total')).toHaveText('R$ 24.90');
   await expect(page.getByTestId('item-revisao')).toHaveText(['X-Burger1 x 24.9024.90']);
-  await page.screenshot({ path: 'test-results/autoatendimento-revisao-1280.png' });
   // Back: the sale is read again before the review closes.
   await page.goBack();
   await expect(revisao).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { abrirMapa, cartoes, chamadasDe, entrarNaEstacao, linhasCarrinho, tocarCartao, teclar, tocarProduto } from './fixtures/atendimento';
-import { expect, test } from './fixtures/teste';
+import { expect, redeQuieta, test } from './fixtures/teste';
 
 // The tab list and the opening of a tab, against the fixture's tabs: fichas 1601 and 1602 on the
 // temporary table 1620, ficha 1603 joined into another tab and the closed table 1605.
@@ -36,13 +36,13 @@ test('a free table with the people and reservation prompts, items launched, "Con
   // A cashier keeps the launch order; the narrow cart pane puts the product code first.
   await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '102 - X-Salada | 1 x 26.90 | 26.90']);
   await expect(page.getByTestId('quantidade-itens')).toHaveText('Quantidade de itens : 2');
-  await page.screenshot({ path: 'test-results/atendimento-mesa-1280.png' });
 
   await page.getByTestId('acao-esquerda').click();
   await expect(page.getByText('Atendimento Confirmado', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
-  await expect.poll(() => cartoes(page)).toContain('MESA #5 ABERTA R$ 51,80');
+  // The two lines and the table's 10 % service fee.
+  await expect.poll(() => cartoes(page)).toContain('MESA #5 ABERTA R$ 56,98');
   expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).map((c) => c.path)).toEqual([expect.stringMatching(/^\/api\/v1\/consumos\/\d+\/confirmar$/)]);
 
   // Reopening it: the tab is fetched by number with the token check and shows with its items.
@@ -119,6 +119,18 @@ test('a new ficha refused with CON_1 is unlocked, created again and opened empty
   ]);
 });
 
+test('hostile tiles are left out of the list with one notice; the other tabs show', async ({ page, fake }) => {
+  const tile = (numeroComanda: unknown, valorTotal: unknown) => ({ numeroComanda, statusVenda: 'ABERTA', valorTotal, idNota: 900, tipoModulo: 'MESA', dataAtualizacao: '2025-01-10T12:30:00.000' });
+  // Money that is no number would show as R$ 0,00; a number sent as text failed the whole list.
+  const tiles = [tile(31, '12.00'), tile(32, 'abc'), tile('33', '5.00'), tile(34, '7.50')];
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/consumos/consumos-abertos', status: 200, body: tiles });
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  await expect.poll(() => cartoes(page)).toEqual(['MESA #31 ABERTA R$ 12,00', 'MESA #34 ABERTA R$ 7,50']);
+  await expect(page.getByTestId('snackbar')).toHaveText(/^2 registros com dados inválidos foram deixados de fora; veja o log de erros\./);
+  await expect(page.getByTestId('snackbar')).toHaveCount(1);
+});
+
 test('the 30-second check reloads only when the tabs changed', async ({ page, fake }) => {
   await page.clock.install();
   await entrarNaEstacao(page, fake, 'salao-01');
@@ -129,7 +141,7 @@ test('the 30-second check reloads only when the tabs changed', async ({ page, fa
   // Nothing changed: the tick asks, the list is not loaded again.
   await page.clock.fastForward(30_000);
   await expect.poll(buscas).toBe(inicio + 1);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await buscas()).toBe(inicio + 1);
 
   // Another device opened a table: the tick sees one tab more and the list loads it.
@@ -160,7 +172,6 @@ test('filters: period, status and a customer name; an empty result shows every t
   await expect(page.getByText('Filtrar Atendimentos', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar Filtros' })).toHaveCount(0);
   await escolher('Status', 'FECHADA');
-  await page.screenshot({ path: 'test-results/atendimentos-filtros-1280.png' });
   await aplicar();
   expect(await cartoes(page)).toEqual(['MESA #1605 FECHADA R$ 45,90']);
 
@@ -187,7 +198,7 @@ test('a temporary table opens with the items of its fichas, shown without launch
   await expect(page.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Desconto' })).toHaveCount(0);
   await tocarProduto(page, 'Lanches', 'X-Burger');
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await chamadasDe(fake, 'POST', '/api/v1/consumos')).toEqual([]);
   await page.getByRole('banner').getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();

@@ -158,7 +158,6 @@ test('with no shift, a supply opens one; a withdrawal with a payee prints vouche
   await expect(page.getByTestId('extrato-linha')).toHaveCount(2);
   await filtrarPorTipo(page, null);
   await expect(page.getByTestId('extrato-saldo')).toHaveText('Saldo: R$ 37.70');
-  await page.screenshot({ path: 'test-results/caixa-movimentos.png' });
 
   // Closing: the cash counted, one cent short.
   await barra(page).getByRole('button', { name: 'Fechar' }).click();
@@ -168,7 +167,6 @@ test('with no shift, a supply opens one; a withdrawal with a payee prints vouche
   await dinheiro.getByTestId('fechamento-campo').pressSequentially('3769');
   await expect(dinheiro.getByTestId('fechamento-campo')).toHaveValue('37.69');
   await expect(page.getByTestId('fechamento-diferenca-valor')).toHaveText('R$ -0.01');
-  await page.screenshot({ path: 'test-results/caixa-fechamento.png' });
   await fecharTurno(page);
   await encerrado(page);
 
@@ -202,7 +200,6 @@ test('wide screens type the amount on the keypad; a zero is refused; the header 
   await expect(page.getByTestId('cabecalho-turno')).toContainText('Usuario: Bruno Caixa');
   await expect(page.getByTestId('cabecalho-turno')).toContainText('Estação: Balcão 1');
   await expect(page.getByTestId('extrato-saldo')).toHaveText('Saldo: R$ 25.00');
-  await page.screenshot({ path: 'test-results/caixa-paisagem.png' });
   const [op] = await operacoesEnviadas(fake);
   expect(op).toMatchObject({ tipo: 'SUPRIMENTO', valor: '25.00', historico: 'Suprimento de Caixa' });
 });

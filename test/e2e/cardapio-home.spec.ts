@@ -19,7 +19,6 @@ test('"Visualizar cardapio" from the drawer: the menu book to browse level by le
   // A product without sizes opens nothing in browse mode.
   await browse.getByRole('button', { name: 'X-Burger', exact: true }).click();
   await expect(page.getByTestId('item-page')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/cardapio-home-400.png' });
   await page.goBack();
   await expect(page.getByTestId('home-page')).toBeVisible();
   expect((await fake.chamadas()).filter((c) => c.method === 'POST' && c.path.includes('/consumos'))).toEqual([]);

@@ -46,7 +46,6 @@ test('the day\'s sales, three cards a row; the status filter narrows the list on
   await expect(card.getByTestId('venda-total')).toHaveText('R$ 89.70');
   const larguras = await cards(page).evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(larguras).size).toBe(1);
-  await page.screenshot({ path: 'test-results/consulta-vendas.png' });
 
   await page.getByRole('button', { name: 'Filtros' }).click();
   const sheet = page.getByTestId('filtros-consulta-vendas');
@@ -166,7 +165,6 @@ test('information, details with items and payment lines, and item information', 
   await expect(itens.nth(2)).toHaveAttribute('data-cancelado', 'true');
   await expect(detalhes.getByTestId('finalizadora-card')).toHaveCount(2);
   await expect(detalhes.getByTestId('finalizadora-card').first()).toContainText('Valor Líquido R$ 42.50');
-  await page.screenshot({ path: 'test-results/detalhes-venda.png' });
 
   await itens.first().getByText('X-Burger', { exact: true }).click();
   const item = page.getByTestId('informacoes-item-dialog');

@@ -66,6 +66,21 @@ const card = (page: Page, comanda: number) => page.locator(`[data-testid="card-p
 const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
 const consultasQuadro = async (fake: FakeDoTeste) => (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
 
+/** From the channel picker of a new order: "Telefone", the customer Helena and her address. */
+async function pedirParaHelena(page: Page): Promise<void> {
+  await page.getByTestId('card-canal').filter({ hasText: 'Telefone' }).click();
+  await botao(page, 'Continuar').click();
+  await expect(page.getByTestId('pesquisa-cliente-page')).toBeVisible();
+  await page.getByTestId('campo-pesquisa-cliente').fill('Helena');
+  await page.getByTestId('campo-pesquisa-cliente').press('Enter');
+  await page.getByTestId('card-cliente').filter({ hasText: 'Helena' }).click();
+  await page.getByTestId('fab-pesquisa-cliente').click();
+  await expect(page.getByTestId('formulario-cliente-page')).toBeVisible();
+  await page.getByTestId('fab-formulario-cliente').click();
+  await expect(page.getByTestId('lista-endereco-page')).toBeVisible();
+  await page.getByTestId('fab-lista-endereco').click();
+}
+
 test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({ page, fake }) => {
   await entrar(page, fake);
   await abrirMapa(page);
@@ -79,18 +94,7 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await botao(page, 'Continuar').click();
   await expect(dialogo(page)).toContainText('Nenhum canal selecionado');
   await botao(page, 'Confirmar').click();
-  await page.getByTestId('card-canal').filter({ hasText: 'Telefone' }).click();
-  await botao(page, 'Continuar').click();
-
-  await expect(page.getByTestId('pesquisa-cliente-page')).toBeVisible();
-  await page.getByTestId('campo-pesquisa-cliente').fill('Helena');
-  await page.getByTestId('campo-pesquisa-cliente').press('Enter');
-  await page.getByTestId('card-cliente').filter({ hasText: 'Helena' }).click();
-  await page.getByTestId('fab-pesquisa-cliente').click();
-  await expect(page.getByTestId('formulario-cliente-page')).toBeVisible();
-  await page.getByTestId('fab-formulario-cliente').click();
-  await expect(page.getByTestId('lista-endereco-page')).toBeVisible();
-  await page.getByTestId('fab-lista-endereco').click();
+  await pedirParaHelena(page);
 
   // The sale goes to the back office with the channel, the customer, the address and its region's fee.
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/)).length).toBe(1);
@@ -104,6 +108,35 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await expect(badge(page, 'Pendentes')).toHaveText('1');
   await cancelarPedido(page);
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+});
+
+test('an order made in the app shows its customer and address on the board\'s cards', async ({ page, fake }) => {
+  // Wide enough for the order screen to show its cart and actions beside the menu.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrar(page, fake);
+  await abrirMapa(page);
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await pedirParaHelena(page);
+  await expect(page.getByTestId('atendimento-page')).toBeVisible();
+  for (const tile of ['Bebidas', 'Refrigerantes e águas', 'Coca-Cola lata 350 ml']) await page.getByTestId('grid-cardapio').getByText(tile, { exact: true }).click();
+  await botao(page, 'Lançar').click();
+  await expect(page.getByTestId('item-page')).toHaveCount(0);
+  await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos\/\d+\/itens$/)).length).toBe(1);
+  // Suspended, the order waits on the board under "Pendentes".
+  await page.getByTestId('acao-esquerda').filter({ hasText: 'Suspender' }).click();
+  // Dora suspends under a supervisor's PIN.
+  const supervisor = page.getByRole('dialog', { name: 'Supervisor' });
+  await supervisor.getByRole('textbox').fill('2468');
+  await supervisor.getByRole('button', { name: 'Confirmar' }).click();
+  const nota = page.getByRole('dialog', { name: 'Suspender' });
+  await nota.getByRole('textbox').fill('Interfone 12');
+  await nota.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('atendimento-page')).toHaveCount(0);
+  await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
+  await etapa(page, 'Pendentes').click();
+  const pedido = cards(page).first();
+  await expect(pedido.getByTestId('card-cliente')).toHaveText('Helena Duarte (11) 96543-2100');
+  await expect(pedido.getByTestId('card-endereco')).toHaveText(/^Alameda Lorena .*1500 $/);
 });
 
 test('select on "Entrega" across a reload, dispatch with a shift opened first, one failing emission retried', async ({ page, fake }) => {
@@ -266,7 +299,8 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await folha.getByRole('button', { name: 'Alterar pagamento' }).click();
   const popup = page.getByTestId('pop-up-finalizadora');
   await popup.getByRole('combobox', { name: 'Forma de pagamento' }).click();
-  await page.getByRole('option', { name: 'Cartão na entrega' }).click();
+  // "Cartão na entrega" takes no card data; the slip's data goes with a card method that takes them.
+  await page.getByRole('option', { name: 'Cartão (dados manuais)' }).click();
   // Above the line's net of 42.50 (though not above the 50.00 paid): refused.
   await popup.getByTestId('campo-valor-finalizadora').pressSequentially('4500');
   await botao(page, 'Confirmar').click();
@@ -282,7 +316,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await expect(card(page, a!.consumo.comanda).getByTestId('card-finalizadora')).toHaveText('Diversas ');
 
   await card(page, a!.consumo.comanda).getByRole('button', { name: 'Pagamento' }).click();
-  await expect(folha.getByTestId('card-finalizadora-linha')).toHaveText(['DinheiroR$ 22.50', 'Cartão na entregaR$ 20.00']);
+  await expect(folha.getByTestId('card-finalizadora-linha')).toHaveText(['DinheiroR$ 22.50', 'Cartão (dados manuais)R$ 20.00']);
   await folha.getByTestId('card-finalizadora-linha').nth(1).getByRole('button', { name: 'Dados do cartão' }).click();
   const dados = page.getByTestId('dados-transacao-dialog');
   await dados.getByTestId('campo-nsu').fill('445566');
@@ -299,7 +333,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await page.getByRole('button', { name: 'Totais' }).click();
   await expect(page.getByTestId('valores-acerto')).toContainText('Valores pedidos: R$ 72.50Troco levado: R$ 7.50Total a receber: R$ 80.00');
   await expect(page.getByTestId('valores-entrega')).toContainText('Taxa entrega: R$ 7.00');
-  await expect(page.getByTestId('linha-pagamento')).toHaveText([' - PIX R$ 30.00', ' - Dinheiro R$ 22.50', ' - Cartão na entrega R$ 20.00']);
+  await expect(page.getByTestId('linha-pagamento')).toHaveText([' - PIX R$ 30.00', ' - Dinheiro R$ 22.50', ' - Cartão (dados manuais) R$ 20.00']);
   await page.getByRole('button', { name: 'Receber' }).click();
   await expect(dialogo(page)).toContainText('Pedidos recebidos');
   await botao(page, 'OK').click();
@@ -317,7 +351,7 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   const reais = (v: string | undefined) => (v === undefined ? null : Number(v).toFixed(2));
   expect(enviados[1]!.finalizadoras.map((l) => [l.idFinalizadora, reais(l.valor), reais(l.troco), reais(l.transacaoCartao?.valor), l.transacaoCartao?.nsu ?? null])).toEqual([
     [1, '30.00', '7.50', null, null],
-    [2601, '20.00', '0.00', '20.00', '445566'],
+    [1901, '20.00', '0.00', '20.00', '445566'],
   ]);
 });
 
@@ -416,7 +450,9 @@ async function reservar(page: Page, mesa: string, nome: string, data: string, ho
   await page.getByTestId('campo-pessoas').fill('4');
   await page.getByTestId('campo-nome').fill(nome);
   await page.getByTestId('campo-data').click();
-  await page.getByTestId('data-picker-campo').fill(data);
+  // The picker reads day/month/year.
+  const [a, m, d] = data.split('-');
+  await page.getByTestId('data-picker-campo').fill(`${d}/${m}/${a}`);
   await botao(page, 'OK').click();
   await page.getByTestId('campo-hora').click();
   await page.getByTestId('hora-picker-campo').fill(hora);

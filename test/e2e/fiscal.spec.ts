@@ -22,7 +22,6 @@ test('pending documents at home start: "Resolver", "Carregar mais", and "Emitir 
   await expect(lista).toContainText('Regularize as vendas com pendências de emissão de Cupom Fiscal.');
   await expect(lista.getByTestId('pendencia-fiscal')).toHaveCount(10);
   await expect(lista.getByTestId('pendencias-contagem')).toHaveText('10/12');
-  await page.screenshot({ path: 'test-results/pendencias-fiscais.png' });
   // A tap outside does not close it.
   await page.mouse.click(5, 5);
   await expect(lista).toBeVisible();
@@ -87,7 +86,6 @@ test('no pendency and a long-lived certificate: home starts quiet; 36 hours left
   await expect(aviso).toContainText(
     'Seu certificado digital vence em 2 dia(s). Por favor, providencie a renovação e acesse o ERP para inserir o novo certificado nas configurações da empresa.',
   );
-  await page.screenshot({ path: 'test-results/certificado-digital.png' });
   // The back office's web address opens in a new tab; nothing leaves the machine.
   await page.context().route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ERP</title>' }));
   const aba = page.context().waitForEvent('page');

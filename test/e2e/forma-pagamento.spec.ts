@@ -51,10 +51,11 @@ const postagens = async (fake: FakeDoTeste): Promise<Array<Record<string, unknow
 
 test('cash with change: the keypad and quick amounts, the header, and the line with its change', async ({ page, fake }) => {
   await abrir(page, fake);
-  await expect(page.getByTestId('restante')).toHaveText('Restante 30.00');
+  // Three lines at 10.00 and the table's 10 % service fee.
+  await expect(page.getByTestId('restante')).toHaveText('Restante 33.00');
   await escolher(page, 'Dinheiro do caixa');
-  await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 30.00');
-  await expect(tela(page).getByTestId('linha-troco')).toHaveText(/Falta\s*R\$ 30\.00/);
+  await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 33.00');
+  await expect(tela(page).getByTestId('linha-troco')).toHaveText(/Falta\s*R\$ 33\.00/);
   await teclar(page, '2');
   await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 0.02');
   await tela(page).getByRole('button', { name: 'Limpar' }).click();
@@ -67,13 +68,12 @@ test('cash with change: the keypad and quick amounts, the header, and the line w
   await tela(page).getByRole('button', { name: 'R$ 20', exact: true }).click();
   await tela(page).getByRole('button', { name: 'R$ 5', exact: true }).click();
   await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 50.00');
-  await expect(tela(page).getByTestId('linha-troco')).toHaveText(/Troco\s*R\$ 20\.00/);
-  await page.screenshot({ path: 'test-results/forma-pagamento-dinheiro.png' });
+  await expect(tela(page).getByTestId('linha-troco')).toHaveText(/Troco\s*R\$ 17\.00/);
   await tela(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(tela(page)).toHaveCount(0);
-  await expect(linhas(page)).toHaveText(['Dinheiro do caixa 50.00 troco 20.00 nsu -']);
+  await expect(linhas(page)).toHaveText(['Dinheiro do caixa 50.00 troco 17.00 nsu -']);
   await expect(page.getByTestId('restante')).toHaveText('Restante 0.00');
-  expect((await postagens(fake))[0]).toMatchObject({ valor: '50.00', troco: '20.00', idFinalizadora: 2300, transacaoCartao: null });
+  expect((await postagens(fake))[0]).toMatchObject({ valor: '50.00', troco: '17.00', idFinalizadora: 2300, transacaoCartao: null });
 });
 
 const controle = async (fake: FakeDoTeste, caminho: string, corpo: unknown) => {
@@ -95,16 +95,15 @@ test.describe('SiTef', () => {
     await verificado(page);
     await gancho(page, (g) => (g as unknown as { atrasoStatusSitef(ms: number): void }).atrasoStatusSitef(600));
     await escolher(page, 'Crédito TEF');
-    await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 30.00');
+    await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 33.00');
     await confirmar(page);
     await expect(page.getByTestId('sitef-dialog')).toContainText('Insira ou passe o cartao');
-    await page.screenshot({ path: 'test-results/forma-pagamento-sitef.png' });
     await expect(tela(page)).toHaveCount(0);
     const [t] = await gancho(page, (g) => g.sitef().transacoes);
-    await expect(linhas(page)).toHaveText([`Crédito TEF 30.00 troco 0.00 nsu ${t!.nsu}`]);
+    await expect(linhas(page)).toHaveText([`Crédito TEF 33.00 troco 0.00 nsu ${t!.nsu}`]);
     await expect.poll(() => transacoesSitef(page)).toEqual(['confirmada']);
     const [postada] = await postagens(fake);
-    expect(postada!.transacaoCartao).toMatchObject({ nsu: t!.nsu, situacao: 'EFETUADA', valor: '30.00', bandeira: { tipoTEF: 'SITEF', tipoTransacao: 'TEF', operacao: 'CREDITO' } });
+    expect(postada!.transacaoCartao).toMatchObject({ nsu: t!.nsu, situacao: 'EFETUADA', valor: '33.00', bandeira: { tipoTEF: 'SITEF', tipoTransacao: 'TEF', operacao: 'CREDITO' } });
   });
 
   test('a payment the terminal declines posts nothing and leaves the screen for another try', async ({ page, fake }) => {
@@ -148,21 +147,24 @@ test.describe('SiTef', () => {
       await expect(dialogo(page)).toHaveCount(0);
     });
 
-    test('the network dropped after the approval: the payment stays pending and the next opening of the tab undoes it', async ({ page, fake }) => {
+    test('the request dropped after the approval: the sale holds no line, so "Desfazer" undoes the charge and the screen stays', async ({ page, fake }) => {
       await abrir(page, fake, SITEF);
       await controle(fake, '/finalizadoras/falhas', { modo: 'derrubar' });
       await escolher(page, 'Crédito TEF');
       await confirmar(page);
-      await fecharErro(page, 'Não foi possível conectar ao servidor');
+      await expect(dialogo(page)).toContainText('Pagamento não registrado');
+      await expect(dialogo(page)).toContainText('Não foi possível conectar ao servidor');
+      await expect(dialogo(page).getByRole('button')).toHaveText(['Desfazer', 'Repetir']);
       expect(await transacoesSitef(page)).toEqual(['pendente']);
-      await botao(page, 'Fechar').click();
-      await voltarEReabrir(page);
-      await expect(dialogo(page)).toContainText('Transações Pendentes (TEF)');
-      await expect(dialogo(page)).toContainText('1 transação estornada.');
+      await botao(page, 'Desfazer').click();
+      await expect(dialogo(page)).toContainText('desfeita.');
+      await botao(page, 'OK').click();
       expect(await transacoesSitef(page)).toEqual(['desfeita']);
+      await expect(tela(page)).toBeVisible();
+      expect(await postagens(fake)).toHaveLength(1);
     });
 
-    test('a failed confirmation, and a tab reopened with one stored and one unstored pending payment: the stored one is confirmed, the other undone', async ({ page, fake }) => {
+    test('a failed confirmation stays kept, and the next opening of the tab reads the lines and confirms it', async ({ page, fake }) => {
       await abrir(page, fake, SITEF);
       await gancho(page, (g) => g.programar('sitef_channel', ...[1, 2, 3].map(() => ({ cenario: 'falhaCanal', metodo: 'finalizar' }))));
       await escolher(page, 'Crédito TEF');
@@ -171,18 +173,12 @@ test.describe('SiTef', () => {
       await confirmar(page);
       await fecharErro(page, 'Falha de comunicação com o terminal');
       await expect(linhas(page)).toHaveCount(1);
-
-      await controle(fake, '/finalizadoras/falhas', { modo: 'derrubar' });
-      await escolher(page, 'Crédito TEF');
-      await confirmar(page);
-      await fecharErro(page, 'Não foi possível conectar ao servidor');
-      await botao(page, 'Fechar').click();
-      expect(await transacoesSitef(page)).toEqual(['pendente', 'pendente']);
+      expect(await transacoesSitef(page)).toEqual(['pendente']);
 
       await voltarEReabrir(page);
-      await expect(dialogo(page)).toContainText('1 transação estornada.');
-      expect(await transacoesSitef(page)).toEqual(['confirmada', 'desfeita']);
-      await botao(page, 'OK').click();
+      await verificado(page);
+      expect(await transacoesSitef(page)).toEqual(['confirmada']);
+      await expect(dialogo(page)).toHaveCount(0);
       await expect(linhas(page)).toHaveCount(1);
     });
 
@@ -249,10 +245,9 @@ test.describe('card data typed by hand', () => {
     await d.getByTestId('campo-nsu').fill('445566');
     await d.getByTestId('campo-autorizacao').fill('778');
     await d.getByText('Mastercard').click();
-    await page.screenshot({ path: 'test-results/forma-pagamento-dados-cartao.png' });
     await d.getByRole('button', { name: 'Confirmar' }).click();
     await expect(tela(page)).toHaveCount(0);
-    await expect(linhas(page)).toHaveText(['Cartão (dados manuais) 30.00 troco 0.00 nsu 445566']);
+    await expect(linhas(page)).toHaveText(['Cartão (dados manuais) 33.00 troco 0.00 nsu 445566']);
     expect((await postagens(fake))[0]!.transacaoCartao).toMatchObject({ nsu: '445566', codigoAutorizacao: '778', idBandeira: 2, situacao: 'EFETUADA', numeroParcelas: 1 });
   });
 
@@ -279,7 +274,7 @@ test.describe('store credit and cashback', () => {
     await expect(tela(page)).toHaveCount(0);
     const vinculo = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/atualizar-cliente')).at(-1)!;
     expect(vinculo.query).toMatchObject({ idCliente: '2501', idAutorizado: '2502' });
-    expect((await postagens(fake))[0]).toMatchObject({ idFinalizadora: 1904, valor: '30.00' });
+    expect((await postagens(fake))[0]).toMatchObject({ idFinalizadora: 1904, valor: '33.00' });
   });
 
   test('cashback allowed within the balance, refused beyond it with the gateway\'s alert', async ({ page, fake }) => {
@@ -325,15 +320,14 @@ test.describe('wallet', () => {
     await abrir(page, fake);
     await pagarNaCarteira(page);
     await expect(page.getByTestId('qr-code-imagem')).toBeVisible();
-    await page.screenshot({ path: 'test-results/forma-pagamento-qr-code.png' });
     const orderId = await pedidoAtual(fake);
     await controle(fake, `/shipay/pedidos/${orderId}`, { status: 'approved' });
     await expect(page.getByTestId('qr-code-shipay-dialog')).toHaveCount(0, { timeout: 8000 });
     await expect(tela(page)).toHaveCount(0);
-    await expect(linhas(page)).toHaveText(['Carteira digital 30.00 troco 0.00 nsu 0000000000']);
+    await expect(linhas(page)).toHaveText(['Carteira digital 33.00 troco 0.00 nsu 0000000000']);
     await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'PUT' && c.path.includes(`/atualizar-id-nota-finalizadora/${orderId}/`))).toBe(true);
     const criacao = (await fake.chamadas()).find((c) => c.path.includes('/criar-pedido/'))!;
-    expect(criacao.body).toBe('{"valor":30,"wallet":"pix"}');
+    expect(criacao.body).toBe('{"valor":33,"wallet":"pix"}');
   });
 
   test('"CANCELAR": the order is cancelled and nothing is posted', async ({ page, fake }) => {
@@ -362,7 +356,7 @@ test.describe('wallet', () => {
     await pagarNaCarteira(page);
     const orderId = await pedidoAtual(fake);
     await controle(fake, `/shipay/pedidos/${orderId}`, { status: 'approved' });
-    await expect(dialogo(page)).toContainText(`O pedido ${orderId} da carteira digital foi pago (R$ 30.00), mas não foi registrado na venda`);
+    await expect(dialogo(page)).toContainText(`O pedido ${orderId} da carteira digital foi pago (R$ 33.00), mas não foi registrado na venda`);
     await botao(page, 'Estornar').click();
     await expect(dialogo(page)).toContainText('Pagamento devolvido ao comprador.');
     await botao(page, 'OK').click();
@@ -384,9 +378,8 @@ test.describe('closing screen', () => {
     await expect(fim).toContainText('MESA: 21');
     await expect(fim).toContainText('Recebimento realizado com sucesso!');
     await expect(dialogo(page)).toContainText('Cashback');
-    await expect(dialogo(page)).toContainText('Valor Creditado:  1.50');
-    await expect(dialogo(page)).toContainText('Saldo total: 26.90');
-    await page.screenshot({ path: 'test-results/finalizacao-smart-pos.png' });
+    await expect(dialogo(page)).toContainText('Valor Creditado:  1.65');
+    await expect(dialogo(page)).toContainText('Saldo total: 27.05');
     await botao(page, 'Confirmar').click();
     await expect.poll(async () => (await textosImpressoraInterna(page)).length).toBe(1);
     const [ticket] = await textosImpressoraInterna(page);
@@ -421,7 +414,6 @@ test.describe('narrow layout', () => {
     await page.getByRole('button', { name: 'Escolher forma de pagamento' }).click();
     await escolha.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro do caixa$/ }).click();
     await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 0.00');
-    await page.screenshot({ path: 'test-results/forma-pagamento-estreita.png' });
     await teclar(page, '3000');
     await tela(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect(tela(page)).toHaveCount(0);
@@ -433,7 +425,7 @@ test('a table paid through the payment screen with a card on the simulated termi
   await abrir(page, fake, SITEF);
   await botao(page, 'Receber').click();
   const recebimento = page.getByTestId('recebimento-page');
-  await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 30.00');
+  await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 33.00');
 
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Crédito TEF$/ }).click();
@@ -444,13 +436,13 @@ test('a table paid through the payment screen with a card on the simulated termi
   await expect.poll(() => transacoesSitef(page)).toEqual(['confirmada']);
 
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 15.00');
+  await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 18.00');
   await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Carteira digital$/ }).click();
   await confirmar(page);
   await page.getByTestId('carteiras-shipay-dialog').getByText('Pix').click();
   await expect(page.getByTestId('qr-code-shipay-dialog')).toBeVisible();
   const pedidos = (await (await fetch(`${fake.url}/__control/shipay/pedidos`)).json()) as Array<{ order_id: string; valor: number }>;
-  expect(pedidos.at(-1)!.valor).toBe(15);
+  expect(pedidos.at(-1)!.valor).toBe(18);
   await controle(fake, `/shipay/pedidos/${pedidos.at(-1)!.order_id}`, { status: 'approved' });
 
   // The payment screen receives the sale once nothing is left to pay, and the closing screen follows.

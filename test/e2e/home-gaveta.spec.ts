@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures/teste';
-import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
+import { expect, redeQuieta, test } from './fixtures/teste';
+import { contarGravacoesDoBanco, gravacoesDoBanco, lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { abrirGaveta, confirmarAviso, entrarNaHome, escolherOpcao, fecharErro, tocarEntrada } from './fixtures/home';
 
 // Home's drawer and options menu on the fixture's workstations, over the fake back office and the
@@ -44,8 +44,6 @@ test('a plain cashier and a user without function rights: only the menu viewer, 
   for (const titulo of ['Lançamento rápido', 'Confirmação para cancelar item', 'Colunas cardápio']) await expect(ajustes(page).filter({ hasText: titulo })).toHaveCount(1);
   // The service is off in the settings row: the receiver has no button.
   await expect(page.getByTestId('botao-receptor-balanca')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/home-gaveta-simples.png' });
 
   // The sales query asks a supervisor of this user; a refused PIN leaves the drawer as it was.
   await tocarEntrada(page, 'Atendimentos');
@@ -61,7 +59,7 @@ test('a plain cashier and a user without function rights: only the menu viewer, 
   await page.goBack();
   await expect(page.getByTestId('home-gaveta')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.waitForTimeout(200);
+  await redeQuieta(page);
   expect((await fake.chamadas()).some((c) => c.path === '/api/v1/usuarios/logout-pdv')).toBe(false);
   expect(await opcoesDoMenu(page)).toEqual(['Configurações']);
 });
@@ -151,8 +149,6 @@ test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal in
     'Suporte',
     'Sobre',
   ]);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/home-gaveta-completa.png' });
 
   // Paper codes, the printer's answers as the simulated side scripts them; the drawer stays open.
   for (const [resposta, texto] of [
@@ -198,6 +194,7 @@ test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal in
 });
 
 test('the settings tiles write their columns at once and are there after a reload; the slider writes once, at the end of a drag', async ({ page, fake }) => {
+  await contarGravacoesDoBanco(page);
   await entrarNaHome(page, fake, 'demo-device');
   const coluna = async (nome: string) => (await linhasConfiguracoes((await lerArquivoBanco(page)) as number[]))[0]![nome];
   await abrirGaveta(page);
@@ -205,6 +202,7 @@ test('the settings tiles write their columns at once and are there after a reloa
   await page.getByRole('switch', { name: 'Confirmação para cancelar item' }).check();
   await expect.poll(() => coluna('lancamento_rapido')).toBe(1);
   await expect.poll(() => coluna('confirmacao_cancelar_item')).toBe(1);
+  const gravacoesAntes = await gravacoesDoBanco(page);
 
   const slider = page.getByRole('slider', { name: 'Colunas cardápio' });
   await expect(slider).toHaveValue('3');
@@ -217,11 +215,11 @@ test('the settings tiles write their columns at once and are there after a reloa
   await expect(slider).toHaveValue('2');
   await page.mouse.move(em(1.1), y, { steps: 4 });
   await expect(slider).toHaveValue('1');
-  // Mid-drag nothing is written yet.
-  await page.waitForTimeout(200);
-  expect(await coluna('colunas_cardapio')).toBe(3);
   await page.mouse.up();
   await expect.poll(() => coluna('colunas_cardapio')).toBe(1);
+  // Nothing was written mid-drag: the file went to the store once. Its writes keep their order, so
+  // any of the drag's would be in by the time the last one is.
+  expect((await gravacoesDoBanco(page)) - gravacoesAntes).toBe(1);
 
   await page.reload();
   await page.getByTestId('campo-usuario').fill('demo');

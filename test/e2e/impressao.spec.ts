@@ -32,7 +32,6 @@ test.describe('the built-in printer', () => {
     await expect(dialogo).toContainText('Falha ao imprimir.');
     await expect(dialogo).toContainText('Impressora sem papel');
     await expect(registro(page)).toHaveText(['imprimirVenda("falhou")']);
-    await page.screenshot({ path: 'test-results/impressao-erro.png' });
     // A tap outside does not close it.
     await page.mouse.click(5, 5);
     await expect(dialogo).toBeVisible();
@@ -71,7 +70,8 @@ test.describe('network printers through the device host', () => {
       .poll(() => impressoras.conexoes('epson'))
       .toEqual([
         {
-          hex: '1b40' + '1b2400001c2e' + '41e761ed20522420392c3930' + '0a' + '4f6272696761646f' + '0a' + '1b2400001c2e' + '1b6d' + '0a',
+          // EPSON: reset, then the WPC1252 table (ESC t 16).
+          hex: '1b40' + '1b7410' + '1b2400001c2e' + '41e761ed20522420392c3930' + '0a' + '4f6272696761646f' + '0a' + '1b2400001c2e' + '1b6d' + '0a',
           fechadaPeloCliente: true,
         },
       ]);

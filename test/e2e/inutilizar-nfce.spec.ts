@@ -41,7 +41,6 @@ test('a range: checks under the fields, then the numbers go and "Inutilização 
 
   await page.getByTestId('numero-inicial').fill('100');
   await page.getByTestId('numero-final').fill('103');
-  await page.screenshot({ path: 'test-results/inutilizar-nfce.png' });
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const ok = page.getByTestId('confirmation-dialog');
   await expect(ok).toContainText('Inutilização realizada com sucesso');

@@ -37,7 +37,6 @@ const popup = (page: Page) => page.getByTestId('popup-actions-componente');
 
 test('a composite with a size, a fixed component with nested remarks, an extra, a remark and a typed note goes with its quantities scaled', async ({ page, fake }) => {
   await abrir(page, fake);
-  await page.screenshot({ path: 'test-results/itens-grade-raiz-360.png' });
   await botao(page, 'Pratos').click();
   await botao(page, 'Marmita fitness').click();
   const item = page.getByTestId('item-page');
@@ -82,7 +81,6 @@ test('a composite with a size, a fixed component with nested remarks, an extra, 
   // The typed notes come first: four tabs, and the area stays on the same tab number.
   await expect(page.getByTestId('indicador-tabs').locator('div')).toHaveCount(4);
   await expect(page.getByTestId('pagina-menus')).toHaveAttribute('data-pagina', 'Adicionais da marmita');
-  await page.screenshot({ path: 'test-results/itens-composto-360.png' });
   await botao(page, 'Finalizar').click();
   await expect(item).toHaveCount(0);
 
@@ -101,7 +99,7 @@ test('a composite with a size, a fixed component with nested remarks, an extra, 
     '  OBSERVACAO Bem quente 0',
   ]);
   expect([enviado!.idGrade, enviado!.idTabelaPreco]).toEqual([14101, 1]);
-  await expect(page.getByTestId('carrinho').locator('li')).toHaveText(['Marmita fitness (Média) 2 × 24.90 = 49.8']);
+  await expect(page.getByTestId('carrinho').locator('li')).toHaveText(['Marmita fitness (Média) 2 × 24.90 = 49.80']);
   // No customer on the sale: no favourites were asked for.
   expect((await fake.chamadas()).filter((c) => c.path.includes('top-produtos'))).toEqual([]);
 });
@@ -180,7 +178,6 @@ test('a rodízio: the quantity first, then the menus; a confirmed entry is cance
   await pergunta.getByRole('button', { name: 'Sim' }).click();
   await expect(entrada.getByRole('button')).toHaveCount(0);
   await expect(entrada.locator('p').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
-  await page.screenshot({ path: 'test-results/itens-rodizio-cancelado-360.png' });
   const cancelamentos = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/itens/cancelar'));
   expect(cancelamentos).toHaveLength(1);
 });
@@ -208,7 +205,6 @@ test('a combined item of three flavours: the size first, one part each, and frac
   await expect(mensagem(page, 'Limite atingido')).toBeVisible();
   // Average of 49.90, 49.90 and 54.90.
   await expect(page.getByTestId('valores-item')).toHaveText('2 X 51.57103.13');
-  await page.screenshot({ path: 'test-results/itens-combinado-360.png' });
   await botao(page, 'Lançar').click();
   await expect(combinado).toHaveCount(0);
   const [enviado] = await lancados(fake);
@@ -254,7 +250,6 @@ test('the price-table picker: the current table marked, back changes nothing, th
   await botao(page, 'Tabela de preço').click();
   await expect(tabelas.filter({ hasText: 'Salão' })).toHaveAttribute('data-selecionada', 'true');
   await tabelas.filter({ hasText: 'Delivery' }).click();
-  await page.screenshot({ path: 'test-results/itens-tabela-preco-360.png' });
   await botao(page, 'Confirmar').click();
   await expect(page.getByTestId('tabela-preco-page')).toHaveCount(0);
   await botao(page, 'Lanches').click();
@@ -289,7 +284,6 @@ test.describe('on a tablet', () => {
     await opcoes.first().click();
     await expect(page.getByTestId('pagina-menus')).toHaveAttribute('data-pagina', 'DIGITADAS');
     await expect(page.getByTestId('menu-componente-tile')).toHaveText(['Sem pressa']);
-    await page.screenshot({ path: 'test-results/itens-largo-1024.png' });
     // No size chosen yet: the launch says so.
     await botao(page, 'Lançar').click();
     await expect(mensagem(page, 'Variação não foi selecionada')).toBeVisible();
@@ -308,7 +302,6 @@ test('browse mode: a product with sizes opens its size level with prices, a size
   await expect(tiles).toHaveText(['', 'GrandeR$ 59.90', 'MédiaR$ 49.90', 'PequenaR$ 39.90']);
   await browse.getByRole('button', { name: 'Média', exact: true }).click();
   await expect(tiles).toHaveCount(4);
-  await page.screenshot({ path: 'test-results/itens-exibicao-tamanhos-360.png' });
   await browse.getByTestId('tile-voltar').click();
   await expect(browse.getByRole('button', { name: 'Pizza Margherita', exact: true })).toBeVisible();
   await browse.getByTestId('tile-voltar').click();
@@ -329,7 +322,6 @@ test('favourites of the sale\'s customer lead every level with a star; tiles tak
   const lanches = botao(page, 'Lanches');
   await expect(lanches).toHaveCSS('background-color', 'rgb(255, 0, 0)');
   await expect(lanches.getByText('Lanches')).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.screenshot({ path: 'test-results/itens-favoritos-360.png' });
   await lanches.click();
   await expect(favoritos).toHaveCount(2);
   // The level below keeps the chosen tile's colours; back tile first, then the products by caption.

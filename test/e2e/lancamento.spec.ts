@@ -28,9 +28,8 @@ test('quick launch on a counter sale: the sale and the item go, and "Item lança
   await abrir(page, fake, { rapido: '1', p: '101' });
   await botao(page, 'X-Burger').click();
   await expect(page.getByText('Item lançado com sucesso', { exact: true })).toBeVisible();
-  await expect(carrinho(page)).toHaveText(['X-Burger 1 × 24.90 = 24.9']);
+  await expect(carrinho(page)).toHaveText(['X-Burger 1 × 24.90 = 24.90']);
   expect(await lancamentos(fake)).toEqual(['/api/v1/consumos', '/api/v1/consumos/1/itens']);
-  await page.screenshot({ path: 'test-results/lancamento-rapido-360.png' });
 });
 
 test('price keypad: a confirm with nothing typed launches nothing; 5, 5, 0 launches one unit at 5.50 and closes it', async ({ page, fake }) => {
@@ -43,7 +42,6 @@ test('price keypad: a confirm with nothing typed launches nothing; 5, 5, 0 launc
   await expect(teclado(page)).toBeVisible();
   await teclar(page, '550');
   await expect(teclado(page).getByTestId('teclado-valor')).toHaveText('5.50');
-  await page.screenshot({ path: 'test-results/lancamento-teclado-360.png' });
   await teclado(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(teclado(page)).toHaveCount(0);
   await expect(carrinho(page)).toHaveText(['Diversos (preço livre) 1 × 5.50 = 5.50']);
@@ -56,14 +54,13 @@ test('price question: a product without price in the table on screen offers the 
   await expect(dialogo(page)).toContainText('Porção de mandioca');
   const texto = await dialogo(page).locator('p').first().evaluate((p) => p.textContent);
   expect(texto).toBe(' Produto não possui preço na tabela selecionada Delivery. \n Deseja vendê-lo utilizando o preço da tabela padrão R$ 28.00?');
-  await page.screenshot({ path: 'test-results/lancamento-pergunta-preco-360.png' });
   await botao(page, 'NÃO').click();
   await expect(dialogo(page)).toHaveCount(0);
   expect(await lancamentos(fake)).toEqual([]);
 
   await botao(page, 'Porção de mandioca').click();
   await botao(page, 'SIM').click();
-  await expect(carrinho(page)).toHaveText(['Porção de mandioca 1 × 28.00 = 28']);
+  await expect(carrinho(page)).toHaveText(['Porção de mandioca 1 × 28.00 = 28.00']);
 });
 
 test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, nothing goes, and OK closes the keypad with it', async ({ page, fake }) => {
@@ -76,7 +73,6 @@ test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, not
   await expect(problema).toContainText('Problema ao lançar item');
   await expect(problema).toContainText('O emissor fiscal NFC-e configurado no dispositivo só emite venda com valor total máximo de R$ 200.000,00.');
   await expect(problema.getByRole('button')).toHaveText(['OK']);
-  await page.screenshot({ path: 'test-results/lancamento-limite-fiscal-360.png' });
   await botao(page, 'OK').click();
   await expect(dialogo(page)).toHaveCount(0);
   await expect(carrinho(page)).toHaveCount(0);

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
+import { abrirGaveta } from './fixtures/home';
+import { entrarComSenha } from './fixtures/primeira-rota';
 import { textosImpressoraInterna } from './fixtures/impressoras';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
 // The order screen's options menu and the tab operations, on the workstations of the tab
 // operations: a table's module asks the cancellation reason, the counter's the suspension note.
@@ -249,6 +252,37 @@ test('a counter sale suspended with a note: the print box is kept, the note sent
   expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/liberar-comandas')).toHaveLength(1);
 });
 
+test('two tabs of one profile: quick launch switched on in one, the production print unticked in the other, and the file keeps both', async ({ context, page, fake }) => {
+  await fake.comando('/consumos/operacoes');
+  // Tab B signs in first, quick launch off and production print on.
+  await entrarNaEstacao(page, fake, 'salao-17', { configuracao: { lancamento_rapido: 0, imprime_producao_balcao: 1 } });
+  const a = await context.newPage();
+  await a.goto('/?dispositivo=salao-17');
+  await entrarComSenha(a, 'demo', 'demo123');
+  await expect(a.getByTestId('home-page')).toBeVisible();
+  await abrirGaveta(a);
+  await a.getByRole('switch', { name: 'Lançamento rápido' }).check();
+  const linha = async () => (await linhasConfiguracoes((await lerArquivoBanco(a)) as number[]))[0]!;
+  await expect.poll(async () => (await linha()).lancamento_rapido).toBe(1);
+
+  // B read its row again: its drawer shows quick launch on, and a drink goes straight into the cart.
+  await page.bringToFront();
+  await abrirGaveta(page);
+  await expect(page.getByRole('switch', { name: 'Lançamento rápido' })).toBeChecked();
+  await page.goBack();
+  await expect(page.getByTestId('home-gaveta')).toHaveCount(0);
+  await abrirMapa(page);
+  const suspender = await suspenderBalcao(page);
+  const caixa = suspender.getByRole('checkbox', { name: 'Impressão na produção' });
+  await expect(caixa).toBeChecked();
+  await caixa.uncheck();
+  await suspender.getByTestId('campo-suspender').fill('Retira às 20h');
+  await suspender.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('atendimentos-page')).toBeVisible();
+  await expect.poll(async () => (await linha()).imprime_producao_balcao).toBe(0);
+  expect(await linha()).toMatchObject({ lancamento_rapido: 1, imprime_producao_balcao: 0, host: fake.host });
+});
+
 test('the information sheet and the details page of a table', async ({ page, fake }) => {
   await abrir(page, fake);
   await abrirTab(page, '1705', 'MESA: 1705');
@@ -402,10 +436,10 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await page.getByTestId('acao-direita').click();
   const dialogoVendedor = page.getByRole('dialog', { name: 'Selecione o vendedor', exact: true });
   // Plain character order: the lower-case name comes after every upper-case one.
-  await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'bruno Teles']);
+  await expect(dialogoVendedor.getByTestId('vendedor')).toHaveText(['Ana Souza', 'Carlos Lima', 'Operador Demo', 'bruno Teles']);
   await dialogoVendedor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogoVendedor).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
 
@@ -416,7 +450,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await expect(bruno).toHaveAttribute('data-selecionado', 'true');
   await page.keyboard.press('Escape');
   await expect(dialogoVendedor).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(page.getByTestId('recebimento-page')).toHaveCount(0);
 
   // The last tap is kept while the screen lives: "Confirmar" alone takes it.
@@ -430,6 +464,8 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const forma = page.getByTestId('forma-pagamento-page');
   await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+  // Cash starts empty: the customer hands over R$ 50.
+  await forma.getByRole('button', { name: 'R$ 50', exact: true }).click();
   await forma.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-page')).toContainText('Recebimento realizado com sucesso!', { timeout: 10_000 });
   const receber = (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path.endsWith('/receber'));
@@ -487,7 +523,7 @@ test('"Saldo cashBack" shows the chosen customer\'s balance in reais; a customer
   await escolherCliente(page, 'Helena');
   await expect.poll(async () => (await caminhoGateway(fake, 'GET', '/fidelidade/cashback/cliente/2601/saldo')).length).toBe(1);
   await expect(page.getByTestId('pesquisa-cliente-page')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(dialogo(page)).toHaveCount(0);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
 });

@@ -38,7 +38,6 @@ test.describe('receiving a table', () => {
     await expect(page.getByTestId('titulo-recebimento')).toHaveText(' MESA: 12');
     await expect(page.getByTestId('linha-total')).toContainText('R$ 41.69');
     await expect(saldo(page)).toHaveText(/Falta\s*R\$ 41\.69/);
-    await page.screenshot({ path: 'test-results/recebimento-mesa-600.png' });
 
     await pagar(page, 'Dinheiro', '50.00');
     await expect(page.getByTestId('finalizacao-teste')).toBeVisible();
@@ -79,7 +78,6 @@ test('a customer over the credit limit: "FAT_3" asks for a supervisor, and the r
   await pagar(page, 'Conta do cliente');
   const mensagem = 'O cliente Ana Paula Souza ultrapassa o limite de crédito de R$ 50.00';
   await expect(page.getByLabel(mensagem, { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/recebimento-fat3-600.png' });
   await pinSupervisor(page, mensagem);
   await expect(page.getByTestId('finalizacao-status')).toHaveText(/RECEBIDA/);
   const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
@@ -124,7 +122,6 @@ test.describe('adjustments', () => {
     await desconto.getByLabel('Valor').fill('');
     await desconto.getByLabel('Percentual').pressSequentially('2000');
     await expect(desconto.getByLabel('Valor')).toHaveValue('7.58');
-    await page.screenshot({ path: 'test-results/recebimento-desconto-600.png' });
     await desconto.getByRole('button', { name: 'Confirmar' }).click();
     await pinSupervisor(page);
     await expect(desconto).toHaveCount(0);
@@ -156,7 +153,6 @@ test.describe('adjustments', () => {
     await botao(page, 'Confirmar').click();
     await expect(page.getByTestId('linha-servico')).toContainText('R$ 0.00');
     await expect(page.getByTestId('linha-total')).toContainText('R$ 40.90');
-    await page.screenshot({ path: 'test-results/recebimento-ajustes-800x480.png' });
   });
 });
 
@@ -178,7 +174,6 @@ test.describe('receipt by items', () => {
     await expect(burger.getByTestId('quantidade-unitario')).toHaveText('2 x 24.90');
     await expect(burger.getByTestId('total-item')).toHaveText('49.80');
     await expect(tela.getByTestId('quantidade-selecionada')).toHaveText('Itens selecionados:   2');
-    await page.screenshot({ path: 'test-results/receber-itens-600.png' });
     await botao(page, 'Confirmar').click();
     await expect(dialogo(page)).toContainText('Deseja confirmar o recebimento parcial dos itens selecionados ?');
     await botao(page, 'SIM').click();
@@ -283,7 +278,6 @@ test('checkout: an open ficha is refused with the description (403), a free one 
   for (const t of '31') await botao(page, t).click();
   await botao(page, 'Confirmar').click();
   await expect(page.getByTestId('checkout-resultado')).toHaveText('Ficha 31 com consumo em aberto de R$ 24.90');
-  await page.screenshot({ path: 'test-results/checkout-600.png' });
   await botao(page, '3').click();
   await expect(page.getByTestId('checkout-resultado')).toHaveText('');
   await botao(page, '2').click();
@@ -313,7 +307,6 @@ test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s C
   await expect(consumidor).toContainText('Informe um CPF válido');
   await consumidor.getByLabel('CPF | CNPJ').fill('123.456.789-09');
   await consumidor.getByLabel('Nome Consumidor').fill('Maria Teste');
-  await page.screenshot({ path: 'test-results/consumidor-600.png' });
   await consumidor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12345678909 Maria Teste');
   const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
@@ -322,6 +315,38 @@ test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s C
   const fiscais = (await fake.chamadas()).filter((c) => /\/(calcular-imposto|montar-nfce|emitir-nfce)$/.test(c.path));
   expect(fiscais.map((c) => c.path.split('/').at(-1))).toEqual(['calcular-imposto', 'montar-nfce', 'emitir-nfce']);
   expect(fiscais[0].query.documentoConsumidor).toBe('12345678909');
+});
+
+test('the consumer\'s alphanumeric CNPJ, typed on a text keyboard with capitals, goes unmasked in upper case with the receipt and its coupon', async ({ page, fake }) => {
+  await abrir(page, fake, { dispositivo: 'caixa-fiscal', modulo: 'BALCAO', comanda: '78', p: '105x1' });
+  await pagar(page, 'Dinheiro', '20.00');
+  await botao(page, 'Sim').click();
+  const consumidor = page.getByTestId('consumidor-fiscal-dialog');
+  const campo = consumidor.getByLabel('CPF | CNPJ');
+  await expect(campo).toHaveAttribute('inputmode', 'text');
+  await expect(campo).toHaveAttribute('autocapitalize', 'characters');
+  // A CPF keeps its layout until a letter comes.
+  await campo.pressSequentially('123');
+  await expect(campo).toHaveValue('123');
+  await campo.pressSequentially('4');
+  await expect(campo).toHaveValue('123.4');
+  await campo.fill('');
+  await campo.pressSequentially('12abc');
+  await expect(campo).toHaveValue('12.ABC');
+  await campo.pressSequentially('34501de36');
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(consumidor).toContainText('Informe um CNPJ válido');
+  await campo.press('End');
+  await campo.press('Backspace');
+  await campo.pressSequentially('59');
+  await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+  await consumidor.getByLabel('Nome Consumidor').fill('Cantina Nova');
+  await consumidor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12ABC34501DE35 Cantina Nova');
+  const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
+  expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12ABC34501DE35', consumidorNome: 'Cantina Nova' }));
+  const impostos = (await fake.chamadas()).filter((c) => c.path.endsWith('/calcular-imposto'));
+  expect(impostos.map((c) => c.query.documentoConsumidor)).toEqual(['12ABC34501DE35']);
 });
 
 test('the item discount dialog: above the company limit it warns, then stores the item with its discount', async ({ page, fake }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, textosImpressoraInterna, type ImpressorasDoTeste, type NomeImpressora } from './fixtures/impressoras';
 import { entrarNaHome } from './fixtures/home';
-import type { FakeDoTeste } from './fixtures/teste';
+import { redeQuieta, type FakeDoTeste } from './fixtures/teste';
 
 // The print-server workstation: at sign-in its print service starts and, every two seconds, prints
 // the back office's queue on the fake network printers (through the device host) and on the
@@ -12,6 +12,14 @@ const tickets = (impressoras: ImpressorasDoTeste, nome: NomeImpressora) => impre
 
 async function fila(fake: FakeDoTeste): Promise<{ producao: number[]; auxiliares: number[]; confirmados: { itens: number[]; auxiliares: number[] } }> {
   return (await fetch(`${fake.url}/__control/servico-impressao/fila`)).json();
+}
+
+const consultas = async (fake: FakeDoTeste) => (await fake.chamadas()).filter((c) => c.path === '/api/v1/servico-impressao/producao').length;
+
+/** Until a whole cycle of the service has run from now: the poll after it has reached the fake. */
+async function umCicloInteiro(fake: FakeDoTeste): Promise<void> {
+  const antes = await consultas(fake);
+  await expect.poll(() => consultas(fake), { timeout: 15_000 }).toBeGreaterThanOrEqual(antes + 2);
 }
 
 async function abrirLog(page: Page): Promise<void> {
@@ -40,7 +48,7 @@ test('signed in on the print-server workstation, the queue prints on the network
   expect((await fila(fake)).confirmados).toEqual({ itens: [2211, 2212, 2213, 2221], auxiliares: [2231, 2232] });
 
   // Later polls find nothing more to print.
-  await page.waitForTimeout(2500);
+  await umCicloInteiro(fake);
   expect(impressoras.conexoes('epson')).toHaveLength(2);
 });
 
@@ -51,7 +59,7 @@ test('a production ticket for the built-in printer waits while the app is in the
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await expect.poll(async () => (await fila(fake)).producao, { timeout: 15_000 }).toEqual([2221]);
-  await page.waitForTimeout(2500);
+  await umCicloInteiro(fake);
   expect(await textosImpressoraInterna(page)).toEqual([]);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
@@ -70,7 +78,6 @@ test('the services menu opens the live log, newest line first; "Limpar" clears i
   // A failure logged while the screen is open shows at the top at once.
   await expect(linhas.first()).toHaveText(/ - Falhou ao imprimir na impressora principal Cozinha\[Cozinha EPSON\]$/, { timeout: 15_000 });
   await expect(page.getByText('Ativo', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/servico-impressao-log.png' });
 
   // The printer back and the queue printed, so no new line can come in after the clearing.
   await impressoras.modo('epson', { modo: 'aceitar' });
@@ -85,7 +92,10 @@ test('the services menu opens the live log, newest line first; "Limpar" clears i
 });
 
 test('a workstation without an active print service never polls the queue', async ({ page, fake }) => {
+  await page.clock.install();
   await entrarNaHome(page, fake, 'demo-device');
-  await page.waitForTimeout(2500);
+  // Five of the service's intervals.
+  await page.clock.runFor(10_000);
+  await redeQuieta(page);
   expect((await fake.chamadas()).some((c) => c.path.startsWith('/api/v1/servico-impressao'))).toBe(false);
 });

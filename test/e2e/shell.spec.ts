@@ -11,7 +11,6 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('wizard-page')).toBeVisible();
     await expect(page.getByText('Obrigado por baixar o Zelmar')).toBeVisible();
     await expect(page).toHaveTitle('Zelmar');
-    await page.screenshot({ path: 'test-results/shell-wizard.png' });
 
     await expect.poll(async () => (await lerArquivoBanco(page)) !== null).toBe(true);
     const linhas = await linhasConfiguracoes((await lerArquivoBanco(page)) as number[]);
@@ -28,7 +27,6 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(page.getByTestId('wizard-page')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/shell-splash.png' });
   });
 
   test('a row left by the wizard unfinished shows the wizard again', async ({ page }) => {
@@ -47,7 +45,6 @@ test.describe('start-up', () => {
     await expect(falha).toContainText('Não foi possível iniciar o aplicativo.');
     await expect(falha).toContainText('colunas_cardapio');
     await expect(page.getByTestId('wizard-page')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/shell-falha.png' });
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByTestId('falha-inicializacao')).toBeVisible();

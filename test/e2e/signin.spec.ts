@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { abrirGaveta, tocarEntrada } from './fixtures/home';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
 // Each test scripts its worker's own fake back office (sessions, forced answers, its clock), which
 // the fixture puts back to the fixture company before the test starts.
@@ -41,6 +43,25 @@ test('start, sign-in with user and password, home, logout', async ({ page, fake 
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
 });
 
+test('one hostile product of the catalogue is left out with one notice; the sign-in and the other products go on', async ({ page, fake }) => {
+  const empresa = JSON.parse(readFileSync(new URL('../../tools/fake-backoffice/fixture/company.json', import.meta.url), 'utf8')) as { produtos: Array<Record<string, unknown>> };
+  const hostil = structuredClone(empresa.produtos[0]!) as { id: number; grades: Array<{ precoVenda: string }> };
+  hostil.id = 999_001;
+  hostil.grades[0]!.precoVenda = '1e999999999';
+  const produtos = [...empresa.produtos, hostil];
+  await fake.forcarResposta({ method: 'GET', path: '/api/v1/produtos', status: 200, body: produtos, headers: { 'content-range': `0-${produtos.length - 1}/${produtos.length}` } });
+  await abrirDispositivo(page, fake, 'demo-device');
+  await entrarComSenha(page, 'demo', 'demo123');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveText(/^1 registro com dados inválidos foi deixado de fora; veja o log de erros\./);
+  // The catalogue is there without it.
+  await abrirGaveta(page);
+  await tocarEntrada(page, 'Visualizar cardapio');
+  const browse = page.getByTestId('visualizar-cardapio-page');
+  await browse.getByRole('button', { name: 'Lanches', exact: true }).click();
+  await expect(browse.getByRole('button', { name: 'X-Burger', exact: true })).toBeVisible();
+});
+
 test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page, fake }) => {
   await fake.forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 2, versao: '3.2.0', prioritaria: false }] });
   await abrirDispositivo(page, fake, 'demo-device');
@@ -69,6 +90,7 @@ test('a mandatory version answered "Não" closes the app, which starts again and
 });
 
 test('the back key on home tells the back office the session ends and the app starts again', async ({ page, fake }) => {
+  await page.clock.install();
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'ana', 'ana123');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -80,8 +102,9 @@ test('the back key on home tells the back office the session ends and the app st
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
-  // Nothing of the ended session is still running: no keep-alive goes out.
-  await page.waitForTimeout(300);
+  // Nothing of the ended session is still running: three keep-alive periods later none has gone out.
+  await page.clock.runFor(60_000);
+  await redeQuieta(page);
   expect((await fake.chamadas()).some((c) => c.path === '/api/v1/usuarios/atualizar-sessao')).toBe(false);
 });
 
@@ -120,7 +143,7 @@ test('home renews the session every 20 s; a 401 answer leads back to sign-in', a
   // Back on sign-in the keep-alive has stopped.
   const antes = (await renovacoes()).length;
   await page.clock.runFor(60_000);
-  await page.waitForTimeout(200);
+  await redeQuieta(page);
   expect(await renovacoes()).toHaveLength(antes);
 });
 
@@ -143,7 +166,9 @@ test('"Manter-me conectado" signs in by itself at the next start, until a logout
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The start has read the flag and, finding it off, cleared the password it kept.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.seguro.password'))).toBe('');
+  await redeQuieta(page);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   expect((await fake.chamadas()).filter((c) => c.path === '/api/v1/usuarios/login-pdv-v2')).toHaveLength(2);
 });
@@ -232,11 +257,6 @@ test('an inactive workstation shows its dialog over the start screen and never r
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Estação de trabalho inativa');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  await page.waitForTimeout(200);
-  for (const largura of [360, 1024]) {
-    await page.setViewportSize({ width: largura, height: 740 });
-    await page.screenshot({ path: `test-results/signin-inicio-${largura}.png` });
-  }
   // "OK" closes the app: in a browser it starts again, and the start screen refuses again.
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);

@@ -42,7 +42,6 @@ test.describe('about', () => {
     await expect(page.getByTestId('sobre-desatualizado')).toContainText('Aplicativo desatualizado');
     await expect(page.getByTestId('sobre-novidades')).toHaveText('Nova tela de mesas\nCorreções na impressão\n', { useInnerText: true });
     await expect(page.getByRole('button', { name: 'Instalar' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/sobre-desatualizado.png' });
 
     const baixado = page.waitForEvent('download');
     await botaoDownload(page).click();
@@ -59,7 +58,7 @@ test.describe('about', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown, and "Download" comes back', async ({ page, fake }) => {
+  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown in "Erro"; the bar stays', async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -79,9 +78,10 @@ test.describe('about', () => {
       await expect(page.getByTestId('home-page')).toBeVisible();
       await abrirSobre(page);
       await botaoDownload(page).click();
+      await expect(page.getByTestId('simple-custom-dialog')).toContainText('Erro');
       await fecharErro(page, caso.texto);
-      await expect(botaoDownload(page)).toBeVisible();
-      await expect(page.getByTestId('sobre-progresso')).toHaveCount(0);
+      await expect(page.getByTestId('sobre-progresso')).toBeVisible();
+      await expect(botaoDownload(page)).toHaveCount(0);
       const pacotes = (await fake.chamadas()).filter((c) => c.path.startsWith('/api/v2/versionamento/pacotes/'));
       expect(pacotes).toHaveLength(caso.falha ? 1 : 0);
     }
@@ -135,7 +135,6 @@ test.describe('support', () => {
     await expect(page.getByTestId('suporte-whatsapp')).toHaveText('(11) 98765-4321');
     await expect(page.getByTestId('suporte-email')).toHaveText('suporte@integra.com.br');
     await expect(page.getByTestId('suporte-logo')).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/);
-    await page.screenshot({ path: 'test-results/suporte.png' });
     expect((await fake.chamadas()).filter((c) => c.path === INTEGRADOR)).toHaveLength(1);
   });
 

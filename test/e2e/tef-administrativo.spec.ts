@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type FakeDoTeste } from './fixtures/teste';
+import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 import { arquivoConfiguracoes, gravarArquivoBanco } from './fixtures/banco-configuracoes';
 import { textosImpressoraInterna } from './fixtures/impressoras';
 import { CLIENT_SECRET, entrarComSenha } from './fixtures/primeira-rota';
@@ -93,7 +93,6 @@ test('SiTef: the supervisor\'s PIN, the picker and the library\'s dialogue cance
   await pinDoSupervisor(page);
   await expect(nsusNaLista(page)).toHaveText(['000042', '000123', '004567']);
   await expect(tiles(page).first()).toContainText('Pix');
-  await page.screenshot({ path: 'test-results/tef-picker.png' });
   await escolherTransacao(page, '000123');
 
   // The operator code and the cancellation type were answered without asking; the rest is pre-filled.
@@ -102,7 +101,6 @@ test('SiTef: the supervisor\'s PIN, the picker and the library\'s dialogue cance
   await confirmarEntrada(page, 'Forneça o valor da transacao original', '58.90');
   const sitef = dialogo(page, 'sitef-dialog');
   await expect(sitef).toContainText('Selecione as vias a imprimir');
-  await page.screenshot({ path: 'test-results/tef-sitef-menu.png' });
   await sitef.getByRole('option', { name: 'Ambas as vias' }).click();
   await sitef.getByRole('button', { name: 'Confirmar' }).click();
   await expect(sitef).toContainText('Processando cancelamento');
@@ -149,7 +147,7 @@ test('SiTef: "Cancelar" during the dialogue asks "Deseja cancelar a operação?"
   await pergunta.getByRole('button', { name: 'Sim' }).click();
   await expect(sitef).toHaveCount(0);
   expect((await gancho(page, (g) => g.sitef())).cancelamentos).toEqual([]);
-  await page.waitForTimeout(200);
+  await redeQuieta(page);
   expect(await registrosCancelamento(fake)).toEqual([]);
 });
 
@@ -161,7 +159,7 @@ test('SiTef: a wrong supervisor PIN opens the picker but cancels nothing', async
   await page.mouse.click(5, 790);
   await dialogo(page, 'custom-input-dialog').getByRole('button', { name: 'Cancelar' }).click();
   await escolherTransacao(page, '000123');
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   await expect(dialogo(page, 'sitef-dialog')).toHaveCount(0);
   expect(await gancho(page, (g) => g.chamadas('sitef_channel').map((c) => c.metodo))).toEqual(['configure']);
 });
@@ -205,7 +203,7 @@ test('GetNet: the terminal\'s refund is recorded from the chosen transaction; a 
   await pinDoSupervisor(page);
   await escolherTransacao(page, '000000311');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.waitForTimeout(300);
+  await redeQuieta(page);
   expect(await registrosCancelamento(fake)).toEqual([]);
 
   await escolherNoMenu(page, 'Cancelamento');

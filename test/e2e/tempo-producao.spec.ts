@@ -26,7 +26,6 @@ test('pending orders by waiting time; "Entregar" hands a counter order over and 
   // 45 minutes is red, 25 yellow, 5 blue.
   expect(await cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-cor')))).toEqual(['#fe0000', '#dec85c', '#51a8b1']);
   await expect(cards(page).nth(2)).toContainText('Senha: A31');
-  await page.screenshot({ path: 'test-results/tempo-producao.png' });
 
   await cards(page).nth(2).getByRole('button', { name: 'Entregar' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Sim' }).click();

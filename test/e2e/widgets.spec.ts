@@ -35,7 +35,6 @@ test.describe('numeric keypad', () => {
       'onCard("12")',
       'onSaved("1.23")',
     ]);
-    await page.screenshot({ path: 'test-results/widgets-teclado-360.png' });
 
     await botao(page, 'Confirmar').click();
     await expect(valor).toHaveText('');

@@ -67,7 +67,6 @@ test.describe('master path', () => {
     await buscarEmpresa(page, '11.222.333/0001-81');
     await expect(page.getByTestId('nome-empresa')).toHaveText('Sabor da Casa');
     await expect(page.getByTestId('email-master')).toHaveText('E-mail cadastrado: mas***@saborcasa.com.br');
-    await page.screenshot({ path: 'test-results/wizard-login-empresa.png' });
     // No concentrator for this company.
     await expect(page.getByTestId('inputConcentrador')).toHaveCount(0);
     await loginMaster(page, 'MASTER@saborcasa.com.br', 'demo123');
@@ -102,7 +101,11 @@ test.describe('master path', () => {
     await expect(cadastro).toContainText('Selecione o tipo da estação');
 
     await page.getByTestId('campo-descricao').fill('Tablet do salão');
+    // A message goes as soon as its field is valid; the others stay until theirs are.
+    await expect(cadastro).not.toContainText('Por favor, informe a descrição do dispositivo');
+    await expect(cadastro).toContainText('Selecione o tipo da estação');
     await escolher(page, 'lista-tipo-estacao', 'Dispositivo móvel');
+    await expect(cadastro).not.toContainText('Selecione o tipo da estação');
     await expect(page.getByTestId('lista-finalidade')).toHaveText('Caixa');
     await escolher(page, 'lista-tipo-emissor', 'NFC-e');
     await page.getByTestId('lista-emissor').click();
@@ -117,7 +120,6 @@ test.describe('master path', () => {
     await page.getByTestId('modulo-MESA').click();
     await page.getByTestId('botao-proximo-estacao').click();
 
-    await page.screenshot({ path: 'test-results/wizard-estacao-cadastrar.png' });
     await expect(page.getByTestId('wizard-estacao-impressora-page')).toBeVisible();
     await expect(page.getByText('Cadastro de Estação(Impressoras)')).toBeVisible();
     await escolher(page, 'impressora-padrao', 'Impressora do caixa');
@@ -237,7 +239,6 @@ test.describe('company lookup', () => {
     await expect(tiles.nth(0).locator('img')).toHaveCount(1);
     // A logo that does not decode shows the shop icon.
     await expect(tiles.nth(1).getByTestId('logo-padrao')).toBeVisible();
-    await page.screenshot({ path: 'test-results/wizard-variacao-empresa.png' });
     await page.mouse.click(5, 5);
     await expect(dialogo).toBeVisible();
     await page.getByTestId('fechar-variacao').click();
@@ -278,6 +279,49 @@ test.describe('company lookup', () => {
   });
 });
 
+test.describe('alphanumeric CNPJ', () => {
+  test('typed on a text keyboard with capitals, it takes the CNPJ layout at its first letter, is sent unmasked in upper case and finds its company', async ({ page, fake }) => {
+    // A new restaurant whose CNPJ has letters.
+    await fake.comando('/dados', {
+      colecao: 'outrasEmpresas',
+      itens: [
+        {
+          empresa: { id: 9, pessoa: { id: 9, idEmpresa: 9, nome: 'Cantina Nova Ltda', apelido: 'Cantina Nova', inscricaoFederal: '12ABC34501DE35', tipoPessoa: 'JURIDICA' }, numeroLoja: 1, tipoEmpresa: 'MATRIZ' },
+          instalacao: { clientSecret: 'fake-dev-client-secret-0009', emailMaster: 'dono@cantinanova.com.br', utilizaMicroservicos: false, usaConcentrador: false },
+          estacoes: [],
+          usuariosEmpresa: [],
+        },
+      ],
+    });
+    await novoDispositivo(page, 'tablet-cantina');
+    const campo = page.getByTestId('CampoCNPJ');
+    await expect(campo).toHaveAttribute('inputmode', 'text');
+    await expect(campo).toHaveAttribute('autocapitalize', 'characters');
+    await campo.pressSequentially('12a');
+    await expect(campo).toHaveValue('12.A');
+    await campo.pressSequentially('bc34501de35');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+    // Neither a fifteenth character nor a letter among the check digits goes in.
+    await campo.pressSequentially('7');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-35');
+    await campo.press('Backspace');
+    await campo.pressSequentially('X');
+    await expect(campo).toHaveValue('12.ABC.345/01DE-3');
+    await campo.pressSequentially('6');
+    await page.getByTestId('Proximo').click();
+    await expect(page.locator('.MuiFormHelperText-root')).toHaveText('Informe um CNPJ válido');
+    expect(await fake.chamadas()).toHaveLength(0);
+
+    await campo.press('End');
+    await campo.press('Backspace');
+    await campo.pressSequentially('5');
+    await page.getByTestId('Proximo').click();
+    await expect(page.getByTestId('nome-empresa')).toHaveText('Cantina Nova');
+    await expect(page.getByTestId('email-master')).toHaveText('E-mail cadastrado: don*@cantinanova.com.br');
+    expect((await fake.chamadas()).map((c) => c.query.inscricaoFederal)).toEqual(['12ABC34501DE35']);
+  });
+});
+
 test.describe('new user path', () => {
   test('a new user by CPF: the form, restore, completion, then sign-in as that user', async ({ page, fake }) => {
     await novoDispositivo(page, 'tablet-rita');
@@ -295,13 +339,12 @@ test.describe('new user path', () => {
     await expect(form).toBeVisible();
     await expect(form.getByLabel('CPF').first()).toHaveValue('987.654.321-00');
     await expect(page.getByTestId('campo-sexo')).toHaveText('Masculino');
-    await page.screenshot({ path: 'test-results/wizard-cadastro-usuario.png' });
 
     await page.getByTestId('botao-finalizar').click();
     await expect(form.getByText('Campo obrigatório')).toHaveCount(4);
     await page.getByTestId('campo-nome').fill('Rita Nunes');
     await page.getByTestId('campo-data-nascimento').click();
-    await page.getByTestId('campo-seletor-data').fill('1990-03-05');
+    await page.getByTestId('data-picker-campo').fill('05/03/1990');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('campo-data-nascimento')).toHaveValue('5/3/1990');
     await page.getByTestId('campo-celular').pressSequentially('11987651234');

@@ -154,7 +154,8 @@ describe('emission', () => {
     const chain = FiscalUtils.emitir(nav, nota, d.ok, d.falha, true, { app, consumidorDocumento: '52998224725' });
     const prompt = await dialogoNoTopo(nav);
     expect(prompt.titulo).toBe('Falha ao emitir cupom fiscal');
-    expect(prompt.mensagem).toMatch(/^Detalhes da venda\nData Emissao: \d{2}\/\d{2}\/\d{4} 13:12\nNúmero: 4111 \nValor total: R\$ 51\.90\nCliente: \[731\] Bia\n Empresa sem regime informado\n\n Cadastre o regime\n\nDeseja tentar novamente \?$/);
+    // The fixture's sale of 13:12 today, moved back while that hour is still to come.
+    expect(prompt.mensagem).toMatch(/^Detalhes da venda\nData Emissao: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\nNúmero: 4111 \nValor total: R\$ 51\.90\nCliente: \[731\] Bia\n Empresa sem regime informado\n\n Cadastre o regime\n\nDeseja tentar novamente \?$/);
     await tocar(nav, botao);
     await chain;
     await vi.waitFor(() => expect(d.d.sucessos.length + d.d.falhas).toBe(1));

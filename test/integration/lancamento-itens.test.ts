@@ -84,7 +84,7 @@ describe('launching', () => {
     expect(feitas()).toEqual(['POST /v1/consumos', 'POST /v1/consumos/1/itens']);
     expect(app.nota!.id).toBe(1);
     expect(bloc().nota.value).toBe(app.nota);
-    expect(app.itens!.map((i) => [i.id, i.descricao, i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([[1, 'X-Burger', '3', '74.7']]);
+    expect(app.itens!.map((i) => [i.id, i.descricao, i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([[1, 'X-Burger', '3', '74.70']]);
     expect(((nav.getSnackBar()!.content as ReactElement<{ children: string }>).props.children)).toBe('Item lançado com sucesso');
     expect([bloc().quantidadeItemLancar.value.toString(), telasRecriadas(), nomesDasRotas(nav)]).toEqual(['1', 1, ['atendimento']]);
     nav.dismissSnackBar();
@@ -360,9 +360,10 @@ describe('tab operations', () => {
     const nota = await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     const notas = new NotaUtils();
-    expect((await notas.carregar(nota.id!)).result!.valorTotal!.toString()).toBe('32.90');
+    // The dish, its two garnishes (6.00, without the fee) and the table's 10 % service fee on the dish.
+    expect((await notas.carregar(nota.id!)).result!.valorTotal!.toString()).toBe('42.19');
     expect((await notas.aplicaDesconto(nota.id!, d('3.90'), 'DESCONTO_MANUAL')).status).toBe(202);
-    expect((await notas.carregar(nota.id!)).result!.valorTotal!.toString()).toBe('29.00');
+    expect((await notas.carregar(nota.id!)).result!.valorTotal!.toString()).toBe('38.29');
     expect((await notas.aplicaDesconto(nota.id!, d('99.00'), 'DESCONTO_MANUAL')).status).toBe(400);
 
     const ficha = await mesaAberta(app, 13);

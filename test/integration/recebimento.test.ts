@@ -182,7 +182,8 @@ describe('refused adjustments leave the sale and the screen as they were', () =>
     await acao(app, nav, nota);
     expect(erros.textos).toEqual(['Recusado - pelo teste']);
     expect(rotas(nav)).toEqual(['atendimento_page', 'recebimento']);
-    expect([String(nota.valorDesconto), String(nota.valorAcrescimo), String(nota.valorTotal)]).toEqual(['0.00', 'null', '24.90']);
+    // 24.90 and the table's 10 % service fee.
+    expect([String(nota.valorDesconto), String(nota.valorAcrescimo), String(nota.valorTotal)]).toEqual(['0.00', 'null', '27.39']);
   });
 
   it('an item discount the back office refuses never reaches the cart\'s own line', async () => {
@@ -223,7 +224,7 @@ describe('the sale discount over a pre-discount', () => {
       .filter((x) => !x.endsWith('registrar-desconto'));
     expect(antesDoDialogo).toEqual(['PUT /api/vN/consumos/N/pre-desconto', 'GET /api/vN/notas/N']);
     expect(dialogo.nota).toBe(c.nota);
-    expect([c.nota!.valorDesconto!.toString(), c.nota!.consumo!.preDesconto!.toString(), c.nota!.valorTotal!.toString()]).toEqual(['0.00', '0', '24.9']);
+    expect([c.nota!.valorDesconto!.toString(), c.nota!.consumo!.preDesconto!.toString(), c.nota!.valorTotal!.toString()]).toEqual(['0.00', '0', '27.39']);
     nav.top!.close();
     await feito;
     c.dispose();
@@ -268,7 +269,8 @@ describe('receiving', () => {
     const nota = await venda(app, 'MESA');
     for (const n of [1, 2]) {
       const linha = NotaFinalizadora.schema.read(
-        decodeJson(`{"valor": "${n === 1 ? '20.00' : '4.90'}", "transacaoCartao": {"viaCaixa": "via caixa ${n}", "viaCliente": "via cliente ${n}"}}`),
+        // 24.90 and the table's 10 % service fee.
+        decodeJson(`{"valor": "${n === 1 ? '20.00' : '7.39'}", "transacaoCartao": {"viaCaixa": "via caixa ${n}", "viaCliente": "via cliente ${n}"}}`),
       );
       linha.finalizadoraEmpresa = app.finalizadoras.find((f) => f.id === 11)!;
       const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id!, linha);

@@ -13,6 +13,7 @@ import { FakePrinter } from '../../src/platform/tcp/testing/fake-printer';
 import { ImpressoraService } from '../../src/pos/impressora/impressora-service';
 import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
 import type { Json } from '../../tools/fake-backoffice/state';
+import { textoDoTicket } from '../../tools/fake-printer/texto-ticket';
 import { abrirSessaoBackoffice } from './sessao-backoffice';
 
 export interface EstadoFila {
@@ -66,13 +67,14 @@ export async function montarBancada(opcoes: OpcoesBancada = {}): Promise<Bancada
   interna.limpar();
   const portas: PortasImpressao = {
     ...portasDaSessao(app),
-    imprimirRede: (impressora, texto) => Impressora.imprime(impressora, texto, cliente),
+    imprimirRede: (impressora, texto, avisar) => Impressora.imprime(impressora, texto, cliente, avisar),
     imprimirInterna: (texto) => dispositivo.imprime(texto),
   };
   const ciclo = new CicloVidaAplicativo();
   const servico = new ServicoImpressaoController({ application: () => app, portas: () => portas, cicloVida: ciclo, ...opcoes });
   servico.iniciarServico();
-  const textos = (p: FakePrinter) => p.conexoes.map((c) => c.bytes.toString('latin1'));
+  // Printers set to a Latin-1 table, as the network printers must be.
+  const textos = (p: FakePrinter) => p.conexoes.map((c) => textoDoTicket(c.bytes));
   return {
     fake,
     app,

@@ -6,7 +6,7 @@
 //   DEVICE_HOST_TOKEN_FILES     files beside the built app that get this start's address and token
 //   DEVICE_HOST_SERIAL          the paired serial devices (scale receivers), JSON
 //                               [{"endereco": "00:11:22:33:44:55", "nome": "Balança", "caminho": "/dev/rfcomm0"}]
-//   DEVICE_HOST_TEST_PORT_MAP   tests only: JSON {"address:port": "address:port"} towards fake printers
+//   DEVICE_HOST_TEST_PORT_MAP   fake printers only (tests, npm start's moved ones): JSON {"address:port": "address:port"}
 import { fecharAoSinal } from '../fechar-ao-sinal';
 import { lerDispositivosSerial, type DispositivoSerial } from './serial';
 import { iniciarDeviceHost } from './server';
@@ -52,14 +52,21 @@ try {
   process.exit(2);
 }
 
-const host = await iniciarDeviceHost({
-  porta: porta(),
-  origens,
-  enderecosPermitidos: lista('DEVICE_HOST_ALLOW'),
-  arquivosToken: lista('DEVICE_HOST_TOKEN_FILES'),
-  mapaPortasTeste: mapaTeste(),
-  dispositivosSerial,
-  log: (linha) => console.log('[device-host] ' + linha),
-});
+let host: Awaited<ReturnType<typeof iniciarDeviceHost>>;
+try {
+  host = await iniciarDeviceHost({
+    porta: porta(),
+    origens,
+    enderecosPermitidos: lista('DEVICE_HOST_ALLOW'),
+    arquivosToken: lista('DEVICE_HOST_TOKEN_FILES'),
+    mapaPortasTeste: mapaTeste(),
+    dispositivosSerial,
+    log: (linha) => console.log('[device-host] ' + linha),
+  });
+} catch (err) {
+  const e = err as NodeJS.ErrnoException;
+  console.error(e.code === 'EADDRINUSE' ? `${e.message}: a porta já está em uso; escolha outra com DEVICE_HOST_PORT` : e.message);
+  process.exit(2);
+}
 
 fecharAoSinal(() => host.fechar());

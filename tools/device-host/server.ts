@@ -91,7 +91,8 @@ function alvo(mapa: Readonly<Record<string, string>>, host: string, porta: numbe
  * The local bridge from the browser app to network printers: a WebSocket server on 127.0.0.1 that
  * opens one TCP connection per session. Only the app's origin is let in, the first message must
  * carry the token of this start, and it connects only to the registered printers' addresses on the
- * printer ports, with at most one ticket's worth of bytes.
+ * printer ports. A ticket's bytes are held until the page closes it and then written whole, so a
+ * ticket past the cap, or one whose page goes away midway, sends the printer nothing.
  */
 export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<DeviceHost> {
   const token = randomBytes(32).toString('base64url');
@@ -129,6 +130,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
     let socket: net.Socket | null = null;
     let estado: 'aguardando' | 'conectando' | 'conectado' | 'fechando' | 'encerrado' = 'aguardando';
     let enviados = 0;
+    const ticket: Buffer[] = [];
     let prazoEnvio: ReturnType<typeof setTimeout> | undefined;
     let serial: SessaoSerial | null = null;
     const prazoInicio = setTimeout(() => encerrar('erro', 'nenhuma conexão pedida'), TEMPO_PRIMEIRA_MENSAGEM_MS);
@@ -166,7 +168,8 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
           const b = Buffer.isBuffer(dados) ? dados : Buffer.concat(Array.isArray(dados) ? dados : [Buffer.from(dados)]);
           enviados += b.length;
           if (enviados > limite) return encerrar('erro', `o ticket excede o limite de ${Math.round(limite / 1024)} KiB`);
-          socket!.write(b);
+          // Held until the page closes the ticket: one refused past the cap, or cut off, prints nothing.
+          ticket.push(b);
           return;
         }
         const m = lerMensagem(dados);
@@ -175,7 +178,7 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
         if (m.tipo === 'serial-listar' || m.tipo === 'serial-abrir') return abrirSerial(m);
         if (estado !== 'conectado') return encerrar('erro', 'nada a fechar');
         estado = 'fechando';
-        socket!.end(() => {
+        socket!.end(Buffer.concat(ticket, enviados), () => {
           if (estado !== 'fechando') return;
           log(`enviado: ${enviados} bytes`);
           responder('fechado');

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { FailRule, FakeState, Json, JsonObject } from './state';
+import { MODOS_FALHA_GUARDADA, type FailRule, type FakeState, type FalhaGuardada, type Json, type JsonObject, type ModoFalhaGuardada } from './state';
 
 export const CONTROL = '/__control';
 
@@ -66,6 +66,24 @@ function parseFailRule(input: unknown): FailRule | string {
   };
 }
 
+/** `{metodo?, caminho, modo, status?, vezes?}` of `POST /__control/falhas`. */
+export function lerFalhaGuardada(input: unknown): FalhaGuardada | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'o corpo deve ser um objeto JSON';
+  const o = input as Record<string, unknown>;
+  if (typeof o.caminho !== 'string' || !o.caminho.startsWith('/')) return '"caminho" deve ser um caminho iniciado por "/"';
+  if (o.metodo !== undefined && o.metodo !== null && typeof o.metodo !== 'string') return '"metodo" deve ser texto';
+  if (typeof o.modo !== 'string' || !MODOS_FALHA_GUARDADA.includes(o.modo as ModoFalhaGuardada)) return `"modo" deve ser um de ${MODOS_FALHA_GUARDADA.join(', ')}`;
+  if (o.status !== undefined && (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 400 || o.status > 599)) return '"status" deve ser um inteiro entre 400 e 599';
+  if (o.vezes !== undefined && (typeof o.vezes !== 'number' || !Number.isInteger(o.vezes) || o.vezes < 1)) return '"vezes" deve ser um inteiro positivo';
+  return {
+    metodo: typeof o.metodo === 'string' && o.metodo !== '' ? o.metodo.toUpperCase() : null,
+    caminho: o.caminho,
+    modo: o.modo as ModoFalhaGuardada,
+    status: typeof o.status === 'number' ? o.status : 500,
+    vezes: typeof o.vezes === 'number' ? o.vezes : 1,
+  };
+}
+
 /** Routes that tests use to drive and inspect the fake. */
 export function registerControl(app: Hono, state: FakeState): void {
   app.post(`${CONTROL}/reset`, (c) => {
@@ -85,6 +103,25 @@ export function registerControl(app: Hono, state: FakeState): void {
     const rule = parseFailRule(input);
     if (typeof rule === 'string') return badRequest(c, rule);
     state.failRules.push(rule);
+    return c.json({ ok: true });
+  });
+
+  // The next matching requests are handled and stored as usual, then their answer is lost.
+  app.post(`${CONTROL}/falhas`, async (c) => {
+    let input: unknown;
+    try {
+      input = JSON.parse(await c.req.text());
+    } catch {
+      return badRequest(c, 'corpo JSON inválido');
+    }
+    const falha = lerFalhaGuardada(input);
+    if (typeof falha === 'string') return badRequest(c, falha);
+    state.falhasGuardadas.push(falha);
+    return c.json({ ok: true });
+  });
+
+  app.delete(`${CONTROL}/falhas`, (c) => {
+    state.falhasGuardadas = [];
     return c.json({ ok: true });
   });
 

@@ -1,4 +1,5 @@
 import { fecharAoSinal } from '../fechar-ao-sinal';
+import { prepararExperimento } from './experimento';
 import { startFakeBackoffice, type FakeBackoffice } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -20,20 +21,14 @@ async function iniciar(): Promise<FakeBackoffice> {
   try {
     return await startFakeBackoffice({ port: parsePort(), timeZone: process.env.FAKE_BACKOFFICE_TIMEZONE?.trim() || undefined });
   } catch (err) {
-    console.error((err as Error).message);
+    const e = err as NodeJS.ErrnoException;
+    console.error(e.code === 'EADDRINUSE' ? `${e.message}: a porta já está em uso; escolha outra com FAKE_BACKOFFICE_PORT (ou --port)` : e.message);
     process.exit(2);
   }
 }
 
 const fake = await iniciar();
-// A person trying the app can pay with the wallet: the installation uses the services gateway (the
-// tests' fixture keeps it off), and the customer "pays" each order at its third status poll.
-const usarGateway = () => {
-  (fake.state.data.instalacao as Record<string, unknown>).utilizaMicroservicos = true;
-};
-usarGateway();
-fake.state.onReset(usarGateway);
-await fetch(`${fake.url}/__control/shipay/aprovacao-automatica`, { method: 'POST', body: JSON.stringify({ apos: 3 }) });
+prepararExperimento(fake.state);
 console.log(
   `Fake back office listening on ${fake.url} (back office ${fake.url}/api, gateway ${fake.url}/gateway, iFood ${fake.url}/ifood); ` +
     `company time zone ${fake.state.timeZone}`,

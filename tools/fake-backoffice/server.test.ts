@@ -104,6 +104,33 @@ describe('fake back office', () => {
     expect((await fetch(`${fake.url}/gateway/amostra/ping`)).status).toBe(200);
   });
 
+  it('stores the matching requests, then loses their answer, that many times', async () => {
+    await reset();
+    const falhas = (b: unknown) => control('/falhas', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(b) });
+    const criar = (nome: string) => fetch(`${fake.url}/api/amostra/usuarios`, { method: 'POST', headers: { Origin: ORIGIN }, body: JSON.stringify({ nome }) });
+    const nomes = async () => ((await (await fetch(`${fake.url}/api/amostra/usuarios`)).json()) as Array<{ nome: string }>).map((u) => u.nome);
+    const antes = (await nomes()).length;
+
+    expect((await falhas({ metodo: 'post', caminho: '/api/amostra/*', modo: 'guardar-e-falhar', vezes: 2 })).status).toBe(200);
+    expect((await falhas({ caminho: '/api/amostra/usuarios', modo: 'guardar-e-derrubar' })).status).toBe(200);
+    const falhou = await criar('A');
+    expect([falhou.status, falhou.headers.get('access-control-allow-origin')]).toEqual([500, '*']);
+    expect((await criar('B')).status).toBe(500);
+    // The answer is begun and cut: reading it fails, as a dropped network does.
+    await expect(criar('C').then((r) => r.text())).rejects.toThrow();
+    // A read of the same path is untouched; then the rules are used up.
+    expect((await nomes()).slice(antes)).toEqual(['A', 'B', 'C']);
+    expect((await criar('D')).status).toBe(201);
+
+    await falhas({ caminho: '/api/amostra/usuarios', modo: 'derrubar' });
+    await expect(criar('E').then((r) => r.text())).rejects.toThrow();
+    expect((await nomes()).slice(antes)).toEqual(['A', 'B', 'C', 'D']);
+
+    for (const ruim of [{ modo: 'guardar-e-falhar' }, { caminho: '/x', modo: 'outro' }, { caminho: '/x', modo: 'derrubar', vezes: 0 }, { caminho: '/x', modo: 'derrubar', status: 200 }]) {
+      expect((await falhas(ruim)).status).toBe(400);
+    }
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a path without a leading slash', { path: 'api/x', status: 500 }],

@@ -90,6 +90,21 @@ export async function loadRouteModules(dir: string | URL = DEFAULT_ROUTES_DIR): 
   return modules;
 }
 
+/**
+ * Cuts the connection in the middle of an answer: the app's call fails as when the network drops.
+ * The answer is begun first, because a browser sends again a request whose connection closes
+ * before any answer arrives.
+ */
+function derrubarResposta(c: Context): Response {
+  const env = c.env as { incoming?: { socket?: { write(t: string): void; destroy(): void } } } | undefined;
+  const socket = env?.incoming?.socket;
+  if (socket) {
+    socket.write('HTTP/1.1 200 OK\r\nAccess-Control-Allow-Origin: *\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"id"');
+    socket.destroy();
+  }
+  return c.body(null, 500);
+}
+
 function failAnswer(c: Context, rule: FailRule): Response {
   if (rule.derrubarConexao) {
     // Node's request: closing its socket leaves the client without any answer.
@@ -127,6 +142,21 @@ export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
     if (!path.startsWith(`${CONTROL}/`)) {
       const rule = state.failureFor(c.req.method, path);
       if (rule) return failAnswer(c, rule);
+      const falha = state.tomarFalhaGuardada(c.req.method, path);
+      if (falha) {
+        if (falha.modo === 'derrubar') return derrubarResposta(c);
+        await next();
+        // Handled and stored as usual; only the answer is lost.
+        if (falha.modo === 'guardar-e-derrubar') {
+          derrubarResposta(c);
+          return;
+        }
+        const corpo = JSON.stringify({ code: String(falha.status), message: 'Falha no back office de teste depois de atender o pedido' });
+        // The handler's headers (CORS among them) are kept; its length is not.
+        c.res = new Response(corpo, { status: falha.status, headers: { 'content-type': 'application/json' } });
+        c.res.headers.delete('content-length');
+        return;
+      }
     }
     await next();
   });

@@ -36,6 +36,25 @@ export interface FailRule {
   derrubarConexao?: boolean;
 }
 
+/**
+ * How the matching requests meet a lost answer: handled and stored, then answered with a failure
+ * status or cut off mid-answer; or cut off before anything is handled.
+ */
+export type ModoFalhaGuardada = 'guardar-e-falhar' | 'guardar-e-derrubar' | 'derrubar';
+export const MODOS_FALHA_GUARDADA: readonly ModoFalhaGuardada[] = ['guardar-e-falhar', 'guardar-e-derrubar', 'derrubar'];
+
+/** A lost answer for the next `vezes` matching requests. */
+export interface FalhaGuardada {
+  /** Upper-case method, or null for any. */
+  metodo: string | null;
+  /** An exact path, or a prefix followed by "*". */
+  caminho: string;
+  modo: ModoFalhaGuardada;
+  /** The status answered after storing (`guardar-e-falhar`). */
+  status: number;
+  vezes: number;
+}
+
 export const DEFAULT_FIXTURE = new URL('./fixture/company.json', import.meta.url);
 
 export function loadFixture(file: URL | string = DEFAULT_FIXTURE): FixtureData {
@@ -60,9 +79,13 @@ export function fusoValido(fuso: string): string {
   }
 }
 
+function caminhoCasa(padrao: string, path: string): boolean {
+  return padrao.endsWith('*') ? path.startsWith(padrao.slice(0, -1)) : path === padrao;
+}
+
 export function ruleMatches(rule: FailRule, method: string, path: string): boolean {
   if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
-  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+  return caminhoCasa(rule.path, path);
 }
 
 /**
@@ -73,6 +96,8 @@ export class FakeState {
   data: FixtureData;
   readonly calls: FakeCall[] = [];
   failRules: FailRule[] = [];
+  /** Lost answers still to come, oldest first. */
+  falhasGuardadas: FalhaGuardada[] = [];
   /** The server clock tests can move: a fixed text answered as is, or an offset from the real time. */
   clock: { offsetMs: number; fixed: string | null } = { offsetMs: 0, fixed: null };
   /** The company's time zone: the server times and dates it sends are local times of this zone. */
@@ -96,8 +121,18 @@ export class FakeState {
     this.data = structuredClone(this.fixture);
     this.calls.length = 0;
     this.failRules = [];
+    this.falhasGuardadas = [];
     this.clock = { offsetMs: 0, fixed: null };
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** Takes one use of the oldest lost answer that matches the request. */
+  tomarFalhaGuardada(method: string, path: string): FalhaGuardada | null {
+    const i = this.falhasGuardadas.findIndex((f) => (f.metodo === null || f.metodo === method.toUpperCase()) && caminhoCasa(f.caminho, path));
+    if (i < 0) return null;
+    const f = this.falhasGuardadas[i]!;
+    if (--f.vezes <= 0) this.falhasGuardadas.splice(i, 1);
+    return f;
   }
 
   /** The newest rule that matches wins. */

@@ -47,8 +47,9 @@ for (const imp of impressoras) {
       console.log(`\n${titulo}\n${'='.repeat(titulo.length)}\n${textoDoTicket(bytes)}\n${'-'.repeat(40)}`);
     });
   });
-  servidor.on('error', (e) => {
-    console.error(`[impressora ${imp.nome}] não foi possível ouvir em ${imp.host}:${imp.porta}: ${e.message}`);
+  servidor.on('error', (e: NodeJS.ErrnoException) => {
+    const dica = e.code === 'EADDRINUSE' ? ' (a porta já está em uso: no `npm start`, mude as portas com FAKE_PRINTERS_PORT_OFFSET)' : '';
+    console.error(`[impressora ${imp.nome}] não foi possível ouvir em ${imp.host}:${imp.porta}: ${e.message}${dica}`);
     process.exit(1);
   });
   servidor.listen(imp.porta, imp.host, () => console.log(`[impressora ${imp.nome}] ouvindo em ${imp.host}:${imp.porta}`));

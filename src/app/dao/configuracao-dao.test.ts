@@ -4,6 +4,7 @@ import { SQLiteHelper } from '../../core/db/sqlite-helper';
 import { ConfiguracaoInvalidaError, Configuracao } from '../../models/model/configuracao';
 import { criarPlataformaMemoria, definirPlataforma, redefinirPlataforma } from '../../platform/platform';
 import { ArmazemChaveMemoria, CifraSegredos, SegredoIlegivelError } from '../../platform/secure/secret-cipher';
+import { AbasSimuladas } from '../../platform/tabs/avisos-abas';
 import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from '../../platform/sqlite/sqlite';
 import { globais } from '../../platform/config/globais';
 import { COLUNAS_TABELA_CONFIGURACOES, CREATE_CONFIGURACOES, RepositorioTabelas } from '../db/repositorio-tabelas';
@@ -296,7 +297,7 @@ describe('ConfiguracaoDAO', () => {
     expect(depois.filter((_, i) => i !== indice)).toEqual(antes.filter((_, i) => i !== indice));
   });
 
-  it('atualizar writes every column of every row; buscar takes the first of two rows', async () => {
+  it('atualizar writes on every row; buscar takes the first of two rows', async () => {
     await ConfiguracaoDAO.inserir(Configuracao.padrao());
     await ConfiguracaoDAO.inserir(Configuracao.padrao());
     expect(await ConfiguracaoDAO.atualizar(linha())).toBe(2);
@@ -356,4 +357,92 @@ describe('ConfiguracaoDAO', () => {
     const c = (await ConfiguracaoDAO.buscar())!;
     expect([c.host, c.lancamentoRapido, c.colunasCardapio, c.confirmacaoCancelarItem]).toEqual(['erp.exemplo', true, 6, true]);
   });
+
+  it('a whole-row save writes only the columns it changed: host and client secret only when they changed', async () => {
+    await ConfiguracaoDAO.inserir(linha());
+    const c = (await ConfiguracaoDAO.buscar())!;
+    const antes = consultar(armazem, 'SELECT client_secret, host, lancamento_rapido FROM configuracoes');
+    c.pesquisaCodigo = false;
+    expect(await ConfiguracaoDAO.atualizar(c)).toBe(1);
+    // The secret is not encrypted again (each encryption differs), nor the host written.
+    expect(consultar(armazem, 'SELECT client_secret, host, lancamento_rapido, pesquisa_codigo FROM configuracoes')).toEqual([[...antes[0]!, 0]]);
+    c.clientSecret = 'NOVO-SEGREDO';
+    c.host = 'novo.exemplo';
+    await ConfiguracaoDAO.atualizar(c);
+    const [segredo, host] = consultar(armazem, 'SELECT client_secret, host FROM configuracoes')[0]!;
+    expect([String(segredo).startsWith('enc1:'), segredo === antes[0]![0], host]).toEqual([true, false, 'novo.exemplo']);
+    expect((await ConfiguracaoDAO.buscar())!.clientSecret).toBe('NOVO-SEGREDO');
+    // Nothing changed is nothing written.
+    expect(await ConfiguracaoDAO.atualizar(c)).toBe(0);
+  });
 });
+
+describe('ConfiguracaoDAO: two tabs of one profile', () => {
+  const cifra = new CifraSegredos(new ArmazemChaveMemoria());
+  let abas: AbasSimuladas;
+
+  /** A tab: the app's modules loaded afresh, over the same stored file, key and tab messages. */
+  async function abrirAba() {
+    vi.resetModules();
+    const plataformaAba = await import('../../platform/platform');
+    const sqlite = await import('../../platform/sqlite/sqlite');
+    const configuracao = await import('../../platform/config/globais');
+    const { ConfiguracaoDAO: DAO } = await import('./configuracao-dao');
+    plataformaAba.definirPlataforma({ sqlite: new sqlite.FabricaSqlJs(armazem), cifra, abas: abas.aba() });
+    configuracao.globais.nomeBanco = 'zelmar';
+    return DAO;
+  }
+
+  const linhaGravada = () => {
+    const [linha] = consultar(armazem, 'SELECT host, client_secret, lancamento_rapido, imprime_producao_balcao, colunas_cardapio FROM configuracoes');
+    return linha;
+  };
+
+  beforeEach(async () => {
+    await iniciar();
+    abas = new AbasSimuladas();
+  });
+
+  it('a tab that read the row before another changed a column saves its own change and keeps the other', async () => {
+    const a = await abrirAba();
+    const b = await abrirAba();
+    const inicial = Configuracao.padrao();
+    inicial.host = 'erp.exemplo';
+    inicial.clientSecret = 'SEGREDO';
+    await a.inserir(inicial);
+    const copiaB = (await b.buscar())!;
+
+    await a.atualizarLancamentoRapido(true);
+    copiaB.imprimeProducaoBalcao = false;
+    await b.atualizar(copiaB);
+
+    expect(linhaGravada()).toMatchObject(['erp.exemplo', expect.stringMatching(/^enc1:/), 1, 0, 3]);
+    expect((await a.buscar())!.clientSecret).toBe('SEGREDO');
+  });
+
+  it('after a write the other tabs read the row again, keeping a change of their own not saved yet; the writer hears nothing', async () => {
+    const a = await abrirAba();
+    const b = await abrirAba();
+    await a.inserir(Configuracao.padrao());
+    const copiaA = (await a.buscar())!;
+    const copiaB = (await b.buscar())!;
+    const ouvidoPorA = vi.fn();
+    a.acompanharOutrasAbas(() => copiaA, ouvidoPorA);
+    let recarregou!: () => void;
+    const recarga = new Promise<void>((r) => (recarregou = r));
+    b.acompanharOutrasAbas(() => copiaB, () => recarregou());
+
+    copiaB.colunasCardapio = 6;
+    copiaA.host = 'outro.exemplo';
+    copiaA.lancamentoRapido = true;
+    await a.atualizar(copiaA);
+    await recarga;
+    expect([copiaB.host, copiaB.lancamentoRapido, copiaB.colunasCardapio]).toEqual(['outro.exemplo', true, 6]);
+    expect(ouvidoPorA).not.toHaveBeenCalled();
+
+    // What B saves next is only its own change.
+    await b.atualizar(copiaB);
+    expect(linhaGravada()).toMatchObject(['outro.exemplo', expect.anything(), 1, 1, 6]);
+  });
+});
+

@@ -6,7 +6,6 @@ import { FakePrinter } from '../../platform/tcp/testing/fake-printer';
 import { ClienteTcpNode } from '../../platform/tcp/tcp-node';
 import type { ClienteTcp, OpcoesConexaoTcp } from '../../platform/tcp/tcp';
 import { FormatoNumeroError } from '../../pos/impressora/erros-impressao';
-import { ErroCodificacaoTexto } from './escpos';
 import { ImpressaoMensagem } from './impressao-mensagem';
 import { Impressora } from './impressora';
 
@@ -26,6 +25,7 @@ class ParaImpressoraTeste implements ClienteTcp {
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex').match(/../g)!.join(' ');
 const ENQUADRAR = '1b 24 00 00 1c 2e';
 const RESET = '1b 40';
+const WPC1252 = '1b 74 10';
 const CORTE = `${ENQUADRAR} 1b 6d 0a`;
 
 let impressora: FakePrinter;
@@ -55,26 +55,45 @@ describe('Impressora', () => {
     }
   });
 
+  it('on EPSON selects WPC1252 right after each reset, the text\'s own too; other brands select no table', async () => {
+    for (const marca of ['EPSON', 'BEMATECH', 'ELGIN']) await Impressora.imprime(equipamento(marca), 'Açaí', cliente);
+    await Impressora.imprime(equipamento('EPSON'), '\x1b@Açaí', cliente);
+    await Impressora.imprime(equipamento('DARUMA'), '\x1b@Açaí', cliente);
+    const [epson, bematech, elgin, epsonReset, darumaReset] = await impressora.aguardarConexoes(5);
+    expect(hex(epson!.bytes)).toBe(`${RESET} ${WPC1252} ${ENQUADRAR} 41 e7 61 ed 0a ${CORTE}`);
+    for (const c of [bematech, elgin]) expect(hex(c!.bytes)).toBe(`${RESET} ${ENQUADRAR} 41 e7 61 ed 0a ${CORTE}`);
+    expect(hex(epsonReset!.bytes)).toBe(`${RESET} ${WPC1252} ${ENQUADRAR} ${RESET} ${WPC1252} 41 e7 61 ed 0a ${CORTE}`);
+    expect(hex(darumaReset!.bytes)).toBe(`${RESET} ${ENQUADRAR} ${RESET} 41 e7 61 ed 0a ${CORTE}`);
+  });
+
   it('an empty text still sends reset, framing, a line feed and the cut; line breaks go as they are', async () => {
     await Impressora.imprime(equipamento('EPSON'), '', cliente);
     await Impressora.imprime(equipamento('EPSON'), 'A\nB', cliente);
     const [vazio, duas] = await impressora.aguardarConexoes(2);
-    expect(hex(vazio!.bytes)).toBe(`${RESET} ${ENQUADRAR} 0a ${CORTE}`);
-    expect(hex(duas!.bytes)).toBe(`${RESET} ${ENQUADRAR} 41 0a 42 0a ${CORTE}`);
+    expect(hex(vazio!.bytes)).toBe(`${RESET} ${WPC1252} ${ENQUADRAR} 0a ${CORTE}`);
+    expect(hex(duas!.bytes)).toBe(`${RESET} ${WPC1252} ${ENQUADRAR} 41 0a 42 0a ${CORTE}`);
   });
 
   it('puts plain stand-ins for the five characters printers lack', async () => {
     await Impressora.imprime(equipamento('EPSON'), 'D\u2019\u00b4\u00bb\u00a0\u2022', cliente);
     const [c] = await impressora.aguardarConexoes(1);
-    expect(c!.bytes.subarray(8, 14).toString('latin1')).toBe('D\'\'" .');
+    expect(c!.bytes.subarray(11, 17).toString('latin1')).toBe('D\'\'" .');
   });
 
-  it('a text outside ISO-8859-1 fails with an encoding error after the reset, and the connection is closed', async () => {
-    const falha = await Impressora.imprime(equipamento('EPSON'), 'Total 10 €', cliente).catch((e: unknown) => e);
-    expect(falha).toBeInstanceOf(ErroCodificacaoTexto);
-    expect((falha as Error).message).toBe('O texto tem um caractere que a impressora não imprime: "€" (posição 10)');
-    await expect.poll(() => impressora.conexoes.length).toBe(1);
-    await expect.poll(() => hex(impressora.conexoes[0]!.bytes)).toBe(RESET);
+  // Printed bytes given as Latin-1 text: "\x97" is the byte 0x97.
+  it.each([
+    ['EPSON', 'Picanha — especial €', 'Picanha \x97 especial \x80', null],
+    ['DARUMA', 'Picanha — especial €', 'Picanha ? especial ?', '"—" por "?", "€" por "?"'],
+    ['EPSON', 'Obs “aspas” ok', 'Obs \x93aspas\x94 ok', null],
+    ['DARUMA', 'Obs “aspas” ok', 'Obs ?aspas? ok', '"“" por "?", "”" por "?"'],
+    ['EPSON', 'Gőzös 🍕 ŁÓDŹ', 'Gozös ? ?ÓDZ', '"ő" por "o", "🍕" por "?", "Ł" por "?", "Ź" por "Z"'],
+  ])('%s prints %j whole, one log line naming what it replaced', async (marca, texto, impresso, trocas) => {
+    const avisos: string[] = [];
+    expect(await Impressora.imprime(equipamento(marca), texto, cliente, (l) => avisos.push(l))).toBe(true);
+    const [c] = await impressora.aguardarConexoes(1);
+    const inicio = marca === 'EPSON' ? 11 : 8;
+    expect(c!.bytes.subarray(inicio, c!.bytes.length - 10)).toEqual(Buffer.from(impresso, 'latin1'));
+    expect(avisos).toEqual(trocas === null ? [] : [`Ticket impresso em Cozinha com caracteres que a impressora não tem: ${trocas}`]);
   });
 
   it('a printer without a brand fails with a number-format error before any connection; a refusing one is not printed', async () => {

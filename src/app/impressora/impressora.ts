@@ -1,7 +1,7 @@
 import type { EquipamentoImpressao } from '../../models/model/equipamento-impressao';
 import { clienteTcp, enviarTcp, type ClienteTcp } from '../../platform/tcp/tcp';
 import { FormatoNumeroError } from '../../pos/impressora/erros-impressao';
-import { partesTicket } from './escpos';
+import { linhaTrocas, montarTicket } from './escpos';
 
 export const TEMPO_LIMITE_CONEXAO_MS = 5000;
 
@@ -18,15 +18,24 @@ export class Impressora {
   /**
    * Prints a ready text and cuts the paper, on a connection of its own: true once every byte went
    * out and the connection was closed, false when no connection was made within 5 seconds. A
-   * printer without a brand, a text the printer cannot encode (after the reset went out), a lost
-   * connection and a send that does not finish fail with their error.
+   * printer without a brand, a lost connection and a send that does not finish fail with their
+   * error. A character the printer's table lacks never fails the ticket: it prints unaccented or
+   * as "?", and `avisar` gets one line naming the replacements.
    */
-  static async imprime(impressora: EquipamentoImpressao, text: string, cliente: ClienteTcp = clienteTcp()): Promise<boolean> {
+  static async imprime(
+    impressora: EquipamentoImpressao,
+    text: string,
+    cliente: ClienteTcp = clienteTcp(),
+    avisar: (linha: string) => void = (l) => console.warn(l),
+  ): Promise<boolean> {
     const porta = Impressora.porta(impressora);
     const host = impressora.ipAddress?.trim();
     if (!host) throw new Error(`A impressora "${impressora.descricao ?? ''}" não tem endereço de rede cadastrado`);
-    const resultado = await enviarTcp(host, porta, partesTicket(text), { tempoLimiteConexaoMs: TEMPO_LIMITE_CONEXAO_MS }, cliente);
-    return resultado === 'enviado';
+    const ticket = montarTicket(text, impressora.driver?.marca);
+    const resultado = await enviarTcp(host, porta, ticket.partes, { tempoLimiteConexaoMs: TEMPO_LIMITE_CONEXAO_MS }, cliente);
+    if (resultado === 'sem_conexao') return false;
+    if (ticket.trocas.size > 0) avisar(linhaTrocas(impressora.descricao ?? host, ticket.trocas));
+    return true;
   }
 
   /** The cut command as text: the codes "27,109", each one character. */

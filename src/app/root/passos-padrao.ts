@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app-config';
 import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
+import { acompanharConfiguracaoEntreAbas } from '../dao/configuracao-entre-abas';
 import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';
 import { Funcoes } from '../../utils/utils/funcoes';
@@ -39,6 +40,7 @@ export function passosPadrao(): PassosInicializacao {
     },
     definirConfiguracao: (c) => {
       AppConfig.configuracao = c;
+      acompanharConfiguracaoEntreAbas();
     },
     console: (linha) => console.log(linha),
   };

@@ -98,6 +98,12 @@ export class DefaultTheme {
           },
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: accent } } },
+        // A selected chip keeps the accent as its mark; black on it fails the AA contrast, white passes.
+        MuiChip: {
+          styleOverrides: {
+            root: { '&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-deleteIcon': { color: '#ffffff' } },
+          },
+        },
         MuiCheckbox: acentoQuandoMarcado,
         MuiRadio: acentoQuandoMarcado,
         MuiSwitch: {

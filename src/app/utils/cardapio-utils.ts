@@ -27,6 +27,7 @@ import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from '.
 import { NotaItemUtils } from './nota-item-utils';
 import { brxError, ErroMensagem } from './resposta-brx';
 import { abrirRota } from './navegacao';
+import { avisarRegistrosOmitidos } from './registros-omitidos';
 import { navegadorDe, ZelmarUtils } from './zelmar-utils';
 
 export const MENSAGEM_SEM_CARDAPIO =
@@ -69,7 +70,7 @@ export function listaDe<T>(resposta: ResponseBrx<T[]>): T[] {
 async function lista<T>(chamada: Promise<ResponseBrx<T[]>>): Promise<T[]> {
   const resposta = await chamada;
   if (!resposta.isSuccess) throw brxError(resposta);
-  return listaDe(resposta);
+  return listaDe(avisarRegistrosOmitidos(resposta));
 }
 
 export const MENSAGEM_RODIZIO_MODULO = 'Tipo de item não permitido para este módulo';

@@ -3,7 +3,7 @@ import type { Cliente } from '../../models/model/cliente';
 import type { ClienteAutorizado } from '../../models/model/cliente-autorizado';
 import { Consumo } from '../../models/model/consumo';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
-import type { Modulo } from '../../models/model/modulo';
+import { Modulo } from '../../models/model/modulo';
 import { Nota } from '../../models/model/nota';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import type { Navigator } from '../../platform/ui/navigator';
@@ -12,6 +12,7 @@ import { NotaRequester } from '../../requester/requester/nota-requester';
 import { AppConfig } from '../config/app-config';
 import { AtendimentosPageBloc } from '../pages/atendimentos/atendimentos-page-bloc';
 import { escolher } from './dialogos-item';
+import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';
 import { brxError, ErroMensagem } from './resposta-brx';
 import { navegadorDe, ZelmarUtils } from './zelmar-utils';
@@ -34,6 +35,31 @@ export const ConsumoUtilsZelmar = {
   },
   inserir(nota: Nota) {
     return ConsumoRequester.inserir(cfg(), tk(), nota);
+  },
+
+  /**
+   * Creates the tab. A lost answer of a numbered tab (a table, a ficha) is settled by looking it
+   * up by module and number, so it is never created twice; while that fails too, only "Verificar"
+   * is offered (`antesDeAvisar` closes what covers the screen first).
+   */
+  inserirConferindo(nav: Navigator, nota: Nota, antesDeAvisar?: () => void): Promise<DesfechoConhecido<Nota>> {
+    const modulo = nota.consumo?.modulo ?? null;
+    const comanda = nota.consumo?.comanda ?? null;
+    const conferir = async (): Promise<Nota | null> => {
+      if (comanda === null || (modulo !== 'MESA' && modulo !== 'FICHA')) return null;
+      const m = new Modulo();
+      m.tipo = modulo;
+      const r = await ConsumoUtilsZelmar.buscarConsumos([m], comanda);
+      if (r.status === 204) return null;
+      if (r.status !== 200) throw brxError(r);
+      return r.result?.[0] ?? null;
+    };
+    return escreverAteSaber(
+      nav,
+      { escrever: () => ConsumoUtilsZelmar.inserir(nota), guardado: (r) => (r.isSuccess ? r.result : null), conferir },
+      { titulo: 'Atendimento não confirmado', oQue: `a abertura ${modulo === 'FICHA' ? 'da ficha' : 'da mesa'} ${String(comanda ?? '')}` },
+      antesDeAvisar,
+    );
   },
   confirmar(nota: Nota) {
     return ConsumoRequester.confirmar(cfg(), tk(), nota);

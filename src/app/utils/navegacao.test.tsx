@@ -2,8 +2,9 @@
 import * as React from 'react';
 import { render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
-import { pagina } from './navegacao';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, setNamedRoutes } from '../../platform/ui/navigator';
+import { pagina, voltarParaRota } from './navegacao';
 
 describe('pagina', () => {
   it('draws a page loaded ahead in its first frame; one not loaded yet once its module arrives', async () => {
@@ -82,5 +83,29 @@ describe('pagina', () => {
     // The next opening loads it again.
     const segunda = render(<>{falha.montar!()}</>);
     expect(await segunda.findByText('segunda')).toBeTruthy();
+  });
+});
+
+describe('voltarParaRota', () => {
+  afterEach(() => setNamedRoutes(null));
+
+  it('goes back to the named route below without starting it again; with none below, puts it in place', async () => {
+    const feitas: string[] = [];
+    setNamedRoutes((name) => ({ build: () => (feitas.push(name), null) }));
+    const nav = new Navigator();
+    const home = nav.push({ build: () => null, name: 'home' });
+    const lista = nav.pushNamed('Atendimentos');
+    nav.pushNamed('atendimento_page');
+    voltarParaRota('home', nav);
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['home']);
+    await expect(lista).resolves.toBeUndefined();
+    expect(nav.getRoutes()[0]).toBe(home.route);
+
+    // A tab list opened straight after sign-in has no home below it.
+    const sozinha = new Navigator();
+    sozinha.push({ build: () => null, name: 'login' });
+    sozinha.pushNamed('Atendimentos');
+    voltarParaRota('home', sozinha);
+    expect(sozinha.getRoutes().map((r) => r.name)).toEqual(['login', 'home']);
   });
 });

@@ -165,6 +165,15 @@ export function trocarRota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>)
   return nav.pushReplacementNamed<ResultadoRota<K>>(nome, args);
 }
 
+/**
+ * Back to the named route when it is on the stack (it is not started again), else the route in
+ * place of the current screen.
+ */
+export function voltarParaRota(nome: NomeRota, nav: Navigator = rootNavigator): void {
+  if (nav.getRoutes().some((r) => r.name === nome)) nav.popUntil(nome);
+  else void nav.pushReplacementNamed(nome);
+}
+
 /** Closes routes from the top until `ate` matches (every route with null), then opens the route. */
 export function abrirRotaRemovendoAte<K extends NomeRota>(
   nome: K,

@@ -5,12 +5,12 @@ import type { NotaItem } from '../../models/model/nota-item';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import { preparaSerializacao } from '../../requester/requester/nota-item-wire';
-import type { ResponseBrx } from '../../requester/response/response-brx';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
 import { GridCardapioBloc } from '../pages/grid-cardapio/grid-cardapio-bloc';
 import { ConsumoUtilsZelmar } from './consumo-utils-zelmar';
 import { ITEM_LANCADO, mostrarProblemaLancamento } from './dialogos-item';
+import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { CalculosNotaItem, valorExigido } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { RequisicoesNotaItem } from './nota-item-requisicoes';
@@ -84,8 +84,7 @@ function entrarNoCarrinho(guardado: NotaItem): void {
  * entry: the cart is loaded again from the back office (a failure of that is only reported, the item
  * was sent).
  */
-async function guardarResposta(nav: Navigator, r: ResponseBrx<NotaItem[]>, colocar: (guardado: NotaItem) => void): Promise<void> {
-  const guardado = r.result?.[0] ?? null;
+async function guardarResposta(nav: Navigator, guardado: NotaItem | null, colocar: (guardado: NotaItem) => void): Promise<void> {
   if (guardado) {
     colocar(guardado);
     return;
@@ -130,11 +129,63 @@ async function validaPrecoMaximoFiscal(item: NotaItem, nota: Nota | null): Promi
   return total.gt(limite);
 }
 
+/** What an insert left on the tab: the stored item (none when its answer did not carry it). */
+interface Inserido {
+  guardado: NotaItem | null;
+}
+
+/**
+ * Sends the item and settles the outcome. After a failed or unanswered insert the tab's items are
+ * read again and become the cart, so it shows what is stored; the item is stored when the read
+ * holds one the cart did not hold, of the same product, variation and quantity. While the read
+ * fails too, only "Verificar" is offered.
+ */
+async function inserirConferindo(nav: Navigator, item: NotaItem, progresso: ProgressHandle): Promise<DesfechoConhecido<Inserido>> {
+  const antes = new Set((AppConfig.application.itens ?? []).map((i) => i.id).filter((id): id is number => id !== null));
+  const conferir = async (): Promise<Inserido | null> => {
+    const app = AppConfig.application;
+    const nota = app.nota;
+    if (!nota || nota.id === null || nota.id !== item.idNota) throw new ErroMensagem('Nenhuma venda em andamento');
+    const lidos = await RequisicoesNotaItem.itensDaVenda(nota);
+    app.itens = lidos;
+    const achado = lidos.find(
+      (i) =>
+        i.id !== null &&
+        !antes.has(i.id) &&
+        i.cancelado !== true &&
+        i.idProdutoEmpresa === item.idProdutoEmpresa &&
+        (i.idGrade ?? null) === (item.idGrade ?? null) &&
+        (i.quantidade ?? BigDecimal.ZERO).compareTo(item.quantidade ?? BigDecimal.ZERO) === 0,
+    );
+    return achado ? { guardado: achado } : null;
+  };
+  return escreverAteSaber(
+    nav,
+    {
+      escrever: () => RequisicoesNotaItem.inserir(item),
+      guardado: (r) => (r.isSuccess ? { guardado: r.result?.[0] ?? null } : null),
+      conferir,
+      conferirRecusa: () => true,
+    },
+    { titulo: 'Item não confirmado', oQue: `o item "${item.descricao ?? ''}"` },
+    () => progresso.close(),
+  );
+}
+
+/** The insert's outcome on the cart: a stored item goes in (a read already put it there); a refusal raises. */
+async function aplicarInsercao(nav: Navigator, d: DesfechoConhecido<Inserido>): Promise<void> {
+  if (d.tipo === 'naoGuardado') throw d.falha;
+  if (d.conferido) return;
+  await guardarResposta(nav, d.valor.guardado, entrarNoCarrinho);
+}
+
 /**
  * The only way an item reaches the open tab or a launched item changes: prices a combo, scales
  * the component quantities, checks the fiscal limit, creates the sale first when it exists only on
  * the device, offers to reopen a closed one, sends the item and puts the stored item in the cart.
- * A failure restores the quantities once, is reported with the overlay closed, and is rethrown.
+ * A failure restores the quantities once, is reported with the overlay closed, and is rethrown; a
+ * failed or unanswered insert reads the tab's items again first, and a stored item counts as
+ * launched.
  */
 async function lancar(
   context: Navigator | null,
@@ -148,6 +199,7 @@ async function lancar(
   let progresso: ProgressHandle | null = null;
   let podeRestaurar = false;
   let novaVenda = false;
+  let itemEnviado = false;
   const restaurarUmaVez = () => {
     if (!podeRestaurar) return;
     podeRestaurar = false;
@@ -191,7 +243,7 @@ async function lancar(
       const itens = carrinho();
       const r = await RequisicoesNotaItem.atualizar(item);
       if (!r.isSuccess) throw brxError(r);
-      await guardarResposta(nav, r, (guardado) => {
+      await guardarResposta(nav, r.result?.[0] ?? null, (guardado) => {
         itens[posicao] = guardado;
       });
       concluir();
@@ -212,15 +264,14 @@ async function lancar(
       novaVenda = true;
       const venda = app.nota;
       if (!venda) throw new ErroMensagem('Nenhuma venda em andamento');
-      const criada = await ConsumoUtilsZelmar.inserir(venda);
-      if (!criada.isSuccess || !criada.result) throw brxError(criada);
-      app.nota = criada.result;
-      item.idNota = criada.result.id;
-      item.nota = criada.result;
-      bloc.definirNota(criada.result);
-      const r = await RequisicoesNotaItem.inserir(item);
-      if (!r.isSuccess) throw brxError(r);
-      await guardarResposta(nav, r, entrarNoCarrinho);
+      const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => progresso!.close());
+      if (criada.tipo !== 'guardado') throw criada.falha;
+      app.nota = criada.valor;
+      item.idNota = criada.valor.id;
+      item.nota = criada.valor;
+      bloc.definirNota(criada.valor);
+      itemEnviado = true;
+      await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
       concluir();
       if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
       return;
@@ -243,13 +294,13 @@ async function lancar(
       return;
     }
 
-    const r = await RequisicoesNotaItem.inserir(item);
-    if (!r.isSuccess) throw brxError(r);
-    await guardarResposta(nav, r, entrarNoCarrinho);
+    itemEnviado = true;
+    await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
     concluir();
   } catch (e) {
     restaurarUmaVez();
-    if (progresso && operacao === 'INSERCAO' && !novaVenda) bloc.reloadCarrinho();
+    // The cart was read again after a failed insert: it shows what is stored.
+    if (progresso && operacao === 'INSERCAO' && (!novaVenda || itemEnviado)) bloc.reloadCarrinho();
     await ZelmarUtils.catchError(e, undefined, { closeable: progresso?.isOpen() ?? false, context: nav });
     throw e;
   }

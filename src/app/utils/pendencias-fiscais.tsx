@@ -108,7 +108,20 @@ export function verificaPendencia(app: Application = AppConfig.application) {
   return PendenciaRequester.existePendencias(app.brxConfigZelmar, app.token);
 }
 
+/** A check while another is asking: two screens closed at once ask the same question once. */
+let perguntando = false;
+
 async function perguntarPendencias(context: Navigator | null | undefined, app: Application): Promise<void> {
+  if (perguntando) return;
+  perguntando = true;
+  try {
+    await perguntar(context, app);
+  } finally {
+    perguntando = false;
+  }
+}
+
+async function perguntar(context: Navigator | null | undefined, app: Application): Promise<void> {
   let n: number;
   try {
     const r = await verificaPendencia(app);

@@ -16,7 +16,7 @@ const erros = usarErrosMostrados();
 let prefs: PreferenciasMemoria;
 let ctx: ContextoTef;
 
-function sessao(estacao = estacaoJson(), ...respostas: RespostaRoteirizada[]) {
+function sessao(estacao = estacaoJson(), ...respostas: Array<RespostaRoteirizada | Error>) {
   s = sessaoTef(estacao);
   const f = new FetchGravado(...(respostas.length ? respostas : [{ status: 500 }]));
   s.app.brxConfigZelmar = f.config();
@@ -65,17 +65,22 @@ describe('pending SiTef payments when a tab opens', () => {
     expect(s.app.cancelamentosTefPendentes).toEqual([]);
   });
 
-  it('without kept payments undoes what the library holds, without reading the lines', async () => {
-    const f = sessao();
+  it.each([
+    ['read: it undoes what the library holds', { status: 200, body: vendaCom() }, ['desfeita', 'desfeita']],
+    ['unreadable: it undoes nothing (a lost answer may hide a stored line)', new TypeError('Failed to fetch'), ['pendente', 'pendente']],
+  ])('without kept payments the lines are read first; %s', async (_caso, resposta, fim) => {
+    const f = sessao(estacaoJson(), resposta);
     await SitefPOS.transacionar(s.nav, notaJson(321), BigDecimal.ONE, finalizadora('CARTAO_DEBITO'));
     await SitefPOS.transacionar(s.nav, notaJson(321), BigDecimal.ONE, finalizadora('CARTAO_DEBITO'));
-    const fim = verificaCancelamentosTef(notaJson(321), { nav: s.nav, ctx });
-    await vi.waitFor(() => expect(s.nav.top?.kind).toBe('dialog'));
-    expect(dialogo().mensagem).toBe('2 transações estornadas.');
-    s.nav.top!.close();
-    await fim;
-    expect(situacoes()).toEqual(['desfeita', 'desfeita']);
-    expect(f.chamadas).toEqual([]);
+    const feito = verificaCancelamentosTef(notaJson(321), { nav: s.nav, ctx });
+    if (fim[0] === 'desfeita') {
+      await vi.waitFor(() => expect(s.nav.top?.kind).toBe('dialog'));
+      expect(dialogo().mensagem).toBe('2 transações estornadas.');
+      s.nav.top!.close();
+    }
+    await feito;
+    expect(situacoes()).toEqual(fim);
+    expect(f.chamadas.map((c) => c.url)).toEqual(['https://bo.test/api/v1/notas/321']);
   });
 
   it.each([

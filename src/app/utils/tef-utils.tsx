@@ -1,6 +1,8 @@
 import type { Application } from '../../core/application/application';
+import { BigDecimal } from '../../models/model/big-decimal';
 import type { Nota } from '../../models/model/nota';
 import type { NotaFinalizadora } from '../../models/model/nota-finalizadora';
+import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import type { Navigator } from '../../platform/ui/navigator';
 import { dataFiscal, SitefPOS } from '../../pos/sitef/sitef-pos';
 import { pendenciasSitef, type PendenciaSitef, type PendenciasSitef } from '../../pos/tef/pendencias-sitef';
@@ -51,6 +53,38 @@ export async function linhasGuardadas(idNota: number, app: Application): Promise
 export function linhaComNsu(linhas: readonly NotaFinalizadora[], nsu: string | null | undefined): NotaFinalizadora | null {
   if (!nsu) return null;
   return linhas.find((l) => l.cancelada !== true && l.transacaoCartao?.nsu === nsu) ?? null;
+}
+
+const mesmoValor = (a: BigDecimal | null | undefined, b: BigDecimal | null | undefined) => (a ?? BigDecimal.ZERO).compareTo(b ?? BigDecimal.ZERO) === 0;
+const ambosDiferem = <T,>(a: T | null | undefined, b: T | null | undefined) => a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && a !== b;
+
+/** The same card charge: amount, brand and, when both carry one, NSU. */
+function mesmaTransacao(g: TransacaoCartao | null, t: TransacaoCartao): boolean {
+  if (!g || !mesmoValor(g.valor, t.valor)) return false;
+  if (ambosDiferem(g.nsu, t.nsu)) return false;
+  if (ambosDiferem(g.idBandeira ?? g.bandeira?.id, t.idBandeira ?? t.bandeira?.id)) return false;
+  return !ambosDiferem(g.bandeira?.bandeira?.trim().toUpperCase(), t.bandeira?.bandeira?.trim().toUpperCase());
+}
+
+/**
+ * The posted line as the back office holds it: a live line the sale did not hold when the post
+ * began (`antes`), with the same method, amount and change, and for a card line the same charge.
+ * An approval without NSU is found this way too.
+ */
+export function linhaNovaIgual(guardadas: readonly NotaFinalizadora[], antes: ReadonlySet<number>, linha: NotaFinalizadora): NotaFinalizadora | null {
+  return (
+    guardadas.find(
+      (g) =>
+        g.cancelada !== true &&
+        g.id !== null &&
+        !antes.has(g.id) &&
+        (g.finalizadoraEmpresa?.id ?? g.idFinalizadora) === linha.idFinalizadora &&
+        g.valor !== null &&
+        mesmoValor(g.valor, linha.valor) &&
+        mesmoValor(g.troco, linha.troco) &&
+        (linha.transacaoCartao === null || mesmaTransacao(g.transacaoCartao, linha.transacaoCartao)),
+    ) ?? null
+  );
 }
 
 /** Takes a request map out of the session's list of pending terminal requests (by identity or equal content). */
@@ -113,9 +147,10 @@ export async function conciliarPendenciasSitef(nota: Nota, linhas: readonly Nota
 }
 
 /**
- * The order screen's check when a tab opens, on SiTef workstations: the sale's kept payments
- * whose line is stored are confirmed, what is still pending is undone and the operator is told how
- * many. Nothing for a temporary table. A failure is shown; the visit goes on.
+ * The order screen's check when a tab opens, on SiTef workstations: the sale's lines are read, its
+ * kept payments whose line is stored are confirmed, what is still pending is undone and the
+ * operator is told how many. Nothing for a temporary table. A failure (the lines unreadable among
+ * them) is shown and undoes nothing; the visit goes on.
  */
 export async function verificaCancelamentosTef(
   nota: Nota | null,
@@ -124,9 +159,9 @@ export async function verificaCancelamentosTef(
   const app = ctx.app;
   if (mesaTemporaria || app.estacaoTrabalho?.tipoTEF !== 'SITEF' || !nota || nota.id === null) return;
   try {
-    // Only a sale with kept payments needs its lines; without them every pending one is undone.
-    const guardadas = await ctx.pendencias.daNota(nota.id);
-    const linhas = guardadas.length > 0 ? await linhasGuardadas(nota.id, app) : [];
+    // The lines first: a payment whose line was stored with its answer lost is confirmed, never
+    // undone; when they cannot be read nothing is undone.
+    const linhas = await linhasGuardadas(nota.id, app);
     const n = await conciliarPendenciasSitef(nota, linhas, ctx);
     if (n <= 0) return;
     await navegadorDe(nav).showDialog(

@@ -23,6 +23,24 @@ describe('opening a shift on demand', () => {
     expect(erros).toEqual(mostrados);
   });
 
+  const ativo = (usuario: number, caixa = 5) => ({ status: 200, body: `{"id": 32, "status": "ABERTO", "idCaixa": ${caixa}, "usuario": {"id": ${usuario}}, "fechamentos": []}` });
+  const jaAberto = { status: 409, body: '{"code": "TUR_2", "message": "Já existe um turno aberto nesta estação"}' };
+  it.each<[string, RespostaRoteirizada | Error, RespostaRoteirizada | Error, number | null]>([
+    ['a refusal while this user holds the open shift here (another tab opened it)', jaAberto, ativo(4), 32],
+    ['a lost answer of a stored opening', new TypeError('Failed to fetch'), ativo(4), 32],
+    ['a 502 of a stored opening', { status: 502 }, ativo(4), 32],
+    ['a refusal for another user\'s shift', jaAberto, ativo(9), null],
+    ['a refusal for another workstation\'s shift', jaAberto, ativo(4, 6), null],
+    ['a lost answer with no active shift', new TypeError('Failed to fetch'), { status: 204 }, null],
+  ])('reads the active shift after %s', async (_caso, resposta, leitura, turno) => {
+    const fetch = new FetchGravado(resposta, leitura);
+    const app = sessaoCaixa({ config: fetch.config() });
+    expect(await TurnoUtils.abrirTurno(app)).toBe(turno !== null);
+    expect(app.turno?.id ?? null).toBe(turno);
+    expect(fetch.ultima.url).toBe('https://bo.test/api/v1/turnos/ativo');
+    expect(erros).toHaveLength(turno === null ? 1 : 0);
+  });
+
   it('sends the shift in the full form: every key, this user, workstation and business day, no id', async () => {
     const fetch = new FetchGravado({ status: 201, body: TURNO_ABERTO });
     const app = sessaoCaixa({ config: fetch.config(), movimento: '{"id": 57, "sequencia": 4}' });

@@ -5,6 +5,8 @@ import type { Movimento } from '../../models/model/movimento';
 import { STATUS_TURNO_ABERTO, Turno } from '../../models/model/turno';
 import { TurnoRequester } from '../../requester/requester/turno-requester';
 import type { ResponseBrx } from '../../requester/response/response-brx';
+import { escreverConferindo } from './escrita-incerta';
+import { falhaDaResposta } from './resposta-brx';
 import { AppConfig } from '../config/app-config';
 import { ZelmarUtils } from './zelmar-utils';
 
@@ -28,26 +30,46 @@ export function novoTurno(app: Application): Turno {
 // One opening at a time per session: two money actions started together must not open two shifts.
 const aberturas = new WeakMap<Application, Promise<boolean>>();
 
+/** A shift the session may take as its own: open, on this workstation, of the signed-in user. */
+export function turnoDaSessao(t: Turno, app: Application): boolean {
+  const estacao = app.estacaoTrabalho?.id ?? null;
+  const usuario = app.usuarioEmpresa?.usuario?.id ?? null;
+  return t.status === STATUS_TURNO_ABERTO && estacao !== null && (t.idCaixa ?? t.caixa?.id ?? null) === estacao && usuario !== null && t.usuario?.id === usuario;
+}
+
+/** The workstation's active shift when the session may take it; null when there is none. */
+async function ativoDaSessao(app: Application): Promise<Turno | null> {
+  const r = await TurnoRequester.buscarAtivo(app.brxConfigZelmar, app.token);
+  if (r.status === 204) return null;
+  if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
+  return turnoDaSessao(r.result, app) ? r.result : null;
+}
+
 async function abrir(app: Application): Promise<boolean> {
-  try {
-    const r = await TurnoRequester.abrir(app.brxConfigZelmar, app.token, novoTurno(app));
+  // A refusal may be the answer to a repeated opening ("Já existe um turno aberto nesta estação"),
+  // or another tab of this session opened it: the active shift tells.
+  const d = await escreverConferindo({
+    escrever: () => TurnoRequester.abrir(app.brxConfigZelmar, app.token, novoTurno(app)),
     // Only a 201 is an opened shift; a 200 would leave the session holding nothing the back office made.
-    if (r.status !== 201 || !r.result) {
-      throw new BrxException(r.alert ?? BrxAlert.of(String(r.status), `O turno não foi aberto (resposta ${r.status} do servidor)`));
-    }
-    app.turno = r.result;
+    guardado: (r) => (r.status === 201 ? r.result : null),
+    conferir: () => ativoDaSessao(app),
+    conferirRecusa: () => true,
+  });
+  if (d.tipo === 'guardado') {
+    app.turno = d.valor;
     return true;
-  } catch (e) {
-    await ZelmarUtils.catchError(e);
-    return false;
   }
+  const falha = d.tipo === 'naoGuardado' && d.recusa && !d.recusa.alert ? new BrxException(BrxAlert.of(String(d.recusa.status), `O turno não foi aberto (resposta ${d.recusa.status} do servidor)`)) : d.falha;
+  await ZelmarUtils.catchError(falha);
+  return false;
 }
 
 /** The cash shift: opened on demand by the first operation that books money. */
 export const TurnoUtils = {
   /**
-   * Opens a shift and keeps it as the session's; true when it was opened. Never fails: a refusal
-   * or a transport failure is shown by the central error handler and gives false. Callers that
+   * Opens a shift and keeps it as the session's; true when it was opened, or when a refusal or a
+   * lost answer leaves this workstation with an open shift of the signed-in user. Never fails:
+   * otherwise the failure is shown by the central error handler and gives false. Callers that
    * ask while an opening is under way share it and its result.
    */
   abrirTurno(app: Application = AppConfig.application): Promise<boolean> {

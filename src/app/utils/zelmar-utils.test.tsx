@@ -104,10 +104,21 @@ describe('ZelmarUtils.catchError', () => {
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
   });
 
-  it('never shows a secret it is handed, nor writes it', async () => {
+  it.each<[string, unknown, string]>([
+    ['a request echoed in an error', new Error('GET /api/v2/usuario?pin=E10ADC3949BA59ABBE56E057F20F883E'), 'Error: GET /api/v2/usuario?pin=*****'],
+    [
+      'an alert echoing credentials in free text',
+      new BrxException(BrxAlert.of('401', 'Acesso negado', 'password=p4ss, pin=1234 e token ab12cd; senha s3nh4')),
+      'Acesso negado - password=*****, pin=***** e token *****; senha *****',
+    ],
+  ])('never shows a secret it is handed, nor writes it: %s', async (_caso, erro, mostrado) => {
     const nav = new Navigator();
-    void ZelmarUtils.catchError(new Error('GET /api/v2/usuario?pin=E10ADC3949BA59ABBE56E057F20F883E'), '', { context: nav });
-    expect(await logGravado()).not.toContain('E10ADC');
+    void ZelmarUtils.catchError(erro, '', { context: nav });
+    await aguardarDialogo(nav);
+    expect(mensagemDialogo(nav)).toBe(mostrado);
+    // The same text wherever else a failure is shown (snack bars, a screen's own dialog).
+    expect(textoFalha(erro)).toBe(mostrado);
+    expect(await logGravado()).not.toMatch(/E10ADC|p4ss|1234|ab12cd|s3nh4/);
   });
 });
 

@@ -6,6 +6,7 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { contextoGlobal } from '../../platform/ui/contexto-global';
 import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import type { BRXConfig } from '../../requester/config/brx-config';
+import { mascararParaTela } from '../../requester/log-mask';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
 import { HexColor } from '../../utils/utils/hex-color';
@@ -35,11 +36,11 @@ export function semResposta(e: unknown): boolean {
   return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
 }
 
+/** The text a failure is shown with; a credential it echoes is masked. */
 export function textoFalha(erro: unknown): string {
   if (semResposta(erro)) return MENSAGEM_SEM_CONEXAO;
   if (erro instanceof BrxException) return textoAlerta(erro.alert);
-  if (erro instanceof Error) return erro.toString();
-  return String(erro);
+  return mascararParaTela(erro instanceof Error ? erro.toString() : String(erro));
 }
 
 /** The console line of a failure: the failure itself (its text form), then its trace, masked. */

@@ -4,8 +4,10 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { Cliente } from '../../models/model/cliente';
 import type { Navigator } from '../../platform/ui/navigator';
+import { FormattedTextField } from '../../platform/ui/formatted-text-field';
 import { useRoute } from '../../platform/ui/route-context';
 import { ClienteRequester } from '../../requester/requester/cliente-requester';
+import { documentoFiscalFormatter, documentoParaCampo, documentoSemMascara } from '../../utils/formatters/documento-formatter';
 import { CenterProgressIndicator } from '../../utils/widgets/center-progress-indicator';
 import { AppConfig } from '../config/app-config';
 import { falhaDaResposta } from '../utils/resposta-brx';
@@ -18,16 +20,12 @@ export interface ConsumidorFiscal {
   nome: string;
 }
 
-/** The document as the coupon takes it: its ".", "-" and "/" removed. */
-export function documentoSemMascara(texto: string): string {
-  return texto.replace(/[.\-/]/g, '');
-}
-
-/** A CPF or CNPJ (the alphanumeric CNPJ included) by its check digits, with or without its mask. */
+/** A CPF or CNPJ (the alphanumeric CNPJ included) by its check digits, with or without its mask. A text with a letter can only be a CNPJ. */
 export function validarDocumentoConsumidor(texto: string): string | null {
   if (texto === '') return 'Informe o CPF ou CNPJ';
-  if (isValidCPF(texto) || isValidCNPJ(texto, { version: 2 })) return null;
-  return documentoSemMascara(texto).length <= 11 ? 'Informe um CPF válido' : 'Informe um CNPJ válido';
+  if (isValidCPF(texto) || isValidCNPJ(texto.toUpperCase(), { version: 2 })) return null;
+  const d = documentoSemMascara(texto);
+  return d.length <= 11 && !/[A-Z]/.test(d) ? 'Informe um CPF válido' : 'Informe um CNPJ válido';
 }
 
 async function carregarCliente(idCliente: number): Promise<Cliente | null> {
@@ -65,7 +63,7 @@ export function ConsumidorFiscalDialog({ onConfirm, participanteQuest = null, id
     void carregarCliente(idCliente).then((cliente) => {
       if (!vivo) return;
       setNome(cliente?.pessoa?.nome ?? '');
-      setDocumento(cliente?.pessoa?.inscricaoFederal ?? '');
+      setDocumento(documentoParaCampo(cliente?.pessoa?.inscricaoFederal ?? ''));
       setCarregando(false);
     });
     return () => {
@@ -87,19 +85,21 @@ export function ConsumidorFiscalDialog({ onConfirm, participanteQuest = null, id
         <CenterProgressIndicator />
       ) : (
         <>
-          <TextField
+          <FormattedTextField
             autoFocus
             fullWidth
             variant="standard"
             label="CPF | CNPJ"
             value={documento}
-            onChange={(e) => {
-              setDocumento(e.target.value);
+            onChange={(t) => {
+              setDocumento(t);
               if (erro) setErro(null);
             }}
+            inputFormatters={[documentoFiscalFormatter]}
+            keyboardType="capitals"
             error={!!erro}
             helperText={erro ?? undefined}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'CPF | CNPJ', 'data-testid': 'campo-documento-consumidor' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'CPF | CNPJ', 'data-testid': 'campo-documento-consumidor' } }}
           />
           <TextField fullWidth variant="standard" label="Nome Consumidor" value={nome} onChange={(e) => setNome(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Nome Consumidor', 'data-testid': 'campo-nome-consumidor' } }} />
           {participanteQuest && (
@@ -107,7 +107,7 @@ export function ConsumidorFiscalDialog({ onConfirm, participanteQuest = null, id
               variant="outlined"
               onClick={() => {
                 setNome(participanteQuest.pessoa?.nome ?? '');
-                setDocumento(participanteQuest.pessoa?.inscricaoFederal ?? '');
+                setDocumento(documentoParaCampo(participanteQuest.pessoa?.inscricaoFederal ?? ''));
                 setErro(null);
               }}
             >

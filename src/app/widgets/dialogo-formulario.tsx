@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useMemo, type FormEvent, type ReactNode } from 'react';
 import { FormattedTextField } from '../../platform/ui/formatted-text-field';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
@@ -18,6 +19,15 @@ import { CurrencyInputFormatter } from '../../utils/formatters/currency-input-fo
 import { CancelButton, ConfirmButton, DialogBox } from '../../utils/widgets/dialog-box';
 import type { BigDecimal } from '../../models/model/big-decimal';
 import { lerCampo, percentualDe, valorDoPercentual } from '../utils/desconto-utils';
+
+/** A title whose amounts ("R$ 37.90") never break away from their currency sign. */
+function TituloFormulario({ texto, sx }: { texto: string; sx: SxProps<Theme> }) {
+  return (
+    <Typography component="h2" sx={sx}>
+      {texto.split(/(R\$ [\d.,-]+)/).map((parte, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{parte}</span> : parte))}
+    </Typography>
+  );
+}
 
 /**
  * The two layouts of the app's form dialogs: above 700 of width a full page with its title, a
@@ -52,9 +62,7 @@ export function DialogoFormulario({
             <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={onVoltar}>
               <CloseIcon />
             </IconButton>
-            <Typography component="h2" sx={{ fontSize: 20, ml: 1 }}>
-              {titulo}
-            </Typography>
+            <TituloFormulario texto={titulo} sx={{ fontSize: 20, ml: 1 }} />
           </Toolbar>
         </AppBar>
         <Box component="form" noValidate onSubmit={enviar} sx={{ px: '30px', pt: '20px', overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -68,7 +76,7 @@ export function DialogoFormulario({
     );
   }
   return (
-    <DialogBox titulo={titulo} testId={testId}>
+    <DialogBox titulo={<TituloFormulario texto={titulo} sx={{ fontSize: 20, fontWeight: 500 }} />} testId={testId}>
       <Box component="form" noValidate onSubmit={enviar} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {children}
         <button type="submit" hidden />

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError } from './date-time';
 
 // Local-time expectations are computed from JS Date, so this file passes in any machine zone.
-// The São Paulo block runs only under that zone:
-//   TZ=America/Sao_Paulo npx vitest run src/models/json/date-time.test.ts
-const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+// The São Paulo block runs where TZ names that zone, as the "sao-paulo" test project does
+// (`npx vitest run --project sao-paulo`); should the zone not take, its expectations fail.
+const SAO_PAULO = process.env.TZ === 'America/Sao_Paulo';
 
 describe('parse: texts with a zone become UTC', () => {
   it.each([
@@ -268,7 +268,7 @@ describe('arithmetic and comparison', () => {
   });
 });
 
-describe.runIf(ZONE === 'America/Sao_Paulo')('in São Paulo', () => {
+describe.runIf(SAO_PAULO)('in São Paulo', () => {
   it('converts between local wall-clock and UTC', () => {
     const l = DateTime.parse('2024-01-31T10:20:30');
     expect(l.toUtc().toIso8601String()).toBe('2024-01-31T13:20:30.000Z');

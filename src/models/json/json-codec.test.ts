@@ -4,6 +4,7 @@ import { decodeJson, decodeLiterals, encodeJson, fromPlain, JsonSyntaxError, toP
 import { defineEnum } from './enum';
 import { K } from './kinds';
 import { JsonNumber, type JsonObject, type JsonValue } from './json-value';
+import { vezesAReferencia } from '../testing/relative-time';
 
 describe('decodeJson', () => {
   it('keeps number literals as their text', () => {
@@ -191,18 +192,9 @@ describe('escaped texts', () => {
     let s = '';
     while (s.length < 5_000_000) s += 'Linha com "aspas", barra \\ e\nquebra\tç ';
     const text = `{"v":1.0,"s":${JSON.stringify(s)}}`;
-    const median = (fn: () => unknown) => {
-      const runs: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const t = performance.now();
-        fn();
-        runs.push(performance.now() - t);
-      }
-      return runs.sort((a, b) => a - b)[1]!;
-    };
     expect((decodeJson(text) as { s: string }).s).toBe(s);
     // A character at a time it took some 50 to 80 times as long; the bench keeps the exact figure.
-    expect(median(() => decodeJson(text))).toBeLessThan(8 * median(() => JSON.parse(text)) + 20);
+    expect(vezesAReferencia(() => decodeJson(text), () => JSON.parse(text))).toBeLessThan(8);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BigDecimal } from '../model/big-decimal';
+import { BigDecimal, isNumericText } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import type { EnumDescriptor } from './enum';
 import { EnumParseError } from './enum';
@@ -122,9 +122,31 @@ const boolKind: Kind<boolean> = {
   text: (v) => (v ? 'true' : 'false'),
 };
 
+// Above zero while an element of a list of independent records is read: there a decimal that is
+// no number fails the element, since its money could never be shown; elsewhere such a decimal is
+// read and fails only when used.
+let numericDecimals = 0;
+
+/** Runs `read` with every decimal it reads required to be a number. */
+export function readingNumericDecimals<T>(read: () => T): T {
+  numericDecimals++;
+  try {
+    return read();
+  } finally {
+    numericDecimals--;
+  }
+}
+
+/** A decimal from a present JSON value (any kind, through its text). */
+export function readDecimal(v: JsonValue): BigDecimal {
+  const d = BigDecimal.fromJson(v);
+  if (numericDecimals > 0 && typeof v !== 'number' && !(v instanceof JsonNumber) && !isNumericText(d.value)) throw new KindError('valor que não é um número', v);
+  return d;
+}
+
 const decimalKind: Kind<BigDecimal> = {
   description: 'decimal',
-  read: (v) => BigDecimal.fromJson(v),
+  read: (v) => readDecimal(v),
   write: (v) => v.toJson(),
   text: (v) => v.toString(),
 };
@@ -133,7 +155,7 @@ const decimalKind: Kind<BigDecimal> = {
 const decimalNumberKind: Kind<BigDecimal> = {
   description: 'decimal',
   read(v) {
-    if (isNumber(v) || typeof v === 'string') return BigDecimal.fromJson(v);
+    if (isNumber(v) || typeof v === 'string') return readDecimal(v);
     throw new KindError('esperado número', v);
   },
   write: (v) => new JsonNumber(numberLiteral(v.toString())),

@@ -1,12 +1,13 @@
 import type { JsonObject, JsonValue } from './json-value';
 import type { WriteContext } from './kinds';
-import type { Schema } from './schema';
+import type { ReadEachResult, Schema } from './schema';
 
 /** What callers need of a record class's schema; read-only in T, so any record class is a RecordClass<Registro>. */
 export interface RecordSchemaView<T> {
   readonly name: string;
   read(json: JsonValue | undefined): T;
   readList(json: JsonValue | undefined): T[];
+  readEach(json: JsonValue | undefined): ReadEachResult<T>;
 }
 
 /** A record class: constructible with its defaults and carrying its schema. */

@@ -370,6 +370,33 @@ describe('listFromJson', () => {
   });
 });
 
+describe('readEach: a list of independent records', () => {
+  it.each<[string, string, string]>([
+    ['an element that is no object', '3', '[1]: esperado objeto, encontrado número 3'],
+    ['a list where a record belongs', '{"nome":"b","etiqueta":[]}', '[1].etiqueta: esperado objeto Etiqueta, encontrado lista'],
+    ['a decimal past its bounds, nested', '{"nome":"b","itens":[{"nome":"c","valor":"1e999999999"}]}', '[1].itens[0].valor: 1e999999999 is not a valid format'],
+    ['money that is no number', '{"nome":"b","valor":"abc"}', '[1].valor: valor que não é um número, encontrado texto "abc"'],
+    ['money that is no number, nested', '{"nome":"b","itens":[{"nome":"c","total":true}]}', '[1].itens[0].total: valor que não é um número, encontrado booleano true'],
+    ['a required key missing', '{"id":2}', '[1].nome: chave obrigatória ausente'],
+  ])('%s is left out with its key and value; the others are read', (_caso, ruim, falha) => {
+    const { records, failures } = Ficha.schema.readEach(decodeJson(`[{"nome":"a","valor":"1.50"},${ruim},{"nome":"z","valor":2}]`));
+    expect(records.map((x) => [x.nome, x.valor?.toString()])).toEqual([['a', '1.50'], ['z', '2']]);
+    expect(failures).toHaveLength(1);
+    expect(failures[0]!.message.replace(/^Erro ao ler Ficha, chave "/, '').replace('"', '')).toBe(falha);
+  });
+
+  it('keeps what the single read keeps: an absent total is no failure, and outside the list "abc" is read', () => {
+    const { records, failures } = Ficha.schema.readEach(decodeJson('[{"nome":"a","valor":"","total":null}]'));
+    expect([failures, records[0]!.valor!.toString(), records[0]!.total!.toString()]).toEqual([[], '0', 'null']);
+    expect(read('{"nome":"a","valor":"abc"}').valor!.toString()).toBe('abc');
+    expect(Ficha.listFromJson(decodeJson('[{"nome":"a","valor":"abc"}]'))[0]!.valor!.toString()).toBe('abc');
+  });
+
+  it.each(['{"nome":"a"}', 'null', '"x"'])('a value that is no list fails whole: %s', (json) => {
+    expect(readError(() => Ficha.schema.readEach(decodeJson(json))).message).toMatch(/^Erro ao ler Ficha: esperada lista/);
+  });
+});
+
 describe('deep trees', () => {
   const nested = (n: number) => '{"nome":"a","itens":['.repeat(n) + '{"nome":"z"}' + ']}'.repeat(n);
   const chain = (n: number) => {

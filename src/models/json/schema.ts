@@ -3,7 +3,7 @@ import { DateTime } from './date-time';
 import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
-import { K, KindError, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
+import { K, KindError, readingNumericDecimals, readDecimal, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
 import type { RecordClass, Registro } from './registro';
 import { RecordReadError } from './record-read-error';
 import { layoutOf, type Layout } from './layout';
@@ -105,6 +105,12 @@ export function allSecretKeys(): ReadonlySet<string> {
 /** Every schema made so far (those of the record modules loaded). */
 export function allSchemas(): Schema<object>[] {
   return [...registry.values()];
+}
+
+/** A list of independent records as read: those that could be, and the failures of those left out. */
+export interface ReadEachResult<T> {
+  records: T[];
+  failures: RecordReadError[];
 }
 
 // Records being read and printed right now, outermost first: their count is the nesting depth.
@@ -217,6 +223,33 @@ export class Schema<T extends object> {
       }
     }
     return out;
+  }
+
+  /**
+   * Reads a JSON array of independent records one by one: an element that fails (not an object, a
+   * field of the wrong kind, a decimal that is no number) is left out and its failure, with its
+   * key path from "[i]", given beside the records read. A value that is no list fails whole.
+   */
+  readEach(json: JsonValue | undefined): ReadEachResult<T> {
+    if (!Array.isArray(json)) throw new RecordReadError(this.name, '', 'esperada lista', json ?? null);
+    const records: T[] = new Array(json.length);
+    const failures: RecordReadError[] = [];
+    let n = 0;
+    readingNumericDecimals(() => {
+      for (let i = 0; i < json.length; i++) {
+        const el = json[i];
+        try {
+          if (!isJsonObject(el)) throw new RecordReadError(this.name, '', 'esperado objeto', el);
+          const rec = this.read(el);
+          records[n++] = rec;
+        } catch (err) {
+          if (!(err instanceof RecordReadError)) throw err;
+          failures.push(err.within(`[${i}]`, err.rootRecord));
+        }
+      }
+    });
+    records.length = n;
+    return { records, failures };
   }
 
   write(rec: T, ctx: WriteContext = { writing: new Set() }): JsonObject {
@@ -353,7 +386,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     // a fault underneath is not mistaken for bad input.
     throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), err instanceof FormatError ? undefined : v, false, err);
   };
-  return body(fields, at, () => new BigDecimal('null'), (v: string) => BigDecimal.fromJson(v), missing, fail);
+  return body(fields, at, () => new BigDecimal('null'), readDecimal, missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../json/json-codec';
 import { BigDecimal, FormatError } from './big-decimal';
 import { RoundingMode } from './enum/rounding-mode';
@@ -71,14 +71,20 @@ describe('BigDecimal parsing', () => {
   const beyond = ['1e999999999', '-1E+999999999', '1e-999999999', '1e1001', '1e-1001', '1' + '0'.repeat(1000), '0.' + '0'.repeat(1000) + '1', '1e99999999999999999999'];
   const within = ['1e1000', '-1e-1000', '9'.repeat(1000), '0'.repeat(5000) + '5', '0.' + '1'.repeat(1000), '1.5e999'];
 
-  it.each(beyond.map((t) => [t.length > 30 ? t.slice(0, 12) + '...(' + t.length + ')' : t, t]))('refuses %s when used, at once', (_, text) => {
+  it.each(beyond.map((t) => [t.length > 30 ? t.slice(0, 12) + '...(' + t.length + ')' : t, t]))('refuses %s when used, before building any number', (_, text) => {
     const big = d(text);
     expect(big.value).toBe(text);
-    const started = performance.now();
-    for (const use of [() => big.somar(BigDecimal.ONE), () => BigDecimal.ONE.compareTo(big), () => big.toStringAsFixed(2), () => big.multiplicar(big)]) {
-      expect(use).toThrow(new FormatError(text));
+    const one = BigDecimal.ONE;
+    // Every number this class computes with starts as a BigInt made from the text's digits.
+    const built = vi.spyOn(globalThis, 'BigInt');
+    try {
+      for (const use of [() => big.somar(one), () => one.compareTo(big), () => big.toStringAsFixed(2), () => big.multiplicar(big)]) {
+        expect(use).toThrow(new FormatError(text));
+      }
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
     }
-    expect(performance.now() - started).toBeLessThan(100);
   });
 
   it('takes the extremes inside the bounds', () => {

@@ -34,6 +34,14 @@ function decimalParts(text: string): { sign: string; digits: string; scale: numb
   return { sign: m[1]!, digits: int + frac, scale: frac.length - (m[4] === undefined ? 0 : Number(m[4])) };
 }
 
+// The shape `decimalParts` accepts, at least one digit before or after the point; tested without captures.
+const NUMERIC_SHAPE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whether a text has the shape of a number (12, -0.5, ".5", 1e3), so that operations can use it. */
+export function isNumericText(text: string): boolean {
+  return NUMERIC_SHAPE.test(text);
+}
+
 function withinBounds(p: { digits: string; scale: number }): boolean {
   if (!(Math.abs(p.scale) <= MAX_EXPONENT)) return false;
   const d = p.digits;

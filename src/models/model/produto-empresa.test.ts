@@ -58,14 +58,24 @@ describe('GradeEmpresa.precoVenda', () => {
     expect(zero).not.toBe(g.precoVenda(9));
   });
 
-  it('stays linear on a long price list', () => {
-    const precos = Array.from({ length: 2000 }, (_, i) => preco(i % 50, String(i)));
-    const g = variacao(precos);
-    const t = performance.now();
-    for (let i = 0; i < 2000; i++) g.precoVenda(i % 60);
-    expect(g.precoVenda(49).toString()).toBe('1999');
-    expect(g.precoVenda(55).toString()).toBe('0');
-    expect(performance.now() - t).toBeLessThan(2000);
+  it('looks at each price of a long list at most once per lookup', () => {
+    const n = 2000;
+    const g = variacao(Array.from({ length: n }, (_, i) => preco(i % 50, String(i))));
+    let lidos = 0;
+    g.precos = new Proxy(g.precos!, {
+      get(alvo, chave, receptor) {
+        if (typeof chave === 'string' && /^\d+$/.test(chave)) lidos++;
+        return Reflect.get(alvo, chave, receptor) as unknown;
+      },
+    });
+    const leituras = (tabela: number) => {
+      lidos = 0;
+      const valor = g.precoVenda(tabela).toString();
+      return [valor, lidos <= n];
+    };
+    // The last price of table 49, and a table that no price names.
+    expect([leituras(49), leituras(55)]).toEqual([['1999', true], ['0', true]]);
+    for (let t = 0; t < 50; t++) expect(leituras(t)).toEqual([String(1950 + t), true]);
   });
 });
 

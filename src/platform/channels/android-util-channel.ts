@@ -33,6 +33,19 @@ export function flavorDaCompilacao(): string {
 }
 
 /**
+ * Development and test builds: the only ones where simulated devices and the start parameters
+ * that change who the device is may exist. A flavour that cannot be read counts as neither.
+ */
+export function compilacaoDeTeste(): boolean {
+  try {
+    const f = flavorDaCompilacao();
+    return f.endsWith('Dev') || f.endsWith('Teste');
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The simulated native side of "android_util_channel": "flavor" answers the flavour given, or the
  * build's own when none is given (read at each call, so tests may change the settings).
  */

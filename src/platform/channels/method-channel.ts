@@ -42,6 +42,8 @@ export class MissingPluginException extends Error {
 /** Carries a call to a native side; the registry below is the one used in the browser and in tests. */
 export interface TransporteCanal {
   invocar(canal: string, metodo: string, args: ArgumentosCanal): Promise<unknown>;
+  /** Whether a native side answers the channel; a transport that cannot tell leaves it out. */
+  possui?(canal: string): boolean;
 }
 
 /** Native sides by channel name. A side that throws `MissingPluginException` does not know the method. */
@@ -94,6 +96,11 @@ export class MethodChannel {
     readonly name: string,
     private readonly transporte?: TransporteCanal,
   ) {}
+
+  /** Whether the current transport has a native side for this channel (assumed when it cannot tell). */
+  get temLadoNativo(): boolean {
+    return (this.transporte ?? transporteAtual).possui?.(this.name) ?? true;
+  }
 
   /**
    * Calls a method of the native side and gives its answer (`undefined` becomes null). A failure

@@ -1,3 +1,4 @@
+import { compilacaoDeTeste } from './android-util-channel';
 import { digitos, falhaCanal, nuncaResponde, RoteiroTerminal, type Programacao } from './cenario-terminal';
 import { ladosNativos, MissingPluginException, PlatformException, type ArgumentosCanal, type LadoNativo, type RegistroLadosNativos } from './method-channel';
 import { registroMensagens, type RegistroMensagens } from './message-channel';
@@ -243,8 +244,7 @@ export class TerminaisSimulados {
     );
   }
 
-  /** `impressora: false` leaves the built-in printer out (builds where nothing may pretend to print). */
-  registrar({ impressora = true }: { impressora?: boolean } = {}): this {
+  registrar(): this {
     const r = this.roteiros;
     this.#soltar = [
       this.sitef.registrar(),
@@ -253,8 +253,8 @@ export class TerminaisSimulados {
       this.lados.registrar(REDE_CHANNEL, ladoRede(r[REDE_CHANNEL]!)),
       this.lados.registrar(STONE_CHANNEL, ladoStone(r[STONE_CHANNEL]!)),
       this.lados.registrar(PAYGO_ELGIN_CHANNEL, ladoPaygoElgin(r[PAYGO_ELGIN_CHANNEL]!)),
+      this.lados.registrar(IMPRESSORA_CHANNEL, this.impressora.ladoNativo),
     ];
-    if (impressora) this.#soltar.push(this.lados.registrar(IMPRESSORA_CHANNEL, this.impressora.ladoNativo));
     return this;
   }
 
@@ -320,16 +320,20 @@ export function ganchoTerminais(t: TerminaisSimulados): GanchoTerminais {
 }
 
 /**
- * Installs the simulated terminals. A development or test build (`deTeste`) also gets the simulated
- * built-in printer and puts the script hooks of both on the page for browser tests (the printer's
- * is `window.__impressoraSimulada`).
+ * Installs the simulated terminals and built-in printer, and puts their script hooks on the page
+ * for browser tests (the printer's is `window.__impressoraSimulada`), in development and test
+ * builds only. Any other build gets none, and gives null: a terminal there is the device's own,
+ * and without one a payment must fail, never be approved by a simulation.
  */
-export function registrarTerminaisSimulados(deTeste: boolean, alvo: Window = globalThis as unknown as Window): TerminaisSimulados {
-  const t = new TerminaisSimulados().registrar({ impressora: deTeste });
-  if (deTeste) {
-    (alvo as unknown as Record<string, unknown>)[NOME_GANCHO_TERMINAIS] = ganchoTerminais(t);
-    exporControleImpressora(t.impressora, alvo);
-  }
+export function registrarTerminaisSimulados({
+  alvo = globalThis as unknown as Window,
+  lados = ladosNativos,
+  mensagens = registroMensagens,
+}: { alvo?: Window; lados?: RegistroLadosNativos; mensagens?: RegistroMensagens } = {}): TerminaisSimulados | null {
+  if (!compilacaoDeTeste()) return null;
+  const t = new TerminaisSimulados(lados, mensagens).registrar();
+  (alvo as unknown as Record<string, unknown>)[NOME_GANCHO_TERMINAIS] = ganchoTerminais(t);
+  exporControleImpressora(t.impressora, alvo);
   return t;
 }
 

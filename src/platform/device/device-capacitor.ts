@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { compilacaoDeTeste } from '../channels/android-util-channel';
 import type { Preferencias } from '../preferences/preferences';
 import { mapaInfoDispositivo, validarIdentificacao, type Dispositivo, type MapaInfoDispositivo } from './device';
 
@@ -43,9 +44,12 @@ export class DispositivoCapacitor implements Dispositivo {
 
   /**
    * Provisions the identity named by the start parameter of `search` (a location's query text),
-   * when there is one. An invalid value fails and changes nothing.
+   * when there is one, in development and test builds only: elsewhere the identity is the
+   * device's, and a link must not make it another company's workstation. An invalid value fails
+   * and changes nothing.
    */
   async aplicarParametroInicial(search: string): Promise<boolean> {
+    if (!compilacaoDeTeste()) return false;
     const valor = new URLSearchParams(search).get(PARAMETRO_IDENTIFICACAO);
     if (valor === null) return false;
     await this.definirIdentificacao(valor);

@@ -1,5 +1,6 @@
-import { createStore, get, set, update, type UseStore } from 'idb-keyval';
-import { nomeArquivo, WholeFileStorage, type ConteudoArquivo } from './file-storage';
+import { createStore, type UseStore } from 'idb-keyval';
+import { ArquivoNaoEncontradoError, nomeArquivo, WholeFileStorage, type ConteudoArquivo, type OpcoesAnexar } from './file-storage';
+import { anexarPedaco, fimDoTexto, fimDosPedacos, gravarComoPedacos, type AcessoPedacos, type IndicePedacos, type OpcoesFimTexto, type TrechoFinal } from './pedacos';
 
 const DOCUMENTS = '/documents';
 const EXTERNAL = '/external';
@@ -27,9 +28,43 @@ function baixar(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+function pedido<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function concluida(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () => reject(tx.error);
+  });
+}
+
+// A file written whole is one entry under its path; an appended one is pieces under [path, n] and
+// its index under [path, 'i']. Numbers sort before texts, and texts before lists, in IndexedDB keys.
+const chaveIndice = (path: string) => [path, 'i'];
+const todasAsPartes = (path: string) => IDBKeyRange.bound([path], [path, []]);
+
+function acessoIdb(store: IDBObjectStore, path: string): AcessoPedacos {
+  return {
+    gravarIndice: (i) => void store.put(i, chaveIndice(path)),
+    pedacos: (de, ate) => (ate <= de ? Promise.resolve([]) : pedido(store.getAll(IDBKeyRange.bound([path, de], [path, ate], false, true)) as IDBRequest<string[]>)),
+    gravarPedaco: (n, t) => void store.put(t, [path, n]),
+    apagarPedacos: (de, ate) => void store.delete(IDBKeyRange.bound([path, de], [path, ate], false, true)),
+  };
+}
+
+function comoTexto(c: ConteudoArquivo): string {
+  return typeof c === 'string' ? c : new TextDecoder().decode(c);
+}
+
 /**
- * Files of the browser build: each file is one IndexedDB entry (its whole text, or its bytes) keyed
- * by its path, so an append is one read-write transaction and two appends never interleave.
+ * Files of the browser build, in IndexedDB. A file written whole is one entry (its text or its
+ * bytes) keyed by its path; the first append turns it into pieces, and every append then adds one
+ * piece and rewrites only the small index, in one read-write transaction, so two appends never
+ * interleave and a long log costs no more to append to than a short one.
  */
 export class BrowserFileStorage extends WholeFileStorage {
   private readonly store: UseStore;
@@ -48,19 +83,52 @@ export class BrowserFileStorage extends WholeFileStorage {
   }
 
   protected lerConteudo(path: string): Promise<ConteudoArquivo | undefined> {
-    return get<ConteudoArquivo>(path, this.store);
+    return this.store('readonly', async (store) => {
+      const indice = await pedido(store.get(chaveIndice(path)) as IDBRequest<IndicePedacos | undefined>);
+      if (!indice) return pedido(store.get(path) as IDBRequest<ConteudoArquivo | undefined>);
+      return (await acessoIdb(store, path).pedacos(indice.inicio, indice.fim)).join('');
+    });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    await set(path, text, this.store);
+  private gravarInteiro(path: string, conteudo: ConteudoArquivo): Promise<void> {
+    return this.store('readwrite', (store) => {
+      store.delete(todasAsPartes(path));
+      store.put(conteudo, path);
+      return concluida(store.transaction);
+    });
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await set(path, bytes.slice(), this.store);
+  writeText(path: string, text: string): Promise<void> {
+    return this.gravarInteiro(path, text);
   }
 
-  async appendText(path: string, text: string): Promise<void> {
-    await update<ConteudoArquivo>(path, (old) => (old === undefined ? '' : typeof old === 'string' ? old : new TextDecoder().decode(old)) + text, this.store);
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.gravarInteiro(path, bytes.slice());
+  }
+
+  appendText(path: string, text: string, opcoes: OpcoesAnexar = {}): Promise<void> {
+    return this.store('readwrite', async (store) => {
+      const a = acessoIdb(store, path);
+      let indice = await pedido(store.get(chaveIndice(path)) as IDBRequest<IndicePedacos | undefined>);
+      if (!indice) {
+        // Once per file: what was written whole becomes its first pieces.
+        const inteiro = await pedido(store.get(path) as IDBRequest<ConteudoArquivo | undefined>);
+        store.delete(path);
+        indice = gravarComoPedacos(a, inteiro === undefined ? '' : comoTexto(inteiro));
+      }
+      await anexarPedaco(a, indice, text, opcoes.limiteBytes);
+      await concluida(store.transaction);
+    });
+  }
+
+  override readTextEnd(path: string, opcoes: OpcoesFimTexto): Promise<TrechoFinal> {
+    return this.store('readonly', async (store) => {
+      const indice = await pedido(store.get(chaveIndice(path)) as IDBRequest<IndicePedacos | undefined>);
+      if (indice) return fimDosPedacos(acessoIdb(store, path), indice, opcoes);
+      const inteiro = await pedido(store.get(path) as IDBRequest<ConteudoArquivo | undefined>);
+      if (inteiro === undefined) throw new ArquivoNaoEncontradoError(path);
+      return fimDoTexto(comoTexto(inteiro), opcoes);
+    });
   }
 
   private async arquivo(path: string, tipo?: string): Promise<File> {

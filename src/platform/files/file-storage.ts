@@ -1,7 +1,16 @@
+import { anexarPedaco, fimDoTexto, fimDosPedacos, gravarComoPedacos, type AcessoPedacos, type IndicePedacos, type OpcoesFimTexto, type TrechoFinal } from './pedacos';
+
+export type { OpcoesFimTexto, TrechoFinal } from './pedacos';
+
+export interface OpcoesAnexar {
+  /** The oldest pieces are dropped whole until the file fits; the text just added always stays. */
+  limiteBytes?: number;
+}
+
 /**
- * The app's file system: the documents and external storage directories, files kept whole (UTF-8
- * text or bytes), appends, the system share sheet and opening a file with the system. The browser
- * keeps each file as one IndexedDB entry keyed by its path (see browser-file-storage.ts); tests use
+ * The app's file system: the documents and external storage directories, files written whole
+ * (UTF-8 text or bytes) or appended to piece by piece, the system share sheet and opening a file
+ * with the system. The browser keeps files in IndexedDB (see browser-file-storage.ts); tests use
  * the in-memory one below. Folders are implied by the paths: a write creates what it needs.
  */
 export interface FileStorage {
@@ -18,8 +27,16 @@ export interface FileStorage {
   writeText(path: string, text: string): Promise<void>;
   /** Replaces the whole file with these bytes, creating it when missing. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** Adds the text at the end in one step, creating the file when missing. */
-  appendText(path: string, text: string): Promise<void>;
+  /**
+   * Adds the text at the end as a piece of its own, creating the file when missing: what the file
+   * holds is not written again.
+   */
+  appendText(path: string, text: string, opcoes?: OpcoesAnexar): Promise<void>;
+  /**
+   * The end of a text file in whole appended pieces (see `OpcoesFimTexto`), so a long file is read
+   * from its end a stretch at a time. Fails with `ArquivoNaoEncontradoError` when it does not exist.
+   */
+  readTextEnd(path: string, opcoes: OpcoesFimTexto): Promise<TrechoFinal>;
   /** Offers the files to the system's share facility. */
   share(paths: readonly string[]): Promise<void>;
   /**
@@ -57,7 +74,7 @@ export abstract class WholeFileStorage implements FileStorage {
   abstract externalStorageDirectory(): Promise<string>;
   abstract writeText(path: string, text: string): Promise<void>;
   abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  abstract appendText(path: string, text: string): Promise<void>;
+  abstract appendText(path: string, text: string, opcoes?: OpcoesAnexar): Promise<void>;
   abstract share(paths: readonly string[]): Promise<void>;
   abstract openFile(path: string): Promise<void>;
 
@@ -80,14 +97,112 @@ export abstract class WholeFileStorage implements FileStorage {
     const c = await this.conteudo(path);
     return typeof c === 'string' ? new TextEncoder().encode(c) : c.slice();
   }
+
+  /** A file written whole is read as if cut into pieces at its line breaks. */
+  async readTextEnd(path: string, opcoes: OpcoesFimTexto): Promise<TrechoFinal> {
+    return fimDoTexto(await this.readText(path), opcoes);
+  }
+}
+
+interface ArquivoEmPedacos {
+  indice: IndicePedacos;
+  pedacos: Map<number, string>;
+}
+
+function acessoMemoria(a: ArquivoEmPedacos): AcessoPedacos {
+  return {
+    gravarIndice: (i) => void (a.indice = i),
+    pedacos: async (de, ate) => {
+      const r: string[] = [];
+      for (let n = de; n < ate; n++) r.push(a.pedacos.get(n)!);
+      return r;
+    },
+    gravarPedaco: (n, t) => void a.pedacos.set(n, t),
+    apagarPedacos: (de, ate) => {
+      for (let n = de; n < ate; n++) a.pedacos.delete(n);
+    },
+  };
+}
+
+function novoArquivo(texto: string): ArquivoEmPedacos {
+  const a: ArquivoEmPedacos = { indice: { inicio: 0, fim: 0, bytes: 0 }, pedacos: new Map() };
+  gravarComoPedacos(acessoMemoria(a), texto);
+  return a;
 }
 
 /**
- * Keeps files in maps (texts in `files`, bytes in `binarios`); `shared` records what was offered to
- * the share sheet and `abertos` what was handed to the system to open.
+ * The text files of the memory store, each kept as its pieces; as a map it reads and writes
+ * whole texts (what tests look at and seed).
+ */
+export class TextosEmPedacos implements Map<string, string> {
+  readonly #arquivos = new Map<string, ArquivoEmPedacos>();
+  readonly [Symbol.toStringTag] = 'TextosEmPedacos';
+
+  /** The file's pieces, for appending and reading its end. */
+  arquivo(path: string): ArquivoEmPedacos | undefined {
+    return this.#arquivos.get(path);
+  }
+
+  /** Makes the file from its first text, when it does not exist yet. */
+  arquivoOuNovo(path: string, inicial: () => string): ArquivoEmPedacos {
+    let a = this.#arquivos.get(path);
+    if (!a) this.#arquivos.set(path, (a = novoArquivo(inicial())));
+    return a;
+  }
+
+  /** How many pieces the file is kept in. */
+  quantosPedacos(path: string): number {
+    const a = this.#arquivos.get(path);
+    return a ? a.indice.fim - a.indice.inicio : 0;
+  }
+
+  get size(): number {
+    return this.#arquivos.size;
+  }
+  get(path: string): string | undefined {
+    const a = this.#arquivos.get(path);
+    if (!a) return undefined;
+    let texto = '';
+    for (let n = a.indice.inicio; n < a.indice.fim; n++) texto += a.pedacos.get(n)!;
+    return texto;
+  }
+  set(path: string, texto: string): this {
+    this.#arquivos.set(path, novoArquivo(texto));
+    return this;
+  }
+  has(path: string): boolean {
+    return this.#arquivos.has(path);
+  }
+  delete(path: string): boolean {
+    return this.#arquivos.delete(path);
+  }
+  clear(): void {
+    this.#arquivos.clear();
+  }
+  forEach(fn: (texto: string, path: string, mapa: Map<string, string>) => void): void {
+    for (const [p, t] of this.entries()) fn(t, p, this);
+  }
+  *entries(): MapIterator<[string, string]> {
+    for (const p of this.#arquivos.keys()) yield [p, this.get(p)!];
+  }
+  keys(): MapIterator<string> {
+    return this.#arquivos.keys();
+  }
+  *values(): MapIterator<string> {
+    for (const [, t] of this.entries()) yield t;
+  }
+  [Symbol.iterator](): MapIterator<[string, string]> {
+    return this.entries();
+  }
+}
+
+/**
+ * Keeps files in maps (texts in `files`, each as its appended pieces, bytes in `binarios`);
+ * `shared` records what was offered to the share sheet and `abertos` what was handed to the system
+ * to open.
  */
 export class MemoryFileStorage extends WholeFileStorage {
-  readonly files = new Map<string, string>();
+  readonly files = new TextosEmPedacos();
   readonly binarios = new Map<string, Uint8Array>();
   readonly shared: string[][] = [];
   readonly abertos: string[] = [];
@@ -124,9 +239,16 @@ export class MemoryFileStorage extends WholeFileStorage {
     this.binarios.set(path, bytes.slice());
   }
 
-  async appendText(path: string, text: string): Promise<void> {
-    const antes = this.files.has(path) || !this.binarios.has(path) ? (this.files.get(path) ?? '') : await this.readText(path);
-    await this.writeText(path, antes + text);
+  async appendText(path: string, text: string, opcoes: OpcoesAnexar = {}): Promise<void> {
+    const binario = this.files.has(path) ? undefined : this.binarios.get(path);
+    this.binarios.delete(path);
+    const a = this.files.arquivoOuNovo(path, () => (binario ? new TextDecoder().decode(binario) : ''));
+    await anexarPedaco(acessoMemoria(a), a.indice, text, opcoes.limiteBytes);
+  }
+
+  override async readTextEnd(path: string, opcoes: OpcoesFimTexto): Promise<TrechoFinal> {
+    const a = this.files.arquivo(path);
+    return a ? fimDosPedacos(acessoMemoria(a), a.indice, opcoes) : super.readTextEnd(path, opcoes);
   }
 
   async share(paths: readonly string[]): Promise<void> {

@@ -65,7 +65,7 @@ export function FormattedTextField({
       onChange={handleChange}
       type={obscureText ? 'password' : kb.type}
       inputRef={forkedRef}
-      slotProps={{ ...slotProps, htmlInput: { inputMode: kb.inputMode, ...inputSlot } }}
+      slotProps={{ ...slotProps, htmlInput: { inputMode: kb.inputMode, autoCapitalize: kb.autoCapitalize, ...inputSlot } }}
     />
   );
 }

@@ -5,7 +5,8 @@ import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { folgaAcimaDosControles } from './folga-snackbar';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
 
 /** A sheet, dialog or progress route of the navigator host, drawn over the pages. */
@@ -120,25 +121,40 @@ function DefaultProgress() {
   return <CircularProgress role="progressbar" aria-label="Carregando" />;
 }
 
+/** MUI's own distances of a bar from the bottom edge. */
+const BASE_FLUTUANTE = 24;
+
 export function SnackBarView({ entry, navigator }: { entry: SnackBarEntry; navigator: Navigator }) {
   const dismiss = () => navigator.dismissSnackBar(entry.id);
   const action = entry.action;
+  const raiz = useRef<HTMLDivElement>(null);
+  const [base, setBase] = useState<number | null>(null);
+  // Closes after its time whatever the pointer or the window's focus do (MUI's own timer waits
+  // while the pointer rests on the bar, which it does when the bar lies over the next button).
+  useEffect(() => {
+    const t = setTimeout(() => navigator.dismissSnackBar(entry.id), entry.durationMs);
+    return () => clearTimeout(t);
+  }, [navigator, entry.id, entry.durationMs]);
+  useLayoutEffect(() => {
+    if (raiz.current) setBase(folgaAcimaDosControles(raiz.current, entry.floating ? BASE_FLUTUANTE : 0));
+  }, [entry.floating]);
+  const bottom = base === null ? undefined : `${base}px`;
   return (
     <Snackbar
+      ref={raiz}
       open
-      autoHideDuration={entry.durationMs}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') dismiss();
+        if (reason === 'escapeKeyDown') dismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={
         entry.floating
-          ? undefined
+          ? { bottom, '@media (min-width: 600px)': { bottom } }
           : {
               left: 0,
               right: 0,
-              bottom: 0,
-              '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+              bottom: bottom ?? 0,
+              '@media (min-width: 600px)': { left: 0, right: 0, bottom: bottom ?? 0, transform: 'none' },
             }
       }
     >

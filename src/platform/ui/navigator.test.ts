@@ -126,13 +126,17 @@ describe('Navigator', () => {
     expect(nav.getSnackBar()).toBeNull();
   });
 
-  it('shows snack bars one at a time in order', () => {
+  it('a new snack bar replaces the one shown, which settles', async () => {
     const nav = new Navigator();
     const one = nav.showSnackBar({ content: 'um' });
-    nav.showSnackBar({ content: 'dois', floating: true });
-    expect(nav.getSnackBar()?.content).toBe('um');
-    one.close();
+    const two = nav.showSnackBar({ content: 'dois', floating: true });
     expect(nav.getSnackBar()).toMatchObject({ content: 'dois', floating: true });
+    await expect(one.closed).resolves.toBeUndefined();
+    // Closing the replaced one leaves the new one alone.
+    one.close();
+    expect(nav.getSnackBar()?.content).toBe('dois');
+    two.close();
+    expect(nav.getSnackBar()).toBeNull();
   });
 
   it('ensureHome puts the first screen under overlays opened before any page', () => {

@@ -72,7 +72,7 @@ export interface SnackBarOptions {
   /** Floating: a card with margins; otherwise fixed along the bottom edge. */
   floating?: boolean;
   action?: SnackBarAction;
-  /** Default 4000 ms. */
+  /** Default 4000 ms; the bar closes by itself after it, wherever the pointer is. */
   durationMs?: number;
 }
 
@@ -385,12 +385,15 @@ export class Navigator {
     const closed = new Promise<void>((r) => {
       resolve = r;
     });
-    this.snackQueue.push({ entry, resolve });
+    // A new message replaces the one shown: a bar never waits behind an older one.
+    const anteriores = this.snackQueue;
+    this.snackQueue = [{ entry, resolve }];
+    for (const s of anteriores) s.resolve();
     this.snackChanged();
     return { id: entry.id, close: () => this.dismissSnackBar(entry.id), closed };
   }
 
-  /** Removes the snack bar with this id (the one shown, by default); the next in line shows. */
+  /** Removes the snack bar with this id (the one shown, by default). */
   dismissSnackBar(id?: number): void {
     const i = id === undefined ? 0 : this.snackQueue.findIndex((s) => s.entry.id === id);
     if (i < 0 || i >= this.snackQueue.length) return;

@@ -10,8 +10,8 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
-/** The on-screen keyboard a field asks for. */
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
+/** The on-screen keyboard a field asks for; "capitals" is a text keyboard that starts each character in upper case. */
+export type KeyboardType = 'text' | 'capitals' | 'number' | 'phone' | 'email';
 
 export function textValue(text: string, caret: number = text.length): TextEditingValue {
   return { text, selectionStart: caret, selectionEnd: caret };
@@ -55,8 +55,10 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
 }
 
 /** The input mode and type attributes for a keyboard kind. */
-export function keyboardAttributes(kind: KeyboardType | null | undefined): { inputMode: 'text' | 'numeric' | 'tel' | 'email'; type: string } {
+export function keyboardAttributes(kind: KeyboardType | null | undefined): { inputMode: 'text' | 'numeric' | 'tel' | 'email'; type: string; autoCapitalize?: 'characters' } {
   switch (kind) {
+    case 'capitals':
+      return { inputMode: 'text', type: 'text', autoCapitalize: 'characters' };
     case 'number':
       return { inputMode: 'numeric', type: 'text' };
     case 'phone':

@@ -8,7 +8,7 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel, PlatformException } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, novaTransacaoCartao, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, exigirTerminal, novaTransacaoCartao, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const CIELO_CHANNEL = 'cielo_channel';
 
@@ -76,6 +76,7 @@ export class CieloPos {
 
   /** A payment of `centavos`; true when approved. The caller shows the progress overlay meanwhile. */
   static async transacionar(context: Navigator, nota: Nota, centavos: number, f: FinalizadoraEmpresa, log: (t: string) => void): Promise<boolean> {
+    exigirTerminal(this.canal);
     const dados = requisicaoPagamentoCielo(nota, centavos, f);
     log(JSON.stringify(dados));
     let resposta: unknown;

@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/ui/navigator';
 import {
   adicionarPendente,
   deCentavos,
+  exigirTerminal,
   mapaDeTextos,
   bandeiraTef,
   novaTransacaoCartao,
@@ -30,6 +31,7 @@ export class GetnetPos {
    * route and gives false. `valor` is the amount as the caller holds it (reais).
    */
   static async transacionar(context: Navigator, callerId: string, valor: BigDecimal, f: FinalizadoraEmpresa, log: (t: string) => void): Promise<boolean> {
+    exigirTerminal(this.canal);
     const requisicao = requisicaoPagamentoGetnet(callerId, valor, f);
     let resposta: Record<string, string>;
     try {

@@ -10,7 +10,7 @@ import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, exigirTerminal, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const PAYGO_ELGIN_CHANNEL = 'automacao_paygo_elgin_channel';
 
@@ -80,6 +80,7 @@ export class AutomacaoPaygoElginPOS {
 
   /** A payment of `centavos`; true when approved, whatever becomes of the voucher printing. */
   static async transacionar(context: Navigator, nota: Nota, centavos: number, f: FinalizadoraEmpresa, tipoTEF: TipoTEF): Promise<boolean> {
+    exigirTerminal(this.canal);
     const funcao = tipoFinalizadora(f);
     const dados = { funcao, valor: String(centavos), idNota: nota.id === null ? '' : String(nota.id) };
     let resposta: unknown;

@@ -9,7 +9,7 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, bandeiraTef, dataDeMilissegundos, exigirTerminal, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
 
 export const REDE_CHANNEL = 'rede_channel';
 
@@ -64,6 +64,7 @@ export class RedePOS {
    * as a JSON object does not, and the operator is told to check the terminal before charging again.
    */
   static async transacionar(context: Navigator, centavos: number, f: FinalizadoraEmpresa, log?: (t: string) => void): Promise<boolean> {
+    exigirTerminal(this.canal);
     this._context = context;
     const dados = { funcao: tipoFinalizadora(f) ?? '', valor: String(centavos) };
     const app = Application.getInstance();

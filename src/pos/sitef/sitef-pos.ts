@@ -15,7 +15,7 @@ import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
 import type { TipoOperacaoTEF } from '../tef/tipo-operacao-tef';
-import { adicionarPendente, marcarTef, novaTransacaoCartao, semZerosEsquerda, tipoFinalizadora } from '../tef/transacao-tef';
+import { adicionarPendente, exigirTerminal, marcarTef, novaTransacaoCartao, semZerosEsquerda, tipoFinalizadora } from '../tef/transacao-tef';
 import { SitefDialog } from './sitef-dialog';
 import { SitefDialogState } from './sitef-dialog-state';
 import { responderPedido, type ContextoDialogoSitef } from './sitef-dialogo';
@@ -118,6 +118,7 @@ export class SitefPOS {
    * call's arguments: a failure is raised with the code taken out of its text.
    */
   static async configure(servico: ServicoSitef, codigoOTP: string | null, cnpjSoftwareHouse: string): Promise<void> {
+    exigirTerminal(this.canal);
     const app = Application.getInstance();
     const estacao = app.estacaoTrabalho;
     if (!estacao) throw new Error('A estação de trabalho ainda não foi carregada');
@@ -143,6 +144,7 @@ export class SitefPOS {
 
   /** A card or wallet payment of one payment line; true when approved. */
   static async transacionar(context: Navigator, nota: Nota, valor: BigDecimal, finalizadoraEmpresa: FinalizadoraEmpresa): Promise<boolean> {
+    exigirTerminal(this.canal);
     const app = Application.getInstance();
     this._context = context;
     this.valorOperacao = valor;

@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/ui/navigator';
 import {
   adicionarPendente,
   deCentavos,
+  exigirTerminal,
   mapaDeTextos,
   bandeiraTef,
   novaTransacaoCartao,
@@ -40,6 +41,7 @@ export class StonePos {
 
   /** A payment of `centavos`; true when approved. A failure is logged and closes the caller's top route. */
   static async transacionar(context: Navigator, centavos: number, f: FinalizadoraEmpresa, log: (t: string) => void): Promise<boolean> {
+    exigirTerminal(this.canal);
     const app = Application.getInstance();
     const t = novaTransacaoCartao();
     app.transacaoCartao = t;

@@ -6,7 +6,29 @@ import type { TipoTEF } from '../../models/model/enum/tipo-tef';
 import type { FinalizadoraEmpresa } from '../../models/model/finalizadora-empresa';
 import { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { Application } from '../../core/application/application';
-import { PlatformException } from '../../platform/channels/method-channel';
+import { type MethodChannel, PlatformException } from '../../platform/channels/method-channel';
+
+export const MENSAGEM_TERMINAL_INDISPONIVEL = 'Terminal de pagamento indisponível neste dispositivo.';
+
+/** A terminal family whose channel has no native side on this device. */
+export class TerminalIndisponivelError extends Error {
+  constructor(readonly canal: string) {
+    super(MENSAGEM_TERMINAL_INDISPONIVEL);
+    this.name = 'TerminalIndisponivelError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * A payment starts only on a channel that a native side answers; otherwise it fails before any
+ * dialog, state or request, so the caller shows why and posts nothing.
+ */
+export function exigirTerminal(canal: MethodChannel): void {
+  if (!canal.temLadoNativo) throw new TerminalIndisponivelError(canal.name);
+}
 
 /** A new card transaction as every terminal starts one: one instalment, amount 0, a new POS brand. */
 export function novaTransacaoCartao(): TransacaoCartao {

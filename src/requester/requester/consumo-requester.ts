@@ -9,7 +9,7 @@ import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
 import { Familias } from '../config/header-families';
 import type { Converter } from '../response/response-brx';
-import { lista, naoVazio, operacao, registro, se } from './operation';
+import { lista, listaIndependente, naoVazio, operacao, registro, se } from './operation';
 import { itemParaEnvio } from './nota-item-wire';
 
 const sessao = Familias.sessao;
@@ -38,7 +38,7 @@ export class ConsumoRequester {
     verbo: RequestType.GET,
     caminho: '/v1/consumos/consumos-abertos',
     familia: sessao,
-    conversor: lista(MapaComandaDTO),
+    conversor: listaIndependente(MapaComandaDTO),
     requisicao: (modulos: readonly Modulo[]) => ({ queryParams: { modulo: tipos(modulos) } }),
   });
 
@@ -334,12 +334,12 @@ export class ConsumoRequester {
 
   // ---- Delivery and production -------------------------------------------------------------
 
-  /** The delivery board; 200 and 204 (no delivery tab) are both fine. */
+  /** The delivery board; 200 and 204 (no delivery tab) are both fine. An order that cannot be read is left out. */
   static readonly buscarConsumosPorModulo = operacao({
     verbo: RequestType.GET,
     caminho: '/v1/consumos',
     familia: sessao,
-    conversor: notas,
+    conversor: listaIndependente(Nota),
     requisicao: (modulo: Modulo) => ({ queryParams: { modulo: modulo.tipo } }),
   });
 

@@ -10,7 +10,7 @@ import { TRetConsStatServ } from '../../models/model/t-ret-cons-stat-serv';
 import { XmlDTO } from '../../models/model/xml-dto';
 import { Familias } from '../config/header-families';
 import { ORIGEM_MARKETPLACE } from './nota-integracao-requester';
-import { dataConsulta, lista, naoVazio, operacao, registro, se } from './operation';
+import { dataConsulta, lista, listaIndependente, naoVazio, operacao, registro, se } from './operation';
 
 const sessao = Familias.sessao;
 const nota = registro(Nota);
@@ -40,7 +40,7 @@ export class NotaRequester {
     verbo: RequestType.GET,
     caminho: '/v1/vendas',
     familia: sessao,
-    conversor: lista(Nota),
+    conversor: listaIndependente(Nota),
     requisicao: (
       dataFinal: DateTime | string | null,
       dataInicial: DateTime | string | null,

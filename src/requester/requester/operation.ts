@@ -98,6 +98,22 @@ export const lista =
   (json) =>
     tipo.schema.readList(json);
 
+/**
+ * A list of independent records (a catalogue's products, a list's tiles): a record that cannot be
+ * read, or whose money is no number, is left out and its failure handed to the answer; the rest
+ * load. Without an answer to hand it to, the first failure fails the list.
+ */
+export const listaIndependente =
+  <R extends Registro>(tipo: RecordClass<R>): Converter<R[]> =>
+  (json, omitidos) => {
+    const { records, failures } = tipo.schema.readEach(json);
+    if (failures.length > 0) {
+      if (!omitidos) throw failures[0];
+      omitidos.push(...failures);
+    }
+    return records;
+  };
+
 /** The decoded JSON itself. */
 export const identidade: Converter<JsonValue> = (json) => json;
 

@@ -4,7 +4,7 @@ import type { BRXConfig } from '../config/brx-config';
 import { Familias } from '../config/header-families';
 import { carregarPaginado } from '../requester-brx';
 import type { ResponseBrx } from '../response/response-brx';
-import { lista, operacao } from './operation';
+import { listaIndependente, operacao } from './operation';
 
 /** The company's products, a long list loaded in pages. */
 export class ProdutoEmpresaRequester {
@@ -12,7 +12,7 @@ export class ProdutoEmpresaRequester {
     verbo: RequestType.GET,
     caminho: '/v1/produtos',
     familia: Familias.sessao,
-    conversor: lista(ProdutoEmpresa),
+    conversor: listaIndependente(ProdutoEmpresa),
     requisicao: (offset: number) => ({ queryParams: { offset } }),
   });
 

@@ -1,9 +1,12 @@
-import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, type JsonValue } from '../../models/json';
+import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, type JsonValue, type RecordReadError } from '../../models/json';
 import { BrxAlert } from '../../models/exception/brx-alert';
 import { mascararHeaders, mascararTexto, textoMapa } from '../log-mask';
 
-/** Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself. */
-export type Converter<T> = (json: JsonValue) => T;
+/**
+ * Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself.
+ * A list of independent records adds the failures of the records it left out to `omitidos`.
+ */
+export type Converter<T> = (json: JsonValue, omitidos?: RecordReadError[]) => T;
 
 /** The HTTP answer as the result needs it: status and headers, names in lower case. */
 export interface RespostaHttp {
@@ -35,17 +38,21 @@ export class ResponseBrx<T = unknown> {
   readonly body: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly content: T | BrxAlert | null;
+  /** The failures of the records a list of independent records left out of the content. */
+  readonly omitidos: readonly RecordReadError[];
 
   constructor(body: string, converter: Converter<T> | null | undefined, resposta: RespostaHttp) {
     this.status = resposta.status;
     this.body = body;
     this.headers = Object.freeze({ ...resposta.headers });
-    this.content = ResponseBrx.#conteudo(body, converter, resposta.status);
+    const omitidos: RecordReadError[] = [];
+    this.content = ResponseBrx.#conteudo(body, converter, resposta.status, omitidos);
+    this.omitidos = omitidos;
   }
 
-  static #conteudo<T>(body: string, converter: Converter<T> | null | undefined, status: number): T | BrxAlert | null {
+  static #conteudo<T>(body: string, converter: Converter<T> | null | undefined, status: number, omitidos: RecordReadError[]): T | BrxAlert | null {
     if (body === '') return null;
-    if (CONVERTIDOS.has(status)) return converter ? converter(decodeJson(body)) : null;
+    if (CONVERTIDOS.has(status)) return converter ? converter(decodeJson(body), omitidos) : null;
     let json: JsonValue;
     try {
       json = decodeJson(body);
@@ -57,13 +64,14 @@ export class ResponseBrx<T = unknown> {
     return BrxAlert.fromJson(json);
   }
 
-  /** The same answer with another content (the paged loads hand back the whole list this way). */
-  static comConteudo<T>(base: ResponseBrx<unknown>, content: T): ResponseBrx<T> {
+  /** The same answer with another content (the paged loads hand back the whole list, and what every page left out, this way). */
+  static comConteudo<T>(base: ResponseBrx<unknown>, content: T, omitidos: readonly RecordReadError[] = base.omitidos): ResponseBrx<T> {
     const r = Object.create(ResponseBrx.prototype) as { -readonly [K in keyof ResponseBrx<T>]: ResponseBrx<T>[K] };
     r.status = base.status;
     r.body = base.body;
     r.headers = base.headers;
     r.content = content;
+    r.omitidos = omitidos;
     return Object.freeze(r) as ResponseBrx<T>;
   }
 

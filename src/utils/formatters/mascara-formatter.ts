@@ -1,32 +1,50 @@
 import type { TextEditingValue, TextInputFormatter } from '../../platform/ui/text-input';
 
-const soDigitos = (s: string) => s.replace(/\D/g, '');
+/** What a masked field keeps of what was typed, and whether it takes it. */
+interface RegraCaracteres {
+  /** The characters kept, in the form the field holds them. */
+  limpar(texto: string): string;
+  /** Whether the field takes these characters; otherwise the edit is refused. */
+  aceita(limpo: string): boolean;
+  /** Whether a shown character is one of the kept ones (the mask's literals are not). */
+  conta(caractere: string): boolean;
+}
 
 /**
- * A field that holds digits alone and shows them through `formatar`. An edit that would pass
- * `maximo` digits is refused (the field keeps what it showed); the caret stays after the same
- * number of digits it followed.
+ * A field that holds the characters its rule keeps and shows them through `formatar`. An edit the
+ * rule does not take is refused (the field keeps what it showed); the caret stays after the same
+ * number of kept characters it followed.
  */
-export function digitosFormatter(maximo: number, formatar: (digitos: string) => string): TextInputFormatter {
+function caracteresFormatter(regra: RegraCaracteres, formatar: (limpo: string) => string): TextInputFormatter {
   return {
     formatEditUpdate(antigo: TextEditingValue, novo: TextEditingValue): TextEditingValue {
-      const digitos = soDigitos(novo.text);
-      if (digitos.length > maximo) return antigo;
-      const text = formatar(digitos);
-      const antesDoCursor = soDigitos(novo.text.slice(0, novo.selectionEnd)).length;
-      const caret = posicaoAposDigitos(text, antesDoCursor);
+      const limpo = regra.limpar(novo.text);
+      if (!regra.aceita(limpo)) return antigo;
+      const text = formatar(limpo);
+      const antesDoCursor = regra.limpar(novo.text.slice(0, novo.selectionEnd)).length;
+      const caret = posicaoApos(text, antesDoCursor, regra.conta);
       return { text, selectionStart: caret, selectionEnd: caret };
     },
   };
 }
 
-function posicaoAposDigitos(texto: string, n: number): number {
+function posicaoApos(texto: string, n: number, conta: (c: string) => boolean): number {
   if (n === 0) return 0;
   let vistos = 0;
   for (let i = 0; i < texto.length; i++) {
-    if (/\d/.test(texto[i]!) && ++vistos === n) return i + 1;
+    if (conta(texto[i]!) && ++vistos === n) return i + 1;
   }
   return texto.length;
+}
+
+/** A field that holds digits alone, at most `maximo` of them, shown through `formatar`. */
+export function digitosFormatter(maximo: number, formatar: (digitos: string) => string): TextInputFormatter {
+  return caracteresFormatter({ limpar: (s) => s.replace(/\D/g, ''), aceita: (d) => d.length <= maximo, conta: (c) => /\d/.test(c) }, formatar);
+}
+
+/** A field of digits and upper-case letters (lower case is raised), as far as `aceita` takes them. */
+export function alfanumericoFormatter(aceita: (limpo: string) => boolean, formatar: (limpo: string) => string): TextInputFormatter {
+  return caracteresFormatter({ limpar: (s) => s.toUpperCase().replace(/[^0-9A-Z]/g, ''), aceita, conta: (c) => /[0-9A-Z]/.test(c) }, formatar);
 }
 
 /**

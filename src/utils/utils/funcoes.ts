@@ -1,5 +1,6 @@
 import { buildSetting, isDevelopmentFlavor } from '../../platform/config/build-settings';
 import { DateTime } from '../../models/json/date-time';
+import { mascararParaTela } from '../../requester/log-mask';
 import type { Navigator } from '../../platform/ui/navigator';
 import { codigoManutencao, iguaisTempoConstante } from './codigo-manutencao';
 import { DeviceInformation } from './device-information';
@@ -36,9 +37,9 @@ export const Funcoes = {
     return typeof id === 'string' && id !== '' ? id : null;
   },
 
-  /** The "Erro" dialog with the text, on the context given. */
+  /** The "Erro" dialog with the text, on the context given; a failure may echo a credential, never shown. */
   showError(contexto: Navigator | null | undefined, texto: string): Promise<void> {
-    return mostrarErro(contexto, texto);
+    return mostrarErro(contexto, mascararParaTela(texto));
   },
 
   /** Installs the "Erro" dialog (the dialog kit's); returns the one it replaced. */

@@ -1,5 +1,7 @@
-// Test-only page: the browser's database files (IndexedDB, Web Locks) as the app opens them, driven
-// from end-to-end tests through `window.bancoTeste`. Never part of the app build.
+// Test-only page: the browser's database files (IndexedDB, Web Locks) and its other files as the app
+// keeps them, driven from end-to-end tests through `window.bancoTeste` and `window.arquivosTeste`.
+// Never part of the app build.
+import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
 import { criarFabricaSqliteNavegador } from '../../../src/platform/sqlite/sqlite-browser';
 import type { LinhaSql } from '../../../src/platform/sqlite/sqlite';
 
@@ -29,7 +31,9 @@ const bancoTeste = {
 declare global {
   interface Window {
     bancoTeste: typeof bancoTeste;
+    arquivosTeste: BrowserFileStorage;
   }
 }
 window.bancoTeste = bancoTeste;
+window.arquivosTeste = new BrowserFileStorage();
 document.title = 'Banco pronto';

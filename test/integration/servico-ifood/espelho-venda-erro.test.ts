@@ -114,6 +114,21 @@ describe('the order mirror', () => {
     expect(texto).toContain('FORMAS DE PAGAMENTO: \n  DIN - ENVIAR TROCO PARA R$ 100.00\n\n  DIN\n\n  CREDIT\n\n\n');
   });
 
+  it.each<[string, number | null, string]>([
+    ['DIN', 100, '  DIN - ENVIAR TROCO PARA R$ 100.00\n\n'],
+    ['DIN', null, '  DIN\n\n'],
+    ['CASH', 100, '  CASH - ENVIAR TROCO PARA R$ 100.00\n\n'],
+    ['CASH', null, '  CASH\n\n'],
+    ['CREDIT', 100, '  CREDIT\n\n'],
+    ['CREDIT', null, '  CREDIT\n\n'],
+  ])('a method coded %s of 60.00 with change for %s shows %j', (codigo, trocoPara, linha) => {
+    const pedido = JSON.parse(textoPedido('entrega-loja-dinheiro-troco'));
+    pedido.payments.methods = [{ value: 60, method: codigo, type: 'OFFLINE', ...(trocoPara === null ? {} : { cash: { changeFor: trocoPara } }) }];
+    const registro = registroDe('entrega-loja-dinheiro-troco');
+    registro.json = JSON.stringify(pedido);
+    expect(espelhoVendaIfood(registro)).toContain('FORMAS DE PAGAMENTO: \n' + linha + '\n');
+  });
+
   it.each<[string, string | null, string | null]>([
     ['without order JSON', null, AVISO_SEM_PEDIDO],
     ['with blank order JSON', '  ', AVISO_SEM_PEDIDO],

@@ -95,6 +95,22 @@ describe('a new order', () => {
     await t.ciclo();
     expect(t.registros(COM_ERROS)).toHaveLength(1);
   });
+
+  it('with impossible money is never sent for integration: its record keeps the reason and is listed as failed', async () => {
+    await t.injetar('entrega-ifood-online', {
+      alterar: (p) => {
+        const [item] = p.items as JsonObject[];
+        item!.quantity = -2;
+      },
+    });
+    await t.ciclo();
+    const [registro] = t.registros(ENTREGA);
+    expect([registro!.erro, registro!.idNota]).toEqual(['Pedido com valores inválidos: quantidade -2 do item X-Burger', null]);
+    expect(t.vendas(ENTREGA)).toEqual([]);
+    expect(t.fake.state.calls.filter((c) => c.path.includes('integrar'))).toEqual([]);
+    expect(t.locais.filter((n) => n.id === 3).map((n) => n.corpo)).toEqual([MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #1001']);
+    expect((await ativos()).map((r) => r.idExterno)).toEqual([ENTREGA]);
+  });
 });
 
 describe('what the import cannot read', () => {
@@ -305,7 +321,7 @@ describe('after the import', () => {
     expect(await pendentes(RETIRADA)).toEqual([]);
   });
 
-  it('events of orders without a record: a cancellation is acknowledged, a confirmation waits, unknown codes stay', async () => {
+  it('events of orders without a record: a cancellation is acknowledged, a confirmation waits, an unknown code is acknowledged', async () => {
     await t.controle('/ifood/pedidos', { pedido: { id: 'sem-registro', createdAt: '2024-03-05T13:00:00.000Z' }, merchantId: 'merchant-demo-2' });
     await t.evento('sem-registro', 'CANCELLED', 'merchant-demo-2');
     await t.evento('sem-registro', 'CONFIRMED', 'merchant-demo-2');
@@ -314,7 +330,23 @@ describe('after the import', () => {
     // The order itself lacks a customer: reported once, its event left.
     await t.ciclo();
     await t.ciclo();
-    expect(await pendentes('sem-registro')).toEqual(['PLACED', 'CONFIRMED', 'KEEP_ALIVE']);
+    expect(await pendentes('sem-registro')).toEqual(['PLACED', 'CONFIRMED']);
     expect(t.log.filter((l) => l.includes('sem-registro'))).toEqual(['Erro IFood: Pedido iFood sem-registro sem o telefone do cliente']);
+  });
+
+  it.each(['READY_TO_PICKUP', 'CODIGO_NOVO'])('an event coded %s, not among those the import handles, is acknowledged once and its order never fetched', async (codigo) => {
+    await importada();
+    const lidas = () => t.chamadasIfood('GET', new RegExp(`/orders/${RETIRADA}$`)).length;
+    const antes = lidas();
+    const evento = await t.evento(RETIRADA, codigo, 'merchant-demo-2');
+    await t.ciclo();
+    await t.ciclo();
+    expect(await pendentes(RETIRADA)).toEqual([]);
+    const reconhecidos = t.chamadasIfood('POST', /\/events\/acknowledgment$/).filter((c) => String(c.body).includes(String(evento.id)));
+    expect(reconhecidos.map((c) => JSON.parse(c.body as string) as unknown)).toEqual([[{ id: evento.id }]]);
+    expect(lidas()).toBe(antes);
+    // Nothing else moved: the record and its open sale are as the import left them.
+    const { registro, venda } = t.umaVez(RETIRADA);
+    expect([registro.status, venda.status]).toEqual(['INTEGRADO', 'ABERTA']);
   });
 });

@@ -110,9 +110,13 @@ export class ServicoEmTeste {
   }
 
   /** Puts an order of the test data on iFood, announced by a "PLACED" event of its store. */
-  async injetar(nome: NomePedido, { merchantId = 'merchant-demo-1', id }: { merchantId?: string; id?: string } = {}): Promise<string> {
+  async injetar(
+    nome: NomePedido,
+    { merchantId = 'merchant-demo-1', id, alterar }: { merchantId?: string; id?: string; alterar?: (pedido: JsonObject) => void } = {},
+  ): Promise<string> {
     const pedido = JSON.parse(textoPedido(nome)) as JsonObject;
     if (id) pedido.id = id;
+    alterar?.(pedido);
     await this.controle('/ifood/pedidos', { pedido, merchantId });
     return pedido.id as string;
   }

@@ -284,6 +284,16 @@ describe('an iFood order becomes a delivery sale', () => {
     expect([e instanceof Erro, e.message]).toEqual([true, 'Erro IFood: Pedido agendado sem data válida de entrega ou retirada (amanhã ao meio-dia)']);
   });
 
+  it('an order whose own figures are impossible fails before anything reaches the back office', async () => {
+    const s = await sessaoFake();
+    const pedido = lerPedido('entrega-ifood-online');
+    pedido.items![1]!.quantity = new BigDecimal('-2');
+    const antes = s.state.calls.length;
+    const e = await falha(s.servico.convertOrderToNota(registroDe('entrega-ifood-online'), s.loja, pedido));
+    expect([e instanceof Erro, e.message]).toEqual([true, 'Pedido com valores inválidos: quantidade -2 do item Coca-Cola lata']);
+    expect(s.state.calls.length).toBe(antes);
+  });
+
   it('refuses to convert before the service has its settings', async () => {
     const s = await sessaoFake();
     s.servico.servicoIfoodDTO = null;
@@ -370,7 +380,10 @@ function pedidoDeKits(kits: Array<[codigo: string, quantidade: string, preco: st
     Object.assign(item, { externalCode: codigo, name: 'Kit ' + codigo, quantity: new BigDecimal(quantidade), price: new BigDecimal(preco) });
     return item;
   });
-  pedido.payments!.methods![0]!.value = kits.reduce((t, [, , preco]) => t.somar(new BigDecimal(preco)), BigDecimal.ZERO);
+  const valor = kits.reduce((t, [, , preco]) => t.somar(new BigDecimal(preco)), BigDecimal.ZERO);
+  // iFood's own figures agree: the one payment is the order amount.
+  pedido.payments!.methods![0]!.value = valor;
+  pedido.total!.orderAmount = valor;
   return pedido;
 }
 

@@ -2,6 +2,7 @@
 // simulated built-in printer of the print-server workstation.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../tools/fake-backoffice/state';
+import { TABELA, textoDoTicket } from '../../../tools/fake-printer/texto-ticket';
 import { montarBancada, substituirFila, vezesImpresso, type Bancada } from '../../support/bancada-impressao';
 
 const COZINHA = { id: 1, descricao: 'Cozinha' };
@@ -149,6 +150,35 @@ describe('tickets by mode', () => {
   });
 });
 
+describe('accents and characters a printer lacks', () => {
+  it('"Açaí" reaches EPSON in WPC1252, which a printer starting on PC850 prints right; DARUMA\'s stream keeps the printer\'s default table', async () => {
+    substituirFila(b, { producao: [entrada(COZ, { id: 1, desc: 'Açaí' }), entrada(BARL, { id: 2, desc: 'Açaí' })] });
+    await b.servico.carregarImpressoesAPI();
+    const [epson] = b.epson.conexoes;
+    const [daruma] = b.daruma.conexoes;
+    expect(textoDoTicket(epson!.bytes, TABELA.PC850)).toContain('1 x Açaí');
+    // The same stream without its table selections (ESC t 16), as other brands send it.
+    const bytes = [...epson!.bytes];
+    const semSelecao = Uint8Array.from(bytes.filter((_, i) => ![0, 1, 2].some((k) => bytes[i - k] === 0x1b && bytes[i - k + 1] === 0x74 && bytes[i - k + 2] === 0x10)));
+    expect(semSelecao.length).toBe(bytes.length - 6);
+    expect(textoDoTicket(semSelecao, TABELA.PC850)).toContain('1 x AþaÝ');
+    expect(textoDoTicket(daruma!.bytes, TABELA.PC850)).toContain('1 x AþaÝ');
+    expect(textoDoTicket(daruma!.bytes, TABELA.WPC1252)).toContain('1 x Açaí');
+  });
+
+  it('a ticket with characters its printer lacks prints, is confirmed, and logs once what it replaced', async () => {
+    substituirFila(b, {
+      producao: [entrada(BARL, { id: 1, desc: 'Picanha — especial €' }), entrada(COZ, { id: 2, desc: 'Obs “aspas” ok', comanda: 13 })],
+    });
+    await b.servico.carregarImpressoesAPI();
+    expect(b.tickets(b.daruma)).toEqual([expect.stringContaining('1 x Picanha ? especial ?')]);
+    expect(b.tickets(b.epson)).toEqual([expect.stringContaining('1 x Obs “aspas” ok')]);
+    const fila = await b.fila();
+    expect([fila.producao, fila.confirmados.itens, fila.tentativas]).toEqual([[], [1, 2], {}]);
+    expect(b.linhas().slice(1)).toEqual(['Ticket impresso em Bar DARUMA com caracteres que a impressora não tem: "—" por "?", "€" por "?"']);
+  });
+});
+
 describe('failures logged and counted', () => {
   it('a render request without answer logs with two blanks after "impressao" and counts the items; a refused one only waits', async () => {
     substituirFila(b, { producao: [entrada(COZ, { id: 1, desc: 'Pudim' })] });
@@ -268,7 +298,7 @@ describe('fault injection: every ticket prints exactly once and none is acknowle
     await b.epson.definirModo({ modo: 'recusar' });
     const imprimir = b.portas.imprimirRede;
     let chamadas = 0;
-    b.portas.imprimirRede = async (imp, texto) => (++chamadas === 2 ? false : imprimir(imp, texto));
+    b.portas.imprimirRede = async (imp, texto, avisar) => (++chamadas === 2 ? false : imprimir(imp, texto, avisar));
     await b.epson.definirModo({ modo: 'aceitar' });
     await b.servico.carregarImpressoesAPI();
     expect([vezesImpresso(b, 'Chopp'), (await b.fila()).confirmados.itens]).toEqual([1, []]);

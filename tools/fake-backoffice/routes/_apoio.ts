@@ -61,6 +61,8 @@ export function proximoId(state: FakeState, colecao: string, inicio = 1): number
 
 /** A document or phone as digits alone. */
 export const soDigitos = (t: string | undefined): string => (t ?? '').replace(/\D/g, '');
+/** A CPF or CNPJ as the back office compares it: digits and, for the alphanumeric CNPJ, capital letters. */
+export const documentoFederal = (t: string | undefined): string => (t ?? '').toUpperCase().replace(/[^0-9A-Z]/g, '');
 
 export function inteiro(texto: string | undefined): number | null {
   return texto !== undefined && /^-?\d+$/.test(texto) ? Number(texto) : null;

@@ -34,6 +34,17 @@ describe('customers over HTTP', () => {
     expect(bo.fake.state.calls.at(-1)!.query.filtro).toBe('ana & zé');
   });
 
+  it('names are matched without their accents, either way', async () => {
+    for (const [nome, cpf] of [['João Batista', '16899535009'], ['Maria da Conceição', '31415926590'], ['Paulo Gonçalves', '27182818205']] as const) {
+      expect((await ClienteRequester.inserirCliente(bo.cfg, bo.token, novoCliente(nome, cpf))).status).toBe(201);
+    }
+    const achados = async (filtro: string) => ((await ClienteRequester.buscarCadastroSimplificado(bo.cfg, bo.token, filtro)).result ?? []).map((c) => c.apelido);
+    expect(await achados('Joao')).toEqual(['João Batista']);
+    expect(await achados('joão bat')).toEqual(['João Batista']);
+    expect(await achados('Conceicao')).toEqual(['Maria da Conceição']);
+    expect(await achados('GONCALVES')).toEqual(['Paulo Gonçalves']);
+  });
+
   it('the marketplace look-up finds the customer by its external id; an update keeps the person id', async () => {
     const achado = await ClienteRequester.carregarLista(bo.cfg, bo.token, 'ifood-cli-77');
     expect(achado.status).toBe(200);

@@ -1,8 +1,7 @@
 // Customers: search, look-up, marketplace look-up by external id, insert and update.
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
-import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, objeto, proximoId, semConteudo } from './_apoio';
-import { consumos, itensDe } from './consumos';
+import { agoraServidor, alerta, copia, corpo, exigeSessao, inteiro, json, lista, objeto, proximoId, semConteudo } from './_apoio';
 import type { FakeState, Json, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
@@ -93,10 +92,13 @@ function simplificado(cli: JsonObject): JsonObject {
   };
 }
 
+/** Lower case without accents: a back office's search finds "João" by "joao". */
+const comparavel = (v: string) => v.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+
 function confere(cli: JsonObject, filtro: string): boolean {
   const p = pessoa(cli);
-  const f = filtro.toLowerCase();
-  if ([p.nome, p.apelido].some((v) => texto(v).toLowerCase().includes(f))) return true;
+  const f = comparavel(filtro);
+  if ([p.nome, p.apelido].some((v) => comparavel(texto(v)).includes(f))) return true;
   const d = digitos(filtro);
   if (d === '') return false;
   const telefones = Array.isArray(p.telefones) ? (p.telefones as JsonObject[]) : [];
@@ -134,9 +136,10 @@ function topProdutos(state: FakeState, idPessoa: number): Array<{ idProduto: num
     const id = Number(h.idProduto);
     soma.set(id, (soma.get(id) ?? 0) + Number(h.quantidade ?? 0));
   }
-  for (const nota of consumos(state)) {
+  // The tabs read directly: the tab family reads the customers of this one.
+  for (const nota of lista(state, 'consumos')) {
     if (nota.idCliente !== idPessoa) continue;
-    for (const item of itensDe(nota)) {
+    for (const item of (Array.isArray(nota.itens) ? nota.itens : []) as JsonObject[]) {
       if (item.cancelado === true || typeof item.idProdutoEmpresa !== 'number') continue;
       soma.set(item.idProdutoEmpresa, (soma.get(item.idProdutoEmpresa) ?? 0) + Number(item.quantidade ?? 0));
     }

@@ -6,7 +6,8 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
 import { agoraServidor, alerta, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId } from './_apoio';
-import { aberta, acharNota, consumoDe, consumos, guardarItem, notaDoCaminho } from './consumos';
+import { aberta, acharNota, consumoDe, consumos, guardarItem, itensDe, notaDoCaminho } from './consumos';
+import { enfileirarAuxiliar, nomeDoUsuario } from './servico-impressao';
 import { notasIntegracao } from './notas-integracao';
 import { registrarSincronismo } from './notas-sincronismo';
 import { contasDoCliente, limiteUltrapassado } from './recebimento';
@@ -90,7 +91,10 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     const job = await corpo(c);
-    impressoesSolicitadas(state).push({ ...(ehObjeto(job) ? job : {}), idNota: nota.id ?? null });
+    const pedido: JsonObject = { ...(ehObjeto(job) ? job : {}), idNota: nota.id ?? null };
+    impressoesSolicitadas(state).push(pedido);
+    const itens = itensDe(nota).filter((i) => i.cancelado !== true);
+    enfileirarAuxiliar(state, 'FECHAMENTO', { ...pedido, fechamento: true }, { notaItems: copia(itens), nomeUsuario: nomeDoUsuario(state, c.var.sessao.idUsuarioEmpresa) });
     return c.body(null, 202);
   });
 }

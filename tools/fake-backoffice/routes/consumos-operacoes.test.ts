@@ -79,7 +79,8 @@ describe('transferring lines', () => {
     const restantes = await itens(origem.id!);
     expect(restantes.map((i) => [i.id, i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([[a!.id, '1', '20.00']]);
     const destino = sucesso(await ConsumoRequester.buscarConsumos(cfg, TOKEN, 41, []))[0]!;
-    expect([destino.consumo!.modulo, destino.valorTotal!.toString()]).toEqual(['MESA', '60.00']);
+    // Three units at 20.00 and the table's 10 % service fee.
+    expect([destino.consumo!.modulo, destino.valorTotal!.toString()]).toEqual(['MESA', '66.00']);
   });
 
   it('moving every line leaves the source without items (204); the same tab and too much are refused', async () => {

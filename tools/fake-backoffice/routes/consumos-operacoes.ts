@@ -7,6 +7,7 @@ import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
 import { aberta, acharNota, consumoDe, consumos, itensDe, exigirAberta, notaDoCaminho, recalcular, tocar } from './consumos';
+import { enfileirarProducao } from './servico-impressao';
 
 
 /** The item tree now belongs to another sale. */
@@ -206,6 +207,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!item || item.cancelado === true) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(c.req.param('idItem'))}`);
     item.consumoItem = { ...((item.consumoItem ?? {}) as JsonObject), reimpressao: true };
     lista(state, 'reimpressoesItens').push({ idNota: nota.id ?? null, idItem, data: agoraServidor(state) });
+    enfileirarProducao(state, nota, [item], c.var.sessao.idUsuarioEmpresa, true);
     return json(c, copia(item));
   });
 

@@ -7,6 +7,10 @@ import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
 import { vendasDoDia } from './_vendas';
+import { clientes } from './clientes';
+import { enfileirarProducao } from './servico-impressao';
+import { BigDecimal } from '../../../src/models/model/big-decimal';
+import { NotaItem } from '../../../src/models/model/nota-item';
 
 export const consumos = (state: FakeState) => lista(state, 'consumos');
 export const consumoDe = (n: JsonObject) => (n.consumo ?? {}) as JsonObject;
@@ -41,12 +45,65 @@ export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Respon
   return nota ?? alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
 }
 
-/** The line's total with its sub-lines, kept on every line of the tree. */
-function somarTotal(item: JsonObject): number {
-  let soma = centavos(item.precoTotal);
-  for (const s of (item.subitens ?? []) as JsonObject[]) soma += somarTotal(s);
-  item.somaTotal = reais(soma);
+// The money fields the records recompute on a line; they go back into the stored tree.
+const CAMPOS_TOTAIS = ['precoUnitario', 'precoTotal', 'taxaServico', 'valorServico', 'valorDesconto', 'valorLiquido'] as const;
+const CAMPOS_LIDOS = [...CAMPOS_TOTAIS, 'quantidade', 'valorDescontoRateio', 'valorAcrescimoRateio', 'valorFreteRateio', 'valorDespesaAcessoriaRateio'] as const;
+
+const decimal = (v: Json | undefined): BigDecimal | null => (v === null || v === undefined || v === '' ? null : new BigDecimal(String(v)));
+
+/** The stored tree as the records' item, with only what the totals read. */
+function registroDe(item: JsonObject): NotaItem {
+  const n = new NotaItem();
+  n.tipo = typeof item.tipo === 'string' ? item.tipo : null;
+  n.cancelado = item.cancelado === true;
+  for (const campo of CAMPOS_LIDOS) {
+    const v = decimal(item[campo]);
+    if (v !== null || campo === 'quantidade') n[campo] = v;
+  }
+  // A line sent without its unit price is priced by its total.
+  if (decimal(item.precoUnitario) === null && n.precoTotal !== null) {
+    n.precoUnitario = n.quantidade === null || n.quantidade.compareTo(BigDecimal.ZERO) === 0 ? n.precoTotal : n.precoTotal.dividir(n.quantidade);
+  }
+  n.subitens = ((item.subitens ?? []) as JsonObject[]).map(registroDe);
+  return n;
+}
+
+/**
+ * The line's total as the cart and the tickets show it: every node's total less its discount; a
+ * cancelled sub-line counts nothing (its own sub-lines still count), as the app's subtotal has it.
+ * A cancelled line still shows what it held.
+ */
+function somaDaLinha(n: NotaItem, raiz = true): BigDecimal {
+  let soma = n.cancelado === true && !raiz ? BigDecimal.ZERO : (n.precoTotal ?? BigDecimal.ZERO).subtrair(n.valorDesconto);
+  for (const s of n.subitens ?? []) soma = soma.somar(somaDaLinha(s, false));
   return soma;
+}
+
+function devolver(item: JsonObject, n: NotaItem): void {
+  // A field the line came without stays absent while the records leave it at zero.
+  for (const campo of CAMPOS_TOTAIS) {
+    const v = n[campo];
+    if ((item[campo] !== undefined && item[campo] !== null) || (v !== null && v.compareTo(BigDecimal.ZERO) !== 0)) item[campo] = v?.toString() ?? null;
+  }
+  item.somaTotal = somaDaLinha(n).toStringAsFixed(2);
+  ((item.subitens ?? []) as JsonObject[]).forEach((s, i) => devolver(s, n.subitens![i]!));
+}
+
+/** The service fee of the line's nodes that are not cancelled, in cents. */
+function servicoDaLinha(item: JsonObject): number {
+  if (item.cancelado === true) return 0;
+  return centavos(item.valorServico) + ((item.subitens ?? []) as JsonObject[]).reduce((t, s) => t + servicoDaLinha(s), 0);
+}
+
+/** Recomputes a stored line as the records do (`atualizarTotais`); a line the records cannot price keeps its figures. */
+export function totalizarItem(item: JsonObject): void {
+  const n = registroDe(item);
+  try {
+    n.atualizarTotais();
+  } catch {
+    return;
+  }
+  devolver(item, n);
 }
 
 /** Whether the sale carries the event (a waived fee is recorded as one). */
@@ -54,13 +111,13 @@ export const temEvento = (nota: JsonObject, evento: string): boolean =>
   Array.isArray(nota.eventos) && (nota.eventos as JsonObject[]).some((e) => e.eventoNota === evento);
 
 export function recalcular(nota: JsonObject): void {
-  for (const item of itensDe(nota)) somarTotal(item);
   let subtotal = 0;
   let servico = 0;
   for (const item of itensDe(nota)) {
+    totalizarItem(item);
     if (item.cancelado === true) continue;
-    subtotal += centavos(item.precoTotal);
-    servico += centavos(item.valorServico);
+    subtotal += centavos(item.somaTotal);
+    servico += servicoDaLinha(item);
   }
   // A waived service fee stays waived as items come and go; the amount waived is kept apart.
   if (temEvento(nota, 'ISENCAO_SERVICO')) {
@@ -70,6 +127,26 @@ export function recalcular(nota: JsonObject): void {
   nota.valorSubTotal = reais(subtotal);
   nota.valorTotalServico = reais(servico);
   nota.valorTotal = reais(subtotal + servico + centavos(nota.valorFrete) + centavos(nota.valorAcrescimo) - centavos(nota.valorDesconto));
+}
+
+/**
+ * The service fee rate the back office gives a line of the tab: the rate of the tab's mapped
+ * position when it has one, else its module's, on the workstation that launches it; nothing for a
+ * product that does not bear the fee.
+ */
+export function aplicarTaxaServico(state: FakeState, nota: JsonObject, item: JsonObject, idEstacao: number): void {
+  const consumo = consumoDe(nota);
+  const estacao = state.data.estacoes.find((e) => e.id === idEstacao) ?? state.data.estacoes.find((e) => e.id === nota.idCaixa);
+  const modulo = ((estacao?.modulos ?? []) as JsonObject[]).find((m) => m.tipo === consumo.modulo);
+  const posicao = ((modulo?.listMapeamento ?? []) as JsonObject[]).find((p) => p.posicao === consumo.comanda);
+  const taxa = String(posicao?.taxaServico ?? modulo?.taxaServico ?? '0');
+  const produtos = lista(state, 'produtos');
+  const marcar = (n: JsonObject) => {
+    const produto = produtos.find((p) => p.id === n.idProdutoEmpresa);
+    n.taxaServico = produto?.cobraTaxaServico === false ? '0' : taxa;
+    for (const s of (n.subitens ?? []) as JsonObject[]) marcar(s);
+  };
+  marcar(item);
 }
 
 /**
@@ -113,6 +190,16 @@ function tile(nota: JsonObject): JsonObject {
   };
 }
 
+/** The sale keeps the records its customer and address ids name, as the back office answers them. */
+function preencherClienteEndereco(state: FakeState, nota: JsonObject): void {
+  const cliente = typeof nota.idCliente === 'number' ? clientes(state).find((x) => x.idPessoa === nota.idCliente) : undefined;
+  if (!cliente) return;
+  if (!nota.cliente) nota.cliente = copia(cliente);
+  const pessoa = (cliente.pessoa ?? {}) as JsonObject;
+  const endereco = ((pessoa.todosEnderecos ?? []) as JsonObject[]).find((e) => e.id === nota.idEndereco);
+  if (endereco && !nota.endereco) nota.endereco = copia(endereco);
+}
+
 /** Gives ids to an item tree launched on a tab: the item, its production record and every sub-item. */
 export function guardarItem(state: FakeState, item: JsonObject, idNota: number, idPai: number | null, sessao: Sessao): JsonObject {
   const id = proximoId(state, 'itens');
@@ -132,17 +219,21 @@ export function guardarItem(state: FakeState, item: JsonObject, idNota: number, 
   return guardado;
 }
 
-function confirmarItens(state: FakeState, nota: JsonObject): void {
+/** Confirms the tab's unconfirmed lines and, when its module sends them to production, queues them for printing. */
+function confirmarItens(state: FakeState, nota: JsonObject, sessao: Sessao): void {
   const agora = agoraServidor(state);
-  const marcar = (item: JsonObject) => {
+  const marcar = (item: JsonObject): boolean => {
     const producao = (item.consumoItem ?? {}) as JsonObject;
-    if (item.cancelado !== true && producao.confirmado !== true) {
-      item.consumoItem = { ...producao, confirmado: true, dataConfirmacao: agora, statusProducao: 'ENVIADO' };
-    }
+    const nova = item.cancelado !== true && producao.confirmado !== true;
+    if (nova) item.consumoItem = { ...producao, confirmado: true, dataConfirmacao: agora, statusProducao: 'ENVIADO' };
     for (const s of (item.subitens ?? []) as JsonObject[]) marcar(s);
+    return nova;
   };
-  itensDe(nota).forEach(marcar);
+  const novas = itensDe(nota).filter(marcar);
   consumoDe(nota).dataAtualizacao = agora;
+  const estacao = state.data.estacoes.find((e) => e.id === sessao.idEstacao);
+  const modulo = ((estacao?.modulos ?? []) as JsonObject[]).find((m) => m.tipo === consumoDe(nota).modulo);
+  if (modulo?.enviarItensParaProducao !== false) enfileirarProducao(state, nota, novas, sessao.idUsuarioEmpresa);
 }
 
 /** An item or sub-item by its production record, anywhere in the tab's trees (a rodízio's entries are sub-items). */
@@ -240,6 +331,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
       finalizadoras: [],
       valorDesconto: nota.valorDesconto ?? '0.00',
     };
+    preencherClienteEndereco(state, nova);
     recalcular(nova);
     consumos(state).push(nova);
     return json(c, copia(nova), 201);
@@ -249,7 +341,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const ids = (c.req.queries('idNota') ?? []).map((x) => inteiro(x));
     const notas = ids.map((id) => acharNota(state, id));
     if (notas.some((n) => n === undefined)) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
-    for (const n of notas as JsonObject[]) confirmarItens(state, n);
+    for (const n of notas as JsonObject[]) confirmarItens(state, n, c.var.sessao);
     return json(c, copia(notas as JsonObject[]));
   });
 
@@ -281,7 +373,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (ehResposta(nota)) return nota;
     const recusa = exigirAberta(c, nota);
     if (recusa) return recusa;
-    confirmarItens(state, nota);
+    confirmarItens(state, nota, c.var.sessao);
     return semConteudo(c);
   });
 
@@ -302,6 +394,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (ehResposta(itens)) return itens;
     if (itens.some((i) => !produtoExiste(state, i))) return alerta(c, 400, 'ITE_2', 'Produto não encontrado');
     const guardados = itens.map((i) => guardarItem(state, i, Number(nota.id), null, s));
+    for (const g of guardados) aplicarTaxaServico(state, nota, g, s.idEstacao);
     itensDe(nota).push(...guardados);
     consumoDe(nota).dataAtualizacao = agoraServidor(state);
     recalcular(nota);
@@ -330,6 +423,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
         consumoItem: { ...((item.consumoItem ?? {}) as JsonObject), id: producao.id ?? null },
         subitens: subitens.map((sub) => (typeof sub.id === 'number' ? sub : guardarItem(state, sub, Number(nota.id), Number(item.id), s))),
       };
+      aplicarTaxaServico(state, nota, novo, s.idEstacao);
       guardados[i] = novo;
       atualizados.push(novo);
     }

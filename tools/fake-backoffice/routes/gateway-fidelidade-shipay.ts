@@ -173,6 +173,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
 /** Orders are approved after this many status polls (the demo's `npm start`); none by default. */
 const aprovacaoAutomatica = new Map<FakeState, number>();
 
+/** Every wallet order is approved at its n-th status poll; null stops it (a reset stops it too). */
+export function definirAprovacaoAutomatica(state: FakeState, apos: number | null): void {
+  if (apos === null) aprovacaoAutomatica.delete(state);
+  else aprovacaoAutomatica.set(state, apos);
+}
+
 const DECIMAL = /^\d+(\.\d+)?$/;
 const centavosDe = (v: Json | undefined) => (typeof v === 'number' ? Math.round(v * 100) : typeof v === 'string' && DECIMAL.test(v) ? Math.round(Number(v) * 100) : 0);
 const reaisDe = (c: number) => (c / 100).toFixed(2);
@@ -285,8 +291,7 @@ function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
   app.controle.post('/shipay/aprovacao-automatica', async (c) => {
     const b = await corpo(c);
     const apos = b && typeof b === 'object' && !Array.isArray(b) ? b.apos : undefined;
-    if (apos === null) aprovacaoAutomatica.delete(state);
-    else if (typeof apos === 'number' && Number.isInteger(apos) && apos > 0) aprovacaoAutomatica.set(state, apos);
+    if (apos === null || (typeof apos === 'number' && Number.isInteger(apos) && apos > 0)) definirAprovacaoAutomatica(state, apos);
     else return c.json({ code: '400', message: '"apos" deve ser um inteiro positivo ou null' }, 400);
     return c.json({ ok: true });
   });

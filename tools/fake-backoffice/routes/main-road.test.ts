@@ -160,12 +160,12 @@ describe('sign-in and session', () => {
       EstacaoTrabalhoRequester.listarSimplificado(cfg),
     ]);
     // The demo entries come first; entries appended to the fixture later follow them.
-    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao).slice(0, 5)).toEqual(['Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX', 'Conta do cliente']);
+    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao).slice(0, 5)).toEqual(['Dinheiro do caixa', 'Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX']);
     expect(sucesso(bandeiras)).toHaveLength(3);
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
     expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
     expect(sucesso(canais).filter((c) => c.padrao)).toHaveLength(1);
-    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles']);
+    expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles', 'Operador Demo']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
     expect(sucesso(regioes)[0]!.valor!.toString()).toBe('5.00');
     const descricoes = sucesso(simplificadas).map((e) => e.descricao);
@@ -269,7 +269,8 @@ describe('tabs and items', () => {
     expect(lancado.subitens![0]!.idItemPai).toBe(lancado.id);
     const segundo = sucesso(await ConsumoRequester.inserirItem(cfg, token, lanche(tab.id!, '1')), 201)[0]!;
 
-    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('74.70');
+    // Three units at 24.90 and the table's 10 % service fee.
+    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('82.17');
     const itens = sucesso(await ConsumoRequester.buscarItens(cfg, token, tab.id!));
     expect(itens.map((i) => i.id)).toEqual([lancado.id, segundo.id]);
 
@@ -282,11 +283,11 @@ describe('tabs and items', () => {
     // A part of a line: the stored line becomes the cancelled part (the app launches the rest anew).
     const parte = sucesso(await ConsumoRequester.cancelarUmItem(cfg, token, tab.id!, lancado.consumoItem!.id!, new BigDecimal('1'), 'Pediu errado'));
     expect([parte.id, parte.quantidade!.toString(), parte.precoTotal!.toString(), parte.cancelado, parte.motivoCancelamento]).toEqual([lancado.id, '1', '24.90', true, 'Pediu errado']);
-    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('24.90');
+    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('27.39');
     const restante = sucesso(await ConsumoRequester.inserirItem(cfg, token, lanche(tab.id!, '2')), 201)[0]!;
     const cancelados = sucesso(await ConsumoRequester.cancelarItens(cfg, token, [segundo], ''));
     expect(cancelados.map((i) => [i.id, i.cancelado])).toEqual([[segundo.id, true]]);
-    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('49.80');
+    expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('54.78');
 
     const confirmadas = sucesso(await ConsumoRequester.confirmarItens(cfg, token, [tab.id!]));
     const producao = (id: number | null) => confirmadas[0]!.itens!.find((i) => i.id === id)!.consumoItem!.confirmado;

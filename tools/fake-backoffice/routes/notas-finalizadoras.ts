@@ -1,36 +1,11 @@
 // Posting a sale's payment line with its card, terminal or wallet transaction, which joins the
-// card transactions the TEF administration lists; and test controls that store a line but fail or
-// drop the answer, or drop the request before anything is stored.
-import type { Context } from 'hono';
-import type { FakeRoutes } from '../server';
+// card transactions the TEF administration lists; and the test control that loses the answers of
+// the next posts.
+import { lerFalhaGuardada } from '../control';
+import { PREFIX, type FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, json, lista, proximoId, reais } from './_apoio';
 import { notaDoCaminho } from './consumos';
-
-/** What the next posts meet: stored and answered with a failure, stored and no answer, or no answer at all. */
-export type ModoFalha = 'guardar-e-falhar' | 'guardar-e-derrubar' | 'derrubar';
-interface Falha {
-  modo: ModoFalha;
-  status: number;
-}
-
-const MODOS: readonly ModoFalha[] = ['guardar-e-falhar', 'guardar-e-derrubar', 'derrubar'];
-const falhas = new Map<FakeState, Falha[]>();
-
-/**
- * Cuts the connection in the middle of the answer: the app's call fails as when the network drops.
- * The answer is begun first, because a browser sends again a request whose connection closes
- * before any answer arrives.
- */
-function derrubar(c: Context): Response {
-  const env = c.env as { incoming?: { socket?: { write(t: string): void; destroy(): void } } } | undefined;
-  const socket = env?.incoming?.socket;
-  if (socket) {
-    socket.write('HTTP/1.1 200 OK\r\nAccess-Control-Allow-Origin: *\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"id"');
-    socket.destroy();
-  }
-  return c.body(null, 500);
-}
 
 const linhasDe = (n: JsonObject) => {
   if (!Array.isArray(n.finalizadoras)) n.finalizadoras = [];
@@ -47,11 +22,8 @@ function guardarTransacao(state: FakeState, t: JsonObject, idLinha: number): Jso
 
 export function register(app: FakeRoutes, state: FakeState): void {
   const sessao = exigeSessao(state);
-  state.onReset(() => falhas.delete(state));
 
   app.api.post('/v2/notas/finalizadoras/:idNota', sessao, async (c) => {
-    const falha = (falhas.get(state) ?? []).shift();
-    if (falha?.modo === 'derrubar') return derrubar(c);
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     if (nota.status !== 'ABERTA') return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
@@ -78,21 +50,16 @@ export function register(app: FakeRoutes, state: FakeState): void {
       cancelada: false,
     };
     linhasDe(nota).push(guardada);
-    if (falha?.modo === 'guardar-e-derrubar') return derrubar(c);
-    if (falha?.modo === 'guardar-e-falhar') return alerta(c, falha.status, 'FIN_9', 'Falha ao registrar a forma de pagamento');
     return json(c, copia(guardada), 201);
   });
 
-  /** {"modo": "guardar-e-falhar" | "guardar-e-derrubar" | "derrubar", "status"?: n, "vezes"?: n}: the next posts fail so. */
+  /** {"modo", "status"?, "vezes"?}: the next line posts lose their answer (the general control route's, for this path). */
   app.controle.post('/finalizadoras/falhas', async (c) => {
     const b = (await corpo(c)) as Json;
     const o = b && typeof b === 'object' && !Array.isArray(b) ? b : {};
-    if (typeof o.modo !== 'string' || !MODOS.includes(o.modo as ModoFalha)) return c.json({ code: '400', message: `"modo" deve ser um de ${MODOS.join(', ')}` }, 400);
-    const status = typeof o.status === 'number' && o.status >= 400 && o.status <= 599 ? o.status : 500;
-    const vezes = typeof o.vezes === 'number' && Number.isInteger(o.vezes) && o.vezes > 0 ? o.vezes : 1;
-    const fila = falhas.get(state) ?? [];
-    for (let i = 0; i < vezes; i++) fila.push({ modo: o.modo as ModoFalha, status });
-    falhas.set(state, fila);
+    const falha = lerFalhaGuardada({ ...o, metodo: 'POST', caminho: `${PREFIX.api}/v2/notas/finalizadoras/*` });
+    if (typeof falha === 'string') return c.json({ code: '400', message: falha }, 400);
+    state.falhasGuardadas.push(falha);
     return c.json({ ok: true });
   });
 }

@@ -31,15 +31,16 @@ async function pagar(id: number, metodo: number, valor: string) {
 
 describe('the credit limit', () => {
   it.each(['receber', 'fechar'])('%s refuses an account charge above it with "FAT_3" unless the override is sent', async (operacao) => {
+    // 74.70 and the table's 10 % service fee.
     const nota = await mesa([[101, '3', '74.70']], ', "idCliente": 101');
-    expect((await pagar(nota.id!, 5, '74.70')).status).toBe(201);
+    expect((await pagar(nota.id!, 5, '82.17')).status).toBe(201);
     const enviar = (permissao: boolean) =>
       operacao === 'receber' ? ConsumoRequester.receber(bo.cfg, bo.token, nota, permissao) : ConsumoRequester.fechar(bo.cfg, bo.token, nota, permissao);
     const recusa = await enviar(false);
     expect([recusa.status, recusa.alert?.code, recusa.alert?.description]).toEqual([400, 'FAT_3', 'O cliente Ana Paula Souza ultrapassa o limite de crédito de R$ 50.00']);
     const aceita = await enviar(true);
     expect(aceita.status).toBe(200);
-    expect(aceita.result!.clienteContas!.map((c) => c.valor!.toString())).toEqual(['74.70']);
+    expect(aceita.result!.clienteContas!.map((c) => c.valor!.toString())).toEqual(['82.17']);
   });
 
   it('a receipt that the lines do not cover is refused', async () => {

@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
-import { alerta, copia, corpo, exigeSessao, json, semConteudo } from './_apoio';
+import { agoraServidor, alerta, copia, corpo, exigeSessao, json, proximoId, semConteudo } from './_apoio';
 
 /** The queue as the fixture seeds it: production entries (routing line and items) and auxiliary jobs. */
 interface Fila {
@@ -45,9 +45,27 @@ const invalido = (c: Context, description: string) => alerta(c, 400, 'IMP_1', 'R
 
 const itensDe = (e: JsonObject): JsonObject[] => (Array.isArray(e.notaItems) ? (e.notaItems as JsonObject[]) : []);
 
-/** The pending work with the attempts counted so far, as the poll answers it. */
-function pendente(state: FakeState): JsonObject {
-  const f = fila(state);
+const linhasDaEstacao = (e: JsonObject | undefined): number[] => ((e?.impressoras ?? []) as JsonObject[]).map((l) => l.id).filter((id): id is number => typeof id === 'number');
+
+const servidoresImpressao = (state: FakeState): JsonObject[] => state.data.estacoes.filter((e) => objeto(e.servicoImpressao) && e.servicoImpressao.ativo === true);
+
+/**
+ * Each print server gets the work routed to its own printer lines, never another print server's;
+ * work on a line of no print server (a test's) goes to any of them.
+ */
+function daEstacao(state: FakeState, idEstacao: number): (linha: Json | undefined) => boolean {
+  const proprias = new Set(linhasDaEstacao(state.data.estacoes.find((e) => e.id === idEstacao)));
+  const conhecidas = new Set(servidoresImpressao(state).flatMap(linhasDaEstacao));
+  return (linha) => {
+    const id = objeto(linha) ? linha.id : undefined;
+    return typeof id !== 'number' || proprias.has(id) || !conhecidas.has(id);
+  };
+}
+
+/** The pending work of a print server with the attempts counted so far, as the poll answers it. */
+function pendente(state: FakeState, idEstacao: number): JsonObject {
+  const minha = daEstacao(state, idEstacao);
+  const f = { producao: fila(state).producao.filter((e) => minha(e.estacaoImpressora)), auxiliares: fila(state).auxiliares.filter((a) => minha(a.estacaoImpressora)) };
   const k = controle(state);
   const comTentativas = (item: JsonObject): JsonObject => {
     const ci = objeto(item.consumoItem) ? item.consumoItem : {};
@@ -61,7 +79,18 @@ function pendente(state: FakeState): JsonObject {
   return copia({ listProducao: producao, listAuxiliar: auxiliares } as JsonObject);
 }
 
-const linhaItem = (i: JsonObject) => `${String(i.quantidade ?? 1)} x ${String(i.descricao ?? '')}` + (i.observacao ? `\n   * ${String(i.observacao)}` : '');
+/** A line with its remark and, under it, its chosen components, extras and remarks (a choice group's node stands aside). */
+const linhaItem = (i: JsonObject): string => `${String(i.quantidade ?? 1)} x ${String(i.descricao ?? '')}` + (i.observacao ? `\n   * ${String(i.observacao)}` : '') + sublinhas(i, '   ');
+
+function sublinhas(i: JsonObject, recuo: string): string {
+  let texto = '';
+  for (const s of (Array.isArray(i.subitens) ? i.subitens : []) as JsonObject[]) {
+    if (s.cancelado === true) continue;
+    if (s.tipo === 'MENU') texto += sublinhas(s, recuo);
+    else texto += `\n${recuo}${s.tipo === 'OBSERVACAO' ? '* ' : '+ '}${s.tipo === 'OBSERVACAO' ? '' : `${String(s.quantidade ?? 1)} x `}${String(s.descricao ?? '')}` + sublinhas(s, recuo + '  ');
+  }
+  return texto;
+}
 
 function cabecalhoComanda(itens: JsonObject[]): string {
   const nota = objeto(itens[0]?.nota) ? (itens[0]!.nota as JsonObject) : {};
@@ -83,12 +112,82 @@ function falhaAgendada(state: FakeState, alvo: 'itens' | 'auxiliares'): number |
 
 const idsDe = (v: JsonObject[]): Set<number> => new Set(v.map((x) => x.id).filter((id): id is number => typeof id === 'number'));
 
+/** A print server's routing line of a module for a kind of report and, when given, a production place. */
+function linhaDe(state: FakeState, modulo: Json | undefined, relatorio: string, idLocal?: Json): JsonObject | undefined {
+  const linhas = servidoresImpressao(state).flatMap((e) => (e.impressoras ?? []) as JsonObject[]);
+  return linhas.find((l) => l.modulo === modulo && l.relatorio === relatorio && (idLocal === undefined || (objeto(l.localProducao) && l.localProducao.id === idLocal)));
+}
+
+/** The sale as a queued item carries it: its id and tab. */
+function notaResumida(nota: JsonObject): JsonObject {
+  const consumo = objeto(nota.consumo) ? nota.consumo : {};
+  return { id: nota.id ?? null, consumo: { comanda: consumo.comanda ?? null, modulo: consumo.modulo ?? null, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM' } };
+}
+
+export const nomeDoUsuario = (state: FakeState, idUsuarioEmpresa: number): string | null => {
+  const ue = (Array.isArray(state.data.usuariosEmpresa) ? (state.data.usuariosEmpresa as JsonObject[]) : []).find((u) => u.id === idUsuarioEmpresa);
+  return objeto(ue?.usuario) ? String(ue.usuario.nome ?? '') : null;
+};
+
+/**
+ * Puts lines of a sale on the print queue, as the back office does when they are confirmed or
+ * sent again: one entry per line, routed by its product's production places to the print
+ * server's printers of the sale's module. A line without a place or a printer is not printed.
+ */
+export function enfileirarProducao(state: FakeState, nota: JsonObject, itens: JsonObject[], idUsuarioEmpresa: number, reimpressao = false): void {
+  const modulo = objeto(nota.consumo) ? nota.consumo.modulo : undefined;
+  const produtos = Array.isArray(state.data.produtos) ? (state.data.produtos as JsonObject[]) : [];
+  const agora = agoraServidor(state);
+  // A line without a product of its own (a combined item) is made where its first flavour is.
+  const produtoDe = (item: JsonObject): JsonObject | undefined =>
+    produtos.find((p) => p.id === item.idProdutoEmpresa && objeto(p.localProducao1)) ??
+    ((Array.isArray(item.subitens) ? item.subitens : []) as JsonObject[]).map(produtoDe).find((p) => p !== undefined);
+  for (const item of itens) {
+    const produto = produtoDe(item);
+    const local1 = objeto(produto?.localProducao1) ? produto.localProducao1 : null;
+    const local2 = objeto(produto?.localProducao2) ? produto.localProducao2 : null;
+    const linha = local1 ? linhaDe(state, modulo, 'PRODUCAO', local1.id) : undefined;
+    if (!local1 || !linha) continue;
+    const linha2 = local2 ? linhaDe(state, modulo, 'PRODUCAO', local2.id) : undefined;
+    const ci = objeto(item.consumoItem) ? item.consumoItem : {};
+    fila(state).producao.push({
+      tipo: item.tipo ?? 'ITEM',
+      estacaoImpressora: copia(linha),
+      ...(linha2 ? { estacaoImpressora2: copia(linha2) } : {}),
+      operador: nomeDoUsuario(state, idUsuarioEmpresa),
+      notaItems: [
+        {
+          ...copia(item),
+          nota: notaResumida(nota),
+          consumoItem: { ...copia(ci), localProducao1: copia(local1), ...(linha2 && local2 ? { localProducao2: copia(local2) } : {}), dataConfirmacao: agora, confirmado: true, reimpressao },
+        },
+      ],
+    });
+  }
+}
+
+/**
+ * Puts a production message or a tab closing on the print queue, on the print server's line of the
+ * job's module: the message's production place, the closing's report (else the module's first
+ * production line). A job without a printer is not printed.
+ */
+export function enfileirarAuxiliar(state: FakeState, tipo: 'MENSAGEM' | 'FECHAMENTO', job: JsonObject, extra: JsonObject = {}): void {
+  const linha =
+    tipo === 'MENSAGEM'
+      ? linhaDe(state, job.modulo, 'PRODUCAO', job.idLocalProducao)
+      : (linhaDe(state, job.modulo, 'FECHAMENTO') ?? linhaDe(state, job.modulo, 'PRODUCAO'));
+  if (!linha) return;
+  const id = typeof job.id === 'number' ? job.id : proximoId(state, 'auxiliaresProducao', 90_001);
+  const auxiliar: JsonObject = { ...copia(job), id, localProducao: copia((linha.localProducao ?? null) as Json), impresso: false, tentativasImpressao: 0 };
+  fila(state).auxiliares.push({ tipo, auxiliarProducao: auxiliar, estacaoImpressora: copia(linha), ...copia(extra) });
+}
+
 export function register(app: FakeRoutes, state: FakeState): void {
   const sessao = exigeSessao(state);
   const base = '/v1/servico-impressao';
 
   app.api.get(`${base}/producao`, sessao, (c) => {
-    const dto = pendente(state);
+    const dto = pendente(state, c.var.sessao.idEstacao);
     const k = controle(state);
     if (k.repeticoes > 0) {
       k.repeticoes--;
@@ -162,7 +261,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
       const chave = `${String(x.entidade)}:${String(x.id)}`;
       k.tentativas[chave] = (k.tentativas[chave] ?? 0) + 1;
     }
-    return json(c, [pendente(state)]);
+    return json(c, [pendente(state, c.var.sessao.idEstacao)]);
   });
 
   app.api.put(`${base}/auxiliares-producao/confirmar-impressao`, sessao, async (c) => {

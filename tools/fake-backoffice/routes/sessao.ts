@@ -13,6 +13,7 @@ import {
   chaveDoClient,
   copia,
   corpo,
+  documentoFederal,
   empresaDaEstacao,
   empresaDaInstalacao,
   empresaDoSegredo,
@@ -30,7 +31,6 @@ import {
   proximoId,
   semConteudo,
   sessoes,
-  soDigitos,
 } from './_apoio';
 
 /** The app version this back office serves; a sign-in with another one is refused with 406/2. */
@@ -100,9 +100,9 @@ function empresasDoDocumento(state: FakeState, doc: string): EmpresaFake[] {
   if (doc === '') return [];
   return empresas(state).filter((e) => {
     const pessoa = (e.empresa.pessoa ?? {}) as JsonObject;
-    if (soDigitos(String(pessoa.inscricaoFederal ?? '')) === doc) return true;
+    if (documentoFederal(String(pessoa.inscricaoFederal ?? '')) === doc) return true;
     const master = e.usuariosEmpresa.find((u) => u.perfil === 'MASTER');
-    return master !== undefined && soDigitos(String(((master.usuario ?? {}) as JsonObject).cpf ?? '')) === doc;
+    return master !== undefined && documentoFederal(String(((master.usuario ?? {}) as JsonObject).cpf ?? '')) === doc;
   });
 }
 
@@ -123,7 +123,7 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.get('/v2/wizard/', (c) => {
     const recusa = exigirChaveCliente(c);
     if (recusa) return recusa;
-    const achadas = empresasDoDocumento(state, soDigitos(c.req.query('inscricaoFederal')));
+    const achadas = empresasDoDocumento(state, documentoFederal(c.req.query('inscricaoFederal')));
     if (achadas.length === 0) return semConteudo(c);
     return json(c, {
       buscarEmpresaDTOList: achadas.map((e) => ({

@@ -25,7 +25,8 @@ import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { abrirRota } from '../../utils/navegacao';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
-import { brxError } from '../../utils/resposta-brx';
+import { escreverConferindo } from '../../utils/escrita-incerta';
+import { brxError, ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
 import { verificaCancelamentosTef } from '../../utils/tef-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
@@ -61,6 +62,9 @@ export interface DependenciasAtendimento {
  * checks, product entry (search, keyboard wedge, camera, scale labels), the two bottom actions,
  * the back key, closing, cancelling and the hand-over to payment.
  */
+/** Shown when the tab was received, closed or cancelled elsewhere and the refusal said nothing. */
+export const ATENDIMENTO_ENCERRADO = 'Atendimento não está aberto';
+
 export class AtendimentoPageComponent implements TelaAtendimento {
   readonly app: Application;
   readonly navigator: Navigator;
@@ -729,26 +733,42 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     return this.emSequencia(() => ConsumoUtilsZelmar.confirmar(this.nota!));
   }
 
+  /** Whether the back office holds the tab as no longer open (received, closed or cancelled elsewhere). */
+  private async encerradaNoServidor(): Promise<'encerrada' | null> {
+    const r = await ConsumoUtilsZelmar.buscar(this.nota!);
+    if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
+    return r.result.status !== 'ABERTA' ? 'encerrada' : null;
+  }
+
   /**
-   * The calls in turn under the progress overlay: true when all succeeded (the overlay closed), or
-   * the first refusal or failure shown with the overlay closed before it, and false.
+   * The back key's calls in turn under the progress overlay: true when all succeeded (the overlay
+   * closed). A refusal of a tab that a read shows is no longer open is shown and also gives true,
+   * so the screen goes back to the tab list; any other refusal or failure is shown with the
+   * overlay closed before it, and gives false.
    */
   private async emSequencia(...chamadas: Array<() => Promise<ResponseBrx<unknown>>>): Promise<boolean> {
     const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    try {
-      for (const chamada of chamadas) {
-        const r = await chamada();
-        if (!r.isSuccess) {
-          await ZelmarUtils.brxError(r, { closeable: true });
-          return false;
-        }
-      }
+    for (const chamada of chamadas) {
+      let resposta: ResponseBrx<unknown> | null = null;
+      const d = await escreverConferindo<unknown, 'feita' | 'encerrada'>({
+        escrever: async () => (resposta = await chamada()),
+        guardado: (r) => (r.isSuccess ? 'feita' : null),
+        conferir: () => this.encerradaNoServidor(),
+        conferirRecusa: (r) => r.status >= 400 && r.status < 500,
+      });
+      if (d.tipo === 'guardado' && d.valor === 'feita') continue;
       progresso.close();
-      return true;
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
+      if (d.tipo === 'guardado') {
+        const r = resposta as ResponseBrx<unknown> | null;
+        await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new ErroMensagem(ATENDIMENTO_ENCERRADO), undefined, { context: this.navigator });
+        controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+        return true;
+      }
+      await ZelmarUtils.catchError(d.falha, undefined, { context: this.navigator });
       return false;
     }
+    progresso.close();
+    return true;
   }
 
   async _cancelarAtendimento({ showInfo = true }: { showInfo?: boolean } = {}): Promise<void> {

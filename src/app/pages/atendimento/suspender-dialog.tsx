@@ -26,7 +26,7 @@ export interface SuspenderDialogProps {
 }
 
 /**
- * Flips "print counter orders in production" and writes the whole settings row at once, so the
+ * Flips "print counter orders in production" and saves the settings row at once, so the
  * choice stays even when the dialog is cancelled afterwards.
  */
 export async function alternarImpressaoProducao(gravar: (c: typeof AppConfig.configuracao) => Promise<unknown> = (c) => ConfiguracaoDAO.atualizar(c)): Promise<void> {

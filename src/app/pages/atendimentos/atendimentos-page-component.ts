@@ -15,6 +15,7 @@ import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { brxError } from '../../utils/resposta-brx';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
+import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { AtendimentosPageBloc } from './atendimentos-page-bloc';
 import { deveRecarregar, textoNaoEncontrada } from './regras-atendimentos';
@@ -91,7 +92,7 @@ export class AtendimentosPageComponent {
     try {
       const r = await ConsumoRequester.buscarAbertos(this.app.brxConfigZelmar, this.app.token, this.modulos());
       if (!r.isSuccess) throw brxError(r);
-      tiles = (r.result ?? []).filter((t) => t.tipoModulo !== 'DELIVERY');
+      tiles = (avisarRegistrosOmitidos(r, this.navigator).result ?? []).filter((t) => t.tipoModulo !== 'DELIVERY');
     } catch (e) {
       void ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
@@ -252,22 +253,25 @@ export class AtendimentosPageComponent {
   }
 
   async inserirConsumo(nota: Nota, progresso: ProgressHandle): Promise<void> {
-    const r = await ConsumoUtilsZelmar.inserir(nota);
-    if (r.isSuccess && r.result) {
-      if (r.result.status === 'JUNTADA') {
-        progresso.close();
-        await this.fichaJuntada(r.result);
+    let aberto = progresso;
+    const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nota, () => progresso.close());
+    if (!progresso.isOpen()) aberto = ZelmarUtils.showProgress({ context: this.navigator });
+    if (d.tipo === 'guardado') {
+      if (d.valor.status === 'JUNTADA') {
+        aberto.close();
+        await this.fichaJuntada(d.valor);
         return;
       }
-      await this.buscarItensAtendimento(r.result, progresso);
+      await this.buscarItensAtendimento(d.valor, aberto);
       return;
     }
-    if (r.alert?.code === 'CON_1') {
-      progresso.close();
+    if (d.recusa?.alert?.code === 'CON_1') {
+      aberto.close();
       await this.fichaJuntada(nota);
       return;
     }
-    throw brxError(r);
+    aberto.close();
+    await ZelmarUtils.catchError(d.falha, undefined, { context: this.navigator });
   }
 
   /** The ficha is joined into another tab: "Sim" unlocks it and opens it again, empty. */
@@ -292,9 +296,9 @@ export class AtendimentosPageComponent {
         tipoModulo: consumo?.modulo ?? null,
         canalVenda: this.app.buscarCanalVendaPadrao(),
       });
-      const r = await ConsumoUtilsZelmar.inserir(nova);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      this.app.nota = r.result;
+      const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nova, () => progresso.close());
+      if (d.tipo !== 'guardado') throw d.falha;
+      this.app.nota = d.valor;
       this.app.itens = [];
       this.cancelarTimer();
       progresso.close();

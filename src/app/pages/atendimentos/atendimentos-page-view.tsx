@@ -22,7 +22,7 @@ import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { AppConfig } from '../../config/app-config';
-import { trocarRota } from '../../utils/navegacao';
+import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { IconeAppView } from '../../widgets/icone-app';
 import { AtendimentosPageBloc } from './atendimentos-page-bloc';
@@ -178,7 +178,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   const largura = larguraCartao(width);
   return (
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: 0.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
         {lista.slice(0, desenhados).map((t) => (
           <CartaoDaLista key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`} tile={t} lista={lista} c={c} largura={largura} />
         ))}
@@ -260,7 +260,8 @@ export function AtendimentosPage() {
     <Box data-testid="atendimentos-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => void trocarRota('home', undefined, navigator)}>
+          {/* Home below is gone back to, not started again: its start warnings came at its start. */}
+          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => voltarParaRota('home', navigator)}>
             <CloseIcon />
           </IconButton>
           <Typography sx={{ flex: 1, fontSize: 18 }}>Mapa de comandas</Typography>

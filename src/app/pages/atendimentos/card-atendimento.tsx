@@ -15,9 +15,16 @@ export function larguraCartao(disponivel: number): number | string {
   return '100%';
 }
 
+/** The card's own margin on each side: the width above is its slot, margins included. */
+const MARGEM_CARTAO = 4;
+
+function larguraSemMargens(largura: number | string): string {
+  return typeof largura === 'number' ? `${largura - 2 * MARGEM_CARTAO}px` : `calc(${largura} - ${2 * MARGEM_CARTAO}px)`;
+}
+
 // A list may hold hundreds of cards: their styles are made once, only colours and width vary.
 const Cartao = styled('div')(({ theme }) => ({
-  margin: theme.spacing(0.5),
+  margin: MARGEM_CARTAO,
   boxSizing: 'border-box',
   borderRadius: 4,
   backgroundColor: theme.palette.background.paper,
@@ -57,7 +64,7 @@ export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application;
       onClick={props.onTap}
       onKeyDown={(ev) => ev.key === ' ' && props.onTap()}
       style={{
-        width: props.largura,
+        width: larguraSemMargens(props.largura),
         borderLeftColor: temporaria ? '#424242' : corStatus,
         backgroundColor: temporaria && tile.tipoModulo === 'MESA' ? 'rgba(255, 255, 255, 0.24)' : undefined,
       }}

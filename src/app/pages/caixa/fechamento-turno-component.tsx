@@ -6,8 +6,11 @@ import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/response-brx';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
+import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
+import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
 import { OperacaoUtils } from '../../utils/operacao-utils';
+import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CaixaController } from './caixa-controller';
@@ -120,15 +123,35 @@ export class FechamentoTurnoComponent {
   async _confirmarTurno(): Promise<void> {
     const { app, nav } = this.ctx;
     const turno = this.controller.turno;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
+    let progresso = ZelmarUtils.showProgress({ context: nav });
     turno.fechamentos = this.controller.linhasFechamento();
-    try {
-      const r = await TurnoUtils.fechar(turno, app);
-      if (!r.isSuccess) throw new BrxException(alertaOuStatus(r));
-    } catch (e) {
+    // A lost answer, or a refusal that may be the answer to a repeated closing ("Este turno já foi
+    // encerrado"), is settled by the business day's shifts.
+    const conferir = async (): Promise<Turno | null> => {
+      const movimento = turno.movimento ?? app.movimento;
+      if (!movimento) throw new ErroMensagem('Turno sem movimento');
+      const r = await TurnoUtils.listar(movimento, app);
+      if (r.status === 204) return null;
+      if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
+      const lido = r.result.find((t) => t.id === turno.id);
+      return lido?.dataFechamento ? lido : null;
+    };
+    let d = await escreverConferindo({
+      escrever: () => TurnoUtils.fechar(turno, app),
+      guardado: (r) => (r.isSuccess ? (r.result ?? turno) : null),
+      conferir,
+      conferirRecusa: () => true,
+    });
+    if (d.tipo === 'incerto') {
+      progresso.close();
+      d = await verificarAteSaber(nav, conferir, d.falha, { titulo: 'Fechamento não confirmado', oQue: 'o fechamento do turno' });
+      progresso = ZelmarUtils.showProgress({ context: nav });
+    }
+    if (d.tipo === 'naoGuardado') {
+      const e = d.recusa ? new BrxException(alertaOuStatus(d.recusa)) : d.falha;
       if (e instanceof BrxException && (e.alert.code ?? '').includes('403/1')) {
         // The operator stays on the tab with what was typed.
-        await this.dialogo('Atenção!', e.alert.message ?? '', { confirmar: 'OK' });
+        await this.dialogo('Atenção!', textoAlerta({ message: e.alert.message }), { confirmar: 'OK' });
         progresso.close();
       } else {
         progresso.close();
@@ -136,6 +159,7 @@ export class FechamentoTurnoComponent {
       }
       return;
     }
+    if (d.conferido && d.valor.dataFechamento) turno.dataFechamento = d.valor.dataFechamento;
     // Closed on the back office: nothing may book money into it any more, whatever follows.
     if (app.turno?.id === turno.id) app.turno = null;
     let conferencia: ConferenciaCaixaDTO | null = null;

@@ -74,12 +74,13 @@ export const FechamentoTurno = observer(function FechamentoTurno({ conferencia, 
   const [component] = useState(() => new FechamentoTurnoComponent(controller, { app, nav, caixa, fecharTela }));
   const veDiferenca = app.verificaPermissaoService.verificaSePossuiPermissao('CX_VISUALIZAR_DIFERENCA');
   return (
-    <Box data-testid="fechamento-turno" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
-      <Box sx={{ flex: 1, overflowY: 'auto', py: 0.5, pb: 10 }}>
+    <Box data-testid="fechamento-turno" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', py: 0.5 }}>
         {controller.linhas.map((l, i) => (
           <FechamentoTurnoFinalizadoraTile key={i} linha={l} controller={controller} desabilitado={turno.dataFechamento !== null} />
         ))}
       </Box>
+      {/* The closing button ends the difference's bar: floating, it lay over the count of a row. */}
       <Box data-testid="fechamento-diferenca" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
         <Typography sx={{ fontSize: 18 }}>Diferença: </Typography>
         {veDiferenca ? (
@@ -89,12 +90,12 @@ export const FechamentoTurno = observer(function FechamentoTurno({ conferencia, 
         ) : (
           <VisibilityOffIcon data-testid="fechamento-diferenca-oculta" />
         )}
+        {turno.status !== STATUS_TURNO_FECHADO && (
+          <Fab color="primary" aria-label="Fechar turno" onClick={() => void component._fab()} sx={{ ml: 'auto' }}>
+            <CheckIcon />
+          </Fab>
+        )}
       </Box>
-      {turno.status !== STATUS_TURNO_FECHADO && (
-        <Fab color="primary" aria-label="Fechar turno" onClick={() => void component._fab()} sx={{ position: 'absolute', right: 16, bottom: 64 }}>
-          <CheckIcon />
-        </Fab>
-      )}
     </Box>
   );
 });

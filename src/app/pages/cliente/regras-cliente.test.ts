@@ -27,7 +27,12 @@ describe('the search text', () => {
   it.each([
     ['529.982.247-25', '52998224725'],
     ['(11) 98765-4321', '11 987654321'],
-    ['José da Silva', 'Jos da Silva'],
+    // Accented letters keep their letters.
+    ['José da Silva', 'Jose da Silva'],
+    ['João', 'Joao'],
+    ['Joao', 'Joao'],
+    ['Conceição Gonçalves', 'Conceicao Goncalves'],
+    ['ÂNGELA MÜLLER', 'ANGELA MULLER'],
     ['ana@souza', 'anasouza'],
     ['rua_1\tcentro', 'rua_1\tcentro'],
     ['', ''],

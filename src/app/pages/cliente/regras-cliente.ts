@@ -14,11 +14,15 @@ import { StringUtils } from '../../../utils/utils/string-utils';
 export const CAMPO_OBRIGATORIO = 'Campo obrigatório';
 
 /**
- * The search text as the back office is asked for it: every run of characters other than ASCII
- * letters, digits, "_" and ASCII blanks goes, so a masked CPF travels as its digits.
+ * The search text as the back office is asked for it: accented letters lose their marks and keep
+ * their letters ("João" is "Joao"), then every run of characters other than ASCII letters, digits,
+ * "_" and ASCII blanks goes, so a masked CPF travels as its digits.
  */
 export function limparTextoPesquisa(texto: string): string {
-  return texto.replace(/[^A-Za-z0-9_ \t\n\r\f\v]+/g, '');
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .replace(/[^A-Za-z0-9_ \t\n\r\f\v]+/g, '');
 }
 
 /** The floating search button ignores texts of two characters or fewer. */

@@ -13,7 +13,7 @@ export interface PortasConfiguracao {
   /** The settings row in memory (`AppConfig.configuracao`), edited in place. */
   linha(): Configuracao;
   definirLinha(linha: Configuracao): void;
-  /** Writes the whole row to the database. */
+  /** Saves the row to the database (the columns it changed). */
   gravar(linha: Configuracao): Promise<unknown>;
   /** The camera scanner: the text read, empty when cancelled. */
   lerQr(): Promise<string>;
@@ -116,7 +116,7 @@ export class ConfiguracaoPageComponent {
     try {
       await this.p.gravar(linha);
     } catch (e) {
-      // Nothing unsaved may stay live: the next whole-row write elsewhere would store it.
+      // Nothing unsaved may stay live: the next save elsewhere would store it.
       Object.assign(linha, antes);
       runInAction(() => (this.salvando = false));
       await this.p.erro(semSegredo(e, segredo));

@@ -8,6 +8,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { brxError } from '../../utils/resposta-brx';
+import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ConsultaVendasPageBloc } from './consulta-vendas-page-bloc';
 import { FiltrosConsultaVendas } from './filtros-consulta-vendas';
@@ -77,7 +78,7 @@ export class ConsultaVendasPageComponent {
     if (!this.app.estaDefinido('brxConfigZelmar') || f.status.length === 0) return [];
     try {
       const r = await NotaRequester.carregarComFiltros(this.app.brxConfigZelmar, this.app.token, f.dataFinal, f.dataInicial, f.idCaixa, f.status, f.tipoModulo);
-      if (r.isSuccess) return r.result ?? [];
+      if (r.isSuccess) return avisarRegistrosOmitidos(r, this.nav).result ?? [];
       if (f.dataFinal.differenceMilliseconds(f.dataInicial) < 0) throw new OrvixException(MENSAGEM_DATA_FINAL);
       throw brxError(r);
     } catch (e) {

@@ -11,6 +11,7 @@ import { ConsumoRequester } from '../../../requester/requester/consumo-requester
 import { NotaIntegracaoRequester } from '../../../requester/requester/nota-integracao-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { classificarPedido, coresDoPedido } from './classificacao-pedidos';
 
@@ -34,7 +35,7 @@ export interface PortasMapaDelivery {
 export function portasDaSessao(app: Application, nav: Navigator): PortasMapaDelivery {
   return {
     modulo: () => app.getModuloFromTipo('DELIVERY'),
-    buscarConsumos: (m) => ConsumoRequester.buscarConsumosPorModulo(app.brxConfigZelmar, app.token, m),
+    buscarConsumos: async (m) => avisarRegistrosOmitidos(await ConsumoRequester.buscarConsumosPorModulo(app.brxConfigZelmar, app.token, m), nav),
     buscarVendasAtivas: () => NotaIntegracaoRequester.buscarVendasAtivas(app.brxConfigZelmar, app.token),
     progresso: () => ZelmarUtils.showProgress({ context: nav }),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),

@@ -6,14 +6,15 @@ import { NotaFinalizadora } from '../../../models/model/nota-finalizadora';
 import { StatusTransacaoShipay } from '../../../models/model/model_ms/status-transacao-shipay';
 import { ServicoSitef } from '../../../models/model/servico-sitef';
 import { lerRegistro } from '../../../models/model/testing/record-json';
-import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
+import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, registrarTerminaisSimulados, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
 import { PreferenciasMemoria } from '../../../platform/preferences/preferences';
 import { PendenciasSitef } from '../../../pos/tef/pendencias-sitef';
+import { MENSAGEM_TERMINAL_INDISPONIVEL } from '../../../pos/tef/transacao-tef';
 import { estacaoJson, notaJson, sessaoTef } from '../../../pos/tef/testing/sessao-tef';
 import { BRXConfig } from '../../../requester/config/brx-config';
 import { FetchGravado, type ChamadaGravada, type RespostaRoteirizada } from '../../../requester/testing/recorded-fetch';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
-import { porRota, tocarBotao, type RespostaDaRota } from '../../utils/testing/dialogos-teste';
+import { dialogo, porRota, tocarBotao, type RespostaDaRota } from '../../utils/testing/dialogos-teste';
 import { usarErrosMostrados } from '../../utils/testing/erros-teste';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { FormaPagamentoPageComponent, RESGATE_RECUSADO } from './forma-pagamento-page-component';
@@ -48,7 +49,8 @@ const guardar = (id: number) => (c: ChamadaGravada) => {
   return { status: 201, body: JSON.stringify({ ...linha, id, finalizadoraEmpresa: JSON.parse(JSON.stringify(m.toJson())) }) };
 };
 const venda = (...linhas: object[]) => ({ status: 200, body: JSON.stringify({ id: 321, finalizadoras: linhas }) });
-const linhaComNsu = (id: number, nsu: string) => ({ id, idNota: 321, idFinalizadora: 12, valor: '30.00', transacaoCartao: { id: id + 100, nsu } });
+/** A card line as the back office keeps it: the posted charge with ids of its own. */
+const linhaComNsu = (id: number, nsu: string | null, valor = '30.00') => ({ id, idNota: 321, idFinalizadora: 12, valor, troco: '0', transacaoCartao: { id: id + 100, nsu, valor } });
 const POSTAR = 'POST /v2/notas/finalizadoras/321';
 const LER = 'GET /v1/notas/321';
 const SHIPAY = '/central-integracoes/operacao-shipay';
@@ -107,6 +109,7 @@ beforeEach(() => {
 afterEach(() => {
   s?.fim();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('SiTef payments', () => {
@@ -149,13 +152,28 @@ describe('SiTef payments', () => {
     expect([erros, t.fechar.mock.calls.length]).toEqual([[], 1]);
   });
 
-  it('a dropped network with the sale unreadable leaves the payment pending and kept for the next opening', async () => {
-    const t = tela({ [POSTAR]: [new TypeError('Failed to fetch')], [LER]: [new TypeError('Failed to fetch')] });
-    await escolherEConfirmar(t, TEF);
-    expect(situacoes()).toEqual(['pendente']);
-    expect(erros).toHaveLength(1);
-    expect((await t.pendencias.todas()).map((p) => p.nsu)).toEqual([s.terminais.sitef.transacoes[0]!.nsu]);
-    expect(t.fechar).not.toHaveBeenCalled();
+  it.each([
+    ['found stored: confirmed', [new TypeError('Failed to fetch'), () => venda(linhaComNsu(807, s.app.transacaoCartao!.nsu))], [], ['confirmada'], [807]],
+    ['not stored: "Repetir" posts the same line once', [new TypeError('Failed to fetch'), venda()], ['Repetir'], ['confirmada'], [808]],
+    ['not stored: "Desfazer" undoes the charge', [new TypeError('Failed to fetch'), venda()], ['Desfazer', 'OK'], ['desfeita'], []],
+  ])('a lost answer with the sale unreadable too: only "Verificar", the charge pending; then %s', async (_caso, leituras, botoes, fim, ids) => {
+    const t = tela({ [POSTAR]: [new TypeError('Failed to fetch'), guardar(808)], [LER]: leituras as RespostaDaRota[] });
+    const confirmado = escolherEConfirmar(t, TEF);
+    // The terminal's own dialog may still be closing: wait for this one.
+    await dialogo(s.nav, /^Não foi possível saber/);
+    const aviso = await tocarBotao(s.nav, 'Verificar');
+    expect(aviso).toMatchObject({ titulo: 'Pagamento não registrado', showCancel: false });
+    expect(aviso.mensagem).toContain('o pagamento de R$ 30.00');
+    // Nothing confirmed, undone or posted again while unknown; the charge is kept for the next opening.
+    expect([situacoes(), postados().length, (await t.pendencias.todas()).length]).toEqual([['pendente'], 1, 1]);
+    for (const b of botoes) {
+      await dialogo(s.nav, b === 'OK' ? /desfeita\.$/ : /^A transação NSU/);
+      await tocarBotao(s.nav, b);
+    }
+    await confirmado;
+    expect([situacoes(), postados().length, t.c.nota.finalizadoras!.map((l) => l.id)]).toEqual([fim, botoes[0] === 'Repetir' ? 2 : 1, ids]);
+    expect(await t.pendencias.todas()).toEqual([]);
+    expect(s.terminais.sitef.transacoes).toHaveLength(1);
   });
 
   it('a failed confirmation is tried again, then reported; the stored line keeps its transaction, kept for the next opening', async () => {
@@ -187,6 +205,21 @@ describe('SiTef payments', () => {
     expect(chamadasTerminal(REDE_CHANNEL, 'transacionar')).toHaveLength(1);
     expect(postados()).toHaveLength(1);
     expect(console.log).toHaveBeenCalledWith('### Botão apertado ###');
+  });
+});
+
+describe('a build without simulated terminals', () => {
+  it.each(['SITEF', 'CIELO', 'GETNET', 'REDE', 'STONE', 'PAYGO', 'ELGIN_PAY'])('on %s the payment fails with the central error and posts no line', async (tipoTEF) => {
+    vi.stubEnv('VITE_FLAVOR', 'production');
+    const t = tela({ [POSTAR]: [guardar(850)] }, { tipoTEF });
+    s.terminais.soltar();
+    expect(registrarTerminaisSimulados({ alvo: {} as Window, lados: s.lados })).toBeNull();
+    await escolherEConfirmar(t, TEF);
+    expect(erros).toEqual([MENSAGEM_TERMINAL_INDISPONIVEL]);
+    expect(postados()).toEqual([]);
+    expect(t.fechar).not.toHaveBeenCalled();
+    expect(t.c.nota.finalizadoras ?? []).toEqual([]);
+    expect(t.c.ocupado).toBe(false);
   });
 });
 
@@ -235,6 +268,15 @@ describe('other terminals: an approval whose post fails is never dropped', () =>
     const t = tela({ [POSTAR]: [{ status: 502 }], [LER]: [() => venda(linhaComNsu(806, s.app.transacaoCartao!.nsu!))] }, { tipoTEF: 'REDE' });
     await escolherEConfirmar(t, TEF);
     expect([t.c.nota.finalizadoras!.map((l) => l.id), s.dialogos(), t.fechar.mock.calls.length, erros]).toEqual([[806], [], 1, []]);
+  });
+
+  it('an approval without NSU, stored with its answer lost, is found by the lines the sale did not hold: "Repetir" is never offered', async () => {
+    const t = tela({ [POSTAR]: [{ status: 500 }], [LER]: [venda(linhaComNsu(700, null, '12.00'), linhaComNsu(809, null))] }, { tipoTEF: 'REDE' });
+    t.c.nota.finalizadoras = [lerRegistro(NotaFinalizadora, JSON.stringify(linhaComNsu(700, null, '12.00')))];
+    s.terminais.programar(REDE_CHANNEL, { cenario: 'aprovar', metodo: 'transacionar', valores: { nsu: '' } });
+    await escolherEConfirmar(t, TEF);
+    expect(s.app.transacaoCartao!.nsu ?? '').toBe('');
+    expect([postados().length, t.c.nota.finalizadoras!.map((l) => l.id), s.dialogos()]).toEqual([1, [700, 809], []]);
   });
 });
 
@@ -286,7 +328,7 @@ describe('wallet payments', () => {
     const t = tela(
       {
         [POSTAR]: [new TypeError('Failed to fetch')],
-        [LER]: [venda({ id: 811, idNota: 321, idFinalizadora: 30, valor: '30.00', finalizadoraEmpresa: JSON.parse(JSON.stringify(CARTEIRA.toJson())) })],
+        [LER]: [venda({ id: 811, idNota: 321, idFinalizadora: 30, valor: '30.00', troco: '0', finalizadoraEmpresa: JSON.parse(JSON.stringify(CARTEIRA.toJson())), transacaoCartao: { id: 9, nsu: '0000000000', valor: '30.00', idBandeira: 2 } })],
         [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/811`]: [{ status: 200, body: '{}' }],
       },
       { tipoTEF: 'NENHUM' },

@@ -14,7 +14,7 @@ import { AutomacaoPaygoElginPOS } from '../../../pos/paygo-elgin/automacao-paygo
 import { RedePOS } from '../../../pos/rede/rede-pos';
 import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { StonePos } from '../../../pos/stone/stone-pos';
-import { centavos } from '../../../pos/tef/transacao-tef';
+import { centavos, TerminalIndisponivelError } from '../../../pos/tef/transacao-tef';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import { AndroidUtil } from '../../../utils/utils/android-util';
 import { avisoOk } from '../../utils/dialogos';
@@ -296,7 +296,15 @@ export class FormaPagamentoPageComponent {
     await espera;
     const app = this.p.app;
     const valor = valorDoTexto(this.valor.texto);
-    const aprovado = await this.chamarTerminal(valor);
+    let aprovado: boolean;
+    try {
+      aprovado = await this.chamarTerminal(valor);
+    } catch (e) {
+      // A device without the terminal's native side: said, and nothing is posted.
+      if (!(e instanceof TerminalIndisponivelError)) throw e;
+      await ZelmarUtils.catchError(e, undefined, { context: this.p.nav });
+      return;
+    }
     const t = app.transacaoCartao;
     if (!aprovado || !t) return;
     t.situacao = 'EFETUADA';

@@ -127,7 +127,7 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
 
 function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
   return (
-    <Button variant="outlined" aria-label={rotulo} onClick={onClick} sx={{ flex: 1, minWidth: 0, fontSize: 24, fontWeight: 'bold', m: 0.5 }}>
+    <Button variant="outlined" aria-label={rotulo} onClick={onClick} sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 24, fontWeight: 'bold', m: 0.5 }}>
       {children}
     </Button>
   );
@@ -143,7 +143,8 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
     <Box sx={{ display: 'flex', flexDirection: rapidosAoLado ? 'column' : 'row', flex: rapidosAoLado ? '0 0 25%' : '0 0 auto' }}>
       {VALORES_RAPIDOS.map((v) => (
         <Tecla key={v} rotulo={`R$ ${v}`} onClick={() => c.rapido(v)}>
-          <Typography sx={{ fontSize: 16, fontWeight: 'bold' }}>{`R$ ${v}`}</Typography>
+          {/* "R$ 10" on one line: the amount never wraps under its currency sign. */}
+          <Typography sx={{ fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}>{`R$ ${v}`}</Typography>
         </Tecla>
       ))}
     </Box>

@@ -13,17 +13,16 @@ import { StonePos } from '../../../pos/stone/stone-pos';
 import type { PendenciaSitef } from '../../../pos/tef/pendencias-sitef';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
 import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-finalizadora-requester';
-import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { avisoOk } from '../../utils/dialogos';
 import { escolher } from '../../utils/dialogos-item';
-import { falhaDaResposta } from '../../utils/resposta-brx';
+import { conferirEscrita, escreverConferindo, verificarAteSaber, type Desfecho, type DesfechoConhecido, type EscritaConferida } from '../../utils/escrita-incerta';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import {
   comProgresso,
   conciliarPendenciasSitef,
   confirmarPendenciaSitef,
   guardarPendenciaSitef,
-  linhaComNsu,
+  linhaNovaIgual,
   linhasGuardadas,
   retirarPendenteDaSessao,
   type ContextoTef,
@@ -60,39 +59,7 @@ export interface PedidoPostagem {
   origem: OrigemTransacao;
 }
 
-type Resultado = { tipo: 'guardada'; linha: NotaFinalizadora } | { tipo: 'recusada'; resposta: ResponseBrx<NotaFinalizadora> } | { tipo: 'semResposta'; erro: unknown };
-
-async function enviar(p: PortasPostagem, nota: Nota, linha: NotaFinalizadora): Promise<Resultado> {
-  try {
-    const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(p.app.brxConfigZelmar, p.app.token, nota.id ?? 0, linha);
-    if (r.status === 201 && r.result) return { tipo: 'guardada', linha: r.result };
-    return { tipo: 'recusada', resposta: r };
-  } catch (e) {
-    return { tipo: 'semResposta', erro: e };
-  }
-}
-
-function falhaDe(r: Exclude<Resultado, { tipo: 'guardada' }>): unknown {
-  return r.tipo === 'recusada' ? falhaDaResposta(r.resposta) : r.erro;
-}
-
 const reais = (v: BigDecimal | null | undefined) => 'R$ ' + (v?.toStringAsFixed(2) ?? '0.00');
-
-/** A new line on the back office that is this one: not there before, same method and amount. */
-function linhaNova(guardadas: readonly NotaFinalizadora[], antes: ReadonlySet<number>, linha: NotaFinalizadora): NotaFinalizadora | null {
-  return (
-    guardadas.find(
-      (g) =>
-        g.cancelada !== true &&
-        g.id !== null &&
-        !antes.has(g.id) &&
-        (g.finalizadoraEmpresa?.id ?? g.idFinalizadora) === linha.idFinalizadora &&
-        g.valor !== null &&
-        linha.valor !== null &&
-        g.valor.compareTo(linha.valor) === 0,
-    ) ?? null
-  );
-}
 
 /** A choice that only its buttons end: a tap outside shows it again. */
 async function decidir(nav: Navigator, titulo: string, mensagem: string, confirmar: string, cancelar: string): Promise<boolean> {
@@ -136,6 +103,17 @@ async function estornarTerminal(p: PortasPostagem, tipoTEF: TipoTEF, t: Transaca
   await avisoOk(texto, 'Estorno pendente', { nav: p.nav, barrierDismissible: false });
 }
 
+/** Undoes a SiTef payment the sale is known not to hold, with the other pending ones of the sale. */
+async function desfazerSitef(p: PortasPostagem, nota: Nota, lidas: readonly NotaFinalizadora[], t: TransacaoCartao): Promise<void> {
+  try {
+    await conciliarPendenciasSitef(nota, lidas, p.tef);
+  } catch (e) {
+    await ZelmarUtils.catchError(e, undefined, { context: p.nav });
+    return;
+  }
+  await avisoOk(`Transação NSU ${t.nsu ?? '-'} de ${reais(t.valor)} desfeita.`, 'Pagamento desfeito', { nav: p.nav, barrierDismissible: false });
+}
+
 /** What is done with a line the back office stored: the sale gains it, the screens move on, the payment is confirmed. */
 async function aoGuardar(p: PortasPostagem, req: PedidoPostagem, guardada: NotaFinalizadora, pendencia: PendenciaSitef | null, orderId: string | null): Promise<void> {
   const { nota, origem } = req;
@@ -166,11 +144,12 @@ async function aoGuardar(p: PortasPostagem, req: PedidoPostagem, guardada: NotaF
 
 /**
  * Builds the payment line, runs the wallet order first for a wallet method, and posts it. A line
- * the back office stored (its answer 201, or, when the answer was refused or lost, the line found
- * on the sale by its NSU or as the wallet's new line) is appended to the sale and confirmed. An
- * approved payment whose line is not stored is never dropped: SiTef's is undone as the library
- * keeps it, another terminal's or the wallet's can be posted again ("Repetir") or refunded.
- * Gives whether the line is stored.
+ * the back office stored (its answer 201, or, after a lost answer, the new line the sale's read
+ * shows) is appended to the sale and confirmed; while the read fails too, nothing but "Verificar"
+ * is offered, so no second line or charge can be made blind. An approved payment whose line is
+ * known not to be stored is never dropped: it can be posted again ("Repetir"), or undone
+ * (SiTef) or refunded (another terminal, the wallet). A refused SiTef line undoes the sale's
+ * pending payments. Gives whether the line is stored.
  */
 export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem): Promise<boolean> {
   const { nota, metodo, texto, troco, origem } = req;
@@ -209,80 +188,62 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
     }
   }
   const antes = new Set((nota.finalizadoras ?? []).map((l) => l.id).filter((id): id is number => id !== null));
-  let ultimasGuardadas: NotaFinalizadora[] | null = null;
-  /** The line as the back office holds it now, null when it is not there, undefined when that is unknown. */
-  const procurar = async (): Promise<NotaFinalizadora | null | undefined> => {
-    if (nota.id === null) return undefined;
-    let guardadas: NotaFinalizadora[];
-    try {
-      guardadas = await linhasGuardadas(nota.id, app);
-    } catch (e) {
-      console.log('Falha ao recarregar as formas de pagamento da venda: ' + String(e));
-      return undefined;
-    }
-    ultimasGuardadas = guardadas;
-    if (terminal) return linhaComNsu(guardadas.filter((g) => g.id === null || !antes.has(g.id)), terminal.transacao.nsu);
-    if (orderId) return linhaNova(guardadas, antes, linha);
-    return null;
+  let lidas: NotaFinalizadora[] | null = null;
+  const idNota = nota.id ?? 0;
+  const escrita: EscritaConferida<NotaFinalizadora, NotaFinalizadora> = {
+    escrever: () => NotaFinalizadoraRequester.inserirNotaFinalizadora(app.brxConfigZelmar, app.token, idNota, linha),
+    guardado: (r) => (r.status === 201 ? r.result : null),
+    conferir: async () => {
+      if (nota.id === null) throw new Error('Venda sem identificador');
+      lidas = await linhasGuardadas(nota.id, app);
+      return linhaNovaIgual(lidas, antes, linha);
+    },
   };
-  const recuperavel = (terminal !== null && tipoTEF !== 'SITEF') || orderId !== null;
+  const aviso = { titulo: 'Pagamento não registrado', oQue: `o pagamento de ${reais(linha.valor)}` };
+  /** The outcome once known: while the back office cannot be read, only "Verificar" is offered. */
+  const saber = async (d: Desfecho<NotaFinalizadora>): Promise<DesfechoConhecido<NotaFinalizadora>> =>
+    d.tipo === 'incerto' ? verificarAteSaber(p.nav, escrita.conferir, d.falha, aviso) : d;
+  const sitef = terminal !== null && tipoTEF === 'SITEF';
 
-  let conferirAntes = false;
   for (;;) {
-    if (conferirAntes) {
-      const achada = await procurar();
-      if (achada) {
-        await aoGuardar(p, req, achada, pendencia, orderId);
-        return true;
-      }
-    }
-    const r = await enviar(p, nota, linha);
-    if (r.tipo === 'guardada') {
-      await aoGuardar(p, req, r.linha, pendencia, orderId);
+    lidas = null;
+    const d = await saber(await escreverConferindo(escrita));
+    if (d.tipo === 'guardado') {
+      await aoGuardar(p, req, d.valor, pendencia, orderId);
       return true;
     }
     if (!terminal && !orderId) {
-      await ZelmarUtils.catchError(falhaDe(r), undefined, { context: p.nav });
+      // Known not stored: the screen stays, and the same line may be confirmed again.
+      await ZelmarUtils.catchError(d.falha, undefined, { context: p.nav });
       return false;
     }
-    ultimasGuardadas = null;
-    const achada = await procurar();
-    if (achada) {
-      await aoGuardar(p, req, achada, pendencia, orderId);
-      return true;
-    }
-    if (!recuperavel) {
-      // SiTef: a refusal undoes the sale's pending payments (the stored ones confirmed first); a
-      // lost answer, or lines that could not be read, leave them to the next opening of the tab.
-      if (r.tipo === 'recusada' && ultimasGuardadas) {
-        try {
-          await conciliarPendenciasSitef(nota, ultimasGuardadas, p.tef);
-        } catch (e) {
-          ZelmarUtils.gravarLog(e, undefined, { titulo: 'Pendências SiTef' });
-        }
+    if (sitef && d.recusa) {
+      // Refused: the sale's pending payments are undone (the stored ones confirmed first). Lines
+      // that cannot be read leave them to the next opening of the tab, which reads them first.
+      try {
+        await conciliarPendenciasSitef(nota, lidas ?? (await linhasGuardadas(idNota, app)), p.tef);
+      } catch (e) {
+        ZelmarUtils.gravarLog(e, undefined, { titulo: 'Pendências SiTef' });
       }
-      await ZelmarUtils.catchError(falhaDe(r), undefined, { context: p.nav });
+      await ZelmarUtils.catchError(d.falha, undefined, { context: p.nav });
       return false;
     }
-    const motivo = textoFalha(falhaDe(r));
+    const motivo = textoFalha(d.falha);
     const refundavel = orderId !== null || ['CIELO', 'REDE', 'GETNET', 'STONE'].includes(tipoTEF);
+    const desfazer = sitef ? 'Desfazer' : refundavel ? 'Estornar' : 'Desistir';
     const oque = orderId !== null ? `O pedido ${orderId} da carteira digital foi pago (${reais(linha.valor)})` : `A transação NSU ${terminal?.transacao.nsu ?? '-'} foi aprovada (${reais(linha.valor)})`;
-    const repetir = await decidir(p.nav, 'Pagamento não registrado', `${oque}, mas não foi registrado na venda:\n${motivo}`, 'Repetir', refundavel ? 'Estornar' : 'Desistir');
-    conferirAntes = ultimasGuardadas === null;
+    const repetir = await decidir(p.nav, 'Pagamento não registrado', `${oque}, mas não foi registrado na venda:\n${motivo}`, 'Repetir', desfazer);
     if (repetir) continue;
     // Giving up is only safe once the sale is known not to hold the line.
-    const agora = await procurar();
-    if (agora) {
-      await aoGuardar(p, req, agora, pendencia, orderId);
+    const agora = await saber(await conferirEscrita(escrita.conferir, d.falha));
+    if (agora.tipo === 'guardado') {
+      await aoGuardar(p, req, agora.valor, pendencia, orderId);
       return true;
-    }
-    if (agora === undefined) {
-      await avisoOk('Não foi possível verificar se o pagamento foi registrado na venda. Tente novamente.', 'Pagamento não registrado', { nav: p.nav, barrierDismissible: false });
-      conferirAntes = true;
-      continue;
     }
     if (orderId !== null) {
       await avisoOk(await p.shipay.estornarComMensagem(orderId), 'Shipay', { nav: p.nav, barrierDismissible: false });
+    } else if (sitef) {
+      await desfazerSitef(p, nota, lidas ?? [], terminal.transacao);
     } else if (terminal) {
       retirarPendenteDaSessao(app, terminal.dados);
       await estornarTerminal(p, tipoTEF, terminal.transacao);

@@ -195,15 +195,15 @@ describe('validacoesGerais', () => {
     expect(motivoNaoPodeVender(s)).toBe(esperado);
   });
 
-  it('raises the "Validações gerais" alert with the text', () => {
+  it('raises the "Validações gerais" alert with the text, and nothing for a session that can sell', () => {
     const s = sessaoValida();
+    expect(() => validacoesGerais(s)).not.toThrow();
     s.finalizadoras = [];
-    try {
-      validacoesGerais(s);
-      expect.unreachable();
-    } catch (e) {
-      expect((e as BrxException).alert.message).toBe('Validações gerais');
-      expect((e as BrxException).alert.description).toBe('Nenhuma forma de pagamento cadastrada.');
-    }
+    expect(() => validacoesGerais(s)).toThrow(
+      expect.objectContaining({
+        constructor: BrxException,
+        alert: expect.objectContaining({ message: 'Validações gerais', description: 'Nenhuma forma de pagamento cadastrada.' }),
+      }),
+    );
   });
 });

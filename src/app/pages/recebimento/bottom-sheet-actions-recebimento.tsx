@@ -85,7 +85,8 @@ export function BottomSheetActionsRecebimento({
               onClick={() => {
                 if (RecebimentoPageBloc.isPermiteDeliveryBotoes(nota)) void e.acao();
               }}
-              sx={{ height: 50, width: 'calc((100% - 6px) / 2.04)', bgcolor: 'grey.800', color: 'white', fontWeight: 'bold', textTransform: 'none' }}
+              // At least 50 high, growing when a narrow column wraps a label rather than spilling it.
+              sx={{ minHeight: 50, lineHeight: 1.2, width: 'calc((100% - 6px) / 2.04)', bgcolor: 'grey.800', color: 'white', fontWeight: 'bold', textTransform: 'none' }}
             >
               {e.rotulo}
             </Button>

@@ -3,7 +3,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -11,11 +10,9 @@ import type { Application } from '../../../core/application/application';
 import { DateTime } from '../../../models/json/date-time';
 import type { Nota } from '../../../models/model/nota';
 import type { Navigator } from '../../../platform/ui/navigator';
-import { useRoute } from '../../../platform/ui/route-context';
-import type { TimeOfDay } from '../../../utils/utils/date-time-utils';
-import { CancelButton, ConfirmButton, DialogBox } from '../../../utils/widgets/dialog-box';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../../utils/dialogos';
+import { escolherData, escolherHora } from '../../widgets/data-picker-dialog';
 import { CabecalhoDeliveryComponent, MENSAGEM_EXCLUIR_FORMAS, onSelecionaTipoBalcao, TITULO_FORMAS_REGISTRADAS } from './cabecalho-delivery-component';
 import type { RecebimentoPageBloc } from './recebimento-page-bloc';
 
@@ -25,7 +22,8 @@ function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; o
       variant="contained"
       aria-pressed={ativo}
       onClick={onClick}
-      sx={{ height: 40, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
+      // At least 40 high, growing when a narrow column wraps "Retirada no local" rather than spilling it.
+      sx={{ minHeight: 40, minWidth: 0, px: 1, lineHeight: 1.2, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
     >
       {texto}
     </Button>
@@ -54,53 +52,15 @@ export function CabecalhoBalcao({ app, nav, bloc, nota }: { app: Application; na
   );
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-const iso = (d: DateTime) => `${String(d.year).padStart(4, '0')}-${dois(d.month)}-${dois(d.day)}`;
-
-/** A picker of a date (from `minimo` to 1 January 2101) or of a time of day; resolves null when cancelled. */
-function SeletorDialog({ tipo, inicial, minimo, onEscolher }: { tipo: 'date' | 'time'; inicial: string; minimo?: string; onEscolher: (texto: string) => void }) {
-  const route = useRoute();
-  const [texto, setTexto] = useState(inicial);
-  return (
-    <DialogBox titulo={tipo === 'date' ? 'Data' : 'Hora'} testId={`seletor-${tipo}`}>
-      <TextField
-        type={tipo}
-        value={texto}
-        onChange={(e) => setTexto(e.target.value)}
-        slotProps={{ htmlInput: { min: minimo, max: tipo === 'date' ? '2101-01-01' : undefined, 'aria-label': tipo === 'date' ? 'Data' : 'Hora' } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-        <CancelButton texto="Cancelar" onClick={() => route?.close()} />
-        <ConfirmButton
-          texto="OK"
-          onClick={() => {
-            if (texto === '' || (minimo !== undefined && texto < minimo)) return;
-            route?.close();
-            onEscolher(texto);
-          }}
-        />
-      </Box>
-    </DialogBox>
-  );
+async function escolherDataEntrega(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
+  const dia = await escolherData(nav, c.data, c.app.getDateTime(), DateTime.local(2101, 1, 1), 'Data');
+  if (dia) c.escolherData(dia);
 }
 
-async function escolherData(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
-  const hoje = iso(c.app.getDateTime());
-  let escolhido: string | null = null;
-  await nav.showDialog(<SeletorDialog tipo="date" inicial={iso(c.data)} minimo={hoje} onEscolher={(t) => (escolhido = t)} />);
-  if (escolhido === null) return;
-  const [a, m, d] = (escolhido as string).split('-').map(Number) as [number, number, number];
-  c.escolherData(DateTime.local(a, m, d));
-}
-
-async function escolherHora(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
+async function escolherHoraEntrega(nav: Navigator, c: CabecalhoDeliveryComponent): Promise<void> {
   const agora = c.app.getDateTime();
-  let escolhido: string | null = null;
-  await nav.showDialog(<SeletorDialog tipo="time" inicial={`${dois(agora.hour)}:${dois(agora.minute)}`} onEscolher={(t) => (escolhido = t)} />);
-  if (escolhido === null) return;
-  const [hour, minute] = (escolhido as string).split(':').map(Number) as [number, number];
-  const hora: TimeOfDay = { hour, minute };
-  c.escolherHora(hora);
+  const escolhida = await escolherHora(nav, { hora: agora.hour, minuto: agora.minute });
+  if (escolhida) c.escolherHora({ hour: escolhida.hora, minute: escolhida.minuto });
 }
 
 function Campo({ rotulo, texto, icone, onClick, testId }: { rotulo: string; texto: string; icone: ReactNode; onClick: () => void; testId: string }) {
@@ -138,8 +98,8 @@ export const CabecalhoDelivery = observer(function CabecalhoDelivery({
       <Card sx={{ m: 1, p: 1, flex: compacto ? undefined : 55 }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Agendamento</Typography>
         <Box sx={{ display: 'flex', gap: 3 }}>
-          <Campo rotulo="Data" texto={c.textoData} icone={<CalendarMonthIcon fontSize="small" />} onClick={() => void escolherData(nav, c)} testId="agendamento-data" />
-          <Campo rotulo="Hora" texto={c.textoHora} icone={<AccessTimeIcon fontSize="small" />} onClick={() => void escolherHora(nav, c)} testId="agendamento-hora" />
+          <Campo rotulo="Data" texto={c.textoData} icone={<CalendarMonthIcon fontSize="small" />} onClick={() => void escolherDataEntrega(nav, c)} testId="agendamento-data" />
+          <Campo rotulo="Hora" texto={c.textoHora} icone={<AccessTimeIcon fontSize="small" />} onClick={() => void escolherHoraEntrega(nav, c)} testId="agendamento-hora" />
         </Box>
       </Card>
       <Box sx={{ flex: compacto ? undefined : 45, display: 'flex' }}>

@@ -8,11 +8,12 @@ import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/u
 import { PlayerSoundUtils, SONS } from '../../../platform/sound/player-sound-utils';
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
-import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { AtendimentoPageBloc } from '../atendimento/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
+import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
 import { FiscalUtils } from '../../utils/fiscal-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { abrirRota } from '../../utils/navegacao';
@@ -324,7 +325,8 @@ export class RecebimentoPageComponent {
   private async verificaInformeConsumidor(nota: Nota): Promise<boolean> {
     if (!this.portas.emiteFiscal(true)) return true;
     let troco = BigDecimal.ZERO;
-    for (const f of this.app.nota?.finalizadoras ?? nota.finalizadoras ?? []) troco = troco.somar(valor(f.troco));
+    // A cancelled line gave no change.
+    for (const f of this.app.nota?.finalizadoras ?? nota.finalizadoras ?? []) if (f.cancelada !== true) troco = troco.somar(valor(f.troco));
     if (troco.gt(TROCO_MAXIMO_FISCAL)) {
       await avisoOk(MENSAGEM_TROCO_MAXIMO, 'Venda ', { nav: this.nav, textoOk: 'Ok' });
       return false;
@@ -365,26 +367,42 @@ export class RecebimentoPageComponent {
     await this.receberApi(this.podeUltrapassarLimite());
   }
 
-  /** The receive request; the overlay is open when it starts and closed on every way out. */
+  /**
+   * The receive request; the overlay is open when it starts and closed on every way out. A lost
+   * answer is settled by reading the sale: received, it goes on as after the answer.
+   */
   async receberApi(permissaoLimite: boolean): Promise<void> {
     const nota = this.nota!;
-    let r: ResponseBrx<Nota>;
-    try {
-      r = await ConsumoUtilsZelmar.receber(nota, permissaoLimite);
-      if (!r.isSuccess || !r.result) {
-        if (r.body.includes('FAT_3')) {
-          this.fecharProgresso();
-          await this.perguntaPinSupervisor(r.alert?.description ?? '', null);
-          return;
-        }
-        throw falhaDaResposta(r);
+    const conferir = async (): Promise<Nota | null> => {
+      const r = await NotaRequester.carregar(this.app.brxConfigZelmar, this.app.token, nota.id ?? 0);
+      if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
+      return r.result.status === 'RECEBIDA' ? r.result : null;
+    };
+    let d = await escreverConferindo({
+      escrever: () => ConsumoUtilsZelmar.receber(nota, permissaoLimite),
+      guardado: (r) => (r.isSuccess ? r.result : null),
+      conferir,
+    });
+    if (d.tipo === 'incerto') {
+      this.fecharProgresso();
+      d = await verificarAteSaber(this.nav, conferir, d.falha, { titulo: 'Recebimento não confirmado', oQue: 'o recebimento da venda' });
+      if (d.tipo === 'guardado') this.abrirProgresso();
+      else {
+        await ZelmarUtils.catchError(d.falha, undefined, { context: this.nav });
+        return;
       }
-    } catch (e) {
+    }
+    if (d.tipo === 'naoGuardado') {
+      if (d.recusa?.body.includes('FAT_3')) {
+        this.fecharProgresso();
+        await this.perguntaPinSupervisor(d.recusa.alert?.description ?? '', null);
+        return;
+      }
       this.progresso = null;
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+      await ZelmarUtils.catchError(d.falha, undefined, { closeable: true, context: this.nav });
       return;
     }
-    const recebida = r.result;
+    const recebida = d.valor;
     if (this.app.estacaoTrabalho?.recebimentoSonoro === true) {
       this.portas.tocarRecebimento().catch((e: unknown) => console.log('Falha ao tocar o som do recebimento: ' + String(e)));
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BigDecimal } from '../../../models/model/big-decimal';
 import { Nota } from '../../../models/model/nota';
 import { NotaItem } from '../../../models/model/nota-item';
 import { lerRegistro } from '../../../models/model/testing/record-json';
@@ -22,6 +23,13 @@ describe('the four totals of the payment screen', () => {
     const n = nota('"valorTotal": "40.00"', [linha('50.00', '10.00'), linha('40.00', '0', true)]);
     expect(totalRestante(n).toStringAsFixed(2)).toBe('0.00');
     expect(totalPagamentoBruto(n).toStringAsFixed(2)).toBe('-10.00');
+  });
+
+  it('both compare at cents: a fraction of a cent left over is nothing to pay', () => {
+    const n = nota('"valorTotal": "52.6405"', [linha('52.64', '0')]);
+    expect([totalRestante(n).toString(), totalPagamentoBruto(n).toString()]).toEqual(['0.00', '0.00']);
+    const troco = nota('"valorTotal": "52.6405"', [linha('52.65', '0.01')]);
+    expect(totalRestante(troco).gt(BigDecimal.ZERO)).toBe(false);
   });
 
   it('with no line both are the total; absent amounts count as zero', () => {
@@ -49,6 +57,21 @@ describe('pre-discount', () => {
     const val = tab('VALOR', '5.50');
     aplicarPreDesconto(val);
     expect([val.valorDesconto!.toStringAsFixed(2), val.valorTotal!.toStringAsFixed(2)]).toEqual(['5.50', '74.50']);
+  });
+
+  it.each([
+    // The quotient rounds half away from zero before it is taken off, so the total stays in cents.
+    ['15', '61.93', '9.29', '52.64'],
+    ['7.50', '33.30', '2.50', '30.80'],
+    ['12.5', '10.01', '1.25', '8.76'],
+    ['0.5', '1.00', '0.01', '0.99'],
+    ['33.33', '10.00', '3.33', '6.67'],
+    ['10', '80.00', '8.00', '72.00'],
+  ])('%s percent of %s takes %s, leaving %s', (pct, total, desconto, resta) => {
+    const n = tab('PORCENTAGEM', pct, total);
+    expect(aplicarPreDesconto(n)).toEqual({ tipo: 'aplicado', desconto: expect.anything() });
+    // Eight places show any fraction of a cent the total would keep.
+    expect([n.valorDesconto!.toString(), n.valorTotal!.toStringAsFixed(8)]).toEqual([desconto, resta + '000000']);
   });
 
   it('a second opening, even on the sale as the back office returns it discounted, gives the same figures', () => {

@@ -2,6 +2,7 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaFinalizadora } from '../../../models/model/nota-finalizadora';
 import type { NotaItem } from '../../../models/model/nota-item';
+import { aoCentavo } from '../../utils/desconto-utils';
 
 const CEM = new BigDecimal('100');
 
@@ -13,18 +14,21 @@ export function linhasPagas(nota: Nota): NotaFinalizadora[] {
   return (nota.finalizadoras ?? []).filter((f) => f.cancelada !== true);
 }
 
-/** What is still to pay once each line's change is given back; at or below zero the sale is paid. */
+/**
+ * What is still to pay once each line's change is given back, to the cent: at or below zero the
+ * sale is paid, so a fraction of a cent left by some figure never holds a paid sale back.
+ */
 export function totalRestante(nota: Nota): BigDecimal {
   let pago = BigDecimal.ZERO;
   for (const f of linhasPagas(nota)) pago = pago.somar(valor(f.valor).subtrair(valor(f.troco)));
-  return valor(nota.valorTotal).subtrair(pago);
+  return aoCentavo(valor(nota.valorTotal).subtrair(pago));
 }
 
-/** What is still to pay counting the lines as handed over; below zero it is the change due. */
+/** What is still to pay counting the lines as handed over, to the cent; below zero it is the change due. */
 export function totalPagamentoBruto(nota: Nota): BigDecimal {
   let pago = BigDecimal.ZERO;
   for (const f of linhasPagas(nota)) pago = pago.somar(valor(f.valor));
-  return valor(nota.valorTotal).subtrair(pago);
+  return aoCentavo(valor(nota.valorTotal).subtrair(pago));
 }
 
 /** Subtotal, service and delivery fee, to the cent: the base of discounts and surcharges. */
@@ -58,16 +62,18 @@ export type PreDesconto =
   | { tipo: 'aplicado'; desconto: BigDecimal };
 
 /**
- * The tab's pre-discount on the sale. It is worked out from the sale's undiscounted total, and the
- * sale's discount is set to it (never added), so a sale opened again on payment (even as the back
- * office returns it, already discounted) gets the same figures.
+ * The tab's pre-discount on the sale, to the cent (half away from zero), as it is shown, registered
+ * and taken off: a share with more decimals would leave a total no payment can meet. It is worked
+ * out from the sale's undiscounted total, and the sale's discount is set to it (never added), so a
+ * sale opened again on payment (even as the back office returns it, already discounted) gets the
+ * same figures.
  */
 export function aplicarPreDesconto(nota: Nota): PreDesconto {
   const consumo = nota.consumo;
   const pre = preDescontoDe(nota);
   if (!consumo || !pre.gt(BigDecimal.ZERO)) return { tipo: 'nenhum' };
   const base = baseTotal(nota).somar(valor(nota.valorAcrescimo));
-  const desconto = consumo.tipoDesconto === 'VALOR' ? pre : pre.multiplicar(base).dividir(CEM);
+  const desconto = aoCentavo(consumo.tipoDesconto === 'VALOR' ? pre : pre.multiplicar(base).dividir(CEM));
   if (base.lt(desconto)) return { tipo: 'invalido' };
   nota.valorDesconto = desconto;
   nota.valorTotal = base.subtrair(desconto);

@@ -16,7 +16,7 @@ export const RETORNO_VAZIO = 'Erro ao ler o retorno da comunicação. Tente nova
 export interface PortasReceptor {
   cliente: ClienteBluetoothSerial;
   configuracao(): Configuracao;
-  /** Writes the whole settings row. */
+  /** Saves the settings row (the columns it changed). */
   gravar(c: Configuracao): Promise<unknown>;
   mensagem(texto: string): void;
   /** A dialog a tap outside does not close, with "OK" only. */

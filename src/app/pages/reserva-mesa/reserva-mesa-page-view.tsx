@@ -20,6 +20,7 @@ import { ReservaMesaRequester } from '../../../requester/requester/reserva-mesa-
 import { DialogBox } from '../../../utils/widgets/dialog-box';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk, confirmar } from '../../utils/dialogos';
+import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { BarraPagina } from '../../widgets/barra-pagina';
 import { escolherData, escolherHora } from '../../widgets/data-picker-dialog';
@@ -48,7 +49,8 @@ export const ReservaMesaPage = observer(function ReservaMesaPage() {
     const app = () => AppConfig.application;
     return new ReservaMesaBase({
       app,
-      buscarAbertos: () => ConsumoRequester.buscarAbertos(app().brxConfigZelmar, app().token, app().estacaoTrabalho?.modulos ?? []),
+      // A tab left out unread could hide a clash: the booking is told.
+      buscarAbertos: async () => avisarRegistrosOmitidos(await ConsumoRequester.buscarAbertos(app().brxConfigZelmar, app().token, app().estacaoTrabalho?.modulos ?? []), nav),
       buscarReservas: () => ReservaMesaRequester.buscar(app().brxConfigZelmar, app().token),
       gravar: (r) => ReservaMesaRequester.gravar(app().brxConfigZelmar, app().token, r),
       erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),

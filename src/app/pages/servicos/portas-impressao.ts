@@ -25,8 +25,8 @@ export interface PortasImpressao {
   atualizarStatusItemProducao(itens: readonly NotaItem[]): Promise<ResponseBrx<unknown>>;
   incrementarTentativasImpressao(contadores: readonly IncrementarContadorDto[]): Promise<ResponseBrx<unknown>>;
   atualizarStatusMensagemProducao_e_Fechamento(jobs: readonly AuxiliarProducao[]): Promise<ResponseBrx<unknown>>;
-  /** A network printer: true once printed, false when it could not be reached. */
-  imprimirRede(impressora: EquipamentoImpressao, texto: string): Promise<boolean>;
+  /** A network printer: true once printed, false when it could not be reached; `avisar` gets what the ticket replaced. */
+  imprimirRede(impressora: EquipamentoImpressao, texto: string, avisar: (linha: string) => void): Promise<boolean>;
   /** The built-in printer: completes once printed, fails otherwise. */
   imprimirInterna(texto: string): Promise<void>;
   /** The clock-corrected local time of the session. */
@@ -74,7 +74,7 @@ export function portasDaSessao(app: Application): PortasImpressao {
     atualizarStatusItemProducao: (i) => R.atualizarStatusItemProducao(c(), app.token, i),
     incrementarTentativasImpressao: (k) => R.incrementarTentativasImpressao(c(), app.token, k),
     atualizarStatusMensagemProducao_e_Fechamento: (j) => R.atualizarStatusMensagemProducao_e_Fechamento(c(), app.token, j),
-    imprimirRede: (impressora, texto) => Impressora.imprime(impressora, texto),
+    imprimirRede: (impressora, texto, avisar) => Impressora.imprime(impressora, texto, undefined, avisar),
     imprimirInterna: (texto) => ImpressaoPOSUtils.imprimirGeneric(texto, app),
     agora: () => app.getDateTime(),
   };
@@ -103,7 +103,7 @@ export const textoErro = (e: unknown): string => String(e);
 
 /** One print on its path, bounded by its time-out: true when printed. */
 export async function imprimirComPrazo(ctx: ContextoCiclo, impressora: EquipamentoImpressao, texto: string, via: Via): Promise<boolean> {
-  if (via === 'rede') return comPrazo(ctx.portas.imprimirRede(impressora, texto), ctx.prazoRedeMs ?? PRAZO_IMPRESSAO_REDE_MS);
+  if (via === 'rede') return comPrazo(ctx.portas.imprimirRede(impressora, texto, (linha) => ctx.log(linha)), ctx.prazoRedeMs ?? PRAZO_IMPRESSAO_REDE_MS);
   await comPrazo(ctx.portas.imprimirInterna(texto), ctx.prazoInternaMs ?? PRAZO_IMPRESSAO_MS);
   return true;
 }

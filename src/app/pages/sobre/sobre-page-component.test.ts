@@ -62,12 +62,12 @@ describe('about screen', () => {
     expect(t.c.estado.tipo).toBe('atualizado');
   });
 
-  it('"Download" fetches the shown version\'s package and turns into the bar; a failure is shown and brings it back', async () => {
+  it('"Download" fetches the shown version\'s package and turns into the bar for good; a failure is shown', async () => {
     const links: Array<string | null> = [];
     const baixar = vi.fn<PortasSobre['baixar']>(async (link, progresso) => {
       links.push(link);
       progresso(0.5);
-      if (links.length === 1) throw new ErroMensagem('Falha ao baixar o arquivo');
+      throw new ErroMensagem('Falha ao baixar o arquivo');
     });
     const t = montar(async () => resposta(200, versoes(DUAS)), baixar);
     await vi.waitFor(() => expect(t.c.estado.tipo).toBe('desatualizado'));
@@ -77,12 +77,11 @@ describe('about screen', () => {
     await t.c.onDownload(e.versao);
     expect(links).toEqual(['https://cdn/a-3.2.0.apk']);
     expect(t.erros.map(String)).toEqual(['Falha ao baixar o arquivo']);
-    expect(t.c.downloadIniciado).toBe(false);
-    expect(t.c.progresso).toBe(0);
+    expect([t.c.downloadIniciado, t.c.progresso]).toEqual([true, 0.5]);
 
+    // The bar stays: no second download on this screen.
     await t.c.onDownload(e.versao);
-    expect(t.c.downloadIniciado).toBe(true);
-    expect(t.c.progresso).toBe(0.5);
+    expect(links).toHaveLength(1);
     expect(t.erros).toHaveLength(1);
   });
 });

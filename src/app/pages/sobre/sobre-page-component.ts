@@ -80,14 +80,13 @@ export class SobrePageComponent {
     this.p.bloc.reload();
   }
 
-  /** A failed download is shown and "Download" comes back. */
+  /** A failed download shows its error in the error dialog; the bar stays for the screen's life. */
   async onDownload(versao: AplicativoVersao): Promise<void> {
     if (this.downloadIniciado) return;
     this.p.bloc.changeDownloadState(true);
     try {
       await this.p.baixar(versao.link, (f) => this.p.bloc.progresso.next(f));
     } catch (e) {
-      this.p.bloc.changeDownloadState(false);
       await this.p.erro(e);
     }
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
 import { MemoryFileStorage } from '../../../platform/files/file-storage';
-import { formatarDataLog, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+import { formatarDataLog, LIMITE_LOG_BYTES, LogScrollController, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 
 const ARQUIVO = '/data/documents/logs.txt';
 
@@ -73,11 +73,54 @@ describe('TelaLogController', () => {
     expect(await ctl.lerLogs()).toBe('[05/03/2024 9:7:3] b: dois\n\n\n');
   });
 
+  /** Records of about 250 bytes, as the app writes them, straight into the file. */
+  async function semear(arquivos: MemoryFileStorage, n: number, de = 0): Promise<string[]> {
+    const registros: string[] = [];
+    for (let i = de; i < de + n; i++) {
+      const r = `[05/03/2024 9:7:3] catchError: falha ${i}\n at ${'x'.repeat(200)}\n\n`;
+      registros.push(r);
+      await arquivos.appendText(ARQUIVO, r);
+    }
+    return registros;
+  }
+
+  it('keeps the file within its limit by dropping the oldest whole records', async () => {
+    const { ctl, arquivos } = montar();
+    const registros = await semear(arquivos, Math.ceil(LIMITE_LOG_BYTES / 200));
+    await ctl.registrarLog('catchError', 'a mais nova', '');
+    const texto = arquivos.files.get(ARQUIVO)!;
+    expect(new TextEncoder().encode(texto).length).toBeLessThanOrEqual(LIMITE_LOG_BYTES);
+    expect(texto.endsWith('] catchError: a mais nova\n\n\n')).toBe(true);
+    // What is left begins with a whole record, and every one after it is there.
+    const primeiro = registros.findIndex((r) => texto.startsWith(r));
+    expect(primeiro).toBeGreaterThan(0);
+    expect(texto).toBe(registros.slice(primeiro).join('') + texto.slice(texto.length - '[05/03/2024 9:7:3] catchError: a mais nova\n\n\n'.length));
+  });
+
+  it('shows the newest records first and the older ones a stretch at a time, up to the first', async () => {
+    const { ctl, arquivos } = montar();
+    const registros = await semear(arquivos, 1000);
+    await ctl.lerLogs();
+    expect(ctl.texto.length).toBeLessThanOrEqual(PAGINA_LOG_BYTES);
+    expect(ctl.texto.endsWith(registros.at(-1)!)).toBe(true);
+    expect(registros.some((r) => ctl.texto.startsWith(r))).toBe(true);
+    expect(ctl.temAnteriores).toBe(true);
+    while (await ctl.carregarAnteriores());
+    expect(ctl.anteriores.length).toBeGreaterThan(1);
+    for (const t of ctl.anteriores) expect(t.length).toBeLessThanOrEqual(PAGINA_LOG_BYTES);
+    expect(ctl.anteriores.join('') + ctl.texto).toBe(registros.join(''));
+    expect(ctl.temAnteriores).toBe(false);
+    // A new record read in shows the end again.
+    await ctl.registrarLog('usuario', 'Acessou tela de logs', '', { isLerLogs: true });
+    expect(ctl.anteriores).toEqual([]);
+    expect(ctl.texto.endsWith('usuario: Acessou tela de logs\n\n\n')).toBe(true);
+  });
+
   it('hands a failed read to the error handler and returns nothing', async () => {
     const arquivos = new MemoryFileStorage();
     arquivos.files.set(ARQUIVO, 'x');
     const falha = new Error('ilegível');
-    arquivos.readText = () => Promise.reject(falha);
+    arquivos.readTextEnd = () => Promise.reject(falha);
     const { ctl, erros } = montar({ arquivos: () => arquivos });
     expect(await ctl.lerLogs()).toBeUndefined();
     expect(erros).toEqual([falha]);
@@ -120,6 +163,39 @@ describe('TelaLogController', () => {
       expect(ctl.texto).toContain('] sucesso: ok\n\n\n');
     });
 
+    it('sends a long log in bounded parts, oldest first, each ending with a record, a record larger than a part cut', async () => {
+      const { ctl, arquivos, chamadas } = comGateway(200, 'ok');
+      const registros = await semear(arquivos, 6000);
+      const enorme = 'E'.repeat(PARTE_UPLOAD_BYTES + 10) + '\n\n';
+      await arquivos.appendText(ARQUIVO, enorme);
+      const antes = arquivos.files.get(ARQUIVO)!;
+      await ctl.enviarLogServidor();
+      const partes = await Promise.all(chamadas.map(({ init }) => ((init.body as FormData).get('file') as File).text()));
+      expect(partes.join('')).toBe(antes);
+      expect(partes.length).toBeGreaterThan(2);
+      for (const [i, parte] of partes.entries()) {
+        expect(new TextEncoder().encode(parte).length).toBeLessThanOrEqual(PARTE_UPLOAD_BYTES);
+        const { init } = chamadas[i]!;
+        expect((init.headers as Record<string, string>).Authorization).toBe('Bearer tok-ms ');
+        const f = (init.body as FormData).get('file') as File;
+        expect([f.name, f.type]).toEqual(['logs.txt', 'text/txt']);
+      }
+      // The records' parts end where a record ends.
+      const dosRegistros = partes.slice(0, partes.findIndex((p) => p.startsWith('E')));
+      for (const p of dosRegistros) expect(p.endsWith('\n\n') && registros.some((r) => p.startsWith(r))).toBe(true);
+      expect(arquivos.files.get(ARQUIVO)!.slice(antes.length)).toMatch(/^\[[^\]]+\] sucesso: ok\n\n\n$/);
+    });
+
+    it('stops at the first refused part and records its status and body', async () => {
+      const respostas = [new Response('ok', { status: 200 }), new Response('cheio', { status: 413 })];
+      const fetch = vi.fn(async () => respostas.shift() ?? new Response('ok'));
+      const { ctl, arquivos } = montar({ tokenMS: () => 'tok-ms', gateway: () => ({ urlBase: 'http://gw:8081', fetch }) });
+      await semear(arquivos, 10_000);
+      await ctl.enviarLogServidor();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(arquivos.files.get(ARQUIVO)).toMatch(/\] Erro no compartilhamento de log: 413\ncheio\n\n$/);
+    });
+
     it('records a refused upload with its status and body', async () => {
       const { ctl, arquivos } = comGateway(500, 'erro');
       await ctl.registrarLog('x', 'y', '');
@@ -141,5 +217,32 @@ describe('TelaLogController', () => {
       await ctl.enviarLogServidor();
       expect(fetch).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('LogScrollController', () => {
+  it('the move to the end gives way to a scroll by the user and then lets the viewer look at where they are', () => {
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    try {
+      const el = { scrollTop: 0, scrollHeight: 5000, clientHeight: 500 } as HTMLElement;
+      const s = new LogScrollController();
+      s.elemento = el;
+      const paradas: number[] = [];
+      s.aoParar = () => paradas.push(el.scrollTop);
+      const t0 = performance.now();
+      s.animarAteFim(1000);
+      quadros.shift()!(t0 + 500);
+      expect(el.scrollTop).toBeGreaterThan(3000);
+      // The user goes back to the top halfway through.
+      el.scrollTop = 0;
+      quadros.shift()!(t0 + 600);
+      expect(quadros).toHaveLength(0);
+      expect(el.scrollTop).toBe(0);
+      expect(s.animando).toBe(false);
+      expect(paradas).toEqual([0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,12 +2,19 @@ import { makeAutoObservable } from 'mobx';
 import type { Navigator } from '../../../platform/ui/navigator';
 import type { DateTime } from '../../../models/json';
 import type { FetchLike } from '../../../requester/config/brx-config';
-import { nomeArquivo, type FileStorage } from '../../../platform/files/file-storage';
+import { ArquivoNaoEncontradoError, nomeArquivo, type FileStorage, type TrechoFinal } from '../../../platform/files/file-storage';
+import { bytesUtf8, emPedacos } from '../../../platform/files/pedacos';
 import { mascararSegredos } from '../../utils/mascarar-log';
 import { abrirRota } from '../../utils/navegacao';
 
 export const NOME_ARQUIVO_LOG = 'logs.txt';
 export const CAMINHO_LOG_UPLOAD = '/bucket/bucket/compartilhar-log';
+/** Browser storage is bounded: past this the oldest whole records go. */
+export const LIMITE_LOG_BYTES = 5 * 1024 * 1024;
+/** What the viewer reads at a time, from the end. */
+export const PAGINA_LOG_BYTES = 64 * 1024;
+/** The most one upload request carries. */
+export const PARTE_UPLOAD_BYTES = 1024 * 1024;
 
 /** What the log needs of the session and of the rest of the app. */
 export interface TelaLogDependencias {
@@ -37,8 +44,12 @@ export function formatarDataLog(d: DateTime): string {
 /** Holds the viewer's scroll area and moves it to its end. */
 export class LogScrollController {
   elemento: HTMLElement | null = null;
+  /** While it moves to the end, passing the top is no call for older records. */
+  animando = false;
+  /** Runs when a move ends, so a place the user scrolled to meanwhile is looked at then. */
+  aoParar: (() => void) | null = null;
 
-  /** Animated over `duracaoMs` with an ease-out curve. */
+  /** Animated over `duracaoMs` with an ease-out curve; a scroll by the user stops it where they are. */
   animarAteFim(duracaoMs = 1000): void {
     const el = this.elemento;
     if (!el) return;
@@ -48,12 +59,21 @@ export class LogScrollController {
       el.scrollTop = destino();
       return;
     }
+    this.animando = true;
+    const parar = () => {
+      this.animando = false;
+      this.aoParar?.();
+    };
     const t0 = performance.now();
+    let posto = inicio;
     const passo = (t: number) => {
+      if (Math.abs(el.scrollTop - posto) > 1) return parar();
       const p = Math.min(1, (t - t0) / duracaoMs);
       const suave = 1 - Math.pow(1 - p, 3);
       el.scrollTop = inicio + (destino() - inicio) * suave;
+      posto = el.scrollTop;
       if (p < 1) requestAnimationFrame(passo);
+      else parar();
     };
     requestAnimationFrame(passo);
   }
@@ -69,20 +89,43 @@ function textoDe(e: unknown): string {
 
 /**
  * The device's error log, the file "logs.txt" of the documents directory, appended to one whole
- * record at a time, and the log viewer's state. Every record is masked before it is written, so
- * no token, PIN, password, client secret or key reaches the file.
+ * record at a time and kept within `LIMITE_LOG_BYTES`, and the log viewer's state: the newest
+ * stretch of the file in `texto`, the older stretches loaded as the viewer scrolls up in
+ * `anteriores`. Every record is masked before it is written, so no token, PIN, password, client
+ * secret or key reaches the file.
  */
 export class TelaLogController {
   texto = 'Carregando Logs';
+  /** Older stretches of the file above `texto`, oldest first. */
+  anteriores: string[] = [];
   caminho = '';
   readonly scrollController = new LogScrollController();
+  /** Where the stretches shown begin in the file; null when they begin it. */
+  #anterior: number | null = null;
+  #carregando = false;
 
   constructor(private readonly d: TelaLogDependencias) {
-    makeAutoObservable<this, 'd'>(this, { d: false, scrollController: false });
+    makeAutoObservable<this, 'd'>(this, { d: false, scrollController: false, temAnteriores: false });
   }
 
+  /** What the viewer shows, in place of everything it showed. */
   definirTexto(texto: string): void {
-    this.texto = texto;
+    this.mostrarFim({ texto, anterior: null });
+  }
+
+  private mostrarFim(trecho: TrechoFinal): void {
+    this.texto = trecho.texto;
+    this.anteriores = [];
+    this.#anterior = trecho.anterior;
+  }
+
+  private mostrarAnterior(trecho: TrechoFinal): void {
+    this.anteriores.unshift(trecho.texto);
+    this.#anterior = trecho.anterior;
+  }
+
+  get temAnteriores(): boolean {
+    return this.#anterior !== null;
   }
 
   async caminhoLocal(): Promise<void> {
@@ -104,7 +147,7 @@ export class TelaLogController {
       const caminho = await this.caminhoArquivo();
       this.d.console('----LOG REGISTRADO---');
       const registro = `[${this.pegarData()}] ${origem}: ${mensagem}\n${detalhe}\n\n`;
-      await this.d.arquivos().appendText(caminho, mascararSegredos(registro));
+      await this.d.arquivos().appendText(caminho, mascararSegredos(registro), { limiteBytes: LIMITE_LOG_BYTES });
       if (isLerLogs) await this.lerLogs();
     } catch (e) {
       try {
@@ -115,19 +158,41 @@ export class TelaLogController {
     }
   }
 
-  /** Reads the whole file into `texto`; a failure goes to the central error handler. */
+  /**
+   * Reads the newest records into `texto` (the older ones come with `carregarAnteriores`); a
+   * failure goes to the central error handler.
+   */
   async lerLogs(): Promise<string | undefined> {
     try {
       const caminho = await this.caminhoArquivo();
       const arquivos = this.d.arquivos();
       // A log never written to is an empty log, not a failure.
-      const texto = (await arquivos.exists(caminho)) ? await arquivos.readText(caminho) : '';
-      this.definirTexto(texto);
+      const trecho = (await arquivos.exists(caminho)) ? await arquivos.readTextEnd(caminho, { maxBytes: PAGINA_LOG_BYTES }) : { texto: '', anterior: null };
+      this.mostrarFim(trecho);
       this.scrollToEnd();
-      return texto;
+      return trecho.texto;
     } catch (e) {
       await this.d.catchError(e, stackDe(e));
       return undefined;
+    }
+  }
+
+  /** Puts the stretch of records before those shown above them; false when there was none to load. */
+  async carregarAnteriores(): Promise<boolean> {
+    const antes = this.#anterior;
+    if (antes === null || this.#carregando) return false;
+    this.#carregando = true;
+    try {
+      const trecho = await this.d.arquivos().readTextEnd(await this.caminhoArquivo(), { maxBytes: PAGINA_LOG_BYTES, antes });
+      // A read or a clear meanwhile replaced what is shown.
+      if (this.#anterior !== antes) return false;
+      this.mostrarAnterior(trecho);
+      return true;
+    } catch (e) {
+      await this.d.catchError(e, stackDe(e));
+      return false;
+    } finally {
+      this.#carregando = false;
     }
   }
 
@@ -170,27 +235,54 @@ export class TelaLogController {
     await this.upload(await this.caminhoArquivo());
   }
 
-  /** Sends the file to the gateway; the outcome becomes a new record, shown at once. */
+  /**
+   * The file as it is now, oldest first, in parts of at most `PARTE_UPLOAD_BYTES` that end where a
+   * record ends (a single larger record is cut); an empty file is one empty part.
+   */
+  private async partesParaEnvio(arquivo: string): Promise<string[]> {
+    const arquivos = this.d.arquivos();
+    if (!(await arquivos.exists(arquivo))) throw new ArquivoNaoEncontradoError(arquivo);
+    const partes: string[] = [];
+    let antes: number | null | undefined;
+    do {
+      const trecho = await arquivos.readTextEnd(arquivo, { maxBytes: PARTE_UPLOAD_BYTES, antes });
+      // A character takes at most three bytes per code unit.
+      const cortes = bytesUtf8(trecho.texto) > PARTE_UPLOAD_BYTES ? emPedacos(trecho.texto, Math.floor(PARTE_UPLOAD_BYTES / 3)) : [trecho.texto];
+      partes.push(...cortes.reverse());
+      antes = trecho.anterior;
+    } while (antes !== null);
+    return partes.reverse();
+  }
+
+  /**
+   * Sends the file to the gateway, a bounded part per request, each request as the gateway takes
+   * the whole file; the first refused part ends it. The outcome becomes a new record, shown at once.
+   */
   async upload(arquivo: string): Promise<void> {
     try {
       this.definirTexto('Enviando Log, Aguarde');
       const gateway = this.d.gateway();
       if (!gateway) throw new Error('Configuração do gateway ausente');
-      const bytes = await this.d.arquivos().readBytes(arquivo);
-      const form = new FormData();
       const nome = nomeArquivo(arquivo);
-      form.append('file', new File([bytes as BlobPart], nome, { type: 'text/txt' }), nome);
-      const resposta = await gateway.fetch(gateway.urlBase + CAMINHO_LOG_UPLOAD, {
-        method: 'POST',
-        headers: { Authorization: 'Bearer ' + this.d.tokenMS() + ' ' },
-        body: form,
-      });
-      const corpo = await resposta.text();
-      this.d.console(mascararSegredos(corpo));
-      if (resposta.status === 200) {
+      let status = 0;
+      let corpo = '';
+      for (const parte of await this.partesParaEnvio(arquivo)) {
+        const form = new FormData();
+        form.append('file', new File([parte], nome, { type: 'text/txt' }), nome);
+        const resposta = await gateway.fetch(gateway.urlBase + CAMINHO_LOG_UPLOAD, {
+          method: 'POST',
+          headers: { Authorization: 'Bearer ' + this.d.tokenMS() + ' ' },
+          body: form,
+        });
+        status = resposta.status;
+        corpo = await resposta.text();
+        this.d.console(mascararSegredos(corpo));
+        if (status !== 200) break;
+      }
+      if (status === 200) {
         await this.registrarLog('sucesso', corpo, '', { isLerLogs: true });
       } else {
-        await this.registrarLog('Erro no compartilhamento de log', String(resposta.status), corpo, { isLerLogs: true });
+        await this.registrarLog('Erro no compartilhamento de log', String(status), corpo, { isLerLogs: true });
       }
     } catch (e) {
       await this.registrarLog('Erro no compartilhamento de log', textoDe(e), stackDe(e), { isLerLogs: true });

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize, type ScreenSize } from '../../../platform/ui/screen';
@@ -126,16 +126,42 @@ export class TelaLogPageComponent {
   }
 }
 
+/**
+ * The log's text, its newest stretch at the bottom; scrolling near the top loads the stretch before
+ * and keeps the lines in view where they were.
+ */
 const TextoLog = observer(function TextoLog({ controller, altura }: { controller: TelaLogController; altura: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const medida = useRef({ paginas: 0, altura: 0 });
+  const anteriores = controller.anteriores;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (anteriores.length > medida.current.paginas) el.scrollTop += el.scrollHeight - medida.current.altura;
+    medida.current = { paginas: anteriores.length, altura: el.scrollHeight };
+  });
+
+  const aoRolar = () => {
+    const el = ref.current;
+    if (!el || controller.scrollController.animando || !controller.temAnteriores) return;
+    if (el.scrollTop < el.clientHeight) void controller.carregarAnteriores();
+  };
+
   return (
     <Box
       ref={(el: HTMLDivElement | null) => {
+        ref.current = el;
         controller.scrollController.elemento = el;
+        controller.scrollController.aoParar = el ? aoRolar : null;
       }}
+      onScroll={aoRolar}
       data-testid="tela-log-texto"
       sx={{
         height: altura,
         overflowY: 'scroll',
+        // The position is kept by hand when older records come in above.
+        overflowAnchor: 'none',
         p: 1.5,
         color: '#000',
         fontSize: 14,
@@ -147,6 +173,10 @@ const TextoLog = observer(function TextoLog({ controller, altura }: { controller
         '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.4)', borderRadius: 4 },
       }}
     >
+      {anteriores.map((t, i) => (
+        // Keys counted from the newest stretch stay with their text as older ones come in.
+        <span key={anteriores.length - i}>{t}</span>
+      ))}
       {controller.texto}
     </Box>
   );

@@ -19,6 +19,13 @@ describe('company document', () => {
     ['11.111.111/1111', 'Informe um CNPJ válido'],
     ['11.222.333/0001-80', 'Informe um CNPJ válido'],
     ['1234', 'Informe um CNPJ válido'],
+    // The alphanumeric CNPJ, masked or not; a text with a letter is never taken for a CPF.
+    ['12.ABC.345/01DE-35', null],
+    ['12ABC34501DE35', null],
+    ['12.ABC.345/01DE-36', 'Informe um CNPJ válido'],
+    ['12.ABC.345/01DE-AB', 'Informe um CNPJ válido'],
+    ['12.ABC.345/01', 'Informe um CNPJ válido'],
+    ['1A.234.567/8', 'Informe um CNPJ válido'],
   ])('%j → %j', (texto, mensagem) => {
     expect(validarDocumento(texto)).toBe(mensagem);
   });
@@ -29,14 +36,29 @@ describe('company document', () => {
     // The twelfth digit switches to the CNPJ layout.
     ['112.223.330-00', '1', '11.222.333/0001'],
     ['11.222.333/0001-8', '1', '11.222.333/0001-81'],
-    ['', '1a2b3', '123'],
+    // A letter switches to the CNPJ layout at once, raised to upper case; other characters go.
+    ['', '1a2b3', '1A.2B3'],
+    ['123', 'a', '12.3A'],
+    ['', '12abc34501de35', '12.ABC.345/01DE-35'],
+    ['12.ABC.345/01DE-3', '5', '12.ABC.345/01DE-35'],
+    ['', '12 abc-345', '12.ABC.345'],
   ])('shows %j + %j as %j', (mostrado, digitado, esperado) => {
     expect(digitar([documentoFormatter], mostrado, digitado).text).toBe(esperado);
   });
 
-  it('refuses a fifteenth digit and keeps what it showed', () => {
-    const cheio = '11.222.333/0001-81';
-    expect(digitar([documentoFormatter], cheio, '9')).toEqual(textValue(cheio));
+  it.each([
+    ['a fifteenth digit', '11.222.333/0001-81', '9'],
+    ['a fifteenth character', '12.ABC.345/01DE-35', 'A'],
+    ['a letter among the check digits', '12.ABC.345/01DE', 'X'],
+    ['a letter as the last check digit', '12.ABC.345/01DE-3', 'X'],
+  ])('refuses %s and keeps what it showed', (_caso, cheio, digitado) => {
+    expect(digitar([documentoFormatter], cheio, digitado)).toEqual(textValue(cheio));
+  });
+
+  it('keeps the caret after the same characters when a letter goes in the middle', () => {
+    // "12.3|45" gets an "a" after the 3: the caret follows the A, past the new dot.
+    const r = applyInputFormatters(textValue('123.45'), { text: '123a.45', selectionStart: 4, selectionEnd: 4 }, [documentoFormatter]);
+    expect(r).toEqual({ text: '12.3A4.5', selectionStart: 5, selectionEnd: 5 });
   });
 });
 

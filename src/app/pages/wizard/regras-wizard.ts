@@ -1,22 +1,22 @@
 import { isValidCNPJ, isValidCPF } from '@brazilian-utils/brazilian-utils';
 import { DateTime } from '../../../models/json/date-time';
-import { digitosFormatter } from '../../../utils/formatters/mascara-formatter';
-import { StringUtils } from '../../../utils/utils/string-utils';
+import { documentoFiscalFormatter, documentoSemMascara } from '../../../utils/formatters/documento-formatter';
 
-/** The document as the back office takes it: without ".", "-" and "/". */
-export const semMascara = (texto: string): string => StringUtils.removeMascaraInscricaoFederal(texto);
+/** The document as the back office takes it: without ".", "-" and "/", letters in upper case. */
+export const semMascara = (texto: string): string => documentoSemMascara(texto);
 
 const cpfValido = (texto: string) => isValidCPF(semMascara(texto));
 const cnpjValido = (texto: string) => isValidCNPJ(semMascara(texto), { version: 2 });
 
-/** The company document field: digits only, the CPF layout up to 11 of them, the CNPJ one up to 14. */
-export const documentoFormatter = digitosFormatter(14, (d) => StringUtils.formatInscricaoFederal(d));
+/** The company document field: a CPF, or a CNPJ with the letters an alphanumeric one has. */
+export const documentoFormatter = documentoFiscalFormatter;
 
-/** The company lookup's check of the typed document; null when it passes. */
+/** The company lookup's check of the typed document; null when it passes. A text with a letter can only be a CNPJ. */
 export function validarDocumento(texto: string): string | null {
   if (texto === '') return 'Informe seu CNPJ';
   if (cpfValido(texto) || cnpjValido(texto)) return null;
-  return semMascara(texto).length === 11 ? 'Informe um CPF válido' : 'Informe um CNPJ válido';
+  const d = semMascara(texto);
+  return d.length === 11 && !/[A-Z]/.test(d) ? 'Informe um CPF válido' : 'Informe um CNPJ válido';
 }
 
 /** The new user's CPF: a text longer than a CPF is left to the back office. */

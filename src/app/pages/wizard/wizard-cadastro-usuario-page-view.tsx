@@ -10,43 +10,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { DateTime } from '../../../models/json/date-time';
 import { FormattedTextField } from '../../../platform/ui/formatted-text-field';
-import { useNavigator, useRoute } from '../../../platform/ui/route-context';
+import { useNavigator } from '../../../platform/ui/route-context';
 import { mascaraFormatter } from '../../../utils/formatters/mascara-formatter';
-import { CancelButton, ConfirmButton, DialogBox } from '../../../utils/widgets/dialog-box';
 import { AppConfig } from '../../config/app-config';
 import { FontUtils } from '../../utils/font-utils';
+import { escolherData } from '../../widgets/data-picker-dialog';
 import { PRIMEIRA_DATA, ULTIMA_DATA } from './regras-wizard';
 import { SEXOS, WizardCadastroUsuarioController, type CampoCadastro } from './wizard-cadastro-usuario-controller';
-import { BarraWizard, BotaoFlutuante, TelaWizard, usePortasPasso } from './wizard-component';
+import { BarraWizard, BotaoFlutuante, TelaWizard, useErrosAposTentativa, usePortasPasso } from './wizard-component';
 
 const MASCARA_DATA = mascaraFormatter('##/##/####');
 const MASCARA_CELULAR = mascaraFormatter('(##)#####-####');
-
-const iso = (d: DateTime) => `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-
-/** The date picker: between its first and last dates, starting on the given day. */
-function SeletorDataDialog({ inicial }: { inicial: DateTime }) {
-  const rota = useRoute<DateTime>();
-  const [valor, setValor] = useState(iso(inicial));
-  const confirmar = () => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor);
-    if (!m) return;
-    const d = DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]));
-    if (d.isBefore(PRIMEIRA_DATA) || d.isAfter(ULTIMA_DATA)) return;
-    rota?.close(d);
-  };
-  return (
-    <DialogBox titulo="Data de nascimento" testId="seletor-data">
-      <TextField type="date" value={valor} onChange={(e) => setValor(e.target.value)} slotProps={{ htmlInput: { min: iso(PRIMEIRA_DATA), max: iso(ULTIMA_DATA), 'data-testid': 'campo-seletor-data' } }} />
-      <Box sx={{ display: 'flex', mt: 2 }}>
-        <CancelButton onClick={() => rota?.close()} sx={{ flex: 1 }} />
-        <ConfirmButton texto="OK" onClick={confirmar} sx={{ flex: 1 }} />
-      </Box>
-    </DialogBox>
-  );
-}
 
 function Cartao({ titulo, children }: { titulo: string; children: ReactNode }) {
   return (
@@ -66,7 +41,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
   const portas = usePortasPasso();
   const nav = useNavigator();
   const [store] = useState(() => new WizardCadastroUsuarioController(portas));
-  const [erros, setErros] = useState<Partial<Record<CampoCadastro, string>>>({});
+  const { erros, tentar } = useErrosAposTentativa<CampoCadastro>(() => store.errosFormulario());
   useEffect(() => store.setCPF(cpf), [store, cpf]);
 
   const ajuda = (campo: CampoCadastro) => ({ error: erros[campo] !== undefined, helperText: erros[campo] ?? ' ' });
@@ -94,12 +69,11 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
     },
   });
   const finalizar = () => {
-    const encontrados = store.errosFormulario();
-    setErros(encontrados);
+    const encontrados = tentar();
     if (Object.keys(encontrados).length === 0) void store.onFinalizar();
   };
-  const escolherData = async () => {
-    const d = await nav.showDialog<DateTime>(<SeletorDataDialog inicial={AppConfig.application.getDateTime()} />);
+  const escolherNascimento = async () => {
+    const d = await escolherData(nav, AppConfig.application.getDateTime(), PRIMEIRA_DATA, ULTIMA_DATA, 'Data de nascimento');
     if (d) store.setDataNascimento(d);
   };
   const campoCpf = <TextField variant="standard" label="CPF" value={store.cpf} disabled sx={{ flex: 2 }} helperText=" " />;
@@ -109,7 +83,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
       testId="wizard-cadastro-usuario-page"
       barra={<BarraWizard titulo="Agora vamos criar seu usuário!" tamanho={FontUtils.medium} />}
       acao={
-        <BotaoFlutuante testId="botao-finalizar" onClick={finalizar} baixo={10}>
+        <BotaoFlutuante testId="botao-finalizar" onClick={finalizar}>
           Finalizar
         </BotaoFlutuante>
       }
@@ -146,7 +120,7 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
                 onChange={(t) => store.digitarDataNascimento(t)}
                 inputFormatters={[MASCARA_DATA]}
                 keyboardType="number"
-                onClick={() => void escolherData()}
+                onClick={() => void escolherNascimento()}
                 {...ajuda('dataNascimento')}
                 sx={{ flex: 3 }}
                 slotProps={{ htmlInput: { 'data-testid': 'campo-data-nascimento' } }}

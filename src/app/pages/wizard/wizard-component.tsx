@@ -109,6 +109,25 @@ export function useAoSerPaginaDoTopo(aoVoltar: () => void): void {
 const CINZA_BARRA = 'grey.800';
 
 /** The wizard's grey bar with its centred title, and a back arrow when given. */
+/**
+ * A form's messages: none until the first try, then worked out again at every draw, so a message
+ * goes as soon as its field is valid (and comes back should it turn invalid). `tentar` gives the
+ * messages of that moment.
+ */
+export function useErrosAposTentativa<C extends string>(calcular: () => Partial<Record<C, string>>): {
+  erros: Partial<Record<C, string>>;
+  tentar: () => Partial<Record<C, string>>;
+} {
+  const [tentou, setTentou] = useState(false);
+  return {
+    erros: tentou ? calcular() : {},
+    tentar: () => {
+      setTentou(true);
+      return calcular();
+    },
+  };
+}
+
 export function BarraWizard({ titulo, tamanho, voltar, subtitulo, testId }: { titulo: string; tamanho: number; voltar?: () => void; subtitulo?: string; testId?: string }) {
   return (
     <AppBar position="static" sx={{ backgroundColor: CINZA_BARRA }}>
@@ -133,21 +152,24 @@ export function BarraWizard({ titulo, tamanho, voltar, subtitulo, testId }: { ti
   );
 }
 
-/** A step's screen: the bar, the body, and its action floating at the bottom right. */
+/**
+ * A step's screen: the bar, the body, and its actions in a strip of their own at the bottom, on the
+ * right: the body scrolls above them, never under them.
+ */
 export function TelaWizard({ barra, children, acao, testId }: { barra: ReactNode; children: ReactNode; acao?: ReactNode; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {barra}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
-      {acao}
+      {acao && <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, px: '10px', py: 1 }}>{acao}</Box>}
     </Box>
   );
 }
 
-/** The floating button of a step ("Próximo", "Finalizar", the check mark). */
-export function BotaoFlutuante({ children, onClick, testId, direita = 10, baixo = 14 }: { children: ReactNode; onClick: () => void; testId: string; direita?: number; baixo?: number }) {
+/** The action of a step ("Próximo", "Finalizar"). */
+export function BotaoFlutuante({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId: string }) {
   return (
-    <Button variant="contained" data-testid={testId} onClick={onClick} sx={{ position: 'absolute', right: direita, bottom: baixo, borderRadius: 6, px: 3 }}>
+    <Button variant="contained" data-testid={testId} onClick={onClick} sx={{ borderRadius: 6, px: 3 }}>
       {children}
     </Button>
   );

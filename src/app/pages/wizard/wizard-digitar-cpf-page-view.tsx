@@ -26,7 +26,7 @@ export function WizardDigitarCPFPage({ empresa }: { empresa: EmpresaDTO }) {
       testId="wizard-digitar-cpf-page"
       barra={<BarraWizard titulo="Obrigado por criar sua conta no Zelmar!" tamanho={FontUtils.medium} />}
       acao={
-        <BotaoFlutuante testId="botao-proximo-cpf" onClick={proximo} baixo={0}>
+        <BotaoFlutuante testId="botao-proximo-cpf" onClick={proximo}>
           Próximo
         </BotaoFlutuante>
       }

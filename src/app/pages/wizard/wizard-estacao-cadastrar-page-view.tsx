@@ -25,7 +25,7 @@ import {
   TIPOS_OFERECIDOS,
   type Finalidade,
 } from './opcoes-estacao';
-import { BarraWizard, BotaoFlutuante, TelaWizard, useAoSerPaginaDoTopo, usePortasPasso } from './wizard-component';
+import { BarraWizard, BotaoFlutuante, TelaWizard, useAoSerPaginaDoTopo, useErrosAposTentativa, usePortasPasso } from './wizard-component';
 import { WizardEstacaoCadastrarController, type CampoEstacao } from './wizard-estacao-cadastrar-controller';
 
 const semFoco = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -64,7 +64,7 @@ function Lista({ id, rotulo, valor, opcoes, escolher, erro }: { id: string; rotu
 export const WizardEstacaoCadastrarPage = observer(function WizardEstacaoCadastrarPage() {
   const portas = usePortasPasso();
   const [store] = useState(() => new WizardEstacaoCadastrarController(portas));
-  const [erros, setErros] = useState<Partial<Record<CampoEstacao, string>>>({});
+  const { erros, tentar } = useErrosAposTentativa<CampoEstacao>(() => store.errosFormulario());
   useAoSerPaginaDoTopo(() => store.initialize());
 
   const pre = store.preCadastro;
@@ -72,8 +72,7 @@ export const WizardEstacaoCadastrarPage = observer(function WizardEstacaoCadastr
   const marcas = marcasPara(store.tipoEstacao, globais.flavor);
   const emissores = emissoresNfce(pre);
   const proximo = () => {
-    const encontrados = store.errosFormulario();
-    setErros(encontrados);
+    const encontrados = tentar();
     if (Object.keys(encontrados).length === 0) store.onAvancar();
   };
 

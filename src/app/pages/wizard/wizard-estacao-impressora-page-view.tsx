@@ -49,7 +49,7 @@ export const WizardEstacaoImpressoraPage = observer(function WizardEstacaoImpres
       testId="wizard-estacao-impressora-page"
       barra={<BarraWizard titulo="Configuração Inicial" subtitulo="Cadastro de Estação(Impressoras)" tamanho={18} />}
       acao={
-        <Fab color="primary" aria-label="Confirmar" data-testid="botao-confirmar-impressoras" onClick={() => void store.onAvancar()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab color="primary" aria-label="Confirmar" data-testid="botao-confirmar-impressoras" onClick={() => void store.onAvancar()}>
           <CheckIcon />
         </Fab>
       }

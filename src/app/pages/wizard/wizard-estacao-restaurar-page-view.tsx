@@ -6,7 +6,6 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useScreenSize } from '../../../platform/ui/screen';
 import { BarraWizard, TelaWizard, usePortasPasso } from './wizard-component';
 import { WizardEstacaoRestaurarController } from './wizard-estacao-restaurar-controller';
 import { WizardSingleton } from './wizard-singleton';
@@ -15,23 +14,22 @@ import { WizardSingleton } from './wizard-singleton';
 export const WizardEstacaoRestaurarPage = observer(function WizardEstacaoRestaurarPage() {
   const portas = usePortasPasso();
   const [store] = useState(() => new WizardEstacaoRestaurarController(portas));
-  const { height } = useScreenSize();
   return (
     <TelaWizard
       testId="wizard-estacao-restaurar-page"
       barra={<BarraWizard titulo="Não encontramos seu dispositivo cadastrado" tamanho={18} />}
       acao={
-        <>
-          <Button variant="contained" data-testid="botao-cadastrar-novo" onClick={() => store.cadastrarNovo()} sx={{ position: 'absolute', left: 10, bottom: 14 }}>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between' }}>
+          <Button variant="contained" data-testid="botao-cadastrar-novo" onClick={() => store.cadastrarNovo()}>
             Cadastrar novo
           </Button>
-          <Button variant="contained" data-testid="botao-restaurar" onClick={() => void store.restaurar()} sx={{ position: 'absolute', right: 10, bottom: 14 }}>
+          <Button variant="contained" data-testid="botao-restaurar" onClick={() => void store.restaurar()}>
             Restaurar
           </Button>
-        </>
+        </Box>
       }
     >
-      <Box sx={{ p: 1, pb: `${height / 10}px` }}>
+      <Box sx={{ p: 1 }}>
         <Typography sx={{ textAlign: 'center', my: 1 }}>Escolha um dispositivo para restaurar, ou cadastre um novo.</Typography>
         <List sx={{ bgcolor: 'grey.800', borderRadius: 1 }}>
           {WizardSingleton.estacoes.map((e) => (

@@ -182,10 +182,10 @@ describe("new user's CPF", () => {
   });
 
   it.each([
-    ['an existing user, "Sim": attached, the secret from the header, then the workstations', [true], ESTACOES, ['wizard_estacao_restaurar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
-    ['an existing user attached to a company without workstations', [true], SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado']],
-    ['"Não" sends nothing more', [false], ESTACOES, [], ['GET /v1/usuarios/cadastro/validar-cpf']],
-  ] as const)('%s', async (_caso, respostas, lista, destinos, feitas) => {
+    ['an existing user, "Sim": attached, the secret from the header, then the workstations', [true], ESTACOES, ['wizard_estacao_restaurar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado'], SEGREDO],
+    ['an existing user attached to a company without workstations', [true], SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado'], SEGREDO],
+    ['"Não" sends nothing more and keeps no secret', [false], ESTACOES, [], ['GET /v1/usuarios/cadastro/validar-cpf'], null],
+  ] as const)('%s', async (_caso, respostas, lista, destinos, feitas, segredo) => {
     const fetch = backofficeDoWizard({
       'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(403, 'USE_20', 'Usuário já cadastrado'),
       'PUT /v1/usuarios/cadastro/adicionar-empresa': { status: 204, headers: { clientsecret: SEGREDO } },
@@ -197,7 +197,8 @@ describe("new user's CPF", () => {
     await new WizardDigitarCPFController(portas).validarInscricaoFederal('11144477735');
     expect(portas.eventos).toEqual(['confirmar: Usuário já cadastrado | Deseja inseri-lo na empresa ?']);
     expect([caminhos(fetch), portas.destinos, portas.vezesProgresso, portas.progressoAberto]).toEqual([feitas, destinos, 1, false]);
-    if (destinos.length) expect(fetch.ultima.headers.clientsecret).toBe(SEGREDO);
+    // The secret kept, and the one the last request went with.
+    expect([WizardSingleton.clientSecret, fetch.ultima.headers.clientsecret ?? null]).toEqual([segredo, segredo]);
   });
 
   it('an attachment answered without the installation secret stops with an error instead of going on without it', async () => {

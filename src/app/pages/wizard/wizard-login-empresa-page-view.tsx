@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StringUtils } from '../../../utils/utils/string-utils';
 import { FontUtils } from '../../utils/font-utils';
-import { BarraWizard, BotaoFlutuante, TelaWizard, usePortasPasso } from './wizard-component';
+import { BarraWizard, BotaoFlutuante, TelaWizard, useErrosAposTentativa, usePortasPasso } from './wizard-component';
 import { errosLoginEmpresa, WizardLoginEmpresaController, type CamposLoginEmpresa } from './wizard-login-empresa-controller';
 import { WizardSingleton } from './wizard-singleton';
 
@@ -19,15 +19,14 @@ export const WizardLoginEmpresaPage = observer(function WizardLoginEmpresaPage()
   const portas = usePortasPasso();
   const [store] = useState(() => new WizardLoginEmpresaController(portas));
   const [campos, setCampos] = useState<CamposLoginEmpresa>({ email: '', senha: '', concentrador: '' });
-  const [erros, setErros] = useState<Partial<Record<keyof CamposLoginEmpresa, string>>>({});
   const senhaRef = useRef<HTMLInputElement | null>(null);
   const usaConcentrador = WizardSingleton.usaConcentrador;
+  const { erros, tentar } = useErrosAposTentativa<keyof CamposLoginEmpresa>(() => errosLoginEmpresa(campos, usaConcentrador));
   const empresa = WizardSingleton.empresaDTO;
 
   const mudar = (campo: keyof CamposLoginEmpresa) => (e: { target: { value: string } }) => setCampos((c) => ({ ...c, [campo]: e.target.value }));
   const proximo = () => {
-    const encontrados = errosLoginEmpresa(campos, usaConcentrador);
-    setErros(encontrados);
+    const encontrados = tentar();
     if (Object.keys(encontrados).length === 0) void store.proximo(campos);
   };
   const ajuda = (campo: keyof CamposLoginEmpresa) => ({ error: erros[campo] !== undefined, helperText: erros[campo] ?? ' ' });

@@ -50,7 +50,7 @@ export function WizardPage() {
           value={documento}
           onChange={(t) => setDocumento(t)}
           inputFormatters={[documentoFormatter]}
-          keyboardType="number"
+          keyboardType="capitals"
           error={erro !== null}
           helperText={erro ?? ' '}
           slotProps={{ htmlInput: { 'data-testid': 'CampoCNPJ' }, inputLabel: { sx: { color: '#ffffff', fontSize: 25 } } }}

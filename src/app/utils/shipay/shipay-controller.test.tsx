@@ -150,21 +150,25 @@ describe('"CANCELAR" on the QR code', () => {
     [STATUS]: [status(depois)],
   });
 
+  const REEMBOLSO =
+    'No caso de PIX a devolução deve ser efetivada em até 180 segundos após a solicitação. No caso da Cielo Pay, a devolução ocorre sempre no dia seguinte à solicitação';
+  // The message recorded for each answer, and for an order left unpaid the text the operator reads.
   it.each([
-    ['"cancelled"', { status: 200, body: '{"order_id":"o-1","status":"cancelled"}' }, 'cancelled', false, 'Pedido cancelado'],
-    [
-      '"refund_pending"',
-      { status: 200, body: '{"order_id":"o-1","status":"refund_pending"}' },
-      'refund_pending',
-      false,
-      'No caso de PIX a devolução deve ser efetivada em até 180 segundos após a solicitação. No caso da Cielo Pay, a devolução ocorre sempre no dia seguinte à solicitação',
-    ],
+    ['"cancelled"', { status: 200, body: '{"order_id":"o-1","status":"cancelled"}' }, 'cancelled', false, 'Pedido cancelado', 'Pedido cancelado'],
+    ['"refund_pending"', { status: 200, body: '{"order_id":"o-1","status":"refund_pending"}' }, 'refund_pending', false, REEMBOLSO, REEMBOLSO],
     // The customer paid while the operator cancelled: the wallet keeps the money, the line is posted.
-    ['"approved"', { status: 200, body: '{"order_id":"o-1","status":"approved"}' }, 'pending', true, null],
-    // A failed cancel leaves no message, and the last look at the order finds it paid.
-    ['refused, the order paid meanwhile', { status: 500 }, 'approved', true, null],
-    ['refused', { status: 500 }, 'pending', false, 'Pedido não aceito ( cancelado)'],
-  ])('answered %s', async (_caso, resposta, depois, pago, mensagem) => {
+    [
+      '"approved"',
+      { status: 200, body: '{"order_id":"o-1","status":"approved"}' },
+      'pending',
+      true,
+      'Requisição de estorno falhou na carteira digital e o pedido continua aprovado',
+      null,
+    ],
+    // A failed cancel records no message, and the last look at the order finds it paid.
+    ['refused, the order paid meanwhile', { status: 500 }, 'approved', true, null, null],
+    ['refused', { status: 500 }, 'pending', false, null, 'Pedido não aceito ( cancelado)'],
+  ])('answered %s', async (_caso, resposta, depois, pago, registrada, lida) => {
     const { controller } = sessao(rotas(resposta, depois));
     const fim = controller.buscarCarteiras(linha('8'), nav);
     await passar(0);
@@ -173,8 +177,8 @@ describe('"CANCELAR" on the QR code', () => {
       await fim;
     });
     expect(screen.queryByTestId('qr-code-shipay-dialog')).toBeNull();
-    expect(controller.isPedidoAprovado()).toBe(pago);
-    if (mensagem !== null) expect(controller.mensagemDialog()).toBe(mensagem);
+    expect([controller.isPedidoAprovado(), controller.mensagem]).toEqual([pago, registrada]);
+    expect(pago ? null : controller.mensagemDialog()).toBe(lida);
     expect(controller.temTimer).toBe(false);
   });
 });

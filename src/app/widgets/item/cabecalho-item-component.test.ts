@@ -63,6 +63,13 @@ describe('quantity field', () => {
     ['.5', true, ''],
     ['1a2', false, '12'],
     ['1.5', false, '15'],
+    // The Brazilian comma is the decimal point.
+    ['0,350', true, '0.350'],
+    ['0.350', true, '0.350'],
+    ['1,5', true, '1.5'],
+    ['1,2,3', true, '1.23'],
+    ['1,2345', true, '1.234'],
+    ['0,350', false, '0350'],
   ])('%s (fractional %s) keeps %s', (texto, fracionado, esperado) => {
     expect(filtrarQuantidade(texto, fracionado)).toBe(esperado);
   });

@@ -16,10 +16,19 @@ export const PESO_NAO_CAPTURADO = 'Não foi possível capturar o peso';
 /** Digits, an optional point and at most three decimals; a whole-unit item takes digits only. */
 const FRACIONADO = /^\d+\.?\d{0,3}/;
 
-/** What the quantity field keeps of a typed text. */
+/**
+ * What the quantity field keeps of a typed text. A fractional item reads a comma as the decimal
+ * point, as a Brazilian keyboard types it; a comma after the first separator is dropped.
+ */
 export function filtrarQuantidade(texto: string, fracionado: boolean): string {
   if (!fracionado) return texto.replace(/\D/g, '');
-  return FRACIONADO.exec(texto)?.[0] ?? '';
+  let separado = false;
+  const comPonto = texto.replace(/[.,]/g, (s) => {
+    if (separado) return s === ',' ? '' : s;
+    separado = true;
+    return '.';
+  });
+  return FRACIONADO.exec(comPonto)?.[0] ?? '';
 }
 
 /** The quantity as the header writes it: whole units, or three decimals for a fractional item. */

@@ -31,11 +31,14 @@ function pagoViaIfood(pedido: IfoodOrder): BigDecimal {
   return soma;
 }
 
+/** iFood's codes for cash: "CASH", and "DIN" of older orders. */
+const DINHEIRO = new Set(['DIN', 'CASH']);
+
 /** Cash that needs change tells the courier what note to bring change for. */
 function linhaMetodo(m: IfoodMethod): string {
   const troco = m.cash?.changeFor;
   const valor = ou0(m.value);
-  const pedeTroco = m.method === 'DIN' && valor.gt(ZERO) && troco != null && troco.gt(valor);
+  const pedeTroco = DINHEIRO.has(m.method ?? '') && valor.gt(ZERO) && troco != null && troco.gt(valor);
   return '  ' + (m.method ?? '') + (pedeTroco ? ' - ENVIAR TROCO PARA R$ ' + duasCasas(troco) : '') + '\n\n';
 }
 

@@ -48,6 +48,9 @@ export const MENSAGEM_FALHA_IMPORTACAO = 'Novo pedido recebido com falha na inte
 /** Codes only acknowledged. */
 const SO_RECONHECER = new Set(['CANCELLATION_REQUESTED', 'CANCELLATION_REQUEST_FAILED', 'DELIVERY_DROP_CODE_REQUESTED', 'DISPATCHED']);
 
+/** Codes whose order is loaded; any other is acknowledged without it, or iFood sends it at every poll. */
+const CONHECIDOS = new Set(['PLACED', 'CONFIRMED', 'CONCLUDED', 'CANCELLED', 'CFM', ...SO_RECONHECER]);
+
 /** How a sale leaves for delivery once closed: pick-ups wait for nothing, deliveries for dispatch. */
 function statusExpedicaoAoFechar(nota: Nota): void {
   const tipo = nota.consumo?.tipoEntrega;
@@ -100,6 +103,10 @@ export class ImportacaoPedidos {
     const r = await Ifood.pooling(this.s.ifood(), this.s.servico, loja);
     const eventos = r.status === 200 ? (r.result ?? []) : [];
     for (const evento of eventos) {
+      if (!CONHECIDOS.has(evento.fullCode ?? '')) {
+        this.#reconhecer(evento);
+        continue;
+      }
       const pedido = await this.#pedido(evento);
       if (pedido) await this.#evento(loja, evento, pedido);
     }

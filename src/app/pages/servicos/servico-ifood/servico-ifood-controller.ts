@@ -51,6 +51,7 @@ import { textoFalhaIfood } from './falhas-ifood';
 import { ImportacaoPedidos, type ServicoEmExecucao } from './importacao-pedidos';
 import { notificacaoIfood, notificacaoLocal, type ServicoIfoodNotificacaoController } from './servico-ifood-notificacao-controller';
 import { sincronizarStatus } from './sincronismo-status';
+import { validarValoresPedido } from './valores-pedido';
 import { NotaUtils } from '../../../utils/nota-utils';
 
 /** Both routines run every 30 seconds. */
@@ -358,11 +359,13 @@ export class ServicoIfoodController {
   }
 
   /**
-   * The delivery sale of an iFood order recorded as `registro`. The order is changed in place:
-   * its kit items are taken out and its item remarks cleaned.
+   * The delivery sale of an iFood order recorded as `registro`; an order with impossible money is
+   * refused first. The order is changed in place: its kit items are taken out and its item remarks cleaned.
    */
   async convertOrderToNota(registro: NotaIntegracao, loja: LojaIfoodDTO, pedido: IfoodOrder): Promise<Nota> {
     const ctx = this.#contexto();
+    // Before anything reaches the back office: not even the customer is registered for such an order.
+    validarValoresPedido(pedido);
     const agora = ctx.agora();
     const nota = new Nota();
     const consumo = new Consumo();
