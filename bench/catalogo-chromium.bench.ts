@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
-import { startFakeBackoffice, type FakeBackoffice } from '../tools/fake-backoffice/server';
+import { startFakeEmThread, type FakeEmThread } from './fake-em-thread';
 import { loadFixture, type FixtureData, type JsonObject } from '../tools/fake-backoffice/state';
 import { linha, TODAS, type Filtro } from './alvos';
 import { gerar } from './catalogo-gerado';
@@ -60,12 +60,14 @@ export function fixtureGrande(n: number, tabs = TABS_GERADAS): FixtureData {
 }
 
 /** One cold sign-in: its time, the back office's share and what must match. */
-async function entrar(navegador: Browser, origem: string, fake: FakeBackoffice, perfil: string | null): Promise<{ ms: number; esperaMs: number; pedidos: number; conferencia: unknown }> {
-  fake.state.reset();
+async function entrar(navegador: Browser, origem: string, fake: FakeEmThread, perfil: string | null): Promise<{ ms: number; esperaMs: number; pedidos: number; conferencia: unknown }> {
+  await fake.reset();
   const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
   try {
     await paraOFake(contexto, fake.url);
     await Passos.preparar(contexto);
+    // BENCH_SEM_CONSOLE=1: the page's console lines are dropped, to tell what writing them costs.
+    if (process.env.BENCH_SEM_CONSOLE) await contexto.addInitScript({ content: 'console.log = () => {};' });
     const page = await contexto.newPage();
     const erros: string[] = [];
     page.on('pageerror', (e) => erros.push(String(e)));
@@ -75,7 +77,7 @@ async function entrar(navegador: Browser, origem: string, fake: FakeBackoffice, 
     await page.getByTestId('campo-usuario').fill('ana');
     await page.getByTestId('campo-senha').fill('ana123');
     await page.waitForTimeout(PAUSA_DIGITACAO_MS);
-    const inicio = fake.state.calls.length;
+    const inicio = (await fake.calls()).length;
     // BENCH_PERFIL=<file>: a CPU profile of the sign-in, for Chrome's tools.
     const traco = perfil && process.env.BENCH_TRACO;
     if (traco) await navegador.startTracing(page, { path: perfil, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'netlog', 'toplevel'] });
@@ -95,12 +97,15 @@ async function entrar(navegador: Browser, origem: string, fake: FakeBackoffice, 
           const servidor = es.map((e) => e.responseStart - e.requestStart).sort((a, b) => a - b);
           const total = es.map((e) => e.responseEnd - e.startTime).sort((a, b) => a - b);
           const q = (v, f) => v[Math.floor(v.length * f)].toFixed(1);
+          const fila = es.map((e) => e.requestStart - e.startTime).sort((a, b) => a - b);
+          const desce = es.map((e) => e.responseEnd - e.responseStart).sort((a, b) => a - b);
+          console.log('antes do pedido (fila, preflight): mediana ' + q(fila, 0.5) + ' p90 ' + q(fila, 0.9) + '; download mediana ' + q(desce, 0.5));
           return 'pedidos ' + es.length + ': servidor mediana ' + q(servidor, 0.5) + ' p90 ' + q(servidor, 0.9) + ' soma ' + servidor.reduce((a, b) => a + b, 0).toFixed(0) + '; total mediana ' + q(total, 0.5) + ' p90 ' + q(total, 0.9) + ' soma ' + total.reduce((a, b) => a + b, 0).toFixed(0);
         })()`),
       );
     }
     if (erros.length > 0) throw new Error(`Erros na página: ${erros.join('; ')}`);
-    const chamadas = fake.state.calls
+    const chamadas = (await fake.calls())
       .slice(inicio)
       .filter((c) => c.path !== '/api/v1/usuarios/atualizar-sessao')
       .map((c) => `${c.method} ${c.path} ${JSON.stringify(c.query)}`)
@@ -115,9 +120,10 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
   if (!filtro.quer('entrar-catalogo')) return;
   const tamanhos = [10_000, 20_000];
   const fixtures = new Map(tamanhos.map((n) => [n, fixtureGrande(n)]));
-  await comAppNoFake({ fixture: fixtures.get(20_000)!, semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, origemReferencia, fake: fakeGrande }) => {
-    const fakeMenor = await startFakeBackoffice({ port: 0, fixture: fixtures.get(10_000)! });
-    const fakes = new Map([[10_000, fakeMenor], [20_000, fakeGrande]]);
+  await comAppNoFake({ semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, origemReferencia }) => {
+    // Each catalogue's fake in a thread of its own: the sign-in is a thousand of its answers.
+    const fakes = new Map<number, FakeEmThread>();
+    for (const n of tamanhos) fakes.set(n, await startFakeEmThread(fixtures.get(n)!));
     // With a reference build, each sign-in of this code follows one of the reference's.
     const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
     const porTamanho = new Map<string, { ms: number; esperaMs: number; pedidos: number }[]>();
@@ -147,6 +153,6 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
     const comparacao = origemReferencia ? `; referência ${ms(med(origemReferencia, 20_000))} ms` : '';
     out(linha({ linha: 'entrar-catalogo (20.000 produtos, 2.004 abertas)', valor: `${ms(grande)} ms`, alvo: `${ALVO_MS} ms`, dentro: grande < ALVO_MS, nota: `esperando o back office ${ms(mediana(de(origem, 20_000).map((e) => e.esperaMs)))} ms${comparacao}` }));
     out(linha({ linha: 'entrar-catalogo linear (ms/produto 20.000 ÷ 10.000)', valor: linear.toFixed(2), alvo: String(ALVO_LINEAR), dentro: linear <= ALVO_LINEAR }));
-    await fakeMenor.close();
+    for (const f of fakes.values()) await f.close();
   });
 }

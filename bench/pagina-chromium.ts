@@ -114,7 +114,7 @@ function fonteDaReferencia(revisao: string): string {
  */
 export async function comAppNoFake<T>(
   { fixture, semMinificar = false }: { fixture?: FakeBackofficeOptions['fixture']; semMinificar?: boolean },
-  usar: (r: { navegador: Browser; origem: string; origemReferencia: string | null; fake: FakeBackoffice; saida: string }) => Promise<T>,
+  usar: (r: { navegador: Browser; origem: string; origemReferencia: string | null; fake: FakeBackoffice; saida: string; saidaReferencia: string | null }) => Promise<T>,
 ): Promise<T> {
   const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
   const saidaReferencia = REFERENCIA ? fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-ref-')) : null;
@@ -133,7 +133,7 @@ export async function comAppNoFake<T>(
       servidores.push(ref);
       origemReferencia = new URL(ref.url).origin;
     }
-    return await usar({ navegador, origem: new URL(servidor.url).origin, origemReferencia, fake, saida });
+    return await usar({ navegador, origem: new URL(servidor.url).origin, origemReferencia, fake, saida, saidaReferencia });
   } finally {
     await navegador.close();
     for (const s of servidores) await s.fechar();

@@ -205,7 +205,14 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
   const dinheiro = finalizadora('escolher-finalizadora-dialog', 'Dinheiro');
   await anotar('adicionar', () => p.medir(ADICIONAR, dinheiro));
   await p.tocar(dinheiro);
+  await digitarORestante(p);
   await anotar('dinheiro', () => p.medir(botao('forma-pagamento-page', 'Confirmar'), RECEBIDO));
+}
+
+/** Cash starts empty: the amount still due is typed on the screen's keypad, to the cent. */
+async function digitarORestante(p: Passos): Promise<void> {
+  const total = await p.texto({ dentro: tid('forma-pagamento-page'), css: `${tid('linha-total')} p:last-child` });
+  for (const d of total.replace(/\D/g, '').replace(/^0+/, '')) await p.tocar({ dentro: tid('forma-pagamento-page'), css: `button[aria-label="${d}"]` });
 }
 
 /** The cashier on a wide screen: the table of 300 lines, its payment screen, cash for all of it. */
@@ -218,6 +225,7 @@ async function venda300({ p, anotar }: Percurso): Promise<void> {
   await anotar('recebimento-300', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
   await p.tocar(ADICIONAR);
   await p.tocar(finalizadora('forma-pagamento-page', 'Dinheiro'));
+  await digitarORestante(p);
   await anotar('dinheiro-300', () => p.medir({ css: `${tid('forma-pagamento-page')} button[aria-label="Confirmar"]` }, RECEBIDO));
 }
 
@@ -263,9 +271,9 @@ interface Roteiro {
 }
 
 const ROTEIROS: Roteiro[] = [
-  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '8c8e8e198ecca22457f8cbca1b826aaf', correr: garcomECaixa },
+  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '4a217ddf6dc76c9ae24cb7fa7c215682', correr: garcomECaixa },
   { nome: 'delivery de 1.000 pedidos', viewport: { width: 1280, height: 800 }, rodadas: { 1: 3 }, linhas: LINHAS_DELIVERY, esperado: '68d24772ef56ad0bedb72ca7716a6089', correr: delivery1000 },
-  { nome: 'venda de 300 linhas', viewport: { width: 1280, height: 800 }, rodadas: { 1: 5 }, linhas: LINHAS_300, esperado: '3c52967c311dc8473dd8704a54ee842c', correr: venda300 },
+  { nome: 'venda de 300 linhas', viewport: { width: 1280, height: 800 }, rodadas: { 1: 5 }, linhas: LINHAS_300, esperado: '817778419fedf0c292d9a77ac7a828cf', correr: venda300 },
 ];
 
 /** The fixture with table 40 open with 300 lines of the fixture's products. */

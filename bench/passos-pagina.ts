@@ -149,7 +149,7 @@ interface Janela {
     longas: Array<[number, number]>;
     esperas: Record<string, Promise<{ toque: number; pronto: number; livre: number; texto: string }>>;
     armar(id: string, alvo: Alvo, limite: number, exigeToque: boolean): void;
-    achar(a: Alvo): Element[];
+    achar(a: Alvo, limite?: number): Element[];
     checar: Record<string, () => void>;
   };
 }
@@ -214,6 +214,12 @@ export class Passos {
         obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
       })`,
     );
+  }
+
+  /** The text of the first usable match, once there is one. */
+  async texto(alvo: Alvo): Promise<string> {
+    await this.esperar(alvo);
+    return this.page.evaluate((a) => (window as unknown as Janela).__passos.achar(a, 1)[0]?.textContent ?? '', alvo);
   }
 
   /** Taps the centre of the first usable match, once there is one. */

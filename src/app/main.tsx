@@ -4,6 +4,7 @@ import { instalarPlataformaNavegador } from '../platform/browser';
 import { BrowserFileStorage } from '../platform/files/browser-file-storage';
 import { setFileStorage } from '../platform/files/file-storage';
 import { RestartWrapper } from '../platform/ui/restart';
+import { registroConsole } from '../requester/config/brx-config';
 import { MyApp } from './root/my-app';
 
 let plataformaPronta: Promise<void> | null = null;
@@ -19,6 +20,10 @@ function prepararPlataforma(): Promise<void> {
   });
   return plataformaPronta;
 }
+
+// The request lines are kept until the console's reader asks for them (and for every later one).
+Object.assign(window, { linhasRequisicoes: () => registroConsole.escrever() });
+console.info('Linhas das requisições: linhasRequisicoes() as escreve aqui, e as seguintes ao chegarem.');
 
 // Started before the first render: the device, the storage and the database worker come up while
 // React draws the first frame.

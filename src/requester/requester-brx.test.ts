@@ -254,36 +254,6 @@ describe('log lines', () => {
     for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"']) expect(tudo).not.toContain(segredo);
   });
 
-  it('reach the console while the page is idle, in order and masked, costing the call nothing', async () => {
-    const ociosos: Array<(prazo: { timeRemaining(): number }) => void> = [];
-    const g = globalThis as { requestIdleCallback?: unknown };
-    g.requestIdleCallback = (f: (prazo: { timeRemaining(): number }) => void) => ociosos.push(f);
-    const escritas: string[] = [];
-    const console_ = vi.spyOn(console, 'log').mockImplementation((l: unknown) => void escritas.push(String(l)));
-    try {
-      const f = new FetchGravado({ status: 200, body: '{"password":"p4ss","nome":"Ana"}' });
-      // The console's configuration: no sink of its own.
-      const config = new BRXConfig({ urlBase: BASE, fetch: f.fetch });
-      await new RequesterBrx(config).consome(new UrlBrx('/v1/x', RequestType.GET), { queryParams: { senha: 'minhasenha' } });
-      expect(escritas).toEqual([]);
-      // A slice of idle time too short for everything: the rest waits for the next one.
-      let restante = 3;
-      ociosos.shift()!({ timeRemaining: () => restante-- });
-      expect(escritas).toEqual(['RequestType.GET URL: https://bo.test/api/v1/x?senha=*****', 'Retorno status: 200']);
-      ociosos.shift()!({ timeRemaining: () => 50 });
-      expect(escritas.slice(2)).toEqual(['Retorno Headers: {content-type: text/plain;charset=UTF-8}', '____>>>>>>>>>>>>>', '{"password":"*****","nome":"Ana"}']);
-      expect(ociosos).toEqual([]);
-      // A page that is never idle holds few lines: past them the oldest are written at once.
-      for (let i = 0; i < 600; i++) config.log(`linha ${i}`);
-      expect(escritas.slice(5)).toEqual(Array.from({ length: 100 }, (_, i) => `linha ${i}`));
-      ociosos.shift()!({ timeRemaining: () => 50 });
-      expect(escritas.at(-1)).toBe('linha 599');
-    } finally {
-      console_.mockRestore();
-      delete g.requestIdleCallback;
-    }
-  });
-
   it('mask credentials a server echoes in a form-encoded or free-text error description', async () => {
     const f = new FetchGravado({
       status: 401,

@@ -123,8 +123,8 @@ export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
   app.use('*', cors(CORS));
   // Lets the page's resource timing show how long the fake took to answer (the benches report it).
   app.use('*', async (c, next) => {
-    await next();
     c.header('Timing-Allow-Origin', '*');
+    await next();
   });
 
   app.use('*', async (c, next) => {
@@ -136,7 +136,8 @@ export function createFakeApp(state: FakeState, modules: RouteModule[]): Hono {
         path,
         query: Object.fromEntries(url.searchParams),
         headers: Object.fromEntries(c.req.raw.headers),
-        body: await c.req.text(),
+        // A GET has no body to read (reading one anyway cost a catalogue's thousand pages dearly).
+        body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text(),
       });
     }
     if (!path.startsWith(`${CONTROL}/`)) {

@@ -32,40 +32,50 @@ const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
 const texto = (l: LinhaLog): string => (typeof l === 'string' ? l : l());
 
-type PedirOcioso = (f: (prazo: { timeRemaining(): number }) => void) => unknown;
-
-/** Past this many lines waiting, the oldest are written at once, so a busy page holds few answers. */
-const MAXIMO_ESPERANDO = 500;
-const esperando: LinhaLog[] = [];
-let escritaPedida = false;
-
-function escreverOcioso(prazo: { timeRemaining(): number }): void {
-  escritaPedida = false;
-  while (esperando.length > 0 && prazo.timeRemaining() > 1) console.log(texto(esperando.shift()!));
-  pedirEscrita();
-}
-
-function pedirEscrita(): void {
-  const ocioso = (globalThis as { requestIdleCallback?: PedirOcioso }).requestIdleCallback;
-  if (escritaPedida || esperando.length === 0 || !ocioso) return;
-  escritaPedida = true;
-  ocioso(escreverOcioso);
-}
-
 /**
- * The console, written while the page is idle, in order: making and writing the lines of a call
- * (its answer masked among them) costs the call nothing, and no tap waits for them. Where the
- * runtime has no idle time to offer (Node), each line is written at once.
+ * The console's request lines in a page: kept, the last ones, and made and written only when the
+ * console's reader asks (`escrever`, the page's `linhasRequisicoes()`): making and writing every
+ * line of every call (a whole answer masked among them) cost the calls and the taps behind them,
+ * with or without anyone reading. Once asked, every later line is written as it comes. Outside a
+ * page (Node) each line is written at once.
  */
-const logConsole = (l: LinhaLog): void => {
-  if (!(globalThis as { requestIdleCallback?: PedirOcioso }).requestIdleCallback) {
-    console.log(texto(l));
-    return;
+export class RegistroConsole {
+  private readonly guardadas: Array<LinhaLog | undefined>;
+  private proxima = 0;
+  private quantas = 0;
+  private aoVivo: boolean;
+
+  constructor(
+    readonly capacidade = 200,
+    aoVivo = typeof (globalThis as { document?: unknown }).document === 'undefined',
+  ) {
+    this.guardadas = new Array<LinhaLog | undefined>(capacidade);
+    this.aoVivo = aoVivo;
   }
-  esperando.push(l);
-  while (esperando.length > MAXIMO_ESPERANDO) console.log(texto(esperando.shift()!));
-  pedirEscrita();
-};
+
+  registrar(l: LinhaLog): void {
+    if (this.aoVivo) {
+      console.log(texto(l));
+      return;
+    }
+    this.guardadas[this.proxima] = l;
+    this.proxima = (this.proxima + 1) % this.capacidade;
+    this.quantas = Math.min(this.quantas + 1, this.capacidade);
+  }
+
+  /** Writes the lines kept, oldest first, and from then on every line as it comes. */
+  escrever(): void {
+    const inicio = (this.proxima - this.quantas + this.capacidade) % this.capacidade;
+    for (let i = 0; i < this.quantas; i++) console.log(texto(this.guardadas[(inicio + i) % this.capacidade]!));
+    this.guardadas.fill(undefined);
+    this.quantas = 0;
+    this.aoVivo = true;
+  }
+}
+
+/** The console of the app's configurations. */
+export const registroConsole = new RegistroConsole();
+const logConsole = (l: LinhaLog): void => registroConsole.registrar(l);
 
 /**
  * An endpoint configuration: the base URL that every path is appended to, the client identity the
