@@ -1,8 +1,9 @@
 // Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
 // start-up steps, the root's controllers, the start and sign-in screens, the platform's
-// peripherals, the SQLite engine's script, the web sides of the Capacitor plugins the platform
-// opens at once), which the page itself asks for beside the SQLite wasm (a fetch preload that the
-// platform's streaming compile takes over), so both arrive while the entry is still being read.
+// peripherals, the web sides of the Capacitor plugins the platform opens at once), which the page
+// itself asks for beside the SQLite wasm (a fetch preload that the page's streaming compile takes
+// over before handing the module to the database's worker), so both arrive while the entry is
+// still being read.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface Pedaco {
