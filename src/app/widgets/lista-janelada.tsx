@@ -24,13 +24,17 @@ export function ListaJanelada({ quantidade, alturaLinha, renderLinha, espacoFina
   // Unmeasured, no row is drawn: the box is measured empty before the first paint and the rows in
   // view drawn then, instead of a guessed screenful whose layout the measure would force.
   const [vista, setVista] = useState<{ topo: number; altura: number } | null>(null);
-  // The rows beyond the edges wait for the frame after the first: a list opened on a tap draws what
-  // is in view at once and the rest right after.
-  const [margem, setMargem] = useState(0);
+  // The rows beyond the edges wait for a task after the first drawing: a list opened on a tap draws
+  // what is in view at once and the rest right after. Where the browser schedules no such task
+  // apart from its timers, they are drawn at once.
+  const adiada = typeof (globalThis as { scheduler?: { postTask?: unknown } }).scheduler?.postTask === 'function';
+  const [margem, setMargem] = useState(adiada ? 0 : margemLinhas);
   useEffect(() => {
     if (!vista || margem === margemLinhas) return undefined;
-    const quadro = requestAnimationFrame(() => setMargem(margemLinhas));
-    return () => cancelAnimationFrame(quadro);
+    const controle = new AbortController();
+    const agendador = (globalThis as { scheduler: { postTask: (f: () => void, o: { signal: AbortSignal }) => Promise<void> } }).scheduler;
+    agendador.postTask(() => setMargem(margemLinhas), { signal: controle.signal }).catch(() => undefined);
+    return () => controle.abort();
   }, [vista, margem, margemLinhas]);
 
   useLayoutEffect(() => {

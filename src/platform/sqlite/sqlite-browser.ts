@@ -1,7 +1,33 @@
 // Browser only: the worker and the `?url` import are resolved by Vite, so Node (vitest, tsx) never loads this module.
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { FabricaSqliteRemota, type PortaMensagens } from './sqlite-remoto';
-import type { FabricaSqlite } from './sqlite';
+import type { ArmazemArquivosBanco, FabricaSqlite } from './sqlite';
+
+/** IndexedDB database and object store holding one entry per database file, keyed by its name. */
+export const IDB_BANCOS = { banco: 'zelmar-bancos', tabela: 'arquivos' } as const;
+
+/** The page's store of database files: the worker reads and writes them through it. */
+export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
+  private readonly store: UseStore;
+
+  constructor() {
+    this.store = createStore(IDB_BANCOS.banco, IDB_BANCOS.tabela);
+  }
+
+  async carregar(nome: string): Promise<Uint8Array | null> {
+    const v = await get<unknown>(nome, this.store);
+    if (v === undefined || v === null) return null;
+    if (v instanceof Uint8Array) return v;
+    if (v instanceof ArrayBuffer) return new Uint8Array(v);
+    // Anything else under the name is not a database file; sql.js reports it as such.
+    return new TextEncoder().encode(String(v));
+  }
+
+  async gravar(nome: string, bytes: Uint8Array): Promise<void> {
+    await set(nome, bytes, this.store);
+  }
+}
 
 /**
  * The engine's module, compiled (off the page's thread) while it streams in from the page's
@@ -12,11 +38,12 @@ const compilando: Promise<WebAssembly.Module | null> =
   typeof WebAssembly.compileStreaming === 'function' ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null) : Promise.resolve(null);
 
 /**
- * The page's databases, held by a worker of their own: loading the engine, reading, checking and
- * writing a file never take the page's thread, so the first screen draws while they run.
+ * The page's databases, held by a worker of their own: loading the engine, opening and checking a
+ * file and running its statements never take the page's thread, so the first screen draws while
+ * they run. The files stay in the page's storage, which the worker asks for them.
  */
 export function criarFabricaSqliteNavegador(): FabricaSqlite {
   const trabalhador = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   void compilando.then((motorSqlite) => trabalhador.postMessage({ motorSqlite }));
-  return new FabricaSqliteRemota(trabalhador as unknown as PortaMensagens);
+  return new FabricaSqliteRemota(trabalhador as unknown as PortaMensagens, new ArmazemArquivosIndexedDb());
 }

@@ -1,19 +1,20 @@
 import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from './sqlite';
-import { FabricaSqliteRemota, servirSqlite, type PortaMensagens } from './sqlite-remoto';
+import { ArmazemRemoto, FabricaSqliteRemota, servirSqlite, type PortaMensagens } from './sqlite-remoto';
 
 // The page's connections through messages to the side that holds the engine, as the browser's
-// worker serves them; both ends here, over a channel of this process.
+// worker serves them, the files kept on the page's side; both ends here, over a channel of this process.
 const canais: MessageChannel[] = [];
 
 function remota(armazem = new ArmazemArquivosMemoria()) {
   const canal = new MessageChannel();
   canais.push(canal);
-  servirSqlite(canal.port1 as unknown as PortaMensagens, new FabricaSqlJs(armazem));
+  const motor = canal.port1 as unknown as PortaMensagens;
+  servirSqlite(motor, new FabricaSqlJs(new ArmazemRemoto(motor)));
   canal.port1.start();
   canal.port2.start();
-  return { fabrica: new FabricaSqliteRemota(canal.port2 as unknown as PortaMensagens), armazem };
+  return { fabrica: new FabricaSqliteRemota(canal.port2 as unknown as PortaMensagens, armazem), armazem };
 }
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { BancoDadosError, type BancoSqlite, type ExecutorSql, type FabricaSqlite, type LinhaSql, type ResultadoExecucao, type ValorSql } from './sqlite';
+import { BancoDadosError, type ArmazemArquivosBanco, type BancoSqlite, type ExecutorSql, type FabricaSqlite, type LinhaSql, type ResultadoExecucao, type ValorSql } from './sqlite';
 
 /** The part of a message port (a worker, or one end of a MessageChannel) the two sides use. */
 export interface PortaMensagens {
@@ -22,6 +22,11 @@ type Alvo = { conexao: number } | { transacao: number };
 type Pedido = Operacao & { id: number };
 type Resposta = { id: number; valor: unknown } | { id: number; erro: { nome: string; mensagem: string } };
 
+/** The files' store stays with the page: the side that holds the engine asks it for them. */
+type OperacaoArmazem = { nome: string } & ({ carregar: true } | { gravar: Uint8Array });
+type PedidoArmazem = OperacaoArmazem & { armazem: number };
+type RespostaArmazem = { doArmazem: number; bytes?: Uint8Array | null; erro?: { nome: string; mensagem: string } };
+
 /** A failure as the other side sees it: the database's own errors keep their type and message. */
 function erroDe(e: { nome: string; mensagem: string }): Error {
   return e.nome === 'BancoDadosError' ? new BancoDadosError(e.mensagem) : new Error(e.mensagem);
@@ -29,6 +34,43 @@ function erroDe(e: { nome: string; mensagem: string }): Error {
 
 function comoMensagem(e: unknown): { nome: string; mensagem: string } {
   return { nome: e instanceof Error ? e.name : 'Error', mensagem: e instanceof Error ? e.message : String(e) };
+}
+
+/**
+ * The files' store of the page at the other end of `porta`, for the factory that serves the page's
+ * databases: each file read and written there, where the page's storage is.
+ */
+export class ArmazemRemoto implements ArmazemArquivosBanco {
+  private proximo = 1;
+  private readonly pendentes = new Map<number, { ok: (b: Uint8Array | null) => void; falha: (e: Error) => void }>();
+
+  constructor(private readonly porta: PortaMensagens) {
+    porta.addEventListener('message', (evento) => {
+      const r = evento.data as RespostaArmazem;
+      if (typeof r?.doArmazem !== 'number') return;
+      const p = this.pendentes.get(r.doArmazem);
+      if (!p) return;
+      this.pendentes.delete(r.doArmazem);
+      if (r.erro) p.falha(erroDe(r.erro));
+      else p.ok(r.bytes ?? null);
+    });
+  }
+
+  private pedir(p: OperacaoArmazem): Promise<Uint8Array | null> {
+    const armazem = this.proximo++;
+    return new Promise((ok, falha) => {
+      this.pendentes.set(armazem, { ok, falha });
+      this.porta.postMessage({ ...p, armazem } satisfies PedidoArmazem);
+    });
+  }
+
+  carregar(nome: string): Promise<Uint8Array | null> {
+    return this.pedir({ nome, carregar: true });
+  }
+
+  async gravar(nome: string, bytes: Uint8Array): Promise<void> {
+    await this.pedir({ nome, gravar: bytes });
+  }
 }
 
 /**
@@ -119,9 +161,22 @@ class Canal {
   private proximo = 1;
   private readonly pendentes = new Map<number, { ok: (v: unknown) => void; falha: (e: Error) => void }>();
 
-  constructor(private readonly porta: PortaMensagens) {
+  constructor(
+    private readonly porta: PortaMensagens,
+    armazem: ArmazemArquivosBanco,
+  ) {
     porta.addEventListener('message', (evento) => {
+      const a = evento.data as PedidoArmazem;
+      if (typeof a?.armazem === 'number') {
+        const feito = 'gravar' in a ? armazem.gravar(a.nome, a.gravar).then(() => null) : armazem.carregar(a.nome);
+        feito.then(
+          (bytes) => porta.postMessage({ doArmazem: a.armazem, bytes } satisfies RespostaArmazem),
+          (e: unknown) => porta.postMessage({ doArmazem: a.armazem, erro: comoMensagem(e) } satisfies RespostaArmazem),
+        );
+        return;
+      }
       const r = evento.data as Resposta;
+      if (typeof r?.id !== 'number') return;
       const p = this.pendentes.get(r.id);
       if (!p) return;
       this.pendentes.delete(r.id);
@@ -200,13 +255,14 @@ class ConexaoRemota extends ExecutorRemoto implements BancoSqlite {
 
 /**
  * Database files opened by the side at the other end of `porta` (the worker that holds the
- * engine): the same connections, order and failures as there, through messages.
+ * engine): the same connections, order and failures as there, through messages. The files
+ * themselves are read from and written to `armazem`, on this side.
  */
 export class FabricaSqliteRemota implements FabricaSqlite {
   private readonly canal: Canal;
 
-  constructor(porta: PortaMensagens) {
-    this.canal = new Canal(porta);
+  constructor(porta: PortaMensagens, armazem: ArmazemArquivosBanco) {
+    this.canal = new Canal(porta, armazem);
   }
 
   async abrir(nome: string): Promise<BancoSqlite> {

@@ -1,35 +1,11 @@
 // The settings database's engine, off the page's thread: the worker the browser's SQLite factory
-// starts loads the engine, opens, checks and writes the files, and serves the page's connections
-// (sqlite-remoto.ts). Browser only, like sqlite-browser.ts.
+// starts loads the engine, opens and checks the files and serves the page's connections
+// (sqlite-remoto.ts); the files' bytes are read and stored by the page. Browser only, like
+// sqlite-browser.ts.
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import initSqlJs from 'sql.js';
-import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { FabricaSqlJs, GerenciadorTravasMemoria, type ArmazemArquivosBanco, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
-import { servirSqlite, type PortaMensagens } from './sqlite-remoto';
-
-/** IndexedDB database and object store holding one entry per database file, keyed by its name. */
-export const IDB_BANCOS = { banco: 'zelmar-bancos', tabela: 'arquivos' } as const;
-
-export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
-  private readonly store: UseStore;
-
-  constructor() {
-    this.store = createStore(IDB_BANCOS.banco, IDB_BANCOS.tabela);
-  }
-
-  async carregar(nome: string): Promise<Uint8Array | null> {
-    const v = await get<unknown>(nome, this.store);
-    if (v === undefined || v === null) return null;
-    if (v instanceof Uint8Array) return v;
-    if (v instanceof ArrayBuffer) return new Uint8Array(v);
-    // Anything else under the name is not a database file; sql.js reports it as such.
-    return new TextEncoder().encode(String(v));
-  }
-
-  async gravar(nome: string, bytes: Uint8Array): Promise<void> {
-    await set(nome, bytes, this.store);
-  }
-}
+import { FabricaSqlJs, GerenciadorTravasMemoria, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
+import { ArmazemRemoto, servirSqlite, type PortaMensagens } from './sqlite-remoto';
 
 /**
  * The engine's module, compiled by the page while it streams in from the page's own preload (the
@@ -76,7 +52,8 @@ function travasDoNavegador(): GerenciadorTravas {
   return new GerenciadorTravasMemoria();
 }
 
-const fabrica = new FabricaSqlJs(new ArmazemArquivosIndexedDb(), carregarSqlJs, travasDoNavegador());
-servirSqlite(globalThis as unknown as PortaMensagens, fabrica);
+const porta = globalThis as unknown as PortaMensagens;
+const fabrica = new FabricaSqlJs(new ArmazemRemoto(porta), carregarSqlJs, travasDoNavegador());
+servirSqlite(porta, fabrica);
 // The engine is made ready as soon as its module is here, before the page asks for a file.
 void compilando.then(() => fabrica.carregarMotor().catch(() => undefined));

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { rootNavigator, type Navigator, type RouteHandle, type RouteInput } from './navigator';
 import type * as Sobreposicoes from './navigator-overlays';
 import { NavigatorContext, RouteContext } from './route-context';
@@ -130,9 +130,26 @@ interface RouteViewProps {
   isTop: boolean;
 }
 
+/**
+ * A page covered while a transition or animation of its own runs (the ripple of the tap that opened
+ * the page above): the browser no longer updates what a hidden subtree shows, so that animation
+ * would never end. It is taken to its end as the page is covered; endless ones go on when it shows.
+ */
+function useAnimacoesAcabamAoCobrir(ref: React.RefObject<HTMLDivElement | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!covered || !el || typeof el.getAnimations !== 'function') return;
+    for (const a of el.getAnimations({ subtree: true })) {
+      if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+    }
+  }, [ref, covered]);
+}
+
 const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: RouteViewProps) {
   // Built once: the view keeps its own state for as long as the route lives.
   const content = useMemo(() => route.build(), [route]);
+  const pagina = useRef<HTMLDivElement>(null);
+  useAnimacoesAcabamAoCobrir(pagina, route.kind === 'page' && covered);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   const back = () => {
     if (isTop) void navigator.handleBack();
@@ -142,6 +159,7 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
     case 'page':
       return (
         <Box
+          ref={pagina}
           data-route-kind="page"
           data-route-name={route.name ?? undefined}
           aria-hidden={covered || undefined}

@@ -48,6 +48,17 @@ export function portasDaSessao(app: Application, nav: Navigator): PortasMapaDeli
 const lista = (): IObservableArray<Nota> => observable.array<Nota>([], { deep: false });
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+type PostTask = (tarefa: () => void) => Promise<void>;
+
+/**
+ * A task of its own, where the browser schedules one apart from its timers (a test's paused clock
+ * does not hold it); elsewhere the work goes on at once.
+ */
+function proximaTarefa(): Promise<void> {
+  const agendador = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  return agendador?.postTask ? agendador.postTask(() => undefined) : Promise.resolve();
+}
+
 /**
  * The delivery board's store: the orders of the last reload sorted into four stages, the five
  * waiting-time buckets the list pages count into, the 30-second reload and the integration-error
@@ -164,7 +175,7 @@ export class MapaDeliveryBase {
       progresso.close();
       const pedidos = r.status === 200 ? r.result : null;
       // A thousand orders read in one task and the lists redrawn in the next, so neither holds a tap long.
-      await esperar(0);
+      await proximaTarefa();
       this.guardarPedidos(pedidos);
     } catch (e) {
       progresso.close();

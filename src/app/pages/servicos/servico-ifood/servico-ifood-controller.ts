@@ -189,6 +189,8 @@ export class ServicoIfoodController {
   async iniciarServico(): Promise<void> {
     if (this.servicoRodando || this.#descartado) return;
     this.definirRodando(true);
+    // The service runs from now: an order made while its settings load is not "before" it.
+    const inicio = this.#agora();
     let texto: string;
     try {
       const { config, token } = this.#gateway();
@@ -197,7 +199,7 @@ export class ServicoIfoodController {
         if (this.#descartado) return;
         const servico = r.result;
         // Orders created before the service ran are not imported; "before" needs a start.
-        servico.dataAtivacao ??= this.#agora();
+        servico.dataAtivacao ??= inicio;
         this.servicoIfoodDTO = servico;
         this.#avisados.clear();
         this.carregaRotinas();
