@@ -132,16 +132,25 @@ interface RouteViewProps {
 
 /**
  * A page covered while a transition or animation of its own runs (the ripple of the tap that opened
- * the page above): the browser no longer updates what a hidden subtree shows, so that animation
- * would never end. It is taken to its end as the page is covered; endless ones go on when it shows.
+ * the page above, the hover it loses as the page above comes): the browser no longer updates what a
+ * hidden subtree shows, so that animation would never end. Each one is taken to its end as the
+ * page is covered or as it starts while the page stays covered; endless ones go on when it shows.
  */
 function useAnimacoesAcabamAoCobrir(ref: React.RefObject<HTMLDivElement | null>, covered: boolean): void {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!covered || !el || typeof el.getAnimations !== 'function') return;
-    for (const a of el.getAnimations({ subtree: true })) {
-      if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
-    }
+    if (!covered || !el || typeof el.getAnimations !== 'function') return undefined;
+    const acabar = () => {
+      for (const a of el.getAnimations({ subtree: true })) {
+        if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+      }
+    };
+    acabar();
+    const eventos = ['transitionrun', 'animationstart'] as const;
+    for (const e of eventos) el.addEventListener(e, acabar);
+    return () => {
+      for (const e of eventos) el.removeEventListener(e, acabar);
+    };
   }, [ref, covered]);
 }
 
