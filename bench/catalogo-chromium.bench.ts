@@ -8,16 +8,14 @@
 // give the digest the unoptimised code gave.
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
-import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
 import { startFakeEmThread, type FakeEmThread } from './fake-em-thread';
 import { loadFixture, type FixtureData, type JsonObject } from '../tools/fake-backoffice/state';
 import { linha, TODAS, type Filtro } from './alvos';
 import { gerar } from './catalogo-gerado';
 import { digest } from './digest';
-import { comAppNoFake, mediana, ms, paraOFake } from './pagina-chromium';
+import { comAppNoFake, mediana, ms } from './pagina-chromium';
 import { PAUSA_DIGITACAO_MS } from './passos-chromium.bench';
-import { Passos } from './passos-pagina';
+import { paginaNoFake, Passos } from './passos-pagina';
 
 const TABS_GERADAS = 2_000;
 const ALVO_MS = 3_000;
@@ -62,16 +60,8 @@ export function fixtureGrande(n: number, tabs = TABS_GERADAS): FixtureData {
 /** One cold sign-in: its time, the back office's share and what must match. */
 async function entrar(navegador: Browser, origem: string, fake: FakeEmThread, perfil: string | null): Promise<{ ms: number; esperaMs: number; pedidos: number; conferencia: unknown }> {
   await fake.reset();
-  const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
+  const { contexto, page, erros } = await paginaNoFake(navegador, origem, fake.url, { width: 1280, height: 800 });
   try {
-    await paraOFake(contexto, fake.url);
-    await Passos.preparar(contexto);
-    // BENCH_SEM_CONSOLE=1: the page's console lines are dropped, to tell what writing them costs.
-    if (process.env.BENCH_SEM_CONSOLE) await contexto.addInitScript({ content: 'console.log = () => {};' });
-    const page = await contexto.newPage();
-    const erros: string[] = [];
-    page.on('pageerror', (e) => erros.push(String(e)));
-    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1, lancamento_rapido: 1 }));
     const p = new Passos(page, fake.url, 1);
     await p.medirAbertura('/?dispositivo=demo-device', { css: '[data-testid="botao-entrar"]' });
     await page.getByTestId('campo-usuario').fill('ana');

@@ -10,14 +10,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
-import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
 import type { FakeBackoffice } from '../tools/fake-backoffice/server';
 import { loadFixture, type FixtureData, type JsonObject } from '../tools/fake-backoffice/state';
 import { linha, TODAS, type Filtro } from './alvos';
 import { digest } from './digest';
-import { comAppNoFake, mediana, ms, paraOFake } from './pagina-chromium';
-import { Passos, type Alvo, type Medida } from './passos-pagina';
+import { comAppNoFake, mediana, ms } from './pagina-chromium';
+import { paginaNoFake, Passos, type Alvo, type Medida } from './passos-pagina';
 
 export const VIEWPORT = { width: 412, height: 915 };
 /** The time a user takes to type the user and the password, which the fields' filling skips. */
@@ -113,16 +111,8 @@ async function umaRodada(
   soAEntrada: boolean,
 ): Promise<{ rodada: Rodada; conferencia: unknown }> {
   fake.state.reset();
-  const contexto = await navegador.newContext({ baseURL: origem, viewport: roteiro.viewport });
+  const { contexto, page, erros } = await paginaNoFake(navegador, origem, fake.url, roteiro.viewport);
   try {
-    await paraOFake(contexto, fake.url);
-    await Passos.preparar(contexto);
-    // BENCH_SEM_CONSOLE=1: the page's console lines are dropped, to tell what writing them costs.
-    if (process.env.BENCH_SEM_CONSOLE) await contexto.addInitScript({ content: 'console.log = () => {};' });
-    const page = await contexto.newPage();
-    const erros: string[] = [];
-    page.on('pageerror', (e) => erros.push(String(e)));
-    await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1, lancamento_rapido: 1 }));
     const p = new Passos(page, fake.url, taxa);
     await p.acelerar();
     const rodada: Rodada = {};

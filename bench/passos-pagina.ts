@@ -3,7 +3,10 @@
 // free to take the next tap. The page checks readiness on its own DOM changes (a mutation
 // observer, transition and animation ends), never by asking for frames: polling every frame
 // slows a throttled page. The tap is a real mouse click at the element's centre.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
+import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
+import { paraOFake } from './pagina-chromium';
 
 /**
  * An element the step waits for or taps: a CSS selector (or an XPath, slower on a large page), with
@@ -326,4 +329,21 @@ export class Passos {
       [inicio, fim, this.origemBackoffice] as const,
     );
   }
+}
+
+/**
+ * A new browser context on the app at `origem`, its device configured for the fake at `fakeUrl`
+ * with quick launch on, the steps' observer in place and the page's errors gathered in `erros`.
+ * BENCH_SEM_CONSOLE=1 drops the page's console lines, to tell what writing them costs.
+ */
+export async function paginaNoFake(navegador: Browser, origem: string, fakeUrl: string, viewport: { width: number; height: number }): Promise<{ contexto: BrowserContext; page: Page; erros: string[] }> {
+  const contexto = await navegador.newContext({ baseURL: origem, viewport });
+  await paraOFake(contexto, fakeUrl);
+  await Passos.preparar(contexto);
+  if (process.env.BENCH_SEM_CONSOLE) await contexto.addInitScript({ content: 'console.log = () => {};' });
+  const page = await contexto.newPage();
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push(String(e)));
+  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fakeUrl.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1, lancamento_rapido: 1 }));
+  return { contexto, page, erros };
 }

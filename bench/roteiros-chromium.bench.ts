@@ -12,43 +12,14 @@ import os from 'node:os';
 import type { Locator, Page } from 'playwright-core';
 import { arquivoConfiguracoes, gravarArquivoBanco } from '../test/e2e/fixtures/banco-configuracoes';
 import { CLIENT_SECRET } from '../test/e2e/fixtures/primeira-rota';
-import { loadFixture, type JsonObject } from '../tools/fake-backoffice/state';
-import { gerar } from './catalogo-gerado';
+import type { JsonObject } from '../tools/fake-backoffice/state';
+import { fixtureGrande } from './catalogo-chromium.bench';
 import { comAppNoFake, ms, paraOFake } from './pagina-chromium';
 
 const PRODUTOS = 20_000;
 const TABS = 500;
 const LIMITE_MS = 50;
 const MESA = '7';
-
-/**
- * The fixture's company with the generated products beside its own (ids above the fixture's, so
- * the menu grid and the roads keep the fixture's products) and 500 open fichas of one item each.
- */
-function fixtureGrande() {
-  const dados = loadFixture();
-  const proprios = dados.produtos as JsonObject[];
-  const gerados = (JSON.parse(gerar(10_000 + PRODUTOS - proprios.length).produtos) as JsonObject[]).slice(10_000);
-  for (const p of gerados) {
-    const produto = p.produto as JsonObject;
-    produto.menus = [];
-    // The sandwiches' level keeps the fixture's own, which the road taps; the others get hundreds.
-    if (produto.idGrupo === 1) produto.idGrupo = 4;
-  }
-  dados.produtos = [...proprios, ...gerados];
-  const modelo = (dados.consumos as JsonObject[])[0]!;
-  const abertas: JsonObject[] = [];
-  for (let i = 0; i < TABS; i++) {
-    const id = 500_001 + i;
-    const nota = structuredClone(modelo);
-    nota.id = id;
-    nota.consumo = { ...(nota.consumo as JsonObject), id, comanda: 3001 + i, mesaVinculada: null };
-    nota.itens = (nota.itens as JsonObject[]).map((it) => ({ ...it, id, idNota: id, consumoItem: { ...(it.consumoItem as JsonObject), id } }));
-    abertas.push(nota);
-  }
-  dados.consumos = [...(dados.consumos as JsonObject[]), ...abertas];
-  return dados;
-}
 
 // Runs in the page before the app: keeps every long task and the steps' marks.
 const OBSERVAR = `(() => {
@@ -97,7 +68,7 @@ async function contar(page: Page, testId: string, n: number): Promise<void> {
 export default async function (out: (line: string) => void): Promise<void> {
   // The machine's load beside the figures: on a shared machine a busy minute lengthens every task.
   const cargaAntes = os.loadavg()[0]!;
-  await comAppNoFake({ fixture: fixtureGrande(), semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, fake }) => {
+  await comAppNoFake({ fixture: fixtureGrande(PRODUTOS, TABS), semMinificar: Boolean(process.env.BENCH_PERFIL) }, async ({ navegador, origem, fake }) => {
     const contexto = await navegador.newContext({ baseURL: origem, viewport: { width: 1280, height: 800 } });
     await paraOFake(contexto, fake.url);
     await contexto.addInitScript({ content: OBSERVAR });
