@@ -20,6 +20,8 @@ function workers(): number {
 
 export default defineConfig({
   testDir: 'test/e2e',
+  // The end-to-end tests are `*.e2e.ts`; the fixtures and the widget page beside them are not tests.
+  testMatch: '**/*.e2e.ts',
   // Each worker has its own fake back office (test/e2e/fixtures/teste.ts), so tests of one file
   // may run in different workers at once.
   workers: workers(),

@@ -35,7 +35,7 @@ const CLEAN: Record<string, string> = {
   ].join('\n'),
   'src/high/mui.ts': "import Button from '@mui/material/Button';\nexport default Button;\n",
   'tools/fake.ts': "import { a } from '../src/low/a';\nexport const f = a;\n",
-  'test/spec.ts': "import { V } from '../src/high/view';\nimport { f } from '../tools/fake';\nexport default [V, f];\n",
+  'test/fluxo.e2e.ts': "import { V } from '../src/high/view';\nimport { f } from '../tools/fake';\nexport default [V, f];\n",
 };
 
 let dirs: string[] = [];
@@ -67,7 +67,7 @@ describe('layer check', () => {
     ['a dynamic import', "export const f = () => import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
     ['a side-effect import', "import '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
     ['a type import', "export type T = typeof import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high) (type import)'],
-    ['an import of the tests', "import '../../test/spec';", 'src/low/bad.ts -> test/spec.ts: low (src/low) may not import test/'],
+    ['an import of the tests', "import '../../test/fluxo.e2e';", 'src/low/bad.ts -> test/fluxo.e2e.ts: low (src/low) may not import test/'],
     ['a React import in the domain', "import { useState } from 'react';", 'src/low/bad.ts -> react: low (src/low) imports no React or DOM library (react)'],
     ['a scoped UI package in the domain', "import Box from '@mui/material/Box';", 'src/low/bad.ts -> @mui/material/Box: low (src/low) imports no React or DOM library (@mui/)'],
     ['a missing file', "import { x } from './nada';", 'src/low/bad.ts -> ./nada: relative imports name an existing file'],
