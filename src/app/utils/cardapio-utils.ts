@@ -20,7 +20,7 @@ import { ProdutoGrupoRequester } from '../../requester/requester/produto-grupo-r
 import { ProdutoMenuRequester } from '../../requester/requester/produto-menu-requester';
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';
 import { cascaAoOlhar, ligarMenusDaCasca, origemCasca, type OrigemCasca } from './cascas-cardapio';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';

@@ -10,7 +10,7 @@ import type { Navigator } from '../../platform/ui/navigator';
 import { ConsumoRequester } from '../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../requester/requester/nota-requester';
 import { AppConfig } from '../config/app-config';
-import { AtendimentosPageBloc } from '../pages/atendimentos/atendimentos-page-bloc';
+import { AtendimentosPageBloc } from '../state/atendimentos-page-bloc';
 import { escolher } from './dialogos-item';
 import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';

@@ -5,7 +5,7 @@ import type { ProdutoMenuComponente } from '../../models/model/produto-menu-comp
 import type { ProdutoMenuComponenteEmpresa } from '../../models/model/produto-menu-componente-empresa';
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { blocsItem } from './blocs-item';
+import { blocsItem } from '../state/blocs-item';
 import { CalculosNotaItem, filhos } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { acharNoMenu, maximoMenu } from './regras-menus';

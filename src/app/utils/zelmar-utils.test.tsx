@@ -17,7 +17,7 @@ import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { instalarRotas } from '../root/rotas';
 import { sessaoTimer } from './sessao-global';
-import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
+import { ServicoImpressaoController } from '../service/servico-impressao/servico-impressao-controller';
 import { BluetoothSerialSimulado } from '../../platform/serial/bluetooth-serial-simulado';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 import { UsuarioUtils } from './usuario-utils';

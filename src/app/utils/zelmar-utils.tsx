@@ -17,7 +17,7 @@ import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { AppConfig } from '../config/app-config';
 import { buildSetting } from '../../platform/config/build-settings';
 import { HostsPadrao } from '../../platform/config/default-hosts';
-import { TelaLogController, type TelaLogDependencias } from '../pages/tela-log/tela-log-controller';
+import { TelaLogController, type TelaLogDependencias } from '../state/tela-log-controller';
 import { fileStorage } from '../../platform/files/file-storage';
 import type { IconeApp } from '../widgets/icone-app';
 import { mascararSegredos } from './mascarar-log';

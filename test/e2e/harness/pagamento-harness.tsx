@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../src/app/config/app-config';
-import { RecebimentoPageBloc } from '../../../src/app/pages/recebimento/recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../../src/app/state/recebimento-page-bloc';
 import { Application } from '../../../src/core/application/application';
 import { instalarPortas } from '../../../src/app/root/instalacao';
 import { ROTAS } from '../../../src/app/root/rotas';

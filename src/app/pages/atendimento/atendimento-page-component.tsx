@@ -30,10 +30,10 @@ import { brxError, ErroMensagem, falhaDaResposta } from '../../utils/resposta-br
 import { verificaCancelamentosTef } from '../../utils/tef-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
-import { AtendimentosPageBloc } from '../atendimentos/atendimentos-page-bloc';
-import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
+import { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
+import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
-import type { AtendimentoPageBloc } from './atendimento-page-bloc';
+import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, itensPendentes, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
 import { buscarProdutos, prepararDescricoes } from './busca-produtos';
 import { carrinhoNaTela } from './carrinho-scroll';

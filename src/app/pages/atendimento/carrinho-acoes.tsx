@@ -10,7 +10,7 @@ import { CardapioUtils } from '../../utils/cardapio-utils';
 import { abrirDescontoItem } from '../../widgets/desconto-item-dialog';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { AtendimentoPageBloc } from './atendimento-page-bloc';
+import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 
 /** The text of the question after a relaunch of the remainder failed. */
 export function mensagemRelancamento(restante: BigDecimal, descricao: string | null): string {

@@ -6,6 +6,7 @@ import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/u
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { AppConfig } from '../../config/app-config';
+import type { OperacaoFichas, ServicoFichasMesa } from '../../state/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota, fecharRota } from '../../utils/navegacao';
@@ -16,9 +17,6 @@ import { abrirSelecaoFichas, type FichasSelecionaveis, type HubSelecaoFichas } f
 
 export type { HubSelecaoFichas } from './selecao-fichas-dialog';
 
-/** Which of the temporary table's operations the ficha selection is for. */
-export type OperacaoFichas = 'confirmar' | 'fechar' | 'receber';
-
 const PAUSA_ENTRE_FICHAS_MS = 1000;
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -27,7 +25,7 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * The temporary table of one visit of the order screen: the fichas linked to a table, read once
  * from the tab list's cache, and the confirmation, closing and receipt of the fichas chosen.
  */
-export class FichaNaMesaService implements FichasSelecionaveis {
+export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMesa {
   fichas: MapaComandaDTO[] = [];
   fichasNaoJuntadas: MapaComandaDTO[] = [];
   todasMarcadas = false;

@@ -7,8 +7,8 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import type { PrivilegioCodigo } from '../../../models/model/enum/privilegio-codigo';
 import type { Navigator } from '../../../platform/ui/navigator';
 import type { CashbackController } from '../../utils/cashback/cashback-controller';
-import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
-import type { FichaNaMesaService } from './ficha-na-mesa-service';
+import type { ServicoFichasMesa } from '../../state/atendimento-page-bloc';
+import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 
 /** The order screen's hub as the options and the sale's customer use it. */
 export interface HubAtendimento {
@@ -18,7 +18,7 @@ export interface HubAtendimento {
   definirNota(nota: Nota | null): void;
   readonly reloadAllStream: Observable<unknown>;
   readonly reloadSelecionarVendedorStream: Observable<unknown>;
-  readonly fichaNaMesaService: FichaNaMesaService | null;
+  readonly fichaNaMesaService: ServicoFichasMesa | null;
 }
 
 /**

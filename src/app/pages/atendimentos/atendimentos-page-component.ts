@@ -17,7 +17,7 @@ import { brxError } from '../../utils/resposta-brx';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { AtendimentosPageBloc } from './atendimentos-page-bloc';
+import type { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { deveRecarregar, textoNaoEncontrada } from './regras-atendimentos';
 
 export const INTERVALO_RECARGA_MS = 30_000;

@@ -3,7 +3,7 @@ import type { GradeEmpresa } from '../../../models/model/grade-empresa';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CardapioUtils } from '../../utils/cardapio-utils';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { ErroMensagem } from '../../utils/resposta-brx';

@@ -14,7 +14,7 @@ import { NotaUtils } from '../../utils/nota-utils';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AcrescimoDialog, calcularTotal, DescontoDialog } from './ajustes-dialogs';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhasPagas, preDescontoDe, valor } from './totais-recebimento';
 
 export const TITULO_RECEBIMENTO_PARCIAL = 'Recebimento parcial não permitido';

@@ -11,7 +11,7 @@ import { StringUtils } from '../../../utils/utils/string-utils';
 import { avisoOk } from '../../utils/dialogos';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-finalizadora';
 import { totalDelivery } from './totais-recebimento';
 

@@ -17,7 +17,7 @@ import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-finalizadora';
 import { reais } from './totais-recebimento';
 

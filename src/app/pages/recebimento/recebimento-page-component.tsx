@@ -10,7 +10,7 @@ import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
-import { AtendimentoPageBloc } from '../atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
@@ -23,7 +23,7 @@ import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { informarConsumidor } from '../../widgets/consumidor-fiscal-dialog';
 import { exibirNoDisplay } from './display-cliente';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { aplicarPreDesconto, deliveryAberto, descontoComprePague, linhasPagas, totalDelivery, totalRestante, valor } from './totais-recebimento';
 
 /** The most change a fiscal coupon can carry. */

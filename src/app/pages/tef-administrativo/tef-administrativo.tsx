@@ -16,7 +16,7 @@ import type { SelectOption } from '../../../utils/widgets/select-option-dialog';
 import { confirmar, escolherOpcao } from '../../utils/dialogos';
 import { comProgresso } from '../../utils/tef-utils';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
-import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-page';
+import { abrirTransacaoCartao } from './abertura-transacao-cartao';
 
 export type OpcaoTef = 'cancelamento' | 'reimpressao' | 'outras_funcoes';
 
@@ -40,7 +40,7 @@ export async function selecionaTransacaoCartaoOrigem(nav: Navigator): Promise<{ 
       senha = pin;
     },
   });
-  const transacaoCartao = (await abrirTransacaoCartaoPage(nav)) ?? null;
+  const transacaoCartao = (await abrirTransacaoCartao(nav)) ?? null;
   return { senha, transacaoCartao };
 }
 

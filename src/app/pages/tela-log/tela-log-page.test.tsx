@@ -6,7 +6,7 @@ import { DateTime } from '../../../models/json';
 import { MemoryFileStorage } from '../../../platform/files/file-storage';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
-import { TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+import { TelaLogController, type TelaLogDependencias } from '../../state/tela-log-controller';
 import { TelaLogPage } from './tela-log-page';
 import { instalarRotas, precarregarRotas } from '../../root/rotas';
 

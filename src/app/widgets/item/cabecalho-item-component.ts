@@ -4,7 +4,7 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { GradeEmpresaUtils } from '../../utils/grade-empresa-utils';
 import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';

@@ -3,7 +3,7 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import type { ProdutoMenuComponente } from '../../../models/model/produto-menu-componente';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { copiaNotaItem } from '../../utils/copia-registro';
 import { perguntar } from '../../utils/dialogos-item';
 import { CalculosNotaItem, filhos } from '../../utils/nota-item-calculos';

@@ -11,7 +11,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
 import { dividirEmPartes, maximoPartes, reprecarCombinado, sabores, somaPartes } from '../../utils/regras-combinado';
 import { LIMITE_ATINGIDO } from '../../utils/regras-componente';

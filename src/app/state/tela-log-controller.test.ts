@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../models/json';
-import { MemoryFileStorage } from '../../../platform/files/file-storage';
+import { DateTime } from '../../models/json';
+import { MemoryFileStorage } from '../../platform/files/file-storage';
 import { formatarDataLog, LIMITE_LOG_BYTES, LogScrollController, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 
 const ARQUIVO = '/data/documents/logs.txt';
