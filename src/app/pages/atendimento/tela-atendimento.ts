@@ -59,6 +59,11 @@ export function moduloDaTela(t: Pick<TelaAtendimento, 'app'>): Modulo | null {
   }
 }
 
+/** The module of the session's sale; none while the sale has no consumption (throws as `currentModulo` does). */
+export function moduloDaVenda(app: Application): Modulo | null {
+  return app.nota?.consumo ? app.currentModulo() : null;
+}
+
 /** Runs `acao` when the user holds the right, otherwise after a supervisor's PIN. */
 export function comPermissao(t: Pick<TelaAtendimento, 'app' | 'navigator'>, codigo: PrivilegioCodigo, acao: () => unknown): Promise<void> {
   return t.app.verificaPermissaoService.verificaPermissaoComSupervisor(t.navigator, codigo, acao);
