@@ -28,7 +28,8 @@ import { NotaItemUtils } from './nota-item-utils';
 import { brxError, ErroMensagem } from './resposta-brx';
 import { abrirRota } from './navegacao';
 import { avisarRegistrosOmitidos } from './registros-omitidos';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 export const MENSAGEM_SEM_CARDAPIO =
   'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';

@@ -15,7 +15,8 @@ import { escolher } from './dialogos-item';
 import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';
 import { brxError, ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 const app = () => AppConfig.application;
 const cfg = () => app().brxConfigZelmar;

@@ -15,7 +15,8 @@ import { CalculosNotaItem, valorExigido } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { RequisicoesNotaItem } from './nota-item-requisicoes';
 import { brxError, ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 export interface OpcoesLancamento {
   /** Closes the caller's page (its top route) on success; the order screen's own launches pass false. */

@@ -10,7 +10,8 @@ import { CalculosNotaItem, filhos } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { acharNoMenu, maximoMenu } from './regras-menus';
 import { ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 // How a choice enters or leaves an item tree: the menu node, the insertion of a fixed component
 // (merging into its unsent line) or of an extra, the removals, and the automatic choice of menus

@@ -10,7 +10,8 @@ import { NotaRequester } from '../../requester/requester/nota-requester';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { AppConfig } from '../config/app-config';
 import { falhaDaResposta } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 /**
  * A terminal call under the progress overlay: the clients that close their caller's top route on a

@@ -15,7 +15,8 @@ import { AppConfig } from '../../config/app-config';
 import { MENSAGEM_SEM_DINHEIRO, OperacaoUtils } from '../../utils/operacao-utils';
 import { brxError } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
-import { navegadorDe, ZelmarUtils } from '../../utils/zelmar-utils';
+import { navegadorDe } from '../../utils/sobreposicoes';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
 
 export const MENSAGEM_VALOR_A_DEIXAR = 'Informe o valor (R$)  que será deixado de passagem de troco';
 export const MENSAGEM_VALOR_DEIXADO = 'Informe o valor(R$) da passagem de troco deixada no caixa';

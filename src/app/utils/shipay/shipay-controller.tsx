@@ -15,7 +15,8 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../dialogos';
-import { navegadorDe, textoFalha, ZelmarUtils } from '../zelmar-utils';
+import { navegadorDe } from '../sobreposicoes';
+import { textoFalha, ZelmarUtils } from '../zelmar-utils';
 import { CarteirasShipayDialog } from './carteiras-shipay-dialog';
 import { QrCodeShipayDialog } from './qr-code-shipay-dialog';
 
