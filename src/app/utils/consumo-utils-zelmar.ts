@@ -14,7 +14,7 @@ import { AtendimentosPageBloc } from '../state/atendimentos-page-bloc';
 import { escolher } from './dialogos-item';
 import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';
-import { brxError, ErroMensagem } from './resposta-brx';
+import { brxError, MensagemError } from './resposta-brx';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
 
@@ -91,7 +91,7 @@ export const ConsumoUtilsZelmar = {
   solicitarImpressao(nota: Nota) {
     const a = app();
     const consumo = nota.consumo;
-    if (!consumo) throw new ErroMensagem('Venda sem o registro do atendimento');
+    if (!consumo) throw new MensagemError('Venda sem o registro do atendimento');
     const job = new AuxiliarProducao();
     job.idNota = nota.id;
     job.data = a.getDateTime();
@@ -143,7 +143,7 @@ export const ConsumoUtilsZelmar = {
     // A channel given means the session's current one, whatever was passed.
     if (canalVenda !== undefined && canalVenda !== null) {
       const atual = a.canalVenda;
-      if (!atual) throw new ErroMensagem('Nenhum canal de venda selecionado');
+      if (!atual) throw new MensagemError('Nenhum canal de venda selecionado');
       nota.canalVenda = atual;
       nota.idCanalVenda = atual.id;
     }
@@ -154,7 +154,7 @@ export const ConsumoUtilsZelmar = {
       consumo.tipoEntrega = 'COMUM';
       if (cliente) {
         const endereco = cliente.pessoa?.getEnderecoPadrao ?? null;
-        if (cliente.pessoa && !endereco) throw new ErroMensagem('Cliente sem endereço principal');
+        if (cliente.pessoa && !endereco) throw new MensagemError('Cliente sem endereço principal');
         nota.idEndereco = endereco?.id ?? null;
         nota.valorFrete = endereco?.regiao?.getValor(a.empresa.id ?? 0) ?? null;
       } else {

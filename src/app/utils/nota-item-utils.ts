@@ -14,7 +14,7 @@ import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { CalculosNotaItem, valorExigido } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { RequisicoesNotaItem } from './nota-item-requisicoes';
-import { brxError, ErroMensagem } from './resposta-brx';
+import { brxError, MensagemError } from './resposta-brx';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
 
@@ -64,7 +64,7 @@ function restaurar(item: NotaItem): void {
 
 function carrinho(): NotaItem[] {
   const itens = AppConfig.application.itens;
-  if (!itens) throw new ErroMensagem('O carrinho da venda não foi iniciado');
+  if (!itens) throw new MensagemError('O carrinho da venda não foi iniciado');
   return itens;
 }
 
@@ -92,7 +92,7 @@ async function guardarResposta(nav: Navigator, guardado: NotaItem | null, coloca
   }
   const app = AppConfig.application;
   try {
-    if (!app.nota) throw new ErroMensagem('Nenhuma venda em andamento');
+    if (!app.nota) throw new MensagemError('Nenhuma venda em andamento');
     app.itens = await RequisicoesNotaItem.itensDaVenda(app.nota);
   } catch (e) {
     await ZelmarUtils.catchError(e, undefined, { context: nav });
@@ -146,7 +146,7 @@ async function inserirConferindo(nav: Navigator, item: NotaItem, progresso: Prog
   const conferir = async (): Promise<Inserido | null> => {
     const app = AppConfig.application;
     const nota = app.nota;
-    if (!nota || nota.id === null || nota.id !== item.idNota) throw new ErroMensagem('Nenhuma venda em andamento');
+    if (!nota || nota.id === null || nota.id !== item.idNota) throw new MensagemError('Nenhuma venda em andamento');
     const lidos = await RequisicoesNotaItem.itensDaVenda(nota);
     app.itens = lidos;
     const achado = lidos.find(
@@ -239,7 +239,7 @@ async function lancar(
     progresso = ZelmarUtils.showProgress({ context: nav });
 
     if (operacao === 'ATUALIZACAO') {
-      if (index === null || index === undefined) throw new ErroMensagem('Posição do item no carrinho não informada');
+      if (index === null || index === undefined) throw new MensagemError('Posição do item no carrinho não informada');
       const posicao = index;
       const itens = carrinho();
       const r = await RequisicoesNotaItem.atualizar(item);
@@ -264,7 +264,7 @@ async function lancar(
     if (item.idNota === null) {
       novaVenda = true;
       const venda = app.nota;
-      if (!venda) throw new ErroMensagem('Nenhuma venda em andamento');
+      if (!venda) throw new MensagemError('Nenhuma venda em andamento');
       const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => progresso!.close());
       if (criada.tipo !== 'guardado') throw criada.falha;
       app.nota = criada.valor;

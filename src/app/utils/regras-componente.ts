@@ -9,7 +9,7 @@ import { blocsItem } from '../state/blocs-item';
 import { CalculosNotaItem, filhos } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { acharNoMenu, maximoMenu } from './regras-menus';
-import { ErroMensagem } from './resposta-brx';
+import { MensagemError } from './resposta-brx';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
 
@@ -44,7 +44,7 @@ export function menusCompletos(nav: Navigator | null, item: NotaItem, mensagem: 
     CalculosNotaItem.validarSomaComponentes(item);
     return true;
   } catch (e) {
-    if (!(e instanceof ErroMensagem)) {
+    if (!(e instanceof MensagemError)) {
       void ZelmarUtils.catchError(e, undefined, { context: nav });
       return false;
     }

@@ -7,7 +7,7 @@ import { abrirRota } from '../../utils/navegacao';
 import { CardapioUtils } from '../../utils/cardapio-utils';
 import { exigirId } from '../../utils/nota-item-requisicoes';
 import { NotaUtils } from '../../utils/nota-utils';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { IconeAppView } from '../../widgets/icone-app';
 import { mostrarTeclado } from '../../widgets/teclado-dialogo';
@@ -190,7 +190,7 @@ export class OpcoesAtendimento {
    */
   async _goToPreDesconto(): Promise<void> {
     if (this.t.itens.length === 0) {
-      await ZelmarUtils.catchError(new ErroMensagem(SEM_ITEM_PRE_DESCONTO), undefined, { context: this.nav });
+      await ZelmarUtils.catchError(new MensagemError(SEM_ITEM_PRE_DESCONTO), undefined, { context: this.nav });
       return;
     }
     const desconto = this.app.nota?.valorDesconto ?? BigDecimal.ZERO;

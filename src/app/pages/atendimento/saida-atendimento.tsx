@@ -7,7 +7,7 @@ import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk } from '../../utils/dialogos';
 import { escreverConferindo } from '../../utils/escrita-incerta';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { itensPendentes } from './botoes-atendimento';
 import type { TelaAtendimento } from './tela-atendimento';
@@ -109,7 +109,7 @@ export class SaidaAtendimento {
       progresso.close();
       if (d.tipo === 'guardado') {
         const r = resposta as ResponseBrx<unknown> | null;
-        await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new ErroMensagem(ATENDIMENTO_ENCERRADO), undefined, { context: this.t.navigator });
+        await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new MensagemError(ATENDIMENTO_ENCERRADO), undefined, { context: this.t.navigator });
         controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
         return true;
       }

@@ -7,7 +7,7 @@ import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { AppConfig } from '../../config/app-config';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { SuspenderDialog } from './suspender-dialog';
 import { comPermissao, moduloDaTela, type TelaAtendimento } from './tela-atendimento';
@@ -164,7 +164,7 @@ export class SuspensaoAtendimento {
     try {
       const nota = this.t.nota;
       const modulo = moduloDaTela(this.t);
-      if (!nota || !modulo) throw new ErroMensagem('Venda ou módulo do atendimento não encontrado');
+      if (!nota || !modulo) throw new MensagemError('Venda ou módulo do atendimento não encontrado');
       await ImpressaoPOSUtils.imprimirSuspensaoBalcao(nota, this.t.itens, modulo, this.app);
     } catch (e) {
       await ImpressaoPOSUtils.erroImprimir(AppConfig.globalContext, e, () => this.imprimirTransferencia());

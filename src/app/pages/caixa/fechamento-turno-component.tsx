@@ -10,7 +10,7 @@ import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
 import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
 import { OperacaoUtils } from '../../utils/operacao-utils';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CaixaController } from './caixa-controller';
@@ -129,7 +129,7 @@ export class FechamentoTurnoComponent {
     // encerrado"), is settled by the business day's shifts.
     const conferir = async (): Promise<Turno | null> => {
       const movimento = turno.movimento ?? app.movimento;
-      if (!movimento) throw new ErroMensagem('Turno sem movimento');
+      if (!movimento) throw new MensagemError('Turno sem movimento');
       const r = await TurnoUtils.listar(movimento, app);
       if (r.status === 204) return null;
       if (r.status !== 200 || !r.result) throw falhaDaResposta(r);

@@ -5,7 +5,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { QRBarcodeScanner } from '../../../platform/scanner/qr-barcode-scanner';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CheckoutPageBloc } from './checkout-page-bloc';
 
@@ -36,7 +36,7 @@ export class CheckoutPageComponent {
     try {
       const r = await ConsumoRequester.checkout(this.app.brxConfigZelmar, this.app.token, this.modulo, Number(numero));
       const texto = textoVeredito(r);
-      if (texto === null) throw new ErroMensagem('O retorno da verificação não foi informado');
+      if (texto === null) throw new MensagemError('O retorno da verificação não foi informado');
       progresso.close();
       this.bloc.showResult(texto);
     } catch (e) {

@@ -7,7 +7,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { decidirAvancoEnderecos, enderecoSelecionadoInicial, escolherEndereco } from './regras-cliente';
 import { salvarCliente } from './salvar-cliente';
@@ -120,7 +120,7 @@ export class FormularioClienteListaEnderecoController {
     let nota: Nota;
     try {
       const modulo = this.app.getModuloFromTipo('DELIVERY');
-      if (!modulo) throw new ErroMensagem('A estação não possui o módulo delivery');
+      if (!modulo) throw new MensagemError('A estação não possui o módulo delivery');
       nota = ConsumoUtilsZelmar.instanciar({ cliente, modulo });
     } catch (e) {
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });

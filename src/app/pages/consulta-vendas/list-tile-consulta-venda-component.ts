@@ -12,7 +12,7 @@ import { avisoOk, confirmar } from '../../utils/dialogos';
 import { FiscalUtils } from '../../utils/fiscal-utils';
 import { RequisicoesNotaItem } from '../../utils/nota-item-requisicoes';
 import { NotaUtils } from '../../utils/nota-utils';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import { opcoesMenuVenda, tipoCancelamento, type OpcaoMenu, type PopupOptionConsultaVendas } from './textos-consulta-vendas';
@@ -28,7 +28,7 @@ export interface DialogosCard {
 
 /** A cashback answer other than 200 and 204: its alert, else the status after the caller's text. */
 function falhaCashback(r: ResponseBrx<unknown>, texto: string): Error {
-  return r.alert ? brxError(r) : new ErroMensagem(texto + r.status);
+  return r.alert ? brxError(r) : new MensagemError(texto + r.status);
 }
 
 /**

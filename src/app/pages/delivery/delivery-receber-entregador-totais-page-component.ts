@@ -1,7 +1,7 @@
 import type { Application } from '../../../core/application/application';
 import type { Nota } from '../../../models/model/nota';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ajustarTransacoesCapturaDados, entregadorDoAcerto, montaValores, type TotaisAcerto } from './acerto-entregador';
 
 export const MENSAGEM_PEDIDOS_RECEBIDOS = 'Pedidos recebidos';
@@ -36,7 +36,7 @@ export class DeliveryReceberEntregadorTotaisComponent {
     if (!app.turno?.id && !(await this.portas.abrirTurno())) return;
     const idEntregador = entregadorDoAcerto(this.pedidos);
     if (idEntregador === null) {
-      await this.portas.erro(new ErroMensagem('Pedido sem entregador: não é possível receber'));
+      await this.portas.erro(new MensagemError('Pedido sem entregador: não é possível receber'));
       return;
     }
     const progresso = this.portas.progresso();

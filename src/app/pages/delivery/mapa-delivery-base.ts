@@ -10,7 +10,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaIntegracaoRequester } from '../../../requester/requester/nota-integracao-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { classificarPedido, coresDoPedido } from './classificacao-pedidos';
@@ -158,7 +158,7 @@ export class MapaDeliveryBase {
     const progresso = this.portas.progresso();
     try {
       const modulo = this.portas.modulo();
-      if (!modulo) throw new ErroMensagem('A estação não possui o módulo delivery');
+      if (!modulo) throw new MensagemError('A estação não possui o módulo delivery');
       const r = await this.portas.buscarConsumos(modulo);
       if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
       progresso.close();

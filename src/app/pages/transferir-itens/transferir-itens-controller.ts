@@ -12,7 +12,7 @@ import { CarrinhoVenda } from '../../utils/carrinho-venda';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { fecharRota } from '../../utils/navegacao';
 import { exigirId } from '../../utils/nota-item-requisicoes';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
 const DESTINOS = new Set(['MESA', 'FICHA']);
@@ -133,7 +133,7 @@ export class TransferirItensBase {
       return;
     }
     if (this.selecionados.size === 0) {
-      await ZelmarUtils.catchError(new ErroMensagem('Nenhum item selecionado'), undefined, { context: nav });
+      await ZelmarUtils.catchError(new MensagemError('Nenhum item selecionado'), undefined, { context: nav });
       return;
     }
     const app = this.app();
@@ -142,8 +142,8 @@ export class TransferirItensBase {
     const comanda = Number.parseInt(texto, 10);
     const progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      if (!origem) throw new ErroMensagem('Nenhuma venda aberta');
-      if (!Number.isSafeInteger(comanda)) throw new ErroMensagem('Número de destino inválido');
+      if (!origem) throw new MensagemError('Nenhuma venda aberta');
+      if (!Number.isSafeInteger(comanda)) throw new MensagemError('Número de destino inválido');
       const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
       if (r.status !== 200) throw falhaDaResposta(r);
     } catch (e) {
@@ -185,7 +185,7 @@ export class TransferirItensBase {
     try {
       const nota = app.nota;
       const moduloAtual = app.currentModulo();
-      if (!nota || !moduloAtual) throw new ErroMensagem('Venda ou módulo do atendimento não encontrado');
+      if (!nota || !moduloAtual) throw new MensagemError('Venda ou módulo do atendimento não encontrado');
       await ImpressaoPOSUtils.imprimirTransferencia(enviados, nota, destino, modulo, app);
     } catch (e) {
       await ImpressaoPOSUtils.erroImprimir(AppConfig.globalContext, e, () => this.imprimirTransferencia(enviados, destino, modulo));
