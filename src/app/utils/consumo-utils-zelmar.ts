@@ -17,6 +17,7 @@ import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';
 import { brxError, MensagemError } from './resposta-brx';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
+import { comProgresso } from '../../utils/widgets/progresso';
 
 const app = () => AppConfig.application;
 const cfg = () => app().brxConfigZelmar;
@@ -170,16 +171,16 @@ export const ConsumoUtilsZelmar = {
    * taken for an empty one.
    */
   async carregaConsumo(nota: Nota): Promise<Nota> {
-    const progresso = ZelmarUtils.showProgress();
     try {
-      const r = await ConsumoUtilsZelmar.buscar(nota);
-      if (r.status !== 200 || !r.result) throw brxError(r);
-      const carregada = r.result;
-      carregada.itens = await RequisicoesNotaItem.itensDaVenda(carregada);
-      progresso.close();
+      const carregada = await comProgresso(navegadorDe(null), async () => {
+        const r = await ConsumoUtilsZelmar.buscar(nota);
+        if (r.status !== 200 || !r.result) throw brxError(r);
+        const carregada = r.result;
+        carregada.itens = await RequisicoesNotaItem.itensDaVenda(carregada);
+        return carregada;
+      });
       return carregada;
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e);
       throw e;
     }
@@ -230,23 +231,22 @@ export const ConsumoUtilsZelmar = {
 
   /** Binds the customer (and the authorised person) to the sale; true when the back office took it. */
   async atualizaClienteEAutoriza(nota: Nota, cliente: Cliente, autorizado: ClienteAutorizado | null = null): Promise<boolean> {
-    const progresso = ZelmarUtils.showProgress();
     try {
-      const idNota = exigirId(nota.id, 'Venda');
-      const idCliente = exigirId(cliente.idPessoa, 'Cliente');
-      const idAutorizado = autorizado ? exigirId(autorizado.id, 'Pessoa autorizada') : null;
-      const r = await NotaRequester.atualizarCliente(cfg(), tk(), idNota, idCliente, idAutorizado);
-      if (r.status !== 202) throw brxError(r);
-      nota.idCliente = idCliente;
-      nota.cliente = cliente;
-      if (autorizado) {
-        nota.idClienteAutorizado = idAutorizado;
-        nota.clienteAutorizado = autorizado;
-      }
-      progresso.close();
+      await comProgresso(navegadorDe(null), async () => {
+        const idNota = exigirId(nota.id, 'Venda');
+        const idCliente = exigirId(cliente.idPessoa, 'Cliente');
+        const idAutorizado = autorizado ? exigirId(autorizado.id, 'Pessoa autorizada') : null;
+        const r = await NotaRequester.atualizarCliente(cfg(), tk(), idNota, idCliente, idAutorizado);
+        if (r.status !== 202) throw brxError(r);
+        nota.idCliente = idCliente;
+        nota.cliente = cliente;
+        if (autorizado) {
+          nota.idClienteAutorizado = idAutorizado;
+          nota.clienteAutorizado = autorizado;
+        }
+      });
       return true;
     } catch (e) {
-      progresso.close();
       // The "Erro" dialog stays up; the caller goes on with the refusal.
       void ZelmarUtils.catchError(e);
       return false;

@@ -11,7 +11,10 @@ export function navegadorDe(context?: Navigator | null): Navigator {
   return contextoGlobal(context ?? AppConfig.globalContext);
 }
 
-/** The modal spinner; a tap outside does not close it. Pair it with one `closeProgress`. */
+/**
+ * The modal spinner; a tap outside does not close it. Work that ends under it runs in `comProgresso`
+ * (utils/widgets/progresso), which closes it however the work ends.
+ */
 export function showProgress({ context }: { context?: Navigator | null } = {}): ProgressHandle {
   return navegadorDe(context).showProgress({ build: () => <CenterProgressIndicator /> });
 }

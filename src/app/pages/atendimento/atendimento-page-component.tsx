@@ -29,6 +29,8 @@ import { RecebimentoAtendimento } from './recebimento-atendimento';
 import { SaidaAtendimento } from './saida-atendimento';
 import { SuspensaoAtendimento } from './suspensao-atendimento';
 import { moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
@@ -206,11 +208,11 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     const cliente: Cliente | undefined = await abrirRota('pesquisa_cliente', { isDelivery: false, isCashback }, this.navigator);
     if (!cliente) return;
     const nota = this.nota;
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ConsumoRequester.vincularCliente(this.app.brxConfigZelmar, this.app.token, nota?.id ?? 0, cliente.idPessoa ?? 0);
-      if (r.status !== 200) throw brxError(r);
-      progresso.close();
+      await comProgresso(navegadorDe(this.navigator), async () => {
+        const r = await ConsumoRequester.vincularCliente(this.app.brxConfigZelmar, this.app.token, nota?.id ?? 0, cliente.idPessoa ?? 0);
+        if (r.status !== 200) throw brxError(r);
+      });
       if (nota) {
         nota.idCliente = cliente.idPessoa;
         nota.cliente = cliente;
@@ -218,7 +220,7 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       this.bloc.reloadAll();
       await funcao?.();
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 

@@ -12,6 +12,8 @@ import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { MotivoCancelamentoDialog } from '../../widgets/motivo-cancelamento-dialog';
 import { comPermissao, moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What closing and cancelling need of the order screen. */
 export interface TelaFechamento extends Pick<TelaAtendimento, 'app' | 'navigator' | 'nota' | 'itens' | 'mesaTemporaria' | 'fecharTela'> {
@@ -66,27 +68,28 @@ export class FechamentoAtendimento {
   }
 
   async _fecharAtendimento(limite: boolean): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     try {
-      const r = await ConsumoUtilsZelmar.fechar(this.t.nota!, limite);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      this.t.app.nota = r.result;
-      this.t.bloc.definirNota(r.result);
-      if (this.t.app.hasPrinter()) {
+      await comProgresso(navegadorDe(this.t.navigator), async (progresso) => {
+        const r = await ConsumoUtilsZelmar.fechar(this.t.nota!, limite);
+        if (!r.isSuccess || !r.result) throw brxError(r);
+        this.t.app.nota = r.result;
+        this.t.bloc.definirNota(r.result);
+        if (this.t.app.hasPrinter()) {
+          progresso.close();
+          const fechado = avisoOk('Atendimento Fechado', 'Fechamento', { nav: this.t.navigator, barrierDismissible: false });
+          void this._imprimirFechamento();
+          await fechado;
+          this.t.fecharTela();
+          return;
+        }
+        const impressao = await ConsumoUtilsZelmar.solicitarImpressao(r.result);
+        if (!impressao.isSuccess) throw brxError(impressao);
         progresso.close();
-        const fechado = avisoOk('Atendimento Fechado', 'Fechamento', { nav: this.t.navigator, barrierDismissible: false });
-        void this._imprimirFechamento();
-        await fechado;
+        await avisoOk('Atendimento Fechado', 'Fechamento', { nav: this.t.navigator, barrierDismissible: false });
         this.t.fecharTela();
-        return;
-      }
-      const impressao = await ConsumoUtilsZelmar.solicitarImpressao(r.result);
-      if (!impressao.isSuccess) throw brxError(impressao);
-      progresso.close();
-      await avisoOk('Atendimento Fechado', 'Fechamento', { nav: this.t.navigator, barrierDismissible: false });
-      this.t.fecharTela();
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.t.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
     }
   }
 
@@ -137,20 +140,18 @@ export class FechamentoAtendimento {
 
   async _cancelarAtendimento({ showInfo = true }: { showInfo?: boolean } = {}): Promise<void> {
     const app = this.t.app;
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     let cancelada: Nota;
     try {
-      const r = await ConsumoUtilsZelmar.cancelar(this.t.nota!);
+      const r = await comProgresso(navegadorDe(this.t.navigator), () => ConsumoUtilsZelmar.cancelar(this.t.nota!));
       if (!r.isSuccess || !r.result) {
-        await ZelmarUtils.brxError(r, { closeable: true });
+        await ZelmarUtils.brxError(r);
         return;
       }
       cancelada = r.result;
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.t.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       return;
     }
-    progresso.close();
     this.t.bloc.definirNota(cancelada);
     const seguir = () => {
       if (app.isAutoAtendimento()) this._reiniciarAutoAtendimento();

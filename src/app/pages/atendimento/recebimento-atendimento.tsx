@@ -13,6 +13,8 @@ import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ClienteAtendimento } from './cliente-atendimento';
 import { comPermissao, moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What the hand-over to payment needs of the order screen. */
 export interface TelaRecebimento extends Pick<TelaAtendimento, 'app' | 'navigator' | 'nota' | 'snackBar'> {
@@ -32,17 +34,17 @@ export class RecebimentoAtendimento {
 
   /** The receive checks: the sale as the back office has it, a total to pay, the privilege. */
   async onReceber(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     let nota: Nota;
     try {
-      const r = await ConsumoUtilsZelmar.buscar(this.t.nota);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      nota = r.result;
+      nota = await comProgresso(navegadorDe(this.t.navigator), async () => {
+        const r = await ConsumoUtilsZelmar.buscar(this.t.nota);
+        if (!r.isSuccess || !r.result) throw brxError(r);
+        return r.result;
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.t.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       return;
     }
-    progresso.close();
     this.t.app.nota = nota;
     this.t.bloc.definirNota(nota);
     if (!(nota.valorTotal ?? BigDecimal.ZERO).gt(BigDecimal.ZERO)) {
@@ -116,26 +118,27 @@ export class RecebimentoAtendimento {
   }
 
   async onReceberUltimoDrive(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     try {
-      const r = await ConsumoRequester.carregarUltimoPedido(this.t.app.brxConfigZelmar, this.t.app.token, null, 'DRIVE_THRU');
-      if (r.status === 204) {
+      await comProgresso(navegadorDe(this.t.navigator), async (progresso) => {
+        const r = await ConsumoRequester.carregarUltimoPedido(this.t.app.brxConfigZelmar, this.t.app.token, null, 'DRIVE_THRU');
+        if (r.status === 204) {
+          progresso.close();
+          this.t.snackBar('Nenhum consumo (fechado) foi localizado');
+          return;
+        }
+        if (r.status !== 200 || !r.result) throw brxError(r);
+        this.t.app.nota = r.result;
+        const itens = await NotaItemUtils.buscar(r.result);
+        if (itens.status !== 200) {
+          await ZelmarUtils.brxError(itens, { closeable: true });
+          return;
+        }
         progresso.close();
-        this.t.snackBar('Nenhum consumo (fechado) foi localizado');
-        return;
-      }
-      if (r.status !== 200 || !r.result) throw brxError(r);
-      this.t.app.nota = r.result;
-      const itens = await NotaItemUtils.buscar(r.result);
-      if (itens.status !== 200) {
-        await ZelmarUtils.brxError(itens, { closeable: true });
-        return;
-      }
-      progresso.close();
-      r.result.itens = itens.result ?? [];
-      await abrirRota('recebimento', { ultimoDrive: true }, this.t.navigator);
+        r.result.itens = itens.result ?? [];
+        await abrirRota('recebimento', { ultimoDrive: true }, this.t.navigator);
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.t.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
     }
   }
 }

@@ -11,6 +11,8 @@ import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { itensPendentes } from './botoes-atendimento';
 import type { TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** Shown when the tab was received, closed or cancelled elsewhere and the refusal said nothing. */
 export const ATENDIMENTO_ENCERRADO = 'Atendimento não está aberto';
@@ -96,27 +98,27 @@ export class SaidaAtendimento {
    * overlay closed before it, and gives false.
    */
   private async emSequencia(...chamadas: Array<() => Promise<ResponseBrx<unknown>>>): Promise<boolean> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
-    for (const chamada of chamadas) {
-      let resposta: ResponseBrx<unknown> | null = null;
-      const d = await escreverConferindo<unknown, 'feita' | 'encerrada'>({
-        escrever: async () => (resposta = await chamada()),
-        guardado: (r) => (r.isSuccess ? 'feita' : null),
-        conferir: () => this.encerradaNoServidor(),
-        conferirRecusa: (r) => r.status >= 400 && r.status < 500,
-      });
-      if (d.tipo === 'guardado' && d.valor === 'feita') continue;
-      progresso.close();
-      if (d.tipo === 'guardado') {
-        const r = resposta as ResponseBrx<unknown> | null;
-        await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new MensagemError(ATENDIMENTO_ENCERRADO), undefined, { context: this.t.navigator });
-        controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
-        return true;
+    const parada = await comProgresso(navegadorDe(this.t.navigator), async () => {
+      for (const chamada of chamadas) {
+        let resposta: ResponseBrx<unknown> | null = null;
+        const d = await escreverConferindo<unknown, 'feita' | 'encerrada'>({
+          escrever: async () => (resposta = await chamada()),
+          guardado: (r) => (r.isSuccess ? 'feita' : null),
+          conferir: () => this.encerradaNoServidor(),
+          conferirRecusa: (r) => r.status >= 400 && r.status < 500,
+        });
+        if (d.tipo !== 'guardado' || d.valor !== 'feita') return { d, resposta: resposta as ResponseBrx<unknown> | null };
       }
-      await ZelmarUtils.catchError(d.falha, undefined, { context: this.t.navigator });
-      return false;
+      return null;
+    });
+    if (!parada) return true;
+    const { d, resposta: r } = parada;
+    if (d.tipo === 'guardado') {
+      await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new MensagemError(ATENDIMENTO_ENCERRADO), undefined, { context: this.t.navigator });
+      controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+      return true;
     }
-    progresso.close();
-    return true;
+    await ZelmarUtils.catchError(d.falha, undefined, { context: this.t.navigator });
+    return false;
   }
 }

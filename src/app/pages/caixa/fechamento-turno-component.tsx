@@ -18,6 +18,8 @@ import { CaixaPageBloc } from './caixa-page-bloc';
 import { imprimirTicketsTurno } from './caixa-page-component';
 import type { FechamentoTurnoController } from './fechamento-turno-controller';
 import { MENSAGEM_FECHAMENTO_OUTRO_USUARIO } from './regras-caixa';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const MENSAGEM_TURNO_FECHADO =
   'Atualização de Turno não permitida. Para editar os valores lançados, por favor, acesse o ERP e faça a conferência do caixa.';
@@ -97,16 +99,15 @@ export class FechamentoTurnoComponent {
     const { app, nav } = this.ctx;
     if (app.empresa.venda?.utilizaPassagemTroco === true && !this.passagemRegistrada) {
       if (this.recarregarPassagem) {
-        const progresso = ZelmarUtils.showProgress({ context: nav });
         try {
-          this.controller.atualizarConferencia(sucesso(await OperacaoUtils.buscarConferencia(this.controller.turno, app), 200));
-          this.recarregarPassagem = false;
+          await comProgresso(navegadorDe(nav), async () => {
+            this.controller.atualizarConferencia(sucesso(await OperacaoUtils.buscarConferencia(this.controller.turno, app), 200));
+            this.recarregarPassagem = false;
+          });
         } catch (e) {
-          progresso.close();
           await ZelmarUtils.catchError(e, null, { context: nav });
           return;
         }
-        progresso.close();
       }
       if ((this.controller.conferencia.extratoTurnoDTO?.passagemTroco ?? []).length === 0) {
         const registrada = await PassagemTrocoService.informarValorADeixarCaixa(nav, this.controller.conferencia, this.controller.linhas, app);

@@ -11,6 +11,8 @@ import { brxError, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { decidirAvancoEnderecos, enderecoSelecionadoInicial, escolherEndereco } from './regras-cliente';
 import { salvarCliente } from './salvar-cliente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const MENSAGEM_ENDERECO_INCOMPLETO = 'Endereço incompleto';
 export const MENSAGEM_ESCOLHA_ENDERECO = 'Por favor, escolha um endereço';
@@ -134,18 +136,18 @@ export class FormularioClienteListaEnderecoController {
 
   /** Stored (201): it becomes the current sale with an empty cart, and the order screen opens over the board. */
   async inserirConsumo(nota: Nota): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ConsumoUtilsZelmar.inserir(nota);
-      if (r.status !== 201 || !r.result) throw brxError(r);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.navigator), async () => {
+        const r = await ConsumoUtilsZelmar.inserir(nota);
+        if (r.status !== 201 || !r.result) throw brxError(r);
+        return r;
+      });
       this.app.nota = r.result;
       this.app.itens = [];
       this.navigator.popUntil('mapa_delivery');
       void abrirRota('atendimento_page', undefined, this.navigator);
     } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 }

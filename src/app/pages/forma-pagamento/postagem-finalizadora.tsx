@@ -13,12 +13,12 @@ import { StonePos } from '../../../pos/stone/stone-pos';
 import type { PendenciaSitef } from '../../../pos/tef/pendencias-sitef';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
 import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-finalizadora-requester';
+import { comProgresso } from '../../../utils/widgets/progresso';
 import { avisoOk } from '../../utils/dialogos';
 import { escolher } from '../../utils/dialogos-item';
 import { conferirEscrita, escreverConferindo, verificarAteSaber, type Desfecho, type DesfechoConhecido, type EscritaConferida } from '../../utils/escrita-incerta';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import {
-  comProgresso,
   conciliarPendenciasSitef,
   confirmarPendenciaSitef,
   guardarPendenciaSitef,

@@ -41,6 +41,8 @@ import {
   type PopupOptionHome,
 } from './gaveta-home';
 import { HomePageBloc } from './home-page-bloc';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_LOGOUT = 'Logout';
 export const MENSAGEM_LOGOUT = 'Tem certeza que deseja sair ?';
@@ -440,13 +442,12 @@ export class HomePageComponent {
       this.bloc.atualizarReceptorBalanca();
       return;
     }
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      await ReceptorBalancaUtils.connect();
-      progresso.close();
+      await comProgresso(navegadorDe(this.navigator), async () => {
+        await ReceptorBalancaUtils.connect();
+      });
       this.bloc.atualizarReceptorBalanca();
     } catch (e) {
-      progresso.close();
       ZelmarUtils.gravarLog(e, undefined, { titulo: 'Receptor de balança' });
       this._snackBar(FALHA_RECEPTOR);
     }

@@ -25,6 +25,8 @@ import { informarConsumidor } from '../../widgets/consumidor-fiscal-dialog';
 import { exibirNoDisplay } from './display-cliente';
 import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { aplicarPreDesconto, deliveryAberto, descontoComprePague, linhasPagas, totalDelivery, totalRestante, valor } from './totais-recebimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The most change a fiscal coupon can carry. */
 export const TROCO_MAXIMO_FISCAL = new BigDecimal('300000');
@@ -241,36 +243,37 @@ export class RecebimentoPageComponent {
       this.sair();
       return;
     }
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      if (atual.consumo?.modulo === 'DRIVE_THRU' && this.ultimoDrive) {
-        const r = await ConsumoUtilsZelmar.confirmar(atual);
-        if (r.status !== 204) {
-          await ZelmarUtils.brxError(r, { closeable: true });
-          return;
+      await comProgresso(navegadorDe(this.nav), async (progresso) => {
+        if (atual.consumo?.modulo === 'DRIVE_THRU' && this.ultimoDrive) {
+          const r = await ConsumoUtilsZelmar.confirmar(atual);
+          if (r.status !== 204) {
+            await ZelmarUtils.brxError(r, { closeable: true });
+            return;
+          }
+          progresso.close();
+          this.tornarVendaAtual(
+            ConsumoUtilsZelmar.instanciar({ canalVenda: this.app.buscarCanalVendaPadrao(), modulo: this.app.getModuloFromTipo('DRIVE_THRU') }),
+          );
+          this.sair();
+        } else if (atual.consumo?.idConsumoOrigemRecebimento == null) {
+          const r = await ConsumoUtilsZelmar.buscar(atual);
+          if (!r.isSuccess || !r.result) throw falhaDaResposta(r);
+          progresso.close();
+          this.tornarVendaAtual(r.result);
+          this.sair();
+        } else {
+          const r = await ConsumoUtilsZelmar.confirmar(atual);
+          if (r.status !== 204) {
+            await ZelmarUtils.brxError(r, { closeable: true });
+            return;
+          }
+          progresso.close();
+          this.sair();
         }
-        progresso.close();
-        this.tornarVendaAtual(
-          ConsumoUtilsZelmar.instanciar({ canalVenda: this.app.buscarCanalVendaPadrao(), modulo: this.app.getModuloFromTipo('DRIVE_THRU') }),
-        );
-        this.sair();
-      } else if (atual.consumo?.idConsumoOrigemRecebimento == null) {
-        const r = await ConsumoUtilsZelmar.buscar(atual);
-        if (!r.isSuccess || !r.result) throw falhaDaResposta(r);
-        progresso.close();
-        this.tornarVendaAtual(r.result);
-        this.sair();
-      } else {
-        const r = await ConsumoUtilsZelmar.confirmar(atual);
-        if (r.status !== 204) {
-          await ZelmarUtils.brxError(r, { closeable: true });
-          return;
-        }
-        progresso.close();
-        this.sair();
-      }
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
   }
 
