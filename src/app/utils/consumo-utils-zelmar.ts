@@ -204,28 +204,30 @@ export const ConsumoUtilsZelmar = {
       });
       if (escolha === 'cancelar') nav.pop();
       if (escolha !== 'confirmar') return;
-      const progresso = ZelmarUtils.showProgress({ context: nav });
-      let reaberta: Nota;
-      try {
-        const pedido = ConsumoUtilsZelmar.reabrir(nota);
-        if (pop) {
-          nav.pop();
-          controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+      await comProgresso(nav, async (progresso) => {
+        let reaberta: Nota;
+        try {
+          const pedido = ConsumoUtilsZelmar.reabrir(nota);
+          if (pop) {
+            nav.pop();
+            controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+          }
+          const r = await pedido;
+          if (!r.isSuccess || !r.result) throw brxError(r);
+          reaberta = r.result;
+        } catch (e) {
+          // The overlay, or with `pop` (which took it) the route beneath.
+          await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+          return;
         }
-        const r = await pedido;
-        if (!r.isSuccess || !r.result) throw brxError(r);
-        reaberta = r.result;
-      } catch (e) {
-        await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
-        return;
-      }
-      if (!progresso.close()) nav.pop();
-      if (a.nota) a.nota = reaberta;
-      try {
-        await acao();
-      } catch (e) {
-        await ZelmarUtils.catchError(e, undefined, { context: nav });
-      }
+        if (!progresso.close()) nav.pop();
+        if (a.nota) a.nota = reaberta;
+        try {
+          await acao();
+        } catch (e) {
+          await ZelmarUtils.catchError(e, undefined, { context: nav });
+        }
+      });
     });
   },
 

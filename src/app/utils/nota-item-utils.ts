@@ -17,6 +17,7 @@ import { RequisicoesNotaItem } from './nota-item-requisicoes';
 import { brxError, MensagemError } from './resposta-brx';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
+import { comProgresso } from '../../utils/widgets/progresso';
 
 export interface OpcoesLancamento {
   /** Closes the caller's page (its top route) on success; the order screen's own launches pass false. */
@@ -197,7 +198,8 @@ async function lancar(
   const nav = navegadorDe(context);
   const app = AppConfig.application;
   const bloc = blocAtendimento();
-  let progresso: ProgressHandle | null = null;
+  // Set once the overlay opened: a failure after it read the tab's items again.
+  let sobOverlay = false;
   let podeRestaurar = false;
   let novaVenda = false;
   let itemEnviado = false;
@@ -210,8 +212,8 @@ async function lancar(
       ZelmarUtils.gravarLog(e);
     }
   };
-  const concluir = () => {
-    progresso!.close();
+  const concluir = (aberto: ProgressHandle) => {
+    aberto.close();
     bloc.reloadCarrinho();
     if (closeable) nav.pop();
   };
@@ -236,73 +238,75 @@ async function lancar(
     if (isCalcular) escalar(item);
     // Restored on failure whether or not it was scaled here.
     podeRestaurar = true;
-    progresso = ZelmarUtils.showProgress({ context: nav });
+    await comProgresso(nav, async (aberto) => {
+      sobOverlay = true;
 
-    if (operacao === 'ATUALIZACAO') {
-      if (index === null || index === undefined) throw new MensagemError('Posição do item no carrinho não informada');
-      const posicao = index;
-      const itens = carrinho();
-      const r = await RequisicoesNotaItem.atualizar(item);
-      if (!r.isSuccess) throw brxError(r);
-      await guardarResposta(nav, r.result?.[0] ?? null, (guardado) => {
-        itens[posicao] = guardado;
-      });
-      concluir();
-      return;
-    }
+      if (operacao === 'ATUALIZACAO') {
+        if (index === null || index === undefined) throw new MensagemError('Posição do item no carrinho não informada');
+        const posicao = index;
+        const itens = carrinho();
+        const r = await RequisicoesNotaItem.atualizar(item);
+        if (!r.isSuccess) throw brxError(r);
+        await guardarResposta(nav, r.result?.[0] ?? null, (guardado) => {
+          itens[posicao] = guardado;
+        });
+        concluir(aberto);
+        return;
+      }
 
-    carrinho();
-    if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
-      // The scaled quantities stay as they are: nothing was sent.
-      progresso.close();
-      bloc.reloadCarrinho();
-      await mostrarProblemaLancamento(nav, mensagemLimiteFiscal(app.estacaoTrabalho?.tipoEmissorFiscal ?? null));
-      if (closeable) nav.pop();
-      return;
-    }
+      carrinho();
+      if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
+        // The scaled quantities stay as they are: nothing was sent.
+        aberto.close();
+        bloc.reloadCarrinho();
+        await mostrarProblemaLancamento(nav, mensagemLimiteFiscal(app.estacaoTrabalho?.tipoEmissorFiscal ?? null));
+        if (closeable) nav.pop();
+        return;
+      }
 
-    if (item.idNota === null) {
-      novaVenda = true;
-      const venda = app.nota;
-      if (!venda) throw new MensagemError('Nenhuma venda em andamento');
-      const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => progresso!.close());
-      if (criada.tipo !== 'guardado') throw criada.falha;
-      app.nota = criada.valor;
-      item.idNota = criada.valor.id;
-      item.nota = criada.valor;
-      bloc.definirNota(criada.valor);
+      if (item.idNota === null) {
+        novaVenda = true;
+        const venda = app.nota;
+        if (!venda) throw new MensagemError('Nenhuma venda em andamento');
+        const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => aberto.close());
+        if (criada.tipo !== 'guardado') throw criada.falha;
+        app.nota = criada.valor;
+        item.idNota = criada.valor.id;
+        item.nota = criada.valor;
+        bloc.definirNota(criada.valor);
+        itemEnviado = true;
+        await aplicarInsercao(nav, await inserirConferindo(nav, item, aberto));
+        concluir(aberto);
+        if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
+        return;
+      }
+
+      const status = app.nota?.status ?? null;
+      if (status === 'FECHADA') {
+        restaurarUmaVez();
+        aberto.close();
+        // Runs on after this launch; the user launches the item again once the sale is open.
+        void ConsumoUtilsZelmar.reabrirAtendimento(nav, app.nota!, () => {
+          bloc.definirNota(app.nota);
+          bloc.reloadAll();
+        });
+        return;
+      }
+      if (status !== 'ABERTA') {
+        restaurarUmaVez();
+        aberto.close();
+        return;
+      }
+
       itemEnviado = true;
-      await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
-      concluir();
-      if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
-      return;
-    }
-
-    const status = app.nota?.status ?? null;
-    if (status === 'FECHADA') {
-      restaurarUmaVez();
-      progresso.close();
-      // Runs on after this launch; the user launches the item again once the sale is open.
-      void ConsumoUtilsZelmar.reabrirAtendimento(nav, app.nota!, () => {
-        bloc.definirNota(app.nota);
-        bloc.reloadAll();
-      });
-      return;
-    }
-    if (status !== 'ABERTA') {
-      restaurarUmaVez();
-      progresso.close();
-      return;
-    }
-
-    itemEnviado = true;
-    await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
-    concluir();
+      await aplicarInsercao(nav, await inserirConferindo(nav, item, aberto));
+      concluir(aberto);
+    });
   } catch (e) {
     restaurarUmaVez();
     // The cart was read again after a failed insert: it shows what is stored.
-    if (progresso && operacao === 'INSERCAO' && (!novaVenda || itemEnviado)) bloc.reloadCarrinho();
-    await ZelmarUtils.catchError(e, undefined, { closeable: progresso?.isOpen() ?? false, context: nav });
+    if (sobOverlay && operacao === 'INSERCAO' && (!novaVenda || itemEnviado)) bloc.reloadCarrinho();
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
     throw e;
   }
 }

@@ -98,13 +98,10 @@ export class FormularioClienteListaEnderecoController {
 
   /** A failed save closes this list (the main-data form stays with its data) and shows the error. */
   async onConfirm(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     let gravado: Cliente;
     try {
-      gravado = await salvarCliente(this.app, this.cliente);
-      progresso.close();
+      gravado = await comProgresso(navegadorDe(this.navigator), () => salvarCliente(this.app, this.cliente));
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.navigator });
       return;
     }

@@ -30,6 +30,7 @@ import {
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { transacaoEfetuada } from '../../utils/transacao-cartao-utils';
 import { bandeiraDe, ehCarteiraShipay, montarLinha, NSU_CARTEIRA } from './regras-forma-pagamento';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What posting a line needs of the screen and the session. */
 export interface PortasPostagem {
@@ -159,13 +160,10 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
 
   let orderId: string | null = null;
   if (ehCarteiraShipay(metodo)) {
-    const progresso = ZelmarUtils.showProgress({ context: p.nav });
-    try {
+    await comProgresso(navegadorDe(p.nav), async () => {
       p.shipay.limparCampos();
       await p.shipay.buscarCarteiras(linha, p.nav);
-    } finally {
-      ZelmarUtils.closeProgress({ context: p.nav, handle: progresso });
-    }
+    });
     if (!p.shipay.isPedidoAprovado()) {
       await avisoOk(p.shipay.mensagemDialog(), 'Shipay', { nav: p.nav, textoOk: 'Ok' });
       return false;

@@ -14,6 +14,8 @@ import { fecharRota } from '../../utils/navegacao';
 import { exigirId } from '../../utils/nota-item-requisicoes';
 import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const DESTINOS = new Set(['MESA', 'FICHA']);
 const CEM = new BigDecimal('100');
@@ -140,27 +142,31 @@ export class TransferirItensBase {
     const origem = this.nota;
     const enviados = this.itensEnviados();
     const comanda = Number.parseInt(texto, 10);
-    const progresso = ZelmarUtils.showProgress({ context: nav });
-    try {
-      if (!origem) throw new MensagemError('Nenhuma venda aberta');
-      if (!Number.isSafeInteger(comanda)) throw new MensagemError('Número de destino inválido');
-      const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
-      if (r.status !== 200) throw falhaDaResposta(r);
-    } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-      return;
-    }
-    this.transferiu = true;
-    const atual = app.nota ?? origem;
-    let recarregado: { itens: NotaItem[] | null } | { erro: unknown };
-    try {
-      recarregado = { itens: await CarrinhoVenda.carregar(atual) };
-    } catch (e) {
-      recarregado = { erro: e };
-    }
-    await this.verificaImpressao(nav, enviados, comanda);
-    progresso.close();
+    // One overlay over the transfer, the cart's reload and the print question.
+    const feito = await comProgresso(navegadorDe(nav), async (progresso) => {
+      try {
+        if (!origem) throw new MensagemError('Nenhuma venda aberta');
+        if (!Number.isSafeInteger(comanda)) throw new MensagemError('Número de destino inválido');
+        const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
+        if (r.status !== 200) throw falhaDaResposta(r);
+      } catch (e) {
+        progresso.close();
+        await ZelmarUtils.catchError(e, undefined, { context: nav });
+        return null;
+      }
+      this.transferiu = true;
+      const atual = app.nota ?? origem;
+      let recarregado: { itens: NotaItem[] | null } | { erro: unknown };
+      try {
+        recarregado = { itens: await CarrinhoVenda.carregar(atual) };
+      } catch (e) {
+        recarregado = { erro: e };
+      }
+      await this.verificaImpressao(nav, enviados, comanda);
+      return { atual, recarregado };
+    });
+    if (!feito) return;
+    const { atual, recarregado } = feito;
     if ('erro' in recarregado) {
       // The lines moved: the page closes so the transfer cannot be sent twice.
       rota?.close();
