@@ -152,26 +152,29 @@ export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMes
 
   async _fecharAtendimentoMesa(selecao: MapaComandaDTO[], nav: Navigator, limite: boolean): Promise<void> {
     const app = this.app();
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     let fechadas: Nota[];
     try {
-      const r = await ConsumoUtilsZelmar.fecharVariosConsumos(selecao, limite);
-      if (!r.isSuccess) throw brxError(r);
-      fechadas = r.result ?? [];
-      for (const nota of fechadas) nota.itens = (app.itens ?? []).filter((i) => i.idNota === nota.id);
-      if (!app.hasPrinter()) {
-        const pedidos = await Promise.all(fechadas.map((n) => ConsumoUtilsZelmar.solicitarImpressao(n)));
+      // Null when the back office prints the closing tickets itself.
+      const aImprimir = await comProgresso(navegadorDe(nav), async () => {
+        const r = await ConsumoUtilsZelmar.fecharVariosConsumos(selecao, limite);
+        if (!r.isSuccess) throw brxError(r);
+        const notas = r.result ?? [];
+        for (const nota of notas) nota.itens = (app.itens ?? []).filter((i) => i.idNota === nota.id);
+        if (app.hasPrinter()) return notas;
+        const pedidos = await Promise.all(notas.map((n) => ConsumoUtilsZelmar.solicitarImpressao(n)));
         const recusado = pedidos.find((p) => !p.isSuccess);
         if (recusado) throw brxError(recusado);
-        progresso.close();
+        return null;
+      });
+      if (!aImprimir) {
         await this.dialogConfirmarFechamento(nav);
         return;
       }
+      fechadas = aImprimir;
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    progresso.close();
     if (fechadas.length >= 2) {
       const individual = await confirmar(
         { titulo: 'Fechamento', mensagem: 'Selecione a opção de impressão do fechamento:', confirmar: 'INDIVIDUAL', cancelar: 'UNIFICADO  ', barrierDismissible: false },
