@@ -122,10 +122,7 @@ export class ClienteAtendimento {
   /** The link or unlink under the overlay: the flag and the snack only after the gateway's success. */
   private async alterarVinculo(chamada: () => Promise<ResponseBrx<unknown>>, vinculado: boolean, aviso: string): Promise<void> {
     try {
-      const r = await comProgresso(navegadorDe(this.t.navigator), async () => {
-        const r = await chamada();
-        return r;
-      });
+      const r = await comProgresso(navegadorDe(this.t.navigator), () => chamada());
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(brxError(r), undefined, { context: this.t.navigator });
         return;

@@ -308,10 +308,7 @@ export class OpcoesAtendimento {
     const app = this.app;
     const nota = this.t.nota;
     try {
-      const r = await comProgresso(navegadorDe(this.nav), async () => {
-        const r = await ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa);
-        return r;
-      });
+      const r = await comProgresso(navegadorDe(this.nav), () => ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa));
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(falhaDaResposta(r), undefined, { context: this.nav });
         return;

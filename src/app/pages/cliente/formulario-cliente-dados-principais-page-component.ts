@@ -163,10 +163,7 @@ export class FormularioClienteDadosPrincipaisController {
   /** A failed save closes this form (its caller gets nothing) and shows the error. */
   async onConfirm(): Promise<void> {
     try {
-      const gravado = await comProgresso(navegadorDe(this.navigator), async () => {
-        const gravado = await salvarCliente(this.app, this.cliente);
-        return gravado;
-      });
+      const gravado = await comProgresso(navegadorDe(this.navigator), () => salvarCliente(this.app, this.cliente));
       this.fechar(gravado);
     } catch (e) {
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });

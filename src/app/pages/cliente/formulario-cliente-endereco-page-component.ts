@@ -92,10 +92,7 @@ export class FormularioClienteEnderecoController {
   async selecionaCEP(): Promise<void> {
     if (this.cep === '') return;
     try {
-      const r = await comProgresso(navegadorDe(this.navigator), async () => {
-        const r = await LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep));
-        return r;
-      });
+      const r = await comProgresso(navegadorDe(this.navigator), () => LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep)));
       if (!r.isSuccess) throw brxError(r);
       if (!r.hasContent || !r.result) {
         ZelmarUtils.snackBar('CEP não localizado', this.navigator);

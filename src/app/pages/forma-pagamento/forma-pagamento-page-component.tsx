@@ -276,10 +276,7 @@ export class FormaPagamentoPageComponent {
     const app = this.p.app;
     const total = totalCashback(app, this.nota, valor);
     try {
-      const r = await comProgresso(navegadorDe(this.p.nav), async () => {
-        const r = await FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total);
-        return r;
-      });
+      const r = await comProgresso(navegadorDe(this.p.nav), () => FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total));
       if (r.status === 200) return '';
       const alerta = r.alert;
       return alerta?.message || alerta?.description || RESGATE_RECUSADO;
