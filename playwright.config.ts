@@ -1,8 +1,13 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './scripts/chromium.mjs';
 import { E2E_APP_PORT } from './scripts/e2e-ports.mjs';
 import { HARNESS_PORT } from './test/e2e/harness/harness-port';
+
+// A test file still named the old way would be left out of the run without a word.
+const nomeAntigo = fs.readdirSync('test/e2e', { recursive: true }).map(String).filter((f) => f.endsWith('.spec.ts'));
+if (nomeAntigo.length > 0) throw new Error(`End-to-end tests are named *.e2e.ts; rename ${nomeAntigo.join(', ')}.`);
 
 // The system Chromium only; a browser download is never wanted.
 const executablePath = chromiumExecutable();
@@ -20,6 +25,8 @@ function workers(): number {
 
 export default defineConfig({
   testDir: 'test/e2e',
+  // The end-to-end tests are `*.e2e.ts`; the fixtures and the widget page beside them are not tests.
+  testMatch: '**/*.e2e.ts',
   // Each worker has its own fake back office (test/e2e/fixtures/teste.ts), so tests of one file
   // may run in different workers at once.
   workers: workers(),

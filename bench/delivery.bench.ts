@@ -50,7 +50,7 @@ export default function (out: (line: string) => void): void {
     modulo: () => modulo,
     buscarConsumos: () => Promise.resolve(respostaPedidos(200, texto)),
     buscarVendasAtivas: () => Promise.resolve(respostaPedidos(204)) as never,
-    progresso: () => ({ close: () => undefined }),
+    emProgresso: (trabalho) => trabalho(),
     erro: (e) => Promise.reject(e instanceof Error ? e : new Error(String(e))),
     registrar: () => undefined,
     faixas: () => faixas,

@@ -3,10 +3,10 @@
 // requester sends it), the prints and the confirmation, with the back office and the printers
 // answered in process. Targets: the cycle under 400 ms, the grouping under 20 ms, and 2,000
 // entries at most five times as long as 500 (nothing worse than n log n).
-import { agruparPadrao } from '../src/app/pages/servicos/agrupamento-producao';
-import { CicloImpressao } from '../src/app/pages/servicos/ciclo-impressao';
-import { ConfirmacoesPendentes } from '../src/app/pages/servicos/confirmacoes-pendentes';
-import type { PortasImpressao } from '../src/app/pages/servicos/portas-impressao';
+import { agruparPadrao } from '../src/app/service/servico-impressao/agrupamento-producao';
+import { CicloImpressao } from '../src/app/service/servico-impressao/ciclo-impressao';
+import { ConfirmacoesPendentes } from '../src/app/service/servico-impressao/confirmacoes-pendentes';
+import type { PortasImpressao } from '../src/app/service/servico-impressao/portas-impressao';
 import { decodeJson, encodeJson, type JsonValue } from '../src/models/json';
 import { DateTime } from '../src/models/json/date-time';
 import { ImpressaoProducaoDTO } from '../src/models/model/impressao-producao-dto';

@@ -35,7 +35,7 @@ const CLEAN: Record<string, string> = {
   ].join('\n'),
   'src/high/mui.ts': "import Button from '@mui/material/Button';\nexport default Button;\n",
   'tools/fake.ts': "import { a } from '../src/low/a';\nexport const f = a;\n",
-  'test/spec.ts': "import { V } from '../src/high/view';\nimport { f } from '../tools/fake';\nexport default [V, f];\n",
+  'test/fluxo.e2e.ts': "import { V } from '../src/high/view';\nimport { f } from '../tools/fake';\nexport default [V, f];\n",
 };
 
 let dirs: string[] = [];
@@ -67,7 +67,7 @@ describe('layer check', () => {
     ['a dynamic import', "export const f = () => import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
     ['a side-effect import', "import '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
     ['a type import', "export type T = typeof import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high) (type import)'],
-    ['an import of the tests', "import '../../test/spec';", 'src/low/bad.ts -> test/spec.ts: low (src/low) may not import test/'],
+    ['an import of the tests', "import '../../test/fluxo.e2e';", 'src/low/bad.ts -> test/fluxo.e2e.ts: low (src/low) may not import test/'],
     ['a React import in the domain', "import { useState } from 'react';", 'src/low/bad.ts -> react: low (src/low) imports no React or DOM library (react)'],
     ['a scoped UI package in the domain', "import Box from '@mui/material/Box';", 'src/low/bad.ts -> @mui/material/Box: low (src/low) imports no React or DOM library (@mui/)'],
     ['a missing file', "import { x } from './nada';", 'src/low/bad.ts -> ./nada: relative imports name an existing file'],
@@ -138,6 +138,9 @@ describe("the project's layer rules", () => {
     'src/core/application.ts': 'export class Application {}\n',
     'src/platform/clock.ts': "import { DateTime } from '../models/json/date-time';\nexport const agora = () => new DateTime();\n",
     'src/platform/ui/navigator.ts': 'export class Navigator {}\n',
+    'src/app/pages/caixa/caixa-page-bloc.ts': 'export class CaixaPageBloc {}\n',
+    'src/app/state/atendimento-page-bloc.ts': 'export class AtendimentoPageBloc {}\n',
+    'src/app/utils/zelmar-utils.ts': 'export class ZelmarUtils {}\n',
   };
   const project = (file: string, text: string) => lines(tree({ ...TARGETS, [file]: `${text}\n` }), { ...PROJECT_RULES, known: [] });
 
@@ -145,6 +148,10 @@ describe("the project's layer rules", () => {
     ['the session reaching the clock', 'src/core/relogio.ts', "import { agora } from '../platform/clock';"],
     ['the app reaching the navigator', 'src/app/pagina.ts', "import { Navigator } from '../platform/ui/navigator';"],
     ['the navigator reaching the clock', 'src/platform/ui/relogio.ts', "import { agora } from '../clock';"],
+    ['a page reaching the shared state and utilities', 'src/app/pages/atendimento/x.ts', "import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';\nimport { ZelmarUtils } from '../../utils/zelmar-utils';"],
+    ['a page reaching another feature\'s controller', 'src/app/pages/home/x.ts', "import { CaixaPageBloc } from '../caixa/caixa-page-bloc';"],
+    ['shared utilities reaching the shared state', 'src/app/utils/x.ts', "import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';"],
+    ['the root reaching a page', 'src/app/root/rotas.ts', "export const carregar = () => import('../pages/caixa/caixa-page-bloc');"],
   ])('lets %s through', (_caso, file, text) => {
     expect(project(file, text)).toEqual([]);
   });
@@ -156,6 +163,11 @@ describe("the project's layer rules", () => {
     ['a service reaching the session', 'src/service/x.ts', "import { Application } from '../core/application';", 'src/core/application.ts: services (src/service) may not import core (src/core)'],
     ['a service reaching the navigator', 'src/service/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: services (src/service) may not import platform UI (src/platform/ui)'],
     ['the session reaching the navigator', 'src/core/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: core (src/core) may not import platform UI (src/platform/ui)'],
+    ['shared utilities reaching a page', 'src/app/utils/x.ts', "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)'],
+    ['a shared widget reaching a page by type only', 'src/app/widgets/grid/x.tsx', "import type { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app widgets (src/app/widgets) may not import screens (src/app/pages) (type import)'],
+    ['a shared utility\'s test reaching a page', 'src/app/utils/x.test.ts', "await import('../pages/caixa/caixa-page-bloc');", 'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)'],
+    ['the shared state reaching a page', 'src/app/state/x.ts', "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: shared state (src/app/state) may not import screens (src/app/pages)'],
+    ['an app service reaching a page', 'src/app/service/turno/x.ts', "import { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app services (src/app/service) may not import screens (src/app/pages)'],
   ])('refuses %s', (_caso, file, text, finding) => {
     expect(project(file, text)).toEqual([`${file} -> ${finding}`]);
   });

@@ -16,6 +16,16 @@ const CLOCK_DATE_TIME = { path: MODELS, only: ['src/models/json/date-time.ts'] }
 const UTILS = 'src/utils';
 const POS = 'src/pos';
 const APP = 'src/app';
+const APP_PAGES = 'src/app/pages';
+// What several features share. It owns no feature's state and imports no screen: a feature's page
+// is reached by route or through a port the root installs.
+const APP_UTILS = 'src/app/utils';
+const APP_WIDGETS = 'src/app/widgets';
+const APP_STATE = 'src/app/state';
+const APP_SERVICE = 'src/app/service';
+const APP_SHARED = [APP_UTILS, APP_WIDGETS, APP_STATE, APP_SERVICE];
+const BELOW_APP = [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS, POS, 'src'];
+const shared = (name, path) => ({ name, path, may: [...BELOW_APP, APP, ...APP_SHARED.filter((p) => p !== path)] });
 
 /** @type {import('./check-layers.d.mts').LayerRules} */
 export const rules = {
@@ -32,7 +42,13 @@ export const rules = {
     { name: 'core', path: CORE, may: [MODELS, REQUESTER, SERVICE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
     { name: 'shared widgets and utils', path: UTILS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS] },
     { name: 'card terminals and printers', path: POS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS] },
-    { name: 'app', path: APP, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS, POS, 'src'] },
+    // The root, the settings and the rest of the app: the root alone imports other features' screens.
+    { name: 'app', path: APP, may: [...BELOW_APP, APP_PAGES, ...APP_SHARED] },
+    { name: 'screens', path: APP_PAGES, may: [...BELOW_APP, APP, ...APP_SHARED] },
+    shared('app utilities', APP_UTILS),
+    shared('app widgets', APP_WIDGETS),
+    shared('shared state', APP_STATE),
+    shared('app services', APP_SERVICE),
     // Files straight under src/ (type declarations of the build).
     { name: 'src', path: 'src', may: [] },
     // The fake back office stands in for the server: it speaks the records and endpoint tables, never the app's rules.

@@ -5,7 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/app/config/app-config';
-import { GridCardapioBloc } from '../../src/app/pages/grid-cardapio/grid-cardapio-bloc';
+import { GridCardapioBloc } from '../../src/app/state/grid-cardapio-bloc';
 import { DefaultTheme } from '../../src/app/theme/default-theme';
 import { CardapioUtils } from '../../src/app/utils/cardapio-utils';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { instalarPlataformaNavegador } from '../platform/browser';
-import { BrowserFileStorage } from '../platform/files/browser-file-storage';
+import { FileStorageIndexedDb } from '../platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../platform/files/file-storage';
 import { RestartWrapper } from '../platform/ui/restart';
 import { registroConsole } from '../requester/config/brx-config';
@@ -13,7 +13,7 @@ let plataformaPronta: Promise<void> | null = null;
 function prepararPlataforma(): Promise<void> {
   plataformaPronta ??= (async () => {
     await instalarPlataformaNavegador();
-    setFileStorage(new BrowserFileStorage());
+    setFileStorage(new FileStorageIndexedDb());
   })().catch((e: unknown) => {
     plataformaPronta = null;
     throw e;

@@ -2,7 +2,7 @@
 // the cancelled part and the remaining units go back as a new line; when that relaunch fails the
 // cart is loaded again and the user may launch them again from an untouched copy.
 import { describe, expect, it, vi } from 'vitest';
-import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../src/app/state/atendimento-page-bloc';
 import { AcoesItemCarrinho, mensagemRelancamento } from '../../src/app/pages/atendimento/carrinho-acoes';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';

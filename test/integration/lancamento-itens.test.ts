@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../src/app/config/app-config';
-import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
-import { AtendimentosPageBloc } from '../../src/app/pages/atendimentos/atendimentos-page-bloc';
-import { GridCardapioBloc } from '../../src/app/pages/grid-cardapio/grid-cardapio-bloc';
+import { AtendimentoPageBloc } from '../../src/app/state/atendimento-page-bloc';
+import { AtendimentosPageBloc } from '../../src/app/state/atendimentos-page-bloc';
+import { GridCardapioBloc } from '../../src/app/state/grid-cardapio-bloc';
 import { CardapioUtils, MENSAGEM_RODIZIO_MODULO } from '../../src/app/utils/cardapio-utils';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';

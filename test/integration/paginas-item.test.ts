@@ -2,7 +2,7 @@
 // confirmed rodízio entry and a combined item whose launch fails, against the fake back office.
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../src/app/state/atendimento-page-bloc';
 import { ItemCombinadoPageComponent } from '../../src/app/pages/item-combinado/item-combinado-page-component';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';
 import { NotaItemUtils } from '../../src/app/utils/nota-item-utils';

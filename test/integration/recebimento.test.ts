@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AcoesRecebimento } from '../../src/app/pages/recebimento/acoes-recebimento';
 import { aplicaDescontoVenda, registrarAcrescimo } from '../../src/app/pages/recebimento/ajustes-dialogs';
 import { CabecalhoDeliveryComponent } from '../../src/app/pages/recebimento/cabecalho-delivery-component';
-import { RecebimentoPageBloc } from '../../src/app/pages/recebimento/recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../src/app/state/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from '../../src/app/pages/recebimento/recebimento-page-component';
 import { RecebimentosParciaisStore } from '../../src/app/pages/recebimentos-parciais/recebimentos-parciais-page';
 import { ConsumoUtilsZelmar } from '../../src/app/utils/consumo-utils-zelmar';

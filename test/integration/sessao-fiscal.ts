@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Application } from '../../src/core/application/application';
 import { ImpressoraSimulada, IMPRESSORA_CHANNEL } from '../../src/platform/channels/impressora-channel';
 import { MethodChannel, RegistroLadosNativos } from '../../src/platform/channels/method-channel';
-import { MemoryFileStorage, setFileStorage } from '../../src/platform/files/file-storage';
+import { FileStorageMemoria, setFileStorage } from '../../src/platform/files/file-storage';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { ImpressoraService } from '../../src/pos/impressora/impressora-service';
 import { startFakeBackoffice, type FakeBackoffice } from '../../tools/fake-backoffice/server';
@@ -16,7 +16,7 @@ export interface AmbienteFiscal {
   /** The texts the central error handler showed in this test. */
   erros: string[];
   /** The files written in this test (the XML archive). */
-  arquivos: MemoryFileStorage;
+  arquivos: FileStorageMemoria;
   /** A control command of the fake. */
   controle(caminho: string, corpo: unknown): Promise<Response>;
 }
@@ -38,7 +38,7 @@ export function ambienteFiscal(): AmbienteFiscal {
     const e = errosMostrados();
     amb.erros = e.textos;
     restaurar = e.restaurar;
-    amb.arquivos = new MemoryFileStorage();
+    amb.arquivos = new FileStorageMemoria();
     setFileStorage(amb.arquivos);
   });
   afterEach(() => {

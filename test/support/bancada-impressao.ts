@@ -1,7 +1,7 @@
 // The print server in process: a session on the fake's print-server workstation, its two network
 // printers as fake printers on their own loopback addresses, and a simulated built-in printer.
-import { ServicoImpressaoController } from '../../src/app/pages/servicos/servico-impressao-controller';
-import { portasDaSessao, type PortasImpressao } from '../../src/app/pages/servicos/portas-impressao';
+import { ServicoImpressaoController } from '../../src/app/service/servico-impressao/servico-impressao-controller';
+import { portasDaSessao, type PortasImpressao } from '../../src/app/service/servico-impressao/portas-impressao';
 import { Impressora } from '../../src/app/impressora/impressora';
 import { Application } from '../../src/core/application/application';
 import { IMPRESSORA_CHANNEL, ImpressoraSimulada } from '../../src/platform/channels/impressora-channel';

@@ -2,9 +2,9 @@
 // installs the session with fresh page controllers. Shared by the integration tests in Node and the
 // end-to-end test page in the browser, so it imports nothing of either.
 import { AppConfig } from '../../src/app/config/app-config';
-import { AtendimentoPageBloc } from '../../src/app/pages/atendimento/atendimento-page-bloc';
-import { AtendimentosPageBloc } from '../../src/app/pages/atendimentos/atendimentos-page-bloc';
-import { GridCardapioBloc } from '../../src/app/pages/grid-cardapio/grid-cardapio-bloc';
+import { AtendimentoPageBloc } from '../../src/app/state/atendimento-page-bloc';
+import { AtendimentosPageBloc } from '../../src/app/state/atendimentos-page-bloc';
+import { GridCardapioBloc } from '../../src/app/state/grid-cardapio-bloc';
 import { aplicarPreCarregamento, criarPermissoes, fontesPreCarregamento, guardarSessao } from '../../src/app/pages/login/login-sessao';
 import { interpretarRespostaLogin } from '../../src/app/pages/login/login-utils';
 import { preCarregarSessao } from '../../src/app/pages/login/pre-carregamento-sessao';

@@ -68,7 +68,7 @@ export const CORS = {
 const DEFAULT_ROUTES_DIR = new URL('./routes/', import.meta.url);
 
 function isRouteFile(name: string): boolean {
-  return /\.(ts|mts|js|mjs)$/.test(name) && !/\.(test|spec)\.[cm]?[jt]s$/.test(name) && !name.endsWith('.d.ts');
+  return /\.(ts|mts|js|mjs)$/.test(name) && !/\.(test|e2e)\.[cm]?[jt]s$/.test(name) && !name.endsWith('.d.ts');
 }
 
 /** Loads every route module of the folder, in file-name order, so a new family is just a new file. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { Configuracao } from '../../models/model/configuracao';
-import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator } from '../../platform/ui/navigator';
 import { RestartWrapper } from '../../platform/ui/restart';
@@ -49,7 +49,7 @@ const configurada = () => Object.assign(Configuracao.padrao(), { host: 'loja.exe
 beforeEach(() => {
   AppConfig.redefinir();
   controllerRegistry.clear();
-  setFileStorage(new MemoryFileStorage());
+  setFileStorage(new FileStorageMemoria());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -20,15 +20,16 @@ import { ProdutoGrupoRequester } from '../../requester/requester/produto-grupo-r
 import { ProdutoMenuRequester } from '../../requester/requester/produto-menu-requester';
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';
 import { cascaAoOlhar, ligarMenusDaCasca, origemCasca, type OrigemCasca } from './cascas-cardapio';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { avisoCentral, mostrarTecladoPreco, perguntar, valorDosDigitos } from './dialogos-item';
 import { NotaItemUtils } from './nota-item-utils';
-import { brxError, ErroMensagem } from './resposta-brx';
+import { brxError, MensagemError } from './resposta-brx';
 import { abrirRota } from './navegacao';
 import { avisarRegistrosOmitidos } from './registros-omitidos';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 export const MENSAGEM_SEM_CARDAPIO =
   'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';
@@ -89,13 +90,13 @@ const blocAtendimento = () => controllerRegistry.putIfAbsent(AtendimentoPageBloc
 /** The default price table: the last one marked as such. */
 function tabelaPrecoPadrao(): TabelaPreco {
   const padrao = AppConfig.application.tabelasPreco.filter((t) => t.padrao === true).at(-1);
-  if (!padrao) throw new ErroMensagem('Nenhuma tabela de preço padrão cadastrada');
+  if (!padrao) throw new MensagemError('Nenhuma tabela de preço padrão cadastrada');
   return padrao;
 }
 
 function gradePadraoExigida(produto: ProdutoEmpresa): GradeEmpresa {
   const padrao = produto.gradePadrao;
-  if (!padrao) throw new ErroMensagem(`Produto ${produto.produto?.descricao ?? produto.id} sem variação padrão`);
+  if (!padrao) throw new MensagemError(`Produto ${produto.produto?.descricao ?? produto.id} sem variação padrão`);
   return padrao;
 }
 
@@ -351,7 +352,7 @@ export const CardapioUtils = {
     const nav = navegadorDe(context);
     try {
       const tabela = AppConfig.application.tabelaPreco;
-      if (!tabela) throw new ErroMensagem('Nenhuma tabela de preço selecionada');
+      if (!tabela) throw new MensagemError('Nenhuma tabela de preço selecionada');
       if (tabela.padrao !== true && !cardapioMenu && produtoEmpresa && produtoEmpresa.produto?.grade === 'NENHUMA') {
         const padrao = gradePadraoExigida(produtoEmpresa);
         if (!padrao.precoVenda(tabela.id ?? 0).gt(BigDecimal.ZERO)) {
@@ -387,10 +388,10 @@ export const CardapioUtils = {
       return;
     }
     const pacote = produto.produto?.pacote;
-    if (pacote === null || pacote === undefined) throw new ErroMensagem(`Produto ${produto.produto?.descricao ?? produto.id} sem tipo de pacote`);
+    if (pacote === null || pacote === undefined) throw new MensagemError(`Produto ${produto.produto?.descricao ?? produto.id} sem tipo de pacote`);
     const tipoItem = TIPO_POR_PACOTE[pacote] ?? null;
     const rapido = AppConfig.configuracao.lancamentoRapido;
-    if (rapido === null) throw new ErroMensagem('Configuração de lançamento rápido não carregada');
+    if (rapido === null) throw new MensagemError('Configuração de lançamento rápido não carregada');
     if (rapido && tipoItem === 'ITEM' && produto.produto?.grade === 'NENHUMA') {
       const bloc = blocAtendimento();
       const item = NotaItemUtils.instanciar(bloc.quantidadeItemLancar.value, tabela, 'ITEM', { produtoEmpresa: produto });
@@ -405,7 +406,7 @@ export const CardapioUtils = {
       return;
     }
     const consumo = app.nota?.consumo;
-    if (!consumo) throw new ErroMensagem('Nenhum atendimento em andamento');
+    if (!consumo) throw new MensagemError('Nenhum atendimento em andamento');
     if (tipoItem === 'RODIZIO') {
       if (consumo.modulo !== 'MESA' && consumo.modulo !== 'FICHA') {
         avisoCentral(nav, MENSAGEM_RODIZIO_MODULO);

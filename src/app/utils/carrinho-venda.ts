@@ -2,7 +2,7 @@ import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { AppConfig } from '../config/app-config';
-import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';
 import { RequisicoesNotaItem } from './nota-item-requisicoes';
 import { falhaDaResposta } from './resposta-brx';
 import { ZelmarUtils } from './zelmar-utils';

@@ -10,12 +10,14 @@ import type { Navigator } from '../../platform/ui/navigator';
 import { ConsumoRequester } from '../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../requester/requester/nota-requester';
 import { AppConfig } from '../config/app-config';
-import { AtendimentosPageBloc } from '../pages/atendimentos/atendimentos-page-bloc';
+import { AtendimentosPageBloc } from '../state/atendimentos-page-bloc';
 import { escolher } from './dialogos-item';
 import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { exigirId, RequisicoesNotaItem } from './nota-item-requisicoes';
-import { brxError, ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { brxError, MensagemError } from './resposta-brx';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
+import { comProgresso } from '../../utils/widgets/progresso';
 
 const app = () => AppConfig.application;
 const cfg = () => app().brxConfigZelmar;
@@ -90,7 +92,7 @@ export const ConsumoUtilsZelmar = {
   solicitarImpressao(nota: Nota) {
     const a = app();
     const consumo = nota.consumo;
-    if (!consumo) throw new ErroMensagem('Venda sem o registro do atendimento');
+    if (!consumo) throw new MensagemError('Venda sem o registro do atendimento');
     const job = new AuxiliarProducao();
     job.idNota = nota.id;
     job.data = a.getDateTime();
@@ -142,7 +144,7 @@ export const ConsumoUtilsZelmar = {
     // A channel given means the session's current one, whatever was passed.
     if (canalVenda !== undefined && canalVenda !== null) {
       const atual = a.canalVenda;
-      if (!atual) throw new ErroMensagem('Nenhum canal de venda selecionado');
+      if (!atual) throw new MensagemError('Nenhum canal de venda selecionado');
       nota.canalVenda = atual;
       nota.idCanalVenda = atual.id;
     }
@@ -153,7 +155,7 @@ export const ConsumoUtilsZelmar = {
       consumo.tipoEntrega = 'COMUM';
       if (cliente) {
         const endereco = cliente.pessoa?.getEnderecoPadrao ?? null;
-        if (cliente.pessoa && !endereco) throw new ErroMensagem('Cliente sem endereço principal');
+        if (cliente.pessoa && !endereco) throw new MensagemError('Cliente sem endereço principal');
         nota.idEndereco = endereco?.id ?? null;
         nota.valorFrete = endereco?.regiao?.getValor(a.empresa.id ?? 0) ?? null;
       } else {
@@ -169,16 +171,16 @@ export const ConsumoUtilsZelmar = {
    * taken for an empty one.
    */
   async carregaConsumo(nota: Nota): Promise<Nota> {
-    const progresso = ZelmarUtils.showProgress();
     try {
-      const r = await ConsumoUtilsZelmar.buscar(nota);
-      if (r.status !== 200 || !r.result) throw brxError(r);
-      const carregada = r.result;
-      carregada.itens = await RequisicoesNotaItem.itensDaVenda(carregada);
-      progresso.close();
+      const carregada = await comProgresso(navegadorDe(null), async () => {
+        const r = await ConsumoUtilsZelmar.buscar(nota);
+        if (r.status !== 200 || !r.result) throw brxError(r);
+        const carregada = r.result;
+        carregada.itens = await RequisicoesNotaItem.itensDaVenda(carregada);
+        return carregada;
+      });
       return carregada;
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e);
       throw e;
     }
@@ -202,50 +204,51 @@ export const ConsumoUtilsZelmar = {
       });
       if (escolha === 'cancelar') nav.pop();
       if (escolha !== 'confirmar') return;
-      const progresso = ZelmarUtils.showProgress({ context: nav });
-      let reaberta: Nota;
-      try {
-        const pedido = ConsumoUtilsZelmar.reabrir(nota);
-        if (pop) {
-          nav.pop();
-          controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+      await comProgresso(nav, async (progresso) => {
+        let reaberta: Nota;
+        try {
+          const pedido = ConsumoUtilsZelmar.reabrir(nota);
+          if (pop) {
+            nav.pop();
+            controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
+          }
+          const r = await pedido;
+          if (!r.isSuccess || !r.result) throw brxError(r);
+          reaberta = r.result;
+        } catch (e) {
+          // The overlay, or with `pop` (which took it) the route beneath.
+          await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+          return;
         }
-        const r = await pedido;
-        if (!r.isSuccess || !r.result) throw brxError(r);
-        reaberta = r.result;
-      } catch (e) {
-        await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
-        return;
-      }
-      if (!progresso.close()) nav.pop();
-      if (a.nota) a.nota = reaberta;
-      try {
-        await acao();
-      } catch (e) {
-        await ZelmarUtils.catchError(e, undefined, { context: nav });
-      }
+        if (!progresso.close()) nav.pop();
+        if (a.nota) a.nota = reaberta;
+        try {
+          await acao();
+        } catch (e) {
+          await ZelmarUtils.catchError(e, undefined, { context: nav });
+        }
+      });
     });
   },
 
   /** Binds the customer (and the authorised person) to the sale; true when the back office took it. */
   async atualizaClienteEAutoriza(nota: Nota, cliente: Cliente, autorizado: ClienteAutorizado | null = null): Promise<boolean> {
-    const progresso = ZelmarUtils.showProgress();
     try {
-      const idNota = exigirId(nota.id, 'Venda');
-      const idCliente = exigirId(cliente.idPessoa, 'Cliente');
-      const idAutorizado = autorizado ? exigirId(autorizado.id, 'Pessoa autorizada') : null;
-      const r = await NotaRequester.atualizarCliente(cfg(), tk(), idNota, idCliente, idAutorizado);
-      if (r.status !== 202) throw brxError(r);
-      nota.idCliente = idCliente;
-      nota.cliente = cliente;
-      if (autorizado) {
-        nota.idClienteAutorizado = idAutorizado;
-        nota.clienteAutorizado = autorizado;
-      }
-      progresso.close();
+      await comProgresso(navegadorDe(null), async () => {
+        const idNota = exigirId(nota.id, 'Venda');
+        const idCliente = exigirId(cliente.idPessoa, 'Cliente');
+        const idAutorizado = autorizado ? exigirId(autorizado.id, 'Pessoa autorizada') : null;
+        const r = await NotaRequester.atualizarCliente(cfg(), tk(), idNota, idCliente, idAutorizado);
+        if (r.status !== 202) throw brxError(r);
+        nota.idCliente = idCliente;
+        nota.cliente = cliente;
+        if (autorizado) {
+          nota.idClienteAutorizado = idAutorizado;
+          nota.clienteAutorizado = autorizado;
+        }
+      });
       return true;
     } catch (e) {
-      progresso.close();
       // The "Erro" dialog stays up; the caller goes on with the refusal.
       void ZelmarUtils.catchError(e);
       return false;

@@ -6,7 +6,7 @@ import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
 import { Modulo } from '../../models/model/modulo';
 import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
-import { MemoryFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage';
 import { Navigator } from '../../platform/ui/navigator';
 import { sessaoImpressao, type SessaoImpressao } from '../../pos/impressora/testing/sessao-impressao';
 import { chaveDoXml, FiscalUtils, nomeArquivoXml, PASTA_XML } from './fiscal-utils';
@@ -45,11 +45,11 @@ it.each([
 });
 
 describe('XML archive', () => {
-  let arquivos: MemoryFileStorage;
+  let arquivos: FileStorageMemoria;
   let app: Application;
   const relogio = DateTime.clock;
   beforeEach(() => {
-    arquivos = new MemoryFileStorage();
+    arquivos = new FileStorageMemoria();
     app = new Application();
   });
   afterEach(() => (DateTime.clock = relogio));

@@ -3,7 +3,7 @@ import type { GradeEmpresa } from '../../models/model/grade-empresa';
 import type { Promocao } from '../../models/model/promocao';
 import { StringUtils } from '../../utils/utils/string-utils';
 import { AppConfig } from '../config/app-config';
-import { ErroMensagem } from './resposta-brx';
+import { MensagemError } from './resposta-brx';
 
 type CampoDia = 'segundaFeira' | 'tercaFeira' | 'quartaFeira' | 'quintaFeira' | 'sextaFeira' | 'sabado' | 'domingo';
 
@@ -12,8 +12,8 @@ const DIAS: readonly CampoDia[] = ['segundaFeira', 'tercaFeira', 'quartaFeira', 
 
 const strings = new StringUtils();
 
-function cadastroIncompleto(p: Promocao, campo: string): ErroMensagem {
-  return new ErroMensagem(`Promoção ${p.descricao ?? p.id ?? ''} com cadastro incompleto: ${campo} não informado`);
+function cadastroIncompleto(p: Promocao, campo: string): MensagemError {
+  return new MensagemError(`Promoção ${p.descricao ?? p.id ?? ''} com cadastro incompleto: ${campo} não informado`);
 }
 
 function exigir<T>(p: Promocao, valor: T | null | undefined, campo: string): T {
@@ -25,8 +25,8 @@ function horario(p: Promocao, agora: DateTime, texto: string | null, campo: stri
   try {
     return strings.montaDateTime(agora, exigir(p, texto, campo));
   } catch (e) {
-    if (e instanceof ErroMensagem) throw e;
-    throw new ErroMensagem(`Promoção ${p.descricao ?? p.id ?? ''}: ${campo} inválida (${String(texto)})`);
+    if (e instanceof MensagemError) throw e;
+    throw new MensagemError(`Promoção ${p.descricao ?? p.id ?? ''}: ${campo} inválida (${String(texto)})`);
   }
 }
 

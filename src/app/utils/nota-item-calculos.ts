@@ -5,11 +5,11 @@ import type { NotaItem } from '../../models/model/nota-item';
 import type { ProdutoMenuComponenteEmpresa } from '../../models/model/produto-menu-componente-empresa';
 import { AppConfig } from '../config/app-config';
 import { GradeEmpresaUtils } from './grade-empresa-utils';
-import { ErroMensagem } from './resposta-brx';
+import { MensagemError } from './resposta-brx';
 
 // Pricing, validation and quantity scaling of item trees. Nothing here rounds: sums and products are
 // exact and the only division is BigDecimal's (8 digits, truncated). A rule that finds a value it
-// needs missing fails with ErroMensagem and leaves the tree as it was.
+// needs missing fails with MensagemError and leaves the tree as it was.
 
 /** Component kinds whose quantities are per unit of their parent on the device. */
 const ESCALADOS: ReadonlySet<string | null> = new Set(['ADICIONAL', 'ITEM_COMBO', 'ITEM_COMPOSTO', 'ITEM_RODIZIO']);
@@ -21,7 +21,7 @@ function nome(n: NotaItem): string {
 }
 
 export function valorExigido(n: NotaItem, v: BigDecimal | null | undefined, campo: string): BigDecimal {
-  if (v === null || v === undefined) throw new ErroMensagem(`Item ${nome(n)} sem ${campo}`);
+  if (v === null || v === undefined) throw new MensagemError(`Item ${nome(n)} sem ${campo}`);
   return v;
 }
 
@@ -87,7 +87,7 @@ function combinadoAdicionais(no: NotaItem, quantidade: BigDecimal, multiplicar: 
 /** A flavour's price: its promotional price when above zero, else its table price. */
 function precoSabor(sabor: NotaItem, idTabelaPreco: number): BigDecimal {
   const grade = sabor.grade;
-  if (!grade) throw new ErroMensagem(`Sabor ${nome(sabor)} sem variação`);
+  if (!grade) throw new MensagemError(`Sabor ${nome(sabor)} sem variação`);
   const promocional = grade.precoPromocional;
   if (promocional !== null && promocional.gt(BigDecimal.ZERO)) return promocional;
   return grade.precoVenda(idTabelaPreco);
@@ -101,7 +101,7 @@ function somarSubtotal(n: NotaItem): BigDecimal {
 
 function validarSoma(item: NotaItem): void {
   const produto = item.produtoEmpresa ? item.produtoEmpresa.produto : null;
-  if (item.produtoEmpresa && !produto) throw new ErroMensagem(`Item ${nome(item)} sem o cadastro do produto`);
+  if (item.produtoEmpresa && !produto) throw new MensagemError(`Item ${nome(item)} sem o cadastro do produto`);
   const grupos = produto?.menus ?? [];
   if (grupos.length === 0) {
     for (const s of filhos(item)) validarSoma(s);
@@ -111,25 +111,25 @@ function validarSoma(item: NotaItem): void {
   let soma = BigDecimal.ZERO;
   for (const grupo of grupos) {
     const minimo = grupo.quantidadeMinima;
-    if (minimo === null) throw new ErroMensagem(`Menu ${grupo.descricao ?? grupo.id} sem quantidade mínima`);
+    if (minimo === null) throw new MensagemError(`Menu ${grupo.descricao ?? grupo.id} sem quantidade mínima`);
     if (minimo < 1) continue;
     const no = filhos(item).find((s) => {
-      if (!s.consumoItem) throw new ErroMensagem(`Item ${nome(s)} sem o registro de produção`);
+      if (!s.consumoItem) throw new MensagemError(`Item ${nome(s)} sem o registro de produção`);
       return s.consumoItem.idMenu === grupo.id;
     });
-    if (!no) throw new ErroMensagem('Menu obrigatório não lançado [' + grupo.descricao + ']');
+    if (!no) throw new MensagemError('Menu obrigatório não lançado [' + grupo.descricao + ']');
     for (const componente of filhos(no)) {
       validarSoma(componente);
       soma = soma.somar(grupo.tipo === 'OBSERVACAO' ? BigDecimal.ONE : valorExigido(componente, componente.quantidade, 'quantidade'));
     }
-    if (soma.lt(new BigDecimal(String(minimo)))) throw new ErroMensagem('Soma dos componentes inválida [' + grupo.descricao + ']');
+    if (soma.lt(new BigDecimal(String(minimo)))) throw new MensagemError('Soma dos componentes inválida [' + grupo.descricao + ']');
   }
 }
 
 function preencherProdutos(n: NotaItem): void {
   if (n.idProdutoEmpresa !== null) {
     const produto = AppConfig.application.produtos.get(n.idProdutoEmpresa);
-    if (!produto) throw new ErroMensagem(`Produto ${n.idProdutoEmpresa} do item ${nome(n)} não está mais no cardápio`);
+    if (!produto) throw new MensagemError(`Produto ${n.idProdutoEmpresa} do item ${nome(n)} não está mais no cardápio`);
     n.produtoEmpresa = produto.clone();
   }
   for (const s of filhos(n)) preencherProdutos(s);
@@ -139,7 +139,7 @@ function preencherProdutos(n: NotaItem): void {
 export function tipoModuloAtual({ exigirVenda }: { exigirVenda: boolean }): string | null {
   const app = AppConfig.application;
   if (!app.nota) {
-    if (exigirVenda) throw new ErroMensagem('Nenhuma venda em andamento para aplicar a promoção');
+    if (exigirVenda) throw new MensagemError('Nenhuma venda em andamento para aplicar a promoção');
     return null;
   }
   return app.currentModulo()?.tipo ?? null;
@@ -230,7 +230,7 @@ export const CalculosNotaItem = {
   /** The item priced for its variation: the fixed promotional price when in force, else the table's. */
   recalcularPrecos(item: NotaItem, idTabelaPreco: number): void {
     const grade = item.grade;
-    if (!grade) throw new ErroMensagem(`Item ${nome(item)} sem variação`);
+    if (!grade) throw new MensagemError(`Item ${nome(item)} sem variação`);
     const unitario = GradeEmpresaUtils.validaPromocaoPrecoFixo(grade, tipoModuloAtual({ exigirVenda: false }))
       ? valorExigido(item, grade.precoPromocional, 'preço promocional')
       : grade.precoVenda(idTabelaPreco);
@@ -241,7 +241,7 @@ export const CalculosNotaItem = {
   /** False only for a new item of a product with variations and none chosen. */
   validarGrade(item: NotaItem, operacao: OperacaoLancamento): boolean {
     const produto = item.produtoEmpresa?.produto;
-    if (!produto) throw new ErroMensagem(`Item ${nome(item)} sem o cadastro do produto`);
+    if (!produto) throw new MensagemError(`Item ${nome(item)} sem o cadastro do produto`);
     return !(produto.grade !== 'NENHUMA' && operacao === 'INSERCAO' && item.grade === null);
   },
 

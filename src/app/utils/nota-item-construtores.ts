@@ -13,7 +13,7 @@ import type { TabelaPreco } from '../../models/model/tabela-preco';
 import type { Tamanho } from '../../models/model/tamanho';
 import { AppConfig } from '../config/app-config';
 import { CalculosNotaItem, filhos, preservandoArvore, totalDe } from './nota-item-calculos';
-import { ErroMensagem } from './resposta-brx';
+import { MensagemError } from './resposta-brx';
 
 // The nodes of an item tree built from the catalogue, each stamped with the session, and the cart
 // operations that follow a launch (relaunch copy, proportional reduction, flattening).
@@ -24,9 +24,9 @@ const copiaDecimal = (v: BigDecimal | null): BigDecimal | null => (v === null ? 
 function carimbar(item: NotaItem, { exigirEquipe = false }: { exigirEquipe?: boolean } = {}): NotaItem {
   const app = AppConfig.application;
   if (exigirEquipe) {
-    if (!app.estacaoTrabalho) throw new ErroMensagem('Estação de trabalho não carregada');
-    if (!app.vendedor) throw new ErroMensagem('Usuário sem vendedor vinculado: não é possível lançar este componente');
-    if (!app.usuarioEmpresa?.usuario) throw new ErroMensagem('Usuário da sessão não carregado');
+    if (!app.estacaoTrabalho) throw new MensagemError('Estação de trabalho não carregada');
+    if (!app.vendedor) throw new MensagemError('Usuário sem vendedor vinculado: não é possível lançar este componente');
+    if (!app.usuarioEmpresa?.usuario) throw new MensagemError('Usuário da sessão não carregado');
   }
   item.nota = app.nota;
   item.idEstacao = app.estacaoTrabalho?.id ?? null;
@@ -38,14 +38,14 @@ function carimbar(item: NotaItem, { exigirEquipe = false }: { exigirEquipe?: boo
 
 function produtoDe(pe: ProdutoEmpresa | null | undefined, contexto: string): Produto {
   const produto = pe?.produto;
-  if (!produto) throw new ErroMensagem(`Produto não encontrado para ${contexto}`);
+  if (!produto) throw new MensagemError(`Produto não encontrado para ${contexto}`);
   return produto;
 }
 
 /** The caption mode's description: the full one, or the abbreviated one (which must exist). */
 function descricaoParametrizada(produto: Produto): string | null {
   if (AppConfig.application.tipoExibicaoProduto === 'DESCRICAO_COMPLETA') return produto.descricao;
-  if (produto.descricaoAbreviada === null) throw new ErroMensagem(`Produto ${produto.descricao ?? produto.id} sem descrição abreviada`);
+  if (produto.descricaoAbreviada === null) throw new MensagemError(`Produto ${produto.descricao ?? produto.id} sem descrição abreviada`);
   return produto.descricaoAbreviada;
 }
 
@@ -55,7 +55,7 @@ const comTamanho = (descricao: string | null, tamanho: Tamanho | null | undefine
 function componenteEmpresa(componente: ProdutoMenuComponente): ProdutoMenuComponenteEmpresa {
   const idEmpresa = AppConfig.application.estacaoTrabalho?.idEmpresa ?? null;
   const ce = (componente.componenteEmpresas ?? []).find((c) => c.idEmpresa === idEmpresa);
-  if (!ce) throw new ErroMensagem(`Componente ${componente.descricao ?? componente.id} não cadastrado para a empresa`);
+  if (!ce) throw new MensagemError(`Componente ${componente.descricao ?? componente.id} não cadastrado para a empresa`);
   return ce;
 }
 
@@ -69,7 +69,7 @@ interface OpcoesComponente {
 function componenteToNotaItem(componente: ProdutoMenuComponente, idTabelaPreco: number, o: OpcoesComponente): NotaItem {
   const ce = componenteEmpresa(componente);
   const grade = ce.gradeEmpresa;
-  if (o.exigirGrade && !grade) throw new ErroMensagem(`Componente ${componente.descricao ?? componente.id} sem variação`);
+  if (o.exigirGrade && !grade) throw new MensagemError(`Componente ${componente.descricao ?? componente.id} sem variação`);
   const produto = produtoDe(grade?.produtoEmpresa, `o componente ${componente.descricao ?? componente.id}`);
   const item = carimbar(new NotaItem(), { exigirEquipe: o.exigirEquipe });
   const descricao = descricaoParametrizada(produto);
@@ -116,7 +116,7 @@ function copiaRelancamento(origem: NotaItem): NotaItem {
 
 function reduzir(n: NotaItem, antes: BigDecimal, restante: BigDecimal): void {
   if (n.tipo === 'ADICIONAL' || n.tipo === 'ITEM_COMBO' || n.tipo === 'ITEM_COMPOSTO' || n.tipo === 'ITEM_RODIZIO') {
-    if (n.quantidade === null) throw new ErroMensagem(`Item ${n.descricao ?? n.tipo} sem quantidade`);
+    if (n.quantidade === null) throw new MensagemError(`Item ${n.descricao ?? n.tipo} sem quantidade`);
     n.quantidade = n.quantidade.dividir(antes).multiplicar(restante);
     n.precoTotal = n.precoUnitario === null ? null : n.precoUnitario.multiplicar(n.quantidade);
   }
@@ -155,7 +155,7 @@ export const ConstrutoresNotaItem = {
       item.produtoEmpresa = produtoEmpresa;
       if (produto.grade === 'NENHUMA') {
         const padrao = produtoEmpresa!.gradePadrao;
-        if (!padrao) throw new ErroMensagem(`Produto ${produto.descricao ?? produto.id} sem variação padrão`);
+        if (!padrao) throw new MensagemError(`Produto ${produto.descricao ?? produto.id} sem variação padrão`);
         item.idGrade = padrao.id;
         item.grade = padrao;
         if (tipoItem !== 'COMBO') item.precoUnitario = padrao.precoVenda(tabelaPreco.id ?? 0);
@@ -170,7 +170,7 @@ export const ConstrutoresNotaItem = {
   itemCombinadoToNotaItem(produtoEmpresa: ProdutoEmpresa, tamanho: Tamanho, idTabelaPreco: number): NotaItem {
     const produto = produtoDe(produtoEmpresa, 'o sabor');
     const grade = (produtoEmpresa.grades ?? []).find((g) => g.ativo === true && g.grade?.ativo === true && g.grade.tamanho?.id === tamanho.id);
-    if (!grade) throw new ErroMensagem(`Sabor ${produto.descricao ?? produto.id} sem variação ativa no tamanho ${tamanho.descricao ?? tamanho.id}`);
+    if (!grade) throw new MensagemError(`Sabor ${produto.descricao ?? produto.id} sem variação ativa no tamanho ${tamanho.descricao ?? tamanho.id}`);
     const item = carimbar(new NotaItem());
     item.tipo = 'ITEM_COMBINADO';
     item.descricao = comTamanho(descricaoParametrizada(produto), tamanho);

@@ -3,13 +3,13 @@ import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import { ConsumoRequester } from '../../requester/requester/consumo-requester';
 import { AppConfig } from '../config/app-config';
-import { brxError, ErroMensagem } from './resposta-brx';
+import { brxError, MensagemError } from './resposta-brx';
 
 const cfg = () => AppConfig.application.brxConfigZelmar;
 const tk = () => AppConfig.application.token;
 
 export function exigirId(valor: number | null | undefined, oQue: string): number {
-  if (valor === null || valor === undefined) throw new ErroMensagem(`${oQue} sem identificador`);
+  if (valor === null || valor === undefined) throw new MensagemError(`${oQue} sem identificador`);
   return valor;
 }
 

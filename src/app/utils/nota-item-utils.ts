@@ -6,16 +6,18 @@ import { controllerRegistry } from '../../platform/ui/controller-registry';
 import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
 import { preparaSerializacao } from '../../requester/requester/nota-item-wire';
 import { AppConfig } from '../config/app-config';
-import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
-import { GridCardapioBloc } from '../pages/grid-cardapio/grid-cardapio-bloc';
+import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';
+import { GridCardapioBloc } from '../state/grid-cardapio-bloc';
 import { ConsumoUtilsZelmar } from './consumo-utils-zelmar';
 import { ITEM_LANCADO, mostrarProblemaLancamento } from './dialogos-item';
 import { escreverAteSaber, type DesfechoConhecido } from './escrita-incerta';
 import { CalculosNotaItem, valorExigido } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { RequisicoesNotaItem } from './nota-item-requisicoes';
-import { brxError, ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { brxError, MensagemError } from './resposta-brx';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
+import { comProgresso } from '../../utils/widgets/progresso';
 
 export interface OpcoesLancamento {
   /** Closes the caller's page (its top route) on success; the order screen's own launches pass false. */
@@ -63,7 +65,7 @@ function restaurar(item: NotaItem): void {
 
 function carrinho(): NotaItem[] {
   const itens = AppConfig.application.itens;
-  if (!itens) throw new ErroMensagem('O carrinho da venda não foi iniciado');
+  if (!itens) throw new MensagemError('O carrinho da venda não foi iniciado');
   return itens;
 }
 
@@ -91,7 +93,7 @@ async function guardarResposta(nav: Navigator, guardado: NotaItem | null, coloca
   }
   const app = AppConfig.application;
   try {
-    if (!app.nota) throw new ErroMensagem('Nenhuma venda em andamento');
+    if (!app.nota) throw new MensagemError('Nenhuma venda em andamento');
     app.itens = await RequisicoesNotaItem.itensDaVenda(app.nota);
   } catch (e) {
     await ZelmarUtils.catchError(e, undefined, { context: nav });
@@ -145,7 +147,7 @@ async function inserirConferindo(nav: Navigator, item: NotaItem, progresso: Prog
   const conferir = async (): Promise<Inserido | null> => {
     const app = AppConfig.application;
     const nota = app.nota;
-    if (!nota || nota.id === null || nota.id !== item.idNota) throw new ErroMensagem('Nenhuma venda em andamento');
+    if (!nota || nota.id === null || nota.id !== item.idNota) throw new MensagemError('Nenhuma venda em andamento');
     const lidos = await RequisicoesNotaItem.itensDaVenda(nota);
     app.itens = lidos;
     const achado = lidos.find(
@@ -196,7 +198,8 @@ async function lancar(
   const nav = navegadorDe(context);
   const app = AppConfig.application;
   const bloc = blocAtendimento();
-  let progresso: ProgressHandle | null = null;
+  // Set once the overlay opened: a failure after it read the tab's items again.
+  let sobOverlay = false;
   let podeRestaurar = false;
   let novaVenda = false;
   let itemEnviado = false;
@@ -209,8 +212,8 @@ async function lancar(
       ZelmarUtils.gravarLog(e);
     }
   };
-  const concluir = () => {
-    progresso!.close();
+  const concluir = (aberto: ProgressHandle) => {
+    aberto.close();
     bloc.reloadCarrinho();
     if (closeable) nav.pop();
   };
@@ -235,73 +238,75 @@ async function lancar(
     if (isCalcular) escalar(item);
     // Restored on failure whether or not it was scaled here.
     podeRestaurar = true;
-    progresso = ZelmarUtils.showProgress({ context: nav });
+    await comProgresso(nav, async (aberto) => {
+      sobOverlay = true;
 
-    if (operacao === 'ATUALIZACAO') {
-      if (index === null || index === undefined) throw new ErroMensagem('Posição do item no carrinho não informada');
-      const posicao = index;
-      const itens = carrinho();
-      const r = await RequisicoesNotaItem.atualizar(item);
-      if (!r.isSuccess) throw brxError(r);
-      await guardarResposta(nav, r.result?.[0] ?? null, (guardado) => {
-        itens[posicao] = guardado;
-      });
-      concluir();
-      return;
-    }
+      if (operacao === 'ATUALIZACAO') {
+        if (index === null || index === undefined) throw new MensagemError('Posição do item no carrinho não informada');
+        const posicao = index;
+        const itens = carrinho();
+        const r = await RequisicoesNotaItem.atualizar(item);
+        if (!r.isSuccess) throw brxError(r);
+        await guardarResposta(nav, r.result?.[0] ?? null, (guardado) => {
+          itens[posicao] = guardado;
+        });
+        concluir(aberto);
+        return;
+      }
 
-    carrinho();
-    if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
-      // The scaled quantities stay as they are: nothing was sent.
-      progresso.close();
-      bloc.reloadCarrinho();
-      await mostrarProblemaLancamento(nav, mensagemLimiteFiscal(app.estacaoTrabalho?.tipoEmissorFiscal ?? null));
-      if (closeable) nav.pop();
-      return;
-    }
+      carrinho();
+      if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
+        // The scaled quantities stay as they are: nothing was sent.
+        aberto.close();
+        bloc.reloadCarrinho();
+        await mostrarProblemaLancamento(nav, mensagemLimiteFiscal(app.estacaoTrabalho?.tipoEmissorFiscal ?? null));
+        if (closeable) nav.pop();
+        return;
+      }
 
-    if (item.idNota === null) {
-      novaVenda = true;
-      const venda = app.nota;
-      if (!venda) throw new ErroMensagem('Nenhuma venda em andamento');
-      const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => progresso!.close());
-      if (criada.tipo !== 'guardado') throw criada.falha;
-      app.nota = criada.valor;
-      item.idNota = criada.valor.id;
-      item.nota = criada.valor;
-      bloc.definirNota(criada.valor);
+      if (item.idNota === null) {
+        novaVenda = true;
+        const venda = app.nota;
+        if (!venda) throw new MensagemError('Nenhuma venda em andamento');
+        const criada = await ConsumoUtilsZelmar.inserirConferindo(nav, venda, () => aberto.close());
+        if (criada.tipo !== 'guardado') throw criada.falha;
+        app.nota = criada.valor;
+        item.idNota = criada.valor.id;
+        item.nota = criada.valor;
+        bloc.definirNota(criada.valor);
+        itemEnviado = true;
+        await aplicarInsercao(nav, await inserirConferindo(nav, item, aberto));
+        concluir(aberto);
+        if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
+        return;
+      }
+
+      const status = app.nota?.status ?? null;
+      if (status === 'FECHADA') {
+        restaurarUmaVez();
+        aberto.close();
+        // Runs on after this launch; the user launches the item again once the sale is open.
+        void ConsumoUtilsZelmar.reabrirAtendimento(nav, app.nota!, () => {
+          bloc.definirNota(app.nota);
+          bloc.reloadAll();
+        });
+        return;
+      }
+      if (status !== 'ABERTA') {
+        restaurarUmaVez();
+        aberto.close();
+        return;
+      }
+
       itemEnviado = true;
-      await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
-      concluir();
-      if (lancamentoRapido) ZelmarUtils.snackBar(ITEM_LANCADO, nav, { floating: true });
-      return;
-    }
-
-    const status = app.nota?.status ?? null;
-    if (status === 'FECHADA') {
-      restaurarUmaVez();
-      progresso.close();
-      // Runs on after this launch; the user launches the item again once the sale is open.
-      void ConsumoUtilsZelmar.reabrirAtendimento(nav, app.nota!, () => {
-        bloc.definirNota(app.nota);
-        bloc.reloadAll();
-      });
-      return;
-    }
-    if (status !== 'ABERTA') {
-      restaurarUmaVez();
-      progresso.close();
-      return;
-    }
-
-    itemEnviado = true;
-    await aplicarInsercao(nav, await inserirConferindo(nav, item, progresso));
-    concluir();
+      await aplicarInsercao(nav, await inserirConferindo(nav, item, aberto));
+      concluir(aberto);
+    });
   } catch (e) {
     restaurarUmaVez();
     // The cart was read again after a failed insert: it shows what is stored.
-    if (progresso && operacao === 'INSERCAO' && (!novaVenda || itemEnviado)) bloc.reloadCarrinho();
-    await ZelmarUtils.catchError(e, undefined, { closeable: progresso?.isOpen() ?? false, context: nav });
+    if (sobOverlay && operacao === 'INSERCAO' && (!novaVenda || itemEnviado)) bloc.reloadCarrinho();
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
     throw e;
   }
 }

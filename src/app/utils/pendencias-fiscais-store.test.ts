@@ -38,10 +38,19 @@ function portas(script: { paginas?: Array<ResponseBrx<Pendencia[]>>; vendas?: Ar
     },
     imprimirCupom: async () => void feito.impressos++,
     erroFechando: async (e) => void feito.erros.push(e),
-    mostrarProgresso: () => {
+    emProgresso: async (trabalho) => {
       feito.progresso++;
       feito.abertos++;
-      return () => feito.abertos--;
+      let aberto = true;
+      const fechar = () => {
+        if (aberto) feito.abertos--;
+        aberto = false;
+      };
+      try {
+        return await trabalho({ close: fechar });
+      } finally {
+        fechar();
+      }
     },
     fechar: () => void feito.fechado++,
   };

@@ -18,7 +18,8 @@ export interface PortasPendencias {
   imprimirCupom(payload: XmlDTO, nota: Nota): Promise<void>;
   /** The central error handler with its closing option: closes the top route (the dialog), then shows the error. */
   erroFechando(erro: unknown): Promise<void>;
-  mostrarProgresso(): () => void;
+  /** Runs the work under the progress overlay, closed however the work ends; the work may close it sooner. */
+  emProgresso<T>(trabalho: (progresso: { close(): void }) => Promise<T>): Promise<T>;
   /** Closes the dialog. */
   fechar(): void;
 }
@@ -96,16 +97,13 @@ export class PendenciasFiscaisStore {
   async emitirLinha(idNota: number | null): Promise<void> {
     if (idNota === null) return;
     const p = this.portas;
-    const fechar = p.mostrarProgresso();
     let r: ResponseBrx<Nota>;
     try {
-      r = await p.carregarNota(idNota);
+      r = await p.emProgresso(() => p.carregarNota(idNota));
     } catch (e) {
-      fechar();
       await p.erroFechando(e);
       return;
     }
-    fechar();
     if (!r.isSuccess) {
       await p.erroFechando(brxError(r));
       return;
@@ -134,26 +132,32 @@ export class PendenciasFiscaisStore {
 
   /** A call under the overlay; a transport failure only closes the overlay. */
   private async comProgresso<T>(chamada: () => Promise<ResponseBrx<T>>): Promise<ResponseBrx<T> | null> {
-    const fechar = this.portas.mostrarProgresso();
     try {
-      return await chamada();
+      return await this.portas.emProgresso(chamada);
     } catch (e) {
       console.error('Falha na validação da emissão', e);
       return null;
-    } finally {
-      fechar();
     }
   }
 
   private emitirNota(nota: Nota): void {
-    const fechar = this.portas.mostrarProgresso();
-    this.portas.emitir(
-      nota,
-      (emitida) => {
-        fechar();
-        this.removerEmitida(emitida.id ?? nota.id);
-      },
-      () => fechar(),
+    // The fiscal flow closes the overlay itself before it shows an outcome.
+    void this.portas.emProgresso(
+      (progresso) =>
+        new Promise<void>((fim) => {
+          this.portas.emitir(
+            nota,
+            (emitida) => {
+              progresso.close();
+              this.removerEmitida(emitida.id ?? nota.id);
+              fim();
+            },
+            () => {
+              progresso.close();
+              fim();
+            },
+          );
+        }),
     );
   }
 }

@@ -19,6 +19,8 @@ import { AppConfig } from '../config/app-config';
 import { FiscalUtils } from './fiscal-utils';
 import { lerContagem, PendenciasFiscaisStore, textoPendencias, type PortasPendencias } from './pendencias-fiscais-store';
 import { ZelmarUtils } from './zelmar-utils';
+import { comProgresso } from '../../utils/widgets/progresso';
+import { navegadorDe } from './sobreposicoes';
 
 export const TITULO_PENDENCIAS = 'Vendas com pendências fiscais';
 
@@ -34,10 +36,7 @@ export function portasPendencias(context: Navigator, fechar: () => void, app: Ap
     emitir: (nota, ok, falha) => void FiscalUtils.emitir(context, nota, ok, falha, true, { app }),
     imprimirCupom: (payload, nota) => FiscalUtils.imprimirCupom(context, payload, nota, app),
     erroFechando: (e) => ZelmarUtils.catchError(e, undefined, { closeable: true, context }),
-    mostrarProgresso: () => {
-      const h = ZelmarUtils.showProgress({ context });
-      return () => ZelmarUtils.closeProgress({ context, handle: h });
-    },
+    emProgresso: (trabalho) => comProgresso(navegadorDe(context), trabalho),
     fechar,
   };
 }

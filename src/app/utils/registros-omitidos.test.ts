@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../models/json';
 import { TabelaPreco } from '../../models/model/tabela-preco';
-import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { avisarRegistrosOmitidos } from './registros-omitidos';
 
-let arquivos: MemoryFileStorage;
+let arquivos: FileStorageMemoria;
 beforeEach(() => {
-  arquivos = new MemoryFileStorage();
+  arquivos = new FileStorageMemoria();
   setFileStorage(arquivos);
   controllerRegistry.clear();
   AppConfig.redefinir();

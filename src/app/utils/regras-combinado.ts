@@ -4,7 +4,7 @@ import type { NotaItem } from '../../models/model/nota-item';
 import { AppConfig } from '../config/app-config';
 import { copiaNotaItem } from './copia-registro';
 import { CalculosNotaItem, filhos } from './nota-item-calculos';
-import { ErroMensagem } from './resposta-brx';
+import { MensagemError } from './resposta-brx';
 
 // The flavours of a combined item: parts while the page is open, fractions of the item quantity
 // when it is launched.
@@ -37,7 +37,7 @@ export function dividirEmPartes(linha: NotaItem): NotaItem[] {
 /** The combined item priced by the session's combined tile and its own price table. */
 export function reprecarCombinado(item: NotaItem): void {
   const tile = AppConfig.application.cardapioMenu;
-  if (!tile) throw new ErroMensagem('Nenhum combinado em andamento');
+  if (!tile) throw new MensagemError('Nenhum combinado em andamento');
   CalculosNotaItem.calcularValorCombinado(tile, item, item.idTabelaPreco ?? 0);
 }
 

@@ -5,12 +5,13 @@ import type { ProdutoMenuComponente } from '../../models/model/produto-menu-comp
 import type { ProdutoMenuComponenteEmpresa } from '../../models/model/produto-menu-componente-empresa';
 import type { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
-import { blocsItem } from './blocs-item';
+import { blocsItem } from '../state/blocs-item';
 import { CalculosNotaItem, filhos } from './nota-item-calculos';
 import { ConstrutoresNotaItem } from './nota-item-construtores';
 import { acharNoMenu, maximoMenu } from './regras-menus';
-import { ErroMensagem } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
+import { MensagemError } from './resposta-brx';
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 // How a choice enters or leaves an item tree: the menu node, the insertion of a fixed component
 // (merging into its unsent line) or of an extra, the removals, and the automatic choice of menus
@@ -43,7 +44,7 @@ export function menusCompletos(nav: Navigator | null, item: NotaItem, mensagem: 
     CalculosNotaItem.validarSomaComponentes(item);
     return true;
   } catch (e) {
-    if (!(e instanceof ErroMensagem)) {
+    if (!(e instanceof MensagemError)) {
       void ZelmarUtils.catchError(e, undefined, { context: nav });
       return false;
     }

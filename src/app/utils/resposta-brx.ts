@@ -13,9 +13,10 @@ export function alertaDe(resposta: ResponseBrx<unknown>): BrxAlert | null {
 }
 
 /** A refusal or check whose whole message is a plain text. */
-export class ErroMensagem extends Error {
+export class MensagemError extends Error {
   constructor(message: string) {
     super(message);
+    // The name a failure's text has always begun with, on screen and in the log.
     this.name = 'ErroMensagem';
   }
 

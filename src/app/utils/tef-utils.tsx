@@ -10,20 +10,8 @@ import { NotaRequester } from '../../requester/requester/nota-requester';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { AppConfig } from '../config/app-config';
 import { falhaDaResposta } from './resposta-brx';
-import { navegadorDe, ZelmarUtils } from './zelmar-utils';
-
-/**
- * A terminal call under the progress overlay: the clients that close their caller's top route on a
- * failure close the overlay, not the screen under it.
- */
-export async function comProgresso<T>(nav: Navigator, chamada: () => Promise<T>): Promise<T> {
-  const progresso = nav.showProgress();
-  try {
-    return await chamada();
-  } finally {
-    progresso.close();
-  }
-}
+import { navegadorDe } from './sobreposicoes';
+import { ZelmarUtils } from './zelmar-utils';
 
 /** What the TEF rules work with; tests give their own. */
 export interface ContextoTef {

@@ -6,7 +6,7 @@ import { CicloAplicativoMemoria } from '../../platform/lifecycle/ciclo-aplicativ
 import { criarPlataformaMemoria, definirPlataforma, plataforma } from '../../platform/platform';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { AppConfig } from '../config/app-config';
-import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
+import { ServicoImpressaoController } from '../service/servico-impressao/servico-impressao-controller';
 import { sessaoGlobal, sessaoTimer } from './sessao-global';
 import { ReloginGarcom, UsuarioUtils } from './usuario-utils';
 

@@ -10,24 +10,24 @@ import { LayoutControle } from '../../models/model/layout-controle';
 import { LayoutControleTempo } from '../../models/model/layout-controle-tempo';
 import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
 import { Setor } from '../../models/model/setor';
-import { MemoryFileStorage, setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
 import { criarPlataformaMemoria, definirPlataforma } from '../../platform/platform';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';
 import { instalarRotas } from '../root/rotas';
 import { sessaoTimer } from './sessao-global';
-import { ServicoImpressaoController } from '../pages/servicos/servico-impressao-controller';
+import { ServicoImpressaoController } from '../service/servico-impressao/servico-impressao-controller';
 import { BluetoothSerialSimulado } from '../../platform/serial/bluetooth-serial-simulado';
 import { ReceptorBalancaUtils } from './receptor-balanca-utils';
 import { UsuarioUtils } from './usuario-utils';
 import { MENSAGEM_SEM_CONEXAO, textoFalha, ZelmarUtils } from './zelmar-utils';
 
 const ARQUIVO = '/data/documents/logs.txt';
-let arquivos: MemoryFileStorage;
+let arquivos: FileStorageMemoria;
 
 beforeEach(() => {
-  arquivos = new MemoryFileStorage();
+  arquivos = new FileStorageMemoria();
   setFileStorage(arquivos);
   definirPlataforma(criarPlataformaMemoria());
   controllerRegistry.clear();

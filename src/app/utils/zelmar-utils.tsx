@@ -1,32 +1,20 @@
-import Typography from '@mui/material/Typography';
-import { Application } from '../../core/application/application';
 import { BrxException } from '../../models/exception/brx-exception';
-import { corTempoColor } from '../../models/model/enum/tempo-color';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { contextoGlobal } from '../../platform/ui/contexto-global';
-import type { Navigator, ProgressHandle } from '../../platform/ui/navigator';
-import type { BRXConfig } from '../../requester/config/brx-config';
+import type { Navigator } from '../../platform/ui/navigator';
 import { mascararParaTela } from '../../requester/log-mask';
 import type { ResponseBrx } from '../../requester/response/response-brx';
-import { criarConfigBackoffice, criarConfigGateway } from '../../requester/config/brx-config-builders';
-import { HexColor } from '../../utils/utils/hex-color';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { Funcoes } from '../../utils/utils/funcoes';
-import { CenterProgressIndicator } from '../../utils/widgets/center-progress-indicator';
-import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
+import { removerAcentos } from '../../utils/utils/sem-acento';
 import { AppConfig } from '../config/app-config';
-import { buildSetting } from '../../platform/config/build-settings';
-import { HostsPadrao } from '../../platform/config/default-hosts';
-import { TelaLogController, type TelaLogDependencias } from '../pages/tela-log/tela-log-controller';
+import { TelaLogController, type TelaLogDependencias } from '../state/tela-log-controller';
 import { fileStorage } from '../../platform/files/file-storage';
-import type { IconeApp } from '../widgets/icone-app';
+import { corTempoEspera, getModuloIcon, getStatusAtendimentoColor } from './aparencia-venda';
+import { criarClientBRX, criarClientBRXMS } from './configuracao-endpoints';
+import { abrirGavetaMiniPdv } from './gaveta-mini-pdv';
 import { mascararSegredos } from './mascarar-log';
+import { closeProgress, navegadorDe, showProgress, snackBar } from './sobreposicoes';
 import { callback401Configuracoes } from './usuario-utils';
-
-/** Where a dialog goes: the given navigator, else the home screen's, else the app's own. */
-export function navegadorDe(context?: Navigator | null): Navigator {
-  return contextoGlobal(context ?? AppConfig.globalContext);
-}
 
 /** The text a failure is shown and logged with. */
 export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
@@ -65,49 +53,11 @@ function fecharTopo(nav: Navigator): void {
   nav.pop();
 }
 
-const MODULO_ICONE: Readonly<Record<string, number>> = {
-  MESA: 0xe805,
-  FICHA: 0xe802,
-  CARTAO: 0xe809,
-  DELIVERY: 0xe801,
-  AUTOATENDIMENTO: 0xe807,
-  BALCAO: 0xe807,
-  DRIVE_THRU: 0xe803,
-};
-
-const STATUS_COR: Readonly<Record<string, string>> = {
-  ABERTA: '#00E676',
-  FECHADA: '#00B0FF',
-  JUNTADA: '#FFAB40',
-};
-
-const CINZA = 0xff9e9e9e;
-
-const ACENTUADAS = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
-const SEM_ACENTO = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
-const ACENTUADA = new RegExp(`[${ACENTUADAS}]`, 'g');
-// Each letter of the table with its plain letter; a letter listed twice takes the first.
-const SEM_ACENTO_DE = new Map<string, string>();
-for (let i = ACENTUADAS.length - 1; i >= 0; i--) SEM_ACENTO_DE.set(ACENTUADAS[i]!, SEM_ACENTO[i]!);
-
 /**
- * Hosts of the platform's public services (its former services host and its seller host): a
- * gateway host naming one of them goes to the production gateway's fixed base. Build settings
- * VITE_GATEWAY_PUBLIC_HOSTS (comma-separated) and VITE_GATEWAY_PRODUCTION_BASE.
+ * The central error handler and the error log, and the names every screen and service calls the
+ * other shared helpers by (progress, snack bar, icons and colours, the drawer, the endpoint
+ * configurations), each kept in a module of its own concern.
  */
-function hostsGateway() {
-  const publicos = (buildSetting('VITE_GATEWAY_PUBLIC_HOSTS') ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter((h) => h !== '');
-  return {
-    hostPadrao: AppConfig.getUrlApiMS(),
-    hostsPublicos: publicos,
-    urlBaseProducao: buildSetting('VITE_GATEWAY_PRODUCTION_BASE') ?? `https://${HostsPadrao.apiPlataforma()}/`,
-  };
-}
-
-/** The helpers every screen and service calls: errors, progress, snack bars, icons and colours. */
 export class ZelmarUtils {
   /** The app's one error log, kept in the controller registry. */
   static get telaLogController(): TelaLogController {
@@ -148,95 +98,16 @@ export class ZelmarUtils {
     await Funcoes.showError(nav, textoAlerta(alerta));
   }
 
-  /** The modal spinner; a tap outside does not close it. Pair it with one `closeProgress`. */
-  static showProgress({ context }: { context?: Navigator | null } = {}): ProgressHandle {
-    return navegadorDe(context).showProgress({ build: () => <CenterProgressIndicator /> });
-  }
-
-  /** Closes the progress overlay: the one given, else the latest open; never a screen or a dialog. */
-  static closeProgress({ context, handle }: { context?: Navigator | null; handle?: ProgressHandle | null } = {}): void {
-    navegadorDe(context).closeProgress(handle);
-  }
-
-  /** A bottom message in bold with an "OK" that only dismisses it. */
-  static snackBar(texto: string, context?: Navigator | null, { floating = false, durationMs }: { floating?: boolean; durationMs?: number } = {}): void {
-    try {
-      navegadorDe(context).showSnackBar({
-        content: <Typography sx={{ fontWeight: 'bold' }}>{texto}</Typography>,
-        floating,
-        action: { label: 'OK', color: AppConfig.theme.zelmar.hintColor },
-        durationMs,
-      });
-    } catch (e) {
-      console.error(e, e instanceof Error ? e.stack : '');
-    }
-  }
-
-  /** The app-font glyph of a sales module; none for any other type. */
-  static getModuloIcon(tipo: string | null | undefined): IconeApp | null {
-    const codePoint = tipo != null && Object.hasOwn(MODULO_ICONE, tipo) ? MODULO_ICONE[tipo] : undefined;
-    return codePoint === undefined ? null : { codePoint };
-  }
-
-  /** The colour of a sale status as an ARGB value; grey for any other. */
-  static getStatusAtendimentoColor(status: string | null | undefined): number {
-    return status != null && Object.hasOwn(STATUS_COR, status) ? HexColor(STATUS_COR[status]) : CINZA;
-  }
-
-  /**
-   * The colour of a waiting time (milliseconds) by the bands of the workstation's sector layout: the
-   * first band ending after the elapsed whole minutes, or with no end (0). Grey when none matches.
-   */
-  static corTempoEspera(decorridoMs: number, application: Application = AppConfig.application): number {
-    const faixas = application.estacaoTrabalho?.setor?.layoutControle?.layoutControleTempoList ?? [];
-    const minutos = Math.trunc(decorridoMs / 60_000);
-    for (const faixa of faixas) {
-      const fim = faixa.horaFinal ?? 0;
-      if (fim === 0 || fim > minutos) return faixa.tempoColor ? corTempoColor(faixa.tempoColor) : CINZA;
-    }
-    return CINZA;
-  }
-
-  /** Opens the cash drawer on a mini PDV; a failure shows "Erro ao abrir a gaveta". */
-  static async abrirGavetaMiniPdv(application: Application = AppConfig.application): Promise<void> {
-    if (!application.hasGaveta()) return;
-    try {
-      await application.impressoraService.abrirGaveta();
-    } catch (e) {
-      if (!(e instanceof Error)) return;
-      await navegadorDe(null).showDialog(
-        <ConfirmationDialog
-          titulo="Erro ao abrir a gaveta"
-          mensagem={e.toString()}
-          showCancel={false}
-          popOnTap
-          textoConfirmar="Confirmar"
-          textoCancelar="Cancelar"
-        />,
-      );
-    }
-  }
-
-  /** Replaces the accented letters of the table; other letters stay. */
-  static removerAcentos(texto: string | null | undefined): string | null {
-    if (texto == null) return null;
-    // One pattern pass: a catalogue's search makes tens of thousands of descriptions plain at once.
-    return texto.replace(ACENTUADA, (ch) => SEM_ACENTO_DE.get(ch)!);
-  }
-
-  /** The back office's configuration from the settings row, kept in the session. */
-  static criarClientBRX(onUnauthorized: (() => unknown) | null): BRXConfig {
-    const config = criarConfigBackoffice(AppConfig.configuracao, AppConfig.getUrlApi(), onUnauthorized);
-    AppConfig.application.brxConfigZelmar = config;
-    return config;
-  }
-
-  /** The services gateway's configuration from the settings row, kept in the session. */
-  static criarClientBRXMS(onUnauthorized: (() => unknown) | null): BRXConfig {
-    const config = criarConfigGateway(AppConfig.configuracao, hostsGateway(), onUnauthorized);
-    AppConfig.application.brxConfigGateway = config;
-    return config;
-  }
+  static readonly showProgress = showProgress;
+  static readonly closeProgress = closeProgress;
+  static readonly snackBar = snackBar;
+  static readonly getModuloIcon = getModuloIcon;
+  static readonly getStatusAtendimentoColor = getStatusAtendimentoColor;
+  static readonly corTempoEspera = corTempoEspera;
+  static readonly abrirGavetaMiniPdv = abrirGavetaMiniPdv;
+  static readonly removerAcentos = removerAcentos;
+  static readonly criarClientBRX = criarClientBRX;
+  static readonly criarClientBRXMS = criarClientBRXMS;
 }
 
 /** The error log's ties to the session, the central error handler and the endpoint configurations. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from '../json';
 import { BigDecimal } from './big-decimal';
 import { Nota } from './nota';
-import { ErroTotaisItem, NotaItem } from './nota-item';
+import { TotaisItemError, NotaItem } from './nota-item';
 import { falhaDe, falhaLeitura, textoJson } from './testing/record-json';
 
 const item = (json: string) => NotaItem.fromJson(decodeJson(json));
@@ -128,7 +128,7 @@ describe('NotaItem.atualizarTotais failures leave the tree as it was', () => {
     ],
   ])('%s', (_, tree, idFalho, partes) => {
     const antes = textoJson(tree);
-    const erro = falhaDe(ErroTotaisItem, () => tree.atualizarTotais());
+    const erro = falhaDe(TotaisItemError, () => tree.atualizarTotais());
     expect(erro.item.id).toBe(idFalho);
     for (const p of partes) expect(erro.message).toContain(p);
     expect(textoJson(tree)).toBe(antes);

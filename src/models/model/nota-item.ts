@@ -65,13 +65,14 @@ const selecionadosKind: Kind<Map<number, Map<number, number>>> = K.custom({
 });
 
 /** A sale-item tree whose totals cannot be recomputed; names the node that stopped it. */
-export class ErroTotaisItem extends Error {
+export class TotaisItemError extends Error {
   constructor(
     readonly item: NotaItem,
     readonly motivo: string,
     raiz: NotaItem,
   ) {
     super(`Não foi possível calcular os totais do item ${rotulo(item)}${raiz === item ? '' : ` em ${rotulo(raiz)}`}: ${motivo}.`);
+    // The name a failure's text has always begun with, on screen and in the log.
     this.name = 'ErroTotaisItem';
   }
 }
@@ -82,7 +83,7 @@ function rotulo(n: NotaItem): string {
   return id ?? `sem descrição (${n.tipo ?? 'sem tipo'})`;
 }
 
-/** Raised inside the recomputation; turned into `ErroTotaisItem` once the tree is restored. */
+/** Raised inside the recomputation; turned into `TotaisItemError` once the tree is restored. */
 class Falha {
   constructor(
     readonly item: NotaItem,
@@ -285,7 +286,7 @@ export class NotaItem extends Registro implements Cloneable<NotaItem> {
 
   /**
    * Recomputes the money fields of this item and of its whole tree in place. When a node cannot be
-   * priced the tree is left exactly as it was and `ErroTotaisItem` names that node.
+   * priced the tree is left exactly as it was and `TotaisItemError` names that node.
    */
   atualizarTotais(): void {
     const antes = fotografar(this, []);
@@ -294,7 +295,7 @@ export class NotaItem extends Registro implements Cloneable<NotaItem> {
     } catch (e) {
       restaurar(antes);
       const erro = falha(this, e);
-      throw new ErroTotaisItem(erro.item, erro.motivo, this);
+      throw new TotaisItemError(erro.item, erro.motivo, this);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArquivoNaoEncontradoError, MemoryFileStorage } from './file-storage';
+import { ArquivoNaoEncontradoError, FileStorageMemoria } from './file-storage';
 import { bytesUtf8, emPedacos } from './pedacos';
 
 const LOG = '/data/documents/logs.txt';
@@ -7,13 +7,13 @@ const LOG = '/data/documents/logs.txt';
 /** Record i, 20 bytes. */
 const registro = (i: number) => `[${String(i).padStart(4, '0')}] registro ok\n\n`;
 
-async function comRegistros(n: number, limiteBytes?: number): Promise<MemoryFileStorage> {
-  const fs = new MemoryFileStorage();
+async function comRegistros(n: number, limiteBytes?: number): Promise<FileStorageMemoria> {
+  const fs = new FileStorageMemoria();
   for (let i = 0; i < n; i++) await fs.appendText(LOG, registro(i), { limiteBytes });
   return fs;
 }
 
-describe('MemoryFileStorage: appended files', () => {
+describe('FileStorageMemoria: appended files', () => {
   it('keeps each append as a piece of its own, and reads the pieces as one text', async () => {
     const fs = await comRegistros(3);
     expect(fs.files.quantosPedacos(LOG)).toBe(3);
@@ -32,14 +32,14 @@ describe('MemoryFileStorage: appended files', () => {
   });
 
   it('measures the limit in UTF-8 bytes', async () => {
-    const fs = new MemoryFileStorage();
+    const fs = new FileStorageMemoria();
     // 9 bytes each, though 5 characters: two would fit in 15 characters, not in 15 bytes.
     for (let i = 0; i < 3; i++) await fs.appendText(LOG, 'ãéíó\n', { limiteBytes: 15 });
     expect(await fs.readText(LOG)).toBe('ãéíó\n');
   });
 
   it('a file written whole, or as bytes, goes on with the appends after it; writing whole starts it again', async () => {
-    const fs = new MemoryFileStorage();
+    const fs = new FileStorageMemoria();
     await fs.writeText(LOG, 'antigo\n');
     await fs.appendText(LOG, registro(1));
     expect(await fs.readText(LOG)).toBe('antigo\n' + registro(1));
@@ -54,7 +54,7 @@ describe('MemoryFileStorage: appended files', () => {
   });
 });
 
-describe('MemoryFileStorage: reading the end of a file', () => {
+describe('FileStorageMemoria: reading the end of a file', () => {
   it('walks the file back a stretch of whole pieces at a time, to its start', async () => {
     const fs = await comRegistros(10);
     const trechos: string[] = [];
@@ -86,7 +86,7 @@ describe('MemoryFileStorage: reading the end of a file', () => {
   });
 
   it('reads a file written whole as cut at its line breaks', async () => {
-    const fs = new MemoryFileStorage();
+    const fs = new FileStorageMemoria();
     await fs.writeBytes('/x.txt', new TextEncoder().encode('a\nb\nc\n'));
     expect(await fs.readTextEnd('/x.txt', { maxBytes: 1 })).toEqual({ texto: 'a\nb\nc\n', anterior: null });
   });

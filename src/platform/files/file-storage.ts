@@ -10,7 +10,7 @@ export interface OpcoesAnexar {
 /**
  * The app's file system: the documents and external storage directories, files written whole
  * (UTF-8 text or bytes) or appended to piece by piece, the system share sheet and opening a file
- * with the system. The browser keeps files in IndexedDB (see browser-file-storage.ts); tests use
+ * with the system. The browser keeps files in IndexedDB (see file-storage-indexed-db.ts); tests use
  * the in-memory one below. Folders are implied by the paths: a write creates what it needs.
  */
 export interface FileStorage {
@@ -201,7 +201,7 @@ export class TextosEmPedacos implements Map<string, string> {
  * `shared` records what was offered to the share sheet and `abertos` what was handed to the system
  * to open.
  */
-export class MemoryFileStorage extends WholeFileStorage {
+export class FileStorageMemoria extends WholeFileStorage {
   readonly files = new TextosEmPedacos();
   readonly binarios = new Map<string, Uint8Array>();
   readonly shared: string[][] = [];
@@ -263,7 +263,7 @@ export class MemoryFileStorage extends WholeFileStorage {
 }
 
 let current: FileStorage | null = null;
-let defaultFactory: () => FileStorage = () => new MemoryFileStorage();
+let defaultFactory: () => FileStorage = () => new FileStorageMemoria();
 
 /** The file system in use: the browser's once the entry point installed it, else an in-memory one. */
 export function fileStorage(): FileStorage {

@@ -15,9 +15,10 @@ const TEMPO_RESPOSTA_MS = 10_000;
 /** Bound on the close once the pending output was handed over. */
 const TEMPO_FECHAR_MS = 10_000;
 
-export class ErroSerial extends Error {
+export class SerialError extends Error {
   constructor(message: string) {
     super(message);
+    // The name a failure's text has always begun with, on screen and in the log.
     this.name = 'ErroSerial';
   }
 }
@@ -77,7 +78,7 @@ class ConexaoSerialDeviceHost implements ConexaoBluetooth {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
-    if (!this.#conectada) throw new ErroSerial('A conexão com o dispositivo está fechada');
+    if (!this.#conectada) throw new SerialError('A conexão com o dispositivo está fechada');
     this.ws.send(bytes as Uint8Array<ArrayBuffer>);
   }
 
@@ -130,7 +131,7 @@ export class ClienteBluetoothDeviceHost implements ClienteBluetoothSerial {
   async getBondedDevices(): Promise<DispositivoBluetooth[]> {
     const { ws, resposta } = await abrirSessao(this.Fabrica, await this.endereco(), { tipo: 'serial-listar' });
     ws.close();
-    if (resposta.tipo !== 'dispositivos' || !Array.isArray(resposta.dispositivos)) throw new ErroSerial('O host de dispositivos recusou a listagem: ' + motivo(resposta));
+    if (resposta.tipo !== 'dispositivos' || !Array.isArray(resposta.dispositivos)) throw new SerialError('O host de dispositivos recusou a listagem: ' + motivo(resposta));
     return resposta.dispositivos
       .filter((d) => typeof d.endereco === 'string')
       .map((d) => ({ name: typeof d.nome === 'string' ? d.nome : null, address: d.endereco as string }));
@@ -144,6 +145,6 @@ export class ClienteBluetoothDeviceHost implements ClienteBluetoothSerial {
     const { ws, resposta } = await abrirSessao(this.Fabrica, await this.endereco(), { tipo: 'serial-abrir', endereco: address });
     if (resposta.tipo === 'conectado') return new ConexaoSerialDeviceHost(ws);
     ws.close();
-    throw new ErroSerial('Falha na conexão com o dispositivo: ' + motivo(resposta));
+    throw new SerialError('Falha na conexão com o dispositivo: ' + motivo(resposta));
   }
 }

@@ -1,4 +1,4 @@
-import { ErroTcp, TEMPO_LIMITE_ENVIO_MS, type ClienteTcp, type ConexaoTcp, type OpcoesConexaoTcp } from './tcp';
+import { TcpError, TEMPO_LIMITE_ENVIO_MS, type ClienteTcp, type ConexaoTcp, type OpcoesConexaoTcp } from './tcp';
 
 /** Where the local device host listens and the token of its current start, as it writes them beside the app. */
 export interface EnderecoDeviceHost {
@@ -20,9 +20,9 @@ export async function lerEnderecoDeviceHost(base: string = document.baseURI): Pr
   try {
     r = await fetch(new URL(ARQUIVO_DEVICE_HOST, base), { cache: 'no-store' });
   } catch {
-    throw new ErroTcp('O host de dispositivos não está configurado neste computador');
+    throw new TcpError('O host de dispositivos não está configurado neste computador');
   }
-  const parado = new ErroTcp('O host de dispositivos não está em execução (inicie o aplicativo com "npm start")');
+  const parado = new TcpError('O host de dispositivos não está em execução (inicie o aplicativo com "npm start")');
   if (!r.ok) throw parado;
   let v: Partial<EnderecoDeviceHost>;
   try {
@@ -31,7 +31,7 @@ export async function lerEnderecoDeviceHost(base: string = document.baseURI): Pr
   } catch {
     throw parado;
   }
-  if (typeof v?.url !== 'string' || typeof v.token !== 'string') throw new ErroTcp('Configuração do host de dispositivos inválida');
+  if (typeof v?.url !== 'string' || typeof v.token !== 'string') throw new TcpError('Configuração do host de dispositivos inválida');
   return { url: v.url, token: v.token };
 }
 
@@ -45,11 +45,11 @@ class ConexaoDeviceHost implements ConexaoTcp {
   ) {
     ws.onmessage = (e) => {
       const r = lerResposta(e.data);
-      if (r.tipo === 'erro' || r.tipo === 'recusado' || r.tipo === 'sem_conexao') this.#falha ??= new ErroTcp(textoFalha(r));
+      if (r.tipo === 'erro' || r.tipo === 'recusado' || r.tipo === 'sem_conexao') this.#falha ??= new TcpError(textoFalha(r));
       this.#aoResponder?.(r);
     };
     ws.onclose = () => {
-      this.#falha ??= new ErroTcp('A conexão com o host de dispositivos foi encerrada antes do fim do envio');
+      this.#falha ??= new TcpError('A conexão com o host de dispositivos foi encerrada antes do fim do envio');
       this.#aoResponder?.({ tipo: 'erro' });
     };
   }
@@ -63,7 +63,7 @@ class ConexaoDeviceHost implements ConexaoTcp {
     if (this.#falha) return Promise.reject(this.#falha);
     return new Promise((resolve, reject) => {
       const prazo = setTimeout(() => {
-        this.#falha ??= new ErroTcp(`O envio à impressora não terminou em ${Math.round(this.tempoLimiteEnvioMs / 1000)} s`);
+        this.#falha ??= new TcpError(`O envio à impressora não terminou em ${Math.round(this.tempoLimiteEnvioMs / 1000)} s`);
         this.abortar();
         reject(this.#falha);
       }, this.tempoLimiteEnvioMs);
@@ -71,14 +71,14 @@ class ConexaoDeviceHost implements ConexaoTcp {
         clearTimeout(prazo);
         this.#aoResponder = null;
         if (r.tipo === 'fechado' && !this.#falha) resolve();
-        else reject(this.#falha ?? new ErroTcp(textoFalha(r)));
+        else reject(this.#falha ?? new TcpError(textoFalha(r)));
       };
       this.ws.send(JSON.stringify({ tipo: 'fechar' }));
     });
   }
 
   abortar(): void {
-    this.#falha ??= new ErroTcp('Conexão abortada');
+    this.#falha ??= new TcpError('Conexão abortada');
     this.ws.onclose = null;
     this.ws.close();
   }
@@ -133,6 +133,6 @@ export class ClienteTcpDeviceHost implements ClienteTcp {
     if (resposta.tipo === 'conectado') return new ConexaoDeviceHost(ws, tempoLimiteEnvioMs);
     ws.close();
     if (resposta.tipo === 'sem_conexao') return null;
-    throw new ErroTcp(textoFalha(resposta));
+    throw new TcpError(textoFalha(resposta));
   }
 }

@@ -1,6 +1,6 @@
 // Node only (tests and tools): never imported by the browser build.
 import net from 'node:net';
-import { ErroTcp, TEMPO_LIMITE_ENVIO_MS, type ClienteTcp, type ConexaoTcp, type OpcoesConexaoTcp } from './tcp';
+import { TcpError, TEMPO_LIMITE_ENVIO_MS, type ClienteTcp, type ConexaoTcp, type OpcoesConexaoTcp } from './tcp';
 
 class ConexaoNode implements ConexaoTcp {
   #erro: Error | null = null;
@@ -10,12 +10,12 @@ class ConexaoNode implements ConexaoTcp {
     private readonly socket: net.Socket,
     tempoLimiteEnvioMs: number,
   ) {
-    socket.on('error', (e) => (this.#erro ??= new ErroTcp('Falha na conexão com a impressora: ' + e.message)));
-    socket.on('close', () => (this.#erro ??= new ErroTcp('A impressora encerrou a conexão antes do fim do envio')));
+    socket.on('error', (e) => (this.#erro ??= new TcpError('Falha na conexão com a impressora: ' + e.message)));
+    socket.on('close', () => (this.#erro ??= new TcpError('A impressora encerrou a conexão antes do fim do envio')));
     // What the printer sends back is not read; reading it keeps a reset from going unnoticed.
     socket.resume();
     this.#prazo = setTimeout(() => {
-      this.#erro ??= new ErroTcp(`O envio à impressora não terminou em ${Math.round(tempoLimiteEnvioMs / 1000)} s`);
+      this.#erro ??= new TcpError(`O envio à impressora não terminou em ${Math.round(tempoLimiteEnvioMs / 1000)} s`);
       socket.destroy();
     }, tempoLimiteEnvioMs);
   }
@@ -23,11 +23,11 @@ class ConexaoNode implements ConexaoTcp {
   #aguardar(acao: (feito: (e?: Error | null) => void) => void): Promise<void> {
     if (this.#erro) return Promise.reject(this.#erro);
     return new Promise((resolve, reject) => {
-      const falhou = () => reject(this.#erro ?? new ErroTcp('A conexão com a impressora foi perdida'));
+      const falhou = () => reject(this.#erro ?? new TcpError('A conexão com a impressora foi perdida'));
       this.socket.once('close', falhou);
       acao((e) => {
         this.socket.off('close', falhou);
-        if (e || this.#erro) reject(this.#erro ?? new ErroTcp('Falha na conexão com a impressora: ' + e!.message));
+        if (e || this.#erro) reject(this.#erro ?? new TcpError('Falha na conexão com a impressora: ' + e!.message));
         else resolve();
       });
     });
@@ -44,13 +44,13 @@ class ConexaoNode implements ConexaoTcp {
       clearTimeout(this.#prazo);
     }
     // Our close went through; whatever the printer does with its side is not waited for.
-    this.#erro = new ErroTcp('Conexão já encerrada');
+    this.#erro = new TcpError('Conexão já encerrada');
     this.socket.destroy();
   }
 
   abortar(): void {
     clearTimeout(this.#prazo);
-    this.#erro ??= new ErroTcp('Conexão abortada');
+    this.#erro ??= new TcpError('Conexão abortada');
     this.socket.destroy();
   }
 }

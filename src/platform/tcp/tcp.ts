@@ -29,9 +29,10 @@ export interface ClienteTcp {
 }
 
 /** A send that began and did not finish: the bytes may not all have reached the device. */
-export class ErroTcp extends Error {
+export class TcpError extends Error {
   constructor(message: string) {
     super(message);
+    // The name a failure's text has always begun with, on screen and in the log.
     this.name = 'ErroTcp';
   }
 }
@@ -46,7 +47,7 @@ export function definirClienteTcp(cliente: ClienteTcp | null): void {
 }
 
 export function clienteTcp(): ClienteTcp {
-  if (!atual) throw new ErroTcp('Nenhum meio de conexão com impressoras de rede está disponível neste dispositivo');
+  if (!atual) throw new TcpError('Nenhum meio de conexão com impressoras de rede está disponível neste dispositivo');
   return atual;
 }
 

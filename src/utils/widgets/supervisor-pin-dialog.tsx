@@ -10,6 +10,7 @@ import { StringUtils } from '../utils/string-utils';
 import { textoAlerta } from '../utils/texto-alerta';
 import { CustomInputDialog } from './custom-input-dialog';
 import { SimpleCustomDialog } from './simple-custom-dialog';
+import { comProgresso } from './progresso';
 
 export const MENSAGEM_PIN_SUPERVISOR = 'Informe o pin do supervisor';
 
@@ -61,22 +62,19 @@ export const SupervisorDialog = {
     const confirmar = async (pin: string) => {
       if (verificando) return;
       verificando = true;
-      const progresso = nav.showProgress();
       let aceito = false;
       try {
-        await validar(pin);
+        await comProgresso(nav, () => validar(pin));
         aceito = true;
       } catch (erro) {
         const trace = erro instanceof Error ? (erro.stack ?? '') : '';
         // The console line never carries the PIN or its digest.
         console.log(mascararTexto('----> ' + String(erro) + ' \n ' + trace));
-        progresso.close();
         void nav.showDialog(<SimpleCustomDialog mensagem={textoFalhaSupervisor(erro)} />);
       } finally {
         verificando = false;
       }
       if (!aceito) return;
-      progresso.close();
       aberto.route.close();
       options.onSuccess?.();
       options.onSucessRetonaSenha?.(pin);

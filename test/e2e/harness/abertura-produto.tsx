@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../src/app/config/app-config';
-import { AtendimentoPageBloc } from '../../../src/app/pages/atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../../src/app/state/atendimento-page-bloc';
 import { instalarPortas } from '../../../src/app/root/instalacao';
 import { CardapioUtils } from '../../../src/app/utils/cardapio-utils';
 import { ConsumoUtilsZelmar } from '../../../src/app/utils/consumo-utils-zelmar';

@@ -1,7 +1,7 @@
 // Test-only page: the browser's database files (IndexedDB, Web Locks) and its other files as the app
 // keeps them, driven from end-to-end tests through `window.bancoTeste` and `window.arquivosTeste`.
 // Never part of the app build.
-import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
+import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { criarFabricaSqliteNavegador } from '../../../src/platform/sqlite/sqlite-browser';
 import type { LinhaSql } from '../../../src/platform/sqlite/sqlite';
 
@@ -31,9 +31,9 @@ const bancoTeste = {
 declare global {
   interface Window {
     bancoTeste: typeof bancoTeste;
-    arquivosTeste: BrowserFileStorage;
+    arquivosTeste: FileStorageIndexedDb;
   }
 }
 window.bancoTeste = bancoTeste;
-window.arquivosTeste = new BrowserFileStorage();
+window.arquivosTeste = new FileStorageIndexedDb();
 document.title = 'Banco pronto';

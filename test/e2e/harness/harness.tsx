@@ -19,7 +19,7 @@ import { abrirRota } from '../../../src/app/utils/navegacao';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { PaginaPagamento } from './pagamento-harness';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
-import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
+import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
 import { RestartWrapper } from '../../../src/platform/ui/restart';
 import { BigDecimal } from '../../../src/models/model/big-decimal';
@@ -208,7 +208,7 @@ function Pagina() {
 
 let plataforma: Promise<void> | null = null;
 const prepararPlataforma = () =>
-  (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new BrowserFileStorage())));
+  (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new FileStorageIndexedDb())));
 
 /** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {

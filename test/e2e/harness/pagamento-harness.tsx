@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../src/app/config/app-config';
-import { RecebimentoPageBloc } from '../../../src/app/pages/recebimento/recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../../src/app/state/recebimento-page-bloc';
 import { Application } from '../../../src/core/application/application';
 import { instalarPortas } from '../../../src/app/root/instalacao';
 import { ROTAS } from '../../../src/app/root/rotas';
@@ -21,7 +21,7 @@ import { BigDecimal } from '../../../src/models/model/big-decimal';
 import { Nota } from '../../../src/models/model/nota';
 import { NotaItem } from '../../../src/models/model/nota-item';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
-import { BrowserFileStorage } from '../../../src/platform/files/browser-file-storage';
+import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
 import { controllerRegistry } from '../../../src/platform/ui/controller-registry';
 import { useRebuildOn } from '../../../src/platform/ui/event-hubs';
@@ -149,7 +149,7 @@ let preparo: Promise<number> | null = null;
 
 async function preparar(params: URLSearchParams): Promise<number> {
   await instalarPlataformaNavegador();
-  setFileStorage(new BrowserFileStorage());
+  setFileStorage(new FileStorageIndexedDb());
   instalarPortas();
   const bo = params.get('bo') ?? '';
   const nova = await abrirSessaoBackoffice(`${bo}/api`, { dispositivo: params.get('dispositivo') ?? 'demo-device', pin: params.get('pin') ?? '4321' });

@@ -24,9 +24,9 @@ import { AppConfig } from '../../config/app-config';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { ConfiguracoesController } from '../../utils/configuracoes-controller';
 import { GridCardapio } from '../../widgets/grid-cardapio/grid-cardapio';
-import { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
+import { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
-import { AtendimentoPageBloc } from './atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { AtendimentoPageComponent } from './atendimento-page-component';
 import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
@@ -107,13 +107,13 @@ function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
         longa.current = false;
         pressao.current = setTimeout(() => {
           longa.current = true;
-          c.reiniciarQuantidade();
+          c.lancamento.reiniciarQuantidade();
         }, 600);
       }}
       onPointerUp={soltar}
       onPointerLeave={soltar}
       onClick={() => {
-        if (!longa.current) c.somarQuantidade();
+        if (!longa.current) c.lancamento.somarQuantidade();
       }}
     >
       <span style={{ fontSize: 8 }}>Qtde:</span>
@@ -129,7 +129,7 @@ function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
   const textual = modo === 'INCREMENTAL' || modo === 'DESCRICAO';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-      <IconButton aria-label="Ler código" onClick={() => void c.onScanCodigoProduto()}>
+      <IconButton aria-label="Ler código" onClick={() => void c.lancamento.onScanCodigoProduto()}>
         <QrCodeScannerIcon />
       </IconButton>
       <Box component="form" sx={{ flex: 1 }} onSubmit={(ev) => (ev.preventDefault(), (document.activeElement as HTMLElement | null)?.blur?.())}>
@@ -142,7 +142,7 @@ function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
           onChange={(ev) => {
             const v = ev.target.value;
             c.bloc.definirCodigo(v);
-            if (v !== '') void c.buscarProduto(v);
+            if (v !== '') void c.lancamento.buscarProduto(v);
             else c.gridBloc.voltarPesquisa();
           }}
         />
@@ -255,7 +255,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   useRebuildOn(c.bloc.reloadAllStream);
 
   useEffect(() => {
-    const soltar = leitor.current ? c.anexarLeitor(leitor.current) : () => undefined;
+    const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;
     leitor.current?.focus();
     const t = setTimeout(() => c.primeiroQuadro(), 0);
     return () => {
@@ -269,7 +269,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   useEffect(() => {
     const tecla = (pressionada: boolean) => (ev: KeyboardEvent) => {
       if (rota && !rota.isCurrent()) return;
-      c.onTecla(ev.key, pressionada);
+      c.lancamento.onTecla(ev.key, pressionada);
     };
     const desce = tecla(true);
     const sobe = tecla(false);

@@ -10,7 +10,9 @@ import { CardapioUtils } from '../../utils/cardapio-utils';
 import { abrirDescontoItem } from '../../widgets/desconto-item-dialog';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { AtendimentoPageBloc } from './atendimento-page-bloc';
+import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The text of the question after a relaunch of the remainder failed. */
 export function mensagemRelancamento(restante: BigDecimal, descricao: string | null): string {
@@ -92,25 +94,22 @@ export class AcoesItemCarrinho {
    * part and the remainder goes back to the tab as a new line.
    */
   async cancel(item: NotaItem, quantidade: BigDecimal, motivo: string | null): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     const antes = item.quantidade ?? BigDecimal.ZERO;
     try {
       let resposta: NotaItem | null;
       if (quantidade.gte(antes)) {
-        const r = await NotaItemUtils.cancelar([item], { motivo });
+        const r = await comProgresso(navegadorDe(this.nav), () => NotaItemUtils.cancelar([item], { motivo }));
         if (!r.isSuccess) {
-          await ZelmarUtils.brxError(r, { closeable: true });
+          await ZelmarUtils.brxError(r);
           return;
         }
-        progresso.close();
         resposta = r.result?.[0] ?? null;
       } else {
-        const r = await NotaItemUtils.cancelarUmItem(item.idNota ?? 0, item.consumoItem?.id ?? 0, quantidade, motivo);
+        const r = await comProgresso(navegadorDe(this.nav), () => NotaItemUtils.cancelarUmItem(item.idNota ?? 0, item.consumoItem?.id ?? 0, quantidade, motivo));
         if (!r.isSuccess) {
-          await ZelmarUtils.brxError(r, { closeable: true });
+          await ZelmarUtils.brxError(r);
           return;
         }
-        progresso.close();
         resposta = r.result;
         if (!(await this.relancarRestante(item, quantidade, antes))) return;
       }
@@ -120,7 +119,7 @@ export class AcoesItemCarrinho {
       this.bloc.reloadCarrinho();
       if (resposta) void this.imprimirCancelamento(resposta);
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
   }
 

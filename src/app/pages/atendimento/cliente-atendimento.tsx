@@ -24,6 +24,8 @@ import { exigirId } from '../../utils/nota-item-requisicoes';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { moduloDaTela, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const ADICIONE_ITEM_CLIENTE = 'Por favor, adicione ao menos um item no carrinho para poder vincular o cliente na venda';
 
@@ -65,16 +67,15 @@ export class ClienteAtendimento {
     const nota = this.t.nota;
     if (!nota) return;
     const app = this.app;
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     try {
-      const r = await ConsumoRequester.desvincularCliente(app.brxConfigZelmar, app.token, exigirId(nota.id, 'Venda'));
-      if (r.status !== 200) throw brxError(r);
+      await comProgresso(navegadorDe(this.t.navigator), async () => {
+        const r = await ConsumoRequester.desvincularCliente(app.brxConfigZelmar, app.token, exigirId(nota.id, 'Venda'));
+        if (r.status !== 200) throw brxError(r);
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       return;
     }
-    progresso.close();
     for (const n of new Set([nota, app.nota])) {
       if (!n) continue;
       n.cliente = null;
@@ -120,16 +121,13 @@ export class ClienteAtendimento {
 
   /** The link or unlink under the overlay: the flag and the snack only after the gateway's success. */
   private async alterarVinculo(chamada: () => Promise<ResponseBrx<unknown>>, vinculado: boolean, aviso: string): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
     try {
-      const r = await chamada();
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.t.navigator), () => chamada());
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(brxError(r), undefined, { context: this.t.navigator });
         return;
       }
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       return;
     }

@@ -6,6 +6,7 @@ import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/u
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { AppConfig } from '../../config/app-config';
+import type { OperacaoFichas, ServicoFichasMesa } from '../../state/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota, fecharRota } from '../../utils/navegacao';
@@ -13,11 +14,10 @@ import { exigirId } from '../../utils/nota-item-requisicoes';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirSelecaoFichas, type FichasSelecionaveis, type HubSelecaoFichas } from './selecao-fichas-dialog';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export type { HubSelecaoFichas } from './selecao-fichas-dialog';
-
-/** Which of the temporary table's operations the ficha selection is for. */
-export type OperacaoFichas = 'confirmar' | 'fechar' | 'receber';
 
 const PAUSA_ENTRE_FICHAS_MS = 1000;
 
@@ -27,7 +27,7 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * The temporary table of one visit of the order screen: the fichas linked to a table, read once
  * from the tab list's cache, and the confirmation, closing and receipt of the fichas chosen.
  */
-export class FichaNaMesaService implements FichasSelecionaveis {
+export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMesa {
   fichas: MapaComandaDTO[] = [];
   fichasNaoJuntadas: MapaComandaDTO[] = [];
   todasMarcadas = false;
@@ -121,55 +121,60 @@ export class FichaNaMesaService implements FichasSelecionaveis {
 
   async onConfirmarItens(selecao: MapaComandaDTO[], nav: Navigator): Promise<void> {
     const ids = selecao.map((t) => t.idNota).filter((id): id is number => id !== null);
-    ZelmarUtils.showProgress({ context: nav });
-    const sim = await confirmar(
-      {
-        titulo: 'ATENÇÃO',
-        mensagem: 'Ao escolher a opção SIM, todos os itens que ainda não foram enviados para produção serão confirmados.\nDeseja continuar?',
-        confirmar: 'Sim',
-        cancelar: 'Não',
-        barrierDismissible: false,
-      },
-      nav,
-    );
-    if (!sim) {
-      this.voltarTelaMapaComanda(nav);
-      return;
-    }
-    try {
-      const r = await ConsumoUtilsZelmar.confirmarItens(ids);
-      if (r.isSuccess) {
+    // The question shows over the overlay, which stays until the answer comes.
+    await comProgresso(navegadorDe(nav), async () => {
+      const sim = await confirmar(
+        {
+          titulo: 'ATENÇÃO',
+          mensagem: 'Ao escolher a opção SIM, todos os itens que ainda não foram enviados para produção serão confirmados.\nDeseja continuar?',
+          confirmar: 'Sim',
+          cancelar: 'Não',
+          barrierDismissible: false,
+        },
+        nav,
+      );
+      if (!sim) {
         this.voltarTelaMapaComanda(nav);
         return;
       }
-      await ZelmarUtils.brxError(r, { closeable: true });
-    } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
-    }
+      try {
+        const r = await ConsumoUtilsZelmar.confirmarItens(ids);
+        if (r.isSuccess) {
+          this.voltarTelaMapaComanda(nav);
+          return;
+        }
+        await ZelmarUtils.brxError(r, { closeable: true });
+      } catch (e) {
+        await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+      }
+    });
   }
 
   async _fecharAtendimentoMesa(selecao: MapaComandaDTO[], nav: Navigator, limite: boolean): Promise<void> {
     const app = this.app();
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     let fechadas: Nota[];
     try {
-      const r = await ConsumoUtilsZelmar.fecharVariosConsumos(selecao, limite);
-      if (!r.isSuccess) throw brxError(r);
-      fechadas = r.result ?? [];
-      for (const nota of fechadas) nota.itens = (app.itens ?? []).filter((i) => i.idNota === nota.id);
-      if (!app.hasPrinter()) {
-        const pedidos = await Promise.all(fechadas.map((n) => ConsumoUtilsZelmar.solicitarImpressao(n)));
+      // Null when the back office prints the closing tickets itself.
+      const aImprimir = await comProgresso(navegadorDe(nav), async () => {
+        const r = await ConsumoUtilsZelmar.fecharVariosConsumos(selecao, limite);
+        if (!r.isSuccess) throw brxError(r);
+        const notas = r.result ?? [];
+        for (const nota of notas) nota.itens = (app.itens ?? []).filter((i) => i.idNota === nota.id);
+        if (app.hasPrinter()) return notas;
+        const pedidos = await Promise.all(notas.map((n) => ConsumoUtilsZelmar.solicitarImpressao(n)));
         const recusado = pedidos.find((p) => !p.isSuccess);
         if (recusado) throw brxError(recusado);
-        progresso.close();
+        return null;
+      });
+      if (!aImprimir) {
         await this.dialogConfirmarFechamento(nav);
         return;
       }
+      fechadas = aImprimir;
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    progresso.close();
     if (fechadas.length >= 2) {
       const individual = await confirmar(
         { titulo: 'Fechamento', mensagem: 'Selecione a opção de impressão do fechamento:', confirmar: 'INDIVIDUAL', cancelar: 'UNIFICADO  ', barrierDismissible: false },
@@ -235,18 +240,17 @@ export class FichaNaMesaService implements FichasSelecionaveis {
 
   async receberFicha(idNota: number, nav: Navigator): Promise<void> {
     const app = this.app();
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     let nota: Nota;
     try {
-      const r = await ConsumoUtilsZelmar.buscar(null, { idNota });
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      nota = r.result;
+      nota = await comProgresso(navegadorDe(nav), async () => {
+        const r = await ConsumoUtilsZelmar.buscar(null, { idNota });
+        if (!r.isSuccess || !r.result) throw brxError(r);
+        return r.result;
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    progresso.close();
     app.nota = nota;
     if (!(nota.valorTotal ?? BigDecimal.ZERO).gt(BigDecimal.ZERO)) {
       await avisoOk('Nenhum valor a ser recebido', 'Recebimento', { nav });
@@ -260,20 +264,20 @@ export class FichaNaMesaService implements FichasSelecionaveis {
     const fechadas = selecao.filter((t) => t.statusVenda === 'FECHADA');
     if (fechadas.length === 0) return true;
     const app = this.app();
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      await Promise.all(
-        fechadas.map(async (t) => {
-          const r = await ConsumoRequester.reabrir(app.brxConfigZelmar, app.token, null, exigirId(t.idNota, 'Ficha'));
-          if (!r.isSuccess || !r.result) throw brxError(r);
-          t.statusVenda = r.result.status;
-        }),
-      );
+      await comProgresso(navegadorDe(nav), async () => {
+        await Promise.all(
+          fechadas.map(async (t) => {
+            const r = await ConsumoRequester.reabrir(app.brxConfigZelmar, app.token, null, exigirId(t.idNota, 'Ficha'));
+            if (!r.isSuccess || !r.result) throw brxError(r);
+            t.statusVenda = r.result.status;
+          }),
+        );
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return false;
     }
-    progresso.close();
     return !selecao.some((t) => t.statusVenda === 'FECHADA');
   }
 
@@ -294,23 +298,26 @@ export class FichaNaMesaService implements FichasSelecionaveis {
       return;
     }
     const app = this.app();
-    const progresso = ZelmarUtils.showProgress({ context: nav });
-    let juntada: Nota;
-    try {
-      const r = await ConsumoRequester.juntarComandas(app.brxConfigZelmar, app.token, exigirId(alvo.idNota, 'Ficha'), numeros);
-      if (r.status !== 200 || !r.result) {
+    // One overlay over the join and the joined tab's items.
+    const recebida = await comProgresso(navegadorDe(nav), async (progresso) => {
+      let juntada: Nota;
+      try {
+        const r = await ConsumoRequester.juntarComandas(app.brxConfigZelmar, app.token, exigirId(alvo.idNota, 'Ficha'), numeros);
+        if (r.status !== 200 || !r.result) {
+          progresso.close();
+          dialogo.close();
+          await ZelmarUtils.catchError(brxError(r), undefined, { context: nav });
+          return null;
+        }
+        juntada = r.result;
+      } catch (e) {
         progresso.close();
-        dialogo.close();
-        await ZelmarUtils.catchError(brxError(r), undefined, { context: nav });
-        return;
+        await ZelmarUtils.catchError(e, undefined, { context: nav });
+        return null;
       }
-      juntada = r.result;
-    } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-      return;
-    }
-    const id = exigirId(juntada.id, 'Venda');
-    if (await this.popularItensParaReceber(id, progresso, nav)) await this.receberFicha(id, nav);
+      const id = exigirId(juntada.id, 'Venda');
+      return (await this.popularItensParaReceber(id, progresso, nav)) ? id : null;
+    });
+    if (recebida !== null) await this.receberFicha(recebida, nav);
   }
 }

@@ -7,7 +7,7 @@ import { abrirRota } from '../../utils/navegacao';
 import { CardapioUtils } from '../../utils/cardapio-utils';
 import { exigirId } from '../../utils/nota-item-requisicoes';
 import { NotaUtils } from '../../utils/nota-utils';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { IconeAppView } from '../../widgets/icone-app';
 import { mostrarTeclado } from '../../widgets/teclado-dialogo';
@@ -15,6 +15,8 @@ import type { ClienteAtendimento } from './cliente-atendimento';
 import { montarOpcoesMenu, type OpcaoMenuAtendimento, type PopupOptionAtendimento } from './popup-option-atendimento';
 import type { SuspensaoAtendimento } from './suspensao-atendimento';
 import { comPermissao, moduloDaTela, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const SEM_ITEM_PRE_DESCONTO = 'É necessário registrar ao menos um item para liberar o pré-desconto.';
 
@@ -190,7 +192,7 @@ export class OpcoesAtendimento {
    */
   async _goToPreDesconto(): Promise<void> {
     if (this.t.itens.length === 0) {
-      await ZelmarUtils.catchError(new ErroMensagem(SEM_ITEM_PRE_DESCONTO), undefined, { context: this.nav });
+      await ZelmarUtils.catchError(new MensagemError(SEM_ITEM_PRE_DESCONTO), undefined, { context: this.nav });
       return;
     }
     const desconto = this.app.nota?.valorDesconto ?? BigDecimal.ZERO;
@@ -216,22 +218,21 @@ export class OpcoesAtendimento {
     );
     if (!seguir) return;
     const nota = this.t.nota;
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     let recarregada: Nota;
     try {
-      const id = exigirId(nota?.id, 'Venda');
-      const utils = new NotaUtils();
-      const r = await utils.aplicaDesconto(id, BigDecimal.ZERO, 'DESCONTO_MANUAL');
-      if (r.status !== 202) throw falhaDaResposta(r);
-      const c = await utils.carregar(id);
-      if (!c.isSuccess || !c.result) throw falhaDaResposta(c);
-      recarregada = c.result;
+      recarregada = await comProgresso(navegadorDe(this.nav), async () => {
+        const id = exigirId(nota?.id, 'Venda');
+        const utils = new NotaUtils();
+        const r = await utils.aplicaDesconto(id, BigDecimal.ZERO, 'DESCONTO_MANUAL');
+        if (r.status !== 202) throw falhaDaResposta(r);
+        const c = await utils.carregar(id);
+        if (!c.isSuccess || !c.result) throw falhaDaResposta(c);
+        return c.result;
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return;
     }
-    progresso.close();
     this.app.nota = recarregada;
     this.t.bloc.definirNota(recarregada);
     await this._dialogPreDesconto();
@@ -256,15 +257,14 @@ export class OpcoesAtendimento {
   // ---- Menu reload, production reprint, table link, pages ----------------------------------------
 
   async onRecarregarCardapio(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      await CardapioUtils.recarregarCardapioSessao(this.app);
+      await comProgresso(navegadorDe(this.nav), async () => {
+        await CardapioUtils.recarregarCardapioSessao(this.app);
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return;
     }
-    progresso.close();
     this.t.gridBloc.voltarRaiz();
   }
 
@@ -307,16 +307,13 @@ export class OpcoesAtendimento {
   async vincularMesaNaFicha(mesa: number): Promise<void> {
     const app = this.app;
     const nota = this.t.nota;
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      const r = await ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.nav), () => ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa));
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(falhaDaResposta(r), undefined, { context: this.nav });
         return;
       }
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return;
     }

@@ -7,10 +7,12 @@ import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { AppConfig } from '../../config/app-config';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { SuspenderDialog } from './suspender-dialog';
 import { comPermissao, moduloDaTela, type TelaAtendimento } from './tela-atendimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The tab's note, suspending a sale, and the two other ways a ficha leaves the order screen. */
 export class SuspensaoAtendimento {
@@ -124,24 +126,22 @@ export class SuspensaoAtendimento {
     if (texto === '') return;
     const nav = this.t.navigator;
     if (nota.consumo) nota.consumo.observacao = texto;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      const obs = await ConsumoUtilsZelmar.inserirObservacao(nota);
-      if (!obs.isSuccess) {
-        await this.mostrarRecusa(obs, progresso);
+      const recusa = await comProgresso(navegadorDe(nav), async (): Promise<ResponseBrx<unknown> | null> => {
+        const obs = await ConsumoUtilsZelmar.inserirObservacao(nota);
+        if (!obs.isSuccess) return obs;
+        this.substituirNota(obs.result);
+        const atual = this.t.nota ?? nota;
+        const producao = moduloDaTela(this.t)?.tipo === 'BALCAO' && AppConfig.configuracao.imprimeProducaoBalcao === true;
+        const r = producao ? await ConsumoUtilsZelmar.confirmar(atual) : await this.liberar();
+        return (producao ? !r.isSuccess : r.status !== 200) ? r : null;
+      });
+      if (recusa) {
+        await this.mostrarRecusa(recusa, null);
         return;
       }
-      this.substituirNota(obs.result);
-      const atual = this.t.nota ?? nota;
-      const producao = moduloDaTela(this.t)?.tipo === 'BALCAO' && AppConfig.configuracao.imprimeProducaoBalcao === true;
-      const r = producao ? await ConsumoUtilsZelmar.confirmar(atual) : await this.liberar();
-      if (producao ? !r.isSuccess : r.status !== 200) {
-        await this.mostrarRecusa(r, progresso);
-        return;
-      }
-      progresso.close();
     } catch (e) {
-      await this.mostrarFalha(e, progresso);
+      await this.mostrarFalha(e, null);
       return;
     }
     await this.verificaImpressao();
@@ -164,7 +164,7 @@ export class SuspensaoAtendimento {
     try {
       const nota = this.t.nota;
       const modulo = moduloDaTela(this.t);
-      if (!nota || !modulo) throw new ErroMensagem('Venda ou módulo do atendimento não encontrado');
+      if (!nota || !modulo) throw new MensagemError('Venda ou módulo do atendimento não encontrado');
       await ImpressaoPOSUtils.imprimirSuspensaoBalcao(nota, this.t.itens, modulo, this.app);
     } catch (e) {
       await ImpressaoPOSUtils.erroImprimir(AppConfig.globalContext, e, () => this.imprimirTransferencia());
@@ -184,9 +184,10 @@ export class SuspensaoAtendimento {
 
   /** A ficha whose module asks: production now, or only the release. */
   async confirmarFichaComVinculo(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.t.navigator });
-    const sim = await confirmar({ titulo: 'ATENÇÃO', mensagem: 'Deseja enviar os itens para a produção agora ?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, this.t.navigator);
-    progresso.close();
+    // The question shows over the overlay.
+    const sim = await comProgresso(navegadorDe(this.t.navigator), () =>
+      confirmar({ titulo: 'ATENÇÃO', mensagem: 'Deseja enviar os itens para a produção agora ?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, this.t.navigator),
+    );
     if (sim) await this.t.onConfirmar();
     else await this.liberarComandas();
   }

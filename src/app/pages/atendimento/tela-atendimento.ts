@@ -7,8 +7,8 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import type { PrivilegioCodigo } from '../../../models/model/enum/privilegio-codigo';
 import type { Navigator } from '../../../platform/ui/navigator';
 import type { CashbackController } from '../../utils/cashback/cashback-controller';
-import type { GridCardapioBloc } from '../grid-cardapio/grid-cardapio-bloc';
-import type { FichaNaMesaService } from './ficha-na-mesa-service';
+import type { ServicoFichasMesa } from '../../state/atendimento-page-bloc';
+import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 
 /** The order screen's hub as the options and the sale's customer use it. */
 export interface HubAtendimento {
@@ -18,7 +18,7 @@ export interface HubAtendimento {
   definirNota(nota: Nota | null): void;
   readonly reloadAllStream: Observable<unknown>;
   readonly reloadSelecionarVendedorStream: Observable<unknown>;
-  readonly fichaNaMesaService: FichaNaMesaService | null;
+  readonly fichaNaMesaService: ServicoFichasMesa | null;
 }
 
 /**
@@ -57,6 +57,11 @@ export function moduloDaTela(t: Pick<TelaAtendimento, 'app'>): Modulo | null {
   } catch {
     return null;
   }
+}
+
+/** The module of the session's sale; none while the sale has no consumption (throws as `currentModulo` does). */
+export function moduloDaVenda(app: Application): Modulo | null {
+  return app.nota?.consumo ? app.currentModulo() : null;
 }
 
 /** Runs `acao` when the user holds the right, otherwise after a supervisor's PIN. */

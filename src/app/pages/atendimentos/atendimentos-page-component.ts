@@ -17,8 +17,10 @@ import { brxError } from '../../utils/resposta-brx';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { AtendimentosPageBloc } from './atendimentos-page-bloc';
+import type { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { deveRecarregar, textoNaoEncontrada } from './regras-atendimentos';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const INTERVALO_RECARGA_MS = 30_000;
 
@@ -189,41 +191,42 @@ export class AtendimentosPageComponent {
   // ---- Opening -----------------------------------------------------------------------------
 
   async abrirAtendimento({ comanda = null, mapaComandaDto = null, modulo = null, numeroMesa = null, numeroPessoas = null }: Abertura): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      if (!mapaComandaDto) {
-        const tipo = modulo?.tipo ?? null;
-        if (tipo === 'MESA' || (tipo === 'FICHA' && numeroMesa !== null)) {
-          if (!(await this.buscarSeExisteReservaMesa(comanda, numeroMesa))) {
-            progresso.close();
-            return;
+      await comProgresso(navegadorDe(this.navigator), async (progresso) => {
+        if (!mapaComandaDto) {
+          const tipo = modulo?.tipo ?? null;
+          if (tipo === 'MESA' || (tipo === 'FICHA' && numeroMesa !== null)) {
+            if (!(await this.buscarSeExisteReservaMesa(comanda, numeroMesa))) {
+              progresso.close();
+              return;
+            }
           }
-        }
-        const nota = ConsumoUtilsZelmar.instanciar({ modulo, comanda, numeroPessoas, numeroMesa, canalVenda: this.app.buscarCanalVendaPadrao() });
-        await this.inserirConsumo(nota, progresso);
-        return;
-      }
-      if (mapaComandaDto.idNota === null) {
-        await this.buscarItensAtendimentoMesaTemporaria(this.devolverListIdNotaVinculada(mapaComandaDto.numeroComanda), mapaComandaDto, progresso);
-        return;
-      }
-      const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, { validaToken: true });
-      const encontrada = r.status === 200 ? (r.result?.[0] ?? null) : null;
-      if (encontrada) {
-        if (encontrada.status === 'JUNTADA') {
-          progresso.close();
-          await this.fichaJuntada(encontrada);
+          const nota = ConsumoUtilsZelmar.instanciar({ modulo, comanda, numeroPessoas, numeroMesa, canalVenda: this.app.buscarCanalVendaPadrao() });
+          await this.inserirConsumo(nota, progresso);
           return;
         }
-        await this.buscarItensAtendimento(encontrada, progresso);
-        return;
-      }
-      if (!r.isSuccess) throw brxError(r);
-      progresso.close();
-      ZelmarUtils.snackBar('Comanda indisponível', this.navigator);
-      this.reload();
+        if (mapaComandaDto.idNota === null) {
+          await this.buscarItensAtendimentoMesaTemporaria(this.devolverListIdNotaVinculada(mapaComandaDto.numeroComanda), mapaComandaDto, progresso);
+          return;
+        }
+        const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, { validaToken: true });
+        const encontrada = r.status === 200 ? (r.result?.[0] ?? null) : null;
+        if (encontrada) {
+          if (encontrada.status === 'JUNTADA') {
+            progresso.close();
+            await this.fichaJuntada(encontrada);
+            return;
+          }
+          await this.buscarItensAtendimento(encontrada, progresso);
+          return;
+        }
+        if (!r.isSuccess) throw brxError(r);
+        progresso.close();
+        ZelmarUtils.snackBar('Comanda indisponível', this.navigator);
+        this.reload();
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 
@@ -253,24 +256,23 @@ export class AtendimentosPageComponent {
   }
 
   async inserirConsumo(nota: Nota, progresso: ProgressHandle): Promise<void> {
-    let aberto = progresso;
     const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nota, () => progresso.close());
-    if (!progresso.isOpen()) aberto = ZelmarUtils.showProgress({ context: this.navigator });
+    if (d.tipo === 'guardado' && d.valor.status !== 'JUNTADA') {
+      const aberta = d.valor;
+      // The overlay closed while the write was settled: the items load under a new one.
+      if (progresso.isOpen()) await this.buscarItensAtendimento(aberta, progresso);
+      else await comProgresso(navegadorDe(this.navigator), (aberto) => this.buscarItensAtendimento(aberta, aberto));
+      return;
+    }
+    progresso.close();
     if (d.tipo === 'guardado') {
-      if (d.valor.status === 'JUNTADA') {
-        aberto.close();
-        await this.fichaJuntada(d.valor);
-        return;
-      }
-      await this.buscarItensAtendimento(d.valor, aberto);
+      await this.fichaJuntada(d.valor);
       return;
     }
     if (d.recusa?.alert?.code === 'CON_1') {
-      aberto.close();
       await this.fichaJuntada(nota);
       return;
     }
-    aberto.close();
     await ZelmarUtils.catchError(d.falha, undefined, { context: this.navigator });
   }
 
@@ -284,27 +286,28 @@ export class AtendimentosPageComponent {
       barrierDismissible: false,
     });
     if (!sim) return;
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const consumo = nota.consumo;
-      // Whatever the back office answers, the ficha is created again.
-      await ConsumoRequester.desbloquearFicha(this.app.brxConfigZelmar, this.app.token, consumo?.comanda ?? 0);
-      const nova = ConsumoUtilsZelmar.instanciar({
-        comanda: consumo?.comanda ?? null,
-        numeroPessoas: consumo?.pessoas ?? null,
-        numeroMesa: consumo?.mesaVinculada ?? null,
-        tipoModulo: consumo?.modulo ?? null,
-        canalVenda: this.app.buscarCanalVendaPadrao(),
+      await comProgresso(navegadorDe(this.navigator), async (progresso) => {
+        const consumo = nota.consumo;
+        // Whatever the back office answers, the ficha is created again.
+        await ConsumoRequester.desbloquearFicha(this.app.brxConfigZelmar, this.app.token, consumo?.comanda ?? 0);
+        const nova = ConsumoUtilsZelmar.instanciar({
+          comanda: consumo?.comanda ?? null,
+          numeroPessoas: consumo?.pessoas ?? null,
+          numeroMesa: consumo?.mesaVinculada ?? null,
+          tipoModulo: consumo?.modulo ?? null,
+          canalVenda: this.app.buscarCanalVendaPadrao(),
+        });
+        const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nova, () => progresso.close());
+        if (d.tipo !== 'guardado') throw d.falha;
+        this.app.nota = d.valor;
+        this.app.itens = [];
+        this.cancelarTimer();
+        progresso.close();
+        void this.abrirTelaAtendimento(null);
       });
-      const d = await ConsumoUtilsZelmar.inserirConferindo(this.navigator, nova, () => progresso.close());
-      if (d.tipo !== 'guardado') throw d.falha;
-      this.app.nota = d.valor;
-      this.app.itens = [];
-      this.cancelarTimer();
-      progresso.close();
-      void this.abrirTelaAtendimento(null);
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 

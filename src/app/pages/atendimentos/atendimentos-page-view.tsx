@@ -25,7 +25,7 @@ import { AppConfig } from '../../config/app-config';
 import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { IconeAppView } from '../../widgets/icone-app';
-import { AtendimentosPageBloc } from './atendimentos-page-bloc';
+import { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos-page-component';
 import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimentos';
 import { CardAtendimento, larguraCartao } from './card-atendimento';

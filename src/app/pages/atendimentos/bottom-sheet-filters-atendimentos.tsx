@@ -18,8 +18,8 @@ import { useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { StringUtils } from '../../../utils/utils/string-utils';
 import { AppConfig } from '../../config/app-config';
-import type { AtendimentosPageBloc } from './atendimentos-page-bloc';
-import { FiltroPeriodoAtendimento } from './filtros-atendimentos';
+import type { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
+import { FiltroPeriodoAtendimento } from '../../state/filtros-atendimentos';
 
 function Escolha(props: { rotulo: string; icone: ReactNode; valor: string | null; opcoes: readonly { valor: string; texto: string }[]; onChange: (v: string) => void }) {
   return (

@@ -3,14 +3,14 @@ import { BrxException } from '../../../models/exception/brx-exception';
 import type { ConferenciaCaixaDTO } from '../../../models/model/conferencia-caixa-dto';
 import type { Turno } from '../../../models/model/turno';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import type { Navigator } from '../../../platform/ui/navigator';
+import type { Navigator, ProgressHandle } from '../../../platform/ui/navigator';
 import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/response-brx';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
-import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
+import { escreverConferindo, verificarAteSaber, type DesfechoConhecido } from '../../utils/escrita-incerta';
 import { OperacaoUtils } from '../../utils/operacao-utils';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CaixaController } from './caixa-controller';
@@ -18,6 +18,8 @@ import { CaixaPageBloc } from './caixa-page-bloc';
 import { imprimirTicketsTurno } from './caixa-page-component';
 import type { FechamentoTurnoController } from './fechamento-turno-controller';
 import { MENSAGEM_FECHAMENTO_OUTRO_USUARIO } from './regras-caixa';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const MENSAGEM_TURNO_FECHADO =
   'Atualização de Turno não permitida. Para editar os valores lançados, por favor, acesse o ERP e faça a conferência do caixa.';
@@ -97,16 +99,15 @@ export class FechamentoTurnoComponent {
     const { app, nav } = this.ctx;
     if (app.empresa.venda?.utilizaPassagemTroco === true && !this.passagemRegistrada) {
       if (this.recarregarPassagem) {
-        const progresso = ZelmarUtils.showProgress({ context: nav });
         try {
-          this.controller.atualizarConferencia(sucesso(await OperacaoUtils.buscarConferencia(this.controller.turno, app), 200));
-          this.recarregarPassagem = false;
+          await comProgresso(navegadorDe(nav), async () => {
+            this.controller.atualizarConferencia(sucesso(await OperacaoUtils.buscarConferencia(this.controller.turno, app), 200));
+            this.recarregarPassagem = false;
+          });
         } catch (e) {
-          progresso.close();
           await ZelmarUtils.catchError(e, null, { context: nav });
           return;
         }
-        progresso.close();
       }
       if ((this.controller.conferencia.extratoTurnoDTO?.passagemTroco ?? []).length === 0) {
         const registrada = await PassagemTrocoService.informarValorADeixarCaixa(nav, this.controller.conferencia, this.controller.linhas, app);
@@ -123,30 +124,41 @@ export class FechamentoTurnoComponent {
   async _confirmarTurno(): Promise<void> {
     const { app, nav } = this.ctx;
     const turno = this.controller.turno;
-    let progresso = ZelmarUtils.showProgress({ context: nav });
     turno.fechamentos = this.controller.linhasFechamento();
     // A lost answer, or a refusal that may be the answer to a repeated closing ("Este turno já foi
     // encerrado"), is settled by the business day's shifts.
     const conferir = async (): Promise<Turno | null> => {
       const movimento = turno.movimento ?? app.movimento;
-      if (!movimento) throw new ErroMensagem('Turno sem movimento');
+      if (!movimento) throw new MensagemError('Turno sem movimento');
       const r = await TurnoUtils.listar(movimento, app);
       if (r.status === 204) return null;
       if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
       const lido = r.result.find((t) => t.id === turno.id);
       return lido?.dataFechamento ? lido : null;
     };
-    let d = await escreverConferindo({
-      escrever: () => TurnoUtils.fechar(turno, app),
-      guardado: (r) => (r.isSuccess ? (r.result ?? turno) : null),
-      conferir,
-      conferirRecusa: () => true,
-    });
-    if (d.tipo === 'incerto') {
+    const encerrado = await comProgresso(navegadorDe(nav), async (progresso) => {
+      const d = await escreverConferindo({
+        escrever: () => TurnoUtils.fechar(turno, app),
+        guardado: (r) => (r.isSuccess ? (r.result ?? turno) : null),
+        conferir,
+        conferirRecusa: () => true,
+      });
+      if (d.tipo !== 'incerto') return this.depoisDoFechamento(turno, d, progresso);
       progresso.close();
-      d = await verificarAteSaber(nav, conferir, d.falha, { titulo: 'Fechamento não confirmado', oQue: 'o fechamento do turno' });
-      progresso = ZelmarUtils.showProgress({ context: nav });
-    }
+      const sabido = await verificarAteSaber(nav, conferir, d.falha, { titulo: 'Fechamento não confirmado', oQue: 'o fechamento do turno' });
+      return comProgresso(navegadorDe(nav), (outro) => this.depoisDoFechamento(turno, sabido, outro));
+    });
+    if (!encerrado) return;
+    controllerRegistry.find(CaixaPageBloc)?.reload.next();
+    await this._showDialogEncerrado();
+  }
+
+  /**
+   * What follows the closing's known outcome, under the overlay it is given: a refusal is shown and
+   * the operator stays; a closing made has its tickets printed. True when the shift is closed.
+   */
+  private async depoisDoFechamento(turno: Turno, d: DesfechoConhecido<Turno>, progresso: ProgressHandle): Promise<boolean> {
+    const { app, nav } = this.ctx;
     if (d.tipo === 'naoGuardado') {
       const e = d.recusa ? new BrxException(alertaOuStatus(d.recusa)) : d.falha;
       if (e instanceof BrxException && (e.alert.code ?? '').includes('403/1')) {
@@ -157,7 +169,7 @@ export class FechamentoTurnoComponent {
         progresso.close();
         await ZelmarUtils.catchError(e, null, { context: nav });
       }
-      return;
+      return false;
     }
     if (d.conferido && d.valor.dataFechamento) turno.dataFechamento = d.valor.dataFechamento;
     // Closed on the back office: nothing may book money into it any more, whatever follows.
@@ -173,8 +185,7 @@ export class FechamentoTurnoComponent {
       progresso.close();
       await (this.ctx.imprimir ?? ((c, t) => imprimirTicketsTurno(c, t, app, nav)))(conferencia, turno);
     }
-    controllerRegistry.find(CaixaPageBloc)?.reload.next();
-    await this._showDialogEncerrado();
+    return true;
   }
 
   async _showDialogEncerrado(): Promise<void> {

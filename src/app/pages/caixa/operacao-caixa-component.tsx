@@ -14,6 +14,8 @@ import { brxError } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CaixaController } from './caixa-controller';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What tells the withdrawal page from the supply page. */
 export interface TipoOperacaoCaixa {
@@ -201,28 +203,20 @@ export class OperacaoCaixaComponent {
 
   private async registrarSangria(rota: RouteHandle | null, dinheiro: FinalizadoraEmpresa): Promise<void> {
     rota?.close();
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
-    const registrada = await this.inserir(this.nova(dinheiro));
-    if (registrada) {
-      progresso.close();
-      this.depoisDeRegistrar(registrada, (registrada.favorecido ?? '') !== '');
-    }
+    const registrada = await comProgresso(navegadorDe(this.nav), () => this.inserir(this.nova(dinheiro)));
+    if (registrada) this.depoisDeRegistrar(registrada, (registrada.favorecido ?? '') !== '');
     await this.recarregarConferencia();
   }
 
   private async registrarSuprimento(rota: RouteHandle | null, dinheiro: FinalizadoraEmpresa): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
-    if (!this.app.turno && !(await TurnoUtils.abrirTurno(this.app))) {
-      progresso.close();
-      return;
-    }
-    const op = this.nova(dinheiro);
-    if (this.app.turno) this.caixa.definirTurno(this.app.turno);
-    const registrada = await this.inserir(op);
-    if (registrada) {
-      progresso.close();
-      this.depoisDeRegistrar(registrada, false);
-    }
+    const feito = await comProgresso(navegadorDe(this.nav), async () => {
+      if (!this.app.turno && !(await TurnoUtils.abrirTurno(this.app))) return null;
+      const op = this.nova(dinheiro);
+      if (this.app.turno) this.caixa.definirTurno(this.app.turno);
+      return { registrada: await this.inserir(op) };
+    });
+    if (!feito) return;
+    if (feito.registrada) this.depoisDeRegistrar(feito.registrada, false);
     await this.recarregarConferencia();
     rota?.close();
   }

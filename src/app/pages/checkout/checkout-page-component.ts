@@ -5,9 +5,11 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { QRBarcodeScanner } from '../../../platform/scanner/qr-barcode-scanner';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { CheckoutPageBloc } from './checkout-page-bloc';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The verdict a checkout answer shows: its message, or its description when refused with 403. */
 export function textoVeredito(r: ResponseBrx<BrxAlert>): string | null {
@@ -32,15 +34,16 @@ export class CheckoutPageComponent {
 
   async verificar(numero: string): Promise<void> {
     if (numero === '') return;
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      const r = await ConsumoRequester.checkout(this.app.brxConfigZelmar, this.app.token, this.modulo, Number(numero));
-      const texto = textoVeredito(r);
-      if (texto === null) throw new ErroMensagem('O retorno da verificação não foi informado');
-      progresso.close();
+      const texto = await comProgresso(navegadorDe(this.nav), async () => {
+        const r = await ConsumoRequester.checkout(this.app.brxConfigZelmar, this.app.token, this.modulo, Number(numero));
+        const texto = textoVeredito(r);
+        if (texto === null) throw new MensagemError('O retorno da verificação não foi informado');
+        return texto;
+      });
       this.bloc.showResult(texto);
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
   }
 

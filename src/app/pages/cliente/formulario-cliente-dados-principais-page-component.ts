@@ -21,6 +21,8 @@ import {
   validarTelefone,
 } from './regras-cliente';
 import { salvarCliente } from './salvar-cliente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const SEXOS: ReadonlyArray<{ rotulo: string; codigo: string }> = [
   { rotulo: 'Masculino', codigo: 'MASCULINO' },
@@ -160,14 +162,11 @@ export class FormularioClienteDadosPrincipaisController {
 
   /** A failed save closes this form (its caller gets nothing) and shows the error. */
   async onConfirm(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const gravado = await salvarCliente(this.app, this.cliente);
-      progresso.close();
+      const gravado = await comProgresso(navegadorDe(this.navigator), () => salvarCliente(this.app, this.cliente));
       this.fechar(gravado);
     } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 

@@ -9,6 +9,8 @@ import { aplicarMascara, digitosFormatter } from '../../../utils/formatters/masc
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { CAMPO_OBRIGATORIO } from './regras-cliente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The postal code as the field shows it: NN.NNN-NNN. */
 export const cepFormatter = digitosFormatter(8, (d) => aplicarMascara('##.###-###', d));
@@ -89,10 +91,8 @@ export class FormularioClienteEnderecoController {
   /** Run when the CEP field loses the focus. A failed look-up keeps every field as typed. */
   async selecionaCEP(): Promise<void> {
     if (this.cep === '') return;
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep));
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.navigator), () => LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep)));
       if (!r.isSuccess) throw brxError(r);
       if (!r.hasContent || !r.result) {
         ZelmarUtils.snackBar('CEP não localizado', this.navigator);
@@ -100,7 +100,6 @@ export class FormularioClienteEnderecoController {
       }
       this.preencherLogradouro(r.result.nome, r.result.bairro);
     } catch (e) {
-      progresso.close();
       // The form stays open with what was typed: only the dialog shows.
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }

@@ -7,10 +7,12 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { decidirAvancoEnderecos, enderecoSelecionadoInicial, escolherEndereco } from './regras-cliente';
 import { salvarCliente } from './salvar-cliente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const MENSAGEM_ENDERECO_INCOMPLETO = 'Endereço incompleto';
 export const MENSAGEM_ESCOLHA_ENDERECO = 'Por favor, escolha um endereço';
@@ -96,13 +98,10 @@ export class FormularioClienteListaEnderecoController {
 
   /** A failed save closes this list (the main-data form stays with its data) and shows the error. */
   async onConfirm(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     let gravado: Cliente;
     try {
-      gravado = await salvarCliente(this.app, this.cliente);
-      progresso.close();
+      gravado = await comProgresso(navegadorDe(this.navigator), () => salvarCliente(this.app, this.cliente));
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.navigator });
       return;
     }
@@ -120,7 +119,7 @@ export class FormularioClienteListaEnderecoController {
     let nota: Nota;
     try {
       const modulo = this.app.getModuloFromTipo('DELIVERY');
-      if (!modulo) throw new ErroMensagem('A estação não possui o módulo delivery');
+      if (!modulo) throw new MensagemError('A estação não possui o módulo delivery');
       nota = ConsumoUtilsZelmar.instanciar({ cliente, modulo });
     } catch (e) {
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
@@ -134,18 +133,18 @@ export class FormularioClienteListaEnderecoController {
 
   /** Stored (201): it becomes the current sale with an empty cart, and the order screen opens over the board. */
   async inserirConsumo(nota: Nota): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ConsumoUtilsZelmar.inserir(nota);
-      if (r.status !== 201 || !r.result) throw brxError(r);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.navigator), async () => {
+        const r = await ConsumoUtilsZelmar.inserir(nota);
+        if (r.status !== 201 || !r.result) throw brxError(r);
+        return r;
+      });
       this.app.nota = r.result;
       this.app.itens = [];
       this.navigator.popUntil('mapa_delivery');
       void abrirRota('atendimento_page', undefined, this.navigator);
     } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 }

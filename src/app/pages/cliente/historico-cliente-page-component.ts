@@ -5,7 +5,7 @@ import type { Cliente } from '../../../models/model/cliente';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { DateFormat } from '../../../utils/utils/formato';
-import { cabecalho, ErroMensagem } from '../../utils/resposta-brx';
+import { cabecalho, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
 const DIA = new DateFormat('dd/MM/yyyy');
@@ -15,7 +15,7 @@ export const diaMesAno = (d: DateTime | null | undefined): string => (d ? DIA.fo
 const PEDIDOS_CALCULO_PADRAO = 5;
 
 function inteiro(texto: string, nome: string): number {
-  if (!/^-?\d+$/.test(texto.trim())) throw new ErroMensagem(`Valor inválido para ${nome}: "${texto}"`);
+  if (!/^-?\d+$/.test(texto.trim())) throw new MensagemError(`Valor inválido para ${nome}: "${texto}"`);
   return Number(texto.trim());
 }
 
@@ -67,7 +67,7 @@ export class HistoricoClienteController {
       const total = cabecalho(r, 'content-range');
       const media = cabecalho(r, 'media-expedicao');
       this.definir({ ultimoPedido: r.result?.dataEmissao ?? null });
-      if (total === null || media === null) throw new ErroMensagem('Resposta do último pedido sem o total de pedidos ou a média de expedição');
+      if (total === null || media === null) throw new MensagemError('Resposta do último pedido sem o total de pedidos ou a média de expedição');
       this.definir({ totalPedidos: total, tempo: media });
       const modulo = this.app.getModuloFromTipo('DELIVERY');
       const qtdeModulo = String(modulo?.pedidosCalculoExpedicao ?? PEDIDOS_CALCULO_PADRAO);

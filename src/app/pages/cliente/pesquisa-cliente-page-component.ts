@@ -8,6 +8,8 @@ import { abrirRota } from '../../utils/navegacao';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { limparTextoPesquisa, pesquisaPermitida } from './regras-cliente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The customer picker's store: the rows of the last search and the picked one. */
 export class PesquisaClienteController {
@@ -45,13 +47,10 @@ export class PesquisaClienteController {
 
   /** A failed answer empties the rows silently; a call that never got an answer keeps them and shows why. */
   async onPesquisar(texto: string): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ClienteRequester.buscarCadastroSimplificado(this.app.brxConfigZelmar, this.app.token, limparTextoPesquisa(texto));
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.navigator), () => ClienteRequester.buscarCadastroSimplificado(this.app.brxConfigZelmar, this.app.token, limparTextoPesquisa(texto)));
       this.atualizaListaClientesEncontrados(r.isSuccess && r.hasContent ? (r.result ?? []) : []);
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
@@ -65,15 +64,16 @@ export class PesquisaClienteController {
 
   async confirmaClienteSelecionado(): Promise<void> {
     const linha = this.clienteSelecionadoDTO;
-    if (!linha || linha.id === null) return;
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
+    const id = linha?.id ?? null;
+    if (id === null) return;
     try {
-      const r = await ClienteRequester.carregar(this.app.brxConfigZelmar, this.app.token, linha.id);
-      if (r.status !== 200 || !r.result) throw brxError(r);
-      progresso.close();
-      this.fechar(r.result);
+      const cliente = await comProgresso(navegadorDe(this.navigator), async () => {
+        const r = await ClienteRequester.carregar(this.app.brxConfigZelmar, this.app.token, id);
+        if (r.status !== 200 || !r.result) throw brxError(r);
+        return r.result;
+      });
+      this.fechar(cliente);
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Configuracao } from '../../../models/model/configuracao';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { textoFalha } from '../../utils/zelmar-utils';
 import type { ConfiguracaoPageBloc } from './configuracao-page-bloc';
 
@@ -132,5 +132,5 @@ export class ConfiguracaoPageComponent {
 function semSegredo(e: unknown, segredo: string): unknown {
   const texto = textoFalha(e);
   if (segredo === '' || !texto.includes(segredo)) return e;
-  return new ErroMensagem(texto.replaceAll(segredo, '*****'));
+  return new MensagemError(texto.replaceAll(segredo, '*****'));
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import type { Nota } from '../../../models/model/nota';
 import type { XmlDTO } from '../../../models/model/xml-dto';
-import type { Navigator } from '../../../platform/ui/navigator';
+import type { Navigator, ProgressHandle } from '../../../platform/ui/navigator';
 import { imprimirComRepeticao } from '../../../pos/impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ImpressaoNFCeUtils } from '../../../pos/nfce/impressao-nfce-utils';
@@ -12,10 +12,12 @@ import { avisoOk, confirmar } from '../../utils/dialogos';
 import { FiscalUtils } from '../../utils/fiscal-utils';
 import { RequisicoesNotaItem } from '../../utils/nota-item-requisicoes';
 import { NotaUtils } from '../../utils/nota-utils';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import { opcoesMenuVenda, tipoCancelamento, type OpcaoMenu, type PopupOptionConsultaVendas } from './textos-consulta-vendas';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The dialogs the card opens, drawn by its view (kept apart so the rules need no React). */
 export interface DialogosCard {
@@ -28,7 +30,7 @@ export interface DialogosCard {
 
 /** A cashback answer other than 200 and 204: its alert, else the status after the caller's text. */
 function falhaCashback(r: ResponseBrx<unknown>, texto: string): Error {
-  return r.alert ? brxError(r) : new ErroMensagem(texto + r.status);
+  return r.alert ? brxError(r) : new MensagemError(texto + r.status);
 }
 
 /**
@@ -74,13 +76,13 @@ export class ListTileConsultaVendaComponent {
     }
   }
 
-  private progresso(): () => void {
-    const h = ZelmarUtils.showProgress({ context: this.nav });
-    return () => ZelmarUtils.closeProgress({ context: this.nav, handle: h });
+  private comProgresso<T>(trabalho: (progresso: ProgressHandle) => Promise<T>): Promise<T> {
+    return comProgresso(navegadorDe(this.nav), trabalho);
   }
 
+  /** A failure of work under the overlay, shown once the overlay has closed. */
   private erro(e: unknown): Promise<void> {
-    return ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+    return ZelmarUtils.catchError(e, undefined, { context: this.nav });
   }
 
   // ---- Cancellation ----------------------------------------------------------------------
@@ -111,11 +113,12 @@ export class ListTileConsultaVendaComponent {
    */
   async permiteCancelarCashBack(): Promise<boolean | null> {
     if (!this.app.utilizaMicroservicos) return false;
-    const fechar = this.progresso();
     try {
-      const r = await FidelidadeRequester.permiteCancelarCashBack(this.app.brxConfigGateway, this.app.tokenMS, this.nota.id ?? 0);
-      if (r.status !== 200 && r.status !== 204) throw falhaCashback(r, 'Erro ao permite cancelar cashback -  ');
-      fechar();
+      const r = await this.comProgresso(async () => {
+        const r = await FidelidadeRequester.permiteCancelarCashBack(this.app.brxConfigGateway, this.app.tokenMS, this.nota.id ?? 0);
+        if (r.status !== 200 && r.status !== 204) throw falhaCashback(r, 'Erro ao permite cancelar cashback -  ');
+        return r;
+      });
       return r.status === 200;
     } catch (e) {
       await this.erro(e);
@@ -125,11 +128,11 @@ export class ListTileConsultaVendaComponent {
 
   /** A failure is shown and the refunds still follow. */
   async cancelarCashback(nota: Nota): Promise<void> {
-    const fechar = this.progresso();
     try {
-      const r = await FidelidadeRequester.cancelarCashBack(this.app.brxConfigGateway, this.app.tokenMS, nota.id ?? 0);
-      if (r.status !== 200 && r.status !== 204) throw falhaCashback(r, 'Erro ao cancelar cashback -  ');
-      fechar();
+      await this.comProgresso(async () => {
+        const r = await FidelidadeRequester.cancelarCashBack(this.app.brxConfigGateway, this.app.tokenMS, nota.id ?? 0);
+        if (r.status !== 200 && r.status !== 204) throw falhaCashback(r, 'Erro ao cancelar cashback -  ');
+      });
     } catch (e) {
       await this.erro(e);
     }
@@ -151,13 +154,14 @@ export class ListTileConsultaVendaComponent {
   }
 
   private async _cancelarNaoFiscal(): Promise<Nota | null> {
-    const fechar = this.progresso();
     try {
-      const r = await new NotaUtils().cancelar(this.nota);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      fechar();
-      this.setNota(r.result);
-      return r.result;
+      const cancelada = await this.comProgresso(async () => {
+        const r = await new NotaUtils().cancelar(this.nota);
+        if (!r.isSuccess || !r.result) throw brxError(r);
+        return r.result;
+      });
+      this.setNota(cancelada);
+      return cancelada;
     } catch (e) {
       await this.erro(e);
       return null;
@@ -167,24 +171,27 @@ export class ListTileConsultaVendaComponent {
   private async _cancelarNFCe(): Promise<Nota | null> {
     const motivo = await this.dialogos.motivoCancelamento();
     if (motivo === null) return null;
-    const fechar = this.progresso();
-    return new Promise<Nota | null>((resolve) => {
-      void FiscalUtils.cancelar(
-        this.nav,
-        this.nota,
-        motivo,
-        (cancelada) => {
-          fechar();
-          this.setNota(cancelada);
-          resolve(cancelada);
-        },
-        () => {
-          fechar();
-          resolve(null);
-        },
-        this.app,
-      );
-    });
+    // The fiscal flow closes the overlay itself before it shows an outcome.
+    return this.comProgresso(
+      (progresso) =>
+        new Promise<Nota | null>((resolve) => {
+          void FiscalUtils.cancelar(
+            this.nav,
+            this.nota,
+            motivo,
+            (cancelada) => {
+              progresso.close();
+              this.setNota(cancelada);
+              resolve(cancelada);
+            },
+            () => {
+              progresso.close();
+              resolve(null);
+            },
+            this.app,
+          );
+        }),
+    );
   }
 
   // ---- Mirror ----------------------------------------------------------------------------
@@ -203,12 +210,13 @@ export class ListTileConsultaVendaComponent {
     const nota = this.nota;
     const copias = nota.notaFiscal?.contingenciaFiscal ? [false, true] : [false];
     for (const segundaVia of copias) {
-      const fechar = this.progresso();
       try {
-        const r = await FiscalUtils.espelho(nota, segundaVia, this.app);
-        if (!r.isSuccess || !r.result) throw brxError(r);
-        fechar();
-        this.imprimirCupom(r.result, nota);
+        const espelho = await this.comProgresso(async () => {
+          const r = await FiscalUtils.espelho(nota, segundaVia, this.app);
+          if (!r.isSuccess || !r.result) throw brxError(r);
+          return r.result;
+        });
+        this.imprimirCupom(espelho, nota);
       } catch (e) {
         await this.erro(e);
         return;
@@ -225,11 +233,12 @@ export class ListTileConsultaVendaComponent {
       ZelmarUtils.snackBar('Impossível continuar pois essa estação não possui o módulo ' + String(tipo ?? ''), this.nav);
       return;
     }
-    const fechar = this.progresso();
     try {
-      const r = await RequisicoesNotaItem.buscar(nota, { somenteConsulta: true });
-      if (!r.isSuccess) throw brxError(r);
-      fechar();
+      const r = await this.comProgresso(async () => {
+        const r = await RequisicoesNotaItem.buscar(nota, { somenteConsulta: true });
+        if (!r.isSuccess) throw brxError(r);
+        return r;
+      });
       const itens = r.result ?? [];
       const cancelada = nota.status === 'CANCELADA';
       void imprimirComRepeticao(
@@ -261,18 +270,20 @@ export class ListTileConsultaVendaComponent {
   }
 
   _onEmitirCupom(): void {
-    const fechar = this.progresso();
-    void FiscalUtils.emitir(
-      this.nav,
-      this.nota,
-      (emitida) => {
-        fechar();
-        this.setNota(emitida);
-        ZelmarUtils.snackBar('Cupom emitido com sucesso.', this.nav);
-      },
-      fechar,
-      true,
-      { consumidorDocumento: this.nota.consumidorDocumento, app: this.app },
+    // The fiscal flow closes the overlay itself before it shows an outcome.
+    void this.comProgresso((progresso) =>
+      FiscalUtils.emitir(
+        this.nav,
+        this.nota,
+        (emitida) => {
+          progresso.close();
+          this.setNota(emitida);
+          ZelmarUtils.snackBar('Cupom emitido com sucesso.', this.nav);
+        },
+        () => progresso.close(),
+        true,
+        { consumidorDocumento: this.nota.consumidorDocumento, app: this.app },
+      ),
     );
   }
 }

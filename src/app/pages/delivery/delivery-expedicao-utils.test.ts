@@ -121,7 +121,7 @@ describe('the courier page', () => {
         app: () => app,
         abrirTurno: async () => (registro.turnos++, abrirTurno),
         expedir: async (v) => (registro.enviados.push(...v.map((n) => `${n.id}:${n.idCaixa}:${n.idEntregador}:${n.dataEmissao ? 'data' : '-'}`)), expedir()),
-        progresso: () => ({ close: () => undefined }),
+        emProgresso: (trabalho) => trabalho(),
         erro: async (e) => void registro.erros.push(e),
         aviso: async (m) => void registro.avisos.push(m),
       },

@@ -23,7 +23,7 @@ function expedidos(lote: Pedido[], { itens = (_n: Nota): ResponseBrx<NotaItem[]>
     modulo: () => Modulo.schema.read(decodeJson('{"tipo": "DELIVERY"}')),
     buscarConsumos: async () => resposta(204),
     buscarVendasAtivas: async () => resposta(204),
-    progresso: () => ({ close: () => undefined }),
+    emProgresso: (trabalho) => trabalho(),
     erro: async () => undefined,
     registrar: () => undefined,
     faixas: () => LayoutControle.schema.read(decodeJson('{"layoutControleTempoList": [{"tempoColor": "AZUL", "horaInicial": 0, "horaFinal": 10}]}')).layoutControleTempoList!,
@@ -44,7 +44,7 @@ function expedidos(lote: Pedido[], { itens = (_n: Nota): ResponseBrx<NotaItem[]>
       registro.romaneios.push(`${registro.romaneios.length}:${f.pessoa?.nome}`);
     },
     erroImprimir: async (_e, r) => void registro.repetir.push(r),
-    progresso: () => ({ close: () => undefined }),
+    emProgresso: (trabalho) => trabalho(),
     erro: async (e) => void registro.erros.push(e),
     aviso: async (t) => void registro.avisos.push(t),
     confirmar: async () => sim,

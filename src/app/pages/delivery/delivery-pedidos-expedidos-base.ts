@@ -22,7 +22,8 @@ export interface PortasExpedidos {
   buscarItens(venda: Nota): Promise<ResponseBrx<NotaItem[]>>;
   imprimirRomaneio(itens: NotaItem[], entregador: Funcionario): Promise<void>;
   erroImprimir(erro: unknown, repetir: () => unknown): Promise<unknown>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   erro(e: unknown): Promise<unknown>;
   aviso(mensagem: string): Promise<unknown>;
   /** "SIM" / "NÃO"; true for "SIM". */
@@ -121,14 +122,13 @@ export class DeliveryPedidosExpedidosBase {
 
   /** 204 closes the page; the board reloads and shows the order wherever the back office now puts it. */
   async onCancelar(idNota: number): Promise<void> {
-    const progresso = this.p.progresso();
     try {
-      const r = await this.p.cancelarExpedicao(idNota);
-      if (r.status !== 204) throw falhaDaResposta(r);
-      progresso.close();
+      await this.p.emProgresso(async () => {
+        const r = await this.p.cancelarExpedicao(idNota);
+        if (r.status !== 204) throw falhaDaResposta(r);
+      });
       this.p.fechar();
     } catch (e) {
-      progresso.close();
       await this.p.erro(e);
     }
   }
@@ -161,14 +161,14 @@ export class DeliveryPedidosExpedidosBase {
 
   /** The order's items; null when they could not be loaded (the error has been shown). */
   async buscarItemsAtendimento(venda: Nota): Promise<NotaItem[] | null> {
-    const progresso = this.p.progresso();
     try {
-      const r = await this.p.buscarItens(venda);
-      if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
-      progresso.close();
+      const r = await this.p.emProgresso(async () => {
+        const r = await this.p.buscarItens(venda);
+        if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
+        return r;
+      });
       return r.status === 200 ? (r.result ?? []) : [];
     } catch (e) {
-      progresso.close();
       await this.p.erro(e);
       return null;
     }

@@ -30,6 +30,8 @@ import { DeliveryReceberEntregadorPage } from './delivery-receber-entregador-pag
 import { CardPedidosDelivery } from './widget/card-pedidos-delivery';
 import { ListaCardsPedido } from './widget/lista-cards-pedido';
 import { LegendaTempo } from './widget/legenda-tempo';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 function portasExpedidos(nav: Navigator, fechar: () => void): PortasExpedidos {
   const app = () => AppConfig.application;
@@ -40,7 +42,7 @@ function portasExpedidos(nav: Navigator, fechar: () => void): PortasExpedidos {
     buscarItens: (v) => NotaItemUtils.buscar(v, { somenteConsulta: true }),
     imprimirRomaneio: (itens, f) => ImpressaoPOSUtils.imprimirRomaneioDelivery(itens, f),
     erroImprimir: (e, repetir) => ImpressaoPOSUtils.erroImprimir(nav, e, repetir),
-    progresso: () => ZelmarUtils.showProgress({ context: nav }),
+    emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
     aviso: (mensagem) => avisoOk(mensagem, null, { nav }),
     confirmar: (mensagem) => confirmar({ mensagem, confirmar: 'SIM', cancelar: 'NÃO' }, nav),

@@ -13,6 +13,8 @@ import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { EnumTipoDelivery } from './classificacao-pedidos';
 import type { MapaDeliveryBase } from './mapa-delivery-base';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_TIPO: Readonly<Record<EnumTipoDelivery, string>> = { entrega: 'Entrega', retirada_local: 'Retirada Local', pendentes: 'Pendentes' };
 export const MENSAGEM_NENHUM_PEDIDO = 'Nenhum pedido selecionado';
@@ -22,7 +24,8 @@ export interface PortasNaoExpedidos {
   app(): Application;
   buscarItens(nota: Nota): Promise<ResponseBrx<NotaItem[]>>;
   atualizarStatusExpedicao(idNota: number): Promise<ResponseBrx<unknown>>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   erro(e: unknown): Promise<unknown>;
   aviso(mensagem: string): Promise<unknown>;
   /** Runs the action under the right, at once or after a supervisor's PIN. */
@@ -39,7 +42,7 @@ export function portasNaoExpedidos(nav: Navigator | null, abrirEntregador: (pedi
     app,
     buscarItens: (nota) => NotaItemUtils.buscar(nota),
     atualizarStatusExpedicao: (id) => ConsumoRequester.atualizarStatusExpedicao(app().brxConfigZelmar, app().token, id),
-    progresso: () => ZelmarUtils.showProgress({ context: nav }),
+    emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
     aviso: (mensagem) => avisoOk(mensagem, null, nav ? { nav } : {}),
     comPermissao: (codigo, acao) => app().verificaPermissaoService.verificaPermissaoComSupervisor(nav, codigo, acao),
@@ -157,15 +160,15 @@ export class DeliveryPedidosNaoExpedidosBase {
 
   /** True when the items could not be loaded (the error has been shown). */
   async buscarItemsAtendimento(nota: Nota): Promise<boolean> {
-    const progresso = this.portas.progresso();
     try {
-      const r = await this.portas.buscarItens(nota);
-      if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
-      progresso.close();
+      const r = await this.portas.emProgresso(async () => {
+        const r = await this.portas.buscarItens(nota);
+        if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
+        return r;
+      });
       this.definirItens(r.status === 200 ? (r.result ?? []) : []);
       return false;
     } catch (e) {
-      progresso.close();
       await this.portas.erro(e);
       return true;
     }
@@ -244,13 +247,12 @@ export class DeliveryPedidosNaoExpedidosBase {
 
   /** Releases a pick-up order; the order in memory is left as it is until the next board reload. */
   async atualizarStatusExpedicao(idNota: number): Promise<void> {
-    const progresso = this.portas.progresso();
     try {
-      const r = await this.portas.atualizarStatusExpedicao(idNota);
-      if (r.status !== 200) throw falhaDaResposta(r);
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        const r = await this.portas.atualizarStatusExpedicao(idNota);
+        if (r.status !== 200) throw falhaDaResposta(r);
+      });
     } catch (e) {
-      progresso.close();
       await this.portas.erro(e);
     }
   }

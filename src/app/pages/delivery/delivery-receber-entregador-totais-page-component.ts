@@ -1,7 +1,7 @@
 import type { Application } from '../../../core/application/application';
 import type { Nota } from '../../../models/model/nota';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ajustarTransacoesCapturaDados, entregadorDoAcerto, montaValores, type TotaisAcerto } from './acerto-entregador';
 
 export const MENSAGEM_PEDIDOS_RECEBIDOS = 'Pedidos recebidos';
@@ -10,7 +10,8 @@ export interface PortasTotais {
   app(): Application;
   abrirTurno(): Promise<boolean>;
   receber(notas: readonly Nota[], idEntregador: number): Promise<ResponseBrx<unknown>>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   erro(e: unknown): Promise<unknown>;
   aviso(mensagem: string): Promise<unknown>;
   voltarAoMapa(): void;
@@ -36,20 +37,19 @@ export class DeliveryReceberEntregadorTotaisComponent {
     if (!app.turno?.id && !(await this.portas.abrirTurno())) return;
     const idEntregador = entregadorDoAcerto(this.pedidos);
     if (idEntregador === null) {
-      await this.portas.erro(new ErroMensagem('Pedido sem entregador: não é possível receber'));
+      await this.portas.erro(new MensagemError('Pedido sem entregador: não é possível receber'));
       return;
     }
-    const progresso = this.portas.progresso();
     try {
-      const idTurno = app.turno?.id ?? null;
-      for (const n of this.pedidos) n.idTurno = idTurno;
-      ajustarTransacoesCapturaDados(this.pedidos, app.finalizadoras);
-      const r = await this.portas.receber(this.pedidos, idEntregador);
-      // Only a 204 is a settlement; a 200 would say nothing of what the back office stored.
-      if (r.status !== 204) throw falhaDaResposta(r);
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        const idTurno = app.turno?.id ?? null;
+        for (const n of this.pedidos) n.idTurno = idTurno;
+        ajustarTransacoesCapturaDados(this.pedidos, app.finalizadoras);
+        const r = await this.portas.receber(this.pedidos, idEntregador);
+        // Only a 204 is a settlement; a 200 would say nothing of what the back office stored.
+        if (r.status !== 204) throw falhaDaResposta(r);
+      });
     } catch (e) {
-      progresso.close();
       await this.portas.erro(e);
       return;
     }

@@ -14,6 +14,8 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { BarraPagina } from '../../widgets/barra-pagina';
 import { DeliveryReceberEntregadorTotaisComponent } from './delivery-receber-entregador-totais-page-component';
 import { ROTA_MAPA } from './mapa-delivery-page-component';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const titulo = { fontSize: 24, fontWeight: 'bold', textAlign: 'center' } as const;
 const linha = { fontSize: 18 } as const;
@@ -27,7 +29,7 @@ export function DeliveryReceberEntregadorTotaisPage({ pedidos }: { pedidos: read
       app,
       abrirTurno: () => TurnoUtils.abrirTurno(app()),
       receber: (notas, id) => ConsumoRequester.receberEntregador(app().brxConfigZelmar, app().token, notas, id),
-      progresso: () => ZelmarUtils.showProgress({ context: nav }),
+      emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
       erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
       aviso: (mensagem) => avisoOk(mensagem, null, { nav }),
       voltarAoMapa: () => nav.popUntil(ROTA_MAPA),

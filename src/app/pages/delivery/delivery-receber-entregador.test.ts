@@ -70,7 +70,7 @@ function totais(notas: Nota[], { turno = true, abre = true, receber = (): Respon
       return abre;
     },
     receber: async (n, id) => (registro.enviados.push({ id, corpo: n.map((x) => `${x.id}:${x.idTurno}:${(x.finalizadoras ?? []).map((l) => l.transacaoCartao?.valor?.toStringAsFixed(2) ?? '-').join('|')}`) }), receber()),
-    progresso: () => ({ close: () => undefined }),
+    emProgresso: (trabalho) => trabalho(),
     erro: async (e) => void registro.erros.push(e),
     aviso: async (m) => void registro.avisos.push(m),
     voltarAoMapa: () => void registro.mapa++,

@@ -18,7 +18,8 @@ export interface PortasEntregador {
   app(): Application;
   abrirTurno(): Promise<boolean>;
   expedir(vendas: readonly Nota[]): Promise<ResponseBrx<Nota[]>>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   erro(e: unknown): Promise<unknown>;
   aviso(mensagem: string): Promise<unknown>;
 }
@@ -62,15 +63,14 @@ export class DeliverySelecionarEntregadorComponent {
       p.dataEmissao = agora;
       p.idEntregador = entregador.id;
     }
-    const progresso = this.portas.progresso();
     let expedidas: Nota[];
     try {
-      const r = await this.portas.expedir(this.pedidos);
-      if (r.status !== 200) throw falhaDaResposta(r);
-      progresso.close();
-      expedidas = r.result ?? [];
+      expedidas = await this.portas.emProgresso(async () => {
+        const r = await this.portas.expedir(this.pedidos);
+        if (r.status !== 200) throw falhaDaResposta(r);
+        return r.result ?? [];
+      });
     } catch (e) {
-      progresso.close();
       await this.portas.erro(e);
       return;
     }

@@ -22,6 +22,8 @@ import { DeliveryEmissaoCupomFiscalPage } from './delivery-emissao-cupom-fiscal-
 import { DeliveryExpedicaoUtils, type PortasExpedicao } from './delivery-expedicao-utils';
 import { cabecalhoEntregador, DeliverySelecionarEntregadorComponent } from './delivery-selecionar-entregador-page-component';
 import { ROTA_MAPA } from './mapa-delivery-page-component';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The batch finish as the session runs it: the emission page over this screen, tickets on the built-in printer. */
 export function portasExpedicao(nav: Navigator): PortasExpedicao {
@@ -56,7 +58,7 @@ export const DeliverySelecionarEntregadorPage = observer(function DeliverySeleci
         app,
         abrirTurno: () => TurnoUtils.abrirTurno(app()),
         expedir: (vendas) => ConsumoRequester.expedirConsumo(app().brxConfigZelmar, app().token, vendas),
-        progresso: () => ZelmarUtils.showProgress({ context: nav }),
+        emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
         erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
         aviso: (mensagem) => avisoOk(mensagem, null, { nav }),
       },

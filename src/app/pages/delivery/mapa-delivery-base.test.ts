@@ -30,7 +30,14 @@ function quadro() {
       if (r instanceof Error) throw r;
       return r;
     },
-    progresso: () => (registro.progressos++, { close: () => registro.fechados++ }),
+    emProgresso: async (trabalho) => {
+      registro.progressos++;
+      try {
+        return await trabalho();
+      } finally {
+        registro.fechados++;
+      }
+    },
     erro: (e) => (registro.erros.push(e), new Promise<void>((r) => fecharErro.push(r))),
     registrar: (e) => registro.registrados.push(e),
     faixas: () => FAIXAS,

@@ -10,10 +10,12 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaIntegracaoRequester } from '../../../requester/requester/nota-integracao-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { classificarPedido, coresDoPedido } from './classificacao-pedidos';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const INTERVALO_RELOAD_MS = 30_000;
 
@@ -22,7 +24,8 @@ export interface PortasMapaDelivery {
   modulo(): Modulo | null;
   buscarConsumos(modulo: Modulo): Promise<ResponseBrx<Nota[]>>;
   buscarVendasAtivas(): Promise<ResponseBrx<NotaIntegracao[]>>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   /** The central error handler; completes when its dialog closes. */
   erro(e: unknown): Promise<unknown>;
   /** Writes a failure to the error log without showing it. */
@@ -37,7 +40,7 @@ export function portasDaSessao(app: Application, nav: Navigator): PortasMapaDeli
     modulo: () => app.getModuloFromTipo('DELIVERY'),
     buscarConsumos: async (m) => avisarRegistrosOmitidos(await ConsumoRequester.buscarConsumosPorModulo(app.brxConfigZelmar, app.token, m), nav),
     buscarVendasAtivas: () => NotaIntegracaoRequester.buscarVendasAtivas(app.brxConfigZelmar, app.token),
-    progresso: () => ZelmarUtils.showProgress({ context: nav }),
+    emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
     registrar: (e) => ZelmarUtils.gravarLog(e),
     faixas: () => app.estacaoTrabalho?.setor?.layoutControle?.layoutControleTempoList ?? [],
@@ -166,19 +169,19 @@ export class MapaDeliveryBase {
 
   private async recarregar(): Promise<void> {
     await esperar(1);
-    const progresso = this.portas.progresso();
     try {
-      const modulo = this.portas.modulo();
-      if (!modulo) throw new ErroMensagem('A estação não possui o módulo delivery');
-      const r = await this.portas.buscarConsumos(modulo);
-      if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
-      progresso.close();
+      const r = await this.portas.emProgresso(async () => {
+        const modulo = this.portas.modulo();
+        if (!modulo) throw new MensagemError('A estação não possui o módulo delivery');
+        const r = await this.portas.buscarConsumos(modulo);
+        if (r.status !== 200 && r.status !== 204) throw falhaDaResposta(r);
+        return r;
+      });
       const pedidos = r.status === 200 ? r.result : null;
       // A thousand orders read in one task and the lists redrawn in the next, so neither holds a tap long.
       await proximaTarefa();
       this.guardarPedidos(pedidos);
     } catch (e) {
-      progresso.close();
       this.falhaRecarga(e);
     }
   }

@@ -14,6 +14,8 @@ import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { LancamentoContaController } from './lancamento-conta-component';
 import { finalizadorasCredito, valorDoTexto } from './regras-conta';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The credit page: a cash receipt of the shift in the method picked, booked on the customer's account. */
 export class CreditarController extends LancamentoContaController {
@@ -68,11 +70,12 @@ export class CreditarController extends LancamentoContaController {
   }
 
   protected async _onConfirm(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    const op = this.montarOperacao();
-    if (!(await this.garantirTurno(progresso))) return;
-    op.turno = this.app.turno;
-    await this._inserirOperacao(op, progresso);
+    await comProgresso(navegadorDe(this.navigator), async (progresso) => {
+      const op = this.montarOperacao();
+      if (!(await this.garantirTurno(progresso))) return;
+      op.turno = this.app.turno;
+      await this._inserirOperacao(op, progresso);
+    });
   }
 
   /** A refusal keeps the page with its fields for another try. */

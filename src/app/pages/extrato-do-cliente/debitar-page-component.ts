@@ -8,6 +8,8 @@ import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { LancamentoContaController } from './lancamento-conta-component';
 import { recusaPorLimite, valorDoTexto } from './regras-conta';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const PERMISSAO_DEBITAR_LIMITE = 'FIN_FAT_CLI_DEBITAR_LIMITE';
 
@@ -21,19 +23,20 @@ export class DebitarController extends LancamentoContaController {
   }
 
   protected async _onConfirm(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    const c = this.conta;
-    const cliente = this.extrato.cliente;
-    c.idCliente = cliente?.idPessoa ?? null;
-    c.cliente = cliente;
-    c.tipoOperacao = TIPO_OPERACAO_DEBITO;
-    c.dataLancamento = this.app.getDateTime();
-    c.observacao = this.historico;
-    c.valor = valorDoTexto(this.valorTexto);
-    if (!(await this.garantirTurno(progresso))) return;
-    c.idTurno = this.app.turno?.id ?? null;
-    const podeUltrapassar = this.app.verificaPermissaoService.verificaSePossuiPermissao(PERMISSAO_DEBITAR_LIMITE);
-    await this._debitarContaCliente(c, podeUltrapassar, progresso);
+    await comProgresso(navegadorDe(this.navigator), async (progresso) => {
+      const c = this.conta;
+      const cliente = this.extrato.cliente;
+      c.idCliente = cliente?.idPessoa ?? null;
+      c.cliente = cliente;
+      c.tipoOperacao = TIPO_OPERACAO_DEBITO;
+      c.dataLancamento = this.app.getDateTime();
+      c.observacao = this.historico;
+      c.valor = valorDoTexto(this.valorTexto);
+      if (!(await this.garantirTurno(progresso))) return;
+      c.idTurno = this.app.turno?.id ?? null;
+      const podeUltrapassar = this.app.verificaPermissaoService.verificaSePossuiPermissao(PERMISSAO_DEBITAR_LIMITE);
+      await this._debitarContaCliente(c, podeUltrapassar, progresso);
+    });
   }
 
   async _debitarContaCliente(conta: ClienteConta, permissaoLimite: boolean, progresso: ProgressHandle): Promise<void> {
@@ -67,7 +70,7 @@ export class DebitarController extends LancamentoContaController {
     await this.app.verificaPermissaoService.verificaPermissaoComSupervisor(
       this.navigator,
       PERMISSAO_DEBITAR_LIMITE,
-      () => this._debitarContaCliente(this.conta, true, ZelmarUtils.showProgress({ context: this.navigator })),
+      () => comProgresso(navegadorDe(this.navigator), (progresso) => this._debitarContaCliente(this.conta, true, progresso)),
       { mensagem: mensagem === '' ? undefined : mensagem, onSucessRetonaSenha: () => undefined },
     );
   }

@@ -11,6 +11,8 @@ import { abrirRota } from '../../utils/navegacao';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { entradasFiltradas, textoDia, type TipoLancamento } from './regras-conta';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const QUINZE_DIAS_MS = 15 * 24 * 60 * 60 * 1000;
 
@@ -101,12 +103,11 @@ export class ExtratoClienteController {
   /** Each load has its own overlay; a failed one closes the statement and shows why. */
   private async carregar(acao: () => Promise<void>): Promise<void> {
     await new Promise((r) => setTimeout(r, 0));
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      await acao();
-      progresso.close();
+      await comProgresso(navegadorDe(this.navigator), async () => {
+        await acao();
+      });
     } catch (e) {
-      progresso.close();
       // The wrapper itself closes: with two loads in flight the top route may be the other overlay.
       this.fecharTela();
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });

@@ -7,6 +7,8 @@ import { ConsumoRequester } from '../../../requester/requester/consumo-requester
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { confirmar } from '../../utils/dialogos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The sale's items for the ticket; none when the call fails (which is shown) or brings nothing. */
 export async function carregarItens(app: Application, idNota: number, nav: Navigator): Promise<NotaItem[]> {
@@ -32,9 +34,11 @@ export async function dialogImprimir(app: Application, nav: Navigator, dataInici
     await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, 'sem-pergunta');
     return;
   }
-  const progresso = ZelmarUtils.showProgress({ context: nav });
-  const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Deseja realizar a impressão dos itens da venda?', confirmar: 'SIM', cancelar: 'NÃO', barrierDismissible: false }, nav);
-  await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, sim ? 'sim' : 'nao', () => progresso.close());
+  // The question shows over the overlay, which stays while the sales' items load.
+  await comProgresso(navegadorDe(nav), async (progresso) => {
+    const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Deseja realizar a impressão dos itens da venda?', confirmar: 'SIM', cancelar: 'NÃO', barrierDismissible: false }, nav);
+    await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, sim ? 'sim' : 'nao', () => progresso.close());
+  });
 }
 
 async function imprimirExtrato(

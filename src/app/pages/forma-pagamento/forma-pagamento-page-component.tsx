@@ -17,10 +17,10 @@ import { StonePos } from '../../../pos/stone/stone-pos';
 import { centavos, TerminalIndisponivelError } from '../../../pos/tef/transacao-tef';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import { AndroidUtil } from '../../../utils/utils/android-util';
+import { comProgresso } from '../../../utils/widgets/progresso';
 import { avisoOk } from '../../utils/dialogos';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { abrirRota } from '../../utils/navegacao';
-import { comProgresso } from '../../utils/tef-utils';
 import { nsuDoRelogio, transacaoEfetuada } from '../../utils/transacao-cartao-utils';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirDadosTransacao } from '../../widgets/dados-transacao-dialog';
@@ -36,6 +36,7 @@ import {
   validacoesFinalizadora,
 } from './regras-forma-pagamento';
 import { apagar, calcularTroco, digitar, somarRapido, valorDoTexto, valorPreenchido, VALOR_ZERADO, type ValorDigitado } from './teclado-valor';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const NOME_O_MESMO = '(O mesmo)';
 export const RESGATE_RECUSADO = 'Resgate de cashback não permitido para esta venda.';
@@ -274,15 +275,12 @@ export class FormaPagamentoPageComponent {
   async permiteResgatar(valor: BigDecimal): Promise<string> {
     const app = this.p.app;
     const total = totalCashback(app, this.nota, valor);
-    const progresso = ZelmarUtils.showProgress({ context: this.p.nav });
     try {
-      const r = await FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.p.nav), () => FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total));
       if (r.status === 200) return '';
       const alerta = r.alert;
       return alerta?.message || alerta?.description || RESGATE_RECUSADO;
     } catch (e) {
-      progresso.close();
       return textoFalha(e);
     }
   }

@@ -27,7 +27,7 @@ import { DialogBox } from '../../../utils/widgets/dialog-box';
 import { AppConfig } from '../../config/app-config';
 import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { contextoTef } from '../../utils/tef-utils';
-import { RecebimentoPageBloc } from '../recebimento/recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
 import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';

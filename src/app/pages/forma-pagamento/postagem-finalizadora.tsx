@@ -13,12 +13,12 @@ import { StonePos } from '../../../pos/stone/stone-pos';
 import type { PendenciaSitef } from '../../../pos/tef/pendencias-sitef';
 import { ShipayRequester } from '../../../requester/requester/ms/shipay-requester';
 import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-finalizadora-requester';
+import { comProgresso } from '../../../utils/widgets/progresso';
 import { avisoOk } from '../../utils/dialogos';
 import { escolher } from '../../utils/dialogos-item';
 import { conferirEscrita, escreverConferindo, verificarAteSaber, type Desfecho, type DesfechoConhecido, type EscritaConferida } from '../../utils/escrita-incerta';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import {
-  comProgresso,
   conciliarPendenciasSitef,
   confirmarPendenciaSitef,
   guardarPendenciaSitef,
@@ -30,6 +30,7 @@ import {
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
 import { transacaoEfetuada } from '../../utils/transacao-cartao-utils';
 import { bandeiraDe, ehCarteiraShipay, montarLinha, NSU_CARTEIRA } from './regras-forma-pagamento';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What posting a line needs of the screen and the session. */
 export interface PortasPostagem {
@@ -159,13 +160,10 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
 
   let orderId: string | null = null;
   if (ehCarteiraShipay(metodo)) {
-    const progresso = ZelmarUtils.showProgress({ context: p.nav });
-    try {
+    await comProgresso(navegadorDe(p.nav), async () => {
       p.shipay.limparCampos();
       await p.shipay.buscarCarteiras(linha, p.nav);
-    } finally {
-      ZelmarUtils.closeProgress({ context: p.nav, handle: progresso });
-    }
+    });
     if (!p.shipay.isPedidoAprovado()) {
       await avisoOk(p.shipay.mensagemDialog(), 'Shipay', { nav: p.nav, textoOk: 'Ok' });
       return false;

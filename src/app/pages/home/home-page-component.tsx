@@ -41,6 +41,8 @@ import {
   type PopupOptionHome,
 } from './gaveta-home';
 import { HomePageBloc } from './home-page-bloc';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_LOGOUT = 'Logout';
 export const MENSAGEM_LOGOUT = 'Tem certeza que deseja sair ?';
@@ -264,19 +266,20 @@ export class HomePageComponent {
     const app = this.app;
     const nav = this.navigator;
     this.gaveta.fechar();
-    let progresso = ZelmarUtils.showProgress({ context: nav });
     let locais: LocalProducao[];
     try {
-      const r = await LocalProducaoRequester.buscar(app.brxConfigZelmar, app.token);
-      if (!r.isSuccess) throw falhaDaResposta(r);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(nav), async () => {
+        const r = await LocalProducaoRequester.buscar(app.brxConfigZelmar, app.token);
+        if (!r.isSuccess) throw falhaDaResposta(r);
+        return r;
+      });
       if (r.status !== 200) {
         await avisoOk('Nenhum local de produção encontrado', 'Mensagem para produção', { nav });
         return;
       }
       locais = r.result ?? [];
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
     const local = await escolherOpcao(
@@ -290,13 +293,13 @@ export class HomePageComponent {
     const texto = await pedirTexto('Mensagem', 'Informe a mensagem', nav);
     if (texto === null || texto.trim() === '') return;
     const mensagem = mensagemProducao({ estacao: app.estacaoTrabalho, local, modulo, mensagem: texto, usuarioEmpresa: app.usuarioEmpresa });
-    progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      const r = await ConsumoRequester.mensagemProducao(app.brxConfigZelmar, app.token, mensagem);
-      if (!r.isSuccess) throw falhaDaResposta(r);
-      progresso.close();
+      await comProgresso(navegadorDe(nav), async () => {
+        const r = await ConsumoRequester.mensagemProducao(app.brxConfigZelmar, app.token, mensagem);
+        if (!r.isSuccess) throw falhaDaResposta(r);
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
     await avisoOk('Mensagem enviada com sucesso!', 'Mensagem', { nav });
@@ -340,15 +343,13 @@ export class HomePageComponent {
   async consultarStatusNfce(): Promise<void> {
     const app = this.app;
     const nav = this.navigator;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     let r;
     try {
-      r = await NotaRequester.statusServicoNFCe(app.brxConfigZelmar, app.token);
+      r = await comProgresso(navegadorDe(nav), () => NotaRequester.statusServicoNFCe(app.brxConfigZelmar, app.token));
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    progresso.close();
     if (r.status !== 200) {
       await ZelmarUtils.catchError(falhaDaResposta(r), undefined, { context: nav });
       return;
@@ -440,13 +441,12 @@ export class HomePageComponent {
       this.bloc.atualizarReceptorBalanca();
       return;
     }
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      await ReceptorBalancaUtils.connect();
-      progresso.close();
+      await comProgresso(navegadorDe(this.navigator), async () => {
+        await ReceptorBalancaUtils.connect();
+      });
       this.bloc.atualizarReceptorBalanca();
     } catch (e) {
-      progresso.close();
       ZelmarUtils.gravarLog(e, undefined, { titulo: 'Receptor de balança' });
       this._snackBar(FALHA_RECEPTOR);
     }

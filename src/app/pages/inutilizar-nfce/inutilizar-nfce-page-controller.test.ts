@@ -13,9 +13,13 @@ function pagina(respostaOuFalha: ResponseBrx<unknown> | Error = resposta(202)) {
       if (respostaOuFalha instanceof Error) throw respostaOuFalha;
       return respostaOuFalha;
     },
-    mostrarProgresso: () => {
+    emProgresso: async (trabalho) => {
       feito.abertos++;
-      return () => feito.abertos--;
+      try {
+        return await trabalho();
+      } finally {
+        feito.abertos--;
+      }
     },
     sucesso: async () => void feito.sucessos++,
     erro: async (e) => void feito.erros.push(e),

@@ -51,7 +51,8 @@ export interface ErrosInutilizacao {
 /** What the page does outside itself. */
 export interface PortasInutilizacao {
   inutilizar(numeros: number[], motivo: string): Promise<ResponseBrx<unknown>>;
-  mostrarProgresso(): () => void;
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   /** "Inutilização realizada com sucesso", then the page closes. */
   sucesso(): Promise<void>;
   erro(e: unknown): Promise<void>;
@@ -131,17 +132,14 @@ export class InutilizarNfcePageController {
   async _onInutilizar(numeros: number[]): Promise<void> {
     const p = this.portas;
     this.definirEnviando(true);
-    const fechar = p.mostrarProgresso();
     let r: ResponseBrx<unknown>;
     try {
-      r = await p.inutilizar(numeros, this.motivo);
+      r = await p.emProgresso(() => p.inutilizar(numeros, this.motivo));
     } catch (e) {
-      fechar();
       this.definirEnviando(false);
       await p.erro(e);
       return;
     }
-    fechar();
     this.definirEnviando(false);
     if (r.status === 202) await p.sucesso();
     else await p.erro(brxError(r));

@@ -17,6 +17,8 @@ import { avisoOk } from '../../utils/dialogos';
 import { BarraVoltar } from '../../widgets/barra-voltar';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { InutilizarNfcePageController, type PortasInutilizacao, type TipoInutilizacao } from './inutilizar-nfce-page-controller';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_INUTILIZAR = 'Inutilizar numeração de NFC-e';
 
@@ -26,10 +28,7 @@ function portas(nav: Navigator, fecharPagina: () => void): PortasInutilizacao {
   const app = AppConfig.application;
   return {
     inutilizar: (numeros, motivo) => NotaRequester.inutilizarNFCe(app.brxConfigZelmar, app.token, numeros, motivo),
-    mostrarProgresso: () => {
-      const h = ZelmarUtils.showProgress({ context: nav });
-      return () => ZelmarUtils.closeProgress({ context: nav, handle: h });
-    },
+    emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     sucesso: async () => {
       await avisoOk('Inutilização realizada com sucesso', TITULO_INUTILIZAR, { nav });
       fecharPagina();

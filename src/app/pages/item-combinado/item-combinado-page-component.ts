@@ -6,7 +6,7 @@ import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import type { TabelaPreco } from '../../../models/model/tabela-preco';
 import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { pedirObservacao, perguntar } from '../../utils/dialogos-item';
 import { CalculosNotaItem, filhos } from '../../utils/nota-item-calculos';
 import { NotaItemUtils } from '../../utils/nota-item-utils';

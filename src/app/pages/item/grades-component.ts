@@ -3,10 +3,10 @@ import type { GradeEmpresa } from '../../../models/model/grade-empresa';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CardapioUtils } from '../../utils/cardapio-utils';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
 const CAMPOS_ESCOLHA = ['idGrade', 'grade', 'descricao', 'promocao', 'precoPromocao', 'valorDescontoPromocao', 'precoUnitario', 'precoTotal'] as const;
@@ -47,7 +47,7 @@ export async function selecionarGrade(nav: Navigator, item: NotaItem, grade: Gra
     const atual = AppConfig.application.tabelaPreco;
     if (atual && atual.padrao !== true && !grade.precoVenda(atual.id ?? 0).gt(BigDecimal.ZERO)) {
       const padrao = AppConfig.application.tabelasPreco.filter((t) => t.padrao === true).at(-1);
-      if (!padrao) throw new ErroMensagem('Nenhuma tabela de preço padrão cadastrada');
+      if (!padrao) throw new MensagemError('Nenhuma tabela de preço padrão cadastrada');
       let aceito = false;
       await CardapioUtils.dialogProdutoSemPrecoAtualTabela(nav, item.descricao, grade, () => {
         aceito = true;
@@ -70,7 +70,7 @@ function precificar(item: NotaItem, idTabela: number): void {
   try {
     CalculosNotaItem.recalcularPrecos(item, idTabela);
   } catch (e) {
-    if (!(e instanceof ErroMensagem)) throw e;
+    if (!(e instanceof MensagemError)) throw e;
     // recalcularPrecos fails only on an unjudgeable promotion or a missing promotional price.
     ZelmarUtils.gravarLog(e);
     item.precoUnitario = item.grade!.precoVenda(idTabela);

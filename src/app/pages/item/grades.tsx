@@ -3,7 +3,7 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { larguraTile, LinhaTiles, TileTamanho } from '../../widgets/item/linha-tiles';
 import { selecionarGrade } from './grades-component';
 

@@ -4,7 +4,7 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import { NotaItem } from '../../../models/model/nota-item';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { sessaoMenus } from '../../utils/testing/catalogo-menus';
 import { Menus } from '../../widgets/item/menus';

@@ -6,12 +6,12 @@ import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import { TabelaPreco } from '../../../models/model/tabela-preco';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { pedirObservacao } from '../../utils/dialogos-item';
 import { filhos } from '../../utils/nota-item-calculos';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { menusCompletos, mensagemItem, QUANTIDADE_INVALIDA } from '../../utils/regras-componente';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { Menus } from '../../widgets/item/menus';
 
@@ -76,7 +76,7 @@ export class ItemPageComponent {
     const dado = args.notaItem ?? null;
     if (!this.produto && dado && dado.idProdutoEmpresa !== null) this.produto = app.produtos.get(dado.idProdutoEmpresa) ?? null;
     if (this.edicao) {
-      if (!dado) throw new ErroMensagem('Item a editar não informado');
+      if (!dado) throw new MensagemError('Item a editar não informado');
       this.item = dado;
       if (this.produto) {
         dado.produtoEmpresa = this.produto;
@@ -87,7 +87,7 @@ export class ItemPageComponent {
         dado.idProdutoEmpresa === null ? this.produto?.fracionamento === true : app.produtos.get(dado.idProdutoEmpresa)?.fracionamento === true;
       return;
     }
-    if (!this.produto) throw new ErroMensagem('Produto não informado');
+    if (!this.produto) throw new MensagemError('Produto não informado');
     this.possuiGrade = this.produto.produto?.grade !== 'NENHUMA';
     const quantidade = blocsItem.atendimento().quantidadeItemLancar.value;
     const tipo = args.tipoItem ?? null;

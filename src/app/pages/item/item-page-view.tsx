@@ -6,7 +6,7 @@ import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CabecalhoItem } from '../../widgets/item/cabecalho-item';
 import { CabecalhoItemComponent } from '../../widgets/item/cabecalho-item-component';
 import { Menus } from '../../widgets/item/menus';

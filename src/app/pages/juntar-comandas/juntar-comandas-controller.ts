@@ -9,6 +9,8 @@ import { avisoOk } from '../../utils/dialogos';
 import { RequisicoesNotaItem } from '../../utils/nota-item-requisicoes';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The fichas chosen to join into the open ficha, each looked up with its items before it is listed. */
 export class JuntarComandasBase {
@@ -33,24 +35,24 @@ export class JuntarComandasBase {
 
   async buscarFicha(numero: number, nav: Navigator): Promise<void> {
     const modulos = [this.app().getModuloFromTipo('FICHA')].filter((m): m is Modulo => m !== null);
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      const r = await ConsumoUtilsZelmar.buscarConsumos(modulos, numero);
-      if (r.status === 204) {
+      await comProgresso(navegadorDe(nav), async (progresso) => {
+        const r = await ConsumoUtilsZelmar.buscarConsumos(modulos, numero);
+        if (r.status === 204) {
+          progresso.close();
+          await avisoOk('Ficha indisponível', null, { nav });
+          return;
+        }
+        if (r.status !== 200) throw falhaDaResposta(r);
+        const nota = r.result?.[0];
+        if (!nota) throw falhaDaResposta(r);
+        const itens = await RequisicoesNotaItem.buscar(nota, { somenteConsulta: true });
         progresso.close();
-        await avisoOk('Ficha indisponível', null, { nav });
-        return;
-      }
-      if (r.status !== 200) throw falhaDaResposta(r);
-      const nota = r.result?.[0];
-      if (!nota) throw falhaDaResposta(r);
-      const itens = await RequisicoesNotaItem.buscar(nota, { somenteConsulta: true });
-      progresso.close();
-      if (itens.status !== 200) return;
-      nota.itens = itens.result ?? [];
-      await this.adicionaFicha(nota);
+        if (itens.status !== 200) return;
+        nota.itens = itens.result ?? [];
+        await this.adicionaFicha(nota);
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: nav });
     }
   }

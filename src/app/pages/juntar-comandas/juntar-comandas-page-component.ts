@@ -8,6 +8,8 @@ import { exigirId } from '../../utils/nota-item-requisicoes';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { JuntarComandasController } from './juntar-comandas-controller';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The merge page's handlers: the field or keypad entry and the merge of every listed ficha. */
 export class JuntarComandasPageComponent {
@@ -36,28 +38,30 @@ export class JuntarComandasPageComponent {
     const numeros = notas.map((n) => n.consumo?.comanda).filter((n): n is number => typeof n === 'number');
     const app = this.app();
     const nota = app.nota;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
-    try {
-      if (!nota) throw new Error('Nenhuma venda aberta');
-      const r = await ConsumoRequester.juntarComandas(app.brxConfigZelmar, app.token, exigirId(nota.id, 'Venda'), numeros);
-      if (r.status !== 200) throw falhaDaResposta(r);
-    } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-      return;
-    }
-    this.juntou = true;
-    try {
-      const itens = await CarrinhoVenda.carregar(nota);
-      CarrinhoVenda.definir(itens);
-      progresso.close();
-      rota?.close();
-    } catch (e) {
-      // The fichas are joined: the page closes so the merge cannot be sent twice.
-      progresso.close();
-      rota?.close();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-      await CarrinhoVenda.recarregarDepoisDeFalha(nota);
-    }
+    // One overlay over the join and the cart's reload.
+    await comProgresso(navegadorDe(nav), async (progresso) => {
+      try {
+        if (!nota) throw new Error('Nenhuma venda aberta');
+        const r = await ConsumoRequester.juntarComandas(app.brxConfigZelmar, app.token, exigirId(nota.id, 'Venda'), numeros);
+        if (r.status !== 200) throw falhaDaResposta(r);
+      } catch (e) {
+        progresso.close();
+        await ZelmarUtils.catchError(e, undefined, { context: nav });
+        return;
+      }
+      this.juntou = true;
+      try {
+        const itens = await CarrinhoVenda.carregar(nota);
+        CarrinhoVenda.definir(itens);
+        progresso.close();
+        rota?.close();
+      } catch (e) {
+        // The fichas are joined: the page closes so the merge cannot be sent twice.
+        progresso.close();
+        rota?.close();
+        await ZelmarUtils.catchError(e, undefined, { context: nav });
+        await CarrinhoVenda.recarregarDepoisDeFalha(nota);
+      }
+    });
   }
 }

@@ -14,7 +14,7 @@ import { MENSAGEM_MARCA_NENHUMA, preCarregarSessao } from './pre-carregamento-se
 import { loginClientMS, sessaoGateway } from './sessao-gateway';
 import { validacoesGerais } from './validacoes-login';
 
-export { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
+export { iniciarServicoImpressao, ServicoImpressaoController } from '../../service/servico-impressao/servico-impressao-controller';
 export { iniciarServicoIfood } from './iniciar-servico-ifood';
 export { carregarLogin, contextoGateway, gravarLog, loginClientMS };
 

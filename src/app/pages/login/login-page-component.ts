@@ -7,7 +7,6 @@ import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { confirmar } from '../../utils/dialogos';
-import type { ServicoImpressaoController } from '../servicos/servico-impressao-controller';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
@@ -35,11 +34,6 @@ export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
   if (c.usuario === '') erros.usuario = 'Por favor, informe o usuário';
   if (c.senha === '') erros.senha = 'Por favor, informe a senha';
   return erros;
-}
-
-/** Starts the print service when the session's workstation has it on and it is not running yet. */
-export function iniciarServicoImpressao(app: Application, servico: ServicoImpressaoController): void {
-  if (app.estacaoTrabalho?.servicoImpressao?.ativo === true && !servico.running) servico.iniciarServico();
 }
 
 /** The version check of the start of the screen (standard builds only); never shows an error. */
@@ -161,7 +155,7 @@ export class LoginPageComponent {
 
   /** The print and iFood services of a workstation that has them on; a running one is left as it is. */
   async _iniciarServicos(): Promise<void> {
-    const { iniciarServicoIfood, ServicoImpressaoController } = await fluxo();
+    const { iniciarServicoIfood, iniciarServicoImpressao, ServicoImpressaoController } = await fluxo();
     iniciarServicoImpressao(this.app, ServicoImpressaoController.obter());
     void iniciarServicoIfood(this.app);
   }

@@ -10,7 +10,7 @@ export interface CamposLogin {
   senha: string;
   pin: string;
 }
-import { alertaDe, brxError, cabecalho, ErroMensagem } from '../../utils/resposta-brx';
+import { alertaDe, brxError, cabecalho, MensagemError } from '../../utils/resposta-brx';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
   'Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.';
@@ -50,23 +50,23 @@ export function interpretarRespostaLogin(resposta: ResponseBrx<UsuarioEmpresa>, 
   if (resposta.isSuccess) {
     const ue = resposta.result;
     const token = cabecalho(resposta, 'token');
-    if (!ue) throw new ErroMensagem('Resposta de login sem os dados do usuário');
-    if (!ue.empresa) throw new ErroMensagem('Resposta de login sem a empresa');
-    if (!token) throw new ErroMensagem('Resposta de login sem o token da sessão');
+    if (!ue) throw new MensagemError('Resposta de login sem os dados do usuário');
+    if (!ue.empresa) throw new MensagemError('Resposta de login sem a empresa');
+    if (!token) throw new MensagemError('Resposta de login sem o token da sessão');
     return { tipo: 'sucesso', sessao: { usuarioEmpresa: ue, vendedor: ue.vendedor, empresa: ue.empresa, token } };
   }
   const alerta = alertaDe(resposta);
   const mensagem = alerta?.message ?? '';
-  if (resposta.status === 403) throw new ErroMensagem(mensagem);
-  if (resposta.status === 404) throw new ErroMensagem('Serviço indisponível');
-  if (mensagem === 'Sessão ocupada') throw new ErroMensagem(mensagem);
+  if (resposta.status === 403) throw new MensagemError(mensagem);
+  if (resposta.status === 404) throw new MensagemError('Serviço indisponível');
+  if (mensagem === 'Sessão ocupada') throw new MensagemError(mensagem);
   switch (alerta?.code) {
     case '406/2':
       return { tipo: 'versaoIncompativel', versaoServidor: cabecalho(resposta, 'server-version') };
     case '406/5':
-      return falha(new ErroMensagem(mensagem + ' - (' + (idDispositivo ?? '') + ')'));
+      return falha(new MensagemError(mensagem + ' - (' + (idDispositivo ?? '') + ')'));
     case '401/9':
-      return falha(new ErroMensagem(mensagem));
+      return falha(new MensagemError(mensagem));
     default:
       return falha(brxError(resposta));
   }

@@ -17,7 +17,7 @@ import type { Turno } from '../../../models/model/turno';
 import type { UsuarioPerfilEmpresa } from '../../../models/model/usuario-perfil-empresa';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { CardapioUtils, listaDe, type FontesCardapio } from '../../utils/cardapio-utils';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 
 /**
  * Everything the preload loads, gathered apart from the session: it goes into the session as a
@@ -100,14 +100,14 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
   const delivery = temDelivery(estacao);
   return [
     async () => {
-      if (!ctx.perfil) throw new ErroMensagem('Usuário sem perfil de acesso na empresa');
+      if (!ctx.perfil) throw new MensagemError('Usuário sem perfil de acesso na empresa');
       s.verificaPermissaoService = ctx.criarPermissoes(ctx.perfil);
     },
     async () => {
       const r = sucesso(await f.buscarEstacao());
       if (r.status !== 200) return;
       const e = listaDe(r)[0];
-      if (!e) throw new ErroMensagem('Estação de trabalho não encontrada');
+      if (!e) throw new MensagemError('Estação de trabalho não encontrada');
       s.estacaoTrabalho = e;
       if (e.modoHibrido === true && e.padraoOff === true) s.modoOff = true;
     },
@@ -131,7 +131,7 @@ function loaders<P>(ctx: ContextoPreCarregamento<P>, s: SessaoPreCarregada<P>): 
       const r = sucesso(await f.buscarEmpresaSimplificado(ctx.idEmpresa));
       const dto = r.result;
       if (!dto || dto.utilizaMicroservicos === null || dto.utilizaMicroservicos === undefined) {
-        throw new ErroMensagem('Resposta da empresa sem a indicação de uso dos microsserviços');
+        throw new MensagemError('Resposta da empresa sem a indicação de uso dos microsserviços');
       }
       s.quest = dto.quest;
       s.utilizaMicroservicos = dto.utilizaMicroservicos;

@@ -4,7 +4,7 @@ import type { ServicoShipayDTO } from '../../../models/model/model_ms/servico-sh
 import type { ServicoShipayEstacaoDTO } from '../../../models/model/model_ms/servico-shipay-estacao-dto';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { listaDe } from '../../utils/cardapio-utils';
-import { brxError, ErroMensagem } from '../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../utils/resposta-brx';
 
 export interface ContextoGateway {
   /** The company uses the gateway services (loaded by the preload). */
@@ -32,10 +32,10 @@ export function tokenDoLoginGateway(r: ResponseBrx<JsonValue>): string {
   if (r.isSuccess) {
     const json = r.result;
     const token = json !== null && isJsonObject(json) ? json.token : undefined;
-    if (typeof token !== 'string' || token === '') throw new ErroMensagem('Resposta do login no gateway sem o token');
+    if (typeof token !== 'string' || token === '') throw new MensagemError('Resposta do login no gateway sem o token');
     return token;
   }
-  if (r.status === 404) throw new ErroMensagem('Serviço indisponível');
+  if (r.status === 404) throw new MensagemError('Serviço indisponível');
   throw brxError(r);
 }
 
@@ -51,7 +51,7 @@ export async function sessaoGateway(ctx: ContextoGateway): Promise<void> {
 
   const campos = await ctx.buscarCamposObrigatorios(token);
   if (!campos.isSuccess) {
-    if (campos.status === 404) throw new ErroMensagem('Erro ao verificar campos obrigatorios');
+    if (campos.status === 404) throw new MensagemError('Erro ao verificar campos obrigatorios');
     throw brxError(campos);
   }
   ctx.definirCamposObrigatorios(listaDe(campos));

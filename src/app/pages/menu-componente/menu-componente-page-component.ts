@@ -1,7 +1,7 @@
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { pedirObservacao } from '../../utils/dialogos-item';
 import { filhos } from '../../utils/nota-item-calculos';
 import { NotaItemUtils } from '../../utils/nota-item-utils';

@@ -10,6 +10,8 @@ import { abrirRota } from '../../utils/navegacao';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ReceberItensPageBloc } from './receber-itens-page-bloc';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const valor = (v: BigDecimal | null | undefined) => v ?? BigDecimal.ZERO;
 
@@ -118,23 +120,18 @@ export class ReceberItensPageComponent {
   async transferirItens(): Promise<void> {
     const split = this.app.nota;
     const consumo = split?.consumo;
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      if (!split || !consumo || consumo.idConsumoOrigemRecebimento === null || consumo.comanda === null) throw new Error('Recebimento parcial sem a venda de origem');
-      const r = await ConsumoRequester.transferirItens(
-        this.app.brxConfigZelmar,
-        this.app.token,
-        consumo.idConsumoOrigemRecebimento,
-        this.selecionados,
-        consumo.comanda,
-        consumo.modulo ?? '',
-      );
-      if (r.status !== 200) throw falhaDaResposta(r);
+      const origem = consumo?.idConsumoOrigemRecebimento ?? null;
+      const comanda = consumo?.comanda ?? null;
+      if (!split || !consumo || origem === null || comanda === null) throw new Error('Recebimento parcial sem a venda de origem');
+      await comProgresso(navegadorDe(this.nav), async () => {
+        const r = await ConsumoRequester.transferirItens(this.app.brxConfigZelmar, this.app.token, origem, this.selecionados, comanda, consumo.modulo ?? '');
+        if (r.status !== 200) throw falhaDaResposta(r);
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return;
     }
-    progresso.close();
     try {
       this.app.nota = await ConsumoUtilsZelmar.carregaConsumo(split);
     } catch {

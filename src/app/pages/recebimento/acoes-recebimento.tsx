@@ -14,8 +14,10 @@ import { NotaUtils } from '../../utils/nota-utils';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AcrescimoDialog, calcularTotal, DescontoDialog } from './ajustes-dialogs';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhasPagas, preDescontoDe, valor } from './totais-recebimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_RECEBIMENTO_PARCIAL = 'Recebimento parcial não permitido';
 
@@ -80,26 +82,23 @@ export class AcoesRecebimento {
     const nota = this.nota;
     const id = app.nota?.id ?? nota.id;
     if (id === null) return;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     try {
-      const r = await ConsumoRequester.preDesconto(app.brxConfigZelmar, app.token, id, 'NENHUM', BigDecimal.ZERO);
-      if (!r.isSuccess || nota.id === null) return;
-      const recarga = await new NotaUtils().carregar(nota.id);
-      const carregada = recarga.result;
-      if (!recarga.isSuccess || !carregada) return;
-      nota.valorDesconto = carregada.valorDesconto;
-      if (nota.consumo && carregada.consumo) {
-        nota.consumo.preDesconto = carregada.consumo.preDesconto;
-        nota.consumo.tipoDesconto = carregada.consumo.tipoDesconto;
-      }
-      calcularTotal(app, nota);
-      this.c.bloc.reloadCarrinho();
+      await comProgresso(navegadorDe(nav), async () => {
+        const r = await ConsumoRequester.preDesconto(app.brxConfigZelmar, app.token, id, 'NENHUM', BigDecimal.ZERO);
+        if (!r.isSuccess || nota.id === null) return;
+        const recarga = await new NotaUtils().carregar(nota.id);
+        const carregada = recarga.result;
+        if (!recarga.isSuccess || !carregada) return;
+        nota.valorDesconto = carregada.valorDesconto;
+        if (nota.consumo && carregada.consumo) {
+          nota.consumo.preDesconto = carregada.consumo.preDesconto;
+          nota.consumo.tipoDesconto = carregada.consumo.tipoDesconto;
+        }
+        calcularTotal(app, nota);
+        this.c.bloc.reloadCarrinho();
+      });
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: nav });
-    } finally {
-      // Every way out of the reset closes its overlay (a second close does nothing).
-      progresso.close();
     }
   }
 
@@ -136,17 +135,14 @@ export class AcoesRecebimento {
     falhaComAlerta: boolean,
   ): Promise<void> {
     const { nav } = this.c;
-    const progresso = ZelmarUtils.showProgress({ context: nav });
     let r: ResponseBrx<unknown>;
     try {
       if (id === null) throw new Error('Venda sem identificador');
-      r = await chamar(id);
+      r = await comProgresso(navegadorDe(nav), () => chamar(id));
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    progresso.close();
     if (r.status === 202) {
       await this.aposIsencao(campo);
       return;

@@ -21,7 +21,7 @@ import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { CamposPercentualValor, DialogoFormulario } from '../../widgets/dialogo-formulario';
 import { exibirNoDisplay } from './display-cliente';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { baseTotal, totalAjustado } from './totais-recebimento';
 
 /** Recomputes the sale's total after an adjustment and shows it on a customer display. */

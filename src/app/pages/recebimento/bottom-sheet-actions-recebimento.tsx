@@ -14,7 +14,7 @@ import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import type { AcoesRecebimento } from './acoes-recebimento';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { valor } from './totais-recebimento';
 
 interface Entrada {

@@ -11,9 +11,11 @@ import { StringUtils } from '../../../utils/utils/string-utils';
 import { avisoOk } from '../../utils/dialogos';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-finalizadora';
 import { totalDelivery } from './totais-recebimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const TITULO_FORMAS_REGISTRADAS = 'Formas de pagamentos registradas';
 export const MENSAGEM_EXCLUIR_FORMAS = 'Deseja realmente trocar para Retirada no Local e excluir as formas de pagamentos já lançadas';
@@ -33,21 +35,21 @@ interface Anterior {
 /** A change of the sale's delivery type is stored at once, with the fee it brings. */
 export async function enviarTipoEntrega(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, tipo: string, anterior: Anterior, { delivery }: { delivery: boolean }): Promise<boolean> {
   const consumo = nota.consumo!;
-  const progresso = ZelmarUtils.showProgress({ context: nav });
   try {
-    if (nota.id === null) throw new Error('Venda sem identificador');
-    // A sale without a fee (a counter sale) sends 0, never the text "null".
-    const r = await NotaRequester.atualizarTipoEntrega(app.brxConfigZelmar, app.token, nota.id, tipo, nota.valorFrete ?? BigDecimal.ZERO);
-    if (!r.isSuccess) throw falhaDaResposta(r);
+    await comProgresso(navegadorDe(nav), async () => {
+      if (nota.id === null) throw new Error('Venda sem identificador');
+      // A sale without a fee (a counter sale) sends 0, never the text "null".
+      const r = await NotaRequester.atualizarTipoEntrega(app.brxConfigZelmar, app.token, nota.id, tipo, nota.valorFrete ?? BigDecimal.ZERO);
+      if (!r.isSuccess) throw falhaDaResposta(r);
+    });
   } catch (e) {
     // A refused change leaves the sale as it was: its type and its fee.
     consumo.tipoEntrega = anterior.tipo;
     nota.valorFrete = anterior.frete;
     bloc.reloadCarrinho();
-    await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
     return false;
   }
-  progresso.close();
   consumo.tipoEntrega = tipo;
   if (delivery) nota.valorTotal = totalDelivery(nota);
   bloc.reloadCarrinho();
@@ -146,16 +148,16 @@ export class CabecalhoDeliveryComponent {
   }
 
   private async excluirFormasPagamento(): Promise<boolean> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      if (this.nota.id === null) throw new Error('Venda sem identificador');
-      const r = await NotaFinalizadoraRequester.deletarTodasNotaFinalizadora(this.app.brxConfigZelmar, this.app.token, this.nota.id);
-      if (r.status !== 200) throw falhaDaResposta(r);
+      await comProgresso(navegadorDe(this.nav), async () => {
+        if (this.nota.id === null) throw new Error('Venda sem identificador');
+        const r = await NotaFinalizadoraRequester.deletarTodasNotaFinalizadora(this.app.brxConfigZelmar, this.app.token, this.nota.id);
+        if (r.status !== 200) throw falhaDaResposta(r);
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
       return false;
     }
-    progresso.close();
     return true;
   }
 }

@@ -14,7 +14,7 @@ import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../../utils/dialogos';
 import { escolherData, escolherHora } from '../../widgets/data-picker-dialog';
 import { CabecalhoDeliveryComponent, MENSAGEM_EXCLUIR_FORMAS, onSelecionaTipoBalcao, TITULO_FORMAS_REGISTRADAS } from './cabecalho-delivery-component';
-import type { RecebimentoPageBloc } from './recebimento-page-bloc';
+import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 
 function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; onClick: () => void }) {
   return (

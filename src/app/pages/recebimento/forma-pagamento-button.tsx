@@ -17,22 +17,24 @@ import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
 import { falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-finalizadora';
 import { reais } from './totais-recebimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The line leaves the sale on the back office, then from the sale's own list (the session's too). */
 export async function onRemover(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, linha: NotaFinalizadora): Promise<void> {
-  const progresso = ZelmarUtils.showProgress({ context: nav });
   try {
-    if (nota.id === null || linha.id === null) throw new Error('Forma de pagamento sem identificador');
-    const r = await NotaFinalizadoraRequester.deletarNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id, linha.id);
-    if (r.status !== 200) throw falhaDaResposta(r);
+    await comProgresso(navegadorDe(nav), async () => {
+      if (nota.id === null || linha.id === null) throw new Error('Forma de pagamento sem identificador');
+      const r = await NotaFinalizadoraRequester.deletarNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id, linha.id);
+      if (r.status !== 200) throw falhaDaResposta(r);
+    });
   } catch (e) {
-    await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+    await ZelmarUtils.catchError(e, undefined, { context: nav });
     return;
   }
-  progresso.close();
   const linhas = nota.finalizadoras ?? [];
   const i = linhas.indexOf(linha);
   if (i >= 0) linhas.splice(i, 1);

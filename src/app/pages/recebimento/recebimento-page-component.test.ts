@@ -4,7 +4,7 @@ import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
 import { Nota } from '../../../models/model/nota';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { Navigator } from '../../../platform/ui/navigator';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { RecebimentoPageComponent } from './recebimento-page-component';
 
 const venda = (campos: string) => lerRegistro(Nota, `{${campos}}`);

@@ -10,10 +10,10 @@ import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
-import { AtendimentoPageBloc } from '../atendimento/atendimento-page-bloc';
+import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
-import { escreverConferindo, verificarAteSaber } from '../../utils/escrita-incerta';
+import { escreverConferindo, verificarAteSaber, type DesfechoConhecido } from '../../utils/escrita-incerta';
 import { FiscalUtils } from '../../utils/fiscal-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
 import { abrirRota } from '../../utils/navegacao';
@@ -23,8 +23,10 @@ import { TurnoUtils } from '../../utils/turno-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { informarConsumidor } from '../../widgets/consumidor-fiscal-dialog';
 import { exibirNoDisplay } from './display-cliente';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { aplicarPreDesconto, deliveryAberto, descontoComprePague, linhasPagas, totalDelivery, totalRestante, valor } from './totais-recebimento';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The most change a fiscal coupon can carry. */
 export const TROCO_MAXIMO_FISCAL = new BigDecimal('300000');
@@ -241,36 +243,37 @@ export class RecebimentoPageComponent {
       this.sair();
       return;
     }
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      if (atual.consumo?.modulo === 'DRIVE_THRU' && this.ultimoDrive) {
-        const r = await ConsumoUtilsZelmar.confirmar(atual);
-        if (r.status !== 204) {
-          await ZelmarUtils.brxError(r, { closeable: true });
-          return;
+      await comProgresso(navegadorDe(this.nav), async (progresso) => {
+        if (atual.consumo?.modulo === 'DRIVE_THRU' && this.ultimoDrive) {
+          const r = await ConsumoUtilsZelmar.confirmar(atual);
+          if (r.status !== 204) {
+            await ZelmarUtils.brxError(r, { closeable: true });
+            return;
+          }
+          progresso.close();
+          this.tornarVendaAtual(
+            ConsumoUtilsZelmar.instanciar({ canalVenda: this.app.buscarCanalVendaPadrao(), modulo: this.app.getModuloFromTipo('DRIVE_THRU') }),
+          );
+          this.sair();
+        } else if (atual.consumo?.idConsumoOrigemRecebimento == null) {
+          const r = await ConsumoUtilsZelmar.buscar(atual);
+          if (!r.isSuccess || !r.result) throw falhaDaResposta(r);
+          progresso.close();
+          this.tornarVendaAtual(r.result);
+          this.sair();
+        } else {
+          const r = await ConsumoUtilsZelmar.confirmar(atual);
+          if (r.status !== 204) {
+            await ZelmarUtils.brxError(r, { closeable: true });
+            return;
+          }
+          progresso.close();
+          this.sair();
         }
-        progresso.close();
-        this.tornarVendaAtual(
-          ConsumoUtilsZelmar.instanciar({ canalVenda: this.app.buscarCanalVendaPadrao(), modulo: this.app.getModuloFromTipo('DRIVE_THRU') }),
-        );
-        this.sair();
-      } else if (atual.consumo?.idConsumoOrigemRecebimento == null) {
-        const r = await ConsumoUtilsZelmar.buscar(atual);
-        if (!r.isSuccess || !r.result) throw falhaDaResposta(r);
-        progresso.close();
-        this.tornarVendaAtual(r.result);
-        this.sair();
-      } else {
-        const r = await ConsumoUtilsZelmar.confirmar(atual);
-        if (r.status !== 204) {
-          await ZelmarUtils.brxError(r, { closeable: true });
-          return;
-        }
-        progresso.close();
-        this.sair();
-      }
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
   }
 
@@ -286,8 +289,15 @@ export class RecebimentoPageComponent {
 
   // ---- Receiving -------------------------------------------------------------------------------
 
-  private abrirProgresso(): void {
-    this.progresso = ZelmarUtils.showProgress({ context: this.nav });
+  /**
+   * Runs the receiving's work under the overlay; the steps below close the one open now
+   * (`fecharProgresso`) before they show what follows.
+   */
+  private sobProgresso(trabalho: () => Promise<void>): Promise<void> {
+    return comProgresso(navegadorDe(this.nav), (progresso) => {
+      this.progresso = progresso;
+      return trabalho();
+    });
   }
 
   private fecharProgresso(): void {
@@ -341,12 +351,10 @@ export class RecebimentoPageComponent {
   }
 
   private async tratativaRecebimento(): Promise<void> {
-    this.abrirProgresso();
-    if (!this.app.turno && !(await this.portas.abrirTurno())) {
-      this.fecharProgresso();
-      return;
-    }
-    await this.receber();
+    await this.sobProgresso(async () => {
+      if (!this.app.turno && !(await this.portas.abrirTurno())) return;
+      await this.receber();
+    });
   }
 
   private podeUltrapassarLimite(): boolean {
@@ -378,28 +386,31 @@ export class RecebimentoPageComponent {
       if (r.status !== 200 || !r.result) throw falhaDaResposta(r);
       return r.result.status === 'RECEBIDA' ? r.result : null;
     };
-    let d = await escreverConferindo({
+    const d = await escreverConferindo({
       escrever: () => ConsumoUtilsZelmar.receber(nota, permissaoLimite),
       guardado: (r) => (r.isSuccess ? r.result : null),
       conferir,
     });
-    if (d.tipo === 'incerto') {
-      this.fecharProgresso();
-      d = await verificarAteSaber(this.nav, conferir, d.falha, { titulo: 'Recebimento não confirmado', oQue: 'o recebimento da venda' });
-      if (d.tipo === 'guardado') this.abrirProgresso();
-      else {
-        await ZelmarUtils.catchError(d.falha, undefined, { context: this.nav });
-        return;
-      }
+    if (d.tipo !== 'incerto') return this.depoisDoRecebimento(d);
+    this.fecharProgresso();
+    const sabido = await verificarAteSaber(this.nav, conferir, d.falha, { titulo: 'Recebimento não confirmado', oQue: 'o recebimento da venda' });
+    if (sabido.tipo !== 'guardado') {
+      await ZelmarUtils.catchError(sabido.falha, undefined, { context: this.nav });
+      return;
     }
+    await this.sobProgresso(() => this.depoisDoRecebimento(sabido));
+  }
+
+  /** The receive's known outcome, under the overlay open now. */
+  private async depoisDoRecebimento(d: DesfechoConhecido<Nota>): Promise<void> {
     if (d.tipo === 'naoGuardado') {
       if (d.recusa?.body.includes('FAT_3')) {
         this.fecharProgresso();
         await this.perguntaPinSupervisor(d.recusa.alert?.description ?? '', null);
         return;
       }
-      this.progresso = null;
-      await ZelmarUtils.catchError(d.falha, undefined, { closeable: true, context: this.nav });
+      this.fecharProgresso();
+      await ZelmarUtils.catchError(d.falha, undefined, { context: this.nav });
       return;
     }
     const recebida = d.valor;
@@ -436,8 +447,7 @@ export class RecebimentoPageComponent {
         if (delivery) {
           await this.fechaPedidoDeliveryApi(true, delivery, { repeticao: true });
         } else {
-          this.abrirProgresso();
-          await this.receberApi(true);
+          await this.sobProgresso(() => this.receberApi(true));
         }
       },
       { mensagem, onSucessRetonaSenha: () => undefined },
@@ -510,40 +520,41 @@ export class RecebimentoPageComponent {
       await avisoOk(MENSAGEM_PAGAMENTOS_DELIVERY, 'Pedido delivery', { nav: this.nav });
       return;
     }
-    this.abrirProgresso();
-    let fechada: Nota;
-    try {
-      const r = await ConsumoRequester.fechar(this.app.brxConfigZelmar, this.app.token, nota, permissaoLimite);
-      if (r.status !== 200 || !r.result) {
-        if (r.body.includes('FAT_3')) {
-          this.fecharProgresso();
-          const aceito = await this.perguntaPinSupervisor(r.alert?.description ?? '', anterior);
-          if (!aceito) this.restaurar(anterior);
-          return;
-        }
-        throw falhaDaResposta(r);
-      }
-      fechada = r.result;
-    } catch (e) {
-      this.restaurar(anterior);
-      this.progresso = null;
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: this.nav });
-      return;
-    }
-    nota.clienteContas = fechada.clienteContas;
-    this.fecharProgresso();
-    if (this.app.hasPrinter()) {
-      void this.imprimirFechamento(nota);
-    } else {
+    await this.sobProgresso(async () => {
+      let fechada: Nota;
       try {
-        const r = await ConsumoUtilsZelmar.solicitarImpressao(nota);
-        if (!r.isSuccess) throw brxError(r);
+        const r = await ConsumoRequester.fechar(this.app.brxConfigZelmar, this.app.token, nota, permissaoLimite);
+        if (r.status !== 200 || !r.result) {
+          if (r.body.includes('FAT_3')) {
+            this.fecharProgresso();
+            const aceito = await this.perguntaPinSupervisor(r.alert?.description ?? '', anterior);
+            if (!aceito) this.restaurar(anterior);
+            return;
+          }
+          throw falhaDaResposta(r);
+        }
+        fechada = r.result;
       } catch (e) {
-        // The order is closed: the failed print request is shown and the closing screen follows.
-        void ZelmarUtils.catchError(e, undefined, { context: this.nav });
+        this.restaurar(anterior);
+        this.fecharProgresso();
+        await ZelmarUtils.catchError(e, undefined, { context: this.nav });
+        return;
       }
-    }
-    this.goToFinalizacaoRecebimento(nota);
+      nota.clienteContas = fechada.clienteContas;
+      this.fecharProgresso();
+      if (this.app.hasPrinter()) {
+        void this.imprimirFechamento(nota);
+      } else {
+        try {
+          const r = await ConsumoUtilsZelmar.solicitarImpressao(nota);
+          if (!r.isSuccess) throw brxError(r);
+        } catch (e) {
+          // The order is closed: the failed print request is shown and the closing screen follows.
+          void ZelmarUtils.catchError(e, undefined, { context: this.nav });
+        }
+      }
+      this.goToFinalizacaoRecebimento(nota);
+    });
   }
 
   /** The closing ticket on the built-in printer, then one voucher per account entry. */

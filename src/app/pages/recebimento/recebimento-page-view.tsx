@@ -17,7 +17,7 @@ import { CabecalhoRecebimento } from './cabecalho-recebimento';
 import { tipoBalcaoInicial } from './cabecalho-delivery-component';
 import { CabecalhoBalcao, CabecalhoDelivery } from './cabecalhos-view';
 import { FormaPagamentoButton } from './forma-pagamento-button';
-import { RecebimentoPageBloc } from './recebimento-page-bloc';
+import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from './recebimento-page-component';
 import { deliveryAberto, totalPagamentoBruto, totalRestante } from './totais-recebimento';
 

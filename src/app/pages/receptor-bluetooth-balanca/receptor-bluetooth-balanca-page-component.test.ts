@@ -19,7 +19,19 @@ function pagina(roteiro: Partial<RoteiroBluetooth> = {}, linha: Partial<Configur
     gravar: async (cfg) => r.gravados.push(Object.assign(new Configuracao(), cfg)),
     mensagem: (t) => r.mensagens.push(t),
     aviso: async (titulo, texto) => r.avisos.push(titulo + ': ' + texto),
-    progresso: () => (r.progresso++, { close: () => r.progresso-- }),
+    emProgresso: async (trabalho) => {
+      r.progresso++;
+      let aberto = true;
+      const fechar = () => {
+        if (aberto) r.progresso--;
+        aberto = false;
+      };
+      try {
+        return await trabalho({ close: fechar });
+      } finally {
+        fechar();
+      }
+    },
     erro: (e) => r.erros.push(e),
     fechar: () => r.fechada++,
     esperar: (ms) => (r.esperas.push(ms), new Promise((ok) => setTimeout(ok, 5))),

@@ -21,7 +21,8 @@ export interface PortasReceptor {
   mensagem(texto: string): void;
   /** A dialog a tap outside does not close, with "OK" only. */
   aviso(titulo: string, texto: string): Promise<unknown>;
-  progresso(): { close(): void };
+  /** Runs the work under the progress overlay, closed however the work ends; the work may close it sooner. */
+  emProgresso<T>(trabalho: (progresso: { close(): void }) => Promise<T>): Promise<T>;
   erro(e: unknown): unknown;
   fechar(): void;
   esperar(ms: number): Promise<void>;
@@ -88,8 +89,7 @@ export class ReceptorBluetoothBalancaPageComponent {
   /** Devices found that are neither listed nor found already join the list when the discovery ends. */
   descobrir(): Promise<void> {
     const encontrados: DispositivoBluetooth[] = [];
-    const progresso = this.portas.progresso();
-    return new Promise<void>((fim) => {
+    return this.portas.emProgresso((progresso) => new Promise<void>((fim) => {
       const sub = this.portas.cliente.startDiscovery().subscribe({
         next: (d) => {
           if (![...this.dispositivos, ...encontrados].some((x) => x.address === d.address)) encontrados.push(d);
@@ -111,7 +111,7 @@ export class ReceptorBluetoothBalancaPageComponent {
         },
       });
       this.assinaturas.push(sub);
-    });
+    }));
   }
 
   async testar(): Promise<void> {
@@ -125,25 +125,27 @@ export class ReceptorBluetoothBalancaPageComponent {
     const receptor = this.receptor;
     if (!balanca) return this.portas.mensagem('Selecione a balança');
     if (!receptor) return this.portas.mensagem('Selecione o receptor');
-    const progresso = this.portas.progresso();
     const coletar = (b: Uint8Array) => this.definir({ resposta: this.resposta + texto.decode(b) });
-    let devolver: (() => void) | null = null;
     try {
-      let conexao: ConexaoBluetooth;
-      if (ReceptorBalancaUtils.isConnected()) {
-        conexao = ReceptorBalancaUtils.conexao!;
-        devolver = ReceptorBalancaUtils.listen(coletar);
-      } else {
-        await this.fecharPropria();
-        conexao = await this.portas.cliente.connect(receptor.address);
-        this.propria = conexao;
-        this.assinaturas.push(conexao.input.subscribe(coletar));
-      }
-      await conexao.write(balanca.getComando());
-      await this.portas.esperar(n * 1000);
-      devolver?.();
-      devolver = null;
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        let devolver: (() => void) | null = null;
+        try {
+          let conexao: ConexaoBluetooth;
+          if (ReceptorBalancaUtils.isConnected()) {
+            conexao = ReceptorBalancaUtils.conexao!;
+            devolver = ReceptorBalancaUtils.listen(coletar);
+          } else {
+            await this.fecharPropria();
+            conexao = await this.portas.cliente.connect(receptor.address);
+            this.propria = conexao;
+            this.assinaturas.push(conexao.input.subscribe(coletar));
+          }
+          await conexao.write(balanca.getComando());
+          await this.portas.esperar(n * 1000);
+        } finally {
+          devolver?.();
+        }
+      });
       if (this.resposta !== '') {
         await this.fecharPropria();
         return;
@@ -156,9 +158,7 @@ export class ReceptorBluetoothBalancaPageComponent {
       this.portas.mensagem('Não foi possível testar o retorno');
     } catch (e) {
       console.error('Falha no teste do receptor', e);
-      devolver?.();
       await this.fecharPropria();
-      progresso.close();
       this.portas.mensagem(FALHA_CONEXAO);
     }
   }
@@ -176,19 +176,18 @@ export class ReceptorBluetoothBalancaPageComponent {
     const receptor = this.receptor;
     if (!balanca) return this.portas.mensagem('Selecione a balança');
     if (!receptor) return this.portas.mensagem('Selecione o receptor');
-    const progresso = this.portas.progresso();
     try {
-      await this.fecharPropria();
-      if (ReceptorBalancaUtils.isConnected()) await ReceptorBalancaUtils.disconnect();
-      ReceptorBalancaUtils.adotar(await this.portas.cliente.connect(receptor.address));
-      balancaGlobal.balancaAtual = balanca;
-      await this.gravar(c);
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        await this.fecharPropria();
+        if (ReceptorBalancaUtils.isConnected()) await ReceptorBalancaUtils.disconnect();
+        ReceptorBalancaUtils.adotar(await this.portas.cliente.connect(receptor.address));
+        balancaGlobal.balancaAtual = balanca;
+        await this.gravar(c);
+      });
       this.portas.fechar();
       this.portas.mensagem('Dispositivo conectado com sucesso');
     } catch (e) {
       console.error('Falha ao conectar o receptor', e);
-      progresso.close();
       this.portas.mensagem(FALHA_CONEXAO);
     }
   }

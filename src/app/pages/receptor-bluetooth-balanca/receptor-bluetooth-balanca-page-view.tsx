@@ -17,6 +17,8 @@ import { avisoOk } from '../../utils/dialogos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { ReceptorBluetoothBalancaPageBloc } from './receptor-bluetooth-balanca-page-bloc';
 import { ReceptorBluetoothBalancaPageComponent, rotuloDispositivo } from './receptor-bluetooth-balanca-page-component';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const rotulo = { color: 'grey.600', fontWeight: 'bold', fontSize: 20 } as const;
 
@@ -32,7 +34,7 @@ export const ReceptorBluetoothBalancaPage = observer(function ReceptorBluetoothB
         gravar: (cfg) => ConfiguracaoDAO.atualizar(cfg),
         mensagem: (t) => ZelmarUtils.snackBar(t, nav),
         aviso: (titulo, texto) => avisoOk(texto, titulo, { nav, barrierDismissible: false }),
-        progresso: () => ZelmarUtils.showProgress({ context: nav }),
+        emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
         erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
         fechar: () => route?.close(),
         esperar: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -14,7 +14,8 @@ export const FECHAMENTOS = {
 export interface PortasRegistroMesa {
   buscar(): Promise<ResponseBrx<ReservaMesa[]>>;
   atualizar(reserva: ReservaMesa): Promise<ResponseBrx<unknown>>;
-  progresso(): { close(): unknown };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
   erro(e: unknown): Promise<unknown>;
   aviso(mensagem: string): Promise<unknown>;
   perguntar(mensagem: string): Promise<boolean>;
@@ -93,14 +94,13 @@ export class RegistroMesaBase {
    */
   private async atualizarReserva(r: ReservaMesa, status: string, mensagem: string): Promise<void> {
     const anterior = r.statusReserva;
-    const progresso = this.portas.progresso();
     r.statusReserva = status;
     try {
-      const resposta = await this.portas.atualizar(r);
-      if (resposta.status >= 400) throw falhaDaResposta(resposta);
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        const resposta = await this.portas.atualizar(r);
+        if (resposta.status >= 400) throw falhaDaResposta(resposta);
+      });
     } catch (e) {
-      progresso.close();
       this.restaurar(r, anterior);
       await this.portas.erro(e);
       return;

@@ -17,6 +17,8 @@ import { AppConfig } from '../../config/app-config';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { RegistroMesaBase, textosDataHora } from './registro-mesa-base';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const Linha = observer(function Linha({ s, r }: { s: RegistroMesaBase; r: ReservaMesa }) {
   const cor = s.itemSelecionado === r ? AppConfig.theme.zelmar.accentColor : undefined;
@@ -54,7 +56,7 @@ export const RegistroMesa = observer(function RegistroMesa({ fechar }: { fechar:
     return new RegistroMesaBase({
       buscar: () => ReservaMesaRequester.buscar(app().brxConfigZelmar, app().token),
       atualizar: (r) => ReservaMesaRequester.atualizar(app().brxConfigZelmar, app().token, r),
-      progresso: () => ZelmarUtils.showProgress({ context: nav }),
+      emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
       erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
       aviso: (mensagem) => avisoOk(mensagem, null, { nav }),
       perguntar: (mensagem) => confirmar({ mensagem, confirmar: 'SIM', cancelar: 'NÃO' }, nav),

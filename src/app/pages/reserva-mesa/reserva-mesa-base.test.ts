@@ -156,7 +156,7 @@ function registroMesa({ lista = (): ResponseBrx<ReservaMesa[]> => resposta(200, 
   const s = new RegistroMesaBase({
     buscar: async () => (registro.buscas++, lista()),
     atualizar: async (r) => (registro.enviadas.push(textoJson(r)), atualizar()),
-    progresso: () => ({ close: () => undefined }),
+    emProgresso: (trabalho) => trabalho(),
     erro: async (e) => void registro.erros.push(e),
     aviso: async (m) => void registro.avisos.push(m),
     perguntar: async () => sim,

@@ -6,6 +6,8 @@ import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { abrirRota } from '../../utils/navegacao';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The review's sale and lines, fixed when it opens, and its two ways out. */
 export class RevisaoAtendimentoPageComponent {
@@ -36,15 +38,16 @@ export class RevisaoAtendimentoPageComponent {
 
   /** Back: the sale as the back office has it becomes the current one, then the review closes. */
   async onWillPop(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
     try {
-      const r = await ConsumoUtilsZelmar.buscar(this.app.nota);
-      if (!r.isSuccess || !r.result) throw brxError(r);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(this.navigator), async () => {
+        const r = await ConsumoUtilsZelmar.buscar(this.app.nota);
+        if (!r.isSuccess || !r.result) throw brxError(r);
+        return r;
+      });
       this.app.nota = r.result;
       this.fechar();
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.navigator });
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
     }
   }
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BarraVoltar } from '../../widgets/barra-voltar';
-import { ServicoImpressaoController } from './servico-impressao-controller';
+import { ServicoImpressaoController } from '../../service/servico-impressao/servico-impressao-controller';
 
 /** The print service's log, newest line first, drawn again whenever a line comes or the log is cleared. */
 export const ServicoImpressaoPage = observer(function ServicoImpressaoPage() {

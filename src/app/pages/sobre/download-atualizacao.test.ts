@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileStorage } from '../../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../../platform/files/file-storage';
 import { baixarPacote, destinoDoPacote, FALHA_DOWNLOAD, LINK_INVALIDO, NOME_INVALIDO } from './download-atualizacao';
 
 describe('where a package link may lead', () => {
@@ -35,7 +35,7 @@ describe('where a package link may lead', () => {
 });
 
 describe('download', () => {
-  let arquivos: MemoryFileStorage;
+  let arquivos: FileStorageMemoria;
   let pedidos: Array<{ url: string; init: RequestInit | undefined }>;
   const PACOTE = new Uint8Array([0x50, 0x4b, 3, 4, 1, 2, 3]);
   const responder = (r: () => Response) => (url: string | URL | Request, init?: RequestInit) => {
@@ -46,7 +46,7 @@ describe('download', () => {
   const PASTA = '/storage/emulated/0/Android/data/zelmar/files/download';
 
   beforeEach(() => {
-    arquivos = new MemoryFileStorage();
+    arquivos = new FileStorageMemoria();
     pedidos = [];
   });
 

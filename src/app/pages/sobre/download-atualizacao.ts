@@ -1,5 +1,5 @@
 import type { FileStorage } from '../../../platform/files/file-storage';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 
 export const FALHA_DOWNLOAD = 'Falha ao baixar o arquivo';
 export const LINK_INVALIDO = 'Link de download inválido: só são aceitos endereços http e https';
@@ -20,18 +20,18 @@ export function destinoDoPacote(link: string | null | undefined): { url: URL; no
   try {
     url = new URL(link ?? '');
   } catch {
-    throw new ErroMensagem(LINK_INVALIDO);
+    throw new MensagemError(LINK_INVALIDO);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ErroMensagem(LINK_INVALIDO);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new MensagemError(LINK_INVALIDO);
   const segmento = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
   let nome: string;
   try {
     nome = decodeURIComponent(segmento);
   } catch {
-    throw new ErroMensagem(NOME_INVALIDO);
+    throw new MensagemError(NOME_INVALIDO);
   }
   if (nome === '' || nome === '.' || nome === '..' || nome.includes('/') || nome.includes('\\') || CONTROLE.test(nome)) {
-    throw new ErroMensagem(NOME_INVALIDO);
+    throw new MensagemError(NOME_INVALIDO);
   }
   return { url, nomeArquivo: nome };
 }
@@ -75,7 +75,7 @@ async function lerCorpo(r: Response, progresso: (f: number) => void): Promise<Ui
 export async function baixarPacote(link: string | null | undefined, d: DependenciasDownload): Promise<string> {
   const { url, nomeArquivo } = destinoDoPacote(link);
   const r = await d.fetch(url.href, { method: 'GET', credentials: 'omit' });
-  if (r.status !== 200) throw new ErroMensagem(FALHA_DOWNLOAD);
+  if (r.status !== 200) throw new MensagemError(FALHA_DOWNLOAD);
   const corpo = await lerCorpo(r, d.progresso);
   const pasta = (await d.arquivos.externalStorageDirectory()) + '/download';
   d.console('Arquivo: ' + nomeArquivo);

@@ -4,7 +4,7 @@ import { AplicativoVersao } from '../../../models/model/aplicativo-versao';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { SobrePageBloc } from './sobre-page-bloc';
 import { estadoDaVerificacao, SobrePageComponent, type PortasSobre } from './sobre-page-component';
 
@@ -67,7 +67,7 @@ describe('about screen', () => {
     const baixar = vi.fn<PortasSobre['baixar']>(async (link, progresso) => {
       links.push(link);
       progresso(0.5);
-      throw new ErroMensagem('Falha ao baixar o arquivo');
+      throw new MensagemError('Falha ao baixar o arquivo');
     });
     const t = montar(async () => resposta(200, versoes(DUAS)), baixar);
     await vi.waitFor(() => expect(t.c.estado.tipo).toBe('desatualizado'));

@@ -10,6 +10,8 @@ import { FetchGravado, type RespostaRoteirizada } from '../../../requester/testi
 import { VerificaPermissaoService, type AbrirDialogSupervisor } from '../../../service/permissoes/verifica-permissao-service';
 import type { ConfirmationDialogProps } from '../../../utils/widgets/confirmation-dialog';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-page';
+import { definirAberturaTransacaoCartao, type AberturaTransacaoCartao } from './abertura-transacao-cartao';
 import { cancelamentoTef, opcoesTef } from './tef-administrativo';
 
 const ORIGEM = '{"id": 501, "idEmpresa": 1, "nsu": "000123", "valor": "58.9", "orderId": "cielo-order-1", "codigoAutorizacao": "A1", ' +
@@ -17,6 +19,7 @@ const ORIGEM = '{"id": 501, "idEmpresa": 1, "nsu": "000123", "valor": "58.9", "o
 
 let s: ReturnType<typeof sessaoTef>;
 let anterior: AbrirDialogSupervisor;
+let aberturaAnterior: AberturaTransacaoCartao | null;
 let pinDoSupervisor: string | null;
 
 function sessao(tipoTEF: string, ...respostas: RespostaRoteirizada[]) {
@@ -41,6 +44,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(ZelmarUtils, 'gravarLog').mockImplementation(() => undefined);
   pinDoSupervisor = '2468';
+  // The picker as the root installs it.
+  aberturaAnterior = definirAberturaTransacaoCartao((nav) => abrirTransacaoCartaoPage(nav));
   anterior = VerificaPermissaoService.definirDialogSupervisor(async (o) => {
     if (pinDoSupervisor !== null) o.onSucessRetonaSenha?.(pinDoSupervisor);
   });
@@ -48,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   s?.fim();
   VerificaPermissaoService.definirDialogSupervisor(anterior);
+  definirAberturaTransacaoCartao(aberturaAnterior);
   vi.restoreAllMocks();
 });
 

@@ -13,10 +13,10 @@ import { TransacaoCartaoRequester } from '../../../requester/requester/transacao
 import { BrxException } from '../../../models/exception/brx-exception';
 import { BrxAlert } from '../../../models/exception/brx-alert';
 import type { SelectOption } from '../../../utils/widgets/select-option-dialog';
+import { comProgresso } from '../../../utils/widgets/progresso';
 import { confirmar, escolherOpcao } from '../../utils/dialogos';
-import { comProgresso } from '../../utils/tef-utils';
 import { textoFalha, ZelmarUtils } from '../../utils/zelmar-utils';
-import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-page';
+import { abrirTransacaoCartao } from './abertura-transacao-cartao';
 
 export type OpcaoTef = 'cancelamento' | 'reimpressao' | 'outras_funcoes';
 
@@ -40,7 +40,7 @@ export async function selecionaTransacaoCartaoOrigem(nav: Navigator): Promise<{ 
       senha = pin;
     },
   });
-  const transacaoCartao = (await abrirTransacaoCartaoPage(nav)) ?? null;
+  const transacaoCartao = (await abrirTransacaoCartao(nav)) ?? null;
   return { senha, transacaoCartao };
 }
 
@@ -66,15 +66,12 @@ export function registroDoEstorno(origem: TransacaoCartao): TransacaoCartao {
 export async function insereTransacaoCancelamento(nav: Navigator, origem: TransacaoCartao, cancelamento: TransacaoCartao): Promise<boolean> {
   const app = Application.getInstance();
   for (;;) {
-    const progresso = nav.showProgress();
     let falha: unknown = null;
     try {
-      const r = await TransacaoCartaoRequester.cancelarTransacao(app.brxConfigZelmar, app.token, origem.id ?? 0, cancelamento);
+      const r = await comProgresso(nav, () => TransacaoCartaoRequester.cancelarTransacao(app.brxConfigZelmar, app.token, origem.id ?? 0, cancelamento));
       if (!r.isSuccess) falha = new BrxException(r.alert ?? BrxAlert.of(null));
     } catch (e) {
       falha = e;
-    } finally {
-      progresso.close();
     }
     if (falha === null) return true;
     ZelmarUtils.gravarLog(falha, undefined, { titulo: '_insereTransacaoCancelamento' });

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
-import { MemoryFileStorage } from '../../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../../platform/files/file-storage';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
-import { TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+import { TelaLogController, type TelaLogDependencias } from '../../state/tela-log-controller';
 import { TelaLogPage } from './tela-log-page';
 import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
@@ -18,7 +18,7 @@ beforeAll(() => {
 afterEach(() => cleanup());
 
 function abrir(tokenMS = '', { estrito = false } = {}) {
-  const arquivos = new MemoryFileStorage();
+  const arquivos = new FileStorageMemoria();
   arquivos.files.set('/data/documents/logs.txt', '[01/02/2024 8:0:0] catchError: antigo\n x\n\n');
   const reconstruir = vi.fn();
   const deps: TelaLogDependencias = {

@@ -12,7 +12,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize, type ScreenSize } from '../../../platform/ui/screen';
 import { SenhaConfiguracoesDialog } from '../../widgets/senha-configuracoes-dialog';
-import type { TelaLogController } from './tela-log-controller';
+import type { TelaLogController } from '../../state/tela-log-controller';
 
 /** Builders and handlers of the log viewer. */
 export class TelaLogPageComponent {

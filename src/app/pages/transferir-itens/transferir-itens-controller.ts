@@ -12,8 +12,10 @@ import { CarrinhoVenda } from '../../utils/carrinho-venda';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { fecharRota } from '../../utils/navegacao';
 import { exigirId } from '../../utils/nota-item-requisicoes';
-import { ErroMensagem, falhaDaResposta } from '../../utils/resposta-brx';
+import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const DESTINOS = new Set(['MESA', 'FICHA']);
 const CEM = new BigDecimal('100');
@@ -133,34 +135,38 @@ export class TransferirItensBase {
       return;
     }
     if (this.selecionados.size === 0) {
-      await ZelmarUtils.catchError(new ErroMensagem('Nenhum item selecionado'), undefined, { context: nav });
+      await ZelmarUtils.catchError(new MensagemError('Nenhum item selecionado'), undefined, { context: nav });
       return;
     }
     const app = this.app();
     const origem = this.nota;
     const enviados = this.itensEnviados();
     const comanda = Number.parseInt(texto, 10);
-    const progresso = ZelmarUtils.showProgress({ context: nav });
-    try {
-      if (!origem) throw new ErroMensagem('Nenhuma venda aberta');
-      if (!Number.isSafeInteger(comanda)) throw new ErroMensagem('Número de destino inválido');
-      const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
-      if (r.status !== 200) throw falhaDaResposta(r);
-    } catch (e) {
-      progresso.close();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-      return;
-    }
-    this.transferiu = true;
-    const atual = app.nota ?? origem;
-    let recarregado: { itens: NotaItem[] | null } | { erro: unknown };
-    try {
-      recarregado = { itens: await CarrinhoVenda.carregar(atual) };
-    } catch (e) {
-      recarregado = { erro: e };
-    }
-    await this.verificaImpressao(nav, enviados, comanda);
-    progresso.close();
+    // One overlay over the transfer, the cart's reload and the print question.
+    const feito = await comProgresso(navegadorDe(nav), async (progresso) => {
+      try {
+        if (!origem) throw new MensagemError('Nenhuma venda aberta');
+        if (!Number.isSafeInteger(comanda)) throw new MensagemError('Número de destino inválido');
+        const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
+        if (r.status !== 200) throw falhaDaResposta(r);
+      } catch (e) {
+        progresso.close();
+        await ZelmarUtils.catchError(e, undefined, { context: nav });
+        return null;
+      }
+      this.transferiu = true;
+      const atual = app.nota ?? origem;
+      let recarregado: { itens: NotaItem[] | null } | { erro: unknown };
+      try {
+        recarregado = { itens: await CarrinhoVenda.carregar(atual) };
+      } catch (e) {
+        recarregado = { erro: e };
+      }
+      await this.verificaImpressao(nav, enviados, comanda);
+      return { atual, recarregado };
+    });
+    if (!feito) return;
+    const { atual, recarregado } = feito;
     if ('erro' in recarregado) {
       // The lines moved: the page closes so the transfer cannot be sent twice.
       rota?.close();
@@ -185,7 +191,7 @@ export class TransferirItensBase {
     try {
       const nota = app.nota;
       const moduloAtual = app.currentModulo();
-      if (!nota || !moduloAtual) throw new ErroMensagem('Venda ou módulo do atendimento não encontrado');
+      if (!nota || !moduloAtual) throw new MensagemError('Venda ou módulo do atendimento não encontrado');
       await ImpressaoPOSUtils.imprimirTransferencia(enviados, nota, destino, modulo, app);
     } catch (e) {
       await ImpressaoPOSUtils.erroImprimir(AppConfig.globalContext, e, () => this.imprimirTransferencia(enviados, destino, modulo));

@@ -6,10 +6,9 @@ import type { ComoAbrir, PassoWizard } from './wizard-singleton';
  * ones; the rules stay free of views.
  */
 export interface PortasPasso {
-  mostrarProgresso(): void;
-  /** Closes the overlay this step opened; nothing when none is open. */
-  fecharProgresso(): void;
-  /** The central error handler on the step: closes an open overlay, shows the "Erro" dialog, logs. */
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
+  /** The central error handler on the step: shows the "Erro" dialog, logs. */
   erro(e: unknown): Promise<void>;
   snackBar(texto: string): void;
   /** A two-button dialog; true for the confirming one. A tap outside does not close it. */
@@ -21,7 +20,7 @@ export interface PortasPasso {
 
 /**
  * One action of a step at a time: a second tap while one is under way does nothing, and a failure
- * goes to the step's error handler (which also closes an overlay left open).
+ * goes to the step's error handler, once the overlay of the work that failed has closed.
  */
 export class UmaPorVez {
   private ocupado = false;

@@ -127,15 +127,15 @@ export class WizardCadastroUsuarioController {
   /** "Finalizar" after the form check passed: registers once, then leads to the workstation steps. */
   async onFinalizar(): Promise<void> {
     await this.umaPorVez.executar(this.portas, async () => {
-      this.portas.mostrarProgresso();
-      if (!this.cadastrado) {
-        const r = await UsuarioRequester.cadastrarUsuario(WizardSingleton.config, this.criaObjetoUsuario(), WizardSingleton.idEmpresa());
-        if (!r.isSuccess) throw brxError(r);
-        WizardSingleton.receberClientSecret(segredoDaResposta(r));
-        this.marcarCadastrado();
-      }
-      const passo = await WizardSingleton.carregarEstacoes();
-      this.portas.fecharProgresso();
+      const passo = await this.portas.emProgresso(async () => {
+        if (!this.cadastrado) {
+          const r = await UsuarioRequester.cadastrarUsuario(WizardSingleton.config, this.criaObjetoUsuario(), WizardSingleton.idEmpresa());
+          if (!r.isSuccess) throw brxError(r);
+          WizardSingleton.receberClientSecret(segredoDaResposta(r));
+          this.marcarCadastrado();
+        }
+        return WizardSingleton.carregarEstacoes();
+      });
       this.portas.abrir(passo, 'sobre');
     });
   }

@@ -54,14 +54,11 @@ describe('the ports of a step', () => {
     for (const segredo of [SEGREDO, SENHA, encodeURIComponent(SENHA), ClientExtension.clientKey('WAITER_MOBILE')]) expect(linhas).not.toContain(segredo);
   });
 
-  it('the overlay is a route of its own: closing it never takes the step or a dialog with it', () => {
+  it('the overlay is a route of its own: closing it never takes the step or a dialog with it', async () => {
     const nav = new Navigator();
     nav.push({ build: () => null });
     const portas = criarPortasPasso(nav, nav.top);
-    portas.mostrarProgresso();
-    void nav.showDialog(null);
-    portas.fecharProgresso();
-    portas.fecharProgresso();
+    await portas.emProgresso(async () => void nav.showDialog(null));
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 });

@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { WizardBuscarEmpresaDTO } from '../../../models/model/wizard-buscar-empresa-dto';
-import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/ui/navigator';
+import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
@@ -18,6 +18,8 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { PortasBuscaEmpresa } from './wizard-controller';
 import type { ComoAbrir, PassoWizard } from './wizard-singleton';
 import { VariacaoEmpresaDialog } from './variacao-empresa-dialog';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** Opens a step by its route name, over this one or in its place (the step's own route). */
 function abrirPasso(nav: Navigator, rota: RouteHandle | null, passo: PassoWizard, como: ComoAbrir): void {
@@ -53,20 +55,9 @@ async function dialogo(nav: Navigator, titulo: string, mensagem: string, confirm
 
 /** The ports of a step drawn on `nav` in `rota`: progress, errors, dialogs and the next steps. */
 export function criarPortasPasso(nav: Navigator, rota: RouteHandle | null, opcoes: { avisoFechaAoTocarFora?: boolean } = {}): PortasBuscaEmpresa {
-  let progresso: ProgressHandle | null = null;
-  const fecharProgresso = () => {
-    progresso?.close();
-    progresso = null;
-  };
   return {
-    mostrarProgresso: () => {
-      progresso = ZelmarUtils.showProgress({ context: nav });
-    },
-    fecharProgresso,
-    erro: async (e) => {
-      fecharProgresso();
-      await ZelmarUtils.catchError(e, undefined, { context: nav });
-    },
+    emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
+    erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
     snackBar: (texto) => ZelmarUtils.snackBar(texto, nav),
     confirmar: (d) => dialogo(nav, d.titulo, d.mensagem, d.confirmar, d.cancelar, true),
     aviso: async (d) => void (await dialogo(nav, d.titulo, d.mensagem, d.ok, null, opcoes.avisoFechaAoTocarFora ?? true)),

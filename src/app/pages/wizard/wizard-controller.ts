@@ -22,9 +22,7 @@ export class WizardController {
   /** Starts the lookup of the typed document (validated by the form) and acts on its answer. */
   async verificarCFPouCNPJ(documento: string): Promise<void> {
     await this.umaPorVez.executar(this.portas, async () => {
-      this.portas.mostrarProgresso();
-      const r = await WizardRequester.buscarEmpresa(WizardSingleton.config, semMascara(documento));
-      this.portas.fecharProgresso();
+      const r = await this.portas.emProgresso(() => WizardRequester.buscarEmpresa(WizardSingleton.config, semMascara(documento)));
       if (r.status === 204) {
         await this.portas.naoEncontrada();
         return;

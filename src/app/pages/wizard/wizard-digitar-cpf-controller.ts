@@ -29,9 +29,7 @@ export class WizardDigitarCPFController {
 
   async validarInscricaoFederal(cpfDigitado: string): Promise<void> {
     await this.umaPorVez.executar(this.portas, async () => {
-      this.portas.mostrarProgresso();
-      const r = await UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa());
-      this.portas.fecharProgresso();
+      const r = await this.portas.emProgresso(() => UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa()));
       if (r.isSuccess) {
         // The registration form gets the CPF as it was typed.
         if (r.status === 204) this.portas.abrir({ nome: 'wizard_cadastro_usuario', cpf: cpfDigitado }, 'sobre');

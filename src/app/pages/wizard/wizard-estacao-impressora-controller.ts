@@ -75,11 +75,9 @@ export class WizardEstacaoImpressoraController {
     }
     const corpo = this.criarCorpo();
     if (WizardSingleton.config.clientSecret === '') WizardSingleton.receberClientSecret(WizardSingleton.clientSecret ?? '');
-    this.portas.mostrarProgresso();
-    const r = await EstacaoTrabalhoRequester.inserir(WizardSingleton.config, corpo);
+    const r = await this.portas.emProgresso(() => EstacaoTrabalhoRequester.inserir(WizardSingleton.config, corpo));
     if (!r.isSuccess) throw brxError(r);
     WizardSingleton.idEmpresaEstacaoRegistrada = idEmpresa;
-    this.portas.fecharProgresso();
     this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
   }
 

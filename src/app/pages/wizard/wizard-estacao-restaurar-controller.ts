@@ -43,10 +43,8 @@ export class WizardEstacaoRestaurarController {
         cancelar: 'Cancelar',
       });
       if (!confirmou) return;
-      this.portas.mostrarProgresso();
-      const r = await EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? '');
+      const r = await this.portas.emProgresso(() => EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? ''));
       if (!r.isSuccess) throw brxError(r);
-      this.portas.fecharProgresso();
       this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
     });
   }

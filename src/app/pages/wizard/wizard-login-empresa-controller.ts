@@ -64,19 +64,15 @@ export class WizardLoginEmpresaController {
 
   async validacaoUsuarioMaster(email: string, senha: string): Promise<void> {
     await this.comEmailMaster(email, async () => {
-      this.portas.mostrarProgresso();
       // The back office takes the password as typed; the request log masks it.
-      const r = await WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha);
-      this.portas.fecharProgresso();
+      const r = await this.portas.emProgresso(() => WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha));
       if (r.status === 200) {
         WizardSingleton.receberClientSecret(r.result?.clientSecret ?? '');
         if (await this.verificaEstacaoCadastrada()) {
           this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
           return;
         }
-        this.portas.mostrarProgresso();
-        const passo = await WizardSingleton.carregarEstacoes();
-        this.portas.fecharProgresso();
+        const passo = await this.portas.emProgresso(() => WizardSingleton.carregarEstacoes());
         this.portas.abrir(passo, 'substitui');
       } else if (r.status === 401 && r.alert?.code === 'USE_1') {
         this.portas.snackBar('Senha inválida');
@@ -96,10 +92,8 @@ export class WizardLoginEmpresaController {
 
   async enviarRedefinicaoSenha(email: string): Promise<void> {
     await this.comEmailMaster(email, async () => {
-      this.portas.mostrarProgresso();
-      const r = await UsuarioRequester.esqueciSenha(WizardSingleton.config, email);
+      const r = await this.portas.emProgresso(() => UsuarioRequester.esqueciSenha(WizardSingleton.config, email));
       if (!r.isSuccess) throw brxError(r);
-      this.portas.fecharProgresso();
       await this.portas.aviso({ titulo: 'Senha', mensagem: 'E-mail de recuperação enviado com sucesso', ok: 'Confirmar' });
     });
   }

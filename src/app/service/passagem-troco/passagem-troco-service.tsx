@@ -15,7 +15,9 @@ import { AppConfig } from '../../config/app-config';
 import { MENSAGEM_SEM_DINHEIRO, OperacaoUtils } from '../../utils/operacao-utils';
 import { brxError } from '../../utils/resposta-brx';
 import { TurnoUtils } from '../../utils/turno-utils';
-import { navegadorDe, ZelmarUtils } from '../../utils/zelmar-utils';
+import { navegadorDe } from '../../utils/sobreposicoes';
+import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
 
 export const MENSAGEM_VALOR_A_DEIXAR = 'Informe o valor (R$)  que será deixado de passagem de troco';
 export const MENSAGEM_VALOR_DEIXADO = 'Informe o valor(R$) da passagem de troco deixada no caixa';
@@ -103,15 +105,14 @@ export class PassagemTrocoService {
     );
     if (texto === null) return false;
     const valor = valorDoTexto(texto);
-    const progresso = ZelmarUtils.showProgress({ context });
     const linha = linhas.find((l) => ehDinheiro(l.finalizadoraEmpresa) && l.valorApurado !== null && l.valorApurado.gte(valor));
     if (!linha) {
-      progresso.close();
       await aviso(context, mensagemSemLinha(linhas));
       return false;
     }
-    const registrada = await PassagemTrocoService._criaOperacaoEInseriBanco(linha.finalizadoraEmpresa, 'PASSAGEM_TROCO', valor, app, context);
-    progresso.close();
+    const registrada = await comProgresso(navegadorDe(context), () =>
+      PassagemTrocoService._criaOperacaoEInseriBanco(linha.finalizadoraEmpresa, 'PASSAGEM_TROCO', valor, app, context),
+    );
     if (!registrada) return false;
     linha.baixarApurado(registrada.valor ?? valor);
     return true;

@@ -5,6 +5,8 @@ import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { AppConfig } from '../../config/app-config';
 import { ZelmarUtils } from '../zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../sobreposicoes';
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
@@ -21,14 +23,11 @@ export class CashbackController {
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
     const app = this.application();
-    const progresso = ZelmarUtils.showProgress();
     let vinculo = false;
     try {
-      const r = await FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota);
-      progresso.close();
+      const r = await comProgresso(navegadorDe(null), () => FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota));
       vinculo = r.status === 200;
     } catch (e) {
-      progresso.close();
       await ZelmarUtils.catchError(e);
     }
     this.possuiVinculo = vinculo;

@@ -15,9 +15,11 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../dialogos';
-import { navegadorDe, textoFalha, ZelmarUtils } from '../zelmar-utils';
+import { navegadorDe } from '../sobreposicoes';
+import { textoFalha, ZelmarUtils } from '../zelmar-utils';
 import { CarteirasShipayDialog } from './carteiras-shipay-dialog';
 import { QrCodeShipayDialog } from './qr-code-shipay-dialog';
+import { comProgresso } from '../../../utils/widgets/progresso';
 
 export const INTERVALO_STATUS_SHIPAY_MS = 3000;
 
@@ -264,19 +266,22 @@ export class ShipayController {
     const app = this.app;
     if (!app.servicoShipay || !app.servicoShipayEstacao || nota.id === null) return;
     const nav = navegadorDe(context);
-    const progresso = ZelmarUtils.showProgress({ context: nav });
+    const id = nota.id;
     let texto = '';
     try {
-      const pagamentos = await this.buscarFinalizadorasCancelamentoShipay(nota.id);
-      for (const p of pagamentos ?? []) {
-        if (!p.orderIdShipay) continue;
-        texto += (await this.estornarComMensagem(p.orderIdShipay)) + '\n';
-      }
+      texto = await comProgresso(nav, async () => {
+        let linhas = '';
+        const pagamentos = await this.buscarFinalizadorasCancelamentoShipay(id);
+        for (const p of pagamentos ?? []) {
+          if (!p.orderIdShipay) continue;
+          linhas += (await this.estornarComMensagem(p.orderIdShipay)) + '\n';
+        }
+        return linhas;
+      });
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: true, context: nav });
+      await ZelmarUtils.catchError(e, undefined, { context: nav });
       return;
     }
-    ZelmarUtils.closeProgress({ context: nav, handle: progresso });
     if (texto.trim() !== '') await avisoOk(texto, 'Shipay', { nav });
   }
 }

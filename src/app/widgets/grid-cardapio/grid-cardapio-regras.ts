@@ -5,7 +5,7 @@ import { ProdutoGrupo } from '../../../models/model/produto-grupo';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import { HexColor } from '../../../utils/utils/hex-color';
 import { AppConfig } from '../../config/app-config';
-import type { EntradaCardapio } from '../../pages/grid-cardapio/grid-cardapio-bloc';
+import type { EntradaCardapio } from '../../state/grid-cardapio-bloc';
 import { GradeEmpresaUtils } from '../../utils/grade-empresa-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { corCss } from '../../theme/default-theme';

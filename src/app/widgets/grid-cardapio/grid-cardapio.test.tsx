@@ -14,7 +14,7 @@ import { BRXConfig } from '../../../requester/config/brx-config';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
-import { GridCardapioBloc } from '../../pages/grid-cardapio/grid-cardapio-bloc';
+import { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import { sessaoItens } from '../../utils/testing/sessao-itens';
 import { GridCardapio } from './grid-cardapio';
 

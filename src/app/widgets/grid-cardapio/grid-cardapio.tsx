@@ -8,7 +8,7 @@ import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { AppConfig } from '../../config/app-config';
-import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../pages/grid-cardapio/grid-cardapio-bloc';
+import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../state/grid-cardapio-bloc';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { ListaJanelada } from '../lista-janelada';
 import {

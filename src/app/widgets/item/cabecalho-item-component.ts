@@ -4,11 +4,13 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { GradeEmpresaUtils } from '../../utils/grade-empresa-utils';
 import { balancaGlobal, ReceptorBalancaUtils } from '../../utils/receptor-balanca-utils';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const RECEPTOR_NAO_CONECTADO = 'Receptor da balança não conectado';
 export const PESO_NAO_CAPTURADO = 'Não foi possível capturar o peso';
@@ -151,25 +153,25 @@ export class CabecalhoItemComponent {
 
   /** Attempt n waits n seconds for the answer; the second failure says so and keeps the quantity. */
   async capturarPeso(tentativa: 1 | 2): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
-    let resposta = '';
-    let peso: BigDecimal | null = null;
-    const decodificador = new TextDecoder('utf-8');
-    const soltar = ReceptorBalancaUtils.listen((chunk) => {
-      resposta += decodificador.decode(chunk, { stream: true });
+    const peso = await comProgresso(navegadorDe(this.nav), async (): Promise<BigDecimal | null> => {
+      let resposta = '';
+      const decodificador = new TextDecoder('utf-8');
+      const soltar = ReceptorBalancaUtils.listen((chunk) => {
+        resposta += decodificador.decode(chunk, { stream: true });
+      });
+      try {
+        // The protocol set for the session, else the settings row's brand.
+        const balanca = balancaGlobal.balancaAtual ?? Balanca.getBalanca(AppConfig.configuracao.marcaBalanca);
+        await ReceptorBalancaUtils.send(balanca.getComando());
+        await esperar(tentativa * 1000);
+        return resposta !== '' ? balanca.pesoTratado(resposta) : null;
+      } catch (e) {
+        ZelmarUtils.gravarLog(e);
+        return null;
+      } finally {
+        soltar();
+      }
     });
-    try {
-      // The protocol set for the session, else the settings row's brand.
-      const balanca = balancaGlobal.balancaAtual ?? Balanca.getBalanca(AppConfig.configuracao.marcaBalanca);
-      await ReceptorBalancaUtils.send(balanca.getComando());
-      await esperar(tentativa * 1000);
-      if (resposta !== '') peso = balanca.pesoTratado(resposta);
-    } catch (e) {
-      ZelmarUtils.gravarLog(e);
-    } finally {
-      soltar();
-      progresso.close();
-    }
     if (peso === null) {
       if (tentativa === 1) await this.capturarPeso(2);
       else this.mensagem(PESO_NAO_CAPTURADO);

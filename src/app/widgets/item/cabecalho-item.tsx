@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { useRebuildOn } from '../../../platform/ui/event-hubs';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { CANCEL_RED, CONFIRM_GREEN } from '../../../utils/widgets/dialog-box';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { linhaValores, type CabecalhoItemComponent } from './cabecalho-item-component';
 
 /** The description and the values line, redrawn on each change of quantity or price (a chosen size renames the item). */

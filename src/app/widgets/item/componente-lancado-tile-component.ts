@@ -3,7 +3,7 @@ import type { NotaItem } from '../../../models/model/nota-item';
 import type { ProdutoMenuComponente } from '../../../models/model/produto-menu-componente';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { copiaNotaItem } from '../../utils/copia-registro';
 import { perguntar } from '../../utils/dialogos-item';
 import { CalculosNotaItem, filhos } from '../../utils/nota-item-calculos';
@@ -14,6 +14,8 @@ import { maximoComponente, quantidadeTexto } from '../../utils/regras-menus';
 import { brxError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { abrirPopupActionsComponente } from './popup-actions-componente';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const PERGUNTA_CANCELAR_LANCAMENTO = 'Tem certeza que deseja cancelar esse lançamento ?';
 
@@ -113,18 +115,19 @@ export class ComponenteLancadoTileComponent {
 
   /** A confirmed rodízio entry is cancelled on the back office; its answer takes the entry's place. */
   private async cancelarNoBackoffice(): Promise<void> {
-    const progresso = ZelmarUtils.showProgress({ context: this.nav });
     try {
-      const r = await RequisicoesNotaItem.cancelar([this.entrada]);
-      const cancelado = r.result?.[0];
-      if (!r.isSuccess || !cancelado) throw brxError(r);
-      progresso.close();
+      const cancelado = await comProgresso(navegadorDe(this.nav), async () => {
+        const r = await RequisicoesNotaItem.cancelar([this.entrada]);
+        const cancelado = r.result?.[0];
+        if (!r.isSuccess || !cancelado) throw brxError(r);
+        return cancelado;
+      });
       if (this.ctx.no) this.ctx.no.subitens = filhos(this.ctx.no).map((s) => (s === this.entrada ? cancelado : s));
       trocar(this.ctx.lancados, this.entrada, cancelado);
       blocsItem.itemPage().reloadCarrinho();
       this.redesenhar();
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { closeable: progresso.isOpen(), context: this.nav });
+      await ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
   }
 

@@ -6,7 +6,7 @@ import type { ProdutoMenuComponente } from '../../../models/model/produto-menu-c
 import type { ProdutoMenuComponenteEmpresa } from '../../../models/model/produto-menu-componente-empresa';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { CardapioUtils } from '../../utils/cardapio-utils';
 import { copiaNotaItem } from '../../utils/copia-registro';
 import { CalculosNotaItem, filhos } from '../../utils/nota-item-calculos';

@@ -13,7 +13,7 @@ import type { ProdutoMenu } from '../../../models/model/produto-menu';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { ResponsiveUtils } from '../../../utils/utils/responsive-utils';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { filhos } from '../../utils/nota-item-calculos';
 import { componentesOferecidos, contadorMenu, ehDigitada, ordenarSabores, paginasMenus, textoLimitesMenu, type PaginaMenus } from '../../utils/regras-menus';
 import { ListaJanelada } from '../lista-janelada';

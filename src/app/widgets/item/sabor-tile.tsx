@@ -11,12 +11,12 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
-import { blocsItem } from '../../utils/blocs-item';
+import { blocsItem } from '../../state/blocs-item';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
 import { dividirEmPartes, maximoPartes, reprecarCombinado, sabores, somaPartes } from '../../utils/regras-combinado';
 import { LIMITE_ATINGIDO } from '../../utils/regras-componente';
 import { quantidadeTexto } from '../../utils/regras-menus';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { Badge } from './menu-componente-tile';
 import { abrirPopupActionsComponente } from './popup-actions-componente';
@@ -57,7 +57,7 @@ export async function onSelectSabor(nav: Navigator, item: NotaItem, sabor: Produ
     linha = ConstrutoresNotaItem.itemCombinadoToNotaItem(sabor, tamanho.tamanho, item.idTabelaPreco ?? 0);
   } catch (e) {
     // A flavour without a variation of this size says so and adds nothing.
-    if (e instanceof ErroMensagem) mensagemSabor(nav, e.message);
+    if (e instanceof MensagemError) mensagemSabor(nav, e.message);
     else await ZelmarUtils.catchError(e, undefined, { context: nav });
     return;
   }

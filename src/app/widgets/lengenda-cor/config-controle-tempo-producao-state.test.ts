@@ -19,7 +19,14 @@ function montar(respostaSalvar: () => Promise<ResponseBrx<LayoutControleTempo[]>
     aplicar: (f) => registro.aplicados.push(f),
     erro: (e) => registro.erros.push(e),
     sucesso: (m) => registro.mensagens.push(m),
-    progresso: () => (registro.progressos++, { close: () => registro.progressos-- }),
+    emProgresso: async (trabalho) => {
+      registro.progressos++;
+      try {
+        return await trabalho();
+      } finally {
+        registro.progressos--;
+      }
+    },
   });
   return { s, sessao, registro };
 }

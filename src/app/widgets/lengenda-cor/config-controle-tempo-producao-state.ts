@@ -46,7 +46,8 @@ export interface PortasConfigTempo {
   aplicar(faixas: LayoutControleTempo[]): void;
   erro(e: unknown): unknown;
   sucesso(mensagem: string): void;
-  progresso(): { close(): void };
+  /** Runs the work under the progress overlay, closed however the work ends. */
+  emProgresso<T>(trabalho: () => Promise<T>): Promise<T>;
 }
 
 const texto = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
@@ -124,16 +125,15 @@ export class ConfigControleTempoProducaoState {
   async salvar(): Promise<boolean> {
     if (this.salvando || !this.validar()) return false;
     this.definirSalvando(true);
-    const progresso = this.portas.progresso();
     try {
-      const r = await this.portas.salvar(this.faixasDoFormulario());
-      if (r.status !== 200) throw brxError(r);
-      this.portas.aplicar(r.result ?? []);
-      progresso.close();
+      await this.portas.emProgresso(async () => {
+        const r = await this.portas.salvar(this.faixasDoFormulario());
+        if (r.status !== 200) throw brxError(r);
+        this.portas.aplicar(r.result ?? []);
+      });
       this.portas.sucesso('Salvo com sucesso');
       return true;
     } catch (e) {
-      progresso.close();
       await this.portas.erro(e);
       return false;
     } finally {

@@ -13,6 +13,8 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { BarraVoltar } from '../barra-voltar';
 import { ConfigControleTempoProducaoState, EDITAVEIS, type CampoFaixa } from './config-controle-tempo-producao-state';
 import { faixasDaSessao } from './legenda-cores';
+import { comProgresso } from '../../../utils/widgets/progresso';
+import { navegadorDe } from '../../utils/sobreposicoes';
 
 const LINHAS: ReadonlyArray<{ cor: TempoColor; campos: ReadonlyArray<[CampoFaixa, string]> }> = [
   { cor: 'AZUL', campos: [['azulAte', 'Até:']] },
@@ -35,7 +37,7 @@ export const ConfigControleTempoProducao = observer(function ConfigControleTempo
       },
       erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
       sucesso: (m) => ZelmarUtils.snackBar(m, nav, { floating: true }),
-      progresso: () => ZelmarUtils.showProgress({ context: nav }),
+      emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     });
   });
   return (

@@ -11,7 +11,7 @@ import { ORIGEM_MARKETPLACE } from '../../../../requester/requester/nota-integra
 import { ClienteRequester } from '../../../../requester/requester/cliente-requester';
 import type { ResponseBrx } from '../../../../requester/response/response-brx';
 import { textoAlerta } from '../../../../utils/utils/texto-alerta';
-import { ErroMensagem } from '../../../utils/resposta-brx';
+import { MensagemError } from '../../../utils/resposta-brx';
 import { semCodigo } from './codigos-pdv';
 import type { ContextoConversao } from './contexto-conversao';
 
@@ -44,12 +44,12 @@ export function convertAddressToEndereco(pedido: IfoodOrder): Endereco {
 /** The customer the back office answered with; a refusal ends the conversion with its text. */
 async function clienteGravado(chamada: Promise<ResponseBrx<Cliente>>, enviado: Cliente, novo: boolean): Promise<Cliente> {
   const r = await chamada;
-  if (r.status === 401) throw new ErroMensagem(ERRO_TOKEN);
-  if (!r.isSuccess) throw new ErroMensagem(textoAlerta(r.alert) || `Erro ao gravar o cliente do pedido iFood (status ${r.status})`);
+  if (r.status === 401) throw new MensagemError(ERRO_TOKEN);
+  if (!r.isSuccess) throw new MensagemError(textoAlerta(r.alert) || `Erro ao gravar o cliente do pedido iFood (status ${r.status})`);
   if (r.result) return r.result;
   // An update answered without a body stored what was sent; a new customer needs the id the answer carries.
   if (!novo) return enviado;
-  throw new ErroMensagem('Erro ao gravar o cliente do pedido iFood: o servidor não devolveu o cadastro');
+  throw new MensagemError('Erro ao gravar o cliente do pedido iFood: o servidor não devolveu o cadastro');
 }
 
 async function cadastrar(ctx: ContextoConversao, pedido: IfoodOrder): Promise<Cliente> {

@@ -8,7 +8,7 @@ import type { Nota } from '../../../../models/model/nota';
 import type { NotaItem } from '../../../../models/model/nota-item';
 import { IfoodRequester } from '../../../../requester/requester/ifood-requester';
 import { textoAlerta } from '../../../../utils/utils/texto-alerta';
-import { ErroMensagem } from '../../../utils/resposta-brx';
+import { MensagemError } from '../../../utils/resposta-brx';
 import { MARCA, temMarca } from './codigos-pdv';
 import { CEM, ou0, ZERO, type ContextoConversao } from './contexto-conversao';
 import { gradePadraoExigida } from './conversao-subitem';
@@ -20,7 +20,7 @@ const nomeComponente = (c: IfoodItemKitDTO): string => c.name ?? c.externalCode 
 
 async function componentesDoKit(ctx: ContextoConversao, item: IfoodItem, codigo: string): Promise<IfoodItemKitDTO[]> {
   const idEmpresa = ctx.servico.idEmpresa;
-  if (idEmpresa === null) throw new ErroMensagem('Configurações do iFood sem a empresa: não é possível carregar os kits');
+  if (idEmpresa === null) throw new MensagemError('Configurações do iFood sem a empresa: não é possível carregar os kits');
   const { config, token } = ctx.sessao();
   const r = await IfoodRequester.buscarItensDoKit(config, token, idEmpresa, codigo);
   const componentes = r.status === 200 ? (r.result ?? []) : [];
@@ -45,12 +45,12 @@ function itemDoComponente(ctx: ContextoConversao, kit: IfoodItem, c: IfoodItemKi
   item.precoTotal = cota;
 
   const produto = c.idProdutoEmpresa === null ? undefined : ctx.app.produtos.get(c.idProdutoEmpresa);
-  if (!produto) throw new ErroMensagem(`Erro IFood: Produto ${nomeComponente(c)} do kit ${kit.name} não encontrado na base de dados`);
+  if (!produto) throw new MensagemError(`Erro IFood: Produto ${nomeComponente(c)} do kit ${kit.name} não encontrado na base de dados`);
   item.idProdutoEmpresa = produto.id;
   if (c.idGrade !== null) {
     const grade = (produto.produto?.grades ?? []).find((g) => g.id === c.idGrade);
     const ge = grade && (produto.grades ?? []).find((g) => g.idGrade === c.idGrade);
-    if (!grade || !ge) throw new ErroMensagem(`Erro IFood: Nenhuma variação encontrada no item ${produto.produto?.descricao}`);
+    if (!grade || !ge) throw new MensagemError(`Erro IFood: Nenhuma variação encontrada no item ${produto.produto?.descricao}`);
     ge.grade = grade;
     item.idGrade = ge.id;
     item.grade = ge;
@@ -80,11 +80,11 @@ export async function tratativasParaItensTipoKit(ctx: ContextoConversao, pedido:
     const componentes = await componentesDoKit(ctx, kit, codigo);
     const semPreco = componentes.filter((c) => ou0(c.valorUnitarioERP).equals(ZERO));
     if (semPreco.length > 0) {
-      throw new ErroMensagem(`Produto${semPreco.length >= 2 ? 's' : ''}: ${semPreco.map(nomeComponente).join(', ')} não possuem preço`);
+      throw new MensagemError(`Produto${semPreco.length >= 2 ? 's' : ''}: ${semPreco.map(nomeComponente).join(', ')} não possuem preço`);
     }
     const kits = kit.quantity ?? BigDecimal.ONE;
     const semQuantidade = componentes.find((c) => !centavosAbaixo(ou0(c.quantidadeKit).multiplicar(kits)).gt(ZERO));
-    if (semQuantidade) throw new ErroMensagem(`Erro IFood: Item ${nomeComponente(semQuantidade)} do kit ${kit.name} sem quantidade`);
+    if (semQuantidade) throw new MensagemError(`Erro IFood: Item ${nomeComponente(semQuantidade)} do kit ${kit.name} sem quantidade`);
     // Weighed by quantity, as the shares are, so that they add up to the kit's price.
     let somaValores = ZERO;
     for (const c of componentes) somaValores = somaValores.somar(ou0(c.valorUnitarioERP).multiplicar(c.quantidadeKit));

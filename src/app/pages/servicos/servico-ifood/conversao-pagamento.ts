@@ -8,7 +8,7 @@ import type { IfoodOrder } from '../../../../models/model/integracoes/ifood/ifoo
 import type { LojaIfoodDTO } from '../../../../models/model/model_ms/loja-ifood-dto';
 import type { Nota } from '../../../../models/model/nota';
 import { NotaFinalizadora } from '../../../../models/model/nota-finalizadora';
-import { ErroMensagem } from '../../../utils/resposta-brx';
+import { MensagemError } from '../../../utils/resposta-brx';
 import { CEM, ou0, UM_CENTAVO, ZERO, type ContextoConversao } from './contexto-conversao';
 import { produtoNaoEncontrado } from './conversao-subitem';
 
@@ -256,6 +256,6 @@ export function aplicarTotalZero(ctx: ContextoConversao, nota: Nota, pedido: Ifo
     soma = soma.somar(item.precoTotal);
   }
   const valor = soma.subtrair(ou0(pedido.total?.benefits));
-  if (loja.idFinalizadoraEmpresaDesconto === null) throw new ErroMensagem(SEM_FINALIZADORA_DESCONTO);
+  if (loja.idFinalizadoraEmpresaDesconto === null) throw new MensagemError(SEM_FINALIZADORA_DESCONTO);
   nota.finalizadoras = [linhaDesconto(ctx, loja, valor)];
 }

@@ -2,13 +2,13 @@ import { BrxException } from '../../../../models/exception/brx-exception';
 import { JsonSyntaxError, RecordReadError } from '../../../../models/json';
 import { mascararTexto } from '../../../../requester/log-mask';
 import type { ResponseBrx } from '../../../../requester/response/response-brx';
-import { brxError, ErroMensagem } from '../../../utils/resposta-brx';
+import { brxError, MensagemError } from '../../../utils/resposta-brx';
 
 /**
  * Data of the wrong shape: an order, a store or an answer that lacks what the service needs. Such a
  * failure never stops the service; each case says whether it is reported.
  */
-export class FalhaDeForma extends ErroMensagem {
+export class FalhaDeForma extends MensagemError {
   constructor(message: string) {
     super(message);
     this.name = 'FalhaDeForma';

@@ -16,6 +16,8 @@ import { ConfirmationDialog } from '../../../../utils/widgets';
 import { AppConfig } from '../../../config/app-config';
 import { ZelmarUtils } from '../../../utils/zelmar-utils';
 import { informeNumeroPedido, type InformeNumeroPedidoController } from './informe-numero-pedido-controller';
+import { comProgresso } from '../../../../utils/widgets/progresso';
+import { navegadorDe } from '../../../utils/sobreposicoes';
 
 const FORMATADORES = [digitsOnlyFormatter, lengthLimitingFormatter(10)];
 
@@ -54,9 +56,7 @@ export class InformeNumeroPedidoPageComponent {
 
   async vincular(): Promise<void> {
     const numero = this.controller.campoComanda;
-    const progresso = ZelmarUtils.showProgress({ context: this.navigator });
-    const resultado = await this.controller.vincularManual(this.registro);
-    ZelmarUtils.closeProgress({ context: this.navigator, handle: progresso });
+    const resultado = await comProgresso(navegadorDe(this.navigator), () => this.controller.vincularManual(this.registro));
     if (resultado === 'vinculado') {
       this.#aviso('Pedido ' + numero + ' foi vinculado à integração ' + (this.registro.origem ?? '') + ' #' + (this.registro.numeroControle ?? ''), true);
     } else if (resultado === 'recusado') {

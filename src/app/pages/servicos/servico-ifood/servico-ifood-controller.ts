@@ -29,7 +29,7 @@ import { IntegracaoIfoodRequester as Ifood } from '../../../../requester/request
 import { ServicoIfoodRequesterMS } from '../../../../requester/requester/ms/servico-ifood-requester-ms';
 import { StringUtils } from '../../../../utils/utils/string-utils';
 import { AppConfig } from '../../../config/app-config';
-import { ErroMensagem } from '../../../utils/resposta-brx';
+import { MensagemError } from '../../../utils/resposta-brx';
 import { sessaoGlobal } from '../../../utils/sessao-global';
 import { MARCA, temMarca } from './codigos-pdv';
 import { ContextoConversao, type SessaoBackOffice } from './contexto-conversao';
@@ -356,7 +356,7 @@ export class ServicoIfoodController {
   }
 
   #contexto(): ContextoConversao {
-    if (!this.servicoIfoodDTO) throw new ErroMensagem('As configurações do serviço iFood não foram carregadas');
+    if (!this.servicoIfoodDTO) throw new MensagemError('As configurações do serviço iFood não foram carregadas');
     return new ContextoConversao(this.servicoIfoodDTO, this.#app, this.#agora, this.#sessao);
   }
 
@@ -422,7 +422,7 @@ export class ServicoIfoodController {
         this.errosConversao += textoFalha(e) + '|';
       }
     }
-    if (this.errosConversao !== '') throw new ErroMensagem(this.errosConversao);
+    if (this.errosConversao !== '') throw new MensagemError(this.errosConversao);
 
     convertPaymentToFinalizadora(ctx, nota, pedido);
     // The item discount compares each line's net value, which only a computed tree has.

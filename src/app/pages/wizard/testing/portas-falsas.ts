@@ -17,16 +17,17 @@ export class PortasFalsas implements PortasBuscaEmpresa {
   respostasConfirmar: boolean[] = [true];
   escolha: (lista: WizardBuscarEmpresaDTO[]) => WizardBuscarEmpresaDTO | null = () => null;
 
-  mostrarProgresso(): void {
+  async emProgresso<T>(trabalho: () => Promise<T>): Promise<T> {
     if (this.progressoAberto) throw new Error('o progresso já estava aberto');
     this.progressoAberto = true;
     this.vezesProgresso++;
-  }
-  fecharProgresso(): void {
-    this.progressoAberto = false;
+    try {
+      return await trabalho();
+    } finally {
+      this.progressoAberto = false;
+    }
   }
   async erro(e: unknown): Promise<void> {
-    this.progressoAberto = false;
     this.erros.push(e);
     this.eventos.push('erro: ' + (e instanceof Error ? e.message : String(e)));
   }

@@ -1,12 +1,12 @@
-import { defineEnum, type EnumMember } from '../../../models/json';
-import type { CardapioMenu } from '../../../models/model/cardapio-menu';
-import type { GradeEmpresa } from '../../../models/model/grade-empresa';
-import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
-import type { ProdutoGrupo } from '../../../models/model/produto-grupo';
-import { broadcastHub } from '../../../platform/ui/event-hubs';
-import type { Navigator } from '../../../platform/ui/navigator';
-import { AppConfig } from '../../config/app-config';
-import { ErroMensagem } from '../../utils/resposta-brx';
+import { defineEnum, type EnumMember } from '../../models/json';
+import type { CardapioMenu } from '../../models/model/cardapio-menu';
+import type { GradeEmpresa } from '../../models/model/grade-empresa';
+import type { ProdutoEmpresa } from '../../models/model/produto-empresa';
+import type { ProdutoGrupo } from '../../models/model/produto-grupo';
+import { broadcastHub } from '../../platform/ui/event-hubs';
+import type { Navigator } from '../../platform/ui/navigator';
+import { AppConfig } from '../config/app-config';
+import { MensagemError } from '../utils/resposta-brx';
 
 /** The grid's mode: browse only, or launch what is chosen. */
 export const ModoCardapio = defineEnum('ModoCardapio', ['EXIBICAO', 'LANCAMENTO'] as const);
@@ -64,7 +64,7 @@ export class GridCardapioBloc {
   }
 
   private abrir(context: Navigator | null, escolha: Parameters<AberturaProduto>[1]): Promise<void> {
-    if (!aberturaProduto) throw new ErroMensagem('A abertura de produtos não foi instalada');
+    if (!aberturaProduto) throw new MensagemError('A abertura de produtos não foi instalada');
     return aberturaProduto(context, escolha);
   }
 

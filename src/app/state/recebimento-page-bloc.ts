@@ -1,5 +1,5 @@
-import type { Nota } from '../../../models/model/nota';
-import { replayHub } from '../../../platform/ui/event-hubs';
+import type { Nota } from '../../models/model/nota';
+import { replayHub } from '../../platform/ui/event-hubs';
 
 /**
  * Page controller of the payment screen, one for the life of the root. Both hubs replay their last

@@ -1,6 +1,6 @@
-import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
-import { replayHub } from '../../../platform/ui/event-hubs';
-import { AppConfig } from '../../config/app-config';
+import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
+import { replayHub } from '../../platform/ui/event-hubs';
+import { AppConfig } from '../config/app-config';
 import { aplicarFiltros, FiltrosAtendimentos } from './filtros-atendimentos';
 
 /**

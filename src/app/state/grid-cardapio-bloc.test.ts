@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../../models/json';
-import { CardapioMenu } from '../../../models/model/cardapio-menu';
-import { EstacaoTrabalho } from '../../../models/model/estacao-trabalho';
-import { lerRegistro } from '../../../models/model/testing/record-json';
-import { Navigator } from '../../../platform/ui/navigator';
-import { legenda } from '../../widgets/grid-cardapio/grid-cardapio-regras';
-import { sessaoItens } from '../../utils/testing/sessao-itens';
+import { decodeJson } from '../../models/json';
+import { CardapioMenu } from '../../models/model/cardapio-menu';
+import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
+import { lerRegistro } from '../../models/model/testing/record-json';
+import { Navigator } from '../../platform/ui/navigator';
+import { legenda } from '../widgets/grid-cardapio/grid-cardapio-regras';
+import { sessaoItens } from '../utils/testing/sessao-itens';
 import { GridCardapioBloc, type AberturaProduto, type EntradaCardapio } from './grid-cardapio-bloc';
 
 let anterior: AberturaProduto | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../../models/json';
-import { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import { decodeJson } from '../../models/json';
+import { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import { AtendimentosPageBloc } from './atendimentos-page-bloc';
 import { aplicarFiltros, FiltrosAtendimentos } from './filtros-atendimentos';
 

@@ -148,3 +148,8 @@ export class ServicoImpressaoController {
     this.modoCorte = v;
   }
 }
+
+/** Starts the print service when the session's workstation has it on and it is not running yet. */
+export function iniciarServicoImpressao(app: Application, servico: ServicoImpressaoController): void {
+  if (app.estacaoTrabalho?.servicoImpressao?.ativo === true && !servico.running) servico.iniciarServico();
+}

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../models/json';
-import { MemoryFileStorage } from '../../../platform/files/file-storage';
+import { DateTime } from '../../models/json';
+import { FileStorageMemoria } from '../../platform/files/file-storage';
 import { formatarDataLog, LIMITE_LOG_BYTES, LogScrollController, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
 
 const ARQUIVO = '/data/documents/logs.txt';
 
 function montar(over: Partial<TelaLogDependencias> = {}) {
-  const arquivos = new MemoryFileStorage();
+  const arquivos = new FileStorageMemoria();
   const linhas: string[] = [];
   const erros: unknown[] = [];
   const deps: TelaLogDependencias = {
@@ -54,7 +54,7 @@ describe('TelaLogController', () => {
   });
 
   it('swallows a failing append', async () => {
-    const arquivos = new MemoryFileStorage();
+    const arquivos = new FileStorageMemoria();
     arquivos.appendText = () => Promise.reject(new Error('disco cheio'));
     const { ctl, linhas } = montar({ arquivos: () => arquivos });
     await expect(ctl.registrarLog('x', 'y', '')).resolves.toBeUndefined();
@@ -74,7 +74,7 @@ describe('TelaLogController', () => {
   });
 
   /** Records of about 250 bytes, as the app writes them, straight into the file. */
-  async function semear(arquivos: MemoryFileStorage, n: number, de = 0): Promise<string[]> {
+  async function semear(arquivos: FileStorageMemoria, n: number, de = 0): Promise<string[]> {
     const registros: string[] = [];
     for (let i = de; i < de + n; i++) {
       const r = `[05/03/2024 9:7:3] catchError: falha ${i}\n at ${'x'.repeat(200)}\n\n`;
@@ -117,7 +117,7 @@ describe('TelaLogController', () => {
   });
 
   it('hands a failed read to the error handler and returns nothing', async () => {
-    const arquivos = new MemoryFileStorage();
+    const arquivos = new FileStorageMemoria();
     arquivos.files.set(ARQUIVO, 'x');
     const falha = new Error('ilegível');
     arquivos.readTextEnd = () => Promise.reject(falha);

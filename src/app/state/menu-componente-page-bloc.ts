@@ -1,4 +1,4 @@
-import { replayHub } from '../../../platform/ui/event-hubs';
+import { replayHub } from '../../platform/ui/event-hubs';
 
 /** Page controller of the nested menu page, one for the life of the root: its body redraws on each event. */
 export class MenuComponentePageBloc {

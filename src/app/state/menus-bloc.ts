@@ -1,5 +1,5 @@
 import { asapScheduler, type Observable } from 'rxjs';
-import { broadcastHub } from '../../../platform/ui/event-hubs';
+import { broadcastHub } from '../../platform/ui/event-hubs';
 
 /**
  * Page controller of the menus area of the item pages, one for the life of the root. Its one

@@ -1,4 +1,4 @@
-import { replayHub } from '../../../platform/ui/event-hubs';
+import { replayHub } from '../../platform/ui/event-hubs';
 
 /**
  * Page controller of the item page, one for the life of the root. Its streams carry no data and

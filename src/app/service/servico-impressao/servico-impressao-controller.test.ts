@@ -8,9 +8,8 @@ import { CicloVidaAplicativo, type EstadoAplicativo } from '../../../platform/li
 import { ControllerRegistry } from '../../../platform/ui/controller-registry';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
-import { iniciarServicoImpressao } from '../login/login-page-component';
 import type { PortasImpressao } from './portas-impressao';
-import { LIMITE_LOG, ServicoImpressaoController } from './servico-impressao-controller';
+import { iniciarServicoImpressao, LIMITE_LOG, ServicoImpressaoController } from './servico-impressao-controller';
 
 const AGORA = DateTime.local(2026, 3, 7, 9, 5, 4);
 

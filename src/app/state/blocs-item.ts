@@ -1,11 +1,11 @@
 import { controllerRegistry } from '../../platform/ui/controller-registry';
-import { AtendimentoPageBloc } from '../pages/atendimento/atendimento-page-bloc';
-import { ItemCombinadoPageBloc } from '../pages/item-combinado/item-combinado-page-bloc';
-import { GradesBloc } from '../pages/item/grades-bloc';
-import { ItemCabecalhoBloc } from '../pages/item/item-cabecalho-bloc';
-import { ItemPageBloc } from '../pages/item/item-page-bloc';
-import { MenusBloc } from '../pages/item/menus-bloc';
-import { MenuComponentePageBloc } from '../pages/menu-componente/menu-componente-page-bloc';
+import { AtendimentoPageBloc } from './atendimento-page-bloc';
+import { ItemCombinadoPageBloc } from './item-combinado-page-bloc';
+import { GradesBloc } from './grades-bloc';
+import { ItemCabecalhoBloc } from './item-cabecalho-bloc';
+import { ItemPageBloc } from './item-page-bloc';
+import { MenusBloc } from './menus-bloc';
+import { MenuComponentePageBloc } from './menu-componente-page-bloc';
 
 // The page controllers the item pages and their shared parts look up by type. The root registers
 // them for its life; a test that mounts a part alone gets them on first use.

@@ -1,6 +1,6 @@
-import { BigDecimal } from '../../../models/model/big-decimal';
-import type { NotaItem } from '../../../models/model/nota-item';
-import { broadcastHub } from '../../../platform/ui/event-hubs';
+import { BigDecimal } from '../../models/model/big-decimal';
+import type { NotaItem } from '../../models/model/nota-item';
+import { broadcastHub } from '../../platform/ui/event-hubs';
 
 const total = (item: NotaItem) => (item.quantidade ?? BigDecimal.ZERO).multiplicar(item.precoUnitario);
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { defineEnum, type EnumMember } from '../../../models/json';
-import type { StatusNota } from '../../../models/model/enum/status-nota';
-import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
-import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { defineEnum, type EnumMember } from '../../models/json';
+import type { StatusNota } from '../../models/model/enum/status-nota';
+import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
+import { ZelmarUtils } from '../utils/zelmar-utils';
 
 /** The tab list's order by last change: the newest first, or the oldest first. */
 export const FiltroPeriodoAtendimento = defineEnum('FiltroPeriodoAtendimento', ['MAIOR_DATA', 'MENOR_DATA'] as const);

@@ -1,4 +1,4 @@
-import { replayHub } from '../../../platform/ui/event-hubs';
+import { replayHub } from '../../platform/ui/event-hubs';
 
 /** Page controller of the combined-item page, one for the life of the root; its streams carry no data. */
 export class ItemCombinadoPageBloc {

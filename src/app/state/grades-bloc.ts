@@ -1,4 +1,4 @@
-import { replayHub } from '../../../platform/ui/event-hubs';
+import { replayHub } from '../../platform/ui/event-hubs';
 
 /** Page controller of the variation row, one for the life of the root: its tiles redraw on each event. */
 export class GradesBloc {

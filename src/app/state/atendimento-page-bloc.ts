@@ -1,8 +1,17 @@
 import { BehaviorSubject } from 'rxjs';
-import { BigDecimal } from '../../../models/model/big-decimal';
-import type { Nota } from '../../../models/model/nota';
-import { broadcastHub, replayHub } from '../../../platform/ui/event-hubs';
-import type { FichaNaMesaService } from './ficha-na-mesa-service';
+import { BigDecimal } from '../../models/model/big-decimal';
+import type { Nota } from '../../models/model/nota';
+import { broadcastHub, replayHub } from '../../platform/ui/event-hubs';
+import type { Navigator } from '../../platform/ui/navigator';
+
+/** Which of the temporary table's operations the ficha selection is for. */
+export type OperacaoFichas = 'confirmar' | 'fechar' | 'receber';
+
+/** The order screen's temporary-table service as the bloc keeps it for the visit (the screen owns its class). */
+export interface ServicoFichasMesa {
+  readonly mesaTemporaria: boolean;
+  onSelecionarFicha(bloc: AtendimentoPageBloc, context: Navigator, operacao: OperacaoFichas): Promise<unknown>;
+}
 
 /**
  * The order screen's event hub, one for the life of the root: whoever changes the open sale, its
@@ -31,7 +40,7 @@ export class AtendimentoPageBloc {
   /** The text of the order screen's search field; it survives redraws and visits. */
   readonly txtCodigo = new BehaviorSubject<string>('');
   /** The temporary-table service of the current visit; made anew by every initialisation. */
-  fichaNaMesaService: FichaNaMesaService | null = null;
+  fichaNaMesaService: ServicoFichasMesa | null = null;
 
   reloadAll(): void {
     this.reloadAllStream.next();

@@ -66,7 +66,7 @@ function comoTexto(c: ConteudoArquivo): string {
  * piece and rewrites only the small index, in one read-write transaction, so two appends never
  * interleave and a long log costs no more to append to than a short one.
  */
-export class BrowserFileStorage extends WholeFileStorage {
+export class FileStorageIndexedDb extends WholeFileStorage {
   private readonly store: UseStore;
 
   constructor(dbName = 'zelmar-arquivos') {
