@@ -6,7 +6,10 @@ import { E2E_APP_PORT } from './scripts/e2e-ports.mjs';
 import { HARNESS_PORT } from './test/e2e/harness/harness-port';
 
 // A test file still named the old way would be left out of the run without a word.
-const nomeAntigo = fs.readdirSync('test/e2e', { recursive: true }).map(String).filter((f) => f.endsWith('.spec.ts'));
+const nomeAntigo = fs
+  .readdirSync('test/e2e', { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.spec.ts'));
 if (nomeAntigo.length > 0) throw new Error(`End-to-end tests are named *.e2e.ts; rename ${nomeAntigo.join(', ')}.`);
 
 // The system Chromium only; a browser download is never wanted.

@@ -56,12 +56,18 @@ const OBSERVAR_LOGIN = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function umaPartida(page: Page, banco: Uint8Array, antes: () => Promise<void>): Promise<{ ms: number; pedidos: string[]; js: string[]; texto: string }> {
+async function umaPartida(
+  page: Page,
+  banco: Uint8Array,
+  antes: () => Promise<void>,
+): Promise<{ ms: number; pedidos: string[]; js: string[]; texto: string }> {
   await gravarArquivoBanco(page, banco);
   await antes();
   await page.goto('/?dispositivo=demo-device');
   try {
-    await page.waitForFunction(() => (window as unknown as { __loginUsavel?: number }).__loginUsavel !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __loginUsavel?: number }).__loginUsavel !== undefined, undefined, {
+      timeout: 30_000,
+    });
   } catch (e) {
     if (process.env.BENCH_DEPURAR) {
       await page.screenshot({ path: '/tmp/i31prof/arranque.png' });
@@ -118,7 +124,8 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
         if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
         const obtido = digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
         if (process.env.BENCH_MOSTRAR) out(`arranque: conferência ${obtido}`);
-        if (obtido !== ESPERADO) throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})${v === origem ? '' : ' na referência'}`);
+        if (obtido !== ESPERADO)
+          throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})${v === origem ? '' : ' na referência'}`);
         tempos.get(v)!.push(r.ms);
         js.set(v, r.js);
         if (v === origem) pedidos = r.pedidos;
@@ -151,7 +158,23 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
       ref = `referência ${mediana(antigas).toFixed(0)} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
       refKb = `referência ${jsAntesDoLogin(saidaReferencia, js.get(origemReferencia)!)} kB`;
     }
-    out(linha({ linha: 'arranque: URL a frio até o login usável (mediana de 5)', valor: `${med.toFixed(0)} ms`, alvo: `${ALVO_MS} ms`, dentro: med < ALVO_MS, nota: ref }));
-    out(linha({ linha: 'arranque: JavaScript antes do login usável (gzip)', valor: `${antesDoLogin} kB em ${js.get(origem)!.length} arquivos`, alvo: `${ALVO_KB} kB`, dentro: antesDoLogin < ALVO_KB, nota: refKb }));
+    out(
+      linha({
+        linha: 'arranque: URL a frio até o login usável (mediana de 5)',
+        valor: `${med.toFixed(0)} ms`,
+        alvo: `${ALVO_MS} ms`,
+        dentro: med < ALVO_MS,
+        nota: ref,
+      }),
+    );
+    out(
+      linha({
+        linha: 'arranque: JavaScript antes do login usável (gzip)',
+        valor: `${antesDoLogin} kB em ${js.get(origem)!.length} arquivos`,
+        alvo: `${ALVO_KB} kB`,
+        dentro: antesDoLogin < ALVO_KB,
+        nota: refKb,
+      }),
+    );
   });
 }

@@ -32,20 +32,35 @@ export default async function (out: (line: string) => void): Promise<void> {
     logLevel: 'error',
     build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
-  const servidor = await preview({ configFile: false, root: saida, logLevel: 'error', build: { outDir: saida }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const servidor = await preview({
+    configFile: false,
+    root: saida,
+    logLevel: 'error',
+    build: { outDir: saida },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
   const url = servidor.resolvedUrls?.local[0];
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const navegador = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     if (!url) throw new Error('O servidor da página do bench não informou o endereço');
     const page = await navegador.newPage({ viewport: { width: 1280, height: 800 } });
     const erros: string[] = [];
     page.on('pageerror', (e) => erros.push(String(e)));
     await page.goto(url);
-    await page.waitForFunction(() => document.body.dataset.pronto === 'sim', undefined, { timeout: 60_000 }).catch((e: unknown) => {
-      throw new Error(`A página do bench não ficou pronta: ${erros.join('; ') || String(e)}`);
-    });
+    await page
+      .waitForFunction(() => document.body.dataset.pronto === 'sim', undefined, { timeout: 60_000 })
+      .catch((e: unknown) => {
+        throw new Error(`A página do bench não ficou pronta: ${erros.join('; ') || String(e)}`);
+      });
     const medir = <K extends keyof Medicoes>(nome: K): ReturnType<Medicoes[K]> =>
-      page.evaluate((n: string) => (window as unknown as { medicoes: Record<string, () => Promise<unknown>> }).medicoes[n]!(), nome as string) as ReturnType<Medicoes[K]>;
+      page.evaluate(
+        (n: string) => (window as unknown as { medicoes: Record<string, () => Promise<unknown>> }).medicoes[n]!(),
+        nome as string,
+      ) as ReturnType<Medicoes[K]>;
 
     await medir('prepararCarrinho');
     const linhas: number[] = [];

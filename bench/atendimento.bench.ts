@@ -9,7 +9,18 @@ import { ProdutoEmpresa } from '../src/models/model/produto-empresa';
 import { gerar } from './catalogo-gerado';
 import { medianMs } from './median';
 
-const PALAVRAS = ['Pão de queijo', 'Açaí na tigela', 'Café expresso', 'Caçarola', 'Pizza', 'Suco de maçã', 'Feijão tropeiro', 'Filé à parmegiana', 'Coração', 'Limão'];
+const PALAVRAS = [
+  'Pão de queijo',
+  'Açaí na tigela',
+  'Café expresso',
+  'Caçarola',
+  'Pizza',
+  'Suco de maçã',
+  'Feijão tropeiro',
+  'Filé à parmegiana',
+  'Coração',
+  'Limão',
+];
 
 function catalogo(n: number): ProdutoEmpresa[] {
   const produtos = JSON.parse(gerar(n).produtos) as Array<{ produto: { descricao: string; codigo: string } }>;

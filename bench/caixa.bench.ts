@@ -24,11 +24,14 @@ function hora(segundos: number): string {
 }
 
 function conferenciaJson(vendas: number, canceladas: number, operacoes: number): string {
-  const venda = (i: number) => `{"idNota":${i},"numeroVenda":${i},"statusVenda":"RECEBIDA","valorVenda":"${(10 + (i % 90)).toFixed(2)}","data":"${hora(i * 7)}"}`;
+  const venda = (i: number) =>
+    `{"idNota":${i},"numeroVenda":${i},"statusVenda":"RECEBIDA","valorVenda":"${(10 + (i % 90)).toFixed(2)}","data":"${hora(i * 7)}"}`;
   const listas = TIPOS.map(([lista, tipo], k) => {
     const ops: string[] = [];
     for (let i = k; i < operacoes; i += TIPOS.length) {
-      ops.push(`{"tipoOperacao":"${tipo}","valor":"${(5 + (i % 20)).toFixed(2)}","data":"${hora(i * 61)}","idFinalizadora":1,"finalizadoraRFB":"DINHEIRO"}`);
+      ops.push(
+        `{"tipoOperacao":"${tipo}","valor":"${(5 + (i % 20)).toFixed(2)}","data":"${hora(i * 61)}","idFinalizadora":1,"finalizadoraRFB":"DINHEIRO"}`,
+      );
     }
     return `"${lista}":[${ops.join(',')}]`;
   });
@@ -72,6 +75,16 @@ export default function (out: (line: string) => void): void {
     const ok = um < meta && razao <= limite ? 'ok' : 'ACIMA DA META';
     out(`${nome}: ${um.toFixed(2)} ms; 4x: ${quatro.toFixed(2)} ms (${razao.toFixed(2)}x, até ${limite.toFixed(2)}x) ${ok}`);
   };
-  avaliar('conferência de 5.000 vendas, 500 canceladas e 500 operações, do texto ao saldo', melhorMs(tudo(textos[0]), 15, 3), melhorMs(tudo(textos[1]), 9, 3), 300);
-  avaliar('  dos quais as linhas do extrato e o saldo', melhorMs(linhas(conferencias[0]!), 21, 5), melhorMs(linhas(conferencias[1]!), 21, 5), 300);
+  avaliar(
+    'conferência de 5.000 vendas, 500 canceladas e 500 operações, do texto ao saldo',
+    melhorMs(tudo(textos[0]), 15, 3),
+    melhorMs(tudo(textos[1]), 9, 3),
+    300,
+  );
+  avaliar(
+    '  dos quais as linhas do extrato e o saldo',
+    melhorMs(linhas(conferencias[0]!), 21, 5),
+    melhorMs(linhas(conferencias[1]!), 21, 5),
+    300,
+  );
 }

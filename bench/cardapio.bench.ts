@@ -100,7 +100,14 @@ export default async function (out: (line: string) => void): Promise<void> {
         alvos: [
           { medida: 'carga de 20.000 produtos / JSON.parse', valor: razao, alvo: 2.5, dentro: razao <= 2.5 },
           { medida: 'us por produto, 20.000 / 5.000 (linear)', valor: +linear.toFixed(2), alvo: 1.25, dentro: linear <= 1.25 },
-          { medida: 'heap retido / texto (20.000)', valor: +razaoHeap.toFixed(2), heapMb: heap.mb, textoMb: heap.textoMb, alvo: 3, dentro: razaoHeap < 3 },
+          {
+            medida: 'heap retido / texto (20.000)',
+            valor: +razaoHeap.toFixed(2),
+            heapMb: heap.mb,
+            textoMb: heap.textoMb,
+            alvo: 3,
+            dentro: razaoHeap < 3,
+          },
         ],
       },
       null,

@@ -50,7 +50,12 @@ export function fixtureGrande(n: number, tabs = TABS_GERADAS): FixtureData {
     const nota = structuredClone(modelo);
     nota.id = id;
     nota.consumo = { ...(nota.consumo as JsonObject), id, comanda: 3001 + i, mesaVinculada: null };
-    nota.itens = (nota.itens as JsonObject[]).map((it) => ({ ...it, id, idNota: id, consumoItem: { ...(it.consumoItem as JsonObject), id } }));
+    nota.itens = (nota.itens as JsonObject[]).map((it) => ({
+      ...it,
+      id,
+      idNota: id,
+      consumoItem: { ...(it.consumoItem as JsonObject), id },
+    }));
     abertas.push(nota);
   }
   dados.consumos = [...(dados.consumos as JsonObject[]), ...abertas];
@@ -58,7 +63,12 @@ export function fixtureGrande(n: number, tabs = TABS_GERADAS): FixtureData {
 }
 
 /** One cold sign-in: its time, the back office's share and what must match. */
-async function entrar(navegador: Browser, origem: string, fake: FakeEmThread, perfil: string | null): Promise<{ ms: number; esperaMs: number; pedidos: number; conferencia: unknown }> {
+async function entrar(
+  navegador: Browser,
+  origem: string,
+  fake: FakeEmThread,
+  perfil: string | null,
+): Promise<{ ms: number; esperaMs: number; pedidos: number; conferencia: unknown }> {
   await fake.reset();
   const { contexto, page, erros } = await paginaNoFake(navegador, origem, fake.url, { width: 1280, height: 800 });
   try {
@@ -70,14 +80,21 @@ async function entrar(navegador: Browser, origem: string, fake: FakeEmThread, pe
     const inicio = (await fake.calls()).length;
     // BENCH_PERFIL=<file>: a CPU profile of the sign-in, for Chrome's tools.
     const traco = perfil && process.env.BENCH_TRACO;
-    if (traco) await navegador.startTracing(page, { path: perfil, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'netlog', 'toplevel'] });
+    if (traco)
+      await navegador.startTracing(page, {
+        path: perfil,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'netlog', 'toplevel'],
+      });
     const cdp = perfil && !traco ? await p.sessao() : null;
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    const m = await p.medir({ css: '[data-testid="botao-entrar"]' }, { css: '[data-testid="home-page"]', depois: { css: '[data-testid="card-vender"]' } });
+    const m = await p.medir(
+      { css: '[data-testid="botao-entrar"]' },
+      { css: '[data-testid="home-page"]', depois: { css: '[data-testid="card-vender"]' } },
+    );
     if (traco) await navegador.stopTracing();
     if (cdp) fs.writeFileSync(perfil!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     if (process.env.BENCH_MOSTRAR) {
@@ -121,10 +138,16 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
     for (let r = 0; r < RODADAS; r++) {
       for (const n of tamanhos) {
         for (const v of variantes) {
-          const e = await entrar(navegador, v, fakes.get(n)!, r === 0 && n === 20_000 && v === origem ? (process.env.BENCH_PERFIL ?? null) : null);
+          const e = await entrar(
+            navegador,
+            v,
+            fakes.get(n)!,
+            r === 0 && n === 20_000 && v === origem ? (process.env.BENCH_PERFIL ?? null) : null,
+          );
           const obtido = digest(e.conferencia);
           if (process.env.BENCH_MOSTRAR) out(`conferência ${n}: ${obtido}`);
-          if (obtido !== ESPERADO[n]) throw new Error(`A entrada com ${n} produtos deu outro resultado (${obtido}) que o esperado (${ESPERADO[n]})`);
+          if (obtido !== ESPERADO[n])
+            throw new Error(`A entrada com ${n} produtos deu outro resultado (${obtido}) que o esperado (${ESPERADO[n]})`);
           const k = `${v} ${n}`;
           (porTamanho.get(k) ?? porTamanho.set(k, []).get(k)!).push(e);
         }
@@ -137,12 +160,37 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
     for (const v of variantes) {
       for (const n of tamanhos) {
         const es = de(v, n);
-        out(JSON.stringify({ bench: 'catalogo-chromium', app: v === origem ? 'este' : 'referência', produtos: n, abertas: TABS_GERADAS + 4, entrarMs: es.map((e) => ms(e.ms)), esperaBackofficeMs: es.map((e) => ms(e.esperaMs)), pedidos: es[0]!.pedidos }));
+        out(
+          JSON.stringify({
+            bench: 'catalogo-chromium',
+            app: v === origem ? 'este' : 'referência',
+            produtos: n,
+            abertas: TABS_GERADAS + 4,
+            entrarMs: es.map((e) => ms(e.ms)),
+            esperaBackofficeMs: es.map((e) => ms(e.esperaMs)),
+            pedidos: es[0]!.pedidos,
+          }),
+        );
       }
     }
     const comparacao = origemReferencia ? `; referência ${ms(med(origemReferencia, 20_000))} ms` : '';
-    out(linha({ linha: 'entrar-catalogo (20.000 produtos, 2.004 abertas)', valor: `${ms(grande)} ms`, alvo: `${ALVO_MS} ms`, dentro: grande < ALVO_MS, nota: `esperando o back office ${ms(mediana(de(origem, 20_000).map((e) => e.esperaMs)))} ms${comparacao}` }));
-    out(linha({ linha: 'entrar-catalogo linear (ms/produto 20.000 ÷ 10.000)', valor: linear.toFixed(2), alvo: String(ALVO_LINEAR), dentro: linear <= ALVO_LINEAR }));
+    out(
+      linha({
+        linha: 'entrar-catalogo (20.000 produtos, 2.004 abertas)',
+        valor: `${ms(grande)} ms`,
+        alvo: `${ALVO_MS} ms`,
+        dentro: grande < ALVO_MS,
+        nota: `esperando o back office ${ms(mediana(de(origem, 20_000).map((e) => e.esperaMs)))} ms${comparacao}`,
+      }),
+    );
+    out(
+      linha({
+        linha: 'entrar-catalogo linear (ms/produto 20.000 ÷ 10.000)',
+        valor: linear.toFixed(2),
+        alvo: String(ALVO_LINEAR),
+        dentro: linear <= ALVO_LINEAR,
+      }),
+    );
     for (const f of fakes.values()) await f.close();
   });
 }

@@ -18,7 +18,14 @@ export function gerar(n: number) {
     const gradesEmpresa: object[] = [];
     for (let g = 0; g < nGrades; g++) {
       const idGrade = i * 10 + g;
-      grades.push({ id: idGrade, indice: g, codigo: 'G' + idGrade, ativo: true, padrao: g === 0, tamanho: { id: g + 1, descricao: ['P', 'M', 'G'][g] } });
+      grades.push({
+        id: idGrade,
+        indice: g,
+        codigo: 'G' + idGrade,
+        ativo: true,
+        padrao: g === 0,
+        tamanho: { id: g + 1, descricao: ['P', 'M', 'G'][g] },
+      });
       gradesEmpresa.push({
         id: idGrade * 10,
         idGrade,
@@ -65,7 +72,14 @@ export function gerar(n: number) {
         componenteEmpresas: [{ id: m * 100 + c, idEmpresa: 1, idGradeEmpresa: idProduto * 100, precos: [] }],
       });
     }
-    menus.push({ id: m, descricao: 'Menu ' + m, tipo: m % 9 === 0 ? 'OBSERVACAO' : 'ITEM', quantidadeMinima: 0, quantidadeMaxima: 3, componentes });
+    menus.push({
+      id: m,
+      descricao: 'Menu ' + m,
+      tipo: m % 9 === 0 ? 'OBSERVACAO' : 'ITEM',
+      quantidadeMinima: 0,
+      quantidadeMaxima: 3,
+      componentes,
+    });
   }
   const grupos: object[] = [];
   for (let g = 1; g <= GRUPOS; g += 2) {
@@ -75,7 +89,14 @@ export function gerar(n: number) {
   const cardapio = { id: 1, descricao: 'Cardápio', tipoExibicaoProduto: 'DESCRICAO_COMPLETA' };
   for (let t = 1; t <= Math.floor(n / 10); t++) {
     const id = 1 + ((t * 7) % n);
-    tiles.push({ id: t, tipo: 'ITEM', idProdutoEmpresa: id, produto: { id, produto: { grades: [], menus: [], arquivos: [] } }, descricao: 'Tile ' + t, cardapio });
+    tiles.push({
+      id: t,
+      tipo: 'ITEM',
+      idProdutoEmpresa: id,
+      produto: { id, produto: { grades: [], menus: [], arquivos: [] } },
+      descricao: 'Tile ' + t,
+      cardapio,
+    });
   }
   for (let g = 1; g <= GRUPOS; g += 2) tiles.push({ id: 100000 + g, tipo: 'GRUPO', idProdutoGrupo: g, cardapio });
   return {

@@ -6,7 +6,11 @@ import { comPagina, mediana, ms } from './pagina-chromium';
 
 export default async function (out: (line: string) => void): Promise<void> {
   await comPagina('delivery-chromium', { width: 1280, height: 800 }, async (page) => {
-    await page.waitForFunction(() => document.body.dataset.pronto === 'sim' && document.querySelector('[data-testid="card-pedido-delivery"]') !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => document.body.dataset.pronto === 'sim' && document.querySelector('[data-testid="card-pedido-delivery"]') !== null,
+      undefined,
+      { timeout: 60_000 },
+    );
     const recarga = () => page.evaluate(() => (window as unknown as { medicoes: { recarga(): Promise<number> } }).medicoes.recarga());
     const primeira = await recarga();
     const seguintes: number[] = [];

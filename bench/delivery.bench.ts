@@ -68,5 +68,7 @@ export default function (out: (line: string) => void): void {
   }
   const ms = medianMs(uma, 15);
   const etapas = [mapa.pedidoEntrega, mapa.pedidoExpedido, mapa.pedidoRetiradaLocal, mapa.pedidoPendente].map((l) => l.length).join('/');
-  out(`delivery board reload, 300 orders (stages ${etapas}, buckets ${mapa.contagemCores.join('/')}): median ${ms.toFixed(1)} ms (target 100 ms)`);
+  out(
+    `delivery board reload, 300 orders (stages ${etapas}, buckets ${mapa.contagemCores.join('/')}): median ${ms.toFixed(1)} ms (target 100 ms)`,
+  );
 }

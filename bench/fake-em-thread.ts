@@ -30,7 +30,12 @@ export function startFakeEmThread(fixture: FixtureData): Promise<FakeEmThread> {
     w.once('error', falhou);
     w.on('message', (m: { id?: number; url?: string; valor?: unknown }) => {
       if (m.url) {
-        pronto({ url: m.url, reset: () => pedir('reset'), calls: () => pedir('calls'), close: async () => void (await pedir('close'), await w.terminate()) });
+        pronto({
+          url: m.url,
+          reset: () => pedir('reset'),
+          calls: () => pedir('calls'),
+          close: async () => void (await pedir('close'), await w.terminate()),
+        });
         return;
       }
       pendentes.get(m.id!)?.(m.valor);

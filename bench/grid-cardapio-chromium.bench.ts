@@ -13,8 +13,16 @@ type Medicoes = {
 
 export default async function (out: (line: string) => void): Promise<void> {
   await comPagina('grid-chromium', { width: 1280, height: 800 }, async (page) => {
-    await page.waitForFunction(() => document.body.dataset.pronto === 'sim' && document.querySelector('[data-testid="tile-menu"]') !== null, undefined, { timeout: 60_000 });
-    const medir = (nome: keyof Medicoes, i = 0) => page.evaluate(([n, k]) => (window as unknown as { medicoes: Medicoes }).medicoes[n as keyof Medicoes](k as number), [nome, i] as const);
+    await page.waitForFunction(
+      () => document.body.dataset.pronto === 'sim' && document.querySelector('[data-testid="tile-menu"]') !== null,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const medir = (nome: keyof Medicoes, i = 0) =>
+      page.evaluate(([n, k]) => (window as unknown as { medicoes: Medicoes }).medicoes[n as keyof Medicoes](k as number), [
+        nome,
+        i,
+      ] as const);
 
     const frio = await medir('nivelGrande');
     const quente: number[] = [];
@@ -23,7 +31,9 @@ export default async function (out: (line: string) => void): Promise<void> {
     for (let i = 0; i < 7; i++) pesquisa.push(await medir('pesquisa'));
     const toques: number[] = [];
     for (let i = 0; i < 9; i++) toques.push(await medir('toqueMenus', i));
-    const tilesDesenhados = await page.evaluate(() => (window as unknown as { medicoes: { linhasDesenhadas(): number } }).medicoes.linhasDesenhadas());
+    const tilesDesenhados = await page.evaluate(() =>
+      (window as unknown as { medicoes: { linhasDesenhadas(): number } }).medicoes.linhasDesenhadas(),
+    );
 
     const resultado = {
       bench: 'grid-cardapio-chromium',

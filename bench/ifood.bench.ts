@@ -50,7 +50,13 @@ function catalogo(): CatalogoContado {
   return mapa;
 }
 
-const opcao = (nome: string, codigo: string, preco: number) => ({ name: nome, externalCode: codigo, quantity: 1, unitPrice: preco, price: preco });
+const opcao = (nome: string, codigo: string, preco: number) => ({
+  name: nome,
+  externalCode: codigo,
+  quantity: 1,
+  unitPrice: preco,
+  price: preco,
+});
 
 /** The code an option of a component gives: its product, and its first variation when sized. */
 function codigoComponente(mapa: Map<number, ProdutoEmpresa>, id: number): string {
@@ -60,24 +66,51 @@ function codigoComponente(mapa: Map<number, ProdutoEmpresa>, id: number): string
 function pedido(mapa: Map<number, ProdutoEmpresa>, kit: string): string {
   const itens: object[] = [];
   let subTotal = 0;
-  const add = (i: { name: string; externalCode: string; quantity: number; unitPrice: number; price: number; options?: object[] }, total: number) => {
+  const add = (
+    i: { name: string; externalCode: string; quantity: number; unitPrice: number; price: number; options?: object[] },
+    total: number,
+  ) => {
     itens.push({ index: itens.length + 1, id: `item-${itens.length + 1}`, unit: 'UN', ...i });
     subTotal += total;
   };
   // Products with one variation and a choice group (not a remark group): two extras each.
-  const comMenu = [...mapa.values()].filter((p) => p.produto!.grade === 'NENHUMA' && p.produto!.menus!.some((m) => m.tipo !== 'OBSERVACAO'));
+  const comMenu = [...mapa.values()].filter(
+    (p) => p.produto!.grade === 'NENHUMA' && p.produto!.menus!.some((m) => m.tipo !== 'OBSERVACAO'),
+  );
   for (const p of comMenu.slice(0, 20)) {
     const componentes = p.produto!.menus!.find((m) => m.tipo !== 'OBSERVACAO')!.componentes!;
     const extras = componentes.slice(0, 2).map((c) => c.componenteEmpresas![0]!.gradeEmpresa!.produtoEmpresa!.id!);
-    add({ name: p.produto!.descricao!, externalCode: String(p.id), quantity: 1, unitPrice: 20, price: 20, options: extras.map((e) => opcao(`Extra ${e}`, codigoComponente(mapa, e), 2)) }, 24);
+    add(
+      {
+        name: p.produto!.descricao!,
+        externalCode: String(p.id),
+        quantity: 1,
+        unitPrice: 20,
+        price: 20,
+        options: extras.map((e) => opcao(`Extra ${e}`, codigoComponente(mapa, e), 2)),
+      },
+      24,
+    );
   }
   const tresTamanhos = [...mapa.values()].filter((p) => p.produto!.grades!.length === 3).map((p) => p.id!);
   for (let k = 0; k < 10; k++) {
     const sabores = tresTamanhos.slice(k * 3, k * 3 + (k % 2 === 0 ? 2 : 3));
-    add({ name: 'Pizza grande', externalCode: 'TAM3', quantity: 1, unitPrice: 0, price: 0, options: sabores.map((s) => opcao(`Sabor ${s}`, `SB${s}`, 15)) }, 15 * sabores.length);
+    add(
+      {
+        name: 'Pizza grande',
+        externalCode: 'TAM3',
+        quantity: 1,
+        unitPrice: 0,
+        price: 0,
+        options: sabores.map((s) => opcao(`Sabor ${s}`, `SB${s}`, 15)),
+      },
+      15 * sabores.length,
+    );
   }
-  for (const id of tresTamanhos.slice(40, 45)) add({ name: `Suco ${id}`, externalCode: String(id), quantity: 1, unitPrice: 0, price: 0, options: [opcao('Médio', 'TAM2', 9)] }, 9);
-  for (const p of [...mapa.values()].filter((x) => x.produto!.grade === 'NENHUMA').slice(100, 104)) add({ name: p.produto!.descricao!, externalCode: String(p.id), quantity: 2, unitPrice: 5, price: 10 }, 10);
+  for (const id of tresTamanhos.slice(40, 45))
+    add({ name: `Suco ${id}`, externalCode: String(id), quantity: 1, unitPrice: 0, price: 0, options: [opcao('Médio', 'TAM2', 9)] }, 9);
+  for (const p of [...mapa.values()].filter((x) => x.produto!.grade === 'NENHUMA').slice(100, 104))
+    add({ name: p.produto!.descricao!, externalCode: String(p.id), quantity: 2, unitPrice: 5, price: 10 }, 10);
   add({ name: 'Kit', externalCode: kit, quantity: 1, unitPrice: 30, price: 30 }, 30);
   const taxa = 5;
   return JSON.stringify({
@@ -94,8 +127,17 @@ function pedido(mapa: Map<number, ProdutoEmpresa>, kit: string): string {
 
 function backOffice(mapa: Map<number, ProdutoEmpresa>): FetchGravado {
   const componentes = [...mapa.values()].filter((p) => p.produto!.grade === 'NENHUMA').slice(200, 203);
-  const kit = JSON.stringify(componentes.map((p) => ({ externalCode: String(p.id), name: p.produto!.descricao, quantidadeKit: 1, valorUnitarioERP: 10, idProdutoEmpresa: p.id })));
-  const cliente = '[{"idPessoa": 5, "pessoa": {"id": 5, "nome": "Cliente Bench", "todosEnderecos": [{"id": 9, "logradouro": "Rua A", "numero": "1", "principal": true, "ativo": true}]}}]';
+  const kit = JSON.stringify(
+    componentes.map((p) => ({
+      externalCode: String(p.id),
+      name: p.produto!.descricao,
+      quantidadeKit: 1,
+      valorUnitarioERP: 10,
+      idProdutoEmpresa: p.id,
+    })),
+  );
+  const cliente =
+    '[{"idPessoa": 5, "pessoa": {"id": 5, "nome": "Cliente Bench", "todosEnderecos": [{"id": 9, "logradouro": "Rua A", "numero": "1", "principal": true, "ativo": true}]}}]';
   return new FetchGravado((c) => (c.url.includes('/v2/ifood/') ? { status: 200, body: kit } : { status: 200, body: cliente }));
 }
 
@@ -104,11 +146,15 @@ export default async function (out: (line: string) => void): Promise<void> {
   const app = new Application();
   app.produtos = mapa;
   app.canaisVenda = CanalVenda.listFromJson(decodeJson('[{"id": 3, "idTabelaPreco": 2, "tabelaPreco": {"id": 2}, "padrao": false}]'));
-  app.finalizadoras = FinalizadoraEmpresa.listFromJson(decodeJson('[{"id": 3, "ativo": true, "tefHibrido": false}, {"id": 7, "ativo": true, "tefHibrido": false}]'));
+  app.finalizadoras = FinalizadoraEmpresa.listFromJson(
+    decodeJson('[{"id": 3, "ativo": true, "tefHibrido": false}, {"id": 7, "ativo": true, "tefHibrido": false}]'),
+  );
   const fetch = backOffice(mapa);
   const config = fetch.config();
   const servico = new ServicoIfoodController({ app, sessao: () => ({ config, token: 'T' }), agora: () => DateTime.now() });
-  servico.servicoIfoodDTO = ServicoIfoodDTO.fromJson(decodeJson('{"idEmpresa": 1, "idEstacao": 1, "idCanalVenda": 3, "idFinalizadoraEmpresa": 3}'));
+  servico.servicoIfoodDTO = ServicoIfoodDTO.fromJson(
+    decodeJson('{"idEmpresa": 1, "idEstacao": 1, "idCanalVenda": 3, "idFinalizadoraEmpresa": 3}'),
+  );
   const loja = LojaIfoodDTO.fromJson(decodeJson('{"autoConfirmacao": false, "idFinalizadoraEmpresaDesconto": 7}'));
   const registro = NotaIntegracao.fromJson(decodeJson('{"id": 1}'));
   const texto = pedido(mapa, 'KIT1');
@@ -139,7 +185,9 @@ export default async function (out: (line: string) => void): Promise<void> {
         produtos: N,
         itensPedido: 40,
         itensVenda: itens.length,
-        nosVenda: itens.reduce(function nos(t, i): number { return t + 1 + (i.subitens ?? []).reduce(nos, 0); }, 0),
+        nosVenda: itens.reduce(function nos(t, i): number {
+          return t + 1 + (i.subitens ?? []).reduce(nos, 0);
+        }, 0),
         msIndice: +msIndice.toFixed(1),
         msPrimeira: +primeira.ms.toFixed(1),
         msMediana: +mediana.toFixed(1),

@@ -52,11 +52,15 @@ export default async function (out: (line: string) => void): Promise<void> {
   const s = sessaoImpressao({ tipo: 'MINI_PDV', marca: 'GTOUCH' });
   try {
     const produtos = ProdutoEmpresa.listFromJson(
-      decodeJson(`[${Array.from({ length: 51 }, (_, i) => `{"id":${1000 + i * 2},"produto":{"id":${i},"unidade":"UN","grades":[],"menus":[],"arquivos":[]}}`).join(',')}]`),
+      decodeJson(
+        `[${Array.from({ length: 51 }, (_, i) => `{"id":${1000 + i * 2},"produto":{"id":${i},"unidade":"UN","grades":[],"menus":[],"arquivos":[]}}`).join(',')}]`,
+      ),
     );
     for (const p of produtos) s.app.produtos.set(p.id!, p);
     const nota = Nota.fromJson(
-      decodeJson('{"dataEmissao":"2026-12-16T09:00:00","valorSubTotal":"100","valorTotal":"100","consumo":{"tipoDesconto":"NENHUM","modulo":"MESA","comanda":1},"finalizadoras":[]}'),
+      decodeJson(
+        '{"dataEmissao":"2026-12-16T09:00:00","valorSubTotal":"100","valorTotal":"100","consumo":{"tipoDesconto":"NENHUM","modulo":"MESA","comanda":1},"finalizadoras":[]}',
+      ),
     );
     const linhas: string[] = [];
     const avaliar = (nome: string, um: number, quatro: number) => {
@@ -69,19 +73,31 @@ export default async function (out: (line: string) => void): Promise<void> {
     const itens4 = NotaItem.listFromJson(decodeJson(itensJson(20000)));
     for (const modo of ['INDIVIDUAL', 'AGRUPAR', 'AGRUPAR_INDIVIDUAL']) {
       const modulo = Modulo.fromJson(decodeJson(`{"tipo":"MESA","ticketConsumo":"${modo}"}`));
-      avaliar(`ticket de venda, 5.000 itens, ${modo}`, medianMs(() => ticketVenda(nota, itens1, modulo, s.app), 15, 3), medianMs(() => ticketVenda(nota, itens4, modulo, s.app), 5, 3));
+      avaliar(
+        `ticket de venda, 5.000 itens, ${modo}`,
+        medianMs(() => ticketVenda(nota, itens1, modulo, s.app), 15, 3),
+        medianMs(() => ticketVenda(nota, itens4, modulo, s.app), 5, 3),
+      );
     }
 
     const conf1 = ConferenciaCaixaDTO.fromJson(decodeJson(conferenciaJson(3000, 500)));
     const conf4 = ConferenciaCaixaDTO.fromJson(decodeJson(conferenciaJson(12000, 2000)));
     const zero = BigDecimal.ZERO;
-    avaliar('resumo do turno, 3.000 vendas e 500 operações', medianMs(() => ticketResumoTurno(conf1, zero, zero, s.app), 15, 3), medianMs(() => ticketResumoTurno(conf4, zero, zero, s.app), 5, 3));
+    avaliar(
+      'resumo do turno, 3.000 vendas e 500 operações',
+      medianMs(() => ticketResumoTurno(conf1, zero, zero, s.app), 15, 3),
+      medianMs(() => ticketResumoTurno(conf4, zero, zero, s.app), 5, 3),
+    );
 
     const linha = 'Pizza Calabresa   2 X    UN    45.00  90.00 Açaí\n';
     const texto = (bytes: number) => linha.repeat(Math.ceil(bytes / linha.length)).slice(0, bytes);
     const mib = texto(1024 * 1024);
     const mib4 = texto(4 * 1024 * 1024);
-    avaliar('ESC/POS de 1 MiB de texto', medianMs(() => bytesTicket(mib), 15, 3), medianMs(() => bytesTicket(mib4), 5, 3));
+    avaliar(
+      'ESC/POS de 1 MiB de texto',
+      medianMs(() => bytesTicket(mib), 15, 3),
+      medianMs(() => bytesTicket(mib4), 5, 3),
+    );
 
     for (const l of linhas) out(l);
   } finally {

@@ -17,7 +17,12 @@ export function medianMs(fn: () => unknown, rounds = 7, warmups = 1): number {
  * first (the reference), the median of its turn-by-turn ratios to the reference. Timed side by side
  * like this, a slow phase of a shared machine slows both sides of a ratio alike.
  */
-export function inTurns(runs: (() => unknown)[], rounds: number, warmups = 1, before: () => void = () => {}): { ms: number[]; ratios: number[] } {
+export function inTurns(
+  runs: (() => unknown)[],
+  rounds: number,
+  warmups = 1,
+  before: () => void = () => {},
+): { ms: number[]; ratios: number[] } {
   const times: number[][] = runs.map(() => []);
   for (let r = 0; r < warmups + rounds; r++) {
     runs.forEach((fn, i) => {

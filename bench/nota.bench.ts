@@ -8,7 +8,11 @@ import { digest } from './digest';
 import { inTurns, medianMs } from './median';
 
 /** Digests of the sale read from the text, of the text it writes and of its copy. */
-const ESPERADO = { lida: '7b92fd84042307546189707ca3b6fca3', escrita: '2e42595c9db66b98a746f1e3079017cf', copia: '7b92fd84042307546189707ca3b6fca3' };
+const ESPERADO = {
+  lida: '7b92fd84042307546189707ca3b6fca3',
+  escrita: '2e42595c9db66b98a746f1e3079017cf',
+  copia: '7b92fd84042307546189707ca3b6fca3',
+};
 
 const ITENS = 300;
 
@@ -63,7 +67,10 @@ function arvore(i: number): object {
   const id = i * 10;
   switch (i % 3) {
     case 0:
-      return no(id, 'ITEM', `X-Burguer ${i}`, '27.90', '2', [no(id + 1, 'ADICIONAL', 'Bacon', '4.50', '1'), no(id + 2, 'ADICIONAL', 'Queijo', '3.333', '2')]);
+      return no(id, 'ITEM', `X-Burguer ${i}`, '27.90', '2', [
+        no(id + 1, 'ADICIONAL', 'Bacon', '4.50', '1'),
+        no(id + 2, 'ADICIONAL', 'Queijo', '3.333', '2'),
+      ]);
     case 1:
       return no(id, 'COMBO', `Combo ${i}`, '0', '1', [
         no(id + 1, 'MENU', 'Lanche', '0', '1', [no(id + 2, 'ITEM_COMBO', 'Hambúrguer', '19.90', '1')]),
@@ -93,7 +100,15 @@ export function textoDaNota(): string {
     valorTotal: '5059.89',
     status: 'ABERTA',
     statusExpedicao: 'NENHUMA',
-    consumo: { id: 300, modulo: 'MESA', comanda: 12, pessoas: 4, tipoDesconto: 'NENHUM', preDesconto: '0', dataAbertura: '2024-01-31T10:00:00' },
+    consumo: {
+      id: 300,
+      modulo: 'MESA',
+      comanda: 12,
+      pessoas: 4,
+      tipoDesconto: 'NENHUM',
+      preDesconto: '0',
+      dataAbertura: '2024-01-31T10:00:00',
+    },
     itens,
     finalizadoras: [{ id: 11, idFinalizadora: 2, valor: '5059.89', troco: '0', cancelada: false }],
     usaConsumo: true,
@@ -145,6 +160,25 @@ export default async function (out: (line: string) => void): Promise<void> {
   out(`escrever (toJson + encodeJson): ${f(escrever)}; só encodeJson ${codificar.toFixed(2)} ms`);
   out(`ler + escrever: ${lerEscrever.toFixed(2)} ms (${razaoLerEscrever.toFixed(2)}x JSON.parse+stringify, a mediana das voltas)`);
   out(`clone: ${copiar.toFixed(2)} ms (${razaoCopiar.toFixed(2)}x JSON.parse+stringify, a mediana das voltas)`);
-  const alvo = (nome: string, ms: number, razao: number) => ({ medida: nome, ms: +ms.toFixed(2), razao: +razao.toFixed(2), alvo: 3, dentro: razao <= 3 });
-  out(JSON.stringify({ bench: 'nota', conferido: 'nota lida, escrita e copiada iguais às esperadas', alvos: [alvo('ler + escrever / (JSON.parse + stringify)', lerEscrever, razaoLerEscrever), alvo('clone / (JSON.parse + stringify)', copiar, razaoCopiar)] }, null, 1));
+  const alvo = (nome: string, ms: number, razao: number) => ({
+    medida: nome,
+    ms: +ms.toFixed(2),
+    razao: +razao.toFixed(2),
+    alvo: 3,
+    dentro: razao <= 3,
+  });
+  out(
+    JSON.stringify(
+      {
+        bench: 'nota',
+        conferido: 'nota lida, escrita e copiada iguais às esperadas',
+        alvos: [
+          alvo('ler + escrever / (JSON.parse + stringify)', lerEscrever, razaoLerEscrever),
+          alvo('clone / (JSON.parse + stringify)', copiar, razaoCopiar),
+        ],
+      },
+      null,
+      1,
+    ),
+  );
 }

@@ -15,7 +15,13 @@ import { E2E_DEFAULT_BACKOFFICE_HOST } from '../scripts/e2e-ports.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.json': 'application/json' };
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
 
 /**
  * Serves a built folder on a free loopback port. `app`: a path that is no file gets the page
@@ -25,7 +31,8 @@ export function servir(dir: string, { app = false } = {}): Promise<{ url: string
   const servidor = http.createServer((req, res) => {
     const caminho = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
     let arquivo = path.join(dir, caminho === '/' ? 'index.html' : caminho);
-    if (app && arquivo.startsWith(dir) && (!fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory())) arquivo = path.join(dir, 'index.html');
+    if (app && arquivo.startsWith(dir) && (!fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory()))
+      arquivo = path.join(dir, 'index.html');
     if (!arquivo.startsWith(dir) || !fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory()) {
       res.writeHead(404).end();
       return;
@@ -45,7 +52,11 @@ export const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(
 export const ms = (v: number) => +v.toFixed(1);
 
 /** Builds and opens the page of `bench/<pasta>`, runs `usar` on it, and cleans everything up. */
-export async function comPagina<T>(pasta: string, viewport: { width: number; height: number }, usar: (page: Page) => Promise<T>): Promise<T> {
+export async function comPagina<T>(
+  pasta: string,
+  viewport: { width: number; height: number },
+  usar: (page: Page) => Promise<T>,
+): Promise<T> {
   const saida = fs.mkdtempSync(path.join(os.tmpdir(), `bench-${pasta}-`));
   await build({
     configFile: false,
@@ -56,7 +67,11 @@ export async function comPagina<T>(pasta: string, viewport: { width: number; hei
     build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
   const servidor = await servir(saida);
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const navegador = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await navegador.newPage({ viewport });
     await page.goto(servidor.url);
@@ -78,7 +93,12 @@ export async function construirApp(saida: string, { semMinificar = false, raizAp
   process.env.VITE_FLAVOR = 'development';
   process.env.VITE_BACKOFFICE_HOST = E2E_DEFAULT_BACKOFFICE_HOST;
   try {
-    await build({ root: raizApp, configFile: path.join(raizApp, 'vite.config.ts'), logLevel: 'error', build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(semMinificar ? { minify: false } : {}) } });
+    await build({
+      root: raizApp,
+      configFile: path.join(raizApp, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: saida, emptyOutDir: true, chunkSizeWarningLimit: 10_000, ...(semMinificar ? { minify: false } : {}) },
+    });
   } finally {
     for (const [k, v] of Object.entries(env)) {
       if (v === undefined) delete process.env[k];
@@ -102,7 +122,10 @@ export const REFERENCIA = process.env.BENCH_REFERENCIA || null;
 
 function fonteDaReferencia(revisao: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-ref-'));
-  execFileSync('sh', ['-c', `git archive --format=tar "$1" | tar -x -C "$2"`, 'sh', revisao, dir], { cwd: raiz, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('sh', ['-c', `git archive --format=tar "$1" | tar -x -C "$2"`, 'sh', revisao, dir], {
+    cwd: raiz,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   fs.symlinkSync(path.join(raiz, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }
@@ -114,14 +137,25 @@ function fonteDaReferencia(revisao: string): string {
  */
 export async function comAppNoFake<T>(
   { fixture, semMinificar = false }: { fixture?: FakeBackofficeOptions['fixture']; semMinificar?: boolean },
-  usar: (r: { navegador: Browser; origem: string; origemReferencia: string | null; fake: FakeBackoffice; saida: string; saidaReferencia: string | null }) => Promise<T>,
+  usar: (r: {
+    navegador: Browser;
+    origem: string;
+    origemReferencia: string | null;
+    fake: FakeBackoffice;
+    saida: string;
+    saidaReferencia: string | null;
+  }) => Promise<T>,
 ): Promise<T> {
   const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
   const saidaReferencia = REFERENCIA ? fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-ref-')) : null;
   const fonteReferencia = REFERENCIA ? fonteDaReferencia(REFERENCIA) : null;
   const fake = await startFakeBackoffice({ port: 0, ...(fixture ? { fixture } : {}) });
   const servidores: Array<Awaited<ReturnType<typeof servir>>> = [];
-  const navegador = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const navegador = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     await construirApp(saida, { semMinificar });
     const servidor = await servir(saida, { app: true });

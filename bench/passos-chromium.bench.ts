@@ -31,7 +31,10 @@ const finalizadora = (dentro: string, t: string): Alvo => ({ dentro: tid(dentro)
 const emProgresso = { css: '[data-route-kind="progress"]' };
 /** After a progress that must show first, once it is gone. */
 const aposProgresso = (depois: Alvo): Alvo => ({ ...depois, depois: { css: emProgresso.css, ausente: true, depois: emProgresso } });
-const LISTA: Alvo = { css: tid('card-atendimento'), depois: { css: tid('atendimentos-carregando'), ausente: true, depois: { css: tid('atendimentos-page') } } };
+const LISTA: Alvo = {
+  css: tid('card-atendimento'),
+  depois: { css: tid('atendimentos-carregando'), ausente: true, depois: { css: tid('atendimentos-page') } },
+};
 const TELA_ATENDIMENTO: Alvo = { ...tile('Lanches'), depois: { css: tid('atendimento-page') } };
 
 export const LANCHES = ['X-Burger', 'X-Salada', 'X-Bacon', 'X-Tudo', 'Misto Quente', 'X-Burger'];
@@ -53,7 +56,12 @@ export const MESA_300 = 40;
 
 /** Rows whose figure is the longest task of the step, not its duration. */
 const LINHAS_DELIVERY: Linha[] = [
-  { id: 'delivery-quadro', passo: 'maior tarefa: o quadro de delivery com 1.000 pedidos aberto da lista', alvos: { 1: 50 }, pelaMaiorTarefa: true },
+  {
+    id: 'delivery-quadro',
+    passo: 'maior tarefa: o quadro de delivery com 1.000 pedidos aberto da lista',
+    alvos: { 1: 50 },
+    pelaMaiorTarefa: true,
+  },
   { id: 'delivery-lista', passo: 'maior tarefa: a lista "Entrega" do quadro', alvos: { 1: 50 }, pelaMaiorTarefa: true },
   { id: 'delivery-recarga', passo: 'maior tarefa: a recarga de 30 s da lista', alvos: { 1: 50 }, pelaMaiorTarefa: true },
 ];
@@ -84,10 +92,12 @@ type Rodada = Record<string, Medida[]>;
 
 /** Times the calls that matter to the result, without what changes from run to run. */
 function chamadasDoResultado(fake: FakeBackoffice): unknown[] {
-  return fake.state.calls
-    // The session's keep-alive goes by the clock, not by the road.
-    .filter((c) => c.method !== 'GET' && c.path !== '/api/v1/usuarios/atualizar-sessao')
-    .map((c) => [c.method, c.path, c.body.replace(/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:?\d\d)?/g, '<data>')]);
+  return (
+    fake.state.calls
+      // The session's keep-alive goes by the clock, not by the road.
+      .filter((c) => c.method !== 'GET' && c.path !== '/api/v1/usuarios/atualizar-sessao')
+      .map((c) => [c.method, c.path, c.body.replace(/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:?\d\d)?/g, '<data>')])
+  );
 }
 
 const semHoras = (t: string) => t.replace(/\d\d\/\d\d\/\d{4}/g, '<dia>').replace(/\d\d:\d\d(:\d\d)?/g, '<hora>');
@@ -120,7 +130,14 @@ async function umaRodada(
     const anotar = async (id: string, medir: () => Promise<Medida>) => {
       const n = (rodada[id]?.length ?? 0) + 1;
       const traco = perfil && process.env.BENCH_TRACO ? path.join(perfil, `${taxa}x-${id}-${n}.trace.json`) : null;
-      if (traco) await navegador.startTracing(page, { path: traco, categories: (process.env.BENCH_TRACO_CATEGORIAS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading').split(',') });
+      if (traco)
+        await navegador.startTracing(page, {
+          path: traco,
+          categories: (
+            process.env.BENCH_TRACO_CATEGORIAS ??
+            'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading'
+          ).split(','),
+        });
       const cdp = perfil && !traco ? await p.sessao() : null;
       if (cdp) {
         await cdp.send('Profiler.enable');
@@ -129,13 +146,16 @@ async function umaRodada(
       }
       const m = await medir();
       if (traco) await navegador.stopTracing();
-      if (cdp) fs.writeFileSync(path.join(perfil!, `${taxa}x-${id}-${n}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (cdp)
+        fs.writeFileSync(path.join(perfil!, `${taxa}x-${id}-${n}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
       (rodada[id] ??= []).push(m);
       vistos.push([id, semHoras(m.texto)]);
       if (process.env.BENCH_REQUISICOES) console.log(`${taxa}x ${id}: ${Math.round(m.ms)} ms; ${m.requisicoes.join('; ')}`);
     };
 
-    await anotar('abertura', () => p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }));
+    await anotar('abertura', () =>
+      p.medirAbertura('/?dispositivo=demo-device', { css: tid('botao-entrar'), depois: { css: tid('campo-usuario') } }),
+    );
     await page.getByTestId('campo-usuario').fill('ana');
     await page.getByTestId('campo-senha').fill('ana123');
     await page.waitForTimeout(PAUSA_DIGITACAO_MS);
@@ -173,10 +193,16 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
     const proximo = LANCHES[i + 1] ?? LANCHES[0]!;
     await anotar('lancar', () => p.medir(tile(produto), aposProgresso(tile(proximo))));
   }
-  await anotar('carrinho', () => p.medir({ css: tid('botao-carrinho') }, { css: `${tid('carrinho-sheet')} ${tid('item-carrinho')}`, n: LANCHES.length }));
+  await anotar('carrinho', () =>
+    p.medir({ css: tid('botao-carrinho') }, { css: `${tid('carrinho-sheet')} ${tid('item-carrinho')}`, n: LANCHES.length }),
+  );
   await p.tocar({ css: 'button[aria-label="Fechar carrinho"]' });
   await p.esperar({ css: tid('carrinho-sheet'), ausente: true });
-  const ok: Alvo = { css: '[data-route-kind="dialog"] button', texto: 'OK', depois: { css: '[data-route-kind="dialog"] *', texto: 'Atendimento Confirmado' } };
+  const ok: Alvo = {
+    css: '[data-route-kind="dialog"] button',
+    texto: 'OK',
+    depois: { css: '[data-route-kind="dialog"] *', texto: 'Atendimento Confirmado' },
+  };
   await anotar('confirmar', () => p.medir({ css: tid('acao-esquerda') }, ok));
   await p.tocar(ok);
   await p.esperar({ ...cartao('#7'), depois: LISTA });
@@ -202,7 +228,8 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
 /** Cash starts empty: the amount still due is typed on the screen's keypad, to the cent. */
 async function digitarORestante(p: Passos): Promise<void> {
   const total = await p.texto({ dentro: tid('forma-pagamento-page'), css: `${tid('linha-total')} p:last-child` });
-  for (const d of total.replace(/\D/g, '').replace(/^0+/, '')) await p.tocar({ dentro: tid('forma-pagamento-page'), css: `button[aria-label="${d}"]` });
+  for (const d of total.replace(/\D/g, '').replace(/^0+/, ''))
+    await p.tocar({ dentro: tid('forma-pagamento-page'), css: `button[aria-label="${d}"]` });
 }
 
 /** The cashier on a wide screen: the table of 300 lines, its payment screen, cash for all of it. */
@@ -224,7 +251,12 @@ const PEDIDOS_DELIVERY = 1_000;
 /** 1,000 delivery orders at every stage of the board, of every age up to 70 minutes. */
 function pedidosDelivery(): object[] {
   const etapas = ['entrega', 'entrega', 'pendente', 'retirada', 'expedido'];
-  return Array.from({ length: PEDIDOS_DELIVERY }, (_, i) => ({ etapa: etapas[i % etapas.length], minutos: i % 70, comanda: 5000 + i, valorTotal: (20 + (i % 80)).toFixed(2) }));
+  return Array.from({ length: PEDIDOS_DELIVERY }, (_, i) => ({
+    etapa: etapas[i % etapas.length],
+    minutos: i % 70,
+    comanda: 5000 + i,
+    valorTotal: (20 + (i % 80)).toFixed(2),
+  }));
 }
 
 /**
@@ -261,15 +293,38 @@ interface Roteiro {
 }
 
 const ROTEIROS: Roteiro[] = [
-  { nome: 'garçom e caixa', viewport: VIEWPORT, rodadas: { 1: 3, 6: 6 }, linhas: LINHAS, esperado: '4a217ddf6dc76c9ae24cb7fa7c215682', correr: garcomECaixa },
-  { nome: 'delivery de 1.000 pedidos', viewport: { width: 1280, height: 800 }, rodadas: { 1: 3 }, linhas: LINHAS_DELIVERY, esperado: '68d24772ef56ad0bedb72ca7716a6089', correr: delivery1000 },
-  { nome: 'venda de 300 linhas', viewport: { width: 1280, height: 800 }, rodadas: { 1: 5 }, linhas: LINHAS_300, esperado: '817778419fedf0c292d9a77ac7a828cf', correr: venda300 },
+  {
+    nome: 'garçom e caixa',
+    viewport: VIEWPORT,
+    rodadas: { 1: 3, 6: 6 },
+    linhas: LINHAS,
+    esperado: '4a217ddf6dc76c9ae24cb7fa7c215682',
+    correr: garcomECaixa,
+  },
+  {
+    nome: 'delivery de 1.000 pedidos',
+    viewport: { width: 1280, height: 800 },
+    rodadas: { 1: 3 },
+    linhas: LINHAS_DELIVERY,
+    esperado: '68d24772ef56ad0bedb72ca7716a6089',
+    correr: delivery1000,
+  },
+  {
+    nome: 'venda de 300 linhas',
+    viewport: { width: 1280, height: 800 },
+    rodadas: { 1: 5 },
+    linhas: LINHAS_300,
+    esperado: '817778419fedf0c292d9a77ac7a828cf',
+    correr: venda300,
+  },
 ];
 
 /** The fixture with table 40 open with 300 lines of the fixture's products. */
 function fixtureDosRoteiros(): FixtureData {
   const dados = loadFixture();
-  const produtos = (dados.produtos as JsonObject[]).filter((p) => ((p.grades as JsonObject[] | undefined) ?? []).length > 0 && (p.precoVariavel as boolean) !== true).slice(0, 12);
+  const produtos = (dados.produtos as JsonObject[])
+    .filter((p) => ((p.grades as JsonObject[] | undefined) ?? []).length > 0 && (p.precoVariavel as boolean) !== true)
+    .slice(0, 12);
   const modelo = (dados.consumos as JsonObject[])[0]!;
   const nota = structuredClone(modelo);
   const id = 400_001;
@@ -314,55 +369,71 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
       .filter(([t]) => r.linhas.some((l) => filtro.quer(`${l.id}@${t}x`))),
   })).filter((e) => e.taxas.length > 0);
   if (escolhidos.length === 0) return;
-  await comAppNoFake({ fixture: fixtureDosRoteiros(), semMinificar: Boolean(perfil) }, async ({ navegador, origem, origemReferencia, fake }) => {
-    // With a reference build, each run of this code follows a run of the reference's.
-    const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
-    for (const { roteiro, taxas } of escolhidos) {
-      // Only the cold start and the sign-in asked for: the road stops at home, checked up to there.
-      const soAEntrada = !roteiro.linhas.some((l) => l.id !== 'abertura' && l.id !== 'entrar' && taxas.some(([t]) => filtro.quer(`${l.id}@${t}x`)));
-      const resultados = new Map<string, Record<number, Rodada[]>>(variantes.map((v) => [v, {}]));
-      for (const [taxa, n] of taxas) {
-        for (let i = 0; i < n; i++) {
-          for (const v of variantes) {
-            const { rodada, conferencia } = await umaRodada(navegador, v, fake, roteiro, taxa, perfil && i === 0 && v === origem ? perfil : null, soAEntrada);
-            const obtido = digest(conferencia);
-            if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
-            const esperado = soAEntrada ? ESPERADO_ENTRADA : roteiro.esperado;
-            if (obtido !== esperado) throw new Error(`O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${esperado})${v === origem ? '' : ' na referência'}`);
-            (resultados.get(v)![taxa] ??= []).push(rodada);
+  await comAppNoFake(
+    { fixture: fixtureDosRoteiros(), semMinificar: Boolean(perfil) },
+    async ({ navegador, origem, origemReferencia, fake }) => {
+      // With a reference build, each run of this code follows a run of the reference's.
+      const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
+      for (const { roteiro, taxas } of escolhidos) {
+        // Only the cold start and the sign-in asked for: the road stops at home, checked up to there.
+        const soAEntrada = !roteiro.linhas.some(
+          (l) => l.id !== 'abertura' && l.id !== 'entrar' && taxas.some(([t]) => filtro.quer(`${l.id}@${t}x`)),
+        );
+        const resultados = new Map<string, Record<number, Rodada[]>>(variantes.map((v) => [v, {}]));
+        for (const [taxa, n] of taxas) {
+          for (let i = 0; i < n; i++) {
+            for (const v of variantes) {
+              const { rodada, conferencia } = await umaRodada(
+                navegador,
+                v,
+                fake,
+                roteiro,
+                taxa,
+                perfil && i === 0 && v === origem ? perfil : null,
+                soAEntrada,
+              );
+              const obtido = digest(conferencia);
+              if (process.env.BENCH_MOSTRAR) out(`conferência ${roteiro.nome} ${obtido}: ${JSON.stringify(conferencia).slice(0, 4000)}`);
+              const esperado = soAEntrada ? ESPERADO_ENTRADA : roteiro.esperado;
+              if (obtido !== esperado)
+                throw new Error(
+                  `O roteiro "${roteiro.nome}" deu outro resultado (${obtido}) que o esperado (${esperado})${v === origem ? '' : ' na referência'}`,
+                );
+              (resultados.get(v)![taxa] ??= []).push(rodada);
+            }
+          }
+        }
+        const figura = (l: Linha) => (m: Medida) => (l.pelaMaiorTarefa ? m.maiorTarefaMs : m.ms);
+        for (const [taxa] of taxas) {
+          for (const l of roteiro.linhas) {
+            const id = `${l.id}@${taxa}x`;
+            if (!filtro.quer(id)) continue;
+            // A step taken several times in a run (the launches) counts by its median in that run.
+            const porRodada = (v: string) => resultados.get(v)![taxa]!.map((r) => mediana((r[l.id] ?? []).map(figura(l))));
+            const medidas = resultados.get(origem)![taxa]!.map((r) => r[l.id] ?? []);
+            const novas = porRodada(origem);
+            const maior = Math.max(...medidas.flat().map((x) => x.maiorTarefaMs));
+            const valor = mediana(novas);
+            const alvo = l.alvos[taxa];
+            const limiteTarefa = l.maiorTarefa?.[taxa];
+            const espera = mediana(medidas.map((m) => mediana(m.map((x) => x.esperaRedeMs))));
+            let comparacao = '';
+            if (origemReferencia) {
+              const antigas = porRodada(origemReferencia);
+              comparacao = `; referência ${ms(mediana(antigas))} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
+            }
+            out(
+              linha({
+                linha: `${id} ${l.passo}`,
+                valor: `${ms(valor)} ms`,
+                alvo: alvo === undefined ? null : `${alvo} ms${limiteTarefa ? `, nenhuma tarefa acima de ${limiteTarefa} ms` : ''}`,
+                dentro: alvo === undefined ? null : valor < alvo && maior < (limiteTarefa ?? Infinity),
+                nota: `rodadas ${novas.map(ms).join('/')}; maior tarefa ${ms(maior)} ms; esperando o back office ${ms(espera)} ms${comparacao}`,
+              }),
+            );
           }
         }
       }
-      const figura = (l: Linha) => (m: Medida) => (l.pelaMaiorTarefa ? m.maiorTarefaMs : m.ms);
-      for (const [taxa] of taxas) {
-        for (const l of roteiro.linhas) {
-          const id = `${l.id}@${taxa}x`;
-          if (!filtro.quer(id)) continue;
-          // A step taken several times in a run (the launches) counts by its median in that run.
-          const porRodada = (v: string) => resultados.get(v)![taxa]!.map((r) => mediana((r[l.id] ?? []).map(figura(l))));
-          const medidas = resultados.get(origem)![taxa]!.map((r) => r[l.id] ?? []);
-          const novas = porRodada(origem);
-          const maior = Math.max(...medidas.flat().map((x) => x.maiorTarefaMs));
-          const valor = mediana(novas);
-          const alvo = l.alvos[taxa];
-          const limiteTarefa = l.maiorTarefa?.[taxa];
-          const espera = mediana(medidas.map((m) => mediana(m.map((x) => x.esperaRedeMs))));
-          let comparacao = '';
-          if (origemReferencia) {
-            const antigas = porRodada(origemReferencia);
-            comparacao = `; referência ${ms(mediana(antigas))} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
-          }
-          out(
-            linha({
-              linha: `${id} ${l.passo}`,
-              valor: `${ms(valor)} ms`,
-              alvo: alvo === undefined ? null : `${alvo} ms${limiteTarefa ? `, nenhuma tarefa acima de ${limiteTarefa} ms` : ''}`,
-              dentro: alvo === undefined ? null : valor < alvo && maior < (limiteTarefa ?? Infinity),
-              nota: `rodadas ${novas.map(ms).join('/')}; maior tarefa ${ms(maior)} ms; esperando o back office ${ms(espera)} ms${comparacao}`,
-            }),
-          );
-        }
-      }
-    }
-  });
+    },
+  );
 }

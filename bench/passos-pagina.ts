@@ -255,7 +255,10 @@ export class Passos {
 
   /** The cold start: from the navigation's start to `pronto`, watched from the page's first script. */
   async medirAbertura(url: string, pronto: Alvo): Promise<Medida> {
-    await this.page.addInitScript(([a, l]) => (window as unknown as Janela).__passos.armar('abertura', a, l, false), [pronto, this.limiteMs] as const);
+    await this.page.addInitScript(([a, l]) => (window as unknown as Janela).__passos.armar('abertura', a, l, false), [
+      pronto,
+      this.limiteMs,
+    ] as const);
     await this.page.goto(url);
     const r = await this.resultado('abertura', pronto);
     return { ms: r.livre, ...(await this.doIntervalo(0, r.livre)), texto: r.texto };
@@ -336,7 +339,12 @@ export class Passos {
  * with quick launch on, the steps' observer in place and the page's errors gathered in `erros`.
  * BENCH_SEM_CONSOLE=1 drops the page's console lines, to tell what writing them costs.
  */
-export async function paginaNoFake(navegador: Browser, origem: string, fakeUrl: string, viewport: { width: number; height: number }): Promise<{ contexto: BrowserContext; page: Page; erros: string[] }> {
+export async function paginaNoFake(
+  navegador: Browser,
+  origem: string,
+  fakeUrl: string,
+  viewport: { width: number; height: number },
+): Promise<{ contexto: BrowserContext; page: Page; erros: string[] }> {
   const contexto = await navegador.newContext({ baseURL: origem, viewport });
   await paraOFake(contexto, fakeUrl);
   await Passos.preparar(contexto);
@@ -344,6 +352,14 @@ export async function paginaNoFake(navegador: Browser, origem: string, fakeUrl: 
   const page = await contexto.newPage();
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push(String(e)));
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fakeUrl.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1, lancamento_rapido: 1 }));
+  await gravarArquivoBanco(
+    page,
+    await arquivoConfiguracoes({
+      host: fakeUrl.replace(/^http:\/\//, ''),
+      client_secret: CLIENT_SECRET,
+      configurado: 1,
+      lancamento_rapido: 1,
+    }),
+  );
   return { contexto, page, erros };
 }

@@ -76,7 +76,14 @@ export function makeDocumentText(targetBytes: number): string {
   const docs: object[] = [];
   let size = 0;
   for (let i = 1; size < targetBytes; i++) {
-    const d = { id: i, situacao: 'FECHADA', cliente: `Cliente ${i}`, total: '1234.56', abertura: '2024-01-31T10:20:30Z', linhas: [linha(i, 2), linha(i + 1, 1), linha(i + 2, 0)] };
+    const d = {
+      id: i,
+      situacao: 'FECHADA',
+      cliente: `Cliente ${i}`,
+      total: '1234.56',
+      abertura: '2024-01-31T10:20:30Z',
+      linhas: [linha(i, 2), linha(i + 1, 1), linha(i + 2, 0)],
+    };
     size += JSON.stringify(d).length;
     docs.push(d);
   }
@@ -106,7 +113,16 @@ export default async function (out: (line: string) => void): Promise<void> {
   const stringify = medianMs(() => JSON.stringify(JSON.parse(text)));
   const mb = (text.length / 1024 / 1024).toFixed(2);
   out(`records: ${mb} MB, ${docs.length} documentos; JSON.parse ${base.toFixed(1)} ms`);
-  out(`records: decode ${decode.toFixed(1)} ms (${(decode / base).toFixed(2)}x), read ${read.toFixed(1)} ms, decode+read ${(decode + read).toFixed(1)} ms (${((decode + read) / base).toFixed(2)}x JSON.parse)`);
-  out(linhaAlvo({ linha: 'records: decode + read de 2 MB / JSON.parse', valor: `${razao.toFixed(2)}x`, alvo: `${ALVO_LEITURA}x`, dentro: razao <= ALVO_LEITURA }));
+  out(
+    `records: decode ${decode.toFixed(1)} ms (${(decode / base).toFixed(2)}x), read ${read.toFixed(1)} ms, decode+read ${(decode + read).toFixed(1)} ms (${((decode + read) / base).toFixed(2)}x JSON.parse)`,
+  );
+  out(
+    linhaAlvo({
+      linha: 'records: decode + read de 2 MB / JSON.parse',
+      valor: `${razao.toFixed(2)}x`,
+      alvo: `${ALVO_LEITURA}x`,
+      dentro: razao <= ALVO_LEITURA,
+    }),
+  );
   out(`records: write+encode ${write.toFixed(1)} ms (${(write / stringify).toFixed(2)}x JSON.parse+stringify)`);
 }

@@ -23,13 +23,19 @@ const files = readdirSync(dir)
   .sort();
 
 let failed = 0;
-const carga = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const carga = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
 for (const file of files) {
   // The machine's load beside each bench: on a shared machine a busy minute lengthens everything.
   console.log(`# ${file} (carga ${carga()})`);
   const escolhidas = pedidos.filter((p) => file.includes(p.bench)).flatMap((p) => p.linhas);
   // A row named "receber" runs "receber-1@1x" and "receber-2@6x"; "receber-1@6x" runs only that one.
-  const filtro: Filtro = { linhas: escolhidas, quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@') || id.startsWith(e + '-')) };
+  const filtro: Filtro = {
+    linhas: escolhidas,
+    quer: (id) => escolhidas.length === 0 || escolhidas.some((e) => id === e || id.startsWith(e + '@') || id.startsWith(e + '-')),
+  };
   try {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
     if (typeof mod.default !== 'function') throw new Error('no default export function');
@@ -46,7 +52,9 @@ if (linhas.length > 0) {
   const largura = Math.max(...linhas.map((l) => l.linha.length));
   for (const l of linhas) {
     const estado = l.dentro === null ? '  ' : l.dentro ? 'ok' : 'NÃO';
-    console.log(`${estado.padEnd(4)}${l.linha.padEnd(largura + 2)}${l.valor}${l.alvo === null ? '' : `  (alvo ${l.alvo})`}${l.nota ? `  ${l.nota}` : ''}`);
+    console.log(
+      `${estado.padEnd(4)}${l.linha.padEnd(largura + 2)}${l.valor}${l.alvo === null ? '' : `  (alvo ${l.alvo})`}${l.nota ? `  ${l.nota}` : ''}`,
+    );
   }
   const fora = linhas.filter((l) => l.dentro === false).length;
   console.log(fora === 0 ? 'Every row with a target is within it.' : `${fora} row(s) outside their target.`);

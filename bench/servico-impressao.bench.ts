@@ -18,7 +18,8 @@ import { ResponseBrx } from '../src/requester/response/response-brx';
 import { medianMs } from './median';
 
 const LOCAIS = ['{"id":1,"descricao":"Cozinha"}', '{"id":2,"descricao":"Bar"}', '{"id":3,"descricao":"Pizzaria"}'];
-const impressora = (id: number) => `{"id":${id},"descricao":"Impressora ${id}","tipoDispositivo":"IMPRESSORA_TCP_IP","ipAddress":"127.0.0.${10 + id}","driver":{"marca":"EPSON"}}`;
+const impressora = (id: number) =>
+  `{"id":${id},"descricao":"Impressora ${id}","tipoDispositivo":"IMPRESSORA_TCP_IP","ipAddress":"127.0.0.${10 + id}","driver":{"marca":"EPSON"}}`;
 
 /** n entries: five items a tab, four confirmation instants, two modules, three places, one in ten with a second place. */
 function pollJson(n: number): string {
@@ -27,7 +28,8 @@ function pollJson(n: number): string {
     const comanda = Math.floor(i / 5);
     const local = i % 3;
     const modulo = comanda % 2 === 0 ? 'MESA' : 'FICHA';
-    const rota = (l: number, id: number) => `{"id":${id},"modulo":"${modulo}","localProducao":${LOCAIS[l]},"impressora":${impressora(l + 1)}}`;
+    const rota = (l: number, id: number) =>
+      `{"id":${id},"modulo":"${modulo}","localProducao":${LOCAIS[l]},"impressora":${impressora(l + 1)}}`;
     const segundo = i % 10 === 0;
     entradas.push(
       `{"tipo":"ITEM","estacaoImpressora":${rota(local, local + 1)}${segundo ? `,"estacaoImpressora2":${rota((local + 1) % 3, 10 + local)}` : ''},"operador":"Ana",` +
@@ -79,7 +81,13 @@ export default async function (out: (line: string) => void): Promise<void> {
   const configuracao = new ServicoImpressao();
   const ciclo = async (texto: string) => {
     const contagem = { renders: 0, impressos: 0 };
-    await new CicloImpressao({ portas: portas(texto, contagem), configuracao, pendentes: new ConfirmacoesPendentes(), emPrimeiroPlano: () => true, log: () => undefined }).carregaImpressoes();
+    await new CicloImpressao({
+      portas: portas(texto, contagem),
+      configuracao,
+      pendentes: new ConfirmacoesPendentes(),
+      emPrimeiroPlano: () => true,
+      log: () => undefined,
+    }).carregaImpressoes();
     return contagem;
   };
   const t500 = pollJson(500);
@@ -93,6 +101,10 @@ export default async function (out: (line: string) => void): Promise<void> {
   const g500 = medianMs(() => agruparPadrao(e500), 41, 20);
   const g2000 = medianMs(() => agruparPadrao(e2000), 41, 20);
   const meta = (v: boolean) => (v ? 'ok' : 'ACIMA DA META');
-  out(`ciclo, 2.000 entradas (${contagem.renders} tickets renderizados e impressos): ${ms2000.toFixed(1)} ms ${meta(ms2000 < 400)}; 500 entradas: ${ms500.toFixed(1)} ms (${(ms2000 / ms500).toFixed(2)}x) ${meta(ms2000 / ms500 <= 5)}`);
-  out(`agrupamento, 2.000 entradas: ${g2000.toFixed(2)} ms ${meta(g2000 < 20)}; 500 entradas: ${g500.toFixed(2)} ms (${(g2000 / g500).toFixed(2)}x) ${meta(g2000 / g500 <= 5)}`);
+  out(
+    `ciclo, 2.000 entradas (${contagem.renders} tickets renderizados e impressos): ${ms2000.toFixed(1)} ms ${meta(ms2000 < 400)}; 500 entradas: ${ms500.toFixed(1)} ms (${(ms2000 / ms500).toFixed(2)}x) ${meta(ms2000 / ms500 <= 5)}`,
+  );
+  out(
+    `agrupamento, 2.000 entradas: ${g2000.toFixed(2)} ms ${meta(g2000 < 20)}; 500 entradas: ${g500.toFixed(2)} ms (${(g2000 / g500).toFixed(2)}x) ${meta(g2000 / g500 <= 5)}`,
+  );
 }

@@ -36,5 +36,8 @@ export interface LayerReport {
 
 export declare function checkLayers(root: string, rules: LayerRules): LayerReport;
 export declare function formatFinding(f: Finding): string;
-export declare function importsOf(file: string, code: string): { specifiers: { specifier: string; typeOnly: boolean }[]; error: string | null };
+export declare function importsOf(
+  file: string,
+  code: string,
+): { specifiers: { specifier: string; typeOnly: boolean }[]; error: string | null };
 export declare function resolveRelative(root: string, fromFile: string, specifier: string): string | null;

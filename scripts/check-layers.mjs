@@ -49,10 +49,8 @@ function literal(node) {
   return null;
 }
 
-const typeOnlyImport = (n) =>
-  n.importKind === 'type' || (n.specifiers?.length > 0 && n.specifiers.every((s) => s.importKind === 'type'));
-const typeOnlyExport = (n) =>
-  n.exportKind === 'type' || (n.specifiers?.length > 0 && n.specifiers.every((s) => s.exportKind === 'type'));
+const typeOnlyImport = (n) => n.importKind === 'type' || (n.specifiers?.length > 0 && n.specifiers.every((s) => s.importKind === 'type'));
+const typeOnlyExport = (n) => n.exportKind === 'type' || (n.specifiers?.length > 0 && n.specifiers.every((s) => s.exportKind === 'type'));
 
 /**
  * The module specifiers a source text names: static imports, re-exports, dynamic `import('...')`,
@@ -93,7 +91,8 @@ export function importsOf(file, code) {
         if (node.moduleReference?.type === 'TSExternalModuleReference') add(node.moduleReference.expression, node.importKind === 'type');
         return;
       case 'CallExpression':
-        if (node.callee?.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1) add(node.arguments[0], false);
+        if (node.callee?.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1)
+          add(node.arguments[0], false);
         break;
       default:
         break;
@@ -231,7 +230,9 @@ export function checkLayers(root, rules) {
       const grant = theirs ? own.may.find((m) => (typeof m === 'string' ? m : m.path) === theirs.path) : undefined;
       if (grant !== undefined && (typeof grant === 'string' || grant.only.includes(target))) continue;
       const where = theirs ? describe(theirs) : `${target.split('/')[0]}/`;
-      const rule = grant ? `${describe(own)} may import of ${where} only ${grant.only.join(', ')}` : `${describe(own)} may not import ${where}`;
+      const rule = grant
+        ? `${describe(own)} may import of ${where} only ${grant.only.join(', ')}`
+        : `${describe(own)} may not import ${where}`;
       findings.push({ file, target, rule });
     }
   }

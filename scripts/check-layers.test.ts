@@ -31,7 +31,7 @@ const CLEAN: Record<string, string> = {
     "const lazy = () => import('../low/c');",
     // Neither JSX text nor a string is an import.
     "export const V = () => <p title=\"import('../../tools/x')\">don't import '../../test/y'</p>;",
-    'export const r = /\'/.test(String(wasm)) && lazy;',
+    "export const r = /'/.test(String(wasm)) && lazy;",
   ].join('\n'),
   'src/high/mui.ts': "import Button from '@mui/material/Button';\nexport default Button;\n",
   'tools/fake.ts': "import { a } from '../src/low/a';\nexport const f = a;\n",
@@ -64,12 +64,28 @@ describe('layer check', () => {
   it.each([
     ['a static import', "import { v } from '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
     ['a re-export', "export { v } from '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
-    ['a dynamic import', "export const f = () => import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
+    [
+      'a dynamic import',
+      "export const f = () => import('../high/v');",
+      'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)',
+    ],
     ['a side-effect import', "import '../high/v';", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high)'],
-    ['a type import', "export type T = typeof import('../high/v');", 'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high) (type import)'],
+    [
+      'a type import',
+      "export type T = typeof import('../high/v');",
+      'src/low/bad.ts -> src/high/v.ts: low (src/low) may not import high (src/high) (type import)',
+    ],
     ['an import of the tests', "import '../../test/fluxo.e2e';", 'src/low/bad.ts -> test/fluxo.e2e.ts: low (src/low) may not import test/'],
-    ['a React import in the domain', "import { useState } from 'react';", 'src/low/bad.ts -> react: low (src/low) imports no React or DOM library (react)'],
-    ['a scoped UI package in the domain', "import Box from '@mui/material/Box';", 'src/low/bad.ts -> @mui/material/Box: low (src/low) imports no React or DOM library (@mui/)'],
+    [
+      'a React import in the domain',
+      "import { useState } from 'react';",
+      'src/low/bad.ts -> react: low (src/low) imports no React or DOM library (react)',
+    ],
+    [
+      'a scoped UI package in the domain',
+      "import Box from '@mui/material/Box';",
+      'src/low/bad.ts -> @mui/material/Box: low (src/low) imports no React or DOM library (@mui/)',
+    ],
     ['a missing file', "import { x } from './nada';", 'src/low/bad.ts -> ./nada: relative imports name an existing file'],
   ])('names the file and the rule broken by %s', (_caso, texto, esperado) => {
     const root = tree({ ...CLEAN, 'src/high/v.ts': 'export const v = 1;\n', 'src/low/bad.ts': `${texto}\n` });
@@ -148,26 +164,93 @@ describe("the project's layer rules", () => {
     ['the session reaching the clock', 'src/core/relogio.ts', "import { agora } from '../platform/clock';"],
     ['the app reaching the navigator', 'src/app/pagina.ts', "import { Navigator } from '../platform/ui/navigator';"],
     ['the navigator reaching the clock', 'src/platform/ui/relogio.ts', "import { agora } from '../clock';"],
-    ['a page reaching the shared state and utilities', 'src/app/pages/atendimento/x.ts', "import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';\nimport { ZelmarUtils } from '../../utils/zelmar-utils';"],
-    ['a page reaching another feature\'s controller', 'src/app/pages/home/x.ts', "import { CaixaPageBloc } from '../caixa/caixa-page-bloc';"],
-    ['shared utilities reaching the shared state', 'src/app/utils/x.ts', "import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';"],
+    [
+      'a page reaching the shared state and utilities',
+      'src/app/pages/atendimento/x.ts',
+      "import { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';\nimport { ZelmarUtils } from '../../utils/zelmar-utils';",
+    ],
+    [
+      "a page reaching another feature's controller",
+      'src/app/pages/home/x.ts',
+      "import { CaixaPageBloc } from '../caixa/caixa-page-bloc';",
+    ],
+    [
+      'shared utilities reaching the shared state',
+      'src/app/utils/x.ts',
+      "import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';",
+    ],
     ['the root reaching a page', 'src/app/root/rotas.ts', "export const carregar = () => import('../pages/caixa/caixa-page-bloc');"],
   ])('lets %s through', (_caso, file, text) => {
     expect(project(file, text)).toEqual([]);
   });
 
   it.each([
-    ['the platform reaching a record other than the clock\'s', 'src/platform/x.ts', "import { Venda } from '../models/venda';", 'src/models/venda.ts: platform (src/platform) may import of records (src/models) only src/models/json/date-time.ts'],
-    ['the platform reaching the REST client', 'src/platform/x.ts', "import { ResponseBrx } from '../requester/response/response-brx';", 'src/requester/response/response-brx.ts: platform (src/platform) may not import requesters (src/requester)'],
-    ['the platform UI reaching the REST client', 'src/platform/ui/x.ts', "import type { ResponseBrx } from '../../requester/response/response-brx';", 'src/requester/response/response-brx.ts: platform UI (src/platform/ui) may not import requesters (src/requester) (type import)'],
-    ['a service reaching the session', 'src/service/x.ts', "import { Application } from '../core/application';", 'src/core/application.ts: services (src/service) may not import core (src/core)'],
-    ['a service reaching the navigator', 'src/service/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: services (src/service) may not import platform UI (src/platform/ui)'],
-    ['the session reaching the navigator', 'src/core/x.ts', "import { Navigator } from '../platform/ui/navigator';", 'src/platform/ui/navigator.ts: core (src/core) may not import platform UI (src/platform/ui)'],
-    ['shared utilities reaching a page', 'src/app/utils/x.ts', "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)'],
-    ['a shared widget reaching a page by type only', 'src/app/widgets/grid/x.tsx', "import type { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app widgets (src/app/widgets) may not import screens (src/app/pages) (type import)'],
-    ['a shared utility\'s test reaching a page', 'src/app/utils/x.test.ts', "await import('../pages/caixa/caixa-page-bloc');", 'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)'],
-    ['the shared state reaching a page', 'src/app/state/x.ts', "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: shared state (src/app/state) may not import screens (src/app/pages)'],
-    ['an app service reaching a page', 'src/app/service/turno/x.ts', "import { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';", 'src/app/pages/caixa/caixa-page-bloc.ts: app services (src/app/service) may not import screens (src/app/pages)'],
+    [
+      "the platform reaching a record other than the clock's",
+      'src/platform/x.ts',
+      "import { Venda } from '../models/venda';",
+      'src/models/venda.ts: platform (src/platform) may import of records (src/models) only src/models/json/date-time.ts',
+    ],
+    [
+      'the platform reaching the REST client',
+      'src/platform/x.ts',
+      "import { ResponseBrx } from '../requester/response/response-brx';",
+      'src/requester/response/response-brx.ts: platform (src/platform) may not import requesters (src/requester)',
+    ],
+    [
+      'the platform UI reaching the REST client',
+      'src/platform/ui/x.ts',
+      "import type { ResponseBrx } from '../../requester/response/response-brx';",
+      'src/requester/response/response-brx.ts: platform UI (src/platform/ui) may not import requesters (src/requester) (type import)',
+    ],
+    [
+      'a service reaching the session',
+      'src/service/x.ts',
+      "import { Application } from '../core/application';",
+      'src/core/application.ts: services (src/service) may not import core (src/core)',
+    ],
+    [
+      'a service reaching the navigator',
+      'src/service/x.ts',
+      "import { Navigator } from '../platform/ui/navigator';",
+      'src/platform/ui/navigator.ts: services (src/service) may not import platform UI (src/platform/ui)',
+    ],
+    [
+      'the session reaching the navigator',
+      'src/core/x.ts',
+      "import { Navigator } from '../platform/ui/navigator';",
+      'src/platform/ui/navigator.ts: core (src/core) may not import platform UI (src/platform/ui)',
+    ],
+    [
+      'shared utilities reaching a page',
+      'src/app/utils/x.ts',
+      "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';",
+      'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)',
+    ],
+    [
+      'a shared widget reaching a page by type only',
+      'src/app/widgets/grid/x.tsx',
+      "import type { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';",
+      'src/app/pages/caixa/caixa-page-bloc.ts: app widgets (src/app/widgets) may not import screens (src/app/pages) (type import)',
+    ],
+    [
+      "a shared utility's test reaching a page",
+      'src/app/utils/x.test.ts',
+      "await import('../pages/caixa/caixa-page-bloc');",
+      'src/app/pages/caixa/caixa-page-bloc.ts: app utilities (src/app/utils) may not import screens (src/app/pages)',
+    ],
+    [
+      'the shared state reaching a page',
+      'src/app/state/x.ts',
+      "import { CaixaPageBloc } from '../pages/caixa/caixa-page-bloc';",
+      'src/app/pages/caixa/caixa-page-bloc.ts: shared state (src/app/state) may not import screens (src/app/pages)',
+    ],
+    [
+      'an app service reaching a page',
+      'src/app/service/turno/x.ts',
+      "import { CaixaPageBloc } from '../../pages/caixa/caixa-page-bloc';",
+      'src/app/pages/caixa/caixa-page-bloc.ts: app services (src/app/service) may not import screens (src/app/pages)',
+    ],
   ])('refuses %s', (_caso, file, text, finding) => {
     expect(project(file, text)).toEqual([`${file} -> ${finding}`]);
   });

@@ -41,7 +41,11 @@ export const rules = {
     { name: 'services', path: SERVICE, may: [MODELS, REQUESTER, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
     { name: 'core', path: CORE, may: [MODELS, REQUESTER, SERVICE, PLATFORM, BUILD_SETTINGS], bannedPackages: DOMAIN_BANNED },
     { name: 'shared widgets and utils', path: UTILS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS] },
-    { name: 'card terminals and printers', path: POS, may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS] },
+    {
+      name: 'card terminals and printers',
+      path: POS,
+      may: [MODELS, REQUESTER, CORE, SERVICE, PLATFORM, PLATFORM_UI, BUILD_SETTINGS, UTILS],
+    },
     // The root, the settings and the rest of the app: the root alone imports other features' screens.
     { name: 'app', path: APP, may: [...BELOW_APP, APP_PAGES, ...APP_SHARED] },
     { name: 'screens', path: APP_PAGES, may: [...BELOW_APP, APP, ...APP_SHARED] },

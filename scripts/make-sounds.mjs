@@ -33,9 +33,19 @@ function mp3(pcm) {
 
 const SONS = {
   // A sale was received: two rising notes.
-  'recebimento.mp3': tons([[880, 0.12], [0, 0.04], [1318.5, 0.22]]),
+  'recebimento.mp3': tons([
+    [880, 0.12],
+    [0, 0.04],
+    [1318.5, 0.22],
+  ]),
   // A marketplace order arrived or was cancelled: three quick chimes.
-  'ifood_notification.mp3': tons([[1046.5, 0.1], [0, 0.05], [1046.5, 0.1], [0, 0.05], [1568, 0.25]]),
+  'ifood_notification.mp3': tons([
+    [1046.5, 0.1],
+    [0, 0.05],
+    [1046.5, 0.1],
+    [0, 0.05],
+    [1568, 0.25],
+  ]),
   // A scanned or typed code was not found: one low buzz.
   'bip_leitor_nao_achou.mp3': tons([[220, 0.35]], 0.6),
 };

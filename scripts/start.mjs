@@ -70,7 +70,12 @@ main(async () => {
     { host: '127.0.0.1', port: backofficePort, setting: 'FAKE_BACKOFFICE_PORT', what: 'The fake back office' },
     { host: '127.0.0.1', port: appPort, setting: 'APP_PORT', what: 'The app server' },
     { host: '127.0.0.1', port: deviceHostPort, setting: 'DEVICE_HOST_PORT', what: 'The device host' },
-    ...locais.map((e) => ({ host: e.ipAddress, port: portaDaMarca(e) + printersOffset, setting: 'FAKE_PRINTERS_PORT_OFFSET', what: `The fake printer "${e.descricao}"` })),
+    ...locais.map((e) => ({
+      host: e.ipAddress,
+      port: portaDaMarca(e) + printersOffset,
+      setting: 'FAKE_PRINTERS_PORT_OFFSET',
+      what: `The fake printer "${e.descricao}"`,
+    })),
   ]) {
     await checkFree(c);
   }
@@ -125,7 +130,9 @@ main(async () => {
         console.error(`\n${child.name} stopped (${how}; see its message above): the app keeps running, tickets for them are not shown.`);
         return;
       }
-      stopAll().then(() => reject(new StepFailed(`${child.name} stopped unexpectedly (${how}; see its message above), so everything was stopped.`)));
+      stopAll().then(() =>
+        reject(new StepFailed(`${child.name} stopped unexpectedly (${how}; see its message above), so everything was stopped.`)),
+      );
     };
     const onError = (child) => (err) => {
       if (stopping) return;
@@ -136,7 +143,12 @@ main(async () => {
       FAKE_BACKOFFICE_PORT: String(backofficePort),
     });
     // The bridge to the network printers: only the app's pages, only the fixture's registered printers.
-    const movidas = printersOffset === 0 ? {} : Object.fromEntries(locais.map((e) => [`${e.ipAddress}:${portaDaMarca(e)}`, `${e.ipAddress}:${portaDaMarca(e) + printersOffset}`]));
+    const movidas =
+      printersOffset === 0
+        ? {}
+        : Object.fromEntries(
+            locais.map((e) => [`${e.ipAddress}:${portaDaMarca(e)}`, `${e.ipAddress}:${portaDaMarca(e) + printersOffset}`]),
+          );
     const deviceHost = launch('device host', bin('tsx'), ['tools/device-host/main.ts'], {
       ...process.env,
       DEVICE_HOST_PORT: String(deviceHostPort),

@@ -94,7 +94,12 @@ export function precargaDoInicio(): Plugin {
           .sort()
           .map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + nome }, injectTo: 'head' }));
         const wasm = Object.values(bundle).find((x): x is Arquivo => x.type === 'asset' && WASM.test(x.fileName));
-        if (wasm) tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: base + wasm.fileName }, injectTo: 'head' });
+        if (wasm)
+          tags.unshift({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: base + wasm.fileName },
+            injectTo: 'head',
+          });
         return tags;
       },
     },

@@ -15,7 +15,8 @@ function sair(mensagem: string): never {
 }
 
 const args = process.argv.slice(2);
-const chave = (args.length >= 1 && !/^\d{4}-\d{2}-\d{2}T\d{2}$/.test(args[0]!) ? args.shift() : undefined) ?? process.env.VITE_MAINTENANCE_KEY;
+const chave =
+  (args.length >= 1 && !/^\d{4}-\d{2}-\d{2}T\d{2}$/.test(args[0]!) ? args.shift() : undefined) ?? process.env.VITE_MAINTENANCE_KEY;
 if (!chave) sair('Uso: tsx tools/maintenance-code.ts <chave> [AAAA-MM-DDTHH]  (ou defina VITE_MAINTENANCE_KEY)');
 
 let instante = DateTime.now();
@@ -26,4 +27,6 @@ if (hora !== undefined) {
   instante = DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]));
 }
 
-console.log(`${codigoManutencao(chave, instante)}  (válido na hora ${horaDoCodigo(instante).replace(/^(\d{4})(\d{2})(\d{2})(\d{2})$/, '$3/$2/$1 $4h')})`);
+console.log(
+  `${codigoManutencao(chave, instante)}  (válido na hora ${horaDoCodigo(instante).replace(/^(\d{4})(\d{2})(\d{2})(\d{2})$/, '$3/$2/$1 $4h')})`,
+);

@@ -27,16 +27,40 @@ const app = new Application();
 AppConfig.application = app;
 app.token = 'bench';
 app.estacaoTrabalho = EstacaoTrabalho.schema.read(
-  decodeJson('{"id": 1, "finalidade": "PRE_VENDA_LANCAMENTO", "modulos": [{"tipo": "MESA", "exibirDataLancamento": true}, {"tipo": "FICHA"}, {"tipo": "BALCAO"}]}'),
+  decodeJson(
+    '{"id": 1, "finalidade": "PRE_VENDA_LANCAMENTO", "modulos": [{"tipo": "MESA", "exibirDataLancamento": true}, {"tipo": "FICHA"}, {"tipo": "BALCAO"}]}',
+  ),
 );
 const produtos = ProdutoEmpresa.schema.readList(
-  decodeJson(JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: i + 1, fracionamento: false, itemBalanca: false, produto: { id: i + 1, codigo: String(100 + i), descricao: `Produto ${i}`, detalhes: i % 5 === 0 ? "Detalhes" : null, grades: [], menus: [], arquivos: [] } })))),
+  decodeJson(
+    JSON.stringify(
+      Array.from({ length: 50 }, (_, i) => ({
+        id: i + 1,
+        fracionamento: false,
+        itemBalanca: false,
+        produto: {
+          id: i + 1,
+          codigo: String(100 + i),
+          descricao: `Produto ${i}`,
+          detalhes: i % 5 === 0 ? 'Detalhes' : null,
+          grades: [],
+          menus: [],
+          arquivos: [],
+        },
+      })),
+    ),
+  ),
 );
 app.produtos = new Map(produtos.map((p) => [p.id!, p]));
-app.nota = Nota.schema.read(decodeJson('{"id": 1, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 5, "tipoDesconto": "NENHUM"}}'));
+app.nota = Nota.schema.read(
+  decodeJson('{"id": 1, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 5, "tipoDesconto": "NENHUM"}}'),
+);
 
 function linha(i: number): NotaItem {
-  const sub = i % 4 === 0 ? `, "subitens": [{"id": ${100000 + i}, "tipo": "ADICIONAL", "descricao": "Bacon", "quantidade": "1", "somaTotal": "4.00", "idProdutoEmpresa": 2}]` : '';
+  const sub =
+    i % 4 === 0
+      ? `, "subitens": [{"id": ${100000 + i}, "tipo": "ADICIONAL", "descricao": "Bacon", "quantidade": "1", "somaTotal": "4.00", "idProdutoEmpresa": 2}]`
+      : '';
   return NotaItem.schema.read(
     decodeJson(
       `{"id": ${i}, "idNota": 1, "tipo": "ITEM", "descricao": "Produto ${i % 50}", "idProdutoEmpresa": ${(i % 50) + 1}, "quantidade": "${1 + (i % 3)}", "somaTotal": "${(10 + (i % 7)).toFixed(2)}",

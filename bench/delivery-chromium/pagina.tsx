@@ -22,7 +22,9 @@ const FAIXAS =
 
 const app = new Application();
 app.estacaoTrabalho = EstacaoTrabalho.schema.read(
-  decodeJson(`{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": [{"id": 4, "tipo": "DELIVERY"}], "setor": {"id": 1, "layoutControle": {"id": 1, "layoutControleTempoList": ${FAIXAS}}}}`),
+  decodeJson(
+    `{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": [{"id": 4, "tipo": "DELIVERY"}], "setor": {"id": 1, "layoutControle": {"id": 1, "layoutControleTempoList": ${FAIXAS}}}}`,
+  ),
 );
 AppConfig.application = app;
 const nav = new Navigator();
@@ -44,7 +46,10 @@ function texto(inicio: number): string {
 }
 const respostas = [texto(1000), texto(5000)];
 
-const mapa = new MapaDeliveryBase({ ...portasDaSessao(app, nav), buscarConsumos: () => Promise.resolve(respostaPedidos(200, respostas[0]!)) });
+const mapa = new MapaDeliveryBase({
+  ...portasDaSessao(app, nav),
+  buscarConsumos: () => Promise.resolve(respostaPedidos(200, respostas[0]!)),
+});
 mapa.guardarPedidos(respostaPedidos(200, respostas[0]!).result);
 
 const desenhado = () => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
@@ -75,7 +80,11 @@ Object.assign(window, {
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={DefaultTheme.get()}>
     <CssBaseline />
-    <NavigatorHost navigator={nav} handleBrowserBack={false} home={<DeliveryPedidosNaoExpedidosPage tipo="entrega" mapaDelivery={mapa} />} />
+    <NavigatorHost
+      navigator={nav}
+      handleBrowserBack={false}
+      home={<DeliveryPedidosNaoExpedidosPage tipo="entrega" mapaDelivery={mapa} />}
+    />
   </ThemeProvider>,
 );
 document.body.dataset.pronto = 'sim';

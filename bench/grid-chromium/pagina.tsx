@@ -40,10 +40,25 @@ function sessao(): { todos: ProdutoEmpresa[]; item: NotaItem } {
   const t = gerar(PRODUTOS);
   const produtos = ProdutoEmpresa.listFromJson(decodeJson(t.produtos));
   const idMenu = 999_001;
-  const observacoes = Array.from({ length: OBSERVACOES }, (_, i) => `{"id": ${idMenu}${i}, "observacao": {"id": ${i}, "descricao": "Observação ${i}"}, "quantidade": "1", "componenteEmpresas": []}`);
-  const menus = [...ProdutoMenu.listFromJson(decodeJson(t.menus)), ler(ProdutoMenu, `{"id": ${idMenu}, "descricao": "Preparo", "tipo": "OBSERVACAO", "quantidadeMinima": 0, "quantidadeMaxima": 0, "componentes": [${observacoes.join(',')}]}`)];
+  const observacoes = Array.from(
+    { length: OBSERVACOES },
+    (_, i) =>
+      `{"id": ${idMenu}${i}, "observacao": {"id": ${i}, "descricao": "Observação ${i}"}, "quantidade": "1", "componenteEmpresas": []}`,
+  );
+  const menus = [
+    ...ProdutoMenu.listFromJson(decodeJson(t.menus)),
+    ler(
+      ProdutoMenu,
+      `{"id": ${idMenu}, "descricao": "Preparo", "tipo": "OBSERVACAO", "quantidadeMinima": 0, "quantidadeMaxima": 0, "componentes": [${observacoes.join(',')}]}`,
+    ),
+  ];
   produtos[0]!.produto!.menus = [ler(ProdutoMenu, `{"id": ${idMenu}}`)];
-  const mapas = CardapioUtils.montarCardapio(produtos, menus, ProdutoGrupo.listFromJson(decodeJson(t.grupos)), CardapioMenu.listFromJson(decodeJson(t.tiles)));
+  const mapas = CardapioUtils.montarCardapio(
+    produtos,
+    menus,
+    ProdutoGrupo.listFromJson(decodeJson(t.grupos)),
+    CardapioMenu.listFromJson(decodeJson(t.tiles)),
+  );
   const app = new Application();
   app.estacaoTrabalho = ler(EstacaoTrabalho, '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": [{"id": 1, "tipo": "MESA"}]}');
   app.usuarioEmpresa = ler(UsuarioEmpresa, '{"id": 2, "idEmpresa": 1, "usuario": {"id": 22}}');

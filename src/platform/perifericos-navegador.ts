@@ -5,7 +5,13 @@ import { compilacaoDeTeste } from './channels/android-util-channel';
 import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
 import { ClienteBluetoothComposto } from './serial/bluetooth-serial-composto';
 import { ClienteBluetoothDeviceHost } from './serial/bluetooth-serial-device-host';
-import { BluetoothSerialSimulado, ganchoBluetooth, NOME_GANCHO_BLUETOOTH, respostaBalanca, type RoteiroBluetooth } from './serial/bluetooth-serial-simulado';
+import {
+  BluetoothSerialSimulado,
+  ganchoBluetooth,
+  NOME_GANCHO_BLUETOOTH,
+  respostaBalanca,
+  type RoteiroBluetooth,
+} from './serial/bluetooth-serial-simulado';
 import { registrarTerminaisSimulados } from './channels/terminais-simulados';
 import { definirClienteTcp } from './tcp/tcp';
 import { ClienteTcpDeviceHost } from './tcp/tcp-device-host';

@@ -252,11 +252,13 @@ describe('device identity provisioning', () => {
     expect(await d.aplicarParametroInicial('?dispositivo=caixa-01')).toBe(true);
     expect(await prefs.get(CHAVE_IDENTIFICACAO_PROVISIONADA)).toBe('caixa-01');
     expect(await d.identificacao()).toBe('caixa-01');
-    await expect(d.aplicarParametroInicial('?dispositivo=' + encodeURIComponent('a/b?c'))).rejects.toBeInstanceOf(IdentificacaoInvalidaError);
+    await expect(d.aplicarParametroInicial('?dispositivo=' + encodeURIComponent('a/b?c'))).rejects.toBeInstanceOf(
+      IdentificacaoInvalidaError,
+    );
     expect(await d.identificacao()).toBe('caixa-01');
   });
 
-  it.each(['production', 'staging'])('a %s build ignores the start parameter: the identity stays the device\'s', async (flavor) => {
+  it.each(['production', 'staging'])("a %s build ignores the start parameter: the identity stays the device's", async (flavor) => {
     vi.stubEnv('VITE_FLAVOR', flavor);
     try {
       const prefs = new PreferenciasMemoria();

@@ -72,7 +72,13 @@ export function mascararHeaders(headers: Readonly<Record<string, string>>): Reco
 
 /** A header map in the form log lines show it: {name: value, ...}. */
 export function textoMapa(map: Readonly<Record<string, string>>): string {
-  return '{' + Object.entries(map).map(([k, v]) => `${k}: ${v}`).join(', ') + '}';
+  return (
+    '{' +
+    Object.entries(map)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join(', ') +
+    '}'
+  );
 }
 
 export interface OpcoesMascara {
@@ -105,7 +111,9 @@ function ehBranco(c: number): boolean {
 
 /** Ends a bare value: a blank, a separator of fields, maps or lists, a quote or an escape. */
 function fimDeValor(c: number): boolean {
-  return ehBranco(c) || c === 44 || c === 59 || c === 38 || c === 125 || c === 93 || c === 41 || c === ASPAS || c === APOSTROFO || c === BARRA;
+  return (
+    ehBranco(c) || c === 44 || c === 59 || c === 38 || c === 125 || c === 93 || c === 41 || c === ASPAS || c === APOSTROFO || c === BARRA
+  );
 }
 
 /** Characters of a bearer credential. */
@@ -182,7 +190,12 @@ class Mascarador {
     const t = this.t;
     const tamanho = fim - inicio;
     // An encoded name is at most three times as long.
-    if (tamanho >= this.secretos.minimo && tamanho <= 3 * this.secretos.maximo && this.podeSerNome(inicio, fim) && this.secretos.nomes.has(nomeDecodificado(t.slice(inicio, fim)))) {
+    if (
+      tamanho >= this.secretos.minimo &&
+      tamanho <= 3 * this.secretos.maximo &&
+      this.podeSerNome(inicio, fim) &&
+      this.secretos.nomes.has(nomeDecodificado(t.slice(inicio, fim)))
+    ) {
       const apos = this.valorDoNome(inicio, fim);
       if (apos >= 0) return apos;
     }
@@ -339,4 +352,3 @@ export function mascararTexto(texto: string, opcoes: OpcoesMascara = {}): string
 export function mascararParaTela(texto: string): string {
   return mascararTexto(texto, { manterJson: false });
 }
-

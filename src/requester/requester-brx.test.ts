@@ -20,7 +20,12 @@ const BASE = 'https://bo.test/api';
 
 describe('URL composition', () => {
   it.each<[string, Record<string, string | number> | null, QueryParams | null, string]>([
-    ['/v1/consumos/consumos-abertos', null, { modulo: ['MESA', 'FICHA'], ativo: true }, '/v1/consumos/consumos-abertos?modulo=MESA&modulo=FICHA&ativo=true'],
+    [
+      '/v1/consumos/consumos-abertos',
+      null,
+      { modulo: ['MESA', 'FICHA'], ativo: true },
+      '/v1/consumos/consumos-abertos?modulo=MESA&modulo=FICHA&ativo=true',
+    ],
     ['/v1/x', null, {}, '/v1/x'],
     ['/v1/x', null, { modulo: [] }, '/v1/x?'],
     ['/v1/x', null, { a: 1, b: [], c: 2 }, '/v1/x?a=1&&c=2'],
@@ -85,7 +90,10 @@ describe('RequesterBrx.consome: what is sent', () => {
   });
 
   it('PUT with form fields sends them urlencoded with the UTF-8 charset', async () => {
-    const f = await enviar(RequestType.PUT, { formParams: { nome: 'São Paulo', x: 'a&b=c' }, headerParams: { 'content-type': 'text/xml' } });
+    const f = await enviar(RequestType.PUT, {
+      formParams: { nome: 'São Paulo', x: 'a&b=c' },
+      headerParams: { 'content-type': 'text/xml' },
+    });
     expect(f.ultima.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(Object.fromEntries(new URLSearchParams(f.ultima.body!))).toEqual({ nome: 'São Paulo', x: 'a&b=c' });
   });
@@ -133,7 +141,9 @@ describe('RequesterBrx.consome: what is sent', () => {
 describe('RequesterBrx.consome: the answer', () => {
   const responder = (status: number, body = '', headers: Record<string, string> = {}, onUnauthorized?: () => unknown) => {
     const f = new FetchGravado({ status, body, headers });
-    return new RequesterBrx(f.config({ onUnauthorized })).consome(new UrlBrx('/v2/tabela-preco', RequestType.GET), { converter: lista(TabelaPreco) });
+    return new RequesterBrx(f.config({ onUnauthorized })).consome(new UrlBrx('/v2/tabela-preco', RequestType.GET), {
+      converter: lista(TabelaPreco),
+    });
   };
 
   it('200 with a list gives the converted records', async () => {
@@ -182,7 +192,10 @@ describe('RequesterBrx.consome: the answer', () => {
   it('the alert a failure is reported with: its own, else one naming the status; a success has none', async () => {
     const propria = await responder(409, '{"code":"X","message":"Duplicado"}');
     expect(alertaOuStatus(propria)).toBe(propria.alert);
-    expect([alertaOuStatus(await responder(500)).code, alertaOuStatus(await responder(500)).message]).toEqual(['500', 'Resposta inesperada do servidor (status 500)']);
+    expect([alertaOuStatus(await responder(500)).code, alertaOuStatus(await responder(500)).message]).toEqual([
+      '500',
+      'Resposta inesperada do servidor (status 500)',
+    ]);
     expect(alertaOuStatus(await responder(204)).message).toBeNull();
   });
 
@@ -226,7 +239,10 @@ describe('RequesterBrx.consome: the answer', () => {
   });
 
   it('prints its text form with credentials masked', () => {
-    const r = new ResponseBrx('{"token":"abc","x":1}', null, { status: 400, headers: { token: 'abc', 'content-type': 'application/json' } });
+    const r = new ResponseBrx('{"token":"abc","x":1}', null, {
+      status: 400,
+      headers: { token: 'abc', 'content-type': 'application/json' },
+    });
     expect(r.toString()).toBe(
       'ResponseBrx{status: 400, _body: {"token":"*****","x":1}, isSuccess: false, hasContent: false, content: BrxAlert[code=null, message=null, description=null, ], headers: {token: *****, content-type: application/json}}',
     );
@@ -249,9 +265,12 @@ describe('log lines', () => {
     expect(f.log[1]).toBe('Retorno status: 200');
     expect(f.log[2]).toBe('Retorno Headers: {clientsecret: *****, content-type: text/plain;charset=UTF-8, token: *****, x-outro: visivel}');
     expect(f.log[3]).toBe('____>>>>>>>>>>>>>');
-    expect(f.log[4]).toBe('{"usuario":{"password":"*****","Senha":"*****","nome":"Ana"},"lista":[{"access_token":"*****","pin":"*****"}],"clientKey":"*****"}');
+    expect(f.log[4]).toBe(
+      '{"usuario":{"password":"*****","Senha":"*****","nome":"Ana"},"lista":[{"access_token":"*****","pin":"*****"}],"clientKey":"*****"}',
+    );
     const tudo = f.log.join('\n');
-    for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"']) expect(tudo).not.toContain(segredo);
+    for (const segredo of ['TOKEN', 'SEGREDO', 'FORM-SENHA', 'minhasenha', '9999', 'p4ss', 's3nha', 'AT"', '1234', 'CK"'])
+      expect(tudo).not.toContain(segredo);
   });
 
   it('mask credentials a server echoes in a form-encoded or free-text error description', async () => {
@@ -292,14 +311,17 @@ describe('log lines', () => {
 
   it('mask credential query values inside a transport error text', async () => {
     const f = new FetchGravado(new TypeError('Failed to parse URL from https://bo.test/api/v2/usuario?pin=ABCDEF&x=1'));
-    await new RequesterBrx(f.config()).consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } }).catch(() => {});
+    await new RequesterBrx(f.config())
+      .consome(new UrlBrx('/v2/usuario', RequestType.GET), { queryParams: { pin: 'ABCDEF' } })
+      .catch(() => {});
     expect(f.log.join('\n')).not.toContain('ABCDEF');
     expect(f.log.join('\n')).toContain('pin=*****&x=1');
   });
 });
 
 describe('answer size', () => {
-  const get = (config: BRXConfig) => new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { converter: (json) => json });
+  const get = (config: BRXConfig) =>
+    new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { converter: (json) => json });
 
   it('defaults to 256 MB, and a copy of the configuration keeps its own', () => {
     expect(LIMITE_RESPOSTA_PADRAO).toBe(256 * 1024 * 1024);
@@ -381,7 +403,10 @@ describe('paged loads', () => {
   });
   const carregar = (f: FetchGravado) =>
     carregarPaginado((offset) =>
-      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: lista(TabelaPreco) }),
+      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), {
+        queryParams: { offset },
+        converter: lista(TabelaPreco),
+      }),
     );
   const offsets = (f: FetchGravado) => f.chamadas.map((c) => new URL(c.url).searchParams.get('offset'));
 
@@ -409,7 +434,10 @@ describe('paged loads', () => {
     };
     const config = new BRXConfig({ urlBase: BASE, log: () => undefined, fetch });
     const r = await carregarPaginado((offset) =>
-      new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: lista(TabelaPreco) }),
+      new RequesterBrx(config).consome(new UrlBrx('/v1/produtos', RequestType.GET), {
+        queryParams: { offset },
+        converter: lista(TabelaPreco),
+      }),
     );
     expect(r.result!.map((t) => t.id)).toEqual(Array.from({ length: 95 }, (_, i) => i));
     expect(emVoo.maximo).toBe(6);
@@ -435,7 +463,10 @@ describe('paged loads', () => {
       { status: 200, body: corpo([4, 5]), headers: faixa(4, 2) },
     );
     const r = await carregarPaginado((offset) =>
-      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), { queryParams: { offset }, converter: listaIndependente(TabelaPreco) }),
+      new RequesterBrx(f.config()).consome(new UrlBrx('/v1/produtos', RequestType.GET), {
+        queryParams: { offset },
+        converter: listaIndependente(TabelaPreco),
+      }),
     );
     expect(offsets(f)).toEqual(['0', '3', '4']);
     expect(r.result!.map((t) => t.id)).toEqual([0, 2, 4, 5]);
@@ -449,11 +480,23 @@ describe('paged loads', () => {
   it.each<[string, RespostaRoteirizada[], string | null]>([
     ['a first answer 204', [{ status: 204 }], null],
     ['an error answer, with its alert', [{ status: 403, body: '{"code":"X","message":"Proibido"}' }], 'Proibido'],
-    ['an error answer with an HTML page, by its status', [{ status: 500, body: '<html>Erro</html>' }], 'Resposta inesperada do servidor (status 500)'],
+    [
+      'an error answer with an HTML page, by its status',
+      [{ status: 500, body: '<html>Erro</html>' }],
+      'Resposta inesperada do servidor (status 500)',
+    ],
     ['a 200 page without content-range', [pagina(5, 0, null)], 'Resposta paginada inválida do servidor'],
-    ['a 200 page with an unknown total', [{ ...pagina(5, 0, null), headers: { 'content-range': '0-4/*' } }], 'Resposta paginada inválida do servidor'],
+    [
+      'a 200 page with an unknown total',
+      [{ ...pagina(5, 0, null), headers: { 'content-range': '0-4/*' } }],
+      'Resposta paginada inválida do servidor',
+    ],
     ['an empty page short of the total', [pagina(5, 0, 10), pagina(0, 5, 10)], 'Resposta paginada inválida do servidor'],
-    ['an empty body short of the total', [pagina(5, 0, 10), { status: 200, headers: { 'content-range': '*/10' } }], 'Resposta paginada inválida do servidor'],
+    [
+      'an empty body short of the total',
+      [pagina(5, 0, 10), { status: 200, headers: { 'content-range': '*/10' } }],
+      'Resposta paginada inválida do servidor',
+    ],
   ])('%s ends the load with BrxException', async (_n, roteiro, mensagem) => {
     const f = new FetchGravado(...roteiro);
     const err = await carregar(f).catch((e: unknown) => e);
@@ -465,7 +508,11 @@ describe('paged loads', () => {
 
 describe('named endpoint descriptors', () => {
   it.each<[UrlBrx, string, string]>([
-    [UrlBrx.putAtualizarIdNotaFinalizadoraShipay('ord-1', 55), 'PUT', '/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/ord-1/55'],
+    [
+      UrlBrx.putAtualizarIdNotaFinalizadoraShipay('ord-1', 55),
+      'PUT',
+      '/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/ord-1/55',
+    ],
     [UrlBrx.getStatusPedidoShipay(3, 'ord-1'), 'GET', '/central-integracoes/operacao-shipay/status-pedido/3/ord-1'],
     [UrlBrx.deleteCancelarPedido(3, 'o'), 'DELETE', '/central-integracoes/operacao-shipay/cancelar-pedido/3/o'],
     [UrlBrx.getBuscarFinalizadorasCancelamentoShipay(9), 'GET', '/vendas/transacao-servico-shipay/9'],

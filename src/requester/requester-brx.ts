@@ -157,7 +157,12 @@ export class RequesterBrx {
   }
 
   /** Reads the answer body to the end as UTF-8, logs its head and builds the result. */
-  async toResponserBRX<T>(resposta: Response, converter: Converter<T> | null, headers?: Record<string, string>, prazo: Prazo | null = null): Promise<ResponseBrx<T>> {
+  async toResponserBRX<T>(
+    resposta: Response,
+    converter: Converter<T> | null,
+    headers?: Record<string, string>,
+    prazo: Prazo | null = null,
+  ): Promise<ResponseBrx<T>> {
     let texto: string;
     try {
       texto = await noPrazo(prazo, lerCorpo(resposta, this.config.limiteResposta));
@@ -309,7 +314,9 @@ export async function carregarPaginado<T>(buscarPagina: (offset: number) => Prom
     const barra = faixa === undefined ? -1 : faixa.indexOf('/');
     const totalTexto = barra < 0 ? '' : faixa!.slice(barra + 1).trim();
     if (!/^\d+$/.test(totalTexto)) {
-      throw new BrxException(BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'O cabeçalho content-range não informa o total de registros'));
+      throw new BrxException(
+        BrxAlert.of(null, 'Resposta paginada inválida do servidor', 'O cabeçalho content-range não informa o total de registros'),
+      );
     }
     total = Number(totalTexto);
     const pagina = r.content;

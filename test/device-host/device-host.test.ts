@@ -22,9 +22,19 @@ let grande: DeviceHost;
 beforeAll(async () => {
   impressora = await FakePrinter.iniciar();
   const mapa = { '127.0.0.1:9100': `127.0.0.1:${impressora.porta}`, '127.0.0.12:2000': `127.0.0.1:${impressora.porta}` };
-  host = await iniciarDeviceHost({ origens: [ORIGEM], enderecosPermitidos: ['127.0.0.1', '127.0.0.12', '127.0.0.13'], arquivosToken: [arquivoToken], mapaPortasTeste: mapa });
+  host = await iniciarDeviceHost({
+    origens: [ORIGEM],
+    enderecosPermitidos: ['127.0.0.1', '127.0.0.12', '127.0.0.13'],
+    arquivosToken: [arquivoToken],
+    mapaPortasTeste: mapa,
+  });
   // The same bridge with a larger cap, so a printer that drops midway shows before the bytes fit its buffers.
-  grande = await iniciarDeviceHost({ origens: [ORIGEM], enderecosPermitidos: ['127.0.0.1'], mapaPortasTeste: mapa, limiteBytes: 64 * 1024 * 1024 });
+  grande = await iniciarDeviceHost({
+    origens: [ORIGEM],
+    enderecosPermitidos: ['127.0.0.1'],
+    mapaPortasTeste: mapa,
+    limiteBytes: 64 * 1024 * 1024,
+  });
 });
 afterAll(async () => {
   await host.fechar();
@@ -63,7 +73,8 @@ function sessao(origem: string | null = ORIGEM, url = host.url) {
   return { ws, mensagens, fim, aberta };
 }
 
-const abrir = (extra: Record<string, unknown> = {}) => JSON.stringify({ tipo: 'abrir', token: host.token, host: '127.0.0.1', porta: 9100, ...extra });
+const abrir = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ tipo: 'abrir', token: host.token, host: '127.0.0.1', porta: 9100, ...extra });
 
 describe('the device host', () => {
   it('relays a ticket from the browser client to the printer byte for byte, on the port the app asked for', async () => {
@@ -73,7 +84,7 @@ describe('the device host', () => {
     expect(Buffer.compare(c!.bytes, Buffer.from(bytesTicket(texto)))).toBe(0);
   });
 
-  it('writes its address and this start\'s token beside the app, not in any URL', async () => {
+  it("writes its address and this start's token beside the app, not in any URL", async () => {
     const { url, token } = await doArquivo();
     expect(url).toBe(host.url);
     expect(token).toBe(host.token);

@@ -39,7 +39,10 @@ test('a counter sale sends nothing before its first item; unstored, the back key
   await novo(page, 'BALCAO');
   await tocarProduto(page, ['Bebidas', 'Refrigerantes e águas'], 'Coca-Cola lata 350 ml');
   await expect(page.getByText('Item lançado com sucesso', { exact: true })).toBeVisible();
-  expect((await chamadasDe(fake, 'POST', '/api/v1/consumos')).map((c) => c.path)).toEqual(['/api/v1/consumos', expect.stringMatching(/\/itens$/)]);
+  expect((await chamadasDe(fake, 'POST', '/api/v1/consumos')).map((c) => c.path)).toEqual([
+    '/api/v1/consumos',
+    expect.stringMatching(/\/itens$/),
+  ]);
 });
 
 test('drive-thru: "Pedido" with no closed order says so; its stored sale cannot be left by the back key', async ({ page, fake }) => {
@@ -91,7 +94,10 @@ test('closing a table that asks the people: 0 or nothing keeps the question, 4 c
   await expect(page.getByTestId('card-atendimento').filter({ hasText: '#8' })).toContainText('FECHADA');
 });
 
-test('cancelling a table on a module that asks the reason: an empty reason is ignored, the typed one goes with the cancellation', async ({ page, fake }) => {
+test('cancelling a table on a module that asks the reason: an empty reason is ignored, the typed one goes with the cancellation', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'salao-02');
   await abrirMapa(page);
   await abrirMesa(page, '9');
@@ -139,11 +145,17 @@ test('the back key with lines not sent: "Não" keeps them, "Sim" cancels them, c
   await pergunta.getByRole('button', { name: 'Sim' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   const puts = await chamadasDe(fake, 'PUT', '/api/v1/consumos/');
-  expect(puts.map((c) => c.path.replace(/consumos\/\d+/, 'consumos/N'))).toEqual(['/api/v1/consumos/N/itens/cancelar', '/api/v1/consumos/N/confirmar']);
+  expect(puts.map((c) => c.path.replace(/consumos\/\d+/, 'consumos/N'))).toEqual([
+    '/api/v1/consumos/N/itens/cancelar',
+    '/api/v1/consumos/N/confirmar',
+  ]);
   expect(puts[0]!.query.motivo).toBe('Cancelamento da operação');
 });
 
-test('a partial line cancellation on a phone: the cancelled part stays in red and the rest comes back as a new line', async ({ page, fake }) => {
+test('a partial line cancellation on a phone: the cancelled part stays in red and the rest comes back as a new line', async ({
+  page,
+  fake,
+}) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);
@@ -166,14 +178,20 @@ test('a partial line cancellation on a phone: the cancelled part stays in red an
   await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 2 x 24.90 | 49.80', '101 - X-Burger | 1 x 24.90 | 24.90']);
   const cancelamento = (await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).find((c) => c.path.endsWith('/item/cancelar'))!;
   expect(cancelamento.query).toMatchObject({ quantidadeCancelar: '2' });
-  const relancado = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos/')).at(-1)!.body) as Array<{ quantidade: string; id: number | null }>;
+  const relancado = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos/')).at(-1)!.body) as Array<{
+    quantidade: string;
+    id: number | null;
+  }>;
   expect([relancado[0]!.quantidade, relancado[0]!.id]).toEqual(['1', null]);
   // The cancelled line has no actions left; the new one has its own.
   await expect(sheet.getByTestId('item-carrinho').first().getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
   await expect(sheet.getByTestId('item-carrinho').last().getByRole('button', { name: 'Cancelar' })).toHaveCount(1);
 });
 
-test('the barcode reader: a code sent as press and release launches once; a scale label launches its weight; an unknown code says so', async ({ page, fake }) => {
+test('the barcode reader: a code sent as press and release launches once; a scale label launches its weight; an unknown code says so', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);
   await abrirMesa(page, '11', '2', fake);
@@ -202,12 +220,17 @@ test('the barcode reader: a code sent as press and release launches once; a scal
   // Typing in the search field only filters the grid.
   await page.getByTestId('campo-busca').fill('Coca');
   // The grid lists what the search found, in its own order.
-  await expect.poll(() => page.getByTestId('tile-produto').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Coca-Cola 2 litros', 'Coca-Cola lata 350 ml']);
+  await expect
+    .poll(() => page.getByTestId('tile-produto').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+    .toEqual(['Coca-Cola 2 litros', 'Coca-Cola lata 350 ml']);
   await page.getByTestId('campo-busca').fill('');
   await expect(page.getByTestId('grid-cardapio')).toContainText('Lanches');
 });
 
-test('self-service: the order starts at once, "Finalizar" goes through the review, and the back key cancels and restarts', async ({ page, fake }) => {
+test('self-service: the order starts at once, "Finalizar" goes through the review, and the back key cancels and restarts', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'totem-01', { home: false });
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('AUTOATENDIMENTO');
@@ -248,7 +271,10 @@ test('self-service: the order starts at once, "Finalizar" goes through the revie
   expect((await chamadasDe(fake, 'POST', '/api/v1/consumos')).filter((c) => c.path === '/api/v1/consumos')).toHaveLength(2);
 });
 
-test('a launch terminal that requires the waiter: the order signs the waiter out, and the PIN leads straight back to the tab list', async ({ page, fake }) => {
+test('a launch terminal that requires the waiter: the order signs the waiter out, and the PIN leads straight back to the tab list', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'garcom-02', { usuario: null });
   const pin = page.getByLabel('PIN');
   await pin.fill('1234');

@@ -4,10 +4,19 @@ import { expect, redeQuieta, test } from './fixtures/teste';
 // The tab list and the opening of a tab, against the fixture's tabs: fichas 1601 and 1602 on the
 // temporary table 1620, ficha 1603 joined into another tab and the closed table 1605.
 
-test('a free table with the people and reservation prompts, items launched, "Confirmar" and the card on the list', async ({ page, fake }) => {
+test('a free table with the people and reservation prompts, items launched, "Confirmar" and the card on the list', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);
-  expect(await cartoes(page)).toEqual(['FICHA #1601 ABERTA R$ 49,80', 'FICHA #1602 ABERTA R$ 6,50', 'FICHA #1603 JUNTADA R$ 0,00', 'MESA #1605 FECHADA R$ 45,90', 'MESA #1620 ABERTA R$ 56,30']);
+  expect(await cartoes(page)).toEqual([
+    'FICHA #1601 ABERTA R$ 49,80',
+    'FICHA #1602 ABERTA R$ 6,50',
+    'FICHA #1603 JUNTADA R$ 0,00',
+    'MESA #1605 FECHADA R$ 45,90',
+    'MESA #1620 ABERTA R$ 56,30',
+  ]);
 
   await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
   await page.getByRole('menuitem', { name: 'MESA' }).click();
@@ -27,7 +36,9 @@ test('a free table with the people and reservation prompts, items launched, "Con
 
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('MESA: 5');
-  const criada = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos'))[0]!.body) as { consumo: { comanda: number; pessoas: number; modulo: string } };
+  const criada = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos'))[0]!.body) as {
+    consumo: { comanda: number; pessoas: number; modulo: string };
+  };
   expect([criada.consumo.modulo, criada.consumo.comanda, criada.consumo.pessoas]).toEqual(['MESA', 5, 4]);
 
   await tocarProduto(page, 'Lanches', 'X-Burger');
@@ -43,7 +54,9 @@ test('a free table with the people and reservation prompts, items launched, "Con
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   // The two lines and the table's 10 % service fee.
   await expect.poll(() => cartoes(page)).toContain('MESA #5 ABERTA R$ 56,98');
-  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).map((c) => c.path)).toEqual([expect.stringMatching(/^\/api\/v1\/consumos\/\d+\/confirmar$/)]);
+  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/')).map((c) => c.path)).toEqual([
+    expect.stringMatching(/^\/api\/v1\/consumos\/\d+\/confirmar$/),
+  ]);
 
   // Reopening it: the tab is fetched by number with the token check and shows with its items.
   await tocarCartao(page, '#5');
@@ -66,7 +79,9 @@ test('a ficha whose position asks for a table: left empty it opens alone; a rese
   await teclar(page, 'teclado-mesa', '');
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('FICHA: 3');
   expect(await chamadasDe(fake, 'GET', '/api/v1/reservas')).toEqual([]);
-  const criada = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos'))[0]!.body) as { consumo: { comanda: number; mesaVinculada: number | null } };
+  const criada = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos'))[0]!.body) as {
+    consumo: { comanda: number; mesaVinculada: number | null };
+  };
   expect([criada.consumo.comanda, criada.consumo.mesaVinculada]).toEqual([3, null]);
 
   // Leaving it with nothing pending confirms it; then a ficha on the reserved table 5, refused.
@@ -78,7 +93,9 @@ test('a ficha whose position asks for a table: left empty it opens alone; a rese
   await expect(page.getByTestId('confirmation-dialog')).toContainText('Mesa 5 está reservada para Família Oliveira');
   await page.getByRole('button', { name: 'Não' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
-  expect((await chamadasDe(fake, 'GET', '/api/v1/reservas/buscar-reserva-mesa')).map((c) => c.query)).toEqual([{ statusReserva: 'PENDENTE', mesa: '5' }]);
+  expect((await chamadasDe(fake, 'GET', '/api/v1/reservas/buscar-reserva-mesa')).map((c) => c.query)).toEqual([
+    { statusReserva: 'PENDENTE', mesa: '5' },
+  ]);
   expect(await chamadasDe(fake, 'POST', '/api/v1/consumos')).toHaveLength(1);
 });
 
@@ -120,7 +137,14 @@ test('a new ficha refused with CON_1 is unlocked, created again and opened empty
 });
 
 test('hostile tiles are left out of the list with one notice; the other tabs show', async ({ page, fake }) => {
-  const tile = (numeroComanda: unknown, valorTotal: unknown) => ({ numeroComanda, statusVenda: 'ABERTA', valorTotal, idNota: 900, tipoModulo: 'MESA', dataAtualizacao: '2025-01-10T12:30:00.000' });
+  const tile = (numeroComanda: unknown, valorTotal: unknown) => ({
+    numeroComanda,
+    statusVenda: 'ABERTA',
+    valorTotal,
+    idNota: 900,
+    tipoModulo: 'MESA',
+    dataAtualizacao: '2025-01-10T12:30:00.000',
+  });
   // Money that is no number would show as R$ 0,00; a number sent as text failed the whole list.
   const tiles = [tile(31, '12.00'), tile(32, 'abc'), tile('33', '5.00'), tile(34, '7.50')];
   await fake.forcarResposta({ method: 'GET', path: '/api/v1/consumos/consumos-abertos', status: 200, body: tiles });
@@ -145,7 +169,16 @@ test('the 30-second check reloads only when the tabs changed', async ({ page, fa
   expect(await buscas()).toBe(inicio + 1);
 
   // Another device opened a table: the tick sees one tab more and the list loads it.
-  const mais = [{ numeroComanda: 33, statusVenda: 'ABERTA', valorTotal: '12.00', idNota: 999, tipoModulo: 'MESA', dataAtualizacao: '2025-01-10T12:30:00.000' }];
+  const mais = [
+    {
+      numeroComanda: 33,
+      statusVenda: 'ABERTA',
+      valorTotal: '12.00',
+      idNota: 999,
+      tipoModulo: 'MESA',
+      dataAtualizacao: '2025-01-10T12:30:00.000',
+    },
+  ];
   await fake.forcarResposta({ method: 'GET', path: '/api/v1/consumos/consumos-abertos', status: 200, body: mais });
   await page.clock.fastForward(30_000);
   await expect.poll(buscas).toBe(inicio + 3);
@@ -192,7 +225,9 @@ test('a temporary table opens with the items of its fichas, shown without launch
   await abrirMapa(page);
   await tocarCartao(page, '#1620');
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('MESA: 1620');
-  await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 2 x 24.90 | 49.80', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
+  await expect
+    .poll(() => linhasCarrinho(page))
+    .toEqual(['101 - X-Burger | 2 x 24.90 | 49.80', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
   expect((await chamadasDe(fake, 'GET', '/api/v1/consumos/itens-fichas/idNota')).map((c) => c.query)).toEqual([{ idNota: '1602' }]);
   // Neither "Desconto" nor "Cancelar" on its lines; the grid only shows.
   await expect(page.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);

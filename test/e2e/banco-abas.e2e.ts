@@ -26,7 +26,10 @@ test('two tabs of one profile updating different settings columns at once keep b
   const [linha] = await linhasConfiguracoes((await lerArquivoBanco(a)) as number[]);
   expect(linha).toMatchObject({ host: 'loja.exemplo', lancamento_rapido: 1, colunas_cardapio: 5 });
   // The other tab reads the file as both left it.
-  expect(await b.evaluate((nome) => window.bancoTeste.consultar(nome, 'SELECT lancamento_rapido, colunas_cardapio FROM configuracoes'), IDB_BANCOS.arquivo)).toEqual([
-    { lancamento_rapido: 1, colunas_cardapio: 5 },
-  ]);
+  expect(
+    await b.evaluate(
+      (nome) => window.bancoTeste.consultar(nome, 'SELECT lancamento_rapido, colunas_cardapio FROM configuracoes'),
+      IDB_BANCOS.arquivo,
+    ),
+  ).toEqual([{ lancamento_rapido: 1, colunas_cardapio: 5 }]);
 });

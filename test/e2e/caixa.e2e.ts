@@ -15,7 +15,8 @@ interface Chamada {
 }
 
 const chamadasImpressora = (page: Page) => page.evaluate(() => window.__impressoraSimulada!.chamadas()) as Promise<Chamada[]>;
-const impressos = async (page: Page) => (await chamadasImpressora(page)).filter((c) => c.metodo === 'imprimir' && c.resultado === 'ok').map((c) => c.texto ?? '');
+const impressos = async (page: Page) =>
+  (await chamadasImpressora(page)).filter((c) => c.metodo === 'imprimir' && c.resultado === 'ok').map((c) => c.texto ?? '');
 const gavetas = async (page: Page) => (await chamadasImpressora(page)).filter((c) => c.metodo === 'abrir_gaveta').length;
 
 async function controle(fake: FakeDoTeste, caminho: string, corpo: unknown): Promise<void> {
@@ -42,7 +43,14 @@ const turnoSemeado = (id: number, usuario: { id: number; nome: string }, extra: 
 });
 const BRUNO = { id: 2300, nome: 'Bruno Caixa' };
 const linhaDinheiro = (valor: string) => [
-  { finalizadoraEmpresa: { id: 2300, tefHibrido: false, finalizadora: { id: 2300, descricao: 'Dinheiro do caixa', finalizadoraRFB: 'DINHEIRO' } }, valor },
+  {
+    finalizadoraEmpresa: {
+      id: 2300,
+      tefHibrido: false,
+      finalizadora: { id: 2300, descricao: 'Dinheiro do caixa', finalizadoraRFB: 'DINHEIRO' },
+    },
+    valor,
+  },
 ];
 
 async function entrar(page: Page, fake: FakeDoTeste, usuario = 'bruno', senha = 'bruno123'): Promise<void> {
@@ -61,7 +69,14 @@ const dialogo = (page: Page) => page.getByRole('dialog');
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
 
 /** Types a value, payee and category on the narrow withdrawal or supply page and confirms it. */
-async function operacao(page: Page, tipo: 'Suprimento' | 'Sangria', valor: string, mostrado: string, favorecido?: string, categoria?: string) {
+async function operacao(
+  page: Page,
+  tipo: 'Suprimento' | 'Sangria',
+  valor: string,
+  mostrado: string,
+  favorecido?: string,
+  categoria?: string,
+) {
   await barra(page).getByRole('button', { name: tipo }).click();
   const pagina = page.getByTestId(tipo === 'Sangria' ? 'sangria-page' : 'suprimento-page');
   await expect(pagina).toBeVisible();
@@ -108,12 +123,22 @@ async function encerrado(page: Page): Promise<void> {
 
 const turnosNoFake = async (fake: FakeDoTeste) => {
   const chamadas = await fake.chamadas();
-  return chamadas.filter((c) => c.method === 'PUT' && /\/api\/v1\/turnos\/\d+\/fechar$/.test(c.path)).map((c) => JSON.parse(c.body) as { fechamentos: Array<{ valorDigitado: string; valorApurado: string; finalizadoraEmpresa: { id: number } }> });
+  return chamadas
+    .filter((c) => c.method === 'PUT' && /\/api\/v1\/turnos\/\d+\/fechar$/.test(c.path))
+    .map(
+      (c) =>
+        JSON.parse(c.body) as { fechamentos: Array<{ valorDigitado: string; valorApurado: string; finalizadoraEmpresa: { id: number } }> },
+    );
 };
 const operacoesEnviadas = async (fake: FakeDoTeste) =>
-  (await fake.chamadas()).filter((c) => c.method === 'PUT' && c.path === '/api/v2/caixa/operacoes').map((c) => JSON.parse(c.body) as Record<string, unknown>);
+  (await fake.chamadas())
+    .filter((c) => c.method === 'PUT' && c.path === '/api/v2/caixa/operacoes')
+    .map((c) => JSON.parse(c.body) as Record<string, unknown>);
 
-test('with no shift, a supply opens one; a withdrawal with a payee prints voucher and receipt; movements, filters, closing, tickets and sign-out', async ({ page, fake }) => {
+test('with no shift, a supply opens one; a withdrawal with a payee prints voucher and receipt; movements, filters, closing, tickets and sign-out', async ({
+  page,
+  fake,
+}) => {
   await entrar(page, fake);
   await abrirCaixa(page);
   await expect(page.getByTestId('caixa-mensagem')).toHaveText('Nenhum turno ativo');
@@ -147,7 +172,13 @@ test('with no shift, a supply opens one; a withdrawal with a payee prints vouche
   expect(recibo).toContain('R E C I B O \n\nRecebi de Hortifruti Silva\na importancia de 12.30\n[DOZE REAIS E TRINTA CENTAVOS]');
   await expect.poll(() => gavetas(page)).toBe(2);
   const [, sangria] = await operacoesEnviadas(fake);
-  expect(sangria).toMatchObject({ tipo: 'SANGRIA', valor: '12.30', favorecido: 'Hortifruti Silva', idSangriaCategoria: 2300, idTurno: null });
+  expect(sangria).toMatchObject({
+    tipo: 'SANGRIA',
+    valor: '12.30',
+    favorecido: 'Hortifruti Silva',
+    idSangriaCategoria: 2300,
+    idTurno: null,
+  });
 
   // Movements: newest first, the balance of all of them, then of withdrawals alone.
   await expect(page.getByTestId('extrato-titulo')).toHaveText(['SANGRIA', 'SUPRIMENTO']);
@@ -171,7 +202,9 @@ test('with no shift, a supply opens one; a withdrawal with a payee prints vouche
   await encerrado(page);
 
   const [enviado] = await turnosNoFake(fake);
-  expect(enviado!.fechamentos.filter((f) => f.valorDigitado !== '0').map((f) => [f.finalizadoraEmpresa.id, f.valorDigitado])).toEqual([[2300, '37.69']]);
+  expect(enviado!.fechamentos.filter((f) => f.valorDigitado !== '0').map((f) => [f.finalizadoraEmpresa.id, f.valorDigitado])).toEqual([
+    [2300, '37.69'],
+  ]);
   const textos = await impressos(page);
   expect(textos).toHaveLength(5);
   expect(textos[3]).toContain('Conferência de Caixa \n');
@@ -214,7 +247,11 @@ test('the change left at a closing is confirmed, with the same amount, at the ne
   await expect(page.getByTestId('turno-usuario')).toHaveText('Bruno Caixa');
   await operacao(page, 'Suprimento', '10000', '100.00');
   await barra(page).getByRole('button', { name: 'Fechar' }).click();
-  await page.getByTestId('fechamento-linha').filter({ hasText: 'Dinheiro do caixa' }).getByTestId('fechamento-campo').pressSequentially('8000');
+  await page
+    .getByTestId('fechamento-linha')
+    .filter({ hasText: 'Dinheiro do caixa' })
+    .getByTestId('fechamento-campo')
+    .pressSequentially('8000');
   await fecharTurno(page);
   const troco = dialogo(page).filter({ hasText: 'Informe o valor (R$)  que será deixado de passagem de troco' });
   await troco.getByTestId('custom-input-field').pressSequentially('10001');
@@ -245,7 +282,11 @@ test('the change left at a closing is confirmed, with the same amount, at the ne
   await sucesso.getByRole('button', { name: 'Ok' }).click();
   await expect(dialogo(page)).toHaveCount(0);
   const ops = await operacoesEnviadas(fake);
-  expect(ops.map((o) => [o.tipo, o.valor])).toEqual([['SUPRIMENTO', '100.00'], ['PASSAGEM_TROCO', '20.00'], ['RECEBIMENTO_TROCO', '20.00']]);
+  expect(ops.map((o) => [o.tipo, o.valor])).toEqual([
+    ['SUPRIMENTO', '100.00'],
+    ['PASSAGEM_TROCO', '20.00'],
+    ['RECEBIMENTO_TROCO', '20.00'],
+  ]);
   expect((await fake.chamadas()).some((c) => c.method === 'PUT' && /^\/api\/v2\/caixa\/operacao\/\d+$/.test(c.path))).toBe(true);
   await abrirCaixa(page);
   await expect(page.getByTestId('extrato-titulo')).toHaveText(['RECEBIMENTO TROCO']);
@@ -255,7 +296,16 @@ test('the change left at a closing is confirmed, with the same amount, at the ne
 test('another amount found at the start is an adjustment a supervisor authorises with a PIN', async ({ page, fake }) => {
   await semear(fake, 'movimentos', [DIA]);
   await semear(fake, 'turnos', [turnoSemeado(9002, BRUNO, { status: 'FECHADO', dataFechamento: '2024-05-10T15:00:00.000' })]);
-  await semear(fake, 'operacoes', [{ id: 9102, tipo: 'PASSAGEM_TROCO', valor: '20.00', idTurno: 9002, data: '2024-05-10T15:00:00.000', finalizadoras: linhaDinheiro('20.00') }]);
+  await semear(fake, 'operacoes', [
+    {
+      id: 9102,
+      tipo: 'PASSAGEM_TROCO',
+      valor: '20.00',
+      idTurno: 9002,
+      data: '2024-05-10T15:00:00.000',
+      finalizadoras: linhaDinheiro('20.00'),
+    },
+  ]);
   await passagemTroco(fake, true);
   await entrar(page, fake);
   const confirmar = dialogo(page).filter({ hasText: 'Informe o valor(R$) da passagem de troco deixada no caixa' });
@@ -286,15 +336,35 @@ test("another user's shift on the workstation is on view, but only its owner may
 
 test('a closed shift picked in the shift picker is read-only and can be reprinted', async ({ page, fake }) => {
   await semear(fake, 'movimentos', [DIA]);
-  const fechamentos = [{ id: { idTurno: 9004, idFinalizadoraEmpresa: 2300 }, controleRegistro: {}, finalizadoraEmpresa: linhaDinheiro('0')[0]!.finalizadoraEmpresa, valorDigitado: '45.00', valorApurado: '50.00' }];
+  const fechamentos = [
+    {
+      id: { idTurno: 9004, idFinalizadoraEmpresa: 2300 },
+      controleRegistro: {},
+      finalizadoraEmpresa: linhaDinheiro('0')[0]!.finalizadoraEmpresa,
+      valorDigitado: '45.00',
+      valorApurado: '50.00',
+    },
+  ];
   await semear(fake, 'turnos', [turnoSemeado(9004, BRUNO, { status: 'FECHADO', dataFechamento: '2024-05-10T15:30:00.000', fechamentos })]);
-  await semear(fake, 'operacoes', [{ id: 9104, tipo: 'SUPRIMENTO', valor: '50.00', idTurno: 9004, data: '2024-05-10T09:00:00.000', historico: 'Troco inicial', finalizadoras: linhaDinheiro('50.00') }]);
+  await semear(fake, 'operacoes', [
+    {
+      id: 9104,
+      tipo: 'SUPRIMENTO',
+      valor: '50.00',
+      idTurno: 9004,
+      data: '2024-05-10T09:00:00.000',
+      historico: 'Troco inicial',
+      finalizadoras: linhaDinheiro('50.00'),
+    },
+  ]);
   await entrar(page, fake);
   await abrirCaixa(page);
   await expect(page.getByTestId('caixa-mensagem')).toHaveText('Nenhum turno ativo');
   await page.getByRole('button', { name: 'Buscar turnos' }).click();
   const folha = page.getByTestId('bottom-sheet-turnos');
-  await expect(folha.getByTestId('turno-tile')).toHaveText(['Turno: 1 - Bruno Caixa Abertura: 10/05/2024 08:00Fechamento: 10/05/2024 15:30']);
+  await expect(folha.getByTestId('turno-tile')).toHaveText([
+    'Turno: 1 - Bruno Caixa Abertura: 10/05/2024 08:00Fechamento: 10/05/2024 15:30',
+  ]);
   await folha.getByTestId('turno-tile').click();
   await folha.getByRole('button', { name: 'Confirmar' }).click();
   await expect(folha).toHaveCount(0);
@@ -316,7 +386,12 @@ test('a closed shift picked in the shift picker is read-only and can be reprinte
 
 test('an opening the back office refuses stops the supply: its error, the page kept, nothing recorded', async ({ page, fake }) => {
   await entrar(page, fake);
-  await fake.forcarResposta({ method: 'POST', path: '/api/v1/turnos', status: 409, body: { code: 'TUR_2', message: 'Já existe um turno aberto nesta estação' } });
+  await fake.forcarResposta({
+    method: 'POST',
+    path: '/api/v1/turnos',
+    status: 409,
+    body: { code: 'TUR_2', message: 'Já existe um turno aberto nesta estação' },
+  });
   await abrirCaixa(page);
   await barra(page).getByRole('button', { name: 'Suprimento' }).click();
   await page.getByTestId('campo-valor').pressSequentially('5000');
@@ -335,11 +410,36 @@ test('sales of the shift, the open-tabs notice, a method the system counts, and 
   await semear(fake, 'turnos', [turnoSemeado(9005, BRUNO)]);
   const pos = { finalizadoraEmpresa: { id: 2301, tefHibrido: false }, valor: '30.00', troco: '0' };
   await semear(fake, 'consumos', [
-    { id: 9401, idTurno: 9005, status: 'RECEBIDA', numero: 77, valorTotal: '30.00', dataStatus: '2024-05-10T09:30:00.000', consumo: { modulo: 'BALCAO' }, itens: [], finalizadoras: [pos] },
-    { id: 9402, idTurno: 9005, status: 'CANCELADA', numero: 78, valorTotal: '8.00', dataStatus: '2024-05-10T09:40:00.000', consumo: { modulo: 'BALCAO' }, itens: [], finalizadoras: [] },
+    {
+      id: 9401,
+      idTurno: 9005,
+      status: 'RECEBIDA',
+      numero: 77,
+      valorTotal: '30.00',
+      dataStatus: '2024-05-10T09:30:00.000',
+      consumo: { modulo: 'BALCAO' },
+      itens: [],
+      finalizadoras: [pos],
+    },
+    {
+      id: 9402,
+      idTurno: 9005,
+      status: 'CANCELADA',
+      numero: 78,
+      valorTotal: '8.00',
+      dataStatus: '2024-05-10T09:40:00.000',
+      consumo: { modulo: 'BALCAO' },
+      itens: [],
+      finalizadoras: [],
+    },
     { id: 9403, status: 'ABERTA', consumo: { modulo: 'MESA' }, itens: [], finalizadoras: [{ ...linhaDinheiro('12.50')[0], troco: '0' }] },
   ]);
-  await fake.forcarResposta({ method: 'PUT', path: '/api/v1/turnos/9005/fechar', status: 403, body: { code: '403/1', message: 'Existem vendas com emissão fiscal pendente.' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v1/turnos/9005/fechar',
+    status: 403,
+    body: { code: '403/1', message: 'Existem vendas com emissão fiscal pendente.' },
+  });
   await entrar(page, fake);
   await abrirCaixa(page);
   // Only sales: the server's order, and a cancelled sale is listed but not counted.

@@ -16,7 +16,10 @@ async function abrir(page: Page, fake: FakeDoTeste, query: Record<string, string
   await expect(page.getByTestId('estado')).toHaveText('Pronto');
 }
 
-test('the picker: two characters search only from the keyboard, the pick survives a new search and is returned whole', async ({ page, fake }) => {
+test('the picker: two characters search only from the keyboard, the pick survives a new search and is returned whole', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Selecionar cliente').click();
   const campo = page.getByTestId('campo-pesquisa-cliente');
@@ -88,7 +91,12 @@ test('Quest: a participant is attached and shown; an unknown CPF is pre-register
   await expect(registro(page).nth(1)).toHaveText(/^quest\("\d+"\)$/);
   const envios = (await fake.chamadas()).filter((c) => c.path === '/api/v1/quest/pre-cadastro');
   expect(envios).toHaveLength(1);
-  expect(JSON.parse(envios[0]!.body)).toEqual({ CpfCnpjParticipante: '86288366757', PrimeiroNome: 'Celina', NumeroCelular: '987654321', DDDCelular: 11 });
+  expect(JSON.parse(envios[0]!.body)).toEqual({
+    CpfCnpjParticipante: '86288366757',
+    PrimeiroNome: 'Celina',
+    NumeroCelular: '987654321',
+    DDDCelular: 11,
+  });
 });
 
 test('the authorised persons: nothing tapped returns an empty entry, two taps return the second', async ({ page, fake }) => {
@@ -107,7 +115,9 @@ test('the authorised persons: nothing tapped returns an empty entry, two taps re
 test('order history: numbered down, five more at a time, sub-items in a dialog', async ({ page, fake }) => {
   await abrir(page, fake);
   await botao(page, 'Histórico de atendimentos').click();
-  await expect(page.getByTestId('historico-atendimento-page').getByTestId('titulo-pagina')).toHaveText('Histórico do cliente: Celina Prado');
+  await expect(page.getByTestId('historico-atendimento-page').getByTestId('titulo-pagina')).toHaveText(
+    'Histórico do cliente: Celina Prado',
+  );
   await expect(page.getByTestId('bloco-resumo')).toHaveCount(4);
   await expect(page.getByTestId('bloco-resumo').nth(1)).toContainText('R$ 35.50');
   const pedidos = page.getByTestId('card-pedido');

@@ -19,7 +19,13 @@ test.use({
   viewport: { width: 400, height: 800 },
   launchOptions: {
     executablePath: chromiumExecutable(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   },
 });
 
@@ -35,7 +41,10 @@ async function senhaPeloMenu(page: Page, senha: string): Promise<void> {
 const campo = (page: Page, nome: string) => page.getByTestId(`campo-${nome}`);
 const linhaGuardada = async (page: Page) => (await linhasConfiguracoes((await lerArquivoBanco(page)) as number[]))[0]!;
 
-test('a wrong code closes silently; the right one opens the settings, whose save ends the session and signs in on the new host', async ({ page, fake }) => {
+test('a wrong code closes silently; the right one opens the settings, whose save ends the session and signs in on the new host', async ({
+  page,
+  fake,
+}) => {
   const consoleLinhas = await entrarNaHome(page, fake, 'demo-device');
   await senhaPeloMenu(page, '000000');
   await expect(page.getByTestId('configuracao-page')).toHaveCount(0);
@@ -80,7 +89,10 @@ test('a wrong code closes silently; the right one opens the settings, whose save
   expect(consoleLinhas.filter((l) => l.includes(CLIENT_SECRET))).toEqual([]);
 });
 
-test('a code read with the camera replaces the whole secret; leaving with the back button keeps only the switch, in memory', async ({ page, fake }) => {
+test('a code read with the camera replaces the whole secret; leaving with the back button keeps only the switch, in memory', async ({
+  page,
+  fake,
+}) => {
   await entrarNaHome(page, fake, 'demo-device');
   await senhaPeloMenu(page, codigoCerto());
   const conexao = page.getByRole('switch', { name: 'Conexão segura' });
@@ -103,7 +115,10 @@ test('a code read with the camera replaces the whole secret; leaving with the ba
 });
 
 test('from the start screen out of reach of the back office: the settings saved there start the checks again', async ({ page, fake }) => {
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: 'loja-fora-do-ar.invalid', client_secret: CLIENT_SECRET, configurado: 1 }));
+  await gravarArquivoBanco(
+    page,
+    await arquivoConfiguracoes({ host: 'loja-fora-do-ar.invalid', client_secret: CLIENT_SECRET, configurado: 1 }),
+  );
   // Out of reach at once, rather than after however long the name lookup takes to fail.
   await page.route('**://loja-fora-do-ar.invalid/**', (r) => r.abort('addressunreachable'));
   await page.goto('/?dispositivo=demo-device');

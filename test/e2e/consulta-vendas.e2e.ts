@@ -36,7 +36,7 @@ async function opcoes(page: Page, id: number): Promise<string[]> {
   return textos;
 }
 
-test('the day\'s sales, three cards a row; the status filter narrows the list on the check', async ({ page, fake }) => {
+test("the day's sales, three cards a row; the status filter narrows the list on the check", async ({ page, fake }) => {
   await abrirConsulta(page, fake);
   await expect(cards(page)).toHaveCount(13);
   const card = cardDa(page, 2413);
@@ -87,7 +87,9 @@ test('cancelling a sale without a fiscal document and an NFC-e sale: each card t
 });
 
 test('emitting a coupon with a tax-failure retry, the consumer document kept; then one in contingency', async ({ page, fake }) => {
-  await fake.comando('/nfce', { falhaImposto: { code: 'FIS_12', message: 'Empresa sem regime informado', description: 'Cadastre o regime tributário' } });
+  await fake.comando('/nfce', {
+    falhaImposto: { code: 'FIS_12', message: 'Empresa sem regime informado', description: 'Cadastre o regime tributário' },
+  });
   await abrirConsulta(page, fake);
   expect(await opcoes(page, 2413)).toEqual(['Mais informações', 'Cancelar venda', 'Emitir cupom']);
   await opcao(page, 2413, 'Emitir cupom');
@@ -107,7 +109,9 @@ test('emitting a coupon with a tax-failure retry, the consumer document kept; th
   await falha.getByRole('button', { name: 'Sim' }).click();
   await expect(page.getByText('Cupom emitido com sucesso.')).toBeVisible();
   await expect(campo(cardDa(page, 2413), 'Cupom Fiscal')).toHaveText(/^\d+$/);
-  const documentos = (await fake.chamadas()).filter((c) => c.path.endsWith('/2413/calcular-imposto')).map((c) => c.query.documentoConsumidor);
+  const documentos = (await fake.chamadas())
+    .filter((c) => c.path.endsWith('/2413/calcular-imposto'))
+    .map((c) => c.query.documentoConsumidor);
   expect(documentos).toEqual(['52998224725', '52998224725']);
   expect(await opcoes(page, 2413)).toEqual(['Mais informações', 'Cancelar venda']);
 
@@ -120,7 +124,10 @@ test('emitting a coupon with a tax-failure retry, the consumer document kept; th
   await expect(aviso).toContainText('NFC-e emitida em contingência');
   await aviso.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Cupom emitido com sucesso.')).toBeVisible();
-  expect((await fake.chamadas()).filter((c) => c.path.endsWith('/2420/gerar-impressao-55mm')).map((c) => c.query.segundaVia)).toEqual(['false', 'true']);
+  expect((await fake.chamadas()).filter((c) => c.path.endsWith('/2420/gerar-impressao-55mm')).map((c) => c.query.segundaVia)).toEqual([
+    'false',
+    'true',
+  ]);
 });
 
 test('a dropped connection on the emission shows the error and closes the overlay', async ({ page, fake }) => {
@@ -140,7 +147,11 @@ test('a mirror printed on the simulated SMART_POS printer', async ({ page, fake 
   expect(await opcoes(page, 2422)).toEqual(['Mais informações', 'Cancelar venda', 'Imprimir espelho']);
   await opcao(page, 2422, 'Imprimir espelho');
   await expect
-    .poll(async () => (await chamadasImpressoraInterna(page)).filter((c) => c.metodo === 'imprimir_nfce' && c.resultado === 'ok').map((c) => c.texto!.split('\n').slice(0, 4).join(' | ')))
+    .poll(async () =>
+      (await chamadasImpressoraInterna(page))
+        .filter((c) => c.metodo === 'imprimir_nfce' && c.resultado === 'ok')
+        .map((c) => c.texto!.split('\n').slice(0, 4).join(' | ')),
+    )
     .toEqual(['Sabor da Casa | CNPJ 11.222.333/0001-81 | DANFE NFC-e - Documento Auxiliar da | Nota Fiscal de Consumidor Eletronica']);
   expect((await fake.chamadas()).filter((c) => c.path.endsWith('/2422/espelho')).map((c) => c.query)).toEqual([{ segundaVia: 'false' }]);
 });

@@ -37,7 +37,9 @@ async function cancelarPedido(page: Page): Promise<void> {
   await supervisor.getByRole('textbox').fill('2468');
   await supervisor.getByRole('button', { name: 'Confirmar' }).click();
   // Asked whether the order, or the order with its payments, is cancelled.
-  await expect(page.getByTestId('confirmation-dialog')).toContainText(/Deseja cancelar esse atendimento \?|ainda assim deseja confirmar o cancelamento de todo o pedido \?/);
+  await expect(page.getByTestId('confirmation-dialog')).toContainText(
+    /Deseja cancelar esse atendimento \?|ainda assim deseja confirmar o cancelamento de todo o pedido \?/,
+  );
   await page.getByRole('button', { name: 'SIM' }).click();
   await expect(page.getByText('Atendimento Cancelado', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -63,8 +65,10 @@ const botao = (page: Page, nome: string) => page.getByRole('button', { name: nom
 const dialogo = (page: Page) => page.getByRole('dialog');
 const cards = (page: Page) => page.getByTestId('card-pedido-delivery');
 const card = (page: Page, comanda: number) => page.locator(`[data-testid="card-pedido-delivery"][data-comanda="${comanda}"]`);
-const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
-const consultasQuadro = async (fake: FakeDoTeste) => (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
+const chamadas = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) =>
+  (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path));
+const consultasQuadro = async (fake: FakeDoTeste) =>
+  (await chamadas(fake, 'GET', /^\/api\/v1\/consumos$/)).filter((c) => c.query.modulo === 'DELIVERY').length;
 
 /** From the channel picker of a new order: "Telefone", the customer Helena and her address. */
 async function pedirParaHelena(page: Page): Promise<void> {
@@ -81,7 +85,10 @@ async function pedirParaHelena(page: Page): Promise<void> {
   await page.getByTestId('fab-lista-endereco').click();
 }
 
-test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({ page, fake }) => {
+test('a new delivery order: channel, customer and address from the board, the sale created, the board again under the order screen', async ({
+  page,
+  fake,
+}) => {
   await entrar(page, fake);
   await abrirMapa(page);
   await expect(page.getByTestId('badge-etapa')).toHaveCount(0);
@@ -99,7 +106,13 @@ test('a new delivery order: channel, customer and address from the board, the sa
   // The sale goes to the back office with the channel, the customer, the address and its region's fee.
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/)).length).toBe(1);
   const [criada] = await chamadas(fake, 'POST', /^\/api\/v1\/consumos$/);
-  expect(JSON.parse(criada!.body)).toMatchObject({ idCliente: 2601, idEndereco: 2601, idCanalVenda: 2, valorFrete: '7.00', consumo: { modulo: 'DELIVERY', tipoEntrega: 'COMUM' } });
+  expect(JSON.parse(criada!.body)).toMatchObject({
+    idCliente: 2601,
+    idEndereco: 2601,
+    idCanalVenda: 2,
+    valorFrete: '7.00',
+    consumo: { modulo: 'DELIVERY', tipoEntrega: 'COMUM' },
+  });
   // Everything above the board closed, the order screen opened on the new sale, and the board
   // underneath reloaded on the picker's return.
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
@@ -110,7 +123,7 @@ test('a new delivery order: channel, customer and address from the board, the sa
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
 });
 
-test('an order made in the app shows its customer and address on the board\'s cards', async ({ page, fake }) => {
+test("an order made in the app shows its customer and address on the board's cards", async ({ page, fake }) => {
   // Wide enough for the order screen to show its cart and actions beside the menu.
   await page.setViewportSize({ width: 1280, height: 800 });
   await entrar(page, fake);
@@ -118,7 +131,8 @@ test('an order made in the app shows its customer and address on the board\'s ca
   await page.getByRole('button', { name: 'Novo pedido' }).click();
   await pedirParaHelena(page);
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
-  for (const tile of ['Bebidas', 'Refrigerantes e águas', 'Coca-Cola lata 350 ml']) await page.getByTestId('grid-cardapio').getByText(tile, { exact: true }).click();
+  for (const tile of ['Bebidas', 'Refrigerantes e águas', 'Coca-Cola lata 350 ml'])
+    await page.getByTestId('grid-cardapio').getByText(tile, { exact: true }).click();
   await botao(page, 'Lançar').click();
   await expect(page.getByTestId('item-page')).toHaveCount(0);
   await expect.poll(async () => (await chamadas(fake, 'POST', /^\/api\/v1\/consumos\/\d+\/itens$/)).length).toBe(1);
@@ -141,7 +155,13 @@ test('an order made in the app shows its customer and address on the board\'s ca
 
 test('select on "Entrega" across a reload, dispatch with a shift opened first, one failing emission retried', async ({ page, fake }) => {
   const [a, b, c] = await semear(fake, [
-    { etapa: 'entrega', minutos: 5, idCliente: 2601, valorTotal: '42.50', finalizadoras: [{ idFinalizadora: 1, valor: '50.00', troco: '7.50' }] },
+    {
+      etapa: 'entrega',
+      minutos: 5,
+      idCliente: 2601,
+      valorTotal: '42.50',
+      finalizadoras: [{ idFinalizadora: 1, valor: '50.00', troco: '7.50' }],
+    },
     { etapa: 'entrega', minutos: 15 },
     { etapa: 'entrega', minutos: 25 },
     { etapa: 'expedido', minutos: 50, idEntregador: 4 },
@@ -154,10 +174,18 @@ test('select on "Entrega" across a reload, dispatch with a shift opened first, o
   await expect(page.getByTestId('pedidos-nao-expedidos-page')).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
   await expect(card(page, a!.consumo.comanda).getByTestId('card-cliente')).toHaveText('Helena Duarte (11) 96543-2100');
-  await expect(card(page, a!.consumo.comanda).getByTestId('card-rodape')).toHaveText('Total do pedido : R$ 42.50 | Troco p/ R$ 50.00 (R$ 7.50)');
+  await expect(card(page, a!.consumo.comanda).getByTestId('card-rodape')).toHaveText(
+    'Total do pedido : R$ 42.50 | Troco p/ R$ 50.00 (R$ 7.50)',
+  );
   // The legend counts the listed orders by band: one blue, one green, one yellow.
   await page.getByTestId('legenda-tempo').click();
-  await expect(page.getByTestId('legenda-tempo-item')).toHaveText(['1Até 10 minutos', '1De 10 a 20 minutos', '1De 20 a 30 minutos', 'De 30 a 45 minutos', 'Mais de 45 minutos']);
+  await expect(page.getByTestId('legenda-tempo-item')).toHaveText([
+    '1Até 10 minutos',
+    '1De 10 a 20 minutos',
+    '1De 20 a 30 minutos',
+    'De 30 a 45 minutos',
+    'Mais de 45 minutos',
+  ]);
   await page.keyboard.press('Escape');
 
   await card(page, a!.consumo.comanda).click();
@@ -179,7 +207,12 @@ test('select on "Entrega" across a reload, dispatch with a shift opened first, o
   await botao(page, 'OK').click();
   await page.getByTestId('card-entregador').filter({ hasText: '3 - João Pereira' }).click();
   // The second sale's emission is refused once.
-  await fake.forcarResposta({ method: 'PUT', path: `/api/v1/notas/${b!.id}/emitir-nfce`, status: 400, body: { code: 'NFC_9', message: 'Rejeição 539', description: 'Duplicidade de NF-e' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: `/api/v1/notas/${b!.id}/emitir-nfce`,
+    status: 400,
+    body: { code: 'NFC_9', message: 'Rejeição 539', description: 'Duplicidade de NF-e' },
+  });
   await botao(page, 'Expedir pedidos').click();
 
   await expect(page.getByTestId('emissao-cupom-fiscal-page')).toBeVisible();
@@ -190,7 +223,9 @@ test('select on "Entrega" across a reload, dispatch with a shift opened first, o
   await expect(tile(b!.consumo.comanda).getByTestId('emissao-falha')).toBeVisible();
   await expect(botao(page, 'Finalizar')).toBeVisible();
   // A shift was opened before the one dispatch call, which carried both orders stamped for João.
-  const ordem = (await fake.chamadas()).map((x) => `${x.method} ${x.path}`).filter((x) => x === 'POST /api/v1/turnos' || x === 'PUT /api/v1/consumos/expedir-pedidos');
+  const ordem = (await fake.chamadas())
+    .map((x) => `${x.method} ${x.path}`)
+    .filter((x) => x === 'POST /api/v1/turnos' || x === 'PUT /api/v1/consumos/expedir-pedidos');
   expect(ordem).toEqual(['POST /api/v1/turnos', 'PUT /api/v1/consumos/expedir-pedidos']);
   const [expedicao] = await chamadas(fake, 'PUT', /expedir-pedidos$/);
   expect((JSON.parse(expedicao!.body) as Array<Record<string, unknown>>).map((n) => [n.id, n.idEntregador, n.idCaixa])).toEqual([
@@ -209,7 +244,11 @@ test('select on "Entrega" across a reload, dispatch with a shift opened first, o
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
   await expect(badge(page, 'Entrega')).toHaveText('1');
   await expect(badge(page, 'Expedidos')).toHaveText('3');
-  expect((await chamadas(fake, 'PUT', /\/emitir-nfce$/)).map((x) => x.path)).toEqual([`/api/v1/notas/${a!.id}/emitir-nfce`, `/api/v1/notas/${b!.id}/emitir-nfce`, `/api/v1/notas/${b!.id}/emitir-nfce`]);
+  expect((await chamadas(fake, 'PUT', /\/emitir-nfce$/)).map((x) => x.path)).toEqual([
+    `/api/v1/notas/${a!.id}/emitir-nfce`,
+    `/api/v1/notas/${b!.id}/emitir-nfce`,
+    `/api/v1/notas/${b!.id}/emitir-nfce`,
+  ]);
 });
 
 interface ChamadaImpressora {
@@ -218,7 +257,9 @@ interface ChamadaImpressora {
   resultado: string | null;
 }
 const impressos = async (page: Page) =>
-  ((await page.evaluate(() => window.__impressoraSimulada!.chamadas())) as ChamadaImpressora[]).filter((c) => c.metodo === 'imprimir' && c.resultado === 'ok').map((c) => c.texto ?? '');
+  ((await page.evaluate(() => window.__impressoraSimulada!.chamadas())) as ChamadaImpressora[])
+    .filter((c) => c.metodo === 'imprimir' && c.resultado === 'ok')
+    .map((c) => c.texto ?? '');
 
 test('a non-fiscal batch on a SMART_POS: every ticket printed, then the board at once', async ({ page, fake }) => {
   const [a, b] = await semear(fake, [
@@ -244,7 +285,12 @@ test('a non-fiscal batch on a SMART_POS: every ticket printed, then the board at
   const tickets = await impressos(page);
   expect(tickets.some((t) => t.includes('X-Burger'))).toBe(true);
   expect(tickets.some((t) => t.includes('X-Salada'))).toBe(true);
-  expect((await chamadas(fake, 'GET', /\/itens$/)).filter((x) => x.query.consulta === 'true').map((x) => x.path).sort()).toEqual([`/api/v1/consumos/${a!.id}/itens`, `/api/v1/consumos/${b!.id}/itens`].sort());
+  expect(
+    (await chamadas(fake, 'GET', /\/itens$/))
+      .filter((x) => x.query.consulta === 'true')
+      .map((x) => x.path)
+      .sort(),
+  ).toEqual([`/api/v1/consumos/${a!.id}/itens`, `/api/v1/consumos/${b!.id}/itens`].sort());
   await expect(badge(page, 'Expedidos')).toHaveText('2');
 });
 
@@ -268,12 +314,25 @@ test('a dispatch cancelled under a supervisor’s PIN: the order goes back to "E
   await expect(page.getByTestId('mapa-delivery-page')).toBeVisible();
   await expect(badge(page, 'Entrega')).toHaveText('1');
   await expect(badge(page, 'Expedidos')).toHaveCount(0);
-  expect((await chamadas(fake, 'DELETE', /cancelar-expedicao$/)).map((x) => x.path)).toEqual([`/api/v1/consumos/${pedido!.id}/cancelar-expedicao`]);
+  expect((await chamadas(fake, 'DELETE', /cancelar-expedicao$/)).map((x) => x.path)).toEqual([
+    `/api/v1/consumos/${pedido!.id}/cancelar-expedicao`,
+  ]);
 });
 
-test('the settlement: part of a cash line moved to a card with its data, the totals, the shift opened, the courier’s orders received', async ({ page, fake }) => {
+test('the settlement: part of a cash line moved to a card with its data, the totals, the shift opened, the courier’s orders received', async ({
+  page,
+  fake,
+}) => {
   const [a, b] = await semear(fake, [
-    { etapa: 'expedido', minutos: 30, idEntregador: 3, idCliente: 2601, valorTotal: '42.50', valorFrete: '7.00', finalizadoras: [{ idFinalizadora: 1, valor: '50.00', troco: '7.50' }] },
+    {
+      etapa: 'expedido',
+      minutos: 30,
+      idEntregador: 3,
+      idCliente: 2601,
+      valorTotal: '42.50',
+      valorFrete: '7.00',
+      finalizadoras: [{ idFinalizadora: 1, valor: '50.00', troco: '7.50' }],
+    },
     { etapa: 'expedido', minutos: 35, idEntregador: 3, valorTotal: '30.00', finalizadoras: [{ idFinalizadora: 4, valor: '30.00' }] },
     { etapa: 'expedido', minutos: 35, idEntregador: 4, valorTotal: '12.00' },
   ]);
@@ -333,7 +392,11 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   await page.getByRole('button', { name: 'Totais' }).click();
   await expect(page.getByTestId('valores-acerto')).toContainText('Valores pedidos: R$ 72.50Troco levado: R$ 7.50Total a receber: R$ 80.00');
   await expect(page.getByTestId('valores-entrega')).toContainText('Taxa entrega: R$ 7.00');
-  await expect(page.getByTestId('linha-pagamento')).toHaveText([' - PIX R$ 30.00', ' - Dinheiro R$ 22.50', ' - Cartão (dados manuais) R$ 20.00']);
+  await expect(page.getByTestId('linha-pagamento')).toHaveText([
+    ' - PIX R$ 30.00',
+    ' - Dinheiro R$ 22.50',
+    ' - Cartão (dados manuais) R$ 20.00',
+  ]);
   await page.getByRole('button', { name: 'Receber' }).click();
   await expect(dialogo(page)).toContainText('Pedidos recebidos');
   await botao(page, 'OK').click();
@@ -345,17 +408,32 @@ test('the settlement: part of a cash line moved to a card with its data, the tot
   expect(turno).toBeDefined();
   const [acerto] = await chamadas(fake, 'PUT', /recebimento-entregador$/);
   expect(acerto!.path).toBe('/api/v1/consumos/3/recebimento-entregador');
-  const enviados = JSON.parse(acerto!.body) as Array<{ id: number; idTurno: number | null; finalizadoras: Array<{ idFinalizadora: number; valor: string; troco: string; transacaoCartao: { valor: string; nsu: string } | null }> }>;
+  const enviados = JSON.parse(acerto!.body) as Array<{
+    id: number;
+    idTurno: number | null;
+    finalizadoras: Array<{ idFinalizadora: number; valor: string; troco: string; transacaoCartao: { valor: string; nsu: string } | null }>;
+  }>;
   expect(enviados.map((n) => n.id)).toEqual([b!.id, a!.id]);
   expect(enviados.every((n) => typeof n.idTurno === 'number')).toBe(true);
   const reais = (v: string | undefined) => (v === undefined ? null : Number(v).toFixed(2));
-  expect(enviados[1]!.finalizadoras.map((l) => [l.idFinalizadora, reais(l.valor), reais(l.troco), reais(l.transacaoCartao?.valor), l.transacaoCartao?.nsu ?? null])).toEqual([
+  expect(
+    enviados[1]!.finalizadoras.map((l) => [
+      l.idFinalizadora,
+      reais(l.valor),
+      reais(l.troco),
+      reais(l.transacaoCartao?.valor),
+      l.transacaoCartao?.nsu ?? null,
+    ]),
+  ).toEqual([
     [1, '30.00', '7.50', null, null],
     [1901, '20.00', '0.00', '20.00', '445566'],
   ]);
 });
 
-test('a closed iFood pick-up released from its card; a search narrows the list and stops the reloads until emptied', async ({ page, fake }) => {
+test('a closed iFood pick-up released from its card; a search narrows the list and stops the reloads until emptied', async ({
+  page,
+  fake,
+}) => {
   const [ifood, balcao] = await semear(fake, [
     { etapa: 'retirada', minutos: 8, ifood: true, idCliente: 2601 },
     { etapa: 'retirada', minutos: 9 },
@@ -369,9 +447,9 @@ test('a closed iFood pick-up released from its card; a search narrows the list a
   await card(page, ifood!.consumo.comanda).getByTestId('card-liberar-retirada').click();
   // Gone at once, whatever the back office answers; still gone after the reload that brings the release.
   await expect(card(page, ifood!.consumo.comanda).getByTestId('card-liberar-retirada')).toHaveCount(0);
-  await expect.poll(async () => (await chamadas(fake, 'PUT', /atualiza-status-expedicao$/)).map((c) => [c.path, c.query['status-expedicao']])).toEqual([
-    [`/api/v2/consumos/${ifood!.id}/atualiza-status-expedicao`, 'RETIRADA_LIBERADA'],
-  ]);
+  await expect
+    .poll(async () => (await chamadas(fake, 'PUT', /atualiza-status-expedicao$/)).map((c) => [c.path, c.query['status-expedicao']]))
+    .toEqual([[`/api/v2/consumos/${ifood!.id}/atualiza-status-expedicao`, 'RETIRADA_LIBERADA']]);
   const antes = await consultasQuadro(fake);
   await page.clock.runFor(30_000);
   await expect.poll(() => consultasQuadro(fake)).toBe(antes + 1);
@@ -395,7 +473,12 @@ test('a back office down for minutes shows one "Erro" dialog, and the next ticks
   await entrar(page, fake);
   await abrirMapa(page);
   await expect(badge(page, 'Entrega')).toHaveText('1');
-  await fake.forcarResposta({ method: 'GET', path: '/api/v1/consumos', status: 503, body: { code: '503', message: 'Serviço indisponível' } });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v1/consumos',
+    status: 503,
+    body: { code: '503', message: 'Serviço indisponível' },
+  });
   const antes = await consultasQuadro(fake);
   for (let i = 1; i <= 3; i++) {
     await page.clock.runFor(30_000);
@@ -410,10 +493,16 @@ test('a back office down for minutes shows one "Erro" dialog, and the next ticks
   await expect(badge(page, 'Entrega')).toHaveText('1');
 });
 
-test('the integration-error banner shows on a workstation with an active iFood service only, and leads to the failed imports', async ({ page, fake }) => {
+test('the integration-error banner shows on a workstation with an active iFood service only, and leads to the failed imports', async ({
+  page,
+  fake,
+}) => {
   const r = await fetch(`${fake.url}/__control/dados`, {
     method: 'POST',
-    body: JSON.stringify({ colecao: 'notasIntegracao', itens: [{ id: 2690, idEmpresa: 1, origem: 'IFOOD', idExterno: 'falhou-2690', idNota: null, status: 'PENDENTE', json: '{}' }] }),
+    body: JSON.stringify({
+      colecao: 'notasIntegracao',
+      itens: [{ id: 2690, idEmpresa: 1, origem: 'IFOOD', idExterno: 'falhou-2690', idNota: null, status: 'PENDENTE', json: '{}' }],
+    }),
   });
   expect(r.ok).toBe(true);
   await entrar(page, fake);
@@ -429,7 +518,10 @@ test('the integration-error banner shows on a workstation with an active iFood s
 
   const comIfood = await page.context().newPage();
   await comIfood.clock.install();
-  await gravarArquivoBanco(comIfood, await arquivoConfiguracoes({ host: fake.host, hostMS: `${fake.host}/gateway`, client_secret: CLIENT_SECRET, configurado: 1 }));
+  await gravarArquivoBanco(
+    comIfood,
+    await arquivoConfiguracoes({ host: fake.host, hostMS: `${fake.host}/gateway`, client_secret: CLIENT_SECRET, configurado: 1 }),
+  );
   await comIfood.goto('/?w=app&dispositivo=ifood-01');
   await entrarComSenha(comIfood, 'demo', 'demo123');
   await expect(comIfood.getByTestId('home-page')).toBeVisible();
@@ -463,8 +555,36 @@ async function reservar(page: Page, mesa: string, nome: string, data: string, ho
 test('bookings: the table in use, then another booking that day, each asked; the pending sheet finishes one', async ({ page, fake }) => {
   const amanha = dia(1);
   for (const [colecao, itens] of [
-    ['consumos', [{ id: 2695, status: 'ABERTA', statusExpedicao: 'NENHUMA', valorTotal: '0.00', consumo: { id: 2695, modulo: 'MESA', comanda: 12, tipoDesconto: 'NENHUM' }, itens: [], finalizadoras: [] }]],
-    ['reservas', [{ id: 2690, idEmpresa: 1, idUsuario: 1, mesa: 15, data: `${amanha}T19:00:00.000`, nome: 'Família Souza', pessoas: 5, observacao: 'Cadeira de bebê', statusReserva: 'PENDENTE' }]],
+    [
+      'consumos',
+      [
+        {
+          id: 2695,
+          status: 'ABERTA',
+          statusExpedicao: 'NENHUMA',
+          valorTotal: '0.00',
+          consumo: { id: 2695, modulo: 'MESA', comanda: 12, tipoDesconto: 'NENHUM' },
+          itens: [],
+          finalizadoras: [],
+        },
+      ],
+    ],
+    [
+      'reservas',
+      [
+        {
+          id: 2690,
+          idEmpresa: 1,
+          idUsuario: 1,
+          mesa: 15,
+          data: `${amanha}T19:00:00.000`,
+          nome: 'Família Souza',
+          pessoas: 5,
+          observacao: 'Cadeira de bebê',
+          statusReserva: 'PENDENTE',
+        },
+      ],
+    ],
   ] as const) {
     const r = await fetch(`${fake.url}/__control/dados`, { method: 'POST', body: JSON.stringify({ colecao, itens }) });
     expect(r.ok).toBe(true);
@@ -522,8 +642,13 @@ test('bookings: the table in use, then another booking that day, each asked; the
   await expect(folha).not.toContainText('Família Souza');
 });
 
-test('an order opened from "Pendentes": its items loaded, the list closed, the order screen asked for, the board reloaded on each return', async ({ page, fake }) => {
-  const [pedido] = await semear(fake, [{ etapa: 'pendente', minutos: 4, idCliente: 2601, itens: [{ idProdutoEmpresa: 101, quantidade: 1 }] }]);
+test('an order opened from "Pendentes": its items loaded, the list closed, the order screen asked for, the board reloaded on each return', async ({
+  page,
+  fake,
+}) => {
+  const [pedido] = await semear(fake, [
+    { etapa: 'pendente', minutos: 4, idCliente: 2601, itens: [{ idProdutoEmpresa: 101, quantidade: 1 }] },
+  ]);
   await entrar(page, fake);
   await abrirMapa(page);
   await etapa(page, 'Pendentes').click();
@@ -568,16 +693,38 @@ test('the courier manifest on a SMART_POS: one ticket per order for the selected
   expect(segundo).toContain('X-Salada');
 });
 
-test('bookings refused by the back office: the form keeps what was typed; a refused cancel on the pending sheet is shown and the booking stays', async ({ page, fake }) => {
+test('bookings refused by the back office: the form keeps what was typed; a refused cancel on the pending sheet is shown and the booking stays', async ({
+  page,
+  fake,
+}) => {
   const amanha = dia(1);
   const r = await fetch(`${fake.url}/__control/dados`, {
     method: 'POST',
-    body: JSON.stringify({ colecao: 'reservas', itens: [{ id: 2691, idEmpresa: 1, idUsuario: 1, mesa: 8, data: `${amanha}T12:00:00.000`, nome: 'Grupo Lima', pessoas: 3, statusReserva: 'PENDENTE' }] }),
+    body: JSON.stringify({
+      colecao: 'reservas',
+      itens: [
+        {
+          id: 2691,
+          idEmpresa: 1,
+          idUsuario: 1,
+          mesa: 8,
+          data: `${amanha}T12:00:00.000`,
+          nome: 'Grupo Lima',
+          pessoas: 3,
+          statusReserva: 'PENDENTE',
+        },
+      ],
+    }),
   });
   expect(r.ok).toBe(true);
   await entrar(page, fake);
   await page.getByTestId('harness-reserva-mesa').click();
-  await fake.forcarResposta({ method: 'POST', path: '/api/v1/reservas', status: 400, body: { code: 'RES_1', message: 'Reserva recusada', description: 'Mesa bloqueada' } });
+  await fake.forcarResposta({
+    method: 'POST',
+    path: '/api/v1/reservas',
+    status: 400,
+    body: { code: 'RES_1', message: 'Reserva recusada', description: 'Mesa bloqueada' },
+  });
   await reservar(page, '20', 'Paula', amanha, '19:30');
   await expect(dialogo(page)).toContainText('Reserva recusada');
   await page.keyboard.press('Escape');
@@ -588,7 +735,12 @@ test('bookings refused by the back office: the form keeps what was typed; a refu
   await page.getByRole('button', { name: 'Reservas pendentes' }).click();
   const folha = page.getByTestId('registro-mesa');
   await folha.getByTestId('linha-reserva').filter({ hasText: 'Grupo Lima' }).getByText('Mesa: 8').click();
-  await fake.forcarResposta({ method: 'PUT', path: '/api/v1/reservas/2691', status: 409, body: { code: 'RES_2', message: 'Reserva já alterada' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v1/reservas/2691',
+    status: 409,
+    body: { code: 'RES_2', message: 'Reserva já alterada' },
+  });
   await folha.getByRole('button', { name: 'Cancelar reserva' }).click();
   await expect(dialogo(page)).toContainText('Deseja cancelar reserva?');
   await botao(page, 'SIM').click();
@@ -600,12 +752,20 @@ test('bookings refused by the back office: the form keeps what was typed; a refu
   await expect(dialogo(page)).toContainText('Reserva Cancelada');
   await botao(page, 'OK').click();
   await expect(folha).toHaveCount(0);
-  const enviados = (await chamadas(fake, 'PUT', /^\/api\/v1\/reservas\/2691$/)).map((c) => (JSON.parse(c.body) as { statusReserva: string }).statusReserva);
+  const enviados = (await chamadas(fake, 'PUT', /^\/api\/v1\/reservas\/2691$/)).map(
+    (c) => (JSON.parse(c.body) as { statusReserva: string }).statusReserva,
+  );
   expect(enviados).toEqual(['CANCELADO', 'CANCELADO']);
 });
 
-test('a long "Entrega" list draws the cards in view and the rest as it scrolls; select-all still takes every order', async ({ page, fake }) => {
-  const semeados = await semear(fake, Array.from({ length: 30 }, (_, i) => ({ etapa: 'entrega', minutos: i })));
+test('a long "Entrega" list draws the cards in view and the rest as it scrolls; select-all still takes every order', async ({
+  page,
+  fake,
+}) => {
+  const semeados = await semear(
+    fake,
+    Array.from({ length: 30 }, (_, i) => ({ etapa: 'entrega', minutos: i })),
+  );
   await entrar(page, fake);
   await abrirMapa(page);
   await expect(badge(page, 'Entrega')).toHaveText('30');
@@ -614,7 +774,10 @@ test('a long "Entrega" list draws the cards in view and the rest as it scrolls; 
   expect(await cards(page).count()).toBeLessThan(30);
   const ultimo = semeados.at(-1)!.consumo.comanda;
   await expect(card(page, ultimo)).toHaveCount(0);
-  await page.getByTestId('lista-pedidos').locator(':scope > div').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .getByTestId('lista-pedidos')
+    .locator(':scope > div')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, ultimo)).toBeVisible();
   await page.getByRole('button', { name: 'Selecionar todos' }).click();
   await page.getByRole('button', { name: 'Expedir', exact: true }).click();

@@ -19,7 +19,12 @@ test('the scanner without a camera says so, and "Voltar" gives an empty text', a
 
 test('the three sounds play; a missing one fails the call', async ({ page }) => {
   await page.goto(`${HARNESS}/?w=sons`);
-  for (const caminho of ['assets/recebimento.mp3', 'assets/ifood_notification.mp3', 'assets/bip_leitor_nao_achou.mp3', 'assets/nao-existe.mp3']) {
+  for (const caminho of [
+    'assets/recebimento.mp3',
+    'assets/ifood_notification.mp3',
+    'assets/bip_leitor_nao_achou.mp3',
+    'assets/nao-existe.mp3',
+  ]) {
     await botao(page, caminho).click();
   }
   // Each call settles on its own: the order of the notes is not the order of the clicks.

@@ -170,7 +170,12 @@ test('the master registers a customer with the CEP look-up, then debits and cred
   await expect(page.getByTestId('extrato-cliente-page').getByTestId('titulo-pagina')).toHaveText('Rafael Nunes');
   const [post] = await chamadas(fake, 'POST', '/v1/clientes');
   const enviado = JSON.parse(post!.body);
-  expect(enviado.pessoa).toMatchObject({ nome: 'Rafael Nunes', inscricaoFederal: '04417567271', tipoPessoa: 'FISICA', pessoaFisica: { genero: 'MASCULINO' } });
+  expect(enviado.pessoa).toMatchObject({
+    nome: 'Rafael Nunes',
+    inscricaoFederal: '04417567271',
+    tipoPessoa: 'FISICA',
+    pessoaFisica: { genero: 'MASCULINO' },
+  });
   expect(enviado.pessoa.todosEnderecos[0]).toMatchObject({ cep: '01310100', principal: true });
   expect(enviado.origemCliente).toBe('ZELMAR_PDV');
 

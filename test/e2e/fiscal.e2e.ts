@@ -52,7 +52,9 @@ test('pending documents at home start: "Resolver", "Carregar mais", and "Emitir 
 test('a sale held by the other emitter is handed over and emitted from the list', async ({ page, fake }) => {
   await fake.comando('/pendencias', { retida: true });
   await entrarNoCaixaFiscal(page, fake);
-  await expect(page.getByTestId('confirmation-dialog')).toContainText('Você possui um total de 1 pendência fiscal que precisa ser resolvida com a máxima urgência.');
+  await expect(page.getByTestId('confirmation-dialog')).toContainText(
+    'Você possui um total de 1 pendência fiscal que precisa ser resolvida com a máxima urgência.',
+  );
   await page.getByRole('button', { name: 'Resolver' }).click();
   const lista = page.getByTestId('pendencias-fiscais-dialog');
   await expect(lista).toContainText('Venda: 4109');
@@ -87,7 +89,9 @@ test('no pendency and a long-lived certificate: home starts quiet; 36 hours left
     'Seu certificado digital vence em 2 dia(s). Por favor, providencie a renovação e acesse o ERP para inserir o novo certificado nas configurações da empresa.',
   );
   // The back office's web address opens in a new tab; nothing leaves the machine.
-  await page.context().route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ERP</title>' }));
+  await page
+    .context()
+    .route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ERP</title>' }));
   const aba = page.context().waitForEvent('page');
   await aviso.getByRole('button', { name: 'Acessar o ERP' }).click();
   const erp = await aba;

@@ -36,7 +36,10 @@ async function abrir(page: Page, fake: FakeDoTeste, query: Record<string, string
 async function escolher(page: Page, metodo: string): Promise<void> {
   await botao(page, 'Adicionar').click();
   await expect(tela(page)).toBeVisible();
-  await tela(page).getByTestId('card-finalizadora').filter({ hasText: new RegExp(`^${metodo.replace(/[()]/g, '\\$&')}$`) }).click();
+  await tela(page)
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: new RegExp(`^${metodo.replace(/[()]/g, '\\$&')}$`) })
+    .click();
   await expect(page.getByTestId('titulo-forma-pagamento')).toHaveText(metodo);
 }
 
@@ -47,7 +50,9 @@ async function teclar(page: Page, teclas: string): Promise<void> {
 const confirmar = (page: Page) => tela(page).getByRole('button', { name: 'Confirmar' }).click();
 
 const postagens = async (fake: FakeDoTeste): Promise<Array<Record<string, unknown>>> =>
-  (await fake.chamadas()).filter((c: Chamada) => c.method === 'POST' && c.path.startsWith('/api/v2/notas/finalizadoras/')).map((c) => JSON.parse(c.body) as Record<string, unknown>);
+  (await fake.chamadas())
+    .filter((c: Chamada) => c.method === 'POST' && c.path.startsWith('/api/v2/notas/finalizadoras/'))
+    .map((c) => JSON.parse(c.body) as Record<string, unknown>);
 
 test('cash with change: the keypad and quick amounts, the header, and the line with its change', async ({ page, fake }) => {
   await abrir(page, fake);
@@ -90,7 +95,10 @@ const verificado = (page: Page) => expect(page.locator('body')).toHaveAttribute(
 const SITEF = { dispositivo: 'tef-sitef' };
 
 test.describe('SiTef', () => {
-  test('a credit payment through the library\'s dialogue: the line carries the approved transaction, which is confirmed', async ({ page, fake }) => {
+  test("a credit payment through the library's dialogue: the line carries the approved transaction, which is confirmed", async ({
+    page,
+    fake,
+  }) => {
     await abrir(page, fake, SITEF);
     await verificado(page);
     await gancho(page, (g) => (g as unknown as { atrasoStatusSitef(ms: number): void }).atrasoStatusSitef(600));
@@ -103,7 +111,12 @@ test.describe('SiTef', () => {
     await expect(linhas(page)).toHaveText([`Crédito TEF 33.00 troco 0.00 nsu ${t!.nsu}`]);
     await expect.poll(() => transacoesSitef(page)).toEqual(['confirmada']);
     const [postada] = await postagens(fake);
-    expect(postada!.transacaoCartao).toMatchObject({ nsu: t!.nsu, situacao: 'EFETUADA', valor: '33.00', bandeira: { tipoTEF: 'SITEF', tipoTransacao: 'TEF', operacao: 'CREDITO' } });
+    expect(postada!.transacaoCartao).toMatchObject({
+      nsu: t!.nsu,
+      situacao: 'EFETUADA',
+      valor: '33.00',
+      bandeira: { tipoTEF: 'SITEF', tipoTransacao: 'TEF', operacao: 'CREDITO' },
+    });
   });
 
   test('a payment the terminal declines posts nothing and leaves the screen for another try', async ({ page, fake }) => {
@@ -120,7 +133,12 @@ test.describe('SiTef', () => {
 
   test('a refused post undoes the pending payment and shows the alert', async ({ page, fake }) => {
     await abrir(page, fake, SITEF);
-    await fake.forcarResposta({ method: 'POST', path: '/api/v2/notas/finalizadoras/*', status: 400, body: { code: 'FIN_3', message: 'Valor da forma de pagamento inválido' } });
+    await fake.forcarResposta({
+      method: 'POST',
+      path: '/api/v2/notas/finalizadoras/*',
+      status: 400,
+      body: { code: 'FIN_3', message: 'Valor da forma de pagamento inválido' },
+    });
     await escolher(page, 'Crédito TEF');
     await confirmar(page);
     await fecharErro(page, 'Valor da forma de pagamento inválido');
@@ -129,7 +147,10 @@ test.describe('SiTef', () => {
   });
 
   test.describe('faults', () => {
-    test('the back office stored the line but the answer was lost, or answered with a failure: the line is found by its NSU and confirmed', async ({ page, fake }) => {
+    test('the back office stored the line but the answer was lost, or answered with a failure: the line is found by its NSU and confirmed', async ({
+      page,
+      fake,
+    }) => {
       await abrir(page, fake, { ...SITEF, itens: 'Chope:10.00x2' });
       await controle(fake, '/finalizadoras/falhas', { modo: 'guardar-e-derrubar' });
       await escolher(page, 'Crédito TEF');
@@ -147,7 +168,10 @@ test.describe('SiTef', () => {
       await expect(dialogo(page)).toHaveCount(0);
     });
 
-    test('the request dropped after the approval: the sale holds no line, so "Desfazer" undoes the charge and the screen stays', async ({ page, fake }) => {
+    test('the request dropped after the approval: the sale holds no line, so "Desfazer" undoes the charge and the screen stays', async ({
+      page,
+      fake,
+    }) => {
       await abrir(page, fake, SITEF);
       await controle(fake, '/finalizadoras/falhas', { modo: 'derrubar' });
       await escolher(page, 'Crédito TEF');
@@ -220,7 +244,12 @@ test.describe('other terminals', () => {
 
   test('an approval whose post fails: "Repetir" posts the same line without a new charge', async ({ page, fake }) => {
     await abrir(page, fake, { dispositivo: 'tef-rede' });
-    await fake.forcarResposta({ method: 'POST', path: '/api/v2/notas/finalizadoras/*', status: 503, body: { code: '503', message: 'Serviço indisponível' } });
+    await fake.forcarResposta({
+      method: 'POST',
+      path: '/api/v2/notas/finalizadoras/*',
+      status: 503,
+      body: { code: '503', message: 'Serviço indisponível' },
+    });
     await escolher(page, 'Crédito TEF');
     await confirmar(page);
     await expect(dialogo(page)).toContainText('Pagamento não registrado');
@@ -248,7 +277,13 @@ test.describe('card data typed by hand', () => {
     await d.getByRole('button', { name: 'Confirmar' }).click();
     await expect(tela(page)).toHaveCount(0);
     await expect(linhas(page)).toHaveText(['Cartão (dados manuais) 33.00 troco 0.00 nsu 445566']);
-    expect((await postagens(fake))[0]!.transacaoCartao).toMatchObject({ nsu: '445566', codigoAutorizacao: '778', idBandeira: 2, situacao: 'EFETUADA', numeroParcelas: 1 });
+    expect((await postagens(fake))[0]!.transacaoCartao).toMatchObject({
+      nsu: '445566',
+      codigoAutorizacao: '778',
+      idBandeira: 2,
+      situacao: 'EFETUADA',
+      numeroParcelas: 1,
+    });
   });
 
   test('the default brand: posted at once with a clock NSU', async ({ page, fake }) => {
@@ -263,7 +298,7 @@ test.describe('card data typed by hand', () => {
 });
 
 test.describe('store credit and cashback', () => {
-  test('store credit on the sale\'s customer, bought by an authorised person', async ({ page, fake }) => {
+  test("store credit on the sale's customer, bought by an authorised person", async ({ page, fake }) => {
     await abrir(page, fake, { cliente: '2501' });
     await escolher(page, 'Crediário da loja');
     await confirmar(page);
@@ -277,7 +312,7 @@ test.describe('store credit and cashback', () => {
     expect((await postagens(fake))[0]).toMatchObject({ idFinalizadora: 1904, valor: '33.00' });
   });
 
-  test('cashback allowed within the balance, refused beyond it with the gateway\'s alert', async ({ page, fake }) => {
+  test("cashback allowed within the balance, refused beyond it with the gateway's alert", async ({ page, fake }) => {
     await abrir(page, fake, { cliente: '101' });
     await escolher(page, 'Cashback');
     await teclar(page, '3000');
@@ -325,7 +360,11 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('qr-code-shipay-dialog')).toHaveCount(0, { timeout: 8000 });
     await expect(tela(page)).toHaveCount(0);
     await expect(linhas(page)).toHaveText(['Carteira digital 33.00 troco 0.00 nsu 0000000000']);
-    await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'PUT' && c.path.includes(`/atualizar-id-nota-finalizadora/${orderId}/`))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await fake.chamadas()).some((c) => c.method === 'PUT' && c.path.includes(`/atualizar-id-nota-finalizadora/${orderId}/`)),
+      )
+      .toBe(true);
     const criacao = (await fake.chamadas()).find((c) => c.path.includes('/criar-pedido/'))!;
     expect(criacao.body).toBe('{"valor":33,"wallet":"pix"}');
   });
@@ -352,11 +391,18 @@ test.describe('wallet', () => {
 
   test('a paid order whose line is refused is refunded when the operator gives up', async ({ page, fake }) => {
     await abrir(page, fake);
-    await fake.forcarResposta({ method: 'POST', path: '/api/v2/notas/finalizadoras/*', status: 400, body: { code: 'CON_4', message: 'Atendimento não está aberto' } });
+    await fake.forcarResposta({
+      method: 'POST',
+      path: '/api/v2/notas/finalizadoras/*',
+      status: 400,
+      body: { code: 'CON_4', message: 'Atendimento não está aberto' },
+    });
     await pagarNaCarteira(page);
     const orderId = await pedidoAtual(fake);
     await controle(fake, `/shipay/pedidos/${orderId}`, { status: 'approved' });
-    await expect(dialogo(page)).toContainText(`O pedido ${orderId} da carteira digital foi pago (R$ 33.00), mas não foi registrado na venda`);
+    await expect(dialogo(page)).toContainText(
+      `O pedido ${orderId} da carteira digital foi pago (R$ 33.00), mas não foi registrado na venda`,
+    );
     await botao(page, 'Estornar').click();
     await expect(dialogo(page)).toContainText('Pagamento devolvido ao comprador.');
     await botao(page, 'OK').click();
@@ -367,7 +413,10 @@ test.describe('wallet', () => {
 });
 
 test.describe('closing screen', () => {
-  test('on a SMART_POS: the sale ticket on the built-in printer, the cashback processed, and back with a new sale', async ({ page, fake }) => {
+  test('on a SMART_POS: the sale ticket on the built-in printer, the cashback processed, and back with a new sale', async ({
+    page,
+    fake,
+  }) => {
     await abrir(page, fake, { dispositivo: 'smartpos-caixa', cliente: '101', cashback: '1' });
     await escolher(page, 'Dinheiro do caixa');
     await tela(page).getByRole('button', { name: 'R$ 50', exact: true }).click();
@@ -412,7 +461,10 @@ test.describe('narrow layout', () => {
     await expect(escolha).toHaveCount(0);
     await expect(page.getByTestId('titulo-forma-pagamento')).toHaveText('PIX');
     await page.getByRole('button', { name: 'Escolher forma de pagamento' }).click();
-    await escolha.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro do caixa$/ }).click();
+    await escolha
+      .getByTestId('card-finalizadora')
+      .filter({ hasText: /^Dinheiro do caixa$/ })
+      .click();
     await expect(tela(page).getByTestId('linha-recebido')).toContainText('R$ 0.00');
     await teclar(page, '3000');
     await tela(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
@@ -421,14 +473,20 @@ test.describe('narrow layout', () => {
   });
 });
 
-test('a table paid through the payment screen with a card on the simulated terminal and the wallet QR code, then closed', async ({ page, fake }) => {
+test('a table paid through the payment screen with a card on the simulated terminal and the wallet QR code, then closed', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, SITEF);
   await botao(page, 'Receber').click();
   const recebimento = page.getByTestId('recebimento-page');
   await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 33.00');
 
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Crédito TEF$/ }).click();
+  await tela(page)
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Crédito TEF$/ })
+    .click();
   await tela(page).getByRole('button', { name: 'Limpar' }).click();
   await teclar(page, '1500');
   await confirmar(page);
@@ -437,7 +495,10 @@ test('a table paid through the payment screen with a card on the simulated termi
 
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   await expect(tela(page).getByTestId('linha-total')).toContainText('R$ 18.00');
-  await tela(page).getByTestId('card-finalizadora').filter({ hasText: /^Carteira digital$/ }).click();
+  await tela(page)
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Carteira digital$/ })
+    .click();
   await confirmar(page);
   await page.getByTestId('carteiras-shipay-dialog').getByText('Pix').click();
   await expect(page.getByTestId('qr-code-shipay-dialog')).toBeVisible();

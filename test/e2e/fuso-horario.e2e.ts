@@ -7,7 +7,16 @@ function minutosAlemUtc(fuso: string): number {
   const agora = new Date();
   agora.setUTCMilliseconds(0);
   const partes = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone: fuso, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: fuso,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    })
       .formatToParts(agora)
       .map((p) => [p.type, Number(p.value)]),
   );

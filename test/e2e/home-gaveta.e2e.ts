@@ -17,8 +17,14 @@ function terminais<T>(page: Page, f: (g: GanchoTerminais) => T): Promise<T> {
   return page.evaluate(`(${f.toString()})(window.__terminaisSimulados)`) as Promise<T>;
 }
 /** Scripts the simulated built-in printer (a paper status, or a failure of every call). */
-function impressora(page: Page, roteiro: { statusPapel?: number | null; falha?: { codigo: string; mensagem: string } | null }): Promise<void> {
-  return page.evaluate((r) => (window as unknown as { __impressoraSimulada: { roteirizar(r: object): void } }).__impressoraSimulada.roteirizar(r), roteiro);
+function impressora(
+  page: Page,
+  roteiro: { statusPapel?: number | null; falha?: { codigo: string; mensagem: string } | null },
+): Promise<void> {
+  return page.evaluate(
+    (r) => (window as unknown as { __impressoraSimulada: { roteirizar(r: object): void } }).__impressoraSimulada.roteirizar(r),
+    roteiro,
+  );
 }
 function bluetooth<T>(page: Page, f: (g: GanchoBluetooth) => T): Promise<T> {
   return page.evaluate(`(${f.toString()})(window.__bluetoothSimulado)`) as Promise<T>;
@@ -36,12 +42,16 @@ async function opcoesDoMenu(page: Page): Promise<string[]> {
   return textos;
 }
 
-test('a plain cashier and a user without function rights: only the menu viewer, the sales query, the settings and the scale receiver', async ({ page, fake }) => {
+test('a plain cashier and a user without function rights: only the menu viewer, the sales query, the settings and the scale receiver', async ({
+  page,
+  fake,
+}) => {
   await entrarNaHome(page, fake, 'caixa-simples', { usuario: ['lucas', 'lucas123'] });
   await abrirGaveta(page);
   await expect(entradas(page)).toHaveText(['Visualizar cardapio', 'Atendimentos', 'Receptor de balança']);
   await expect(ajustes(page)).toHaveCount(3);
-  for (const titulo of ['Lançamento rápido', 'Confirmação para cancelar item', 'Colunas cardápio']) await expect(ajustes(page).filter({ hasText: titulo })).toHaveCount(1);
+  for (const titulo of ['Lançamento rápido', 'Confirmação para cancelar item', 'Colunas cardápio'])
+    await expect(ajustes(page).filter({ hasText: titulo })).toHaveCount(1);
   // The service is off in the settings row: the receiver has no button.
   await expect(page.getByTestId('botao-receptor-balanca')).toHaveCount(0);
 
@@ -67,7 +77,16 @@ test('a plain cashier and a user without function rights: only the menu viewer, 
 test('a mini PDV checks its paper, which only the Elgin printer reports; its two checkout modules are offered', async ({ page, fake }) => {
   await entrarNaHome(page, fake, 'mini-pdv');
   await abrirGaveta(page);
-  await expect(entradas(page)).toHaveText(['Visualizar cardapio', 'Atendimentos', 'Mensagem para produção', 'Checkout', 'Verificar papel', 'Receptor de balança', 'Suporte', 'Sobre']);
+  await expect(entradas(page)).toHaveText([
+    'Visualizar cardapio',
+    'Atendimentos',
+    'Mensagem para produção',
+    'Checkout',
+    'Verificar papel',
+    'Receptor de balança',
+    'Suporte',
+    'Sobre',
+  ]);
 
   await tocarEntrada(page, 'Verificar papel');
   await confirmarAviso(page, 'Status Desconhecido!', 'Ok');
@@ -125,7 +144,12 @@ test('a message to production reaches the back office with its place, module and
   await abrirGaveta(page);
   await tocarEntrada(page, 'Mensagem para produção');
   await confirmarAviso(page, 'Nenhum local de produção encontrado');
-  await fake.forcarResposta({ method: 'GET', path: '/api/v1/locais-producao', status: 500, body: { code: 'LP_1', message: 'Locais indisponíveis' } });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v1/locais-producao',
+    status: 500,
+    body: { code: 'LP_1', message: 'Locais indisponíveis' },
+  });
   await abrirGaveta(page);
   await tocarEntrada(page, 'Mensagem para produção');
   await fecharErro(page, 'Locais indisponíveis');
@@ -133,7 +157,10 @@ test('a message to production reaches the back office with its place, module and
   expect((await fake.chamadas()).filter((c) => c.path === '/api/v1/consumos/mensagem-producao')).toHaveLength(1);
 });
 
-test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal installation, paper codes and the services menu', async ({ page, fake }) => {
+test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal installation, paper codes and the services menu', async ({
+  page,
+  fake,
+}) => {
   await entrarNaHome(page, fake, 'caixa-completo');
   await abrirGaveta(page);
   await expect(entradas(page)).toHaveText([
@@ -182,7 +209,12 @@ test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal in
   await expect(status).toContainText(/^Serviço em Operação - \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
   await status.getByRole('button', { name: 'OK' }).click();
 
-  await fake.forcarResposta({ method: 'GET', path: '/api/v1/notas/consultar/status-nfce', status: 503, body: { code: 'NFCE_9', message: 'SEFAZ fora do ar', description: 'tente mais tarde' } });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v1/notas/consultar/status-nfce',
+    status: 503,
+    body: { code: 'NFCE_9', message: 'SEFAZ fora do ar', description: 'tente mais tarde' },
+  });
   await abrirGaveta(page);
   await tocarEntrada(page, 'Fiscal');
   await escolherOpcao(page, 'Selecione', 'Consultar status operacional');
@@ -193,7 +225,10 @@ test('a fiscal PayGo workstation on the Elgin printer: NFC-e status, terminal in
   expect(await opcoesDoMenu(page)).toEqual(['Configurações', 'Serviços']);
 });
 
-test('the settings tiles write their columns at once and are there after a reload; the slider writes once, at the end of a drag', async ({ page, fake }) => {
+test('the settings tiles write their columns at once and are there after a reload; the slider writes once, at the end of a drag', async ({
+  page,
+  fake,
+}) => {
   await contarGravacoesDoBanco(page);
   await entrarNaHome(page, fake, 'demo-device');
   const coluna = async (nome: string) => (await linhasConfiguracoes((await lerArquivoBanco(page)) as number[]))[0]![nome];

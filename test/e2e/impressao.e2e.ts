@@ -71,7 +71,17 @@ test.describe('network printers through the device host', () => {
       .toEqual([
         {
           // EPSON: reset, then the WPC1252 table (ESC t 16).
-          hex: '1b40' + '1b7410' + '1b2400001c2e' + '41e761ed20522420392c3930' + '0a' + '4f6272696761646f' + '0a' + '1b2400001c2e' + '1b6d' + '0a',
+          hex:
+            '1b40' +
+            '1b7410' +
+            '1b2400001c2e' +
+            '41e761ed20522420392c3930' +
+            '0a' +
+            '4f6272696761646f' +
+            '0a' +
+            '1b2400001c2e' +
+            '1b6d' +
+            '0a',
           fechadaPeloCliente: true,
         },
       ]);
@@ -96,21 +106,31 @@ test.describe('network printers through the device host', () => {
   test('an address that is no registered printer is refused by the device host', async ({ page }) => {
     await abrir(page, '127.0.0.77', 'EPSON', 'X');
     await botao(page, 'Imprimir na rede').click();
-    await expect(registro(page)).toHaveText(['imprime("erro: O host de dispositivos recusou a impressora: o endereço 127.0.0.77 não é de uma impressora cadastrada")']);
+    await expect(registro(page)).toHaveText([
+      'imprime("erro: O host de dispositivos recusou a impressora: o endereço 127.0.0.77 não é de uma impressora cadastrada")',
+    ]);
   });
 });
 
 test.describe('signing in on devices with a built-in printer', () => {
   for (const [dispositivo, conectar, display] of [
     ['smartpos-01', { tipoEstacao: 'SMART_POS', marcaDispositivos: 'SUNMI_P2' }, []],
-    ['minipdv-01', { tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA' }, [{ tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA', symbol: false, value: '0.00' }]],
+    [
+      'minipdv-01',
+      { tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA' },
+      [{ tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA', symbol: false, value: '0.00' }],
+    ],
   ] as const) {
     test(`${dispositivo} connects its printer at sign-in`, async ({ page, fake }) => {
       await abrirDispositivo(page, fake, dispositivo);
       await entrarComSenha(page, 'demo', 'demo123');
       await expect(page.getByTestId('home-page')).toBeVisible();
-      await expect.poll(async () => (await chamadasImpressoraInterna(page)).filter((c) => c.metodo === 'conectar').map((c) => c.args)).toEqual([conectar]);
-      await expect.poll(async () => (await chamadasImpressoraInterna(page)).filter((c) => c.metodo === 'enviarDisplay').map((c) => c.args)).toEqual(display);
+      await expect
+        .poll(async () => (await chamadasImpressoraInterna(page)).filter((c) => c.metodo === 'conectar').map((c) => c.args))
+        .toEqual([conectar]);
+      await expect
+        .poll(async () => (await chamadasImpressoraInterna(page)).filter((c) => c.metodo === 'enviarDisplay').map((c) => c.args))
+        .toEqual(display);
     });
   }
 });

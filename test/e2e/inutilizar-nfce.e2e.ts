@@ -8,7 +8,10 @@ test.use({ viewport: { width: 400, height: 800 } });
 async function irParaInutilizacao(page: Page): Promise<void> {
   await abrirGaveta(page);
   await tocarEntrada(page, 'Fiscal');
-  await escolherOpcao(page, 'Selecione', 'Inutilizar numeração de NFC-e', ['Consultar status operacional', 'Inutilizar numeração de NFC-e']);
+  await escolherOpcao(page, 'Selecione', 'Inutilizar numeração de NFC-e', [
+    'Consultar status operacional',
+    'Inutilizar numeração de NFC-e',
+  ]);
   await expect(page.getByTestId('inutilizar-nfce-page')).toBeVisible();
 }
 
@@ -18,9 +21,14 @@ async function abrirPagina(page: Page, fake: FakeDoTeste): Promise<void> {
 }
 
 const enviados = async (fake: FakeDoTeste) =>
-  (await fake.chamadas()).filter((c) => c.path === '/api/v1/notas/inutilizar/nfce').map((c) => ({ motivo: c.query.motivo, numeros: JSON.parse(c.body) as number[] }));
+  (await fake.chamadas())
+    .filter((c) => c.path === '/api/v1/notas/inutilizar/nfce')
+    .map((c) => ({ motivo: c.query.motivo, numeros: JSON.parse(c.body) as number[] }));
 
-test('a range: checks under the fields, then the numbers go and "Inutilização realizada com sucesso" closes the page', async ({ page, fake }) => {
+test('a range: checks under the fields, then the numbers go and "Inutilização realizada com sucesso" closes the page', async ({
+  page,
+  fake,
+}) => {
   await abrirPagina(page, fake);
   await expect(page.getByText('Inutilizar numeração de NFC-e')).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();

@@ -32,10 +32,14 @@ function arvore(n: Json, nivel = 0): string[] {
 }
 
 /** Item page tiles by their title (the row, not its check box). */
-const tile = (page: Page, titulo: string) => page.getByTestId('menu-componente-tile').filter({ has: page.getByTestId('titulo-componente').getByText(titulo, { exact: true }) });
+const tile = (page: Page, titulo: string) =>
+  page.getByTestId('menu-componente-tile').filter({ has: page.getByTestId('titulo-componente').getByText(titulo, { exact: true }) });
 const popup = (page: Page) => page.getByTestId('popup-actions-componente');
 
-test('a composite with a size, a fixed component with nested remarks, an extra, a remark and a typed note goes with its quantities scaled', async ({ page, fake }) => {
+test('a composite with a size, a fixed component with nested remarks, an extra, a remark and a typed note goes with its quantities scaled', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Pratos').click();
   await botao(page, 'Marmita fitness').click();
@@ -104,7 +108,10 @@ test('a composite with a size, a fixed component with nested remarks, an extra, 
   expect((await fake.chamadas()).filter((c) => c.path.includes('top-produtos'))).toEqual([]);
 });
 
-test('a combo whose single mandatory component fills itself as its tab shows; the other is chosen and the combo priced from both', async ({ page, fake }) => {
+test('a combo whose single mandatory component fills itself as its tab shows; the other is chosen and the combo priced from both', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Especiais').click();
   await botao(page, 'Combo X-Burger').click();
@@ -134,7 +141,10 @@ test('a combo whose single mandatory component fills itself as its tab shows; th
   ]);
 });
 
-test('a rodízio: the quantity first, then the menus; a confirmed entry is cancelled on the back office and shows in red', async ({ page, fake }) => {
+test('a rodízio: the quantity first, then the menus; a confirmed entry is cancelled on the back office and shows in red', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Especiais').click();
   await botao(page, 'Rodízio de carnes').click();
@@ -157,7 +167,11 @@ test('a rodízio: the quantity first, then the menus; a confirmed entry is cance
   await expect(page.getByTestId('item-page')).toHaveCount(0);
   const [enviado] = await lancados(fake);
   // A rodízio goes unscaled.
-  expect(arvore(enviado!)).toEqual(['RODIZIO Rodízio de carnes 2 = 179.8', '  MENU Carnes do rodízio 0', '    ITEM_RODIZIO Frango grelhado 4 = 0']);
+  expect(arvore(enviado!)).toEqual([
+    'RODIZIO Rodízio de carnes 2 = 179.8',
+    '  MENU Carnes do rodízio 0',
+    '    ITEM_RODIZIO Frango grelhado 4 = 0',
+  ]);
 
   await botao(page, 'Confirmar atendimento').click();
   await expect(page.getByTestId('carrinho').locator('li')).toHaveCount(1);
@@ -182,13 +196,22 @@ test('a rodízio: the quantity first, then the menus; a confirmed entry is cance
   expect(cancelamentos).toHaveLength(1);
 });
 
-test('a combined item of three flavours: the size first, one part each, and fractions that add up to the item quantity', async ({ page, fake }) => {
+test('a combined item of three flavours: the size first, one part each, and fractions that add up to the item quantity', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Pizza meio a meio').click();
   const combinado = page.getByTestId('item-combinado-page');
   await expect(combinado.getByRole('heading')).toHaveText('COMBINADO');
   // Flavours listed by description, whatever their order on the tile.
-  await expect(page.getByTestId('sabor-tile')).toHaveText(['Pizza Calabresa', 'Pizza Frango com Catupiry', 'Pizza Margherita', 'Pizza Portuguesa', 'Pizza Quatro Queijos']);
+  await expect(page.getByTestId('sabor-tile')).toHaveText([
+    'Pizza Calabresa',
+    'Pizza Frango com Catupiry',
+    'Pizza Margherita',
+    'Pizza Portuguesa',
+    'Pizza Quatro Queijos',
+  ]);
   await botao(page, 'Pizza Margherita').click();
   await expect(mensagem(page, 'Tamanho não selecionado')).toBeVisible();
   await botao(page, 'Lançar').click();
@@ -216,7 +239,10 @@ test('a combined item of three flavours: the size first, one part each, and frac
   ]);
 });
 
-test('a size without a price in the table on screen: "NÃO" puts the item back as it was, "SIM" sells at the default table', async ({ page, fake }) => {
+test('a size without a price in the table on screen: "NÃO" puts the item back as it was, "SIM" sells at the default table', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { tabela: '2' });
   await botao(page, 'Pratos').click();
   await botao(page, 'Marmita fitness').click();
@@ -238,7 +264,10 @@ test('a size without a price in the table on screen: "NÃO" puts the item back a
   await expect(page.getByTestId('valores-item')).toHaveText('1 X 32.9032.90');
 });
 
-test('the price-table picker: the current table marked, back changes nothing, the check makes the next product priced from the chosen one', async ({ page, fake }) => {
+test('the price-table picker: the current table marked, back changes nothing, the check makes the next product priced from the chosen one', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Tabela de preço').click();
   const tabelas = page.getByTestId('tabela-preco');
@@ -261,7 +290,10 @@ test('the price-table picker: the current table marked, back changes nothing, th
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 700 } });
 
-  test('wide layout: the option list follows the menus area, the launch button stays, a typed note moves the menus one tab on', async ({ page, fake }) => {
+  test('wide layout: the option list follows the menus area, the launch button stays, a typed note moves the menus one tab on', async ({
+    page,
+    fake,
+  }) => {
     await abrir(page, fake);
     await botao(page, 'Pratos').click();
     await botao(page, 'Marmita fitness').click();
@@ -290,7 +322,10 @@ test.describe('on a tablet', () => {
   });
 });
 
-test('browse mode: a product with sizes opens its size level with prices, a size does nothing, back returns level by level', async ({ page, fake }) => {
+test('browse mode: a product with sizes opens its size level with prices, a size does nothing, back returns level by level', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await botao(page, 'Visualizar cardápio').click();
   const browse = page.getByTestId('visualizar-cardapio-page');
@@ -309,7 +344,10 @@ test('browse mode: a product with sizes opens its size level with prices, a size
   expect(await lancados(fake)).toEqual([]);
 });
 
-test('favourites of the sale\'s customer lead every level with a star; tiles take the menu book\'s colours and icons', async ({ page, fake }) => {
+test("favourites of the sale's customer lead every level with a star; tiles take the menu book's colours and icons", async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { dispositivo: 'caixa-favoritos', cliente: '101' });
   const favoritos = page.getByTestId('tile-favorito');
   // The most bought products on this menu; one no longer on it is left out.

@@ -32,7 +32,10 @@ test('quick launch on a counter sale: the sale and the item go, and "Item lança
   expect(await lancamentos(fake)).toEqual(['/api/v1/consumos', '/api/v1/consumos/1/itens']);
 });
 
-test('price keypad: a confirm with nothing typed launches nothing; 5, 5, 0 launches one unit at 5.50 and closes it', async ({ page, fake }) => {
+test('price keypad: a confirm with nothing typed launches nothing; 5, 5, 0 launches one unit at 5.50 and closes it', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { p: '804' });
   await botao(page, 'Diversos (preço livre)').click();
   await expect(teclado(page)).toBeVisible();
@@ -48,12 +51,20 @@ test('price keypad: a confirm with nothing typed launches nothing; 5, 5, 0 launc
   expect(await lancamentos(fake)).toEqual(['/api/v1/consumos', '/api/v1/consumos/1/itens']);
 });
 
-test('price question: a product without price in the table on screen offers the default price; "NÃO" only closes, "SIM" sells at it', async ({ page, fake }) => {
+test('price question: a product without price in the table on screen offers the default price; "NÃO" only closes, "SIM" sells at it', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { rapido: '1', tabela: '2', p: '808' });
   await botao(page, 'Porção de mandioca').click();
   await expect(dialogo(page)).toContainText('Porção de mandioca');
-  const texto = await dialogo(page).locator('p').first().evaluate((p) => p.textContent);
-  expect(texto).toBe(' Produto não possui preço na tabela selecionada Delivery. \n Deseja vendê-lo utilizando o preço da tabela padrão R$ 28.00?');
+  const texto = await dialogo(page)
+    .locator('p')
+    .first()
+    .evaluate((p) => p.textContent);
+  expect(texto).toBe(
+    ' Produto não possui preço na tabela selecionada Delivery. \n Deseja vendê-lo utilizando o preço da tabela padrão R$ 28.00?',
+  );
   await botao(page, 'NÃO').click();
   await expect(dialogo(page)).toHaveCount(0);
   expect(await lancamentos(fake)).toEqual([]);
@@ -63,7 +74,10 @@ test('price question: a product without price in the table on screen offers the 
   await expect(carrinho(page)).toHaveText(['Porção de mandioca 1 × 28.00 = 28.00']);
 });
 
-test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, nothing goes, and OK closes the keypad with it', async ({ page, fake }) => {
+test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, nothing goes, and OK closes the keypad with it', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { dispositivo: 'caixa-nfce', p: '804' });
   await botao(page, 'Diversos (preço livre)').click();
   await teclar(page, '20000001');
@@ -71,7 +85,9 @@ test('"Problema ao lançar item": an NFC-e sale above 200.000,00 is refused, not
   await teclado(page).getByRole('button', { name: 'Confirmar' }).click();
   const problema = page.getByTestId('confirmation-dialog');
   await expect(problema).toContainText('Problema ao lançar item');
-  await expect(problema).toContainText('O emissor fiscal NFC-e configurado no dispositivo só emite venda com valor total máximo de R$ 200.000,00.');
+  await expect(problema).toContainText(
+    'O emissor fiscal NFC-e configurado no dispositivo só emite venda com valor total máximo de R$ 200.000,00.',
+  );
   await expect(problema.getByRole('button')).toHaveText(['OK']);
   await botao(page, 'OK').click();
   await expect(dialogo(page)).toHaveCount(0);

@@ -14,7 +14,8 @@ function problemas(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
     };
-    const sobrepoe = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const sobrepoe = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
     const nome = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40) || el.tagName;
     const saida: string[] = [];
     const botoes = [...document.querySelectorAll('button, [role="button"]')].filter(visivel);
@@ -51,7 +52,8 @@ function problemas(page: Page): Promise<string[]> {
     const flutua = (el: Element) => {
       for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
         const pos = getComputedStyle(p).position;
-        if (pos === 'fixed' || pos === 'absolute' || pos === 'sticky') return !p.matches('[data-route-kind], .MuiModal-root, .MuiPopover-root, .MuiDrawer-root');
+        if (pos === 'fixed' || pos === 'absolute' || pos === 'sticky')
+          return !p.matches('[data-route-kind], .MuiModal-root, .MuiPopover-root, .MuiDrawer-root');
         if (p.matches('[data-route-kind]')) return false;
       }
       return false;
@@ -62,7 +64,8 @@ function problemas(page: Page): Promise<string[]> {
       for (const c of campos) {
         // An adornment belongs to its own field.
         if (b.closest('.MuiInputBase-root') && b.closest('.MuiInputBase-root') === c.closest('.MuiInputBase-root')) continue;
-        if (sobrepoe(rb, c.getBoundingClientRect())) saida.push(`botão "${nome(b)}" sobre o campo "${nome(c.closest('label, .MuiFormControl-root, [data-testid]') ?? c)}"`);
+        if (sobrepoe(rb, c.getBoundingClientRect()))
+          saida.push(`botão "${nome(b)}" sobre o campo "${nome(c.closest('label, .MuiFormControl-root, [data-testid]') ?? c)}"`);
       }
     }
     return saida;
@@ -128,7 +131,9 @@ for (const [largura, altura] of [
       await semProblemas(page, 'mapa');
       if (largo) {
         // Three cards a row above 900 pixels.
-        const topos = await page.getByTestId('card-atendimento').evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
+        const topos = await page
+          .getByTestId('card-atendimento')
+          .evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
         expect.soft(topos.slice(0, 3).every((t) => t === topos[0]) && topos[3]! > topos[0]!, 'três por linha').toBe(true);
       }
 
@@ -155,10 +160,15 @@ for (const [largura, altura] of [
       await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
       const forma = page.getByTestId('forma-pagamento-page');
       // On a tablet the methods list beside the keypad; on a phone they open over it.
-      await page.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+      await page
+        .getByTestId('card-finalizadora')
+        .filter({ hasText: /^Dinheiro$/ })
+        .click();
       await expect(forma.getByRole('button', { name: 'R$ 10', exact: true })).toBeVisible();
       await semProblemas(page, 'dinheiro');
-      expect.soft(await linhas(page, '[data-testid="forma-pagamento-page"] button[aria-label^="R$ "] p'), 'valores rápidos').toEqual([1, 1, 1, 1, 1]);
+      expect
+        .soft(await linhas(page, '[data-testid="forma-pagamento-page"] button[aria-label^="R$ "] p'), 'valores rápidos')
+        .toEqual([1, 1, 1, 1, 1]);
     });
 
     test('the closing count of the cash register', async ({ page, fake }) => {
@@ -166,7 +176,9 @@ for (const [largura, altura] of [
       await abrirDispositivo(page, fake, 'minipdv-01');
       await entrarComSenha(page, 'bruno', 'bruno123');
       await expect(page.getByTestId('home-page')).toBeVisible();
-      await expect.poll(async () => (await fake.chamadas()).filter((c) => c.method === 'POST' && c.path === '/api/v1/turnos').length).toBe(1);
+      await expect
+        .poll(async () => (await fake.chamadas()).filter((c) => c.method === 'POST' && c.path === '/api/v1/turnos').length)
+        .toBe(1);
       await page.getByTestId('card-caixa').click();
       await expect(page.getByTestId('caixa-page')).toBeVisible();
       await page.getByRole('tab', { name: 'Fechamento' }).click();
@@ -195,7 +207,14 @@ for (const [largura, altura] of [
       test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}` });
 
       test("a delivery order's schedule and delivery type", async ({ page, fake }) => {
-        const q = new URLSearchParams({ w: 'recebimento', bo: fake.url, modulo: 'DELIVERY', comanda: '501', p: '101x1', usuario: 'demo:demo123' });
+        const q = new URLSearchParams({
+          w: 'recebimento',
+          bo: fake.url,
+          modulo: 'DELIVERY',
+          comanda: '501',
+          p: '101x1',
+          usuario: 'demo:demo123',
+        });
         await page.goto(`/?${q}`);
         await expect(page.getByTestId('estado')).toHaveText('Pronto');
         await page.getByRole('button', { name: 'Abrir atendimento', exact: true }).click();
@@ -215,7 +234,10 @@ for (const [largura, altura] of [
       await expect(page.getByTestId('wizard-estacao-restaurar-page')).toBeVisible();
       await semProblemas(page, 'restaurar');
       // The list ends above its buttons.
-      const lista = await page.getByTestId('wizard-estacao-restaurar-page').locator('ul').evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().bottom);
+      const lista = await page
+        .getByTestId('wizard-estacao-restaurar-page')
+        .locator('ul')
+        .evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().bottom);
       const botao = await page.getByTestId('botao-restaurar').boundingBox();
       expect.soft(lista, 'lista acima dos botões').toBeLessThanOrEqual(botao!.y);
 
@@ -245,7 +267,11 @@ for (const [largura, altura] of [
       await ficha.blur();
       await animacoesTerminadas(page);
       const [fundo, contraste] = await ficha.evaluate((el) => {
-        const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+        const rgb = (c: string) =>
+          c
+            .match(/[\d.]+/g)!
+            .slice(0, 3)
+            .map(Number);
         const luz = (c: number[]) => {
           const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
           return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;

@@ -58,7 +58,10 @@ async function teclarNaPagina(page: Page, raiz: string, numero: string): Promise
   await teclado.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
-test('an open table lists its options in order; transferring part of a line moves it and keeps the rest on screen', async ({ page, fake }) => {
+test('an open table lists its options in order; transferring part of a line moves it and keeps the rest on screen', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await abrirTab(page, '1705', 'MESA: 1705');
   expect(await opcoesListadas(page)).toEqual([
@@ -92,8 +95,12 @@ test('an open table lists its options in order; transferring part of a line move
   await expect(pagina).toHaveCount(0);
   const [envio] = await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/transferir/1709');
   expect(envio!.query).toEqual({ modulo: 'MESA' });
-  expect((JSON.parse(envio!.body) as Array<{ id: number; quantidade: string }>).map((i) => [i.id, String(i.quantidade)])).toEqual([[1705, '2']]);
-  await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
+  expect((JSON.parse(envio!.body) as Array<{ id: number; quantidade: string }>).map((i) => [i.id, String(i.quantidade)])).toEqual([
+    [1705, '2'],
+  ]);
+  await expect
+    .poll(() => linhasCarrinho(page))
+    .toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
 });
 
 test('a transfer that empties the source tab closes the order screen too', async ({ page, fake }) => {
@@ -128,7 +135,9 @@ test('merging two fichas: the own number and an unknown one are refused, the lis
   await page.getByRole('button', { name: 'Juntar fichas' }).click();
   await expect(pagina).toHaveCount(0);
   expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1714/juntar')).map((c) => c.query)).toEqual([{ comandas: '1715' }]);
-  await expect.poll(() => linhasCarrinho(page)).toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
+  await expect
+    .poll(() => linhasCarrinho(page))
+    .toEqual(['101 - X-Burger | 1 x 24.90 | 24.90', '311 - Coca-Cola lata 350 ml | 1 x 6.50 | 6.50']);
 });
 
 test('a pre-discount by percentage, then by agreement over the existing one', async ({ page, fake }) => {
@@ -141,7 +150,9 @@ test('a pre-discount by percentage, then by agreement over the existing one', as
   await expect(dialogo(page)).toContainText('Pré-desconto inserido com sucesso.');
   await botao(page, 'OK').click();
   await expect(pagina).toHaveCount(0);
-  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)).toEqual([{ tipoDesconto: 'PORCENTAGEM', valor: '5.00' }]);
+  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)).toEqual([
+    { tipoDesconto: 'PORCENTAGEM', valor: '5.00' },
+  ]);
 
   await opcao(page, 'Pré-desconto');
   await expect(dialogo(page)).toContainText('Valor: 5');
@@ -153,10 +164,16 @@ test('a pre-discount by percentage, then by agreement over the existing one', as
   await pagina.getByRole('button', { name: 'Confirmar', exact: true }).last().click();
   await expect(dialogo(page)).toContainText('Pré-desconto inserido com sucesso.');
   await botao(page, 'OK').click();
-  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)[1]).toEqual({ tipoDesconto: 'PORCENTAGEM', valor: '15.00' });
+  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)[1]).toEqual({
+    tipoDesconto: 'PORCENTAGEM',
+    valor: '15.00',
+  });
 });
 
-test('a pre-discount on a sale with a discount asks the PIN and the warning, removes the discount, then opens the page', async ({ page, fake }) => {
+test('a pre-discount on a sale with a discount asks the PIN and the warning, removes the discount, then opens the page', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await abrirTab(page, '1707', 'MESA: 1707');
   await opcao(page, 'Pré-desconto');
@@ -167,7 +184,9 @@ test('a pre-discount on a sale with a discount asks the PIN and the warning, rem
   await expect(dialogo(page)).toContainText('Se informar um pré-desconto, o desconto será desconsiderado.');
   await botao(page, 'Sim').click();
   await expect(page.getByTestId('pre-desconto-page')).toBeVisible();
-  expect((await chamadasDe(fake, 'PUT', '/api/v2/notas/1707/registrar-desconto')).map((c) => c.query)).toEqual([{ valorDesconto: '0', EventoNota: 'DESCONTO_MANUAL' }]);
+  expect((await chamadasDe(fake, 'PUT', '/api/v2/notas/1707/registrar-desconto')).map((c) => c.query)).toEqual([
+    { valorDesconto: '0', EventoNota: 'DESCONTO_MANUAL' },
+  ]);
   expect(await chamadasDe(fake, 'GET', '/api/v1/notas/1707')).toHaveLength(1);
 });
 
@@ -203,7 +222,10 @@ test('close, reopen and cancel a table with a reason', async ({ page, fake }) =>
   expect(JSON.stringify(cancelamento)).toContain('Cliente desistiu');
 });
 
-test('a customer linked and unlinked, a refused unlink keeping it, and the cashback option on a sale without customer', async ({ page, fake }) => {
+test('a customer linked and unlinked, a refused unlink keeping it, and the cashback option on a sale without customer', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake);
   await abrirTab(page, '1706', 'MESA: 1706');
   const nome = page.getByTestId('nome-cliente');
@@ -220,7 +242,12 @@ test('a customer linked and unlinked, a refused unlink keeping it, and the cashb
   expect(vinculos.map((c) => c.query)).toEqual([{ idNota: '1706', idCliente: '2501' }]);
   expect(await opcoesListadas(page)).toContain('Desvincular cliente cashback');
 
-  await fake.forcarResposta({ method: 'PUT', path: '/api/v2/consumos/1706/desvincular', status: 400, body: { code: 'CON_21', message: 'O cliente não pode ser desvinculado' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v2/consumos/1706/desvincular',
+    status: 400,
+    body: { code: 'CON_21', message: 'O cliente não pode ser desvinculado' },
+  });
   await page.getByRole('button', { name: 'Desvincular cliente' }).click();
   await expect(page.getByTestId('simple-custom-dialog')).toContainText('O cliente não pode ser desvinculado');
   await page.keyboard.press('Escape');
@@ -252,7 +279,11 @@ test('a counter sale suspended with a note: the print box is kept, the note sent
   expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/liberar-comandas')).toHaveLength(1);
 });
 
-test('two tabs of one profile: quick launch switched on in one, the production print unticked in the other, and the file keeps both', async ({ context, page, fake }) => {
+test('two tabs of one profile: quick launch switched on in one, the production print unticked in the other, and the file keeps both', async ({
+  context,
+  page,
+  fake,
+}) => {
   await fake.comando('/consumos/operacoes');
   // Tab B signs in first, quick launch off and production print on.
   await entrarNaEstacao(page, fake, 'salao-17', { configuracao: { lancamento_rapido: 0, imprime_producao_balcao: 1 } });
@@ -365,7 +396,12 @@ test("a ficha's note, its table link, a production reprint stopped at its first 
   await tocarProduto(page, 'Lanches', 'X-Burger');
   await expect(page.getByTestId('item-carrinho')).toHaveCount(1);
   const grid = page.getByTestId('grid-cardapio');
-  if (!(await grid.getByText('Bebidas', { exact: true }).isVisible())) await page.getByRole('button', { name: 'Voltar' }).first().click().catch(() => undefined);
+  if (!(await grid.getByText('Bebidas', { exact: true }).isVisible()))
+    await page
+      .getByRole('button', { name: 'Voltar' })
+      .first()
+      .click()
+      .catch(() => undefined);
   await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
   const [lancamento] = await chamadasDe(fake, 'POST', '/api/v1/consumos/');
   const id = lancamento!.path.split('/')[4];
@@ -374,7 +410,9 @@ test("a ficha's note, its table link, a production reprint stopped at its first 
   const obs = page.getByRole('dialog').filter({ hasText: 'Informe a observação:' });
   await obs.getByRole('textbox').fill('sem cebola');
   await obs.getByRole('button', { name: 'Confirmar' }).click();
-  await expect.poll(async () => (await chamadasDe(fake, 'PUT', `/api/v1/consumos/${id}/observacao`)).map((c) => c.query)).toEqual([{ observacao: 'sem cebola' }]);
+  await expect
+    .poll(async () => (await chamadasDe(fake, 'PUT', `/api/v1/consumos/${id}/observacao`)).map((c) => c.query))
+    .toEqual([{ observacao: 'sem cebola' }]);
 
   await opcao(page, 'Vincular mesa');
   await teclar(page, 'teclado-vincular-mesa', '7');
@@ -383,7 +421,12 @@ test("a ficha's note, its table link, a production reprint stopped at its first 
   expect(await opcoesListadas(page)).toContain('Alterar mesa vinculada');
 
   // Every line refused: the first refusal stops the loop and shows its alert, never the success text.
-  await fake.forcarResposta({ method: 'PUT', path: `/api/v1/consumos/${id}/itens/*`, status: 400, body: { code: 'ITE_9', message: 'Item já entregue' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: `/api/v1/consumos/${id}/itens/*`,
+    status: 400,
+    body: { code: 'ITE_9', message: 'Item já entregue' },
+  });
   await opcao(page, 'Reimprimir itens produção');
   await expect(page.getByTestId('simple-custom-dialog')).toContainText('Item já entregue');
   await page.keyboard.press('Escape');
@@ -425,7 +468,10 @@ async function escolherCliente(page: Page, nome: string): Promise<void> {
 const caminhoGateway = async (fake: FakeDoTeste, metodo: string, fim: string) =>
   (await fake.chamadas()).filter((c) => c.method === metodo && c.path.startsWith('/gateway/') && c.path.endsWith(fim));
 
-test('a drive-thru receipt asks the salesperson: none chosen stops it, the one tapped goes with the sale to payment', async ({ page, fake }) => {
+test('a drive-thru receipt asks the salesperson: none chosen stops it, the one tapped goes with the sale to payment', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, 'caixa-17');
   await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
   await page.getByRole('menuitem', { name: 'DRIVE-THRU' }).click();
@@ -463,7 +509,10 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   // Paid in cash: the sale reaches the back office with the salesperson tapped.
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const forma = page.getByTestId('forma-pagamento-page');
-  await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+  await forma
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Dinheiro$/ })
+    .click();
   // Cash starts empty: the customer hands over R$ 50.
   await forma.getByRole('button', { name: 'R$ 50', exact: true }).click();
   await forma.getByRole('button', { name: 'Confirmar' }).click();
@@ -472,7 +521,10 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   expect(receber.map((c) => (JSON.parse(c.body) as { idVendedor: number | null }).idVendedor)).toEqual([1790]);
 });
 
-test('receiving a table whose module asks about cashback: "Sim" searches the customer, links it and opens the payment', async ({ page, fake }) => {
+test('receiving a table whose module asks about cashback: "Sim" searches the customer, links it and opens the payment', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, 'caixa-17');
   await abrirTab(page, '1706', 'MESA: 1706');
   await page.getByTestId('acao-direita').click();
@@ -482,10 +534,15 @@ test('receiving a table whose module asks about cashback: "Sim" searches the cus
   await expect(page.getByTestId('recebimento-page')).toBeVisible();
   // The customer joins the tab first, then the sale joins the programme.
   expect(await chamadasDe(fake, 'PUT', '/api/v2/consumos/1706/vincular/2501')).toHaveLength(1);
-  expect((await caminhoGateway(fake, 'POST', '/fidelidade/cashback/cliente/vincular')).map((c) => c.query)).toEqual([{ idNota: '1706', idCliente: '2501' }]);
+  expect((await caminhoGateway(fake, 'POST', '/fidelidade/cashback/cliente/vincular')).map((c) => c.query)).toEqual([
+    { idNota: '1706', idCliente: '2501' },
+  ]);
 });
 
-test('when the gateway cannot tell whether cashback runs the question is asked anyway; "Não" goes to payment linking nothing', async ({ page, fake }) => {
+test('when the gateway cannot tell whether cashback runs the question is asked anyway; "Não" goes to payment linking nothing', async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, 'caixa-17');
   await abrirTab(page, '1705', 'MESA: 1705');
   await fake.comando('/cashback/indisponivel', { ligado: true });
@@ -550,5 +607,7 @@ test('on a phone the options menu opens from the app bar and the pre-discount ta
   await expect(dialogo(page)).toContainText('Pré-desconto inserido com sucesso.');
   await botao(page, 'OK').click();
   await expect(pagina).toHaveCount(0);
-  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)).toEqual([{ tipoDesconto: 'VALOR', valor: '100.01' }]);
+  expect((await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/pre-desconto')).map((c) => c.query)).toEqual([
+    { tipoDesconto: 'VALOR', valor: '100.01' },
+  ]);
 });

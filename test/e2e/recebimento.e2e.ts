@@ -32,7 +32,10 @@ const chamadasA = async (fake: FakeDoTeste, metodo: string, prefixo: string): Pr
   (await fake.chamadas()).filter((c) => c.method === metodo && c.path.startsWith(prefixo));
 
 test.describe('receiving a table', () => {
-  test('cash with change: the header shows the change and the auto-receive opens a shift and reaches the closing screen', async ({ page, fake }) => {
+  test('cash with change: the header shows the change and the auto-receive opens a shift and reaches the closing screen', async ({
+    page,
+    fake,
+  }) => {
     // 24.90 + 2 × 6.50 with 10% service: 37.90 + 3.79 = 41.69.
     await abrir(page, fake, { p: '101x1,311x2' });
     await expect(page.getByTestId('titulo-recebimento')).toHaveText(' MESA: 12');
@@ -72,7 +75,10 @@ async function pinSupervisor(page: Page, mensagem = 'Informe o pin do supervisor
   await expect(campo).toHaveCount(0);
 }
 
-test('a customer over the credit limit: "FAT_3" asks for a supervisor, and the receive goes again with the override', async ({ page, fake }) => {
+test('a customer over the credit limit: "FAT_3" asks for a supervisor, and the receive goes again with the override', async ({
+  page,
+  fake,
+}) => {
   // 24.90 + 26.90 with 10% service: 56.98 charged to an account whose limit is 50.00.
   await abrir(page, fake, { p: '101x1,102x1', cliente: '101' });
   await pagar(page, 'Conta do cliente');
@@ -108,7 +114,10 @@ test('a line paid by card data typed by hand is never taken back', async ({ page
 });
 
 test.describe('adjustments', () => {
-  test('a discount above the company limit goes to a supervisor; the amount may not eat into what the items keep', async ({ page, fake }) => {
+  test('a discount above the company limit goes to a supervisor; the amount may not eat into what the items keep', async ({
+    page,
+    fake,
+  }) => {
     // Subtotal 37.90 (24.90 + 2 × 6.50) and 3.79 of service; the limit is 10% with the supervisor policy.
     await abrir(page, fake, { p: '101x1,311x2' });
     await botao(page, 'Ações').click();
@@ -128,7 +137,9 @@ test.describe('adjustments', () => {
     await expect(page.getByTestId('linha-desconto')).toContainText('R$ 7.58');
     await expect(page.getByTestId('linha-total')).toContainText('R$ 34.11');
     const registro = await chamadasA(fake, 'PUT', '/api/v2/notas/');
-    expect(registro.map((c) => [c.path.replace(/\/\d+\//, '/N/'), c.query.valorDesconto, c.query.EventoNota])).toEqual([['/api/v2/notas/N/registrar-desconto', '7.58', 'DESCONTO_MANUAL']]);
+    expect(registro.map((c) => [c.path.replace(/\/\d+\//, '/N/'), c.query.valorDesconto, c.query.EventoNota])).toEqual([
+      ['/api/v2/notas/N/registrar-desconto', '7.58', 'DESCONTO_MANUAL'],
+    ]);
   });
 
   test('wide and short: the actions inline; a surcharge replaces the earlier one and the service fee is waived', async ({ page, fake }) => {
@@ -196,7 +207,7 @@ test.describe('receipt by items', () => {
     await expect(recibo.getByTestId('recebimento-pagamento')).toHaveText(['Dinheiro  R$ 60.00    Troco: R$ 5.22']);
   });
 
-  test('leaving the selection deletes the split and goes back past the table\'s order screen', async ({ page, fake }) => {
+  test("leaving the selection deletes the split and goes back past the table's order screen", async ({ page, fake }) => {
     await abrir(page, fake, { p: '101x1,311x1', usuario: 'demo:demo123' });
     await botao(page, 'Ações').click();
     await botao(page, 'Receber itens').click();
@@ -243,7 +254,7 @@ test.describe('a delivery order', () => {
     // Still an open order: its header and its "Adicionar" are there, and nothing was closed.
     await expect(page.getByTestId('cabecalho-delivery')).toBeVisible();
     await expect(botao(page, 'Adicionar')).toBeEnabled();
-    expect((await chamadasA(fake, 'PUT', '/api/v1/consumos/fechar'))).toHaveLength(0);
+    expect(await chamadasA(fake, 'PUT', '/api/v1/consumos/fechar')).toHaveLength(0);
 
     // A card line is money taken: the switch to pick-up that would delete it is refused.
     await pagar(page, 'Cartão de débito', '5.00');
@@ -290,7 +301,10 @@ test('checkout: an open ficha is refused with the description (403), a free one 
   ]);
 });
 
-test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s CPF is checked and goes with the receipt and its coupon', async ({ page, fake }) => {
+test("a counter sale on an NFC-e workstation: taken away, then the consumer's CPF is checked and goes with the receipt and its coupon", async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { dispositivo: 'caixa-fiscal', modulo: 'BALCAO', comanda: '77', p: '105x1' });
   await expect(botao(page, 'Balcão')).toHaveAttribute('aria-pressed', 'true');
   await botao(page, 'Para Viagem').click();
@@ -310,14 +324,19 @@ test('a counter sale on an NFC-e workstation: taken away, then the consumer\'s C
   await consumidor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12345678909 Maria Teste');
   const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
-  expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12345678909', consumidorNome: 'Maria Teste' }));
+  expect(JSON.parse(receber[0].body)).toEqual(
+    expect.objectContaining({ consumidorDocumento: '12345678909', consumidorNome: 'Maria Teste' }),
+  );
   // The received sale's NFC-e, its taxes worked out for that consumer.
   const fiscais = (await fake.chamadas()).filter((c) => /\/(calcular-imposto|montar-nfce|emitir-nfce)$/.test(c.path));
   expect(fiscais.map((c) => c.path.split('/').at(-1))).toEqual(['calcular-imposto', 'montar-nfce', 'emitir-nfce']);
   expect(fiscais[0].query.documentoConsumidor).toBe('12345678909');
 });
 
-test('the consumer\'s alphanumeric CNPJ, typed on a text keyboard with capitals, goes unmasked in upper case with the receipt and its coupon', async ({ page, fake }) => {
+test("the consumer's alphanumeric CNPJ, typed on a text keyboard with capitals, goes unmasked in upper case with the receipt and its coupon", async ({
+  page,
+  fake,
+}) => {
   await abrir(page, fake, { dispositivo: 'caixa-fiscal', modulo: 'BALCAO', comanda: '78', p: '105x1' });
   await pagar(page, 'Dinheiro', '20.00');
   await botao(page, 'Sim').click();
@@ -344,7 +363,9 @@ test('the consumer\'s alphanumeric CNPJ, typed on a text keyboard with capitals,
   await consumidor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('finalizacao-consumidor')).toHaveText('Consumidor 12ABC34501DE35 Cantina Nova');
   const receber = (await chamadasA(fake, 'PUT', '/api/v1/consumos/')).filter((c) => c.path.endsWith('/receber'));
-  expect(JSON.parse(receber[0].body)).toEqual(expect.objectContaining({ consumidorDocumento: '12ABC34501DE35', consumidorNome: 'Cantina Nova' }));
+  expect(JSON.parse(receber[0].body)).toEqual(
+    expect.objectContaining({ consumidorDocumento: '12ABC34501DE35', consumidorNome: 'Cantina Nova' }),
+  );
   const impostos = (await fake.chamadas()).filter((c) => c.path.endsWith('/calcular-imposto'));
   expect(impostos.map((c) => c.query.documentoConsumidor)).toEqual(['12ABC34501DE35']);
 });
@@ -367,7 +388,10 @@ test('the item discount dialog: above the company limit it warns, then stores th
   await expect(desconto.getByLabel('Valor')).toHaveValue('4.11');
   await desconto.getByRole('button', { name: 'Confirmar' }).click();
   const aviso = page.getByTestId('confirmation-dialog');
-  const texto = await aviso.locator('p').first().evaluate((p) => p.textContent);
+  const texto = await aviso
+    .locator('p')
+    .first()
+    .evaluate((p) => p.textContent);
   expect(texto).toBe('Máximo de desconto ultrapassado.\nConfirmar desconto de R$ 4.11 ?');
   await aviso.getByRole('button', { name: 'Confirmar' }).click();
   await expect(desconto).toHaveCount(0);
@@ -376,10 +400,15 @@ test('the item discount dialog: above the company limit it warns, then stores th
   expect(JSON.parse(enviado[0].body)).toEqual([expect.objectContaining({ valorDesconto: '4.11' })]);
 });
 
-test('a delivery order\'s sheet: the delivery fee waived and the tab\'s note stored', async ({ page, fake }) => {
+test("a delivery order's sheet: the delivery fee waived and the tab's note stored", async ({ page, fake }) => {
   await abrir(page, fake, { modulo: 'DELIVERY', comanda: '503', p: '101x1', usuario: 'demo:demo123' });
   await botao(page, 'Ações').click();
-  await expect(page.getByTestId('acoes-recebimento').getByRole('button')).toHaveText(['Desconto', 'Acréscimo', 'Isentar frete', 'Observação']);
+  await expect(page.getByTestId('acoes-recebimento').getByRole('button')).toHaveText([
+    'Desconto',
+    'Acréscimo',
+    'Isentar frete',
+    'Observação',
+  ]);
   await botao(page, 'Isentar frete').click();
   await expect(dialogo(page)).toContainText('Confirma a isenção da taxa de entrega?');
   await botao(page, 'SIM').click();
@@ -394,9 +423,8 @@ test('a delivery order\'s sheet: the delivery fee waived and the tab\'s note sto
   await botao(page, 'Confirmar').click();
   await expect(dialogo(page)).toHaveCount(0);
   // The note goes once its dialog has closed.
-  await expect.poll(async () => (await chamadasA(fake, 'PUT', '/api/')).map((c) => c.path.replace(/\/\d+\//, '/N/'))).toEqual([
-    '/api/v2/notas/N/isentar-frete',
-    '/api/v1/consumos/N/observacao',
-  ]);
+  await expect
+    .poll(async () => (await chamadasA(fake, 'PUT', '/api/')).map((c) => c.path.replace(/\/\d+\//, '/N/')))
+    .toEqual(['/api/v2/notas/N/isentar-frete', '/api/v1/consumos/N/observacao']);
   expect((await chamadasA(fake, 'PUT', '/api/'))[1].query.observacao).toBe('Sem cebola');
 });

@@ -7,8 +7,15 @@ import { expect, test } from './fixtures/teste';
 // find paired (scripted through the page's test hook).
 test.use({ viewport: { width: 400, height: 800 } });
 
-type Gancho = { conexoes(): string[]; abertas(): number; escritos(): string[][]; roteirizar(r: object): void; falharProximas(n?: number): void };
-const bluetooth = <T,>(page: Page, f: (g: Gancho) => T): Promise<T> => page.evaluate(`(${f.toString()})(window.__bluetoothSimulado)`) as Promise<T>;
+type Gancho = {
+  conexoes(): string[];
+  abertas(): number;
+  escritos(): string[][];
+  roteirizar(r: object): void;
+  falharProximas(n?: number): void;
+};
+const bluetooth = <T>(page: Page, f: (g: Gancho) => T): Promise<T> =>
+  page.evaluate(`(${f.toString()})(window.__bluetoothSimulado)`) as Promise<T>;
 
 async function abrirPagina(page: Page): Promise<void> {
   await abrirGaveta(page);

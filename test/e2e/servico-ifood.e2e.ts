@@ -19,7 +19,9 @@ test.use({ baseURL: `http://127.0.0.1:${HARNESS_PORT}`, viewport: { width: 600, 
 type Pedido = Record<string, unknown>;
 
 function pedido(nome: string, createdAt: string): Pedido {
-  const p = JSON.parse(readFileSync(new URL(`../integration/servico-ifood/testdata/pedidos/${nome}.json`, import.meta.url), 'utf8')) as Pedido;
+  const p = JSON.parse(
+    readFileSync(new URL(`../integration/servico-ifood/testdata/pedidos/${nome}.json`, import.meta.url), 'utf8'),
+  ) as Pedido;
   return { ...p, createdAt };
 }
 
@@ -56,20 +58,27 @@ async function gravarAvisos(page: Page): Promise<void> {
   });
 }
 
-const avisos = (page: Page) => page.evaluate(() => (window as unknown as { __avisos: Array<{ titulo: string; corpo: string; tag: string }> }).__avisos);
+const avisos = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __avisos: Array<{ titulo: string; corpo: string; tag: string }> }).__avisos);
 
 async function entrarNaCentralIfood(page: Page, fake: FakeDoTeste): Promise<void> {
   await gravarAvisos(page);
   await page.clock.install();
-  await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, hostMS: `${fake.host}/gateway`, client_secret: CLIENT_SECRET, configurado: 1 }));
+  await gravarArquivoBanco(
+    page,
+    await arquivoConfiguracoes({ host: fake.host, hostMS: `${fake.host}/gateway`, client_secret: CLIENT_SECRET, configurado: 1 }),
+  );
   await page.goto('/?w=app&dispositivo=ifood-01');
   await entrarComSenha(page, 'demo', 'demo123');
   await expect(page.getByTestId('home-page')).toBeVisible();
   // The service started with its settings from the gateway.
-  await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'GET' && c.path === '/gateway/aplicacoes-servicos/servico-ifood')).toBe(true);
+  await expect
+    .poll(async () => (await fake.chamadas()).some((c) => c.method === 'GET' && c.path === '/gateway/aplicacoes-servicos/servico-ifood'))
+    .toBe(true);
 }
 
-const contar = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) => (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path)).length;
+const contar = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) =>
+  (await fake.chamadas()).filter((c) => c.method === metodo && caminho.test(c.path)).length;
 
 /** One tick of both routines, and what it sent. */
 async function tick(page: Page, fake: FakeDoTeste): Promise<void> {
@@ -92,7 +101,10 @@ async function comandaDelivery(fake: FakeDoTeste): Promise<number> {
 
 const log = (page: Page) => page.getByTestId('servico-ifood-log').locator('li');
 
-test('injected orders reach the back office once, the auto-confirming store\'s closed and printed, each with its log line', async ({ page, fake }) => {
+test("injected orders reach the back office once, the auto-confirming store's closed and printed, each with its log line", async ({
+  page,
+  fake,
+}) => {
   await entrarNaCentralIfood(page, fake);
   const agora = new Date().toISOString();
   await injetar(fake, pedido('entrega-ifood-online', agora), 'merchant-demo-1');
@@ -104,7 +116,9 @@ test('injected orders reach the back office once, the auto-confirming store\'s c
   // Only the auto-confirming store's order is confirmed by the import.
   expect(await contar(fake, 'POST', /^\/ifood\/order\/v1\.0\/orders\/a0000001-.*\/confirm$/)).toBe(1);
   expect(await contar(fake, 'POST', /^\/ifood\/order\/v1\.0\/orders\/a0000003-.*\/confirm$/)).toBe(0);
-  await expect.poll(async () => (await avisos(page)).filter((a) => a.titulo === 'Novo pedido inserido').map((a) => a.tag)).toEqual(['0', '0']);
+  await expect
+    .poll(async () => (await avisos(page)).filter((a) => a.titulo === 'Novo pedido inserido').map((a) => a.tag))
+    .toEqual(['0', '0']);
 
   // Another tick imports nothing again.
   await tick(page, fake);
@@ -127,16 +141,18 @@ test('injected orders reach the back office once, the auto-confirming store\'s c
   await page.clock.runFor(30_000);
   await expect(log(page)).toHaveCount(2);
   await expect(log(page).first()).toContainText('Serviço Parado.');
-  await expect(log(page).nth(1)).toContainText('Exception: Exception occurred during token refresh: Error: a renovação foi recusada (status 500)');
+  await expect(log(page).nth(1)).toContainText(
+    'Exception: Exception occurred during token refresh: Error: a renovação foi recusada (status 500)',
+  );
 });
 
 test('a failed import is listed, shows its mirror, and is linked by hand to a tab the staff opened', async ({ page, fake }) => {
   await entrarNaCentralIfood(page, fake);
   await injetar(fake, pedido('erros-itens', new Date().toISOString()), 'merchant-demo-2');
   await tick(page, fake);
-  await expect.poll(async () => (await avisos(page)).filter((a) => a.titulo === 'ERRO DE INTEGRAÇÃO').map((a) => [a.tag, a.corpo])).toEqual([
-    ['3', 'Novo pedido recebido com falha na integração, verifique a listagem de problemas.\nPedido: #1011'],
-  ]);
+  await expect
+    .poll(async () => (await avisos(page)).filter((a) => a.titulo === 'ERRO DE INTEGRAÇÃO').map((a) => [a.tag, a.corpo]))
+    .toEqual([['3', 'Novo pedido recebido com falha na integração, verifique a listagem de problemas.\nPedido: #1011']]);
   const comanda = await comandaDelivery(fake);
 
   await page.getByTestId('harness-pedidos-ifood-erro').click();
@@ -226,7 +242,12 @@ test('a link that fails keeps the page to try again; "Cancelar" keeps the number
   await page.getByTestId('campo-comanda').fill(String(comanda));
   await expect(page.getByTestId('texto-vinculo')).toContainText(`Pedido Zelmar: # ${comanda}`);
 
-  await fake.forcarResposta({ method: 'PUT', path: `/api/v2/notas-integracao/1/${comanda}`, status: 500, body: { code: '500', message: 'Erro' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: `/api/v2/notas-integracao/1/${comanda}`,
+    status: 500,
+    body: { code: '500', message: 'Erro' },
+  });
   await page.getByRole('button', { name: 'Vincular' }).click();
   await expect(page.getByText('Erro ao integrar o pedido')).toBeVisible();
   await expect(page.getByTestId('informe-numero-pedido-page')).toBeVisible();

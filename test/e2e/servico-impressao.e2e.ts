@@ -8,13 +8,17 @@ import { redeQuieta, type FakeDoTeste } from './fixtures/teste';
 // simulated built-in printer.
 test.use({ viewport: { width: 400, height: 800 } });
 
-const tickets = (impressoras: ImpressorasDoTeste, nome: NomeImpressora) => impressoras.conexoes(nome).map((c) => Buffer.from(c.hex, 'hex').toString('latin1'));
+const tickets = (impressoras: ImpressorasDoTeste, nome: NomeImpressora) =>
+  impressoras.conexoes(nome).map((c) => Buffer.from(c.hex, 'hex').toString('latin1'));
 
-async function fila(fake: FakeDoTeste): Promise<{ producao: number[]; auxiliares: number[]; confirmados: { itens: number[]; auxiliares: number[] } }> {
+async function fila(
+  fake: FakeDoTeste,
+): Promise<{ producao: number[]; auxiliares: number[]; confirmados: { itens: number[]; auxiliares: number[] } }> {
   return (await fetch(`${fake.url}/__control/servico-impressao/fila`)).json();
 }
 
-const consultas = async (fake: FakeDoTeste) => (await fake.chamadas()).filter((c) => c.path === '/api/v1/servico-impressao/producao').length;
+const consultas = async (fake: FakeDoTeste) =>
+  (await fake.chamadas()).filter((c) => c.path === '/api/v1/servico-impressao/producao').length;
 
 /** Until a whole cycle of the service has run from now: the poll after it has reached the fake. */
 async function umCicloInteiro(fake: FakeDoTeste): Promise<void> {
@@ -30,7 +34,11 @@ async function abrirLog(page: Page): Promise<void> {
   await expect(page.getByTestId('servico-impressao-page')).toBeVisible();
 }
 
-test('signed in on the print-server workstation, the queue prints on the network and built-in printers and leaves the queue', async ({ page, fake, impressoras }) => {
+test('signed in on the print-server workstation, the queue prints on the network and built-in printers and leaves the queue', async ({
+  page,
+  fake,
+  impressoras,
+}) => {
   await entrarNaHome(page, fake, 'servidor-impressao');
   await expect.poll(async () => (await fila(fake)).producao, { timeout: 15_000 }).toEqual([]);
   await expect.poll(async () => (await fila(fake)).auxiliares).toEqual([]);
@@ -43,7 +51,10 @@ test('signed in on the print-server workstation, the queue prints on the network
   expect(epson[0]).toContain('1 x Lasanha');
   expect(epson[1]).toContain('MESA 12: CAPRICHAR NA BORDA');
   const daruma = tickets(impressoras, 'daruma');
-  expect(daruma.map((t) => (t.includes('PRODUCAO Bar') ? 'bar' : t.includes('CONFERENCIA DE CONTA') ? 'fechamento' : t))).toEqual(['bar', 'fechamento']);
+  expect(daruma.map((t) => (t.includes('PRODUCAO Bar') ? 'bar' : t.includes('CONFERENCIA DE CONTA') ? 'fechamento' : t))).toEqual([
+    'bar',
+    'fechamento',
+  ]);
   expect(await textosImpressoraInterna(page)).toEqual([expect.stringContaining('1 x Açaí 500 ml')]);
   expect((await fila(fake)).confirmados).toEqual({ itens: [2211, 2212, 2213, 2221], auxiliares: [2231, 2232] });
 

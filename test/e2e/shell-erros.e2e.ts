@@ -23,7 +23,10 @@ async function senhaConfiguracoes(page: Page, senha: string): Promise<void> {
   await digitarSenhaConfiguracoes(page, senha);
 }
 
-test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({ page, fake }) => {
+test('a refused sign-in shows the "Erro" dialog with the alert\'s text, and the error log viewer shows its record', async ({
+  page,
+  fake,
+}) => {
   await gravarArquivoBanco(page, await arquivoConfiguracoes({ host: fake.host, client_secret: CLIENT_SECRET, configurado: 1 }));
   await page.goto(`/?dispositivo=${DISPOSITIVO}`);
 
@@ -94,7 +97,8 @@ async function comLogAntigo(page: Page, fake: FakeDoTeste, n: number): Promise<v
     (n) =>
       new Promise<void>((resolve, reject) => {
         const partes: string[] = [];
-        for (let i = 0; i < n; i++) partes.push(`[01/02/2024 8:0:0] catchError: registro ${String(i).padStart(6, '0')}\n ${'x'.repeat(200)}\n\n`);
+        for (let i = 0; i < n; i++)
+          partes.push(`[01/02/2024 8:0:0] catchError: registro ${String(i).padStart(6, '0')}\n ${'x'.repeat(200)}\n\n`);
         const req = indexedDB.open('zelmar-arquivos');
         req.onupgradeneeded = () => req.result.createObjectStore('arquivos');
         req.onerror = () => reject(req.error);
@@ -112,7 +116,10 @@ async function comLogAntigo(page: Page, fake: FakeDoTeste, n: number): Promise<v
   );
 }
 
-test('a log past its limit: the viewer opens on the newest records, loads older ones as it scrolls up, and the file keeps its newest 5 MB', async ({ page, fake }) => {
+test('a log past its limit: the viewer opens on the newest records, loads older ones as it scrolls up, and the file keeps its newest 5 MB', async ({
+  page,
+  fake,
+}) => {
   // About 6 MB.
   const n = 25_000;
   await comLogAntigo(page, fake, n);

@@ -54,7 +54,10 @@ test.describe('start-up', () => {
   // The settings table is the file's second page.
   for (const [caso, danificar] of [
     ['a wiped table page', (b: Uint8Array) => apagarContagemDeCelulas(b, 2)],
-    ['a row scribbled into NULL host and secret', (b: Uint8Array) => anularTextosDoRegistro(b, 2, [coluna('host'), coluna('client_secret')])],
+    [
+      'a row scribbled into NULL host and secret',
+      (b: Uint8Array) => anularTextosDoRegistro(b, 2, [coluna('host'), coluna('client_secret')]),
+    ],
   ] as const) {
     test(`${caso} stops start-up and leaves the stored bytes as they were`, async ({ page }) => {
       const original = danificar(await arquivoConfiguracoes({ host: 'loja.exemplo', client_secret: 'segredo', configurado: 1 }));

@@ -19,14 +19,17 @@ test('start, sign-in with user and password, home, logout', async ({ page, fake 
   await expect(home).toBeVisible();
   await expect(page.getByTestId('home-empresa')).toHaveText('Sabor da Casa');
   await expect(page.getByText('O que deseja fazer ?')).toBeVisible();
-  for (const card of ['Vender', 'Caixa', 'Extrato do cliente', 'Funções']) await expect(home.getByText(card, { exact: true })).toBeVisible();
+  for (const card of ['Vender', 'Caixa', 'Extrato do cliente', 'Funções'])
+    await expect(home.getByText(card, { exact: true })).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 
   // The user name goes without its blanks; the session preload asked for the menu and catalogue.
   const feitas = await fake.chamadas();
   const login = feitas.find((c) => c.path === '/api/v1/usuarios/login-pdv-v2');
   expect(login?.body).toContain('username=demo&');
-  expect(feitas.map((c) => c.path)).toEqual(expect.arrayContaining(['/api/v1/cardapios/1/menus', '/api/v1/produtos', '/api/v1/produto-menus', '/api/v1/grupos']));
+  expect(feitas.map((c) => c.path)).toEqual(
+    expect.arrayContaining(['/api/v1/cardapios/1/menus', '/api/v1/produtos', '/api/v1/produto-menus', '/api/v1/grupos']),
+  );
 
   // Logout asks first; "NÃO" stays on home.
   await page.getByTestId('botao-logout').click();
@@ -38,18 +41,31 @@ test('start, sign-in with user and password, home, logout', async ({ page, fake 
   await page.getByRole('button', { name: 'SIM' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(home).toHaveCount(0);
-  await expect.poll(async () => (await fake.chamadas()).some((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv')).toBe(true);
+  await expect
+    .poll(async () => (await fake.chamadas()).some((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv'))
+    .toBe(true);
   // The fields are empty again and nothing signs in by itself.
   await expect(page.getByTestId('campo-usuario')).toHaveValue('');
 });
 
-test('one hostile product of the catalogue is left out with one notice; the sign-in and the other products go on', async ({ page, fake }) => {
-  const empresa = JSON.parse(readFileSync(new URL('../../tools/fake-backoffice/fixture/company.json', import.meta.url), 'utf8')) as { produtos: Array<Record<string, unknown>> };
+test('one hostile product of the catalogue is left out with one notice; the sign-in and the other products go on', async ({
+  page,
+  fake,
+}) => {
+  const empresa = JSON.parse(readFileSync(new URL('../../tools/fake-backoffice/fixture/company.json', import.meta.url), 'utf8')) as {
+    produtos: Array<Record<string, unknown>>;
+  };
   const hostil = structuredClone(empresa.produtos[0]!) as { id: number; grades: Array<{ precoVenda: string }> };
   hostil.id = 999_001;
   hostil.grades[0]!.precoVenda = '1e999999999';
   const produtos = [...empresa.produtos, hostil];
-  await fake.forcarResposta({ method: 'GET', path: '/api/v1/produtos', status: 200, body: produtos, headers: { 'content-range': `0-${produtos.length - 1}/${produtos.length}` } });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v1/produtos',
+    status: 200,
+    body: produtos,
+    headers: { 'content-range': `0-${produtos.length - 1}/${produtos.length}` },
+  });
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -63,7 +79,12 @@ test('one hostile product of the catalogue is left out with one notice; the sign
 });
 
 test('a newer version that is not mandatory is offered once; "Não" leaves sign-in usable', async ({ page, fake }) => {
-  await fake.forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 2, versao: '3.2.0', prioritaria: false }] });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v2/versionamento',
+    status: 200,
+    body: [{ id: 2, versao: '3.2.0', prioritaria: false }],
+  });
   await abrirDispositivo(page, fake, 'demo-device');
   const oferta = page.getByRole('dialog');
   await expect(oferta).toContainText('Atualização');
@@ -78,7 +99,12 @@ test('a newer version that is not mandatory is offered once; "Não" leaves sign-
 });
 
 test('a mandatory version answered "Não" closes the app, which starts again and asks again', async ({ page, fake }) => {
-  await fake.forcarResposta({ method: 'GET', path: '/api/v2/versionamento', status: 200, body: [{ id: 3, versao: '9.0.0', prioritaria: true }] });
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v2/versionamento',
+    status: 200,
+    body: [{ id: 3, versao: '9.0.0', prioritaria: true }],
+  });
   await abrirDispositivo(page, fake, 'demo-device');
   const oferta = page.getByRole('dialog');
   await expect(oferta).toContainText('Atualização Obrigatória');
@@ -96,7 +122,9 @@ test('the back key on home tells the back office the session ends and the app st
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('home-saudacao')).toHaveText('Olá Ana Souza');
   await page.goBack();
-  await expect.poll(async () => (await fake.chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length).toBe(1);
+  await expect
+    .poll(async () => (await fake.chamadas()).filter((c) => c.method === 'DELETE' && c.path === '/api/v1/usuarios/logout-pdv').length)
+    .toBe(1);
   // A browser tab cannot close: the start screen runs again, as a reopened app would.
   await expect.poll(async () => (await buscasEstacao(fake)).length).toBe(2);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -131,7 +159,12 @@ test('home renews the session every 20 s; a 401 answer leads back to sign-in', a
   await expect.poll(async () => (await renovacoes()).length).toBe(1);
   expect((await renovacoes())[0].headers.token).toBeTruthy();
 
-  await fake.forcarResposta({ method: 'PUT', path: '/api/v1/usuarios/atualizar-sessao', status: 401, body: { code: '401/1', message: 'Sessão expirada' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v1/usuarios/atualizar-sessao',
+    status: 401,
+    body: { code: '401/1', message: 'Sessão expirada' },
+  });
   await page.clock.runFor(20_000);
   const aviso = page.getByRole('dialog');
   await expect(aviso).toContainText('Falhou na comunicação com o servidor');
@@ -196,7 +229,7 @@ async function prontoParaNovaTentativa(page: Page): Promise<void> {
   await expect(page.getByTestId('botao-entrar')).toHaveText('Entrar');
 }
 
-test('PIN sign-in on a launch terminal: only the PIN\'s digest travels', async ({ page, fake }) => {
+test("PIN sign-in on a launch terminal: only the PIN's digest travels", async ({ page, fake }) => {
   await abrirDispositivo(page, fake, 'garcom-01');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('campo-usuario')).toHaveCount(0);
@@ -292,7 +325,9 @@ test('an unknown device, or a back office out of reach, asks for the settings pa
   await abrirDispositivo(page, fake, 'dispositivo-desconhecido');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Configurações');
-  await expect(dialogo).toContainText('Ocorreu um erro ao tentar conectar com o servidor. Por favor,  informe a senha para acessar as configurações:');
+  await expect(dialogo).toContainText(
+    'Ocorreu um erro ao tentar conectar com o servidor. Por favor,  informe a senha para acessar as configurações:',
+  );
 
   // A wrong password says so above the password dialog, which keeps its text.
   await dialogo.locator('input').fill('000');
@@ -316,15 +351,50 @@ test('an unknown device, or a back office out of reach, asks for the settings pa
 
 // The sign-in refusals: each forced answer of the sign-in request and the text the "Erro" dialog shows.
 const recusas: Array<{ caso: string; status: number; body?: unknown; texto: string }> = [
-  { caso: '403 shows the alert\'s message alone', status: 403, body: { code: 'USE_9', message: 'Usuário bloqueado', description: 'não mostrar' }, texto: 'Usuário bloqueado' },
-  { caso: '404 shows "Serviço indisponível" whatever the body', status: 404, body: { code: 'X', message: 'outra coisa' }, texto: 'Serviço indisponível' },
-  { caso: 'a busy session shows that message alone', status: 409, body: { code: '409/1', message: 'Sessão ocupada', description: 'não mostrar' }, texto: 'Sessão ocupada' },
-  { caso: '406/5 adds the device identity', status: 406, body: { code: '406/5', message: 'Dispositivo não cadastrado' }, texto: 'Dispositivo não cadastrado - (demo-device)' },
-  { caso: '401/9 shows the alert\'s message alone', status: 401, body: { code: '401/9', message: 'Client não autorizado', description: 'não mostrar' }, texto: 'Client não autorizado' },
-  { caso: 'any other alert shows message and description', status: 500, body: { code: 'ERR_1', message: 'Falha interna', description: 'tente mais tarde' }, texto: 'Falha interna - tente mais tarde' },
+  {
+    caso: "403 shows the alert's message alone",
+    status: 403,
+    body: { code: 'USE_9', message: 'Usuário bloqueado', description: 'não mostrar' },
+    texto: 'Usuário bloqueado',
+  },
+  {
+    caso: '404 shows "Serviço indisponível" whatever the body',
+    status: 404,
+    body: { code: 'X', message: 'outra coisa' },
+    texto: 'Serviço indisponível',
+  },
+  {
+    caso: 'a busy session shows that message alone',
+    status: 409,
+    body: { code: '409/1', message: 'Sessão ocupada', description: 'não mostrar' },
+    texto: 'Sessão ocupada',
+  },
+  {
+    caso: '406/5 adds the device identity',
+    status: 406,
+    body: { code: '406/5', message: 'Dispositivo não cadastrado' },
+    texto: 'Dispositivo não cadastrado - (demo-device)',
+  },
+  {
+    caso: "401/9 shows the alert's message alone",
+    status: 401,
+    body: { code: '401/9', message: 'Client não autorizado', description: 'não mostrar' },
+    texto: 'Client não autorizado',
+  },
+  {
+    caso: 'any other alert shows message and description',
+    status: 500,
+    body: { code: 'ERR_1', message: 'Falha interna', description: 'tente mais tarde' },
+    texto: 'Falha interna - tente mais tarde',
+  },
   // Bodies that are not JSON: the status decides, never a parser's text.
   { caso: 'a 404 "Not Found" page shows "Serviço indisponível"', status: 404, body: 'Not Found', texto: 'Serviço indisponível' },
-  { caso: 'a 500 HTML page shows its status', status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', texto: 'Resposta inesperada do servidor (status 500)' },
+  {
+    caso: 'a 500 HTML page shows its status',
+    status: 500,
+    body: '<html><body><h1>Internal Server Error</h1></body></html>',
+    texto: 'Resposta inesperada do servidor (status 500)',
+  },
 ];
 
 for (const r of recusas) {
@@ -356,7 +426,13 @@ test('sign-in refused by the back office itself: wrong password, then an inactiv
 });
 
 test('an incompatible version shows only its dialog, and no loader runs', async ({ page, fake }) => {
-  await fake.forcarResposta({ method: 'POST', path: LOGIN, status: 406, body: { code: '406/2', message: 'Versão incompatível' }, headers: { 'server-version': '9.9.9' } });
+  await fake.forcarResposta({
+    method: 'POST',
+    path: LOGIN,
+    status: 406,
+    body: { code: '406/2', message: 'Versão incompatível' },
+    headers: { 'server-version': '9.9.9' },
+  });
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   const dialogo = page.getByRole('dialog');
@@ -369,8 +445,13 @@ test('an incompatible version shows only its dialog, and no loader runs', async 
   expect((await fake.chamadas()).some((c) => c.path === '/api/v1/finalizadoras')).toBe(false);
 });
 
-test('a failing preload closes the new session and shows the loader\'s alert', async ({ page, fake }) => {
-  await fake.forcarResposta({ method: 'GET', path: '/api/v1/finalizadoras', status: 500, body: { code: 'FIN_1', message: 'Falha ao carregar finalizadoras' } });
+test("a failing preload closes the new session and shows the loader's alert", async ({ page, fake }) => {
+  await fake.forcarResposta({
+    method: 'GET',
+    path: '/api/v1/finalizadoras',
+    status: 500,
+    body: { code: 'FIN_1', message: 'Falha ao carregar finalizadoras' },
+  });
   await abrirDispositivo(page, fake, 'demo-device');
   await entrarComSenha(page, 'demo', 'demo123');
   await dialogoErro(page, 'Falha ao carregar finalizadoras');

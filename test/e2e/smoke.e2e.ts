@@ -22,7 +22,10 @@ test('the page can send a token to the fake back office and read the exposed ans
 
 test("the build's default back-office host leads to this worker's fake back office", async ({ page, fake }) => {
   await page.goto('/');
-  const status = await page.evaluate(async (url) => (await fetch(url, { headers: { token: 'padrao' } })).status, `http://${E2E_DEFAULT_BACKOFFICE_HOST}/__control/echo`);
+  const status = await page.evaluate(
+    async (url) => (await fetch(url, { headers: { token: 'padrao' } })).status,
+    `http://${E2E_DEFAULT_BACKOFFICE_HOST}/__control/echo`,
+  );
   expect(status).toBe(200);
   expect((await fake.chamadas()).map((c) => [c.path, c.headers.token])).toEqual([['/__control/echo', 'padrao']]);
 });

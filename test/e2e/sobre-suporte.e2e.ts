@@ -20,7 +20,7 @@ async function abrirSobre(page: Page): Promise<void> {
 const botaoDownload = (page: Page) => page.getByRole('button', { name: 'Download' });
 
 test.describe('about', () => {
-  test('up to date: the check goes to the build\'s own host, never the host setting', async ({ page, fake }) => {
+  test("up to date: the check goes to the build's own host, never the host setting", async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     const pedidos: string[] = [];
     page.on('request', (r) => pedidos.push(r.url()));
@@ -34,7 +34,7 @@ test.describe('about', () => {
     expect(checagens[0]).toMatch(new RegExp(`^http://${HOST_PADRAO}${VERSOES}\\?`));
   });
 
-  test('outdated: the first version\'s news, and its package handed over for installing', async ({ page, fake }) => {
+  test("outdated: the first version's news, and its package handed over for installing", async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     await fake.publicarVersao({ versao: '3.1.90', detalhes: ['Versão antiga'] });
     await fake.publicarVersao({ versao: '3.2.0', detalhes: ['Nova tela de mesas', 'Correções na impressão'] });
@@ -58,13 +58,19 @@ test.describe('about', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown in "Erro"; the bar stays', async ({ page, fake }) => {
+  test('a link that is not http(s), a name that leaves the download folder and a failed download are shown in "Erro"; the bar stays', async ({
+    page,
+    fake,
+  }) => {
     await entrarNaHome(page, fake, 'demo-device');
     let downloads = 0;
     page.on('download', () => downloads++);
     const casos = [
       { versao: { link: 'file:///sdcard/Download/zelmar.apk' }, texto: 'Link de download inválido: só são aceitos endereços http e https' },
-      { versao: { link: `${fake.url}/api/v2/versionamento/pacotes/..%2F..%2Fshared_prefs%2Fzelmar.apk` }, texto: 'Nome de arquivo inválido no link de download' },
+      {
+        versao: { link: `${fake.url}/api/v2/versionamento/pacotes/..%2F..%2Fshared_prefs%2Fzelmar.apk` },
+        texto: 'Nome de arquivo inválido no link de download',
+      },
       { versao: { arquivo: 'sumiu.apk' }, falha: true, texto: 'Falha ao baixar o arquivo' },
     ];
     for (const caso of casos) {
@@ -113,7 +119,13 @@ test.describe('about', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
 
-    await fake.forcarResposta({ method: 'POST', path: '/api/v1/usuarios/login-pdv-v2', status: 406, body: { code: '406/2', message: 'Versão incompatível' }, headers: { 'server-version': '9.9.9' } });
+    await fake.forcarResposta({
+      method: 'POST',
+      path: '/api/v1/usuarios/login-pdv-v2',
+      status: 406,
+      body: { code: '406/2', message: 'Versão incompatível' },
+      headers: { 'server-version': '9.9.9' },
+    });
     await entrarComSenha(page, 'demo', 'demo123');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('sobre-page')).toBeVisible();
@@ -124,7 +136,7 @@ test.describe('about', () => {
 test.describe('support', () => {
   const INTEGRADOR = '/api/v2/empresa/integrador/1500';
 
-  test('the integrator\'s contacts, phones formatted and the logo drawn', async ({ page, fake }) => {
+  test("the integrator's contacts, phones formatted and the logo drawn", async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     await abrirGaveta(page);
     await tocarEntrada(page, 'Suporte');
@@ -141,7 +153,12 @@ test.describe('support', () => {
   test('without WhatsApp, e-mail or an image logo those rows are left out', async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64');
-    await fake.forcarResposta({ method: 'GET', path: INTEGRADOR, status: 200, body: { nomaFantasia: 'Revenda Sul', telefone: '51987654321', logo: svg } });
+    await fake.forcarResposta({
+      method: 'GET',
+      path: INTEGRADOR,
+      status: 200,
+      body: { nomaFantasia: 'Revenda Sul', telefone: '51987654321', logo: svg },
+    });
     await abrirGaveta(page);
     await tocarEntrada(page, 'Suporte');
     await expect(page.getByTestId('suporte-nome')).toHaveText('Revenda Sul');
@@ -151,7 +168,12 @@ test.describe('support', () => {
 
   test('a failed load shows "Erro" and leaves the screen empty', async ({ page, fake }) => {
     await entrarNaHome(page, fake, 'demo-device');
-    await fake.forcarResposta({ method: 'GET', path: INTEGRADOR, status: 500, body: { code: 'INT_9', message: 'Integrador indisponível' } });
+    await fake.forcarResposta({
+      method: 'GET',
+      path: INTEGRADOR,
+      status: 500,
+      body: { code: 'INT_9', message: 'Integrador indisponível' },
+    });
     await abrirGaveta(page);
     await tocarEntrada(page, 'Suporte');
     await fecharErro(page, 'Integrador indisponível');

@@ -68,7 +68,9 @@ const hoje = () => {
 };
 
 const registrosCancelamento = async (fake: FakeDoTeste) =>
-  (await fake.chamadas()).filter((c) => c.method === 'POST' && c.path.endsWith('/cancelar-transacao')).map((c) => ({ path: c.path, body: JSON.parse(c.body) as Record<string, unknown> }));
+  (await fake.chamadas())
+    .filter((c) => c.method === 'POST' && c.path.endsWith('/cancelar-transacao'))
+    .map((c) => ({ path: c.path, body: JSON.parse(c.body) as Record<string, unknown> }));
 
 /** Confirms the SiTef input on screen after checking its prompt and its pre-filled value. */
 async function confirmarEntrada(page: Page, prompt: string, valor: string): Promise<void> {
@@ -78,7 +80,10 @@ async function confirmarEntrada(page: Page, prompt: string, valor: string): Prom
   await sitef.getByRole('button', { name: 'Confirmar' }).click();
 }
 
-test('SiTef: the supervisor\'s PIN, the picker and the library\'s dialogue cancel a transaction, which is recorded and leaves the list', async ({ page, fake }) => {
+test("SiTef: the supervisor's PIN, the picker and the library's dialogue cancel a transaction, which is recorded and leaves the list", async ({
+  page,
+  fake,
+}) => {
   const consoleLinhas = await entrarNaEstacao(page, fake, 'tef-sitef');
   // Sign-in configured the library: terminal id, one-time code and the software house; the code is in no console line.
   const config = (await gancho(page, (g) => g.sitef().configuracao))!;
@@ -130,7 +135,10 @@ test('SiTef: the supervisor\'s PIN, the picker and the library\'s dialogue cance
   expect(await registrosCancelamento(fake)).toHaveLength(1);
 });
 
-test('SiTef: "Cancelar" during the dialogue asks "Deseja cancelar a operação?"; "Sim" ends it and nothing is recorded', async ({ page, fake }) => {
+test('SiTef: "Cancelar" during the dialogue asks "Deseja cancelar a operação?"; "Sim" ends it and nothing is recorded', async ({
+  page,
+  fake,
+}) => {
   await entrarNaEstacao(page, fake, 'tef-sitef');
   await escolherNoMenu(page, 'Cancelamento');
   await pinDoSupervisor(page);
@@ -193,10 +201,13 @@ test('Cielo LIO: only "Cancelamento" is offered; the refund is recorded with its
   expect(r!.path).toBe('/api/v2/transacoes-cartao/511/cancelar-transacao');
   expect(r!.body).toMatchObject({ nsu: '880077', sucesso: true, valor: '44.00' });
   const estorno = (await gancho(page, (g) => g.chamadas('cielo_channel')))[0]!;
-  expect(estorno).toEqual({ metodo: 'estornar', args: { dados: { orderId: 'cielo-order-seed-1', authCode: 'A00511', cieloCode: '221100', valor: '4400' } } });
+  expect(estorno).toEqual({
+    metodo: 'estornar',
+    args: { dados: { orderId: 'cielo-order-seed-1', authCode: 'A00511', cieloCode: '221100', valor: '4400' } },
+  });
 });
 
-test('GetNet: the terminal\'s refund is recorded from the chosen transaction; a refused one records nothing', async ({ page, fake }) => {
+test("GetNet: the terminal's refund is recorded from the chosen transaction; a refused one records nothing", async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'tef-getnet');
   await gancho(page, (g) => g.programar('getNet_channel', { cenario: 'falhaCanal' }));
   await escolherNoMenu(page, 'Cancelamento', ['Cancelamento', 'Reimpressão']);
@@ -215,7 +226,7 @@ test('GetNet: the terminal\'s refund is recorded from the chosen transaction; a 
   expect(r!.body).toMatchObject({ sucesso: true, valor: '61.20', bandeira: expect.objectContaining({ bandeira: 'MASTERCARD' }) });
 });
 
-test('the picker\'s days filter reloads the list; an empty answer shows the empty text and no confirm button', async ({ page, fake }) => {
+test("the picker's days filter reloads the list; an empty answer shows the empty text and no confirm button", async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'tef-sitef');
   await escolherNoMenu(page, 'Cancelamento');
   await pinDoSupervisor(page);
@@ -234,7 +245,11 @@ test('the picker\'s days filter reloads the list; an empty answer shows the empt
   await page.mouse.click(200, 50);
   await expect(filtro).toHaveCount(0);
   await expect(nsusNaLista(page)).toHaveText(['000042', '000123']);
-  expect((await fake.chamadas()).filter((c) => c.path === '/api/v2/transacoes-cartao').at(-1)!.query).toEqual({ buscarCancelados: 'false', diasParaRetroagir: '1', tipoTef: 'SITEF' });
+  expect((await fake.chamadas()).filter((c) => c.path === '/api/v2/transacoes-cartao').at(-1)!.query).toEqual({
+    buscarCancelados: 'false',
+    diasParaRetroagir: '1',
+    tipoTef: 'SITEF',
+  });
 
   await tiles(page).filter({ hasText: '000123' }).click();
   await expect(tiles(page).filter({ hasText: '000123' })).toHaveAttribute('aria-selected', 'true');

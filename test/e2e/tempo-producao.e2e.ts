@@ -61,7 +61,13 @@ test('the legend explains the ranges; a saved range changes the legend, a refuse
   await page.getByRole('button', { name: 'Legenda' }).click();
   const legenda = page.getByTestId('legenda-cores');
   await expect(legenda).toContainText("Listagem das vendas 'recebidas' nas últimas 24 horas");
-  await expect(legenda.getByTestId('faixa-legenda')).toHaveText(['Até 10 minutos', 'De 10 a 20 minutos', 'De 20 a 30 minutos', 'De 30 a 40 minutos', 'Mais de 40 minutos']);
+  await expect(legenda.getByTestId('faixa-legenda')).toHaveText([
+    'Até 10 minutos',
+    'De 10 a 20 minutos',
+    'De 20 a 30 minutos',
+    'De 30 a 40 minutos',
+    'Mais de 40 minutos',
+  ]);
 
   await legenda.getByRole('button', { name: 'Parâmetros legenda' }).click();
   await expect(page.getByTestId('config-controle-tempo')).toBeVisible();
@@ -72,7 +78,12 @@ test('the legend explains the ranges; a saved range changes the legend, a refuse
   await expect(page.getByText('Tempo incorreto')).toBeVisible();
   await page.getByTestId('campo-verdeA').fill('20');
 
-  await fake.forcarResposta({ method: 'PUT', path: '/api/v2/layout-controle-tempo', status: 400, body: { code: 'LAY', message: 'Faixas inválidas' } });
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v2/layout-controle-tempo',
+    status: 400,
+    body: { code: 'LAY', message: 'Faixas inválidas' },
+  });
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByTestId('simple-custom-dialog')).toContainText('Faixas inválidas');
   await page.mouse.click(5, 5);

@@ -8,7 +8,8 @@ import { expect, test } from './fixtures/impressoras';
 // the cashier comes out of the kitchen printer through the print server.
 test.use({ viewport: { width: 1280, height: 800 } });
 
-const tile = (page: Page, titulo: string) => page.getByTestId('menu-componente-tile').filter({ has: page.getByTestId('titulo-componente').getByText(titulo, { exact: true }) });
+const tile = (page: Page, titulo: string) =>
+  page.getByTestId('menu-componente-tile').filter({ has: page.getByTestId('titulo-componente').getByText(titulo, { exact: true }) });
 const adicionar = (page: Page) => page.getByTestId('popup-actions-componente').getByRole('button', { name: 'Adicionar' }).click();
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
 
@@ -97,7 +98,11 @@ for (const { caso, ficha, escolher, total } of CASOS) {
   });
 }
 
-test("a table's order confirmed on the cashier comes out of the kitchen printer through the print server, with the table's fee on the bill", async ({ page, fake, impressoras }) => {
+test("a table's order confirmed on the cashier comes out of the kitchen printer through the print server, with the table's fee on the bill", async ({
+  page,
+  fake,
+  impressoras,
+}) => {
   await entrarNaEstacao(page, fake, 'demo-device');
   await abrirMapa(page);
   await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();

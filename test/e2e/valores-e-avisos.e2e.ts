@@ -24,7 +24,10 @@ async function abrirTab(page: Page, fake: FakeDoTeste, numero: string): Promise<
   await semProgresso(page);
 }
 
-test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and the exact cash receives the table', async ({ page, fake }) => {
+test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and the exact cash receives the table', async ({
+  page,
+  fake,
+}) => {
   await abrirTab(page, fake, '1705');
   // One of its three X-Burgers moves to table 1709: 2 × 24.90 + 6.50 and 10 % of service, R$ 61,93.
   await opcao(page, 'Transferir itens');
@@ -50,14 +53,17 @@ test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and
   await expect(recebimento.getByTestId('linha-desconto')).toContainText('R$ 9.29');
   await expect(recebimento.getByTestId('linha-total')).toContainText('R$ 52.64');
   await expect(recebimento.getByTestId('linha-saldo')).toHaveText(/Falta\s*R\$ 52\.64/);
-  await expect.poll(async () => (await chamadasDe(fake, 'PUT', '/api/v2/notas/1705/registrar-desconto')).map((c) => c.query)).toEqual([
-    { valorDesconto: '9.29', EventoNota: 'DESCONTO_PRE_DESCONTO' },
-  ]);
+  await expect
+    .poll(async () => (await chamadasDe(fake, 'PUT', '/api/v2/notas/1705/registrar-desconto')).map((c) => c.query))
+    .toEqual([{ valorDesconto: '9.29', EventoNota: 'DESCONTO_PRE_DESCONTO' }]);
 
   // The remaining amount in cash, typed to the cent (cash starts empty): nothing is left and the table is received.
   await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const forma = page.getByTestId('forma-pagamento-page');
-  await forma.getByTestId('card-finalizadora').filter({ hasText: /^Dinheiro$/ }).click();
+  await forma
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Dinheiro$/ })
+    .click();
   await expect(forma.getByTestId('linha-total')).toContainText('R$ 52.64');
   for (const d of '5264') await forma.getByRole('button', { name: d, exact: true }).click();
   await expect(forma.getByTestId('linha-recebido')).toContainText('R$ 52.64');
@@ -89,7 +95,10 @@ test.describe('the item page on the test page', () => {
   });
 });
 
-test("home's start warnings come once each; back from the tab list, by its close button or the back key, only the pending documents are asked again", async ({ page, fake }) => {
+test("home's start warnings come once each; back from the tab list, by its close button or the back key, only the pending documents are asked again", async ({
+  page,
+  fake,
+}) => {
   await fake.comando('/pendencias', { emissoes: 3, cancelamentos: 0 });
   await fake.comando('/certificado', { horas: 36 });
   await entrarNaHome(page, fake, 'caixa-fiscal');

@@ -142,7 +142,7 @@ test.describe('dialog kit', () => {
     await expect(dialogo(page)).toHaveCount(0);
   });
 
-  test('input: a refused amount shows the check\'s message and keeps the text; a valid one is confirmed as shown', async ({ page }) => {
+  test("input: a refused amount shows the check's message and keeps the text; a valid one is confirmed as shown", async ({ page }) => {
     await abrir(page, 'w=entrada');
     const campo = page.getByTestId('custom-input-field');
     await expect(campo).toBeFocused();

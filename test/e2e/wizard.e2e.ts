@@ -59,7 +59,8 @@ async function linhaGravada(page: Page): Promise<Record<string, unknown>> {
   return linhas[0]!;
 }
 
-const chamadasA = async (fake: FakeDoTeste, method: string, path: string) => (await fake.chamadas()).filter((c) => c.method === method && c.path === path);
+const chamadasA = async (fake: FakeDoTeste, method: string, path: string) =>
+  (await fake.chamadas()).filter((c) => c.method === method && c.path === path);
 
 test.describe('master path', () => {
   test('a device the company already has as a workstation goes straight to the completion, then signs in', async ({ page, fake }) => {
@@ -134,7 +135,14 @@ test.describe('master path', () => {
     const [post] = await chamadasA(fake, 'POST', '/api/v1/estacoes');
     expect(Object.keys(decodeJson(post!.body) as object)).toEqual(['estacaoTrabalho', 'impressoraGeral', 'listImpressorasProducao']);
     const corpo = CadastroEstacaoTrabalhoDTO.schema.read(decodeJson(post!.body));
-    expect(corpo.estacaoTrabalho).toMatchObject({ nome: 'tablet-novo-01', descricao: 'Tablet do salão', tipo: 'MOVEL', finalidade: 'CAIXA', tipoEmissorFiscal: 'NFCE', emissorFiscal: { serie: '2' } });
+    expect(corpo.estacaoTrabalho).toMatchObject({
+      nome: 'tablet-novo-01',
+      descricao: 'Tablet do salão',
+      tipo: 'MOVEL',
+      finalidade: 'CAIXA',
+      tipoEmissorFiscal: 'NFCE',
+      emissorFiscal: { serie: '2' },
+    });
     expect(corpo.estacaoTrabalho!.modulos!.map((m) => m.tipo)).toEqual(['BALCAO', 'MESA']);
     expect(corpo.impressoraGeral!.descricao).toBe('Impressora do caixa');
     expect(corpo.listImpressorasProducao!.map((c) => [c.localProducao!.descricao, c.impressora!.descricao])).toEqual([
@@ -205,7 +213,9 @@ test.describe('master path', () => {
     await expect(page.getByRole('dialog')).toContainText('E-mail de recuperação enviado com sucesso');
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByTestId('wizard-login-empresa-page')).toBeVisible();
-    expect((await chamadasA(fake, 'GET', '/api/v1/usuarios/cadastro/esqueci-senha'))[0]!.query).toEqual({ email: 'master@saborcasa.com.br' });
+    expect((await chamadasA(fake, 'GET', '/api/v1/usuarios/cadastro/esqueci-senha'))[0]!.query).toEqual({
+      email: 'master@saborcasa.com.br',
+    });
   });
 
   test("the bar's arrow builds a new first step; the back key leaves the wizard", async ({ page }) => {
@@ -229,7 +239,10 @@ test.describe('master path', () => {
 });
 
 test.describe('company lookup', () => {
-  test('two companies for one document: the grid with their logos; closing sends nothing, a choice goes to the master login', async ({ page, fake }) => {
+  test('two companies for one document: the grid with their logos; closing sends nothing, a choice goes to the master login', async ({
+    page,
+    fake,
+  }) => {
     await novoDispositivo(page, 'tablet-napoli');
     await buscarEmpresa(page, BELLA_NAPOLI);
     const dialogo = page.getByTestId('variacao-empresa-dialog');
@@ -280,14 +293,34 @@ test.describe('company lookup', () => {
 });
 
 test.describe('alphanumeric CNPJ', () => {
-  test('typed on a text keyboard with capitals, it takes the CNPJ layout at its first letter, is sent unmasked in upper case and finds its company', async ({ page, fake }) => {
+  test('typed on a text keyboard with capitals, it takes the CNPJ layout at its first letter, is sent unmasked in upper case and finds its company', async ({
+    page,
+    fake,
+  }) => {
     // A new restaurant whose CNPJ has letters.
     await fake.comando('/dados', {
       colecao: 'outrasEmpresas',
       itens: [
         {
-          empresa: { id: 9, pessoa: { id: 9, idEmpresa: 9, nome: 'Cantina Nova Ltda', apelido: 'Cantina Nova', inscricaoFederal: '12ABC34501DE35', tipoPessoa: 'JURIDICA' }, numeroLoja: 1, tipoEmpresa: 'MATRIZ' },
-          instalacao: { clientSecret: 'fake-dev-client-secret-0009', emailMaster: 'dono@cantinanova.com.br', utilizaMicroservicos: false, usaConcentrador: false },
+          empresa: {
+            id: 9,
+            pessoa: {
+              id: 9,
+              idEmpresa: 9,
+              nome: 'Cantina Nova Ltda',
+              apelido: 'Cantina Nova',
+              inscricaoFederal: '12ABC34501DE35',
+              tipoPessoa: 'JURIDICA',
+            },
+            numeroLoja: 1,
+            tipoEmpresa: 'MATRIZ',
+          },
+          instalacao: {
+            clientSecret: 'fake-dev-client-secret-0009',
+            emailMaster: 'dono@cantinanova.com.br',
+            utilizaMicroservicos: false,
+            usaConcentrador: false,
+          },
           estacoes: [],
           usuariosEmpresa: [],
         },
@@ -365,7 +398,12 @@ test.describe('new user path', () => {
     const [registro] = await chamadasA(fake, 'POST', '/api/v1/usuarios/cadastro/cadastrar-usuario');
     const usuario = Usuario.schema.read(decodeJson(registro!.body));
     expect(usuario).toMatchObject({ cpf: '98765432100', telefone: '11987651234', genero: 'MASCULINO' });
-    expect([usuario.dataNascimento?.year, usuario.dataNascimento?.month, usuario.dataNascimento?.day, usuario.dataNascimento?.hour]).toEqual([1990, 3, 5, 0]);
+    expect([
+      usuario.dataNascimento?.year,
+      usuario.dataNascimento?.month,
+      usuario.dataNascimento?.day,
+      usuario.dataNascimento?.hour,
+    ]).toEqual([1990, 3, 5, 0]);
     expect(usuario.password).toMatch(/^[0-9A-F]{32}$/);
     expect(registro!.body).not.toContain('Segura123');
 

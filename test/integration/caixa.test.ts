@@ -6,7 +6,11 @@ import { CaixaController } from '../../src/app/pages/caixa/caixa-controller';
 import { FechamentoTurnoComponent } from '../../src/app/pages/caixa/fechamento-turno-component';
 import { FechamentoTurnoController } from '../../src/app/pages/caixa/fechamento-turno-controller';
 import { OperacaoCaixaComponent, SANGRIA, SUPRIMENTO } from '../../src/app/pages/caixa/operacao-caixa-component';
-import { MENSAGEM_VALOR_A_DEIXAR, MENSAGEM_VALOR_DEIXADO, PassagemTrocoService } from '../../src/app/service/passagem-troco/passagem-troco-service';
+import {
+  MENSAGEM_VALOR_A_DEIXAR,
+  MENSAGEM_VALOR_DEIXADO,
+  PassagemTrocoService,
+} from '../../src/app/service/passagem-troco/passagem-troco-service';
 import { confirmarDialogo, dialogo, digitarEConfirmar } from '../../src/app/utils/testing/dialogos-teste';
 import { Application } from '../../src/core/application/application';
 import { registrarImpressoraSimulada, type ImpressoraSimulada } from '../../src/platform/channels/impressora-channel';
@@ -95,14 +99,25 @@ describe('a shift run from the cash screen', () => {
     expect(impressos()[2]).toContain('Recebi de Hortifruti Silva\na importancia de 12.30');
     expect(gaveta()).toBe(2);
     const sangria = operacoes().at(-1)!;
-    expect(sangria).toMatchObject({ tipo: 'SANGRIA', valor: '12.30', favorecido: 'Hortifruti Silva', historico: 'Sangria de Caixa', idSangriaCategoria: 2300 });
+    expect(sangria).toMatchObject({
+      tipo: 'SANGRIA',
+      valor: '12.30',
+      favorecido: 'Hortifruti Silva',
+      historico: 'Sangria de Caixa',
+      idSangriaCategoria: 2300,
+    });
     // The conference was loaded again: the cash row holds 37.70.
     expect(ctx.caixa.conferencia.saldo?.toString()).toBe('37.70');
     expect(ctx.caixa.extratos.map((l) => l.tipoExtrato)).toEqual(['SANGRIA', 'SUPRIMENTO']);
   });
 
   it('an opening the back office refuses stops the supply: nothing recorded, the page stays', async () => {
-    fake.state.failRules.push({ method: 'POST', path: '/api/v1/turnos', status: 409, body: { code: 'TUR_2', message: 'Já existe um turno aberto nesta estação' } });
+    fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/turnos',
+      status: 409,
+      body: { code: 'TUR_2', message: 'Já existe um turno aberto nesta estação' },
+    });
     const ctx = await caixaAberto();
     const pagina = ctx.nav.push({ build: () => null, name: 'SUPRIMENTO' });
     const c = new OperacaoCaixaComponent(SUPRIMENTO, ctx.caixa, ctx.app, ctx.nav);
@@ -125,7 +140,12 @@ async function fechamento(opcoes: { passagem?: boolean; usuario?: [string, strin
   await operar(ctx, SANGRIA, '30.00');
   const fechadas: Array<{ logout: boolean }> = [];
   const controller = new FechamentoTurnoController(ctx.caixa.conferencia, ctx.caixa.turno, ctx.app);
-  const component = new FechamentoTurnoComponent(controller, { app: ctx.app, nav: ctx.nav, caixa: ctx.caixa, fecharTela: (r) => fechadas.push(r) });
+  const component = new FechamentoTurnoComponent(controller, {
+    app: ctx.app,
+    nav: ctx.nav,
+    caixa: ctx.caixa,
+    fecharTela: (r) => fechadas.push(r),
+  });
   // The two vouchers print a second after their operations: let them land before the closing's count starts.
   await expect.poll(() => impressos().length, { timeout: 5000 }).toBe(2);
   impressora.limpar();
@@ -153,7 +173,11 @@ describe('closing a shift', () => {
     expect(turno.status).toBe('FECHADO');
     const linhas = turno.fechamentos as JsonObject[];
     expect(linhas).toHaveLength(f.app.finalizadoras.length);
-    expect(linhas.filter((l) => l.valorDigitado !== '0.00').map((l) => [(l.id as JsonObject).idFinalizadoraEmpresa, l.valorDigitado, l.valorApurado])).toEqual([[2300, '68.50', '70.00']]);
+    expect(
+      linhas
+        .filter((l) => l.valorDigitado !== '0.00')
+        .map((l) => [(l.id as JsonObject).idFinalizadoraEmpresa, l.valorDigitado, l.valorApurado]),
+    ).toEqual([[2300, '68.50', '70.00']]);
     expect(turno.valorDiferenca).toBe('-1.50');
     const [resumo, comprovante] = impressos();
     expect(impressos()).toHaveLength(2);
@@ -169,7 +193,12 @@ describe('closing a shift', () => {
 
   it('a refusal "403/1" shows "Atenção!" with its message and keeps the shift and what was typed', async () => {
     const f = await fechamento();
-    fake.state.failRules.push({ method: 'PUT', path: '/api/v1/turnos/*', status: 403, body: { code: '403/1', message: 'Existem vendas pendentes de emissão.' } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: '/api/v1/turnos/*',
+      status: 403,
+      body: { code: '403/1', message: 'Existem vendas pendentes de emissão.' },
+    });
     f.controller.digitar(f.dinheiro, '70.00');
     await confirmarFechamento(f);
     const aviso = await dialogo(f.nav, 'Existem vendas pendentes de emissão.');
@@ -183,7 +212,12 @@ describe('closing a shift', () => {
 
   it('a failed reload after the closing skips the tickets, yet clears the shift, tells success and signs out', async () => {
     const f = await fechamento();
-    fake.state.failRules.push({ method: 'GET', path: '/api/v2/caixa/conferencia-turno', status: 500, body: { code: '500', message: 'Conferência indisponível' } });
+    fake.state.failRules.push({
+      method: 'GET',
+      path: '/api/v2/caixa/conferencia-turno',
+      status: 500,
+      body: { code: '500', message: 'Conferência indisponível' },
+    });
     await confirmarFechamento(f);
     await confirmarDialogo(f.nav, 'Turno encerrado com sucesso');
     await expect.poll(() => f.fechadas).toEqual([{ logout: true }]);
@@ -222,7 +256,12 @@ describe('closing a shift', () => {
 
   it('a handover the back office stored though its answer was lost is not recorded twice', async () => {
     const f = await fechamento({ passagem: true });
-    fake.state.failRules.push({ method: 'PUT', path: '/api/v2/caixa/operacoes', status: 504, body: { code: '504', message: 'Tempo esgotado' } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: '/api/v2/caixa/operacoes',
+      status: 504,
+      body: { code: '504', message: 'Tempo esgotado' },
+    });
     await confirmarFechamento(f);
     await digitarEConfirmar(f.nav, MENSAGEM_VALOR_A_DEIXAR, '20.00');
     await expect.poll(() => erros.textos).toEqual(['Tempo esgotado']);
@@ -230,7 +269,13 @@ describe('closing a shift', () => {
     expect(turnosNoFake()[0]!.status).toBe('ABERTO');
     // The back office had recorded it all the same.
     fake.state.failRules = [];
-    operacoes().push({ id: 9001, tipo: 'PASSAGEM_TROCO', valor: '20.00', idTurno: f.app.turno!.id, finalizadoras: [{ finalizadoraEmpresa: { id: 2300 }, valor: '20.00' }] });
+    operacoes().push({
+      id: 9001,
+      tipo: 'PASSAGEM_TROCO',
+      valor: '20.00',
+      idTurno: f.app.turno!.id,
+      finalizadoras: [{ finalizadoraEmpresa: { id: 2300 }, valor: '20.00' }],
+    });
 
     await confirmarFechamento(f);
     await confirmarDialogo(f.nav, 'Turno encerrado com sucesso');
@@ -241,7 +286,12 @@ describe('closing a shift', () => {
 
   it('a closing refused after its handover was recorded does not ask for the handover again', async () => {
     const f = await fechamento({ passagem: true });
-    fake.state.failRules.push({ method: 'PUT', path: '/api/v1/turnos/*', status: 403, body: { code: '403/1', message: 'Existem vendas pendentes de emissão.' } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: '/api/v1/turnos/*',
+      status: 403,
+      body: { code: '403/1', message: 'Existem vendas pendentes de emissão.' },
+    });
     await confirmarFechamento(f);
     await digitarEConfirmar(f.nav, MENSAGEM_VALOR_A_DEIXAR, '20.00');
     await confirmarDialogo(f.nav, 'Existem vendas pendentes de emissão.');

@@ -31,7 +31,12 @@ async function mesaComLinhas(app: Application, nav: Navigator): Promise<{ lanche
   bacon.idNota = null;
   lanche.subitens = [bacon];
   await NotaItemUtils.lancar(nav, lanche, 'INSERCAO', { closeable: false });
-  await NotaItemUtils.lancar(nav, NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO', { closeable: false });
+  await NotaItemUtils.lancar(
+    nav,
+    NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }),
+    'INSERCAO',
+    { closeable: false },
+  );
   const [suco, guardado] = app.itens;
   return { lanche: guardado!, suco: suco! };
 }
@@ -44,7 +49,8 @@ function lancadas(): string[] {
     .map((i) => `${String(i.quantidade)}/${String(((i.subitens ?? []) as JsonObject[])[0]?.quantidade ?? '-')}`);
 }
 
-const resumo = (itens: readonly NotaItem[]) => itens.map((i) => `${i.descricao} ${i.quantidade!.toString()}${i.cancelado ? ' cancelado' : ''}`);
+const resumo = (itens: readonly NotaItem[]) =>
+  itens.map((i) => `${i.descricao} ${i.quantidade!.toString()}${i.cancelado ? ' cancelado' : ''}`);
 
 describe('cancelling part of a cart line', () => {
   it('puts the cancelled part where the line stood and the remaining units in front as a new line', async () => {
@@ -66,7 +72,12 @@ describe('cancelling part of a cart line', () => {
     const app = await abrirSessao(amb.fake, { dispositivo: 'garcom-01', pin: '2468' });
     const nav = new Navigator();
     const { lanche } = await mesaComLinhas(app, nav);
-    amb.fake.state.failRules.push({ method: 'POST', path: `/api/v1/consumos/${app.nota!.id}/itens`, status: 500, body: { code: 'ITE_9', message: 'Falha ao lançar' } });
+    amb.fake.state.failRules.push({
+      method: 'POST',
+      path: `/api/v1/consumos/${app.nota!.id}/itens`,
+      status: 500,
+      body: { code: 'ITE_9', message: 'Falha ao lançar' },
+    });
 
     const cancelamento = new AcoesItemCarrinho(nav, bloc()).cancel(lanche, d('2'), null);
     const pergunta = await dialogoNoTopo(nav);
@@ -88,13 +99,20 @@ describe('cancelling part of a cart line', () => {
     const app = await abrirSessao(amb.fake, { dispositivo: 'garcom-01', pin: '2468' });
     const nav = new Navigator();
     const { lanche } = await mesaComLinhas(app, nav);
-    amb.fake.state.failRules.push({ method: 'POST', path: `/api/v1/consumos/${app.nota!.id}/itens`, status: 500, body: { code: 'ITE_9', message: 'Falha ao lançar' } });
+    amb.fake.state.failRules.push({
+      method: 'POST',
+      path: `/api/v1/consumos/${app.nota!.id}/itens`,
+      status: 500,
+      body: { code: 'ITE_9', message: 'Falha ao lançar' },
+    });
     const cancelamento = new AcoesItemCarrinho(nav, bloc()).cancel(lanche, d('2'), 'errado');
     await tocar(nav, 'Não');
     await cancelamento;
     expect(resumo(app.itens!)).toEqual(['X-Burger 2 cancelado', 'Coca-Cola lata 350 ml 1']);
     expect(nav.getRoutes()).toHaveLength(0);
-    expect(mensagemRelancamento(d('0.5'), 'Picanha')).toBe('Os 0.5 itens restantes de Picanha não foram relançados. Deseja lançá-los novamente?');
+    expect(mensagemRelancamento(d('0.5'), 'Picanha')).toBe(
+      'Os 0.5 itens restantes de Picanha não foram relançados. Deseja lançá-los novamente?',
+    );
   });
 
   it('cancelling every unit is a whole-line cancellation; a refusal leaves the line as it was', async () => {
@@ -102,7 +120,12 @@ describe('cancelling part of a cart line', () => {
     const nav = new Navigator();
     const { lanche } = await mesaComLinhas(app, nav);
     const acoes = new AcoesItemCarrinho(nav, bloc());
-    amb.fake.state.failRules.push({ method: 'PUT', path: `/api/v1/consumos/${app.nota!.id}/itens/cancelar`, status: 400, body: { code: 'ITE_5', message: 'Item já produzido' } });
+    amb.fake.state.failRules.push({
+      method: 'PUT',
+      path: `/api/v1/consumos/${app.nota!.id}/itens/cancelar`,
+      status: 400,
+      body: { code: 'ITE_5', message: 'Item já produzido' },
+    });
     await acoes.cancel(lanche, d('5'), null);
     await vi.waitFor(() => expect(amb.erros.textos).toEqual(['Item já produzido']));
     expect(resumo(app.itens!)).toEqual(['Coca-Cola lata 350 ml 1', 'X-Burger 5']);

@@ -1,7 +1,11 @@
 // The sales query's loads and the sale card's actions over real HTTP against the in-process fake.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultaVendasPageBloc } from '../../src/app/pages/consulta-vendas/consulta-vendas-page-bloc';
-import { ConsultaVendasPageComponent, diasSelecionaveis, MENSAGEM_DATA_FINAL } from '../../src/app/pages/consulta-vendas/consulta-vendas-page-component';
+import {
+  ConsultaVendasPageComponent,
+  diasSelecionaveis,
+  MENSAGEM_DATA_FINAL,
+} from '../../src/app/pages/consulta-vendas/consulta-vendas-page-component';
 import { ListTileConsultaVendaComponent, type DialogosCard } from '../../src/app/pages/consulta-vendas/list-tile-consulta-venda-component';
 import { ItensConsultaVendasController } from '../../src/app/pages/detalhes-consulta-vendas/itens-consulta-vendas-controller';
 import { ShipayController } from '../../src/app/utils/shipay/shipay-controller';
@@ -67,7 +71,13 @@ describe('the sales query', () => {
     await vi.waitFor(() => expect(c.vendas?.map((v) => v.id)).toEqual([2418, 2419, 2422]));
     const datas = [c.filtros.dataInicialFormatada, c.filtros.dataFinalFormatada];
     c.filtros.clear();
-    expect([c.filtros.temFiltro, c.filtros.status.length, c.filtros.idCaixa, c.filtros.dataInicialFormatada, c.filtros.dataFinalFormatada]).toEqual([false, 5, null, ...datas]);
+    expect([
+      c.filtros.temFiltro,
+      c.filtros.status.length,
+      c.filtros.idCaixa,
+      c.filtros.dataInicialFormatada,
+      c.filtros.dataFinalFormatada,
+    ]).toEqual([false, 5, null, ...datas]);
     fim();
     bloc.reloadListViewVendas();
     expect(consultas).toHaveLength(2);
@@ -117,7 +127,9 @@ describe('the sales query', () => {
 });
 
 /** The card's dialogs answered by the test. */
-function dialogos(respostas: { motivo?: string | null; consumidor?: { documento: string; nome: string } | null } = {}): DialogosCard & { vezes: Record<string, number> } {
+function dialogos(
+  respostas: { motivo?: string | null; consumidor?: { documento: string; nome: string } | null } = {},
+): DialogosCard & { vezes: Record<string, number> } {
   const vezes = { informacoes: 0, motivo: 0, consumidor: 0 };
   return {
     vezes,
@@ -183,7 +195,10 @@ describe('cancelling from the card', () => {
     const fluxo = c.validacoesContinuar();
     await tocar(nav, 'Confirmar');
     const aviso = await dialogoNoTopo(nav);
-    expect([aviso.titulo, aviso.mensagem]).toEqual(['Cancelamento', 'Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.']);
+    expect([aviso.titulo, aviso.mensagem]).toEqual([
+      'Cancelamento',
+      'Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.',
+    ]);
     await tocar(nav, 'OK');
     await fluxo;
     expect([chamadasA('/cancelar').length, refunds.mock.calls.length]).toEqual([0, 0]);
@@ -225,7 +240,12 @@ describe('cancelling from the card', () => {
       await tocar(nav, 'Confirmar');
       await fluxo;
       expect(amb.erros).toEqual(['Erro ao permite cancelar cashback -  500']);
-      expect([c.nota.status, chamadasA('/v1/notas/2413/cancelar').length, refunds.mock.calls.length, nav.getRoutes().length]).toEqual(['RECEBIDA', 0, 0, 1]);
+      expect([c.nota.status, chamadasA('/v1/notas/2413/cancelar').length, refunds.mock.calls.length, nav.getRoutes().length]).toEqual([
+        'RECEBIDA',
+        0,
+        0,
+        1,
+      ]);
     });
   });
 });
@@ -278,7 +298,10 @@ describe('mirror and coupon from the card', () => {
 it('the items of the details page are fetched once for the sale, however often the list is built', async () => {
   const { app } = await sessao();
   const nota = (await NotaRequester.carregar(app.brxConfigZelmar, app.token, 2413)).result as Nota;
-  const c = new ItensConsultaVendasController(nota, { buscar: (n) => RequisicoesNotaItem.buscar(n, { somenteConsulta: true }), erro: async () => undefined });
+  const c = new ItensConsultaVendasController(nota, {
+    buscar: (n) => RequisicoesNotaItem.buscar(n, { somenteConsulta: true }),
+    erro: async () => undefined,
+  });
   await Promise.all([c.carregarItens(), c.carregarItens()]);
   await c.carregarItens();
   expect(chamadasA('/v1/consumos/2413/itens')).toHaveLength(1);

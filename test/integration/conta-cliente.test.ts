@@ -3,7 +3,10 @@
 // back office started here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormularioClienteEnderecoController } from '../../src/app/pages/cliente/formulario-cliente-endereco-page-component';
-import { FormularioClienteListaEnderecoController, MENSAGEM_SEM_ENDERECO_PRINCIPAL } from '../../src/app/pages/cliente/formulario-cliente-lista-endereco-page-component';
+import {
+  FormularioClienteListaEnderecoController,
+  MENSAGEM_SEM_ENDERECO_PRINCIPAL,
+} from '../../src/app/pages/cliente/formulario-cliente-lista-endereco-page-component';
 import { HistoricoClienteController } from '../../src/app/pages/cliente/historico-cliente-page-component';
 import { OcorrenciaClienteController } from '../../src/app/pages/cliente/ocorrencia-cliente-page-component';
 import { CreditarController } from '../../src/app/pages/extrato-do-cliente/creditar-page-component';
@@ -82,7 +85,12 @@ describe('the statement', () => {
     expect(c.entradas).toHaveLength(1);
     expect(chamadasDe('GET', `/v2/cliente-contas/${CARLA}/extrato`)).toHaveLength(2);
 
-    fake.state.failRules.push({ method: 'GET', path: `/api/v2/cliente-contas/${CARLA}/extrato`, status: 500, body: { code: 'X', message: 'Falha', description: 'no banco' } });
+    fake.state.failRules.push({
+      method: 'GET',
+      path: `/api/v2/cliente-contas/${CARLA}/extrato`,
+      status: 500,
+      body: { code: 'X', message: 'Falha', description: 'no banco' },
+    });
     await c._buscarExtrato();
     expect(aberta()).toBe(false);
     expect(erros.textos).toEqual(['Falha - no banco']);
@@ -128,12 +136,19 @@ describe('the debit', () => {
     const app = await abrirSessao(fake, { dispositivo: 'demo-device', usuario: ['demo', 'demo123'] });
     const { nav, fechar, aberta } = pagina();
     const c = new DebitarController(app, nav, fechar, await extratoDe(app));
-    fake.state.failRules.push({ method: 'POST', path: `/api/v2/cliente-contas/${CARLA}/debito`, status: 400, body: { code: 'FAT_9', message: 'Conta encerrada' } });
+    fake.state.failRules.push({
+      method: 'POST',
+      path: `/api/v2/cliente-contas/${CARLA}/debito`,
+      status: 400,
+      body: { code: 'FAT_9', message: 'Conta encerrada' },
+    });
     c.setValorTexto('10.00');
     const fim = c._validacaoConfirmar();
     await tocar(nav, 'SIM');
     await fim;
-    expect(chamadasDe('POST', `/v2/cliente-contas/${CARLA}/debito`).map((e) => e.headers['permissao-limite-ultrapassado'])).toEqual(['true']);
+    expect(chamadasDe('POST', `/v2/cliente-contas/${CARLA}/debito`).map((e) => e.headers['permissao-limite-ultrapassado'])).toEqual([
+      'true',
+    ]);
     expect(pedidosPin).toEqual([]);
     expect(aberta()).toBe(false);
     expect(erros.textos).toEqual(['Conta encerrada']);
@@ -170,7 +185,12 @@ describe('the credit', () => {
     expect(c.erroFinalizadora).toBe('Informe a forma de pagamento');
     c.setFinalizadora(c._dropItens.find((f) => f.finalizadora?.descricao === 'Dinheiro')!);
 
-    fake.state.failRules.push({ method: 'PUT', path: '/api/v2/caixa/operacoes', status: 400, body: { code: 'OPE_9', message: 'Recusado', description: 'tente de novo' } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: '/api/v2/caixa/operacoes',
+      status: 400,
+      body: { code: 'OPE_9', message: 'Recusado', description: 'tente de novo' },
+    });
     let fim = c._validacaoConfirmar();
     await tocar(nav, 'SIM');
     await fim;
@@ -188,7 +208,14 @@ describe('the credit', () => {
     expect(ops).toHaveLength(2);
     const op = ops[1]!;
     const linhas = op.finalizadoras as JsonObject[];
-    expect([op.tipo, op.valor, linhas.length, linhas[0]!.valor, (op.turno as JsonObject).id, (op.cliente as JsonObject).idPessoa]).toEqual(['RECEBIMENTO', '50.00', 1, '50.00', app.turno!.id, CARLA]);
+    expect([op.tipo, op.valor, linhas.length, linhas[0]!.valor, (op.turno as JsonObject).id, (op.cliente as JsonObject).idPessoa]).toEqual([
+      'RECEBIMENTO',
+      '50.00',
+      1,
+      '50.00',
+      app.turno!.id,
+      CARLA,
+    ]);
     // One shift for both tries.
     expect(chamadasDe('POST', '/v1/turnos')).toHaveLength(1);
     const extrato = await extratoDe(app);
@@ -242,7 +269,12 @@ describe('the customer pages', () => {
     const cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, CARLA)).result!;
     const c = new HistoricoClienteController(app, pagina().nav, cliente);
     await c.carregaUltimosPedidos();
-    expect([c.clienteDesde, c.totalPedidos, c.qtdeMedia, c.tempo]).toEqual(['10/05/2023', '3', '3', '00:40h (considerando 3 últimos pedidos)']);
+    expect([c.clienteDesde, c.totalPedidos, c.qtdeMedia, c.tempo]).toEqual([
+      '10/05/2023',
+      '3',
+      '3',
+      '00:40h (considerando 3 últimos pedidos)',
+    ]);
     expect(c.ultimoPedido?.toJson()).toBe('2026-06-05T20:10:00.000');
   });
 
@@ -251,14 +283,21 @@ describe('the customer pages', () => {
     app.canalVenda = app.canaisVenda[0]!;
     const cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, CARLA)).result!;
     const nav = new Navigator();
-    for (const nome of ['home', 'Atendimentos', 'mapa_delivery', 'pesquisa_cliente', 'cadastro_cliente', 'enderecos_cliente']) nav.push({ build: () => null, name: nome });
+    for (const nome of ['home', 'Atendimentos', 'mapa_delivery', 'pesquisa_cliente', 'cadastro_cliente', 'enderecos_cliente'])
+      nav.push({ build: () => null, name: nome });
     const c = new FormularioClienteListaEnderecoController(app, nav, () => undefined, cliente, true);
     expect(c.enderecoSelecionado?.id).toBe(2501);
     await c.fab();
     expect(nomesDasRotas(nav)).toEqual(['home', 'Atendimentos', 'mapa_delivery']);
     expect(app.itens).toEqual([]);
     const nota = app.nota!;
-    expect([nota.consumo?.modulo, nota.consumo?.tipoEntrega, nota.idCliente, nota.idEndereco, nota.idCanalVenda]).toEqual(['DELIVERY', 'COMUM', CARLA, 2501, app.canalVenda.id]);
+    expect([nota.consumo?.modulo, nota.consumo?.tipoEntrega, nota.idCliente, nota.idEndereco, nota.idCanalVenda]).toEqual([
+      'DELIVERY',
+      'COMUM',
+      CARLA,
+      2501,
+      app.canalVenda.id,
+    ]);
     expect(chamadasDe('PUT', `/v1/clientes/${CARLA}`)).toHaveLength(1);
     expect(erros.textos).toEqual([]);
   });
@@ -267,7 +306,12 @@ describe('the customer pages', () => {
     const app = await abrirSessao(fake, JOANA);
     const cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, CARLA)).result!;
     // The back office keeps the customer's addresses, none of them principal.
-    fake.state.failRules.push({ method: 'PUT', path: `/api/v1/clientes/${CARLA}`, status: 200, body: { idPessoa: CARLA, pessoa: { id: CARLA, nome: 'Celina Prado', todosEnderecos: [] } } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: `/api/v1/clientes/${CARLA}`,
+      status: 200,
+      body: { idPessoa: CARLA, pessoa: { id: CARLA, nome: 'Celina Prado', todosEnderecos: [] } },
+    });
     const { nav } = pagina();
     const c = new FormularioClienteListaEnderecoController(app, nav, () => undefined, cliente, true);
     const fim = c.fab();
@@ -284,7 +328,12 @@ describe('the customer pages', () => {
     const c = new FormularioClienteEnderecoController(app, nav, () => undefined);
     c.setCampo('logradouro', 'Rua digitada');
     c.setCampo('cep', '01.310-100');
-    fake.state.failRules.push({ method: 'GET', path: '/api/v1/logradouros', status: 500, body: { code: 'X', message: 'Falha', description: 'no CEP' } });
+    fake.state.failRules.push({
+      method: 'GET',
+      path: '/api/v1/logradouros',
+      status: 500,
+      body: { code: 'X', message: 'Falha', description: 'no CEP' },
+    });
     await c.selecionaCEP();
     expect([aberta(), c.logradouro, erros.textos]).toEqual([true, 'Rua digitada', ['Falha - no CEP']]);
     fake.state.failRules = [];

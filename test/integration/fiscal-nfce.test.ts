@@ -63,7 +63,11 @@ describe('emission', () => {
       'GET /v1/notas/2413',
     ]);
     expect(amb.fake.state.calls.find((c) => c.path.endsWith('/calcular-imposto'))!.query.documentoConsumidor).toBe('12345678909');
-    expect(amb.fake.state.calls.find((c) => c.path.endsWith('/emitir-nfce'))!.query).toMatchObject({ gerarImpressao: 'true', tipoEstacao: 'MOVEL', marcaDispositivos: 'NENHUMA' });
+    expect(amb.fake.state.calls.find((c) => c.path.endsWith('/emitir-nfce'))!.query).toMatchObject({
+      gerarImpressao: 'true',
+      tipoEstacao: 'MOVEL',
+      marcaDispositivos: 'NENHUMA',
+    });
     const caminho = pastaDoMes(app.getDateTime()) + emitida.notaFiscal!.chave + '-Nfe.xml';
     expect(await amb.arquivos.readText(caminho)).toContain(`Id="NFe${emitida.notaFiscal!.chave}"`);
   });
@@ -122,10 +126,11 @@ describe('emission', () => {
     await fim;
     d.umSo('sucesso');
     expect(impressosNfce(impressora).map((c) => String(c.args.inicio).includes('SEGUNDA VIA'))).toEqual([false, true]);
-    expect(chamadas().slice(inicio).filter((c) => c.includes('55mm') || c.startsWith('GET /v1/notas/'))).toEqual([
-      'PUT /v1/notas/2419/gerar-impressao-55mm',
-      'PUT /v1/notas/2419/gerar-impressao-55mm',
-    ]);
+    expect(
+      chamadas()
+        .slice(inicio)
+        .filter((c) => c.includes('55mm') || c.startsWith('GET /v1/notas/')),
+    ).toEqual(['PUT /v1/notas/2419/gerar-impressao-55mm', 'PUT /v1/notas/2419/gerar-impressao-55mm']);
     expect(amb.arquivos.files.size).toBe(0);
   });
 
@@ -155,7 +160,9 @@ describe('emission', () => {
     const prompt = await dialogoNoTopo(nav);
     expect(prompt.titulo).toBe('Falha ao emitir cupom fiscal');
     // The fixture's sale of 13:12 today, moved back while that hour is still to come.
-    expect(prompt.mensagem).toMatch(/^Detalhes da venda\nData Emissao: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\nNúmero: 4111 \nValor total: R\$ 51\.90\nCliente: \[731\] Bia\n Empresa sem regime informado\n\n Cadastre o regime\n\nDeseja tentar novamente \?$/);
+    expect(prompt.mensagem).toMatch(
+      /^Detalhes da venda\nData Emissao: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\nNúmero: 4111 \nValor total: R\$ 51\.90\nCliente: \[731\] Bia\n Empresa sem regime informado\n\n Cadastre o regime\n\nDeseja tentar novamente \?$/,
+    );
     await tocar(nav, botao);
     await chain;
     await vi.waitFor(() => expect(d.d.sucessos.length + d.d.falhas).toBe(1));
@@ -214,7 +221,10 @@ describe('emission', () => {
     const d = desfecho();
     const chain = FiscalUtils.emitir(nav, await venda(app, 2413), d.ok, d.falha, true, { app });
     const aviso = await dialogoNoTopo(nav);
-    expect([aviso.titulo, aviso.mensagem]).toEqual(['Emissor fiscal incorreto.', 'Erro: O cupom fiscal não corresponde ao emissor fiscal configurado nesse dispositivo.']);
+    expect([aviso.titulo, aviso.mensagem]).toEqual([
+      'Emissor fiscal incorreto.',
+      'Erro: O cupom fiscal não corresponde ao emissor fiscal configurado nesse dispositivo.',
+    ]);
     await tocar(nav, 'OK');
     await chain;
     d.umSo('falha');
@@ -229,7 +239,9 @@ describe('cancellation', () => {
     d.umSo('sucesso');
     const cancelada = d.d.sucessos[0]!;
     expect(cancelada.status).toBe('CANCELADA');
-    expect(await amb.arquivos.readText(pastaDoMes(app.getDateTime()) + cancelada.notaFiscal!.chaveCancelamento + 'canc-Nfe.xml')).toContain('<tpEvento>110111</tpEvento>');
+    expect(await amb.arquivos.readText(pastaDoMes(app.getDateTime()) + cancelada.notaFiscal!.chaveCancelamento + 'canc-Nfe.xml')).toContain(
+      '<tpEvento>110111</tpEvento>',
+    );
   });
 
   it('a refusal shows "Erro NFCe" and fails; a dropped connection shows the error and fails', async () => {
@@ -257,7 +269,10 @@ describe('start-of-work prompts', () => {
     const nav = novaTela();
     verificaPendencias(nav, app);
     const prompt = await dialogoNoTopo(nav);
-    expect([prompt.titulo, prompt.mensagem]).toEqual(['Vendas com pendências fiscais', 'Você possui um total de 2 pendências fiscais que precisam ser resolvidas com a máxima urgência.']);
+    expect([prompt.titulo, prompt.mensagem]).toEqual([
+      'Vendas com pendências fiscais',
+      'Você possui um total de 2 pendências fiscais que precisam ser resolvidas com a máxima urgência.',
+    ]);
     await tocar(nav, 'Resolver');
     await vi.waitFor(() => expect((nav.top!.build() as { props: { total?: number } }).props.total).toBe(2));
 

@@ -84,8 +84,10 @@ describe('launching', () => {
     expect(feitas()).toEqual(['POST /v1/consumos', 'POST /v1/consumos/1/itens']);
     expect(app.nota!.id).toBe(1);
     expect(bloc().nota.value).toBe(app.nota);
-    expect(app.itens!.map((i) => [i.id, i.descricao, i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([[1, 'X-Burger', '3', '74.70']]);
-    expect(((nav.getSnackBar()!.content as ReactElement<{ children: string }>).props.children)).toBe('Item lançado com sucesso');
+    expect(app.itens!.map((i) => [i.id, i.descricao, i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([
+      [1, 'X-Burger', '3', '74.70'],
+    ]);
+    expect((nav.getSnackBar()!.content as ReactElement<{ children: string }>).props.children).toBe('Item lançado com sucesso');
     expect([bloc().quantidadeItemLancar.value.toString(), telasRecriadas(), nomesDasRotas(nav)]).toEqual(['1', 1, ['atendimento']]);
     nav.dismissSnackBar();
 
@@ -97,7 +99,7 @@ describe('launching', () => {
     expect(amb.erros.textos).toEqual([]);
   });
 
-  it('an item on a tab goes with its components scaled to the item quantity, and the caller\'s page closes', async () => {
+  it("an item on a tab goes with its components scaled to the item quantity, and the caller's page closes", async () => {
     const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const nav = telas();
@@ -105,7 +107,10 @@ describe('launching', () => {
     await NotaItemUtils.lancar(nav, item, 'INSERCAO');
     const enviado = corpoDe('/v1/consumos/1/itens')[0]!;
     const componentes = ((enviado.subitens as JsonObject[])[0]!.subitens as JsonObject[]).map((c) => [c.quantidade, c.precoTotal]);
-    expect(componentes).toEqual([['3', '9'], ['3', '9']]);
+    expect(componentes).toEqual([
+      ['3', '9'],
+      ['3', '9'],
+    ]);
     expect([enviado.quantidade, enviado.precoTotal, enviado.grade, enviado.idGrade]).toEqual(['3', '98.7', null, 8021]);
     expect(nomesDasRotas(nav)).toEqual(['atendimento']);
     expect(app.itens!.map((i) => i.id)).toEqual([1]);
@@ -135,10 +140,14 @@ describe('launching', () => {
     expect(combinado.precoUnitario!.toString()).toBe('59.9');
     await NotaItemUtils.lancar(telas(), combinado, 'INSERCAO');
     const enviado = corpoDe('/v1/consumos/1/itens')[0]!;
-    expect((enviado.subitens as JsonObject[]).map((s) => [s.tipo, s.quantidade])).toEqual([['ITEM_COMBINADO', '0.5'], ['ITEM_COMBINADO', '0.5'], ['ADICIONAL', '2']]);
+    expect((enviado.subitens as JsonObject[]).map((s) => [s.tipo, s.quantidade])).toEqual([
+      ['ITEM_COMBINADO', '0.5'],
+      ['ITEM_COMBINADO', '0.5'],
+      ['ADICIONAL', '2'],
+    ]);
   });
 
-  it('a combo whose components add up to 0 sends nothing, closes the caller\'s page and says why', async () => {
+  it("a combo whose components add up to 0 sends nothing, closes the caller's page and says why", async () => {
     const app = await abrirSessao(amb.fake);
     await mesaAberta(app);
     const combo = NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'COMBO', { produtoEmpresa: app.produtos.get(801)! });
@@ -147,7 +156,12 @@ describe('launching', () => {
     const feitas = chamadas();
     const fim = NotaItemUtils.lancar(nav, combo, 'INSERCAO');
     const dialogo = await dialogoNoTopo(nav);
-    expect([dialogo.titulo, dialogo.mensagem, dialogo.showCancel, nomesDasRotas(nav)]).toEqual(['Problema ao lançar item', 'Produto sem preço de venda', false, ['atendimento', 'dialog']]);
+    expect([dialogo.titulo, dialogo.mensagem, dialogo.showCancel, nomesDasRotas(nav)]).toEqual([
+      'Problema ao lançar item',
+      'Produto sem preço de venda',
+      false,
+      ['atendimento', 'dialog'],
+    ]);
     expect(nav.top!.barrierDismissible).toBe(false);
     await tocar(nav, 'OK');
     await fim;
@@ -185,7 +199,12 @@ describe('launching', () => {
     const nav = telas();
     const item = executivo(app, '2');
     const carrinhos = contar(bloc().reloadCarrinhoStream);
-    amb.fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 400, body: { code: 'ITE_9', message: 'Estoque insuficiente', description: 'Arroz branco' } });
+    amb.fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/consumos/1/itens',
+      status: 400,
+      body: { code: 'ITE_9', message: 'Estoque insuficiente', description: 'Arroz branco' },
+    });
     await expect(NotaItemUtils.lancar(nav, item, 'INSERCAO')).rejects.toThrow('O erro não foi informado');
     expect(amb.erros.textos).toEqual(['Estoque insuficiente - Arroz branco']);
     expect([quantidadesComponentes(item), nomesDasRotas(nav), carrinhos()]).toEqual([['1', '1'], ['atendimento', 'item'], 1]);
@@ -194,7 +213,10 @@ describe('launching', () => {
     amb.fake.state.failRules = [];
     await NotaItemUtils.lancar(nav, item, 'INSERCAO');
     const enviado = corpoDe('/v1/consumos/1/itens')[0]!;
-    expect([enviado.idGrade, ((enviado.subitens as JsonObject[])[0]!.subitens as JsonObject[]).map((c) => c.quantidade)]).toEqual([8021, ['2', '2']]);
+    expect([enviado.idGrade, ((enviado.subitens as JsonObject[])[0]!.subitens as JsonObject[]).map((c) => c.quantidade)]).toEqual([
+      8021,
+      ['2', '2'],
+    ]);
     expect(nomesDasRotas(nav)).toEqual(['atendimento']);
   });
 
@@ -202,7 +224,11 @@ describe('launching', () => {
     const app = await abrirSessao(amb.fake, { dispositivo: 'garcom-01', pin: '4321' });
     await mesaAberta(app);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
-    await NotaItemUtils.lancar(telas(), NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO');
+    await NotaItemUtils.lancar(
+      telas(),
+      NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }),
+      'INSERCAO',
+    );
     expect(app.itens!.map((i) => i.descricao)).toEqual(['Coca-Cola lata 350 ml', 'Prato executivo']);
 
     amb.fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 201, body: [] });
@@ -221,11 +247,17 @@ describe('launching', () => {
     const feitas = chamadas();
     const fim = NotaItemUtils.lancar(nav, item, 'INSERCAO');
     const dialogo = await dialogoNoTopo(nav);
-    expect(dialogo.mensagem).toBe('O emissor fiscal NFC-e configurado no dispositivo só emite venda com valor total máximo de  R$ 200.000,00. ');
+    expect(dialogo.mensagem).toBe(
+      'O emissor fiscal NFC-e configurado no dispositivo só emite venda com valor total máximo de  R$ 200.000,00. ',
+    );
     expect(nomesDasRotas(nav)).toEqual(['atendimento', 'item', 'dialog']);
     await tocar(nav, 'OK');
     await fim;
-    expect([nomesDasRotas(nav), feitas(), quantidadesComponentes(item)]).toEqual([['atendimento'], ['GET /v1/consumos/1/itens'], ['7000', '7000']]);
+    expect([nomesDasRotas(nav), feitas(), quantidadesComponentes(item)]).toEqual([
+      ['atendimento'],
+      ['GET /v1/consumos/1/itens'],
+      ['7000', '7000'],
+    ]);
   });
 
   it('an update replaces the cart entry with the answer, without the fiscal look-up', async () => {
@@ -254,7 +286,11 @@ describe('launching', () => {
     await NotaItemUtils.lancar(nav, item, 'INSERCAO');
     expect(quantidadesComponentes(item)).toEqual(['1', '1']);
     const dialogo = await dialogoNoTopo(nav);
-    expect([dialogo.titulo, dialogo.mensagem, nomesDasRotas(nav)]).toEqual(['Reabertura', 'Confirma a reabertura do atendimento ? ', ['atendimento', 'item', 'dialog']]);
+    expect([dialogo.titulo, dialogo.mensagem, nomesDasRotas(nav)]).toEqual([
+      'Reabertura',
+      'Confirma a reabertura do atendimento ? ',
+      ['atendimento', 'item', 'dialog'],
+    ]);
     await tocar(nav, 'Confirmar');
     await vi.waitFor(() => expect(telasRecriadas()).toBe(1));
     expect(feitas().filter((c) => !c.startsWith('GET'))).toEqual(['PUT /v1/consumos/1/reabrir']);
@@ -313,7 +349,10 @@ describe('tab operations', () => {
     await tocar(nav, 'Confirmar');
     await vi.waitFor(() => expect(acao).toHaveBeenCalledOnce());
     // The overlay went at once, before the answer; the answer took the screen with it.
-    expect(naRecarga).toEqual([['atendimento', 'item'], ['atendimento', 'item']]);
+    expect(naRecarga).toEqual([
+      ['atendimento', 'item'],
+      ['atendimento', 'item'],
+    ]);
     expect([nomesDasRotas(nav), app.nota!.status]).toEqual([['atendimento'], 'ABERTA']);
     expect(app.nota).not.toBe(nota);
   });
@@ -350,7 +389,12 @@ describe('tab operations', () => {
     expect(nota.itens).toEqual([]);
     await NotaItemUtils.lancar(telas(), executivo(app, '1'), 'INSERCAO');
     expect((await ConsumoUtilsZelmar.carregaConsumo(nota)).itens!.map((i) => i.descricao)).toEqual(['Prato executivo']);
-    amb.fake.state.failRules.push({ method: 'GET', path: '/api/v1/consumos/1/itens', status: 500, body: { code: '500', message: 'Falha ao ler os itens' } });
+    amb.fake.state.failRules.push({
+      method: 'GET',
+      path: '/api/v1/consumos/1/itens',
+      status: 500,
+      body: { code: '500', message: 'Falha ao ler os itens' },
+    });
     await expect(ConsumoUtilsZelmar.carregaConsumo(nota)).rejects.toThrow('O erro não foi informado');
     expect(amb.erros.textos).toEqual(['Falha ao ler os itens']);
   });
@@ -367,7 +411,11 @@ describe('tab operations', () => {
     expect((await notas.aplicaDesconto(nota.id!, d('99.00'), 'DESCONTO_MANUAL')).status).toBe(400);
 
     const ficha = await mesaAberta(app, 13);
-    await NotaItemUtils.lancar(telas(), NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO');
+    await NotaItemUtils.lancar(
+      telas(),
+      NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }),
+      'INSERCAO',
+    );
     const vinculados = await NotaItemUtils.carregarItensFichasVinculada([nota.id!, ficha.id!]);
     expect(vinculados.result!.map((i) => i.descricao)).toEqual(['Prato executivo', 'Coca-Cola lata 350 ml']);
 
@@ -384,22 +432,32 @@ describe('opening a product', () => {
     const nav = telas();
     app.nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(803)! });
-    expect([abertas.length, ((nav.getSnackBar()!.content as ReactElement<{ texto: string }>).props.texto)]).toEqual([0, MENSAGEM_RODIZIO_MODULO]);
+    expect([abertas.length, (nav.getSnackBar()!.content as ReactElement<{ texto: string }>).props.texto]).toEqual([
+      0,
+      MENSAGEM_RODIZIO_MODULO,
+    ]);
 
     await mesaAberta(app);
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(803)! });
     expect(abertas[0]).toMatchObject({ rota: 'item_page', args: { tipoItem: 'RODIZIO', isRodizio: true, edicao: false, index: null } });
 
     const rodizio = NotaItemUtils.instanciar(d('2'), app.tabelaPreco!, 'RODIZIO', { produtoEmpresa: app.produtos.get(803)! });
-    await NotaItemUtils.lancar(telas(), NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }), 'INSERCAO');
+    await NotaItemUtils.lancar(
+      telas(),
+      NotaItemUtils.instanciar(d('1'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: app.produtos.get(311)! }),
+      'INSERCAO',
+    );
     await NotaItemUtils.lancar(telas(), rodizio, 'INSERCAO');
     const linha = app.itens!.findIndex((i) => i.idProdutoEmpresa === 803);
     await CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(803)! });
-    expect(abertas[1]).toMatchObject({ rota: 'item_page', args: { edicao: true, index: linha, isRodizio: true, notaItem: app.itens![linha] } });
+    expect(abertas[1]).toMatchObject({
+      rota: 'item_page',
+      args: { edicao: true, index: linha, isRodizio: true, notaItem: app.itens![linha] },
+    });
     expect(app.itens![linha]!.produtoEmpresa).toBe(app.produtos.get(803));
   });
 
-  it('with quick launch off every product opens its page; a combined entry opens its own and becomes the session\'s', async () => {
+  it("with quick launch off every product opens its page; a combined entry opens its own and becomes the session's", async () => {
     const app = await abrirSessao(amb.fake);
     const abertas = paginasAbertas();
     await mesaAberta(app);

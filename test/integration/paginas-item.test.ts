@@ -44,7 +44,9 @@ async function mesaAberta(app: Application, comanda = 12) {
 }
 
 const nomes = (tiles: TileCardapio[]) =>
-  tiles.map((t) => (t.tipo === 'produto' ? `${t.favorito ? '★ ' : ''}${t.produto.produto!.descricao}` : t.tipo === 'menu' ? t.menu.descricao : t.tipo));
+  tiles.map((t) =>
+    t.tipo === 'produto' ? `${t.favorito ? '★ ' : ''}${t.produto.produto!.descricao}` : t.tipo === 'menu' ? t.menu.descricao : t.tipo,
+  );
 const consultasTop = () => fake.state.calls.filter((c) => c.path === '/api/v2/clientes/top-produtos').map((c) => c.query);
 
 describe('favourites on the grid', () => {
@@ -69,7 +71,13 @@ describe('favourites on the grid', () => {
     const app = await abrirSessao(fake, { dispositivo: 'caixa-favoritos', pin: '4321' });
     await mesaAberta(app);
     app.nota!.cliente = (await ClienteRequester.carregar(app.brxConfigZelmar, app.token, cliente)).result;
-    if (falha) fake.state.failRules.push({ method: 'GET', path: '/api/v2/clientes/top-produtos', status: falha, body: { code: '500', message: 'Indisponível' } });
+    if (falha)
+      fake.state.failRules.push({
+        method: 'GET',
+        path: '/api/v2/clientes/top-produtos',
+        status: falha,
+        body: { code: '500', message: 'Indisponível' },
+      });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(nomes(await montarTiles(app.cardapioMenus!, 3))).toEqual(['Lanches', 'Pratos', 'Especiais', 'Coca-Cola', 'Guaraná']);
     log.mockRestore();
@@ -113,12 +121,19 @@ describe('a confirmed rodízio entry', () => {
     expect([tile.confirmado, tile.podeEditar, tile.podeCancelar]).toEqual([true, false, true]);
     const fim = tile.onCancelar();
     const pergunta = await dialogoNoTopo(nav);
-    expect([pergunta.titulo, pergunta.mensagem, pergunta.textoConfirmar, pergunta.textoCancelar]).toEqual(['Cancelar', 'Tem certeza que deseja cancelar esse lançamento ?', 'Sim', 'Cancelar']);
+    expect([pergunta.titulo, pergunta.mensagem, pergunta.textoConfirmar, pergunta.textoCancelar]).toEqual([
+      'Cancelar',
+      'Tem certeza que deseja cancelar esse lançamento ?',
+      'Sim',
+      'Cancelar',
+    ]);
     await tocar(nav, 'Sim');
     await fim;
     const novo = new ComponenteLancadoTileComponent(nav, ctx.lancados[0]!, ctx, () => undefined);
     expect([novo.cancelado, novo.podeCancelar, ctx.no!.subitens![0]]).toEqual([true, false, ctx.lancados[0]]);
-    expect(fake.state.calls.filter((c) => c.path.endsWith('/itens/cancelar')).map((c) => c.query)).toEqual([{ itens: String(ctx.lancados[0]!.consumoItem!.id) }]);
+    expect(fake.state.calls.filter((c) => c.path.endsWith('/itens/cancelar')).map((c) => c.query)).toEqual([
+      { itens: String(ctx.lancados[0]!.consumoItem!.id) },
+    ]);
   });
 
   it('refused by the back office: the alert shows with the overlay closed and the tree stays', async () => {
@@ -126,7 +141,12 @@ describe('a confirmed rodízio entry', () => {
     await mesaAberta(app);
     const { ctx } = await rodizioConfirmado(app);
     const entrada = ctx.lancados[0]!;
-    fake.state.failRules.push({ method: 'PUT', path: '/api/v1/consumos/1/itens/cancelar', status: 400, body: { code: 'ITE_8', message: 'Item já produzido', description: 'Carnes' } });
+    fake.state.failRules.push({
+      method: 'PUT',
+      path: '/api/v1/consumos/1/itens/cancelar',
+      status: 400,
+      body: { code: 'ITE_8', message: 'Item já produzido', description: 'Carnes' },
+    });
     const nav = telas();
     const fim = new ComponenteLancadoTileComponent(nav, entrada, ctx, () => undefined).onCancelar();
     await tocar(nav, 'Sim');
@@ -154,11 +174,18 @@ describe('a combined item whose launch fails', () => {
       opcoes.onAdicionar!(opcoes.subitem);
     }
     c.item.quantidade = new BigDecimal('2');
-    fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/1/itens', status: 400, body: { code: 'ITE_9', message: 'Sem massa' } });
+    fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/consumos/1/itens',
+      status: 400,
+      body: { code: 'ITE_9', message: 'Sem massa' },
+    });
     c._onLancar();
     await vi.waitFor(() => expect(erros.textos).toEqual(['Sem massa']));
     await vi.waitFor(() => expect(sabores(c.item).map((s) => s.quantidade!.toString())).toEqual(['1', '1', '1']));
-    const enviado = JSON.parse(fake.state.calls.filter((x) => x.method === 'POST' && x.path === '/api/v1/consumos/1/itens').at(-1)!.body)[0];
+    const enviado = JSON.parse(
+      fake.state.calls.filter((x) => x.method === 'POST' && x.path === '/api/v1/consumos/1/itens').at(-1)!.body,
+    )[0];
     expect(enviado.subitens.map((s: { quantidade: string }) => s.quantidade)).toEqual(['0.666', '0.667', '0.667']);
   });
 });

@@ -57,8 +57,12 @@ beforeEach(() => {
 afterEach(() => erros.restaurar());
 
 const d = (v: string) => new BigDecimal(v);
-const falhar = (method: string, path: string, status = 400, body: unknown = { code: 'X_1', message: 'Recusado', description: 'pelo teste' }) =>
-  fake.state.failRules.push({ method, path, status, body: body as JsonObject });
+const falhar = (
+  method: string,
+  path: string,
+  status = 400,
+  body: unknown = { code: 'X_1', message: 'Recusado', description: 'pelo teste' },
+) => fake.state.failRules.push({ method, path, status, body: body as JsonObject });
 
 /** A page under the payment screen, and the payment screen itself. */
 function telas(): Navigator {
@@ -70,7 +74,13 @@ function telas(): Navigator {
 const rotas = (nav: Navigator) => nav.getRoutes().map((r) => r.name ?? r.kind);
 
 async function venda(app: Application, modulo: string, extra: Record<string, unknown> = {}): Promise<Nota> {
-  const corpo = { status: 'ABERTA', consumo: { modulo, comanda: 40, tipoDesconto: 'NENHUM', ...(extra.consumo as object) }, ...extra, itens: [], finalizadoras: [] };
+  const corpo = {
+    status: 'ABERTA',
+    consumo: { modulo, comanda: 40, tipoDesconto: 'NENHUM', ...(extra.consumo as object) },
+    ...extra,
+    itens: [],
+    finalizadoras: [],
+  };
   corpo.consumo = { modulo, comanda: 40, tipoDesconto: 'NENHUM', ...(extra.consumo as object) };
   const r = await ConsumoUtilsZelmar.inserir(Nota.schema.read(decodeJson(JSON.stringify(corpo))));
   expect(r.status, r.body).toBe(201);
@@ -104,8 +114,7 @@ const semPortas: PortasRecebimento = {
 };
 
 describe('closing a delivery order that does not close', () => {
-  const delivery = (app: Application) =>
-    venda(app, 'DELIVERY', { valorFrete: '8.00', consumo: { tipoEntrega: 'COMUM' } });
+  const delivery = (app: Application) => venda(app, 'DELIVERY', { valorFrete: '8.00', consumo: { tipoEntrega: 'COMUM' } });
 
   async function tela(app: Application, nav: Navigator) {
     const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
@@ -138,7 +147,7 @@ describe('closing a delivery order that does not close', () => {
     c.dispose();
   });
 
-  it('over the credit limit with the supervisor\'s PIN: the close goes again with the override and keeps the closed status', async () => {
+  it("over the credit limit with the supervisor's PIN: the close goes again with the override and keeps the closed status", async () => {
     const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
     await delivery(app);
     const nav = telas();
@@ -172,8 +181,18 @@ describe('a refused change of delivery type', () => {
 
 describe('refused adjustments leave the sale and the screen as they were', () => {
   it.each([
-    ['the discount', 'registrar-desconto', (app: Application, nav: Navigator, nota: Nota) => aplicaDescontoVenda(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00'))],
-    ['the surcharge', 'registrar-acrescimo', (app: Application, nav: Navigator, nota: Nota) => registrarAcrescimo(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00'))],
+    [
+      'the discount',
+      'registrar-desconto',
+      (app: Application, nav: Navigator, nota: Nota) =>
+        aplicaDescontoVenda(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00')),
+    ],
+    [
+      'the surcharge',
+      'registrar-acrescimo',
+      (app: Application, nav: Navigator, nota: Nota) =>
+        registrarAcrescimo(app, nav, controllerRegistry.get(RecebimentoPageBloc), nota, d('2.00')),
+    ],
   ])('%s, answered after its dialog closed, is shown without popping the payment screen', async (_caso, caminho, acao) => {
     const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
     const nota = await venda(app, 'MESA');
@@ -186,7 +205,7 @@ describe('refused adjustments leave the sale and the screen as they were', () =>
     expect([String(nota.valorDesconto), String(nota.valorAcrescimo), String(nota.valorTotal)]).toEqual(['0.00', 'null', '27.39']);
   });
 
-  it('an item discount the back office refuses never reaches the cart\'s own line', async () => {
+  it("an item discount the back office refuses never reaches the cart's own line", async () => {
     const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
     const nota = await venda(app, 'MESA');
     const linha = app.itens![0];
@@ -208,11 +227,18 @@ describe('the sale discount over a pre-discount', () => {
     await ConsumoRequester.preDesconto(app.brxConfigZelmar, app.token, nota.id!, 'VALOR', d('5'));
     const nav = telas();
     const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, semPortas, nav.top);
-    app.nota = (await ConsumoUtilsZelmar.carregaConsumo(nota));
+    app.nota = await ConsumoUtilsZelmar.carregaConsumo(nota);
     c.initialize();
     // The pre-discount shows on the screen's copy at once.
     expect(c.nota!.valorDesconto!.toString()).toBe('5.00');
-    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => c.nota, itens: () => c.itens, fecharTela: () => undefined });
+    const acoes = new AcoesRecebimento({
+      app,
+      nav,
+      bloc: controllerRegistry.get(RecebimentoPageBloc),
+      nota: () => c.nota,
+      itens: () => c.itens,
+      fecharTela: () => undefined,
+    });
     const inicio = fake.state.calls.length;
     const feito = acoes.onDesconto();
     await tocar(nav, 'Sim');
@@ -224,7 +250,11 @@ describe('the sale discount over a pre-discount', () => {
       .filter((x) => !x.endsWith('registrar-desconto'));
     expect(antesDoDialogo).toEqual(['PUT /api/vN/consumos/N/pre-desconto', 'GET /api/vN/notas/N']);
     expect(dialogo.nota).toBe(c.nota);
-    expect([c.nota!.valorDesconto!.toString(), c.nota!.consumo!.preDesconto!.toString(), c.nota!.valorTotal!.toString()]).toEqual(['0.00', '0', '27.39']);
+    expect([c.nota!.valorDesconto!.toString(), c.nota!.consumo!.preDesconto!.toString(), c.nota!.valorTotal!.toString()]).toEqual([
+      '0.00',
+      '0',
+      '27.39',
+    ]);
     nav.top!.close();
     await feito;
     c.dispose();
@@ -241,7 +271,14 @@ describe('starting a receipt by items the back office refuses', () => {
     const nav = telas();
     if (modal) nav.showBottomSheet(null);
     falhar('POST', `/api/v2/notas/${nota.id}/recebimento-parcial`);
-    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => nota, itens: () => app.itens!, fecharTela: () => nav.pop() });
+    const acoes = new AcoesRecebimento({
+      app,
+      nav,
+      bloc: controllerRegistry.get(RecebimentoPageBloc),
+      nota: () => nota,
+      itens: () => app.itens!,
+      fecharTela: () => nav.pop(),
+    });
     await acoes.receberParcial(modal);
     expect(rotas(nav)).toEqual(esperado);
     expect(app.nota).toBe(nota);
@@ -251,7 +288,14 @@ describe('starting a receipt by items the back office refuses', () => {
 
 describe('receiving', () => {
   async function recebendo(app: Application, nav: Navigator, portas: Partial<PortasRecebimento> = {}) {
-    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, { ...semPortas, ...portas }, nav.top);
+    const c = new RecebimentoPageComponent(
+      app,
+      nav,
+      controllerRegistry.get(RecebimentoPageBloc),
+      false,
+      { ...semPortas, ...portas },
+      nav.top,
+    );
     c.initialize();
     return c;
   }
@@ -260,17 +304,21 @@ describe('receiving', () => {
   it.each([
     ['CAIXA', ['via caixa 1', 'via cliente 1', 'via caixa 2', 'via cliente 2']],
     ['AUTOATENDIMENTO', ['via cliente 1', 'via cliente 2']],
-  ])('a SiTef POS (%s) prints each card line\'s vouchers in order, the merchant copy first', async (finalidade, esperado) => {
+  ])("a SiTef POS (%s) prints each card line's vouchers in order, the merchant copy first", async (finalidade, esperado) => {
     const simulada = sessaoImpressao({ tipo: 'SMART_POS' });
     simulada.restaurar();
     const fabrica = Application.definirFabricaImpressora(() => simulada.app.impressoraService);
-    const app = await abrirSessao(fake, { dispositivo: 'tef-sitef', usuario: ['demo', 'demo123'] }).finally(() => Application.definirFabricaImpressora(fabrica));
+    const app = await abrirSessao(fake, { dispositivo: 'tef-sitef', usuario: ['demo', 'demo123'] }).finally(() =>
+      Application.definirFabricaImpressora(fabrica),
+    );
     app.estacaoTrabalho!.finalidade = finalidade;
     const nota = await venda(app, 'MESA');
     for (const n of [1, 2]) {
       const linha = NotaFinalizadora.schema.read(
         // 24.90 and the table's 10 % service fee.
-        decodeJson(`{"valor": "${n === 1 ? '20.00' : '7.39'}", "transacaoCartao": {"viaCaixa": "via caixa ${n}", "viaCliente": "via cliente ${n}"}}`),
+        decodeJson(
+          `{"valor": "${n === 1 ? '20.00' : '7.39'}", "transacaoCartao": {"viaCaixa": "via caixa ${n}", "viaCliente": "via cliente ${n}"}}`,
+        ),
       );
       linha.finalizadoraEmpresa = app.finalizadoras.find((f) => f.id === 11)!;
       const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(app.brxConfigZelmar, app.token, nota.id!, linha);
@@ -325,7 +373,7 @@ describe('receiving', () => {
 });
 
 describe('the partial receipts of a table', () => {
-  it('loads them in the tab\'s order; a failed load is shown and the ones before it stay listed', async () => {
+  it("loads them in the tab's order; a failed load is shown and the ones before it stay listed", async () => {
     const app = await abrirSessao(fake, { usuario: ['demo', 'demo123'] });
     const mesa = await venda(app, 'MESA');
     const ids: number[] = [];
@@ -357,7 +405,14 @@ describe('a fee exemption', () => {
     app.estacaoTrabalho!.modulos = app.estacaoTrabalho!.modulos!.filter((m) => m.tipo === 'DELIVERY');
     nota.valorTotal = d('32.90');
     const nav = telas();
-    const acoes = new AcoesRecebimento({ app, nav, bloc: controllerRegistry.get(RecebimentoPageBloc), nota: () => nota, itens: () => app.itens!, fecharTela: () => undefined });
+    const acoes = new AcoesRecebimento({
+      app,
+      nav,
+      bloc: controllerRegistry.get(RecebimentoPageBloc),
+      nota: () => nota,
+      itens: () => app.itens!,
+      fecharTela: () => undefined,
+    });
     falhar('GET', `/api/v1/consumos/${nota.id}`, 500, { code: '500', message: 'Falha ao recarregar' });
     const feito = acoes.onIsencaoFrete(d('32.90'));
     await tocar(nav, 'SIM');

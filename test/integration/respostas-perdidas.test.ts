@@ -7,7 +7,11 @@ import { AppConfig } from '../../src/app/config/app-config';
 import { AtendimentoPageBloc } from '../../src/app/state/atendimento-page-bloc';
 import { AtendimentoPageComponent } from '../../src/app/pages/atendimento/atendimento-page-component';
 import { AtendimentosPageBloc } from '../../src/app/state/atendimentos-page-bloc';
-import { AtendimentosPageComponent, moduloDoTipo, type TecladosAbertura } from '../../src/app/pages/atendimentos/atendimentos-page-component';
+import {
+  AtendimentosPageComponent,
+  moduloDoTipo,
+  type TecladosAbertura,
+} from '../../src/app/pages/atendimentos/atendimentos-page-component';
 import { GridCardapioBloc } from '../../src/app/state/grid-cardapio-bloc';
 import { CaixaController } from '../../src/app/pages/caixa/caixa-controller';
 import { FechamentoTurnoComponent } from '../../src/app/pages/caixa/fechamento-turno-component';
@@ -44,11 +48,18 @@ const d = (v: string) => new BigDecimal(v);
 const consumos = () => amb.fake.state.data.consumos as JsonObject[];
 const noFake = (id: number | null) => consumos().find((n) => n.id === id)!;
 const vivas = (n: JsonObject) => ((n.finalizadoras ?? []) as JsonObject[]).filter((f) => f.cancelada !== true);
-const perderResposta = (metodo: string, caminho: string, modo: ModoFalhaGuardada) => amb.fake.state.falhasGuardadas.push({ metodo, caminho, modo, status: 500, vezes: 1 });
+const perderResposta = (metodo: string, caminho: string, modo: ModoFalhaGuardada) =>
+  amb.fake.state.falhasGuardadas.push({ metodo, caminho, modo, status: 500, vezes: 1 });
 
 /** A table tab on the back office with one X-Burger (24.90, with the table's 10 % service fee 27.39), loaded as the order screen holds it. */
 async function mesa(app: Application, extra: Record<string, unknown> = {}): Promise<Nota> {
-  const corpo = { status: 'ABERTA', consumo: { modulo: 'MESA', comanda: 40, tipoDesconto: 'NENHUM' }, itens: [], finalizadoras: [], ...extra };
+  const corpo = {
+    status: 'ABERTA',
+    consumo: { modulo: 'MESA', comanda: 40, tipoDesconto: 'NENHUM' },
+    itens: [],
+    finalizadoras: [],
+    ...extra,
+  };
   const r = await ConsumoUtilsZelmar.inserir(Nota.schema.read(decodeJson(JSON.stringify(corpo))));
   expect(r.status, r.body).toBe(201);
   const item = NotaItem.schema.read(
@@ -64,7 +75,15 @@ async function mesa(app: Application, extra: Record<string, unknown> = {}): Prom
 }
 
 /** A payment line posted as the payment-method screen posts it. */
-async function postar(app: Application, nav: Navigator, nota: Nota, idMetodo: number, texto: string, troco = '0', origem: OrigemTransacao = { tipo: 'nenhuma' }) {
+async function postar(
+  app: Application,
+  nav: Navigator,
+  nota: Nota,
+  idMetodo: number,
+  texto: string,
+  troco = '0',
+  origem: OrigemTransacao = { tipo: 'nenhuma' },
+) {
   const fechar = vi.fn();
   const guardada = await postarFinalizadora(
     {
@@ -183,7 +202,12 @@ const ESTRADAS: Record<string, Estrada> = {
     caminho: () => '/api/v1/consumos',
     preparar: async () => null,
     percorrer: async (app) => {
-      const lista = new AtendimentosPageComponent(app, paginas('atendimentos'), controllerRegistry.get(AtendimentosPageBloc), {} as TecladosAbertura);
+      const lista = new AtendimentosPageComponent(
+        app,
+        paginas('atendimentos'),
+        controllerRegistry.get(AtendimentosPageBloc),
+        {} as TecladosAbertura,
+      );
       await lista.abrirAtendimento({ modulo: moduloDoTipo('MESA'), comanda: 33, numeroPessoas: 2 });
       lista.dispose();
       return () => {
@@ -237,7 +261,13 @@ const ESTRADAS: Record<string, Estrada> = {
       const controller = new FechamentoTurnoController(caixa.conferencia, caixa.turno, app);
       const fechadas: Array<{ logout: boolean }> = [];
       const id = app.turno!.id;
-      const c = new FechamentoTurnoComponent(controller, { app, nav, caixa, fecharTela: (r) => fechadas.push(r), imprimir: async () => undefined });
+      const c = new FechamentoTurnoComponent(controller, {
+        app,
+        nav,
+        caixa,
+        fecharTela: (r) => fechadas.push(r),
+        imprimir: async () => undefined,
+      });
       const fim = c._confirmarTurno();
       await confirmarDialogo(nav, 'Turno encerrado com sucesso');
       await fim;
@@ -250,7 +280,9 @@ const ESTRADAS: Record<string, Estrada> = {
 };
 
 describe('a request the back office stores while its answer is lost', () => {
-  const casos = Object.keys(ESTRADAS).flatMap((nome) => (['guardar-e-falhar', 'guardar-e-derrubar'] as const).map((modo) => [nome, modo] as const));
+  const casos = Object.keys(ESTRADAS).flatMap((nome) =>
+    (['guardar-e-falhar', 'guardar-e-derrubar'] as const).map((modo) => [nome, modo] as const),
+  );
   it.each(casos)('%s (%s): stored once, and shown', async (nome, modo) => {
     const estrada = ESTRADAS[nome]!;
     const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
@@ -277,7 +309,13 @@ describe("the order screen's back key on a tab that moved on elsewhere", () => {
     const nota = await mesa(app);
     app.itens = [];
     if (mudar) mudar(noFake(nota.id));
-    else amb.fake.state.failRules.push({ method: 'PUT', path: `/api/v1/consumos/${nota.id}/confirmar`, status: 400, body: { code: 'X_1', message: 'Recusado' } });
+    else
+      amb.fake.state.failRules.push({
+        method: 'PUT',
+        path: `/api/v1/consumos/${nota.id}/confirmar`,
+        status: 400,
+        body: { code: 'X_1', message: 'Recusado' },
+      });
     const nav = paginas('atendimentos', 'atendimento_page');
     const tela = new AtendimentoPageComponent({
       app,
@@ -295,11 +333,18 @@ describe("the order screen's back key on a tab that moved on elsewhere", () => {
 });
 
 describe('the change cap of a fiscal coupon', () => {
-  it('counts only live lines: a cancelled line\'s change does not stop the receipt', async () => {
+  it("counts only live lines: a cancelled line's change does not stop the receipt", async () => {
     const app = await abrirSessao(amb.fake, { usuario: ['demo', 'demo123'] });
     await mesa(app);
     const nav = paginas('atendimento_page', 'recebimento');
-    const c = new RecebimentoPageComponent(app, nav, controllerRegistry.get(RecebimentoPageBloc), false, { ...semPortas, emiteFiscal: () => true }, nav.top);
+    const c = new RecebimentoPageComponent(
+      app,
+      nav,
+      controllerRegistry.get(RecebimentoPageBloc),
+      false,
+      { ...semPortas, emiteFiscal: () => true },
+      nav.top,
+    );
     c.initialize();
     for (const json of ['{"valor": "300000", "troco": "299990", "cancelada": true}', '{"valor": "300010", "troco": "300000"}']) {
       c.nota!.finalizadoras!.push(NotaFinalizadora.schema.read(decodeJson(json)));

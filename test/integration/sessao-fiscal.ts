@@ -57,7 +57,9 @@ export async function sessaoFiscal(
   const impressora = new ImpressoraSimulada();
   const registro = new RegistroLadosNativos();
   registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
-  Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 500 }));
+  Application.definirFabricaImpressora(
+    (tipo, marca) => new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 500 }),
+  );
   const app = await abrirSessao(fake, { dispositivo, ...credenciais });
   return { app, impressora };
 }

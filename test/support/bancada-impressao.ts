@@ -61,9 +61,14 @@ export async function montarBancada(opcoes: OpcoesBancada = {}): Promise<Bancada
   const registro = new RegistroLadosNativos();
   const interna = new ImpressoraSimulada();
   registro.registrar(IMPRESSORA_CHANNEL, interna.ladoNativo);
-  const dispositivo = new ImpressoraService('SMART_POS', 'SUNMI_P2', { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 60_000 });
+  const dispositivo = new ImpressoraService('SMART_POS', 'SUNMI_P2', {
+    canal: new MethodChannel(IMPRESSORA_CHANNEL, registro),
+    tempoLimiteMs: 60_000,
+  });
   const fabrica = Application.definirFabricaImpressora(() => dispositivo);
-  const app = await abrirSessaoBackoffice(`${fake.url}/api`, { dispositivo: 'servidor-impressao', usuario: ['demo', 'demo123'] }).finally(() => Application.definirFabricaImpressora(fabrica));
+  const app = await abrirSessaoBackoffice(`${fake.url}/api`, { dispositivo: 'servidor-impressao', usuario: ['demo', 'demo123'] }).finally(
+    () => Application.definirFabricaImpressora(fabrica),
+  );
   interna.limpar();
   const portas: PortasImpressao = {
     ...portasDaSessao(app),
@@ -85,7 +90,10 @@ export async function montarBancada(opcoes: OpcoesBancada = {}): Promise<Bancada
     interna,
     portas,
     async controle(caminho, corpo) {
-      const r = await fetch(`${fake.url}/__control/servico-impressao/${caminho}`, corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) });
+      const r = await fetch(
+        `${fake.url}/__control/servico-impressao/${caminho}`,
+        corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) },
+      );
       if (!r.ok) throw new Error(`controle ${caminho}: ${r.status} ${await r.text()}`);
       return r.json();
     },

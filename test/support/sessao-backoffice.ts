@@ -25,7 +25,10 @@ export interface Credenciais {
   usuario?: [string, string];
 }
 
-export async function abrirSessaoBackoffice(urlApi: string, { dispositivo = 'demo-device', pin, usuario }: Credenciais = { pin: '4321' }): Promise<Application> {
+export async function abrirSessaoBackoffice(
+  urlApi: string,
+  { dispositivo = 'demo-device', pin, usuario }: Credenciais = { pin: '4321' },
+): Promise<Application> {
   AppConfig.redefinir();
   const app = new Application();
   AppConfig.application = app;

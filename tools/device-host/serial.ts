@@ -26,7 +26,12 @@ export function lerDispositivosSerial(bruto: string | undefined): DispositivoSer
     if (o.baudRate !== undefined && (typeof o.baudRate !== 'number' || !Number.isInteger(o.baudRate) || o.baudRate <= 0)) {
       throw new Error(`dispositivo serial ${i + 1}: "baudRate" deve ser um inteiro positivo`);
     }
-    return { endereco: o.endereco, nome: typeof o.nome === 'string' ? o.nome : '', caminho: o.caminho, baudRate: o.baudRate as number | undefined };
+    return {
+      endereco: o.endereco,
+      nome: typeof o.nome === 'string' ? o.nome : '',
+      caminho: o.caminho,
+      baudRate: o.baudRate as number | undefined,
+    };
   });
 }
 

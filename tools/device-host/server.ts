@@ -71,7 +71,13 @@ function lerMensagem(dados: RawData): Mensagem | string {
   if (typeof o.porta !== 'number' || !Number.isInteger(o.porta)) return '"porta" deve ser um inteiro';
   const tempo = o.tempoLimiteConexaoMs;
   if (tempo !== undefined && (typeof tempo !== 'number' || !(tempo > 0))) return '"tempoLimiteConexaoMs" deve ser positivo';
-  return { tipo: 'abrir', token: o.token, host: o.host.trim().toLowerCase(), porta: o.porta, tempoLimiteConexaoMs: Math.min(Number(tempo ?? 5000), TEMPO_LIMITE_CONEXAO_MAXIMO_MS) };
+  return {
+    tipo: 'abrir',
+    token: o.token,
+    host: o.host.trim().toLowerCase(),
+    porta: o.porta,
+    tempoLimiteConexaoMs: Math.min(Number(tempo ?? 5000), TEMPO_LIMITE_CONEXAO_MAXIMO_MS),
+  };
 }
 
 function mesmoToken(a: string, b: string): boolean {
@@ -261,7 +267,9 @@ export async function iniciarDeviceHost(opcoes: OpcoesDeviceHost): Promise<Devic
     mkdirSync(dirname(arquivo), { recursive: true });
     writeFileSync(arquivo, JSON.stringify({ url, token }), { mode: 0o600 });
   }
-  log(`ouvindo em ${url}; impressoras permitidas: ${[...permitidos].join(', ') || 'nenhuma'}; dispositivos seriais: ${seriais.map((d) => d.endereco).join(', ') || 'nenhum'}`);
+  log(
+    `ouvindo em ${url}; impressoras permitidas: ${[...permitidos].join(', ') || 'nenhuma'}; dispositivos seriais: ${seriais.map((d) => d.endereco).join(', ') || 'nenhum'}`,
+  );
 
   return {
     url,

@@ -1,5 +1,13 @@
 import type { Context, Hono } from 'hono';
-import { MODOS_FALHA_GUARDADA, type FailRule, type FakeState, type FalhaGuardada, type Json, type JsonObject, type ModoFalhaGuardada } from './state';
+import {
+  MODOS_FALHA_GUARDADA,
+  type FailRule,
+  type FakeState,
+  type FalhaGuardada,
+  type Json,
+  type JsonObject,
+  type ModoFalhaGuardada,
+} from './state';
 
 export const CONTROL = '/__control';
 
@@ -10,7 +18,11 @@ export const PACOTES = '/v2/versionamento/pacotes';
  * A published version from the body of `POST /__control/versao`: {versao?, link?, arquivo?,
  * detalhes?, prioritaria?}. Without a link the package is served by the fake under `arquivo`.
  */
-function versaoPublicada(state: FakeState, o: Record<string, unknown>, origem: string): { versao: JsonObject; arquivo: string | null } | string {
+function versaoPublicada(
+  state: FakeState,
+  o: Record<string, unknown>,
+  origem: string,
+): { versao: JsonObject; arquivo: string | null } | string {
   const versao = o.versao === undefined ? '3.2.0' : o.versao;
   if (typeof versao !== 'string' || versao === '') return '"versao" deve ser texto';
   if (o.link !== undefined && typeof o.link !== 'string') return '"link" deve ser texto';
@@ -46,12 +58,20 @@ function parseFailRule(input: unknown): FailRule | string {
   if (o.derrubarConexao !== undefined && typeof o.derrubarConexao !== 'boolean') return '"derrubarConexao" deve ser true ou false';
   const derrubar = o.derrubarConexao === true;
   // The Fetch API cannot build answers outside 200..599; a dropped connection sends none.
-  if (!(derrubar && o.status === undefined) && (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599)) {
+  if (
+    !(derrubar && o.status === undefined) &&
+    (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 200 || o.status > 599)
+  ) {
     return '"status" deve ser um inteiro entre 200 e 599';
   }
   let headers: Record<string, string> | undefined;
   if (o.headers !== undefined) {
-    if (typeof o.headers !== 'object' || o.headers === null || Array.isArray(o.headers) || Object.values(o.headers).some((v) => typeof v !== 'string')) {
+    if (
+      typeof o.headers !== 'object' ||
+      o.headers === null ||
+      Array.isArray(o.headers) ||
+      Object.values(o.headers).some((v) => typeof v !== 'string')
+    ) {
       return '"headers" deve ser um objeto de textos';
     }
     headers = o.headers as Record<string, string>;
@@ -72,9 +92,12 @@ export function lerFalhaGuardada(input: unknown): FalhaGuardada | string {
   const o = input as Record<string, unknown>;
   if (typeof o.caminho !== 'string' || !o.caminho.startsWith('/')) return '"caminho" deve ser um caminho iniciado por "/"';
   if (o.metodo !== undefined && o.metodo !== null && typeof o.metodo !== 'string') return '"metodo" deve ser texto';
-  if (typeof o.modo !== 'string' || !MODOS_FALHA_GUARDADA.includes(o.modo as ModoFalhaGuardada)) return `"modo" deve ser um de ${MODOS_FALHA_GUARDADA.join(', ')}`;
-  if (o.status !== undefined && (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 400 || o.status > 599)) return '"status" deve ser um inteiro entre 400 e 599';
-  if (o.vezes !== undefined && (typeof o.vezes !== 'number' || !Number.isInteger(o.vezes) || o.vezes < 1)) return '"vezes" deve ser um inteiro positivo';
+  if (typeof o.modo !== 'string' || !MODOS_FALHA_GUARDADA.includes(o.modo as ModoFalhaGuardada))
+    return `"modo" deve ser um de ${MODOS_FALHA_GUARDADA.join(', ')}`;
+  if (o.status !== undefined && (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 400 || o.status > 599))
+    return '"status" deve ser um inteiro entre 400 e 599';
+  if (o.vezes !== undefined && (typeof o.vezes !== 'number' || !Number.isInteger(o.vezes) || o.vezes < 1))
+    return '"vezes" deve ser um inteiro positivo';
   return {
     metodo: typeof o.metodo === 'string' && o.metodo !== '' ? o.metodo.toUpperCase() : null,
     caminho: o.caminho,
@@ -140,7 +163,8 @@ export function registerControl(app: Hono, state: FakeState): void {
       return badRequest(c, 'corpo JSON inválido');
     }
     const o = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
-    if (o.offsetMs !== undefined && (typeof o.offsetMs !== 'number' || !Number.isFinite(o.offsetMs))) return badRequest(c, '"offsetMs" deve ser um número');
+    if (o.offsetMs !== undefined && (typeof o.offsetMs !== 'number' || !Number.isFinite(o.offsetMs)))
+      return badRequest(c, '"offsetMs" deve ser um número');
     if (o.fixed !== undefined && o.fixed !== null && typeof o.fixed !== 'string') return badRequest(c, '"fixed" deve ser texto');
     state.clock = { offsetMs: typeof o.offsetMs === 'number' ? o.offsetMs : 0, fixed: typeof o.fixed === 'string' ? o.fixed : null };
     return c.json({ ok: true });
@@ -162,7 +186,10 @@ export function registerControl(app: Hono, state: FakeState): void {
     const ativo = (input as Record<string, unknown> | null)?.ativo;
     if (typeof ativo !== 'boolean') return badRequest(c, '"ativo" deve ser verdadeiro ou falso');
     const empresa = state.data.empresa;
-    const venda = (empresa.venda && typeof empresa.venda === 'object' && !Array.isArray(empresa.venda) ? empresa.venda : {}) as Record<string, Json>;
+    const venda = (empresa.venda && typeof empresa.venda === 'object' && !Array.isArray(empresa.venda) ? empresa.venda : {}) as Record<
+      string,
+      Json
+    >;
     empresa.venda = { ...venda, utilizaPassagemTroco: ativo };
     return c.json({ ok: true });
   });
@@ -178,7 +205,8 @@ export function registerControl(app: Hono, state: FakeState): void {
     }
     const o = (input ?? {}) as Record<string, unknown>;
     if (typeof o.colecao !== 'string' || !/^[a-zA-Z]+$/.test(o.colecao)) return badRequest(c, '"colecao" deve ser o nome de uma coleção');
-    if (!Array.isArray(o.itens) || o.itens.some((i) => typeof i !== 'object' || i === null || Array.isArray(i))) return badRequest(c, '"itens" deve ser uma lista de objetos');
+    if (!Array.isArray(o.itens) || o.itens.some((i) => typeof i !== 'object' || i === null || Array.isArray(i)))
+      return badRequest(c, '"itens" deve ser uma lista de objetos');
     const atual = state.data[o.colecao];
     if (atual !== undefined && !Array.isArray(atual)) return badRequest(c, `"${o.colecao}" não é uma coleção`);
     state.data[o.colecao] = [...((atual as Json[] | undefined) ?? []), ...(o.itens as Json[])];

@@ -28,8 +28,14 @@ export function fakeEmTeste(idEstacao: number, idUsuario: number): FakeEmTeste {
     token = abrirSessao(fake!.state, idEstacao, idUsuario);
   });
   return {
-    get fake() { return fake!; },
-    get cfg() { return cfg!; },
-    get token() { return token; },
+    get fake() {
+      return fake!;
+    },
+    get cfg() {
+      return cfg!;
+    },
+    get token() {
+      return token;
+    },
   };
 }

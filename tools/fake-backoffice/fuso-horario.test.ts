@@ -36,7 +36,9 @@ describe('company time zone', () => {
     const state = new FakeState(loadFixture(), { timeZone: 'Asia/Tokyo' });
     state.clock = { offsetMs: -9 * 3_600_000 - 1, fixed: null };
     expect(agoraServidor(state)).toBe('2024-01-31T15:00:00.249');
-    expect(() => new FakeState(loadFixture(), { timeZone: 'Marte/Olimpo' })).toThrow('Fuso horário desconhecido para o back office de teste: "Marte/Olimpo"');
+    expect(() => new FakeState(loadFixture(), { timeZone: 'Marte/Olimpo' })).toThrow(
+      'Fuso horário desconhecido para o back office de teste: "Marte/Olimpo"',
+    );
   });
 
   it('answers the clock check in the zone it was started with', async () => {

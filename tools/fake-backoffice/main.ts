@@ -22,7 +22,9 @@ async function iniciar(): Promise<FakeBackoffice> {
     return await startFakeBackoffice({ port: parsePort(), timeZone: process.env.FAKE_BACKOFFICE_TIMEZONE?.trim() || undefined });
   } catch (err) {
     const e = err as NodeJS.ErrnoException;
-    console.error(e.code === 'EADDRINUSE' ? `${e.message}: a porta já está em uso; escolha outra com FAKE_BACKOFFICE_PORT (ou --port)` : e.message);
+    console.error(
+      e.code === 'EADDRINUSE' ? `${e.message}: a porta já está em uso; escolha outra com FAKE_BACKOFFICE_PORT (ou --port)` : e.message,
+    );
     process.exit(2);
   }
 }

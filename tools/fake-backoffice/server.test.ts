@@ -34,7 +34,17 @@ describe('fake back office', () => {
     const methods = res.headers.get('access-control-allow-methods')!.split(',');
     expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS']));
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(',');
-    for (const h of ['token', 'clientsecret', 'clientkey', 'client', 'timestamp', 'authorization', 'granttype', 'x-polling-merchants', 'content-type']) {
+    for (const h of [
+      'token',
+      'clientsecret',
+      'clientkey',
+      'client',
+      'timestamp',
+      'authorization',
+      'granttype',
+      'x-polling-merchants',
+      'content-type',
+    ]) {
       expect(allowed).toContain(h);
     }
   });
@@ -106,9 +116,12 @@ describe('fake back office', () => {
 
   it('stores the matching requests, then loses their answer, that many times', async () => {
     await reset();
-    const falhas = (b: unknown) => control('/falhas', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(b) });
-    const criar = (nome: string) => fetch(`${fake.url}/api/amostra/usuarios`, { method: 'POST', headers: { Origin: ORIGIN }, body: JSON.stringify({ nome }) });
-    const nomes = async () => ((await (await fetch(`${fake.url}/api/amostra/usuarios`)).json()) as Array<{ nome: string }>).map((u) => u.nome);
+    const falhas = (b: unknown) =>
+      control('/falhas', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(b) });
+    const criar = (nome: string) =>
+      fetch(`${fake.url}/api/amostra/usuarios`, { method: 'POST', headers: { Origin: ORIGIN }, body: JSON.stringify({ nome }) });
+    const nomes = async () =>
+      ((await (await fetch(`${fake.url}/api/amostra/usuarios`)).json()) as Array<{ nome: string }>).map((u) => u.nome);
     const antes = (await nomes()).length;
 
     expect((await falhas({ metodo: 'post', caminho: '/api/amostra/*', modo: 'guardar-e-falhar', vezes: 2 })).status).toBe(200);
@@ -126,7 +139,12 @@ describe('fake back office', () => {
     await expect(criar('E').then((r) => r.text())).rejects.toThrow();
     expect((await nomes()).slice(antes)).toEqual(['A', 'B', 'C', 'D']);
 
-    for (const ruim of [{ modo: 'guardar-e-falhar' }, { caminho: '/x', modo: 'outro' }, { caminho: '/x', modo: 'derrubar', vezes: 0 }, { caminho: '/x', modo: 'derrubar', status: 200 }]) {
+    for (const ruim of [
+      { modo: 'guardar-e-falhar' },
+      { caminho: '/x', modo: 'outro' },
+      { caminho: '/x', modo: 'derrubar', vezes: 0 },
+      { caminho: '/x', modo: 'derrubar', status: 200 },
+    ]) {
       expect((await falhas(ruim)).status).toBe(400);
     }
   });

@@ -128,7 +128,9 @@ export class FakeState {
 
   /** Takes one use of the oldest lost answer that matches the request. */
   tomarFalhaGuardada(method: string, path: string): FalhaGuardada | null {
-    const i = this.falhasGuardadas.findIndex((f) => (f.metodo === null || f.metodo === method.toUpperCase()) && caminhoCasa(f.caminho, path));
+    const i = this.falhasGuardadas.findIndex(
+      (f) => (f.metodo === null || f.metodo === method.toUpperCase()) && caminhoCasa(f.caminho, path),
+    );
     if (i < 0) return null;
     const f = this.falhasGuardadas[i]!;
     if (--f.vezes <= 0) this.falhasGuardadas.splice(i, 1);

@@ -29,7 +29,9 @@ function arquivoVersao(versao: number, extra: (db: InstanceType<typeof SQL.Datab
   const colunas = [...DA_VERSAO_1];
   for (let v = 2; v <= versao; v++) colunas.push(...ADICIONADAS[v]!);
   db.run(`CREATE TABLE configuracoes (${colunas.join(',')})`);
-  db.run("INSERT INTO configuracoes (host, client_secret, configurado, marca_balanca) VALUES ('erp.exemplo:8080', 'segredo-antigo', 1, 'MarcaBalanca.TOLEDO')");
+  db.run(
+    "INSERT INTO configuracoes (host, client_secret, configurado, marca_balanca) VALUES ('erp.exemplo:8080', 'segredo-antigo', 1, 'MarcaBalanca.TOLEDO')",
+  );
   extra(db);
   db.run(`PRAGMA user_version = ${versao}`);
   const bytes = db.export();
@@ -87,7 +89,7 @@ describe('settings database: creation', () => {
         'colunas_cardapio INT NOT NULL DEFAULT (3));',
     );
     expect(consultar(armazem, 'PRAGMA user_version')).toEqual([[5]]);
-    expect(consultar(armazem, 'SELECT name FROM pragma_table_info(\'configuracoes\')').map((r) => r[0])).toEqual(
+    expect(consultar(armazem, "SELECT name FROM pragma_table_info('configuracoes')").map((r) => r[0])).toEqual(
       COLUNAS_TABELA_CONFIGURACOES.map((c) => c.split(' ')[0]),
     );
     expect(await ConfiguracaoDAO.buscar()).toBeNull();
@@ -104,7 +106,9 @@ describe('settings database: creation', () => {
     await iniciar();
     await ConfiguracaoDAO.inserir(Configuracao.padrao());
     expect((await ConfiguracaoDAO.buscar())!.toMap()).toEqual(Configuracao.padrao().toMap());
-    expect(consultar(armazem, 'SELECT configurado, pesquisa_codigo, colunas_cardapio, client_secret FROM configuracoes')).toEqual([[0, 1, 3, '']]);
+    expect(consultar(armazem, 'SELECT configurado, pesquisa_codigo, colunas_cardapio, client_secret FROM configuracoes')).toEqual([
+      [0, 1, 3, ''],
+    ]);
   });
 
   it('the file outlives the process: a new engine over the same store reads the row', async () => {
@@ -133,9 +137,20 @@ describe('settings database: upgrade', () => {
     ]);
     expect(consultar(armazem, 'PRAGMA user_version')).toEqual([[5]]);
     const c = (await ConfiguracaoDAO.buscar())!;
-    expect([c.colunasCardapio, c.imprimeProducaoBalcao, c.pesquisaCodigo, c.pesquisaDescricao, c.hostMS]).toEqual([3, true, true, true, '']);
+    expect([c.colunasCardapio, c.imprimeProducaoBalcao, c.pesquisaCodigo, c.pesquisaDescricao, c.hostMS]).toEqual([
+      3,
+      true,
+      true,
+      true,
+      '',
+    ]);
     // A secret stored in the clear by an older version still reads as it was.
-    expect([c.host, c.clientSecret, c.configurado, c.marcaBalanca]).toEqual(['erp.exemplo:8080', 'segredo-antigo', true, 'MarcaBalanca.TOLEDO']);
+    expect([c.host, c.clientSecret, c.configurado, c.marcaBalanca]).toEqual([
+      'erp.exemplo:8080',
+      'segredo-antigo',
+      true,
+      'MarcaBalanca.TOLEDO',
+    ]);
   });
 
   it.each([
@@ -145,7 +160,9 @@ describe('settings database: upgrade', () => {
     await armazem.gravar('zelmar', arquivoVersao(versao));
     await iniciar();
     const executados = log.filter((l) => l.startsWith('SQL: ')).map((l) => /ADD COLUMN (\w+)/.exec(l)![1]);
-    expect(executados).toEqual(['colunas_cardapio', 'imprime_producao_balcao', 'pesquisa_codigo', 'pesquisa_descricao', 'hostMS'].filter((c) => !jaTem.includes(c)));
+    expect(executados).toEqual(
+      ['colunas_cardapio', 'imprime_producao_balcao', 'pesquisa_codigo', 'pesquisa_descricao', 'hostMS'].filter((c) => !jaTem.includes(c)),
+    );
     expect(consultar(armazem, 'PRAGMA user_version')).toEqual([[5]]);
   });
 
@@ -161,7 +178,10 @@ describe('settings database: upgrade', () => {
 
   it('a step whose column already exists counts as done', async () => {
     // A version-3 file that already carries the first column of step 4.
-    await armazem.gravar('zelmar', arquivoVersao(3, (db) => db.run('ALTER TABLE configuracoes ADD COLUMN pesquisa_codigo INT NOT NULL DEFAULT (0)')));
+    await armazem.gravar(
+      'zelmar',
+      arquivoVersao(3, (db) => db.run('ALTER TABLE configuracoes ADD COLUMN pesquisa_codigo INT NOT NULL DEFAULT (0)')),
+    );
     await iniciar();
     expect(log).toContain('SQL: ALTER TABLE configuracoes ADD COLUMN pesquisa_descricao INT NOT NULL DEFAULT (1);');
     expect(log).not.toContain('SQL: ALTER TABLE configuracoes ADD COLUMN pesquisa_codigo INT NOT NULL DEFAULT (1);');
@@ -173,7 +193,10 @@ describe('settings database: upgrade', () => {
   it('a failing step is rolled back, the file keeps the last version reached, and the next start retries it', async () => {
     await armazem.gravar('zelmar', arquivoVersao(1));
     const passos = [
-      { versao: 2, comandos: [{ tabela: 'configuracoes', coluna: 'a', sql: 'ALTER TABLE configuracoes ADD COLUMN a INT NOT NULL DEFAULT (3);' }] },
+      {
+        versao: 2,
+        comandos: [{ tabela: 'configuracoes', coluna: 'a', sql: 'ALTER TABLE configuracoes ADD COLUMN a INT NOT NULL DEFAULT (3);' }],
+      },
       {
         versao: 3,
         comandos: [
@@ -206,7 +229,10 @@ describe('settings database: upgrade', () => {
   });
 
   it('a file of a later version keeps its table and is recorded as version 5', async () => {
-    await armazem.gravar('zelmar', arquivoVersao(5, (db) => db.run('ALTER TABLE configuracoes ADD COLUMN futura INT')));
+    await armazem.gravar(
+      'zelmar',
+      arquivoVersao(5, (db) => db.run('ALTER TABLE configuracoes ADD COLUMN futura INT')),
+    );
     const bytes = armazem.arquivos.get('zelmar')!;
     const db = new SQL.Database(bytes);
     db.run('PRAGMA user_version = 7');
@@ -336,7 +362,9 @@ describe('ConfiguracaoDAO', () => {
     expect(String(gravado)).not.toContain('segredo');
     expect((await ConfiguracaoDAO.buscar())!.clientSecret).toBe('segredo-antigo');
     // Nothing but the secret was written.
-    expect(consultar(armazem, 'SELECT host, configurado, marca_balanca FROM configuracoes')).toEqual([['erp.exemplo:8080', 1, 'MarcaBalanca.TOLEDO']]);
+    expect(consultar(armazem, 'SELECT host, configurado, marca_balanca FROM configuracoes')).toEqual([
+      ['erp.exemplo:8080', 1, 'MarcaBalanca.TOLEDO'],
+    ]);
   });
 
   it('a secret that this device cannot decrypt fails the read and leaves the row alone', async () => {
@@ -365,7 +393,9 @@ describe('ConfiguracaoDAO', () => {
     c.pesquisaCodigo = false;
     expect(await ConfiguracaoDAO.atualizar(c)).toBe(1);
     // The secret is not encrypted again (each encryption differs), nor the host written.
-    expect(consultar(armazem, 'SELECT client_secret, host, lancamento_rapido, pesquisa_codigo FROM configuracoes')).toEqual([[...antes[0]!, 0]]);
+    expect(consultar(armazem, 'SELECT client_secret, host, lancamento_rapido, pesquisa_codigo FROM configuracoes')).toEqual([
+      [...antes[0]!, 0],
+    ]);
     c.clientSecret = 'NOVO-SEGREDO';
     c.host = 'novo.exemplo';
     await ConfiguracaoDAO.atualizar(c);
@@ -394,7 +424,10 @@ describe('ConfiguracaoDAO: two tabs of one profile', () => {
   }
 
   const linhaGravada = () => {
-    const [linha] = consultar(armazem, 'SELECT host, client_secret, lancamento_rapido, imprime_producao_balcao, colunas_cardapio FROM configuracoes');
+    const [linha] = consultar(
+      armazem,
+      'SELECT host, client_secret, lancamento_rapido, imprime_producao_balcao, colunas_cardapio FROM configuracoes',
+    );
     return linha;
   };
 
@@ -430,7 +463,10 @@ describe('ConfiguracaoDAO: two tabs of one profile', () => {
     a.acompanharOutrasAbas(() => copiaA, ouvidoPorA);
     let recarregou!: () => void;
     const recarga = new Promise<void>((r) => (recarregou = r));
-    b.acompanharOutrasAbas(() => copiaB, () => recarregou());
+    b.acompanharOutrasAbas(
+      () => copiaB,
+      () => recarregou(),
+    );
 
     copiaB.colunasCardapio = 6;
     copiaA.host = 'outro.exemplo';
@@ -445,4 +481,3 @@ describe('ConfiguracaoDAO: two tabs of one profile', () => {
     expect(linhaGravada()).toMatchObject(['outro.exemplo', expect.anything(), 1, 1, 6]);
   });
 });
-

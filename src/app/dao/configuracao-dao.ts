@@ -190,7 +190,9 @@ export class ConfiguracaoDAO {
         fila = fila
           .then(() => ConfiguracaoDAO.recarregar(copia()))
           .then(depois)
-          .catch((e: unknown) => console.log('Falha ao recarregar a configuração gravada por outra aba: ' + (e instanceof Error ? e.message : String(e))));
+          .catch((e: unknown) =>
+            console.log('Falha ao recarregar a configuração gravada por outra aba: ' + (e instanceof Error ? e.message : String(e))),
+          );
       });
   }
 }

@@ -30,10 +30,15 @@ const adicionar = (coluna: string, sql: string) => ({ tabela: TABELA_CONFIGURACO
 
 /** The steps that bring an older file up, one per target version. */
 export const PASSOS_ATUALIZACAO: readonly PassoAtualizacao[] = [
-  { versao: 2, comandos: [adicionar('colunas_cardapio', 'ALTER TABLE configuracoes ADD COLUMN colunas_cardapio INT NOT NULL DEFAULT (3);')] },
+  {
+    versao: 2,
+    comandos: [adicionar('colunas_cardapio', 'ALTER TABLE configuracoes ADD COLUMN colunas_cardapio INT NOT NULL DEFAULT (3);')],
+  },
   {
     versao: 3,
-    comandos: [adicionar('imprime_producao_balcao', 'ALTER TABLE configuracoes ADD COLUMN imprime_producao_balcao INT NOT NULL DEFAULT (1);')],
+    comandos: [
+      adicionar('imprime_producao_balcao', 'ALTER TABLE configuracoes ADD COLUMN imprime_producao_balcao INT NOT NULL DEFAULT (1);'),
+    ],
   },
   {
     versao: 4,

@@ -10,7 +10,11 @@ import { ImpressaoMensagem } from './impressao-mensagem';
 import { Impressora } from './impressora';
 
 const equipamento = (marca: string, ip = '127.0.0.1') =>
-  EquipamentoImpressao.fromJson(decodeJson(`{"id":1,"descricao":"Cozinha","tipoDispositivo":"IMPRESSORA_TCP_IP","ipAddress":"${ip}","driver":{"id":1,"marca":"${marca}"}}`));
+  EquipamentoImpressao.fromJson(
+    decodeJson(
+      `{"id":1,"descricao":"Cozinha","tipoDispositivo":"IMPRESSORA_TCP_IP","ipAddress":"${ip}","driver":{"id":1,"marca":"${marca}"}}`,
+    ),
+  );
 
 /** Points every connection at the fake printer, keeping what was asked. */
 class ParaImpressoraTeste implements ClienteTcp {
@@ -41,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe('Impressora', () => {
-  it('sends reset, the framed ISO-8859-1 line and the partial cut, on the brand\'s port with a 5 s connect time-out', async () => {
+  it("sends reset, the framed ISO-8859-1 line and the partial cut, on the brand's port with a 5 s connect time-out", async () => {
     expect(await Impressora.imprime(equipamento('DARUMA', '10.0.0.8'), 'Açaí', cliente)).toBe(true);
     const [c] = await impressora.aguardarConexoes(1);
     expect(hex(c!.bytes)).toBe(`${RESET} ${ENQUADRAR} 41 e7 61 ed 0a ${CORTE}`);
@@ -55,7 +59,7 @@ describe('Impressora', () => {
     }
   });
 
-  it('on EPSON selects WPC1252 right after each reset, the text\'s own too; other brands select no table', async () => {
+  it("on EPSON selects WPC1252 right after each reset, the text's own too; other brands select no table", async () => {
     for (const marca of ['EPSON', 'BEMATECH', 'ELGIN']) await Impressora.imprime(equipamento(marca), 'Açaí', cliente);
     await Impressora.imprime(equipamento('EPSON'), '\x1b@Açaí', cliente);
     await Impressora.imprime(equipamento('DARUMA'), '\x1b@Açaí', cliente);
@@ -77,7 +81,7 @@ describe('Impressora', () => {
   it('puts plain stand-ins for the five characters printers lack', async () => {
     await Impressora.imprime(equipamento('EPSON'), 'D\u2019\u00b4\u00bb\u00a0\u2022', cliente);
     const [c] = await impressora.aguardarConexoes(1);
-    expect(c!.bytes.subarray(11, 17).toString('latin1')).toBe('D\'\'" .');
+    expect(c!.bytes.subarray(11, 17).toString('latin1')).toBe("D''\" .");
   });
 
   // Printed bytes given as Latin-1 text: "\x97" is the byte 0x97.
@@ -116,7 +120,11 @@ describe('Impressora', () => {
 
 describe('ImpressaoMensagem', () => {
   const job = (extra: string) =>
-    AuxiliarProducao.fromJson(decodeJson(`{"id":3,"localProducao":{"id":1,"descricao":"Cozinha"},"mensagem":"Sem sal na mesa 4","data":"2026-12-16T09:05:03"${extra}}`));
+    AuxiliarProducao.fromJson(
+      decodeJson(
+        `{"id":3,"localProducao":{"id":1,"descricao":"Cozinha"},"mensagem":"Sem sal na mesa 4","data":"2026-12-16T09:05:03"${extra}}`,
+      ),
+    );
   const mensagem = (extra: string) => new ImpressaoMensagem(job(extra), equipamento('EPSON')).imprimirMensagem('3.1.80');
   const CORPO = 'Local      : Cozinha\n' + 'Impresso em: 16/12/2026 09:05:03\n\n' + 'SEM SAL NA MESA 4\n\n' + '|Zelmar 3.1.80|\n\n';
   const TRACOS = '-'.repeat(40) + '\n';

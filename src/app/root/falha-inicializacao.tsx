@@ -16,7 +16,16 @@ export function FalhaInicializacao({ erro }: { erro: unknown }) {
     <Box
       data-testid="falha-inicializacao"
       role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
     >
       <Typography variant="h6">Não foi possível iniciar o aplicativo.</Typography>
       <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{mensagemDe(erro)}</Typography>
@@ -26,4 +35,3 @@ export function FalhaInicializacao({ erro }: { erro: unknown }) {
     </Box>
   );
 }
-

@@ -6,7 +6,7 @@ import { instalarPortas } from './instalacao';
 afterEach(() => Application.definirFabricaImpressora(null));
 
 describe('the ports installed by the root', () => {
-  it('the session\'s printer facade connects the device printer at once and opens its drawer', async () => {
+  it("the session's printer facade connects the device printer at once and opens its drawer", async () => {
     instalarPortas();
     const app = new Application();
     const chamadas: unknown[] = [];

@@ -17,7 +17,9 @@ import { instalarPortasIniciais } from './portas-iniciais';
 export function instalarPortas(): void {
   instalarPortasIniciais();
   GridCardapioBloc.definirAberturaProduto((context, escolha) => CardapioUtils.verificaPrecoZero(context, escolha));
-  definirAberturaTransacaoCartao(async (nav) => (await import('../pages/transacao-cartao/transacao-cartao-page')).abrirTransacaoCartaoPage(nav));
+  definirAberturaTransacaoCartao(async (nav) =>
+    (await import('../pages/transacao-cartao/transacao-cartao-page')).abrirTransacaoCartaoPage(nav),
+  );
   VerificaPermissaoService.definirDialogSupervisor(abrirDialogSupervisor);
   Application.definirFabricaImpressora((tipo, marca) => new ImpressoraService(tipo, marca));
 }

@@ -77,7 +77,7 @@ describe('MyApp', () => {
     for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
   });
 
-  it('the first screen waits for the root\'s controllers as it waits for the stored settings', async () => {
+  it("the first screen waits for the root's controllers as it waits for the stored settings", async () => {
     const { p } = passos([configurada()]);
     let visto = false;
     const registrar = controllerRegistry.register.bind(controllerRegistry);
@@ -91,7 +91,7 @@ describe('MyApp', () => {
     expect(visto).toBe(false);
   });
 
-  it('leaves the session\'s ports to the first sign-in, which finds them installed', async () => {
+  it("leaves the session's ports to the first sign-in, which finds them installed", async () => {
     Application.definirFabricaImpressora(null);
     const { p } = passos([configurada()]);
     render(<MyApp passos={p} />);

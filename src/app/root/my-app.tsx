@@ -113,7 +113,10 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
     let vivo = true;
     if (!inicio.current) precarregarTelasIniciais();
     // The platform comes first: without its storage, the stored settings could not be read.
-    inicio.current ??= Promise.all([(preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))), instalarRaizCompleta()]);
+    inicio.current ??= Promise.all([
+      (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
+      instalarRaizCompleta(),
+    ]);
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {

@@ -52,7 +52,11 @@ describe('start-up on the real settings database', () => {
   it("moves a stored row from the platform's old host to production and saves it", async () => {
     await inicializarApp(passosPadrao());
     await assentar();
-    const antiga = Object.assign(Configuracao.padrao(), { host: AppConfig.getUrlApiPlataforma(), configurado: true, clientSecret: 'segredo' });
+    const antiga = Object.assign(Configuracao.padrao(), {
+      host: AppConfig.getUrlApiPlataforma(),
+      configurado: true,
+      clientSecret: 'segredo',
+    });
     await ConfiguracaoDAO.atualizar(antiga);
     const c = await inicializarApp(passosPadrao());
     expect(c.host).toBe(AppConfig.getUrlApiProducao());
@@ -102,7 +106,13 @@ describe('start-up on a damaged settings file', () => {
   const semRestricoes = CREATE_CONFIGURACOES.replace(/ NOT NULL/g, '');
 
   it.each([
-    ['a table page whose cells were wiped', () => apagarContagemDeCelulas(arquivo(CREATE_CONFIGURACOES), 2), [], BancoDadosError, /danificado/],
+    [
+      'a table page whose cells were wiped',
+      () => apagarContagemDeCelulas(arquivo(CREATE_CONFIGURACOES), 2),
+      [],
+      BancoDadosError,
+      /danificado/,
+    ],
     [
       'a row scribbled into NULL host and secret',
       () => anularTextosDoRegistro(arquivo(CREATE_CONFIGURACOES), 2, [coluna('host'), coluna('client_secret')]),

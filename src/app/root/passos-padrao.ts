@@ -6,7 +6,13 @@ import { RepositorioTabelas } from '../db/repositorio-tabelas';
 import { AndroidUtil } from '../../utils/utils/android-util';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { plataforma } from '../../platform/platform';
-import { buscarOuProvisionar, fixarIdentidadePropria, identidadePadraoDev, pedeNovoDispositivo, provisionamentoDev } from './provisionamento-dev';
+import {
+  buscarOuProvisionar,
+  fixarIdentidadePropria,
+  identidadePadraoDev,
+  pedeNovoDispositivo,
+  provisionamentoDev,
+} from './provisionamento-dev';
 import type { PassosInicializacao } from './inicializacao';
 
 /** Start-up against the platform, the settings database and the session's static state. */
@@ -24,7 +30,12 @@ export function passosPadrao(): PassosInicializacao {
     },
     criarBanco: () => new RepositorioTabelas().create(),
     nomeSistema: () => AppConfig.application.aplicativo?.nomeSistema ?? 'zelmar',
-    buscarConfiguracao: () => buscarOuProvisionar(() => ConfiguracaoDAO.buscar(), (c) => ConfiguracaoDAO.inserir(c), dev),
+    buscarConfiguracao: () =>
+      buscarOuProvisionar(
+        () => ConfiguracaoDAO.buscar(),
+        (c) => ConfiguracaoDAO.inserir(c),
+        dev,
+      ),
     inserirConfiguracao: (c) => ConfiguracaoDAO.inserir(c),
     atualizarConfiguracao: (c) => ConfiguracaoDAO.atualizar(c),
     hostApiPlataforma: () => AppConfig.getUrlApiPlataforma(),

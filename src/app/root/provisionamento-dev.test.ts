@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Configuracao } from '../../models/model/configuracao';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA } from '../../platform/device/device-capacitor';
 import { PreferenciasMemoria } from '../../platform/preferences/preferences';
-import { buscarOuProvisionar, fixarIdentidadePropria, identidadePadraoDev, pedeNovoDispositivo, provisionamentoDev } from './provisionamento-dev';
+import {
+  buscarOuProvisionar,
+  fixarIdentidadePropria,
+  identidadePadraoDev,
+  pedeNovoDispositivo,
+  provisionamentoDev,
+} from './provisionamento-dev';
 
 const completos: Record<string, string> = {
   VITE_DEV_DEVICE_HOST: '127.0.0.1:8787',
@@ -30,15 +36,36 @@ describe('provisionamentoDev', () => {
 describe('buscarOuProvisionar', () => {
   it('writes and answers a configured row only when none is stored', async () => {
     const gravadas: Configuracao[] = [];
-    const c = await buscarOuProvisionar(async () => null, async (x) => gravadas.push(x), prov);
+    const c = await buscarOuProvisionar(
+      async () => null,
+      async (x) => gravadas.push(x),
+      prov,
+    );
     expect(gravadas).toEqual([c]);
-    expect(c).toMatchObject({ host: '127.0.0.1:8787', clientSecret: 'fake-dev-client-secret-0001', configurado: true, conexaoSegura: false });
+    expect(c).toMatchObject({
+      host: '127.0.0.1:8787',
+      clientSecret: 'fake-dev-client-secret-0001',
+      configurado: true,
+      conexaoSegura: false,
+    });
 
     // A stored row, even an unconfigured one, stays as it is.
     const guardada = Configuracao.padrao();
-    expect(await buscarOuProvisionar(async () => guardada, async (x) => gravadas.push(x), prov)).toBe(guardada);
+    expect(
+      await buscarOuProvisionar(
+        async () => guardada,
+        async (x) => gravadas.push(x),
+        prov,
+      ),
+    ).toBe(guardada);
     // Without an enrolment the missing row stays missing (start-up then writes its defaults).
-    expect(await buscarOuProvisionar(async () => null, async (x) => gravadas.push(x), null)).toBeNull();
+    expect(
+      await buscarOuProvisionar(
+        async () => null,
+        async (x) => gravadas.push(x),
+        null,
+      ),
+    ).toBeNull();
     expect(gravadas).toHaveLength(1);
   });
 });
@@ -59,7 +86,12 @@ describe('identidadePadraoDev', () => {
 
 describe('a new device in a demo build', () => {
   it('is asked for with ?novo=1 and keeps its own identity, provisioned or not', async () => {
-    expect([pedeNovoDispositivo('?novo=1'), pedeNovoDispositivo('?dispositivo=x&novo=1'), pedeNovoDispositivo('?novo=0'), pedeNovoDispositivo('')]).toEqual([true, true, false, false]);
+    expect([
+      pedeNovoDispositivo('?novo=1'),
+      pedeNovoDispositivo('?dispositivo=x&novo=1'),
+      pedeNovoDispositivo('?novo=0'),
+      pedeNovoDispositivo(''),
+    ]).toEqual([true, true, false, false]);
     const prefs = new PreferenciasMemoria();
     await fixarIdentidadePropria(prefs, async () => 'navegador-3f2a');
     // A later start without the switch no longer gives it the demo identity.

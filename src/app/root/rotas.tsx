@@ -72,7 +72,10 @@ export const ROTAS = {
     return () => <ConfiguracaoPage />;
   }),
   tela_log: pagina(async () => {
-    const [{ TelaLogPage }, { ZelmarUtils }] = await Promise.all([import('../pages/tela-log/tela-log-page'), import('../utils/zelmar-utils')]);
+    const [{ TelaLogPage }, { ZelmarUtils }] = await Promise.all([
+      import('../pages/tela-log/tela-log-page'),
+      import('../utils/zelmar-utils'),
+    ]);
     return () => <TelaLogPage controller={ZelmarUtils.telaLogController} />;
   }),
   /** The about screen; the sign-in's incompatible-version answer gives it the server's version. */
@@ -155,7 +158,9 @@ export const ROTAS = {
   /** The customer's main data; closed with the customer as stored. */
   cadastro_cliente: pagina<{ isDelivery: boolean; cliente?: Cliente | null; isCashback?: boolean }, Cliente>(async () => {
     const { FormularioClienteDadosPrincipaisPage } = await import('../pages/cliente/formulario-cliente-dados-principais-page-view');
-    return ({ isDelivery, cliente, isCashback }) => <FormularioClienteDadosPrincipaisPage isDelivery={isDelivery} cliente={cliente} isCashback={isCashback} />;
+    return ({ isDelivery, cliente, isCashback }) => (
+      <FormularioClienteDadosPrincipaisPage isDelivery={isDelivery} cliente={cliente} isCashback={isCashback} />
+    );
   }),
   /** The customer's addresses; closed with the stored customer outside the delivery flow. */
   enderecos_cliente: pagina<{ cliente: Cliente; isDelivery: boolean }, Cliente>(async () => {
@@ -177,7 +182,8 @@ export const ROTAS = {
   }),
   /** The purchase history of a customer (the current sale's). */
   historico_atendimento_cliente: pagina<{ idCliente: number }>(async () => {
-    const { HitoricoAtendimentoClientePage } = await import('../pages/historico-atendimento-cliente/historico-atendimento-cliente-page-view');
+    const { HitoricoAtendimentoClientePage } =
+      await import('../pages/historico-atendimento-cliente/historico-atendimento-cliente-page-view');
     return ({ idCliente }) => <HitoricoAtendimentoClientePage idCliente={idCliente} />;
   }),
   /** The account statement and cashback tab of the customer the home card picked. */
@@ -202,7 +208,8 @@ export const ROTAS = {
    * confirm button was pressed without a tap, nothing when left with the back key.
    */
   selecionar_autorizados_cliente: pagina<{ autorizados: readonly ClienteAutorizado[] }, ClienteAutorizado>(async () => {
-    const { SelecionarAutorizadosClientePage } = await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
+    const { SelecionarAutorizadosClientePage } =
+      await import('../pages/selecionar-autorizados-cliente/selecionar-autorizados-cliente-page-view');
     return ({ autorizados }) => <SelecionarAutorizadosClientePage autorizados={autorizados} />;
   }),
   /** A product configured into an item and launched, or a launched item edited. */

@@ -17,9 +17,14 @@ function grid() {
   const app = sessaoItens();
   const grupo = app.produtos.get(10)!;
   app.cardapioMenus = CardapioMenu.listFromJson(
-    decodeJson('[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha"}, {"id": 2, "tipo": "ITEM", "descricao": "Lanche"}, {"id": 3, "tipo": "COMBINADO", "descricao": "Pizza"}]'),
+    decodeJson(
+      '[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha"}, {"id": 2, "tipo": "ITEM", "descricao": "Lanche"}, {"id": 3, "tipo": "COMBINADO", "descricao": "Pizza"}]',
+    ),
   );
-  app.cardapioMenus[0]!.grupo = lerRegistro(CardapioMenu, '{"grupo": {"id": 7, "descricao": "Cozinha", "subgrupos": [{"id": 8, "descricao": "Sobremesas"}]}}').grupo;
+  app.cardapioMenus[0]!.grupo = lerRegistro(
+    CardapioMenu,
+    '{"grupo": {"id": 7, "descricao": "Cozinha", "subgrupos": [{"id": 8, "descricao": "Sobremesas"}]}}',
+  ).grupo;
   app.cardapioMenus[0]!.grupo!.produtos = [app.produtos.get(20)!, grupo];
   app.cardapioMenus[1]!.produto = grupo;
   const aberturas: string[] = [];
@@ -32,7 +37,7 @@ function grid() {
   return { app, bloc, aberturas, mostrados, nav: new Navigator() };
 }
 
-describe('the grid\'s levels', () => {
+describe("the grid's levels", () => {
   it('a group level holds its subgroups then its products; back from the first level is the root with an empty stack', () => {
     const { app, bloc, mostrados } = grid();
     bloc.selecionarProdutoGrupo(app.cardapioMenus![0]!.grupo!);
@@ -76,7 +81,7 @@ describe('the grid\'s levels', () => {
     expect([profundidade, mostrados.at(-1)]).toEqual([[0], ['Cozinha', 'Lanche', 'Pizza']]);
   });
 
-  it('gives the focus back to the order screen\'s listener on every level, but not for search results', () => {
+  it("gives the focus back to the order screen's listener on every level, but not for search results", () => {
     const { bloc } = grid();
     const elemento = { focus: vi.fn() } as unknown as HTMLElement;
     const soltar = bloc.focusNode.anexar(elemento);

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/json';
 import { FileStorageMemoria } from '../../platform/files/file-storage';
-import { formatarDataLog, LIMITE_LOG_BYTES, LogScrollController, PAGINA_LOG_BYTES, PARTE_UPLOAD_BYTES, TelaLogController, type TelaLogDependencias } from './tela-log-controller';
+import {
+  formatarDataLog,
+  LIMITE_LOG_BYTES,
+  LogScrollController,
+  PAGINA_LOG_BYTES,
+  PARTE_UPLOAD_BYTES,
+  TelaLogController,
+  type TelaLogDependencias,
+} from './tela-log-controller';
 
 const ARQUIVO = '/data/documents/logs.txt';
 
@@ -94,7 +102,9 @@ describe('TelaLogController', () => {
     // What is left begins with a whole record, and every one after it is there.
     const primeiro = registros.findIndex((r) => texto.startsWith(r));
     expect(primeiro).toBeGreaterThan(0);
-    expect(texto).toBe(registros.slice(primeiro).join('') + texto.slice(texto.length - '[05/03/2024 9:7:3] catchError: a mais nova\n\n\n'.length));
+    expect(texto).toBe(
+      registros.slice(primeiro).join('') + texto.slice(texto.length - '[05/03/2024 9:7:3] catchError: a mais nova\n\n\n'.length),
+    );
   });
 
   it('shows the newest records first and the older ones a stretch at a time, up to the first', async () => {
@@ -181,7 +191,10 @@ describe('TelaLogController', () => {
         expect([f.name, f.type]).toEqual(['logs.txt', 'text/txt']);
       }
       // The records' parts end where a record ends.
-      const dosRegistros = partes.slice(0, partes.findIndex((p) => p.startsWith('E')));
+      const dosRegistros = partes.slice(
+        0,
+        partes.findIndex((p) => p.startsWith('E')),
+      );
       for (const p of dosRegistros) expect(p.endsWith('\n\n') && registros.some((r) => p.startsWith(r))).toBe(true);
       expect(arquivos.files.get(ARQUIVO)!.slice(antes.length)).toMatch(/^\[[^\]]+\] sucesso: ok\n\n\n$/);
     });

@@ -167,7 +167,9 @@ export class TelaLogController {
       const caminho = await this.caminhoArquivo();
       const arquivos = this.d.arquivos();
       // A log never written to is an empty log, not a failure.
-      const trecho = (await arquivos.exists(caminho)) ? await arquivos.readTextEnd(caminho, { maxBytes: PAGINA_LOG_BYTES }) : { texto: '', anterior: null };
+      const trecho = (await arquivos.exists(caminho))
+        ? await arquivos.readTextEnd(caminho, { maxBytes: PAGINA_LOG_BYTES })
+        : { texto: '', anterior: null };
       this.mostrarFim(trecho);
       this.scrollToEnd();
       return trecho.texto;
@@ -247,7 +249,8 @@ export class TelaLogController {
     do {
       const trecho = await arquivos.readTextEnd(arquivo, { maxBytes: PARTE_UPLOAD_BYTES, antes });
       // A character takes at most three bytes per code unit.
-      const cortes = bytesUtf8(trecho.texto) > PARTE_UPLOAD_BYTES ? emPedacos(trecho.texto, Math.floor(PARTE_UPLOAD_BYTES / 3)) : [trecho.texto];
+      const cortes =
+        bytesUtf8(trecho.texto) > PARTE_UPLOAD_BYTES ? emPedacos(trecho.texto, Math.floor(PARTE_UPLOAD_BYTES / 3)) : [trecho.texto];
       partes.push(...cortes.reverse());
       antes = trecho.anterior;
     } while (antes !== null);

@@ -101,7 +101,10 @@ export class DefaultTheme {
         // A selected chip keeps the accent as its mark; black on it fails the AA contrast, white passes.
         MuiChip: {
           styleOverrides: {
-            root: { '&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-deleteIcon': { color: '#ffffff' } },
+            root: {
+              '&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon, &.MuiChip-filled.MuiChip-colorPrimary .MuiChip-deleteIcon':
+                { color: '#ffffff' },
+            },
           },
         },
         MuiCheckbox: acentoQuandoMarcado,

@@ -114,7 +114,7 @@ describe('montarCardapio', () => {
 
 describe('montarCardapio refuses an inconsistent catalogue', () => {
   it.each([
-    ['an ITEM entry whose product is not loaded', (fx: ReturnType<typeof fixture>) => fx.cardapio[0].idProdutoEmpresa = 4242],
+    ['an ITEM entry whose product is not loaded', (fx: ReturnType<typeof fixture>) => (fx.cardapio[0].idProdutoEmpresa = 4242)],
     ['a product without group', (fx: ReturnType<typeof fixture>) => (fx.produtos[2].produto!.idGrupo = null)],
     ['a variation whose product is not loaded', (fx: ReturnType<typeof fixture>) => (fx.produtos[0].grades![0].idProdutoEmpresa = 9)],
   ])('%s', (_, estraga) => {
@@ -124,7 +124,7 @@ describe('montarCardapio refuses an inconsistent catalogue', () => {
   });
 });
 
-const ok = <T,>(content: T, status = 200) => resposta<T>(status, content);
+const ok = <T>(content: T, status = 200) => resposta<T>(status, content);
 const falha = (msg: string) => resposta(500, BrxAlert.of('500', msg));
 
 function fontes(over: Partial<FontesCardapio> = {}) {
@@ -250,12 +250,18 @@ describe('the price question', () => {
   it('offers the price of the last default table and, on "SIM", opens the product with that table', async () => {
     const app = sessaoItens();
     app.tabelasPreco = TabelaPreco.listFromJson(
-      decodeJson('[{"id": 1, "descricao": "Salão", "padrao": true}, {"id": 2, "descricao": "Delivery", "padrao": false}, {"id": 3, "descricao": "Nova", "padrao": true}]'),
+      decodeJson(
+        '[{"id": 1, "descricao": "Salão", "padrao": true}, {"id": 2, "descricao": "Delivery", "padrao": false}, {"id": 3, "descricao": "Nova", "padrao": true}]',
+      ),
     );
     app.tabelaPreco = app.tabelasPreco[1]!;
-    app.produtos.get(10)!.gradePadrao!.precos!.push(
-      GradeEmpresaPreco.fromJson(decodeJson('{"idTabelaPreco": 3, "tabelaPreco": {"id": 3, "ativo": true}, "precoVenda": "6.5", "ativo": true}')),
-    );
+    app.produtos
+      .get(10)!
+      .gradePadrao!.precos!.push(
+        GradeEmpresaPreco.fromJson(
+          decodeJson('{"idTabelaPreco": 3, "tabelaPreco": {"id": 3, "ativo": true}, "precoVenda": "6.5", "ativo": true}'),
+        ),
+      );
     const abertas = registrarPaginasItem();
     const nav = new Navigator();
     const fim = CardapioUtils.verificaPrecoZero(nav, { produtoEmpresa: app.produtos.get(10)! });

@@ -31,8 +31,7 @@ import { avisarRegistrosOmitidos } from './registros-omitidos';
 import { navegadorDe } from './sobreposicoes';
 import { ZelmarUtils } from './zelmar-utils';
 
-export const MENSAGEM_SEM_CARDAPIO =
-  'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';
+export const MENSAGEM_SEM_CARDAPIO = 'Nenhum cardápio zelmar foi encontrado. Por favor, realize a configuração no ERP.';
 
 /** The catalogue calls of one load (each on the back-office configuration with the session token). */
 export interface FontesCardapio {
@@ -236,7 +235,8 @@ export const CardapioUtils = {
     // Only the variations some component names are looked up by id.
     const nomeadas = new Set<number>();
     for (const menu of produtoMenus) {
-      for (const c of menu.componentes ?? []) for (const ce of c.componenteEmpresas ?? []) if (ce.idGradeEmpresa !== null) nomeadas.add(ce.idGradeEmpresa);
+      for (const c of menu.componentes ?? [])
+        for (const ce of c.componenteEmpresas ?? []) if (ce.idGradeEmpresa !== null) nomeadas.add(ce.idGradeEmpresa);
     }
     const mapaGradesEmpresa = new Map<number, GradeEmpresa>();
     for (let i = 0; i < produtos.length; i++) {
@@ -246,9 +246,7 @@ export const CardapioUtils = {
         const id = ge.idProdutoEmpresa;
         const casca = id === null ? undefined : id === p.id ? propria : mapaProdutos.get(id);
         if (!casca) {
-          throw new CardapioInconsistente(
-            'Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado',
-          );
+          throw new CardapioInconsistente('Produto ' + String(ge.idProdutoEmpresa) + ' da grade ' + String(ge.id) + ' não foi carregado');
         }
         // A variation names its own product but for odd data (a repeated id).
         cascaAoOlhar(ge, casca === p ? origens[i] : origemDe(casca));
@@ -369,18 +367,32 @@ export const CardapioUtils = {
   },
 
   /** "SIM" runs the action (opening with the default table); "NÃO" or a tap outside only closes. */
-  async dialogProdutoSemPrecoAtualTabela(context: Navigator | null, descricao: string | null, gradePadrao: GradeEmpresa, acao: () => unknown): Promise<void> {
+  async dialogProdutoSemPrecoAtualTabela(
+    context: Navigator | null,
+    descricao: string | null,
+    gradePadrao: GradeEmpresa,
+    acao: () => unknown,
+  ): Promise<void> {
     const nav = navegadorDe(context);
     const atual = AppConfig.application.tabelaPreco;
     const preco = gradePadrao.precoVenda(tabelaPrecoPadrao().id ?? 0).toStringAsFixed(2);
     const mensagem =
-      ' Produto não possui preço na tabela selecionada ' + (atual?.descricao ?? '') + '. \n' +
-      ' Deseja vendê-lo utilizando o preço da tabela padrão R$ ' + preco + '?';
+      ' Produto não possui preço na tabela selecionada ' +
+      (atual?.descricao ?? '') +
+      '. \n' +
+      ' Deseja vendê-lo utilizando o preço da tabela padrão R$ ' +
+      preco +
+      '?';
     if (await perguntar(nav, { titulo: descricao, mensagem, sim: 'SIM', nao: 'NÃO' })) await acao();
   },
 
   /** Quick launch, the price keypad, the item page, the rodízio line or the combined-item page. */
-  async abrirTelaProduto(cardapioMenu: CardapioMenu | null, context: Navigator | null, produto: ProdutoEmpresa | null, tabela: TabelaPreco): Promise<void> {
+  async abrirTelaProduto(
+    cardapioMenu: CardapioMenu | null,
+    context: Navigator | null,
+    produto: ProdutoEmpresa | null,
+    tabela: TabelaPreco,
+  ): Promise<void> {
     const nav = navegadorDe(context);
     const app = AppConfig.application;
     if (!produto) {
@@ -388,7 +400,8 @@ export const CardapioUtils = {
       return;
     }
     const pacote = produto.produto?.pacote;
-    if (pacote === null || pacote === undefined) throw new MensagemError(`Produto ${produto.produto?.descricao ?? produto.id} sem tipo de pacote`);
+    if (pacote === null || pacote === undefined)
+      throw new MensagemError(`Produto ${produto.produto?.descricao ?? produto.id} sem tipo de pacote`);
     const tipoItem = TIPO_POR_PACOTE[pacote] ?? null;
     const rapido = AppConfig.configuracao.lancamentoRapido;
     if (rapido === null) throw new MensagemError('Configuração de lançamento rápido não carregada');
@@ -429,7 +442,14 @@ export const CardapioUtils = {
       notaItem = null,
       produto = null,
       tipoItem = null,
-    }: { edicao?: boolean; index?: number | null; isRodizio?: boolean; notaItem?: NotaItem | null; produto?: ProdutoEmpresa | null; tipoItem?: TipoItem | null } = {},
+    }: {
+      edicao?: boolean;
+      index?: number | null;
+      isRodizio?: boolean;
+      notaItem?: NotaItem | null;
+      produto?: ProdutoEmpresa | null;
+      tipoItem?: TipoItem | null;
+    } = {},
   ): void {
     const nav = navegadorDe(context);
     if (produto && produto.precoVariavel === true) {

@@ -27,7 +27,8 @@ export const CertificadoDigitalUtils = {
    * below ten days. Completes when the back office answered; the warning is not waited for.
    */
   async verificaVencimentoCertificadoDigital(context?: Navigator | null, app: Application = AppConfig.application): Promise<void> {
-    if (!FiscalUtils.emiteFiscal({}, app) || !app.isCaixa() || app.estacaoTrabalho?.emissorFiscal?.modeloFiscal !== MODELO_FISCAL_NFCE) return;
+    if (!FiscalUtils.emiteFiscal({}, app) || !app.isCaixa() || app.estacaoTrabalho?.emissorFiscal?.modeloFiscal !== MODELO_FISCAL_NFCE)
+      return;
     let horas: number;
     try {
       const r = await CertificadoDigitalRequester.horasParaVencer(app.brxConfigZelmar, app.token);

@@ -15,12 +15,19 @@ describe('a new local sale', () => {
     sessaoItens();
     const mesa = lerRegistro(Modulo, '{"id": 1, "tipo": "MESA"}');
     const n = ConsumoUtilsZelmar.instanciar({ modulo: mesa, comanda: 12, numeroPessoas: 4 });
-    expect([n.status, n.operacao, n.modelo, n.consideraFaturamento, n.idVendedor, n.idCanalVenda]).toEqual(['ABERTA', 'VENDA', 'NENHUM', true, null, null]);
+    expect([n.status, n.operacao, n.modelo, n.consideraFaturamento, n.idVendedor, n.idCanalVenda]).toEqual([
+      'ABERTA',
+      'VENDA',
+      'NENHUM',
+      true,
+      null,
+      null,
+    ]);
     expect([n.consumo!.modulo, n.consumo!.comanda, n.consumo!.pessoas, n.consumo!.mesaVinculada]).toEqual(['MESA', 12, 4, null]);
     expect(n.dataEmissao!.isAtSameMomentAs(n.consumo!.dataAbertura!)).toBe(true);
   });
 
-  it('a channel given means the session\'s current one; a counter sale by kind alone', () => {
+  it("a channel given means the session's current one; a counter sale by kind alone", () => {
     const app = sessaoItens();
     app.canalVenda = lerRegistro(CanalVenda, '{"id": 3, "descricao": "Balcão", "padrao": true}');
     const n = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO', canalVenda: lerRegistro(CanalVenda, '{"id": 99, "padrao": false}') });
@@ -29,7 +36,7 @@ describe('a new local sale', () => {
     expect(() => ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO', canalVenda: 'qualquer' })).toThrow('Nenhum canal de venda');
   });
 
-  it('a delivery sale takes the customer, the principal address and its region\'s fee for the company', () => {
+  it("a delivery sale takes the customer, the principal address and its region's fee for the company", () => {
     sessaoItens();
     const cliente = lerRegistro(
       Cliente,
@@ -45,11 +52,23 @@ describe('a new local sale', () => {
 });
 
 describe('header totals', () => {
-  it('the total is the items\' subtotals; a cancelled item counts nothing; the other three fields are 0', () => {
+  it("the total is the items' subtotals; a cancelled item counts nothing; the other three fields are 0", () => {
     sessaoItens();
-    const nota = Nota.fromJson(decodeJson('{"id": 5, "valorSubTotal": "9", "valorTotalServico": "3", "valorDescontoItens": "1", "valorTotal": "99", "consumo": {"tipoDesconto": "NENHUM"}}'));
-    const itens = [arvore(no('ITEM', 'cancelado', '1', '50.00', [], { cancelado: true })), arvore(no('ITEM', 'valido', '2', '10.00', [], { valorDesconto: '2.00' }))];
+    const nota = Nota.fromJson(
+      decodeJson(
+        '{"id": 5, "valorSubTotal": "9", "valorTotalServico": "3", "valorDescontoItens": "1", "valorTotal": "99", "consumo": {"tipoDesconto": "NENHUM"}}',
+      ),
+    );
+    const itens = [
+      arvore(no('ITEM', 'cancelado', '1', '50.00', [], { cancelado: true })),
+      arvore(no('ITEM', 'valido', '2', '10.00', [], { valorDesconto: '2.00' })),
+    ];
     new NotaUtils().atualizarTotais(nota, itens);
-    expect([nota.valorTotal!.toString(), nota.valorSubTotal!.toString(), nota.valorTotalServico!.toString(), nota.valorDescontoItens!.toString()]).toEqual(['18', '0', '0', '0']);
+    expect([
+      nota.valorTotal!.toString(),
+      nota.valorSubTotal!.toString(),
+      nota.valorTotalServico!.toString(),
+      nota.valorDescontoItens!.toString(),
+    ]).toEqual(['18', '0', '0', '0']);
   });
 });

@@ -23,7 +23,6 @@ const app = () => AppConfig.application;
 const cfg = () => app().brxConfigZelmar;
 const tk = () => app().token;
 
-
 /**
  * The tab-level service: a new local sale for a service mode, the tab operations of the back office
  * with the session's configuration and token, and the flows that load, reopen and bind a customer.
@@ -191,7 +190,12 @@ export const ConsumoUtilsZelmar = {
    * "Cancelar" also closes the screen beneath; with `pop` the overlay goes at once and, on the
    * answer, the route on top with it (one route more than without), and the tab list reloads.
    */
-  async reabrirAtendimento(context: Navigator | null, nota: Nota, acao: () => unknown, { pop = false }: { pop?: boolean } = {}): Promise<void> {
+  async reabrirAtendimento(
+    context: Navigator | null,
+    nota: Nota,
+    acao: () => unknown,
+    { pop = false }: { pop?: boolean } = {},
+  ): Promise<void> {
     const a = app();
     if (!a.estaDefinido('verificaPermissaoService')) return;
     const nav = navegadorDe(context);

@@ -3,7 +3,8 @@ import { decodeJson } from '../../models/json';
 import { ProdutoEmpresa } from '../../models/model/produto-empresa';
 import { copiaRegistro } from './copia-registro';
 
-const TEXTO = '{"id":7,"produto":{"id":70,"descricao":"Pizza","grades":[{"id":1,"tamanho":{"id":2,"descricao":"G"}}],"menus":[],"arquivos":[]},"grades":[{"id":5,"precoVenda":"10.50","precos":[]}]}';
+const TEXTO =
+  '{"id":7,"produto":{"id":70,"descricao":"Pizza","grades":[{"id":1,"tamanho":{"id":2,"descricao":"G"}}],"menus":[],"arquivos":[]},"grades":[{"id":5,"precoVenda":"10.50","precos":[]}]}';
 const ler = () => ProdutoEmpresa.fromJson(decodeJson(TEXTO));
 
 describe('copiaRegistro', () => {

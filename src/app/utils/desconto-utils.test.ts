@@ -108,7 +108,7 @@ describe('discount policies', () => {
     expect(politicaDescontoVenda(d('10.00'), v)).toBe('conceder');
   });
 
-  it('item limits: general, the variation\'s own, and the supervisor cap', () => {
+  it("item limits: general, the variation's own, and the supervisor cap", () => {
     const i = item(1, '1', ', "idGrade": 11');
     const grade = gradeDoItem(i, produtos);
     expect(grade?.id).toBe(11);
@@ -118,7 +118,9 @@ describe('discount policies', () => {
     expect([politicaDescontoItem(d('10'), geral, null), politicaDescontoItem(d('11'), geral, null)]).toEqual(['conceder', 'supervisor']);
 
     const cadastro = (cap: boolean) =>
-      venda(`"origemDesconto": "CADASTRO_PRODUTO", "descontoExcedenteItem": "VENDER_SUPERVISOR", "imporMaximoDescontoItemSupervisor": ${cap}`);
+      venda(
+        `"origemDesconto": "CADASTRO_PRODUTO", "descontoExcedenteItem": "VENDER_SUPERVISOR", "imporMaximoDescontoItemSupervisor": ${cap}`,
+      );
     expect(politicaDescontoItem(d('5'), cadastro(true), grade)).toBe('conceder');
     expect(politicaDescontoItem(d('15'), cadastro(true), grade)).toBe('supervisor');
     expect(politicaDescontoItem(d('15.01'), cadastro(true), grade)).toBe('recusar');

@@ -48,7 +48,11 @@ export function valorMinimoPorItens(itens: readonly NotaItem[], produtos: Readon
 }
 
 /** The company's policy for a discount of `percentual` against its limit. */
-export function decidirPolitica(percentual: BigDecimal, limite: BigDecimal | null | undefined, politica: string | null | undefined): DecisaoDesconto {
+export function decidirPolitica(
+  percentual: BigDecimal,
+  limite: BigDecimal | null | undefined,
+  politica: string | null | undefined,
+): DecisaoDesconto {
   if (!percentual.gt(limite ?? BigDecimal.ZERO)) return 'conceder';
   switch (politica) {
     case 'VENDER_NORMALMENTE':
@@ -85,7 +89,11 @@ export function gradeDoItem(item: NotaItem, produtos: ReadonlyMap<number, Produt
  * through the policy). With the supervisor cap in force a supervisor cannot pass the variation's
  * supervisor limit. Any other origin grants nothing.
  */
-export function politicaDescontoItem(percentual: BigDecimal, venda: EmpresaVenda | null | undefined, grade: GradeEmpresa | null): DecisaoDesconto {
+export function politicaDescontoItem(
+  percentual: BigDecimal,
+  venda: EmpresaVenda | null | undefined,
+  grade: GradeEmpresa | null,
+): DecisaoDesconto {
   const politica = venda?.descontoExcedenteItem;
   if (venda?.origemDesconto === 'GERAL') return decidirPolitica(percentual, venda.percentualDescontoItem, politica);
   if (venda?.origemDesconto !== 'CADASTRO_PRODUTO') return 'nada';
@@ -142,6 +150,7 @@ export function validarPercentualDescontoVenda(texto: string, textoValor: string
 
 /** "Máximo de desconto ultrapassado." texts of the two dialogs (the item's warning has a blank before "?"). */
 export const textosDesconto = {
-  aviso: (v: BigDecimal, item: boolean) => 'Máximo de desconto ultrapassado.\nConfirmar desconto de R$ ' + v.toStringAsFixed(2) + (item ? ' ?' : '?'),
+  aviso: (v: BigDecimal, item: boolean) =>
+    'Máximo de desconto ultrapassado.\nConfirmar desconto de R$ ' + v.toStringAsFixed(2) + (item ? ' ?' : '?'),
   recusa: (v: BigDecimal) => 'Máximo de desconto ultrapassado.\nDesconto de R$ ' + v.toStringAsFixed(2) + ' não pode ser concedido',
 };

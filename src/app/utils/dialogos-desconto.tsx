@@ -22,7 +22,13 @@ export async function executarPoliticaDesconto(
       iniciar();
       return;
     case 'avisar':
-      if (await confirmar({ titulo: 'Atenção', mensagem: textosDesconto.aviso(valorDesconto, item), confirmar: 'Confirmar', cancelar: 'Cancelar' }, nav)) iniciar();
+      if (
+        await confirmar(
+          { titulo: 'Atenção', mensagem: textosDesconto.aviso(valorDesconto, item), confirmar: 'Confirmar', cancelar: 'Cancelar' },
+          nav,
+        )
+      )
+        iniciar();
       return;
     case 'supervisor':
       await AppConfig.application.verificaPermissaoService.verificaPermissaoComSupervisor(nav, privilegio, iniciar);

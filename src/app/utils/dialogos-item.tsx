@@ -19,7 +19,13 @@ export const ITEM_LANCADO = 'Item lançado com sucesso';
 /** A launch that cannot go on: one "OK", no way around it; completes when closed. */
 export async function mostrarProblemaLancamento(nav: Navigator, mensagem: string): Promise<void> {
   await nav.showDialog(
-    <ConfirmationDialog titulo={TITULO_PROBLEMA_LANCAMENTO} mensagem={mensagem} showCancel={false} textoConfirmar="OK" textoCancelar="Cancelar" />,
+    <ConfirmationDialog
+      titulo={TITULO_PROBLEMA_LANCAMENTO}
+      mensagem={mensagem}
+      showCancel={false}
+      textoConfirmar="OK"
+      textoCancelar="Cancelar"
+    />,
     { barrierDismissible: false },
   );
 }
@@ -39,7 +45,10 @@ export async function perguntar(
 /** Which button closed a dialog; null when a tap outside closed it. */
 export type Escolha = 'confirmar' | 'cancelar' | null;
 
-export async function escolher(nav: Navigator, { titulo, mensagem, confirmar, cancelar }: { titulo: string; mensagem: string; confirmar: string; cancelar: string }): Promise<Escolha> {
+export async function escolher(
+  nav: Navigator,
+  { titulo, mensagem, confirmar, cancelar }: { titulo: string; mensagem: string; confirmar: string; cancelar: string },
+): Promise<Escolha> {
   let escolha: Escolha = null;
   await nav.showDialog(
     <ConfirmationDialog
@@ -61,7 +70,11 @@ function TecladoPreco({ onConfirmar }: { onConfirmar: (digitos: string, nav: Nav
   const nav = useNavigator();
   const { width } = useScreenSize();
   return (
-    <Paper data-testid="teclado-preco" elevation={24} sx={{ borderRadius: '10px', p: 2, m: 2, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box' }}>
+    <Paper
+      data-testid="teclado-preco"
+      elevation={24}
+      sx={{ borderRadius: '10px', p: 2, m: 2, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box' }}
+    >
       <TecladoNumerico
         title="Informe o valor do produto:"
         real
@@ -104,6 +117,13 @@ export function avisoCentral(nav: Navigator, texto: string, durationMs = 2000): 
 /** The note dialog of the item pages; the typed text goes to `onConfirm` once the dialog closed. */
 export function pedirObservacao(nav: Navigator, onConfirm: (texto: string) => void): Promise<unknown> {
   return nav.showDialog(
-    <CustomInputDialog titulo="Observação" mensagem="Digite a observação:" popOnConfirm textoCancelar="Cancelar" textoConfirmar="Confirmar" onConfirm={onConfirm} />,
+    <CustomInputDialog
+      titulo="Observação"
+      mensagem="Digite a observação:"
+      popOnConfirm
+      textoCancelar="Cancelar"
+      textoConfirmar="Confirmar"
+      onConfirm={onConfirm}
+    />,
   );
 }

@@ -8,7 +8,11 @@ import { ConfirmationDialog, CustomInputDialog, SelectOptionDialog, type SelectO
 export async function avisoOk(
   mensagem: string,
   titulo: string | null = null,
-  { nav = rootNavigator, textoOk = 'OK', barrierDismissible = true }: { nav?: Navigator; textoOk?: string; barrierDismissible?: boolean } = {},
+  {
+    nav = rootNavigator,
+    textoOk = 'OK',
+    barrierDismissible = true,
+  }: { nav?: Navigator; textoOk?: string; barrierDismissible?: boolean } = {},
 ): Promise<boolean> {
   let ok = false;
   await nav.showDialog(
@@ -19,7 +23,11 @@ export async function avisoOk(
 }
 
 /** The pick-one dialog ("Confirmar", "Cancelar"); resolves with the chosen value, or null for none. */
-export async function escolherOpcao<T>(titulo: string, opcoes: readonly SelectOption<T>[], nav: Navigator = rootNavigator): Promise<T | null> {
+export async function escolherOpcao<T>(
+  titulo: string,
+  opcoes: readonly SelectOption<T>[],
+  nav: Navigator = rootNavigator,
+): Promise<T | null> {
   let escolhido: T | null = null;
   await nav.showDialog(<SelectOptionDialog titulo={titulo} opcoes={opcoes} onConfirm={(v) => (escolhido = v)} />);
   return escolhido;
@@ -53,7 +61,13 @@ export async function confirmar(
 /** How a password dialog ended: the right password, its cancel button, or a tap outside or the back key. */
 export type FimSenha = 'aceita' | 'cancelada' | 'dispensada';
 
-function SenhaDialog(props: { titulo: string; mensagem: string; aceitar: (texto: string) => boolean; recusada: string; cancelar: () => void }) {
+function SenhaDialog(props: {
+  titulo: string;
+  mensagem: string;
+  aceitar: (texto: string) => boolean;
+  recusada: string;
+  cancelar: () => void;
+}) {
   const route = useRoute<FimSenha>();
   return (
     <CustomInputDialog

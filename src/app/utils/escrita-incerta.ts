@@ -39,7 +39,11 @@ export function respostaIncerta(r: ResponseBrx<unknown>): boolean {
 }
 
 /** Runs the settling read alone: after a lost answer, and each time the user asks to verify. */
-export async function conferirEscrita<T>(conferir: () => Promise<T | null>, falha: unknown, recusa: ResponseBrx<unknown> | null = null): Promise<Desfecho<T>> {
+export async function conferirEscrita<T>(
+  conferir: () => Promise<T | null>,
+  falha: unknown,
+  recusa: ResponseBrx<unknown> | null = null,
+): Promise<Desfecho<T>> {
   try {
     const valor = await conferir();
     return valor !== null ? { tipo: 'guardado', valor, conferido: true } : { tipo: 'naoGuardado', falha, recusa };
@@ -88,7 +92,12 @@ export function mensagemIncerta(oQue: string, falha: unknown): string {
  * While the outcome is unknown the only way on is "Verificar", which runs the read again: nothing
  * is written a second time until the back office has told what it holds.
  */
-export async function verificarAteSaber<T>(nav: Navigator, conferir: () => Promise<T | null>, falha: unknown, aviso: AvisoIncerto): Promise<DesfechoConhecido<T>> {
+export async function verificarAteSaber<T>(
+  nav: Navigator,
+  conferir: () => Promise<T | null>,
+  falha: unknown,
+  aviso: AvisoIncerto,
+): Promise<DesfechoConhecido<T>> {
   for (;;) {
     await avisoOk(mensagemIncerta(aviso.oQue, falha), aviso.titulo, { nav, textoOk: 'Verificar', barrierDismissible: false });
     const d = await conferirEscrita(conferir, falha);
@@ -97,7 +106,12 @@ export async function verificarAteSaber<T>(nav: Navigator, conferir: () => Promi
 }
 
 /** The write settled, asking the user to verify for as long as the outcome is unknown. */
-export async function escreverAteSaber<R, T>(nav: Navigator, e: EscritaConferida<R, T>, aviso: AvisoIncerto, antesDeAvisar?: () => void): Promise<DesfechoConhecido<T>> {
+export async function escreverAteSaber<R, T>(
+  nav: Navigator,
+  e: EscritaConferida<R, T>,
+  aviso: AvisoIncerto,
+  antesDeAvisar?: () => void,
+): Promise<DesfechoConhecido<T>> {
   const d = await escreverConferindo(e);
   if (d.tipo !== 'incerto') return d;
   antesDeAvisar?.();

@@ -16,15 +16,30 @@ const estacao = (json: string) => EstacaoTrabalho.fromJson(decodeJson(json));
 const CHAVE = '35261211222333000181650010000006011047593193';
 
 describe('emiteFiscal', () => {
-  const pagamento = (imprime: boolean) => `{"valor":"10","finalizadoraEmpresa":{"id":1,"tefHibrido":false,"imprimeCupomFiscal":${imprime}}}`;
+  const pagamento = (imprime: boolean) =>
+    `{"valor":"10","finalizadoraEmpresa":{"id":1,"tefHibrido":false,"imprimeCupomFiscal":${imprime}}}`;
   it.each([
     ['no emitter', '{"id":1}', false, '[]', false, false],
     ['a SAT emitter', '{"id":1,"emissorFiscal":{"id":9,"modeloFiscal":"CFE"}}', false, '[]', false, false],
     ['an NFC-e emitter', '{"id":1,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', false, '[]', false, true],
     ['hybrid, plain form', '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', true, '[]', false, true],
     ['hybrid on, checked', '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', false, '[]', true, true],
-    ['hybrid off, checked, no method asks', '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', true, `[${pagamento(false)}]`, true, false],
-    ['hybrid off, checked, a method asks', '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', true, `[${pagamento(false)},${pagamento(true)}]`, true, true],
+    [
+      'hybrid off, checked, no method asks',
+      '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}',
+      true,
+      `[${pagamento(false)}]`,
+      true,
+      false,
+    ],
+    [
+      'hybrid off, checked, a method asks',
+      '{"id":1,"modoHibrido":true,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}',
+      true,
+      `[${pagamento(false)},${pagamento(true)}]`,
+      true,
+      true,
+    ],
     ['not hybrid, off flag ignored', '{"id":1,"modoHibrido":false,"emissorFiscal":{"id":9,"modeloFiscal":"NFCE"}}', true, '[]', true, true],
   ])('%s', (_, json, modoOff, finalizadoras, verificaHibrido, esperado) => {
     const app = new Application();
@@ -114,7 +129,9 @@ describe('tickets after an authorised coupon', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     s = sessaoImpressao();
     s.app.estacaoTrabalho!.modulos = Modulo.listFromJson(decodeJson('[{"id":3,"tipo":"BALCAO","imprimeFichaConsumo":true}]'));
-    s.app.nota = nota('{"id":7,"numero":70,"dataLancamento":"2026-12-16T09:00:00","consumo":{"modulo":"BALCAO","comanda":3,"tipoDesconto":"NENHUM"}}');
+    s.app.nota = nota(
+      '{"id":7,"numero":70,"dataLancamento":"2026-12-16T09:00:00","consumo":{"modulo":"BALCAO","comanda":3,"tipoDesconto":"NENHUM"}}',
+    );
     s.app.produtos.get(10)!.imprimeFichaConsumo = true;
   });
   afterEach(() => {
@@ -122,7 +139,11 @@ describe('tickets after an authorised coupon', () => {
     vi.useRealTimers();
   });
   const item = (id: number, produto: number, qtd: string, cancelado = false) =>
-    NotaItem.fromJson(decodeJson(`{"id":${id},"tipo":"ITEM","indice":1,"descricao":"Item ${id}","idProdutoEmpresa":${produto},"quantidade":"${qtd}","precoUnitario":"5","precoTotal":"5","cancelado":${cancelado}}`));
+    NotaItem.fromJson(
+      decodeJson(
+        `{"id":${id},"tipo":"ITEM","indice":1,"descricao":"Item ${id}","idProdutoEmpresa":${produto},"quantidade":"${qtd}","precoUnitario":"5","precoTotal":"5","cancelado":${cancelado}}`,
+      ),
+    );
 
   it('one consumption ticket per whole unit, each after 1 s; a cancelled item or a product without them gets none', async () => {
     const venda = s.app.nota!;
@@ -143,7 +164,9 @@ describe('tickets after an authorised coupon', () => {
   });
 
   it('linked receipts without a store-credit payment line open the print-error dialog once per entry', async () => {
-    const venda = nota('{"id":8,"numero":80,"cliente":{"pessoa":{"nome":"Maria"}},"finalizadoras":[],"clienteContas":[{"id":1,"valor":"10"},{"id":2,"valor":"5"}]}');
+    const venda = nota(
+      '{"id":8,"numero":80,"cliente":{"pessoa":{"nome":"Maria"}},"finalizadoras":[],"clienteContas":[{"id":1,"valor":"10"},{"id":2,"valor":"5"}]}',
+    );
     const nav = new Navigator();
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await FiscalUtils.imprimeTicketComprovanteVinculado(nav, venda, s.app);

@@ -71,12 +71,18 @@ export function textoFalhaImposto(nota: Nota, alerta: BrxAlert): string {
   const pessoa = nota.cliente?.pessoa;
   const cliente = nota.cliente ? 'Cliente: [' + String(pessoa?.codigo ?? '') + '] ' + (pessoa?.apelido ?? '') : '';
   return (
-    'Detalhes da venda\nData Emissao: ' + dataHoraMinuto(nota.dataEmissao) +
-    '\nNúmero: ' + String(nota.numero ?? '') +
-    ' \nValor total: R$ ' + (nota.valorTotal?.toStringAsFixed(2) ?? '') +
-    '\n' + cliente +
-    '\n ' + (alerta.message ?? '') +
-    '\n\n ' + (alerta.description ?? '') +
+    'Detalhes da venda\nData Emissao: ' +
+    dataHoraMinuto(nota.dataEmissao) +
+    '\nNúmero: ' +
+    String(nota.numero ?? '') +
+    ' \nValor total: R$ ' +
+    (nota.valorTotal?.toStringAsFixed(2) ?? '') +
+    '\n' +
+    cliente +
+    '\n ' +
+    (alerta.message ?? '') +
+    '\n\n ' +
+    (alerta.description ?? '') +
     '\n\nDeseja tentar novamente ?'
   );
 }
@@ -184,7 +190,8 @@ export class FiscalUtils {
       return;
     }
     if (!impostos.isSuccess) {
-      if (tratarFalhaImposto) await FiscalUtils.tratarFalhaImposto(context, nota, alertaOuStatus(impostos), onSuccess, onFailure, documento, app);
+      if (tratarFalhaImposto)
+        await FiscalUtils.tratarFalhaImposto(context, nota, alertaOuStatus(impostos), onSuccess, onFailure, documento, app);
       else onFailure();
       return;
     }
@@ -224,7 +231,16 @@ export class FiscalUtils {
       onFailure();
       return;
     }
-    const sim = await confirmar({ titulo: 'Falha ao emitir cupom fiscal', mensagem: textoFalhaImposto(nota, alerta), confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, contextoGlobal(context));
+    const sim = await confirmar(
+      {
+        titulo: 'Falha ao emitir cupom fiscal',
+        mensagem: textoFalhaImposto(nota, alerta),
+        confirmar: 'Sim',
+        cancelar: 'Não',
+        barrierDismissible: false,
+      },
+      contextoGlobal(context),
+    );
     if (sim) await FiscalUtils.emitir(context, nota, onSuccess, onFailure, true, { consumidorDocumento: documento, app });
     else onFailure();
   }
@@ -240,13 +256,18 @@ export class FiscalUtils {
   ): Promise<void> {
     const estacao = app.estacaoTrabalho;
     if (estacao?.emissorFiscal?.modeloFiscal !== MODELO_FISCAL_NFCE) {
-      await aviso(context, 'Emissor fiscal incorreto.', 'Erro: O cupom fiscal não corresponde ao emissor fiscal configurado nesse dispositivo.');
+      await aviso(
+        context,
+        'Emissor fiscal incorreto.',
+        'Erro: O cupom fiscal não corresponde ao emissor fiscal configurado nesse dispositivo.',
+      );
       onFailure();
       return;
     }
     const emissao = await FiscalUtils.chamadaNfce(
       context,
-      () => NotaRequester.emitirNFCe(FiscalUtils.cfg(app), app.token, nota, estacao.tipo ?? 'MOVEL', estacao.marcaDispositivos ?? 'NENHUMA'),
+      () =>
+        NotaRequester.emitirNFCe(FiscalUtils.cfg(app), app.token, nota, estacao.tipo ?? 'MOVEL', estacao.marcaDispositivos ?? 'NENHUMA'),
       onFailure,
     );
     if (!emissao) return;
@@ -274,7 +295,11 @@ export class FiscalUtils {
    * One NFC-e call: a transport failure goes to the central error handler, a refusal to "Erro NFCe";
    * either way the failure callback runs and the answer is null.
    */
-  private static async chamadaNfce<T>(context: Navigator | null | undefined, chamada: () => Promise<ResponseBrx<T>>, onFailure: FalhaFiscal): Promise<ResponseBrx<T> | null> {
+  private static async chamadaNfce<T>(
+    context: Navigator | null | undefined,
+    chamada: () => Promise<ResponseBrx<T>>,
+    onFailure: FalhaFiscal,
+  ): Promise<ResponseBrx<T> | null> {
     let r: ResponseBrx<T>;
     try {
       r = await chamada();
@@ -305,7 +330,12 @@ export class FiscalUtils {
    * Prints a coupon and waits for it; a failure offers "Repetir" without holding the chain, which
    * goes on meanwhile.
    */
-  static async imprimirCupom(context: Navigator | null | undefined, payload: XmlDTO, venda: Nota, app: Application = FiscalUtils.app()): Promise<void> {
+  static async imprimirCupom(
+    context: Navigator | null | undefined,
+    payload: XmlDTO,
+    venda: Nota,
+    app: Application = FiscalUtils.app(),
+  ): Promise<void> {
     const passo = () => ImpressaoNFCeUtils.imprimir(payload, venda, context, app);
     try {
       await passo();
@@ -323,7 +353,11 @@ export class FiscalUtils {
     app: Application,
   ): Promise<void> {
     for (const segundaVia of [false, true]) {
-      const r = await FiscalUtils.chamadaNfce(context, () => NotaRequester.gerarContingencia(FiscalUtils.cfg(app), app.token, nota.id ?? 0, segundaVia), onFailure);
+      const r = await FiscalUtils.chamadaNfce(
+        context,
+        () => NotaRequester.gerarContingencia(FiscalUtils.cfg(app), app.token, nota.id ?? 0, segundaVia),
+        onFailure,
+      );
       if (!r) return;
       if (app.hasPrinter() && r.result) await FiscalUtils.imprimirCupom(context, r.result, nota, app);
     }
@@ -335,7 +369,12 @@ export class FiscalUtils {
    * One consumption ticket per whole unit of each item whose product asks for them, when the current
    * module prints them; each after a pause of 1 s. A failure offers to print them all again.
    */
-  static async verificaConsumo(context: Navigator | null | undefined, nota: Nota, itens: readonly NotaItem[], app: Application = FiscalUtils.app()): Promise<void> {
+  static async verificaConsumo(
+    context: Navigator | null | undefined,
+    nota: Nota,
+    itens: readonly NotaItem[],
+    app: Application = FiscalUtils.app(),
+  ): Promise<void> {
     let modulo;
     try {
       modulo = app.currentModulo();
@@ -361,7 +400,11 @@ export class FiscalUtils {
   }
 
   /** The charge-to-account voucher of each customer-account entry, 1 s apart. */
-  static async imprimeTicketComprovanteVinculado(context: Navigator | null | undefined, nota: Nota, app: Application = FiscalUtils.app()): Promise<void> {
+  static async imprimeTicketComprovanteVinculado(
+    context: Navigator | null | undefined,
+    nota: Nota,
+    app: Application = FiscalUtils.app(),
+  ): Promise<void> {
     for (const conta of nota.clienteContas ?? []) {
       try {
         conta.cliente = nota.cliente;
@@ -370,7 +413,13 @@ export class FiscalUtils {
         if (!linha) throw new Error('A venda não tem pagamento em crédito da loja');
         const nome = nota.clienteAutorizado ? nota.clienteAutorizado.pessoa?.nome : nota.cliente?.pessoa?.nome;
         if (!nome) throw new Error('O cliente da venda não tem nome');
-        await ImpressaoPOSUtils.comprovanteVinculadoVendaFaturar(conta, nome, nota.numero, linha.finalizadoraEmpresa?.exibeLimiteCliente === true, app);
+        await ImpressaoPOSUtils.comprovanteVinculadoVendaFaturar(
+          conta,
+          nome,
+          nota.numero,
+          linha.finalizadoraEmpresa?.exibeLimiteCliente === true,
+          app,
+        );
         await esperar(1000);
       } catch (e) {
         console.error('Falha ao imprimir o comprovante vinculado', e);
@@ -388,7 +437,11 @@ export class FiscalUtils {
     onFailure: FalhaFiscal,
     app: Application = FiscalUtils.app(),
   ): Promise<void> {
-    const r = await FiscalUtils.chamadaNfce(context, () => NotaRequester.cancelarNFCe(FiscalUtils.cfg(app), app.token, nota, motivo), onFailure);
+    const r = await FiscalUtils.chamadaNfce(
+      context,
+      () => NotaRequester.cancelarNFCe(FiscalUtils.cfg(app), app.token, nota, motivo),
+      onFailure,
+    );
     if (!r) return;
     const xml = r.result?.xml ?? null;
     const recarregada = await FiscalUtils.recarregar(nota, app);

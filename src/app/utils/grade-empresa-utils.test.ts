@@ -23,7 +23,10 @@ function grade(promocao: Record<string, unknown> | null): GradeEmpresa {
     domingo: false,
     modulosWaiter: ['MESA'],
   };
-  return lerRegistro(GradeEmpresa, JSON.stringify({ id: 1, precoPromocional: '8.00', promocao: promocao === null ? null : { ...base, ...promocao } }));
+  return lerRegistro(
+    GradeEmpresa,
+    JSON.stringify({ id: 1, precoPromocional: '8.00', promocao: promocao === null ? null : { ...base, ...promocao } }),
+  );
 }
 
 describe('promotion validity', () => {
@@ -37,13 +40,55 @@ describe('promotion validity', () => {
     ['PERIODO_DATA ignores the week days', { periodicidade: 'PERIODO_DATA', quartaFeira: false }, quarta(12), 'MESA', true],
     ['happy hour at its start', { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' }, quarta(18), 'MESA', true],
     ['happy hour at its end exactly', { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' }, quarta(20), 'MESA', true],
-    ['happy hour a second after its end', { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' }, quarta(20, 0, 1), 'MESA', false],
-    ['happy hour a minute before its start', { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' }, quarta(17, 59), 'MESA', false],
-    ['happy hour checks the week day too', { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00', quartaFeira: false }, quarta(19), 'MESA', false],
-    ['a window across midnight admits 23:00', { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' }, quarta(23), 'MESA', true],
-    ['a window across midnight admits 01:59', { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' }, quarta(1, 59), 'MESA', true],
-    ['a window across midnight refuses 03:00', { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' }, quarta(3), 'MESA', false],
-    ['a window across midnight refuses 21:00', { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' }, quarta(21), 'MESA', false],
+    [
+      'happy hour a second after its end',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' },
+      quarta(20, 0, 1),
+      'MESA',
+      false,
+    ],
+    [
+      'happy hour a minute before its start',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00' },
+      quarta(17, 59),
+      'MESA',
+      false,
+    ],
+    [
+      'happy hour checks the week day too',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '18:00', horaFinal: '20:00', quartaFeira: false },
+      quarta(19),
+      'MESA',
+      false,
+    ],
+    [
+      'a window across midnight admits 23:00',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' },
+      quarta(23),
+      'MESA',
+      true,
+    ],
+    [
+      'a window across midnight admits 01:59',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' },
+      quarta(1, 59),
+      'MESA',
+      true,
+    ],
+    [
+      'a window across midnight refuses 03:00',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' },
+      quarta(3),
+      'MESA',
+      false,
+    ],
+    [
+      'a window across midnight refuses 21:00',
+      { periodicidade: 'HAPPY_HOUR', horaInicial: '22:00', horaFinal: '02:00' },
+      quarta(21),
+      'MESA',
+      false,
+    ],
   ])('%s', (_nome, promocao, agora, modulo, esperado) => {
     expect(GradeEmpresaUtils.validaPromocao(grade(promocao), modulo, agora)).toBe(esperado);
   });

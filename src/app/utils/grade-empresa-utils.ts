@@ -42,7 +42,11 @@ export const GradeEmpresaUtils = {
    * Whether the variation's promotion is in force now for the module kind. A promotion missing a
    * flag or a date it needs is a catalogue error and fails instead of answering.
    */
-  validaPromocao(grade: GradeEmpresa | null | undefined, tipoModulo: string | null | undefined, agora: DateTime = AppConfig.application.getDateTime()): boolean {
+  validaPromocao(
+    grade: GradeEmpresa | null | undefined,
+    tipoModulo: string | null | undefined,
+    agora: DateTime = AppConfig.application.getDateTime(),
+  ): boolean {
     const p = grade?.promocao;
     if (!p) return false;
     if (exigir(p, p.suspensa, 'suspensa') === true) return false;

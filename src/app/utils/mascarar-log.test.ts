@@ -7,7 +7,11 @@ describe('mascararSegredos', () => {
   it.each([
     ['JSON member', '{"usuario":"ana","senha":"s3gr3d0"}', '{"usuario":"ana","senha":"*****"}'],
     ['JSON number', '{"pin": 1234, "id": 5}', '{"pin": *****, "id": 5}'],
-    ['query string', 'GET http://h/api/v2/usuario?pin=ABCD&permissao=CX_SANGRIA', 'GET http://h/api/v2/usuario?pin=*****&permissao=CX_SANGRIA'],
+    [
+      'query string',
+      'GET http://h/api/v2/usuario?pin=ABCD&permissao=CX_SANGRIA',
+      'GET http://h/api/v2/usuario?pin=*****&permissao=CX_SANGRIA',
+    ],
     ['header dump', '{token: eyJhbGci.x.y, content-type: application/json}', '{token: *****, content-type: application/json}'],
     ['header with bearer', 'Authorization: Bearer abc.def.ghi rest', 'Authorization: ***** rest'],
     ['loose bearer', 'enviado com Bearer abcdef123456 ao gateway', 'enviado com Bearer ***** ao gateway'],
@@ -16,7 +20,11 @@ describe('mascararSegredos', () => {
     ['gateway token', 'tokenMS: 9f8e7d', 'tokenMS: *****'],
     ['record secret key', '"secretKey":"sk_live_1"', '"secretKey":"*****"'],
     ['PIN digest alone', 'digest E10ADC3949BA59ABBE56E057F20F883E recusado', 'digest ***** recusado'],
-    ['form fields in an alert', 'description=login: username=ana&password=p4ss&clientSecret=CS-9', 'description=login: username=ana&password=*****&clientSecret=*****'],
+    [
+      'form fields in an alert',
+      'description=login: username=ana&password=p4ss&clientSecret=CS-9',
+      'description=login: username=ana&password=*****&clientSecret=*****',
+    ],
   ])('%s', (_caso, texto, esperado) => {
     expect(mascararSegredos(texto)).toBe(esperado);
   });

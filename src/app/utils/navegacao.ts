@@ -1,5 +1,12 @@
 import { createElement, Suspense, useEffect, useState, type ReactElement } from 'react';
-import { namedRoute, rootNavigator, setNamedRoutes, type Navigator, type RouteOptions, type RoutePredicate } from '../../platform/ui/navigator';
+import {
+  namedRoute,
+  rootNavigator,
+  setNamedRoutes,
+  type Navigator,
+  type RouteOptions,
+  type RoutePredicate,
+} from '../../platform/ui/navigator';
 import { useRoute } from '../../platform/ui/route-context';
 
 type Ocioso = (tarefa: () => void) => void;

@@ -24,7 +24,9 @@ describe('scaling and restoring component quantities', () => {
     ],
     [
       'a component nested in a composed component',
-      no('COMPOSTO', 'prato', '3', '10', [menu(1, [no('ITEM_COMPOSTO', 'guarnição', '2', '1', [menu(2, [no('ADICIONAL', 'queijo', '2', '0.75')])])])]),
+      no('COMPOSTO', 'prato', '3', '10', [
+        menu(1, [no('ITEM_COMPOSTO', 'guarnição', '2', '1', [menu(2, [no('ADICIONAL', 'queijo', '2', '0.75')])])]),
+      ]),
       ['prato=3', 'menu 1=0', 'guarnição=6', 'menu 2=0', 'queijo=12'],
       ['prato=30', 'menu 1=0', 'guarnição=6', 'menu 2=0', 'queijo=9'],
     ],
@@ -77,7 +79,9 @@ describe('scaling and restoring component quantities', () => {
   });
 
   it('a component without a unit price stops the scaling and leaves the whole tree as it was', () => {
-    const item = arvore(no('COMPOSTO', 'prato', '3', '10', [menu(1, [no('ITEM_COMPOSTO', 'arroz', '2', '1'), no('ITEM_COMPOSTO', 'feijão', '1', null)])]));
+    const item = arvore(
+      no('COMPOSTO', 'prato', '3', '10', [menu(1, [no('ITEM_COMPOSTO', 'arroz', '2', '1'), no('ITEM_COMPOSTO', 'feijão', '1', null)])]),
+    );
     expect(() => C.multiplicarSubitens(item, item)).toThrow('Item "feijão" sem preço unitário');
     expect(quantidades(item)).toEqual(['prato=3', 'menu 1=0', 'arroz=2', 'feijão=1']);
     expect(totais(item)).toEqual(['prato=30', 'menu 1=0', 'arroz=2', 'feijão=null']);
@@ -103,10 +107,30 @@ describe('combo, combined and addition values, subtotal', () => {
   const entrada = (regra: string) => lerRegistro(CardapioMenu, `{"id": 1, "tipo": "COMBINADO", "precoCombinado": "${regra}"}`);
 
   it.each([
-    ['MEDIA_PRECO weighs the parts, 8 digits truncated', 'MEDIA_PRECO', [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '2', gradeCom('50.00', '0'))], '46.66666666'],
-    ['MEDIA_PRECO takes a promotional price above 0', 'MEDIA_PRECO', [sabor('A', '1', gradeCom('40.00', '35.00')), sabor('B', '1', gradeCom('45.00', null))], '40'],
-    ['a flavour without variation counts in the parts only', 'MEDIA_PRECO', [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '1', null)], '20'],
-    ['MAIOR_PRECO takes the highest', 'MAIOR_PRECO', [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '2', gradeCom('50.00', null))], '50'],
+    [
+      'MEDIA_PRECO weighs the parts, 8 digits truncated',
+      'MEDIA_PRECO',
+      [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '2', gradeCom('50.00', '0'))],
+      '46.66666666',
+    ],
+    [
+      'MEDIA_PRECO takes a promotional price above 0',
+      'MEDIA_PRECO',
+      [sabor('A', '1', gradeCom('40.00', '35.00')), sabor('B', '1', gradeCom('45.00', null))],
+      '40',
+    ],
+    [
+      'a flavour without variation counts in the parts only',
+      'MEDIA_PRECO',
+      [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '1', null)],
+      '20',
+    ],
+    [
+      'MAIOR_PRECO takes the highest',
+      'MAIOR_PRECO',
+      [sabor('A', '1', gradeCom('40.00', null)), sabor('B', '2', gradeCom('50.00', null))],
+      '50',
+    ],
   ])('%s', (_nome, regra, sabores, unitario) => {
     const item = arvore(no('COMBINADO', 'pizza', '2', '0', sabores));
     C.calcularValorCombinado(entrada(regra), item, 1);
@@ -119,9 +143,15 @@ describe('combo, combined and addition values, subtotal', () => {
   });
 
   it('MEDIA_PRECO over flavours all at 0 leaves the item at 0 and the flavours at their earlier prices; an unknown rule gives 0', () => {
-    const zero = arvore(no('COMBINADO', 'pizza', '1', '9', [no('ITEM_COMBINADO', 'A', '1', '12', [], { grade: JSON.parse(gradeCom('0', null)) })]));
+    const zero = arvore(
+      no('COMBINADO', 'pizza', '1', '9', [no('ITEM_COMBINADO', 'A', '1', '12', [], { grade: JSON.parse(gradeCom('0', null)) })]),
+    );
     C.calcularValorCombinado(entrada('MEDIA_PRECO'), zero, 1);
-    expect([zero.precoUnitario!.toString(), zero.precoTotal!.toString(), zero.subitens![0]!.precoUnitario!.toString()]).toEqual(['0', '0', '12']);
+    expect([zero.precoUnitario!.toString(), zero.precoTotal!.toString(), zero.subitens![0]!.precoUnitario!.toString()]).toEqual([
+      '0',
+      '0',
+      '12',
+    ]);
     const outra = arvore(no('COMBINADO', 'pizza', '1', '9', [sabor('A', '1', gradeCom('40.00', null))]));
     C.calcularValorCombinado(entrada('PRECO_FIXO'), outra, 1);
     expect(outra.precoTotal!.toString()).toBe('0');
@@ -129,10 +159,22 @@ describe('combo, combined and addition values, subtotal', () => {
 
   it('the additions anywhere below the item are summed; the subtotal skips a cancelled node but not its children', () => {
     const item = arvore(
-      no('COMPOSTO', 'prato', '1', '20.00', [menu(1, [no('ADICIONAL', 'ovo', '2', '1.50', [menu(2, [no('ADICIONAL', 'gema', '1', '0.25')])]), no('ITEM_COMPOSTO', 'arroz', '1', '3')])], {
-        cancelado: true,
-        valorDesconto: '2.00',
-      }),
+      no(
+        'COMPOSTO',
+        'prato',
+        '1',
+        '20.00',
+        [
+          menu(1, [
+            no('ADICIONAL', 'ovo', '2', '1.50', [menu(2, [no('ADICIONAL', 'gema', '1', '0.25')])]),
+            no('ITEM_COMPOSTO', 'arroz', '1', '3'),
+          ]),
+        ],
+        {
+          cancelado: true,
+          valorDesconto: '2.00',
+        },
+      ),
     );
     expect(C.calcularAdicionais(item).toString()).toBe('3.25');
     // The cancelled top counts nothing; its children count 3.00 + 0.25 + 3.00.
@@ -156,17 +198,54 @@ describe('validation and counts', () => {
   };
 
   it.each([
-    ['the running sum reaches 2 at the second group', [[1, 'Carne', 'COMPONENTE_FIXO', 1], [2, 'Guarnição', 'COMPONENTE_FIXO', 2]], [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0')]), menu(2, [no('ITEM_COMPOSTO', 'b', '1', '0')])], null],
-    ['a mandatory group without its node', [[1, 'Carne', 'COMPONENTE_FIXO', 1], [2, 'Guarnição', 'COMPONENTE_FIXO', 1]], [menu(2, [no('ITEM_COMPOSTO', 'b', '1', '0')])], 'Menu obrigatório não lançado [Carne]'],
-    ['a node short of its minimum', [[1, 'Carne', 'COMPONENTE_FIXO', 3]], [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0'), no('ITEM_COMPOSTO', 'b', '1', '0', [], { cancelado: true })])], 'Soma dos componentes inválida [Carne]'],
-    ['remarks count one each whatever their quantity', [[1, 'Ponto', 'OBSERVACAO', 2]], [menu(1, [no('OBSERVACAO', 'x', '0', '0'), no('OBSERVACAO', 'y', '0', '0')])], null],
+    [
+      'the running sum reaches 2 at the second group',
+      [
+        [1, 'Carne', 'COMPONENTE_FIXO', 1],
+        [2, 'Guarnição', 'COMPONENTE_FIXO', 2],
+      ],
+      [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0')]), menu(2, [no('ITEM_COMPOSTO', 'b', '1', '0')])],
+      null,
+    ],
+    [
+      'a mandatory group without its node',
+      [
+        [1, 'Carne', 'COMPONENTE_FIXO', 1],
+        [2, 'Guarnição', 'COMPONENTE_FIXO', 1],
+      ],
+      [menu(2, [no('ITEM_COMPOSTO', 'b', '1', '0')])],
+      'Menu obrigatório não lançado [Carne]',
+    ],
+    [
+      'a node short of its minimum',
+      [[1, 'Carne', 'COMPONENTE_FIXO', 3]],
+      [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0'), no('ITEM_COMPOSTO', 'b', '1', '0', [], { cancelado: true })])],
+      'Soma dos componentes inválida [Carne]',
+    ],
+    [
+      'remarks count one each whatever their quantity',
+      [[1, 'Ponto', 'OBSERVACAO', 2]],
+      [menu(1, [no('OBSERVACAO', 'x', '0', '0'), no('OBSERVACAO', 'y', '0', '0')])],
+      null,
+    ],
     ['a group of minimum 0 is never reported', [[1, 'Extras', 'COMPONENTE_EXTRA', 0]], [], null],
-    ['the first failing group stops the check', [[1, 'Carne', 'COMPONENTE_FIXO', 5], [2, 'Guarnição', 'COMPONENTE_FIXO', 1]], [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0')])], 'Soma dos componentes inválida [Carne]'],
-  ] as Array<[string, Array<[number, string, string, number]>, NoJson[], string | null]>)('validarSomaComponentes: %s', (_nome, grupos, subitens, erro) => {
-    const t = comGrupos(grupos, subitens);
-    if (erro === null) expect(() => C.validarSomaComponentes(t)).not.toThrow();
-    else expect(() => C.validarSomaComponentes(t)).toThrow(erro);
-  });
+    [
+      'the first failing group stops the check',
+      [
+        [1, 'Carne', 'COMPONENTE_FIXO', 5],
+        [2, 'Guarnição', 'COMPONENTE_FIXO', 1],
+      ],
+      [menu(1, [no('ITEM_COMPOSTO', 'a', '1', '0')])],
+      'Soma dos componentes inválida [Carne]',
+    ],
+  ] as Array<[string, Array<[number, string, string, number]>, NoJson[], string | null]>)(
+    'validarSomaComponentes: %s',
+    (_nome, grupos, subitens, erro) => {
+      const t = comGrupos(grupos, subitens);
+      if (erro === null) expect(() => C.validarSomaComponentes(t)).not.toThrow();
+      else expect(() => C.validarSomaComponentes(t)).toThrow(erro);
+    },
+  );
 
   it('a composed component is checked by its own groups first', () => {
     const app = AppConfig.application;
@@ -216,7 +295,11 @@ describe('edit preparation and re-pricing', () => {
 
   it('a launched composed item of 3 whose component was stored as 6 shows 2, with fresh product records; a combo is priced again', () => {
     const app = sessaoItens();
-    const item = arvore(no('COMBO', 'combo', '3', '0', [menu(52, [no('ITEM_COMBO', 'bebida', '6', '5.50', [], { idProdutoEmpresa: 40 })])], { idProdutoEmpresa: 50 }));
+    const item = arvore(
+      no('COMBO', 'combo', '3', '0', [menu(52, [no('ITEM_COMBO', 'bebida', '6', '5.50', [], { idProdutoEmpresa: 40 })])], {
+        idProdutoEmpresa: 50,
+      }),
+    );
     C.tratativasEdicao(item);
     const bebida = item.subitens![0]!.subitens![0]!;
     expect(bebida.quantidade!.toString()).toBe('2');
@@ -228,7 +311,11 @@ describe('edit preparation and re-pricing', () => {
 
   it('a product no longer in the catalogue stops the preparation and leaves the tree as it was', () => {
     sessaoItens();
-    const item = arvore(no('COMPOSTO', 'prato', '3', '1', [menu(1, [no('ITEM_COMPOSTO', 'x', '6', '1', [], { idProdutoEmpresa: 999 })])], { idProdutoEmpresa: 10 }));
+    const item = arvore(
+      no('COMPOSTO', 'prato', '3', '1', [menu(1, [no('ITEM_COMPOSTO', 'x', '6', '1', [], { idProdutoEmpresa: 999 })])], {
+        idProdutoEmpresa: 10,
+      }),
+    );
     expect(() => C.tratativasEdicao(item)).toThrow('Produto 999');
     expect(quantidades(item)).toEqual(['prato=3', 'menu 1=0', 'x=6']);
     expect(item.produtoEmpresa).toBeNull();

@@ -27,7 +27,15 @@ export function valorExigido(n: NotaItem, v: BigDecimal | null | undefined, camp
 
 type Foto = readonly [NotaItem, Partial<NotaItem>];
 
-const CAMPOS_PRESERVADOS = ['quantidade', 'precoUnitario', 'precoTotal', 'produtoEmpresa', 'promocao', 'precoPromocao', 'valorDescontoPromocao'] as const;
+const CAMPOS_PRESERVADOS = [
+  'quantidade',
+  'precoUnitario',
+  'precoTotal',
+  'produtoEmpresa',
+  'promocao',
+  'precoPromocao',
+  'valorDescontoPromocao',
+] as const;
 
 function fotografar(n: NotaItem, fotos: Foto[]): Foto[] {
   const campos: Partial<NotaItem> = {};
@@ -157,7 +165,11 @@ export const CalculosNotaItem = {
   },
 
   /** Only the additions of a combined item, at any depth, always by the item's own quantity. */
-  calcularSubitensCombinado(item: NotaItem, quantidade: BigDecimal, { multiplicar = false, dividir = false }: { multiplicar?: boolean; dividir?: boolean } = {}): void {
+  calcularSubitensCombinado(
+    item: NotaItem,
+    quantidade: BigDecimal,
+    { multiplicar = false, dividir = false }: { multiplicar?: boolean; dividir?: boolean } = {},
+  ): void {
     preservandoArvore(item, () => combinadoAdicionais(item, quantidade, multiplicar, dividir));
   },
 
@@ -213,7 +225,8 @@ export const CalculosNotaItem = {
     let soma = BigDecimal.ZERO;
     const visitar = (n: NotaItem) => {
       for (const s of filhos(n)) {
-        if (s.tipo === 'ADICIONAL') soma = soma.somar(valorExigido(s, s.quantidade, 'quantidade').multiplicar(valorExigido(s, s.precoUnitario, 'preço unitário')));
+        if (s.tipo === 'ADICIONAL')
+          soma = soma.somar(valorExigido(s, s.quantidade, 'quantidade').multiplicar(valorExigido(s, s.precoUnitario, 'preço unitário')));
         visitar(s);
       }
     };

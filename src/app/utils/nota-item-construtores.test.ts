@@ -21,10 +21,22 @@ describe('the top item', () => {
   it('a plain product: table price times quantity, its default variation, the session stamp', () => {
     const app = sessaoItens();
     const item = B.instanciar(d('2'), app.tabelaPreco!, 'ITEM', { produtoEmpresa: produtoDe(app, 10) });
-    expect([item.tipo, item.descricao, item.precoUnitario!.toString(), item.precoTotal!.toString(), item.idGrade, item.idTabelaPreco]).toEqual([
-      'ITEM', 'Hambúrguer artesanal', '7.50', '15', 100, 1,
+    expect([
+      item.tipo,
+      item.descricao,
+      item.precoUnitario!.toString(),
+      item.precoTotal!.toString(),
+      item.idGrade,
+      item.idTabelaPreco,
+    ]).toEqual(['ITEM', 'Hambúrguer artesanal', '7.50', '15', 100, 1]);
+    expect([item.idNota, item.nota, item.idEstacao, item.idVendedor, item.idUsuario, item.idProdutoEmpresa]).toEqual([
+      900,
+      app.nota,
+      7,
+      5,
+      22,
+      10,
     ]);
-    expect([item.idNota, item.nota, item.idEstacao, item.idVendedor, item.idUsuario, item.idProdutoEmpresa]).toEqual([900, app.nota, 7, 5, 22, 10]);
     expect(item.dataLancamento!.isAtSameMomentAs(AGORA)).toBe(true);
   });
 
@@ -70,12 +82,22 @@ describe('promotions applied when the item is built', () => {
 
   it.each([
     ['VALOR_LIQUIDO charges the fixed price', 'PRECO_FIXO_UNIDADE', 'VALOR_LIQUIDO', ['6.00', '18', '6.00', '0']],
-    ['DESCONTO_ITEM keeps the table price and records the difference per unit', 'PRECO_FIXO_UNIDADE', 'DESCONTO_ITEM', ['7.50', '22.5', '6.00', '1.5']],
+    [
+      'DESCONTO_ITEM keeps the table price and records the difference per unit',
+      'PRECO_FIXO_UNIDADE',
+      'DESCONTO_ITEM',
+      ['7.50', '22.5', '6.00', '1.5'],
+    ],
     ['buy-some-pay-fewer keeps the price and records it', 'COMPRE_PAGUE', 'VALOR_LIQUIDO', ['7.50', '22.5', '7.50', '0']],
   ])('%s', (_nome, modalidade, regra, [unitario, total, precoPromocao, desconto]) => {
     const { item } = comPromocao(modalidade, regra);
     const i = item();
-    expect([i.precoUnitario!.toString(), i.precoTotal!.toString(), i.precoPromocao!.toString(), i.valorDescontoPromocao!.toString()]).toEqual([unitario, total, precoPromocao, desconto]);
+    expect([
+      i.precoUnitario!.toString(),
+      i.precoTotal!.toString(),
+      i.precoPromocao!.toString(),
+      i.valorDescontoPromocao!.toString(),
+    ]).toEqual([unitario, total, precoPromocao, desconto]);
     expect(i.promocao).not.toBeNull();
   });
 
@@ -94,7 +116,13 @@ describe('component nodes', () => {
     const bacon = menuDe(app, 10, 50).componentes![0]!;
     const composto = B.itemCompostoToNotaItem(bacon, 1);
     const adicional = B.adicionalToNotaItem(bacon, 1);
-    expect([composto.tipo, composto.descricao, composto.precoUnitario!.toString(), composto.idGrade, composto.idProdutoEmpresa]).toEqual(['ITEM_COMPOSTO', 'Bacon em tiras', '4.00', 300, 30]);
+    expect([composto.tipo, composto.descricao, composto.precoUnitario!.toString(), composto.idGrade, composto.idProdutoEmpresa]).toEqual([
+      'ITEM_COMPOSTO',
+      'Bacon em tiras',
+      '4.00',
+      300,
+      30,
+    ]);
     expect([adicional.tipo, adicional.precoUnitario!.toString(), adicional.precoTotal!.toString()]).toEqual(['ADICIONAL', '3.00', '3']);
     const sabor = menuDe(app, 60, 53).componentes![0]!;
     expect(B.itemRodizioToNotaItem(sabor, 1).descricao).toBe('Pizza de calabresa (Grande)');
@@ -114,10 +142,17 @@ describe('component nodes', () => {
     const grande = lerRegistro(Tamanho, '{"id": 3, "descricao": "Grande"}');
     produtoDe(app, 20).grades![1]!.precoCustoCompra = d('12.00');
     const sabor = B.itemCombinadoToNotaItem(produtoDe(app, 20), grande, 1);
-    expect([sabor.tipo, sabor.descricao, sabor.quantidade!.toString(), sabor.idGrade, sabor.precoCusto!.toString(), sabor.precoUnitario!.toString()]).toEqual([
-      'ITEM_COMBINADO', 'Pizza de calabresa (Grande)', '1', 201, '12.00', '0',
-    ]);
-    expect(() => B.itemCombinadoToNotaItem(produtoDe(app, 20), lerRegistro(Tamanho, '{"id": 9, "descricao": "Broto"}'), 1)).toThrow('no tamanho Broto');
+    expect([
+      sabor.tipo,
+      sabor.descricao,
+      sabor.quantidade!.toString(),
+      sabor.idGrade,
+      sabor.precoCusto!.toString(),
+      sabor.precoUnitario!.toString(),
+    ]).toEqual(['ITEM_COMBINADO', 'Pizza de calabresa (Grande)', '1', 201, '12.00', '0']);
+    expect(() => B.itemCombinadoToNotaItem(produtoDe(app, 20), lerRegistro(Tamanho, '{"id": 9, "descricao": "Broto"}'), 1)).toThrow(
+      'no tamanho Broto',
+    );
   });
 
   it('group, remark and typed-note nodes', () => {
@@ -135,19 +170,33 @@ describe('after a launch', () => {
   it('the relaunch copy keeps quantities, zeroes additions, prices the rest, and carries no ids or promotion', () => {
     const launched = arvore(
       no('COMPOSTO', 'prato', '2', '10', [menu(1, [no('ADICIONAL', 'ovo', '4', '2.00'), no('ITEM_COMPOSTO', 'arroz', '4', '3.00')])], {
-        id: 77, idGrade: 100, grade: { id: 100 }, consumoItem: { id: 78, idMenu: 5 }, promocao: { id: 1, modulosWaiter: [] }, observacao: 'bem passado',
+        id: 77,
+        idGrade: 100,
+        grade: { id: 100 },
+        consumoItem: { id: 78, idMenu: 5 },
+        promocao: { id: 1, modulosWaiter: [] },
+        observacao: 'bem passado',
       }),
     );
     const copia = B.relancarNotaItem(launched);
     expect(quantidades(copia)).toEqual(['prato=2', 'menu 1=0', 'ovo=4', 'arroz=4']);
     expect(totais(copia)).toEqual(['prato=20', 'menu 1=0', 'ovo=0', 'arroz=12']);
-    expect([copia.id, copia.idGrade, copia.grade, copia.promocao, copia.consumoItem!.id, copia.observacao]).toEqual([null, 100, null, null, null, 'bem passado']);
+    expect([copia.id, copia.idGrade, copia.grade, copia.promocao, copia.consumoItem!.id, copia.observacao]).toEqual([
+      null,
+      100,
+      null,
+      null,
+      null,
+      'bem passado',
+    ]);
     const combo = B.relancarNotaItem(arvore(no('COMBO', 'combo', '1', '0', [menu(1, [no('ITEM_COMBO', 'lanche', '1', '9.00')])])));
     expect(combo.precoTotal!.toString()).toBe('9');
   });
 
   it('cancelling 1 of 3 units leaves each component its share per remaining unit', () => {
-    const item = arvore(no('COMPOSTO', 'prato', '3', '10', [menu(1, [no('ITEM_COMPOSTO', 'arroz', '6', '1.50'), no('OBSERVACAO', 'sal', '1', '0')])]));
+    const item = arvore(
+      no('COMPOSTO', 'prato', '3', '10', [menu(1, [no('ITEM_COMPOSTO', 'arroz', '6', '1.50'), no('OBSERVACAO', 'sal', '1', '0')])]),
+    );
     B.repassarQuantidadeARemover(item, d('1'), d('3'));
     expect(quantidades(item)).toEqual(['prato=3', 'menu 1=0', 'arroz=4', 'sal=1']);
     expect(totais(item)).toEqual(['prato=30', 'menu 1=0', 'arroz=6', 'sal=0']);
@@ -155,7 +204,16 @@ describe('after a launch', () => {
 
   it('flattening for the discount: numbered lines, nothing of a cancelled item, a cancelled numbered child kept', () => {
     const itens = [
-      arvore(no('ITEM', 'a', '1', '1', [no('ADICIONAL', 'a1', '1', '1', [no('ADICIONAL', 'a11', '1', '1', [], { indice: 3 })], { indice: 2, cancelado: true })], { indice: 1 })),
+      arvore(
+        no(
+          'ITEM',
+          'a',
+          '1',
+          '1',
+          [no('ADICIONAL', 'a1', '1', '1', [no('ADICIONAL', 'a11', '1', '1', [], { indice: 3 })], { indice: 2, cancelado: true })],
+          { indice: 1 },
+        ),
+      ),
       arvore(no('ITEM', 'b', '1', '1', [no('ADICIONAL', 'b1', '1', '1', [], { indice: 5 })], { indice: 4, cancelado: true })),
       arvore(no('ITEM', 'c', '1', '1', [menu(1, [no('ITEM_COMPOSTO', 'c1', '1', '1', [], { indice: 7 })])], { indice: 6 })),
     ];

@@ -169,8 +169,11 @@ export const ConstrutoresNotaItem = {
   /** A flavour of a combined item in the given size: the product's first active variation of that size. */
   itemCombinadoToNotaItem(produtoEmpresa: ProdutoEmpresa, tamanho: Tamanho, idTabelaPreco: number): NotaItem {
     const produto = produtoDe(produtoEmpresa, 'o sabor');
-    const grade = (produtoEmpresa.grades ?? []).find((g) => g.ativo === true && g.grade?.ativo === true && g.grade.tamanho?.id === tamanho.id);
-    if (!grade) throw new MensagemError(`Sabor ${produto.descricao ?? produto.id} sem variação ativa no tamanho ${tamanho.descricao ?? tamanho.id}`);
+    const grade = (produtoEmpresa.grades ?? []).find(
+      (g) => g.ativo === true && g.grade?.ativo === true && g.grade.tamanho?.id === tamanho.id,
+    );
+    if (!grade)
+      throw new MensagemError(`Sabor ${produto.descricao ?? produto.id} sem variação ativa no tamanho ${tamanho.descricao ?? tamanho.id}`);
     const item = carimbar(new NotaItem());
     item.tipo = 'ITEM_COMBINADO';
     item.descricao = comTamanho(descricaoParametrizada(produto), tamanho);
@@ -197,15 +200,30 @@ export const ConstrutoresNotaItem = {
   },
 
   itemCompostoToNotaItem(componente: ProdutoMenuComponente, idTabelaPreco: number): NotaItem {
-    return componenteToNotaItem(componente, idTabelaPreco, { tipo: 'ITEM_COMPOSTO', exigirGrade: false, exigirEquipe: false, preco: precoDoGrupo });
+    return componenteToNotaItem(componente, idTabelaPreco, {
+      tipo: 'ITEM_COMPOSTO',
+      exigirGrade: false,
+      exigirEquipe: false,
+      preco: precoDoGrupo,
+    });
   },
 
   itemComboToNotaItem(componente: ProdutoMenuComponente, idTabelaPreco: number): NotaItem {
-    return componenteToNotaItem(componente, idTabelaPreco, { tipo: 'ITEM_COMBO', exigirGrade: false, exigirEquipe: true, preco: precoDoGrupo });
+    return componenteToNotaItem(componente, idTabelaPreco, {
+      tipo: 'ITEM_COMBO',
+      exigirGrade: false,
+      exigirEquipe: true,
+      preco: precoDoGrupo,
+    });
   },
 
   itemRodizioToNotaItem(componente: ProdutoMenuComponente, idTabelaPreco: number): NotaItem {
-    return componenteToNotaItem(componente, idTabelaPreco, { tipo: 'ITEM_RODIZIO', exigirGrade: true, exigirEquipe: true, preco: precoDoGrupo });
+    return componenteToNotaItem(componente, idTabelaPreco, {
+      tipo: 'ITEM_RODIZIO',
+      exigirGrade: true,
+      exigirEquipe: true,
+      preco: precoDoGrupo,
+    });
   },
 
   /** Additions are priced at their variation's table price, not the group's. */

@@ -30,7 +30,14 @@ describe("the fiscal emitter's sale-total limit", () => {
     ['SAT, new sale, exactly the limit', 'SAT', null, null, '9999.99', false],
     ['SAT, new sale, a cent above', 'SAT', null, null, '10000.00', true],
     ['an absent emitter is checked like SAT', null, null, null, '10000.00', true],
-    ['NFC-e, the sale reaches the limit exactly; cancelled items left out', 'NFCE', 5, { status: 200, body: itensJson(['199990.00', false], ['5000.00', true]) }, '10.00', false],
+    [
+      'NFC-e, the sale reaches the limit exactly; cancelled items left out',
+      'NFCE',
+      5,
+      { status: 200, body: itensJson(['199990.00', false], ['5000.00', true]) },
+      '10.00',
+      false,
+    ],
     ['NFC-e, a cent above', 'NFCE', 5, { status: 200, body: itensJson(['199990.00', false], ['5000.00', true]) }, '10.01', true],
     ['an existing sale without items (204) counts the item alone', 'SAT', 5, { status: 204 }, '10000.00', true],
     ['no emitter: no limit and no look-up', 'NENHUM', 5, null, '999999.99', false],
@@ -66,4 +73,3 @@ describe("the fiscal emitter's sale-total limit", () => {
     expect(mensagemLimiteFiscal(emissor)).toBe(texto);
   });
 });
-

@@ -10,16 +10,38 @@ import type { ResponseBrx } from '../../requester/response/response-brx';
 import { resposta } from '../../requester/testing/resposta';
 import { lerContagem, PendenciasFiscaisStore, textoPendencias, type PortasPendencias } from './pendencias-fiscais-store';
 
-const linha = (tipo: string, id: number) => `{"tipoPendencia":"${tipo}","idEntidade":${id},"numero":${id + 1000},"data":"2026-12-16T09:30:00"}`;
+const linha = (tipo: string, id: number) =>
+  `{"tipoPendencia":"${tipo}","idEntidade":${id},"numero":${id + 1000},"data":"2026-12-16T09:30:00"}`;
 const pagina = (...linhas: string[]) => resposta(200, Pendencia.listFromJson(decodeJson(`[${linhas.join(',')}]`)));
 const emissoes = (de: number, ate: number) => Array.from({ length: ate - de }, (_, i) => linha('EMISSAO_NOTA', de + i));
 const venda = (json: string) => resposta(200, Nota.fromJson(decodeJson(json)), { 'content-type': 'application/json' });
 
 /** Ports that answer from scripts and count what the dialog did. */
-function portas(script: { paginas?: Array<ResponseBrx<Pendencia[]>>; vendas?: Array<ResponseBrx<Nota>>; validar?: ResponseBrx<XmlDTO>; liberar?: ResponseBrx<unknown>; emitida?: boolean; tipo?: string } = {}) {
+function portas(
+  script: {
+    paginas?: Array<ResponseBrx<Pendencia[]>>;
+    vendas?: Array<ResponseBrx<Nota>>;
+    validar?: ResponseBrx<XmlDTO>;
+    liberar?: ResponseBrx<unknown>;
+    emitida?: boolean;
+    tipo?: string;
+  } = {},
+) {
   const app = new Application();
-  app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson(`{"id":1,"tipo":"${script.tipo ?? 'MOVEL'}","emissorFiscal":{"id":10,"modeloFiscal":"NFCE"}}`));
-  const feito = { offsets: [] as number[], erros: [] as unknown[], emitidas: [] as number[], impressos: 0, fechado: 0, progresso: 0, abertos: 0, validacoes: 0, liberacoes: 0 };
+  app.estacaoTrabalho = EstacaoTrabalho.fromJson(
+    decodeJson(`{"id":1,"tipo":"${script.tipo ?? 'MOVEL'}","emissorFiscal":{"id":10,"modeloFiscal":"NFCE"}}`),
+  );
+  const feito = {
+    offsets: [] as number[],
+    erros: [] as unknown[],
+    emitidas: [] as number[],
+    impressos: 0,
+    fechado: 0,
+    progresso: 0,
+    abertos: 0,
+    validacoes: 0,
+    liberacoes: 0,
+  };
   const paginas = [...(script.paginas ?? [])];
   const vendas = [...(script.vendas ?? [])];
   const p: PortasPendencias = {
@@ -62,7 +84,10 @@ describe('paging', () => {
     let soltar!: (r: ResponseBrx<Pendencia[]>) => void;
     const { p, feito } = portas({ paginas: [pagina(...emissoes(1, 11))] });
     const segunda = new Promise<ResponseBrx<Pendencia[]>>((r) => (soltar = r));
-    const s = new PendenciasFiscaisStore(12, { ...p, buscarPagina: async (o) => (feito.offsets.push(o), o === 0 ? pagina(...emissoes(1, 11)) : segunda) });
+    const s = new PendenciasFiscaisStore(12, {
+      ...p,
+      buscarPagina: async (o) => (feito.offsets.push(o), o === 0 ? pagina(...emissoes(1, 11)) : segunda),
+    });
     await s.abrir();
     await s.abrir();
     expect([s.emissoes.length, s.total, s.podeCarregarMais, s.carregando]).toEqual([10, 12, true, false]);
@@ -88,7 +113,9 @@ describe('paging', () => {
   });
 
   it('cancellation rows of a page go to the hidden list; other kinds are ignored', async () => {
-    const { p } = portas({ paginas: [pagina(linha('EMISSAO_NOTA', 1), linha('CANCELAMENTO_NOTA', 1), linha('OUTRA', 2), linha('EMISSAO_NOTA', 3))] });
+    const { p } = portas({
+      paginas: [pagina(linha('EMISSAO_NOTA', 1), linha('CANCELAMENTO_NOTA', 1), linha('OUTRA', 2), linha('EMISSAO_NOTA', 3))],
+    });
     const s = new PendenciasFiscaisStore(2, p);
     await s.abrir();
     expect(s.emissoes.map((e) => e.idEntidade)).toEqual([1, 3]);
@@ -126,7 +153,10 @@ describe('emitting a row', () => {
   it('held by another emitter: validation 204, hand-over 200, then the second reload emits', async () => {
     const { p, feito } = portas({
       paginas: [pagina(...emissoes(1, 2))],
-      vendas: [venda('{"id":1,"notaFiscal":{"idEmissorFiscal":99,"modeloFiscal":"NFCE"}}'), venda('{"id":1,"notaFiscal":{"idEmissorFiscal":10,"modeloFiscal":"NFCE"}}')],
+      vendas: [
+        venda('{"id":1,"notaFiscal":{"idEmissorFiscal":99,"modeloFiscal":"NFCE"}}'),
+        venda('{"id":1,"notaFiscal":{"idEmissorFiscal":10,"modeloFiscal":"NFCE"}}'),
+      ],
     });
     const s = new PendenciasFiscaisStore(1, p);
     await s.abrir();
@@ -151,7 +181,10 @@ describe('emitting a row', () => {
   });
 
   it('a refused reload goes to the error handler that closes the dialog; one without content does nothing', async () => {
-    const { p, feito } = portas({ paginas: [pagina(...emissoes(1, 2))], vendas: [resposta(404, BrxAlert.of('404', 'Venda não encontrada'))] });
+    const { p, feito } = portas({
+      paginas: [pagina(...emissoes(1, 2))],
+      vendas: [resposta(404, BrxAlert.of('404', 'Venda não encontrada'))],
+    });
     const s = new PendenciasFiscaisStore(1, p);
     await s.abrir();
     await s.emitirLinha(1);

@@ -56,10 +56,22 @@ function PendenciaFiscalTile({ pendencia, onEmitir }: { pendencia: Pendencia; on
 }
 
 /** The paged list of sales whose coupon is still to be issued; opened with the total count. */
-export const PendenciasFiscaisDialog = observer(function PendenciasFiscaisDialog({ total, context }: { total: number; context?: Navigator | null }) {
+export const PendenciasFiscaisDialog = observer(function PendenciasFiscaisDialog({
+  total,
+  context,
+}: {
+  total: number;
+  context?: Navigator | null;
+}) {
   const route = useRoute();
   const nav = contextoGlobal(context);
-  const [store] = useState(() => new PendenciasFiscaisStore(total, portasPendencias(nav, () => route?.close())));
+  const [store] = useState(
+    () =>
+      new PendenciasFiscaisStore(
+        total,
+        portasPendencias(nav, () => route?.close()),
+      ),
+  );
   const { width, height } = useScreenSize();
   useEffect(() => void store.abrir(), [store]);
   return (

@@ -91,6 +91,8 @@ export const QuestUtils = {
    */
   async capturarCpfQuest(context: Navigator, mostrarDados: boolean, app: Application = AppConfig.application): Promise<void> {
     if (!app.quest || !app.nota || app.nota.quest) return;
-    await context.showDialog(<DialogoCpf aoConfirmar={(cpf, fechar) => consultar(app, context, cpf, mostrarDados, fechar)} />, { barrierDismissible: false });
+    await context.showDialog(<DialogoCpf aoConfirmar={(cpf, fechar) => consultar(app, context, cpf, mostrarDados, fechar)} />, {
+      barrierDismissible: false,
+    });
   },
 };

@@ -35,7 +35,10 @@ export class ReceptorBalancaUtils {
    * link is closed first, so the app never holds two connections to the scale; a failure before
    * the new connection opened leaves everything as it was.
    */
-  static async connect(configuracao: Configuracao = AppConfig.configuracao, cliente: ClienteBluetoothSerial = ReceptorBalancaUtils.cliente()): Promise<void> {
+  static async connect(
+    configuracao: Configuracao = AppConfig.configuracao,
+    cliente: ClienteBluetoothSerial = ReceptorBalancaUtils.cliente(),
+  ): Promise<void> {
     const endereco = configuracao.receptorBalanca;
     if (!endereco || endereco.trim() === '') throw new Error(SEM_RECEPTOR_BALANCA);
     const dispositivo = (await cliente.getBondedDevices()).find((d) => d.address === endereco);

@@ -29,7 +29,9 @@ describe('the notice of records left out', () => {
     await vi.waitFor(() => expect(arquivos.files.size).toBe(1));
     const log = [...arquivos.files.values()][0]!;
     expect(log).toContain('Registros deixados de fora: 2 registros com dados inválidos foram deixados de fora; veja o log de erros.');
-    expect(log).toContain('Erro ao ler TabelaPreco, chave "[0].id": esperado número inteiro, encontrado texto "um"\nErro ao ler TabelaPreco, chave "[2]": esperado objeto, encontrado número 7');
+    expect(log).toContain(
+      'Erro ao ler TabelaPreco, chave "[0].id": esperado número inteiro, encontrado texto "um"\nErro ao ler TabelaPreco, chave "[2]": esperado objeto, encontrado número 7',
+    );
   });
 
   it('a load that left nothing out says nothing', () => {

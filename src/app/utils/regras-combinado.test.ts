@@ -5,7 +5,12 @@ import { arvore, no } from './testing/arvore-itens';
 
 /** A combined item of the given quantity whose flavours hold these parts, at 10.00 each. */
 const combinado = (quantidade: string, partes: string[]) =>
-  arvore(no('COMBINADO', 'pizza', quantidade, '10.00', [...partes.map((p, i) => no('ITEM_COMBINADO', `sabor ${i}`, p, '10.00')), no('ADICIONAL', 'borda', '1', '5.00')]));
+  arvore(
+    no('COMBINADO', 'pizza', quantidade, '10.00', [
+      ...partes.map((p, i) => no('ITEM_COMBINADO', `sabor ${i}`, p, '10.00')),
+      no('ADICIONAL', 'borda', '1', '5.00'),
+    ]),
+  );
 
 describe('flavour fractions at the launch', () => {
   it.each([
@@ -23,7 +28,9 @@ describe('flavour fractions at the launch', () => {
     expect(lista.map((s) => s.quantidade!.toStringAsFixed(3))).toEqual(fracoes);
     const soma = lista.reduce((t, s) => t.somar(s.quantidade), BigDecimal.ZERO);
     expect(soma.compareTo(new BigDecimal(quantidade))).toBe(0);
-    expect(lista.map((s) => s.precoTotal!.toString())).toEqual(lista.map((s) => s.quantidade!.multiplicar(new BigDecimal('10.00')).toString()));
+    expect(lista.map((s) => s.precoTotal!.toString())).toEqual(
+      lista.map((s) => s.quantidade!.multiplicar(new BigDecimal('10.00')).toString()),
+    );
   });
 
   it('the parts saved before come back exactly after a failed launch; additions are left to the launch', () => {

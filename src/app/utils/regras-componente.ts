@@ -94,7 +94,8 @@ export function onAdicionarCompomenteFixo(item: NotaItem, menu: ProdutoMenu, sub
   if (!no) {
     novoNo(item, menu, sub);
   } else {
-    const pendente = filhos(sub).length === 0 ? filhos(no).find((s) => s.id === null && s.idGrade === sub.idGrade && filhos(s).length === 0) : undefined;
+    const pendente =
+      filhos(sub).length === 0 ? filhos(no).find((s) => s.id === null && s.idGrade === sub.idGrade && filhos(s).length === 0) : undefined;
     if (pendente) {
       pendente.quantidade = (pendente.quantidade ?? BigDecimal.ZERO).somar(sub.quantidade);
       recalcularTotalComponente(pendente);
@@ -107,7 +108,13 @@ export function onAdicionarCompomenteFixo(item: NotaItem, menu: ProdutoMenu, sub
 }
 
 /** An extra into the tree: a new node, in place of the chosen line, or appended. */
-export function onAdicionarCompomenteExtra(item: NotaItem, menu: ProdutoMenu, sub: NotaItem, no: NotaItem | null, selecionado: NotaItem | null): void {
+export function onAdicionarCompomenteExtra(
+  item: NotaItem,
+  menu: ProdutoMenu,
+  sub: NotaItem,
+  no: NotaItem | null,
+  selecionado: NotaItem | null,
+): void {
   recalcularTotalComponente(sub);
   if (!no) novoNo(item, menu, sub);
   else if (selecionado) no.subitens = filhos(no).map((s) => (s === selecionado ? sub : s));
@@ -149,7 +156,10 @@ export function verificaLancaCompomenteUnicoMenu(item: NotaItem, menu: ProdutoMe
   if ((item.tipo === 'COMBO' || item.tipo === 'COMPOSTO') && (menu.componentes ?? []).length === 1) {
     if (!cabe(minimo)) return false;
     componente.quantidade = new BigDecimal(String(minimo));
-    sub = item.tipo === 'COMBO' ? ConstrutoresNotaItem.itemComboToNotaItem(componente, idTabela) : ConstrutoresNotaItem.itemCompostoToNotaItem(componente, idTabela);
+    sub =
+      item.tipo === 'COMBO'
+        ? ConstrutoresNotaItem.itemComboToNotaItem(componente, idTabela)
+        : ConstrutoresNotaItem.itemCompostoToNotaItem(componente, idTabela);
     sub.quantidade = new BigDecimal(String(minimo));
   } else if (item.tipo === 'COMPOSTO') {
     const proprio = componente.quantidadeMinima ?? 0;

@@ -7,7 +7,8 @@ import { contadorMenu, ordenarSabores, paginasMenus, qtdeTabs, textoLimitesMenu 
 import { arvore, menu, no } from './testing/arvore-itens';
 import { itemDe, sessaoMenus } from './testing/catalogo-menus';
 
-const grupo = (minimo: number, maximo: number | null) => lerRegistro(ProdutoMenu, `{"id": 7, "descricao": "Extras", "quantidadeMinima": ${minimo}, "quantidadeMaxima": ${maximo}}`);
+const grupo = (minimo: number, maximo: number | null) =>
+  lerRegistro(ProdutoMenu, `{"id": 7, "descricao": "Extras", "quantidadeMinima": ${minimo}, "quantidadeMaxima": ${maximo}}`);
 
 describe('limits line and counter', () => {
   it.each([
@@ -25,7 +26,12 @@ describe('limits line and counter', () => {
   it('counts remarks as one each (cancelled too) and other components by quantity unless cancelled; nothing chosen shows none', () => {
     const item = arvore(
       no('ITEM', 'x', '4', '1', [
-        menu(7, [no('OBSERVACAO', 'sem sal', '0', null), no('OBSERVACAO', 'velha', '0', null, [], { cancelado: true }), no('ADICIONAL', 'ovo', '2', '1'), no('ADICIONAL', 'bacon', '5', '1', [], { cancelado: true })]),
+        menu(7, [
+          no('OBSERVACAO', 'sem sal', '0', null),
+          no('OBSERVACAO', 'velha', '0', null, [], { cancelado: true }),
+          no('ADICIONAL', 'ovo', '2', '1'),
+          no('ADICIONAL', 'bacon', '5', '1', [], { cancelado: true }),
+        ]),
       ]),
     );
     expect(contadorMenu(grupo(2, 0), item, false)).toBe('4/∞');
@@ -52,7 +58,11 @@ describe('tabs of the menus area', () => {
   });
 
   it('flavours in place by description, plain character-code order', () => {
-    const sabores = ProdutoEmpresa.listFromJson(decodeJson('[{"id": 1, "produto": {"descricao": "Calabresa", "grades": [], "menus": [], "arquivos": []}}, {"id": 2, "produto": {"descricao": "Atum", "grades": [], "menus": [], "arquivos": []}}, {"id": 3, "produto": {"descricao": "Ébano", "grades": [], "menus": [], "arquivos": []}}, {"id": 4, "produto": {"descricao": "Zucchini", "grades": [], "menus": [], "arquivos": []}}]'));
+    const sabores = ProdutoEmpresa.listFromJson(
+      decodeJson(
+        '[{"id": 1, "produto": {"descricao": "Calabresa", "grades": [], "menus": [], "arquivos": []}}, {"id": 2, "produto": {"descricao": "Atum", "grades": [], "menus": [], "arquivos": []}}, {"id": 3, "produto": {"descricao": "Ébano", "grades": [], "menus": [], "arquivos": []}}, {"id": 4, "produto": {"descricao": "Zucchini", "grades": [], "menus": [], "arquivos": []}}]',
+      ),
+    );
     const ordenados = ordenarSabores(sabores);
     expect(ordenados).toBe(sabores);
     expect(sabores.map((s) => s.produto!.descricao)).toEqual(['Atum', 'Calabresa', 'Zucchini', 'Ébano']);

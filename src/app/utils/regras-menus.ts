@@ -89,10 +89,14 @@ export const DESCRITOR_DIGITADAS = 'DIGITADAS';
 export const DESCRITOR_SABORES = 'SABORES';
 
 /** One tab of the menus area: the typed notes, the flavours, or a menu of the product. */
-export type PaginaMenus = { tipo: 'digitadas'; descritor: ProdutoMenu } | { tipo: 'sabores'; descritor: ProdutoMenu } | { tipo: 'menu'; descritor: ProdutoMenu };
+export type PaginaMenus =
+  { tipo: 'digitadas'; descritor: ProdutoMenu } | { tipo: 'sabores'; descritor: ProdutoMenu } | { tipo: 'menu'; descritor: ProdutoMenu };
 
 /** The tabs in order: typed notes first when there are some, then the flavours or the product's menus. */
-export function paginasMenus(item: NotaItem, { isCombinado = false, onlyObservacoes = false }: { isCombinado?: boolean; onlyObservacoes?: boolean } = {}): PaginaMenus[] {
+export function paginasMenus(
+  item: NotaItem,
+  { isCombinado = false, onlyObservacoes = false }: { isCombinado?: boolean; onlyObservacoes?: boolean } = {},
+): PaginaMenus[] {
   const paginas: PaginaMenus[] = [];
   if (temDigitadas(item)) paginas.push({ tipo: 'digitadas', descritor: descritor(DESCRITOR_DIGITADAS) });
   if (isCombinado) paginas.push({ tipo: 'sabores', descritor: descritor(DESCRITOR_SABORES) });

@@ -34,4 +34,3 @@ export function iniciarTimerSessao(tick: () => void, intervaloMs = INTERVALO_SES
   cancelarTimerSessao();
   sessaoTimer.timerSessao = setInterval(tick, intervaloMs);
 }
-

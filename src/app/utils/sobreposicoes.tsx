@@ -25,7 +25,11 @@ export function closeProgress({ context, handle }: { context?: Navigator | null;
 }
 
 /** A bottom message in bold with an "OK" that only dismisses it. */
-export function snackBar(texto: string, context?: Navigator | null, { floating = false, durationMs }: { floating?: boolean; durationMs?: number } = {}): void {
+export function snackBar(
+  texto: string,
+  context?: Navigator | null,
+  { floating = false, durationMs }: { floating?: boolean; durationMs?: number } = {},
+): void {
   try {
     navegadorDe(context).showSnackBar({
       content: <Typography sx={{ fontWeight: 'bold' }}>{texto}</Typography>,

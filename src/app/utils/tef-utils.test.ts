@@ -39,7 +39,12 @@ const dialogo = () => (s.nav.top!.build() as ReactElement<ConfirmationDialogProp
 const vendaCom = (...nsus: string[]) =>
   JSON.stringify({
     id: 321,
-    finalizadoras: nsus.map((nsu, i) => ({ id: 80 + i, idNota: 321, valor: '10.00', transacaoCartao: { id: 90 + i, nsu, situacao: 'EFETUADA' } })),
+    finalizadoras: nsus.map((nsu, i) => ({
+      id: 80 + i,
+      idNota: 321,
+      valor: '10.00',
+      transacaoCartao: { id: 90 + i, nsu, situacao: 'EFETUADA' },
+    })),
   });
 
 afterEach(() => {
@@ -91,7 +96,8 @@ describe('pending SiTef payments when a tab opens', () => {
     const nsu = await pagar('10.00');
     const corpo = respostas[0]!.body === '' ? vendaCom(nsu) : respostas[0]!.body;
     s.app.brxConfigZelmar = new FetchGravado({ ...respostas[0], body: corpo }).config();
-    if (falharConfirmacao) s.terminais.programar(SITEF_CHANNEL, ...Array.from({ length: 3 }, () => ({ cenario: 'falhaCanal' as const, metodo: 'finalizar' })));
+    if (falharConfirmacao)
+      s.terminais.programar(SITEF_CHANNEL, ...Array.from({ length: 3 }, () => ({ cenario: 'falhaCanal' as const, metodo: 'finalizar' })));
     await verificaCancelamentosTef(notaJson(321), { nav: s.nav, ctx });
     expect(situacoes()).toEqual(['pendente']);
     expect(erros).toHaveLength(1);

@@ -43,8 +43,10 @@ export function linhaComNsu(linhas: readonly NotaFinalizadora[], nsu: string | n
   return linhas.find((l) => l.cancelada !== true && l.transacaoCartao?.nsu === nsu) ?? null;
 }
 
-const mesmoValor = (a: BigDecimal | null | undefined, b: BigDecimal | null | undefined) => (a ?? BigDecimal.ZERO).compareTo(b ?? BigDecimal.ZERO) === 0;
-const ambosDiferem = <T,>(a: T | null | undefined, b: T | null | undefined) => a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && a !== b;
+const mesmoValor = (a: BigDecimal | null | undefined, b: BigDecimal | null | undefined) =>
+  (a ?? BigDecimal.ZERO).compareTo(b ?? BigDecimal.ZERO) === 0;
+const ambosDiferem = <T,>(a: T | null | undefined, b: T | null | undefined) =>
+  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && a !== b;
 
 /** The same card charge: amount, brand and, when both carry one, NSU. */
 function mesmaTransacao(g: TransacaoCartao | null, t: TransacaoCartao): boolean {
@@ -59,7 +61,11 @@ function mesmaTransacao(g: TransacaoCartao | null, t: TransacaoCartao): boolean 
  * began (`antes`), with the same method, amount and change, and for a card line the same charge.
  * An approval without NSU is found this way too.
  */
-export function linhaNovaIgual(guardadas: readonly NotaFinalizadora[], antes: ReadonlySet<number>, linha: NotaFinalizadora): NotaFinalizadora | null {
+export function linhaNovaIgual(
+  guardadas: readonly NotaFinalizadora[],
+  antes: ReadonlySet<number>,
+  linha: NotaFinalizadora,
+): NotaFinalizadora | null {
   return (
     guardadas.find(
       (g) =>
@@ -84,7 +90,13 @@ export function retirarPendenteDaSessao(app: Application, dados: Readonly<Record
 }
 
 /** Keeps an approved SiTef payment until it is confirmed or undone. */
-export function guardarPendenciaSitef(nota: Nota, dados: Readonly<Record<string, string>>, nsu: string | null, valor: string, ctx: ContextoTef = contextoTef()) {
+export function guardarPendenciaSitef(
+  nota: Nota,
+  dados: Readonly<Record<string, string>>,
+  nsu: string | null,
+  valor: string,
+  ctx: ContextoTef = contextoTef(),
+) {
   return ctx.pendencias.guardar({ idNota: nota.id ?? 0, nsu, valor, dados: { ...dados } });
 }
 
@@ -119,7 +131,11 @@ export async function confirmarPendenciaSitef(p: PendenciaSitef, ctx: ContextoTe
  * confirmation that fails stops here, before anything is undone, so a stored line never loses its
  * transaction. Gives the number undone.
  */
-export async function conciliarPendenciasSitef(nota: Nota, linhas: readonly NotaFinalizadora[], ctx: ContextoTef = contextoTef()): Promise<number> {
+export async function conciliarPendenciasSitef(
+  nota: Nota,
+  linhas: readonly NotaFinalizadora[],
+  ctx: ContextoTef = contextoTef(),
+): Promise<number> {
   const { data, cupom } = chaveSitef(nota, ctx.app);
   const guardadas = nota.id === null ? [] : await ctx.pendencias.daNota(nota.id);
   for (const p of guardadas) {

@@ -12,7 +12,12 @@ export function nsuDoRelogio(d: DateTime): string {
 /** A card transaction recorded on the device: one instalment, "EFETUADA", now, the company. */
 export function transacaoEfetuada(
   app: Application,
-  { idBandeira, valor, nsu, codigoAutorizacao }: { idBandeira: number | null; valor: BigDecimal; nsu: string; codigoAutorizacao: string | null },
+  {
+    idBandeira,
+    valor,
+    nsu,
+    codigoAutorizacao,
+  }: { idBandeira: number | null; valor: BigDecimal; nsu: string; codigoAutorizacao: string | null },
 ): TransacaoCartao {
   const t = new TransacaoCartao();
   t.numeroParcelas = 1;
@@ -25,4 +30,3 @@ export function transacaoEfetuada(
   t.codigoAutorizacao = codigoAutorizacao;
   return t;
 }
-

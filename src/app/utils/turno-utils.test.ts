@@ -13,8 +13,18 @@ describe('opening a shift on demand', () => {
   it.each<[string, RespostaRoteirizada | Error, boolean, string[]]>([
     ['201 opens it', { status: 201, body: TURNO_ABERTO }, true, []],
     ['200 is no opening', { status: 200, body: TURNO_ABERTO }, false, ['O turno não foi aberto (resposta 200 do servidor)']],
-    ['a refusal shows its alert', { status: 409, body: '{"code": "TUR_2", "message": "Já existe um turno aberto", "description": "Estação 5"}' }, false, ['Já existe um turno aberto - Estação 5']],
-    ['no answer at all', new TypeError('Failed to fetch'), false, ['Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.']],
+    [
+      'a refusal shows its alert',
+      { status: 409, body: '{"code": "TUR_2", "message": "Já existe um turno aberto", "description": "Estação 5"}' },
+      false,
+      ['Já existe um turno aberto - Estação 5'],
+    ],
+    [
+      'no answer at all',
+      new TypeError('Failed to fetch'),
+      false,
+      ['Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.'],
+    ],
   ])('%s', async (_caso, resposta, aberto, mostrados) => {
     const fetch = new FetchGravado(resposta);
     const app = sessaoCaixa({ config: fetch.config() });
@@ -23,14 +33,17 @@ describe('opening a shift on demand', () => {
     expect(erros).toEqual(mostrados);
   });
 
-  const ativo = (usuario: number, caixa = 5) => ({ status: 200, body: `{"id": 32, "status": "ABERTO", "idCaixa": ${caixa}, "usuario": {"id": ${usuario}}, "fechamentos": []}` });
+  const ativo = (usuario: number, caixa = 5) => ({
+    status: 200,
+    body: `{"id": 32, "status": "ABERTO", "idCaixa": ${caixa}, "usuario": {"id": ${usuario}}, "fechamentos": []}`,
+  });
   const jaAberto = { status: 409, body: '{"code": "TUR_2", "message": "Já existe um turno aberto nesta estação"}' };
   it.each<[string, RespostaRoteirizada | Error, RespostaRoteirizada | Error, number | null]>([
     ['a refusal while this user holds the open shift here (another tab opened it)', jaAberto, ativo(4), 32],
     ['a lost answer of a stored opening', new TypeError('Failed to fetch'), ativo(4), 32],
     ['a 502 of a stored opening', { status: 502 }, ativo(4), 32],
-    ['a refusal for another user\'s shift', jaAberto, ativo(9), null],
-    ['a refusal for another workstation\'s shift', jaAberto, ativo(4, 6), null],
+    ["a refusal for another user's shift", jaAberto, ativo(9), null],
+    ["a refusal for another workstation's shift", jaAberto, ativo(4, 6), null],
     ['a lost answer with no active shift', new TypeError('Failed to fetch'), { status: 204 }, null],
   ])('reads the active shift after %s', async (_caso, resposta, leitura, turno) => {
     const fetch = new FetchGravado(resposta, leitura);
@@ -49,10 +62,32 @@ describe('opening a shift on demand', () => {
     expect([method, url, headers.token]).toEqual(['POST', 'https://bo.test/api/v1/turnos', 'tk']);
     const enviado = JSON.parse(body!) as Record<string, unknown>;
     expect(Object.keys(enviado)).toEqual([
-      'id', 'idEmpresa', 'idCaixa', 'caixa', 'movimento', 'chave', 'usuario', 'status', 'dataAbertura', 'dataFechamento',
-      'dataConferencia', 'observacao', 'valorDiferenca', 'sequencia', 'idConcentrador', 'fechamentos',
+      'id',
+      'idEmpresa',
+      'idCaixa',
+      'caixa',
+      'movimento',
+      'chave',
+      'usuario',
+      'status',
+      'dataAbertura',
+      'dataFechamento',
+      'dataConferencia',
+      'observacao',
+      'valorDiferenca',
+      'sequencia',
+      'idConcentrador',
+      'fechamentos',
     ]);
-    expect(enviado).toMatchObject({ id: null, idEmpresa: 1, idCaixa: null, status: 'ABERTO', valorDiferenca: '0', sequencia: null, fechamentos: [] });
+    expect(enviado).toMatchObject({
+      id: null,
+      idEmpresa: 1,
+      idCaixa: null,
+      status: 'ABERTO',
+      valorDiferenca: '0',
+      sequencia: null,
+      fechamentos: [],
+    });
     expect(enviado.movimento).toEqual({ id: 57, sequencia: 4 });
     expect((enviado.usuario as { id: number }).id).toBe(4);
     expect((enviado.caixa as { id: number }).id).toBe(5);

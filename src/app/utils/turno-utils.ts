@@ -34,7 +34,13 @@ const aberturas = new WeakMap<Application, Promise<boolean>>();
 export function turnoDaSessao(t: Turno, app: Application): boolean {
   const estacao = app.estacaoTrabalho?.id ?? null;
   const usuario = app.usuarioEmpresa?.usuario?.id ?? null;
-  return t.status === STATUS_TURNO_ABERTO && estacao !== null && (t.idCaixa ?? t.caixa?.id ?? null) === estacao && usuario !== null && t.usuario?.id === usuario;
+  return (
+    t.status === STATUS_TURNO_ABERTO &&
+    estacao !== null &&
+    (t.idCaixa ?? t.caixa?.id ?? null) === estacao &&
+    usuario !== null &&
+    t.usuario?.id === usuario
+  );
 }
 
 /** The workstation's active shift when the session may take it; null when there is none. */
@@ -59,7 +65,10 @@ async function abrir(app: Application): Promise<boolean> {
     app.turno = d.valor;
     return true;
   }
-  const falha = d.tipo === 'naoGuardado' && d.recusa && !d.recusa.alert ? new BrxException(BrxAlert.of(String(d.recusa.status), `O turno não foi aberto (resposta ${d.recusa.status} do servidor)`)) : d.falha;
+  const falha =
+    d.tipo === 'naoGuardado' && d.recusa && !d.recusa.alert
+      ? new BrxException(BrxAlert.of(String(d.recusa.status), `O turno não foi aberto (resposta ${d.recusa.status} do servidor)`))
+      : d.falha;
   await ZelmarUtils.catchError(falha);
   return false;
 }

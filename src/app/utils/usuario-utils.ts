@@ -55,7 +55,9 @@ export function encerrarSessao(app: Application): void {
 /** Stops what runs for the session: the scale link, the keep-alive and the print service. */
 async function pararServicosSessao(app: Application): Promise<void> {
   // The print service's module comes with the session: the start screens do without it.
-  const servico = app.estacaoTrabalho ? (await import('../service/servico-impressao/servico-impressao-controller')).ServicoImpressaoController.obter(controllerRegistry) : null;
+  const servico = app.estacaoTrabalho
+    ? (await import('../service/servico-impressao/servico-impressao-controller')).ServicoImpressaoController.obter(controllerRegistry)
+    : null;
   if (ReceptorBalancaUtils.isConnected()) {
     try {
       await ReceptorBalancaUtils.disconnect();

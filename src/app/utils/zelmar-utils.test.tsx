@@ -105,7 +105,11 @@ describe('ZelmarUtils.catchError', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a request echoed in an error', new Error('GET /api/v2/usuario?pin=E10ADC3949BA59ABBE56E057F20F883E'), 'Error: GET /api/v2/usuario?pin=*****'],
+    [
+      'a request echoed in an error',
+      new Error('GET /api/v2/usuario?pin=E10ADC3949BA59ABBE56E057F20F883E'),
+      'Error: GET /api/v2/usuario?pin=*****',
+    ],
     [
       'an alert echoing credentials in free text',
       new BrxException(BrxAlert.of('401', 'Acesso negado', 'password=p4ss, pin=1234 e token ab12cd; senha s3nh4')),
@@ -228,7 +232,8 @@ describe('ZelmarUtils icons, colours and accents', () => {
     const umPorUm = (texto: string) => [...texto].map((ch) => (tabela.indexOf(ch) >= 0 ? plana[tabela.indexOf(ch)] : ch)).join('');
     let cadaUnidade = '';
     for (let c = 0; c < 0x10000; c++) cadaUnidade += String.fromCharCode(c);
-    for (const texto of [cadaUnidade, `Pão 𝒜ção\uD800x\uDC00 Õ`, '', 'Pizza']) expect(ZelmarUtils.removerAcentos(texto)).toBe(umPorUm(texto));
+    for (const texto of [cadaUnidade, `Pão 𝒜ção\uD800x\uDC00 Õ`, '', 'Pizza'])
+      expect(ZelmarUtils.removerAcentos(texto)).toBe(umPorUm(texto));
   });
 });
 

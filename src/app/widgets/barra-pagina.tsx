@@ -33,7 +33,19 @@ export function BarraPagina({
             {inicio === 'voltar' ? <ArrowBackIcon /> : <CloseIcon />}
           </IconButton>
         )}
-        <Typography component="h1" data-testid="titulo-pagina" sx={{ flex: 1, fontSize: 20, ml: 1, textAlign: centralizar ? 'center' : 'start', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          component="h1"
+          data-testid="titulo-pagina"
+          sx={{
+            flex: 1,
+            fontSize: 20,
+            ml: 1,
+            textAlign: centralizar ? 'center' : 'start',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {titulo}
         </Typography>
         {acoes}

@@ -41,7 +41,10 @@ export function BarraVoltar({
         </IconButton>
         {children ??
           (titulo && (
-            <Typography variant="h6" sx={centralizado ? { flex: 1, textAlign: 'center', mr: acoes ? 0 : 5 } : { flex: acoes ? 1 : undefined }}>
+            <Typography
+              variant="h6"
+              sx={centralizado ? { flex: 1, textAlign: 'center', mr: acoes ? 0 : 5 } : { flex: acoes ? 1 : undefined }}
+            >
               {titulo}
             </Typography>
           ))}

@@ -17,7 +17,13 @@ describe('the date as day/month/year', () => {
   });
 
   it('typing keeps the digits in the mask', () => {
-    expect(['2', '271', '27122026', '27/12/20269', '27-12-2026'].map(mascararData)).toEqual(['2', '27/1', '27/12/2026', '27/12/2026', '27/12/2026']);
+    expect(['2', '271', '27122026', '27/12/20269', '27-12-2026'].map(mascararData)).toEqual([
+      '2',
+      '27/1',
+      '27/12/2026',
+      '27/12/2026',
+      '27/12/2026',
+    ]);
   });
 
   it('the month in Portuguese, its weeks from Sunday, and months moved across years', () => {
@@ -37,11 +43,10 @@ describe('the date as day/month/year', () => {
   it('the allowed days include both ends, whatever their hour', () => {
     const primeira = DateTime.local(2026, 12, 27, 15, 30);
     const ultima = DateTime.local(2027, 1, 10, 9);
-    expect([DateTime.local(2026, 12, 27), DateTime.local(2027, 1, 10), DateTime.local(2026, 12, 26), DateTime.local(2027, 1, 11)].map((d) => dentroDoIntervalo(d, primeira, ultima))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [DateTime.local(2026, 12, 27), DateTime.local(2027, 1, 10), DateTime.local(2026, 12, 26), DateTime.local(2027, 1, 11)].map((d) =>
+        dentroDoIntervalo(d, primeira, ultima),
+      ),
+    ).toEqual([true, true, false, false]);
   });
 });

@@ -101,7 +101,14 @@ export function ConsumidorFiscalDialog({ onConfirm, participanteQuest = null, id
             helperText={erro ?? undefined}
             slotProps={{ htmlInput: { 'aria-label': 'CPF | CNPJ', 'data-testid': 'campo-documento-consumidor' } }}
           />
-          <TextField fullWidth variant="standard" label="Nome Consumidor" value={nome} onChange={(e) => setNome(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Nome Consumidor', 'data-testid': 'campo-nome-consumidor' } }} />
+          <TextField
+            fullWidth
+            variant="standard"
+            label="Nome Consumidor"
+            value={nome}
+            onChange={(e) => setNome(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Nome Consumidor', 'data-testid': 'campo-nome-consumidor' } }}
+          />
           {participanteQuest && (
             <Button
               variant="outlined"
@@ -130,7 +137,11 @@ export async function informarConsumidor(
 ): Promise<ConsumidorFiscal | null> {
   let escolhido: ConsumidorFiscal | null = null;
   await nav.showDialog(
-    <ConsumidorFiscalDialog idCliente={idCliente} participanteQuest={participanteQuest} onConfirm={(documento, nome) => (escolhido = { documento, nome })} />,
+    <ConsumidorFiscalDialog
+      idCliente={idCliente}
+      participanteQuest={participanteQuest}
+      onConfirm={(documento, nome) => (escolhido = { documento, nome })}
+    />,
     { barrierDismissible: false },
   );
   return escolhido;

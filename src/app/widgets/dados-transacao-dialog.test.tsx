@@ -23,7 +23,8 @@ const BANDEIRAS = [
   '{"id": 5, "descricao": "Sodexo", "operacao": "VOUCHER", "tipoTransacao": "POS"}',
 ].map((j) => lerRegistro(BandeiraCartao, j));
 
-const metodo = (rfb: string, extra = '') => lerRegistro(FinalizadoraEmpresa, `{"id": 3, "tefHibrido": false, "finalizadora": {"id": 3, "finalizadoraRFB": "${rfb}"}${extra}}`);
+const metodo = (rfb: string, extra = '') =>
+  lerRegistro(FinalizadoraEmpresa, `{"id": 3, "tefHibrido": false, "finalizadora": {"id": 3, "finalizadoraRFB": "${rfb}"}${extra}}`);
 
 function abrir(f: FinalizadoraEmpresa, largura = 400) {
   setScreenWidth(largura, 800);
@@ -34,7 +35,9 @@ function abrir(f: FinalizadoraEmpresa, largura = 400) {
   render(<NavigatorHost navigator={nav} home={<div>tela</div>} handleBrowserBack={false} />);
   const recebidas: TransacaoCartao[] = [];
   act(() => {
-    void nav.showDialog(<DadosTransacaoDialog valor={new BigDecimal('42.50')} finalizadoraEmpresa={f} onConfirm={(t) => recebidas.push(t)} app={app} />);
+    void nav.showDialog(
+      <DadosTransacaoDialog valor={new BigDecimal('42.50')} finalizadoraEmpresa={f} onConfirm={(t) => recebidas.push(t)} app={app} />,
+    );
   });
   return { nav, recebidas, aberto: () => nav.getRoutes().some((r) => r.kind === 'dialog') };
 }

@@ -38,7 +38,13 @@ export function bandeirasDaFinalizadora(bandeiras: readonly BandeiraCartao[] | n
 }
 
 /** The transaction the dialog hands back: the typed NSU, the authorisation only when typed. */
-export function transacaoDigitada(app: Application, valor: BigDecimal, bandeira: BandeiraCartao, nsu: string, autorizacao: string): TransacaoCartao {
+export function transacaoDigitada(
+  app: Application,
+  valor: BigDecimal,
+  bandeira: BandeiraCartao,
+  nsu: string,
+  autorizacao: string,
+): TransacaoCartao {
   return transacaoEfetuada(app, { idBandeira: bandeira.id, valor, nsu, codigoAutorizacao: autorizacao === '' ? null : autorizacao });
 }
 
@@ -52,7 +58,13 @@ export interface DadosTransacaoDialogProps {
 }
 
 /** "Dados da transação de cartão": brand, NSU and authorisation of a card paid on a terminal the app does not drive. */
-export function DadosTransacaoDialog({ valor, finalizadoraEmpresa, onConfirm, fechar = true, app = AppConfig.application }: DadosTransacaoDialogProps) {
+export function DadosTransacaoDialog({
+  valor,
+  finalizadoraEmpresa,
+  onConfirm,
+  fechar = true,
+  app = AppConfig.application,
+}: DadosTransacaoDialogProps) {
   const route = useRoute();
   const { width } = useScreenSize();
   const [nsuDigitado, setNsu] = useState('');
@@ -101,8 +113,16 @@ export function DadosTransacaoDialog({ valor, finalizadoraEmpresa, onConfirm, fe
   const lista = (
     <Box data-testid="bandeiras" sx={{ display: 'flex', flexDirection: 'column', gap: 1, flex: 1 }}>
       {bandeiras.map((b) => (
-        <Card key={b.id ?? b.descricao} variant="outlined" sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.theme.zelmar.hintColor : undefined }}>
-          <ButtonBase aria-pressed={bandeira?.id === b.id} onClick={() => setBandeira(b)} sx={{ width: '100%', justifyContent: 'flex-start', p: 1.5 }}>
+        <Card
+          key={b.id ?? b.descricao}
+          variant="outlined"
+          sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.theme.zelmar.hintColor : undefined }}
+        >
+          <ButtonBase
+            aria-pressed={bandeira?.id === b.id}
+            onClick={() => setBandeira(b)}
+            sx={{ width: '100%', justifyContent: 'flex-start', p: 1.5 }}
+          >
             <Typography sx={{ fontWeight: 'bold' }}>{b.descricao}</Typography>
           </ButtonBase>
         </Card>
@@ -112,7 +132,12 @@ export function DadosTransacaoDialog({ valor, finalizadoraEmpresa, onConfirm, fe
 
   if (width > TABLET_MIN_WIDTH) {
     return (
-      <Box data-testid="dados-transacao-dialog" role="dialog" aria-modal="true" sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="dados-transacao-dialog"
+        role="dialog"
+        aria-modal="true"
+        sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+      >
         <AppBar position="static">
           <Toolbar>{titulo}</Toolbar>
         </AppBar>
@@ -141,8 +166,14 @@ export function DadosTransacaoDialog({ valor, finalizadoraEmpresa, onConfirm, fe
 }
 
 /** Opens the dialog (a tap outside does not close it); settles with the transaction, or none after "Voltar". */
-export async function abrirDadosTransacao(valor: BigDecimal, f: FinalizadoraEmpresa, nav: Navigator = rootNavigator): Promise<TransacaoCartao | null> {
+export async function abrirDadosTransacao(
+  valor: BigDecimal,
+  f: FinalizadoraEmpresa,
+  nav: Navigator = rootNavigator,
+): Promise<TransacaoCartao | null> {
   let transacao: TransacaoCartao | null = null;
-  await nav.showDialog(<DadosTransacaoDialog valor={valor} finalizadoraEmpresa={f} onConfirm={(t) => (transacao = t)} />, { barrierDismissible: false });
+  await nav.showDialog(<DadosTransacaoDialog valor={valor} finalizadoraEmpresa={f} onConfirm={(t) => (transacao = t)} />, {
+    barrierDismissible: false,
+  });
   return transacao;
 }

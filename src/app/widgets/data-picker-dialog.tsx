@@ -142,7 +142,13 @@ function DataPicker({ inicial, primeira, ultima, titulo }: { inicial: DateTime; 
  * The date picker, in day/month/year as every date on screen: opens on `inicial`, allows `primeira`
  * to `ultima`; settles with the day picked (midnight) or nothing.
  */
-export function escolherData(nav: Navigator, inicial: DateTime, primeira: DateTime, ultima: DateTime, titulo = 'Selecione a data'): Promise<DateTime | undefined> {
+export function escolherData(
+  nav: Navigator,
+  inicial: DateTime,
+  primeira: DateTime,
+  ultima: DateTime,
+  titulo = 'Selecione a data',
+): Promise<DateTime | undefined> {
   return nav.showDialog<DateTime>(<DataPicker inicial={inicial} primeira={primeira} ultima={ultima} titulo={titulo} />);
 }
 
@@ -167,7 +173,13 @@ function HoraPicker({ inicial }: { inicial: HoraDoDia }) {
   const hora = lerHora(valor);
   return (
     <DialogBox titulo="Selecione a hora" testId="hora-picker">
-      <TextField type="time" fullWidth value={valor} onChange={(e) => setValor(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'hora-picker-campo', 'aria-label': 'Hora' } }} />
+      <TextField
+        type="time"
+        fullWidth
+        value={valor}
+        onChange={(e) => setValor(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'hora-picker-campo', 'aria-label': 'Hora' } }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <CancelButton texto="Cancelar" onClick={() => route?.close()} />
         <ConfirmButton texto="OK" onClick={() => hora && route?.close(hora)} />

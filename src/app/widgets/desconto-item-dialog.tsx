@@ -7,7 +7,15 @@ import { useNavigator, useRoute } from '../../platform/ui/route-context';
 import { AppConfig } from '../config/app-config';
 import { AtendimentoPageBloc } from '../state/atendimento-page-bloc';
 import { RecebimentoPageBloc } from '../state/recebimento-page-bloc';
-import { aoCentavo, gradeDoItem, lerCampo, percentualItem, politicaDescontoItem, validarPercentual, validarValorAte } from '../utils/desconto-utils';
+import {
+  aoCentavo,
+  gradeDoItem,
+  lerCampo,
+  percentualItem,
+  politicaDescontoItem,
+  validarPercentual,
+  validarValorAte,
+} from '../utils/desconto-utils';
 import { executarPoliticaDesconto } from '../utils/dialogos-desconto';
 import { RequisicoesNotaItem } from '../utils/nota-item-requisicoes';
 import { falhaDaResposta } from '../utils/resposta-brx';
@@ -15,7 +23,8 @@ import { ZelmarUtils } from '../utils/zelmar-utils';
 import { CamposPercentualValor, DialogoFormulario } from './dialogo-formulario';
 
 /** What the item's discount is taken from: its total with its service, to the cent. */
-export const baseDescontoItem = (item: NotaItem): BigDecimal => aoCentavo((item.precoTotal ?? BigDecimal.ZERO).somar(item.valorServico ?? BigDecimal.ZERO));
+export const baseDescontoItem = (item: NotaItem): BigDecimal =>
+  aoCentavo((item.precoTotal ?? BigDecimal.ZERO).somar(item.valorServico ?? BigDecimal.ZERO));
 
 /**
  * Stores the item with its discount. The discount goes on a copy: the cart keeps its own line
@@ -37,7 +46,13 @@ export async function atualizaDescontoItem(item: NotaItem, index: number, valorD
 }
 
 /** The confirmation: by the company's limits the discount is stored, warned about, put to a supervisor, or refused. */
-export async function confirmarDescontoItem(nav: Navigator, item: NotaItem, index: number, percentual: BigDecimal, valorDesconto: BigDecimal): Promise<void> {
+export async function confirmarDescontoItem(
+  nav: Navigator,
+  item: NotaItem,
+  index: number,
+  percentual: BigDecimal,
+  valorDesconto: BigDecimal,
+): Promise<void> {
   const app = AppConfig.application;
   const venda = app.estaDefinido('empresa') ? app.empresa.venda : null;
   const decisao = politicaDescontoItem(percentual, venda, gradeDoItem(item, app.produtos));
@@ -71,7 +86,13 @@ export function DescontoItemDialog({ item, index }: { item: NotaItem; index: num
   };
 
   return (
-    <DialogoFormulario titulo="Desconto no Item" testId="desconto-item-dialog" sempreDialogo onConfirmar={() => void confirmar()} onVoltar={() => route?.close()}>
+    <DialogoFormulario
+      titulo="Desconto no Item"
+      testId="desconto-item-dialog"
+      sempreDialogo
+      onConfirmar={() => void confirmar()}
+      onVoltar={() => route?.close()}
+    >
       <CamposPercentualValor
         base={base}
         percentual={percentual}

@@ -24,7 +24,15 @@ import { lerCampo, percentualDe, valorDoPercentual } from '../utils/desconto-uti
 function TituloFormulario({ texto, sx }: { texto: string; sx: SxProps<Theme> }) {
   return (
     <Typography component="h2" sx={sx}>
-      {texto.split(/(R\$ [\d.,-]+)/).map((parte, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{parte}</span> : parte))}
+      {texto.split(/(R\$ [\d.,-]+)/).map((parte, i) =>
+        i % 2 === 1 ? (
+          <span key={i} style={{ whiteSpace: 'nowrap' }}>
+            {parte}
+          </span>
+        ) : (
+          parte
+        ),
+      )}
     </Typography>
   );
 }
@@ -56,7 +64,14 @@ export function DialogoFormulario({
   };
   if (width > TABLET_MIN_WIDTH && !sempreDialogo) {
     return (
-      <Paper role="dialog" aria-modal="true" aria-label={titulo} data-testid={testId} square sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-label={titulo}
+        data-testid={testId}
+        square
+        sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <AppBar position="static">
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={onVoltar}>
@@ -65,7 +80,12 @@ export function DialogoFormulario({
             <TituloFormulario texto={titulo} sx={{ fontSize: 20, ml: 1 }} />
           </Toolbar>
         </AppBar>
-        <Box component="form" noValidate onSubmit={enviar} sx={{ px: '30px', pt: '20px', overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={enviar}
+          sx={{ px: '30px', pt: '20px', overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {children}
           <button type="submit" hidden />
         </Box>

@@ -25,7 +25,11 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
   const rota = useRoute();
   const { width } = useScreenSize();
   return (
-    <Paper data-testid={testId} elevation={24} sx={{ borderRadius: '10px', p: 2, m: 2, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box' }}>
+    <Paper
+      data-testid={testId}
+      elevation={24}
+      sx={{ borderRadius: '10px', p: 2, m: 2, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box' }}
+    >
       <TecladoNumerico
         title={titulo}
         subTitle={subtitulo}

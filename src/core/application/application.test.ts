@@ -39,7 +39,14 @@ describe('Application', () => {
 
   it('reading a field before start-up or sign-in set it is a programming error', () => {
     const app = new Application();
-    for (const campo of ['empresa', 'brxConfigZelmar', 'brxConfigGateway', 'gravarLog', 'impressoraService', 'verificaPermissaoService'] as const) {
+    for (const campo of [
+      'empresa',
+      'brxConfigZelmar',
+      'brxConfigGateway',
+      'gravarLog',
+      'impressoraService',
+      'verificaPermissaoService',
+    ] as const) {
       expect(() => app[campo]).toThrow(CampoNaoDefinidoError);
       expect(app.estaDefinido(campo)).toBe(false);
     }
@@ -59,13 +66,20 @@ describe('Application', () => {
 
   it('answers the workstation questions, false or none without a workstation', () => {
     const app = new Application();
-    expect([app.isCaixa(), app.isTerminalLancamento(), app.isAutoAtendimento(), app.hasPrinter(), app.hasGaveta(), app.hasDelivery()]).toEqual([
-      false, false, false, false, false, false,
-    ]);
+    expect([
+      app.isCaixa(),
+      app.isTerminalLancamento(),
+      app.isAutoAtendimento(),
+      app.hasPrinter(),
+      app.hasGaveta(),
+      app.hasDelivery(),
+    ]).toEqual([false, false, false, false, false, false]);
     expect(app.getModuloFromTipo('MESA')).toBeNull();
     expect(() => app.getMapProdutoEmpresaComModoPesquisaProduto()).toThrow();
 
-    app.estacaoTrabalho = estacao('{"tipo":"MINI_PDV","finalidade":"CAIXA","modulos":[{"id":1,"tipo":"MESA"},{"id":2,"tipo":"DELIVERY"},{"id":3,"tipo":"MESA"}]}');
+    app.estacaoTrabalho = estacao(
+      '{"tipo":"MINI_PDV","finalidade":"CAIXA","modulos":[{"id":1,"tipo":"MESA"},{"id":2,"tipo":"DELIVERY"},{"id":3,"tipo":"MESA"}]}',
+    );
     expect([app.isCaixa(), app.hasPrinter(), app.hasGaveta(), app.hasDelivery()]).toEqual([true, true, true, true]);
     expect(app.getModuloFromTipo('MESA')?.id).toBe(1);
     expect(app.getModuloFromTipo('FICHA')).toBeNull();
@@ -74,7 +88,7 @@ describe('Application', () => {
     expect([app.isAutoAtendimento(), app.hasPrinter(), app.hasGaveta(), app.hasDelivery()]).toEqual([true, true, false, false]);
   });
 
-  it('currentModulo is the module of the current sale\'s tab', () => {
+  it("currentModulo is the module of the current sale's tab", () => {
     const app = new Application();
     expect(app.currentModulo()).toBeNull();
     app.estacaoTrabalho = estacao('{"modulos":[{"id":7,"tipo":"FICHA"}]}');
@@ -92,7 +106,7 @@ describe('Application', () => {
     expect(() => app.getImpressoraVenda()).toThrow(/ticket de venda/);
   });
 
-  it('product search uses the menu\'s products only when the workstation searches by menu', () => {
+  it("product search uses the menu's products only when the workstation searches by menu", () => {
     const app = new Application();
     app.produtos.set(1, new ProdutoEmpresa());
     app.estacaoTrabalho = estacao('{"modoPesquisaProduto":"POR_CARDAPIO"}');
@@ -127,14 +141,19 @@ describe('Application', () => {
     expect(new Application().getMapIdQuantidadeItens(itens).get(5)?.value).toBe('5');
   });
 
-  it('the permission service holds the session\'s configuration and token; the printer facade comes from the installed factory', async () => {
+  it("the permission service holds the session's configuration and token; the printer facade comes from the installed factory", async () => {
     const app = new Application();
     app.brxConfigZelmar = new BRXConfig({ urlBase: 'http://bo/api' });
     app.token = 'TOKEN';
     const perfil = UsuarioPerfilEmpresa.fromJson(decodeJson('{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[],"master":true}'));
     app.setVerificaPermissaoService(perfil);
     const s = app.verificaPermissaoService;
-    expect([s.brxConfig, s.token, s.usuarioPerfilEmpresa, s.nivelPrivilegio]).toEqual([app.brxConfigZelmar, 'TOKEN', perfil, 'CONSULTAR_PERMITIR']);
+    expect([s.brxConfig, s.token, s.usuarioPerfilEmpresa, s.nivelPrivilegio]).toEqual([
+      app.brxConfigZelmar,
+      'TOKEN',
+      perfil,
+      'CONSULTAR_PERMITIR',
+    ]);
 
     const anterior = Application.definirFabricaImpressora(null);
     try {

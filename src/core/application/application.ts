@@ -201,7 +201,9 @@ export class Application {
   }
 
   /** Whether a field that is set only by start-up or sign-in has been set (for code that runs either way). */
-  estaDefinido(campo: 'empresa' | 'brxConfigZelmar' | 'brxConfigGateway' | 'gravarLog' | 'impressoraService' | 'verificaPermissaoService'): boolean {
+  estaDefinido(
+    campo: 'empresa' | 'brxConfigZelmar' | 'brxConfigGateway' | 'gravarLog' | 'impressoraService' | 'verificaPermissaoService',
+  ): boolean {
     const valores = {
       empresa: this.#empresa,
       brxConfigZelmar: this.#brxConfigZelmar,
@@ -308,6 +310,11 @@ export class Application {
 
   /** A new permission service for the session's configuration and token and the given profile. */
   setVerificaPermissaoService(usuarioPerfilEmpresa: UsuarioPerfilEmpresa): void {
-    this.verificaPermissaoService = new VerificaPermissaoService(this.brxConfigZelmar, this.token, usuarioPerfilEmpresa, 'CONSULTAR_PERMITIR');
+    this.verificaPermissaoService = new VerificaPermissaoService(
+      this.brxConfigZelmar,
+      this.token,
+      usuarioPerfilEmpresa,
+      'CONSULTAR_PERMITIR',
+    );
   }
 }

@@ -64,7 +64,12 @@ export class SQLiteConnection {
     const nomes = this.colunas(map);
     const sql =
       `INSERT INTO ${identificador(this.tabela)} (${nomes.map(identificador).join(', ')}) ` + `VALUES (${nomes.map(() => '?').join(', ')})`;
-    return (await this.aberto().executar(sql, nomes.map((n) => valor(n, map[n])))).ultimoId;
+    return (
+      await this.aberto().executar(
+        sql,
+        nomes.map((n) => valor(n, map[n])),
+      )
+    ).ultimoId;
   }
 
   /**

@@ -193,9 +193,7 @@ describe('now', () => {
 describe('fields', () => {
   it('are read in UTC for UTC values', () => {
     const u = DateTime.parse('2024-01-31T23:59:58.007009-03:00');
-    expect([u.year, u.month, u.day, u.hour, u.minute, u.second, u.millisecond, u.microsecond]).toEqual([
-      2024, 2, 1, 2, 59, 58, 7, 9,
-    ]);
+    expect([u.year, u.month, u.day, u.hour, u.minute, u.second, u.millisecond, u.microsecond]).toEqual([2024, 2, 1, 2, 59, 58, 7, 9]);
     expect(u.timeZoneOffsetMinutes).toBe(0);
   });
 
@@ -258,12 +256,7 @@ describe('arithmetic and comparison', () => {
     expect(base.compareTo(local)).toBe(0);
     expect(base.compareTo(later)).toBe(-1);
     expect(later.compareTo(local)).toBe(1);
-    expect([base.isBefore(later), later.isAfter(local), base.isAfter(later), base.isBefore(local)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect([base.isBefore(later), later.isAfter(local), base.isAfter(later), base.isBefore(local)]).toEqual([true, true, false, false]);
     expect(base.equals('2024-01-31T10:20:30.000500Z')).toBe(false);
   });
 });

@@ -36,13 +36,61 @@ const objects = (n: number, inner: string) => '{"a":'.repeat(n) + inner + '}'.re
 
 /** Hostile values by class, as JSON texts. */
 const HOSTILE: Record<string, string[]> = {
-  'tipo errado': ['"x"', '""', '" "', 'true', 'false', '{}', '[]', '[1]', '["x"]', '[{}]', '[[]]', '{"a":1}', '0', '-1', '3.7', '-0', '1.0', '"1"', '"true"'],
+  'tipo errado': [
+    '"x"',
+    '""',
+    '" "',
+    'true',
+    'false',
+    '{}',
+    '[]',
+    '[1]',
+    '["x"]',
+    '[{}]',
+    '[[]]',
+    '{"a":1}',
+    '0',
+    '-1',
+    '3.7',
+    '-0',
+    '1.0',
+    '"1"',
+    '"true"',
+  ],
   nulos: ['null', '[null]', '[null,null]', '{"k":null}', '[{}, null]'],
-  'números enormes': ['1e400', '-1e400', '9007199254740993', '-9007199254740993', '1' + '0'.repeat(400), '123456789012345678901234567890.5', '1e-400', '0.' + '0'.repeat(2000) + '1', '[1e400]', '{"1":1e400}'],
-  'expoentes enormes': ['1e999999999', '-1E+999999999', '"1e999999999"', '"-1e-999999999"', '"' + '9'.repeat(2000) + '"', '[1e999999999]', '{"7":{"8":1e999999999}}'],
+  'números enormes': [
+    '1e400',
+    '-1e400',
+    '9007199254740993',
+    '-9007199254740993',
+    '1' + '0'.repeat(400),
+    '123456789012345678901234567890.5',
+    '1e-400',
+    '0.' + '0'.repeat(2000) + '1',
+    '[1e400]',
+    '{"1":1e400}',
+  ],
+  'expoentes enormes': [
+    '1e999999999',
+    '-1E+999999999',
+    '"1e999999999"',
+    '"-1e-999999999"',
+    '"' + '9'.repeat(2000) + '"',
+    '[1e999999999]',
+    '{"7":{"8":1e999999999}}',
+  ],
   profundos: [lists(1500, '1.0'), objects(1500, '2.50'), lists(1500, objects(1500, '"x"')), lists(3000, '')],
   'chave __proto__': ['{"__proto__":{"id":"x"}}', '{"__proto__":null}', '[{"__proto__":[]}]', '"__proto__"', '{"__proto__":1e400}'],
-  textos: ['"2024-13-45T99:99:99"', '"+999999-01-01"', '"2024-01-31T10:20:30.1234567890123Z"', '"\\u0000"', '"' + 'ç'.repeat(10_000) + '"', '"constructor"', '"toString"', '"FOO"'],
+  textos: [
+    '"2024-13-45T99:99:99"',
+    '"+999999-01-01"',
+    '"2024-01-31T10:20:30.1234567890123Z"',
+    '"\\u0000"',
+    '"' + 'ç'.repeat(10_000) + '"',
+    '"constructor"',
+    '"toString"',
+    '"FOO"',
+  ],
   mapas: ['{"x":1}', '{"1":{"2":"x"}}', '{"99999999999999999999":1}', '{"1":{"99999999999999999999":2}}', '{"1":[1]}', '{"-0":{"-0":-0}}'],
 };
 const CLASSES = Object.keys(HOSTILE);
@@ -86,7 +134,8 @@ function probe(schema: Schema<object>, text: string, findings: Finding[], number
     const again = encodeJson(schema.write(schema.read(decodeJson(once))));
     if (again !== once) note('escrito e lido de novo, muda: ' + label(once) + ' -> ' + label(again));
     // A number read must not come back as null (an integer read as Infinity used to).
-    if (numberAt !== undefined && numberAt in written && (decodeJson(once) as Record<string, JsonValue>)[numberAt] === null) note(`o número em "${numberAt}" foi escrito como null`);
+    if (numberAt !== undefined && numberAt in written && (decodeJson(once) as Record<string, JsonValue>)[numberAt] === null)
+      note(`o número em "${numberAt}" foi escrito como null`);
   } catch (err) {
     note('escrita: ' + (err instanceof Error ? `${err.name}: ${err.message.slice(0, 160)}` : String(err)));
   }
@@ -144,7 +193,21 @@ describe('the codec over hostile texts', () => {
   /** Random documents, then cut and changed at random places. */
   function documents(count: number): string[] {
     const rnd = prng(7);
-    const pieces = ['1.0', '12.50', '-0', '1e999999999', '9007199254740993', '"a\\"b"', '"\\u00e7"', '"\\ud83d"', '"x\\\\"', 'true', 'null', '""', '"__proto__"'];
+    const pieces = [
+      '1.0',
+      '12.50',
+      '-0',
+      '1e999999999',
+      '9007199254740993',
+      '"a\\"b"',
+      '"\\u00e7"',
+      '"\\ud83d"',
+      '"x\\\\"',
+      'true',
+      'null',
+      '""',
+      '"__proto__"',
+    ];
     const value = (depth: number): string => {
       const r = rnd(depth > 6 ? 3 : 6);
       if (r < 3) return pieces[rnd(pieces.length)]!;

@@ -6,5 +6,16 @@ export { defineEnum, EnumParseError, type EnumDescriptor, type EnumType, type En
 export { K, KindError, integerKey, type Kind, type Style, type WriteContext, type ListOptions } from './kinds';
 export { RecordReadError } from './record-read-error';
 export { Registro, type RecordClass, type Cloneable } from './registro';
-export { Schema, defineSchema, f, allSecretKeys, allSchemas, schemaByName, type FieldDeclaration, type SchemaDeclaration, type TextForm, type ReadEachResult } from './schema';
+export {
+  Schema,
+  defineSchema,
+  f,
+  allSecretKeys,
+  allSchemas,
+  schemaByName,
+  type FieldDeclaration,
+  type SchemaDeclaration,
+  type TextForm,
+  type ReadEachResult,
+} from './schema';
 export { layoutOf, type Layout } from './layout';

@@ -124,9 +124,15 @@ describe('decodeJson through the native parser', () => {
 
 describe('encodeJson', () => {
   it('writes number literals as held, plain numbers, and never undefined', () => {
-    expect(encodeJson({ a: 1, b: undefined as never, c: Number.NaN, d: new JsonNumber('10.0'), e: [new JsonNumber('-1e-7'), undefined as never] })).toBe(
-      '{"a":1,"c":null,"d":10.0,"e":[-1e-7,null]}',
-    );
+    expect(
+      encodeJson({
+        a: 1,
+        b: undefined as never,
+        c: Number.NaN,
+        d: new JsonNumber('10.0'),
+        e: [new JsonNumber('-1e-7'), undefined as never],
+      }),
+    ).toBe('{"a":1,"c":null,"d":10.0,"e":[-1e-7,null]}');
     expect(encodeJson(undefined)).toBe('null');
   });
 
@@ -194,7 +200,12 @@ describe('escaped texts', () => {
     const text = `{"v":1.0,"s":${JSON.stringify(s)}}`;
     expect((decodeJson(text) as { s: string }).s).toBe(s);
     // A character at a time it took some 50 to 80 times as long; the bench keeps the exact figure.
-    expect(vezesAReferencia(() => decodeJson(text), () => JSON.parse(text))).toBeLessThan(8);
+    expect(
+      vezesAReferencia(
+        () => decodeJson(text),
+        () => JSON.parse(text),
+      ),
+    ).toBeLessThan(8);
   });
 });
 

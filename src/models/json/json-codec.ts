@@ -2,7 +2,10 @@ import { JsonNumber, type JsonObject, type JsonValue } from './json-value';
 
 /** Raised for text that is not JSON; names the position so a broken answer can be found in the log. */
 export class JsonSyntaxError extends Error {
-  constructor(message: string, readonly position: number) {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
     super(message);
     this.name = 'JsonSyntaxError';
   }
@@ -62,7 +65,8 @@ function literalMatters(text: string): boolean {
     LITERAL_AFTER_SEPARATOR.lastIndex = q;
     if (LITERAL_AFTER_SEPARATOR.test(text)) separators.push(q);
   };
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) if (i > 0 && isDigit(text.charCodeAt(i - 1)) && pointCanMatter(text, i)) tryAt(i);
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1))
+    if (i > 0 && isDigit(text.charCodeAt(i - 1)) && pointCanMatter(text, i)) tryAt(i);
   for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) if (endOfValue(text, i) >= 0) tryAt(i);
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
@@ -72,7 +76,7 @@ function literalMatters(text: string): boolean {
   // Sixteen digits in a row: a position holding no digit rules out every run through it, so the
   // search looks at one position in sixteen until it meets a digit.
   const n = text.length;
-  for (let i = 15; i < n; ) {
+  for (let i = 15; i < n;) {
     if (!isDigit(text.charCodeAt(i))) {
       i += 16;
       continue;
@@ -365,14 +369,30 @@ class Parser {
         const e = s.charCodeAt(i + 1);
         i += 2;
         switch (e) {
-          case 34: parts.push('"'); break;
-          case 92: parts.push('\\'); break;
-          case 47: parts.push('/'); break;
-          case 98: parts.push('\b'); break;
-          case 102: parts.push('\f'); break;
-          case 110: parts.push('\n'); break;
-          case 114: parts.push('\r'); break;
-          case 116: parts.push('\t'); break;
+          case 34:
+            parts.push('"');
+            break;
+          case 92:
+            parts.push('\\');
+            break;
+          case 47:
+            parts.push('/');
+            break;
+          case 98:
+            parts.push('\b');
+            break;
+          case 102:
+            parts.push('\f');
+            break;
+          case 110:
+            parts.push('\n');
+            break;
+          case 114:
+            parts.push('\r');
+            break;
+          case 116:
+            parts.push('\t');
+            break;
           case 117: {
             const a = hexDigit(s.charCodeAt(i));
             const b = hexDigit(s.charCodeAt(i + 1));

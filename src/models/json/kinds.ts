@@ -140,7 +140,8 @@ export function readingNumericDecimals<T>(read: () => T): T {
 /** A decimal from a present JSON value (any kind, through its text). */
 export function readDecimal(v: JsonValue): BigDecimal {
   const d = BigDecimal.fromJson(v);
-  if (numericDecimals > 0 && typeof v !== 'number' && !(v instanceof JsonNumber) && !isNumericText(d.value)) throw new KindError('valor que não é um número', v);
+  if (numericDecimals > 0 && typeof v !== 'number' && !(v instanceof JsonNumber) && !isNumericText(d.value))
+    throw new KindError('valor que não é um número', v);
   return d;
 }
 

@@ -43,7 +43,11 @@ class ComConstrutor extends Registro {
     super();
     construidos++;
   }
-  static readonly schema: Schema<ComConstrutor> = defineSchema(ComConstrutor, { name: 'ComConstrutor', style: 'full', fields: { id: f.int() } });
+  static readonly schema: Schema<ComConstrutor> = defineSchema(ComConstrutor, {
+    name: 'ComConstrutor',
+    style: 'full',
+    fields: { id: f.int() },
+  });
 }
 
 let contador = 0;

@@ -22,7 +22,13 @@ export interface Layout {
   readonly copyFields: CopyFields;
 }
 
-export type CopyFields = (from: object, to: object, copy: (v: unknown, seen: Map<object, unknown>) => unknown, seen: Map<object, unknown>, kept?: object) => void;
+export type CopyFields = (
+  from: object,
+  to: object,
+  copy: (v: unknown, seen: Map<object, unknown>) => unknown,
+  seen: Map<object, unknown>,
+  kept?: object,
+) => void;
 
 const layouts = new WeakMap<object, Layout | null>();
 
@@ -93,7 +99,8 @@ function makeLayout(type: new () => object): Layout | null {
       else if (v === null || (typeof v !== 'object' && typeof v !== 'function')) code.push(`this[${key}] = V[${i}];`);
       else if (Array.isArray(v) && v.length === 0 && Object.getPrototypeOf(v) === Array.prototype) code.push(`this[${key}] = [];`);
       else if (Object.getPrototypeOf(v) === Object.prototype && Reflect.ownKeys(v as object).length === 0) code.push(`this[${key}] = {};`);
-      else if (v instanceof BigDecimal && Object.getPrototypeOf(v) === BigDecimal.prototype) code.push(`this[${key}] = new D(V[${i}].value);`);
+      else if (v instanceof BigDecimal && Object.getPrototypeOf(v) === BigDecimal.prototype)
+        code.push(`this[${key}] = new D(V[${i}].value);`);
       else ok = false;
     });
     const made = ok ? factory(code) : null;

@@ -330,10 +330,16 @@ describe('full style writing', () => {
 
 describe('text forms', () => {
   it('bracket form lists every non-secret field with its printed value', () => {
-    const r = read('{"nome":"a","valor":"2.50","tipo":"SMART_POS","data":"2024-01-31T10:20:30Z","senha":"x","itens":[],"etiqueta":{"id":1,"nome":"n","chave":"k"},"opaco":{"x":1},"porPosicao":{"1":"a"}}');
+    const r = read(
+      '{"nome":"a","valor":"2.50","tipo":"SMART_POS","data":"2024-01-31T10:20:30Z","senha":"x","itens":[],"etiqueta":{"id":1,"nome":"n","chave":"k"},"opaco":{"x":1},"porPosicao":{"1":"a"}}',
+    );
     const text = r.toString();
-    expect(text.startsWith('Ficha[id=null, numero=null, nome=a, ativo=null, valor=2.50, total=null, data=2024-01-31 10:20:30.000Z, tipo=Tipo.SMART_POS,')).toBe(true);
-    expect(text).toContain('itens=[], etiqueta=Etiqueta{rotulo: n, id: 1}, opaco=Instance of \'Opaco\', porPosicao={1: a}');
+    expect(
+      text.startsWith(
+        'Ficha[id=null, numero=null, nome=a, ativo=null, valor=2.50, total=null, data=2024-01-31 10:20:30.000Z, tipo=Tipo.SMART_POS,',
+      ),
+    ).toBe(true);
+    expect(text).toContain("itens=[], etiqueta=Etiqueta{rotulo: n, id: 1}, opaco=Instance of 'Opaco', porPosicao={1: a}");
     expect(text).not.toContain('senha');
     expect(text).not.toContain('k}');
     expect(text.endsWith('pai=null, ]')).toBe(true);
@@ -347,7 +353,9 @@ describe('text forms', () => {
 
 describe('clone', () => {
   it('copies deeply through the JSON form and runs the record hook', () => {
-    const r = read('{"nome":"a","valor":"2.50","data":"2024-01-31T10:20:30.123456Z","tipo":"WEB","itens":[{"nome":"b"}],"etiqueta":{"id":1},"extra":{"k":1.0}}');
+    const r = read(
+      '{"nome":"a","valor":"2.50","data":"2024-01-31T10:20:30.123456Z","tipo":"WEB","itens":[{"nome":"b"}],"etiqueta":{"id":1},"extra":{"k":1.0}}',
+    );
     r.local = 'mudado';
     const c = r.clone();
     expect(encodeJson(c.toJson())).toBe(encodeJson(r.toJson()));
@@ -374,13 +382,24 @@ describe('readEach: a list of independent records', () => {
   it.each<[string, string, string]>([
     ['an element that is no object', '3', '[1]: esperado objeto, encontrado número 3'],
     ['a list where a record belongs', '{"nome":"b","etiqueta":[]}', '[1].etiqueta: esperado objeto Etiqueta, encontrado lista'],
-    ['a decimal past its bounds, nested', '{"nome":"b","itens":[{"nome":"c","valor":"1e999999999"}]}', '[1].itens[0].valor: 1e999999999 is not a valid format'],
+    [
+      'a decimal past its bounds, nested',
+      '{"nome":"b","itens":[{"nome":"c","valor":"1e999999999"}]}',
+      '[1].itens[0].valor: 1e999999999 is not a valid format',
+    ],
     ['money that is no number', '{"nome":"b","valor":"abc"}', '[1].valor: valor que não é um número, encontrado texto "abc"'],
-    ['money that is no number, nested', '{"nome":"b","itens":[{"nome":"c","total":true}]}', '[1].itens[0].total: valor que não é um número, encontrado booleano true'],
+    [
+      'money that is no number, nested',
+      '{"nome":"b","itens":[{"nome":"c","total":true}]}',
+      '[1].itens[0].total: valor que não é um número, encontrado booleano true',
+    ],
     ['a required key missing', '{"id":2}', '[1].nome: chave obrigatória ausente'],
   ])('%s is left out with its key and value; the others are read', (_caso, ruim, falha) => {
     const { records, failures } = Ficha.schema.readEach(decodeJson(`[{"nome":"a","valor":"1.50"},${ruim},{"nome":"z","valor":2}]`));
-    expect(records.map((x) => [x.nome, x.valor?.toString()])).toEqual([['a', '1.50'], ['z', '2']]);
+    expect(records.map((x) => [x.nome, x.valor?.toString()])).toEqual([
+      ['a', '1.50'],
+      ['z', '2'],
+    ]);
     expect(failures).toHaveLength(1);
     expect(failures[0]!.message.replace(/^Erro ao ler Ficha, chave "/, '').replace('"', '')).toBe(falha);
   });

@@ -43,7 +43,10 @@ export const f = {
     const { unknownAs, ...rest } = o;
     return { kind: K.enumOf(e, unknownAs), ...rest };
   },
-  record: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R> = {}): FieldDeclaration<R> => ({ kind: K.record(type), ...o }),
+  record: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R> = {}): FieldDeclaration<R> => ({
+    kind: K.record(type),
+    ...o,
+  }),
   /** A list of records; `fallback: () => []` where an absent key must give an empty list. */
   list: <R extends Registro>(type: () => RecordClass<R>, o: FieldOptions<R[]> & ListOptions<R> = {}): FieldDeclaration<R[]> => {
     const { nullElements, ...rest } = o;
@@ -59,11 +62,7 @@ export type DataKeys<T> = { [P in keyof T]-?: NonNullable<T[P]> extends (...args
 export type TextEntry<T> = DataKeys<T> | readonly [DataKeys<T>, string];
 
 export type TextForm<T> =
-  | 'bracket'
-  | 'brace'
-  | 'none'
-  | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] }
-  | ((record: T) => string);
+  'bracket' | 'brace' | 'none' | { form: 'bracket' | 'brace'; fields: readonly TextEntry<T>[] } | ((record: T) => string);
 
 export interface SchemaDeclaration<T> {
   /** The record's name, as its text form and error messages show it. */
@@ -365,7 +364,15 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
-  const body = new Function('F', 'A', 'nullDecimal', 'newDecimal', 'missing', 'fail', `return function (json, rec) {\n${lines.join('\n')}\n};`);
+  const body = new Function(
+    'F',
+    'A',
+    'nullDecimal',
+    'newDecimal',
+    'missing',
+    'fail',
+    `return function (json, rec) {\n${lines.join('\n')}\n};`,
+  );
   const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
   const missing = (i: number) => {
     const fd = fields[i];
@@ -384,7 +391,14 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     if (err instanceof KindError) throw new RecordReadError(recordName, fields[i].key, err.problem, err.found, err.exact);
     // Anything else (a decimal past its bounds) is named by its key too, and carried along, so that
     // a fault underneath is not mistaken for bad input.
-    throw new RecordReadError(recordName, fields[i].key, err instanceof Error ? err.message : String(err), err instanceof FormatError ? undefined : v, false, err);
+    throw new RecordReadError(
+      recordName,
+      fields[i].key,
+      err instanceof Error ? err.message : String(err),
+      err instanceof FormatError ? undefined : v,
+      false,
+      err,
+    );
   };
   return body(fields, at, () => new BigDecimal('null'), readDecimal, missing, fail);
 }

@@ -50,6 +50,8 @@ describe('royalty assessments', () => {
   it('text forms are brace forms', () => {
     expect(ApuracaoRoyalty.fromJson(decodeJson('{"id":7}')).toString().startsWith('ApuracaoRoyalty{id: 7, idEmpresa: null, ')).toBe(true);
     expect(ApuracaoRoyalty.fromJson(decodeJson('{"id":7}')).toString().endsWith('lojas: [], contas: []}')).toBe(true);
-    expect(new ApuracaoRoyaltyLoja().toString().startsWith('ApuracaoRoyaltyLoja{id: null, idApuracaoRoyalty: null, apuracaoRoyalty: null, ')).toBe(true);
+    expect(
+      new ApuracaoRoyaltyLoja().toString().startsWith('ApuracaoRoyaltyLoja{id: null, idApuracaoRoyalty: null, apuracaoRoyalty: null, '),
+    ).toBe(true);
   });
 });

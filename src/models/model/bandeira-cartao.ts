@@ -7,13 +7,7 @@ import { TipoTransacao } from './enum/tipo-transacao';
 /** An absent or null enumeration key fails with the back office's own wording. */
 function exigirEnum(json: JsonObject, key: string, e: EnumDescriptor): void {
   if (json[key] === null || json[key] === undefined) {
-    throw new RecordReadError(
-      'BandeiraCartao',
-      key,
-      'A value must be provided. Supported values: ' + e.values.join(', '),
-      null,
-      true,
-    );
+    throw new RecordReadError('BandeiraCartao', key, 'A value must be provided. Supported values: ' + e.values.join(', '), null, true);
   }
 }
 

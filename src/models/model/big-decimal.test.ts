@@ -56,36 +56,45 @@ describe('BigDecimal parsing', () => {
     expect(d(text).somar(BigDecimal.ZERO).value).toBe(shortest);
   });
 
-  it.each(['abc', 'null', '-', '.', '1e', '1,5', ' 1', '1 ', '1e2.5', '--1', 'Infinity', 'NaN', '0x10'])(
-    'rejects %j when used',
-    (text) => {
-      const bad = d(text);
-      expect(bad.value).toBe(text);
-      expect(() => bad.somar(BigDecimal.ONE)).toThrow(new FormatError(text));
-      expect(() => BigDecimal.ONE.somar(bad)).toThrow(text + ' is not a valid format');
-      expect(() => bad.toDouble()).toThrow(FormatError);
-    },
-  );
+  it.each(['abc', 'null', '-', '.', '1e', '1,5', ' 1', '1 ', '1e2.5', '--1', 'Infinity', 'NaN', '0x10'])('rejects %j when used', (text) => {
+    const bad = d(text);
+    expect(bad.value).toBe(text);
+    expect(() => bad.somar(BigDecimal.ONE)).toThrow(new FormatError(text));
+    expect(() => BigDecimal.ONE.somar(bad)).toThrow(text + ' is not a valid format');
+    expect(() => bad.toDouble()).toThrow(FormatError);
+  });
 
   // Past the bounds a text parses as no number, so that nothing computes with millions of digits.
-  const beyond = ['1e999999999', '-1E+999999999', '1e-999999999', '1e1001', '1e-1001', '1' + '0'.repeat(1000), '0.' + '0'.repeat(1000) + '1', '1e99999999999999999999'];
+  const beyond = [
+    '1e999999999',
+    '-1E+999999999',
+    '1e-999999999',
+    '1e1001',
+    '1e-1001',
+    '1' + '0'.repeat(1000),
+    '0.' + '0'.repeat(1000) + '1',
+    '1e99999999999999999999',
+  ];
   const within = ['1e1000', '-1e-1000', '9'.repeat(1000), '0'.repeat(5000) + '5', '0.' + '1'.repeat(1000), '1.5e999'];
 
-  it.each(beyond.map((t) => [t.length > 30 ? t.slice(0, 12) + '...(' + t.length + ')' : t, t]))('refuses %s when used, before building any number', (_, text) => {
-    const big = d(text);
-    expect(big.value).toBe(text);
-    const one = BigDecimal.ONE;
-    // Every number this class computes with starts as a BigInt made from the text's digits.
-    const built = vi.spyOn(globalThis, 'BigInt');
-    try {
-      for (const use of [() => big.somar(one), () => one.compareTo(big), () => big.toStringAsFixed(2), () => big.multiplicar(big)]) {
-        expect(use).toThrow(new FormatError(text));
+  it.each(beyond.map((t) => [t.length > 30 ? t.slice(0, 12) + '...(' + t.length + ')' : t, t]))(
+    'refuses %s when used, before building any number',
+    (_, text) => {
+      const big = d(text);
+      expect(big.value).toBe(text);
+      const one = BigDecimal.ONE;
+      // Every number this class computes with starts as a BigInt made from the text's digits.
+      const built = vi.spyOn(globalThis, 'BigInt');
+      try {
+        for (const use of [() => big.somar(one), () => one.compareTo(big), () => big.toStringAsFixed(2), () => big.multiplicar(big)]) {
+          expect(use).toThrow(new FormatError(text));
+        }
+        expect(built).not.toHaveBeenCalled();
+      } finally {
+        built.mockRestore();
       }
-      expect(built).not.toHaveBeenCalled();
-    } finally {
-      built.mockRestore();
-    }
-  });
+    },
+  );
 
   it('takes the extremes inside the bounds', () => {
     for (const text of within) expect(d(text).subtrair(d(text)).value).toBe('0');
@@ -328,14 +337,16 @@ describe('BigDecimal.fromJson', () => {
     expect(() => missing.multiplicar(BigDecimal.ONE)).toThrow('null is not a valid format');
   });
 
-  it.each([
-    ['"1e999999999"', '1e999999999'],
-    ['1e999999999', '1e999999999'],
-    ['1e400', '1e400'],
-    ['-1.5e400', '-1.5e400'],
-    ['1e-2000', '1e-2000'],
-    [`"${'7'.repeat(1001)}"`, '7'.repeat(1001)],
-  ].map(([json, text]) => [json.length > 30 ? json.slice(0, 12) + '...(' + json.length + ')' : json, json, text]))('refuses %s at reading, with the format error', (_, json, text) => {
+  it.each(
+    [
+      ['"1e999999999"', '1e999999999'],
+      ['1e999999999', '1e999999999'],
+      ['1e400', '1e400'],
+      ['-1.5e400', '-1.5e400'],
+      ['1e-2000', '1e-2000'],
+      [`"${'7'.repeat(1001)}"`, '7'.repeat(1001)],
+    ].map(([json, text]) => [json.length > 30 ? json.slice(0, 12) + '...(' + json.length + ')' : json, json, text]),
+  )('refuses %s at reading, with the format error', (_, json, text) => {
     expect(() => BigDecimal.fromJson(decodeJson(json))).toThrow(new FormatError(text));
   });
 

@@ -80,8 +80,7 @@ function gcd(a: bigint, b: bigint): bigint {
   return a;
 }
 
-const COERCION_MESSAGE =
-  'BigDecimal não pode ser convertido em número: use somar, subtrair, multiplicar, dividir, compareTo ou equals';
+const COERCION_MESSAGE = 'BigDecimal não pode ser convertido em número: use somar, subtrair, multiplicar, dividir, compareTo ou equals';
 
 /**
  * The decimal number of the whole system, held as its decimal text so values travel to and from

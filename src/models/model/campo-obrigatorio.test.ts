@@ -81,8 +81,12 @@ describe('top products', () => {
 describe('cashback answers', () => {
   it('writes back a cashback result with its absent amounts as null', () => {
     const b = BeneficioContaSaldoDTO.fromJson(decodeJson('{"saldoNovo":10}'));
-    expect(encodeJson(b.toJson())).toBe('{"idCliente":null,"saldoNovo":"10","saldoAtual":null,"totalCashBackComputado":null,"totalCashBackDeduzido":null}');
-    expect(b.toString()).toBe('BeneficioContaSaldoDTO{idCliente: null, saldoNovo: 10, saldoAtual: null, totalCashBackComputado: null, totalCashBackDeduzido: null}');
+    expect(encodeJson(b.toJson())).toBe(
+      '{"idCliente":null,"saldoNovo":"10","saldoAtual":null,"totalCashBackComputado":null,"totalCashBackDeduzido":null}',
+    );
+    expect(b.toString()).toBe(
+      'BeneficioContaSaldoDTO{idCliente: null, saldoNovo: 10, saldoAtual: null, totalCashBackComputado: null, totalCashBackDeduzido: null}',
+    );
   });
 
   it('tells a balance that could not be loaded from a zero balance', () => {

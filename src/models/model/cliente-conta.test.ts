@@ -45,7 +45,11 @@ describe('customer account reading', () => {
     [ClienteConta, '{"dataLancamento":"31/01/2024"}', 'dataLancamento'],
     [ClienteConta, '{"listNotaItem":[1]}', 'listNotaItem'],
     [ClienteConta, '{"cliente":{"idPessoa":1.5}}', 'cliente.idPessoa'],
-    [ClienteFatura, '{"clienteContas":[{"clienteContaConcentrador":{"sincronizado":"sim"}}]}', 'clienteContas[0].clienteContaConcentrador.sincronizado'],
+    [
+      ClienteFatura,
+      '{"clienteContas":[{"clienteContaConcentrador":{"sincronizado":"sim"}}]}',
+      'clienteContas[0].clienteContaConcentrador.sincronizado',
+    ],
     [ClienteMensalista, '{"formaCobranca":1}', 'formaCobranca'],
   ] as const)('%o %s fails at %s', (tipo, texto, caminho) => {
     const erro = falhaLeitura(() => lerRegistro(tipo, texto));
@@ -100,7 +104,9 @@ describe('customer account writing and text forms', () => {
     expect(new ClienteContaConcentrador().toString()).toBe(
       'ClienteContaConcentrador{id: null, clienteConta: null, sincronizado: null, idClienteContaCentral: null, erro: null}',
     );
-    expect(new ClienteMensalista().toString()).toBe('ClienteMensalista[formaCobranca=null, motivoCancelamento=null, bancoCobranca=null, contaCobranca=null, ]');
+    expect(new ClienteMensalista().toString()).toBe(
+      'ClienteMensalista[formaCobranca=null, motivoCancelamento=null, bancoCobranca=null, contaCobranca=null, ]',
+    );
     expect(new ClienteCrediario().toString()).toContain('tipoFaturamento=MENSAL, ');
   });
 });

@@ -116,11 +116,15 @@ describe('customer text forms', () => {
   });
 
   it('prints the bracket and brace forms of the small records', () => {
-    expect(ClienteOcorrencia.fromJson(decodeJson('{"id":1,"idCliente":2,"dataEmissao":"2024-01-31T10:20:30Z","ocorrencia":"x"}')).toString()).toBe(
-      'ClienteOcorrencia[id=1, idCliente=2, dataEmissao=2024-01-31 10:20:30.000Z, ocorrencia=x, ]',
+    expect(
+      ClienteOcorrencia.fromJson(decodeJson('{"id":1,"idCliente":2,"dataEmissao":"2024-01-31T10:20:30Z","ocorrencia":"x"}')).toString(),
+    ).toBe('ClienteOcorrencia[id=1, idCliente=2, dataEmissao=2024-01-31 10:20:30.000Z, ocorrencia=x, ]');
+    expect(new ClienteSimplificadoDTO().toString()).toBe(
+      'ClienteSimplificadoDTO{id: null, apelido: null, inscricaoFederal: null, endereco: null, telefone: null}',
     );
-    expect(new ClienteSimplificadoDTO().toString()).toBe('ClienteSimplificadoDTO{id: null, apelido: null, inscricaoFederal: null, endereco: null, telefone: null}');
     expect(new ProgramaFidelidade().toString()).toBe('ProgramaFidelidade[id=null, versao=null, ]');
-    expect(new Classificacao().toString()).toBe('Classificacao[id=null, idEmpresa=null, descricao=null, percentualDesconto=0, tipo=null, versao=null, ]');
+    expect(new Classificacao().toString()).toBe(
+      'Classificacao[id=null, idEmpresa=null, descricao=null, percentualDesconto=0, tipo=null, versao=null, ]',
+    );
   });
 });

@@ -32,7 +32,9 @@ describe('payment conditions and title species', () => {
   });
 
   it('reads a condition with its payment method and prints it in bracket form', () => {
-    const a = CondicaoPagamento.fromJson(decodeJson('{"id":2,"percentualEntradaMinima":30,"finalizadoraEmpresa":{"id":4,"tefHibrido":false},"ativo":true,"versao":3}'));
+    const a = CondicaoPagamento.fromJson(
+      decodeJson('{"id":2,"percentualEntradaMinima":30,"finalizadoraEmpresa":{"id":4,"tefHibrido":false},"ativo":true,"versao":3}'),
+    );
     const b = CondicaoPagamento.fromJson(decodeJson('{"percentualEntradaMinima":"30"}'));
     expect(a.percentualEntradaMinima!.equals(b.percentualEntradaMinima)).toBe(true);
     expect(a.finalizadoraEmpresa).toBeInstanceOf(FinalizadoraEmpresa);
@@ -43,7 +45,10 @@ describe('payment conditions and title species', () => {
     expect(t.endsWith(', ativo=true, versao=3, ]')).toBe(true);
   });
 
-  it.each(['{"exigeAutorizacao":"sim"}', '{"descricao":5}', '{"finalizadoraEmpresa":[]}', '{"versao":"3"}'])('%s fails the read', (json) => {
-    expect(() => CondicaoPagamento.fromJson(decodeJson(json))).toThrow(RecordReadError);
-  });
+  it.each(['{"exigeAutorizacao":"sim"}', '{"descricao":5}', '{"finalizadoraEmpresa":[]}', '{"versao":"3"}'])(
+    '%s fails the read',
+    (json) => {
+      expect(() => CondicaoPagamento.fromJson(decodeJson(json))).toThrow(RecordReadError);
+    },
+  );
 });

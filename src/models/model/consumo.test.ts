@@ -22,7 +22,11 @@ describe('Consumo JSON form', () => {
     ['{"tipoDesconto":"VALOR","consumosOrigemRecebimentos":null}', 'consumosOrigemRecebimentos', []],
     ['{"tipoDesconto":"VALOR"}', 'preDesconto', 'null'],
     ['{"tipoDesconto":"VALOR","preDesconto":null}', 'preDesconto', 'null'],
-    ['{"tipoDesconto":"VALOR","evento":{"id":4,"ativo":true}}', 'evento', 'Evento[id=4, idEmpresa=null, descricao=null, dataInicio=null, dataTermino=null, ativo=true, ]'],
+    [
+      '{"tipoDesconto":"VALOR","evento":{"id":4,"ativo":true}}',
+      'evento',
+      'Evento[id=4, idEmpresa=null, descricao=null, dataInicio=null, dataTermino=null, ativo=true, ]',
+    ],
   ])('%s gives %s = %j', (json, campo, esperado) => {
     const v = (consumo(json) as unknown as Record<string, unknown>)[campo];
     expect(v instanceof BigDecimal || v instanceof Evento ? String(v) : v).toEqual(esperado);
@@ -67,7 +71,11 @@ describe('Consumo JSON form', () => {
 
   it('text form: no dispatch date, the linked table right after the people count', () => {
     const t = consumo('{"id":1,"tipoDesconto":"NENHUM","pessoas":3,"mesaVinculada":7,"dataExpedicao":"2024-01-31T10:00:00"}').toString();
-    expect(t.startsWith('Consumo[id=1, modulo=null, dataAbertura=null, dataAtualizacao=null, dataFechamento=null, dataEntrega=null, comanda=null, senhaAtendimento=null, pessoas=3, mesaVinculada=7, observacao=null,')).toBe(true);
+    expect(
+      t.startsWith(
+        'Consumo[id=1, modulo=null, dataAbertura=null, dataAtualizacao=null, dataFechamento=null, dataEntrega=null, comanda=null, senhaAtendimento=null, pessoas=3, mesaVinculada=7, observacao=null,',
+      ),
+    ).toBe(true);
     expect(t.endsWith('limite=null, tipoEntrega=null, entregue=null, ]')).toBe(true);
     expect(t).not.toContain('dataExpedicao');
   });
@@ -97,7 +105,10 @@ describe('ConsumoItem', () => {
   it.each([
     ['{"id":5,"confirmado":true}', '{"id":5,"confirmado":true}'],
     ['{}', '{}'],
-    ['{"localProducao2":{"id":1},"tentativasImpressao":2,"dataStatus":"2024-01-31T10:20:30Z","statusProducao":"PRONTO"}', '{"localProducao2":{"id":1},"statusProducao":"PRONTO","dataStatus":"2024-01-31T10:20:30.000Z","tentativasImpressao":2}'],
+    [
+      '{"localProducao2":{"id":1},"tentativasImpressao":2,"dataStatus":"2024-01-31T10:20:30Z","statusProducao":"PRONTO"}',
+      '{"localProducao2":{"id":1},"statusProducao":"PRONTO","dataStatus":"2024-01-31T10:20:30.000Z","tentativasImpressao":2}',
+    ],
   ])('%s writes back %s', (json, escrito) => {
     expect(textoJson(ConsumoItem.fromJson(decodeJson(json)))).toBe(escrito);
   });
@@ -163,7 +174,9 @@ describe('Evento and Perfil', () => {
     expect(Object.values(json).filter((v) => v !== null)).toEqual([4, '15']);
     expect(p.toString().startsWith('Perfil[id=4, idEmpresa=null, descricao=null, checkIn=null,')).toBe(true);
     expect(p.toString().endsWith('informarPromoter=null, ativo=null, ]')).toBe(true);
-    expect(encodeJson(new Perfil().toJson())).toContain('"valorLimiteCartao":"0","valorConsumacao":"0","taxaEntrada":"0","percentualServico":"0"');
+    expect(encodeJson(new Perfil().toJson())).toContain(
+      '"valorLimiteCartao":"0","valorConsumacao":"0","taxaEntrada":"0","percentualServico":"0"',
+    );
   });
 });
 

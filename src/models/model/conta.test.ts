@@ -103,7 +103,8 @@ describe('Conta JSON form', () => {
 
   it('reads and writes partial payments and their origin titles, three levels deep, in order', () => {
     const vazio = textoJson(conta('{}'));
-    const nivel = (id: number, extra = '') => vazio.replace('{"id":null', `{"id":${id}`).replace('"contaOrigem":null', `"contaOrigem":${extra || 'null'}`);
+    const nivel = (id: number, extra = '') =>
+      vazio.replace('{"id":null', `{"id":${id}`).replace('"contaOrigem":null', `"contaOrigem":${extra || 'null'}`);
     const origem = nivel(3);
     const text = vazio
       .replace('{"id":null', '{"id":1')
@@ -238,7 +239,12 @@ describe('LoteControleCartao and Contalote', () => {
     expect(valores(out).filter((v) => v === null)).toHaveLength(8);
     expect([out.transacoes, out.titulosDesmembramento, out.titulosQuitacao]).toEqual([[], [], []]);
     const nova = new LoteControleCartao().toJson();
-    expect([nova.tipoLoteControleCartao, nova.transacoes, nova.titulosDesmembramento, nova.titulosQuitacao]).toEqual(['QUITACAO', [], [], []]);
+    expect([nova.tipoLoteControleCartao, nova.transacoes, nova.titulosDesmembramento, nova.titulosQuitacao]).toEqual([
+      'QUITACAO',
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('reads a title batch from {} with only its instalments list set', () => {
@@ -256,7 +262,9 @@ describe('LoteControleCartao and Contalote', () => {
 
   it('reads a settled title that refers back to a batch, and a batch of card transactions', () => {
     const l = LoteControleCartao.fromJson(
-      decodeJson('{"id":1,"transacoes":[{"id":5,"valor":"10"}],"titulosQuitacao":[{"id":9,"loteQuitacao":{"id":1,"tipoLoteControleCartao":"QUITACAO"}}]}'),
+      decodeJson(
+        '{"id":1,"transacoes":[{"id":5,"valor":"10"}],"titulosQuitacao":[{"id":9,"loteQuitacao":{"id":1,"tipoLoteControleCartao":"QUITACAO"}}]}',
+      ),
     );
     expect(l.transacoes?.[0].valor?.toString()).toBe('10');
     expect(l.titulosQuitacao?.[0].loteQuitacao?.tipoLoteControleCartao).toBe('QUITACAO');

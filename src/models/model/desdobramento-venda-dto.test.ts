@@ -24,8 +24,16 @@ describe('sales breakdowns of a shift', () => {
       '{"descricao":null,"quantidadeVendida":null,"valorVendido":null,"tipoItem":null,"idGrupo":null}',
       'DesdobramentoProdutoDTO{descricao: null, quantidadeVendida: null, valorVendido: null, tipoItem: null, idGrupo: null}',
     ],
-    [VendasModuloDTO, '{"tipoModulo":null,"vendasProdutos":null,"valorServico":null}', 'VendasModuloDTO{tipoModulo: null, vendasProdutos: null, valorServico: null}'],
-    [TaxaServicoDizeviDTO, '{"codigo":null,"nome":null,"valorBaseCalculo":null,"taxaServico":null}', 'TaxaServicoDizeviDTO{codigo: null, nome: null, valorBaseCalculo: null, taxaServico: null}'],
+    [
+      VendasModuloDTO,
+      '{"tipoModulo":null,"vendasProdutos":null,"valorServico":null}',
+      'VendasModuloDTO{tipoModulo: null, vendasProdutos: null, valorServico: null}',
+    ],
+    [
+      TaxaServicoDizeviDTO,
+      '{"codigo":null,"nome":null,"valorBaseCalculo":null,"taxaServico":null}',
+      'TaxaServicoDizeviDTO{codigo: null, nome: null, valorBaseCalculo: null, taxaServico: null}',
+    ],
   ] as const)('%o read from {} writes %s', (tipo, json, textoForma) => {
     const r = lerRegistro(tipo, '{}');
     expect(textoJson(r)).toBe(json);
@@ -57,7 +65,11 @@ describe('sales breakdowns of a shift', () => {
     const g = DesdobramentoGrupoProdutosDTO.fromJson(decodeJson(entrada));
     expect(g.desdobramentoProdutoDTOList!.map((p) => p.descricao)).toEqual(['Suco', 'Agua']);
     expect(textoJson(g)).toBe(entrada);
-    expect(DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":null}')).desdobramentoProdutoDTOList).toEqual([]);
-    expect(() => DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":[{"idGrupo":"3"}]}'))).toThrow(RecordReadError);
+    expect(DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":null}')).desdobramentoProdutoDTOList).toEqual(
+      [],
+    );
+    expect(() => DesdobramentoGrupoProdutosDTO.fromJson(decodeJson('{"desdobramentoProdutoDTOList":[{"idGrupo":"3"}]}'))).toThrow(
+      RecordReadError,
+    );
   });
 });

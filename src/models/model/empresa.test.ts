@@ -26,7 +26,9 @@ describe('Empresa', () => {
     expect([e.taxaRoyalty?.toString(), e.taxaMarketing?.toString()]).toEqual(['0', '0']);
     const out = e.toJson();
     expect(encodeJson(out.controleCadastro)).toBe('{}');
-    expect(encodeJson(out.empresaIntegrador)).toBe('{"telefone":null,"telefoneWhatsApp":null,"email":null,"redeFiliation":null,"redeToken":null}');
+    expect(encodeJson(out.empresaIntegrador)).toBe(
+      '{"telefone":null,"telefoneWhatsApp":null,"email":null,"redeFiliation":null,"redeToken":null}',
+    );
     const v = out.venda as JsonObject;
     expect([v.descontoExcedenteVenda, v.codigoBalanca, v.digitosProduto, v.vendaPromocao, v.utilizaPassagemTroco]).toEqual([
       'APENAS_AVISAR',
@@ -70,7 +72,9 @@ describe('Empresa', () => {
   it('the text form shows every field but the shift control, nested records through their own forms', () => {
     const e = new Empresa();
     const t = e.toString();
-    expect(t.startsWith('Empresa[id=null, pessoa=null, numeroLoja=null, codificacaoEAN=null, sugestaoCodigo=MENOR_CODIGO, tipoEmpresa=MATRIZ, ')).toBe(true);
+    expect(
+      t.startsWith('Empresa[id=null, pessoa=null, numeroLoja=null, codificacaoEAN=null, sugestaoCodigo=MENOR_CODIGO, tipoEmpresa=MATRIZ, '),
+    ).toBe(true);
     expect(t).toContain(
       'controleCadastro=ControleCadastro[idEmpresaCadastro=null, idUsuarioCadastro=null, dataCadastro=null, dataAlteracao=null, dataInatividade=null, ativo=null, ], ',
     );
@@ -116,9 +120,12 @@ describe('EmpresaVenda', () => {
     expect(campo(venda(`{"utilizaPassagemTroco":false,${chave}}`))).toBe(esperado);
   });
 
-  it.each(['{}', '{"utilizaPassagemTroco":null}', '{"utilizaPassagemTroco":"false"}'])('%s fails: the change-handover flag must be a boolean', (texto) => {
-    expect(() => venda(texto)).toThrow(RecordReadError);
-  });
+  it.each(['{}', '{"utilizaPassagemTroco":null}', '{"utilizaPassagemTroco":"false"}'])(
+    '%s fails: the change-handover flag must be a boolean',
+    (texto) => {
+      expect(() => venda(texto)).toThrow(RecordReadError);
+    },
+  );
 
   it('prints its listed fields only', () => {
     expect(new EmpresaVenda().toString()).toBe(
@@ -136,18 +143,24 @@ describe('EmpresaFusoHorario, EmpresaIntegrador, EmpresaDTO', () => {
     expect(vazio.fusoHorario).toBeNull();
     expect(textoJson(vazio)).toBe('{}');
     expect(() => EmpresaFusoHorario.fromJson(decodeJson('{"idEmpresa":3.0}'))).toThrow(RecordReadError);
-    expect(EmpresaFusoHorario.fromJson(decodeJson('{"idEmpresa":3}')).toString()).toBe('EmpresaFusoHorario[idEmpresa=3, fusoHorario=null, ]');
+    expect(EmpresaFusoHorario.fromJson(decodeJson('{"idEmpresa":3}')).toString()).toBe(
+      'EmpresaFusoHorario[idEmpresa=3, fusoHorario=null, ]',
+    );
   });
 
   it('the integrator data never prints its token', () => {
-    const i = EmpresaIntegrador.fromJson(decodeJson('{"telefone":"11","telefoneWhatsApp":"22","email":"a@b","redeFiliation":"9","redeToken":"SEGREDO"}'));
+    const i = EmpresaIntegrador.fromJson(
+      decodeJson('{"telefone":"11","telefoneWhatsApp":"22","email":"a@b","redeFiliation":"9","redeToken":"SEGREDO"}'),
+    );
     expect(i.toString()).toBe('EmpresaIntegrador{telefone: 11, telefoneWhatsApp: 22, email: a@b, redeFiliation: 9}');
     expect(textoJson(i)).toContain('"redeToken":"SEGREDO"');
   });
 
   it('the summary keeps its odd key, reads its loyalty settings and prints without the gateway flag', () => {
     const d = EmpresaDTO.fromJson(
-      decodeJson('{"id":5,"razaoSocial":"R","nomaFantasia":"F","numeroLoja":2,"inscricaoFederal":"1","variacao":0,"logo":null,"quest":{"id":1,"senha":"x"},"utilizaMicroservicos":true}'),
+      decodeJson(
+        '{"id":5,"razaoSocial":"R","nomaFantasia":"F","numeroLoja":2,"inscricaoFederal":"1","variacao":0,"logo":null,"quest":{"id":1,"senha":"x"},"utilizaMicroservicos":true}',
+      ),
     );
     expect(d.nomaFantasia).toBe('F');
     expect(d.utilizaMicroservicos).toBe(true);

@@ -15,7 +15,9 @@ const END = '"principal":false,"ativo":true';
 
 describe('delivery fee of a region', () => {
   const regiao = Regiao.fromJson(
-    decodeJson('{"valor":"10","regioesEmpresa":[{"idEmpresa":1,"valor":"5"},{"idEmpresa":2,"valor":"8"},{"idEmpresa":1,"valor":"6"},{"valor":"9"},{"idEmpresa":4}]}'),
+    decodeJson(
+      '{"valor":"10","regioesEmpresa":[{"idEmpresa":1,"valor":"5"},{"idEmpresa":2,"valor":"8"},{"idEmpresa":1,"valor":"6"},{"valor":"9"},{"idEmpresa":4}]}',
+    ),
   );
 
   it.each([
@@ -73,7 +75,9 @@ describe('address records reading', () => {
 
   it('fills the address form from a postal-code answer', () => {
     const l = Logradouro.fromJson(
-      decodeJson('{"id":1,"nome":"Rua A","cep":"01001000","bairro":{"id":2,"nome":"Sé","cidade":{"id":3,"nome":"São Paulo","unidadeFederativa":{"uf":"SP"}}}}'),
+      decodeJson(
+        '{"id":1,"nome":"Rua A","cep":"01001000","bairro":{"id":2,"nome":"Sé","cidade":{"id":3,"nome":"São Paulo","unidadeFederativa":{"uf":"SP"}}}}',
+      ),
     );
     expect(l.nome).toBe('Rua A');
     expect(l.bairro?.nome).toBe('Sé');

@@ -20,9 +20,12 @@ describe('ServicoImpressao', () => {
     expect(textoJson(servico(entrada))).toBe(saida);
   });
 
-  it.each(['{"agrupaPorProducao":1}', '{"agrupaPorProducao":"true"}', '{"intervaloExecucao":15.0}', '{"ordenacao":3}'])('%s fails', (entrada) => {
-    expect(() => servico(entrada)).toThrow(RecordReadError);
-  });
+  it.each(['{"agrupaPorProducao":1}', '{"agrupaPorProducao":"true"}', '{"intervaloExecucao":15.0}', '{"ordenacao":3}'])(
+    '%s fails',
+    (entrada) => {
+      expect(() => servico(entrada)).toThrow(RecordReadError);
+    },
+  );
 
   it('an absent object gives no fields but the grouping flag false, also when code clears it', () => {
     const s = ServicoImpressao.fromJson(null);
@@ -46,7 +49,9 @@ describe('ServicoImpressao', () => {
 describe('routing lines', () => {
   it('read sparsely, with the printers in full style', () => {
     const l = EstacaoImpressora.fromJson(
-      decodeJson('{"id":3,"modulo":"MESA","relatorio":"PRODUCAO","localProducao":{"id":2,"descricao":"Cozinha"},"impressora":{"id":3.9,"driver":{"marca":"DARUMA"}}}'),
+      decodeJson(
+        '{"id":3,"modulo":"MESA","relatorio":"PRODUCAO","localProducao":{"id":2,"descricao":"Cozinha"},"impressora":{"id":3.9,"driver":{"marca":"DARUMA"}}}',
+      ),
     );
     expect(l.impressora?.id).toBe(3);
     expect(l.impressora?.driver?.marca).toBe('DARUMA');
@@ -87,16 +92,24 @@ describe('printers and drivers', () => {
     expect(d.marca).toBeNull();
     expect(d.toJson().marca).toBeNull();
     expect(Object.keys(d.toJson())).toHaveLength(29);
-    expect(() => DriverImpressora.fromJson(decodeJson('{"marca":"ZEBRA"}'))).toThrow('`ZEBRA` is not one of the supported values: ' + MarcaImpressora.values.join(', '));
+    expect(() => DriverImpressora.fromJson(decodeJson('{"marca":"ZEBRA"}'))).toThrow(
+      '`ZEBRA` is not one of the supported values: ' + MarcaImpressora.values.join(', '),
+    );
     expect(MarcaImpressora.values).toHaveLength(11);
   });
 
   it('the text forms leave out the driver id and the drawer command', () => {
     const p = EquipamentoImpressao.fromJson(
-      decodeJson('{"id":3,"idEmpresa":1,"descricao":"Bar","tipoDispositivo":"IMPRESSORA_TCP_IP","driver":{"id":8,"marca":"EPSON","gaveta":"1B70","guilhotina":"1D56"},"ipAddress":"10.0.0.5","idDriver":8}'),
+      decodeJson(
+        '{"id":3,"idEmpresa":1,"descricao":"Bar","tipoDispositivo":"IMPRESSORA_TCP_IP","driver":{"id":8,"marca":"EPSON","gaveta":"1B70","guilhotina":"1D56"},"ipAddress":"10.0.0.5","idDriver":8}',
+      ),
     );
     const t = p.toString();
-    expect(t.startsWith('EquipamentoImpressao{id: 3, idEmpresa: 1, empresa: null, descricao: Bar, tipoDispositivo: IMPRESSORA_TCP_IP, driver: DriverImpressora{id: 8, marca: MarcaImpressora.EPSON, ')).toBe(true);
+    expect(
+      t.startsWith(
+        'EquipamentoImpressao{id: 3, idEmpresa: 1, empresa: null, descricao: Bar, tipoDispositivo: IMPRESSORA_TCP_IP, driver: DriverImpressora{id: 8, marca: MarcaImpressora.EPSON, ',
+      ),
+    ).toBe(true);
     expect(t.endsWith('barcodeFim: null}, path: null, ipAddress: 10.0.0.5}')).toBe(true);
     expect(t).toContain('fonte: null, guilhotina: 1D56, beep: null');
     expect(t).not.toContain('1B70');

@@ -16,7 +16,9 @@ describe('EstacaoPreCadastroDTO', () => {
     const p = preCadastro('{}');
     expect([p.numeroCaixa, p.modoHibrido]).toEqual([null, null]);
     expect([p.emissorFiscalList, p.moduloList, p.equipamentoImpressaoList, p.localProducaoList]).toEqual([[], [], [], []]);
-    expect(p.toString()).toBe('EstacaoPreCadastroDTO[numeroCaixa=null, emissorFiscalList=[], moduloList=[], equipamentoImpressaoList=[], localProducaoList=[], modoHibrido=null, ]');
+    expect(p.toString()).toBe(
+      'EstacaoPreCadastroDTO[numeroCaixa=null, emissorFiscalList=[], moduloList=[], equipamentoImpressaoList=[], localProducaoList=[], modoHibrido=null, ]',
+    );
   });
 
   it('null fiscal emitters and production places read as new records; null modules and printers fail', () => {
@@ -66,7 +68,9 @@ describe('CadastroEstacaoTrabalhoDTO', () => {
     expect(() => CadastroEstacaoTrabalhoDTO.fromJson(decodeJson('{"listImpressorasProducao":[null]}'))).toThrow(RecordReadError);
     expect(() => CadastroImpressoraProducaoDto.fromJson(decodeJson('{"localProducao":{"id":2.5}}'))).toThrow(RecordReadError);
     expect(new CadastroImpressoraProducaoDto().toString()).toBe('CadastroImpressoraProducaoDto[localProducao=null, impressora=null, ]');
-    expect(new CadastroEstacaoTrabalhoDTO().toString()).toBe('CadastroEstacaoTrabalhoDTO[estacaoTrabalho=null, impressoraGeral=null, listImpressorasProducao=[], ]');
+    expect(new CadastroEstacaoTrabalhoDTO().toString()).toBe(
+      'CadastroEstacaoTrabalhoDTO[estacaoTrabalho=null, impressoraGeral=null, listImpressorasProducao=[], ]',
+    );
   });
 });
 
@@ -100,7 +104,8 @@ describe('company search, master validation and integrator', () => {
   });
 
   it('the integrator contact keeps its odd key', () => {
-    const texto = '{"razaoSocial":"Revenda Ltda","nomaFantasia":"Revenda","logo":null,"telefone":"1133334444","telefoneWhatsApp":"11999990000","email":"a@b.com"}';
+    const texto =
+      '{"razaoSocial":"Revenda Ltda","nomaFantasia":"Revenda","logo":null,"telefone":"1133334444","telefoneWhatsApp":"11999990000","email":"a@b.com"}';
     expect(textoJson(IntegradorDTO.fromJson(decodeJson(texto)))).toBe(texto);
   });
 });

@@ -26,7 +26,15 @@ describe('EstacaoTrabalho reading', () => {
       false,
     ]);
     expect([e.modulos, e.impressoras]).toEqual([[], []]);
-    expect([e.finalidade, e.colunasCardapio, e.balanca, e.leitor, e.teclado, e.utilizaGaveta, e.tipoPinPad]).toEqual([null, null, null, null, null, null, null]);
+    expect([e.finalidade, e.colunasCardapio, e.balanca, e.leitor, e.teclado, e.utilizaGaveta, e.tipoPinPad]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect([e.isCaixa(), e.isAutoAtendimento(), e.isTerminalLancamento()]).toEqual([false, false, false]);
   });
 
@@ -67,7 +75,9 @@ describe('EstacaoTrabalho reading', () => {
   });
 
   it('the type message names the six kinds in order', () => {
-    expect(() => estacao('{"tipo":"TABLET"}')).toThrow('`TABLET` is not one of the supported values: COMPUTADOR, MOVEL, MICROTERMINAL, WEB, SMART_POS, MINI_PDV');
+    expect(() => estacao('{"tipo":"TABLET"}')).toThrow(
+      '`TABLET` is not one of the supported values: COMPUTADOR, MOVEL, MICROTERMINAL, WEB, SMART_POS, MINI_PDV',
+    );
   });
 
   it('a null routing line reads as a line with no fields', () => {
@@ -86,7 +96,9 @@ describe('EstacaoTrabalho writing and text', () => {
     expect(out.finalidade).toBe('CAIXA');
     expect(out.colunasCardapio).toBe(3);
     expect(out.tipoPinPad).toBe('ANDROID_AUTO');
-    expect(encodeJson(out.balanca)).toBe('{"modelo":"NENHUM","portaSerial":null,"baudrate":null,"timeout":"0","bytesProtocolo":null,"tentativas":null}');
+    expect(encodeJson(out.balanca)).toBe(
+      '{"modelo":"NENHUM","portaSerial":null,"baudrate":null,"timeout":"0","bytesProtocolo":null,"tentativas":null}',
+    );
     expect(encodeJson(out.leitor)).toBe('{"modelo":"NENHUM"}');
     expect(out.modulos).toEqual([]);
     expect(out.impressoras).toEqual([]);
@@ -119,11 +131,21 @@ describe('EstacaoTrabalho writing and text', () => {
     e.codigoOTPSitef = 'OTP-999';
     const t = e.toString();
     expect(t.startsWith('EstacaoTrabalho{id: 7, nome: null, descricao: null, ')).toBe(true);
-    expect(t).toContain('tipo: TipoEstacao.MOVEL, teclado: TOUCH, finalidade: CAIXA, modoOperacao: NENHUM, marcaDispositivos: MarcaDispositivos.NENHUMA, ');
+    expect(t).toContain(
+      'tipo: TipoEstacao.MOVEL, teclado: TOUCH, finalidade: CAIXA, modoOperacao: NENHUM, marcaDispositivos: MarcaDispositivos.NENHUMA, ',
+    );
     expect(t).toContain('padraoOff: false, pontoCapturaPayGo: null, ');
-    expect(t).toContain('balanca: EstacaoBalanca[modelo=NENHUM, portaSerial=null, baudrate=null, timeout=0, bytesProtocolo=null, tentativas=null, ], ');
-    expect(t).toContain('leitor: EstacaoLeitor[modelo=NENHUM, portaSerial=null, settings=null, handshaking=null, ], modulos: [], impressoras: [], ');
-    expect(t.endsWith('tipoTEF: TipoTEF.NENHUM, modoPesquisa: PADRAO, tipoPinPad: ANDROID_AUTO, controleCadastro: null, debug: false, recebimentoSonoro: false, tipoConsumo: null}')).toBe(true);
+    expect(t).toContain(
+      'balanca: EstacaoBalanca[modelo=NENHUM, portaSerial=null, baudrate=null, timeout=0, bytesProtocolo=null, tentativas=null, ], ',
+    );
+    expect(t).toContain(
+      'leitor: EstacaoLeitor[modelo=NENHUM, portaSerial=null, settings=null, handshaking=null, ], modulos: [], impressoras: [], ',
+    );
+    expect(
+      t.endsWith(
+        'tipoTEF: TipoTEF.NENHUM, modoPesquisa: PADRAO, tipoPinPad: ANDROID_AUTO, controleCadastro: null, debug: false, recebimentoSonoro: false, tipoConsumo: null}',
+      ),
+    ).toBe(true);
     expect(t).not.toContain('OTP');
   });
 });
@@ -195,14 +217,19 @@ describe('turnstile, scale and reader stations', () => {
   it('a scale reads every key, truncating integers, and writes all six', () => {
     const b = EstacaoBalanca.fromJson(decodeJson('{"modelo":"TOLEDO","baudrate":9600.0}'));
     expect([b.baudrate, b.timeout]).toEqual([9600, null]);
-    expect(textoJson(b)).toBe('{"modelo":"TOLEDO","portaSerial":null,"baudrate":9600,"timeout":null,"bytesProtocolo":null,"tentativas":null}');
+    expect(textoJson(b)).toBe(
+      '{"modelo":"TOLEDO","portaSerial":null,"baudrate":9600,"timeout":null,"bytesProtocolo":null,"tentativas":null}',
+    );
     expect(EstacaoBalanca.fromJson(decodeJson('{"timeout":2.50}')).timeout?.toString()).toBe('2.5');
     expect(EstacaoBalanca.fromJson(decodeJson('{"timeout":"2.50"}')).toString()).toBe(
       'EstacaoBalanca[modelo=null, portaSerial=null, baudrate=null, timeout=2.50, bytesProtocolo=null, tentativas=null, ]',
     );
   });
 
-  const ler = { EstacaoLeitor: (t: string) => EstacaoLeitor.fromJson(decodeJson(t)), ServicoCatraca: (t: string) => ServicoCatraca.fromJson(decodeJson(t)) };
+  const ler = {
+    EstacaoLeitor: (t: string) => EstacaoLeitor.fromJson(decodeJson(t)),
+    ServicoCatraca: (t: string) => ServicoCatraca.fromJson(decodeJson(t)),
+  };
 
   it.each([
     ['EstacaoLeitor', '{}', '{}'],
@@ -220,8 +247,14 @@ describe('turnstile, scale and reader stations', () => {
     expect(EstacaoLeitor.fromJson(null).modelo).toBe('NENHUM');
     expect(EstacaoLeitor.fromJson(decodeJson('{}')).modelo).toBeNull();
     expect(textoJson(ServicoCatraca.fromJson(null))).toBe('{}');
-    const c = ServicoCatraca.fromJson(decodeJson('{"id":1,"idEstacao":2,"token":"T0K3N","ip":"10.0.0.2","marca":"M","modelo":"X","porta":4370,"pastaEnvio":"in","pastaRetorno":"out","ativo":true}'));
-    expect(c.toString()).toBe('ServicoCatraca[id=1, idEstacao=2, ip=10.0.0.2, marca=M, modelo=X, porta=4370, pastaEnvio=in, pastaRetorno=out, ativo=true, ]');
+    const c = ServicoCatraca.fromJson(
+      decodeJson(
+        '{"id":1,"idEstacao":2,"token":"T0K3N","ip":"10.0.0.2","marca":"M","modelo":"X","porta":4370,"pastaEnvio":"in","pastaRetorno":"out","ativo":true}',
+      ),
+    );
+    expect(c.toString()).toBe(
+      'ServicoCatraca[id=1, idEstacao=2, ip=10.0.0.2, marca=M, modelo=X, porta=4370, pastaEnvio=in, pastaRetorno=out, ativo=true, ]',
+    );
     expect(textoJson(c)).toContain('"token":"T0K3N"');
   });
 });

@@ -26,26 +26,72 @@ describe('getTotalFinalizadoras', () => {
   it.each([
     ['no lists at all', '{}', []],
     ['sales copied without their kind', `{"vendasPorFormaDePagamento":[${venda(1, '100', 'DINHEIRO')}]}`, [[1, '100', null]]],
-    ['a withdrawal subtracted from its sales', `{"vendasPorFormaDePagamento":[${venda(1, '100')}],"sangrias":[${op('SANGRIA', 1, '30')}]}`, [[1, '70', null]]],
-    ['change handed over subtracted', `{"vendasPorFormaDePagamento":[${venda(1, '100')}],"passagemTroco":[${op('PASSAGEM_TROCO', 1, '40.50')}]}`, [[1, '59.5', null]]],
-    ['a withdrawal without sales appended negative, with the line kind', `{"sangrias":[${op('SANGRIA', 2, '30', 'CHEQUE')}]}`, [[2, '-30', 'CHEQUE']]],
-    ['supplies appended then accumulated', `{"suprimentos":[${op('SUPRIMENTO', 3, '50')},${op('SUPRIMENTO', 3, '20')}]}`, [[3, '70', 'DINHEIRO']]],
-    ['receipts and change received added', `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"recebimentos":[${op('RECEBIMENTO', 1, '5')}],"recebimentoTroco":[${op('RECEBIMENTO_TROCO', 1, '2.25')}]}`, [[1, '17.25', null]]],
-    ['the sign follows the line kind, not its list', `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"sangrias":[${op('SUPRIMENTO', 1, '5')},${op('AJUSTE_TROCO', 1, '1')}]}`, [[1, '16', null]]],
-    ['a withdrawal line in the supplies list still subtracts', `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"suprimentos":[${op('SANGRIA', 1, '4')}]}`, [[1, '6', null]]],
-    ['only the first of two totals of one id absorbs', `{"vendasPorFormaDePagamento":[${venda(1, '10')},${venda(1, '20')}],"sangrias":[${op('SANGRIA', 1, '3')}]}`, [[1, '7', null], [1, '20', null]]],
-    ['two absent ids match each other', `{"vendasPorFormaDePagamento":[${venda(null, '10')}],"suprimentos":[${op('SUPRIMENTO', null, '1')}]}`, [[null, '11', null]]],
+    [
+      'a withdrawal subtracted from its sales',
+      `{"vendasPorFormaDePagamento":[${venda(1, '100')}],"sangrias":[${op('SANGRIA', 1, '30')}]}`,
+      [[1, '70', null]],
+    ],
+    [
+      'change handed over subtracted',
+      `{"vendasPorFormaDePagamento":[${venda(1, '100')}],"passagemTroco":[${op('PASSAGEM_TROCO', 1, '40.50')}]}`,
+      [[1, '59.5', null]],
+    ],
+    [
+      'a withdrawal without sales appended negative, with the line kind',
+      `{"sangrias":[${op('SANGRIA', 2, '30', 'CHEQUE')}]}`,
+      [[2, '-30', 'CHEQUE']],
+    ],
+    [
+      'supplies appended then accumulated',
+      `{"suprimentos":[${op('SUPRIMENTO', 3, '50')},${op('SUPRIMENTO', 3, '20')}]}`,
+      [[3, '70', 'DINHEIRO']],
+    ],
+    [
+      'receipts and change received added',
+      `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"recebimentos":[${op('RECEBIMENTO', 1, '5')}],"recebimentoTroco":[${op('RECEBIMENTO_TROCO', 1, '2.25')}]}`,
+      [[1, '17.25', null]],
+    ],
+    [
+      'the sign follows the line kind, not its list',
+      `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"sangrias":[${op('SUPRIMENTO', 1, '5')},${op('AJUSTE_TROCO', 1, '1')}]}`,
+      [[1, '16', null]],
+    ],
+    [
+      'a withdrawal line in the supplies list still subtracts',
+      `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"suprimentos":[${op('SANGRIA', 1, '4')}]}`,
+      [[1, '6', null]],
+    ],
+    [
+      'only the first of two totals of one id absorbs',
+      `{"vendasPorFormaDePagamento":[${venda(1, '10')},${venda(1, '20')}],"sangrias":[${op('SANGRIA', 1, '3')}]}`,
+      [
+        [1, '7', null],
+        [1, '20', null],
+      ],
+    ],
+    [
+      'two absent ids match each other',
+      `{"vendasPorFormaDePagamento":[${venda(null, '10')}],"suprimentos":[${op('SUPRIMENTO', null, '1')}]}`,
+      [[null, '11', null]],
+    ],
     [
       'sales first, then operation-only methods in order of first appearance across the lists',
       `{"vendasPorFormaDePagamento":[${venda(1, '10')}],"suprimentos":[${op('SUPRIMENTO', 5, '1')}],"sangrias":[${op('SANGRIA', 4, '2')}],"recebimentoTroco":[${op('RECEBIMENTO_TROCO', 6, '3')}],"passagemTroco":[${op('PASSAGEM_TROCO', 5, '1')}]}`,
-      [[1, '10', null], [4, '-2', 'DINHEIRO'], [5, '0', 'DINHEIRO'], [6, '3', 'DINHEIRO']],
+      [
+        [1, '10', null],
+        [4, '-2', 'DINHEIRO'],
+        [5, '0', 'DINHEIRO'],
+        [6, '3', 'DINHEIRO'],
+      ],
     ],
   ])('%s', (_, text, esperado) => {
     expect(saldo(extrato(text))).toEqual(esperado);
   });
 
   it('carries code and description of an appended line and never changes the statement', () => {
-    const e = extrato(`{"vendasPorFormaDePagamento":[${venda(1, '100', 'DINHEIRO')}],"sangrias":[${op('SANGRIA', 1, '30')},${op('SANGRIA', 2, '5')}]}`);
+    const e = extrato(
+      `{"vendasPorFormaDePagamento":[${venda(1, '100', 'DINHEIRO')}],"sangrias":[${op('SANGRIA', 1, '30')},${op('SANGRIA', 2, '5')}]}`,
+    );
     const antes = textoJson(e);
     const [primeiro, segundo] = e.getTotalFinalizadoras();
     expect([primeiro.codigo, primeiro.descricao]).toEqual([1, 'F1']);
@@ -54,7 +100,10 @@ describe('getTotalFinalizadoras', () => {
     expect(textoJson(e)).toBe(antes);
     expect(e.vendasPorFormaDePagamento?.[0].total?.toString()).toBe('100');
     // a second call gives the same balance again
-    expect(saldo(e)).toEqual([[1, '70', null], [2, '-5', 'DINHEIRO']]);
+    expect(saldo(e)).toEqual([
+      [1, '70', null],
+      [2, '-5', 'DINHEIRO'],
+    ]);
   });
 
   it('treats an absent matched total as zero and an absent line amount as nothing', () => {
@@ -63,7 +112,10 @@ describe('getTotalFinalizadoras', () => {
       sangrias: [new OperacaoDTO({ tipoOperacao: 'SANGRIA', idFinalizadora: 1, valor: new BigDecimal('3') })],
       suprimentos: [new OperacaoDTO({ tipoOperacao: 'SUPRIMENTO', idFinalizadora: 2 })],
     });
-    expect(saldo(e)).toEqual([[1, '-3', null], [2, '0', null]]);
+    expect(saldo(e)).toEqual([
+      [1, '-3', null],
+      [2, '0', null],
+    ]);
   });
 });
 
@@ -75,7 +127,11 @@ describe('totalRecebimentoTipoFinalizadora', () => {
       `{"vendasPorFormaDePagamento":[${venda(1, '200', 'DINHEIRO')}],"sangrias":[${op('SANGRIA', 1, '80')}],"recebimentoTroco":[${op('RECEBIMENTO_TROCO', 1, '50')}]}`,
       '250',
     ],
-    ['card sales are left out', `{"vendasPorFormaDePagamento":[${venda(1, '200', 'DINHEIRO')},${venda(2, '99', 'CARTAO_CREDITO')},${venda(3, '5')}]}`, '200'],
+    [
+      'card sales are left out',
+      `{"vendasPorFormaDePagamento":[${venda(1, '200', 'DINHEIRO')},${venda(2, '99', 'CARTAO_CREDITO')},${venda(3, '5')}]}`,
+      '200',
+    ],
     [
       'cash receipts and supplies added, change handed over not subtracted, other kinds ignored',
       `{"recebimentos":[${op('RECEBIMENTO', 1, '10.10')},${op('RECEBIMENTO', 2, '7', 'CREDITO_LOJA')}],"suprimentos":[${op('SUPRIMENTO', 1, '0.90')}],"passagemTroco":[${op('PASSAGEM_TROCO', 1, '100')}]}`,
@@ -123,7 +179,10 @@ describe('statement JSON and text forms', () => {
   });
 
   it('truncates integers of the lines', () => {
-    expect(extrato('{"fechamentos":[{"idFinalizadoraEmpresa":4.9}],"vendasPorFormaDePagamento":[{"codigo":-2.5}]}').fechamentos?.[0].idFinalizadoraEmpresa).toBe(4);
+    expect(
+      extrato('{"fechamentos":[{"idFinalizadoraEmpresa":4.9}],"vendasPorFormaDePagamento":[{"codigo":-2.5}]}').fechamentos?.[0]
+        .idFinalizadoraEmpresa,
+    ).toBe(4);
   });
 
   it('prints the brace text forms', () => {
@@ -135,7 +194,9 @@ describe('statement JSON and text forms', () => {
     expect(new OperacaoDTO({ tipoOperacao: 'SUPRIMENTO' }).toString()).toBe(
       'OperacaoDTO{tipoOperacao: TipoOperacao.SUPRIMENTO, data: null, valor: null, favorecido: null, historico: null, idFinalizadora: null, codigo: null, descricaoFinalizadora: null, finalizadoraRFB: null}',
     );
-    expect(new TurnoFechamentoDTO().toString()).toBe('TurnoFechamentoDTO{finalizadora: null, valorApurado: null, valorDigitado: null, idFinalizadoraEmpresa: null}');
+    expect(new TurnoFechamentoDTO().toString()).toBe(
+      'TurnoFechamentoDTO{finalizadora: null, valorApurado: null, valorDigitado: null, idFinalizadoraEmpresa: null}',
+    );
   });
 });
 
@@ -165,7 +226,15 @@ describe('ExtratoDetalhesTurno', () => {
   });
 
   it('lists its kinds in their own order', () => {
-    expect(TipoExtrato.values).toEqual(['VENDA', 'CANCELAMENTO', 'SANGRIA', 'SUPRIMENTO', 'RECEBIMENTO', 'RECEBIMENTO_TROCO', 'PASSAGEM_TROCO']);
+    expect(TipoExtrato.values).toEqual([
+      'VENDA',
+      'CANCELAMENTO',
+      'SANGRIA',
+      'SUPRIMENTO',
+      'RECEBIMENTO',
+      'RECEBIMENTO_TROCO',
+      'PASSAGEM_TROCO',
+    ]);
     expect(TipoExtrato.text('CANCELAMENTO')).toBe('TipoExtrato.CANCELAMENTO');
   });
 });

@@ -101,10 +101,32 @@ export class ExtratoTurnoDTO extends Registro {
    */
   totalRecebimentoTipoFinalizadora(): BigDecimal {
     return BigDecimal.ZERO.somar(
-      somaDinheiro(this.vendasPorFormaDePagamento, (t) => t.finalizadoraRFB, (t) => t.total),
+      somaDinheiro(
+        this.vendasPorFormaDePagamento,
+        (t) => t.finalizadoraRFB,
+        (t) => t.total,
+      ),
     )
-      .somar(somaDinheiro(this.recebimentos, (o) => o.finalizadoraRFB, (o) => o.valor))
-      .somar(somaDinheiro(this.suprimentos, (o) => o.finalizadoraRFB, (o) => o.valor))
-      .somar(somaDinheiro(this.recebimentoTroco, (o) => o.finalizadoraRFB, (o) => o.valor));
+      .somar(
+        somaDinheiro(
+          this.recebimentos,
+          (o) => o.finalizadoraRFB,
+          (o) => o.valor,
+        ),
+      )
+      .somar(
+        somaDinheiro(
+          this.suprimentos,
+          (o) => o.finalizadoraRFB,
+          (o) => o.valor,
+        ),
+      )
+      .somar(
+        somaDinheiro(
+          this.recebimentoTroco,
+          (o) => o.finalizadoraRFB,
+          (o) => o.valor,
+        ),
+      );
   }
 }

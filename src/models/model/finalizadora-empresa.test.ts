@@ -37,7 +37,9 @@ describe('FinalizadoraEmpresa JSON form', () => {
 
   it('fails a list as a whole when one method lacks "tefHibrido"', () => {
     expect(falhaLeitura(() => FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true},{"id":2}]'))).path).toBe('[1].tefHibrido');
-    expect(FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true,"id":1},{"tefHibrido":false,"id":2}]')).map((m) => m.id)).toEqual([1, 2]);
+    expect(
+      FinalizadoraEmpresa.listFromJson(decodeJson('[{"tefHibrido":true,"id":1},{"tefHibrido":false,"id":2}]')).map((m) => m.id),
+    ).toEqual([1, 2]);
   });
 
   it('builds a new method with its defaults', () => {
@@ -70,7 +72,11 @@ describe('FinalizadoraEmpresa JSON form', () => {
     const out = metodo().toJson();
     expect(Object.keys(out)).toHaveLength(31);
     expect(out.exibeLimiteCliente).toBe(false);
-    expect(Object.entries(out).filter(([, v]) => v !== null).map(([k]) => k)).toEqual(['tefHibrido', 'exibeLimiteCliente']);
+    expect(
+      Object.entries(out)
+        .filter(([, v]) => v !== null)
+        .map(([k]) => k),
+    ).toEqual(['tefHibrido', 'exibeLimiteCliente']);
   });
 });
 
@@ -93,20 +99,30 @@ describe('the wallet method', () => {
 
 describe('text forms', () => {
   it('leaves the wallet id and the limit flag out of the method text', () => {
-    const m = metodo(',"id":4,"idIdentificacaoCarteiraDigital":3,"exibeLimiteCliente":true,"identificacaoCarteiraDigital":{"id":3,"codigo":"S","descricao":"Shipay"}');
+    const m = metodo(
+      ',"id":4,"idIdentificacaoCarteiraDigital":3,"exibeLimiteCliente":true,"identificacaoCarteiraDigital":{"id":3,"codigo":"S","descricao":"Shipay"}',
+    );
     const s = m.toString();
     expect(s.startsWith('FinalizadoraEmpresa{id: 4, idFinalizadora: null, finalizadora: null, finalizadoraDTO: null, ')).toBe(true);
-    expect(s.endsWith('valorMinimoParcela: null, identificacaoCarteiraDigital: IdentificacaoCarteiraDigital{id: 3, codigo: S, descricao: Shipay}, idBandeiraCartao: null}')).toBe(true);
+    expect(
+      s.endsWith(
+        'valorMinimoParcela: null, identificacaoCarteiraDigital: IdentificacaoCarteiraDigital{id: 3, codigo: S, descricao: Shipay}, idBandeiraCartao: null}',
+      ),
+    ).toBe(true);
     expect(s).not.toContain('idIdentificacaoCarteiraDigital');
     expect(s).not.toContain('exibeLimiteCliente');
     expect(s).toContain('tefHibrido: false, soltre: null, ');
   });
 
   it('prints the kind in the bracket form', () => {
-    expect(Finalizadora.fromJson(decodeJson('{"id":1,"descricao":"Dinheiro","valorMaximo":"2.50","finalizadoraRFB":"DINHEIRO"}')).toString()).toBe(
+    expect(
+      Finalizadora.fromJson(decodeJson('{"id":1,"descricao":"Dinheiro","valorMaximo":"2.50","finalizadoraRFB":"DINHEIRO"}')).toString(),
+    ).toBe(
       'Finalizadora[id=1, idEmpresa=null, codigo=null, descricao=Dinheiro, tipo=null, valorMaximo=2.50, tipoPagamento=null, tipoCartao=null, finalizadoraRFB=DINHEIRO, versao=null, ]',
     );
-    expect(IdentificacaoCarteiraDigital.fromJson(decodeJson('{}')).toString()).toBe('IdentificacaoCarteiraDigital{id: null, codigo: null, descricao: null}');
+    expect(IdentificacaoCarteiraDigital.fromJson(decodeJson('{}')).toString()).toBe(
+      'IdentificacaoCarteiraDigital{id: null, codigo: null, descricao: null}',
+    );
   });
 
   it('lists the fiscal payment kinds in order with their text forms', () => {

@@ -35,7 +35,9 @@ describe('Fornecedor', () => {
   });
 
   it('prints the bracket text forms', () => {
-    expect(new FornecedorVinculo().toString()).toBe('FornecedorVinculo[condicaoPagamento=null, contaContabil=null, prazoEntrega=null, prazoPagamento=null, ]');
+    expect(new FornecedorVinculo().toString()).toBe(
+      'FornecedorVinculo[condicaoPagamento=null, contaContabil=null, prazoEntrega=null, prazoPagamento=null, ]',
+    );
     expect(Fornecedor.fromJson(decodeJson('{"idPessoa":8,"tipo":"TRANSPORTADOR"}')).toString()).toBe(
       'Fornecedor[idPessoa=8, pessoa=null, mensagemEletronica=null, tipo=TRANSPORTADOR, classificacao=null, observacao=null, historico=null, ' +
         'versao=null, vinculo=null, controleCadastro=null, ]',

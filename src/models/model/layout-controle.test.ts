@@ -101,7 +101,9 @@ describe('layout and sector records', () => {
     expect(LayoutControleTempo.fromJson(decodeJson('{"id":1,"tempoColor":"VERDE","horaInicial":10,"horaFinal":20}')).toString()).toBe(
       'LayoutControleTempo{id: 1, idLayoutControler: null, tempoColor: TempoColor.VERDE, horaInicial: 10, horaFinal: 20}',
     );
-    expect(new LayoutControle().toString()).toBe('LayoutControle{id: null, idEmpresa: null, descricao: null, layoutControleTempoList: [], padrao: false}');
+    expect(new LayoutControle().toString()).toBe(
+      'LayoutControle{id: null, idEmpresa: null, descricao: null, layoutControleTempoList: [], padrao: false}',
+    );
     expect(EnderecoEstoque.fromJson(decodeJson('{"id":4,"endereco":"A-01"}')).toString()).toBe(
       'EnderecoEstoque[id=4, idSetor=null, endereco=A-01, descricao=null, ativo=null, padrao=null, versao=null, ]',
     );

@@ -39,9 +39,7 @@ describe('LocalProducao and MotivoCancelamento', () => {
     for (const json of ['[{"id":1},3]', '[{"id":1},{"id":2.5}]', '{"id":1}']) {
       expect(() => LocalProducao.listFromJson(decodeJson(json))).toThrow(RecordReadError);
     }
-    expect(() => LocalProducao.listFromJson(decodeJson('[null,{"id":2.5}]'))).toThrow(
-      expect.objectContaining({ path: '[1].id' }),
-    );
+    expect(() => LocalProducao.listFromJson(decodeJson('[null,{"id":2.5}]'))).toThrow(expect.objectContaining({ path: '[1].id' }));
   });
 
   it('a company product writes its places as sparse objects, or null', () => {

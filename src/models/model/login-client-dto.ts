@@ -15,7 +15,10 @@ export class LoginClientDTO extends Registro {
     fields: {
       tipoClient: f.text({ json: 'none' }),
       clientKey: f.text({ json: 'none', secret: true }),
-      versaoClientDTO: f.of(K.record(() => VersaoClientDTO), { json: 'none' }),
+      versaoClientDTO: f.of(
+        K.record(() => VersaoClientDTO),
+        { json: 'none' },
+      ),
     },
   });
 }

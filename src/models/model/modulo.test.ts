@@ -81,7 +81,9 @@ describe('Modulo reading', () => {
   });
 
   it('an unknown confirmation mode fails with the three members listed', () => {
-    expect(() => modulo('{"enviarProducao":"NUNCA"}')).toThrow('`NUNCA` is not one of the supported values: SEMPRE_ENVIAR, PERGUNTAR, ENVIAR_NA_MESA_TEMPORARIA');
+    expect(() => modulo('{"enviarProducao":"NUNCA"}')).toThrow(
+      '`NUNCA` is not one of the supported values: SEMPRE_ENVIAR, PERGUNTAR, ENVIAR_NA_MESA_TEMPORARIA',
+    );
   });
 });
 
@@ -114,7 +116,11 @@ describe('Modulo writing and text', () => {
 
   it('the brace text form leaves out the closing-ticket sort flag', () => {
     const t = new Modulo().toString();
-    expect(t.startsWith('Modulo{id: null, idEmpresa: null, tipo: null, comissaoVendedor: VENDEDOR_ITEM, enviarProducao: EnviarProducao.SEMPRE_ENVIAR, ')).toBe(true);
+    expect(
+      t.startsWith(
+        'Modulo{id: null, idEmpresa: null, tipo: null, comissaoVendedor: VENDEDOR_ITEM, enviarProducao: EnviarProducao.SEMPRE_ENVIAR, ',
+      ),
+    ).toBe(true);
     expect(t.endsWith('perguntaProgramaCashback: false, listMapeamento: [], exibirDataLancamento: null}')).toBe(true);
     expect(t).not.toContain('ordenarFechamento');
   });

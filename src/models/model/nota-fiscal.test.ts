@@ -70,7 +70,9 @@ describe('fiscal data of a sale', () => {
         'contingenciaFiscal=ContingenciaFiscal{id: 2, idEmpresa: 10, dataInicio: 2024-03-05 18:00:00.000, dataFim: null, motivo: SEFAZ fora do ar, notasPendentesEnvio: 3}, ',
     );
     expect(t.endsWith(', idNotaXml=7, ]')).toBe(true);
-    expect(new NotaXml().toString()).toBe('NotaXML{id: null, xmlEmissao: null, xmlEnvio: null, xmlCancelamento: null, xmlInutilizacao: null}');
+    expect(new NotaXml().toString()).toBe(
+      'NotaXML{id: null, xmlEmissao: null, xmlEnvio: null, xmlCancelamento: null, xmlInutilizacao: null}',
+    );
     expect(new ContingenciaFiscal().toString().startsWith('ContingenciaFiscal{id: null, idEmpresa: null, ')).toBe(true);
   });
 });

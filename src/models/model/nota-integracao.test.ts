@@ -77,10 +77,14 @@ describe('marketplace integration record of a sale', () => {
 
   it('reads the components of a kit in order', () => {
     const kit = IfoodItemKitDTO.listFromJson(
-      decodeJson('[{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":2,"valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null},{"name":"Refrigerante","quantidadeKit":1.0}]'),
+      decodeJson(
+        '[{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":2,"valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null},{"name":"Refrigerante","quantidadeKit":1.0}]',
+      ),
     );
     expect(kit.map((k) => k.name)).toEqual(['Hamburguer', 'Refrigerante']);
-    expect(textoJson(kit[0])).toBe('{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":"2","valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null}');
+    expect(textoJson(kit[0])).toBe(
+      '{"externalCode":"K|1","name":"Hamburguer","quantidadeKit":"2","valorUnitarioERP":"18.50","idProdutoEmpresa":40,"idGrade":null}',
+    );
     expect(kit[1].quantidadeKit?.toString()).toBe('1.0');
   });
 });

@@ -10,23 +10,87 @@ const dec = (v: BigDecimal | null) => v?.toString() ?? null;
 
 /** The 55 wire keys in the back office's order. */
 const CHAVES = [
-  'id', 'idItemPai', 'index', 'indexMenu', 'itensSelecionadosObservacoes', 'itensSelecionadosComponenteFixo',
-  'itensSelecionadosComponenteExtra', 'itensSelecionados', 'expadirDetalhesProdutoComposto', 'idNota', 'nota', 'tipo',
-  'idEstacao', 'idVendedor', 'vendedor', 'idUsuario', 'usuario', 'dataLancamento', 'idTurno', 'idProdutoEmpresa',
-  'produtoEmpresa', 'idGrade', 'grade', 'indice', 'descricao', 'quantidade', 'precoCusto', 'precoCMC', 'precoUnitario',
-  'precoTotal', 'taxaServico', 'valorServico', 'valorDesconto', 'valorDescontoRateio', 'valorLiquido',
-  'valorAcrescimoRateio', 'valorFreteRateio', 'valorDespesaAcessoriaRateio', 'promocao', 'quantidadePromocao',
-  'precoPromocao', 'valorDescontoPromocao', 'cancelado', 'motivoCancelamento', 'observacao', 'consumoItem',
-  'consumoItemDTO', 'subitens', 'idConcentrador', 'idTabelaPreco', 'tabelaPreco', 'notaItemFiscal', 'dadosIntegracao',
-  'roundingMode', 'somaTotal',
+  'id',
+  'idItemPai',
+  'index',
+  'indexMenu',
+  'itensSelecionadosObservacoes',
+  'itensSelecionadosComponenteFixo',
+  'itensSelecionadosComponenteExtra',
+  'itensSelecionados',
+  'expadirDetalhesProdutoComposto',
+  'idNota',
+  'nota',
+  'tipo',
+  'idEstacao',
+  'idVendedor',
+  'vendedor',
+  'idUsuario',
+  'usuario',
+  'dataLancamento',
+  'idTurno',
+  'idProdutoEmpresa',
+  'produtoEmpresa',
+  'idGrade',
+  'grade',
+  'indice',
+  'descricao',
+  'quantidade',
+  'precoCusto',
+  'precoCMC',
+  'precoUnitario',
+  'precoTotal',
+  'taxaServico',
+  'valorServico',
+  'valorDesconto',
+  'valorDescontoRateio',
+  'valorLiquido',
+  'valorAcrescimoRateio',
+  'valorFreteRateio',
+  'valorDespesaAcessoriaRateio',
+  'promocao',
+  'quantidadePromocao',
+  'precoPromocao',
+  'valorDescontoPromocao',
+  'cancelado',
+  'motivoCancelamento',
+  'observacao',
+  'consumoItem',
+  'consumoItemDTO',
+  'subitens',
+  'idConcentrador',
+  'idTabelaPreco',
+  'tabelaPreco',
+  'notaItemFiscal',
+  'dadosIntegracao',
+  'roundingMode',
+  'somaTotal',
 ];
 
 describe('NotaItem.atualizarTotais on one node', () => {
   it.each([
-    ['service fee on a rounded total', '{"tipo":"ITEM","precoUnitario":"3.333","quantidade":"3","taxaServico":"10"}', '10.00', '1.00', '11'],
+    [
+      'service fee on a rounded total',
+      '{"tipo":"ITEM","precoUnitario":"3.333","quantidade":"3","taxaServico":"10"}',
+      '10.00',
+      '1.00',
+      '11',
+    ],
     ['a tie rounds away from zero', '{"tipo":"ITEM","precoUnitario":"0.125","quantidade":"1","taxaServico":"0"}', '0.13', null, '0.13'],
-    ['no rate keeps the service the back office sent', '{"tipo":"ITEM","precoUnitario":"10","quantidade":"1","taxaServico":"0","valorServico":"2.50"}', '10.00', '2.50', '12.5'],
-    ['an entry fee keeps its service', '{"tipo":"INGRESSO","precoUnitario":"10","quantidade":"1","taxaServico":"10","valorServico":"2.50"}', '10.00', '2.50', '12.5'],
+    [
+      'no rate keeps the service the back office sent',
+      '{"tipo":"ITEM","precoUnitario":"10","quantidade":"1","taxaServico":"0","valorServico":"2.50"}',
+      '10.00',
+      '2.50',
+      '12.5',
+    ],
+    [
+      'an entry fee keeps its service',
+      '{"tipo":"INGRESSO","precoUnitario":"10","quantidade":"1","taxaServico":"10","valorServico":"2.50"}',
+      '10.00',
+      '2.50',
+      '12.5',
+    ],
     ['the fee itself is rounded', '{"tipo":"ITEM","precoUnitario":"10.01","quantidade":"1","taxaServico":"10"}', '10.01', '1.00', '11.01'],
     ['an absent quantity counts as one', '{"tipo":"ITEM","precoUnitario":"7.5","taxaServico":"0"}', '7.50', null, '7.50'],
     [
@@ -36,7 +100,13 @@ describe('NotaItem.atualizarTotais on one node', () => {
       '2.00',
       '23.85',
     ],
-    ['a negative discount raises the net value', '{"tipo":"ITEM","precoUnitario":"9.99","quantidade":"1","taxaServico":"0","valorServico":"0","valorDesconto":"-0.03"}', '9.99', '0', '10.02'],
+    [
+      'a negative discount raises the net value',
+      '{"tipo":"ITEM","precoUnitario":"9.99","quantidade":"1","taxaServico":"0","valorServico":"0","valorDesconto":"-0.03"}',
+      '9.99',
+      '0',
+      '10.02',
+    ],
   ])('%s', (_, json, precoTotal, valorServico, valorLiquido) => {
     const i = item(json);
     i.atualizarTotais();
@@ -67,15 +137,26 @@ describe('NotaItem.atualizarTotais on one node', () => {
 describe('NotaItem.atualizarTotais on combined flavours', () => {
   const sabor = (preco: string, qtd: string, extra = '') =>
     `{"tipo":"ITEM_COMBINADO","descricao":"Sabor","precoUnitario":"${preco}","quantidade":"${qtd}","taxaServico":"0","valorServico":"0","valorDesconto":"0"${extra}}`;
-  const combinado = (qtd: string, ...subs: string[]) => item(`{"tipo":"COMBINADO","descricao":"Pizza","quantidade":"${qtd}","subitens":[${subs.join(',')}]}`);
+  const combinado = (qtd: string, ...subs: string[]) =>
+    item(`{"tipo":"COMBINADO","descricao":"Pizza","quantidade":"${qtd}","subitens":[${subs.join(',')}]}`);
 
   it.each([
     ['two halves whose cents round up', combinado('1', sabor('45.99', '0.5'), sabor('45.99', '0.5')), ['0.01', '0'], ['22.99', '23']],
-    ['three thirds that fall short', combinado('1', sabor('30.00', '0.333'), sabor('30.00', '0.333'), sabor('30.00', '0.333')), ['-0.03', '0', '0'], ['10.02', '9.99', '9.99']],
+    [
+      'three thirds that fall short',
+      combinado('1', sabor('30.00', '0.333'), sabor('30.00', '0.333'), sabor('30.00', '0.333')),
+      ['-0.03', '0', '0'],
+      ['10.02', '9.99', '9.99'],
+    ],
     ['halves that already add up', combinado('1', sabor('40', '0.5'), sabor('40', '0.5')), ['0', '0'], ['20', '20']],
     [
       'a remark under the item takes no part',
-      combinado('1', sabor('45.99', '0.5'), '{"tipo":"OBSERVACAO","precoUnitario":"2","quantidade":"1","taxaServico":"0"}', sabor('45.99', '0.5')),
+      combinado(
+        '1',
+        sabor('45.99', '0.5'),
+        '{"tipo":"OBSERVACAO","precoUnitario":"2","quantidade":"1","taxaServico":"0"}',
+        sabor('45.99', '0.5'),
+      ),
       ['0.01', '0'],
       ['22.99', '23'],
     ],
@@ -111,18 +192,37 @@ describe('NotaItem.atualizarTotais failures leave the tree as it was', () => {
     );
 
   it.each([
-    ['a component without price', combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","taxaServico":"0"}'), 3, ['"Refrigerante" (id 3)', '"Combo Família"', 'preço unitário ausente']],
-    ['a component without rate', combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","precoUnitario":"5"}'), 3, ['"Refrigerante"', 'taxa de serviço ausente']],
-    ['a price that is no number', combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","precoUnitario":"abc","taxaServico":"0"}'), 3, ['"Refrigerante"', '"abc"']],
+    [
+      'a component without price',
+      combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","taxaServico":"0"}'),
+      3,
+      ['"Refrigerante" (id 3)', '"Combo Família"', 'preço unitário ausente'],
+    ],
+    [
+      'a component without rate',
+      combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","precoUnitario":"5"}'),
+      3,
+      ['"Refrigerante"', 'taxa de serviço ausente'],
+    ],
+    [
+      'a price that is no number',
+      combo('{"id":3,"tipo":"ITEM_COMBO","descricao":"Refrigerante","quantidade":"1","precoUnitario":"abc","taxaServico":"0"}'),
+      3,
+      ['"Refrigerante"', '"abc"'],
+    ],
     [
       'a combined item without quantity',
-      item('{"id":7,"tipo":"COMBINADO","descricao":"Pizza","subitens":[{"id":8,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"},{"id":9,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"}]}'),
+      item(
+        '{"id":7,"tipo":"COMBINADO","descricao":"Pizza","subitens":[{"id":8,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"},{"id":9,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"}]}',
+      ),
       7,
       ['"Pizza" (id 7)', 'quantidade'],
     ],
     [
       'a first flavour without discount when a difference is due',
-      item('{"id":7,"tipo":"COMBINADO","descricao":"Pizza","quantidade":"1","subitens":[{"id":8,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"},{"id":9,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"}]}'),
+      item(
+        '{"id":7,"tipo":"COMBINADO","descricao":"Pizza","quantidade":"1","subitens":[{"id":8,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"},{"id":9,"tipo":"ITEM_COMBINADO","precoUnitario":"45.99","quantidade":"0.5","taxaServico":"0"}]}',
+      ),
       8,
       ['id 8', '"Pizza"', 'desconto'],
     ],
@@ -137,7 +237,9 @@ describe('NotaItem.atualizarTotais failures leave the tree as it was', () => {
 
 describe('NotaItem.getItensVendidos', () => {
   it('lists the nodes with indice above 0 in pre-order, searching below unsold nodes', () => {
-    const i = item('{"descricao":"raiz","subitens":[{"descricao":"a","indice":1},{"descricao":"b","indice":2,"subitens":[{"descricao":"c","indice":0,"subitens":[{"descricao":"d","indice":3}]}]}]}');
+    const i = item(
+      '{"descricao":"raiz","subitens":[{"descricao":"a","indice":1},{"descricao":"b","indice":2,"subitens":[{"descricao":"c","indice":0,"subitens":[{"descricao":"d","indice":3}]}]}]}',
+    );
     expect(i.getItensVendidos().map((x) => x.descricao)).toEqual(['a', 'b', 'd']);
     i.indice = 5;
     expect(i.getItensVendidos().map((x) => x.descricao)).toEqual(['raiz', 'a', 'b', 'd']);
@@ -177,7 +279,14 @@ describe('NotaItem JSON form', () => {
     expect([i.id, i.index, i.indexMenu, i.cancelado]).toEqual([4, 0, 0, false]);
     expect([i.subitens, i.dadosIntegracao]).toEqual([[], []]);
     expect(i.itensSelecionados!.size).toBe(0);
-    expect([i.quantidade, i.consumoItem, i.consumoItemDTO, i.roundingMode, i.itensSelecionadosObservacoes, i.quantidadePromocao]).toEqual([null, null, null, null, null, null]);
+    expect([i.quantidade, i.consumoItem, i.consumoItemDTO, i.roundingMode, i.itensSelecionadosObservacoes, i.quantidadePromocao]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const json = i.toJson();
     expect(Object.keys(json)).toEqual(CHAVES);
     expect(json.itensSelecionados).toEqual({});
@@ -188,7 +297,14 @@ describe('NotaItem JSON form', () => {
     expect(i.consumoItem).not.toBe(i.consumoItemDTO);
     expect(i.precoTotal).not.toBe(i.precoUnitario);
     const json = i.toJson();
-    expect([json.quantidade, json.roundingMode, json.cancelado, json.index, json.quantidadePromocao, json.consumoItem]).toEqual(['0', 'HALF_UP', false, 0, 0, {}]);
+    expect([json.quantidade, json.roundingMode, json.cancelado, json.index, json.quantidadePromocao, json.consumoItem]).toEqual([
+      '0',
+      'HALF_UP',
+      false,
+      0,
+      0,
+      {},
+    ]);
   });
 
   it('round-trips a realistic tree', () => {
@@ -207,7 +323,9 @@ describe('NotaItem JSON form', () => {
     expect(dec(back.subitens![0].subitens![0].precoUnitario)).toBe('12.5');
     expect(back.dataLancamento?.toIso8601String()).toBe('2024-01-31T10:20:30.123456');
     expect(encodeJson(back.toJson().itensSelecionadosObservacoes)).toBe('{"12":[{"id":5,"descricao":"sem cebola"}]}');
-    expect(encodeJson(back.toJson().consumoItem)).toBe('{"id":9,"localProducao1":{"id":2,"descricao":"Cozinha"},"confirmado":true,"dataConfirmacao":"2024-01-31T10:21:00.000Z"}');
+    expect(encodeJson(back.toJson().consumoItem)).toBe(
+      '{"id":9,"localProducao1":{"id":2,"descricao":"Cozinha"},"confirmado":true,"dataConfirmacao":"2024-01-31T10:21:00.000Z"}',
+    );
     expect(encodeJson(back.toJson().dadosIntegracao)).toBe('[{"id":1,"idExterno":"abc","origem":"IFOOD"}]');
   });
 

@@ -34,7 +34,15 @@ const AMOSTRA =
 describe('Nota JSON form', () => {
   it('read from {}: every field absent except descontoPromocao and the seven lists; written back with every key', () => {
     const n = nota('{}');
-    expect([n.status, n.operacao, n.modelo, n.statusExpedicao, n.usaConsumo, n.valorTotal, n.consumo]).toEqual([null, null, null, null, null, null, null]);
+    expect([n.status, n.operacao, n.modelo, n.statusExpedicao, n.usaConsumo, n.valorTotal, n.consumo]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(n.descontoPromocao).toBe(false);
     for (const l of LISTAS) expect((n as unknown as Record<string, unknown>)[l]).toEqual([]);
     const json = n.toJson();
@@ -50,7 +58,15 @@ describe('Nota JSON form', () => {
     expect(chaves.at(-1)).toBe('cliente');
     expect(chaves.slice(-3)).toEqual(['versao', 'notaIntegracao', 'cliente']);
     for (const k of ['caixa', 'vendedor', 'turno', 'entregador']) expect(chaves).not.toContain(k);
-    expect([json.status, json.statusExpedicao, json.valorTotal, json.usaConsumo, json.operacao, json.modelo, json.itens]).toEqual(['ABERTA', 'NENHUMA', '0', true, 'VENDA', 'NENHUM', []]);
+    expect([json.status, json.statusExpedicao, json.valorTotal, json.usaConsumo, json.operacao, json.modelo, json.itens]).toEqual([
+      'ABERTA',
+      'NENHUMA',
+      '0',
+      true,
+      'VENDA',
+      'NENHUM',
+      [],
+    ]);
     expect((json.consumo as JsonObject).tipoDesconto).toBe('NENHUM');
     expect(encodeJson(json)).toContain('"valorTotal":"0"');
   });
@@ -63,12 +79,23 @@ describe('Nota JSON form', () => {
 
   it('keeps the read-only nested records, does not write them, prints them under their labels', () => {
     const n = nota(AMOSTRA);
-    expect([n.caixa?.id, n.turno?.id, n.vendedor?.id, n.entregador?.id, n.cliente?.idPessoa, n.endereco?.id]).toEqual([3, 40, 12, 8, 99, 4]);
+    expect([n.caixa?.id, n.turno?.id, n.vendedor?.id, n.entregador?.id, n.cliente?.idPessoa, n.endereco?.id]).toEqual([
+      3, 40, 12, 8, 99, 4,
+    ]);
     const json = n.toJson();
     for (const k of ['caixa', 'vendedor', 'turno', 'entregador']) expect(k in json).toBe(false);
     const t = n.toString();
-    expect(t.startsWith('Nota{id: 5120, operacao: VENDA, modelo: NFCE, idEmpresa: 1, empresa: null, idCaixa: 3, _caixa: EstacaoTrabalho')).toBe(true);
-    for (const l of ['_turno: Turno', '_vendedor: Funcionario', '_entregador: Funcionario', '_cliente: Cliente', '_endereco: Endereco', 'valorTotal: 50.5,'])
+    expect(
+      t.startsWith('Nota{id: 5120, operacao: VENDA, modelo: NFCE, idEmpresa: 1, empresa: null, idCaixa: 3, _caixa: EstacaoTrabalho'),
+    ).toBe(true);
+    for (const l of [
+      '_turno: Turno',
+      '_vendedor: Funcionario',
+      '_entregador: Funcionario',
+      '_cliente: Cliente',
+      '_endereco: Endereco',
+      'valorTotal: 50.5,',
+    ])
       expect(t).toContain(l);
     for (const oculto of ['tokenSessao', 'tok-123', 'idModuloMapeamentoPraca', 'notaIntegracao']) expect(t).not.toContain(oculto);
     expect(t.endsWith(', usaConsumo: false, versao: 2024-01-31 13:20:31.250Z}')).toBe(true);
@@ -78,7 +105,12 @@ describe('Nota JSON form', () => {
     const once = textoJson(nota(AMOSTRA));
     expect(textoJson(nota(once))).toBe(once);
     const n = nota(once);
-    expect([n.valorTotal?.toString(), n.valorDesconto?.toString(), n.tokenSessao, n.idModuloMapeamentoPraca]).toEqual(['50.5', '0.00', 'tok-123', 6]);
+    expect([n.valorTotal?.toString(), n.valorDesconto?.toString(), n.tokenSessao, n.idModuloMapeamentoPraca]).toEqual([
+      '50.5',
+      '0.00',
+      'tok-123',
+      6,
+    ]);
     expect(n.consumo?.preDesconto?.toString()).toBe('5.00');
     expect(n.dataEmissao?.toIso8601String()).toBe('2024-01-31T10:20:30.000');
     expect(n.finalizadoras?.[0].troco?.toString()).toBe('9.50');
@@ -92,7 +124,11 @@ describe('Nota JSON form', () => {
   });
 
   it.each([
-    ['{"dadosIntegrador":[{"origem":"NOVO"}]}', 'dadosIntegrador[0].origem', '`NOVO` is not one of the supported values: WAITER, WAITER_MOBILE, ZUNO_SYNC, IFOOD, RAPPI, WABIZ, FOURALL, CONCENTRADOR, FESTRA, OUTRO'],
+    [
+      '{"dadosIntegrador":[{"origem":"NOVO"}]}',
+      'dadosIntegrador[0].origem',
+      '`NOVO` is not one of the supported values: WAITER, WAITER_MOBILE, ZUNO_SYNC, IFOOD, RAPPI, WABIZ, FOURALL, CONCENTRADOR, FESTRA, OUTRO',
+    ],
     ['{"caixa":5}', 'caixa', null],
     ['{"cliente":"x"}', 'cliente', null],
     ['{"entregador":[]}', 'entregador', null],
@@ -128,7 +164,14 @@ describe('Nota.clone', () => {
     expect(n.consumo!.comanda).toBe(12);
     c.finalizadoras!.push(new NotaFinalizadora());
     expect(n.finalizadoras).toHaveLength(2);
-    expect([c.caixa, c.turno, c.vendedor, c.cliente, c.endereco, c.entregador]).toEqual([n.caixa, n.turno, n.vendedor, n.cliente, n.endereco, n.entregador]);
+    expect([c.caixa, c.turno, c.vendedor, c.cliente, c.endereco, c.entregador]).toEqual([
+      n.caixa,
+      n.turno,
+      n.vendedor,
+      n.cliente,
+      n.endereco,
+      n.entregador,
+    ]);
     expect(c.cliente).toBe(n.cliente);
     expect(c.caixa).toBe(n.caixa);
     expect(c.cop).not.toBe(n.cop);
@@ -142,7 +185,9 @@ describe('COP', () => {
     c.id = 3;
     c.ativo = false;
     expect(textoJson(c)).toBe('{"id":3,"ativo":false}');
-    expect(textoJson(COP.fromJson(decodeJson('{"id":7,"documentoFiscal":{"id":2},"descricaoResumida":"Venda"}')))).toBe('{"id":7,"descricaoResumida":"Venda","documentoFiscal":{"id":2}}');
+    expect(textoJson(COP.fromJson(decodeJson('{"id":7,"documentoFiscal":{"id":2},"descricaoResumida":"Venda"}')))).toBe(
+      '{"id":7,"descricaoResumida":"Venda","documentoFiscal":{"id":2}}',
+    );
   });
 
   it('text form over every field', () => {
@@ -155,9 +200,29 @@ describe('COP', () => {
 describe('NotaFinalizadora', () => {
   it('read from {"valor": 10}: the defaults do not survive reading', () => {
     const p = NotaFinalizadora.fromJson(decodeJson('{"valor":10}'));
-    expect([p.valor?.toString(), p.troco, p.cancelada, p.lancamentoManual, p.alteracaoManual, p.pagamentoOnline]).toEqual(['10', null, null, null, null, null]);
+    expect([p.valor?.toString(), p.troco, p.cancelada, p.lancamentoManual, p.alteracaoManual, p.pagamentoOnline]).toEqual([
+      '10',
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const json = p.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'idNota', 'idFinalizadora', 'finalizadoraEmpresa', 'valor', 'troco', 'transacaoCartaoDTO', 'transacaoCartao', 'cancelada', 'lancamentoManual', 'alteracaoManual', 'pagamentoOnline']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'idNota',
+      'idFinalizadora',
+      'finalizadoraEmpresa',
+      'valor',
+      'troco',
+      'transacaoCartaoDTO',
+      'transacaoCartao',
+      'cancelada',
+      'lancamentoManual',
+      'alteracaoManual',
+      'pagamentoOnline',
+    ]);
   });
 
   it('a new line writes its zero amounts and false flags', () => {
@@ -180,9 +245,15 @@ describe('NotaFinalizadora', () => {
 
 describe('NotaEvento', () => {
   it('keeps its texts and prints no marketplace field', () => {
-    const e = NotaEvento.fromJson(decodeJson('{"id":3,"eventoNota":"STATUS_VENDA","valor":"CANCELADA","idExterno":"X1","merchantId":"M","tipoEntrega":"RETIRADA_LOCAL"}'));
+    const e = NotaEvento.fromJson(
+      decodeJson(
+        '{"id":3,"eventoNota":"STATUS_VENDA","valor":"CANCELADA","idExterno":"X1","merchantId":"M","tipoEntrega":"RETIRADA_LOCAL"}',
+      ),
+    );
     expect([e.eventoNota, e.valor, e.motivoCancelamento]).toEqual(['STATUS_VENDA', 'CANCELADA', null]);
-    expect(e.toString()).toBe('NotaEvento[id=3, idNota=null, data=null, eventoNota=STATUS_VENDA, valorAnterior=null, valor=CANCELADA, sincronizado=null, ]');
+    expect(e.toString()).toBe(
+      'NotaEvento[id=3, idNota=null, data=null, eventoNota=STATUS_VENDA, valorAnterior=null, valor=CANCELADA, sincronizado=null, ]',
+    );
     expect(Object.keys(e.toJson())).toHaveLength(11);
     expect(NotaEvento.listFromJson(decodeJson('[{"id":1},{"id":2}]')).map((x) => x.id)).toEqual([1, 2]);
   });
@@ -212,12 +283,18 @@ describe('sale transfer records', () => {
   it('NotaSimplificadaDTO reads truncated ids and prints its brace form', () => {
     const s = NotaSimplificadaDTO.fromJson(decodeJson('{"idNota":7.0,"valorVenda":10}'));
     expect([s.idNota, s.valorVenda?.toString()]).toEqual([7, '10']);
-    const l = NotaSimplificadaDTO.fromJson(decodeJson('{"idNota":7,"statusVenda":"FECHADA","valorVenda":"150.50","numeroVenda":12,"data":"2024-01-31T10:20:30"}'));
-    expect(l.toString()).toBe('NotaSimplificadaDTO{idNota: 7, statusVenda: FECHADA, valorVenda: 150.50, numeroVenda: 12, data: 2024-01-31 10:20:30.000}');
+    const l = NotaSimplificadaDTO.fromJson(
+      decodeJson('{"idNota":7,"statusVenda":"FECHADA","valorVenda":"150.50","numeroVenda":12,"data":"2024-01-31T10:20:30"}'),
+    );
+    expect(l.toString()).toBe(
+      'NotaSimplificadaDTO{idNota: 7, statusVenda: FECHADA, valorVenda: 150.50, numeroVenda: 12, data: 2024-01-31 10:20:30.000}',
+    );
   });
 
   it('TotalRecebimentoParcialDTO and ItemCanceladoDTO', () => {
-    expect(TotalRecebimentoParcialDTO.fromJson(decodeJson('{"modulo":"MESA","valor":12.5}')).toString()).toBe('TotalRecebimentoParcialDTO[modulo=MESA, valor=12.5, ]');
+    expect(TotalRecebimentoParcialDTO.fromJson(decodeJson('{"modulo":"MESA","valor":12.5}')).toString()).toBe(
+      'TotalRecebimentoParcialDTO[modulo=MESA, valor=12.5, ]',
+    );
     const c = ItemCanceladoDTO.fromJson(decodeJson('{}'));
     expect(textoJson(c)).toBe('{"tipoModulo":null,"descricao":null,"comanda":null,"valor":null,"data":null,"quantidade":null}');
     expect(c.toString()).toBe("Instance of 'ItemCanceladoDTO'");

@@ -7,7 +7,15 @@ import { TipoOperacao } from './enum/tipo-operacao';
 type Campos = Partial<
   Pick<
     OperacaoDTO,
-    'tipoOperacao' | 'data' | 'valor' | 'favorecido' | 'historico' | 'idFinalizadora' | 'codigo' | 'descricaoFinalizadora' | 'finalizadoraRFB'
+    | 'tipoOperacao'
+    | 'data'
+    | 'valor'
+    | 'favorecido'
+    | 'historico'
+    | 'idFinalizadora'
+    | 'codigo'
+    | 'descricaoFinalizadora'
+    | 'finalizadoraRFB'
   >
 >;
 

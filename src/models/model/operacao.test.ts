@@ -39,8 +39,16 @@ describe('Operacao JSON form', () => {
   });
 
   it.each([
-    ['{"tipo":"ajuste_troco"}', 'tipo', '`ajuste_troco` is not one of the supported values: SANGRIA, SUPRIMENTO, RECEBIMENTO, PASSAGEM_TROCO, RECEBIMENTO_TROCO, AJUSTE_TROCO'],
-    ['{"finalizadoraRFB":"PIX"}', 'finalizadoraRFB', '`PIX` is not one of the supported values: DINHEIRO, CHEQUE, CARTAO_CREDITO, CARTAO_DEBITO, CREDITO_LOJA, VALE_ALIMENTACAO, VALE_REFEICAO, VALE_PRESENTE, VALE_COMBUSTIVEL, TRANSFERENCIA_BANCARIA, CASHBACK, OUTROS'],
+    [
+      '{"tipo":"ajuste_troco"}',
+      'tipo',
+      '`ajuste_troco` is not one of the supported values: SANGRIA, SUPRIMENTO, RECEBIMENTO, PASSAGEM_TROCO, RECEBIMENTO_TROCO, AJUSTE_TROCO',
+    ],
+    [
+      '{"finalizadoraRFB":"PIX"}',
+      'finalizadoraRFB',
+      '`PIX` is not one of the supported values: DINHEIRO, CHEQUE, CARTAO_CREDITO, CARTAO_DEBITO, CREDITO_LOJA, VALE_ALIMENTACAO, VALE_REFEICAO, VALE_PRESENTE, VALE_COMBUSTIVEL, TRANSFERENCIA_BANCARIA, CASHBACK, OUTROS',
+    ],
   ])('%s fails with the unsupported-value message', (text, path, message) => {
     const e = falhaLeitura(() => operacao(text));
     expect(e.path).toBe(path);
@@ -68,7 +76,9 @@ describe('Operacao JSON form', () => {
   });
 
   it('round-trips a withdrawal that originates from another operation', () => {
-    const origem = NOVA.replace('"id":null', '"id":40').replace('"tipo":null', '"tipo":"PASSAGEM_TROCO"').replace('"valor":"0"', '"valor":"100.00"');
+    const origem = NOVA.replace('"id":null', '"id":40')
+      .replace('"tipo":null', '"tipo":"PASSAGEM_TROCO"')
+      .replace('"valor":"0"', '"valor":"100.00"');
     const text = NOVA.replace('"id":null', '"id":41')
       .replace('"tipo":null', '"tipo":"RECEBIMENTO_TROCO"')
       .replace('"data":null', '"data":"2024-01-31T18:00:00.000Z"')

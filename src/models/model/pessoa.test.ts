@@ -127,7 +127,10 @@ describe('person records reading', () => {
   });
 
   it('reads a person without lists or parts as empty lists and no parts', () => {
-    for (const texto of ['{}', '{"telefones":null,"todosEnderecos":null,"dadosIntegracao":null,"pessoaFisica":null,"pessoaJuridica":null}']) {
+    for (const texto of [
+      '{}',
+      '{"telefones":null,"todosEnderecos":null,"dadosIntegracao":null,"pessoaFisica":null,"pessoaJuridica":null}',
+    ]) {
       const p = Pessoa.fromJson(decodeJson(texto));
       expect([p.telefones, p.todosEnderecos, p.dadosIntegracao, p.pessoaFisica, p.pessoaJuridica]).toEqual([[], [], [], null, null]);
     }

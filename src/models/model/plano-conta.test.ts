@@ -15,7 +15,11 @@ describe('accounting classification', () => {
       '"planoContaRaiz":null,"idPlanoContaPai":null,"planoContaPai":null,"classificacao":null,"compraRevenda":null,"subitens":[]}';
     expect(textoJson(PlanoConta.fromJson(decodeJson('{}')))).toBe(lido);
     expect(textoJson(PlanoConta.fromJson(decodeJson('{"subitens":null}')))).toBe(lido);
-    expect(textoJson(new PlanoConta())).toBe(lido.replace('"TipoMovimento":null', '"TipoMovimento":"ENTRADA"').replace('"classificacao":null,"compraRevenda":null', '"classificacao":"NAO_EXIBIR_DRE","compraRevenda":false'));
+    expect(textoJson(new PlanoConta())).toBe(
+      lido
+        .replace('"TipoMovimento":null', '"TipoMovimento":"ENTRADA"')
+        .replace('"classificacao":null,"compraRevenda":null', '"classificacao":"NAO_EXIBIR_DRE","compraRevenda":false'),
+    );
   });
 
   it('the movement kind travels only under "TipoMovimento"', () => {
@@ -46,12 +50,16 @@ describe('accounting classification', () => {
       expect(textoJson(new tipo())).toContain('"percentualRateio":"0","valorRateio":"0"');
       expect(textoJson(lerRegistro(tipo, '{}'))).toContain('"percentualRateio":null,"valorRateio":null');
     }
-    const s = ContaClassificacao.fromJson(decodeJson('{"id":1,"idConta":8,"conta":{"id":8},"percentualRateio":60,"valorRateio":"30.00","planoConta":{"codigo":"3.1"}}'));
+    const s = ContaClassificacao.fromJson(
+      decodeJson('{"id":1,"idConta":8,"conta":{"id":8},"percentualRateio":60,"valorRateio":"30.00","planoConta":{"codigo":"3.1"}}'),
+    );
     expect(s.conta).toBeInstanceOf(Conta);
     expect(s.planoConta?.codigo).toBe('3.1');
     expect(s.toString().startsWith('ContaClassificacao{id: 1, idConta: 8, conta: ')).toBe(true);
     expect(s.toString().endsWith('percentualRateio: 60, valorRateio: 30.00}')).toBe(true);
-    expect(new ContaCentroCusto().toString()).toBe('ContaCentroCusto{id: null, idConta: null, conta: null, idCentroCusto: null, centroCusto: null, percentualRateio: 0, valorRateio: 0}');
+    expect(new ContaCentroCusto().toString()).toBe(
+      'ContaCentroCusto{id: null, idConta: null, conta: null, idCentroCusto: null, centroCusto: null, percentualRateio: 0, valorRateio: 0}',
+    );
   });
 
   it.each([

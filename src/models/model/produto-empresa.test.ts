@@ -14,7 +14,9 @@ interface PrecoOpts {
 }
 
 function preco(idTabelaPreco: number, precoVenda: string | null, o: PrecoOpts = {}) {
-  const tabela = o.semTabela ? null : { id: o.idTabelaAninhada ?? idTabelaPreco, ativo: o.tabelaAtiva === undefined ? true : o.tabelaAtiva };
+  const tabela = o.semTabela
+    ? null
+    : { id: o.idTabelaAninhada ?? idTabelaPreco, ativo: o.tabelaAtiva === undefined ? true : o.tabelaAtiva };
   return { idTabelaPreco, tabelaPreco: tabela, precoVenda, ativo: o.ativo === undefined ? true : o.ativo };
 }
 
@@ -74,7 +76,10 @@ describe('GradeEmpresa.precoVenda', () => {
       return [valor, lidos <= n];
     };
     // The last price of table 49, and a table that no price names.
-    expect([leituras(49), leituras(55)]).toEqual([['1999', true], ['0', true]]);
+    expect([leituras(49), leituras(55)]).toEqual([
+      ['1999', true],
+      ['0', true],
+    ]);
     for (let t = 0; t < 50; t++) expect(leituras(t)).toEqual([String(1950 + t), true]);
   });
 });
@@ -94,8 +99,19 @@ function produtoComGrade(grid: { id: number; padrao: boolean | null; ativo?: boo
 describe('ProdutoEmpresa.gradePadrao and gradesAtivas', () => {
   it.each([
     ['no grid entry is the default', [{ id: 7, padrao: false }], [{ id: 70, idGrade: 7, ativo: true }], null],
-    ['the first variation of the default entry, inactive or not', [{ id: 6, padrao: false }, { id: 7, padrao: true }],
-      [{ id: 60, idGrade: 6 }, { id: 71, idGrade: 7, ativo: false }, { id: 72, idGrade: 7, ativo: true }], 71],
+    [
+      'the first variation of the default entry, inactive or not',
+      [
+        { id: 6, padrao: false },
+        { id: 7, padrao: true },
+      ],
+      [
+        { id: 60, idGrade: 6 },
+        { id: 71, idGrade: 7, ativo: false },
+        { id: 72, idGrade: 7, ativo: true },
+      ],
+      71,
+    ],
     ['a variation without idGrade never matches', [{ id: 7, padrao: true }], [{ id: 70 }, { id: 71, idGrade: 7 }], 71],
     ['no variation for the default entry', [{ id: 7, padrao: true }], [{ id: 80, idGrade: 8 }], null],
   ])('%s', (_, grid, variacoes, id) => {
@@ -109,13 +125,16 @@ describe('ProdutoEmpresa.gradePadrao and gradesAtivas', () => {
   });
 
   it('gradesAtivas keeps, in order, active variations with an active grid entry, in a new list', () => {
-    const pe = produtoComGrade([], [
-      { id: 1, ativo: true, grade: { id: 10, ativo: true } },
-      { id: 2, ativo: true },
-      { id: 3, ativo: true, grade: { id: 30, ativo: false } },
-      { id: 4, ativo: false, grade: { id: 40, ativo: true } },
-      { id: 5, ativo: true, grade: { id: 50, ativo: true } },
-    ]);
+    const pe = produtoComGrade(
+      [],
+      [
+        { id: 1, ativo: true, grade: { id: 10, ativo: true } },
+        { id: 2, ativo: true },
+        { id: 3, ativo: true, grade: { id: 30, ativo: false } },
+        { id: 4, ativo: false, grade: { id: 40, ativo: true } },
+        { id: 5, ativo: true, grade: { id: 50, ativo: true } },
+      ],
+    );
     const ativas = pe.gradesAtivas;
     expect(ativas.map((g) => g.id)).toEqual([1, 5]);
     ativas.pop();
@@ -124,10 +143,7 @@ describe('ProdutoEmpresa.gradePadrao and gradesAtivas', () => {
 });
 
 describe('company product JSON forms', () => {
-  it.each([
-    ['{"grades":null}'],
-    ['{}'],
-  ])('%s reads an empty variation list', (json) => {
+  it.each([['{"grades":null}'], ['{}']])('%s reads an empty variation list', (json) => {
     expect(ProdutoEmpresa.fromJson(decodeJson(json)).grades).toEqual([]);
     expect(GradeEmpresa.fromJson(decodeJson(json.replace('grades', 'precos'))).precos).toEqual([]);
   });
@@ -171,37 +187,151 @@ describe('company product JSON forms', () => {
 
 // A company product as the back office sends it, every key present in wire order.
 const promocao = {
-  id: 1, idEmpresa: 1, descricao: 'Happy', dataCadastro: '2024-01-02T08:00:00.000', tipo: 'PADRAO',
-  modalidade: 'PRECO_FIXO_UNIDADE', periodicidade: 'HAPPY_HOUR', dataInicial: '2024-01-01T00:00:00.000Z',
-  dataFinal: '2024-12-31T23:59:59.000Z', horaInicial: '18:00', horaFinal: '20:00', segundaFeira: true, tercaFeira: true,
-  quartaFeira: true, quintaFeira: true, sextaFeira: true, sabado: false, domingo: false, percentualDesconto: '10.00',
-  baseCalculoComissao: null, valorPacote: null, compreQuantidade: null, pagueQuantidade: null, quantidadeMaximaItens: 2,
-  custoDiferenciado: false, suspensa: false, modulosWaiter: ['MESA', 'BALCAO'],
+  id: 1,
+  idEmpresa: 1,
+  descricao: 'Happy',
+  dataCadastro: '2024-01-02T08:00:00.000',
+  tipo: 'PADRAO',
+  modalidade: 'PRECO_FIXO_UNIDADE',
+  periodicidade: 'HAPPY_HOUR',
+  dataInicial: '2024-01-01T00:00:00.000Z',
+  dataFinal: '2024-12-31T23:59:59.000Z',
+  horaInicial: '18:00',
+  horaFinal: '20:00',
+  segundaFeira: true,
+  tercaFeira: true,
+  quartaFeira: true,
+  quintaFeira: true,
+  sextaFeira: true,
+  sabado: false,
+  domingo: false,
+  percentualDesconto: '10.00',
+  baseCalculoComissao: null,
+  valorPacote: null,
+  compreQuantidade: null,
+  pagueQuantidade: null,
+  quantidadeMaximaItens: 2,
+  custoDiferenciado: false,
+  suspensa: false,
+  modulosWaiter: ['MESA', 'BALCAO'],
 };
 const tabela = { id: 1, idEmpresa: 1, empresa: null, codigo: 1, descricao: 'Balcão', padrao: true, ativo: true, empresas: [] };
 const variacaoCompleta = {
-  id: 70, idGrade: 7, grade: { id: 7, indice: 0, idProduto: 10, codigoInterno: null, codigo: null, referencia: null,
-    tamanho: { descricao: 'Única' }, cor: null, colecao: null, ativo: true, padrao: true },
-  idProdutoEmpresa: 100, produtoEmpresa: null, lote: null, serie: null, promocao,
-  precoCustoCompra: '4.10', precoCustoContabil: '0', precoCustoFixo: '0', precoCMC: '0', precoCustoAnterior: '0',
-  precoCustoMedio: '4.05', precoCustoPromocional: '0', precoCustoMontagem: '0', precoUnitario: '0', precoPromocional: '8.90',
-  percentualComissaoVendedor: '0', percentualDesconto: '10', percentualDescontoSupervisor: '20', estoqueMinimo: '0',
-  estoqueMaximo: '0', proporcaoBaixa: '1', percentualQuebra: '0', precoVenda: '9.90',
-  precos: [{ id: 1, idGradeEmpresa: 70, gradeEmpresa: null, idTabelaPreco: 1, tabelaPreco: tabela, precoVenda: '9.90', margemLucro: '30', ativo: true }],
-  ativo: true, limiteVenda: 0,
+  id: 70,
+  idGrade: 7,
+  grade: {
+    id: 7,
+    indice: 0,
+    idProduto: 10,
+    codigoInterno: null,
+    codigo: null,
+    referencia: null,
+    tamanho: { descricao: 'Única' },
+    cor: null,
+    colecao: null,
+    ativo: true,
+    padrao: true,
+  },
+  idProdutoEmpresa: 100,
+  produtoEmpresa: null,
+  lote: null,
+  serie: null,
+  promocao,
+  precoCustoCompra: '4.10',
+  precoCustoContabil: '0',
+  precoCustoFixo: '0',
+  precoCMC: '0',
+  precoCustoAnterior: '0',
+  precoCustoMedio: '4.05',
+  precoCustoPromocional: '0',
+  precoCustoMontagem: '0',
+  precoUnitario: '0',
+  precoPromocional: '8.90',
+  percentualComissaoVendedor: '0',
+  percentualDesconto: '10',
+  percentualDescontoSupervisor: '20',
+  estoqueMinimo: '0',
+  estoqueMaximo: '0',
+  proporcaoBaixa: '1',
+  percentualQuebra: '0',
+  precoVenda: '9.90',
+  precos: [
+    {
+      id: 1,
+      idGradeEmpresa: 70,
+      gradeEmpresa: null,
+      idTabelaPreco: 1,
+      tabelaPreco: tabela,
+      precoVenda: '9.90',
+      margemLucro: '30',
+      ativo: true,
+    },
+  ],
+  ativo: true,
+  limiteVenda: 0,
 };
 const produtoEmpresaCompleto = {
-  id: 100, idEmpresa: 1, idProduto: 10,
-  produto: { id: 10, idEmpresa: 1, codigoInterno: 1001, codigo: '789', descricao: 'Chopp 300ml', descricaoAbreviada: 'Chopp',
-    referencia: null, detalhes: null, mixPreco: null, unidade: 'UN', tipo: null, marca: null, idGrupo: 4, grupo: null,
-    familia: null, unidadeCompra: null, quantidadeCompra: '0', validadeDias: null, garantiaDias: null, dataForaLinha: null,
-    largura: '0', altura: '0', comprimento: '0', cubagem: '0', volumes: null, pesoBruto: '0', pacote: 'NENHUM', grade: 'NENHUMA',
-    fiscal: null, grades: [variacaoCompleta.grade], menus: [], arquivos: [], versao: 1, imagemPrincipal: null },
-  controlaLocalEstocado: false, localProducao1: { id: 2, descricao: 'Bar' }, localProducao2: null,
-  producaoDefinidoComponentes: false, controleCadastro: { ativo: true }, informacaoNutricional: { quantidadePorcao: 300, unidadePorcao: 'ml' },
-  tabelaPreco: false, precoVariavel: false, multiplicao: false, fracionamento: false, avisaEstoqueMinimo: false,
-  cobraTaxaServico: true, imprimeFichaConsumo: false, ecommerce: false, estocado: true, itemBalanca: false, itemCotacao: false,
-  montagem: false, enviarCarga: true, grades: [variacaoCompleta], getId: 100, versao: 5,
+  id: 100,
+  idEmpresa: 1,
+  idProduto: 10,
+  produto: {
+    id: 10,
+    idEmpresa: 1,
+    codigoInterno: 1001,
+    codigo: '789',
+    descricao: 'Chopp 300ml',
+    descricaoAbreviada: 'Chopp',
+    referencia: null,
+    detalhes: null,
+    mixPreco: null,
+    unidade: 'UN',
+    tipo: null,
+    marca: null,
+    idGrupo: 4,
+    grupo: null,
+    familia: null,
+    unidadeCompra: null,
+    quantidadeCompra: '0',
+    validadeDias: null,
+    garantiaDias: null,
+    dataForaLinha: null,
+    largura: '0',
+    altura: '0',
+    comprimento: '0',
+    cubagem: '0',
+    volumes: null,
+    pesoBruto: '0',
+    pacote: 'NENHUM',
+    grade: 'NENHUMA',
+    fiscal: null,
+    grades: [variacaoCompleta.grade],
+    menus: [],
+    arquivos: [],
+    versao: 1,
+    imagemPrincipal: null,
+  },
+  controlaLocalEstocado: false,
+  localProducao1: { id: 2, descricao: 'Bar' },
+  localProducao2: null,
+  producaoDefinidoComponentes: false,
+  controleCadastro: { ativo: true },
+  informacaoNutricional: { quantidadePorcao: 300, unidadePorcao: 'ml' },
+  tabelaPreco: false,
+  precoVariavel: false,
+  multiplicao: false,
+  fracionamento: false,
+  avisaEstoqueMinimo: false,
+  cobraTaxaServico: true,
+  imprimeFichaConsumo: false,
+  ecommerce: false,
+  estocado: true,
+  itemBalanca: false,
+  itemCotacao: false,
+  montagem: false,
+  enviarCarga: true,
+  grades: [variacaoCompleta],
+  getId: 100,
+  versao: 5,
 };
 
 describe('round trip and clone of a company product', () => {

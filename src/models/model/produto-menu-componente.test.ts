@@ -18,7 +18,13 @@ function componente(entradas: [idEmpresa: number | null, precos: Preco[]][]) {
 
 describe('ProdutoMenuComponente.getValorComponente', () => {
   const duasEntradas = componente([
-    [5, [[1, '2.50'], [1, '3.00']]],
+    [
+      5,
+      [
+        [1, '2.50'],
+        [1, '3.00'],
+      ],
+    ],
     [5, [[1, '4.00']]],
   ]);
 
@@ -26,11 +32,34 @@ describe('ProdutoMenuComponente.getValorComponente', () => {
     ['the last matching price of the last matching entry', duasEntradas, 5, 1, '4.00'],
     ['another table', duasEntradas, 5, 2, '0'],
     ['another company', duasEntradas, 6, 1, '0'],
-    ['a later entry without the table keeps the earlier match', componente([[5, [[1, '2.50']]], [5, [[2, '9']]]]), 5, 1, '2.50'],
+    [
+      'a later entry without the table keeps the earlier match',
+      componente([
+        [5, [[1, '2.50']]],
+        [5, [[2, '9']]],
+      ]),
+      5,
+      1,
+      '2.50',
+    ],
     ['an entry without idEmpresa never matches', componente([[null, [[1, '2.50']]]]), 5, 1, '0'],
     ['a price without its nested table matches no table', componente([[5, [[null, '2.50']]]]), 5, 1, '0'],
     ['no company entries', componente([]), 5, 1, '0'],
-    ['the last matching price without a value counts as 0', componente([[5, [[1, '2.50'], [1, null]]]]), 5, 1, '0'],
+    [
+      'the last matching price without a value counts as 0',
+      componente([
+        [
+          5,
+          [
+            [1, '2.50'],
+            [1, null],
+          ],
+        ],
+      ]),
+      5,
+      1,
+      '0',
+    ],
   ])('%s', (_, c, empresa, tabela, esperado) => {
     expect(c.getValorComponente(empresa, tabela).toString()).toBe(esperado);
   });

@@ -65,7 +65,9 @@ describe('Produto JSON form', () => {
   });
 
   it('prints the listed fields only, the package kind by its enumeration name', () => {
-    const p = produto(',"id":9,"descricao":"Pizza","pacote":"COMBO","mixPreco":"X","imagemPrincipal":"img","dataForaLinha":"2024-01-31T10:20:30Z"');
+    const p = produto(
+      ',"id":9,"descricao":"Pizza","pacote":"COMBO","mixPreco":"X","imagemPrincipal":"img","dataForaLinha":"2024-01-31T10:20:30Z"',
+    );
     expect(p.toString()).toBe(
       'Produto[id=9, idEmpresa=null, codigoInterno=null, codigo=null, descricao=Pizza, descricaoAbreviada=null, ' +
         'referencia=null, detalhes=null, unidade=null, tipo=null, marca=null, idGrupo=null, grupo=null, familia=null, ' +

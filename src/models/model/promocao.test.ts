@@ -42,7 +42,9 @@ describe('Promocao JSON form', () => {
 
   it('prints every field in order', () => {
     const text = ler('{"id":1,"modalidade":"COMPRE_PAGUE","compreQuantidade":3,"modulosWaiter":["MESA","BALCAO"]}').toString();
-    expect(text.startsWith('Promocao[id=1, idEmpresa=null, descricao=null, dataCadastro=null, tipo=null, modalidade=COMPRE_PAGUE,')).toBe(true);
+    expect(text.startsWith('Promocao[id=1, idEmpresa=null, descricao=null, dataCadastro=null, tipo=null, modalidade=COMPRE_PAGUE,')).toBe(
+      true,
+    );
     expect(text).toContain(', compreQuantidade=3, pagueQuantidade=null,');
     expect(text.endsWith(', suspensa=null, modulosWaiter=[MESA, BALCAO], ]')).toBe(true);
   });

@@ -68,12 +68,16 @@ describe('loyalty records writing and text forms', () => {
   });
 
   it('round-trips a sale loyalty record', () => {
-    const texto = '{"id":3,"idParticipanteQuest":8,"participanteQuest":{"idPessoa":5},"idTransacao":99,"pontos":"12.50","token":"abc","status":"OK"}';
+    const texto =
+      '{"id":3,"idParticipanteQuest":8,"participanteQuest":{"idPessoa":5},"idTransacao":99,"pontos":"12.50","token":"abc","status":"OK"}';
     expect(encodeJson(NotaQuest.fromJson(decodeJson(texto)).toJson())).toBe(texto);
   });
 
   it.each([
-    [{ cpf: '123.456.789-09', nome: '  ', email: '', celular: '(11)98765-4321' }, '{"CpfCnpjParticipante":"12345678909","NumeroCelular":"987654321","DDDCelular":11}'],
+    [
+      { cpf: '123.456.789-09', nome: '  ', email: '', celular: '(11)98765-4321' },
+      '{"CpfCnpjParticipante":"12345678909","NumeroCelular":"987654321","DDDCelular":11}',
+    ],
     [
       { cpf: '12345678909', nome: 'Ana', email: 'ana@example.com', celular: '(48)99999-0000' },
       '{"CpfCnpjParticipante":"12345678909","PrimeiroNome":"Ana","NumeroCelular":"999990000","Email":"ana@example.com","DDDCelular":48}',
@@ -89,11 +93,17 @@ describe('loyalty records writing and text forms', () => {
 
   it('prints the text forms without password or token', () => {
     const q = Quest.fromJson(decodeJson('{"id":1,"usuario":"loja","senha":"segredo","ativo":true}'));
-    expect(q.toString()).toBe('Quest[id=1, idEmpresa=null, usuario=loja, idFinalizadoraEmpresa=null, finalizadoraEmpresa=null, ativo=true, ]');
+    expect(q.toString()).toBe(
+      'Quest[id=1, idEmpresa=null, usuario=loja, idFinalizadoraEmpresa=null, finalizadoraEmpresa=null, ativo=true, ]',
+    );
     const n = NotaQuest.fromJson(decodeJson('{"id":3,"token":"abc"}'));
-    expect(n.toString()).toBe('NotaQuest[id=3, idParticipanteQuest=null, participanteQuest=null, idTransacao=null, pontos=null, status=null, ]');
+    expect(n.toString()).toBe(
+      'NotaQuest[id=3, idParticipanteQuest=null, participanteQuest=null, idTransacao=null, pontos=null, status=null, ]',
+    );
     expect(Campanha.fromJson(decodeJson('{"ID":7,"descricao":"X"}')).toString()).toBe('Campanha[ID=7, descricao=X, ]');
-    expect(ParticipanteTelefone.fromJson(decodeJson('{"Numero":"9","DDD":11}')).toString()).toBe('ParticipanteTelefone[numero=9, DDD=11, ]');
+    expect(ParticipanteTelefone.fromJson(decodeJson('{"Numero":"9","DDD":11}')).toString()).toBe(
+      'ParticipanteTelefone[numero=9, DDD=11, ]',
+    );
     expect(new EnvioPreCadastro().toString()).toBe(
       'EnvioPreCadastro[cnpjParceiro=null, cpfCnpjParticipante=null, primeiroNome=null, numeroCelular=null, email=null, dDDCelular=null, ]',
     );

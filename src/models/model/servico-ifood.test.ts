@@ -54,7 +54,9 @@ describe('marketplace service settings', () => {
       'ServicoFourAll[id=1, idEstacao=null, notificacaoPopup=null, notificacaoSom=null, notificacaoImpressora=null, autoConfirmacao=null, ' +
         'idFinalizadoraEmpresaPadrao=null, enderecoModulo=http://m, ativo=false, ]',
     );
-    expect(CredenciaisIfood.fromJson(decodeJson('{"clientID":"cid","clientSecret":"sec-789"}')).toString()).toBe('CredenciaisIfood[clientID=cid, ]');
+    expect(CredenciaisIfood.fromJson(decodeJson('{"clientID":"cid","clientSecret":"sec-789"}')).toString()).toBe(
+      'CredenciaisIfood[clientID=cid, ]',
+    );
     // the JSON still carries the credentials
     expect(textoJson(s)).toContain('"senha":"pw-456"');
   });

@@ -94,11 +94,18 @@ describe('print queue writing and text forms', () => {
     expect(((conteudo.itens as JsonObject[])[0] as JsonObject).tipo).toBe('ITEM');
     expect(conteudo.formatadorData).toBe('05/03/2024 14:07');
     // written only: nothing is read back from the wire
-    expect(lerRegistro(ImpressaoPedidoDTO, encodeJson(json)).toJson()).toEqual({ impressaoPedido: null, servicoImpressao: null, versao: null });
+    expect(lerRegistro(ImpressaoPedidoDTO, encodeJson(json)).toJson()).toEqual({
+      impressaoPedido: null,
+      servicoImpressao: null,
+      versao: null,
+    });
   });
 
   it('prints the text forms; the auxiliary record leaves out the membership id', () => {
-    const a = lerRegistro(AuxiliarProducao, '{"id":9,"idUsuarioEmpresa":8,"mensagem":"oi","data":"2024-03-05T14:07:00Z","tentativasImpressao":1}');
+    const a = lerRegistro(
+      AuxiliarProducao,
+      '{"id":9,"idUsuarioEmpresa":8,"mensagem":"oi","data":"2024-03-05T14:07:00Z","tentativasImpressao":1}',
+    );
     expect(a.toString()).toBe(
       'AuxiliarProducao[id=9, idEmpresa=null, idNota=null, nota=null, idEstacao=null, estacao=null, idLocalProducao=null, localProducao=null, ' +
         'modulo=null, usuarioEmpresa=null, fechamento=null, mensagem=oi, impresso=null, data=2024-03-05 14:07:00.000Z, tentativasImpressao=1, ]',

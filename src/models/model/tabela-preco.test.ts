@@ -8,7 +8,9 @@ import { textoJson } from './testing/record-json';
 describe('TabelaPreco', () => {
   it('truncates its id and falls back to padrao false, ativo true and no companies', () => {
     const t = TabelaPreco.fromJson(decodeJson('{"id":7.9}'));
-    expect(textoJson(t)).toBe('{"id":7,"idEmpresa":null,"empresa":null,"codigo":null,"descricao":null,"padrao":false,"ativo":true,"empresas":[]}');
+    expect(textoJson(t)).toBe(
+      '{"id":7,"idEmpresa":null,"empresa":null,"codigo":null,"descricao":null,"padrao":false,"ativo":true,"empresas":[]}',
+    );
     const nulos = TabelaPreco.fromJson(decodeJson('{"padrao":null,"ativo":null,"empresas":null}'));
     expect([nulos.padrao, nulos.ativo, nulos.empresas]).toEqual([false, true, []]);
   });
@@ -16,7 +18,9 @@ describe('TabelaPreco', () => {
   it('reads a list in order and prints all fields', () => {
     const [a, b] = TabelaPreco.listFromJson(decodeJson('[{"id":1,"descricao":"Balcão","padrao":true},{"id":2,"ativo":false}]'));
     expect([a.id, a.padrao, b.id, b.ativo]).toEqual([1, true, 2, false]);
-    expect(a.toString()).toBe('TabelaPreco[id=1, idEmpresa=null, empresa=null, codigo=null, descricao=Balcão, padrao=true, ativo=true, empresas=[], ]');
+    expect(a.toString()).toBe(
+      'TabelaPreco[id=1, idEmpresa=null, empresa=null, codigo=null, descricao=Balcão, padrao=true, ativo=true, empresas=[], ]',
+    );
   });
 
   it.each([

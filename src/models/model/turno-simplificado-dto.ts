@@ -3,7 +3,16 @@ import { textoCampo } from './texto-campo';
 import { atribuirCampos } from './campos-iniciais';
 
 /** Every field, in the order the text form prints them; the constructor takes any of them. */
-const CAMPOS_TEXTO = ['idTurno', 'idUsuario', 'loja', 'dataAbertura', 'dataEncerramento', 'sequenciaTurno', 'operador', 'observacao'] as const;
+const CAMPOS_TEXTO = [
+  'idTurno',
+  'idUsuario',
+  'loja',
+  'dataAbertura',
+  'dataEncerramento',
+  'sequenciaTurno',
+  'operador',
+  'observacao',
+] as const;
 
 type Campos = Partial<Pick<TurnoSimplificadoDTO, (typeof CAMPOS_TEXTO)[number]>>;
 

@@ -77,8 +77,12 @@ describe('Turno JSON form', () => {
   it('prints the bracket text form', () => {
     const t = turno('{"fechamentos":[{"id":{"idTurno":1}}],"id":1,"status":"ABERTO","valorDiferenca":"2.50"}');
     const s = t.toString();
-    expect(s.startsWith('Turno[id=1, idEmpresa=null, idCaixa=null, caixa=null, movimento=null, chave=null, usuario=null, status=ABERTO,')).toBe(true);
-    expect(s).toContain('valorDiferenca=2.50, sequencia=null, idConcentrador=null, fechamentos=[TurnoFechamento[id=TurnoFechamentoPK[idTurno=1, idFinalizadoraEmpresa=null, ], controleRegistro=null,');
+    expect(
+      s.startsWith('Turno[id=1, idEmpresa=null, idCaixa=null, caixa=null, movimento=null, chave=null, usuario=null, status=ABERTO,'),
+    ).toBe(true);
+    expect(s).toContain(
+      'valorDiferenca=2.50, sequencia=null, idConcentrador=null, fechamentos=[TurnoFechamento[id=TurnoFechamentoPK[idTurno=1, idFinalizadoraEmpresa=null, ], controleRegistro=null,',
+    );
     expect(s.endsWith('valorApurado=null, ]], ]')).toBe(true);
   });
 });

@@ -14,15 +14,54 @@ const perfil = (texto: string) => UsuarioPerfilEmpresa.fromJson(decodeJson(texto
 
 /** The codes the app's screens test; each must be a member. */
 const TESTADOS = [
-  'ZELMAR_MAPA_COMANDA', 'ZELMAR_CONSUL_ATEND', 'ZELMAR_FISCAL', 'ZELMAR_TEF_ADM', 'ZELMAR_TEF_ADM_CANCELAR', 'ZELMAR_MGS_PRODUCAO',
-  'ZELMAR_CHECKOUT', 'ZELMAR_CONFIG_BALANCA', 'ZELMAR_SUPORTE_SOBRE', 'CX_CONFERE_TURNO', 'FIN_FAT_CLI_EXTRATO_CONTA',
-  'ZELMAR_CANCELA_CONSUMO', 'ZELMAR_CANCELA_ITEM_ANTES', 'ZELMAR_CANCELA_ITEM_DEPOIS', 'ZELMAR_CONTA_FECHAR', 'ZELMAR_CONTA_REABRIR',
-  'ZELMAR_SUSPENDER', 'ZELMAR_PREDESCONTO', 'ZELMAR_RESERVA_MESA', 'ZELMAR_TRANSFERIR_JUNTAR', 'VENDA_RECEBER', 'VENDA_RECEBER_ITEM',
-  'VENDA_DESC_ITEM', 'VENDA_INFORMA_QTDE', 'VENDA_PERMITIR_REIMPRESSAO_ITENS', 'CX_ABRIR_GAVETA', 'VENDA_ACRE_TOTAL', 'VENDA_DESC_TOTAL',
-  'VENDA_PERMITIR_DESCONTO_EXCEDENTE_VENDA', 'VENDA_PERMITIR_DESCONTO_ITEM_GERAL', 'VENDA_PERMITIR_FINALIZADORA', 'VENDA_CANCELA_FPGTO',
-  'ZELMAR_ISENTA_TX_SERV', 'ZELMAR_ISENTA_TX_FRETE', 'FIN_FAT_CLI_DEBITAR_LIMITE', 'CX_SANGRIA', 'CX_SUPRIMENTO', 'CX_BUSCAR_TURNOS',
-  'CX_FECHAR_TURNOS', 'CX_CONTAGEM_SISTEMA', 'CX_VISUALIZAR_DIFERENCA', 'CX_IMPRESSAO_COMPROVANTE', 'CX_IMPRESSAO_RESUMO',
-  'CX_IMPRESSAO_CONTAGEM_SISTEMA', 'CX_AUTORIZA_DIFERENCA_TROCO', 'VENDA_CANCELA', 'FIN_FAT_CLI_SALDO_CREDITOS', 'ZELMAR_EXPEDIR',
+  'ZELMAR_MAPA_COMANDA',
+  'ZELMAR_CONSUL_ATEND',
+  'ZELMAR_FISCAL',
+  'ZELMAR_TEF_ADM',
+  'ZELMAR_TEF_ADM_CANCELAR',
+  'ZELMAR_MGS_PRODUCAO',
+  'ZELMAR_CHECKOUT',
+  'ZELMAR_CONFIG_BALANCA',
+  'ZELMAR_SUPORTE_SOBRE',
+  'CX_CONFERE_TURNO',
+  'FIN_FAT_CLI_EXTRATO_CONTA',
+  'ZELMAR_CANCELA_CONSUMO',
+  'ZELMAR_CANCELA_ITEM_ANTES',
+  'ZELMAR_CANCELA_ITEM_DEPOIS',
+  'ZELMAR_CONTA_FECHAR',
+  'ZELMAR_CONTA_REABRIR',
+  'ZELMAR_SUSPENDER',
+  'ZELMAR_PREDESCONTO',
+  'ZELMAR_RESERVA_MESA',
+  'ZELMAR_TRANSFERIR_JUNTAR',
+  'VENDA_RECEBER',
+  'VENDA_RECEBER_ITEM',
+  'VENDA_DESC_ITEM',
+  'VENDA_INFORMA_QTDE',
+  'VENDA_PERMITIR_REIMPRESSAO_ITENS',
+  'CX_ABRIR_GAVETA',
+  'VENDA_ACRE_TOTAL',
+  'VENDA_DESC_TOTAL',
+  'VENDA_PERMITIR_DESCONTO_EXCEDENTE_VENDA',
+  'VENDA_PERMITIR_DESCONTO_ITEM_GERAL',
+  'VENDA_PERMITIR_FINALIZADORA',
+  'VENDA_CANCELA_FPGTO',
+  'ZELMAR_ISENTA_TX_SERV',
+  'ZELMAR_ISENTA_TX_FRETE',
+  'FIN_FAT_CLI_DEBITAR_LIMITE',
+  'CX_SANGRIA',
+  'CX_SUPRIMENTO',
+  'CX_BUSCAR_TURNOS',
+  'CX_FECHAR_TURNOS',
+  'CX_CONTAGEM_SISTEMA',
+  'CX_VISUALIZAR_DIFERENCA',
+  'CX_IMPRESSAO_COMPROVANTE',
+  'CX_IMPRESSAO_RESUMO',
+  'CX_IMPRESSAO_CONTAGEM_SISTEMA',
+  'CX_AUTORIZA_DIFERENCA_TROCO',
+  'VENDA_CANCELA',
+  'FIN_FAT_CLI_SALDO_CREDITOS',
+  'ZELMAR_EXPEDIR',
   'ZELMAR_EXPEDIR_CANCELAR',
 ];
 
@@ -51,8 +90,16 @@ describe('UsuarioPerfilEmpresa', () => {
     [`{"acessoERP":true,"master":true,"usuarioPerfilEmpresaPrivilegios":[]}`, 'CX_SANGRIA', true],
     [`{"acessoERP":true,"master":true,"usuarioPerfilEmpresaPrivilegios":[]}`, 'PLAT_COMISSAO', true],
     [`{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[${grant('VENDA_RECEBER', 'EXCLUIR')}]}`, 'VENDA_RECEBER', true],
-    [`{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[${grant('VENDA_RECEBER', 'EXCLUIR')}]}`, 'VENDA_RECEBER_ITEM', false],
-    [`{"acessoERP":true,"master":null,"usuarioPerfilEmpresaPrivilegios":[${grant('CX_SANGRIA', 'CONSULTAR_PERMITIR')},${grant('CX_SUPRIMENTO', 'INSERIR')}]}`, 'CX_SUPRIMENTO', true],
+    [
+      `{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[${grant('VENDA_RECEBER', 'EXCLUIR')}]}`,
+      'VENDA_RECEBER_ITEM',
+      false,
+    ],
+    [
+      `{"acessoERP":true,"master":null,"usuarioPerfilEmpresaPrivilegios":[${grant('CX_SANGRIA', 'CONSULTAR_PERMITIR')},${grant('CX_SUPRIMENTO', 'INSERIR')}]}`,
+      'CX_SUPRIMENTO',
+      true,
+    ],
     [`{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[{"privilegioCodigo":null}]}`, 'CX_SANGRIA', false],
     [`{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[]}`, 'CX_SANGRIA', false],
   ])('%s holds %s: %s', (texto, codigo, esperado) => {
@@ -72,7 +119,9 @@ describe('UsuarioPerfilEmpresa', () => {
 
   it('an unknown code fails the grant, the profile and the membership with the fixed message', () => {
     const e = falhaLeitura(() =>
-      UsuarioEmpresa.fromJson(decodeJson('{"usuarioPerfilEmpresa":{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[{"privilegioCodigo":"FOO"}]}}')),
+      UsuarioEmpresa.fromJson(
+        decodeJson('{"usuarioPerfilEmpresa":{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[{"privilegioCodigo":"FOO"}]}}'),
+      ),
     );
     expect(e.message).toBe('`FOO` is not one of the supported values: ' + PrivilegioCodigo.values.join(', '));
     expect(e.path).toBe('usuarioPerfilEmpresa.usuarioPerfilEmpresaPrivilegios[0].privilegioCodigo');
@@ -82,7 +131,9 @@ describe('UsuarioPerfilEmpresa', () => {
   });
 
   it('prints in brace form with the enumeration text forms', () => {
-    const p = perfil(`{"id":2,"descricao":"Caixa","acessoERP":false,"idEmpresa":1,"usuarioPerfilEmpresaPrivilegios":[{"id":9,"idUsuarioPerfilEmpresa":2,"privilegioCodigo":"CX_SANGRIA","nivelPrivilegio":"INSERIR"}],"master":false,"padrao":true}`);
+    const p = perfil(
+      `{"id":2,"descricao":"Caixa","acessoERP":false,"idEmpresa":1,"usuarioPerfilEmpresaPrivilegios":[{"id":9,"idUsuarioPerfilEmpresa":2,"privilegioCodigo":"CX_SANGRIA","nivelPrivilegio":"INSERIR"}],"master":false,"padrao":true}`,
+    );
     expect(p.toString()).toBe(
       'UsuarioPerfilEmpresa{id: 2, descricao: Caixa, acessoERP: false, idEmpresa: 1, usuarioPerfilEmpresaPrivilegios: ' +
         '[UsuarioPerfilEmpresaPrivilegio{id: 9, idUsuarioPerfilEmpresa: 2, privilegioCodigo: PrivilegioCodigo.CX_SANGRIA, nivelPrivilegio: NivelPrivilegio.INSERIR}], ' +
@@ -145,7 +196,16 @@ describe('UsuarioEmpresa', () => {
 });
 
 describe('Funcionario and Vendedor', () => {
-  const VALORES = ['valorPisoSalarial', 'valorSalario', 'valorTransporte', 'valorTicket', 'valorSeguro', 'valorRendimentos', 'valorContribuicoes', 'valorDescontos'] as const;
+  const VALORES = [
+    'valorPisoSalarial',
+    'valorSalario',
+    'valorTransporte',
+    'valorTicket',
+    'valorSeguro',
+    'valorRendimentos',
+    'valorContribuicoes',
+    'valorDescontos',
+  ] as const;
 
   it('a new employee holds "0" in the eight amounts and no advance percentage; one read from {} holds none', () => {
     const novo = new Funcionario();
@@ -157,7 +217,9 @@ describe('Funcionario and Vendedor', () => {
 
   it('reads numbers in their forms and the sales data nested', () => {
     const f = Funcionario.fromJson(
-      decodeJson('{"id":8,"numeroDependentes":2.0,"valorSalario":1500.50,"pessoa":{"nome":"Bia"},"vendedor":true,"dadosVendedor":{"codigoVenda":12,"identfid":"ABC","percentualComissao":2.5,"tipoComissao":"PERCENTUAL"}}'),
+      decodeJson(
+        '{"id":8,"numeroDependentes":2.0,"valorSalario":1500.50,"pessoa":{"nome":"Bia"},"vendedor":true,"dadosVendedor":{"codigoVenda":12,"identfid":"ABC","percentualComissao":2.5,"tipoComissao":"PERCENTUAL"}}',
+      ),
     );
     expect(f.numeroDependentes).toBe(2);
     expect(f.valorSalario?.toString()).toBe('1500.5');

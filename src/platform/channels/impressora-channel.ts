@@ -1,4 +1,11 @@
-import { ladosNativos, MissingPluginException, PlatformException, type ArgumentosCanal, type LadoNativo, type RegistroLadosNativos } from './method-channel';
+import {
+  ladosNativos,
+  MissingPluginException,
+  PlatformException,
+  type ArgumentosCanal,
+  type LadoNativo,
+  type RegistroLadosNativos,
+} from './method-channel';
 
 export const IMPRESSORA_CHANNEL = 'impressora_channel';
 
@@ -77,18 +84,23 @@ export class ImpressoraSimulada {
       return null;
     };
     if (r.atrasoMs <= 0) return responder();
-    return new Promise((resolve, reject) => setTimeout(() => {
-      try {
-        resolve(responder());
-      } catch (e) {
-        reject(e);
-      }
-    }, r.atrasoMs));
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(responder());
+        } catch (e) {
+          reject(e);
+        }
+      }, r.atrasoMs),
+    );
   };
 }
 
 /** Installs a simulated device printer; returns it with the function that removes it. */
-export function registrarImpressoraSimulada(registro: RegistroLadosNativos = ladosNativos): { impressora: ImpressoraSimulada; remover: () => void } {
+export function registrarImpressoraSimulada(registro: RegistroLadosNativos = ladosNativos): {
+  impressora: ImpressoraSimulada;
+  remover: () => void;
+} {
   const impressora = new ImpressoraSimulada();
   const remover = registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
   return { impressora, remover };

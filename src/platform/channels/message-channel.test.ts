@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageChannel, RegistroMensagens } from './message-channel';
 
 describe('message channel', () => {
-  it('carries maps both ways in order, never within the sender\'s turn, and keeps going past a failing handler', async () => {
+  it("carries maps both ways in order, never within the sender's turn, and keeps going past a failing handler", async () => {
     const registro = new RegistroMensagens();
     const canal = new MessageChannel('dialogo', registro);
     const doNativo: string[] = [];

@@ -49,7 +49,8 @@ function dadosDe(args: ArgumentosCanal): Record<string, string> {
   return Object.fromEntries(Object.entries(d as Record<string, unknown>).map(([k, v]) => [k, texto(v)]));
 }
 
-const MENU_CANCELAMENTO = '1:Cancelamento de Cartao de Debito;2:Cancelamento de Cartao de Credito;3:Cancelamento Carteira Digital;4:Outras Funcoes;';
+const MENU_CANCELAMENTO =
+  '1:Cancelamento de Cartao de Debito;2:Cancelamento de Cartao de Credito;3:Cancelamento Carteira Digital;4:Outras Funcoes;';
 const MENU_VIAS = '1:Via do cliente;2:Via do estabelecimento;3:Ambas as vias;';
 const MENU_CARTEIRAS = '1:PIX;2:Mercado Pago;3:PicPay;';
 const MENU_FORMA = '1:Credito;2:Debito;';
@@ -169,7 +170,11 @@ export class SitefSimulado {
     this.#operando = true;
     this.#abortPedido = false;
     const fluxo =
-      metodo === 'transacionar' ? this.#pagamento(dados, p) : metodo === 'cancelar_transacao' ? this.#cancelamento(dados, p) : this.#reimpressao(dados, p);
+      metodo === 'transacionar'
+        ? this.#pagamento(dados, p)
+        : metodo === 'cancelar_transacao'
+          ? this.#cancelamento(dados, p)
+          : this.#reimpressao(dados, p);
     return fluxo
       .then(
         () => true,
@@ -338,7 +343,10 @@ export class SitefSimulado {
     const n = this.roteiro.sequencia();
     const nsu = v.nsu ?? digitos(n + 900000, 6);
     const corpo = `VALOR: ${valor}\nDOC ORIGINAL: ${documento}\nNSU: ${nsu}`;
-    await this.#comprovantes(`SITEF SIMULADO\nCANCELAMENTO - VIA CLIENTE\n${corpo}`, `SITEF SIMULADO\nCANCELAMENTO - VIA ESTABELECIMENTO\n${corpo}`);
+    await this.#comprovantes(
+      `SITEF SIMULADO\nCANCELAMENTO - VIA CLIENTE\n${corpo}`,
+      `SITEF SIMULADO\nCANCELAMENTO - VIA ESTABELECIMENTO\n${corpo}`,
+    );
     await this.#dadosCartao([
       ['105', v.data ?? agora14()],
       ['132', v.codigoBandeira ?? ' 00001 '],

@@ -1,6 +1,13 @@
 import { compilacaoDeTeste } from './android-util-channel';
 import { digitos, falhaCanal, nuncaResponde, RoteiroTerminal, type Programacao } from './cenario-terminal';
-import { ladosNativos, MissingPluginException, PlatformException, type ArgumentosCanal, type LadoNativo, type RegistroLadosNativos } from './method-channel';
+import {
+  ladosNativos,
+  MissingPluginException,
+  PlatformException,
+  type ArgumentosCanal,
+  type LadoNativo,
+  type RegistroLadosNativos,
+} from './method-channel';
 import { registroMensagens, type RegistroMensagens } from './message-channel';
 import { exporControleImpressora, ImpressoraSimulada, IMPRESSORA_CHANNEL } from './impressora-channel';
 import { SitefSimulado, SITEF_CHANNEL } from './sitef-simulado';
@@ -38,7 +45,11 @@ interface Cortes {
 }
 
 /** A method-channel terminal: runs the script's scenario of each operation, or approves. */
-function terminal(roteiro: RoteiroTerminal, operacoes: Record<string, (args: ArgumentosCanal, p: Programacao) => unknown>, cortes: Cortes): LadoNativo {
+function terminal(
+  roteiro: RoteiroTerminal,
+  operacoes: Record<string, (args: ArgumentosCanal, p: Programacao) => unknown>,
+  cortes: Cortes,
+): LadoNativo {
   return (metodo, args) => {
     const operacao = operacoes[metodo];
     if (!operacao) throw new MissingPluginException(roteiro.canal, metodo);
@@ -108,7 +119,12 @@ export function ladoCielo(r: RoteiroTerminal): LadoNativo {
         });
       },
     },
-    { recusar: negada(CIELO_CHANNEL), cancelarOperador: cancelada, naoJson: () => 'OK', semChaves: () => JSON.stringify({ id: 'cielo-sem-pagamentos' }) },
+    {
+      recusar: negada(CIELO_CHANNEL),
+      cancelarOperador: cancelada,
+      naoJson: () => 'OK',
+      semChaves: () => JSON.stringify({ id: 'cielo-sem-pagamentos' }),
+    },
   );
 }
 
@@ -164,7 +180,12 @@ export function ladoRede(r: RoteiroTerminal): LadoNativo {
       estornar: (_args, p) => JSON.stringify({ transactionNumber: p.valores?.nsu ?? digitos(r.sequencia() + 600000, 6) }),
       reimprimir: () => null,
     },
-    { recusar: negada(REDE_CHANNEL), cancelarOperador: cancelada, naoJson: () => 'Transacao concluida', semChaves: () => JSON.stringify({ operationType: 'Crédito à vista' }) },
+    {
+      recusar: negada(REDE_CHANNEL),
+      cancelarOperador: cancelada,
+      naoJson: () => 'Transacao concluida',
+      semChaves: () => JSON.stringify({ operationType: 'Crédito à vista' }),
+    },
   );
 }
 

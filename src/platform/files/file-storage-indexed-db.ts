@@ -1,6 +1,15 @@
 import { createStore, type UseStore } from 'idb-keyval';
 import { ArquivoNaoEncontradoError, nomeArquivo, WholeFileStorage, type ConteudoArquivo, type OpcoesAnexar } from './file-storage';
-import { anexarPedaco, fimDoTexto, fimDosPedacos, gravarComoPedacos, type AcessoPedacos, type IndicePedacos, type OpcoesFimTexto, type TrechoFinal } from './pedacos';
+import {
+  anexarPedaco,
+  fimDoTexto,
+  fimDosPedacos,
+  gravarComoPedacos,
+  type AcessoPedacos,
+  type IndicePedacos,
+  type OpcoesFimTexto,
+  type TrechoFinal,
+} from './pedacos';
 
 const DOCUMENTS = '/documents';
 const EXTERNAL = '/external';
@@ -50,7 +59,10 @@ const todasAsPartes = (path: string) => IDBKeyRange.bound([path], [path, []]);
 function acessoIdb(store: IDBObjectStore, path: string): AcessoPedacos {
   return {
     gravarIndice: (i) => void store.put(i, chaveIndice(path)),
-    pedacos: (de, ate) => (ate <= de ? Promise.resolve([]) : pedido(store.getAll(IDBKeyRange.bound([path, de], [path, ate], false, true)) as IDBRequest<string[]>)),
+    pedacos: (de, ate) =>
+      ate <= de
+        ? Promise.resolve([])
+        : pedido(store.getAll(IDBKeyRange.bound([path, de], [path, ate], false, true)) as IDBRequest<string[]>),
     gravarPedaco: (n, t) => void store.put(t, [path, n]),
     apagarPedacos: (de, ate) => void store.delete(IDBKeyRange.bound([path, de], [path, ate], false, true)),
   };

@@ -1,4 +1,13 @@
-import { anexarPedaco, fimDoTexto, fimDosPedacos, gravarComoPedacos, type AcessoPedacos, type IndicePedacos, type OpcoesFimTexto, type TrechoFinal } from './pedacos';
+import {
+  anexarPedaco,
+  fimDoTexto,
+  fimDosPedacos,
+  gravarComoPedacos,
+  type AcessoPedacos,
+  type IndicePedacos,
+  type OpcoesFimTexto,
+  type TrechoFinal,
+} from './pedacos';
 
 export type { OpcoesFimTexto, TrechoFinal } from './pedacos';
 

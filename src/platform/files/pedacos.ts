@@ -106,7 +106,11 @@ export async function anexarPedaco(a: AcessoPedacos, atual: IndicePedacos, texto
 }
 
 /** The stretch of whole pieces that ends at `antes` (see `OpcoesFimTexto`). */
-export async function fimDosPedacos(a: Pick<AcessoPedacos, 'pedacos'>, indice: IndicePedacos, { maxBytes, antes }: OpcoesFimTexto): Promise<TrechoFinal> {
+export async function fimDosPedacos(
+  a: Pick<AcessoPedacos, 'pedacos'>,
+  indice: IndicePedacos,
+  { maxBytes, antes }: OpcoesFimTexto,
+): Promise<TrechoFinal> {
   // Pieces dropped since the cursor was given are simply gone.
   let ate = Math.min(antes ?? indice.fim, indice.fim);
   const partes: string[] = [];

@@ -49,7 +49,15 @@ describe('NotificacaoController', () => {
     expect(chamadas[2]![1]).toEqual({ id: 'channel_id', name: 'channel_name', description: 'channel_description', importance: 5 });
     expect(chamadas[3]![1]).toEqual({
       notifications: [
-        { id: 0, title: 'NOVO PEDIDO', body: 'Pedido 1234 de Maria', largeBody: 'Pedido 1234 de Maria', summaryText: 'Expandir para mais detalhes', largeIcon: 'logo_ifood', channelId: 'channel_id' },
+        {
+          id: 0,
+          title: 'NOVO PEDIDO',
+          body: 'Pedido 1234 de Maria',
+          largeBody: 'Pedido 1234 de Maria',
+          summaryText: 'Expandir para mais detalhes',
+          largeIcon: 'logo_ifood',
+          channelId: 'channel_id',
+        },
       ],
     });
     tocar('pedido-1234');

@@ -1,7 +1,10 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 /** What this controller uses of the local-notification service. */
-export type ServicoNotificacoes = Pick<LocalNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule'>;
+export type ServicoNotificacoes = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule'
+>;
 
 const CANAL = { id: 'channel_id', name: 'channel_name', description: 'channel_description', importance: 5 as const };
 
@@ -39,7 +42,9 @@ export class NotificacaoController {
     this.#canal ??= this.servico.createChannel(CANAL).catch(() => undefined);
     await this.#canal;
     await this.servico.schedule({
-      notifications: [{ id, title, body, largeBody: body, summaryText: 'Expandir para mais detalhes', largeIcon: 'logo_ifood', channelId: CANAL.id }],
+      notifications: [
+        { id, title, body, largeBody: body, summaryText: 'Expandir para mais detalhes', largeIcon: 'logo_ifood', channelId: CANAL.id },
+      ],
     });
   }
 }

@@ -69,14 +69,20 @@ function TelaLeitor({ iniciar }: { iniciar: IniciarLeitura }) {
 
   const alternarFlash = () => {
     const ligar = !flash;
-    void controles.current?.switchTorch?.(ligar).then(() => setFlash(ligar), () => undefined);
+    void controles.current?.switchTorch?.(ligar).then(
+      () => setFlash(ligar),
+      () => undefined,
+    );
   };
 
   return (
     <Box data-testid="qr-scanner" sx={{ height: '100%', bgcolor: 'black', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <video ref={video} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        <Box data-testid="qr-scanner-linha" sx={{ position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2, bgcolor: OPCOES_LEITOR.corLinha }} />
+        <Box
+          data-testid="qr-scanner-linha"
+          sx={{ position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2, bgcolor: OPCOES_LEITOR.corLinha }}
+        />
         {falha && (
           <Typography role="alert" sx={{ position: 'absolute', top: 16, left: 16, right: 16, color: 'white', textAlign: 'center' }}>
             {falha}

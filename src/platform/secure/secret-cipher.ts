@@ -35,9 +35,7 @@ export class ArmazemChaveMemoria implements ArmazemChave {
 /** A stored secret that cannot be decrypted (another device's key, a lost key, altered bytes). */
 export class SegredoIlegivelError extends Error {
   constructor(proposito: string, causa: unknown) {
-    super(
-      `Não foi possível decifrar o segredo guardado (${proposito}): a chave deste dispositivo não o abre ou o valor foi alterado`,
-    );
+    super(`Não foi possível decifrar o segredo guardado (${proposito}): a chave deste dispositivo não o abre ou o valor foi alterado`);
     this.name = 'SegredoIlegivelError';
     this.cause = causa;
   }

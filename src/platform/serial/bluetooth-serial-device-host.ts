@@ -28,7 +28,11 @@ const ler = (dados: unknown): Resposta => lerMensagemHost<Resposta>(dados);
 const motivo = (r: Resposta) => (r.motivo ? r.motivo : 'sem motivo informado');
 
 /** Opens a session, sends the first message and waits for the host's first answer. */
-async function abrirSessao(Fabrica: FabricaWebSocket, endereco: EnderecoDeviceHost, primeira: object): Promise<{ ws: WebSocket; resposta: Resposta }> {
+async function abrirSessao(
+  Fabrica: FabricaWebSocket,
+  endereco: EnderecoDeviceHost,
+  primeira: object,
+): Promise<{ ws: WebSocket; resposta: Resposta }> {
   const ws = new Fabrica(endereco.url);
   ws.binaryType = 'arraybuffer';
   const resposta = await new Promise<Resposta>((resolve) => {
@@ -131,7 +135,8 @@ export class ClienteBluetoothDeviceHost implements ClienteBluetoothSerial {
   async getBondedDevices(): Promise<DispositivoBluetooth[]> {
     const { ws, resposta } = await abrirSessao(this.Fabrica, await this.endereco(), { tipo: 'serial-listar' });
     ws.close();
-    if (resposta.tipo !== 'dispositivos' || !Array.isArray(resposta.dispositivos)) throw new SerialError('O host de dispositivos recusou a listagem: ' + motivo(resposta));
+    if (resposta.tipo !== 'dispositivos' || !Array.isArray(resposta.dispositivos))
+      throw new SerialError('O host de dispositivos recusou a listagem: ' + motivo(resposta));
     return resposta.dispositivos
       .filter((d) => typeof d.endereco === 'string')
       .map((d) => ({ name: typeof d.nome === 'string' ? d.nome : null, address: d.endereco as string }));

@@ -35,7 +35,9 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
  * missing or fails: the worker then fetches the engine itself.
  */
 const compilando: Promise<WebAssembly.Module | null> =
-  typeof WebAssembly.compileStreaming === 'function' ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null) : Promise.resolve(null);
+  typeof WebAssembly.compileStreaming === 'function'
+    ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
+    : Promise.resolve(null);
 
 /**
  * The page's databases, held by a worker of their own: loading the engine, opening and checking a

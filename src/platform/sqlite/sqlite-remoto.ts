@@ -1,4 +1,13 @@
-import { BancoDadosError, type ArmazemArquivosBanco, type BancoSqlite, type ExecutorSql, type FabricaSqlite, type LinhaSql, type ResultadoExecucao, type ValorSql } from './sqlite';
+import {
+  BancoDadosError,
+  type ArmazemArquivosBanco,
+  type BancoSqlite,
+  type ExecutorSql,
+  type FabricaSqlite,
+  type LinhaSql,
+  type ResultadoExecucao,
+  type ValorSql,
+} from './sqlite';
 
 /** The part of a message port (a worker, or one end of a MessageChannel) the two sides use. */
 export interface PortaMensagens {

@@ -113,7 +113,11 @@ export class ClienteTcpDeviceHost implements ClienteTcp {
     private readonly Fabrica: FabricaWebSocket = WebSocket,
   ) {}
 
-  async conectar(host: string, porta: number, { tempoLimiteConexaoMs, tempoLimiteEnvioMs = TEMPO_LIMITE_ENVIO_MS }: OpcoesConexaoTcp): Promise<ConexaoTcp | null> {
+  async conectar(
+    host: string,
+    porta: number,
+    { tempoLimiteConexaoMs, tempoLimiteEnvioMs = TEMPO_LIMITE_ENVIO_MS }: OpcoesConexaoTcp,
+  ): Promise<ConexaoTcp | null> {
     const { url, token } = await this.endereco();
     const ws = new this.Fabrica(url);
     ws.binaryType = 'arraybuffer';

@@ -16,7 +16,13 @@ const GRANDE = new Uint8Array(12 * 1024 * 1024).fill(0x41);
 describe('TCP over net', () => {
   it('sends the parts in order on one connection and closes it', async () => {
     impressora = await FakePrinter.iniciar();
-    const r = await enviarTcp('127.0.0.1', impressora.porta, [Uint8Array.of(1, 2), Uint8Array.of(3)], { tempoLimiteConexaoMs: 1000 }, cliente);
+    const r = await enviarTcp(
+      '127.0.0.1',
+      impressora.porta,
+      [Uint8Array.of(1, 2), Uint8Array.of(3)],
+      { tempoLimiteConexaoMs: 1000 },
+      cliente,
+    );
     expect(r).toBe('enviado');
     const [c] = await impressora.aguardarConexoes(1);
     expect([...c!.bytes]).toEqual([1, 2, 3]);
@@ -34,9 +40,9 @@ describe('TCP over net', () => {
     await impressora.definirModo({ modo: 'soltar', apos: 100 });
     await expect(enviarTcp('127.0.0.1', impressora.porta, [GRANDE], { tempoLimiteConexaoMs: 1000 }, cliente)).rejects.toThrow(/conexão/);
     await impressora.definirModo({ modo: 'travar' });
-    await expect(enviarTcp('127.0.0.1', impressora.porta, [GRANDE], { tempoLimiteConexaoMs: 1000, tempoLimiteEnvioMs: 300 }, cliente)).rejects.toThrow(
-      'O envio à impressora não terminou em 0 s',
-    );
+    await expect(
+      enviarTcp('127.0.0.1', impressora.porta, [GRANDE], { tempoLimiteConexaoMs: 1000, tempoLimiteEnvioMs: 300 }, cliente),
+    ).rejects.toThrow('O envio à impressora não terminou em 0 s');
   });
 
   it('a part that cannot be produced drops the connection after what was already sent', async () => {
@@ -45,7 +51,9 @@ describe('TCP over net', () => {
       yield Uint8Array.of(0x1b, 0x40);
       throw new Error('texto inválido');
     }
-    await expect(enviarTcp('127.0.0.1', impressora.porta, partes(), { tempoLimiteConexaoMs: 1000 }, cliente)).rejects.toThrow('texto inválido');
+    await expect(enviarTcp('127.0.0.1', impressora.porta, partes(), { tempoLimiteConexaoMs: 1000 }, cliente)).rejects.toThrow(
+      'texto inválido',
+    );
     await expect.poll(() => impressora!.conexoes[0]?.bytes.length).toBe(2);
   });
 });

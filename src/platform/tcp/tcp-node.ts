@@ -57,7 +57,11 @@ class ConexaoNode implements ConexaoTcp {
 
 /** TCP over Node's `net`. */
 export class ClienteTcpNode implements ClienteTcp {
-  conectar(host: string, porta: number, { tempoLimiteConexaoMs, tempoLimiteEnvioMs = TEMPO_LIMITE_ENVIO_MS }: OpcoesConexaoTcp): Promise<ConexaoTcp | null> {
+  conectar(
+    host: string,
+    porta: number,
+    { tempoLimiteConexaoMs, tempoLimiteEnvioMs = TEMPO_LIMITE_ENVIO_MS }: OpcoesConexaoTcp,
+  ): Promise<ConexaoTcp | null> {
     return new Promise((resolve) => {
       const socket = net.connect({ host, port: porta });
       const desistir = setTimeout(() => {

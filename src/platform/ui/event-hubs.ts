@@ -29,9 +29,7 @@ export function useRebuildOn(...sources: Observable<unknown>[]): void {
 
 /** The latest value of a stream; `initial` until it sends one (a BehaviorSubject sends at once). */
 export function useObservableValue<T>(source: Observable<T>, initial: T): T {
-  const [value, setValue] = useState<T>(() =>
-    source instanceof BehaviorSubject ? (source.getValue() as T) : initial,
-  );
+  const [value, setValue] = useState<T>(() => (source instanceof BehaviorSubject ? (source.getValue() as T) : initial));
   useEffect(() => {
     const sub = source.subscribe((v) => setValue(() => v));
     return () => sub.unsubscribe();

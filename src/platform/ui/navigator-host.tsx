@@ -85,18 +85,9 @@ export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBa
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box
-        data-testid="navigator-host"
-        sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-      >
+      <Box data-testid="navigator-host" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {routes.map((route, i) => (
-          <RouteView
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            covered={i < lastPage}
-            isTop={i === topIndex}
-          />
+          <RouteView key={route.id} route={route} navigator={navigator} covered={i < lastPage} isTop={i === topIndex} />
         ))}
       </Box>
       <SnackBarHost navigator={navigator} />
@@ -193,4 +184,3 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
       return <OverlayRoute route={route} content={content} body={body} covered={covered} back={back} />;
   }
 });
-

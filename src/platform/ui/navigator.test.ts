@@ -156,14 +156,19 @@ describe('Navigator named routes', () => {
 
   it('builds a named page from its arguments, under its name, so popUntil finds it', async () => {
     const vistos: unknown[] = [];
-    setNamedRoutes((name, args) => (name === 'Atendimentos' || name === 'atendimento_page' ? { build: () => (vistos.push([name, args]), null) } : null));
+    setNamedRoutes((name, args) =>
+      name === 'Atendimentos' || name === 'atendimento_page' ? { build: () => (vistos.push([name, args]), null) } : null,
+    );
     const nav = new Navigator();
     nav.push(page('home'));
     const lista = nav.pushNamed('Atendimentos');
     const pedido = nav.pushNamed<{ novo_atendimento: boolean }>('atendimento_page', { idNota: 7 });
     expect(names(nav)).toEqual(['home', 'Atendimentos', 'atendimento_page']);
     nav.getRoutes().forEach((r) => r.build());
-    expect(vistos).toEqual([['Atendimentos', undefined], ['atendimento_page', { idNota: 7 }]]);
+    expect(vistos).toEqual([
+      ['Atendimentos', undefined],
+      ['atendimento_page', { idNota: 7 }],
+    ]);
     nav.pop({ novo_atendimento: true });
     await expect(pedido).resolves.toEqual({ novo_atendimento: true });
     nav.pushNamedAndRemoveUntil('atendimento_page', 'home');

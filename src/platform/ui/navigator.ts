@@ -148,8 +148,7 @@ class RouteEntry<T = unknown> implements RouteHandle<T> {
     this.kind = options.kind ?? 'page';
     this.name = options.name ?? null;
     this.build = options.build;
-    this.barrierDismissible =
-      this.kind === 'page' || this.kind === 'progress' ? false : (options.barrierDismissible ?? true);
+    this.barrierDismissible = this.kind === 'page' || this.kind === 'progress' ? false : (options.barrierDismissible ?? true);
     if (options.onBack) this.backHandlers.push(options.onBack);
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
@@ -201,7 +200,10 @@ function toPredicate(target: string | RoutePredicate): RoutePredicate {
 }
 
 function withRoute<T>(entry: RouteEntry<T>): RoutePromise<T> {
-  return Object.assign(entry.result.then((v) => v), { route: entry as RouteHandle<T> });
+  return Object.assign(
+    entry.result.then((v) => v),
+    { route: entry as RouteHandle<T> },
+  );
 }
 
 /**

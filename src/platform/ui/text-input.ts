@@ -55,7 +55,11 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
 }
 
 /** The input mode and type attributes for a keyboard kind. */
-export function keyboardAttributes(kind: KeyboardType | null | undefined): { inputMode: 'text' | 'numeric' | 'tel' | 'email'; type: string; autoCapitalize?: 'characters' } {
+export function keyboardAttributes(kind: KeyboardType | null | undefined): {
+  inputMode: 'text' | 'numeric' | 'tel' | 'email';
+  type: string;
+  autoCapitalize?: 'characters';
+} {
   switch (kind) {
     case 'capitals':
       return { inputMode: 'text', type: 'text', autoCapitalize: 'characters' };

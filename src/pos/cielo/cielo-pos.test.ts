@@ -15,7 +15,10 @@ const pedido = () => s.terminais.roteiro(CIELO_CHANNEL).chamadas.at(-1)!.args as
 
 describe('payment', () => {
   it('sends kind, cents, sale and items, and reads the order into a CIELO transaction of the company', async () => {
-    s.terminais.programar(CIELO_CHANNEL, { cenario: 'aprovar', valores: { nsu: '778899', parcelas: '3', requestDate: '1709658000000', bandeira: 'ELO' } });
+    s.terminais.programar(CIELO_CHANNEL, {
+      cenario: 'aprovar',
+      valores: { nsu: '778899', parcelas: '3', requestDate: '1709658000000', bandeira: 'ELO' },
+    });
     expect(await CieloPos.transacionar(s.nav, notaJson(), 4150, finalizadora('CARTAO_CREDITO'), log)).toBe(true);
     expect(pedido().dados).toEqual({
       funcao: 'CARTAO_CREDITO',
@@ -27,7 +30,13 @@ describe('payment', () => {
       ],
     });
     const t = s.app.transacaoCartao!;
-    expect([t.nsu, t.numeroParcelas, t.valor?.toString(), t.idEmpresa, t.data?.millisecondsSinceEpoch]).toEqual(['778899', 3, '41.5', 7, 1709658000000]);
+    expect([t.nsu, t.numeroParcelas, t.valor?.toString(), t.idEmpresa, t.data?.millisecondsSinceEpoch]).toEqual([
+      '778899',
+      3,
+      '41.5',
+      7,
+      1709658000000,
+    ]);
     expect(t.orderId).toMatch(/^cielo-order-/);
     expect(t.bandeira).toMatchObject({ bandeira: 'ELO', operacao: 'CREDITO', idEmpresa: 7, tipoTransacao: 'TEF', tipoTEF: 'CIELO' });
     expect(s.app.cancelamentosTefPendentes).toEqual([{ funcao: 'CARTAO_CREDITO', valor: '4150' }]);
@@ -69,7 +78,9 @@ describe('payment', () => {
 
 describe('refund', () => {
   const origem = () =>
-    transacao('{"id": 9, "orderId": "cielo-order-1", "codigoAutorizacao": "A1", "nsu": "123", "valor": "25.9", "bandeira": {"id": 2, "bandeira": "VISA", "operacao": "CREDITO", "tipoTransacao": "TEF"}}');
+    transacao(
+      '{"id": 9, "orderId": "cielo-order-1", "codigoAutorizacao": "A1", "nsu": "123", "valor": "25.9", "bandeira": {"id": 2, "bandeira": "VISA", "operacao": "CREDITO", "tipoTransacao": "TEF"}}',
+    );
 
   it('sends the order, codes and cents, and leaves a new transaction with the brand, amount, refund code and success', async () => {
     s.terminais.programar(CIELO_CHANNEL, { cenario: 'aprovar', valores: { nsu: '900001' } });

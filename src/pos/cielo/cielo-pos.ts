@@ -8,7 +8,15 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel, PlatformException } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, exigirTerminal, novaTransacaoCartao, tipoFinalizadora } from '../tef/transacao-tef';
+import {
+  adicionarPendente,
+  bandeiraTef,
+  dataDeMilissegundos,
+  deCentavos,
+  exigirTerminal,
+  novaTransacaoCartao,
+  tipoFinalizadora,
+} from '../tef/transacao-tef';
 
 export const CIELO_CHANNEL = 'cielo_channel';
 
@@ -75,7 +83,13 @@ export class CieloPos {
   static readonly canal = new MethodChannel(CIELO_CHANNEL);
 
   /** A payment of `centavos`; true when approved. The caller shows the progress overlay meanwhile. */
-  static async transacionar(context: Navigator, nota: Nota, centavos: number, f: FinalizadoraEmpresa, log: (t: string) => void): Promise<boolean> {
+  static async transacionar(
+    context: Navigator,
+    nota: Nota,
+    centavos: number,
+    f: FinalizadoraEmpresa,
+    log: (t: string) => void,
+  ): Promise<boolean> {
     exigirTerminal(this.canal);
     const dados = requisicaoPagamentoCielo(nota, centavos, f);
     log(JSON.stringify(dados));
@@ -116,7 +130,12 @@ export class CieloPos {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       if (e.message.includes('cancelada')) aviso(context, null, 'Operação cancelada');
-      else aviso(context, 'Ocorreu um erro no processo de estorno. O tempo de resposta foi excedido. Por favor tente novamente.', 'Detalhes: ' + e.toString());
+      else
+        aviso(
+          context,
+          'Ocorreu um erro no processo de estorno. O tempo de resposta foi excedido. Por favor tente novamente.',
+          'Detalhes: ' + e.toString(),
+        );
       return false;
     }
     const pagamentos = objeto(JSON.parse(String(resposta)) as unknown, 'o pedido').payments;

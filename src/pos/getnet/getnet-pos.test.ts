@@ -26,13 +26,15 @@ describe('payment', () => {
     expect(s.app.transacaoCartao!.bandeira!.operacao).toBe(operacao);
   });
 
-  it('reads NSU, cents and brand into a GETNET transaction of the head office\'s brand, and appends the answer', async () => {
+  it("reads NSU, cents and brand into a GETNET transaction of the head office's brand, and appends the answer", async () => {
     s.terminais.programar(GETNET_CHANNEL, { cenario: 'aprovar', valores: { nsu: '000000042', bandeira: 'VISA' } });
     await GetnetPos.transacionar(s.nav, 'h', new BigDecimal('19.90'), finalizadora('CARTAO_CREDITO'), log);
     const t = s.app.transacaoCartao!;
     expect([t.nsu, t.valor?.toString(), t.codigoAutorizacao, t.idEmpresa, t.numeroParcelas]).toEqual(['000000042', '19.9', null, 7, 1]);
     expect(t.bandeira).toMatchObject({ bandeira: 'VISA', idEmpresa: 3, tipoTransacao: 'TEF', tipoTEF: 'GETNET' });
-    expect(s.app.cancelamentosTefPendentes).toEqual([{ resultDetails: 'TRANSACAO APROVADA', nsu: '000000042', amount: '1990', brand: 'VISA' }]);
+    expect(s.app.cancelamentosTefPendentes).toEqual([
+      { resultDetails: 'TRANSACAO APROVADA', nsu: '000000042', amount: '1990', brand: 'VISA' },
+    ]);
   });
 
   it('an approval without NSU returns false and appends nothing', async () => {
@@ -41,13 +43,16 @@ describe('payment', () => {
     expect(s.app.cancelamentosTefPendentes).toEqual([]);
   });
 
-  it.each(['recusar', 'cancelarOperador', 'falhaCanal', 'naoJson'] as const)('%s is logged, closes the caller\'s top route and returns false', async (cenario) => {
-    s.terminais.programar(GETNET_CHANNEL, { cenario });
-    expect(await GetnetPos.transacionar(s.nav, 'h', BigDecimal.ONE, finalizadora('CARTAO_CREDITO'), log)).toBe(false);
-    expect(topo()).toBe('forma_pagamento');
-    expect(log).toHaveBeenCalled();
-    expect(s.app.cancelamentosTefPendentes).toEqual([]);
-  });
+  it.each(['recusar', 'cancelarOperador', 'falhaCanal', 'naoJson'] as const)(
+    "%s is logged, closes the caller's top route and returns false",
+    async (cenario) => {
+      s.terminais.programar(GETNET_CHANNEL, { cenario });
+      expect(await GetnetPos.transacionar(s.nav, 'h', BigDecimal.ONE, finalizadora('CARTAO_CREDITO'), log)).toBe(false);
+      expect(topo()).toBe('forma_pagamento');
+      expect(log).toHaveBeenCalled();
+      expect(s.app.cancelamentosTefPendentes).toEqual([]);
+    },
+  );
 
   it('a terminal that never answers leaves the payment waiting, with nothing pending and the screen in place', async () => {
     s.terminais.programar(GETNET_CHANNEL, { cenario: 'semResposta' });

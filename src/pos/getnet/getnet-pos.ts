@@ -30,7 +30,13 @@ export class GetnetPos {
    * A payment; true when approved. A refusal or failure goes to the log, closes the caller's top
    * route and gives false. `valor` is the amount as the caller holds it (reais).
    */
-  static async transacionar(context: Navigator, callerId: string, valor: BigDecimal, f: FinalizadoraEmpresa, log: (t: string) => void): Promise<boolean> {
+  static async transacionar(
+    context: Navigator,
+    callerId: string,
+    valor: BigDecimal,
+    f: FinalizadoraEmpresa,
+    log: (t: string) => void,
+  ): Promise<boolean> {
     exigirTerminal(this.canal);
     const requisicao = requisicaoPagamentoGetnet(callerId, valor, f);
     let resposta: Record<string, string>;

@@ -81,7 +81,13 @@ export class ImpressaoPOSUtils {
     return this.imprimir(app, () => ticketCancelamentoItem(nota, item, modulo, app), modulo.imprimeVendaVias);
   }
 
-  static imprimirTransferencia(itens: readonly NotaItem[], nota: Nota, destino: number | string, moduloDestino: Modulo | string, app?: Application): Promise<void> {
+  static imprimirTransferencia(
+    itens: readonly NotaItem[],
+    nota: Nota,
+    destino: number | string,
+    moduloDestino: Modulo | string,
+    app?: Application,
+  ): Promise<void> {
     return this.imprimir(app, () => ticketTransferencia(itens, nota, destino, moduloDestino, app));
   }
 
@@ -102,11 +108,22 @@ export class ImpressaoPOSUtils {
     return this.imprimir(app, () => ticketRecebimentoParcialValor(nota, finalizadora, app));
   }
 
-  static imprimirResumoTurno(conf: ConferenciaCaixaDTO, totalDigitado: BigDecimal, diferenca: BigDecimal, app?: Application): Promise<void> {
+  static imprimirResumoTurno(
+    conf: ConferenciaCaixaDTO,
+    totalDigitado: BigDecimal,
+    diferenca: BigDecimal,
+    app?: Application,
+  ): Promise<void> {
     return this.imprimir(app, () => ticketResumoTurno(conf, totalDigitado, diferenca, app));
   }
 
-  static comprovanteFechamentoTurno(conf: ConferenciaCaixaDTO, totalDigitado: BigDecimal, linhasEmBranco: boolean, contagemSistema: boolean, app?: Application): Promise<void> {
+  static comprovanteFechamentoTurno(
+    conf: ConferenciaCaixaDTO,
+    totalDigitado: BigDecimal,
+    linhasEmBranco: boolean,
+    contagemSistema: boolean,
+    app?: Application,
+  ): Promise<void> {
     return this.imprimir(app, () => ticketComprovanteFechamentoTurno(conf, totalDigitado, linhasEmBranco, contagemSistema, app));
   }
 
@@ -161,7 +178,13 @@ export class ImpressaoPOSUtils {
     return imprimirComRepeticao(() => this.imprimir(app, () => ticketCancelamentoPedidoIntegracao(numero, app)));
   }
 
-  static comprovanteVinculadoVendaFaturar(conta: ClienteConta, assinante: string, numeroVenda: number | null, exibeLimite: boolean, app?: Application): Promise<void> {
+  static comprovanteVinculadoVendaFaturar(
+    conta: ClienteConta,
+    assinante: string,
+    numeroVenda: number | null,
+    exibeLimite: boolean,
+    app?: Application,
+  ): Promise<void> {
     return this.imprimir(app, () => ticketComprovanteVinculadoVendaFaturar(conta, assinante, numeroVenda, exibeLimite, app));
   }
 

@@ -40,7 +40,9 @@ describe('ImpressoraService: what goes over "impressora_channel"', () => {
     for (const [tipo, marca, esperado] of casos) {
       const { device } = montar(tipo, marca);
       await tick();
-      expect(device.chamadas, `${tipo} ${marca}`).toEqual(esperado ? [{ metodo: 'conectar', args: esperado, texto: null, resultado: 'ok' }] : []);
+      expect(device.chamadas, `${tipo} ${marca}`).toEqual(
+        esperado ? [{ metodo: 'conectar', args: esperado, texto: null, resultado: 'ok' }] : [],
+      );
     }
   });
 
@@ -75,12 +77,18 @@ describe('ImpressoraService: what goes over "impressora_channel"', () => {
       await service.imprime('ABC');
       const impressas = device.chamadas.filter((c) => c.metodo === 'imprimir');
       if (esperado === null) expect(impressas, `${tipo} ${marca}`).toEqual([]);
-      else expect(impressas.map((c) => emOrdem(c.args)), `${tipo} ${marca}`).toEqual([emOrdem(esperado)]);
+      else
+        expect(
+          impressas.map((c) => emOrdem(c.args)),
+          `${tipo} ${marca}`,
+        ).toEqual([emOrdem(esperado)]);
     }
   });
 
   it('"imprimir_nfce" sends the payload\'s three texts, absent ones as null, "senha" only to the Sunmi models', async () => {
-    const payload = XmlDTO.fromJson(decodeJson('{"xml":"<NFe/>","inicioImpressao":"INICIO","qrCode":"https://qr","fimImpressao":null,"senha":"A12"}'));
+    const payload = XmlDTO.fromJson(
+      decodeJson('{"xml":"<NFe/>","inicioImpressao":"INICIO","qrCode":"https://qr","fimImpressao":null,"senha":"A12"}'),
+    );
     const corpo = { inicio: 'INICIO', qrcode: 'https://qr', fim: null };
     const casos: Array<[TipoEstacao, MarcaDispositivos, Record<string, unknown> | null]> = [
       ['SMART_POS', 'GERTEC_GPOS_700', { tipoEstacao: 'SMART_POS', marcaDispositivos: 'GERTEC', ...corpo }],
@@ -102,11 +110,15 @@ describe('ImpressoraService: what goes over "impressora_channel"', () => {
       await service.imprimeNFCE(payload, null);
       const enviadas = device.chamadas.filter((c) => c.metodo === 'imprimir_nfce');
       if (esperado === null) expect(enviadas, `${tipo} ${marca}`).toEqual([]);
-      else expect(enviadas.map((c) => emOrdem(c.args)), `${tipo} ${marca}`).toEqual([emOrdem(esperado)]);
+      else
+        expect(
+          enviadas.map((c) => emOrdem(c.args)),
+          `${tipo} ${marca}`,
+        ).toEqual([emOrdem(esperado)]);
     }
   });
 
-  it('CIELO_LIO feeds paper after the coupon\'s end text and refuses a coupon without one before sending', async () => {
+  it("CIELO_LIO feeds paper after the coupon's end text and refuses a coupon without one before sending", async () => {
     const { device, service } = montar('SMART_POS', 'CIELO_LIO');
     const com = XmlDTO.fromJson(decodeJson('{"inicioImpressao":"I","qrCode":"Q","fimImpressao":"FIM"}'));
     await service.imprimeNFCE(com);
@@ -157,16 +169,25 @@ describe('ImpressoraService: what goes over "impressora_channel"', () => {
     const elgin = montar('SMART_POS', 'ELGIN_PAY_EP5855');
     elgin.device.roteirizar({ statusPapel: 6 });
     expect(await elgin.service.verificarStatusPapel()).toBe(6);
-    expect(elgin.device.chamadas).toEqual([{ metodo: 'verificar_papel', args: { tipoEstacao: 'SMART_POS', marcaDispositivos: 'ELGIN_PAY_EP5855' }, texto: null, resultado: 'ok' }]);
+    expect(elgin.device.chamadas).toEqual([
+      {
+        metodo: 'verificar_papel',
+        args: { tipoEstacao: 'SMART_POS', marcaDispositivos: 'ELGIN_PAY_EP5855' },
+        texto: null,
+        resultado: 'ok',
+      },
+    ]);
     const sunmi = montar('SMART_POS', 'SUNMI_P2');
     await tick();
     expect(await sunmi.service.verificarStatusPapel()).toBeNull();
     expect(sunmi.device.chamadas.map((c) => c.metodo)).toEqual(['conectar']);
   });
 
-  it('the drawer is asked with the workstation\'s own names', async () => {
+  it("the drawer is asked with the workstation's own names", async () => {
     const { device, service } = montar('MINI_PDV', 'SK210');
     await service.abrirGaveta();
-    expect(device.chamadas).toEqual([{ metodo: 'abrir_gaveta', args: { tipoEstacao: 'MINI_PDV', marcaDispositivos: 'SK210' }, texto: null, resultado: 'ok' }]);
+    expect(device.chamadas).toEqual([
+      { metodo: 'abrir_gaveta', args: { tipoEstacao: 'MINI_PDV', marcaDispositivos: 'SK210' }, texto: null, resultado: 'ok' },
+    ]);
   });
 });

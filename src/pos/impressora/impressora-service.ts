@@ -163,7 +163,9 @@ export class ImpressoraService {
   }
 
   private nomes(n: Nomes): Args {
-    return n === 'proprios' ? { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos } : { tipoEstacao: n[0], marcaDispositivos: n[1] };
+    return n === 'proprios'
+      ? { tipoEstacao: this.tipo, marcaDispositivos: this.marcaDispositivos }
+      : { tipoEstacao: n[0], marcaDispositivos: n[1] };
   }
 
   /** The model's routine for this workstation type, or none; a SMART_POS without a model says so on the console. */

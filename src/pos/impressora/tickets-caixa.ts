@@ -62,7 +62,17 @@ export function ticketResumoTurno(conf: ConferenciaCaixaDTO, totalDigitado: BigD
   const abertura = exigir(turno.dataAbertura, 'a abertura do turno');
 
   t.add(`${PRODUTO} \n`, IGUAL_30, 'Conferência de Caixa \n', 'Loja: ', t.numeroLoja(), '\n', dataHoraMinuto(t.app.getDateTime()), '\n');
-  t.add('Seq. Turno: ', texto(turno.sequenciaTurno), '\n', 'Operador: ', texto(turno.operador), '\n', 'Abertura: ', dataHoraMinuto(abertura), '\n');
+  t.add(
+    'Seq. Turno: ',
+    texto(turno.sequenciaTurno),
+    '\n',
+    'Operador: ',
+    texto(turno.operador),
+    '\n',
+    'Abertura: ',
+    dataHoraMinuto(abertura),
+    '\n',
+  );
   if (turno.dataEncerramento) t.add('Encerramento: ', dataHoraMinuto(turno.dataEncerramento), '\n');
   pendenciaFiscal(t, conf.pendenciaEmissaoFiscal);
   if (naoVazio(turno.observacao)) t.add('Obs: ', turno.observacao, '\n');
@@ -76,7 +86,17 @@ export function ticketResumoTurno(conf: ConferenciaCaixaDTO, totalDigitado: BigD
   t.add(TRACO_8, 'Total Suprimentos:   ', dinheiro(totalSuprimentos), '\n', '\n');
   t.add('3) Recebimentos\n');
   for (const o of recebimentos) t.add(texto(o.favorecido), '   ', dinheiro(valorOperacao(o)), '\n');
-  t.add(TRACO_8, 'Total Recebimentos:   ', dinheiro(totalRecebimentos), '\n', TRACO_30, 'Total Entradas:   ', dinheiro(totalEntradas), '\n', '\n');
+  t.add(
+    TRACO_8,
+    'Total Recebimentos:   ',
+    dinheiro(totalRecebimentos),
+    '\n',
+    TRACO_30,
+    'Total Entradas:   ',
+    dinheiro(totalEntradas),
+    '\n',
+    '\n',
+  );
   t.add('(-)SAIDAS\n', TRACO_30, '4) Sangrias\n');
   for (const o of sangrias) t.add(texto(o.historico), '   ', dinheiro(valorOperacao(o)), '\n');
   t.add(TRACO_8, 'Total Sangrias:   ', dinheiro(totalSangrias), '\n', TRACO_30, 'Total Saídas:   ', dinheiro(totalSangrias), '\n\n');
@@ -94,13 +114,38 @@ export function ticketResumoTurno(conf: ConferenciaCaixaDTO, totalDigitado: BigD
   itensCancelados(t, conf, abertura);
   pendenciaFiscal(t, conf.pendenciaEmissaoFiscal);
 
-  const media = totalVendas.compareTo(BigDecimal.ZERO) > 0 && vendas.length > 0 ? totalVendas.dividir(new BigDecimal(String(vendas.length))) : BigDecimal.ZERO;
+  const media =
+    totalVendas.compareTo(BigDecimal.ZERO) > 0 && vendas.length > 0
+      ? totalVendas.dividir(new BigDecimal(String(vendas.length)))
+      : BigDecimal.ZERO;
   t.add('\n', IGUAL_30, 'RESUMO\n', IGUAL_30, 'CONTAGEM DO SISTEMA: \n');
-  t.add('Qtde. Atendimentos:  ', String(vendas.length), '\n', 'Qtde. Cancelamentos:  ', String((conf.vendasCanceladas ?? []).length), '\n', 'Ticket Médio:  ', dinheiro(media), '\n\n');
+  t.add(
+    'Qtde. Atendimentos:  ',
+    String(vendas.length),
+    '\n',
+    'Qtde. Cancelamentos:  ',
+    String((conf.vendasCanceladas ?? []).length),
+    '\n',
+    'Ticket Médio:  ',
+    dinheiro(media),
+    '\n\n',
+  );
   for (const f of fechamentos) t.add(texto(f.finalizadora), ':  ', dinheiro(f.valorApurado), '\n');
   t.add('Saldo:  ', dinheiro(saldo), '\n', TRACO_30, 'INFORMADO PELO OPERADOR:\n');
   for (const f of fechamentos) t.add(texto(f.finalizadora), ':  ', dinheiro(f.valorDigitado), '\n');
-  t.add('\n', 'Total Digitado:  ', dinheiro(totalDigitado), '\n', TRACO_30, 'CONCILIAÇÃO: \n', 'Diferença:  ', dinheiro(diferenca), '\n', IGUAL_30, CINCO_LINHAS);
+  t.add(
+    '\n',
+    'Total Digitado:  ',
+    dinheiro(totalDigitado),
+    '\n',
+    TRACO_30,
+    'CONCILIAÇÃO: \n',
+    'Diferença:  ',
+    dinheiro(diferenca),
+    '\n',
+    IGUAL_30,
+    CINCO_LINHAS,
+  );
   return t.texto;
 }
 
@@ -112,7 +157,18 @@ function desdobramentoVenda(t: Ticket, conf: ConferenciaCaixaDTO): void {
   const cancelamentos = somar((conf.vendasCanceladas ?? []).map((v) => v.valorVenda));
   t.add('\n', IGUAL_30, 'DESDOBRAMENTO VALORES DE VENDA\n', IGUAL_30);
   t.add('(+)VENDA BRUTA  ', dinheiro(d.vendaBruta), '\n', '\n');
-  t.add('(+)ACRESCIMO\n', ' Manual  ', dinheiro(d.acrescimo), '\n', ' Taxa Serviço  ', dinheiro(d.taxaServico), '\n', ' Taxa Entrega  ', dinheiro(d.taxaEntrega), '\n');
+  t.add(
+    '(+)ACRESCIMO\n',
+    ' Manual  ',
+    dinheiro(d.acrescimo),
+    '\n',
+    ' Taxa Serviço  ',
+    dinheiro(d.taxaServico),
+    '\n',
+    ' Taxa Entrega  ',
+    dinheiro(d.taxaEntrega),
+    '\n',
+  );
   t.add(TRACO_8, ' Total Acrescimos:  ', dinheiro(acrescimos), '\n\n');
   t.add('(-)DESCONTO\n', ' Manual  ', dinheiro(d.desconto), '\n', ' Promoção  ', dinheiro(d.promocao), '\n');
   t.add(' Isenção Taxa Serviço  ', dinheiro(d.isencaoTaxaServico), '\n', ' Isenção Taxa Entrega  ', dinheiro(d.isencaoTaxaEntrega), '\n');
@@ -157,7 +213,17 @@ function desdobramentoModulos(t: Ticket, conf: ConferenciaCaixaDTO): void {
   for (const m of modulos) t.add('[', texto(m.tipoModulo), ']   ', dinheiro(m.valorServico), '\n');
   t.add('\n', 'VENDAS POR MÓDULO\n-----\n', 'Módulo   Produto   Serviço   Total   %   \n', TRACO_30);
   for (const m of modulos) {
-    t.add('[', texto(m.tipoModulo), ']   ', texto(m.vendasProdutos), '   ', dinheiro(m.valorServico), '   ', dinheiro(valor(m.vendasProdutos).somar(valor(m.valorServico))), '   -   \n');
+    t.add(
+      '[',
+      texto(m.tipoModulo),
+      ']   ',
+      texto(m.vendasProdutos),
+      '   ',
+      dinheiro(m.valorServico),
+      '   ',
+      dinheiro(valor(m.vendasProdutos).somar(valor(m.valorServico))),
+      '   -   \n',
+    );
   }
 }
 
@@ -194,7 +260,17 @@ export function ticketComprovanteFechamentoTurno(
   const pessoa = t.empresaOpcional()?.pessoa;
 
   if (linhasEmBranco) t.add(CINCO_LINHAS);
-  t.add(`${PRODUTO} \n`, IGUAL_32, texto(pessoa?.nome), ' \n', 'CNPJ: ', texto(pessoa?.inscricaoFederal), ' \n', IGUAL_32, 'COMPROVANTE DE CAIXA \n\n');
+  t.add(
+    `${PRODUTO} \n`,
+    IGUAL_32,
+    texto(pessoa?.nome),
+    ' \n',
+    'CNPJ: ',
+    texto(pessoa?.inscricaoFederal),
+    ' \n',
+    IGUAL_32,
+    'COMPROVANTE DE CAIXA \n\n',
+  );
   t.add('Numero Loja:  ', t.numeroLoja(), '   |  Seq. Turno: ', String(sequencia), '\n');
   t.add('Operador: ', texto(turno.operador), '\n', 'Data abertura: ', dataHoraMinuto(abertura), '\n');
   if (turno.dataEncerramento) t.add('Data encerramento: ', dataHoraMinuto(turno.dataEncerramento), '\n');
@@ -209,11 +285,13 @@ export function ticketComprovanteFechamentoTurno(
   pendenciaFiscal(t, conf.pendenciaEmissaoFiscal);
   t.add('\n', TRACO_27, 'CONTAGEM DO SISTEMA: \n', '\n');
   for (const f of fechamentos) {
-    if (contagemSistema) t.add(texto(f.finalizadora), ':  ', dinheiro(exigir(f.valorApurado, 'o valor apurado de ' + texto(f.finalizadora))), '\n');
+    if (contagemSistema)
+      t.add(texto(f.finalizadora), ':  ', dinheiro(exigir(f.valorApurado, 'o valor apurado de ' + texto(f.finalizadora))), '\n');
     else t.add(texto(f.finalizadora), ':  (____)\n');
   }
   t.add('\n', 'Saldo:  (____)\n', TRACO_27, 'INFORMADO PELO OPERADOR:\n\n');
-  for (const f of fechamentos) t.add(texto(f.finalizadora), ':  ', dinheiro(exigir(f.valorDigitado, 'o valor digitado de ' + texto(f.finalizadora))), '\n');
+  for (const f of fechamentos)
+    t.add(texto(f.finalizadora), ':  ', dinheiro(exigir(f.valorDigitado, 'o valor digitado de ' + texto(f.finalizadora))), '\n');
   t.add('Total Digitado:  ', dinheiro(totalDigitado), '\n', IGUAL_30, 'DIFERENÇA:  (______)\n', IGUAL_30);
   t.add('\n\n', '_'.repeat(26), '\n', 'Assinatura do responsavel.\n', '\n');
   t.add('impresso em: ', dataHora(t.app.getDateTime()), ' \n', IGUAL_32, 'NAO E DOCUMENTO FISCAL \n', IGUAL_32, CINCO_LINHAS);
@@ -228,7 +306,19 @@ export function corpoOperacao(t: Ticket, op: Operacao, depoisDoTipo?: string): T
   t.add(`${PRODUTO} \n`, IGUAL_30, dataHoraMinuto(data), '\n', IGUAL_30, texto(op.tipo), '\n\n');
   if (depoisDoTipo !== undefined) t.add(depoisDoTipo);
   t.add(texto(primeira.finalizadoraEmpresa?.finalizadora?.descricao), '  TOTAL  R$ ', dinheiro(valorOp), '\n\n', texto(op.historico), '\n');
-  t.add('LOJA: ', t.numeroLoja(), '  CAIXA: ', t.numeroCaixa(), '  CONTROLE: ', texto(op.id), '\n', 'OPERADOR: ', t.operador(), '\n', IGUAL_30);
+  t.add(
+    'LOJA: ',
+    t.numeroLoja(),
+    '  CAIXA: ',
+    t.numeroCaixa(),
+    '  CONTROLE: ',
+    texto(op.id),
+    '\n',
+    'OPERADOR: ',
+    t.operador(),
+    '\n',
+    IGUAL_30,
+  );
   return t;
 }
 

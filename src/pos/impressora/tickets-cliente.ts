@@ -19,7 +19,14 @@ export function ticketCreditoCliente(op: Operacao, app?: Application): string {
   const cliente = exigir(op.cliente, 'o cliente do crédito');
   const conta = exigir(op.clienteConta, 'a movimentação da conta do cliente');
   const t = corpoOperacao(new Ticket(app), op, texto(cliente.pessoa?.nome) + '\n\n');
-  t.add('SALDO ATUAL DA CONTA  :  ', dinheiro(exigir(conta.saldo, 'o saldo da conta')), '\n', IGUAL_30, 'NAO E DOCUMENTO FISCAL \n', CINCO_LINHAS);
+  t.add(
+    'SALDO ATUAL DA CONTA  :  ',
+    dinheiro(exigir(conta.saldo, 'o saldo da conta')),
+    '\n',
+    IGUAL_30,
+    'NAO E DOCUMENTO FISCAL \n',
+    CINCO_LINHAS,
+  );
   return t.texto;
 }
 
@@ -29,8 +36,28 @@ export function ticketDebitoCliente(conta: ClienteConta, cliente: Cliente, app?:
   const lancamento = exigir(conta.dataLancamento, 'a data do lançamento');
   const valorConta = exigir(conta.valor, 'o valor do lançamento');
   const saldo = exigir(conta.saldo, 'o saldo da conta');
-  t.add(`${PRODUTO} \n`, IGUAL_30, dataHoraMinuto(lancamento), '\n', IGUAL_31, texto(conta.tipoOperacao).toUpperCase(), ' \n', 'CONTA DO CLIENTE \n');
-  t.add(' \n ', 'Cliente :', texto(exigir(cliente, 'o cliente').pessoa?.nome), '\n', ' \n ', 'Valor : ', ' ', dinheiro(valorConta), '\n', ' \n ');
+  t.add(
+    `${PRODUTO} \n`,
+    IGUAL_30,
+    dataHoraMinuto(lancamento),
+    '\n',
+    IGUAL_31,
+    texto(conta.tipoOperacao).toUpperCase(),
+    ' \n',
+    'CONTA DO CLIENTE \n',
+  );
+  t.add(
+    ' \n ',
+    'Cliente :',
+    texto(exigir(cliente, 'o cliente').pessoa?.nome),
+    '\n',
+    ' \n ',
+    'Valor : ',
+    ' ',
+    dinheiro(valorConta),
+    '\n',
+    ' \n ',
+  );
   return t.add(IGUAL_30, 'SALDO ATUAL DA CONTA :  ', dinheiro(saldo), ' \n', IGUAL_30, CINCO_LINHAS).texto;
 }
 
@@ -43,7 +70,16 @@ export function ticketExtratoCliente(inicio: DateTime, fim: DateTime, extrato: C
   for (const c of extrato.contas ?? []) {
     const lancamento = exigir(c.dataLancamento, 'a data de um lançamento');
     const lacuna = c.tipoOperacao === 'CREDITO' ? ' '.repeat(7) : ' '.repeat(9);
-    t.add(data(lancamento), '   ', texto(c.tipoOperacao), lacuna, dinheiro(exigir(c.valor, 'o valor de um lançamento')), ' '.repeat(5), texto(c.saldo), '\n');
+    t.add(
+      data(lancamento),
+      '   ',
+      texto(c.tipoOperacao),
+      lacuna,
+      dinheiro(exigir(c.valor, 'o valor de um lançamento')),
+      ' '.repeat(5),
+      texto(c.saldo),
+      '\n',
+    );
     if ((c.listNotaItem ?? []).length > 0) itensExtrato(t, c.listNotaItem!);
   }
   return t.add('\n', IGUAL_38, 'SALDO ATUAL DA CONTA : ', texto(extrato.saldoFaturar), '\n', IGUAL_38, CINCO_LINHAS).texto;
@@ -55,7 +91,16 @@ export function itensExtrato(t: Ticket, itens: readonly NotaItem[]): Ticket {
   t.add('\nDESC              QTDE              UNIT              TOTAL R$\n', TRACO_53);
   for (const item of itens) {
     if (item.tipo === 'GORJETA') {
-      t.add(texto(item.descricao), ' '.repeat(14), '\n', ' '.repeat(68), dinheiro(item.precoUnitario), '  ', dinheiro(item.precoTotal), ' \n');
+      t.add(
+        texto(item.descricao),
+        ' '.repeat(14),
+        '\n',
+        ' '.repeat(68),
+        dinheiro(item.precoUnitario),
+        '  ',
+        dinheiro(item.precoTotal),
+        ' \n',
+      );
     } else {
       t.itemIndividual(item);
     }

@@ -4,7 +4,21 @@ import type { Funcionario } from '../../models/model/funcionario';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
-import { CINCO_LINHAS, dataHora, dataHoraMinuto, dinheiro, exigir, IGUAL_30, IGUAL_32, naoVazio, PRODUTO, quantidadeCurta, textoOuVazio as texto, Ticket, valor } from './ticket';
+import {
+  CINCO_LINHAS,
+  dataHora,
+  dataHoraMinuto,
+  dinheiro,
+  exigir,
+  IGUAL_30,
+  IGUAL_32,
+  naoVazio,
+  PRODUTO,
+  quantidadeCurta,
+  textoOuVazio as texto,
+  Ticket,
+  valor,
+} from './ticket';
 
 const IGUAL_32_JUNTO = '================================\n';
 const CABECALHO_IFOOD = IGUAL_32 + ' '.repeat(14) + 'iFood'.toUpperCase() + ' \n' + IGUAL_32;
@@ -33,7 +47,14 @@ export function percorreNotaItemDelivery(t: Ticket, item: NotaItem): Ticket {
 /** What one courier carries for one dispatched order. */
 export function ticketRomaneioDelivery(itens: readonly NotaItem[], entregador: Funcionario, app?: Application): string {
   const t = cabecalhoEmpresa(new Ticket(app));
-  t.add('ROMANEIO \n', 'ENTREGA DE PEDIDOS \n\n', 'RESUMO DO CARREGAMENTO \n', 'ENTREGADOR: ', texto(entregador.pessoa?.nome).toUpperCase(), ' \n');
+  t.add(
+    'ROMANEIO \n',
+    'ENTREGA DE PEDIDOS \n\n',
+    'RESUMO DO CARREGAMENTO \n',
+    'ENTREGADOR: ',
+    texto(entregador.pessoa?.nome).toUpperCase(),
+    ' \n',
+  );
   t.add(IGUAL_30, 'QTDE    ITEM - DESCRICAO\n', IGUAL_30);
   for (const item of itens) percorreNotaItemDelivery(t, item);
   return fechamentoImpresso(t).texto;
@@ -61,7 +82,13 @@ export function ticketCancelamentoPedidoIntegracao(numero: string, app?: Applica
 }
 
 /** The voucher a customer signs for a sale charged to the account. */
-export function ticketComprovanteVinculadoVendaFaturar(conta: ClienteConta, assinante: string, numeroVenda: number | null, exibeLimite: boolean, app?: Application): string {
+export function ticketComprovanteVinculadoVendaFaturar(
+  conta: ClienteConta,
+  assinante: string,
+  numeroVenda: number | null,
+  exibeLimite: boolean,
+  app?: Application,
+): string {
   const t = cabecalhoEmpresa(new Ticket(app)).add('COMPROVANTE \n\n');
   const valorConta = exigir(conta.valor, 'o valor da movimentação');
   const saldo = exigir(conta.saldo, 'o saldo da conta');
@@ -83,7 +110,16 @@ export function ticketConsumo(nota: Nota, modulo: Modulo, item: NotaItem, app?: 
   const consumo = exigir(nota.consumo, 'o atendimento (consumo) da venda');
   const lancamento = exigir(nota.dataLancamento, 'a data de lançamento da venda');
   const preco = exigir(item.precoUnitario, 'o preço do item');
-  t.add(texto(t.empresaOpcional()?.pessoa?.apelido), '\n', IGUAL_32_JUNTO, texto(modulo.tipo), ' #', texto(consumo.comanda), '\n', IGUAL_32_JUNTO);
+  t.add(
+    texto(t.empresaOpcional()?.pessoa?.apelido),
+    '\n',
+    IGUAL_32_JUNTO,
+    texto(modulo.tipo),
+    ' #',
+    texto(consumo.comanda),
+    '\n',
+    IGUAL_32_JUNTO,
+  );
   t.add('FICHA CONSUMO', '\n\n', 'Senha : ', texto(consumo.senhaAtendimento), '\n', 'Emissao: ', dataHoraMinuto(lancamento), '\n');
   t.add('===============ITEM=============', '\n', '1x ', texto(item.descricao), ' '.repeat(21), 'R$', dinheiro(preco), ' \n');
   return t.add(IGUAL_32_JUNTO, 'NAO E DOCUMENTO FISCAL\n', CINCO_LINHAS).texto;

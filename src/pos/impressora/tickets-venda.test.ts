@@ -9,7 +9,6 @@ import { I30, S17, S68, T30 } from './testing/reguas';
 import { sessaoImpressao, type SessaoImpressao } from './testing/sessao-impressao';
 import { ticketFechamento, ticketVenda } from './tickets-venda';
 
-
 const ITENS_JSON = `[
   {"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45.00","precoTotal":"45.00"},
   {"tipo":"PRODUTO","indice":2,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13.00","valorDesconto":"0.60","valorDescontoPromocao":"0.40"},
@@ -35,9 +34,11 @@ const ITENS_INDIVIDUAL =
   'DESC    QTDE    UNIT    TOTAL R$\n' +
   I30 +
   'Pizza Calabresa   1.0 X    UN\n' +
-  S68 + '45.00  45.00 \n' +
+  S68 +
+  '45.00  45.00 \n' +
   'Refrigerante   2 X    LT\n' +
-  S68 + '6.50  13.00 \n' +
+  S68 +
+  '6.50  13.00 \n' +
   'Desconto item:   - 1.00 \n' +
   T30 +
   'QTDE: (3) \n\n';
@@ -71,7 +72,7 @@ describe('the sale ticket', () => {
     expect(s.impressora.textosImpressos()).toEqual([CABECALHO + ITENS_INDIVIDUAL + TOTAIS + RODAPE]);
   });
 
-  it('prints the module\'s copies one after another, each but the last ending with the separator', async () => {
+  it("prints the module's copies one after another, each but the last ending with the separator", async () => {
     await ImpressaoPOSUtils.imprimirVenda(nota(), itens(), modulo(MESA.replace('"imprimeVendaVias":1', '"imprimeVendaVias":2')), s.app);
     const texto = CABECALHO + ITENS_INDIVIDUAL + TOTAIS + RODAPE;
     expect(s.impressora.textosImpressos()).toEqual([texto + '---------------------------- \n' + '\n', texto]);
@@ -80,7 +81,7 @@ describe('the sale ticket', () => {
     expect(s.impressora.chamadas).toEqual([]);
   });
 
-  it('a ticket started while another one\'s copies print changes neither text', async () => {
+  it("a ticket started while another one's copies print changes neither text", async () => {
     s.impressora.roteirizar({ atrasoMs: 20 });
     const duas = modulo(MESA.replace('"imprimeVendaVias":1', '"imprimeVendaVias":2'));
     const outra = nota();
@@ -102,7 +103,9 @@ describe('the sale ticket', () => {
 
   it('fails before sending when the sale has no tab or no issue time, or the session no printer', async () => {
     await expect(ImpressaoPOSUtils.imprimirVenda(nota(',"consumo":null'), itens(), modulo(MESA), s.app)).rejects.toThrow('consumo');
-    await expect(ImpressaoPOSUtils.imprimirVenda(nota(',"dataEmissao":null'), itens(), modulo(MESA), s.app)).rejects.toThrow('data de emissão');
+    await expect(ImpressaoPOSUtils.imprimirVenda(nota(',"dataEmissao":null'), itens(), modulo(MESA), s.app)).rejects.toThrow(
+      'data de emissão',
+    );
     await expect(ImpressaoPOSUtils.imprimirGeneric('X', new Application())).rejects.toThrow('não tem impressora interna');
     expect(s.impressora.chamadas.filter((c) => c.metodo === 'imprimir')).toEqual([]);
   });
@@ -127,14 +130,18 @@ describe('the item walks', () => {
       'DESC    QTDE    UNIT    TOTAL R$\n' +
         I30 +
         'Pizza Calabresa  2.5 X  UN  \n' +
-        S68 + '10.00 25.00\n' +
+        S68 +
+        '10.00 25.00\n' +
         'Desconto item:   - 1.50 \n' +
         'Pizza Calabresa broto  1 X  UN  \n' +
-        S68 + '5.00 5.00\n' +
+        S68 +
+        '5.00 5.00\n' +
         'Avulso  1 X  UNID  \n' +
-        S68 + '10.00 10.00\n' +
+        S68 +
+        '10.00 10.00\n' +
         'Refrigerante  1 X  LT  \n' +
-        S68 + '5.00 5.00\n' +
+        S68 +
+        '5.00 5.00\n' +
         T30 +
         ' \n\n',
     );
@@ -143,7 +150,8 @@ describe('the item walks', () => {
   });
 
   it('quantities: 1 prints 1.0 walked one by one and 1 grouped; 0.5 prints 0.5 in all three walks', () => {
-    const um = '[{"tipo":"PRODUTO","indice":1,"descricao":"A","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"1","precoTotal":"1"},' +
+    const um =
+      '[{"tipo":"PRODUTO","indice":1,"descricao":"A","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"1","precoTotal":"1"},' +
       '{"tipo":"PRODUTO","indice":2,"descricao":"B","idProdutoEmpresa":20,"quantidade":"0.5","precoUnitario":"2","precoTotal":"1"}]';
     const casos: Array<[string, string[]]> = [
       ['INDIVIDUAL', ['A   1.0 X    UN\n', 'B   0.5 X    LT\n']],
@@ -171,19 +179,34 @@ describe('the item walks', () => {
     expect(secao).toBe(
       'DESC    QTDE    UNIT    TOTAL R$\n' +
         I30 +
-        '\n*** ' + ' 1 X       Combo casal \n' + S68 + '50.00  50.00 ***\n' +
-        '\n*** ' + ' 1 X       Pizza \n' + S68 + '0.00  0.00 ***\n' +
-        ' 1 X      Borda \n' + S68 + '8.00  8.00 \n' +
-        '---------------------\n' + 'Subtotal: 58.00\n\n' +
-        ' 2 X      Combo simples \n' + S68 + '20.00  40.00 \n' +
-        ' 2 X      Suco \n' + S68 + '0.00  0.00 \n' +
+        '\n*** ' +
+        ' 1 X       Combo casal \n' +
+        S68 +
+        '50.00  50.00 ***\n' +
+        '\n*** ' +
+        ' 1 X       Pizza \n' +
+        S68 +
+        '0.00  0.00 ***\n' +
+        ' 1 X      Borda \n' +
+        S68 +
+        '8.00  8.00 \n' +
+        '---------------------\n' +
+        'Subtotal: 58.00\n\n' +
+        ' 2 X      Combo simples \n' +
+        S68 +
+        '20.00  40.00 \n' +
+        ' 2 X      Suco \n' +
+        S68 +
+        '0.00  0.00 \n' +
         T30 +
         'QTDE: (7) \n\n',
     );
   });
 
   it('sorts by description, in place, when the module asks for it', () => {
-    const lista = itens('[{"tipo":"PRODUTO","indice":1,"descricao":"b","quantidade":"1"},{"tipo":"PRODUTO","indice":2,"descricao":"B","quantidade":"1"},{"tipo":"PRODUTO","indice":3,"descricao":"a","quantidade":"1"}]');
+    const lista = itens(
+      '[{"tipo":"PRODUTO","indice":1,"descricao":"b","quantidade":"1"},{"tipo":"PRODUTO","indice":2,"descricao":"B","quantidade":"1"},{"tipo":"PRODUTO","indice":3,"descricao":"a","quantidade":"1"}]',
+    );
     ticketVenda(nota(), lista, modulo('{"tipo":"MESA","ticketConsumo":"INDIVIDUAL","ordenarFechamento":true}'), s.app);
     expect(lista.map((i) => i.descricao)).toEqual(['B', 'a', 'b']);
   });
@@ -202,8 +225,14 @@ describe('the totals block', () => {
   });
 
   it('discount and surcharge share one subtotal; something missing is shown', () => {
-    expect(totais(',"valorTotalServico":"0","valorDesconto":"2.00","valorAcrescimo":"1.5","valorTotal":"56.50","finalizadoras":[{"valor":"50","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Pix"}}}]')).toBe(
-      'Subtotal: 57.00 \nDesconto: 2.00 \nAcréscimo: 1.50 \n' + T30 + 'Total R$:  56.50 \nPago R$:  50.00 \nFalta R$:  6.50 \n\nFormas de pagamento:\nPix   50.00 \n',
+    expect(
+      totais(
+        ',"valorTotalServico":"0","valorDesconto":"2.00","valorAcrescimo":"1.5","valorTotal":"56.50","finalizadoras":[{"valor":"50","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Pix"}}}]',
+      ),
+    ).toBe(
+      'Subtotal: 57.00 \nDesconto: 2.00 \nAcréscimo: 1.50 \n' +
+        T30 +
+        'Total R$:  56.50 \nPago R$:  50.00 \nFalta R$:  6.50 \n\nFormas de pagamento:\nPix   50.00 \n',
     );
   });
 
@@ -213,7 +242,9 @@ describe('the totals block', () => {
       '{"valor":"40","pagamentoOnline":true,"finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"iFood"}}},' +
       '{"valor":"22.70","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Dinheiro"}}}]';
     expect(totais(pagamentos, '{"tipo":"DELIVERY","ticketConsumo":"INDIVIDUAL"}')).toBe(
-      'Subtotal: 57.00 \nTx Entrega: 6.00 \n' + T30 + 'Total R$:  62.70 \nPago R$:  62.70 \n\nFormas de pagamento:\n' +
+      'Subtotal: 57.00 \nTx Entrega: 6.00 \n' +
+        T30 +
+        'Total R$:  62.70 \nPago R$:  62.70 \n\nFormas de pagamento:\n' +
         'iFood (PAGO ONLINE): 40.00 \nReceber: Dinheiro   22.70 \n',
     );
   });
@@ -222,7 +253,13 @@ describe('the totals block', () => {
 describe('the bill and the other tab tickets', () => {
   it('the bill divides by the number of people, and leaves the share out for none or 0', () => {
     const mod = modulo('{"tipo":"MESA","ticketConsumo":"INDIVIDUAL"}');
-    const cem = (pessoas: string) => ticketFechamento(nota(`,"valorTotal":"100.00","consumo":{"tipoDesconto":"NENHUM","modulo":"MESA","comanda":12${pessoas}}`), itens('[]'), mod, s.app);
+    const cem = (pessoas: string) =>
+      ticketFechamento(
+        nota(`,"valorTotal":"100.00","consumo":{"tipoDesconto":"NENHUM","modulo":"MESA","comanda":12${pessoas}}`),
+        itens('[]'),
+        mod,
+        s.app,
+      );
     expect(cem(',"pessoas":3')).toContain('Fechamento \n\nMESA# 12 \n');
     expect(cem(',"pessoas":3')).toContain('Dinheiro   70.00 \nPessoas: 3 \nTotal por pessoa: 33.33 \n\n\nimpresso em');
     expect(cem(',"pessoas":0')).not.toContain('Pessoas:');
@@ -233,7 +270,11 @@ describe('the bill and the other tab tickets', () => {
 describe('the other sale and tab tickets', () => {
   const mesa = modulo('{"tipo":"MESA","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":1}');
   const item = (extra: string) =>
-    NotaItem.fromJson(decodeJson(`{"tipo":"PRODUTO","indice":2,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13.00"${extra}}`));
+    NotaItem.fromJson(
+      decodeJson(
+        `{"tipo":"PRODUTO","indice":2,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13.00"${extra}}`,
+      ),
+    );
   const CABECALHO_TITULO = (titulo: string) => 'Sabor da Casa \n' + I30 + titulo + ' \n\n' + 'MESA# 12 \n' + '16/12/2026 09:05:03 \n' + I30;
   const RODAPE_SEM_MENSAGEM = RODAPE;
 
@@ -241,22 +282,52 @@ describe('the other sale and tab tickets', () => {
     await ImpressaoPOSUtils.imprimirCancelamento(nota(',"motivoCancelamento":"Cliente desistiu"'), itens(), mesa, s.app);
     const [texto] = s.impressora.textosImpressos();
     expect(texto).toBe(
-      'Sabor da Casa \n' + I30 + 'Cancelamento \n\n' + 'MESA# 12 \n' + '16/12/2026 09:05:03 \n' + 'Motivo: Cliente desistiu \n' + I30 +
-        ITENS_INDIVIDUAL + TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') + '** CANCELADO **' + RODAPE_SEM_MENSAGEM,
+      'Sabor da Casa \n' +
+        I30 +
+        'Cancelamento \n\n' +
+        'MESA# 12 \n' +
+        '16/12/2026 09:05:03 \n' +
+        'Motivo: Cliente desistiu \n' +
+        I30 +
+        ITENS_INDIVIDUAL +
+        TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') +
+        '** CANCELADO **' +
+        RODAPE_SEM_MENSAGEM,
     );
   });
 
   it('the item cancellation names the item, its reason and whether production had it', async () => {
-    await ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"motivoCancelamento":"Pedido errado","consumoItem":{"confirmado":true}'), mesa, s.app);
+    await ImpressaoPOSUtils.imprimirCancelamentoItem(
+      nota(),
+      item(',"motivoCancelamento":"Pedido errado","consumoItem":{"confirmado":true}'),
+      mesa,
+      s.app,
+    );
     await ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"quantidade":"1.5","consumoItem":{"confirmado":false}'), mesa, s.app);
     const [confirmado, meio] = s.impressora.textosImpressos();
     expect(confirmado).toBe(
-      I30 + 'Restaurante Sabor LTDA\n' + I30 + 'CANCELAMENTO DE ITEM \n\n' + 'MESA: 12  16/12/2026 09:05\n' + I30 + 'Produto: Refrigerante\n' +
-        'Qtde: 2  Valor: R$ 13.00 \n' + 'Motivo: Pedido errado\n' + 'Confirmado: SIM\n\n' + I30 + 'LOJA: 3  CAIXA: 7\n' + 'OPERADOR: Ana Souza\n' +
-        '16/12/2026 10:00:00 \n' + I30 + 'NAO E DOCUMENTO FISCAL \n' + '\n\n\n\n\n',
+      I30 +
+        'Restaurante Sabor LTDA\n' +
+        I30 +
+        'CANCELAMENTO DE ITEM \n\n' +
+        'MESA: 12  16/12/2026 09:05\n' +
+        I30 +
+        'Produto: Refrigerante\n' +
+        'Qtde: 2  Valor: R$ 13.00 \n' +
+        'Motivo: Pedido errado\n' +
+        'Confirmado: SIM\n\n' +
+        I30 +
+        'LOJA: 3  CAIXA: 7\n' +
+        'OPERADOR: Ana Souza\n' +
+        '16/12/2026 10:00:00 \n' +
+        I30 +
+        'NAO E DOCUMENTO FISCAL \n' +
+        '\n\n\n\n\n',
     );
     expect(meio).toContain('Qtde: 1.500  Valor: R$ 13.00 \nConfirmado: NÃO\n\n');
-    await expect(ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"consumoItem":null'), mesa, s.app)).rejects.toThrow('registro de produção');
+    await expect(ImpressaoPOSUtils.imprimirCancelamentoItem(nota(), item(',"consumoItem":null'), mesa, s.app)).rejects.toThrow(
+      'registro de produção',
+    );
   });
 
   it('the transfer lists the items moved, a dash line only between two of them', async () => {
@@ -266,15 +337,35 @@ describe('the other sale and tab tickets', () => {
     await ImpressaoPOSUtils.imprimirTransferencia(tres, nota(), 15, mesa, s.app);
     const [texto1, texto3] = s.impressora.textosImpressos();
     expect(texto1).toBe(
-      CABECALHO_TITULO('Transferencia') + 'De: MESA 12 \n' + 'Para: MESA 15 \n' + I30 + '\n\n' + 'Itens transferidos\n' + '2x Refrigerante \n' + '\n\n' + RODAPE + '\n\n\n\n\n',
+      CABECALHO_TITULO('Transferencia') +
+        'De: MESA 12 \n' +
+        'Para: MESA 15 \n' +
+        I30 +
+        '\n\n' +
+        'Itens transferidos\n' +
+        '2x Refrigerante \n' +
+        '\n\n' +
+        RODAPE +
+        '\n\n\n\n\n',
     );
     expect(texto3).toContain('Itens transferidos\n2x Refrigerante \n-------\n1.5x Suco \n-------\n1x Água \n\n\n');
   });
 
   it('the counter suspension prints header, a blank line, items, totals and footer once', async () => {
-    await ImpressaoPOSUtils.imprimirSuspensaoBalcao(nota(), itens(), modulo('{"tipo":"BALCAO","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":3}'), s.app);
+    await ImpressaoPOSUtils.imprimirSuspensaoBalcao(
+      nota(),
+      itens(),
+      modulo('{"tipo":"BALCAO","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":3}'),
+      s.app,
+    );
     expect(s.impressora.textosImpressos()).toEqual([
-      CABECALHO_TITULO('Suspenso') + '\n' + ITENS_INDIVIDUAL + TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') + '\n\n' + RODAPE + '\n\n\n\n\n',
+      CABECALHO_TITULO('Suspenso') +
+        '\n' +
+        ITENS_INDIVIDUAL +
+        TOTAIS.replace('Taxa de serviço', 'Tx. Servico: ') +
+        '\n\n' +
+        RODAPE +
+        '\n\n\n\n\n',
     ]);
   });
 
@@ -292,33 +383,92 @@ describe('the other sale and tab tickets', () => {
     expect(texto).toContain('MESA# 12 \nDinheiro   70.00 \nTroco: R$:  7.30 \n');
   });
 
-  it('the temporary table: one combined ticket, grouped ficha by ficha, each ficha\'s totals afresh', async () => {
+  it("the temporary table: one combined ticket, grouped ficha by ficha, each ficha's totals afresh", async () => {
     const I32 = '================================ \n';
     const T27 = '--------------------------- \n';
     const ficha = (comanda: number, mesaVinculada: string, valores: string, itensJson: string) =>
-      Nota.fromJson(decodeJson(`{"consumo":{"tipoDesconto":"NENHUM","modulo":"FICHA","comanda":${comanda}${mesaVinculada}},${valores},"itens":${itensJson}}`));
+      Nota.fromJson(
+        decodeJson(
+          `{"consumo":{"tipoDesconto":"NENHUM","modulo":"FICHA","comanda":${comanda}${mesaVinculada}},${valores},"itens":${itensJson}}`,
+        ),
+      );
     const pizza = (extra: string) =>
       `{"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45","precoTotal":"45","valorDesconto":"1"${extra}}`;
-    const borda = '{"tipo":"ADICIONAL","indice":2,"descricao":"Borda","idProdutoEmpresa":40,"quantidade":"1","precoUnitario":"8","precoTotal":"8"}';
+    const borda =
+      '{"tipo":"ADICIONAL","indice":2,"descricao":"Borda","idProdutoEmpresa":40,"quantidade":"1","precoUnitario":"8","precoTotal":"8"}';
     const fichas = [
-      ficha(21, '', '"valorSubTotal":"98","valorDesconto":"2","valorTotal":"96"', `[${pizza(`,"subitens":[${borda}]`)},${pizza('')},{"tipo":"GORJETA","indice":9,"descricao":"Gorjeta","quantidade":"1","precoUnitario":"3"}]`),
-      ficha(22, ',"mesaVinculada":5', '"valorSubTotal":"13","valorAcrescimo":"1","valorTotal":"14","finalizadoras":[{"valor":"14","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Pix"}}}]',
-        '[{"tipo":"PRODUTO","indice":1,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13"}]'),
+      ficha(
+        21,
+        '',
+        '"valorSubTotal":"98","valorDesconto":"2","valorTotal":"96"',
+        `[${pizza(`,"subitens":[${borda}]`)},${pizza('')},{"tipo":"GORJETA","indice":9,"descricao":"Gorjeta","quantidade":"1","precoUnitario":"3"}]`,
+      ),
+      ficha(
+        22,
+        ',"mesaVinculada":5',
+        '"valorSubTotal":"13","valorAcrescimo":"1","valorTotal":"14","finalizadoras":[{"valor":"14","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Pix"}}}]',
+        '[{"tipo":"PRODUTO","indice":1,"descricao":"Refrigerante","idProdutoEmpresa":20,"quantidade":"2","precoUnitario":"6.50","precoTotal":"13"}]',
+      ),
     ];
-    await ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(fichas, modulo('{"tipo":"MESA","ticketConsumo":"AGRUPAR","imprimeVendaVias":1}'), s.app);
+    await ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(
+      fichas,
+      modulo('{"tipo":"MESA","ticketConsumo":"AGRUPAR","imprimeVendaVias":1}'),
+      s.app,
+    );
     expect(s.impressora.textosImpressos()).toEqual([
-      'ZELMAR \n' + I32 + 'Restaurante Sabor LTDA \n' + 'CNPJ: 12.345.678/0001-90 \n' + I32 + 'FECHAMENTO \n\n' + 'MESA: 5 \n' + 'Loja: 3 | Caixa: 7 \n' + 'Operador: Ana Souza \n' + I32 +
-        'DESCRICAO ITEM   VR.UNIT  VR.TOTAL\n' + I32 +
-        '2 X      Pizza Calabresa \n' + S68 + '45.00  90.00 \n' + '1 X      Borda \n' + S68 + '8.00  8.00 \n' + 'Desconto item:   - 2.00 \n' +
-        '2 X      Refrigerante \n' + S68 + '6.50  13.00 \n' +
-        '================================\n' + 'Qtde itens lançados: (5) \n\n' +
-        'FICHA :  21 \n' + 'Subtotal: 98.00 \n' + 'Desconto: 2.00 \n' + T27 + 'Vr. Total:  96.00 \n' + T27 +
-        'FICHA :  22 \n' + 'Subtotal: 13.00 \n' + 'Acréscimo: 1.00 \n' + T27 + 'Vr. Total:  14.00 \n' + T27 + 'Pago R$:  14.00 \n' + '\nFormas de pagamento:\n' + 'Pix   14.00 \n' + T27 +
-        'Vr. Total:  110.00 \n' + 'Vr. SubTotal:  111.00 \n' + T27 +
-        '\n' + '******************************** \n' + 'AGUARDE A IMPRESSAO DO CUPOM FISCAL\n' + '******************************** \n' + RODAPE,
+      'ZELMAR \n' +
+        I32 +
+        'Restaurante Sabor LTDA \n' +
+        'CNPJ: 12.345.678/0001-90 \n' +
+        I32 +
+        'FECHAMENTO \n\n' +
+        'MESA: 5 \n' +
+        'Loja: 3 | Caixa: 7 \n' +
+        'Operador: Ana Souza \n' +
+        I32 +
+        'DESCRICAO ITEM   VR.UNIT  VR.TOTAL\n' +
+        I32 +
+        '2 X      Pizza Calabresa \n' +
+        S68 +
+        '45.00  90.00 \n' +
+        '1 X      Borda \n' +
+        S68 +
+        '8.00  8.00 \n' +
+        'Desconto item:   - 2.00 \n' +
+        '2 X      Refrigerante \n' +
+        S68 +
+        '6.50  13.00 \n' +
+        '================================\n' +
+        'Qtde itens lançados: (5) \n\n' +
+        'FICHA :  21 \n' +
+        'Subtotal: 98.00 \n' +
+        'Desconto: 2.00 \n' +
+        T27 +
+        'Vr. Total:  96.00 \n' +
+        T27 +
+        'FICHA :  22 \n' +
+        'Subtotal: 13.00 \n' +
+        'Acréscimo: 1.00 \n' +
+        T27 +
+        'Vr. Total:  14.00 \n' +
+        T27 +
+        'Pago R$:  14.00 \n' +
+        '\nFormas de pagamento:\n' +
+        'Pix   14.00 \n' +
+        T27 +
+        'Vr. Total:  110.00 \n' +
+        'Vr. SubTotal:  111.00 \n' +
+        T27 +
+        '\n' +
+        '******************************** \n' +
+        'AGUARDE A IMPRESSAO DO CUPOM FISCAL\n' +
+        '******************************** \n' +
+        RODAPE,
     ]);
     const semMesa = [fichas[0]!];
-    await expect(ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(semMesa, modulo('{"tipo":"MESA"}'), s.app)).rejects.toThrow('mesa vinculada');
+    await expect(ImpressaoPOSUtils.imprimirFechamentoMesaTemporaria(semMesa, modulo('{"tipo":"MESA"}'), s.app)).rejects.toThrow(
+      'mesa vinculada',
+    );
   });
 });
 
@@ -334,15 +484,47 @@ describe('the bill of a delivery', () => {
           "telefones":[{"telefone":"11999990000","principal":true}]}}}`),
     );
     expect(ticketFechamento(venda, [], modulo('{"tipo":"DELIVERY","ticketConsumo":"INDIVIDUAL"}'), s.app)).toBe(
-      'Sabor da Casa \n' + I30 + 'Fechamento \n\n' + 'DELIVERY# 31 \n' + 'Entregador: Carlos Moto\n' + 'Cliente: Maria Lima   ' + '16/12/2026 09:05:03 \n' + I30 +
-        'DESC    QTDE    UNIT    TOTAL R$\n' + I30 + T30 + ' \n\n' +
-        'Subtotal: 50.00 \n' + 'Tx Entrega: 6.00 \n' + T30 + 'Total R$:  56.00 \n' +
-        T30 + 'Fichas juntadas: \n' + '32 \n' + '33 \n' + T30 +
-        I30 + 'Dados para entrega: \n' + 'Maria Lima \n\n' + 'Logradouro: Rua das Flores, 45 \n' + 'Bairro: Centro, \n' + 'Ponto de referência: Perto da praça, \n' +
-        'Cidade: São Paulo\n' + 'Telefone: 11999990000 \n\n' + 'Data/Hora combinada: 16/12/2026 11:30:00  \n' +
+      'Sabor da Casa \n' +
+        I30 +
+        'Fechamento \n\n' +
+        'DELIVERY# 31 \n' +
+        'Entregador: Carlos Moto\n' +
+        'Cliente: Maria Lima   ' +
+        '16/12/2026 09:05:03 \n' +
+        I30 +
+        'DESC    QTDE    UNIT    TOTAL R$\n' +
+        I30 +
+        T30 +
+        ' \n\n' +
+        'Subtotal: 50.00 \n' +
+        'Tx Entrega: 6.00 \n' +
+        T30 +
+        'Total R$:  56.00 \n' +
+        T30 +
+        'Fichas juntadas: \n' +
+        '32 \n' +
+        '33 \n' +
+        T30 +
+        I30 +
+        'Dados para entrega: \n' +
+        'Maria Lima \n\n' +
+        'Logradouro: Rua das Flores, 45 \n' +
+        'Bairro: Centro, \n' +
+        'Ponto de referência: Perto da praça, \n' +
+        'Cidade: São Paulo\n' +
+        'Telefone: 11999990000 \n\n' +
+        'Data/Hora combinada: 16/12/2026 11:30:00  \n' +
         '\n\n Obs: Portão azul\n' +
-        '\n' + 'impresso em: 16/12/2026 10:00:00\n' + '================================\n' + 'NAO E DOCUMENTO FISCAL\n' + '================================\n' +
-        'Volte sempre \n' + 'PEDIDO:  B07\n' + 'ZELMAR 3.1.80 \n' + I30 + '\n\n\n\n',
+        '\n' +
+        'impresso em: 16/12/2026 10:00:00\n' +
+        '================================\n' +
+        'NAO E DOCUMENTO FISCAL\n' +
+        '================================\n' +
+        'Volte sempre \n' +
+        'PEDIDO:  B07\n' +
+        'ZELMAR 3.1.80 \n' +
+        I30 +
+        '\n\n\n\n',
     );
     // Where it goes needs the customer.
     venda.cliente = null;

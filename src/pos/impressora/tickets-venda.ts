@@ -62,11 +62,31 @@ export function ticketCancelamentoItem(nota: Nota, item: NotaItem, _modulo: Modu
 }
 
 /** The items moved from a tab to another one. */
-export function ticketTransferencia(itens: readonly NotaItem[], nota: Nota, destino: number | string, moduloDestino: Modulo | string, app?: Application): string {
+export function ticketTransferencia(
+  itens: readonly NotaItem[],
+  nota: Nota,
+  destino: number | string,
+  moduloDestino: Modulo | string,
+  app?: Application,
+): string {
   const t = new Ticket(app).cabecalho('Transferencia', nota);
   const consumo = nota.consumo!;
   const modulo = typeof moduloDestino === 'string' ? moduloDestino : texto(moduloDestino.tipo);
-  t.add('De: ', texto(consumo.modulo), ' ', texto(consumo.comanda), ' \n', 'Para: ', modulo, ' ', String(destino), ' \n', IGUAL_30, '\n\n', 'Itens transferidos\n');
+  t.add(
+    'De: ',
+    texto(consumo.modulo),
+    ' ',
+    texto(consumo.comanda),
+    ' \n',
+    'Para: ',
+    modulo,
+    ' ',
+    String(destino),
+    ' \n',
+    IGUAL_30,
+    '\n\n',
+    'Itens transferidos\n',
+  );
   itens.forEach((item, i) => {
     if (i > 0) t.add('-------\n');
     t.add(texto(item.quantidade), 'x ', texto(item.descricao), ' \n');
@@ -76,21 +96,49 @@ export function ticketTransferencia(itens: readonly NotaItem[], nota: Nota, dest
 
 /** A counter sale put aside. */
 export function ticketSuspensaoBalcao(nota: Nota, itens: NotaItem[], modulo: Modulo, app?: Application): string {
-  return new Ticket(app).cabecalho('Suspenso', nota).add('\n').itens(modulo, itens).totais(nota, modulo).add('\n\n').rodape(nota).add(CINCO_LINHAS).texto;
+  return new Ticket(app)
+    .cabecalho('Suspenso', nota)
+    .add('\n')
+    .itens(modulo, itens)
+    .totais(nota, modulo)
+    .add('\n\n')
+    .rodape(nota)
+    .add(CINCO_LINHAS).texto;
 }
 
 /** A cancelled sale; the mark stands on a line of its own, between the blocks' line feeds. */
 export function ticketCancelamento(nota: Nota, itens: NotaItem[], modulo: Modulo, app?: Application): string {
-  return new Ticket(app).cabecalho('Cancelamento', nota).itens(modulo, itens).totais(nota, modulo).juntados(nota).add('** CANCELADO **').rodape(nota).texto;
+  return new Ticket(app)
+    .cabecalho('Cancelamento', nota)
+    .itens(modulo, itens)
+    .totais(nota, modulo)
+    .juntados(nota)
+    .add('** CANCELADO **')
+    .rodape(nota).texto;
 }
 
 /** The ticket of one payment line of a sale, with the company from the session. */
 export function ticketRecebimentoParcialValor(nota: Nota, finalizadora: NotaFinalizadora, app?: Application): string {
   const t = new Ticket(app);
   const pessoa = t.empresaOpcional()?.pessoa;
-  t.add(`${PRODUTO} \n`, IGUAL_32, texto(pessoa?.nome), ' \n', 'CNPJ: ', texto(pessoa?.inscricaoFederal), ' \n', IGUAL_32, 'RECEBIMENTO \n\n');
+  t.add(
+    `${PRODUTO} \n`,
+    IGUAL_32,
+    texto(pessoa?.nome),
+    ' \n',
+    'CNPJ: ',
+    texto(pessoa?.inscricaoFederal),
+    ' \n',
+    IGUAL_32,
+    'RECEBIMENTO \n\n',
+  );
   if (nota.consumo) t.add(texto(nota.consumo.modulo), '# ', texto(nota.consumo.comanda), ' \n');
-  t.add(texto(finalizadora.finalizadoraEmpresa?.finalizadora?.descricao), '   ', dinheiro(exigir(finalizadora.valor, 'o valor do pagamento')), ' \n');
+  t.add(
+    texto(finalizadora.finalizadoraEmpresa?.finalizadora?.descricao),
+    '   ',
+    dinheiro(exigir(finalizadora.valor, 'o valor do pagamento')),
+    ' \n',
+  );
   if (!ehZero(finalizadora.troco)) t.add('Troco: R$:  ', dinheiro(finalizadora.troco), ' \n');
   t.add('\n', 'impresso em: ', dataHora(t.app.getDateTime()), ' \n', IGUAL_32, 'NAO E DOCUMENTO FISCAL \n', IGUAL_32);
   return t.add(CINCO_LINHAS).texto;
@@ -110,7 +158,14 @@ export class ItemAgrupado {
   ) {}
 
   static de(item: NotaItem, desconto: BigDecimal = BigDecimal.ZERO): ItemAgrupado {
-    return new ItemAgrupado(item.idProdutoEmpresa, item.descricao, valor(item.quantidade), valor(item.precoUnitario), valor(item.precoTotal), desconto);
+    return new ItemAgrupado(
+      item.idProdutoEmpresa,
+      item.descricao,
+      valor(item.quantidade),
+      valor(item.precoUnitario),
+      valor(item.precoTotal),
+      desconto,
+    );
   }
 
   toString(): string {
@@ -159,7 +214,20 @@ export function ticketFechamentoMesaTemporaria(notas: readonly Nota[], modulo: M
   const t = new Ticket(app);
   const pessoa = t.empresaOpcional()?.pessoa;
 
-  t.add(`${PRODUTO} \n`, IGUAL_32, texto(pessoa?.nome), ' \n', 'CNPJ: ', texto(pessoa?.inscricaoFederal), ' \n', IGUAL_32, 'FECHAMENTO \n\n', 'MESA: ', mesa, ' \n');
+  t.add(
+    `${PRODUTO} \n`,
+    IGUAL_32,
+    texto(pessoa?.nome),
+    ' \n',
+    'CNPJ: ',
+    texto(pessoa?.inscricaoFederal),
+    ' \n',
+    IGUAL_32,
+    'FECHAMENTO \n\n',
+    'MESA: ',
+    mesa,
+    ' \n',
+  );
   const loja = t.empresaOpcional()?.numeroLoja;
   if (loja != null) t.add('Loja: ', String(loja));
   t.add(' | Caixa: ', t.numeroCaixa(), ' \n');

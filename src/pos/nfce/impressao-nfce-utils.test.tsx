@@ -11,7 +11,9 @@ import { NavigatorHost } from '../../platform/ui/navigator-host';
 import { sessaoImpressao, type SessaoImpressao } from '../impressora/testing/sessao-impressao';
 import { ImpressaoNFCeUtils } from './impressao-nfce-utils';
 
-const PAYLOAD = XmlDTO.fromJson(decodeJson('{"xml":"<NFe/>","inicioImpressao":"CUPOM","qrCode":"https://sefaz/qr","fimImpressao":"FIM","senha":"9"}'));
+const PAYLOAD = XmlDTO.fromJson(
+  decodeJson('{"xml":"<NFe/>","inicioImpressao":"CUPOM","qrCode":"https://sefaz/qr","fimImpressao":"FIM","senha":"9"}'),
+);
 const venda = (modulo: string) => Nota.fromJson(decodeJson(`{"consumo":{"tipoDesconto":"NENHUM","modulo":"${modulo}","comanda":1}}`));
 
 let s: SessaoImpressao;
@@ -39,7 +41,15 @@ const dialogos = () => nav.getRoutes().filter((r) => r.kind === 'dialog').length
 describe('ImpressaoNFCeUtils', () => {
   it('"IMPRIME" sends the module\'s copies of the same payload without asking; 0 copies and "NAO_IMPRIME" send nothing', async () => {
     await ImpressaoNFCeUtils.imprimir(PAYLOAD, venda('BALCAO'), nav, s.app);
-    expect(cupons().map((c) => c.args)).toEqual([0, 1].map(() => ({ tipoEstacao: 'SMART_POS', marcaDispositivos: 'GERTEC', inicio: 'CUPOM', qrcode: 'https://sefaz/qr', fim: 'FIM' })));
+    expect(cupons().map((c) => c.args)).toEqual(
+      [0, 1].map(() => ({
+        tipoEstacao: 'SMART_POS',
+        marcaDispositivos: 'GERTEC',
+        inicio: 'CUPOM',
+        qrcode: 'https://sefaz/qr',
+        fim: 'FIM',
+      })),
+    );
     s.impressora.limpar();
     await ImpressaoNFCeUtils.imprimir(PAYLOAD, venda('MESA'), nav, s.app);
     await ImpressaoNFCeUtils.imprimir(PAYLOAD, venda('FICHA'), nav, s.app);

@@ -22,7 +22,12 @@ export class ImpressaoNFCeUtils {
    * first; anything else prints nothing. After "Sim" printing goes on without the caller, so its
    * failure opens the print-error dialog on the global context instead of being lost.
    */
-  static async imprimir(payload: XmlDTO, nota: Nota, context?: Navigator | null, app: Application = Application.getInstance()): Promise<void> {
+  static async imprimir(
+    payload: XmlDTO,
+    nota: Nota,
+    context?: Navigator | null,
+    app: Application = Application.getInstance(),
+  ): Promise<void> {
     const { modulo, encontrado } = moduloDaVenda(nota, app);
     if (!encontrado || modulo.impressaoVenda === 'PERGUNTA') {
       let sim = false;
@@ -43,7 +48,12 @@ export class ImpressaoNFCeUtils {
   }
 
   /** The module's coupon copies, one after another; 0 or less prints nothing. */
-  static async impressaoFiscal(nota: Nota, payload: XmlDTO, context?: Navigator | null, app: Application = Application.getInstance()): Promise<void> {
+  static async impressaoFiscal(
+    nota: Nota,
+    payload: XmlDTO,
+    context?: Navigator | null,
+    app: Application = Application.getInstance(),
+  ): Promise<void> {
     const { modulo } = moduloDaVenda(nota, app);
     const impressora = impressoraDaSessao(app);
     const vias = modulo.imprimeCupomVias ?? 1;

@@ -21,15 +21,32 @@ async function pagar(resposta: 'onConfirm' | 'onCancel', tipoTEF: 'PAYGO' | 'ELG
 }
 
 describe('payment', () => {
-  it('sends kind, cents and sale; reads the answer into a transaction of the workstation\'s family', async () => {
-    s.terminais.programar(PAYGO_ELGIN_CHANNEL, { cenario: 'aprovar', valores: { nsu: '000456', parcelas: '2', bandeira: 'MASTERCARD', data: '1709658000000' } });
+  it("sends kind, cents and sale; reads the answer into a transaction of the workstation's family", async () => {
+    s.terminais.programar(PAYGO_ELGIN_CHANNEL, {
+      cenario: 'aprovar',
+      valores: { nsu: '000456', parcelas: '2', bandeira: 'MASTERCARD', data: '1709658000000' },
+    });
     expect(await pagar('onCancel', 'ELGIN_PAY')).toBe(true);
-    expect(s.terminais.roteiro(PAYGO_ELGIN_CHANNEL).chamadas[0]!.args).toEqual({ dados: { funcao: 'CARTAO_CREDITO', valor: '1990', idNota: '321' } });
+    expect(s.terminais.roteiro(PAYGO_ELGIN_CHANNEL).chamadas[0]!.args).toEqual({
+      dados: { funcao: 'CARTAO_CREDITO', valor: '1990', idNota: '321' },
+    });
     const t = s.app.transacaoCartao!;
-    expect([t.nsu, t.valor?.toString(), t.numeroParcelas, t.idEmpresa, t.data?.millisecondsSinceEpoch]).toEqual(['456', '19.9', 2, 7, 1709658000000]);
+    expect([t.nsu, t.valor?.toString(), t.numeroParcelas, t.idEmpresa, t.data?.millisecondsSinceEpoch]).toEqual([
+      '456',
+      '19.9',
+      2,
+      7,
+      1709658000000,
+    ]);
     expect(t.orderId).toMatch(/^paygo-/);
     expect(t.viaCaixa).toContain('VIA ESTABELECIMENTO');
-    expect(t.bandeira).toMatchObject({ bandeira: 'MASTERCARD', operacao: 'CREDITO', idEmpresa: 3, tipoTransacao: 'TEF', tipoTEF: 'ELGIN_PAY' });
+    expect(t.bandeira).toMatchObject({
+      bandeira: 'MASTERCARD',
+      operacao: 'CREDITO',
+      idEmpresa: 3,
+      tipoTransacao: 'TEF',
+      tipoTEF: 'ELGIN_PAY',
+    });
     expect(s.app.cancelamentosTefPendentes).toEqual([{ funcao: 'CARTAO_CREDITO', valor: '1990' }]);
   });
 
@@ -48,7 +65,10 @@ describe('payment', () => {
     await pagar('onCancel');
     expect(impressos()).toEqual([s.app.transacaoCartao!.viaCaixa + '\n\n\n\n\n']);
     await pagar('onConfirm');
-    expect(impressos().slice(1)).toEqual([s.app.transacaoCartao!.viaCaixa + '\n\n\n\n\n', s.app.transacaoCartao!.viaCliente + '\n\n\n\n\n']);
+    expect(impressos().slice(1)).toEqual([
+      s.app.transacaoCartao!.viaCaixa + '\n\n\n\n\n',
+      s.app.transacaoCartao!.viaCliente + '\n\n\n\n\n',
+    ]);
   });
 
   it('a merchant voucher that fails to print shows the print error with "Repetir", and the payment stays approved', async () => {
@@ -104,7 +124,10 @@ describe('administration', () => {
   it('installation sends the company\'s tax id under "inscricaoEstadual"; failures reach the caller', async () => {
     await AutomacaoPaygoElginPOS.instalacao();
     await AutomacaoPaygoElginPOS.administrativo();
-    expect(s.terminais.roteiro(PAYGO_ELGIN_CHANNEL).chamadas.map((c) => c.args)).toEqual([{ dados: { inscricaoEstadual: '11222333000181' } }, { dados: {} }]);
+    expect(s.terminais.roteiro(PAYGO_ELGIN_CHANNEL).chamadas.map((c) => c.args)).toEqual([
+      { dados: { inscricaoEstadual: '11222333000181' } },
+      { dados: {} },
+    ]);
     s.terminais.programar(PAYGO_ELGIN_CHANNEL, { cenario: 'falhaCanal' });
     await expect(AutomacaoPaygoElginPOS.administrativo()).rejects.toBeInstanceOf(PlatformException);
   });

@@ -10,7 +10,16 @@ import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, deCentavos, exigirTerminal, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import {
+  adicionarPendente,
+  bandeiraTef,
+  dataDeMilissegundos,
+  deCentavos,
+  exigirTerminal,
+  novaTransacaoCartao,
+  textoErro,
+  tipoFinalizadora,
+} from '../tef/transacao-tef';
 
 export const PAYGO_ELGIN_CHANNEL = 'automacao_paygo_elgin_channel';
 

@@ -18,11 +18,20 @@ const topo = () => s.nav.getRoutes().at(-1)?.name;
 
 describe('payment', () => {
   it('sends kind and cents; reads date, NSU, instalments, the amount as it comes and the brand of the company', async () => {
-    s.terminais.programar(REDE_CHANNEL, { cenario: 'aprovar', valores: { nsu: '000321', valor: '25.9', parcelas: '2', date: '1709658000000', bandeira: 'ELO' } });
+    s.terminais.programar(REDE_CHANNEL, {
+      cenario: 'aprovar',
+      valores: { nsu: '000321', valor: '25.9', parcelas: '2', date: '1709658000000', bandeira: 'ELO' },
+    });
     expect(await RedePOS.transacionar(s.nav, 2590, finalizadora('CARTAO_CREDITO'), log)).toBe(true);
     expect(s.terminais.roteiro(REDE_CHANNEL).chamadas[0]!.args).toEqual({ dados: { funcao: 'CARTAO_CREDITO', valor: '2590' } });
     const t = s.app.transacaoCartao!;
-    expect([t.nsu, t.valor?.toString(), t.numeroParcelas, t.data?.millisecondsSinceEpoch, t.idEmpresa]).toEqual(['000321', '25.9', 2, 1709658000000, 7]);
+    expect([t.nsu, t.valor?.toString(), t.numeroParcelas, t.data?.millisecondsSinceEpoch, t.idEmpresa]).toEqual([
+      '000321',
+      '25.9',
+      2,
+      1709658000000,
+      7,
+    ]);
     expect(t.bandeira).toMatchObject({ bandeira: 'ELO', operacao: 'CREDITO', idEmpresa: 7, tipoTransacao: 'TEF', tipoTEF: 'REDE' });
     expect(s.app.cancelamentosTefPendentes).toEqual([{ funcao: 'CARTAO_CREDITO', valor: '2590' }]);
   });
@@ -59,7 +68,7 @@ describe('payment', () => {
     expect(s.app.cancelamentosTefPendentes).toHaveLength(1);
   });
 
-  it('a channel failure is logged, closes the caller\'s top route and returns false', async () => {
+  it("a channel failure is logged, closes the caller's top route and returns false", async () => {
     s.terminais.programar(REDE_CHANNEL, { cenario: 'falhaCanal' });
     expect(await RedePOS.transacionar(s.nav, 100, finalizadora('CARTAO_CREDITO'), log)).toBe(false);
     expect(topo()).toBe('forma_pagamento');

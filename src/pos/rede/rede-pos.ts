@@ -9,7 +9,15 @@ import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import { MethodChannel } from '../../platform/channels/method-channel';
 import type { Navigator } from '../../platform/ui/navigator';
 import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
-import { adicionarPendente, bandeiraTef, dataDeMilissegundos, exigirTerminal, novaTransacaoCartao, textoErro, tipoFinalizadora } from '../tef/transacao-tef';
+import {
+  adicionarPendente,
+  bandeiraTef,
+  dataDeMilissegundos,
+  exigirTerminal,
+  novaTransacaoCartao,
+  textoErro,
+  tipoFinalizadora,
+} from '../tef/transacao-tef';
 
 export const REDE_CHANNEL = 'rede_channel';
 
@@ -87,7 +95,12 @@ export class RedePOS {
     } catch (e) {
       log?.('Resposta do terminal Rede ilegível (' + textoErro(e) + '): ' + resposta);
       await context.showDialog(
-        createElement(ConfirmationDialog, { titulo: TITULO_RESPOSTA_ILEGIVEL, mensagem: MENSAGEM_RESPOSTA_ILEGIVEL, showCancel: false, textoConfirmar: 'OK' }),
+        createElement(ConfirmationDialog, {
+          titulo: TITULO_RESPOSTA_ILEGIVEL,
+          mensagem: MENSAGEM_RESPOSTA_ILEGIVEL,
+          showCancel: false,
+          textoConfirmar: 'OK',
+        }),
         { barrierDismissible: false },
       );
       return false;

@@ -13,7 +13,12 @@ function montar() {
   const cancelar = vi.fn();
   const { ctx, enviados } = contexto({}, cancelar);
   render(<SitefDialog estado={ctx.dialogo} />);
-  return { estado: ctx.dialogo, cancelar, enviados, pedir: (m: Record<string, string>) => act(() => responderPedido(ctx, { get_data: '1', ...m })) };
+  return {
+    estado: ctx.dialogo,
+    cancelar,
+    enviados,
+    pedir: (m: Record<string, string>) => act(() => responderPedido(ctx, { get_data: '1', ...m })),
+  };
 }
 
 describe('SiTef dialog on screen', () => {

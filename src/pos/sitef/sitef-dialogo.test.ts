@@ -5,7 +5,12 @@ import { SitefDialogState } from './sitef-dialog-state';
 import { opcoesMenu, responderPedido } from './sitef-dialogo';
 import { contexto } from './testing/contexto-dialogo';
 
-const pedido = (command: string, fieldId: string, extra: Record<string, string> = {}): MensagemCanal => ({ command, fieldId, get_data: '1', ...extra });
+const pedido = (command: string, fieldId: string, extra: Record<string, string> = {}): MensagemCanal => ({
+  command,
+  fieldId,
+  get_data: '1',
+  ...extra,
+});
 
 describe('requests by command and field', () => {
   it.each([
@@ -86,7 +91,13 @@ describe('menus', () => {
 
   it('a wallet cancellation matches "Cancelamento Carteira Digital" and never an option outside the three kinds', () => {
     const c = contexto({ tipoOperacao: 'CANCELAMENTO', transacaoOrigem: origem('CARTEIRA_DIGITAL') });
-    responderPedido(c.ctx, pedido('21', '0', { title: 'Selecione o tipo de cancelamento', message: '1:CARTEIRA DIGITAL avulsa;4:Cancelamento Carteira Digital;' }));
+    responderPedido(
+      c.ctx,
+      pedido('21', '0', {
+        title: 'Selecione o tipo de cancelamento',
+        message: '1:CARTEIRA DIGITAL avulsa;4:Cancelamento Carteira Digital;',
+      }),
+    );
     expect(c.enviados).toEqual(['4']);
   });
 

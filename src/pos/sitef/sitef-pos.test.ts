@@ -27,7 +27,9 @@ async function confirmarInput(esperado?: string, digitar?: string): Promise<stri
   if (digitar !== undefined) dialogo().editarInput(digitar);
   dialogo().confirmarInput();
   // The next request replaces the content; until then the same input stays.
-  await vi.waitFor(() => expect(dialogo().conteudo.tipo !== 'input' || (dialogo().conteudo as { prompt: string }).prompt !== prompt).toBe(true));
+  await vi.waitFor(() =>
+    expect(dialogo().conteudo.tipo !== 'input' || (dialogo().conteudo as { prompt: string }).prompt !== prompt).toBe(true),
+  );
   return prompt;
 }
 
@@ -86,7 +88,14 @@ describe('payment', () => {
       data_fiscal: '20240305',
       hora_fiscal: '140709',
     });
-    expect(Object.keys(dadosDa('transacionar'))).toEqual(['funcao', 'valor', 'cupom_fiscal', 'param_adicionais', 'data_fiscal', 'hora_fiscal']);
+    expect(Object.keys(dadosDa('transacionar'))).toEqual([
+      'funcao',
+      'valor',
+      'cupom_fiscal',
+      'param_adicionais',
+      'data_fiscal',
+      'hora_fiscal',
+    ]);
   });
 
   it.each([
@@ -100,7 +109,10 @@ describe('payment', () => {
   });
 
   it('an approved debit leaves the transaction read from the card data, one pending entry and the dialog closed', async () => {
-    s.terminais.programar(SITEF_CHANNEL, { cenario: 'aprovar', valores: { nsu: '000123', data: '20240305141500', bandeira: 'MASTERCARD' } });
+    s.terminais.programar(SITEF_CHANNEL, {
+      cenario: 'aprovar',
+      valores: { nsu: '000123', data: '20240305141500', bandeira: 'MASTERCARD' },
+    });
     const ok = await SitefPOS.transacionar(s.nav, notaJson(), new BigDecimal('42.10'), finalizadora('CARTAO_DEBITO'));
     expect(ok).toBe(true);
     const t = s.app.transacaoCartao!;
@@ -108,18 +120,32 @@ describe('payment', () => {
     expect(t.data?.toString()).toBe('2024-03-05 14:15:00.000');
     expect(t.valor?.toString()).toBe('42.10');
     expect([t.idEmpresa, t.numeroParcelas, t.codigoAutorizacao]).toEqual([7, 1, '500001']);
-    expect(t.bandeira).toMatchObject({ bandeira: 'MASTERCARD', codigoBandeira: '00001', operacao: 'DEBITO', tipoTransacao: 'TEF', tipoTEF: 'SITEF', idEmpresa: 3 });
+    expect(t.bandeira).toMatchObject({
+      bandeira: 'MASTERCARD',
+      codigoBandeira: '00001',
+      operacao: 'DEBITO',
+      tipoTransacao: 'TEF',
+      tipoTEF: 'SITEF',
+      idEmpresa: 3,
+    });
     expect(t.viaCliente).toContain('VIA CLIENTE');
     expect(t.viaCaixa).toContain('VIA ESTABELECIMENTO');
     expect(s.app.cancelamentosTefPendentes).toHaveLength(1);
-    expect(s.app.cancelamentosTefPendentes[0]).toEqual({ ...dadosDa('transacionar'), comprovante_cliente: t.viaCliente, comprovante_estabelecimento: t.viaCaixa });
+    expect(s.app.cancelamentosTefPendentes[0]).toEqual({
+      ...dadosDa('transacionar'),
+      comprovante_cliente: t.viaCliente,
+      comprovante_estabelecimento: t.viaCaixa,
+    });
     expect(sitefAberto()).toBe(false);
     // A payment's vouchers are kept for the receipt, not printed now.
     expect(s.terminais.impressora.textosImpressos()).toEqual([]);
   });
 
-  it('a wallet payment answers the menu with the method\'s wallet, drops the NSU\'s zeros and keeps the last brand code', async () => {
-    s.terminais.programar(SITEF_CHANNEL, { cenario: 'aprovar', valores: { nsu: '000123', documento: '000000987', codigoCarteira: '20001' } });
+  it("a wallet payment answers the menu with the method's wallet, drops the NSU's zeros and keeps the last brand code", async () => {
+    s.terminais.programar(SITEF_CHANNEL, {
+      cenario: 'aprovar',
+      valores: { nsu: '000123', documento: '000000987', codigoCarteira: '20001' },
+    });
     const pix = finalizadora('TRANSFERENCIA_BANCARIA', ', "identificacaoCarteiraDigital": {"id": 1, "descricao": "pix"}');
     expect(await SitefPOS.transacionar(s.nav, notaJson(), BigDecimal.ONE, pix)).toBe(true);
     // Field 132 (" 00001 ") came before 108: the code read last stays.
@@ -191,7 +217,9 @@ describe('payment', () => {
 
 describe('cancellation', () => {
   const debito = () =>
-    transacao('{"id": 55, "nsu": "000777", "valor": "25.9", "data": "2024-03-01T10:20:00.000", "bandeira": {"id": 3, "bandeira": "ELO", "operacao": "DEBITO", "tipoTransacao": "TEF"}}');
+    transacao(
+      '{"id": 55, "nsu": "000777", "valor": "25.9", "data": "2024-03-01T10:20:00.000", "bandeira": {"id": 3, "bandeira": "ELO", "operacao": "DEBITO", "tipoTransacao": "TEF"}}',
+    );
 
   it('answers the operator code and the type, pre-fills date, document and amount, prints the vouchers and confirms', async () => {
     // The session's last payment was a wallet one: the cancellation must not read it.
@@ -213,7 +241,9 @@ describe('cancellation', () => {
     expect(d).toMatchObject({ funcao: '200', valor: '0.00', codigo_operador: '4321', hora_fiscal: '' });
     expect(d.cupom_fiscal).toMatch(/^\d{14}$/);
     expect(d.cupom_fiscal.slice(4, 8) + d.cupom_fiscal.slice(2, 4) + d.cupom_fiscal.slice(0, 2)).toBe(d.data_fiscal);
-    expect(s.terminais.sitef.cancelamentos).toEqual([{ codigoOperador: '4321', tipo: '1', data: '01032024', documento: '000777', valor: '25.90', vias: '3' }]);
+    expect(s.terminais.sitef.cancelamentos).toEqual([
+      { codigoOperador: '4321', tipo: '1', data: '01032024', documento: '000777', valor: '25.90', vias: '3' },
+    ]);
 
     const t = s.app.transacaoCartao!;
     expect(t.valor?.toString()).toBe('25.9');
@@ -227,7 +257,9 @@ describe('cancellation', () => {
   });
 
   it('a wallet cancellation does not make a later debit payment lose its NSU zeros', async () => {
-    const carteira = transacao('{"id": 56, "nsu": "42", "documentoCarteiraDigital": "991", "valor": "10", "bandeira": {"id": 4, "operacao": "CARTEIRA_DIGITAL", "tipoTransacao": "TEF"}}');
+    const carteira = transacao(
+      '{"id": 56, "nsu": "42", "documentoCarteiraDigital": "991", "valor": "10", "bandeira": {"id": 4, "operacao": "CARTEIRA_DIGITAL", "tipoTransacao": "TEF"}}',
+    );
     s.terminais.programar(SITEF_CHANNEL, { cenario: 'aprovar', metodo: 'cancelar_transacao', valores: { nsu: '000900' } });
     const c = SitefPOS.cancelarTransacao(s.nav, carteira, '4321');
     // Without the transaction's date the field starts empty, and an empty answer is not sent.
@@ -273,7 +305,7 @@ describe('reprint', () => {
     expect(sitefAberto()).toBe(false);
   });
 
-  it('the last voucher prints at once and leaves the session\'s transaction alone', async () => {
+  it("the last voucher prints at once and leaves the session's transaction alone", async () => {
     const antes = s.app.transacaoCartao;
     expect(await SitefPOS.reimprimir(s.nav, '1')).toBe(true);
     expect(s.terminais.impressora.textosImpressos()).toHaveLength(2);
@@ -294,5 +326,4 @@ describe('reprint', () => {
     props.onConfirm?.();
     await vi.waitFor(() => expect(s.terminais.impressora.textosImpressos()).toHaveLength(1));
   });
-
 });

@@ -15,7 +15,14 @@ import { ConfirmationDialog } from '../../utils/widgets/confirmation-dialog';
 import { imprimirComRepeticao } from '../impressora/erro-imprimir';
 import { ImpressaoPOSUtils } from '../impressora/impressao-pos-utils';
 import type { TipoOperacaoTEF } from '../tef/tipo-operacao-tef';
-import { adicionarPendente, exigirTerminal, marcarTef, novaTransacaoCartao, semZerosEsquerda, tipoFinalizadora } from '../tef/transacao-tef';
+import {
+  adicionarPendente,
+  exigirTerminal,
+  marcarTef,
+  novaTransacaoCartao,
+  semZerosEsquerda,
+  tipoFinalizadora,
+} from '../tef/transacao-tef';
 import { SitefDialog } from './sitef-dialog';
 import { SitefDialogState } from './sitef-dialog-state';
 import { responderPedido, type ContextoDialogoSitef } from './sitef-dialogo';
@@ -46,7 +53,13 @@ export function terminalSitef(numeroCaixa: number | null): string {
 }
 
 /** The parameter text of "configure"; with a one-time code it also opens the gateway channel. */
-export function parametrosAdicionais(terminal: string, cnpjEmpresa: string, cnpjSoftwareHouse: string, tipoPinPad: string, codigoOTP: string | null): string {
+export function parametrosAdicionais(
+  terminal: string,
+  cnpjEmpresa: string,
+  cnpjSoftwareHouse: string,
+  tipoPinPad: string,
+  codigoOTP: string | null,
+): string {
   const comum = `[ParmsClient=1=${cnpjEmpresa};2=${cnpjSoftwareHouse}];[TipoPinPad=${tipoPinPad}];`;
   if (!codigoOTP) return comum;
   return `[[TipoComunicacaoExterna=GSURF.SSL;GSurf.OTP=${codigoOTP};TerminalUUID=${terminal}];${comum}]`;

@@ -38,7 +38,7 @@ describe('payment', () => {
     expect([s.app.cancelamentosTefPendentes, topo()]).toEqual([[], 'progresso']);
   });
 
-  it.each(['recusar', 'falhaCanal'] as const)('%s is logged and closes the caller\'s top route', async (cenario) => {
+  it.each(['recusar', 'falhaCanal'] as const)("%s is logged and closes the caller's top route", async (cenario) => {
     s.terminais.programar(STONE_CHANNEL, { cenario });
     expect(await StonePos.transacionar(s.nav, 1, finalizadora('CARTAO_CREDITO'), log)).toBe(false);
     expect(topo()).toBe('forma_pagamento');
@@ -51,7 +51,7 @@ describe('payment', () => {
   });
 });
 
-it('a refund succeeds only with its authorisation data, and leaves the session\'s transaction alone', async () => {
+it("a refund succeeds only with its authorisation data, and leaves the session's transaction alone", async () => {
   const antes = s.app.transacaoCartao;
   expect(await StonePos.estorno(s.nav)).toBe(true);
   s.terminais.programar(STONE_CHANNEL, { cenario: 'semChaves' });

@@ -31,21 +31,26 @@ const FAMILIAS: ReadonlyArray<readonly [string, (s: SessaoTef) => Promise<boolea
 ];
 
 describe('card terminals by build flavour', () => {
-  it.each(['production', 'staging'])('a %s build installs no simulated terminal: every family fails at once, approving nothing', async (flavor) => {
-    vi.stubEnv('VITE_FLAVOR', flavor);
-    const alvo = {} as Window;
-    expect(registrarTerminaisSimulados({ alvo, lados: s.lados })).toBeNull();
-    expect(Object.keys(alvo)).toEqual([]);
-    for (const [familia, transacionar] of FAMILIAS) {
-      await expect(transacionar(s), familia).rejects.toThrow(MENSAGEM_TERMINAL_INDISPONIVEL);
-      // No dialog, progress or route touched, no transaction started or kept for confirmation.
-      expect(s.nav.getRoutes(), familia).toEqual([]);
-      expect(s.app.transacaoCartao, familia).toBeNull();
-      expect(s.app.cancelamentosTefPendentes, familia).toEqual([]);
-    }
-    // Sign-in on a SiTef workstation says the same, not a missing channel.
-    await expect(SitefPOS.configure(lerRegistro(ServicoSitef, '{"id": 1, "ativo": true}'), null, '12345678000199')).rejects.toThrow(MENSAGEM_TERMINAL_INDISPONIVEL);
-  });
+  it.each(['production', 'staging'])(
+    'a %s build installs no simulated terminal: every family fails at once, approving nothing',
+    async (flavor) => {
+      vi.stubEnv('VITE_FLAVOR', flavor);
+      const alvo = {} as Window;
+      expect(registrarTerminaisSimulados({ alvo, lados: s.lados })).toBeNull();
+      expect(Object.keys(alvo)).toEqual([]);
+      for (const [familia, transacionar] of FAMILIAS) {
+        await expect(transacionar(s), familia).rejects.toThrow(MENSAGEM_TERMINAL_INDISPONIVEL);
+        // No dialog, progress or route touched, no transaction started or kept for confirmation.
+        expect(s.nav.getRoutes(), familia).toEqual([]);
+        expect(s.app.transacaoCartao, familia).toBeNull();
+        expect(s.app.cancelamentosTefPendentes, familia).toEqual([]);
+      }
+      // Sign-in on a SiTef workstation says the same, not a missing channel.
+      await expect(SitefPOS.configure(lerRegistro(ServicoSitef, '{"id": 1, "ativo": true}'), null, '12345678000199')).rejects.toThrow(
+        MENSAGEM_TERMINAL_INDISPONIVEL,
+      );
+    },
+  );
 
   it.each(['development', 'test'])('a %s build installs every family and the printer, with their script hooks', (flavor) => {
     vi.stubEnv('VITE_FLAVOR', flavor);
@@ -53,7 +58,9 @@ describe('card terminals by build flavour', () => {
     const t = registrarTerminaisSimulados({ alvo, lados: s.lados });
     try {
       expect(Object.keys(alvo).sort()).toEqual([NOME_GANCHO_TERMINAIS, '__impressoraSimulada'].sort());
-      expect([SitefPOS, CieloPos, GetnetPos, RedePOS, StonePos, AutomacaoPaygoElginPOS].map((c) => c.canal.temLadoNativo)).toEqual(Array(6).fill(true));
+      expect([SitefPOS, CieloPos, GetnetPos, RedePOS, StonePos, AutomacaoPaygoElginPOS].map((c) => c.canal.temLadoNativo)).toEqual(
+        Array(6).fill(true),
+      );
       expect(s.lados.possui(IMPRESSORA_CHANNEL)).toBe(true);
     } finally {
       t?.soltar();

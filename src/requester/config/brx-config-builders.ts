@@ -92,5 +92,11 @@ export function wizardUsaConexaoSegura(): boolean {
 
 /** The version check's configuration, built for each check from the host it is given. */
 export function criarConfigVersao(host: string, transporte: Transporte = {}): BRXConfig {
-  return new BRXConfig({ urlBase: `http://${host}/api`, clientSecret: '', client: Clients.WAITER_MOBILE, onUnauthorized: null, ...transporte });
+  return new BRXConfig({
+    urlBase: `http://${host}/api`,
+    clientSecret: '',
+    client: Clients.WAITER_MOBILE,
+    onUnauthorized: null,
+    ...transporte,
+  });
 }

@@ -6,7 +6,16 @@ import { ClientExtension, Clients } from '../../models/model/enum/clients';
 import { FetchGravado } from '../testing/recorded-fetch';
 import { BRXConfig } from './brx-config';
 import { criarConfigBackoffice, criarConfigGateway, criarConfigIfood, criarConfigVersao, criarConfigWizard } from './brx-config-builders';
-import { digestEstacao, digestVersao, Familias, pinDigest, relogioDigest, versaoClient, versaoEmPartes, versaoPorPosicao } from './header-families';
+import {
+  digestEstacao,
+  digestVersao,
+  Familias,
+  pinDigest,
+  relogioDigest,
+  versaoClient,
+  versaoEmPartes,
+  versaoPorPosicao,
+} from './header-families';
 
 const linha = (host: string, seguro: boolean, hostMS = '') => {
   const c = Configuracao.padrao();
@@ -26,7 +35,11 @@ describe('endpoint configurations', () => {
     expect(criarConfigBackoffice(linha('bo.local:8080', false), 'x', null).urlBase).toBe('http://bo.local:8080/api');
   });
 
-  const hosts = { hostPadrao: 'gw.dev', hostsPublicos: ['servicos.publico', 'vendedor.publico'], urlBaseProducao: 'https://gateway.producao/' };
+  const hosts = {
+    hostPadrao: 'gw.dev',
+    hostsPublicos: ['servicos.publico', 'vendedor.publico'],
+    urlBaseProducao: 'https://gateway.producao/',
+  };
 
   it.each([
     ['a public services host, whatever the secure flag', 'api.servicos.publico', false, 'https://gateway.producao/'],
@@ -44,7 +57,12 @@ describe('endpoint configurations', () => {
 
   it('iFood, wizard and version-check configurations', () => {
     const ifood = criarConfigIfood('https://merchant-api.exemplo');
-    expect([ifood.urlBase, ifood.clientSecret, ifood.client, ifood.onUnauthorized]).toEqual(['https://merchant-api.exemplo', '', Clients.WAITER, null]);
+    expect([ifood.urlBase, ifood.clientSecret, ifood.client, ifood.onUnauthorized]).toEqual([
+      'https://merchant-api.exemplo',
+      '',
+      Clients.WAITER,
+      null,
+    ]);
     expect(criarConfigWizard('bo.exemplo', true).urlBase).toBe('https://bo.exemplo/api');
     expect(criarConfigWizard('127.0.0.1:8787', false).urlBase).toBe('http://127.0.0.1:8787/api');
     expect(criarConfigWizard('bo.exemplo', true).clientSecret).toBe('');
@@ -71,7 +89,11 @@ describe('header families', () => {
     ['nenhum', Familias.nenhum.headers(cfg), {}],
     ['gateway', Familias.gateway.headers(cfg, 'G'), { Authorization: 'Bearer G', 'Content-Type': 'application/json' }],
     ['gatewayAutorizacao', Familias.gatewayAutorizacao.headers(cfg, 'G'), { Authorization: 'Bearer G' }],
-    ['ifood', Familias.ifood.headers(cfg, 'A'), { Authorization: 'Bearer A', 'Content-Type': 'application/json', grantType: 'refresh_token' }],
+    [
+      'ifood',
+      Familias.ifood.headers(cfg, 'A'),
+      { Authorization: 'Bearer A', 'Content-Type': 'application/json', grantType: 'refresh_token' },
+    ],
   ])('%s', (_n, headers, esperado) => {
     expect(headers).toEqual(esperado);
   });
@@ -87,7 +109,10 @@ describe('header families', () => {
   });
 
   it('version digest: epoch milliseconds, lower-case MD5 of the upper-cased type name + them', () => {
-    expect(digestVersao(Clients.WAITER_MOBILE, 1_700_000_000_042)).toEqual({ timestamp: '1700000000042', token: md5Hex('WAITER_MOBILE1700000000042') });
+    expect(digestVersao(Clients.WAITER_MOBILE, 1_700_000_000_042)).toEqual({
+      timestamp: '1700000000042',
+      token: md5Hex('WAITER_MOBILE1700000000042'),
+    });
   });
 
   it('PIN digest is upper-case hexadecimal MD5', () => {
@@ -97,7 +122,17 @@ describe('header families', () => {
 
 describe('client version texts', () => {
   it.each([
-    [0, '3.0.00'], [1, '3.1.00'], [2, '3.1.80'], [3, '3.1.00'], [5, '3.1.00'], [6, '3.0.00'], [9, '3.0.00'], [10, '3.0.04'], [11, '1.1.10'], [12, '1.1.27'], [20, '1.1.27'],
+    [0, '3.0.00'],
+    [1, '3.1.00'],
+    [2, '3.1.80'],
+    [3, '3.1.00'],
+    [5, '3.1.00'],
+    [6, '3.0.00'],
+    [9, '3.0.00'],
+    [10, '3.0.04'],
+    [11, '1.1.10'],
+    [12, '1.1.27'],
+    [20, '1.1.27'],
   ])('position %i: %s', (p, v) => {
     expect(versaoPorPosicao(p)).toBe(v);
   });

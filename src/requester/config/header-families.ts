@@ -16,7 +16,11 @@ export interface HeaderFamily<C extends unknown[] = unknown[]> {
   headers(config: BRXConfig, ...credentials: C): HeaderMap;
 }
 
-function family<C extends unknown[]>(nome: string, arity: C['length'], headers: (config: BRXConfig, ...c: C) => HeaderMap): HeaderFamily<C> {
+function family<C extends unknown[]>(
+  nome: string,
+  arity: C['length'],
+  headers: (config: BRXConfig, ...c: C) => HeaderMap,
+): HeaderFamily<C> {
   return Object.freeze({ nome, arity, headers });
 }
 
@@ -46,7 +50,20 @@ export function pinDigest(pin: string): string {
 }
 
 /** Client version texts by the type's position (0-based) among the back office's client types. */
-const VERSOES_POR_POSICAO = ['3.0.00', '3.1.00', '3.1.80', '3.1.00', '3.1.00', '3.1.00', '3.0.00', '3.0.00', '3.0.00', '3.0.00', '3.0.04', '1.1.10'];
+const VERSOES_POR_POSICAO = [
+  '3.0.00',
+  '3.1.00',
+  '3.1.80',
+  '3.1.00',
+  '3.1.00',
+  '3.1.00',
+  '3.0.00',
+  '3.0.00',
+  '3.0.00',
+  '3.0.00',
+  '3.0.04',
+  '1.1.10',
+];
 const VERSAO_POSTERIOR = '1.1.27';
 
 export function versaoPorPosicao(posicao: number): string {
@@ -86,7 +103,10 @@ export const Familias = {
   /** The server clock and the gateway sign-in. */
   nenhum: family<[]>('Nenhum', 0, () => ({})),
   /** The gateway's cashback, wallet and mandatory-field operations. */
-  gateway: family<[tokenMS: string]>('Gateway', 1, (_c, tokenMS) => ({ Authorization: 'Bearer ' + tokenMS, 'Content-Type': 'application/json' })),
+  gateway: family<[tokenMS: string]>('Gateway', 1, (_c, tokenMS) => ({
+    Authorization: 'Bearer ' + tokenMS,
+    'Content-Type': 'application/json',
+  })),
   /** The gateway's iFood service settings send the bearer alone. */
   gatewayAutorizacao: family<[tokenMS: string]>('Gateway (só Authorization)', 1, (_c, tokenMS) => ({ Authorization: 'Bearer ' + tokenMS })),
   /** The iFood order operations. */

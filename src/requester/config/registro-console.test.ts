@@ -13,7 +13,9 @@ it('keeps the lines of the calls unwritten and unmade until asked, then writes t
   const escritas: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((l: unknown) => void escritas.push(String(l)));
   const f = new FetchGravado({ status: 200, body: '{"password":"p4ss","nome":"Ana"}' });
-  await new RequesterBrx(new BRXConfig({ urlBase: 'https://bo.test/api', fetch: f.fetch })).consome(new UrlBrx('/v1/x', RequestType.GET), { queryParams: { senha: 'minhasenha' } });
+  await new RequesterBrx(new BRXConfig({ urlBase: 'https://bo.test/api', fetch: f.fetch })).consome(new UrlBrx('/v1/x', RequestType.GET), {
+    queryParams: { senha: 'minhasenha' },
+  });
   expect(escritas).toEqual([]);
   registroConsole.escrever();
   expect(escritas).toEqual([
@@ -23,7 +25,9 @@ it('keeps the lines of the calls unwritten and unmade until asked, then writes t
     '____>>>>>>>>>>>>>',
     '{"password":"*****","nome":"Ana"}',
   ]);
-  await new RequesterBrx(new BRXConfig({ urlBase: 'https://bo.test/api', fetch: new FetchGravado({ status: 204 }).fetch })).consome(new UrlBrx('/v1/y', RequestType.GET));
+  await new RequesterBrx(new BRXConfig({ urlBase: 'https://bo.test/api', fetch: new FetchGravado({ status: 204 }).fetch })).consome(
+    new UrlBrx('/v1/y', RequestType.GET),
+  );
   expect(escritas.slice(5, 7)).toEqual(['RequestType.GET URL: https://bo.test/api/v1/y', 'Retorno status: 204']);
 });
 
@@ -34,5 +38,8 @@ it('holds only the last lines, and makes none of those it dropped', () => {
   const feitas: number[] = [];
   for (let i = 0; i < 5; i++) registro.registrar(() => (feitas.push(i), `linha ${i}`));
   registro.escrever();
-  expect([escritas, feitas]).toEqual([['linha 2', 'linha 3', 'linha 4'], [2, 3, 4]]);
+  expect([escritas, feitas]).toEqual([
+    ['linha 2', 'linha 3', 'linha 4'],
+    [2, 3, 4],
+  ]);
 });

@@ -4,5 +4,10 @@ import { Familias } from '../config/header-families';
 import { lista, operacao } from './operation';
 
 export class BandeiraCartaoRequester {
-  static readonly carregar = operacao({ verbo: RequestType.GET, caminho: '/v1/bandeiras-cartoes', familia: Familias.sessao, conversor: lista(BandeiraCartao) });
+  static readonly carregar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/bandeiras-cartoes',
+    familia: Familias.sessao,
+    conversor: lista(BandeiraCartao),
+  });
 }

@@ -4,5 +4,10 @@ import { Familias } from '../config/header-families';
 import { lista, operacao } from './operation';
 
 export class CanalVendaRequester {
-  static readonly buscarTodos = operacao({ verbo: RequestType.GET, caminho: '/v2/canal-venda', familia: Familias.sessao, conversor: lista(CanalVenda) });
+  static readonly buscarTodos = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v2/canal-venda',
+    familia: Familias.sessao,
+    conversor: lista(CanalVenda),
+  });
 }

@@ -25,22 +25,64 @@ type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: st
 
 const casos: Caso[] = [
   ['carregar', (c) => ClienteRequester.carregar(c, 'T', 5), 'GET', '/v1/clientes/5', null],
-  ['buscarCadastroSimplificado', (c) => ClienteRequester.buscarCadastroSimplificado(c, 'T', 'ana & cia'), 'GET', '/v2/clientes/cadastro-simplificado?offset=0&filtro=ana%20%26%20cia&delivery=true', null],
+  [
+    'buscarCadastroSimplificado',
+    (c) => ClienteRequester.buscarCadastroSimplificado(c, 'T', 'ana & cia'),
+    'GET',
+    '/v2/clientes/cadastro-simplificado?offset=0&filtro=ana%20%26%20cia&delivery=true',
+    null,
+  ],
   ['carregarLista sem id externo', (c) => ClienteRequester.carregarLista(c, 'T'), 'GET', '/v1/clientes?offset=0&delivery=false', null],
-  ['carregarLista com id externo vazio', (c) => ClienteRequester.carregarLista(c, 'T', ''), 'GET', '/v1/clientes?offset=0&delivery=false', null],
-  ['carregarLista com id externo', (c) => ClienteRequester.carregarLista(c, 'T', 'abc-1'), 'GET', '/v1/clientes?offset=0&idExterno=abc-1&origem=IFOOD&delivery=false', null],
-  ['inserirCliente', (c) => ClienteRequester.inserirCliente(c, 'T', cliente()), 'POST', '/v1/clientes', { idPessoa: 40, pessoa: { id: 40, nome: 'Ana Souza' } }],
-  ['atualizar usa o id da pessoa', (c) => ClienteRequester.atualizar(c, 'T', cliente()), 'PUT', '/v1/clientes/40', { idPessoa: 40, pessoa: { id: 40 } }],
+  [
+    'carregarLista com id externo vazio',
+    (c) => ClienteRequester.carregarLista(c, 'T', ''),
+    'GET',
+    '/v1/clientes?offset=0&delivery=false',
+    null,
+  ],
+  [
+    'carregarLista com id externo',
+    (c) => ClienteRequester.carregarLista(c, 'T', 'abc-1'),
+    'GET',
+    '/v1/clientes?offset=0&idExterno=abc-1&origem=IFOOD&delivery=false',
+    null,
+  ],
+  [
+    'inserirCliente',
+    (c) => ClienteRequester.inserirCliente(c, 'T', cliente()),
+    'POST',
+    '/v1/clientes',
+    { idPessoa: 40, pessoa: { id: 40, nome: 'Ana Souza' } },
+  ],
+  [
+    'atualizar usa o id da pessoa',
+    (c) => ClienteRequester.atualizar(c, 'T', cliente()),
+    'PUT',
+    '/v1/clientes/40',
+    { idPessoa: 40, pessoa: { id: 40 } },
+  ],
   ['carregarOcorrencias', (c) => ClienteRequester.carregarOcorrencias(c, 'T', 5), 'GET', '/v1/clientes/5/ocorrencias', null],
   [
     'inserirOcorrencias',
-    (c) => ClienteRequester.inserirOcorrencias(c, 'T', 5, lerRegistro(ClienteOcorrencia, '{"idCliente": 5, "ocorrencia": "Reclamou do atraso"}')),
+    (c) =>
+      ClienteRequester.inserirOcorrencias(
+        c,
+        'T',
+        5,
+        lerRegistro(ClienteOcorrencia, '{"idCliente": 5, "ocorrencia": "Reclamou do atraso"}'),
+      ),
     'POST',
     '/v1/clientes/5/ocorrencias',
     { idCliente: 5, ocorrencia: 'Reclamou do atraso' },
   ],
   ['buscarHistorico', (c) => ClienteRequester.buscarHistorico(c, 'T', 5, 10), 'GET', '/v2/clientes/historico?offset=10&idCliente=5', null],
-  ['buscarTopProdutos', (c) => ClienteRequester.buscarTopProdutos(c, 'T', 40, 3), 'GET', '/v2/clientes/top-produtos?idCliente=40&quantidade=3', null],
+  [
+    'buscarTopProdutos',
+    (c) => ClienteRequester.buscarTopProdutos(c, 'T', 40, 3),
+    'GET',
+    '/v2/clientes/top-produtos?idCliente=40&quantidade=3',
+    null,
+  ],
   [
     'extrato',
     (c) => ClienteContaRequester.extrato(c, 'T', 40, DateTime.local(2024, 3, 1, 23, 59), DateTime.local(2024, 3, 31)),
@@ -48,14 +90,50 @@ const casos: Caso[] = [
     '/v2/cliente-contas/40/extrato?dataInicial=2024-03-01&dataFinal=2024-03-31',
     null,
   ],
-  ['debitar', (c) => ClienteContaRequester.debitar(c, 'T', conta(), true), 'POST', '/v2/cliente-contas/40/debito', { idCliente: 40, valor: '35.90' }],
-  ['consultarParticipante com venda', (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909', 77), 'GET', '/v1/quest/consulta-participante?cpf=12345678909&idNota=77', null],
-  ['consultarParticipante sem venda', (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909'), 'GET', '/v1/quest/consulta-participante?cpf=12345678909', null],
-  ['consultarParticipante com venda nula', (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909', null), 'GET', '/v1/quest/consulta-participante?cpf=12345678909', null],
+  [
+    'debitar',
+    (c) => ClienteContaRequester.debitar(c, 'T', conta(), true),
+    'POST',
+    '/v2/cliente-contas/40/debito',
+    { idCliente: 40, valor: '35.90' },
+  ],
+  [
+    'consultarParticipante com venda',
+    (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909', 77),
+    'GET',
+    '/v1/quest/consulta-participante?cpf=12345678909&idNota=77',
+    null,
+  ],
+  [
+    'consultarParticipante sem venda',
+    (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909'),
+    'GET',
+    '/v1/quest/consulta-participante?cpf=12345678909',
+    null,
+  ],
+  [
+    'consultarParticipante com venda nula',
+    (c) => QuestRequester.consultarParticipante(c, 'T', '12345678909', null),
+    'GET',
+    '/v1/quest/consulta-participante?cpf=12345678909',
+    null,
+  ],
   ['reservas pendentes', (c) => ReservaMesaRequester.buscar(c, 'T'), 'GET', '/v1/reservas?statusReserva=PENDENTE', null],
-  ['reservas da mesa', (c) => ReservaMesaRequester.buscarPorMesaReservaMesa(c, 'T', 12), 'GET', '/v1/reservas/buscar-reserva-mesa?statusReserva=PENDENTE&mesa=12', null],
+  [
+    'reservas da mesa',
+    (c) => ReservaMesaRequester.buscarPorMesaReservaMesa(c, 'T', 12),
+    'GET',
+    '/v1/reservas/buscar-reserva-mesa?statusReserva=PENDENTE&mesa=12',
+    null,
+  ],
   ['gravar reserva', (c) => ReservaMesaRequester.gravar(c, 'T', reserva()), 'POST', '/v1/reservas', { mesa: 12, nome: 'Carla' }],
-  ['atualizar reserva', (c) => ReservaMesaRequester.atualizar(c, 'T', reserva()), 'PUT', '/v1/reservas/9', { id: 9, statusReserva: 'PENDENTE' }],
+  [
+    'atualizar reserva',
+    (c) => ReservaMesaRequester.atualizar(c, 'T', reserva()),
+    'PUT',
+    '/v1/reservas/9',
+    { id: 9, statusReserva: 'PENDENTE' },
+  ],
 ];
 
 describe('customer, account, loyalty and reservation requesters', () => {
@@ -77,7 +155,10 @@ describe('customer, account, loyalty and reservation requesters', () => {
   });
 
   it('debitar refused keeps the raw body for the limit codes and the alert for the supervisor question', async () => {
-    const f = new FetchGravado({ status: 400, body: '{"code": "FAT_3", "message": "Limite excedido", "description": "Limite de crédito ultrapassado"}' });
+    const f = new FetchGravado({
+      status: 400,
+      body: '{"code": "FAT_3", "message": "Limite excedido", "description": "Limite de crédito ultrapassado"}',
+    });
     const r = await ClienteContaRequester.debitar(f.config(), 'T', conta());
     expect(r.isSuccess).toBe(false);
     expect(r.body).toContain('FAT_3');
@@ -85,12 +166,17 @@ describe('customer, account, loyalty and reservation requesters', () => {
     expect(r.alert!.description).toBe('Limite de crédito ultrapassado');
   });
 
-  it('preCadastro without an e-mail writes only the set keys, in the platform\'s spelling', async () => {
+  it("preCadastro without an e-mail writes only the set keys, in the platform's spelling", async () => {
     const f = new FetchGravado({ status: 200, body: '{"campanhas": []}' });
     const envio = EnvioPreCadastro.doFormulario({ cpf: '123.456.789-09', nome: 'Ana', celular: '(11)98765-4321' });
     await QuestRequester.preCadastro(f.config(), 'T', envio, 77);
     expect(f.ultima.url).toBe('https://bo.test/api/v1/quest/pre-cadastro?idNota=77');
-    expect(JSON.parse(f.ultima.body!)).toEqual({ CpfCnpjParticipante: '12345678909', PrimeiroNome: 'Ana', NumeroCelular: '987654321', DDDCelular: 11 });
+    expect(JSON.parse(f.ultima.body!)).toEqual({
+      CpfCnpjParticipante: '12345678909',
+      PrimeiroNome: 'Ana',
+      NumeroCelular: '987654321',
+      DDDCelular: 11,
+    });
   });
 
   it('reads answers into records: the search, the favourites, a stored customer', async () => {
@@ -119,7 +205,11 @@ describe('customer, account, loyalty and reservation requesters', () => {
   });
 
   it.each([
-    ['a customer without a person', () => Object.assign(new Cliente(), { pessoa: null }), (c: BRXConfig, x: Cliente) => ClienteRequester.atualizar(c, 'T', x)],
+    [
+      'a customer without a person',
+      () => Object.assign(new Cliente(), { pessoa: null }),
+      (c: BRXConfig, x: Cliente) => ClienteRequester.atualizar(c, 'T', x),
+    ],
     ['a person without an id', () => new Cliente(), (c: BRXConfig, x: Cliente) => ClienteRequester.atualizar(c, 'T', x)],
   ])('atualizar refuses %s before sending, instead of writing to /v1/clientes/null', async (_n, feito, chamar) => {
     const f = new FetchGravado();
@@ -130,7 +220,9 @@ describe('customer, account, loyalty and reservation requesters', () => {
   it('refuses an account debit without a customer and a reservation update without an id, sending nothing', async () => {
     const f = new FetchGravado();
     await expect(async () => ClienteContaRequester.debitar(f.config(), 'T', new ClienteConta(), true)).rejects.toThrow('sem cliente');
-    await expect(async () => ReservaMesaRequester.atualizar(f.config(), 'T', new ReservaMesa())).rejects.toThrow('Reserva sem identificador');
+    await expect(async () => ReservaMesaRequester.atualizar(f.config(), 'T', new ReservaMesa())).rejects.toThrow(
+      'Reserva sem identificador',
+    );
     expect(f.chamadas).toHaveLength(0);
   });
 

@@ -235,7 +235,10 @@ export class ConsumoRequester {
     caminho: '/v2/consumos/{modulo}/{comanda}',
     familia: sessao,
     conversor: nota,
-    requisicao: (modulo: string, comanda: number) => ({ pathParams: { '{modulo}': modulo, '{comanda}': comanda }, queryParams: { somenteConsulta: 'true' } }),
+    requisicao: (modulo: string, comanda: number) => ({
+      pathParams: { '{modulo}': modulo, '{comanda}': comanda },
+      queryParams: { somenteConsulta: 'true' },
+    }),
   });
 
   // ---- Items -------------------------------------------------------------------------------

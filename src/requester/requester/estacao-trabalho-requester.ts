@@ -17,10 +17,17 @@ export class EstacaoTrabalhoRequester {
   static async buscar(config: BRXConfig, nomeEstacao: string, token = ''): Promise<ResponseBrx<EstacaoTrabalho[]>> {
     const def = { verbo: RequestType.GET, caminho: '/v1/estacoes', conversor: lista(EstacaoTrabalho) };
     const req = { queryParams: { nomeEstacao: naoVazio(nomeEstacao) } };
-    return token !== '' ? executar(config, { ...def, familia: Familias.sessao }, [token], req) : executar(config, { ...def, familia: Familias.digestEstacao }, [], req);
+    return token !== ''
+      ? executar(config, { ...def, familia: Familias.sessao }, [token], req)
+      : executar(config, { ...def, familia: Familias.digestEstacao }, [], req);
   }
 
-  static readonly listar = operacao({ verbo: RequestType.GET, caminho: '/v1/estacoes', familia: Familias.sessao, conversor: lista(EstacaoTrabalho) });
+  static readonly listar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/estacoes',
+    familia: Familias.sessao,
+    conversor: lista(EstacaoTrabalho),
+  });
 
   static readonly listarSimplificado = operacao({
     verbo: RequestType.GET,

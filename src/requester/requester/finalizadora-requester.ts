@@ -5,5 +5,10 @@ import { lista, operacao } from './operation';
 
 /** The company's payment methods. */
 export class FinalizadoraRequester {
-  static readonly buscar = operacao({ verbo: RequestType.GET, caminho: '/v1/finalizadoras', familia: Familias.sessao, conversor: lista(FinalizadoraEmpresa) });
+  static readonly buscar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/finalizadoras',
+    familia: Familias.sessao,
+    conversor: lista(FinalizadoraEmpresa),
+  });
 }

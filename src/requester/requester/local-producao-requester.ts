@@ -4,5 +4,10 @@ import { Familias } from '../config/header-families';
 import { lista, operacao } from './operation';
 
 export class LocalProducaoRequester {
-  static readonly buscar = operacao({ verbo: RequestType.GET, caminho: '/v1/locais-producao', familia: Familias.sessao, conversor: lista(LocalProducao) });
+  static readonly buscar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/locais-producao',
+    familia: Familias.sessao,
+    conversor: lista(LocalProducao),
+  });
 }

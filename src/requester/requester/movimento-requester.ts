@@ -6,7 +6,12 @@ import { operacao, registro } from './operation';
 /** The business day. */
 export class MovimentoRequester {
   /** 204 = no active business day. */
-  static readonly buscarAtivo = operacao({ verbo: RequestType.GET, caminho: '/v1/movimentos/ativo', familia: Familias.sessao, conversor: registro(Movimento) });
+  static readonly buscarAtivo = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/movimentos/ativo',
+    familia: Familias.sessao,
+    conversor: registro(Movimento),
+  });
 
   static readonly abrir = operacao({
     verbo: RequestType.POST,

@@ -13,20 +13,59 @@ import { NotaIntegracaoRequester } from './nota-integracao-requester';
 import { NotaRequester } from './nota-requester';
 
 const registro = () => NotaIntegracao.fromJson(decodeJson('{"id": 15, "origem": "IFOOD", "idExterno": "ord-1", "status": "INTEGRADO"}'));
-const dto = () => DtoNota.fromJson(decodeJson('{"nota": {"id": null, "status": "ABERTA"}, "notaItemList": [], "notaFinalizadoraList": [], "idNotaIntegracao": 15}'));
+const dto = () =>
+  DtoNota.fromJson(
+    decodeJson('{"nota": {"id": null, "status": "ABERTA"}, "notaItemList": [], "notaFinalizadoraList": [], "idNotaIntegracao": 15}'),
+  );
 
 type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: string, caminho: string, corpo: unknown];
 
 const casos: Caso[] = [
-  ['buscarVendasAtivas', (c) => NotaIntegracaoRequester.buscarVendasAtivas(c, 'T'), 'GET', '/v2/notas-integracao/ativos?origem=IFOOD', null],
-  ['buscarPorIdExterno', (c) => NotaIntegracaoRequester.buscarPorIdExterno(c, 'T', 'e5a1/b?c'), 'GET', '/v2/notas-integracao/IFOOD/e5a1%2Fb%3Fc', null],
-  ['inserir', (c) => NotaIntegracaoRequester.inserir(c, 'T', registro()), 'POST', '/v2/notas-integracao', { id: 15, idExterno: 'ord-1', status: 'INTEGRADO' }],
+  [
+    'buscarVendasAtivas',
+    (c) => NotaIntegracaoRequester.buscarVendasAtivas(c, 'T'),
+    'GET',
+    '/v2/notas-integracao/ativos?origem=IFOOD',
+    null,
+  ],
+  [
+    'buscarPorIdExterno',
+    (c) => NotaIntegracaoRequester.buscarPorIdExterno(c, 'T', 'e5a1/b?c'),
+    'GET',
+    '/v2/notas-integracao/IFOOD/e5a1%2Fb%3Fc',
+    null,
+  ],
+  [
+    'inserir',
+    (c) => NotaIntegracaoRequester.inserir(c, 'T', registro()),
+    'POST',
+    '/v2/notas-integracao',
+    { id: 15, idExterno: 'ord-1', status: 'INTEGRADO' },
+  ],
   ['atualizar', (c) => NotaIntegracaoRequester.atualizar(c, 'T', registro()), 'PUT', '/v2/notas-integracao/15', { id: 15 }],
   ['vinculoManual', (c) => NotaIntegracaoRequester.vinculoManual(c, 'T', 15, 42), 'PUT', '/v2/notas-integracao/15/42', null],
   ['buscarItensDoKit', (c) => IfoodRequester.buscarItensDoKit(c, 'T', 1, 'KIT-01'), 'GET', '/v2/ifood/1/KIT-01', null],
-  ['integrarNota', (c) => ConsumoRequester.integrarNota(c, 'T', dto()), 'POST', '/v1/consumos/integrar', { nota: { status: 'ABERTA' }, idNotaIntegracao: 15 }],
-  ['buscarSincronismosPendentes', (c) => NotaRequester.buscarSincronismosPendentes(c, 'T'), 'GET', '/v2/notas/pendencias-sincronismo?origem=IFOOD', null],
-  ['confirmarSincronismoPendente: event 31 of sale 77', (c) => NotaRequester.confirmarSincronismoPendente(c, 'T', 77, 31), 'PUT', '/v1/notas/77/confirmar-sincronismo?idEvento=31', null],
+  [
+    'integrarNota',
+    (c) => ConsumoRequester.integrarNota(c, 'T', dto()),
+    'POST',
+    '/v1/consumos/integrar',
+    { nota: { status: 'ABERTA' }, idNotaIntegracao: 15 },
+  ],
+  [
+    'buscarSincronismosPendentes',
+    (c) => NotaRequester.buscarSincronismosPendentes(c, 'T'),
+    'GET',
+    '/v2/notas/pendencias-sincronismo?origem=IFOOD',
+    null,
+  ],
+  [
+    'confirmarSincronismoPendente: event 31 of sale 77',
+    (c) => NotaRequester.confirmarSincronismoPendente(c, 'T', 77, 31),
+    'PUT',
+    '/v1/notas/77/confirmar-sincronismo?idEvento=31',
+    null,
+  ],
 ];
 
 describe('marketplace integration record requesters', () => {

@@ -16,12 +16,17 @@ export interface DefinicaoOperacaoUrl<C extends unknown[], A extends unknown[], 
   requisicao?: (...args: A) => Omit<Requisicao, 'pathParams'>;
 }
 
-export type OperacaoUrl<C extends unknown[], A extends unknown[], T> = ((config: BRXConfig, ...args: [...C, ...A]) => Promise<ResponseBrx<T>>) & {
+export type OperacaoUrl<C extends unknown[], A extends unknown[], T> = ((
+  config: BRXConfig,
+  ...args: [...C, ...A]
+) => Promise<ResponseBrx<T>>) & {
   readonly definicao: DefinicaoOperacaoUrl<C, A, T>;
 };
 
 /** Declares an operation whose endpoint comes from a named `UrlBrx` constructor. */
-export function operacaoUrl<C extends unknown[], A extends unknown[] = [], T = null>(def: DefinicaoOperacaoUrl<C, A, T>): OperacaoUrl<C, A, T> {
+export function operacaoUrl<C extends unknown[], A extends unknown[] = [], T = null>(
+  def: DefinicaoOperacaoUrl<C, A, T>,
+): OperacaoUrl<C, A, T> {
   // Async, so that a refusal before sending reaches the caller as a rejected call.
   const fn = async (config: BRXConfig, ...args: unknown[]): Promise<ResponseBrx<T>> => {
     const [credenciais, proprios] = separarArgumentos<C, A>(def.familia, args);

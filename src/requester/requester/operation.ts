@@ -31,7 +31,10 @@ export interface DefinicaoOperacao<C extends unknown[], A extends unknown[], T> 
 }
 
 /** A declared operation: call it with the configuration, its family's credentials and its arguments. */
-export type Operacao<C extends unknown[], A extends unknown[], T> = ((config: BRXConfig, ...args: [...C, ...A]) => Promise<ResponseBrx<T>>) & {
+export type Operacao<C extends unknown[], A extends unknown[], T> = ((
+  config: BRXConfig,
+  ...args: [...C, ...A]
+) => Promise<ResponseBrx<T>>) & {
   readonly definicao: DefinicaoOperacao<C, A, T>;
 };
 

@@ -5,5 +5,10 @@ import { lista, operacao } from './operation';
 
 /** Delivery regions. */
 export class RegiaoRequester {
-  static readonly carregar = operacao({ verbo: RequestType.GET, caminho: '/v1/regioes', familia: Familias.sessao, conversor: lista(Regiao) });
+  static readonly carregar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/regioes',
+    familia: Familias.sessao,
+    conversor: lista(Regiao),
+  });
 }

@@ -29,20 +29,48 @@ type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: st
 
 const casos: Caso[] = [
   ['carregarProducao', (c) => ServicoImpressaoRequester.carregarProducao(c, 'T'), 'GET', '/producao', null],
-  ['gerarImpressao', (c) => ServicoImpressaoRequester.gerarImpressao(c, 'T', pedido('2')), 'POST', '/gerar-impressao', { impressaoPedido: null, servicoImpressao: null, versao: '2' }],
-  ['gerarImpressaoAgrupado', (c) => ServicoImpressaoRequester.gerarImpressaoAgrupado(c, 'T', [entrada('A'), entrada('B')]), 'POST', '/gerar-impressao-agrupada', [{ operador: 'A' }, { operador: 'B' }]],
-  ['gerarImpressaoFechamento', (c) => ServicoImpressaoRequester.gerarImpressaoFechamento(c, 'T', auxiliar()), 'POST', '/gerar-impressao-fechamento', { tipo: 'FECHAMENTO', nomeUsuario: 'Ana' }],
-  ['gerarImpressaoCupom', (c) => ServicoImpressaoRequester.gerarImpressaoCupom(c, 'T', auxiliar()), 'POST', '/gerar-impressao-nfce', { tipo: 'FECHAMENTO' }],
+  [
+    'gerarImpressao',
+    (c) => ServicoImpressaoRequester.gerarImpressao(c, 'T', pedido('2')),
+    'POST',
+    '/gerar-impressao',
+    { impressaoPedido: null, servicoImpressao: null, versao: '2' },
+  ],
+  [
+    'gerarImpressaoAgrupado',
+    (c) => ServicoImpressaoRequester.gerarImpressaoAgrupado(c, 'T', [entrada('A'), entrada('B')]),
+    'POST',
+    '/gerar-impressao-agrupada',
+    [{ operador: 'A' }, { operador: 'B' }],
+  ],
+  [
+    'gerarImpressaoFechamento',
+    (c) => ServicoImpressaoRequester.gerarImpressaoFechamento(c, 'T', auxiliar()),
+    'POST',
+    '/gerar-impressao-fechamento',
+    { tipo: 'FECHAMENTO', nomeUsuario: 'Ana' },
+  ],
+  [
+    'gerarImpressaoCupom',
+    (c) => ServicoImpressaoRequester.gerarImpressaoCupom(c, 'T', auxiliar()),
+    'POST',
+    '/gerar-impressao-nfce',
+    { tipo: 'FECHAMENTO' },
+  ],
   [
     'incrementarTentativasImpressao',
-    (c) => ServicoImpressaoRequester.incrementarTentativasImpressao(c, 'T', [contador('NOTA_ITEM', 5), contador('AUXILIAR_PRODUCAO', null)]),
+    (c) =>
+      ServicoImpressaoRequester.incrementarTentativasImpressao(c, 'T', [contador('NOTA_ITEM', 5), contador('AUXILIAR_PRODUCAO', null)]),
     'PUT',
     '/incrementar-tentativas-impressao',
     [{ entidade: 'NOTA_ITEM', id: 5 }, { entidade: 'AUXILIAR_PRODUCAO' }],
   ],
   [
     'atualizarStatusMensagemProducao_e_Fechamento',
-    (c) => ServicoImpressaoRequester.atualizarStatusMensagemProducao_e_Fechamento(c, 'T', [Object.assign(new AuxiliarProducao(), { id: 8, impresso: true })]),
+    (c) =>
+      ServicoImpressaoRequester.atualizarStatusMensagemProducao_e_Fechamento(c, 'T', [
+        Object.assign(new AuxiliarProducao(), { id: 8, impresso: true }),
+      ]),
     'PUT',
     '/auxiliares-producao/confirmar-impressao',
     [{ id: 8, impresso: true }],

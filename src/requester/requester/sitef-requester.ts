@@ -5,5 +5,10 @@ import { operacao, registro } from './operation';
 
 /** The company's SiTef service settings. */
 export class SitefRequester {
-  static readonly buscar = operacao({ verbo: RequestType.GET, caminho: '/v1/servicos/servico-sitef', familia: Familias.sessao, conversor: registro(ServicoSitef) });
+  static readonly buscar = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/servicos/servico-sitef',
+    familia: Familias.sessao,
+    conversor: registro(ServicoSitef),
+  });
 }

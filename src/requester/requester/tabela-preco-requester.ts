@@ -4,5 +4,10 @@ import { Familias } from '../config/header-families';
 import { lista, operacao } from './operation';
 
 export class TabelaPrecoRequester {
-  static readonly buscarTodos = operacao({ verbo: RequestType.GET, caminho: '/v2/tabela-preco', familia: Familias.sessao, conversor: lista(TabelaPreco) });
+  static readonly buscarTodos = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v2/tabela-preco',
+    familia: Familias.sessao,
+    conversor: lista(TabelaPreco),
+  });
 }

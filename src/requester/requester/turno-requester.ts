@@ -16,7 +16,12 @@ export class TurnoRequester {
   });
 
   /** An answer without a body means no active shift. */
-  static readonly buscarAtivo = operacao({ verbo: RequestType.GET, caminho: '/v1/turnos/ativo', familia: Familias.sessao, conversor: registro(Turno) });
+  static readonly buscarAtivo = operacao({
+    verbo: RequestType.GET,
+    caminho: '/v1/turnos/ativo',
+    familia: Familias.sessao,
+    conversor: registro(Turno),
+  });
 
   static readonly listar = operacao({
     verbo: RequestType.GET,

@@ -29,7 +29,7 @@ describe('UsuarioRequester', () => {
     expect(r.headers.token).toBe('sessao-1');
   });
 
-  it('login by user: an empty PIN and the record\'s name and password as they are', async () => {
+  it("login by user: an empty PIN and the record's name and password as they are", async () => {
     const f = new FetchGravado();
     await UsuarioRequester.login(f.config(), 'disp-1', null, usuario('ana', ' s e '));
     expect(form(f.ultima.body)).toMatchObject({ pin: '', username: 'ana', password: ' s e ' });
@@ -37,8 +37,24 @@ describe('UsuarioRequester', () => {
   });
 
   it.each([
-    ['logout', () => UsuarioRequester.logout, ['T'], 'DELETE', '/v1/usuarios/logout-pdv', { token: 'T', 'content-type': 'text/plain; charset=utf-8' }, '{}'],
-    ['atualizarSessao', () => UsuarioRequester.atualizarSessao, ['T'], 'PUT', '/v1/usuarios/atualizar-sessao', { token: 'T', clientsecret: 'segredo-instalacao' }, null],
+    [
+      'logout',
+      () => UsuarioRequester.logout,
+      ['T'],
+      'DELETE',
+      '/v1/usuarios/logout-pdv',
+      { token: 'T', 'content-type': 'text/plain; charset=utf-8' },
+      '{}',
+    ],
+    [
+      'atualizarSessao',
+      () => UsuarioRequester.atualizarSessao,
+      ['T'],
+      'PUT',
+      '/v1/usuarios/atualizar-sessao',
+      { token: 'T', clientsecret: 'segredo-instalacao' },
+      null,
+    ],
     [
       'validarSupervisor',
       () => UsuarioRequester.validarSupervisor,
@@ -48,9 +64,33 @@ describe('UsuarioRequester', () => {
       { token: 'T' },
       null,
     ],
-    ['validarInscricaoFederal', () => UsuarioRequester.validarInscricaoFederal, ['123', 1], 'GET', '/v1/usuarios/cadastro/validar-cpf?cpf=123&idEmpresa=1', { clientkey: ClientExtension.clientKey(Clients.WAITER_MOBILE) }, null],
-    ['adicionarEmpresa', () => UsuarioRequester.adicionarEmpresa, ['123', 1], 'PUT', '/v1/usuarios/cadastro/adicionar-empresa?cpf=123&idEmpresa=1', {}, null],
-    ['esqueciSenha', () => UsuarioRequester.esqueciSenha, ['a@b.com'], 'GET', '/v1/usuarios/cadastro/esqueci-senha?email=a%40b.com', {}, null],
+    [
+      'validarInscricaoFederal',
+      () => UsuarioRequester.validarInscricaoFederal,
+      ['123', 1],
+      'GET',
+      '/v1/usuarios/cadastro/validar-cpf?cpf=123&idEmpresa=1',
+      { clientkey: ClientExtension.clientKey(Clients.WAITER_MOBILE) },
+      null,
+    ],
+    [
+      'adicionarEmpresa',
+      () => UsuarioRequester.adicionarEmpresa,
+      ['123', 1],
+      'PUT',
+      '/v1/usuarios/cadastro/adicionar-empresa?cpf=123&idEmpresa=1',
+      {},
+      null,
+    ],
+    [
+      'esqueciSenha',
+      () => UsuarioRequester.esqueciSenha,
+      ['a@b.com'],
+      'GET',
+      '/v1/usuarios/cadastro/esqueci-senha?email=a%40b.com',
+      {},
+      null,
+    ],
   ] as const)('%s', async (_n, op, args, verbo, caminho, headers, body) => {
     const f = new FetchGravado({ status: 204 });
     await (op() as (...a: unknown[]) => Promise<unknown>)(f.config(), ...args);

@@ -21,7 +21,12 @@ export class UsuarioRequester {
    * Signs in by PIN (no user record) or by user name and password. The answer's header "token"
    * carries the session token. Only the PIN is digested here.
    */
-  static async login(config: BRXConfig, nomeEstacao: string, pin: string | null, usuario: Usuario | null): Promise<ResponseBrx<UsuarioEmpresa>> {
+  static async login(
+    config: BRXConfig,
+    nomeEstacao: string,
+    pin: string | null,
+    usuario: Usuario | null,
+  ): Promise<ResponseBrx<UsuarioEmpresa>> {
     const form: Record<string, string> = {
       nomeEstacao,
       clientKey: ClientExtension.clientKey(config.client),
@@ -38,7 +43,11 @@ export class UsuarioRequester {
 
   static readonly logout = operacao({ verbo: RequestType.DELETE, caminho: '/v1/usuarios/logout-pdv', familia: Familias.sessao });
 
-  static readonly atualizarSessao = operacao({ verbo: RequestType.PUT, caminho: '/v1/usuarios/atualizar-sessao', familia: Familias.sessaoInstalacao });
+  static readonly atualizarSessao = operacao({
+    verbo: RequestType.PUT,
+    caminho: '/v1/usuarios/atualizar-sessao',
+    familia: Familias.sessaoInstalacao,
+  });
 
   /** `pin` is the supervisor PIN's digest as the caller made it (upper-case hexadecimal MD5). */
   static readonly validarSupervisor = operacao({

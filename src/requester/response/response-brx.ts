@@ -50,7 +50,12 @@ export class ResponseBrx<T = unknown> {
     this.omitidos = omitidos;
   }
 
-  static #conteudo<T>(body: string, converter: Converter<T> | null | undefined, status: number, omitidos: RecordReadError[]): T | BrxAlert | null {
+  static #conteudo<T>(
+    body: string,
+    converter: Converter<T> | null | undefined,
+    status: number,
+    omitidos: RecordReadError[],
+  ): T | BrxAlert | null {
     if (body === '') return null;
     if (CONVERTIDOS.has(status)) return converter ? converter(decodeJson(body), omitidos) : null;
     let json: JsonValue;
@@ -96,12 +101,19 @@ export class ResponseBrx<T = unknown> {
   /** Every credential is masked, the content's included (an alert may echo one): this text may reach a log. */
   toString(): string {
     return mascararTexto(
-      'ResponseBrx{status: ' + this.status +
-      ', _body: ' + this.body +
-      ', isSuccess: ' + this.isSuccess +
-      ', hasContent: ' + this.hasContent +
-      ', content: ' + textoValor(this.content) +
-      ', headers: ' + textoMapa(mascararHeaders(this.headers)) + '}',
+      'ResponseBrx{status: ' +
+        this.status +
+        ', _body: ' +
+        this.body +
+        ', isSuccess: ' +
+        this.isSuccess +
+        ', hasContent: ' +
+        this.hasContent +
+        ', content: ' +
+        textoValor(this.content) +
+        ', headers: ' +
+        textoMapa(mascararHeaders(this.headers)) +
+        '}',
     );
   }
 }

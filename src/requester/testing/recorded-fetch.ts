@@ -53,7 +53,13 @@ export class FetchGravado {
 
   /** A configuration whose calls go to this recorder. */
   config(init: Partial<BRXConfigInit> = {}): BRXConfig {
-    return new BRXConfig({ urlBase: 'https://bo.test/api', clientSecret: 'segredo-instalacao', ...init, fetch: this.fetch, log: (l) => this.log.push(l) });
+    return new BRXConfig({
+      urlBase: 'https://bo.test/api',
+      clientSecret: 'segredo-instalacao',
+      ...init,
+      fetch: this.fetch,
+      log: (l) => this.log.push(l),
+    });
   }
 
   get ultima(): ChamadaGravada {

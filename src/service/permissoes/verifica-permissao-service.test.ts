@@ -42,7 +42,14 @@ describe('VerificaPermissaoService.verificaSePossuiPermissao', () => {
     ['a master profile, with other grants', perfil(true, [['PROD_CAD', 'EXCLUIR']]), true],
     ['the code at CONSULTAR_PERMITIR', perfil(false, [['VENDA_DESC_TOTAL', 'CONSULTAR_PERMITIR']]), true],
     ['the code at EXCLUIR', perfil(null, [['VENDA_DESC_TOTAL', 'EXCLUIR']]), true],
-    ['other codes only', perfil(false, [['PROD_CAD', 'EXCLUIR'], ['SINCRONIZADOR', 'ALTERAR']]), false],
+    [
+      'other codes only',
+      perfil(false, [
+        ['PROD_CAD', 'EXCLUIR'],
+        ['SINCRONIZADOR', 'ALTERAR'],
+      ]),
+      false,
+    ],
     ['no grants', perfil(false, []), false],
     ['the code without a level', perfil(false, [['VENDA_DESC_TOTAL', null]]), false],
     ['a grant without a code', perfil(false, [[null, 'EXCLUIR']]), false],
@@ -66,10 +73,17 @@ describe('VerificaPermissaoService.verificaPermissaoComSupervisor', () => {
     const acao = vi.fn();
     await servico(perfil(false, [])).verificaPermissaoComSupervisor(null, 'VENDA_DESC_TOTAL', acao);
     expect(aberturas).toHaveLength(1);
-    expect(aberturas[0]).toMatchObject({ brxConfig: config, token: 'TOKEN', codigo: 'VENDA_DESC_TOTAL', mensagem: 'Informe o pin do supervisor' });
+    expect(aberturas[0]).toMatchObject({
+      brxConfig: config,
+      token: 'TOKEN',
+      codigo: 'VENDA_DESC_TOTAL',
+      mensagem: 'Informe o pin do supervisor',
+    });
     expect(acao).not.toHaveBeenCalled();
 
-    await servico(perfil(false, [])).verificaPermissaoComSupervisor(null, 'VENDA_DESC_TOTAL', acao, { mensagem: 'Desconto acima do limite' });
+    await servico(perfil(false, [])).verificaPermissaoComSupervisor(null, 'VENDA_DESC_TOTAL', acao, {
+      mensagem: 'Desconto acima do limite',
+    });
     expect(aberturas[1]?.mensagem).toBe('Desconto acima do limite');
   });
 
@@ -88,7 +102,9 @@ describe('VerificaQuantidadeService.mapIdGradeQuantidadeCarrinho', () => {
   const itens = (json: string) => NotaItem.listFromJson(decodeJson(json));
 
   it('adds the quantities of items of the same variation, in order of first appearance', () => {
-    const m = VerificaQuantidadeService.mapIdGradeQuantidadeCarrinho(itens('[{"idGrade":5,"quantidade":"2"},{"idGrade":9,"quantidade":"1.5"},{"idGrade":5,"quantidade":"3"}]'));
+    const m = VerificaQuantidadeService.mapIdGradeQuantidadeCarrinho(
+      itens('[{"idGrade":5,"quantidade":"2"},{"idGrade":9,"quantidade":"1.5"},{"idGrade":5,"quantidade":"3"}]'),
+    );
     expect([...m].map(([k, v]) => [k, v.value])).toEqual([
       [5, '5'],
       [9, '1.5'],
@@ -97,7 +113,9 @@ describe('VerificaQuantidadeService.mapIdGradeQuantidadeCarrinho', () => {
 
   it('a sub-item of a variation already counted adds its units instead of replacing the count', () => {
     const m = VerificaQuantidadeService.mapIdGradeQuantidadeCarrinho(
-      itens('[{"idGrade":5,"quantidade":"2"},{"idGrade":5,"quantidade":"3","subitens":[{"idGrade":5,"quantidade":"1"},{"quantidade":"4"}]}]'),
+      itens(
+        '[{"idGrade":5,"quantidade":"2"},{"idGrade":5,"quantidade":"3","subitens":[{"idGrade":5,"quantidade":"1"},{"quantidade":"4"}]}]',
+      ),
     );
     expect([...m].map(([k, v]) => [k, v.value])).toEqual([
       [5, '6'],

@@ -35,8 +35,7 @@ export interface PedidoSupervisor {
 export type AbrirDialogSupervisor = (pedido: PedidoSupervisor) => Promise<void>;
 
 // The dialog is interface code: the root installs it, so this service stays free of it.
-let abrirDialog: AbrirDialogSupervisor = () =>
-  Promise.reject(new Error('O diálogo do PIN do supervisor não foi instalado'));
+let abrirDialog: AbrirDialogSupervisor = () => Promise.reject(new Error('O diálogo do PIN do supervisor não foi instalado'));
 
 /** The privilege checks of the signed-in user's access profile. */
 export class VerificaPermissaoService {

@@ -16,14 +16,7 @@ function type(keys: string, formatter: CurrencyInputFormatter): string[] {
 
 describe('CurrencyInputFormatter', () => {
   it('turns each digit typed into cents, with and without thousands separator', () => {
-    expect(type('123456', new CurrencyInputFormatter())).toEqual([
-      '0.01',
-      '0.12',
-      '1.23',
-      '12.34',
-      '123.45',
-      '1,234.56',
-    ]);
+    expect(type('123456', new CurrencyInputFormatter())).toEqual(['0.01', '0.12', '1.23', '12.34', '123.45', '1,234.56']);
     expect(type('123456', new CurrencyInputFormatter({ semSeparadorMilhar: true })).at(-1)).toBe('1234.56');
     expect(type('1234567890', new CurrencyInputFormatter()).at(-1)).toBe('12,345,678.90');
   });

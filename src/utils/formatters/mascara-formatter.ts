@@ -39,12 +39,18 @@ function posicaoApos(texto: string, n: number, conta: (c: string) => boolean): n
 
 /** A field that holds digits alone, at most `maximo` of them, shown through `formatar`. */
 export function digitosFormatter(maximo: number, formatar: (digitos: string) => string): TextInputFormatter {
-  return caracteresFormatter({ limpar: (s) => s.replace(/\D/g, ''), aceita: (d) => d.length <= maximo, conta: (c) => /\d/.test(c) }, formatar);
+  return caracteresFormatter(
+    { limpar: (s) => s.replace(/\D/g, ''), aceita: (d) => d.length <= maximo, conta: (c) => /\d/.test(c) },
+    formatar,
+  );
 }
 
 /** A field of digits and upper-case letters (lower case is raised), as far as `aceita` takes them. */
 export function alfanumericoFormatter(aceita: (limpo: string) => boolean, formatar: (limpo: string) => string): TextInputFormatter {
-  return caracteresFormatter({ limpar: (s) => s.toUpperCase().replace(/[^0-9A-Z]/g, ''), aceita, conta: (c) => /[0-9A-Z]/.test(c) }, formatar);
+  return caracteresFormatter(
+    { limpar: (s) => s.toUpperCase().replace(/[^0-9A-Z]/g, ''), aceita, conta: (c) => /[0-9A-Z]/.test(c) },
+    formatar,
+  );
 }
 
 /**

@@ -59,7 +59,10 @@ export class DateFormat {
       case 's':
         return (d) => pad(d.second, n);
       case 'S':
-        return (d) => pad(d.millisecond * 1000 + d.microsecond, 6).slice(0, n).padEnd(n, '0');
+        return (d) =>
+          pad(d.millisecond * 1000 + d.microsecond, 6)
+            .slice(0, n)
+            .padEnd(n, '0');
       case 'a':
         return (d) => (d.hour < 12 ? 'AM' : 'PM');
       default:
@@ -104,8 +107,7 @@ export class NumberFormat {
 
   /** Rounds half away from zero, on the exact decimal. */
   format(valor: BigDecimal | number | bigint | string): string {
-    const d =
-      valor instanceof BigDecimal ? valor : typeof valor === 'number' ? numeroParaDecimal(valor) : new BigDecimal(String(valor));
+    const d = valor instanceof BigDecimal ? valor : typeof valor === 'number' ? numeroParaDecimal(valor) : new BigDecimal(String(valor));
     const p = this.p;
     let texto = d.toStringAsFixed(p.maxDecimais);
     const negativo = texto.startsWith('-');

@@ -33,7 +33,7 @@ describe('AndroidUtil', () => {
     expect(await AndroidUtil.getFlavor()).toBe(esperado);
   });
 
-  it('passes the native side\'s failures on unchanged', async () => {
+  it("passes the native side's failures on unchanged", async () => {
     await expect(AndroidUtil.getFlavor()).rejects.toBeInstanceOf(MissingPluginException);
     vi.stubEnv('VITE_FLAVOR', 'qualquer');
     registrarLadoNativoAndroidUtil();
@@ -73,7 +73,7 @@ describe('device identity', () => {
 describe('maintenance password', () => {
   const agora = DateTime.local(2024, 5, 1, 14, 20);
 
-  it('accepts the code of the current hour under the build\'s key, and nothing else', () => {
+  it("accepts the code of the current hour under the build's key, and nothing else", () => {
     vi.stubEnv('VITE_FLAVOR', 'production');
     vi.stubEnv('VITE_MAINTENANCE_KEY', 'chave-da-loja');
     Relogio.fixar(agora);

@@ -25,7 +25,10 @@ describe('NumberUtils.valorPorExtenso', () => {
     ['0.15', 'quinze centavos'],
     ['0.20', 'vinte centavos'],
     ['0.29', 'vinte e nove centavos'],
-    ['999999999999999', 'novecentos e noventa e nove trilhões, novecentos e noventa e nove bilhões, novecentos e noventa e nove milhões, novecentos e noventa e nove mil, novecentos e noventa e nove reais'],
+    [
+      '999999999999999',
+      'novecentos e noventa e nove trilhões, novecentos e noventa e nove bilhões, novecentos e noventa e nove milhões, novecentos e noventa e nove mil, novecentos e noventa e nove reais',
+    ],
     ['1000000000000000', ERRO_VALOR_EXTENSO],
   ])('%s → %s', (valor, texto) => {
     expect(NumberUtils.valorPorExtenso(new BigDecimal(valor))).toBe(texto);

@@ -23,7 +23,18 @@ const UNIDADES = [
   'dezenove',
 ];
 const DEZENAS = ['', '', 'vinte', 'trinta', 'quarenta', 'cinquenta', 'sessenta', 'setenta', 'oitenta', 'noventa'];
-const CENTENAS = ['', 'cento', 'duzentos', 'trezentos', 'quatrocentos', 'quinhentos', 'seiscentos', 'setecentos', 'oitocentos', 'novecentos'];
+const CENTENAS = [
+  '',
+  'cento',
+  'duzentos',
+  'trezentos',
+  'quatrocentos',
+  'quinhentos',
+  'seiscentos',
+  'setecentos',
+  'oitocentos',
+  'novecentos',
+];
 const ESCALA_SINGULAR = ['', 'mil', 'milhão', 'bilhão', 'trilhão'];
 const ESCALA_PLURAL = ['', 'mil', 'milhões', 'bilhões', 'trilhões'];
 

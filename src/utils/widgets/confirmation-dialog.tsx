@@ -35,9 +35,7 @@ export function ConfirmationDialog({
       <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{mensagem ?? ''}</Typography>
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        {showCancel && (
-          <CancelButton texto={textoCancelar} onClick={tap(onCancel)} sx={{ flex: '1 1 50%' }} />
-        )}
+        {showCancel && <CancelButton texto={textoCancelar} onClick={tap(onCancel)} sx={{ flex: '1 1 50%' }} />}
         <ConfirmButton texto={textoConfirmar} onClick={tap(onConfirm)} sx={{ flex: showCancel ? '1 1 50%' : '1 1 100%' }} />
       </Box>
     </DialogBox>

@@ -115,7 +115,14 @@ export function CountDownTimer({ titulo, duracao, cor, onEnd }: CountDownTimerPr
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>
       <Box
         data-testid="count-down-timer"
-        sx={{ position: 'relative', width: 'min(100%, 60vh)', aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          position: 'relative',
+          width: 'min(100%, 60vh)',
+          aspectRatio: '1 / 1',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <CustomTimerPainter valor={valor} backgroundColor="#FFFFFF" color={cor} />
         <Box sx={{ position: 'relative', textAlign: 'center' }}>

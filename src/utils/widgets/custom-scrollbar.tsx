@@ -34,7 +34,10 @@ export function CustomScrollbar({ child, margem = 0, cor, mostrarBarra }: Custom
   const painter = useMemo(() => new AlwaysVisibleScrollbarPainter(cor), [cor]);
   if (!mostrarBarra) {
     return (
-      <Box data-testid="custom-scrollbar" sx={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+      <Box
+        data-testid="custom-scrollbar"
+        sx={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      >
         <Box sx={{ display: 'inline-flex' }}>{child}</Box>
       </Box>
     );

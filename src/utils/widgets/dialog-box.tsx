@@ -123,12 +123,7 @@ export interface DialogButtonProps {
 /** A kit button: its icon beside its text, the text shrunk to fit the button. */
 export function DialogButton({ icon, texto, fontSize = 20, onClick, sx, variant = 'text', textColor, testId }: DialogButtonProps) {
   return (
-    <Button
-      variant={variant}
-      onClick={onClick}
-      data-testid={testId}
-      sx={{ textTransform: 'none', minWidth: 0, px: 1, ...(sx as object) }}
-    >
+    <Button variant={variant} onClick={onClick} data-testid={testId} sx={{ textTransform: 'none', minWidth: 0, px: 1, ...(sx as object) }}>
       <ScaleDown>
         {icon}
         <Box component="span" sx={{ fontSize, color: textColor, lineHeight: 1.4 }}>

@@ -23,7 +23,14 @@ describe('ConfirmationDialog', () => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
     const d = openDialog(
-      <ConfirmationDialog titulo="Sair" mensagem="Deseja sair?" onConfirm={onConfirm} onCancel={onCancel} textoConfirmar="Sim" textoCancelar="Não" />,
+      <ConfirmationDialog
+        titulo="Sair"
+        mensagem="Deseja sair?"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        textoConfirmar="Sim"
+        textoCancelar="Não"
+      />,
     );
     expect(screen.getByText('Sair')).toBeTruthy();
     expect(screen.getByText('Não')).toBeTruthy();

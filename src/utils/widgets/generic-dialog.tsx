@@ -14,14 +14,7 @@ export interface GenericDialogProps {
 }
 
 /** A dialog with a title, any content, and confirm and cancel actions. */
-export function GenericDialog({
-  titulo,
-  conteudo,
-  onConfirm,
-  onCancel,
-  showCancel = true,
-  popOnTap = true,
-}: GenericDialogProps) {
+export function GenericDialog({ titulo, conteudo, onConfirm, onCancel, showCancel = true, popOnTap = true }: GenericDialogProps) {
   const route = useRoute();
   const { width } = useScreenSize();
   const tap = (action: (() => void) | null | undefined) => () => {

@@ -50,7 +50,13 @@ export function SelectOptionDialog<T>({
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2, gap: 1 }}>
-        <CancelButton texto={textoCancelar} variant="contained" textColor="#fff" onClick={() => route?.close()} sx={{ width: cancelWidth }} />
+        <CancelButton
+          texto={textoCancelar}
+          variant="contained"
+          textColor="#fff"
+          onClick={() => route?.close()}
+          sx={{ width: cancelWidth }}
+        />
         <ConfirmButton
           texto={textoConfirmar}
           variant="contained"

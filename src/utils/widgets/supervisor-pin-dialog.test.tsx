@@ -92,7 +92,14 @@ describe('SupervisorDialog', () => {
     const onSuccess = vi.fn();
     let fechado!: Promise<void>;
     act(() => {
-      fechado = SupervisorDialog.dialogSupervisor({ navigator: nav, brxConfig: f.config(), token: 't', codigo: 'VENDA_DESC_TOTAL', onSuccess, mensagem: 'Desconto acima do limite' });
+      fechado = SupervisorDialog.dialogSupervisor({
+        navigator: nav,
+        brxConfig: f.config(),
+        token: 't',
+        codigo: 'VENDA_DESC_TOTAL',
+        onSuccess,
+        mensagem: 'Desconto acima do limite',
+      });
     });
     expect(screen.getByText('Desconto acima do limite')).toBeTruthy();
     fireEvent.change(screen.getByTestId('custom-input-field'), { target: { value: '' } });
@@ -117,35 +124,39 @@ describe('VerificaPermissaoService through the PIN dialog', () => {
     VerificaPermissaoService.definirDialogSupervisor(anterior);
   });
 
-  it('without the right, the guarded action runs only after the back office accepts the supervisor PIN digest', { timeout: 30_000 }, async () => {
-    const f = new FetchGravado({ status: 401, body: '{"message":"PIN inválido"}' }, { status: 200 });
-    const nav = new Navigator();
-    render(<NavigatorHost navigator={nav} home={<div>tela</div>} handleBrowserBack={false} />);
-    const perfil = UsuarioPerfilEmpresa.fromJson(decodeJson('{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[]}'));
-    const acao = vi.fn();
-    let fim!: Promise<void>;
-    act(() => {
-      fim = new VerificaPermissaoService(f.config(), 'sessao-9', perfil).verificaPermissaoComSupervisor(nav, 'VENDA_DESC_TOTAL', acao);
-    });
-    // Generous under a loaded test run.
-    await waitFor(() => screen.getByTestId('custom-input-field'), { timeout: 15_000 });
+  it(
+    'without the right, the guarded action runs only after the back office accepts the supervisor PIN digest',
+    { timeout: 30_000 },
+    async () => {
+      const f = new FetchGravado({ status: 401, body: '{"message":"PIN inválido"}' }, { status: 200 });
+      const nav = new Navigator();
+      render(<NavigatorHost navigator={nav} home={<div>tela</div>} handleBrowserBack={false} />);
+      const perfil = UsuarioPerfilEmpresa.fromJson(decodeJson('{"acessoERP":true,"master":false,"usuarioPerfilEmpresaPrivilegios":[]}'));
+      const acao = vi.fn();
+      let fim!: Promise<void>;
+      act(() => {
+        fim = new VerificaPermissaoService(f.config(), 'sessao-9', perfil).verificaPermissaoComSupervisor(nav, 'VENDA_DESC_TOTAL', acao);
+      });
+      // Generous under a loaded test run.
+      await waitFor(() => screen.getByTestId('custom-input-field'), { timeout: 15_000 });
 
-    const confirmar = async (pin: string) => {
-      fireEvent.change(screen.getByTestId('custom-input-field'), { target: { value: pin } });
-      await act(async () => fireEvent.click(screen.getByTestId('dialog-confirmar')));
-    };
-    await confirmar('0000');
-    await waitFor(() => screen.getByText('PIN inválido'));
-    expect(acao).not.toHaveBeenCalled();
+      const confirmar = async (pin: string) => {
+        fireEvent.change(screen.getByTestId('custom-input-field'), { target: { value: pin } });
+        await act(async () => fireEvent.click(screen.getByTestId('dialog-confirmar')));
+      };
+      await confirmar('0000');
+      await waitFor(() => screen.getByText('PIN inválido'));
+      expect(acao).not.toHaveBeenCalled();
 
-    await act(async () => nav.pop());
-    await confirmar('1234');
-    await fim;
-    expect(f.chamadas.map((c) => c.url)).toEqual([
-      'https://bo.test/api/v2/usuario?pin=4A7D1ED414474E4033AC29CCB8653D9B&nivel-privilegio=CONSULTAR_PERMITIR&permissao=VENDA_DESC_TOTAL',
-      'https://bo.test/api/v2/usuario?pin=81DC9BDB52D04DC20036DBD8313ED055&nivel-privilegio=CONSULTAR_PERMITIR&permissao=VENDA_DESC_TOTAL',
-    ]);
-    expect(f.chamadas[1]!.headers.token).toBe('sessao-9');
-    expect(acao).toHaveBeenCalledTimes(1);
-  });
+      await act(async () => nav.pop());
+      await confirmar('1234');
+      await fim;
+      expect(f.chamadas.map((c) => c.url)).toEqual([
+        'https://bo.test/api/v2/usuario?pin=4A7D1ED414474E4033AC29CCB8653D9B&nivel-privilegio=CONSULTAR_PERMITIR&permissao=VENDA_DESC_TOTAL',
+        'https://bo.test/api/v2/usuario?pin=81DC9BDB52D04DC20036DBD8313ED055&nivel-privilegio=CONSULTAR_PERMITIR&permissao=VENDA_DESC_TOTAL',
+      ]);
+      expect(f.chamadas[1]!.headers.token).toBe('sessao-9');
+      expect(acao).toHaveBeenCalledTimes(1);
+    },
+  );
 });

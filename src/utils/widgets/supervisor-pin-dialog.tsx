@@ -28,12 +28,7 @@ export interface DialogSupervisorOptions extends PedidoSupervisor {
  * Asks the back office whether the PIN carries the right. Only a success answered exactly 200 is
  * an acceptance; anything else fails with the answer's alert.
  */
-export async function validarPinSupervisor(
-  brxConfig: BRXConfig,
-  token: string,
-  codigo: PrivilegioCodigo,
-  pin: string,
-): Promise<void> {
+export async function validarPinSupervisor(brxConfig: BRXConfig, token: string, codigo: PrivilegioCodigo, pin: string): Promise<void> {
   const resposta = await UsuarioRequester.validarSupervisor(brxConfig, token, codigo, StringUtils.stringToMd5(pin));
   if (resposta.isSuccess && resposta.status === 200) return;
   const alerta = resposta.content instanceof BrxAlert ? resposta.content : BrxAlert.of(null);
@@ -55,8 +50,7 @@ export const SupervisorDialog = {
   /** Opens the PIN dialog; completes when it closes (accepted or given up). */
   async dialogSupervisor(options: DialogSupervisorOptions): Promise<void> {
     const nav = options.navigator ?? rootNavigator;
-    const validar: ValidadorPin =
-      options.validar ?? ((pin) => validarPinSupervisor(options.brxConfig, options.token, options.codigo, pin));
+    const validar: ValidadorPin = options.validar ?? ((pin) => validarPinSupervisor(options.brxConfig, options.token, options.codigo, pin));
     let verificando = false;
 
     const confirmar = async (pin: string) => {

@@ -99,7 +99,11 @@ export function TecladoNumerico({
   // opened on a tap.
   const tecla = (conteudo: ReactNode, onClick: () => void, cor: string | null | undefined, label: string) => (
     <Card key={label} elevation={2} style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
-      <ButtonBase aria-label={label} onClick={onClick} style={{ width: '100%', padding: sizeButtons, display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase
+        aria-label={label}
+        onClick={onClick}
+        style={{ width: '100%', padding: sizeButtons, display: 'flex', justifyContent: 'center' }}
+      >
         {conteudo}
       </ButtonBase>
     </Card>
@@ -127,10 +131,7 @@ export function TecladoNumerico({
         </Box>
         {rightHeaderAction}
       </Box>
-      <Typography
-        data-testid="teclado-valor"
-        sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', minHeight: 30, mb: 1 }}
-      >
+      <Typography data-testid="teclado-valor" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', minHeight: 30, mb: 1 }}>
         {linha}
       </Typography>
       <Box inert={enabled || undefined} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>

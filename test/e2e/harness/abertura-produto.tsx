@@ -28,7 +28,10 @@ let preparo: Promise<ProdutoEmpresa[]> | null = null;
 
 async function preparar(params: URLSearchParams): Promise<ProdutoEmpresa[]> {
   const bo = params.get('bo') ?? '';
-  const app = await abrirSessaoBackoffice(`${bo}/api`, { dispositivo: params.get('dispositivo') ?? 'demo-device', pin: params.get('pin') ?? '4321' });
+  const app = await abrirSessaoBackoffice(`${bo}/api`, {
+    dispositivo: params.get('dispositivo') ?? 'demo-device',
+    pin: params.get('pin') ?? '4321',
+  });
   instalarPortas();
   AppConfig.configuracao.lancamentoRapido = params.get('rapido') === '1';
   const colunas = params.get('colunas');

@@ -27,7 +27,11 @@ async function preparar(params: URLSearchParams): Promise<Application> {
 }
 
 /** A company in the loyalty programme and a stored counter sale without its participant, then the capture. */
-async function capturarQuest(app: Application, mostrarDados: boolean, anotar: (nome: string, args: readonly unknown[]) => void): Promise<void> {
+async function capturarQuest(
+  app: Application,
+  mostrarDados: boolean,
+  anotar: (nome: string, args: readonly unknown[]) => void,
+): Promise<void> {
   app.quest = new Quest();
   const nota = ConsumoUtilsZelmar.instanciar({ tipoModulo: 'BALCAO' });
   nota.id = 9001;
@@ -58,7 +62,10 @@ export function Clientes({ params, anotar }: { params: URLSearchParams; anotar: 
     [
       'Editar cliente',
       async () => {
-        const c = await abrirRota('cadastro_cliente', { isDelivery: false, cliente: await carregar(Number(params.get('cliente') ?? '2501')) });
+        const c = await abrirRota('cadastro_cliente', {
+          isDelivery: false,
+          cliente: await carregar(Number(params.get('cliente') ?? '2501')),
+        });
         anotar('cadastro', [c ? (c.pessoa?.nome ?? '') : null]);
       },
     ],

@@ -144,9 +144,7 @@ const DIALOGOS: Record<string, { abrir: () => void }> = {
   },
   selecao: {
     abrir: () =>
-      void rootNavigator.showDialog(
-        <SelectOptionDialog titulo="Forma de pagamento" opcoes={OPCOES} onConfirm={noDialogo('onConfirm')} />,
-      ),
+      void rootNavigator.showDialog(<SelectOptionDialog titulo="Forma de pagamento" opcoes={OPCOES} onConfirm={noDialogo('onConfirm')} />),
   },
   erro: {
     abrir: () => void rootNavigator.showDialog(<SimpleCustomDialog mensagem="Falha ao salvar - Tente novamente" />),
@@ -172,10 +170,7 @@ const DIALOGOS: Record<string, { abrir: () => void }> = {
   quantidade: {
     abrir: () =>
       void rootNavigator.showDialog(
-        <EscolherQuantidadeDialog
-          quantidadeMaxima={new BigDecimal(params.get('max') ?? '3')}
-          onConfirm={noDialogo('onConfirm')}
-        />,
+        <EscolherQuantidadeDialog quantidadeMaxima={new BigDecimal(params.get('max') ?? '3')} onConfirm={noDialogo('onConfirm')} />,
       ),
   },
 };
@@ -207,8 +202,7 @@ function Pagina() {
 }
 
 let plataforma: Promise<void> | null = null;
-const prepararPlataforma = () =>
-  (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new FileStorageIndexedDb())));
+const prepararPlataforma = () => (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new FileStorageIndexedDb())));
 
 /** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {
@@ -219,10 +213,20 @@ function App() {
       </RestartWrapper>
       {/* Until the delivery board opens it. */}
       <Box sx={{ position: 'fixed', left: '50%', bottom: 8, transform: 'translateX(-50%)', zIndex: 1, display: 'flex', gap: 1 }}>
-        <Button size="small" variant="outlined" data-testid="harness-tempo-producao" onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}>
+        <Button
+          size="small"
+          variant="outlined"
+          data-testid="harness-tempo-producao"
+          onClick={() => void abrirRota('controle_tempo_producao', undefined, rootNavigator)}
+        >
           Tempo de produção
         </Button>
-        <Button size="small" variant="outlined" data-testid="harness-pedidos-ifood-erro" onClick={() => void abrirRota('pedidos_ifood_erro')}>
+        <Button
+          size="small"
+          variant="outlined"
+          data-testid="harness-pedidos-ifood-erro"
+          onClick={() => void abrirRota('pedidos_ifood_erro')}
+        >
           Pedidos iFood com erro
         </Button>
         {/* Until the tab list opens the board and the order screen the reservations. */}

@@ -31,9 +31,16 @@ function preparar(): Application {
   exporControleImpressora(registrarImpressoraSimulada().impressora);
   definirClienteTcp(new ClienteTcpDeviceHost());
   const app = new Application();
-  app.empresa = Empresa.fromJson(decodeJson('{"id":1,"numeroLoja":3,"pessoa":{"nome":"Restaurante Sabor LTDA","apelido":"Sabor da Casa"},"venda":{"utilizaPassagemTroco":false}}'));
+  app.empresa = Empresa.fromJson(
+    decodeJson(
+      '{"id":1,"numeroLoja":3,"pessoa":{"nome":"Restaurante Sabor LTDA","apelido":"Sabor da Casa"},"venda":{"utilizaPassagemTroco":false}}',
+    ),
+  );
   app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson('{"id":4,"numeroCaixa":4,"tipo":"SMART_POS","marcaDispositivos":"SUNMI_P2"}'));
-  for (const p of ProdutoEmpresa.listFromJson(decodeJson('[{"id":10,"produto":{"id":100,"unidade":"UN","grades":[],"menus":[],"arquivos":[]}}]'))) app.produtos.set(p.id!, p);
+  for (const p of ProdutoEmpresa.listFromJson(
+    decodeJson('[{"id":10,"produto":{"id":100,"unidade":"UN","grades":[],"menus":[],"arquivos":[]}}]'),
+  ))
+    app.produtos.set(p.id!, p);
   // Connects at once, like the sign-in does.
   app.impressoraService = new ImpressoraService('SMART_POS', 'SUNMI_P2', { tempoLimiteMs: 3000 });
   return (sessao = app);
@@ -44,7 +51,12 @@ const nota = Nota.fromJson(
     "consumo":{"tipoDesconto":"NENHUM","modulo":"MESA","comanda":12},
     "finalizadoras":[{"valor":"45.00","finalizadoraEmpresa":{"tefHibrido":false,"finalizadora":{"descricao":"Dinheiro"}}}]}`),
 );
-const itens = () => NotaItem.listFromJson(decodeJson('[{"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45.00","precoTotal":"45.00"}]'));
+const itens = () =>
+  NotaItem.listFromJson(
+    decodeJson(
+      '[{"tipo":"PRODUTO","indice":1,"descricao":"Pizza Calabresa","idProdutoEmpresa":10,"quantidade":"1","precoUnitario":"45.00","precoTotal":"45.00"}]',
+    ),
+  );
 const modulo = Modulo.fromJson(decodeJson('{"tipo":"MESA","ticketConsumo":"INDIVIDUAL","imprimeVendaVias":1}'));
 
 export function PaginaImpressao({ params, anotar }: { params: URLSearchParams; anotar: (nome: string, args: readonly unknown[]) => void }) {
@@ -61,7 +73,14 @@ export function PaginaImpressao({ params, anotar }: { params: URLSearchParams; a
 
   const imprimirRede = async (): Promise<void> => {
     const equipamento = EquipamentoImpressao.fromJson(
-      decodeJson(JSON.stringify({ descricao: 'Cozinha', tipoDispositivo: 'IMPRESSORA_TCP_IP', ipAddress: params.get('ip'), driver: { marca: params.get('marca') } })),
+      decodeJson(
+        JSON.stringify({
+          descricao: 'Cozinha',
+          tipoDispositivo: 'IMPRESSORA_TCP_IP',
+          ipAddress: params.get('ip'),
+          driver: { marca: params.get('marca') },
+        }),
+      ),
     );
     try {
       const impresso = await Impressora.imprime(equipamento, params.get('texto') ?? '');

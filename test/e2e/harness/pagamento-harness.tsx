@@ -46,14 +46,27 @@ function itensDoParametro(texto: string): NotaItem[] {
       const [descricao, resto = '0'] = parte.split(':');
       const [preco, qtd = '1'] = resto.split('x');
       const total = new BigDecimal(preco!).multiplicar(new BigDecimal(qtd)).toStringAsFixed(2);
-      const json = { tipo: 'ITEM', indice: i + 1, idProdutoEmpresa: null, descricao, quantidade: qtd, precoUnitario: preco, precoTotal: total, valorServico: '0', somaTotal: total, cancelado: false };
+      const json = {
+        tipo: 'ITEM',
+        indice: i + 1,
+        idProdutoEmpresa: null,
+        descricao,
+        quantidade: qtd,
+        precoUnitario: preco,
+        precoTotal: total,
+        valorServico: '0',
+        somaTotal: total,
+        cancelado: false,
+      };
       return NotaItem.schema.read(decodeJson(JSON.stringify(json)));
     });
 }
 
 /** What is still to pay: the total minus what each line leaves after its change. */
 function restante(nota: Nota): BigDecimal {
-  return (nota.finalizadoras ?? []).filter((l) => l.cancelada !== true).reduce((s, l) => s.subtrair((l.valor ?? BigDecimal.ZERO).subtrair(l.troco)), nota.valorTotal ?? BigDecimal.ZERO);
+  return (nota.finalizadoras ?? [])
+    .filter((l) => l.cancelada !== true)
+    .reduce((s, l) => s.subtrair((l.valor ?? BigDecimal.ZERO).subtrair(l.troco)), nota.valorTotal ?? BigDecimal.ZERO);
 }
 
 async function recarregar(idNota: number): Promise<Nota> {
@@ -82,7 +95,8 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
   }, [idNota]);
   const nota = app().nota;
   if (!nota || nota.id !== idNota) return <Typography>Carregando…</Typography>;
-  const adicionar = () => void abrirRota('forma_pagamento', { nota, valorRestante: restante(nota), isNarrow: screenSize().width <= TABLET_MIN_WIDTH });
+  const adicionar = () =>
+    void abrirRota('forma_pagamento', { nota, valorRestante: restante(nota), isNarrow: screenSize().width <= TABLET_MIN_WIDTH });
   // Receiving is the payment screen's: here the sale only takes the marks a receipt gives it.
   const finalizar = () => {
     const recebida = app().nota!;
@@ -92,11 +106,17 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
     void abrirRota('finalizacao', { nota: recebida, itens: app().itens ?? [] });
   };
   return (
-    <Box data-testid="atendimento-teste" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', minHeight: '100%' }}>
+    <Box
+      data-testid="atendimento-teste"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', minHeight: '100%' }}
+    >
       <Typography data-testid="restante">{`Restante ${reais(restante(nota))}`}</Typography>
       <Box component="ul" data-testid="linhas-pagamento" sx={{ m: 0 }}>
         {(nota.finalizadoras ?? []).map((l) => (
-          <li key={l.id ?? ''} data-testid="linha-pagamento">{`${l.finalizadoraEmpresa?.finalizadora?.descricao ?? l.idFinalizadora ?? ''} ${reais(l.valor)} troco ${reais(l.troco)} nsu ${l.transacaoCartao?.nsu ?? '-'}`}</li>
+          <li
+            key={l.id ?? ''}
+            data-testid="linha-pagamento"
+          >{`${l.finalizadoraEmpresa?.finalizadora?.descricao ?? l.idFinalizadora ?? ''} ${reais(l.valor)} troco ${reais(l.troco)} nsu ${l.transacaoCartao?.nsu ?? '-'}`}</li>
         ))}
       </Box>
       <Button variant="contained" onClick={adicionar}>
@@ -120,7 +140,12 @@ const TABELA_TESTE: TabelaRotas = {
 
 async function abrirVenda(params: URLSearchParams): Promise<number> {
   const modulo = params.get('modulo') ?? 'MESA';
-  const base = { status: 'ABERTA', consumo: { modulo, comanda: Number(params.get('comanda') ?? '21'), tipoDesconto: 'NENHUM', preDesconto: '0' }, itens: [], finalizadoras: [] };
+  const base = {
+    status: 'ABERTA',
+    consumo: { modulo, comanda: Number(params.get('comanda') ?? '21'), tipoDesconto: 'NENHUM', preDesconto: '0' },
+    itens: [],
+    finalizadoras: [],
+  };
   const r = await ConsumoUtilsZelmar.inserir(Nota.schema.read(decodeJson(JSON.stringify(base))));
   const id = r.result?.id;
   if (id === null || id === undefined) throw new Error('A venda não foi aberta: ' + r.body);
@@ -132,7 +157,8 @@ async function abrirVenda(params: URLSearchParams): Promise<number> {
   const cliente = params.get('cliente');
   if (cliente) await NotaRequester.atualizarCliente(app().brxConfigZelmar, app().token, id, Number(cliente));
   // The sale of a customer who joined the cashback programme.
-  if (cliente && params.get('cashback') === '1') await FidelidadeRequester.vincularClienteCashback(app().brxConfigGateway, app().tokenMS, id, Number(cliente));
+  if (cliente && params.get('cashback') === '1')
+    await FidelidadeRequester.vincularClienteCashback(app().brxConfigGateway, app().tokenMS, id, Number(cliente));
   return id;
 }
 
@@ -152,7 +178,10 @@ async function preparar(params: URLSearchParams): Promise<number> {
   setFileStorage(new FileStorageIndexedDb());
   instalarPortas();
   const bo = params.get('bo') ?? '';
-  const nova = await abrirSessaoBackoffice(`${bo}/api`, { dispositivo: params.get('dispositivo') ?? 'demo-device', pin: params.get('pin') ?? '4321' });
+  const nova = await abrirSessaoBackoffice(`${bo}/api`, {
+    dispositivo: params.get('dispositivo') ?? 'demo-device',
+    pin: params.get('pin') ?? '4321',
+  });
   // The card-terminal clients work on the process's one session object, as in the app.
   const unica = Application.getInstance();
   Object.assign(unica, nova);

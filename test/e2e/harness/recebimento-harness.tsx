@@ -73,13 +73,26 @@ function itensDoParametro(texto: string, taxaServico: string): NotaItem[] {
 async function abrirVenda(params: URLSearchParams): Promise<Nota> {
   const modulo = params.get('modulo') ?? 'MESA';
   const comanda = Number(params.get('comanda') ?? '12');
-  const base: Record<string, unknown> = { status: 'ABERTA', consumo: { modulo, comanda, tipoDesconto: 'NENHUM', preDesconto: '0' }, itens: [], finalizadoras: [] };
+  const base: Record<string, unknown> = {
+    status: 'ABERTA',
+    consumo: { modulo, comanda, tipoDesconto: 'NENHUM', preDesconto: '0' },
+    itens: [],
+    finalizadoras: [],
+  };
   if (modulo === 'DELIVERY') {
     const frete = params.get('frete') ?? '8.00';
     Object.assign(base, {
       idCliente: 101,
       valorFrete: frete,
-      endereco: { id: 11, idPessoa: 101, logradouro: 'Rua das Flores', numero: '120', principal: true, ativo: true, regiao: { id: 2, descricao: 'Vila Mariana', regioesEmpresa: [{ idEmpresa: 1, valor: frete }] } },
+      endereco: {
+        id: 11,
+        idPessoa: 101,
+        logradouro: 'Rua das Flores',
+        numero: '120',
+        principal: true,
+        ativo: true,
+        regiao: { id: 2, descricao: 'Vila Mariana', regioesEmpresa: [{ idEmpresa: 1, valor: frete }] },
+      },
     });
     (base.consumo as Record<string, unknown>).tipoEntrega = params.get('tipoEntrega') ?? 'COMUM';
   }
@@ -128,7 +141,10 @@ function AtendimentoTeste({ idNota }: { idNota: number }) {
     if (item) await abrirDescontoItem(rootNavigator, item, 0);
   };
   return (
-    <Box data-testid="atendimento-teste" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', height: '100%' }}>
+    <Box
+      data-testid="atendimento-teste"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', height: '100%' }}
+    >
       <Typography>{`Atendimento ${idNota}`}</Typography>
       <Typography data-testid="venda-atual">{nota ? `Venda atual ${String(nota.id)} ${String(nota.status)}` : 'Sem venda'}</Typography>
       <Box component="ul" data-testid="carrinho">
@@ -176,7 +192,10 @@ function FormaPagamentoTeste({ nota, valorRestante }: { nota: Nota; valorRestant
     controllerRegistry.get(RecebimentoPageBloc).reloadCarrinho();
   };
   return (
-    <Box data-testid="forma-pagamento-teste" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', height: '100%' }}>
+    <Box
+      data-testid="forma-pagamento-teste"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: 'background.paper', height: '100%' }}
+    >
       <Typography>{`Restante ${reais(valorRestante)}`}</Typography>
       <TextField label="Valor recebido" value={valor} onChange={(e) => setValor(e.target.value)} />
       {app().finalizadoras.map((f) => (
@@ -203,7 +222,9 @@ function FinalizacaoTeste({ nota }: { nota: Nota }) {
 const TABELA_TESTE: TabelaRotas = {
   ...ROTAS,
   atendimento_page: pagina<{ idNota: number }>(async () => (args) => <AtendimentoTeste idNota={args.idNota} />),
-  forma_pagamento: pagina<{ nota: Nota; valorRestante: BigDecimal }>(async () => (args) => <FormaPagamentoTeste nota={args.nota} valorRestante={args.valorRestante} />),
+  forma_pagamento: pagina<{ nota: Nota; valorRestante: BigDecimal }>(async () => (args) => (
+    <FormaPagamentoTeste nota={args.nota} valorRestante={args.valorRestante} />
+  )),
   finalizacao: pagina<{ nota: Nota }>(async () => (args) => <FinalizacaoTeste nota={args.nota} />),
 };
 
@@ -212,7 +233,11 @@ let preparo: Promise<Nota> | null = null;
 async function preparar(params: URLSearchParams): Promise<Nota> {
   const bo = params.get('bo') ?? '';
   const usuario = params.get('usuario')?.split(':') as [string, string] | undefined;
-  await abrirSessaoBackoffice(`${bo}/api`, { dispositivo: params.get('dispositivo') ?? 'demo-device', pin: usuario ? undefined : (params.get('pin') ?? '4321'), usuario });
+  await abrirSessaoBackoffice(`${bo}/api`, {
+    dispositivo: params.get('dispositivo') ?? 'demo-device',
+    pin: usuario ? undefined : (params.get('pin') ?? '4321'),
+    usuario,
+  });
   controllerRegistry.register(RecebimentoPageBloc, new RecebimentoPageBloc());
   controllerRegistry.register(ReceberItensPageBloc, new ReceberItensPageBloc());
   controllerRegistry.register(CheckoutPageBloc, new CheckoutPageBloc());

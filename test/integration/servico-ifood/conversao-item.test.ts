@@ -16,7 +16,9 @@ const opcao = (nome: string, codigo: string | null, preco = 0, unitario = preco,
   `{"name": "${nome}", "externalCode": ${codigo === null ? null : `"${codigo}"`}, "quantity": ${quantidade}, "unitPrice": ${unitario}, "price": ${preco}}`;
 const item = (nome: string, codigo: string | null, opcoes: string[] | null = null, preco = 0, extra = '') =>
   IfoodItem.fromJson(
-    decodeJson(`{"id": "i1", "name": "${nome}", "externalCode": ${codigo === null ? null : `"${codigo}"`}, "quantity": 1, "unitPrice": ${preco}, "price": ${preco}, "options": ${opcoes === null ? null : `[${opcoes.join(',')}]`}${extra}}`),
+    decodeJson(
+      `{"id": "i1", "name": "${nome}", "externalCode": ${codigo === null ? null : `"${codigo}"`}, "quantity": 1, "unitPrice": ${preco}, "price": ${preco}, "options": ${opcoes === null ? null : `[${opcoes.join(',')}]`}${extra}}`,
+    ),
   );
 
 function converter(i: IfoodItem): { item: NotaItem | null; gerados: NotaItem[] } {
@@ -56,20 +58,40 @@ describe('order items that cannot become sale items', () => {
       "Erro IFood: item(Açaí) utilizando código PDV 'TAM' está cadastrado incorretamente no IFOOD. A integração só permite lançar UMA QUANTIDADE",
     ],
     // The price is refused before any option is looked at.
-    ['a generic item with a price', () => item('Bebidas', 'GENERIC', [opcao('Sem código', null)], 5), 'Erro IFood: item(Bebidas) com o código GENERIC não pode ter preço de venda maior que zero'],
+    [
+      'a generic item with a price',
+      () => item('Bebidas', 'GENERIC', [opcao('Sem código', null)], 5),
+      'Erro IFood: item(Bebidas) com o código GENERIC não pode ter preço de venda maior que zero',
+    ],
     [
       'a generic item whose options have no code',
       () => item('Bebidas', 'GENERIC', [opcao('Gelo', ''), opcao('Limão', null)]),
       'Erro IFood: item(Bebidas) e subitens não foram localizados ou não possuem código PDV cadastrado',
     ],
-    ['a pizza without flavours', () => item('Pizza', 'TAM8', [opcao('Borda', 'AD9014', 8)]), 'Erro IFood: Item de menu tipo pizzas sem sabores cadastrados ou com código PDV inválido para esse tipo'],
+    [
+      'a pizza without flavours',
+      () => item('Pizza', 'TAM8', [opcao('Borda', 'AD9014', 8)]),
+      'Erro IFood: Item de menu tipo pizzas sem sabores cadastrados ou com código PDV inválido para esse tipo',
+    ],
     ['a code that is no number', () => item('Pizza', 'P|120'), 'Código PDV inválido: "P|120" não é um número inteiro'],
     ['an unknown product', () => item('Sumiu', '99999'), 'Erro Sistema: produto (cód ext: 99999 - Sumiu) não encontrado na base de dados'],
     ['a sized product without options', () => item('Açaí', '9021'), 'Erro iFood: Item Açaí sem cadastro de variações no iFood'],
-    ['a size the product lacks', () => item('Açaí', '9021', [opcao('1 litro', 'TAM9', 30)]), 'Erro IFood: Nenhuma variação encontrada no item Açaí com o código 9'],
+    [
+      'a size the product lacks',
+      () => item('Açaí', '9021', [opcao('1 litro', 'TAM9', 30)]),
+      'Erro IFood: Nenhuma variação encontrada no item Açaí com o código 9',
+    ],
     // The size option carries the price; the blank after "item" is missing in this text.
-    ['a sized item with a price of its own', () => item('Açaí', '9021', [opcao('500 ml', 'TAM5', 18)], 18), 'Cadastro do itemAçaí com o código 5, esta com o preço de venda incorreto'],
-    ['a sized item without size option', () => item('Açaí', '9021', [opcao('Sem granola', 'OBS')]), 'Erro IFood: Item Açaí não possui nenhum subitem com código PDV'],
+    [
+      'a sized item with a price of its own',
+      () => item('Açaí', '9021', [opcao('500 ml', 'TAM5', 18)], 18),
+      'Cadastro do itemAçaí com o código 5, esta com o preço de venda incorreto',
+    ],
+    [
+      'a sized item without size option',
+      () => item('Açaí', '9021', [opcao('Sem granola', 'OBS')]),
+      'Erro IFood: Item Açaí não possui nenhum subitem com código PDV',
+    ],
     [
       'a combo with a price of its own',
       () => item('Combo', '9041', [opcao('X-Burger', '101MN1', 22)], 10),
@@ -81,10 +103,22 @@ describe('order items that cannot become sale items', () => {
       'Erro IFood: O produto Coca-Cola lata 350 ml com o código 311 não possui variação padrão cadastrada',
       () => (produto(311).produto!.grades![0]!.padrao = false),
     ],
-    ['a charged option without code', () => item('X-Burger', '101', [opcao('Extra', '', 2)], 27), 'Erro IFood: Código do adicional não informado no subitem(cód: - Extra)'],
+    [
+      'a charged option without code',
+      () => item('X-Burger', '101', [opcao('Extra', '', 2)], 27),
+      'Erro IFood: Código do adicional não informado no subitem(cód: - Extra)',
+    ],
     // "OBS" with a price is read as a product code.
-    ['a remark option with a price', () => item('X-Burger', '101', [opcao('Sem picles', 'OBS', 2)], 27), 'Código PDV inválido: "OBS" não é um número inteiro'],
-    ['an unknown option product', () => item('X-Burger', '101', [opcao('Extra', 'AD99999', 2)], 27), 'Erro Sistema: produto (Subitem: cód ext: AD99999 - Extra) não encontrado na base de dados'],
+    [
+      'a remark option with a price',
+      () => item('X-Burger', '101', [opcao('Sem picles', 'OBS', 2)], 27),
+      'Código PDV inválido: "OBS" não é um número inteiro',
+    ],
+    [
+      'an unknown option product',
+      () => item('X-Burger', '101', [opcao('Extra', 'AD99999', 2)], 27),
+      'Erro Sistema: produto (Subitem: cód ext: AD99999 - Extra) não encontrado na base de dados',
+    ],
     [
       'a flavour of a product without variations',
       () => item('Pizza', 'TAM8', [opcao('Coca', 'SB311', 7)]),
@@ -95,8 +129,16 @@ describe('order items that cannot become sale items', () => {
       () => item('Pizza', 'TAM6', [opcao('Mussarela', 'SB9011', 30)]),
       'Erro IFood: O produto Pizza Mussarela com o código 9011 não possuí nenhuma variação com o código: 6',
     ],
-    ['a sized option without variation code', () => item('Combo', '9041', [opcao('Suco', '9051MN2', 9)]), 'Erro IFood: Código da variação não informado no subitem(cód:9051MN2 - Suco)'],
-    ['an unknown variation code', () => item('Combo', '9041', [opcao('Suco', '9051GD7MN2', 9)]), 'Erro IFood: Nenhuma variação encontrada no subitem Suco com o código 7'],
+    [
+      'a sized option without variation code',
+      () => item('Combo', '9041', [opcao('Suco', '9051MN2', 9)]),
+      'Erro IFood: Código da variação não informado no subitem(cód:9051MN2 - Suco)',
+    ],
+    [
+      'an unknown variation code',
+      () => item('Combo', '9041', [opcao('Suco', '9051GD7MN2', 9)]),
+      'Erro IFood: Nenhuma variação encontrada no subitem Suco com o código 7',
+    ],
     [
       'an option outside every choice group',
       () => item('Marmita executiva', '9031', [opcao('Queijo', 'AD602', 3)], 24),

@@ -4,7 +4,14 @@ import { decodeJson } from '../../../src/models/json';
 import { EstacaoTrabalho } from '../../../src/models/model/estacao-trabalho';
 import { ladosNativos } from '../../../src/platform/channels/method-channel';
 import { Impressora } from '../../../src/app/impressora/impressora';
-import { AVISO_PEDIDO_ILEGIVEL, AVISO_SEM_PEDIDO, avisoEspelho, espelhoVendaIfood, imprimirEspelho, montaEspelho } from '../../../src/app/pages/servicos/servico-ifood/espelho-venda-erro';
+import {
+  AVISO_PEDIDO_ILEGIVEL,
+  AVISO_SEM_PEDIDO,
+  avisoEspelho,
+  espelhoVendaIfood,
+  imprimirEspelho,
+  montaEspelho,
+} from '../../../src/app/pages/servicos/servico-ifood/espelho-venda-erro';
 import { instalarPortas } from '../../../src/app/root/instalacao';
 import { registroDe, textoPedido } from './testdata/sessao-fake';
 
@@ -103,8 +110,14 @@ describe('the order mirror', () => {
     const pedido = JSON.parse(textoPedido('entrega-loja-dinheiro-troco'));
     pedido.items[0].name = 'Pizza Grande Meio a Meio com Borda Recheada e Mais'; // 50 characters
     pedido.items[0].options[0].name = 'Mussarela de búfala com tomate seco e rúcula'; // 44 characters
-    pedido.benefits = [{ value: 5.5, target: 'CART' }, { value: 3, target: 'ITEM' }];
-    pedido.payments.methods.push({ value: 0, method: 'DIN', type: 'OFFLINE', cash: { changeFor: 50 } }, { value: 10, method: 'CREDIT', type: 'OFFLINE' });
+    pedido.benefits = [
+      { value: 5.5, target: 'CART' },
+      { value: 3, target: 'ITEM' },
+    ];
+    pedido.payments.methods.push(
+      { value: 0, method: 'DIN', type: 'OFFLINE', cash: { changeFor: 50 } },
+      { value: 10, method: 'CREDIT', type: 'OFFLINE' },
+    );
     const registro = registroDe('entrega-loja-dinheiro-troco');
     registro.json = JSON.stringify(pedido);
     const texto = espelhoVendaIfood(registro);
@@ -123,7 +136,9 @@ describe('the order mirror', () => {
     ['CREDIT', null, '  CREDIT\n\n'],
   ])('a method coded %s of 60.00 with change for %s shows %j', (codigo, trocoPara, linha) => {
     const pedido = JSON.parse(textoPedido('entrega-loja-dinheiro-troco'));
-    pedido.payments.methods = [{ value: 60, method: codigo, type: 'OFFLINE', ...(trocoPara === null ? {} : { cash: { changeFor: trocoPara } }) }];
+    pedido.payments.methods = [
+      { value: 60, method: codigo, type: 'OFFLINE', ...(trocoPara === null ? {} : { cash: { changeFor: trocoPara } }) },
+    ];
     const registro = registroDe('entrega-loja-dinheiro-troco');
     registro.json = JSON.stringify(pedido);
     expect(espelhoVendaIfood(registro)).toContain('FORMAS DE PAGAMENTO: \n' + linha + '\n');
@@ -182,7 +197,9 @@ describe('printing the mirror', () => {
     expect(rede).not.toHaveBeenCalled();
     await imprimirEspelho(
       texto,
-      estacao('{"tipo": "MOVEL", "impressoras": [{"modulo": "MESA", "relatorio": "TICKET_VENDA", "impressora": {"id": 1}}, {"modulo": "DELIVERY", "relatorio": "TICKET_VENDA", "impressora": {"id": 2, "ipAddress": "10.0.0.9"}}]}'),
+      estacao(
+        '{"tipo": "MOVEL", "impressoras": [{"modulo": "MESA", "relatorio": "TICKET_VENDA", "impressora": {"id": 1}}, {"modulo": "DELIVERY", "relatorio": "TICKET_VENDA", "impressora": {"id": 2, "ipAddress": "10.0.0.9"}}]}',
+      ),
     );
     expect(rede.mock.calls.map(([impressora, t]) => [impressora.id, t.includes('-'.repeat(55))])).toEqual([[2, false]]);
   });

@@ -89,7 +89,9 @@ describe('a new order', () => {
     expect(t.vendas(COM_ERROS)).toEqual([]);
     expect(registro!.erro).toMatch(/\|$/);
     expect(registro!.erro).not.toMatch(/^Exception/);
-    expect(t.locais.filter((n) => n.id === 3).map((n) => [n.titulo, n.corpo])).toEqual([['ERRO DE INTEGRAÇÃO', MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #1011']]);
+    expect(t.locais.filter((n) => n.id === 3).map((n) => [n.titulo, n.corpo])).toEqual([
+      ['ERRO DE INTEGRAÇÃO', MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #1011'],
+    ]);
     expect((await ativos()).map((r) => r.idExterno)).toEqual([COM_ERROS]);
     expect(await pendentes(COM_ERROS)).toEqual([]);
     await t.ciclo();
@@ -114,14 +116,16 @@ describe('a new order', () => {
 });
 
 describe('what the import cannot read', () => {
-  it('an order whose data does not decode is logged once with its id; the store\'s next order is still imported', async () => {
+  it("an order whose data does not decode is logged once with its id; the store's next order is still imported", async () => {
     await t.controle('/ifood/pedidos', { pedido: { id: 'ilegivel', items: 'nenhum' }, merchantId: 'merchant-demo-2' });
     await t.injetar('retirada-acai', { merchantId: 'merchant-demo-2' });
     await t.ciclo();
     await t.ciclo();
     t.umaVez(RETIRADA);
     expect(t.log.filter((l) => l.includes('ilegivel'))).toHaveLength(1);
-    expect(t.log.find((l) => l.includes('ilegivel'))).toMatch(/^Erro IFood: os dados do pedido ilegivel não puderam ser lidos: RecordReadError/);
+    expect(t.log.find((l) => l.includes('ilegivel'))).toMatch(
+      /^Erro IFood: os dados do pedido ilegivel não puderam ser lidos: RecordReadError/,
+    );
     expect(t.locais.filter((n) => n.id === 3 && n.corpo.includes('ilegivel'))).toHaveLength(1);
     expect(await pendentes('ilegivel')).toEqual(['PLACED']);
   });
@@ -135,7 +139,9 @@ describe('what the import cannot read', () => {
     await t.ciclo();
     await t.ciclo();
     t.umaVez(RETIRADA);
-    expect(t.log.filter((l) => l.includes('Loja sem código'))).toEqual(['Erro Sistema: a loja Loja sem código não tem merchantId; seus pedidos não são buscados.']);
+    expect(t.log.filter((l) => l.includes('Loja sem código'))).toEqual([
+      'Erro Sistema: a loja Loja sem código não tem merchantId; seus pedidos não são buscados.',
+    ]);
     expect(t.snacks).toContain('Erro ao verificar Status para loja Loja sem código');
   });
 });
@@ -155,7 +161,12 @@ describe('nothing doubled, nothing lost', () => {
   });
 
   it('with the back office down the record is not stored, the event waits and the order is imported once later', async () => {
-    t.fake.state.failRules.push({ method: 'POST', path: '/api/v2/notas-integracao', status: 503, body: { code: '503', message: 'Indisponível' } });
+    t.fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v2/notas-integracao',
+      status: 503,
+      body: { code: '503', message: 'Indisponível' },
+    });
     await t.injetar('entrega-ifood-online');
     await t.ciclo();
     expect(t.registros(ENTREGA)).toEqual([]);
@@ -177,8 +188,13 @@ describe('nothing doubled, nothing lost', () => {
     t.umaVez(RETIRADA);
   });
 
-  it('a sale the back office refused keeps the record\'s error and the failed-import listing', async () => {
-    t.fake.state.failRules.push({ method: 'POST', path: '/api/v1/consumos/integrar', status: 500, body: { code: '500', message: 'Falha ao gravar a venda' } });
+  it("a sale the back office refused keeps the record's error and the failed-import listing", async () => {
+    t.fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/consumos/integrar',
+      status: 500,
+      body: { code: '500', message: 'Falha ao gravar a venda' },
+    });
     await t.injetar('retirada-acai', { merchantId: 'merchant-demo-2' });
     await t.ciclo();
     const [registro] = t.registros(RETIRADA);
@@ -196,14 +212,14 @@ describe('nothing doubled, nothing lost', () => {
     expect(await ativos()).toEqual([]);
   });
 
-  it('iFood refusing the import\'s confirmation leaves the order imported once', async () => {
+  it("iFood refusing the import's confirmation leaves the order imported once", async () => {
     await t.roteiro({ metodo: 'POST', caminho: '/order/v1.0/orders/*', acao: { status: 400, body: { error: { code: 'BadRequest' } } } });
     await t.injetar('entrega-ifood-online');
     await t.ciclo();
     expect(t.umaVez(ENTREGA).registro.status).toBe('CONFIRMADO');
   });
 
-  it('an access token that expires mid-poll fails the store\'s run; the next tick renews it and imports once', async () => {
+  it("an access token that expires mid-poll fails the store's run; the next tick renews it and imports once", async () => {
     await t.injetar('entrega-ifood-online');
     await t.roteiro({ metodo: 'GET', caminho: '/order/v1.0/orders/*', acao: 'expirarToken' });
     await t.ciclo();
@@ -237,7 +253,10 @@ describe('nothing doubled, nothing lost', () => {
     t.tempoLimiteMs = 1000;
     await t.ciclo();
     t.tempoLimiteMs = 5000;
-    expect(t.log.slice(-2)).toEqual(['Exception: Exception occurred during token refresh: TempoEsgotadoError: Sem resposta do servidor em 1 s', 'Serviço Parado.']);
+    expect(t.log.slice(-2)).toEqual([
+      'Exception: Exception occurred during token refresh: TempoEsgotadoError: Sem resposta do servidor em 1 s',
+      'Serviço Parado.',
+    ]);
     expect([t.servico.servicoRodando, t.servico.timerRotinaIfood, t.servico.timerRotinaOrvix]).toEqual([false, null, null]);
 
     await t.injetar('entrega-ifood-online');
@@ -250,9 +269,14 @@ describe('nothing doubled, nothing lost', () => {
     for (const segredo of ['ifood-secret-demo', 'ifood-refresh-', 'ifood-access-']) expect(tudo).not.toContain(segredo);
   });
 
-  it('the back office\'s 401 during an import stops the service', async () => {
+  it("the back office's 401 during an import stops the service", async () => {
     await t.injetar('entrega-ifood-online');
-    t.fake.state.failRules.push({ method: 'GET', path: '/api/v2/notas-integracao/*', status: 401, body: { code: '401', message: 'Sessão expirada' } });
+    t.fake.state.failRules.push({
+      method: 'GET',
+      path: '/api/v2/notas-integracao/*',
+      status: 401,
+      body: { code: '401', message: 'Sessão expirada' },
+    });
     await t.ciclo();
     expect(t.log.slice(-2)).toEqual(['BrxException{message: O erro não foi informado}', 'Serviço Parado.']);
     expect(await pendentes(ENTREGA)).toEqual(['PLACED']);
@@ -296,7 +320,12 @@ describe('after the import', () => {
   it('a close that happened but whose mark failed is not closed again', async () => {
     await importada();
     await t.evento(RETIRADA, 'CONFIRMED', 'merchant-demo-2');
-    t.fake.state.failRules.push({ method: 'PUT', path: `/api/v2/notas-integracao/${String(t.registros(RETIRADA)[0]!.id)}`, status: 503, body: undefined });
+    t.fake.state.failRules.push({
+      method: 'PUT',
+      path: `/api/v2/notas-integracao/${String(t.registros(RETIRADA)[0]!.id)}`,
+      status: 503,
+      body: undefined,
+    });
     await t.ciclo();
     expect(t.umaVez(RETIRADA).venda.status).toBe('FECHADA');
     t.fake.state.failRules = [];
@@ -322,7 +351,10 @@ describe('after the import', () => {
   });
 
   it('events of orders without a record: a cancellation is acknowledged, a confirmation waits, an unknown code is acknowledged', async () => {
-    await t.controle('/ifood/pedidos', { pedido: { id: 'sem-registro', createdAt: '2024-03-05T13:00:00.000Z' }, merchantId: 'merchant-demo-2' });
+    await t.controle('/ifood/pedidos', {
+      pedido: { id: 'sem-registro', createdAt: '2024-03-05T13:00:00.000Z' },
+      merchantId: 'merchant-demo-2',
+    });
     await t.evento('sem-registro', 'CANCELLED', 'merchant-demo-2');
     await t.evento('sem-registro', 'CONFIRMED', 'merchant-demo-2');
     await t.evento('sem-registro', 'KEEP_ALIVE', 'merchant-demo-2');
@@ -334,19 +366,22 @@ describe('after the import', () => {
     expect(t.log.filter((l) => l.includes('sem-registro'))).toEqual(['Erro IFood: Pedido iFood sem-registro sem o telefone do cliente']);
   });
 
-  it.each(['READY_TO_PICKUP', 'CODIGO_NOVO'])('an event coded %s, not among those the import handles, is acknowledged once and its order never fetched', async (codigo) => {
-    await importada();
-    const lidas = () => t.chamadasIfood('GET', new RegExp(`/orders/${RETIRADA}$`)).length;
-    const antes = lidas();
-    const evento = await t.evento(RETIRADA, codigo, 'merchant-demo-2');
-    await t.ciclo();
-    await t.ciclo();
-    expect(await pendentes(RETIRADA)).toEqual([]);
-    const reconhecidos = t.chamadasIfood('POST', /\/events\/acknowledgment$/).filter((c) => String(c.body).includes(String(evento.id)));
-    expect(reconhecidos.map((c) => JSON.parse(c.body as string) as unknown)).toEqual([[{ id: evento.id }]]);
-    expect(lidas()).toBe(antes);
-    // Nothing else moved: the record and its open sale are as the import left them.
-    const { registro, venda } = t.umaVez(RETIRADA);
-    expect([registro.status, venda.status]).toEqual(['INTEGRADO', 'ABERTA']);
-  });
+  it.each(['READY_TO_PICKUP', 'CODIGO_NOVO'])(
+    'an event coded %s, not among those the import handles, is acknowledged once and its order never fetched',
+    async (codigo) => {
+      await importada();
+      const lidas = () => t.chamadasIfood('GET', new RegExp(`/orders/${RETIRADA}$`)).length;
+      const antes = lidas();
+      const evento = await t.evento(RETIRADA, codigo, 'merchant-demo-2');
+      await t.ciclo();
+      await t.ciclo();
+      expect(await pendentes(RETIRADA)).toEqual([]);
+      const reconhecidos = t.chamadasIfood('POST', /\/events\/acknowledgment$/).filter((c) => String(c.body).includes(String(evento.id)));
+      expect(reconhecidos.map((c) => JSON.parse(c.body as string) as unknown)).toEqual([[{ id: evento.id }]]);
+      expect(lidas()).toBe(antes);
+      // Nothing else moved: the record and its open sale are as the import left them.
+      const { registro, venda } = t.umaVez(RETIRADA);
+      expect([registro.status, venda.status]).toEqual(['INTEGRADO', 'ABERTA']);
+    },
+  );
 });

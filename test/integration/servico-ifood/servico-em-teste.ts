@@ -80,12 +80,23 @@ export class ServicoEmTeste {
   /** A new controller over the same session, as the next app run would make. */
   novoServico(): ServicoIfoodController {
     const log = () => undefined;
-    const ifood = () => new BRXConfig({ urlBase: this.fake.url + '/ifood', client: Clients.WAITER, fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
-    const gateway = () => new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
+    const ifood = () =>
+      new BRXConfig({
+        urlBase: this.fake.url + '/ifood',
+        client: Clients.WAITER,
+        fetch: this.transporte,
+        log,
+        tempoLimiteMs: this.tempoLimiteMs,
+      });
+    const gateway = () =>
+      new BRXConfig({ urlBase: this.fake.url + '/gateway', fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs });
     const servico = new ServicoIfoodController({
       app: this.app,
       agora: () => INICIO,
-      sessao: () => ({ config: this.app.brxConfigZelmar.copyWith({ fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs }), token: this.app.token }),
+      sessao: () => ({
+        config: this.app.brxConfigZelmar.copyWith({ fetch: this.transporte, log, tempoLimiteMs: this.tempoLimiteMs }),
+        token: this.app.token,
+      }),
       gateway: () => ({ config: gateway(), token: 'token-gateway' }),
       ifood,
       notificacoes: this.notificacoes,
@@ -104,7 +115,10 @@ export class ServicoEmTeste {
   }
 
   async controle(caminho: string, corpo?: unknown): Promise<JsonObject> {
-    const r = await fetch(this.fake.url + '/__control' + caminho, corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) });
+    const r = await fetch(
+      this.fake.url + '/__control' + caminho,
+      corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) },
+    );
     if (!r.ok) throw new Error(`controle ${caminho}: ${r.status} ${await r.text()}`);
     return (await r.json()) as JsonObject;
   }
@@ -137,7 +151,9 @@ export class ServicoEmTeste {
   /** The sales the back office holds for an iFood order. */
   vendas(orderId: string): JsonObject[] {
     const registros = this.registros(orderId).map((r) => r.id);
-    return ((this.fake.state.data.consumos ?? []) as JsonObject[]).filter((n) => registros.includes(((n.notaIntegracao ?? {}) as JsonObject).id ?? -1));
+    return ((this.fake.state.data.consumos ?? []) as JsonObject[]).filter((n) =>
+      registros.includes(((n.notaIntegracao ?? {}) as JsonObject).id ?? -1),
+    );
   }
 
   registros(orderId: string): JsonObject[] {
@@ -148,7 +164,8 @@ export class ServicoEmTeste {
   umaVez(orderId: string): { registro: JsonObject; venda: JsonObject } {
     const registros = this.registros(orderId);
     const vendas = this.vendas(orderId);
-    if (registros.length !== 1 || vendas.length !== 1) throw new Error(`pedido ${orderId}: ${registros.length} registro(s), ${vendas.length} venda(s)`);
+    if (registros.length !== 1 || vendas.length !== 1)
+      throw new Error(`pedido ${orderId}: ${registros.length} registro(s), ${vendas.length} venda(s)`);
     if (registros[0]!.idNota !== vendas[0]!.id) throw new Error(`pedido ${orderId}: o registro não aponta para a venda`);
     return { registro: registros[0]!, venda: vendas[0]! };
   }

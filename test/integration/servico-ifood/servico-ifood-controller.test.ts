@@ -281,7 +281,10 @@ describe('an iFood order becomes a delivery sale', () => {
     const pedido = lerPedido('indoor-agendado-marmita');
     pedido.takeout!.takeoutDateTime = 'amanhã ao meio-dia';
     const e = await falha(s.servico.convertOrderToNota(registroDe('indoor-agendado-marmita'), s.loja, pedido));
-    expect([e instanceof Erro, e.message]).toEqual([true, 'Erro IFood: Pedido agendado sem data válida de entrega ou retirada (amanhã ao meio-dia)']);
+    expect([e instanceof Erro, e.message]).toEqual([
+      true,
+      'Erro IFood: Pedido agendado sem data válida de entrega ou retirada (amanhã ao meio-dia)',
+    ]);
   });
 
   it('an order whose own figures are impossible fails before anything reaches the back office', async () => {
@@ -301,7 +304,8 @@ describe('an iFood order becomes a delivery sale', () => {
   });
 });
 
-const chamadas = (s: SessaoFake, metodo: string, prefixo: string) => s.state.calls.filter((c) => c.method === metodo && c.path.startsWith(prefixo));
+const chamadas = (s: SessaoFake, metodo: string, prefixo: string) =>
+  s.state.calls.filter((c) => c.method === metodo && c.path.startsWith(prefixo));
 
 function forcar(s: SessaoFake, method: string, path: string, status: number, body?: Json): void {
   s.state.failRules.push({ method, path, status, body });
@@ -315,7 +319,11 @@ describe('the customer of the order', () => {
       Object.assign(pedido.delivery!.deliveryAddress!, { streetName: rua, streetNumber: numero });
       const nota = await s.servico.convertOrderToNota(registroDe('entrega-ifood-online'), s.loja, pedido);
       const enderecos = nota.cliente!.pessoa!.todosEnderecos!;
-      return [nota.idEndereco, enderecos.map((e) => `${e.id} ${e.logradouro} ${e.numero}${e.principal ? ' *' : ''}`), chamadas(s, 'PUT', '/api/v1/clientes/102').length];
+      return [
+        nota.idEndereco,
+        enderecos.map((e) => `${e.id} ${e.logradouro} ${e.numero}${e.principal ? ' *' : ''}`),
+        chamadas(s, 'PUT', '/api/v1/clientes/102').length,
+      ];
     };
     expect(await principais('Avenida Paulista', '1000')).toEqual([1000, ['1000 Avenida Paulista 1000 *'], 1]);
     // The same street in other letter case is the stored address: no update.
@@ -345,7 +353,14 @@ describe('the customer of the order', () => {
     ['an update refused for the token', 'entrega-ifood-online', 'PUT', 401, { code: '401', message: 'Sessão expirada' }, 'Erro no Token'],
     ['an update refused', 'entrega-ifood-online', 'PUT', 409, { code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 'CPF/CNPJ Duplicado'],
     ['a registration refused for the token', 'retirada-acai', 'POST', 401, { code: '401', message: 'Sessão expirada' }, 'Erro no Token'],
-    ['a registration failing', 'retirada-acai', 'POST', 500, { code: '500', message: 'Falha', description: 'Banco indisponível' }, 'Falha - Banco indisponível'],
+    [
+      'a registration failing',
+      'retirada-acai',
+      'POST',
+      500,
+      { code: '500', message: 'Falha', description: 'Banco indisponível' },
+      'Falha - Banco indisponível',
+    ],
   ])('%s ends the conversion with the alert', async (_caso, nome, metodo, status, corpo, mensagem) => {
     const s = await sessaoFake();
     forcar(s, metodo, metodo === 'PUT' ? '/api/v1/clientes/102' : '/api/v1/clientes', status, corpo);
@@ -356,9 +371,14 @@ describe('the customer of the order', () => {
     const s = await sessaoFake();
     forcar(s, 'PUT', '/api/v1/clientes/102', 204);
     const { nota } = await converter('entrega-ifood-online', s);
-    expect([nota.idCliente, nota.cliente?.pessoa?.todosEnderecos?.map((e) => [e.logradouro, e.principal])]).toEqual([102, [['Avenida Paulista', true]]]);
+    expect([nota.idCliente, nota.cliente?.pessoa?.todosEnderecos?.map((e) => [e.logradouro, e.principal])]).toEqual([
+      102,
+      [['Avenida Paulista', true]],
+    ]);
     forcar(s, 'POST', '/api/v1/clientes', 201);
-    expect((await falha(converter('retirada-acai', s))).message).toBe('Erro ao gravar o cliente do pedido iFood: o servidor não devolveu o cadastro');
+    expect((await falha(converter('retirada-acai', s))).message).toBe(
+      'Erro ao gravar o cliente do pedido iFood: o servidor não devolveu o cadastro',
+    );
   });
 
   it('an order without the customer id fails before any call', async () => {
@@ -377,7 +397,12 @@ function pedidoDeKits(kits: Array<[codigo: string, quantidade: string, preco: st
   const modelo = pedido.items![0]!;
   pedido.items = kits.map(([codigo, quantidade, preco]) => {
     const item = modelo.clone();
-    Object.assign(item, { externalCode: codigo, name: 'Kit ' + codigo, quantity: new BigDecimal(quantidade), price: new BigDecimal(preco) });
+    Object.assign(item, {
+      externalCode: codigo,
+      name: 'Kit ' + codigo,
+      quantity: new BigDecimal(quantidade),
+      price: new BigDecimal(preco),
+    });
     return item;
   });
   const valor = kits.reduce((t, [, , preco]) => t.somar(new BigDecimal(preco)), BigDecimal.ZERO);
@@ -391,7 +416,13 @@ function kit(codigo: string, componentes: Array<[nome: string, quantidade: strin
   return {
     idEmpresa: 1,
     externalCode: codigo,
-    itens: componentes.map(([name, quantidadeKit, valorUnitarioERP, idProdutoEmpresa]) => ({ externalCode: String(idProdutoEmpresa), name, quantidadeKit, valorUnitarioERP, idProdutoEmpresa })),
+    itens: componentes.map(([name, quantidadeKit, valorUnitarioERP, idProdutoEmpresa]) => ({
+      externalCode: String(idProdutoEmpresa),
+      name,
+      quantidadeKit,
+      valorUnitarioERP,
+      idProdutoEmpresa,
+    })),
   };
 }
 
@@ -403,15 +434,33 @@ describe('the kits of the order', () => {
     const s = await sessaoFake();
     forcar(s, 'GET', '/api/v2/ifood/1/KIT9061', status, corpo ?? undefined);
     const e = await falha(converter('kit', s));
-    expect([e instanceof Erro, e.message]).toEqual([true, `Erro IFood: Não foi possível carregar os itens do kit Kit Lanche (cód: KIT9061): ${motivo}`]);
+    expect([e instanceof Erro, e.message]).toEqual([
+      true,
+      `Erro IFood: Não foi possível carregar os itens do kit Kit Lanche (cód: KIT9061): ${motivo}`,
+    ]);
   });
 
   it('each kit absorbs its own rounding on its last line, up or down; several kits multiply the quantities', async () => {
     const s = await sessaoFake();
     const kits = s.state.data.kitsIfood as Json[];
-    kits.push(kit('KIT1', [['Arroz', '1', '10', 701], ['Salada', '1', '10', 703], ['Farofa', '1', '10', 704]]));
-    kits.push(kit('KIT2', Array.from({ length: 6 }, (_, i) => [`Extra ${i + 1}`, '1', '1', 601] as [string, string, string, number])));
-    const pedido = pedidoDeKits([['KIT1', '1', '10.00'], ['KIT2', '1', '100.00'], ['KIT9061', '2', '80.00']]);
+    kits.push(
+      kit('KIT1', [
+        ['Arroz', '1', '10', 701],
+        ['Salada', '1', '10', 703],
+        ['Farofa', '1', '10', 704],
+      ]),
+    );
+    kits.push(
+      kit(
+        'KIT2',
+        Array.from({ length: 6 }, (_, i) => [`Extra ${i + 1}`, '1', '1', 601] as [string, string, string, number]),
+      ),
+    );
+    const pedido = pedidoDeKits([
+      ['KIT1', '1', '10.00'],
+      ['KIT2', '1', '100.00'],
+      ['KIT9061', '2', '80.00'],
+    ]);
     const nota = await s.servico.convertOrderToNota(registroDe('kit'), s.loja, pedido);
     expect(arvore(nota.itens ?? []).map((l) => l.replace(/ pe=.*/, ''))).toEqual([
       'ITEM Arroz q=1 pu=3.33 pt=3.33',
@@ -428,7 +477,13 @@ describe('the kits of the order', () => {
 
   it('names every component without a price', async () => {
     const s = await sessaoFake();
-    (s.state.data.kitsIfood as Json[]).push(kit('KIT3', [['Pudim', '1', '0', 501], ['Petit gâteau', '1', '0.00', 502], ['Açaí', '1', '5', 503]]));
+    (s.state.data.kitsIfood as Json[]).push(
+      kit('KIT3', [
+        ['Pudim', '1', '0', 501],
+        ['Petit gâteau', '1', '0.00', 502],
+        ['Açaí', '1', '5', 503],
+      ]),
+    );
     const e = await falha(s.servico.convertOrderToNota(registroDe('kit'), s.loja, pedidoDeKits([['KIT3', '1', '20.00']])));
     expect(e.message).toBe('Produtos: Pudim, Petit gâteau não possuem preço');
   });

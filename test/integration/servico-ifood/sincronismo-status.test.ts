@@ -18,7 +18,10 @@ prepararServicoEmTeste((novo, f) => {
 });
 
 const fila = () => (fake.state.data.sincronismos ?? []) as JsonObject[];
-const naFila = () => fila().filter((e) => e.sincronizado !== true).map((e) => `${String(e.eventoNota)}:${String(e.valor)}`);
+const naFila = () =>
+  fila()
+    .filter((e) => e.sincronizado !== true)
+    .map((e) => `${String(e.eventoNota)}:${String(e.valor)}`);
 const andamento = async (id: string) => (await t.estadoIfood()).andamento[id] ?? [];
 
 async function push(): Promise<void> {
@@ -34,7 +37,8 @@ async function importada(): Promise<number> {
 }
 
 /** A queue event of the sale as the back office would add it. */
-const evento = (idNota: number, campos: JsonObject) => t.controle('/sincronismos', { idNota, idExterno: RETIRADA, tipoEntrega: 'RETIRADA_LOCAL', ...campos });
+const evento = (idNota: number, campos: JsonObject) =>
+  t.controle('/sincronismos', { idNota, idExterno: RETIRADA, tipoEntrega: 'RETIRADA_LOCAL', ...campos });
 
 describe('the queue', () => {
   it('an order closed by auto-confirmation is confirmed to iFood by its id, and both its events leave the queue', async () => {
@@ -63,8 +67,18 @@ describe('the queue', () => {
   });
 
   it.each([
-    ['cancelled, code and reason', { eventoNota: 'STATUS_VENDA', valor: 'CANCELADA', motivoCancelamento: '503\\|Cliente desistiu' }, ['requestCancellation'], { cancellationCode: '503', details: 'Cliente desistiu' }],
-    ['cancelled, a single bar', { eventoNota: 'STATUS_VENDA', valor: 'CANCELADA', motivoCancelamento: '503|Cliente desistiu' }, ['requestCancellation'], { cancellationCode: '501', details: 'Motivo não informado' }],
+    [
+      'cancelled, code and reason',
+      { eventoNota: 'STATUS_VENDA', valor: 'CANCELADA', motivoCancelamento: '503\\|Cliente desistiu' },
+      ['requestCancellation'],
+      { cancellationCode: '503', details: 'Cliente desistiu' },
+    ],
+    [
+      'cancelled, a single bar',
+      { eventoNota: 'STATUS_VENDA', valor: 'CANCELADA', motivoCancelamento: '503|Cliente desistiu' },
+      ['requestCancellation'],
+      { cancellationCode: '501', details: 'Motivo não informado' },
+    ],
     ['received pick-up', { eventoNota: 'STATUS_VENDA', valor: 'RECEBIDA' }, ['statuses/readyToDeliver'], null],
     ['received delivery', { eventoNota: 'STATUS_VENDA', valor: 'RECEBIDA', tipoEntrega: 'COMUM' }, [], null],
     ['dispatched', { eventoNota: 'STATUS_EXPEDICAO', valor: 'EXPEDIDA' }, ['dispatch'], null],
@@ -83,7 +97,7 @@ describe('the queue', () => {
     }
   });
 
-  it('the back office\'s own dispatch and release reach iFood through the queue', async () => {
+  it("the back office's own dispatch and release reach iFood through the queue", async () => {
     const idNota = await importada();
     const cfg = t.app.brxConfigZelmar;
     const venda = lerRegistro(Nota, JSON.stringify(t.umaVez(RETIRADA).venda));
@@ -99,7 +113,9 @@ describe('the queue', () => {
     await push();
     await push();
     expect(naFila()).toEqual([]);
-    expect(t.log.filter((l) => l.includes('sem o pedido iFood'))).toEqual([`(Erro Sistema) --> Evento de status da nota(${idNota}) sem o pedido iFood: retirado da fila sem envio`]);
+    expect(t.log.filter((l) => l.includes('sem o pedido iFood'))).toEqual([
+      `(Erro Sistema) --> Evento de status da nota(${idNota}) sem o pedido iFood: retirado da fila sem envio`,
+    ]);
   });
 });
 

@@ -7,10 +7,28 @@ import { montarBancada, substituirFila, vezesImpresso, type Bancada } from '../.
 
 const COZINHA = { id: 1, descricao: 'Cozinha' };
 const BAR = { id: 2, descricao: 'Bar' };
-const EPSON = { id: 2201, descricao: 'Cozinha EPSON', tipoDispositivo: 'IMPRESSORA_TCP_IP', ipAddress: '127.0.0.11', driver: { marca: 'EPSON' } };
-const DARUMA = { id: 2202, descricao: 'Bar DARUMA', tipoDispositivo: 'IMPRESSORA_TCP_IP', ipAddress: '127.0.0.12', driver: { marca: 'DARUMA' } };
+const EPSON = {
+  id: 2201,
+  descricao: 'Cozinha EPSON',
+  tipoDispositivo: 'IMPRESSORA_TCP_IP',
+  ipAddress: '127.0.0.11',
+  driver: { marca: 'EPSON' },
+};
+const DARUMA = {
+  id: 2202,
+  descricao: 'Bar DARUMA',
+  tipoDispositivo: 'IMPRESSORA_TCP_IP',
+  ipAddress: '127.0.0.12',
+  driver: { marca: 'DARUMA' },
+};
 const INTERNA = { id: 2203, descricao: 'Impressora interna', tipoDispositivo: 'IMPRESSORA_INTERNA' };
-const linha = (id: number, impressora: JsonObject, local: JsonObject, extra: JsonObject = {}): JsonObject => ({ id, modulo: 'MESA', localProducao: local, impressora, ...extra });
+const linha = (id: number, impressora: JsonObject, local: JsonObject, extra: JsonObject = {}): JsonObject => ({
+  id,
+  modulo: 'MESA',
+  localProducao: local,
+  impressora,
+  ...extra,
+});
 const COZ = linha(2201, EPSON, COZINHA);
 const BARL = linha(2202, DARUMA, BAR);
 
@@ -38,7 +56,12 @@ function entrada(rota: JsonObject, i: Item, rota2?: JsonObject): JsonObject {
         quantidade: i.qtd ?? '1',
         subitens: i.sub ? [{ id: i.id * 10, tipo: 'ADICIONAL', descricao: 'Bacon' }] : [],
         nota: { id: 500 + comanda, consumo: { comanda, modulo: 'MESA', tipoDesconto: 'NENHUM' } },
-        consumoItem: { id: i.id, localProducao1: i.local ?? (rota.localProducao as Json), ...(i.local2 ? { localProducao2: i.local2 } : {}), dataConfirmacao: i.hora === undefined ? '2026-01-15T12:00:00.000' : i.hora },
+        consumoItem: {
+          id: i.id,
+          localProducao1: i.local ?? (rota.localProducao as Json),
+          ...(i.local2 ? { localProducao2: i.local2 } : {}),
+          dataConfirmacao: i.hora === undefined ? '2026-01-15T12:00:00.000' : i.hora,
+        },
       },
     ],
   };
@@ -49,7 +72,12 @@ const mensagem = (id: number, rota: JsonObject, texto: string): JsonObject => ({
   estacaoImpressora: rota,
   auxiliarProducao: { id, localProducao: COZINHA, mensagem: texto, data: '2026-01-15T12:00:00.000' },
 });
-const fechamento = (id: number, rota: JsonObject, tipo = 'FECHAMENTO'): JsonObject => ({ tipo, estacaoImpressora: rota, auxiliarProducao: { id, idNota: 900 + id }, nomeUsuario: 'Ana' });
+const fechamento = (id: number, rota: JsonObject, tipo = 'FECHAMENTO'): JsonObject => ({
+  tipo,
+  estacaoImpressora: rota,
+  auxiliarProducao: { id, idNota: 900 + id },
+  nomeUsuario: 'Ana',
+});
 
 let b: Bancada;
 beforeEach(async () => {
@@ -57,7 +85,9 @@ beforeEach(async () => {
 });
 afterEach(() => b.fechar());
 
-const configurar = (c: Partial<Record<'agrupaPorProducao' | 'acionaGuilhotina' | 'ticketIndividualizado' | 'agrupaQuantidadeDescricao', boolean>>) => Object.assign(b.servico.settings, c);
+const configurar = (
+  c: Partial<Record<'agrupaPorProducao' | 'acionaGuilhotina' | 'ticketIndividualizado' | 'agrupaQuantidadeDescricao', boolean>>,
+) => Object.assign(b.servico.settings, c);
 
 describe('one cycle over the fixture queue', () => {
   it('prints each tab and place on its printer, the message and the closing, confirms everything once and empties the queue', async () => {
@@ -70,7 +100,9 @@ describe('one cycle over the fixture queue', () => {
     // The message ticket is laid out here, not by the back office.
     expect(outrosEpson).toHaveLength(1);
     expect(outrosEpson[0]).toContain('MESA 12: CAPRICHAR NA BORDA');
-    expect(b.tickets(b.daruma).map((t) => (t.includes('PRODUCAO Bar') ? 'bar' : t.includes('CONFERENCIA DE CONTA') ? 'fechamento' : t))).toEqual(['bar', 'fechamento']);
+    expect(
+      b.tickets(b.daruma).map((t) => (t.includes('PRODUCAO Bar') ? 'bar' : t.includes('CONFERENCIA DE CONTA') ? 'fechamento' : t)),
+    ).toEqual(['bar', 'fechamento']);
     expect(b.interna.textosImpressos()).toEqual([expect.stringContaining('1 x Açaí 500 ml')]);
     const fila = await b.fila();
     expect([fila.producao, fila.auxiliares]).toEqual([[], []]);
@@ -114,7 +146,10 @@ describe('tickets by mode', () => {
       ],
     });
     await b.servico.carregarImpressoesAPI();
-    const ordem = [...b.tickets(b.epson).map((t) => 'epson:' + /x (\w+)/.exec(t)![1]), ...b.tickets(b.daruma).map((t) => 'daruma:' + /x (\w+)/.exec(t)![1])];
+    const ordem = [
+      ...b.tickets(b.epson).map((t) => 'epson:' + /x (\w+)/.exec(t)![1]),
+      ...b.tickets(b.daruma).map((t) => 'daruma:' + /x (\w+)/.exec(t)![1]),
+    ];
     expect(ordem).toEqual(['epson:Pastel', 'epson:Coxinha', 'epson:Mais', 'daruma:Pastel']);
     expect(b.tickets(b.daruma)[0]).toContain('PRODUCAO Bar');
   });
@@ -159,7 +194,9 @@ describe('accents and characters a printer lacks', () => {
     expect(textoDoTicket(epson!.bytes, TABELA.PC850)).toContain('1 x Açaí');
     // The same stream without its table selections (ESC t 16), as other brands send it.
     const bytes = [...epson!.bytes];
-    const semSelecao = Uint8Array.from(bytes.filter((_, i) => ![0, 1, 2].some((k) => bytes[i - k] === 0x1b && bytes[i - k + 1] === 0x74 && bytes[i - k + 2] === 0x10)));
+    const semSelecao = Uint8Array.from(
+      bytes.filter((_, i) => ![0, 1, 2].some((k) => bytes[i - k] === 0x1b && bytes[i - k + 1] === 0x74 && bytes[i - k + 2] === 0x10)),
+    );
     expect(semSelecao.length).toBe(bytes.length - 6);
     expect(textoDoTicket(semSelecao, TABELA.PC850)).toContain('1 x AþaÝ');
     expect(textoDoTicket(daruma!.bytes, TABELA.PC850)).toContain('1 x AþaÝ');
@@ -175,7 +212,9 @@ describe('accents and characters a printer lacks', () => {
     expect(b.tickets(b.epson)).toEqual([expect.stringContaining('1 x Obs “aspas” ok')]);
     const fila = await b.fila();
     expect([fila.producao, fila.confirmados.itens, fila.tentativas]).toEqual([[], [1, 2], {}]);
-    expect(b.linhas().slice(1)).toEqual(['Ticket impresso em Bar DARUMA com caracteres que a impressora não tem: "—" por "?", "€" por "?"']);
+    expect(b.linhas().slice(1)).toEqual([
+      'Ticket impresso em Bar DARUMA com caracteres que a impressora não tem: "—" por "?", "€" por "?"',
+    ]);
   });
 });
 
@@ -188,25 +227,47 @@ describe('failures logged and counted', () => {
     expect(b.linhas()).toContain('Falhou ao gerar impressao  TypeError: Failed to fetch[Cozinha EPSON]');
     expect((await b.fila()).tentativas).toEqual({ 'NOTA_ITEM:1': 1 });
     b.portas.gerarImpressao = original;
-    b.fake.state.failRules.push({ method: 'POST', path: '/api/v1/servico-impressao/gerar-impressao', status: 500, body: { message: 'Layout' } });
+    b.fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/servico-impressao/gerar-impressao',
+      status: 500,
+      body: { message: 'Layout' },
+    });
     await b.servico.carregarImpressoesAPI();
     expect([b.todos(), (await b.fila()).tentativas]).toEqual([[], { 'NOTA_ITEM:1': 1 }]);
   });
 
   it('a message whose printer fails goes to the backup printer, confirmed and counted once; without a backup it waits', async () => {
     await b.epson.definirModo({ modo: 'recusar' });
-    substituirFila(b, { auxiliares: [mensagem(1, linha(9, EPSON, COZINHA, { impressoraRedirecionamento: DARUMA }), 'com backup'), mensagem(2, COZ, 'sem backup')] });
+    substituirFila(b, {
+      auxiliares: [
+        mensagem(1, linha(9, EPSON, COZINHA, { impressoraRedirecionamento: DARUMA }), 'com backup'),
+        mensagem(2, COZ, 'sem backup'),
+      ],
+    });
     await b.servico.carregarImpressoesAPI();
     expect(b.tickets(b.daruma)).toEqual([expect.stringContaining('COM BACKUP')]);
     const fila = await b.fila();
-    expect([fila.auxiliares, fila.confirmados.auxiliares, fila.tentativas]).toEqual([[2], [1], { 'AUXILIAR_PRODUCAO:1': 1, 'AUXILIAR_PRODUCAO:2': 1 }]);
-    expect(b.linhas().filter((l) => l.startsWith('Falhou'))).toEqual(['Falhou ao imprimir na impressora principal Cozinha[Cozinha EPSON]', 'Falhou ao imprimir na impressora principal Cozinha[Cozinha EPSON]']);
+    expect([fila.auxiliares, fila.confirmados.auxiliares, fila.tentativas]).toEqual([
+      [2],
+      [1],
+      { 'AUXILIAR_PRODUCAO:1': 1, 'AUXILIAR_PRODUCAO:2': 1 },
+    ]);
+    expect(b.linhas().filter((l) => l.startsWith('Falhou'))).toEqual([
+      'Falhou ao imprimir na impressora principal Cozinha[Cozinha EPSON]',
+      'Falhou ao imprimir na impressora principal Cozinha[Cozinha EPSON]',
+    ]);
   });
 
   it('closings and coupons: a printer of another kind counts as failed, a render refused is neither printed nor counted', async () => {
     const outra = linha(9, { id: 9, descricao: 'Serial', tipoDispositivo: 'IMPRESSORA_SERIAL' }, COZINHA);
     substituirFila(b, { auxiliares: [fechamento(1, outra), fechamento(2, BARL, 'CUPOM'), fechamento(3, BARL)] });
-    b.fake.state.failRules.push({ method: 'POST', path: '/api/v1/servico-impressao/gerar-impressao-fechamento', status: 500, body: undefined });
+    b.fake.state.failRules.push({
+      method: 'POST',
+      path: '/api/v1/servico-impressao/gerar-impressao-fechamento',
+      status: 500,
+      body: undefined,
+    });
     await b.servico.carregarImpressoesAPI();
     expect(b.tickets(b.daruma)).toEqual([expect.stringContaining('DANFE NFC-e')]);
     const fila = await b.fila();
@@ -218,7 +279,12 @@ describe('failures logged and counted', () => {
   });
 
   it('an entry the grouping cannot place fails that cycle only: logged, nothing printed, the next cycle polls again', async () => {
-    substituirFila(b, { producao: [entrada(COZ, { id: 1, desc: 'Boa' }), { notaItems: [{ id: 2, consumoItem: { dataConfirmacao: '2026-01-15T12:00:00.000' } }] }] });
+    substituirFila(b, {
+      producao: [
+        entrada(COZ, { id: 1, desc: 'Boa' }),
+        { notaItems: [{ id: 2, consumoItem: { dataConfirmacao: '2026-01-15T12:00:00.000' } }] },
+      ],
+    });
     await b.servico.carregarImpressoesAPI();
     expect(b.linhas().at(-1)).toBe('EntradaProducaoInvalida: Entrada de produção inválida: a entrada 2 não tem linha de impressão');
     expect([b.todos(), b.servico.running, b.servico.busy]).toEqual([[], true, false]);
@@ -237,7 +303,13 @@ describe('failures logged and counted', () => {
 
 describe('fault injection: every ticket prints exactly once and none is acknowledged unprinted', () => {
   it('printer down mid-queue', async () => {
-    substituirFila(b, { producao: [entrada(BARL, { id: 1, desc: 'Primeiro' }), entrada(COZ, { id: 2, desc: 'Segundo', comanda: 13 }), entrada(BARL, { id: 3, desc: 'Terceiro', comanda: 14 })] });
+    substituirFila(b, {
+      producao: [
+        entrada(BARL, { id: 1, desc: 'Primeiro' }),
+        entrada(COZ, { id: 2, desc: 'Segundo', comanda: 13 }),
+        entrada(BARL, { id: 3, desc: 'Terceiro', comanda: 14 }),
+      ],
+    });
     await b.epson.definirModo({ modo: 'recusar' });
     await b.servico.carregarImpressoesAPI();
     let fila = await b.fila();
@@ -287,7 +359,9 @@ describe('fault injection: every ticket prints exactly once and none is acknowle
     configurar({ acionaGuilhotina: true });
     await b.controle('repetir-poll', {});
     await b.servico.carregarImpressoesAPI();
-    expect(['Pizza Margherita G', 'Lasanha', 'Caipirinha', 'Açaí', 'CAPRICHAR NA BORDA', 'CONFERENCIA DE CONTA'].map((t) => vezesImpresso(b, t))).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(
+      ['Pizza Margherita G', 'Lasanha', 'Caipirinha', 'Açaí', 'CAPRICHAR NA BORDA', 'CONFERENCIA DE CONTA'].map((t) => vezesImpresso(b, t)),
+    ).toEqual([1, 1, 1, 1, 1, 1]);
     const fila = await b.fila();
     expect(fila.confirmados).toEqual({ itens: [2211, 2212, 2213, 2221], auxiliares: [2231, 2232] });
   });

@@ -223,7 +223,16 @@ export function dataHoraLocal(instanteMs: number, timeZone: string): string {
   let formato = formatos.get(timeZone);
   if (!formato) {
     const dois = '2-digit' as const;
-    formato = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: dois, day: dois, hour: dois, minute: dois, second: dois });
+    formato = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: dois,
+      day: dois,
+      hour: dois,
+      minute: dois,
+      second: dois,
+    });
     formatos.set(timeZone, formato);
   }
   const parte = Object.fromEntries(formato.formatToParts(new Date(instanteMs)).map((p) => [p.type, p.value]));

@@ -45,14 +45,23 @@ const entrar = (segredo: string, dispositivo: string, username: string, password
 
 describe('company lookup', () => {
   it.each([
-    ['two variations of one CNPJ', '22333444000181', [[2, 'Bella Napoli Centro', 'dono@bellanapoli.com.br', false], [3, 'Bella Napoli Shopping', null, false]]],
+    [
+      'two variations of one CNPJ',
+      '22333444000181',
+      [
+        [2, 'Bella Napoli Centro', 'dono@bellanapoli.com.br', false],
+        [3, 'Bella Napoli Shopping', null, false],
+      ],
+    ],
     ["an owner's CPF, no master yet", '52998224725', [[4, 'Lanchonete do Zé', null, false]]],
     ['a company behind a concentrator', '33444555000181', [[5, 'Sabor Express', 'gerente@saborexpress.com.br', true]]],
     ['the fixture company by its master CPF', '93541134780', [[1, 'Sabor da Casa', 'master@saborcasa.com.br', false]]],
   ] as const)('%s', async (_caso, doc, esperado) => {
     const r = await WizardRequester.buscarEmpresa(wizard(), doc);
     expect(r.status).toBe(200);
-    expect(r.result!.buscarEmpresaDTOList!.map((e) => [e.empresaDTO!.id, e.empresaDTO!.nomaFantasia, e.emailMaster, e.usaConcentrador])).toEqual(esperado);
+    expect(
+      r.result!.buscarEmpresaDTOList!.map((e) => [e.empresaDTO!.id, e.empresaDTO!.nomaFantasia, e.emailMaster, e.usaConcentrador]),
+    ).toEqual(esperado);
   });
 
   it('validates each master against their own company and hands out that installation', async () => {
@@ -126,16 +135,30 @@ describe('registration defaults and the new workstation', () => {
     const pre = (await EstacaoTrabalhoRequester.preCadastro(cfg)).result!;
     expect(pre.numeroCaixa).toBe(Math.max(...fake.state.data.estacoes.map((e) => Number(e.numeroCaixa ?? 0))) + 1);
     expect(pre.emissorFiscalList!.map((e) => `${e.modeloFiscal} ${e.serie}`)).toEqual(['NFCE 1', 'NFE 3', 'NFCE 2']);
-    expect(pre.equipamentoImpressaoList!.map((e) => e.descricao)).toEqual(['Impressora do caixa', 'Impressora da cozinha', 'Impressora do bar']);
+    expect(pre.equipamentoImpressaoList!.map((e) => e.descricao)).toEqual([
+      'Impressora do caixa',
+      'Impressora da cozinha',
+      'Impressora do bar',
+    ]);
     expect(pre.localProducaoList!.map((l) => l.descricao)).toEqual(['Cozinha', 'Bar', 'Pizzaria']);
     expect(pre.moduloList!.map((m) => m.tipo)).toEqual(['MESA', 'FICHA', 'BALCAO', 'DELIVERY', 'CARTAO', 'DRIVE_THRU', 'AUTOATENDIMENTO']);
 
-    const estacao = Object.assign(new EstacaoTrabalho(), { nome: 'tablet-novo', descricao: 'Tablet', modulos: pre.moduloList!.slice(0, 1) });
-    const criada = await EstacaoTrabalhoRequester.inserir(cfg, Object.assign(new CadastroEstacaoTrabalhoDTO(), { estacaoTrabalho: estacao }));
+    const estacao = Object.assign(new EstacaoTrabalho(), {
+      nome: 'tablet-novo',
+      descricao: 'Tablet',
+      modulos: pre.moduloList!.slice(0, 1),
+    });
+    const criada = await EstacaoTrabalhoRequester.inserir(
+      cfg,
+      Object.assign(new CadastroEstacaoTrabalhoDTO(), { estacaoTrabalho: estacao }),
+    );
     expect(criada.status).toBe(201);
     const achada = (await EstacaoTrabalhoRequester.buscar(cfg, 'tablet-novo')).result![0]!;
     expect([achada.idEmpresa, achada.cardapio?.id]).toEqual([1, 1]);
     // One device, one workstation.
-    expect((await EstacaoTrabalhoRequester.inserir(cfg, Object.assign(new CadastroEstacaoTrabalhoDTO(), { estacaoTrabalho: estacao }))).alert?.code).toBe('EST_2');
+    expect(
+      (await EstacaoTrabalhoRequester.inserir(cfg, Object.assign(new CadastroEstacaoTrabalhoDTO(), { estacaoTrabalho: estacao }))).alert
+        ?.code,
+    ).toBe('EST_2');
   });
 });

@@ -5,7 +5,20 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, JsonObject } from '../state';
-import { type EmpresaFake, alerta, copia, corpo, empresaPorId, empresas, exigirChaveCliente, inteiro, json, proximoId, semConteudo, soDigitos } from './_apoio';
+import {
+  type EmpresaFake,
+  alerta,
+  copia,
+  corpo,
+  empresaPorId,
+  empresas,
+  exigirChaveCliente,
+  inteiro,
+  json,
+  proximoId,
+  semConteudo,
+  soDigitos,
+} from './_apoio';
 
 const usuarioDe = (ue: JsonObject) => (ue.usuario ?? {}) as JsonObject;
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -61,7 +74,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (achados.some(({ ue }) => usuarioDe(ue).confirmado === false)) {
       return alerta(c, 403, 'USE_18', 'Usuário com cadastro pendente em outra empresa');
     }
-    if (achados.some((a) => a.empresa.empresa.id === empresa.empresa.id)) return alerta(c, 409, 'USE_21', 'Usuário já pertence a esta empresa');
+    if (achados.some((a) => a.empresa.empresa.id === empresa.empresa.id))
+      return alerta(c, 409, 'USE_21', 'Usuário já pertence a esta empresa');
     return alerta(c, 403, 'USE_20', 'Usuário já cadastrado');
   });
 
@@ -71,7 +85,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const achados = doCpf(state, soDigitos(c.req.query('cpf')));
     const origem = achados.find(({ ue }) => usuarioDe(ue).confirmado !== false);
     if (!origem) return alerta(c, 404, 'USE_2', 'Usuário não encontrado');
-    if (achados.some((a) => a.empresa.empresa.id === empresa.empresa.id)) return alerta(c, 409, 'USE_21', 'Usuário já pertence a esta empresa');
+    if (achados.some((a) => a.empresa.empresa.id === empresa.empresa.id))
+      return alerta(c, 409, 'USE_21', 'Usuário já pertence a esta empresa');
     novoMembro(state, empresa, copia(usuarioDe(origem.ue)), copia((origem.ue.credenciais ?? {}) as JsonObject));
     comSegredo(c, empresa);
     return semConteudo(c);

@@ -26,7 +26,12 @@ function finalizadoraEmpresa(state: FakeState, linha: JsonObject): JsonObject {
 /** A payment line of the statement: its company payment method with its name and fiscal kind. */
 function totalDe(fe: JsonObject): JsonObject {
   const f = obj(fe.finalizadora);
-  return { idFinalizadora: fe.id ?? null, codigo: f.codigo ?? null, descricao: f.descricao ?? null, finalizadoraRFB: f.finalizadoraRFB ?? null };
+  return {
+    idFinalizadora: fe.id ?? null,
+    codigo: f.codigo ?? null,
+    descricao: f.descricao ?? null,
+    finalizadoraRFB: f.finalizadoraRFB ?? null,
+  };
 }
 
 /** The sales of a shift: the tabs received or cancelled in it. */
@@ -169,7 +174,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
       data: op.data ?? agoraServidor(state),
       valor: reais(valor),
       idEmpresa: op.idEmpresa ?? state.data.empresa.id ?? null,
-      finalizadoras: linhas.map((l) => ({ ...l, id: { idOperacao: id, idFinalizadoraEmpresa: idDe(l.finalizadoraEmpresa) }, valor: reais(centavos(l.valor)) })),
+      finalizadoras: linhas.map((l) => ({
+        ...l,
+        id: { idOperacao: id, idFinalizadoraEmpresa: idDe(l.finalizadoraEmpresa) },
+        valor: reais(centavos(l.valor)),
+      })),
     };
     // A receipt that carries a customer credits the customer's account and answers its movement.
     if (tipo === 'RECEBIMENTO' && op.cliente) {
@@ -192,7 +201,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // The last change handed over at a closing of this workstation and not yet checked by the next shift.
   api.get('/v2/caixa/:idEstacao/buscar-ultima-passagem-troco', sessao, (c) => {
     const idEstacao = inteiro(c.req.param('idEstacao'));
-    const daEstacao = new Set(lista(state, 'turnos').filter((t) => t.idCaixa === idEstacao).map((t) => t.id));
+    const daEstacao = new Set(
+      lista(state, 'turnos')
+        .filter((t) => t.idCaixa === idEstacao)
+        .map((t) => t.id),
+    );
     const ultima = operacoes(state)
       .filter((o) => o.tipo === 'PASSAGEM_TROCO' && daEstacao.has(o.idTurno ?? null) && o.cancelado !== true)
       .at(-1);

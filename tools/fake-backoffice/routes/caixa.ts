@@ -1,7 +1,21 @@
 // The business day and the cash shifts (opening on demand, the day's list, closing), and the SiTef settings.
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
-import { agoraServidor, alerta, centavos, copia, corpo, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo, type Sessao } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  proximoId,
+  reais,
+  semConteudo,
+  type Sessao,
+} from './_apoio';
 import { saldoDoTurno } from './caixa-conferencia';
 
 export const turnos = (state: FakeState) => lista(state, 'turnos');
@@ -52,7 +66,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const t = await corpo(c);
     if (!t || typeof t !== 'object' || Array.isArray(t)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
     const todos = turnos(state);
-    if (todos.some((x) => x.idCaixa === s.idEstacao && x.status === 'ABERTO')) return alerta(c, 409, 'TUR_2', 'Já existe um turno aberto nesta estação');
+    if (todos.some((x) => x.idCaixa === s.idEstacao && x.status === 'ABERTO'))
+      return alerta(c, 409, 'TUR_2', 'Já existe um turno aberto nesta estação');
     // The day and the operator are the server's to say: the open day, the session's user.
     const movimento = movimentoAtivo(state) ?? null;
     const idMovimento = idDe(movimento ?? undefined);
@@ -86,11 +101,15 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const turno = turnos(state).find((t) => t.id === inteiro(c.req.param('idTurno')));
     if (!turno) return alerta(c, 404, 'TUR_4', 'Turno não encontrado');
     if (turno.status !== 'ABERTO') return alerta(c, 403, '403/1', 'Este turno já foi encerrado.');
-    if (idDe(turno.usuario) !== idDe(usuarioDaSessao(state, s) ?? undefined)) return alerta(c, 403, '403/1', 'O turno pertence a outro usuário.');
+    if (idDe(turno.usuario) !== idDe(usuarioDaSessao(state, s) ?? undefined))
+      return alerta(c, 403, '403/1', 'O turno pertence a outro usuário.');
     const t = await corpo(c);
     if (!t || typeof t !== 'object' || Array.isArray(t) || !Array.isArray(t.fechamentos)) return alerta(c, 400, 'TUR_1', 'Turno inválido');
     const fechamentos = (t.fechamentos as JsonObject[]).map((f) => ({
-      id: { idTurno: turno.id ?? null, idFinalizadoraEmpresa: idDe(f.finalizadoraEmpresa) ?? ((f.id ?? {}) as JsonObject).idFinalizadoraEmpresa ?? null },
+      id: {
+        idTurno: turno.id ?? null,
+        idFinalizadoraEmpresa: idDe(f.finalizadoraEmpresa) ?? ((f.id ?? {}) as JsonObject).idFinalizadoraEmpresa ?? null,
+      },
       controleRegistro: {},
       finalizadoraEmpresa: f.finalizadoraEmpresa ?? null,
       valorDigitado: reais(centavos(f.valorDigitado)),

@@ -17,7 +17,13 @@ function pagina(c: Context, state: FakeState, registros: JsonObject[]): Response
 }
 
 /** A whole list behind the session token; 204 when it is empty. */
-function listaSessao(app: FakeRoutes, state: FakeState, caminho: string, colecao: string, filtro?: (c: Context, r: JsonObject) => boolean): void {
+function listaSessao(
+  app: FakeRoutes,
+  state: FakeState,
+  caminho: string,
+  colecao: string,
+  filtro?: (c: Context, r: JsonObject) => boolean,
+): void {
   app.api.get(caminho, exigeSessao(state), (c) => {
     const registros = lista(state, colecao).filter((r) => (filtro ? filtro(c, r) : true));
     return registros.length === 0 ? semConteudo(c) : json(c, copia(registros));

@@ -10,15 +10,26 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.api.get('/v1/consumos/checkout', exigeSessao(state), (c) => {
     const modulo = c.req.query('modulo') ?? '';
     const comanda = inteiro(c.req.query('comanda'));
-    if ((modulo !== 'FICHA' && modulo !== 'CARTAO') || comanda === null) return alerta(c, 400, 'CHK_1', 'Checkout inválido', 'Informe o módulo FICHA ou CARTAO e o número');
+    if ((modulo !== 'FICHA' && modulo !== 'CARTAO') || comanda === null)
+      return alerta(c, 400, 'CHK_1', 'Checkout inválido', 'Informe o módulo FICHA ou CARTAO e o número');
     const nome = modulo === 'CARTAO' ? 'Cartão' : 'Ficha';
     const aberta = consumos(state).find((n) => {
       const consumo = (n.consumo ?? {}) as JsonObject;
       return n.status === 'ABERTA' && consumo.modulo === modulo && consumo.comanda === comanda;
     });
     if (aberta) {
-      return alerta(c, 403, 'CHK_2', 'Saída não liberada', `${nome} ${comanda} com consumo em aberto de R$ ${reais(centavos(aberta.valorTotal))}`);
+      return alerta(
+        c,
+        403,
+        'CHK_2',
+        'Saída não liberada',
+        `${nome} ${comanda} com consumo em aberto de R$ ${reais(centavos(aberta.valorTotal))}`,
+      );
     }
-    return json(c, { code: '200', message: `${nome} ${comanda} ${modulo === 'CARTAO' ? 'liberado' : 'liberada'} para saída`, description: null });
+    return json(c, {
+      code: '200',
+      message: `${nome} ${comanda} ${modulo === 'CARTAO' ? 'liberado' : 'liberada'} para saída`,
+      description: null,
+    });
   });
 }

@@ -2,7 +2,21 @@
 // unless the override header says "true") and the credit that a cash receipt books.
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
-import { agoraServidor, alerta, centavos, copia, corpo, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  objeto,
+  proximoId,
+  reais,
+  semConteudo,
+} from './_apoio';
 import { clientes } from './clientes';
 
 interface Conta {
@@ -95,7 +109,19 @@ export function creditarConta(state: FakeState, op: JsonObject): JsonObject | nu
   const idPessoa = typeof cli.idPessoa === 'number' ? cli.idPessoa : null;
   const conta = idPessoa === null ? null : contaDe(state, idPessoa);
   if (idPessoa === null || !conta) return null;
-  return novoMovimento(state, idPessoa, conta, { valor: op.valor, dataLancamento: op.data, idOperacaoCaixa: op.id, idTurno: (op.turno as JsonObject | null)?.id ?? null, observacao: op.historico ?? null }, 'CREDITO');
+  return novoMovimento(
+    state,
+    idPessoa,
+    conta,
+    {
+      valor: op.valor,
+      dataLancamento: op.data,
+      idOperacaoCaixa: op.id,
+      idTurno: (op.turno as JsonObject | null)?.id ?? null,
+      observacao: op.historico ?? null,
+    },
+    'CREDITO',
+  );
 }
 
 export function register(app: FakeRoutes, state: FakeState): void {
@@ -109,7 +135,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!conta) return semConteudo(c);
     const de = c.req.query('dataInicial') ?? '';
     const ate = c.req.query('dataFinal') ?? '';
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(de) || !/^\d{4}-\d{2}-\d{2}$/.test(ate)) return alerta(c, 400, 'FAT_0', 'Período inválido', 'Informe dataInicial e dataFinal como aaaa-mm-dd');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(de) || !/^\d{4}-\d{2}-\d{2}$/.test(ate))
+      return alerta(c, 400, 'FAT_0', 'Período inválido', 'Informe dataInicial e dataFinal como aaaa-mm-dd');
     const movimentos = conta.movimentos.filter((m) => dia(m.dataLancamento) >= de && dia(m.dataLancamento) <= ate);
     const saldo = saldoCentavos(conta);
     return json(c, {

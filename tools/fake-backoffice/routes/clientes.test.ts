@@ -9,7 +9,8 @@ import { fakeEmTeste } from '../em-teste';
 
 const bo = fakeEmTeste(1, 1);
 
-const novoCliente = (nome: string, cpf: string) => Cliente.fromJson(decodeJson(`{"pessoa": {"nome": "${nome}", "inscricaoFederal": "${cpf}", "tipoPessoa": "FISICA"}}`));
+const novoCliente = (nome: string, cpf: string) =>
+  Cliente.fromJson(decodeJson(`{"pessoa": {"nome": "${nome}", "inscricaoFederal": "${cpf}", "tipoPessoa": "FISICA"}}`));
 
 describe('customers over HTTP', () => {
   it('a customer inserted is found by the search and loaded by its person id', async () => {
@@ -35,10 +36,15 @@ describe('customers over HTTP', () => {
   });
 
   it('names are matched without their accents, either way', async () => {
-    for (const [nome, cpf] of [['João Batista', '16899535009'], ['Maria da Conceição', '31415926590'], ['Paulo Gonçalves', '27182818205']] as const) {
+    for (const [nome, cpf] of [
+      ['João Batista', '16899535009'],
+      ['Maria da Conceição', '31415926590'],
+      ['Paulo Gonçalves', '27182818205'],
+    ] as const) {
       expect((await ClienteRequester.inserirCliente(bo.cfg, bo.token, novoCliente(nome, cpf))).status).toBe(201);
     }
-    const achados = async (filtro: string) => ((await ClienteRequester.buscarCadastroSimplificado(bo.cfg, bo.token, filtro)).result ?? []).map((c) => c.apelido);
+    const achados = async (filtro: string) =>
+      ((await ClienteRequester.buscarCadastroSimplificado(bo.cfg, bo.token, filtro)).result ?? []).map((c) => c.apelido);
     expect(await achados('Joao')).toEqual(['João Batista']);
     expect(await achados('joão bat')).toEqual(['João Batista']);
     expect(await achados('Conceicao')).toEqual(['Maria da Conceição']);

@@ -16,7 +16,16 @@ const SEED: JsonObject[] = [
       tipoPessoa: 'FISICA',
       telefones: [{ id: 1, idPessoa: 101, telefone: '(11)98765-4321', tipo: 'CELULAR', principal: true }],
       todosEnderecos: [
-        { id: 11, idPessoa: 101, logradouro: 'Rua das Flores', numero: '120', bairro: 'Centro', cep: '01001000', principal: true, ativo: true },
+        {
+          id: 11,
+          idPessoa: 101,
+          logradouro: 'Rua das Flores',
+          numero: '120',
+          bairro: 'Centro',
+          cep: '01001000',
+          principal: true,
+          ativo: true,
+        },
       ],
       dadosIntegracao: [],
     },
@@ -93,7 +102,11 @@ function simplificado(cli: JsonObject): JsonObject {
 }
 
 /** Lower case without accents: a back office's search finds "João" by "joao". */
-const comparavel = (v: string) => v.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+const comparavel = (v: string) =>
+  v
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 
 function confere(cli: JsonObject, filtro: string): boolean {
   const p = pessoa(cli);
@@ -184,7 +197,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const offset = inteiro(c.req.query('offset'));
     if (id === null || offset === null || offset < 0) return alerta(c, 400, 'CLI_4', 'Consulta inválida', 'Informe idCliente e offset');
     const pagina = paginaHistorico(state, id, offset);
-    return pagina ? json(c, pagina) : json(c, { totalPedidos: 0, ticketMedio: null, dataUltimoPedido: null, tempoMedioExpedicao: null, pedidoDTOList: [] });
+    return pagina
+      ? json(c, pagina)
+      : json(c, { totalPedidos: 0, ticketMedio: null, dataUltimoPedido: null, tempoMedioExpedicao: null, pedidoDTOList: [] });
   });
 
   app.api.get('/v1/clientes/:idCliente/ocorrencias', sessao, (c) => {
@@ -199,8 +214,14 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (id === null || !clientes(state).some((x) => x.idPessoa === id)) return alerta(c, 404, 'CLI_1', 'Cliente não encontrado');
     const o = await corpoObjeto(c);
     const texto = o && typeof o.ocorrencia === 'string' ? o.ocorrencia : '';
-    if (texto === '' || texto.length > 200) return alerta(c, 400, 'CLI_5', 'Ocorrência inválida', 'A ocorrência deve ter de 1 a 200 caracteres');
-    const guardada: JsonObject = { id: proximoId(state, 'ocorrencias', 2500), idCliente: id, dataEmissao: agoraServidor(state), ocorrencia: texto };
+    if (texto === '' || texto.length > 200)
+      return alerta(c, 400, 'CLI_5', 'Ocorrência inválida', 'A ocorrência deve ter de 1 a 200 caracteres');
+    const guardada: JsonObject = {
+      id: proximoId(state, 'ocorrencias', 2500),
+      idCliente: id,
+      dataEmissao: agoraServidor(state),
+      ocorrencia: texto,
+    };
     ocorrencias(state, id).push(guardada);
     return json(c, copia(guardada), 201);
   });
@@ -208,7 +229,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.api.get('/v1/clientes/:idCliente', sessao, (c) => {
     const id = Number(c.req.param('idCliente'));
     const cli = clientes(state).find((x) => x.idPessoa === id);
-    if (!cli) return c.json({ code: 'CLI_1', message: 'Cliente não encontrado', description: `Nenhum cliente com o código ${c.req.param('idCliente')}` }, 404);
+    if (!cli)
+      return c.json(
+        { code: 'CLI_1', message: 'Cliente não encontrado', description: `Nenhum cliente com o código ${c.req.param('idCliente')}` },
+        404,
+      );
     return c.json(cli);
   });
 
@@ -220,7 +245,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     }
     if (cpfEmUso(state, texto(p.inscricaoFederal), null)) return c.json({ code: 'CLI_3', message: 'CPF/CNPJ Duplicado' }, 409);
     // The fixture's own customers keep a block of ids of their own (2500 on).
-    const id = Math.max(100, ...clientes(state).map((x) => Number(x.idPessoa) || 0).filter((x) => x < 2500)) + 1;
+    const id =
+      Math.max(
+        100,
+        ...clientes(state)
+          .map((x) => Number(x.idPessoa) || 0)
+          .filter((x) => x < 2500),
+      ) + 1;
     p.id = id;
     cli.idPessoa = id;
     numerarEnderecos(state, p);

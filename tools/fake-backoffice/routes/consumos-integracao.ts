@@ -28,9 +28,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // A delivery sale from a converted marketplace order, with its tab number; the record gets the sale.
   api.post('/v1/consumos/integrar', sessao, async (c) => {
     const dto = await corpo(c);
-    if (!ehObjeto(dto) || !ehObjeto(dto.nota)) return alerta(c, 400, 'INT_1', 'Venda inválida', 'Envie {"nota", "notaItemList", "notaFinalizadoraList", "idNotaIntegracao"}');
+    if (!ehObjeto(dto) || !ehObjeto(dto.nota))
+      return alerta(c, 400, 'INT_1', 'Venda inválida', 'Envie {"nota", "notaItemList", "notaFinalizadoraList", "idNotaIntegracao"}');
     const registro = notasIntegracao(state).find((r) => r.id === dto.idNotaIntegracao);
-    if (!registro) return alerta(c, 400, 'INT_2', 'Registro de integração não encontrado', `idNotaIntegracao ${String(dto.idNotaIntegracao)}`);
+    if (!registro)
+      return alerta(c, 400, 'INT_2', 'Registro de integração não encontrado', `idNotaIntegracao ${String(dto.idNotaIntegracao)}`);
     const agora = agoraServidor(state);
     const id = proximoId(state, 'consumos');
     const consumo = ehObjeto(dto.nota.consumo) ? dto.nota.consumo : {};
@@ -55,13 +57,23 @@ export function register(app: FakeRoutes, state: FakeState): void {
     consumos(state).push(nota);
     registrarSincronismo(state, nota, 'STATUS_VENDA', 'ABERTA');
     const guardada = copia(nota);
-    return json(c, { nota: guardada, notaItemList: guardada.itens ?? [], notaFinalizadoraList: guardada.finalizadoras ?? [], idNotaIntegracao: registro.id ?? null }, 201);
+    return json(
+      c,
+      {
+        nota: guardada,
+        notaItemList: guardada.itens ?? [],
+        notaFinalizadoraList: guardada.finalizadoras ?? [],
+        idNotaIntegracao: registro.id ?? null,
+      },
+      201,
+    );
   });
 
   api.put('/v1/consumos/fechar', sessao, async (c) => {
     const nota = notaDaQuery(c, state);
     if (ehResposta(nota)) return nota;
-    if (!aberta(nota)) return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+    if (!aberta(nota))
+      return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
     const limite = limiteUltrapassado(c, state, nota);
     if (limite) return limite;
     const b = await corpo(c);
@@ -84,7 +96,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const comanda = inteiro(c.req.param('comanda'));
     const achadas = consumos(state).filter((n) => consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
     const nota = achadas.find(aberta) ?? achadas[achadas.length - 1];
-    return nota ? json(c, copia(nota)) : alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `${modulo} ${String(c.req.param('comanda'))}`);
+    return nota
+      ? json(c, copia(nota))
+      : alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `${modulo} ${String(c.req.param('comanda'))}`);
   });
 
   api.post('/v1/consumos/:idNota/solicitar-impressao', sessao, async (c) => {
@@ -94,7 +108,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const pedido: JsonObject = { ...(ehObjeto(job) ? job : {}), idNota: nota.id ?? null };
     impressoesSolicitadas(state).push(pedido);
     const itens = itensDe(nota).filter((i) => i.cancelado !== true);
-    enfileirarAuxiliar(state, 'FECHAMENTO', { ...pedido, fechamento: true }, { notaItems: copia(itens), nomeUsuario: nomeDoUsuario(state, c.var.sessao.idUsuarioEmpresa) });
+    enfileirarAuxiliar(
+      state,
+      'FECHAMENTO',
+      { ...pedido, fechamento: true },
+      { notaItems: copia(itens), nomeUsuario: nomeDoUsuario(state, c.var.sessao.idUsuarioEmpresa) },
+    );
     return c.body(null, 202);
   });
 }

@@ -11,8 +11,15 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!b || typeof b !== 'object' || Array.isArray(b)) return alerta(c, 400, 'MSG_1', 'Mensagem inválida');
     const m = b as JsonObject;
     if (typeof m.mensagem !== 'string' || m.mensagem.trim() === '') return alerta(c, 400, 'MSG_2', 'Informe a mensagem');
-    if (!lista(state, 'locaisProducao').some((l) => l.id === m.idLocalProducao)) return alerta(c, 404, 'MSG_3', 'Local de produção não encontrado');
-    const registro: JsonObject = { ...m, id: proximoId(state, 'mensagensProducao'), idEstacao: c.var.sessao.idEstacao, impresso: false, data: agoraServidor(state) };
+    if (!lista(state, 'locaisProducao').some((l) => l.id === m.idLocalProducao))
+      return alerta(c, 404, 'MSG_3', 'Local de produção não encontrado');
+    const registro: JsonObject = {
+      ...m,
+      id: proximoId(state, 'mensagensProducao'),
+      idEstacao: c.var.sessao.idEstacao,
+      impresso: false,
+      data: agoraServidor(state),
+    };
     lista(state, 'mensagensProducao').push(registro);
     enfileirarAuxiliar(state, 'MENSAGEM', registro);
     return json(c, registro, 201);

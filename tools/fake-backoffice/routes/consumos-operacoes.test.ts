@@ -37,9 +37,20 @@ function sucesso<T>(r: ResponseBrx<T>, status = 200): T {
 }
 
 async function abrir(modulo: string, comanda: number, ...quantidades: string[]): Promise<Nota> {
-  const nota = sucesso(await ConsumoRequester.inserir(cfg, TOKEN, Nota.fromJson(decodeJson(`{"consumo": {"modulo": "${modulo}", "comanda": ${comanda}, "tipoDesconto": "NENHUM"}}`))), 201);
+  const nota = sucesso(
+    await ConsumoRequester.inserir(
+      cfg,
+      TOKEN,
+      Nota.fromJson(decodeJson(`{"consumo": {"modulo": "${modulo}", "comanda": ${comanda}, "tipoDesconto": "NENHUM"}}`)),
+    ),
+    201,
+  );
   for (const q of quantidades) {
-    const item = NotaItem.fromJson(decodeJson(`{"idNota": ${nota.id}, "tipo": "ITEM", "idProdutoEmpresa": 101, "descricao": "X-Burger", "quantidade": "${q}", "precoUnitario": "20.00", "precoTotal": "${(Number(q) * 20).toFixed(2)}", "subitens": []}`));
+    const item = NotaItem.fromJson(
+      decodeJson(
+        `{"idNota": ${nota.id}, "tipo": "ITEM", "idProdutoEmpresa": 101, "descricao": "X-Burger", "quantidade": "${q}", "precoUnitario": "20.00", "precoTotal": "${(Number(q) * 20).toFixed(2)}", "subitens": []}`,
+      ),
+    );
     sucesso(await ConsumoRequester.inserirItem(cfg, TOKEN, item), 201);
   }
   return sucesso(await ConsumoRequester.buscar(cfg, TOKEN, null, nota.id));
@@ -86,7 +97,9 @@ describe('transferring lines', () => {
   it('moving every line leaves the source without items (204); the same tab and too much are refused', async () => {
     const origem = await abrir('MESA', 40, '1');
     const [a] = await itens(origem.id!);
-    expect((await ConsumoRequester.transferirItens(cfg, TOKEN, origem.id!, [a!], 40, 'MESA')).alert?.message).toBe('Comanda de destino inválida');
+    expect((await ConsumoRequester.transferirItens(cfg, TOKEN, origem.id!, [a!], 40, 'MESA')).alert?.message).toBe(
+      'Comanda de destino inválida',
+    );
     a!.quantidade = new BigDecimal('2');
     expect((await ConsumoRequester.transferirItens(cfg, TOKEN, origem.id!, [a!], 50, 'FICHA')).status).toBe(400);
     a!.quantidade = new BigDecimal('1');
@@ -99,9 +112,15 @@ describe('other tab operations', () => {
   it('closes several tiles in one request, all or none', async () => {
     const a = await abrir('FICHA', 80, '1');
     const b = await abrir('FICHA', 81, '1');
-    const tile = (n: Nota) => MapaComandaDTO.fromJson(decodeJson(`{"numeroComanda": ${n.consumo!.comanda}, "idNota": ${n.id}, "statusVenda": "ABERTA", "valorTotal": "20.00"}`));
+    const tile = (n: Nota) =>
+      MapaComandaDTO.fromJson(
+        decodeJson(`{"numeroComanda": ${n.consumo!.comanda}, "idNota": ${n.id}, "statusVenda": "ABERTA", "valorTotal": "20.00"}`),
+      );
     const fechadas = sucesso(await ConsumoRequester.fecharVariosConsumos(cfg, TOKEN, [tile(a), tile(b)], false));
-    expect(fechadas.map((n) => [n.id, n.status])).toEqual([[a.id, 'FECHADA'], [b.id, 'FECHADA']]);
+    expect(fechadas.map((n) => [n.id, n.status])).toEqual([
+      [a.id, 'FECHADA'],
+      [b.id, 'FECHADA'],
+    ]);
     const c = await abrir('FICHA', 82, '1');
     expect((await ConsumoRequester.fecharVariosConsumos(cfg, TOKEN, [tile(c), tile(a)], false)).status).toBe(400);
     expect(guardada(c.id!).status).toBe('ABERTA');
@@ -135,12 +154,15 @@ describe('other tab operations', () => {
   });
 
   it('lists the customer classifications and turns the cashback service off and on', async () => {
-    fake.state.data.classificacoes = decodeJson('[{"id": 1, "descricao": "Convênio A", "percentualDesconto": "10", "tipo": "CLIENTE"}, {"id": 2, "descricao": "Fornecedor", "tipo": "FORNECEDOR"}]') as JsonObject[];
+    fake.state.data.classificacoes = decodeJson(
+      '[{"id": 1, "descricao": "Convênio A", "percentualDesconto": "10", "tipo": "CLIENTE"}, {"id": 2, "descricao": "Fornecedor", "tipo": "FORNECEDOR"}]',
+    ) as JsonObject[];
     expect(sucesso(await ClassificacaoRequester.carregar(cfg, TOKEN)).map((k) => k.descricao)).toEqual(['Convênio A']);
 
     const bearer = 'gw-token';
     expect((await FidelidadeRequester.existeCashbackAtivo(gateway, bearer)).status).toBe(200);
-    const desligar = (ligado: boolean) => fetch(`${fake.url}/__control/cashback/indisponivel`, { method: 'POST', body: JSON.stringify({ ligado }) });
+    const desligar = (ligado: boolean) =>
+      fetch(`${fake.url}/__control/cashback/indisponivel`, { method: 'POST', body: JSON.stringify({ ligado }) });
     expect((await desligar(true)).ok).toBe(true);
     const recusa = await FidelidadeRequester.desvincularClienteCashback(gateway, bearer, 5);
     expect([recusa.status, recusa.alert?.message]).toEqual([503, 'Serviço de cashback indisponível']);

@@ -5,10 +5,23 @@
 // consumos.ts keeps.
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  ehResposta,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  proximoId,
+  reais,
+  semConteudo,
+} from './_apoio';
 import { aberta, acharNota, consumoDe, consumos, itensDe, exigirAberta, notaDoCaminho, recalcular, tocar } from './consumos';
 import { enfileirarProducao } from './servico-impressao';
-
 
 /** The item tree now belongs to another sale. */
 function moverPara(item: JsonObject, idNota: number): void {
@@ -29,14 +42,22 @@ function escalar(item: JsonObject, fator: number): void {
 function novaCopia(state: FakeState, item: JsonObject, idNota: number, idPai: number | null): JsonObject {
   const id = proximoId(state, 'itens');
   const producao = (item.consumoItem ?? {}) as JsonObject;
-  const copiaItem: JsonObject = { ...copia(item), id, idNota, idItemPai: idPai, consumoItem: { ...producao, id: proximoId(state, 'consumoItens') } };
+  const copiaItem: JsonObject = {
+    ...copia(item),
+    id,
+    idNota,
+    idItemPai: idPai,
+    consumoItem: { ...producao, id: proximoId(state, 'consumoItens') },
+  };
   copiaItem.subitens = ((item.subitens ?? []) as JsonObject[]).map((s) => novaCopia(state, s, idNota, id));
   return copiaItem;
 }
 
 /** The open tab of a module by its number; a new one when none is open there. */
 function tabDestino(state: FakeState, origem: JsonObject, modulo: string, comanda: number, idEstacao: number): JsonObject {
-  const abertos = consumos(state).filter((n) => n !== origem && aberta(n) && consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda);
+  const abertos = consumos(state).filter(
+    (n) => n !== origem && aberta(n) && consumoDe(n).modulo === modulo && consumoDe(n).comanda === comanda,
+  );
   // The split of a receipt by items shares the table's number: it is the one linked to the table.
   const aberto = abertos.find((n) => consumoDe(n).idConsumoOrigemRecebimento === origem.id) ?? abertos[0];
   if (aberto) return aberto;
@@ -68,12 +89,14 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // Closes every tile sent (a temporary table's fichas) or none: all must be open tabs.
   api.put('/v1/consumos/fecharConsumos', sessao, async (c) => {
     const tiles = await corpo(c);
-    if (!Array.isArray(tiles) || tiles.length === 0) return alerta(c, 400, 'CON_12', 'Nenhuma comanda informada', 'Envie a lista das comandas a fechar');
+    if (!Array.isArray(tiles) || tiles.length === 0)
+      return alerta(c, 400, 'CON_12', 'Nenhuma comanda informada', 'Envie a lista das comandas a fechar');
     const notas: JsonObject[] = [];
     for (const t of tiles) {
       const id = t && typeof t === 'object' && !Array.isArray(t) && typeof t.idNota === 'number' ? t.idNota : null;
       const nota = acharNota(state, id);
-      if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `Comanda ${String((t as JsonObject | null)?.numeroComanda ?? '')}`);
+      if (!nota)
+        return alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `Comanda ${String((t as JsonObject | null)?.numeroComanda ?? '')}`);
       const recusa = exigirAberta(c, nota);
       if (recusa) return recusa;
       if (!notas.includes(nota)) notas.push(nota);
@@ -137,14 +160,18 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const comanda = inteiro(c.req.param('comandaDestino'));
     const modulo = c.req.query('modulo') ?? '';
     const estacao = state.data.estacoes.find((e) => e.id === c.var.sessao.idEstacao);
-    if (!((estacao?.modulos ?? []) as JsonObject[]).some((m) => m.tipo === modulo)) return alerta(c, 400, 'CON_6', 'Módulo de atendimento inválido', `Módulo ${modulo}`);
+    if (!((estacao?.modulos ?? []) as JsonObject[]).some((m) => m.tipo === modulo))
+      return alerta(c, 400, 'CON_6', 'Módulo de atendimento inválido', `Módulo ${modulo}`);
     if (comanda === null || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
-    const split = consumos(state).some((n) => aberta(n) && consumoDe(n).idConsumoOrigemRecebimento === origem.id && consumoDe(n).comanda === comanda);
+    const split = consumos(state).some(
+      (n) => aberta(n) && consumoDe(n).idConsumoOrigemRecebimento === origem.id && consumoDe(n).comanda === comanda,
+    );
     if (!split && modulo === consumoDe(origem).modulo && comanda === consumoDe(origem).comanda) {
       return alerta(c, 400, 'CON_16', 'Comanda de destino inválida', 'A comanda de destino é a própria comanda de origem');
     }
     const enviados = await corpo(c);
-    if (!Array.isArray(enviados) || enviados.length === 0) return alerta(c, 400, 'ITE_1', 'Itens inválidos', 'Envie a lista dos itens a transferir');
+    if (!Array.isArray(enviados) || enviados.length === 0)
+      return alerta(c, 400, 'ITE_1', 'Itens inválidos', 'Envie a lista dos itens a transferir');
     const pedidos: Array<{ item: JsonObject; quantidade: number }> = [];
     for (const e of enviados) {
       const id = e && typeof e === 'object' && !Array.isArray(e) ? e.id : null;
@@ -204,7 +231,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (ehResposta(nota)) return nota;
     const idItem = inteiro(c.req.param('idItem'));
     const item = itensDe(nota).find((i) => i.id === idItem);
-    if (!item || item.cancelado === true) return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(c.req.param('idItem'))}`);
+    if (!item || item.cancelado === true)
+      return alerta(c, 404, 'ITE_3', 'Item não encontrado no atendimento', `Item ${String(c.req.param('idItem'))}`);
     item.consumoItem = { ...((item.consumoItem ?? {}) as JsonObject), reimpressao: true };
     lista(state, 'reimpressoesItens').push({ idNota: nota.id ?? null, idItem, data: agoraServidor(state) });
     enfileirarProducao(state, nota, [item], c.var.sessao.idUsuarioEmpresa, true);
@@ -214,7 +242,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.put('/v2/consumos/:idNota/desvincular', sessao, (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
-    if (nota.status === 'RECEBIDA' || nota.status === 'CANCELADA') return alerta(c, 400, 'CON_21', 'O cliente não pode ser desvinculado', `O atendimento está ${String(nota.status)}`);
+    if (nota.status === 'RECEBIDA' || nota.status === 'CANCELADA')
+      return alerta(c, 400, 'CON_21', 'O cliente não pode ser desvinculado', `O atendimento está ${String(nota.status)}`);
     nota.idCliente = null;
     nota.cliente = null;
     tocar(state, nota);

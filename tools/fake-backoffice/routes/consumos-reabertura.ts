@@ -21,7 +21,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
     if (nota.status !== 'FECHADA') {
-      return alerta(c, 400, 'CON_8', 'Somente atendimentos fechados podem ser reabertos', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+      return alerta(
+        c,
+        400,
+        'CON_8',
+        'Somente atendimentos fechados podem ser reabertos',
+        `O atendimento ${String(nota.id)} está ${String(nota.status)}`,
+      );
     }
     const agora = agoraServidor(state);
     nota.status = 'ABERTA';

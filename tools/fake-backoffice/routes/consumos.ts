@@ -5,7 +5,22 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  ehResposta,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  objeto,
+  proximoId,
+  reais,
+  semConteudo,
+} from './_apoio';
 import { vendasDoDia } from './_vendas';
 import { clientes } from './clientes';
 import { enfileirarProducao } from './servico-impressao';
@@ -36,7 +51,11 @@ export function tocar(state: FakeState, nota: JsonObject): void {
  */
 export function acharNota(state: FakeState, id: number | null): JsonObject | undefined {
   if (id === null) return undefined;
-  return consumos(state).find((n) => n.id === id) ?? lista(state, 'vendasFechadas').find((n) => n.id === id) ?? vendasDoDia(state).find((n) => n.id === id);
+  return (
+    consumos(state).find((n) => n.id === id) ??
+    lista(state, 'vendasFechadas').find((n) => n.id === id) ??
+    vendasDoDia(state).find((n) => n.id === id)
+  );
 }
 
 /** The tab of the path, or the answer that refuses the call. */
@@ -47,7 +66,14 @@ export function notaDoCaminho(c: Context, state: FakeState): JsonObject | Respon
 
 // The money fields the records recompute on a line; they go back into the stored tree.
 const CAMPOS_TOTAIS = ['precoUnitario', 'precoTotal', 'taxaServico', 'valorServico', 'valorDesconto', 'valorLiquido'] as const;
-const CAMPOS_LIDOS = [...CAMPOS_TOTAIS, 'quantidade', 'valorDescontoRateio', 'valorAcrescimoRateio', 'valorFreteRateio', 'valorDespesaAcessoriaRateio'] as const;
+const CAMPOS_LIDOS = [
+  ...CAMPOS_TOTAIS,
+  'quantidade',
+  'valorDescontoRateio',
+  'valorAcrescimoRateio',
+  'valorFreteRateio',
+  'valorDespesaAcessoriaRateio',
+] as const;
 
 const decimal = (v: Json | undefined): BigDecimal | null => (v === null || v === undefined || v === '' ? null : new BigDecimal(String(v)));
 
@@ -62,7 +88,8 @@ function registroDe(item: JsonObject): NotaItem {
   }
   // A line sent without its unit price is priced by its total.
   if (decimal(item.precoUnitario) === null && n.precoTotal !== null) {
-    n.precoUnitario = n.quantidade === null || n.quantidade.compareTo(BigDecimal.ZERO) === 0 ? n.precoTotal : n.precoTotal.dividir(n.quantidade);
+    n.precoUnitario =
+      n.quantidade === null || n.quantidade.compareTo(BigDecimal.ZERO) === 0 ? n.precoTotal : n.precoTotal.dividir(n.quantidade);
   }
   n.subitens = ((item.subitens ?? []) as JsonObject[]).map(registroDe);
   return n;
@@ -83,7 +110,8 @@ function devolver(item: JsonObject, n: NotaItem): void {
   // A field the line came without stays absent while the records leave it at zero.
   for (const campo of CAMPOS_TOTAIS) {
     const v = n[campo];
-    if ((item[campo] !== undefined && item[campo] !== null) || (v !== null && v.compareTo(BigDecimal.ZERO) !== 0)) item[campo] = v?.toString() ?? null;
+    if ((item[campo] !== undefined && item[campo] !== null) || (v !== null && v.compareTo(BigDecimal.ZERO) !== 0))
+      item[campo] = v?.toString() ?? null;
   }
   item.somaTotal = somaDaLinha(n).toStringAsFixed(2);
   ((item.subitens ?? []) as JsonObject[]).forEach((s, i) => devolver(s, n.subitens![i]!));
@@ -168,7 +196,11 @@ function mesasTemporarias(fichas: JsonObject[]): JsonObject[] {
     valorTotal: reais(notas.reduce((t, n) => t + centavos(n.valorTotal), 0)),
     mesaNaFicha: null,
     observacao: null,
-    dataAtualizacao: notas.map((n) => String(consumoDe(n).dataAtualizacao ?? consumoDe(n).dataAbertura ?? '')).sort().at(-1) ?? null,
+    dataAtualizacao:
+      notas
+        .map((n) => String(consumoDe(n).dataAtualizacao ?? consumoDe(n).dataAbertura ?? ''))
+        .sort()
+        .at(-1) ?? null,
     cliente: null,
     idNota: null,
     tipoModulo: 'MESA',
@@ -250,11 +282,17 @@ function itemPorProducao(nota: JsonObject, idConsumoItem: number): JsonObject | 
 }
 
 export function exigirAberta(c: Context, nota: JsonObject): Response | null {
-  return aberta(nota) ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+  return aberta(nota)
+    ? null
+    : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
 }
 
 function produtoExiste(state: FakeState, item: JsonObject): boolean {
-  return item.idProdutoEmpresa === null || item.idProdutoEmpresa === undefined || lista(state, 'produtos').some((p) => p.id === item.idProdutoEmpresa);
+  return (
+    item.idProdutoEmpresa === null ||
+    item.idProdutoEmpresa === undefined ||
+    lista(state, 'produtos').some((p) => p.id === item.idProdutoEmpresa)
+  );
 }
 
 async function itensDoCorpo(c: Context): Promise<JsonObject[] | Response> {
@@ -273,7 +311,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.get('/v1/consumos/consumos-abertos', sessao, (c) => {
     const modulos = c.req.queries('modulo') ?? [];
     // A split of a receipt by items shares its table's number and is no tab of its own.
-    const abertas = consumos(state).filter((n) => listavel(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)));
+    const abertas = consumos(state).filter(
+      (n) => listavel(n) && !consumoDe(n).idConsumoOrigemRecebimento && modulos.includes(String(consumoDe(n).modulo)),
+    );
     const tiles = [...abertas.map(tile), ...mesasTemporarias(abertas.filter((n) => n.status !== 'JUNTADA'))];
     return tiles.length === 0 ? semConteudo(c) : json(c, tiles);
   });
@@ -285,7 +325,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const comanda = c.req.query('comanda');
     // The delivery board: its orders at every stage, open, closed and dispatched, until settled.
     if (comanda === undefined && modulos.length === 1 && modulos[0] === 'DELIVERY') {
-      const quadro = consumos(state).filter((n) => consumoDe(n).modulo === 'DELIVERY' && n.status !== 'RECEBIDA' && n.status !== 'CANCELADA');
+      const quadro = consumos(state).filter(
+        (n) => consumoDe(n).modulo === 'DELIVERY' && n.status !== 'RECEBIDA' && n.status !== 'CANCELADA',
+      );
       return quadro.length === 0 ? semConteudo(c) : json(c, copia(quadro));
     }
     const achadas = consumos(state).filter((n) => {
@@ -301,7 +343,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const s = c.var.sessao;
     const nota = await corpo(c);
     if (!nota || typeof nota !== 'object' || Array.isArray(nota)) return alerta(c, 400, 'CON_1A', 'Atendimento inválido');
-    const consumo = (nota.consumo && typeof nota.consumo === 'object' && !Array.isArray(nota.consumo) ? nota.consumo : null) as JsonObject | null;
+    const consumo = (
+      nota.consumo && typeof nota.consumo === 'object' && !Array.isArray(nota.consumo) ? nota.consumo : null
+    ) as JsonObject | null;
     const estacao = state.data.estacoes.find((e) => e.id === s.idEstacao);
     const tipos = ((estacao?.modulos ?? []) as JsonObject[]).map((m) => m.tipo);
     if (!consumo || typeof consumo.modulo !== 'string' || !tipos.includes(consumo.modulo)) {
@@ -309,7 +353,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     }
     let comanda = consumo.comanda;
     if (comanda === null || comanda === undefined) comanda = proximoId(state, `comanda-${consumo.modulo}`, 1000);
-    if (typeof comanda !== 'number' || !Number.isInteger(comanda) || comanda <= 0) return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
+    if (typeof comanda !== 'number' || !Number.isInteger(comanda) || comanda <= 0)
+      return alerta(c, 400, 'CON_7', 'Número de comanda inválido');
     if (consumos(state).some((n) => aberta(n) && consumoDe(n).modulo === consumo.modulo && consumoDe(n).comanda === comanda)) {
       return alerta(c, 400, 'CON_2', `Já existe um atendimento aberto para a comanda ${comanda}`);
     }
@@ -326,7 +371,14 @@ export function register(app: FakeRoutes, state: FakeState): void {
       status: 'ABERTA',
       dataLancamento: nota.dataLancamento ?? agora,
       dataStatus: agora,
-      consumo: { ...consumo, id, comanda, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM', dataAbertura: consumo.dataAbertura ?? agora, dataAtualizacao: agora },
+      consumo: {
+        ...consumo,
+        id,
+        comanda,
+        tipoDesconto: consumo.tipoDesconto ?? 'NENHUM',
+        dataAbertura: consumo.dataAbertura ?? agora,
+        dataAtualizacao: agora,
+      },
       itens: [],
       finalizadoras: [],
       valorDesconto: nota.valorDesconto ?? '0.00',
@@ -352,7 +404,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const modulo = c.req.query('modulo');
     if (c.req.query('idCliente') === undefined) {
       const fechadas = consumos(state).filter((n) => n.status === 'FECHADA' && consumoDe(n).modulo === modulo);
-      const ultima = fechadas.sort((a, b) => String(a.dataStatus ?? '').localeCompare(String(b.dataStatus ?? '')) || Number(a.id) - Number(b.id)).at(-1);
+      const ultima = fechadas
+        .sort((a, b) => String(a.dataStatus ?? '').localeCompare(String(b.dataStatus ?? '')) || Number(a.id) - Number(b.id))
+        .at(-1);
       return ultima ? json(c, copia(ultima)) : semConteudo(c);
     }
     const id = c.req.query('idCliente') ?? '';

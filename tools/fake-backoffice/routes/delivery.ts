@@ -11,7 +11,22 @@
 import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
-import { agoraServidor, alerta, centavos, copia, corpo, dataHoraLocal, ehResposta, exigeSessao, inteiro, json, lista, proximoId, reais, semConteudo } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  dataHoraLocal,
+  ehResposta,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  proximoId,
+  reais,
+  semConteudo,
+} from './_apoio';
 import { clientes } from './clientes';
 import { acharNota, consumoDe, consumos, notaDoCaminho } from './consumos';
 import { registrarSincronismo } from './notas-sincronismo';
@@ -74,12 +89,16 @@ function semear(state: FakeState, p: JsonObject): JsonObject | string {
   const etapa = ETAPAS[String(p.etapa)];
   if (!etapa) return `etapa desconhecida: ${String(p.etapa)}`;
   const agoraMs = Date.now() + state.clock.offsetMs;
-  const antes = (minutos: Json | undefined) => dataHoraLocal(agoraMs - (typeof minutos === 'number' ? minutos : 0) * 60_000, state.timeZone);
+  const antes = (minutos: Json | undefined) =>
+    dataHoraLocal(agoraMs - (typeof minutos === 'number' ? minutos : 0) * 60_000, state.timeZone);
   const id = proximoId(state, 'consumos', 2601);
   const comanda = typeof p.comanda === 'number' ? p.comanda : proximoId(state, 'comanda-DELIVERY', 1000);
   const cliente = typeof p.idCliente === 'number' ? clientes(state).find((c) => c.idPessoa === p.idCliente) : undefined;
   const pessoa = cliente && objeto(cliente.pessoa) ? cliente.pessoa : null;
-  const endereco = pessoa && Array.isArray(pessoa.todosEnderecos) ? ((pessoa.todosEnderecos as JsonObject[]).find((e) => e.principal === true) ?? null) : null;
+  const endereco =
+    pessoa && Array.isArray(pessoa.todosEnderecos)
+      ? ((pessoa.todosEnderecos as JsonObject[]).find((e) => e.principal === true) ?? null)
+      : null;
   const expedido = etapa.statusExpedicao === 'EXPEDIDA';
   const nota: JsonObject = {
     id,
@@ -110,7 +129,10 @@ function semear(state: FakeState, p: JsonObject): JsonObject | string {
       dataAbertura: antes(p.minutos),
       dataExpedicao: expedido ? antes(p.minutosExpedicao ?? p.minutos) : null,
     },
-    notaIntegracao: p.ifood === true ? { id: proximoId(state, 'notasIntegracao', 2650), origem: 'IFOOD', idExterno: `ifood-${id}`, idNota: id, status: 'CONCLUIDO' } : null,
+    notaIntegracao:
+      p.ifood === true
+        ? { id: proximoId(state, 'notasIntegracao', 2650), origem: 'IFOOD', idExterno: `ifood-${id}`, idNota: id, status: 'CONCLUIDO' }
+        : null,
   };
   if (expedido) {
     const f = entregador(state, p.idEntregador ?? 3);
@@ -120,7 +142,9 @@ function semear(state: FakeState, p: JsonObject): JsonObject | string {
   }
   const itens = Array.isArray(p.itens) ? (p.itens as Json[]).filter(objeto) : [{}];
   nota.itens = itens.map((i) => itemSemeado(state, i, id));
-  const linhas = Array.isArray(p.finalizadoras) ? (p.finalizadoras as Json[]).filter(objeto) : [{ idFinalizadora: 1, valor: nota.valorTotal }];
+  const linhas = Array.isArray(p.finalizadoras)
+    ? (p.finalizadoras as Json[]).filter(objeto)
+    : [{ idFinalizadora: 1, valor: nota.valorTotal }];
   nota.finalizadoras = linhas.map((l) => linhaGuardada(state, l, id));
   consumos(state).push(nota);
   return nota;
@@ -128,7 +152,8 @@ function semear(state: FakeState, p: JsonObject): JsonObject | string {
 
 async function lote(c: Context): Promise<JsonObject[] | Response> {
   const b = await corpo(c);
-  if (!Array.isArray(b) || b.length === 0 || !b.every(objeto)) return alerta(c, 400, 'EXP_1', 'Pedidos inválidos', 'Envie a lista dos pedidos');
+  if (!Array.isArray(b) || b.length === 0 || !b.every(objeto))
+    return alerta(c, 400, 'EXP_1', 'Pedidos inválidos', 'Envie a lista dos pedidos');
   return b as JsonObject[];
 }
 
@@ -157,8 +182,10 @@ export function register(app: FakeRoutes, state: FakeState): void {
     for (const e of enviados) {
       const nota = acharNota(state, typeof e.id === 'number' ? e.id : null);
       if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `Pedido ${String(e.id)}`);
-      if (nota.statusExpedicao === 'EXPEDIDA') return alerta(c, 400, 'EXP_4', 'Pedido já expedido', `Pedido ${String(consumoDe(nota).comanda)}`);
-      if (e.idEntregador !== null && e.idEntregador !== undefined && !entregador(state, e.idEntregador)) return alerta(c, 400, 'EXP_5', 'Entregador inválido', String(e.idEntregador));
+      if (nota.statusExpedicao === 'EXPEDIDA')
+        return alerta(c, 400, 'EXP_4', 'Pedido já expedido', `Pedido ${String(consumoDe(nota).comanda)}`);
+      if (e.idEntregador !== null && e.idEntregador !== undefined && !entregador(state, e.idEntregador))
+        return alerta(c, 400, 'EXP_5', 'Entregador inválido', String(e.idEntregador));
       pares.push([nota, e]);
     }
     const agora = agoraServidor(state);
@@ -195,10 +222,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     for (const e of enviados) {
       const nota = venda(e.id);
       if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado', `Pedido ${String(e.id)}`);
-      if (nota.statusExpedicao !== 'EXPEDIDA' || nota.status === 'RECEBIDA') return alerta(c, 400, 'EXP_6', 'Pedido não está expedido', `Pedido ${String(consumoDe(nota).comanda)}`);
-      if (nota.idEntregador !== idEntregador) return alerta(c, 400, 'EXP_7', 'Pedido de outro entregador', `Pedido ${String(consumoDe(nota).comanda)}`);
+      if (nota.statusExpedicao !== 'EXPEDIDA' || nota.status === 'RECEBIDA')
+        return alerta(c, 400, 'EXP_6', 'Pedido não está expedido', `Pedido ${String(consumoDe(nota).comanda)}`);
+      if (nota.idEntregador !== idEntregador)
+        return alerta(c, 400, 'EXP_7', 'Pedido de outro entregador', `Pedido ${String(consumoDe(nota).comanda)}`);
       if (typeof e.idTurno !== 'number') return alerta(c, 400, 'EXP_8', 'Informe o turno do recebimento');
-      if (!Array.isArray(e.finalizadoras)) return alerta(c, 400, 'EXP_9', 'Pedido sem formas de pagamento', `Pedido ${String(consumoDe(nota).comanda)}`);
+      if (!Array.isArray(e.finalizadoras))
+        return alerta(c, 400, 'EXP_9', 'Pedido sem formas de pagamento', `Pedido ${String(consumoDe(nota).comanda)}`);
       pares.push([nota, e]);
     }
     const agora = agoraServidor(state);

@@ -13,7 +13,22 @@ import type { Context } from 'hono';
 import type { FakeRoutes } from '../server';
 import type { FakeState, Json, JsonObject } from '../state';
 import type { Sessao } from './_apoio';
-import { agoraServidor, alerta, centavos, copia, corpo, ehResposta, exigeSessao, inteiro, json, lista, objeto, proximoId, reais, semConteudo } from './_apoio';
+import {
+  agoraServidor,
+  alerta,
+  centavos,
+  copia,
+  corpo,
+  ehResposta,
+  exigeSessao,
+  inteiro,
+  json,
+  lista,
+  objeto,
+  proximoId,
+  reais,
+  semConteudo,
+} from './_apoio';
 import { vendasDoDia } from './_vendas';
 import { consumoDe, itensDe, notaDoCaminho } from './consumos';
 
@@ -51,7 +66,8 @@ const pendencias = (state: FakeState) => lista(state, 'pendenciasFiscais');
 
 function removerPendencia(state: FakeState, idNota: Json | undefined): void {
   const lista_ = pendencias(state);
-  for (let i = lista_.length - 1; i >= 0; i--) if (lista_[i]!.idEntidade === idNota && lista_[i]!.tipoPendencia === 'EMISSAO_NOTA') lista_.splice(i, 1);
+  for (let i = lista_.length - 1; i >= 0; i--)
+    if (lista_[i]!.idEntidade === idNota && lista_[i]!.tipoPendencia === 'EMISSAO_NOTA') lista_.splice(i, 1);
 }
 
 function emissorDaSessao(state: FakeState, s: Sessao): JsonObject | null {
@@ -60,7 +76,8 @@ function emissorDaSessao(state: FakeState, s: Sessao): JsonObject | null {
   return emissor && typeof emissor === 'object' && !Array.isArray(emissor) && emissor.modeloFiscal === 'NFCE' ? emissor : null;
 }
 
-const fiscalDe = (n: JsonObject) => (n.notaFiscal && typeof n.notaFiscal === 'object' && !Array.isArray(n.notaFiscal) ? (n.notaFiscal as JsonObject) : null);
+const fiscalDe = (n: JsonObject) =>
+  n.notaFiscal && typeof n.notaFiscal === 'object' && !Array.isArray(n.notaFiscal) ? (n.notaFiscal as JsonObject) : null;
 const autorizada = (n: JsonObject) => {
   const nf = fiscalDe(n);
   return !!nf && nf.modeloFiscal === 'NFCE' && !!nf.chave && !!nf.protocolo;
@@ -77,7 +94,9 @@ export function chaveAcesso(numero: number, tpEmis: 1 | 9, aamm: string): string
 }
 
 function xmlNfce(nota: JsonObject, chave: string, numero: number, protocolo: string | null, tpEmis: 1 | 9): string {
-  const prot = protocolo ? `<protNFe versao="4.00"><infProt><chNFe>${chave}</chNFe><nProt>${protocolo}</nProt><cStat>100</cStat></infProt></protNFe>` : '';
+  const prot = protocolo
+    ? `<protNFe versao="4.00"><infProt><chNFe>${chave}</chNFe><nProt>${protocolo}</nProt><cStat>100</cStat></infProt></protNFe>`
+    : '';
   return (
     `<?xml version="1.0" encoding="UTF-8"?><nfeProc versao="4.00"><NFe><infNFe Id="NFe${chave}" versao="4.00">` +
     `<ide><mod>65</mod><serie>1</serie><nNF>${numero}</nNF><tpEmis>${tpEmis}</tpEmis></ide>` +
@@ -91,7 +110,10 @@ const grupos = (chave: string) => chave.replace(/(\d{4})(?=\d)/g, '$1 ');
 function payload(nota: JsonObject, nf: JsonObject, xml: string, { segundaVia = false, contingencia = false } = {}): JsonObject {
   const linhas = itensDe(nota)
     .filter((i) => i.cancelado !== true && i.tipo !== 'OBSERVACAO' && i.tipo !== 'MENU')
-    .map((i) => `${String(i.descricao ?? '')} ${String(i.quantidade ?? '')} x ${reais(centavos(i.precoUnitario))} = ${reais(centavos(i.precoTotal))}`);
+    .map(
+      (i) =>
+        `${String(i.descricao ?? '')} ${String(i.quantidade ?? '')} x ${reais(centavos(i.precoUnitario))} = ${reais(centavos(i.precoTotal))}`,
+    );
   const chave = String(nf.chave ?? '');
   const inicio = [
     'Sabor da Casa',
@@ -107,7 +129,9 @@ function payload(nota: JsonObject, nf: JsonObject, xml: string, { segundaVia = f
     grupos(chave),
     ...(nota.consumidorDocumento ? [`CONSUMIDOR CPF/CNPJ ${String(nota.consumidorDocumento)}`] : ['CONSUMIDOR NAO IDENTIFICADO']),
   ].join('\n');
-  const fim = nf.protocolo ? `Protocolo de autorizacao: ${String(nf.protocolo)}\nConsulte pela chave de acesso` : 'Consulte pela chave de acesso em ate 24h';
+  const fim = nf.protocolo
+    ? `Protocolo de autorizacao: ${String(nf.protocolo)}\nConsulte pela chave de acesso`
+    : 'Consulte pela chave de acesso em ate 24h';
   return { xml, inicioImpressao: inicio + '\n', qrCode: `https://nfce.exemplo/qrcode?p=${chave}|2|1|1`, fimImpressao: fim + '\n' };
 }
 
@@ -121,7 +145,8 @@ function vendaRecebida(c: Context, state: FakeState): JsonObject | Response {
   if (ehResposta(nota)) return nota;
   // A delivery order has its coupon when it is dispatched, before the courier settles it.
   const expedida = consumoDe(nota).modulo === 'DELIVERY' && nota.statusExpedicao === 'EXPEDIDA';
-  if (nota.status !== 'RECEBIDA' && !expedida) return alerta(c, 400, 'NFC_1', 'Venda não recebida', `A venda ${String(nota.numero ?? nota.id)} está ${String(nota.status)}`);
+  if (nota.status !== 'RECEBIDA' && !expedida)
+    return alerta(c, 400, 'NFC_1', 'Venda não recebida', `A venda ${String(nota.numero ?? nota.id)} está ${String(nota.status)}`);
   return nota;
 }
 
@@ -151,7 +176,8 @@ function pagina(state: FakeState, offset: number): JsonObject[] {
 
 function falhaDoCorpo(v: Json | undefined): Falha | null | string {
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'object' || Array.isArray(v) || typeof v.code !== 'string' || typeof v.message !== 'string') return 'a falha precisa de "code" e "message"';
+  if (typeof v !== 'object' || Array.isArray(v) || typeof v.code !== 'string' || typeof v.message !== 'string')
+    return 'a falha precisa de "code" e "message"';
   const vezes = v.vezes === undefined ? 1 : v.vezes;
   if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) return '"vezes" deve ser um inteiro positivo';
   return { code: v.code, message: v.message, description: typeof v.description === 'string' ? v.description : undefined, vezes };
@@ -183,7 +209,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!emissor) return alerta(c, 400, 'NFC_4', 'Estação sem emissor de NFC-e');
     if (config(state).contingencia) return json(c, copia(nota));
     const nf = fiscalDe(nota) ?? {};
-    nota.notaFiscal = { ...nf, modeloFiscal: 'NFCE', idEmissorFiscal: nf.idEmissorFiscal ?? emissor.id ?? null, notaXml: { xmlEnvio: `<NFe><infNFe venda="${String(nota.id)}"/></NFe>` } };
+    nota.notaFiscal = {
+      ...nf,
+      modeloFiscal: 'NFCE',
+      idEmissorFiscal: nf.idEmissorFiscal ?? emissor.id ?? null,
+      notaXml: { xmlEnvio: `<NFe><infNFe venda="${String(nota.id)}"/></NFe>` },
+    };
     return semConteudo(c);
   });
 
@@ -243,7 +274,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
         numeroCfe: numero,
         dataEmissao: agora,
         idEmissorFiscal: emissor?.id ?? null,
-        contingenciaFiscal: { id: proximoId(state, 'contingencias', 7001), idEmpresa: state.data.empresa.id ?? 1, dataInicio: agora, motivo: 'SEFAZ indisponível', notasPendentesEnvio: 1 },
+        contingenciaFiscal: {
+          id: proximoId(state, 'contingencias', 7001),
+          idEmpresa: state.data.empresa.id ?? 1,
+          dataInicio: agora,
+          motivo: 'SEFAZ indisponível',
+          notasPendentesEnvio: 1,
+        },
       };
       nota.notaFiscal = nf;
       removerPendencia(state, nota.id);
@@ -257,7 +294,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (ehResposta(nota)) return nota;
     const nf = fiscalDe(nota);
     if (!nf?.chave) return alerta(c, 400, 'NFC_7', 'Venda sem documento fiscal');
-    const xml = xmlNfce(nota, String(nf.chave), Number(nf.numeroCfe ?? 0), (nf.protocolo as string | null) ?? null, nf.contingenciaFiscal ? 9 : 1);
+    const xml = xmlNfce(
+      nota,
+      String(nf.chave),
+      Number(nf.numeroCfe ?? 0),
+      (nf.protocolo as string | null) ?? null,
+      nf.contingenciaFiscal ? 9 : 1,
+    );
     return json(c, payload(nota, nf, xml, { segundaVia: c.req.query('segundaVia') === 'true', contingencia: !!nf.contingenciaFiscal }));
   });
 
@@ -282,7 +325,11 @@ export function register(app: FakeRoutes, state: FakeState): void {
   api.put('/v1/notas/inutilizar/nfce', sessao, async (c) => {
     const motivo = c.req.query('motivo') ?? '';
     const numeros = await corpo(c);
-    if (!Array.isArray(numeros) || numeros.length === 0 || numeros.some((n) => typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1)) {
+    if (
+      !Array.isArray(numeros) ||
+      numeros.length === 0 ||
+      numeros.some((n) => typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1)
+    ) {
       return alerta(c, 400, 'INU_1', 'Números inválidos', 'Envie uma lista de números inteiros positivos');
     }
     if (motivo.trim().length < 15) return alerta(c, 400, 'INU_2', 'Motivo da inutilização inválido', 'Informe ao menos 15 caracteres');
@@ -290,7 +337,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     for (const i of lista(state, 'inutilizacoes')) for (const n of (i.numeros ?? []) as number[]) usados.add(n);
     const repetido = (numeros as number[]).find((n) => usados.has(n));
     if (repetido !== undefined) return alerta(c, 400, 'INU_3', 'Numeração já inutilizada', `Número ${repetido}`);
-    lista(state, 'inutilizacoes').push({ id: proximoId(state, 'inutilizacoes'), numeros: numeros as number[], motivo, data: agoraServidor(state) });
+    lista(state, 'inutilizacoes').push({
+      id: proximoId(state, 'inutilizacoes'),
+      numeros: numeros as number[],
+      motivo,
+      data: agoraServidor(state),
+    });
     return c.body(null, 202);
   });
 
@@ -312,7 +364,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     return json(c, copia(nota));
   });
 
-  api.get('/v1/pendencias/existe-pendencias', sessao, (c) => c.text(String(pendencias(state).filter((p) => p.tipoPendencia === 'EMISSAO_NOTA').length)));
+  api.get('/v1/pendencias/existe-pendencias', sessao, (c) =>
+    c.text(String(pendencias(state).filter((p) => p.tipoPendencia === 'EMISSAO_NOTA').length)),
+  );
 
   api.get('/v1/pendencias', sessao, (c) => {
     const offset = inteiro(c.req.query('offset')) ?? 0;
@@ -341,18 +395,25 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.controle.post('/pendencias', async (c) => {
     const o = ((await corpo(c)) ?? {}) as JsonObject;
     const emissoes = typeof o.emissoes === 'number' && Number.isInteger(o.emissoes) && o.emissoes >= 0 ? o.emissoes : 0;
-    const cancelamentos = typeof o.cancelamentos === 'number' && Number.isInteger(o.cancelamentos) && o.cancelamentos >= 0 ? o.cancelamentos : 0;
+    const cancelamentos =
+      typeof o.cancelamentos === 'number' && Number.isInteger(o.cancelamentos) && o.cancelamentos >= 0 ? o.cancelamentos : 0;
     const vendas = vendasDoDia(state);
     const lista_ = pendencias(state);
     const agora = agoraServidor(state);
     if (o.retida === true) {
       const retida = vendas.find((v) => v.id === ID_VENDA_RETIDA);
-      if (retida) lista_.push({ tipoPendencia: 'EMISSAO_NOTA', idEntidade: retida.id ?? null, numero: retida.numero ?? null, data: retida.dataEmissao ?? agora });
+      if (retida)
+        lista_.push({
+          tipoPendencia: 'EMISSAO_NOTA',
+          idEntidade: retida.id ?? null,
+          numero: retida.numero ?? null,
+          data: retida.dataEmissao ?? agora,
+        });
     }
     for (let k = 0; k < emissoes; k++) {
       const id = proximoId(state, 'vendasPendentes', 80_001);
       const numero = 30_000 + id - 80_000;
-      const data = `${agora.slice(0, 10)}T${String(9 + Math.floor(k / 60) % 12).padStart(2, '0')}:${String(k % 60).padStart(2, '0')}:00.000`;
+      const data = `${agora.slice(0, 10)}T${String(9 + (Math.floor(k / 60) % 12)).padStart(2, '0')}:${String(k % 60).padStart(2, '0')}:00.000`;
       vendas.push({
         id,
         idEmpresa: state.data.empresa.id ?? 1,
@@ -365,8 +426,32 @@ export function register(app: FakeRoutes, state: FakeState): void {
         valorTotal: '32.90',
         consumo: { id, modulo: 'BALCAO', comanda: 500 + k, tipoDesconto: 'NENHUM' },
         notaFiscal: null,
-        itens: [{ id: id * 10, idNota: id, tipo: 'ITEM', idProdutoEmpresa: 401, indice: 1, descricao: 'Prato do dia', quantidade: '1', precoUnitario: '32.90', precoTotal: '32.90', somaTotal: '32.90', cancelado: false, subitens: [] }],
-        finalizadoras: [{ id: id * 10, idNota: id, valor: '32.90', troco: '0.00', cancelada: false, finalizadoraEmpresa: { id: 1, tefHibrido: false, finalizadora: { id: 1, descricao: 'Dinheiro', finalizadoraRFB: 'DINHEIRO' } } }],
+        itens: [
+          {
+            id: id * 10,
+            idNota: id,
+            tipo: 'ITEM',
+            idProdutoEmpresa: 401,
+            indice: 1,
+            descricao: 'Prato do dia',
+            quantidade: '1',
+            precoUnitario: '32.90',
+            precoTotal: '32.90',
+            somaTotal: '32.90',
+            cancelado: false,
+            subitens: [],
+          },
+        ],
+        finalizadoras: [
+          {
+            id: id * 10,
+            idNota: id,
+            valor: '32.90',
+            troco: '0.00',
+            cancelada: false,
+            finalizadoraEmpresa: { id: 1, tefHibrido: false, finalizadora: { id: 1, descricao: 'Dinheiro', finalizadoraRFB: 'DINHEIRO' } },
+          },
+        ],
         clienteContas: [],
       });
       lista_.push({ tipoPendencia: 'EMISSAO_NOTA', idEntidade: id, numero, data });
@@ -378,7 +463,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   app.controle.post('/certificado', async (c) => {
     const o = ((await corpo(c)) ?? {}) as JsonObject;
-    if (typeof o.horas !== 'number' || !Number.isInteger(o.horas)) return c.json({ code: '400', message: '"horas" deve ser um inteiro' }, 400);
+    if (typeof o.horas !== 'number' || !Number.isInteger(o.horas))
+      return c.json({ code: '400', message: '"horas" deve ser um inteiro' }, 400);
     state.data.certificadoHoras = o.horas;
     return c.json({ ok: true });
   });

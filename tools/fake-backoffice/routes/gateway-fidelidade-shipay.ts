@@ -42,7 +42,6 @@ export function gw(state: FakeState): Gateway {
 const autorizado = (c: Context) => /^Bearer \S+$/.test(c.req.header('Authorization') ?? '');
 const recusa = (c: Context) => c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
 
-
 export function register(app: FakeRoutes, state: FakeState): void {
   const cb = '/fidelidade/cashback';
   app.gateway.use('/fidelidade/*', async (c, next) => (autorizado(c) ? next() : recusa(c)));
@@ -96,7 +95,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // A sale's cashback: the sales of the fixture's `cashbackNotas` earned some; cancelling one reverses it.
   const comCashback = () => (Array.isArray(state.data.cashbackNotas) ? (state.data.cashbackNotas as number[]) : []);
 
-  app.gateway.get(`${cb}/nota/:idNota/permite-cancelar`, (c) => (comCashback().includes(Number(c.req.param('idNota'))) ? c.json(true) : c.body(null, 204)));
+  app.gateway.get(`${cb}/nota/:idNota/permite-cancelar`, (c) =>
+    comCashback().includes(Number(c.req.param('idNota'))) ? c.json(true) : c.body(null, 204),
+  );
 
   app.gateway.put(`${cb}/nota/:idNota/cancelar`, (c) => {
     const id = Number(c.req.param('idNota'));
@@ -108,17 +109,24 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   // ---- Shipay ----
 
-  app.gateway.get('/aplicacoes-servicos/shipay/buscar', (c) => c.json({ id: 1, idEmpresa: (state.data.empresa.id as number | undefined) ?? 1, ativo: true, versao: 2 }));
+  app.gateway.get('/aplicacoes-servicos/shipay/buscar', (c) =>
+    c.json({ id: 1, idEmpresa: (state.data.empresa.id as number | undefined) ?? 1, ativo: true, versao: 2 }),
+  );
 
-  app.gateway.get('/central-integracoes/shipay-estacao/buscar/:idEstacao', (c) => c.json({ id: 1, idEstacao: Number(c.req.param('idEstacao')), idServicoShipay: 1 }));
+  app.gateway.get('/central-integracoes/shipay-estacao/buscar/:idEstacao', (c) =>
+    c.json({ id: 1, idEstacao: Number(c.req.param('idEstacao')), idServicoShipay: 1 }),
+  );
 
   app.gateway.get('/central-integracoes/operacao-shipay/buscar-carteiras/:idEstacao', (c) => c.json(CARTEIRAS));
 
   app.gateway.post('/central-integracoes/operacao-shipay/criar-pedido/:idEstacao', async (c) => {
     const pedidoRecebido = await corpo(c);
-    if (typeof pedidoRecebido !== 'object' || pedidoRecebido === null || Array.isArray(pedidoRecebido)) return c.json({ code: 'SHP_1', message: 'Corpo JSON inválido' }, 400);
-    if (typeof pedidoRecebido.valor !== 'number' || !(pedidoRecebido.valor > 0)) return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
-    if (!CARTEIRAS.some((w) => w.wallet === pedidoRecebido.wallet)) return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
+    if (typeof pedidoRecebido !== 'object' || pedidoRecebido === null || Array.isArray(pedidoRecebido))
+      return c.json({ code: 'SHP_1', message: 'Corpo JSON inválido' }, 400);
+    if (typeof pedidoRecebido.valor !== 'number' || !(pedidoRecebido.valor > 0))
+      return c.json({ code: 'SHP_2', message: 'Valor do pedido inválido', description: 'O valor deve ser um número maior que zero' }, 400);
+    if (!CARTEIRAS.some((w) => w.wallet === pedidoRecebido.wallet))
+      return c.json({ code: 'SHP_3', message: 'Carteira não disponível' }, 400);
     const g = gw(state);
     const orderId = `shipay-${g.proximoPedido++}`;
     // What the customer's wallet would read: the demo key, the order and its amount.
@@ -145,7 +153,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     p.polls = polls;
     const apos = aprovacaoAutomatica.get(state);
     if (apos !== undefined && p.status === 'pending' && polls >= apos) p.status = 'approved';
-    return c.json({ order_id: p.order_id, status: p.status, total_order: p.valor, paid_amount: p.status === 'approved' ? p.valor : null, wallet: p.wallet });
+    return c.json({
+      order_id: p.order_id,
+      status: p.status,
+      total_order: p.valor,
+      paid_amount: p.status === 'approved' ? p.valor : null,
+      wallet: p.wallet,
+    });
   });
 
   app.gateway.delete('/central-integracoes/operacao-shipay/cancelar-pedido/:idEstacao/:orderId', (c) => {
@@ -180,7 +194,8 @@ export function definirAprovacaoAutomatica(state: FakeState, apos: number | null
 }
 
 const DECIMAL = /^\d+(\.\d+)?$/;
-const centavosDe = (v: Json | undefined) => (typeof v === 'number' ? Math.round(v * 100) : typeof v === 'string' && DECIMAL.test(v) ? Math.round(Number(v) * 100) : 0);
+const centavosDe = (v: Json | undefined) =>
+  typeof v === 'number' ? Math.round(v * 100) : typeof v === 'string' && DECIMAL.test(v) ? Math.round(Number(v) * 100) : 0;
 const reaisDe = (c: number) => (c / 100).toFixed(2);
 
 function notaDe(state: FakeState, idNota: number): JsonObject | undefined {
@@ -197,7 +212,8 @@ function linhaDe(state: FakeState, idLinha: number): { nota: JsonObject; linha: 
   return null;
 }
 
-const tipoDaLinha = (l: JsonObject) => String((((l.finalizadoraEmpresa ?? {}) as JsonObject).finalizadora as JsonObject | undefined)?.finalizadoraRFB ?? '');
+const tipoDaLinha = (l: JsonObject) =>
+  String((((l.finalizadoraEmpresa ?? {}) as JsonObject).finalizadora as JsonObject | undefined)?.finalizadoraRFB ?? '');
 
 /** Redemption and processing of a sale's cashback; refunds, the sale's wallet payments and the tie of an order to its line. */
 function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
@@ -212,7 +228,11 @@ function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
     const texto = c.req.query('valorMonetario') ?? '';
     if (!DECIMAL.test(texto)) return c.json({ code: 'CASH_5', message: 'Valor de resgate inválido' }, 400);
     const saldo = centavosDe(gw(state).saldos[String(nota.idCliente)] ?? '0');
-    if (centavosDe(texto) > saldo) return c.json({ code: 'CASH_2', message: 'Saldo de cashback insuficiente', description: `Saldo disponível R$ ${reaisDe(saldo)}` }, 403);
+    if (centavosDe(texto) > saldo)
+      return c.json(
+        { code: 'CASH_2', message: 'Saldo de cashback insuficiente', description: `Saldo disponível R$ ${reaisDe(saldo)}` },
+        403,
+      );
     return c.json(true);
   });
 
@@ -232,7 +252,13 @@ function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
     const novo = atual - deduzido + computado;
     g.saldos[String(idCliente)] = reaisDe(novo);
     processadas.push(idNota);
-    return c.json({ idCliente, saldoAtual: reaisDe(atual), saldoNovo: reaisDe(novo), totalCashBackComputado: reaisDe(computado), totalCashBackDeduzido: reaisDe(deduzido) });
+    return c.json({
+      idCliente,
+      saldoAtual: reaisDe(atual),
+      saldoNovo: reaisDe(novo),
+      totalCashBackComputado: reaisDe(computado),
+      totalCashBackDeduzido: reaisDe(deduzido),
+    });
   });
 
   app.gateway.delete(`${shipay}/estornar-pedido/:idEstacao/:orderId`, (c) => {
@@ -259,7 +285,12 @@ function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
     const idNota = Number(c.req.param('idNota'));
     const doPedido = gw(state).pedidos.filter((p) => p.idNota === idNota);
     return c.json(
-      doPedido.map((p, i) => ({ idNotaFinalizadora: p.idNotaFinalizadora ?? null, idTransacaoServicoShipay: i + 1, idTransacaoCartao: p.idTransacaoCartao ?? null, orderIdShipay: p.order_id ?? null })),
+      doPedido.map((p, i) => ({
+        idNotaFinalizadora: p.idNotaFinalizadora ?? null,
+        idTransacaoServicoShipay: i + 1,
+        idTransacaoCartao: p.idTransacaoCartao ?? null,
+        orderIdShipay: p.order_id ?? null,
+      })),
     );
   });
 
@@ -272,7 +303,8 @@ function registrarPagamentos(app: FakeRoutes, state: FakeState): void {
     const p = gw(state).pedidos.find((x) => x.order_id === c.req.param('orderId'));
     const b = await corpo(c);
     if (!p) return c.json({ code: '404', message: 'Pedido não encontrado' }, 404);
-    if (!b || typeof b !== 'object' || Array.isArray(b) || typeof b.status !== 'string') return c.json({ code: '400', message: '"status" deve ser texto' }, 400);
+    if (!b || typeof b !== 'object' || Array.isArray(b) || typeof b.status !== 'string')
+      return c.json({ code: '400', message: '"status" deve ser texto' }, 400);
     p.status = b.status;
     return c.json(p);
   });

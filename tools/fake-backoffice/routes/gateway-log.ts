@@ -24,7 +24,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const autorizacao = c.req.header('Authorization') ?? '';
     if (!/^Bearer \S+/.test(autorizacao)) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
     // The call log has read the body as text already.
-    const form = await new Response(await c.req.text(), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData().catch(() => null);
+    const form = await new Response(await c.req.text(), { headers: { 'content-type': c.req.header('content-type') ?? '' } })
+      .formData()
+      .catch(() => null);
     const arquivo = form?.get('file');
     if (!arquivo || typeof arquivo === 'string') return c.json({ code: '400', message: 'Envie o log na parte "file"' }, 400);
     lista().push({ nome: arquivo.name, tipo: arquivo.type, autorizacao, texto: await arquivo.text() });

@@ -13,7 +13,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!empresa) return c.json({ code: '401', message: 'Client secret inválido' }, 401);
     const estacao = empresa.estacoes.find((e) => e.nome === dados.nomeEstacao);
     if (!estacao) return c.json({ code: '404', message: 'Estação não encontrada' }, 404);
-    if (empresa.instalacao.utilizaMicroservicos !== true && !estacao.servicoIfood) return c.json({ code: '404', message: 'Estação sem serviços no gateway' }, 404);
+    if (empresa.instalacao.utilizaMicroservicos !== true && !estacao.servicoIfood)
+      return c.json({ code: '404', message: 'Estação sem serviços no gateway' }, 404);
     return c.json({ token: 'ms-' + md5Hex(`${String(estacao.id)}:${Date.now()}:${Math.random()}`) });
   });
 
@@ -27,7 +28,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   });
 
   app.gateway.get('/cliente/campo-obrigatorio', (c) => {
-    if (!/^Bearer \S+$/.test(c.req.header('Authorization') ?? '')) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
+    if (!/^Bearer \S+$/.test(c.req.header('Authorization') ?? ''))
+      return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
     return c.json([]);
   });
 }

@@ -24,7 +24,9 @@ describe('iFood kits and settings over HTTP', () => {
   it('answers a kit code with its components for the company only', async () => {
     const r = await IfoodRequester.buscarItensDoKit(api, token, 1, 'KIT9061');
     expect(r.status).toBe(200);
-    expect(r.result!.map((c) => [c.name, c.quantidadeKit?.toString(), c.valorUnitarioERP?.toString(), c.idProdutoEmpresa, c.idGrade])).toEqual([
+    expect(
+      r.result!.map((c) => [c.name, c.quantidadeKit?.toString(), c.valorUnitarioERP?.toString(), c.idProdutoEmpresa, c.idGrade]),
+    ).toEqual([
       ['X-Burger', '1', '27.90', 101, 1011],
       ['Coca-Cola lata 350 ml', '2', '7.00', 311, null],
     ]);
@@ -38,6 +40,9 @@ describe('iFood kits and settings over HTTP', () => {
     const s = (await ServicoIfoodRequesterMS.buscarServicoIfoodDTO(gateway, 'token-gateway')).result!;
     expect([s.idCanalVenda, s.idEstacao, s.idFinalizadoraEmpresa, s.accessToken]).toEqual([3, 1, 8, 'ifood-access-0']);
     expect(s.finalizadoraEmpresaIfoodList!.map((m) => [m.codigoIfood, m.idFinalizadoraEmpresa])).toContainEqual(['DIN', 1]);
-    expect(s.lojasIfood!.map((l) => [l.merchantId, l.idFinalizadoraEmpresaDesconto])).toEqual([['merchant-demo-1', 7], ['merchant-demo-2', 7]]);
+    expect(s.lojasIfood!.map((l) => [l.merchantId, l.idFinalizadoraEmpresaDesconto])).toEqual([
+      ['merchant-demo-1', 7],
+      ['merchant-demo-2', 7],
+    ]);
   });
 });

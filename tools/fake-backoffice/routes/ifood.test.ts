@@ -30,11 +30,18 @@ describe('iFood over HTTP', () => {
     expect(par.accessToken).toBe('ifood-access-1');
     servico.accessToken = par.accessToken;
     servico.refreshToken = par.refreshToken;
-    await ServicoIfoodRequesterMS.atualizarAccessTokenRefreshToken(gateway, MS, new AtualizarAccessTokenRefreshTokenIfoodDTO(par.accessToken, par.refreshToken));
+    await ServicoIfoodRequesterMS.atualizarAccessTokenRefreshToken(
+      gateway,
+      MS,
+      new AtualizarAccessTokenRefreshTokenIfoodDTO(par.accessToken, par.refreshToken),
+    );
     expect((await ServicoIfoodRequesterMS.buscarServicoIfoodDTO(gateway, MS)).result!.refreshToken).toBe('ifood-refresh-1');
 
     const loja = servico.lojasIfood![0]!;
-    await fetch(fake.url + '/__control/ifood/eventos', { method: 'POST', body: JSON.stringify({ orderId: 'e5b3c4a2-8f1d-4a6b-9c2e-7d3f1a0b5c61', fullCode: 'PLACED' }) });
+    await fetch(fake.url + '/__control/ifood/eventos', {
+      method: 'POST',
+      body: JSON.stringify({ orderId: 'e5b3c4a2-8f1d-4a6b-9c2e-7d3f1a0b5c61', fullCode: 'PLACED' }),
+    });
     const eventos = (await Ifood.pooling(ifood, servico, loja)).result!;
     expect(eventos.map((e) => e.fullCode)).toEqual(['PLACED']);
     const evento = eventos[0]!;

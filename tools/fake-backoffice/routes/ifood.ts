@@ -60,7 +60,19 @@ const SEED: ContaIfood = {
       isTest: true,
       merchant: { id: MERCHANT, name: 'Cantina São João' },
       customer: { id: 'ifood-cli-77', name: 'João Conceição', phone: { number: '0800 000 0000', localizer: '12345678' } },
-      items: [{ index: 1, id: 'it-1', name: 'Pizza Margherita G', externalCode: 'PZ-MARG-G', unit: 'UN', quantity: 1, unitPrice: 59.9, price: 59.9, totalPrice: 59.9 }],
+      items: [
+        {
+          index: 1,
+          id: 'it-1',
+          name: 'Pizza Margherita G',
+          externalCode: 'PZ-MARG-G',
+          unit: 'UN',
+          quantity: 1,
+          unitPrice: 59.9,
+          price: 59.9,
+          totalPrice: 59.9,
+        },
+      ],
       total: { subTotal: 59.9, deliveryFee: 7, benefits: 0, orderAmount: 66.9, additionalFees: 0 },
     },
   },
@@ -84,7 +96,14 @@ const ehObjeto = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 function novoEvento(k: ContaIfood, orderId: string, fullCode: string, merchantId: string, id?: string): JsonObject {
   const n = k.proximoEvento++;
   const codigos: Record<string, string> = { PLACED: 'PLC', CONFIRMED: 'CFM', CONCLUDED: 'CON', CANCELLED: 'CAN', DISPATCHED: 'DSP' };
-  return { id: id ?? `evt-${String(n).padStart(4, '0')}`, code: codigos[fullCode] ?? fullCode, fullCode, orderId, merchantId, createdAt: new Date().toISOString() };
+  return {
+    id: id ?? `evt-${String(n).padStart(4, '0')}`,
+    code: codigos[fullCode] ?? fullCode,
+    fullCode,
+    orderId,
+    merchantId,
+    createdAt: new Date().toISOString(),
+  };
 }
 
 /** The scripted answer of this call, taken from the script (and used up) when one matches. */
@@ -100,7 +119,10 @@ function lerRoteiro(v: Json | null): Roteiro | string {
   if (!ehObjeto(v)) return 'o corpo deve ser um objeto JSON';
   if (typeof v.caminho !== 'string' || !v.caminho.startsWith('/')) return '"caminho" deve começar por "/"';
   const acao = v.acao;
-  const valida = acao === 'semResposta' || acao === 'expirarToken' || (ehObjeto(acao) && typeof acao.status === 'number' && acao.status >= 200 && acao.status <= 599);
+  const valida =
+    acao === 'semResposta' ||
+    acao === 'expirarToken' ||
+    (ehObjeto(acao) && typeof acao.status === 'number' && acao.status >= 200 && acao.status <= 599);
   if (!valida) return '"acao" deve ser "semResposta", "expirarToken" ou {"status": 200..599, "body"?}';
   const vezes = v.vezes === undefined ? 1 : v.vezes;
   if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) return '"vezes" deve ser um inteiro positivo';
@@ -139,7 +161,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.ifood.post('/authentication/v1.0/oauth/token', async (c) => {
     const form = new URLSearchParams(await c.req.text());
     const k = conta(state);
-    if (form.get('grantType') !== 'refresh_token') return c.json({ error: { code: 'BadRequest', message: 'grantType não suportado' } }, 400);
+    if (form.get('grantType') !== 'refresh_token')
+      return c.json({ error: { code: 'BadRequest', message: 'grantType não suportado' } }, 400);
     if (form.get('clientId') !== k.clientId || form.get('clientSecret') !== k.clientSecret || form.get('refreshToken') !== k.refreshToken) {
       return c.json({ error: { code: 'Unauthorized', message: 'invalid_grant' } }, 401);
     }
@@ -151,7 +174,10 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   app.ifood.get('/order/v1.0/events:polling', (c) => {
     if (!autorizado(c)) return naoAutorizado(c);
-    const lojas = (c.req.header('x-polling-merchants') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+    const lojas = (c.req.header('x-polling-merchants') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const eventos = conta(state).eventos.filter((e) => lojas.includes(String(e.merchantId)));
     return eventos.length === 0 ? c.body(null, 204) : c.json(eventos);
   });
@@ -186,8 +212,17 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.ifood.get('/merchant/v1.0/merchants/:merchantId/status', (c) => {
     if (c.req.header('Authorization') !== `Bearer ${conta(state).accessToken}`) return naoAutorizado(c);
     const merchantId = c.req.param('merchantId');
-    if (!lojasDoServico(state).some((l) => l.merchantId === merchantId)) return c.json({ error: { code: 'NotFound', message: 'Loja não encontrada' } }, 404);
-    return c.json([{ operation: 'delivery', salesChannel: 'IFOOD', available: true, state: 'OK', message: { title: 'Loja aberta', subtitle: 'Recebendo pedidos' } }]);
+    if (!lojasDoServico(state).some((l) => l.merchantId === merchantId))
+      return c.json({ error: { code: 'NotFound', message: 'Loja não encontrada' } }, 404);
+    return c.json([
+      {
+        operation: 'delivery',
+        salesChannel: 'IFOOD',
+        available: true,
+        state: 'OK',
+        message: { title: 'Loja aberta', subtitle: 'Recebendo pedidos' },
+      },
+    ]);
   });
 
   // ---- Test controls ----
@@ -209,7 +244,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   // {orderId, fullCode, merchantId?, id?}: one more event for an order (a second "PLACED" as well).
   app.controle.post('/ifood/eventos', async (c) => {
     const b = await corpo(c);
-    if (!ehObjeto(b) || typeof b.orderId !== 'string' || typeof b.fullCode !== 'string') return pedidoInvalido(c, 'Informe {"orderId", "fullCode"}');
+    if (!ehObjeto(b) || typeof b.orderId !== 'string' || typeof b.fullCode !== 'string')
+      return pedidoInvalido(c, 'Informe {"orderId", "fullCode"}');
     const k = conta(state);
     const pedido = k.pedidos[b.orderId];
     const merchant = pedido && ehObjeto(pedido.merchant) ? pedido.merchant.id : undefined;
@@ -256,7 +292,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.gateway.put('/aplicacoes-servicos/servico-ifood', async (c) => {
     if (!bearerGateway(c)) return c.json({ code: '401', message: 'Token do gateway inválido' }, 401);
     const par = await corpo(c);
-    if (typeof par !== 'object' || par === null || Array.isArray(par) || typeof par.accessToken !== 'string' || typeof par.refreshToken !== 'string') {
+    if (
+      typeof par !== 'object' ||
+      par === null ||
+      Array.isArray(par) ||
+      typeof par.accessToken !== 'string' ||
+      typeof par.refreshToken !== 'string'
+    ) {
       return c.json({ code: '400', message: 'Informe accessToken e refreshToken' }, 400);
     }
     // The gateway only keeps the pair; iFood alone decides which pair is valid.

@@ -48,7 +48,11 @@ beforeEach(async () => {
 const host = () => fake.url.replace(/^http:\/\//, '');
 const config = (clientSecret = SEGREDO) => new BRXConfig({ urlBase: `${fake.url}/api`, clientSecret, log: (l) => log.push(l) });
 const control = (path: string, body?: unknown, method = 'POST') =>
-  fetch(`${fake.url}/__control${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  fetch(`${fake.url}/__control${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 function sucesso<T>(r: ResponseBrx<T>, status = 200): T {
   expect(r.status, r.body).toBe(status);
@@ -69,7 +73,11 @@ describe('start-up and wizard', () => {
     const wiz = criarConfigWizard(host(), false, { log: (l) => log.push(l) });
     const empresa = sucesso(await WizardRequester.buscarEmpresa(wiz, '11.222.333/0001-81'.replace(/\D/g, '')));
     const entrada = empresa.buscarEmpresaDTOList![0]!;
-    expect([entrada.empresaDTO!.id, entrada.empresaDTO!.nomaFantasia, entrada.emailMaster]).toEqual([1, 'Sabor da Casa', 'master@saborcasa.com.br']);
+    expect([entrada.empresaDTO!.id, entrada.empresaDTO!.nomaFantasia, entrada.emailMaster]).toEqual([
+      1,
+      'Sabor da Casa',
+      'master@saborcasa.com.br',
+    ]);
     expect((await WizardRequester.buscarEmpresa(wiz, '00000000000000')).status).toBe(204);
 
     const errada = await WizardRequester.validarMaster(wiz, 1, 'master@saborcasa.com.br', 'errada');
@@ -83,7 +91,11 @@ describe('start-up and wizard', () => {
   it('looks the device up by the digest of the client secret', async () => {
     const estacoes = sucesso(await EstacaoTrabalhoRequester.buscar(config(), DISPOSITIVO));
     expect(estacoes[0]).toBeInstanceOf(EstacaoTrabalho);
-    expect([estacoes[0]!.id, estacoes[0]!.idEmpresa, estacoes[0]!.modulos!.map((m) => m.tipo)]).toEqual([1, 1, ['MESA', 'FICHA', 'BALCAO', 'DELIVERY']]);
+    expect([estacoes[0]!.id, estacoes[0]!.idEmpresa, estacoes[0]!.modulos!.map((m) => m.tipo)]).toEqual([
+      1,
+      1,
+      ['MESA', 'FICHA', 'BALCAO', 'DELIVERY'],
+    ]);
     // The wizard's configuration before the secret arrived: a wrong digest is refused.
     expect((await EstacaoTrabalhoRequester.buscar(config(''), DISPOSITIVO)).status).toBe(401);
     expect((await EstacaoTrabalhoRequester.buscar(config(), 'estacao-inativa')).status).toBe(403);
@@ -107,9 +119,16 @@ describe('sign-in and session', () => {
   it('signs a waiter in by PIN and a user by name and password; the token opens the session', async () => {
     const pin = await UsuarioRequester.login(config(), DISPOSITIVO, '1234', null);
     const ue = sucesso(pin);
-    expect([ue.usuario!.nome, ue.empresa!.id, ue.vendedor!.id, ue.usuarioPerfilEmpresa!.descricao]).toEqual(['Carlos Lima', 1, 1, 'Garçom']);
+    expect([ue.usuario!.nome, ue.empresa!.id, ue.vendedor!.id, ue.usuarioPerfilEmpresa!.descricao]).toEqual([
+      'Carlos Lima',
+      1,
+      1,
+      'Garçom',
+    ]);
     expect(pin.body).not.toContain('carlos123');
-    const master = sucesso(await UsuarioRequester.login(config(), DISPOSITIVO, null, Object.assign(new Usuario(), { username: 'demo', password: 'demo123' })));
+    const master = sucesso(
+      await UsuarioRequester.login(config(), DISPOSITIVO, null, Object.assign(new Usuario(), { username: 'demo', password: 'demo123' })),
+    );
     expect(master.usuarioPerfilEmpresa!.master).toBe(true);
     expect(log.join('\n')).not.toMatch(/sess-[0-9a-f]/);
   });
@@ -132,7 +151,13 @@ describe('sign-in and session', () => {
   });
 
   it('plays a scripted refusal with its headers', async () => {
-    await control('/fail', { method: 'POST', path: '/api/v1/usuarios/login-pdv-v2', status: 406, body: { code: '406/2', message: 'Versão' }, headers: { 'server-version': '3.2.00' } });
+    await control('/fail', {
+      method: 'POST',
+      path: '/api/v1/usuarios/login-pdv-v2',
+      status: 406,
+      body: { code: '406/2', message: 'Versão' },
+      headers: { 'server-version': '3.2.00' },
+    });
     const r = await UsuarioRequester.login(config(), DISPOSITIVO, '1234', null);
     expect([r.status, r.alert?.code, r.headers['server-version']]).toEqual([406, '406/2', '3.2.00']);
   });
@@ -160,10 +185,19 @@ describe('sign-in and session', () => {
       EstacaoTrabalhoRequester.listarSimplificado(cfg),
     ]);
     // The demo entries come first; entries appended to the fixture later follow them.
-    expect(sucesso(finalizadoras).filter((f) => f.ativo).map((f) => f.finalizadora!.descricao).slice(0, 5)).toEqual(['Dinheiro do caixa', 'Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX']);
+    expect(
+      sucesso(finalizadoras)
+        .filter((f) => f.ativo)
+        .map((f) => f.finalizadora!.descricao)
+        .slice(0, 5),
+    ).toEqual(['Dinheiro do caixa', 'Dinheiro', 'Cartão de débito', 'Cartão de crédito', 'PIX']);
     expect(sucesso(bandeiras)).toHaveLength(3);
     expect(sucesso(empresa).utilizaMicroservicos).toBe(false);
-    expect(sucesso(tabelas).filter((t) => t.padrao).map((t) => t.descricao)).toEqual(['Salão']);
+    expect(
+      sucesso(tabelas)
+        .filter((t) => t.padrao)
+        .map((t) => t.descricao),
+    ).toEqual(['Salão']);
     expect(sucesso(canais).filter((c) => c.padrao)).toHaveLength(1);
     expect(sucesso(vendedores).map((f) => f.pessoa!.nome)).toEqual(['Carlos Lima', 'Ana Souza', 'bruno Teles', 'Operador Demo']);
     expect(sucesso(entregadores).map((f) => f.pessoa!.nome)).toEqual(['João Pereira', 'Marcos Dias']);
@@ -182,7 +216,16 @@ describe('sign-in and session', () => {
   it('serves the menu book and the paged catalogue with linkable ids', async () => {
     const { token, cfg } = await entrar();
     const menus = sucesso(await CardapioRequester.buscar(cfg, token, 1));
-    expect(menus.map((m) => m.descricao)).toEqual(['Lanches', 'Pizzas', 'Pratos', 'Bebidas', 'Sobremesas', 'Prato do dia', 'Especiais', 'Pizza meio a meio']);
+    expect(menus.map((m) => m.descricao)).toEqual([
+      'Lanches',
+      'Pizzas',
+      'Pratos',
+      'Bebidas',
+      'Sobremesas',
+      'Prato do dia',
+      'Especiais',
+      'Pizza meio a meio',
+    ]);
     expect(menus[0]!.cardapio!.tipoExibicaoProduto).toBe('DESCRICAO_COMPLETA');
     expect((await CardapioRequester.buscar(cfg, token, 99)).status).toBe(204);
 
@@ -204,7 +247,8 @@ describe('sign-in and session', () => {
       expect(idsGrupo.has(p.produto!.idGrupo!), `grupo de ${p.produto!.descricao}`).toBe(true);
       for (const g of p.grades!) expect(p.produto!.grades!.some((d) => d.id === g.idGrade)).toBe(true);
     }
-    for (const m of menusProduto) for (const comp of m.componentes!) for (const e of comp.componenteEmpresas!) expect(variacoes.has(e.idGradeEmpresa)).toBe(true);
+    for (const m of menusProduto)
+      for (const comp of m.componentes!) for (const e of comp.componenteEmpresas!) expect(variacoes.has(e.idGradeEmpresa)).toBe(true);
     const pizza = lista.find((p) => p.id === 201)!;
     expect(pizza.grades!.map((g) => g.precoVenda(1).toString())).toEqual(['39.90', '49.90', '59.90']);
     expect(pizza.grades![0]!.precoVenda(2).toString()).toBe('42.90');
@@ -247,7 +291,15 @@ describe('tabs and items', () => {
     const { token, cfg } = await entrar();
     const estacao = sucesso(await EstacaoTrabalhoRequester.buscar(cfg, DISPOSITIVO, token))[0]!;
     const modulos = estacao.modulos!;
-    expect((await ConsumoRequester.buscarAbertos(cfg, token, modulos.filter((m) => m.tipo === 'BALCAO'))).status).toBe(204);
+    expect(
+      (
+        await ConsumoRequester.buscarAbertos(
+          cfg,
+          token,
+          modulos.filter((m) => m.tipo === 'BALCAO'),
+        )
+      ).status,
+    ).toBe(204);
 
     const tab = sucesso(await ConsumoRequester.inserir(cfg, token, novaMesa(12)), 201);
     expect([tab.status, tab.consumo!.comanda, tab.consumo!.modulo]).toEqual(['ABERTA', 12, 'MESA']);
@@ -256,7 +308,10 @@ describe('tabs and items', () => {
 
     const mapa = sucesso(await ConsumoRequester.buscarAbertos(cfg, token, [mesa(estacao)]));
     // The fixture's closed table is listed beside the new one.
-    expect(mapa.map((t) => [t.numeroComanda, t.statusVenda, t.idNota, t.tipoModulo])).toEqual([[1605, 'FECHADA', 1605, 'MESA'], [12, 'ABERTA', tab.id, 'MESA']]);
+    expect(mapa.map((t) => [t.numeroComanda, t.statusVenda, t.idNota, t.tipoModulo])).toEqual([
+      [1605, 'FECHADA', 1605, 'MESA'],
+      [12, 'ABERTA', tab.id, 'MESA'],
+    ]);
     const porNumero = sucesso(await ConsumoRequester.buscarConsumos(cfg, token, 12, modulos));
     expect(porNumero[0]!.id).toBe(tab.id);
     expect((await ConsumoRequester.buscarConsumos(cfg, token, 13, modulos)).status).toBe(204);
@@ -281,8 +336,16 @@ describe('tabs and items', () => {
     expect([atualizado.id, atualizado.observacao, atualizado.consumoItem!.id]).toEqual([lancado.id, 'Sem picles', lancado.consumoItem!.id]);
 
     // A part of a line: the stored line becomes the cancelled part (the app launches the rest anew).
-    const parte = sucesso(await ConsumoRequester.cancelarUmItem(cfg, token, tab.id!, lancado.consumoItem!.id!, new BigDecimal('1'), 'Pediu errado'));
-    expect([parte.id, parte.quantidade!.toString(), parte.precoTotal!.toString(), parte.cancelado, parte.motivoCancelamento]).toEqual([lancado.id, '1', '24.90', true, 'Pediu errado']);
+    const parte = sucesso(
+      await ConsumoRequester.cancelarUmItem(cfg, token, tab.id!, lancado.consumoItem!.id!, new BigDecimal('1'), 'Pediu errado'),
+    );
+    expect([parte.id, parte.quantidade!.toString(), parte.precoTotal!.toString(), parte.cancelado, parte.motivoCancelamento]).toEqual([
+      lancado.id,
+      '1',
+      '24.90',
+      true,
+      'Pediu errado',
+    ]);
     expect(sucesso(await ConsumoRequester.buscar(cfg, token, null, tab.id)).valorTotal!.toString()).toBe('27.39');
     const restante = sucesso(await ConsumoRequester.inserirItem(cfg, token, lanche(tab.id!, '2')), 201)[0]!;
     const cancelados = sucesso(await ConsumoRequester.cancelarItens(cfg, token, [segundo], ''));

@@ -33,23 +33,36 @@ beforeEach(async () => {
   token = r.headers.token!;
 });
 
-const controle = (caminho: string, corpo: unknown) => fetch(`${fake.url}/__control${caminho}`, { method: 'POST', body: JSON.stringify(corpo) });
+const controle = (caminho: string, corpo: unknown) =>
+  fetch(`${fake.url}/__control${caminho}`, { method: 'POST', body: JSON.stringify(corpo) });
 
 async function venda(extra = ''): Promise<number> {
-  const nota = Nota.schema.read(decodeJson(`{"status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 40, "tipoDesconto": "NENHUM"}${extra}}`));
+  const nota = Nota.schema.read(
+    decodeJson(`{"status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 40, "tipoDesconto": "NENHUM"}${extra}}`),
+  );
   const r = await ConsumoRequester.inserir(api, token, nota);
   return r.result!.id!;
 }
 
 const linha = (json: string) => NotaFinalizadora.schema.read(decodeJson(json));
-const TRANSACAO = '{"nsu": "000777", "valor": "30.00", "situacao": "EFETUADA", "data": "2026-01-02T10:00:00.000", "idEmpresa": 1, "bandeira": {"bandeira": "VISA", "operacao": "CREDITO", "tipoTransacao": "TEF", "tipoTEF": "SITEF"}}';
+const TRANSACAO =
+  '{"nsu": "000777", "valor": "30.00", "situacao": "EFETUADA", "data": "2026-01-02T10:00:00.000", "idEmpresa": 1, "bandeira": {"bandeira": "VISA", "operacao": "CREDITO", "tipoTransacao": "TEF", "tipoTEF": "SITEF"}}';
 
 describe('payment lines', () => {
   it('a stored line carries its transaction, which the TEF administration then lists', async () => {
     const id = await venda();
-    const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 12, "valor": "30.00", "troco": "0", "transacaoCartao": ${TRANSACAO}}`));
+    const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+      api,
+      token,
+      id,
+      linha(`{"idNota": ${id}, "idFinalizadora": 12, "valor": "30.00", "troco": "0", "transacaoCartao": ${TRANSACAO}}`),
+    );
     expect(r.status).toBe(201);
-    expect([r.result!.finalizadoraEmpresa?.id, r.result!.transacaoCartao?.nsu, typeof r.result!.transacaoCartao?.id]).toEqual([12, '000777', 'number']);
+    expect([r.result!.finalizadoraEmpresa?.id, r.result!.transacaoCartao?.nsu, typeof r.result!.transacaoCartao?.id]).toEqual([
+      12,
+      '000777',
+      'number',
+    ]);
     const lida = (await NotaRequester.carregar(api, token, id)).result!;
     expect(lida.finalizadoras!.map((l) => l.transacaoCartao?.nsu)).toEqual(['000777']);
     const listadas = (await TransacaoCartaoRequester.buscarTransacoes(api, token, 400, 'SITEF')).result!;
@@ -65,25 +78,47 @@ describe('payment lines', () => {
     await controle('/finalizadoras/falhas', { modo, status: 503 });
     let status: number | string;
     try {
-      status = (await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "10.00", "troco": "0"}`))).status;
+      status = (
+        await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+          api,
+          token,
+          id,
+          linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "10.00", "troco": "0"}`),
+        )
+      ).status;
     } catch (e) {
       status = (e as Error).name;
     }
     expect(status).toBe(modo === 'guardar-e-falhar' ? 503 : 'TypeError');
     expect((await NotaRequester.carregar(api, token, id)).result!.finalizadoras).toHaveLength(guardadas);
     // Only the next post.
-    expect((await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "1.00", "troco": "0"}`))).status).toBe(201);
+    expect(
+      (
+        await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+          api,
+          token,
+          id,
+          linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "1.00", "troco": "0"}`),
+        )
+      ).status,
+    ).toBe(201);
   });
 
   it('refuses change on a method without it', async () => {
     const id = await venda();
-    const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 2, "valor": "50.00", "troco": "20.00"}`));
+    const r = await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+      api,
+      token,
+      id,
+      linha(`{"idNota": ${id}, "idFinalizadora": 2, "valor": "50.00", "troco": "20.00"}`),
+    );
     expect([r.status, r.alert?.code]).toEqual([400, 'FIN_4']);
   });
 });
 
 describe('wallet orders', () => {
-  const pix = async (): Promise<CarteiraShipay> => (await ShipayRequester.buscarCarteira(gw, MS, 11)).result!.find((c) => c.wallet === 'pix')!;
+  const pix = async (): Promise<CarteiraShipay> =>
+    (await ShipayRequester.buscarCarteira(gw, MS, 11)).result!.find((c) => c.wallet === 'pix')!;
   const status = async (orderId: string) => (await ShipayRequester.statusPedido(gw, MS, 11, orderId)).result!.status;
 
   it('a QR code of its own; approved after the polls set for the demo; refunded; tied to its line and listed for the sale', async () => {
@@ -93,7 +128,14 @@ describe('wallet orders', () => {
     expect([await status(pedido.orderId!), await status(pedido.orderId!)]).toEqual(['pending', 'approved']);
 
     const id = await venda();
-    const l = (await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 4, "valor": "30.00", "troco": "0"}`))).result!;
+    const l = (
+      await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+        api,
+        token,
+        id,
+        linha(`{"idNota": ${id}, "idFinalizadora": 4, "valor": "30.00", "troco": "0"}`),
+      )
+    ).result!;
     expect((await ShipayRequester.atualizarIdNotaFinalizadoraShipay(gw, MS, pedido.orderId!, l.id!)).status).toBe(200);
     const daVenda = (await ShipayRequester.buscarFinalizadorasCancelamentoShipay(gw, MS, id)).result!;
     expect(daVenda.map((p) => [p.orderIdShipay, p.idNotaFinalizadora])).toEqual([[pedido.orderId, l.id]]);
@@ -131,9 +173,18 @@ describe('cashback of a sale', () => {
 
     expect((await FidelidadeRequester.processarCashback(gw, MS, id)).status).toBe(204);
     await FidelidadeRequester.vincularClienteCashback(gw, MS, id, 101);
-    await NotaFinalizadoraRequester.inserirNotaFinalizadora(api, token, id, linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "50.00", "troco": "10.00"}`));
+    await NotaFinalizadoraRequester.inserirNotaFinalizadora(
+      api,
+      token,
+      id,
+      linha(`{"idNota": ${id}, "idFinalizadora": 1, "valor": "50.00", "troco": "10.00"}`),
+    );
     const r = await FidelidadeRequester.processarCashback(gw, MS, id);
-    expect([r.result!.totalCashBackComputado?.toString(), r.result!.totalCashBackDeduzido?.toString(), r.result!.saldoNovo?.toString()]).toEqual(['2.00', '0.00', '27.40']);
+    expect([
+      r.result!.totalCashBackComputado?.toString(),
+      r.result!.totalCashBackDeduzido?.toString(),
+      r.result!.saldoNovo?.toString(),
+    ]).toEqual(['2.00', '0.00', '27.40']);
     expect((await FidelidadeRequester.processarCashback(gw, MS, id)).status).toBe(400);
   });
 });

@@ -15,7 +15,13 @@ const linhasDe = (n: JsonObject) => {
 /** The transaction kept with its id, and among the company's card transactions. */
 function guardarTransacao(state: FakeState, t: JsonObject, idLinha: number): JsonObject {
   const id = proximoId(state, 'transacoesCartao', 9000);
-  const guardada: JsonObject = { ...t, id, idEmpresa: t.idEmpresa ?? state.data.empresa.id ?? null, data: t.data ?? agoraServidor(state), idNotaFinalizadora: idLinha };
+  const guardada: JsonObject = {
+    ...t,
+    id,
+    idEmpresa: t.idEmpresa ?? state.data.empresa.id ?? null,
+    data: t.data ?? agoraServidor(state),
+    idNotaFinalizadora: idLinha,
+  };
   lista(state, 'transacoesCartao').push(copia(guardada));
   return guardada;
 }
@@ -26,7 +32,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.api.post('/v2/notas/finalizadoras/:idNota', sessao, async (c) => {
     const nota = notaDoCaminho(c, state);
     if (ehResposta(nota)) return nota;
-    if (nota.status !== 'ABERTA') return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+    if (nota.status !== 'ABERTA')
+      return alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
     const linha = await corpo(c);
     if (!linha || typeof linha !== 'object' || Array.isArray(linha)) return alerta(c, 400, 'FIN_1', 'Forma de pagamento inválida');
     const idMetodo = (linha.finalizadoraEmpresa as JsonObject | null)?.id ?? linha.idFinalizadora ?? null;
@@ -37,7 +44,10 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (valor <= 0 || troco < 0 || troco > valor) return alerta(c, 400, 'FIN_3', 'Valor da forma de pagamento inválido');
     if (troco > 0 && metodo.permiteTroco !== true) return alerta(c, 400, 'FIN_4', 'Forma de pagamento não permite troco');
     const id = proximoId(state, 'finalizadoras', 1800);
-    const transacao = linha.transacaoCartao && typeof linha.transacaoCartao === 'object' && !Array.isArray(linha.transacaoCartao) ? guardarTransacao(state, linha.transacaoCartao, id) : null;
+    const transacao =
+      linha.transacaoCartao && typeof linha.transacaoCartao === 'object' && !Array.isArray(linha.transacaoCartao)
+        ? guardarTransacao(state, linha.transacaoCartao, id)
+        : null;
     const guardada: JsonObject = {
       ...linha,
       id,

@@ -22,7 +22,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   api.get('/v2/notas-integracao/ativos', sessao, (c) => {
     const origem = c.req.query('origem');
-    const ativos = notasIntegracao(state).filter((r) => r.origem === origem && (r.idNota === null || r.idNota === undefined) && r.status !== 'CANCELADO');
+    const ativos = notasIntegracao(state).filter(
+      (r) => r.origem === origem && (r.idNota === null || r.idNota === undefined) && r.status !== 'CANCELADO',
+    );
     return ativos.length === 0 ? semConteudo(c) : json(c, copia(ativos));
   });
 
@@ -34,7 +36,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
 
   api.post('/v2/notas-integracao', sessao, async (c) => {
     const b = await corpo(c);
-    if (!ehObjeto(b) || typeof b.origem !== 'string' || typeof b.idExterno !== 'string') return alerta(c, 400, 'NOI_2', 'Registro de integração inválido', 'Informe origem e idExterno');
+    if (!ehObjeto(b) || typeof b.origem !== 'string' || typeof b.idExterno !== 'string')
+      return alerta(c, 400, 'NOI_2', 'Registro de integração inválido', 'Informe origem e idExterno');
     const novo: JsonObject = { ...b, id: proximoId(state, 'notasIntegracao'), idEmpresa: state.data.empresa.id ?? null, idNota: null };
     notasIntegracao(state).push(novo);
     return json(c, copia(novo), 201);
@@ -59,7 +62,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const comanda = inteiro(c.req.param('numeroComanda'));
     const nota = consumos(state).find((n) => aberta(n) && consumoDe(n).modulo === 'DELIVERY' && consumoDe(n).comanda === comanda);
     if (!nota) return alerta(c, 404, 'CON_5', 'Atendimento não encontrado');
-    if (registroDaNota(state, nota.id) || (r.idNota !== null && r.idNota !== undefined)) return alerta(c, 403, 'NOI_3', 'Pedido já possui uma integração');
+    if (registroDaNota(state, nota.id) || (r.idNota !== null && r.idNota !== undefined))
+      return alerta(c, 403, 'NOI_3', 'Pedido já possui uma integração');
     r.idNota = nota.id ?? null;
     r.integracaoManual = true;
     r.comandaMesa = comanda;

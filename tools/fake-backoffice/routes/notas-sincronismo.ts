@@ -10,7 +10,13 @@ import { registroDaNota } from './notas-integracao';
 export const sincronismos = (state: FakeState): JsonObject[] => lista(state, 'sincronismos');
 
 /** Queues a change of a marketplace sale; other sales have nothing to push. */
-export function registrarSincronismo(state: FakeState, nota: JsonObject, eventoNota: 'STATUS_VENDA' | 'STATUS_EXPEDICAO', valor: string, valorAnterior: Json = null): void {
+export function registrarSincronismo(
+  state: FakeState,
+  nota: JsonObject,
+  eventoNota: 'STATUS_VENDA' | 'STATUS_EXPEDICAO',
+  valor: string,
+  valorAnterior: Json = null,
+): void {
   const registro = registroDaNota(state, nota.id);
   if (!registro) return;
   sincronismos(state).push({
@@ -42,7 +48,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const idNota = inteiro(c.req.param('idNota'));
     const idEvento = inteiro(c.req.query('idEvento'));
     const evento = sincronismos(state).find((e) => e.id === idEvento && e.idNota === idNota);
-    if (!evento) return alerta(c, 404, 'SIN_1', 'Evento de sincronismo não encontrado', `Nota ${String(idNota)}, evento ${String(idEvento)}`);
+    if (!evento)
+      return alerta(c, 404, 'SIN_1', 'Evento de sincronismo não encontrado', `Nota ${String(idNota)}, evento ${String(idEvento)}`);
     evento.sincronizado = true;
     return semConteudo(c);
   });

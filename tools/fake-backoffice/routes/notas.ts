@@ -59,7 +59,13 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (valor < 0 || valor > subtotal(nota)) return alerta(c, 400, 'NOT_4', 'Valor de desconto inválido', `Desconto ${texto}`);
     nota.valorDesconto = (valor / 100).toFixed(2);
     if (!Array.isArray(nota.eventos)) nota.eventos = [];
-    (nota.eventos as JsonObject[]).push({ id: proximoId(state, 'eventos'), idNota: nota.id ?? null, eventoNota: evento, valor: nota.valorDesconto, data: agoraServidor(state) });
+    (nota.eventos as JsonObject[]).push({
+      id: proximoId(state, 'eventos'),
+      idNota: nota.id ?? null,
+      eventoNota: evento,
+      valor: nota.valorDesconto,
+      data: agoraServidor(state),
+    });
     recalcular(nota);
     return c.body(null, 202);
   });

@@ -15,10 +15,18 @@ import { fakeEmTeste } from '../em-teste';
 const bo = fakeEmTeste(1, 1);
 
 async function mesa(itens: Array<[number, string, string]>, extra = ''): Promise<Nota> {
-  const criada = await ConsumoRequester.inserir(bo.cfg, bo.token, Nota.fromJson(decodeJson(`{"consumo": {"modulo": "MESA", "comanda": 7, "tipoDesconto": "NENHUM"}${extra}}`)));
+  const criada = await ConsumoRequester.inserir(
+    bo.cfg,
+    bo.token,
+    Nota.fromJson(decodeJson(`{"consumo": {"modulo": "MESA", "comanda": 7, "tipoDesconto": "NENHUM"}${extra}}`)),
+  );
   const id = criada.result!.id!;
   for (const [produto, quantidade, total] of itens) {
-    const item = NotaItem.fromJson(decodeJson(`{"idNota": ${id}, "idProdutoEmpresa": ${produto}, "quantidade": "${quantidade}", "precoTotal": "${total}", "somaTotal": "${total}", "valorServico": "0"}`));
+    const item = NotaItem.fromJson(
+      decodeJson(
+        `{"idNota": ${id}, "idProdutoEmpresa": ${produto}, "quantidade": "${quantidade}", "precoTotal": "${total}", "somaTotal": "${total}", "valorServico": "0"}`,
+      ),
+    );
     expect((await ConsumoRequester.inserirItem(bo.cfg, bo.token, item)).status).toBe(201);
   }
   return (await ConsumoRequester.buscar(bo.cfg, bo.token, null, id)).result!;
@@ -35,9 +43,15 @@ describe('the credit limit', () => {
     const nota = await mesa([[101, '3', '74.70']], ', "idCliente": 101');
     expect((await pagar(nota.id!, 5, '82.17')).status).toBe(201);
     const enviar = (permissao: boolean) =>
-      operacao === 'receber' ? ConsumoRequester.receber(bo.cfg, bo.token, nota, permissao) : ConsumoRequester.fechar(bo.cfg, bo.token, nota, permissao);
+      operacao === 'receber'
+        ? ConsumoRequester.receber(bo.cfg, bo.token, nota, permissao)
+        : ConsumoRequester.fechar(bo.cfg, bo.token, nota, permissao);
     const recusa = await enviar(false);
-    expect([recusa.status, recusa.alert?.code, recusa.alert?.description]).toEqual([400, 'FAT_3', 'O cliente Ana Paula Souza ultrapassa o limite de crédito de R$ 50.00']);
+    expect([recusa.status, recusa.alert?.code, recusa.alert?.description]).toEqual([
+      400,
+      'FAT_3',
+      'O cliente Ana Paula Souza ultrapassa o limite de crédito de R$ 50.00',
+    ]);
     const aceita = await enviar(true);
     expect(aceita.status).toBe(200);
     expect(aceita.result!.clienteContas!.map((c) => c.valor!.toString())).toEqual(['82.17']);
@@ -53,7 +67,10 @@ describe('the credit limit', () => {
 
 describe('the split of a receipt by items', () => {
   it('is linked to the table both ways, takes part of a line, and once empty is deleted and forgotten', async () => {
-    const nota = await mesa([[101, '3', '74.70'], [311, '1', '6.50']]);
+    const nota = await mesa([
+      [101, '3', '74.70'],
+      [311, '1', '6.50'],
+    ]);
     const split = (await NotaRequester.recebimentoParcial(bo.cfg, bo.token, nota.id!)).result!;
     expect(split.consumo!.idConsumoOrigemRecebimento).toBe(nota.id);
     let tabela = (await NotaRequester.carregar(bo.cfg, bo.token, nota.id!)).result!;
@@ -63,8 +80,13 @@ describe('the split of a receipt by items', () => {
     parte.quantidade = new BigDecimal('2');
     const movidos = await ConsumoRequester.transferirItens(bo.cfg, bo.token, nota.id!, [parte], 7, 'MESA');
     expect(movidos.status).toBe(200);
-    const [deMesa, doSplit] = await Promise.all([nota.id!, split.id!].map(async (id) => (await ConsumoRequester.buscar(bo.cfg, bo.token, null, id)).result!));
-    expect(deMesa.itens!.map((i) => [i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([['1', '24.90'], ['1', '6.50']]);
+    const [deMesa, doSplit] = await Promise.all(
+      [nota.id!, split.id!].map(async (id) => (await ConsumoRequester.buscar(bo.cfg, bo.token, null, id)).result!),
+    );
+    expect(deMesa.itens!.map((i) => [i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([
+      ['1', '24.90'],
+      ['1', '6.50'],
+    ]);
     expect(doSplit.itens!.map((i) => [i.quantidade!.toString(), i.precoTotal!.toString()])).toEqual([['2', '49.80']]);
     // The table's tab list shows one tile for table 7, not its split (beside the fixture's closed table).
     const mesas = (await ConsumoRequester.buscarAbertos(bo.cfg, bo.token, [Modulo.fromJson(decodeJson('{"tipo": "MESA"}'))])).result!;

@@ -24,12 +24,20 @@ const metodo = (f: JsonObject) => (f.finalizadoraEmpresa ?? {}) as JsonObject;
 const tipoRfb = (f: JsonObject) => String(((metodo(f).finalizadora ?? {}) as JsonObject).finalizadoraRFB ?? '');
 
 function exigirAberta(c: Context, nota: JsonObject): Response | null {
-  return nota.status === 'ABERTA' ? null : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
+  return nota.status === 'ABERTA'
+    ? null
+    : alerta(c, 400, 'CON_4', 'Atendimento não está aberto', `O atendimento ${String(nota.id)} está ${String(nota.status)}`);
 }
 
 function evento(state: FakeState, nota: JsonObject, eventoNota: string, valor: Json = null): void {
   if (!Array.isArray(nota.eventos)) nota.eventos = [];
-  (nota.eventos as JsonObject[]).push({ id: proximoId(state, 'eventos'), idNota: nota.id ?? null, eventoNota, valor, data: agoraServidor(state) });
+  (nota.eventos as JsonObject[]).push({
+    id: proximoId(state, 'eventos'),
+    idNota: nota.id ?? null,
+    eventoNota,
+    valor,
+    data: agoraServidor(state),
+  });
 }
 
 /** The answer of a refused limit: code "FAT_3", with the customer and the limit in its description. */
@@ -43,14 +51,26 @@ export function limiteUltrapassado(c: Context, state: FakeState, nota: JsonObjec
   if (!limite || fiado <= centavos(limite.limite)) return null;
   const cliente = clientes(state).find((x) => x.idPessoa === nota.idCliente);
   const nome = String(((cliente?.pessoa ?? {}) as JsonObject).nome ?? nota.idCliente);
-  return alerta(c, 400, 'FAT_3', 'Limite de crédito ultrapassado', `O cliente ${nome} ultrapassa o limite de crédito de R$ ${reais(centavos(limite.limite))}`);
+  return alerta(
+    c,
+    400,
+    'FAT_3',
+    'Limite de crédito ultrapassado',
+    `O cliente ${nome} ultrapassa o limite de crédito de R$ ${reais(centavos(limite.limite))}`,
+  );
 }
 
 /** Account entries of what was charged to the customer. */
 export function contasDoCliente(state: FakeState, nota: JsonObject): JsonObject[] {
   return ativas(nota)
     .filter((f) => tipoRfb(f) === 'CREDITO_LOJA')
-    .map((f) => ({ id: proximoId(state, 'clienteContas'), idCliente: nota.idCliente ?? null, idNota: nota.id ?? null, valor: f.valor ?? '0', data: agoraServidor(state) }));
+    .map((f) => ({
+      id: proximoId(state, 'clienteContas'),
+      idCliente: nota.idCliente ?? null,
+      idNota: nota.id ?? null,
+      valor: f.valor ?? '0',
+      data: agoraServidor(state),
+    }));
 }
 
 /** What the device sends with the sale that the back office keeps (its own totals and lines stay). */
@@ -60,7 +80,8 @@ function camposDoEnvio(nota: JsonObject, enviada: Json | null): void {
     if (enviada[campo] !== undefined) nota[campo] = enviada[campo];
   }
   const consumo = enviada.consumo;
-  if (consumo && typeof consumo === 'object' && !Array.isArray(consumo) && consumo.senhaAtendimento !== undefined) consumoDe(nota).senhaAtendimento = consumo.senhaAtendimento;
+  if (consumo && typeof consumo === 'object' && !Array.isArray(consumo) && consumo.senhaAtendimento !== undefined)
+    consumoDe(nota).senhaAtendimento = consumo.senhaAtendimento;
 }
 
 function decimalDaQuery(c: Context, nome: string): number | null {
@@ -250,7 +271,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     recalcular(split);
     consumos(state).push(split);
     if (!Array.isArray(consumoOrigem.consumosOrigemRecebimentos)) consumoOrigem.consumosOrigemRecebimentos = [];
-    (consumoOrigem.consumosOrigemRecebimentos as JsonObject[]).push({ id, modulo: consumoOrigem.modulo ?? null, comanda: consumoOrigem.comanda ?? null, tipoDesconto: 'NENHUM' });
+    (consumoOrigem.consumosOrigemRecebimentos as JsonObject[]).push({
+      id,
+      modulo: consumoOrigem.modulo ?? null,
+      comanda: consumoOrigem.comanda ?? null,
+      tipoDesconto: 'NENHUM',
+    });
     return json(c, copia(split), 201);
   });
 

@@ -5,8 +5,28 @@ import { corpo, exigeSessao } from './_apoio';
 import type { FakeState, JsonObject } from '../state';
 
 const SEED: JsonObject[] = [
-  { id: 1, idEmpresa: 1, idUsuario: 1, mesa: 5, data: '2030-06-14T20:00:00.000', nome: 'Família Oliveira', pessoas: 6, observacao: 'Aniversário', statusReserva: 'PENDENTE' },
-  { id: 2, idEmpresa: 1, idUsuario: 1, mesa: 8, data: '2030-06-14T21:30:00.000', nome: 'Marcos', pessoas: 2, observacao: null, statusReserva: 'CONCLUIDO' },
+  {
+    id: 1,
+    idEmpresa: 1,
+    idUsuario: 1,
+    mesa: 5,
+    data: '2030-06-14T20:00:00.000',
+    nome: 'Família Oliveira',
+    pessoas: 6,
+    observacao: 'Aniversário',
+    statusReserva: 'PENDENTE',
+  },
+  {
+    id: 2,
+    idEmpresa: 1,
+    idUsuario: 1,
+    mesa: 8,
+    data: '2030-06-14T21:30:00.000',
+    nome: 'Marcos',
+    pessoas: 2,
+    observacao: null,
+    statusReserva: 'CONCLUIDO',
+  },
 ];
 
 const STATUS = new Set(['PENDENTE', 'CONCLUIDO', 'CANCELADO']);
@@ -22,7 +42,8 @@ async function reservaValida(c: Context): Promise<JsonObject | string> {
   const r = v as JsonObject;
   if (typeof r.mesa !== 'number' || !Number.isInteger(r.mesa) || r.mesa <= 0) return 'Informe o número da mesa';
   if (typeof r.nome !== 'string' || r.nome.trim() === '') return 'Informe o nome de quem reservou';
-  if (r.statusReserva !== undefined && r.statusReserva !== null && !STATUS.has(String(r.statusReserva))) return 'Situação da reserva inválida';
+  if (r.statusReserva !== undefined && r.statusReserva !== null && !STATUS.has(String(r.statusReserva)))
+    return 'Situação da reserva inválida';
   return r;
 }
 
@@ -30,7 +51,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
   const sessao = exigeSessao(state);
   const pendentes = (c: Context, mesa?: number) => {
     const status = c.req.query('statusReserva');
-    const lista = reservas(state).filter((r) => (status === undefined || r.statusReserva === status) && (mesa === undefined || r.mesa === mesa));
+    const lista = reservas(state).filter(
+      (r) => (status === undefined || r.statusReserva === status) && (mesa === undefined || r.mesa === mesa),
+    );
     return lista.length === 0 ? c.body(null, 204) : c.json(lista);
   };
 

@@ -29,9 +29,17 @@ beforeEach(() => {
 });
 
 const controle = async (caminho: string, corpo?: unknown) => {
-  const r = await fetch(`${fake.url}/__control/servico-impressao/${caminho}`, corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) });
+  const r = await fetch(
+    `${fake.url}/__control/servico-impressao/${caminho}`,
+    corpo === undefined ? undefined : { method: 'POST', body: JSON.stringify(corpo) },
+  );
   expect(r.status).toBe(200);
-  return r.json() as Promise<{ producao: number[]; auxiliares: number[]; confirmados: { itens: number[]; auxiliares: number[] }; tentativas: Record<string, number> }>;
+  return r.json() as Promise<{
+    producao: number[];
+    auxiliares: number[];
+    confirmados: { itens: number[]; auxiliares: number[] };
+    tentativas: Record<string, number>;
+  }>;
 };
 const item = (id: number) => NotaItem.fromJson(decodeJson(`{"id": ${id}}`));
 const modulo = (tipo: string) => Modulo.fromJson(decodeJson(`{"tipo": "${tipo}"}`));
@@ -44,11 +52,23 @@ describe('the print queue', () => {
     expect(cozinha!.estacaoImpressora!.impressoraRedirecionamento!.descricao).toBe('Bar DARUMA');
     expect(cozinha!.notaItems![0]!.consumoItem!.localProducao1!.descricao).toBe('Cozinha');
     expect(cozinha!.notaItems![0]!.nota!.consumo!.comanda).toBe(12);
-    expect(poll.listProducao!.map((e) => e.estacaoImpressora!.impressora!.tipoDispositivo)).toEqual(['IMPRESSORA_TCP_IP', 'IMPRESSORA_TCP_IP', 'IMPRESSORA_TCP_IP', 'IMPRESSORA_INTERNA']);
-    expect(poll.listAuxiliar!.map((a) => [a.tipo, a.auxiliarProducao!.id])).toEqual([['MENSAGEM', 2231], ['FECHAMENTO', 2232]]);
+    expect(poll.listProducao!.map((e) => e.estacaoImpressora!.impressora!.tipoDispositivo)).toEqual([
+      'IMPRESSORA_TCP_IP',
+      'IMPRESSORA_TCP_IP',
+      'IMPRESSORA_TCP_IP',
+      'IMPRESSORA_INTERNA',
+    ]);
+    expect(poll.listAuxiliar!.map((a) => [a.tipo, a.auxiliarProducao!.id])).toEqual([
+      ['MENSAGEM', 2231],
+      ['FECHAMENTO', 2232],
+    ]);
 
     expect((await S.atualizarStatusItemProducao(cfg, T, [item(2212), item(9999)])).result!.map((i) => i.id)).toEqual([2212]);
-    expect((await S.atualizarStatusMensagemProducao_e_Fechamento(cfg, T, [Object.assign(new AuxiliarProducao(), { id: 2232 })])).result!.map((a) => a.id)).toEqual([2232]);
+    expect(
+      (await S.atualizarStatusMensagemProducao_e_Fechamento(cfg, T, [Object.assign(new AuxiliarProducao(), { id: 2232 })])).result!.map(
+        (a) => a.id,
+      ),
+    ).toEqual([2232]);
     const fila = await controle('fila');
     expect([fila.producao, fila.auxiliares]).toEqual([[2211, 2213, 2221], [2231]]);
     expect(fila.confirmados).toEqual({ itens: [2212], auxiliares: [2232] });
@@ -64,7 +84,11 @@ describe('the print queue', () => {
   });
 
   it('renders text from the job as the back office would, never JSON', async () => {
-    const fechamento = await S.gerarImpressaoFechamento(cfg, T, ImpressaoAuxiliarDTO.fromJson(decodeJson('{"tipo":"FECHAMENTO","auxiliarProducao":{"idNota":2210},"nomeUsuario":"Ana"}')));
+    const fechamento = await S.gerarImpressaoFechamento(
+      cfg,
+      T,
+      ImpressaoAuxiliarDTO.fromJson(decodeJson('{"tipo":"FECHAMENTO","auxiliarProducao":{"idNota":2210},"nomeUsuario":"Ana"}')),
+    );
     expect(fechamento.body).toBe('\u001b@CONFERENCIA DE CONTA\n' + '-'.repeat(32) + '\nVenda 2210\nOperador: Ana\n\n\u001dV\u0000');
   });
 
@@ -74,11 +98,16 @@ describe('the print queue', () => {
     expect((await S.atualizarStatusItemProducao(cfg, T, [item(2211)])).status).toBe(200);
 
     await controle('repetir-poll', {});
-    expect((await S.carregarProducao(cfg, T)).result!.listProducao!.map((e) => e.notaItems![0]!.id)).toEqual([2212, 2213, 2221, 2212, 2213, 2221]);
+    expect((await S.carregarProducao(cfg, T)).result!.listProducao!.map((e) => e.notaItems![0]!.id)).toEqual([
+      2212, 2213, 2221, 2212, 2213, 2221,
+    ]);
     expect((await S.carregarProducao(cfg, T)).result!.listProducao).toHaveLength(3);
 
     await S.atualizarStatusItemProducao(cfg, T, [item(2212), item(2213), item(2221)]);
-    await S.atualizarStatusMensagemProducao_e_Fechamento(cfg, T, [Object.assign(new AuxiliarProducao(), { id: 2231 }), Object.assign(new AuxiliarProducao(), { id: 2232 })]);
+    await S.atualizarStatusMensagemProducao_e_Fechamento(cfg, T, [
+      Object.assign(new AuxiliarProducao(), { id: 2231 }),
+      Object.assign(new AuxiliarProducao(), { id: 2232 }),
+    ]);
     expect((await S.carregarProducao(cfg, T)).status).toBe(204);
     await controle('enfileirar', { producao: [{ estacaoImpressora: { id: 1 }, notaItems: [{ id: 77, descricao: 'Suco' }] }] });
     expect((await S.carregarProducao(cfg, T)).result!.listProducao![0]!.notaItems![0]!.descricao).toBe('Suco');
@@ -98,12 +127,19 @@ describe('the production-time display', () => {
 
     await ConsumoRequester.reimpressaoProducao(cfg, T, 2242);
     const reimpresso = (await S.carregarProducao(cfg, T)).result!.listProducao!.at(-1)!;
-    expect([reimpresso.notaItems![0]!.descricao, reimpresso.estacaoImpressora!.impressora!.tipoDispositivo]).toEqual(['Batata frita grande', 'IMPRESSORA_INTERNA']);
+    expect([reimpresso.notaItems![0]!.descricao, reimpresso.estacaoImpressora!.impressora!.tipoDispositivo]).toEqual([
+      'Batata frita grande',
+      'IMPRESSORA_INTERNA',
+    ]);
 
     const faixas = LayoutControleTempo.listFromJson(
-      decodeJson('[{"tempoColor":"AZUL","horaInicial":0,"horaFinal":15},{"tempoColor":"VERDE","horaInicial":15,"horaFinal":20},{"tempoColor":"AMARELO","horaInicial":20,"horaFinal":30},{"tempoColor":"LARANJA","horaInicial":30,"horaFinal":40},{"tempoColor":"VERMELHO","horaInicial":40,"horaFinal":0}]'),
+      decodeJson(
+        '[{"tempoColor":"AZUL","horaInicial":0,"horaFinal":15},{"tempoColor":"VERDE","horaInicial":15,"horaFinal":20},{"tempoColor":"AMARELO","horaInicial":20,"horaFinal":30},{"tempoColor":"LARANJA","horaInicial":30,"horaFinal":40},{"tempoColor":"VERMELHO","horaInicial":40,"horaFinal":0}]',
+      ),
     );
-    expect((await LayoutControleTempoRequester.atualizarlayoutTempo(cfg, T, faixas)).result!.map((f) => f.horaFinal)).toEqual([15, 20, 30, 40, 0]);
+    expect((await LayoutControleTempoRequester.atualizarlayoutTempo(cfg, T, faixas)).result!.map((f) => f.horaFinal)).toEqual([
+      15, 20, 30, 40, 0,
+    ]);
     expect((await LayoutControleTempoRequester.atualizarlayoutTempo(cfg, T, faixas.slice(1))).status).toBe(400);
   });
 });

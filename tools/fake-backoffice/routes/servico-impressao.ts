@@ -37,7 +37,14 @@ function fila(state: FakeState): Fila {
 
 function controle(state: FakeState): Controle {
   const c = state.data._controleImpressao;
-  if (!objeto(c)) state.data._controleImpressao = { falhas: [], repeticoes: 0, confirmados: { itens: [], auxiliares: [] }, tentativas: {}, renderizacoes: 0 };
+  if (!objeto(c))
+    state.data._controleImpressao = {
+      falhas: [],
+      repeticoes: 0,
+      confirmados: { itens: [], auxiliares: [] },
+      tentativas: {},
+      renderizacoes: 0,
+    };
   return state.data._controleImpressao as unknown as Controle;
 }
 
@@ -45,9 +52,11 @@ const invalido = (c: Context, description: string) => alerta(c, 400, 'IMP_1', 'R
 
 const itensDe = (e: JsonObject): JsonObject[] => (Array.isArray(e.notaItems) ? (e.notaItems as JsonObject[]) : []);
 
-const linhasDaEstacao = (e: JsonObject | undefined): number[] => ((e?.impressoras ?? []) as JsonObject[]).map((l) => l.id).filter((id): id is number => typeof id === 'number');
+const linhasDaEstacao = (e: JsonObject | undefined): number[] =>
+  ((e?.impressoras ?? []) as JsonObject[]).map((l) => l.id).filter((id): id is number => typeof id === 'number');
 
-const servidoresImpressao = (state: FakeState): JsonObject[] => state.data.estacoes.filter((e) => objeto(e.servicoImpressao) && e.servicoImpressao.ativo === true);
+const servidoresImpressao = (state: FakeState): JsonObject[] =>
+  state.data.estacoes.filter((e) => objeto(e.servicoImpressao) && e.servicoImpressao.ativo === true);
 
 /**
  * Each print server gets the work routed to its own printer lines, never another print server's;
@@ -65,7 +74,10 @@ function daEstacao(state: FakeState, idEstacao: number): (linha: Json | undefine
 /** The pending work of a print server with the attempts counted so far, as the poll answers it. */
 function pendente(state: FakeState, idEstacao: number): JsonObject {
   const minha = daEstacao(state, idEstacao);
-  const f = { producao: fila(state).producao.filter((e) => minha(e.estacaoImpressora)), auxiliares: fila(state).auxiliares.filter((a) => minha(a.estacaoImpressora)) };
+  const f = {
+    producao: fila(state).producao.filter((e) => minha(e.estacaoImpressora)),
+    auxiliares: fila(state).auxiliares.filter((a) => minha(a.estacaoImpressora)),
+  };
   const k = controle(state);
   const comTentativas = (item: JsonObject): JsonObject => {
     const ci = objeto(item.consumoItem) ? item.consumoItem : {};
@@ -80,14 +92,20 @@ function pendente(state: FakeState, idEstacao: number): JsonObject {
 }
 
 /** A line with its remark and, under it, its chosen components, extras and remarks (a choice group's node stands aside). */
-const linhaItem = (i: JsonObject): string => `${String(i.quantidade ?? 1)} x ${String(i.descricao ?? '')}` + (i.observacao ? `\n   * ${String(i.observacao)}` : '') + sublinhas(i, '   ');
+const linhaItem = (i: JsonObject): string =>
+  `${String(i.quantidade ?? 1)} x ${String(i.descricao ?? '')}` +
+  (i.observacao ? `\n   * ${String(i.observacao)}` : '') +
+  sublinhas(i, '   ');
 
 function sublinhas(i: JsonObject, recuo: string): string {
   let texto = '';
   for (const s of (Array.isArray(i.subitens) ? i.subitens : []) as JsonObject[]) {
     if (s.cancelado === true) continue;
     if (s.tipo === 'MENU') texto += sublinhas(s, recuo);
-    else texto += `\n${recuo}${s.tipo === 'OBSERVACAO' ? '* ' : '+ '}${s.tipo === 'OBSERVACAO' ? '' : `${String(s.quantidade ?? 1)} x `}${String(s.descricao ?? '')}` + sublinhas(s, recuo + '  ');
+    else
+      texto +=
+        `\n${recuo}${s.tipo === 'OBSERVACAO' ? '* ' : '+ '}${s.tipo === 'OBSERVACAO' ? '' : `${String(s.quantidade ?? 1)} x `}${String(s.descricao ?? '')}` +
+        sublinhas(s, recuo + '  ');
   }
   return texto;
 }
@@ -115,17 +133,27 @@ const idsDe = (v: JsonObject[]): Set<number> => new Set(v.map((x) => x.id).filte
 /** A print server's routing line of a module for a kind of report and, when given, a production place. */
 function linhaDe(state: FakeState, modulo: Json | undefined, relatorio: string, idLocal?: Json): JsonObject | undefined {
   const linhas = servidoresImpressao(state).flatMap((e) => (e.impressoras ?? []) as JsonObject[]);
-  return linhas.find((l) => l.modulo === modulo && l.relatorio === relatorio && (idLocal === undefined || (objeto(l.localProducao) && l.localProducao.id === idLocal)));
+  return linhas.find(
+    (l) =>
+      l.modulo === modulo &&
+      l.relatorio === relatorio &&
+      (idLocal === undefined || (objeto(l.localProducao) && l.localProducao.id === idLocal)),
+  );
 }
 
 /** The sale as a queued item carries it: its id and tab. */
 function notaResumida(nota: JsonObject): JsonObject {
   const consumo = objeto(nota.consumo) ? nota.consumo : {};
-  return { id: nota.id ?? null, consumo: { comanda: consumo.comanda ?? null, modulo: consumo.modulo ?? null, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM' } };
+  return {
+    id: nota.id ?? null,
+    consumo: { comanda: consumo.comanda ?? null, modulo: consumo.modulo ?? null, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM' },
+  };
 }
 
 export const nomeDoUsuario = (state: FakeState, idUsuarioEmpresa: number): string | null => {
-  const ue = (Array.isArray(state.data.usuariosEmpresa) ? (state.data.usuariosEmpresa as JsonObject[]) : []).find((u) => u.id === idUsuarioEmpresa);
+  const ue = (Array.isArray(state.data.usuariosEmpresa) ? (state.data.usuariosEmpresa as JsonObject[]) : []).find(
+    (u) => u.id === idUsuarioEmpresa,
+  );
   return objeto(ue?.usuario) ? String(ue.usuario.nome ?? '') : null;
 };
 
@@ -134,7 +162,13 @@ export const nomeDoUsuario = (state: FakeState, idUsuarioEmpresa: number): strin
  * sent again: one entry per line, routed by its product's production places to the print
  * server's printers of the sale's module. A line without a place or a printer is not printed.
  */
-export function enfileirarProducao(state: FakeState, nota: JsonObject, itens: JsonObject[], idUsuarioEmpresa: number, reimpressao = false): void {
+export function enfileirarProducao(
+  state: FakeState,
+  nota: JsonObject,
+  itens: JsonObject[],
+  idUsuarioEmpresa: number,
+  reimpressao = false,
+): void {
   const modulo = objeto(nota.consumo) ? nota.consumo.modulo : undefined;
   const produtos = Array.isArray(state.data.produtos) ? (state.data.produtos as JsonObject[]) : [];
   const agora = agoraServidor(state);
@@ -159,7 +193,14 @@ export function enfileirarProducao(state: FakeState, nota: JsonObject, itens: Js
         {
           ...copia(item),
           nota: notaResumida(nota),
-          consumoItem: { ...copia(ci), localProducao1: copia(local1), ...(linha2 && local2 ? { localProducao2: copia(local2) } : {}), dataConfirmacao: agora, confirmado: true, reimpressao },
+          consumoItem: {
+            ...copia(ci),
+            localProducao1: copia(local1),
+            ...(linha2 && local2 ? { localProducao2: copia(local2) } : {}),
+            dataConfirmacao: agora,
+            confirmado: true,
+            reimpressao,
+          },
         },
       ],
     });
@@ -178,7 +219,13 @@ export function enfileirarAuxiliar(state: FakeState, tipo: 'MENSAGEM' | 'FECHAME
       : (linhaDe(state, job.modulo, 'FECHAMENTO') ?? linhaDe(state, job.modulo, 'PRODUCAO'));
   if (!linha) return;
   const id = typeof job.id === 'number' ? job.id : proximoId(state, 'auxiliaresProducao', 90_001);
-  const auxiliar: JsonObject = { ...copia(job), id, localProducao: copia((linha.localProducao ?? null) as Json), impresso: false, tentativasImpressao: 0 };
+  const auxiliar: JsonObject = {
+    ...copia(job),
+    id,
+    localProducao: copia((linha.localProducao ?? null) as Json),
+    impresso: false,
+    tentativasImpressao: 0,
+  };
   fila(state).auxiliares.push({ tipo, auxiliarProducao: auxiliar, estacaoImpressora: copia(linha), ...copia(extra) });
 }
 
@@ -206,7 +253,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const itens = entradas.flatMap(itensDe);
     const local = objeto(pedido.localProducao) ? String(pedido.localProducao.descricao ?? '') : '';
     controle(state).renderizacoes++;
-    return c.text(texto(`PRODUCAO ${local}`.trim(), [cabecalhoComanda(itens), `Hora: ${String(pedido.formatadorHora ?? '')}`, ...itens.map(linhaItem)]));
+    return c.text(
+      texto(`PRODUCAO ${local}`.trim(), [cabecalhoComanda(itens), `Hora: ${String(pedido.formatadorHora ?? '')}`, ...itens.map(linhaItem)]),
+    );
   });
 
   app.api.post(`${base}/gerar-impressao-agrupada`, sessao, async (c) => {
@@ -227,7 +276,9 @@ export function register(app: FakeRoutes, state: FakeState): void {
       const aux = objeto(job.auxiliarProducao) ? job.auxiliarProducao : {};
       const itens = objetos(job.notaItems) ?? [];
       controle(state).renderizacoes++;
-      return c.text(texto(titulo, [`Venda ${String(aux.idNota ?? '')}`, ...itens.map(linhaItem), `Operador: ${String(job.nomeUsuario ?? '')}`]));
+      return c.text(
+        texto(titulo, [`Venda ${String(aux.idNota ?? '')}`, ...itens.map(linhaItem), `Operador: ${String(job.nomeUsuario ?? '')}`]),
+      );
     });
   }
 
@@ -255,7 +306,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!contadores) return invalido(c, 'Informe a lista de contadores');
     const k = controle(state);
     for (const x of contadores) {
-      if (x.entidade !== 'NOTA_ITEM' && x.entidade !== 'AUXILIAR_PRODUCAO') return invalido(c, `Entidade desconhecida: ${String(x.entidade)}`);
+      if (x.entidade !== 'NOTA_ITEM' && x.entidade !== 'AUXILIAR_PRODUCAO')
+        return invalido(c, `Entidade desconhecida: ${String(x.entidade)}`);
     }
     for (const x of contadores) {
       const chave = `${String(x.entidade)}:${String(x.id)}`;
@@ -299,7 +351,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const status = o.status ?? 500;
     const vezes = o.vezes ?? 1;
     if (alvo !== 'itens' && alvo !== 'auxiliares' && alvo !== 'todas') return invalido(c, '"alvo" deve ser itens, auxiliares ou todas');
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return invalido(c, '"status" deve ser de erro (400 a 599)');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+      return invalido(c, '"status" deve ser de erro (400 a 599)');
     if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) return invalido(c, '"vezes" deve ser um inteiro positivo');
     controle(state).falhas.push({ alvo, status, vezes });
     return c.json({ ok: true });

@@ -179,7 +179,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const empresa = empresaDaInstalacao(c, state);
     if (empresa instanceof Response) return empresa;
     const ativas = empresa.estacoes.filter((e) => e.inativa !== true);
-    return ativas.length === 0 ? semConteudo(c) : json(c, ativas.map((e) => ({ id: e.id ?? null, descricao: e.descricao ?? null })));
+    return ativas.length === 0
+      ? semConteudo(c)
+      : json(
+          c,
+          ativas.map((e) => ({ id: e.id ?? null, descricao: e.descricao ?? null })),
+        );
   });
 
   // The modules of the company's workstations and the defaults it declares (fiscal series, printers).

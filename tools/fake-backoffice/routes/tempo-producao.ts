@@ -50,7 +50,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
       const consumo = objeto(v.consumo) ? v.consumo : {};
       return modulos.has(String(consumo.modulo)) && entregue(v) === querEntregues;
     });
-    return achadas.length === 0 ? semConteudo(c) : json(c, achadas.map((v) => nota(state, v)));
+    return achadas.length === 0
+      ? semConteudo(c)
+      : json(
+          c,
+          achadas.map((v) => nota(state, v)),
+        );
   });
 
   app.api.put('/v2/consumos/:idNota/marcar-entregue', sessao, (c) => {
@@ -83,8 +88,16 @@ export function register(app: FakeRoutes, state: FakeState): void {
           ...copia(i),
           tipo: 'ITEM',
           idNota: v.id ?? null,
-          nota: { id: v.id ?? null, consumo: { comanda: consumo.comanda ?? null, modulo: consumo.modulo ?? null, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM' } },
-          consumoItem: { id: i.id ?? null, localProducao1: copia(linha.localProducao as JsonObject), dataConfirmacao: agora, reimpressao: true },
+          nota: {
+            id: v.id ?? null,
+            consumo: { comanda: consumo.comanda ?? null, modulo: consumo.modulo ?? null, tipoDesconto: consumo.tipoDesconto ?? 'NENHUM' },
+          },
+          consumoItem: {
+            id: i.id ?? null,
+            localProducao1: copia(linha.localProducao as JsonObject),
+            dataConfirmacao: agora,
+            reimpressao: true,
+          },
         })),
       });
     }
@@ -97,14 +110,27 @@ export function register(app: FakeRoutes, state: FakeState): void {
     if (!Array.isArray(v) || !v.every(objeto)) return alerta(c, 400, 'LAY_1', 'Requisição inválida', 'Informe a lista de faixas');
     const faixas = v as JsonObject[];
     const cores = faixas.map((f) => f.tempoColor);
-    if (cores.length !== CORES.length || !CORES.every((cor) => cores.includes(cor))) return alerta(c, 400, 'LAY_2', 'Faixas inválidas', 'Informe uma faixa de cada cor');
-    if (faixas.some((f) => !Number.isInteger(f.horaInicial) || !Number.isInteger(f.horaFinal) || (f.horaInicial as number) < 0 || (f.horaFinal as number) < 0)) {
+    if (cores.length !== CORES.length || !CORES.every((cor) => cores.includes(cor)))
+      return alerta(c, 400, 'LAY_2', 'Faixas inválidas', 'Informe uma faixa de cada cor');
+    if (
+      faixas.some(
+        (f) =>
+          !Number.isInteger(f.horaInicial) ||
+          !Number.isInteger(f.horaFinal) ||
+          (f.horaInicial as number) < 0 ||
+          (f.horaFinal as number) < 0,
+      )
+    ) {
       return alerta(c, 400, 'LAY_3', 'Faixas inválidas', 'Os tempos devem ser minutos inteiros');
     }
     const setor = estacaoDaSessao(state, c.var.sessao.idEstacao)?.setor;
     if (!objeto(setor) || !objeto(setor.layoutControle)) return alerta(c, 404, 'LAY_4', 'Setor sem layout de controle de tempo');
     const layout = setor.layoutControle;
-    const guardadas = faixas.map((f, i) => ({ ...copia(f), id: typeof f.id === 'number' ? f.id : 2290 + i, idLayoutControler: layout.id ?? null }));
+    const guardadas = faixas.map((f, i) => ({
+      ...copia(f),
+      id: typeof f.id === 'number' ? f.id : 2290 + i,
+      idLayoutControler: layout.id ?? null,
+    }));
     layout.layoutControleTempoList = guardadas;
     return json(c, copia(guardadas));
   });

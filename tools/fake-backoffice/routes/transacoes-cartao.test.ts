@@ -31,7 +31,7 @@ const nsus = async (token: string, dias: number, tipo: 'SITEF' | 'CIELO' | 'NENH
 };
 
 describe('card transactions', () => {
-  it('lists the family\'s transactions of the last days, newest first, dated from today', async () => {
+  it("lists the family's transactions of the last days, newest first, dated from today", async () => {
     const token = await entrar('tef-sitef');
     expect(await nsus(token, 0, 'SITEF')).toEqual(['000042', '000123']);
     expect(await nsus(token, 2, 'SITEF')).toEqual(['000042', '000123', '004567']);
@@ -44,7 +44,8 @@ describe('card transactions', () => {
 
   it('a cancellation record leaves the list only when its "sucesso" is true', async () => {
     const token = await entrar('tef-sitef');
-    const registro = (sucesso: boolean | null) => TransacaoCartao.fromJson(decodeJson(`{"nsu": "900001", "valor": "58.90", "sucesso": ${sucesso}}`));
+    const registro = (sucesso: boolean | null) =>
+      TransacaoCartao.fromJson(decodeJson(`{"nsu": "900001", "valor": "58.90", "sucesso": ${sucesso}}`));
     const falha = await TransacaoCartaoRequester.cancelarTransacao(config(), token, 501, registro(null));
     expect(falha.status).toBe(201);
     expect(await nsus(token, 0, 'SITEF')).toContain('000123');

@@ -56,7 +56,12 @@ export function register(app: FakeRoutes, state: FakeState): void {
       );
     });
     achadas.sort((a, b) => String(dataDa(state, b)).localeCompare(String(dataDa(state, a))));
-    return achadas.length === 0 ? semConteudo(c) : json(c, achadas.map((t) => publica(state, t)));
+    return achadas.length === 0
+      ? semConteudo(c)
+      : json(
+          c,
+          achadas.map((t) => publica(state, t)),
+        );
   });
 
   api.post('/v2/transacoes-cartao/:idTransacao/cancelar-transacao', sessao, async (c) => {
@@ -64,7 +69,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
     const origem = lista(state, 'transacoesCartao').find((t) => t.id === id);
     if (!origem) return alerta(c, 404, 'TRC_3', 'Transação de cartão não encontrada');
     const registro = await corpo(c);
-    if (!registro || typeof registro !== 'object' || Array.isArray(registro)) return alerta(c, 400, 'TRC_4', 'Informe a transação do cancelamento');
+    if (!registro || typeof registro !== 'object' || Array.isArray(registro))
+      return alerta(c, 400, 'TRC_4', 'Informe a transação do cancelamento');
     const cancelamento: JsonObject = { ...registro, id: proximoId(state, 'transacoesCartao', 9000), idTransacaoCancelamento: id };
     lista(state, 'cancelamentosTransacao').push(cancelamento);
     if (registro.sucesso === true) {

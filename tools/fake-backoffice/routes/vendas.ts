@@ -19,7 +19,10 @@ function diaDa(n: JsonObject): string {
 function filtrar(c: Context, state: FakeState): JsonObject[] | Response {
   const inicio = c.req.query('dataInicial');
   const fim = c.req.query('dataFinal');
-  for (const [nome, v] of [['dataInicial', inicio], ['dataFinal', fim]] as const) {
+  for (const [nome, v] of [
+    ['dataInicial', inicio],
+    ['dataFinal', fim],
+  ] as const) {
     if (v !== undefined && !DIA.test(v)) return alerta(c, 400, 'VEN_1', 'Data inválida', `${nome}: ${v}`);
   }
   if (inicio && fim && fim < inicio) return alerta(c, 400, 'VEN_2', 'Período inválido', 'A data final é anterior à inicial');
@@ -44,7 +47,7 @@ const MODULOS = ['BALCAO', 'MESA', 'FICHA', 'DELIVERY', 'DRIVE_THRU'];
 /** A received counter or table sale of today, paid in cash, as the volume tests need them. */
 function vendaGerada(state: FakeState, k: number, agora: string): JsonObject {
   const id = proximoId(state, 'vendasGeradas', 90_001);
-  const hora = `${String(8 + Math.floor(k / 60) % 14).padStart(2, '0')}:${String(k % 60).padStart(2, '0')}`;
+  const hora = `${String(8 + (Math.floor(k / 60) % 14)).padStart(2, '0')}:${String(k % 60).padStart(2, '0')}`;
   const data = `${agora.slice(0, 10)}T${hora}:00.000`;
   const centavos = 1500 + ((k * 137) % 9000);
   const valor = `${Math.trunc(centavos / 100)}.${String(centavos % 100).padStart(2, '0')}`;
@@ -67,10 +70,30 @@ function vendaGerada(state: FakeState, k: number, agora: string): JsonObject {
     consumo: { id, modulo, comanda: 100 + (k % 900), tipoDesconto: 'NENHUM' },
     notaFiscal: null,
     itens: [
-      { id: id * 10, idNota: id, tipo: 'ITEM', idProdutoEmpresa: 401, indice: 1, descricao: 'Prato do dia', quantidade: '1', precoUnitario: valor, precoTotal: valor, somaTotal: valor, cancelado: false, subitens: [] },
+      {
+        id: id * 10,
+        idNota: id,
+        tipo: 'ITEM',
+        idProdutoEmpresa: 401,
+        indice: 1,
+        descricao: 'Prato do dia',
+        quantidade: '1',
+        precoUnitario: valor,
+        precoTotal: valor,
+        somaTotal: valor,
+        cancelado: false,
+        subitens: [],
+      },
     ],
     finalizadoras: [
-      { id: id * 10, idNota: id, valor, troco: '0.00', cancelada: false, finalizadoraEmpresa: { id: 1, tefHibrido: false, finalizadora: { id: 1, descricao: 'Dinheiro', finalizadoraRFB: 'DINHEIRO' } } },
+      {
+        id: id * 10,
+        idNota: id,
+        valor,
+        troco: '0.00',
+        cancelada: false,
+        finalizadoraEmpresa: { id: 1, tefHibrido: false, finalizadora: { id: 1, descricao: 'Dinheiro', finalizadoraRFB: 'DINHEIRO' } },
+      },
     ],
     clienteContas: [],
   };
@@ -88,7 +111,8 @@ export function register(app: FakeRoutes, state: FakeState): void {
   app.controle.post('/vendas', async (c) => {
     const pedido = (await corpo(c)) as JsonObject | null;
     const n = pedido?.quantidade;
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 10_000) return c.json({ code: '400', message: '"quantidade" deve ser um inteiro de 1 a 10000' }, 400);
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 10_000)
+      return c.json({ code: '400', message: '"quantidade" deve ser um inteiro de 1 a 10000' }, 400);
     const agora = agoraServidor(state);
     const vendas = vendasDoDia(state);
     for (let k = 0; k < n; k++) vendas.push(vendaGerada(state, k, agora));

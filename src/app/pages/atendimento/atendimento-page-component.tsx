@@ -32,7 +32,6 @@ import { moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
-
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
 export interface DependenciasAtendimento {
   app: Application;
@@ -125,7 +124,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true);
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
-    if (modo === 'INCREMENTAL' || modo === 'DESCRICAO') setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
+    if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
+      setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {
@@ -182,7 +182,16 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       if (tipo === 'BALCAO') {
         if (inicio || this.itens.length === 0 || this.perguntouCliente) return;
         this.perguntouCliente = true;
-        const sim = await confirmar({ titulo: 'Cliente', mensagem: 'Deseja vincular o cliente a venda?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, this.navigator);
+        const sim = await confirmar(
+          {
+            titulo: 'Cliente',
+            mensagem: 'Deseja vincular o cliente a venda?',
+            confirmar: 'Sim',
+            cancelar: 'Não',
+            barrierDismissible: false,
+          },
+          this.navigator,
+        );
         if (sim) await this.buscaCliente();
         else await this.atualizarCashback();
         return;
@@ -368,5 +377,4 @@ export class AtendimentoPageComponent implements TelaAtendimento {
         return fecha;
     }
   }
-
 }

@@ -42,7 +42,11 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
   const corTexto = esquerdo && !botao.comoDireito ? '#fff' : VERDE;
   if (plano) {
     return (
-      <Button data-testid={esquerdo ? 'acao-esquerda' : 'acao-direita'} sx={{ flex: 1, fontSize: 20, color: corTexto, textTransform: 'none' }} onClick={() => c.pressionar(botao)}>
+      <Button
+        data-testid={esquerdo ? 'acao-esquerda' : 'acao-direita'}
+        sx={{ flex: 1, fontSize: 20, color: corTexto, textTransform: 'none' }}
+        onClick={() => c.pressionar(botao)}
+      >
         {botao.label}
       </Button>
     );
@@ -51,7 +55,14 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
     <Button
       data-testid={esquerdo ? 'acao-esquerda' : 'acao-direita'}
       variant="contained"
-      sx={{ flex: 1, height: 50, fontSize: 20, color: '#fff', textTransform: 'none', bgcolor: esquerdo && !botao.comoDireito ? '#363636' : VERDE }}
+      sx={{
+        flex: 1,
+        height: 50,
+        fontSize: 20,
+        color: '#fff',
+        textTransform: 'none',
+        bgcolor: esquerdo && !botao.comoDireito ? '#363636' : VERDE,
+      }}
       onClick={() => c.pressionar(botao)}
     >
       {botao.label}
@@ -79,7 +90,10 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
   if (itens.length === 0) return null;
   const total = quantidadeItens(itens, c.app.produtos).toString();
   return (
-    <Box data-testid="quantidade-itens" sx={{ display: 'flex', justifyContent: tablet ? 'space-between' : 'flex-start', gap: 1, px: 1, fontWeight: 'bold' }}>
+    <Box
+      data-testid="quantidade-itens"
+      sx={{ display: 'flex', justifyContent: tablet ? 'space-between' : 'flex-start', gap: 1, px: 1, fontWeight: 'bold' }}
+    >
       <span>Quantidade de itens : </span>
       <span>{total}</span>
     </Box>
@@ -88,7 +102,15 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
 
 function ListaCarrinho({ c, acoes }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho }) {
   useRebuildOn(c.bloc.reloadCarrinhoStream);
-  return <Carrinho nota={c.app.nota} itens={c.itens} mesaTemporaria={c.mesaTemporaria} acoes={acoes} aposDesenhar={() => void c.verificaBuscarClienteBalcao(false)} />;
+  return (
+    <Carrinho
+      nota={c.app.nota}
+      itens={c.itens}
+      mesaTemporaria={c.mesaTemporaria}
+      acoes={acoes}
+      aposDesenhar={() => void c.verificaBuscarClienteBalcao(false)}
+    />
+  );
 }
 
 function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
@@ -132,7 +154,11 @@ function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
       <IconButton aria-label="Ler código" onClick={() => void c.lancamento.onScanCodigoProduto()}>
         <QrCodeScannerIcon />
       </IconButton>
-      <Box component="form" sx={{ flex: 1 }} onSubmit={(ev) => (ev.preventDefault(), (document.activeElement as HTMLElement | null)?.blur?.())}>
+      <Box
+        component="form"
+        sx={{ flex: 1 }}
+        onSubmit={(ev) => (ev.preventDefault(), (document.activeElement as HTMLElement | null)?.blur?.())}
+      >
         <TextField
           fullWidth
           size="small"
@@ -208,8 +234,20 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
   c.modalCarrinhoAberto = true;
   const { height } = { height: window.innerHeight };
   const promessa = c.navigator.showBottomSheet(
-    <Box data-testid="carrinho-sheet" sx={{ height: height * 0.75, position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <Box sx={{ height: height * 0.7, bgcolor: '#424242', borderTopLeftRadius: 8, borderTopRightRadius: 8, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="carrinho-sheet"
+      sx={{ height: height * 0.75, position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+    >
+      <Box
+        sx={{
+          height: height * 0.7,
+          bgcolor: '#424242',
+          borderTopLeftRadius: 8,
+          borderTopRightRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Box sx={{ pt: 4 }}>
           <TextoQuantidadeItens c={c} tablet={false} />
         </Box>
@@ -218,7 +256,12 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
           <AcoesAtendimento c={c} plano />
         </Box>
       </Box>
-      <Fab aria-label="Fechar carrinho" color="secondary" sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }} onClick={() => c.rotaCarrinho?.close()}>
+      <Fab
+        aria-label="Fechar carrinho"
+        color="secondary"
+        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        onClick={() => c.rotaCarrinho?.close()}
+      >
         <ShoppingCartIcon sx={{ color: '#fff' }} />
       </Fab>
     </Box>,

@@ -3,7 +3,16 @@ import { decodeJson } from '../../../models/json';
 import { NotaItem } from '../../../models/model/nota-item';
 import { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import { lerRegistro } from '../../../models/model/testing/record-json';
-import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, botoesItem, itensPendentes, quantidadeItens, type SituacaoAtendimento } from './botoes-atendimento';
+import {
+  acaoVoltar,
+  botaoAtivo,
+  botaoDireito,
+  botaoEsquerdo,
+  botoesItem,
+  itensPendentes,
+  quantidadeItens,
+  type SituacaoAtendimento,
+} from './botoes-atendimento';
 
 const base: SituacaoAtendimento = {
   mesaTemporaria: false,
@@ -21,14 +30,24 @@ const rotulo = (b: { label: string; acao: string } | null) => (b ? `${b.label}/$
 
 describe('the bottom actions', () => {
   it.each([
-    ['temporary table on a cashier', s({ mesaTemporaria: true, caixa: true, modulo: null }), 'Confirmar/mesaConfirmar', 'Receber/mesaReceber'],
+    [
+      'temporary table on a cashier',
+      s({ mesaTemporaria: true, caixa: true, modulo: null }),
+      'Confirmar/mesaConfirmar',
+      'Receber/mesaReceber',
+    ],
     ['temporary table elsewhere', s({ mesaTemporaria: true, modulo: null }), 'Confirmar/mesaConfirmar', null],
     ['ficha sent always', s({ modulo: 'FICHA' }), 'Confirmar/confirmar', null],
     ['ficha asked', s({ modulo: 'FICHA', enviarProducao: 'PERGUNTAR' }), 'Confirmar/confirmarFichaComVinculo', null],
     ['ficha on temporary tables', s({ modulo: 'FICHA', enviarProducao: 'ENVIAR_NA_MESA_TEMPORARIA' }), 'Confirmar/liberarComandas', null],
     ['counter on a cashier', s({ modulo: 'BALCAO', caixa: true }), 'Suspender/suspender', 'Receber/receber'],
     ['delivery open', s({ modulo: 'DELIVERY' }), 'Suspender/suspender', 'Fechar/receber'],
-    ['delivery closed for pick-up', s({ modulo: 'DELIVERY', status: 'FECHADA', tipoEntrega: 'RETIRADA_LOCAL' }), 'Retornar/confirmar', 'Receber/receber'],
+    [
+      'delivery closed for pick-up',
+      s({ modulo: 'DELIVERY', status: 'FECHADA', tipoEntrega: 'RETIRADA_LOCAL' }),
+      'Retornar/confirmar',
+      'Receber/receber',
+    ],
     ['delivery closed to deliver', s({ modulo: 'DELIVERY', status: 'FECHADA', tipoEntrega: 'COMUM' }), 'Retornar/confirmar', null],
     ['drive-thru with an empty cart', s({ modulo: 'DRIVE_THRU', carrinhoVazio: true, caixa: true }), 'Fechar/fechar', 'Pedido/ultimoDrive'],
     ['drive-thru with lines', s({ modulo: 'DRIVE_THRU', caixa: true }), 'Fechar/fechar', 'Receber/receber'],
@@ -106,14 +125,34 @@ describe('the cart', () => {
   const item = (json: string) => lerRegistro(NotaItem, json);
   it.each([
     ['a line not sent', '{"tipo": "ITEM"}', {}, { desconto: true, editar: true, cancelar: true }],
-    ['a line sent, away from the cashier', '{"tipo": "ITEM", "consumoItem": {"confirmado": true}}', {}, { desconto: true, editar: false, cancelar: false }],
-    ['a line sent, on a cashier', '{"tipo": "ITEM", "consumoItem": {"confirmado": true}}', { caixa: true }, { desconto: true, editar: false, cancelar: true }],
-    ['a rodízio sent keeps its edit', '{"tipo": "RODIZIO", "consumoItem": {"confirmado": true}}', {}, { desconto: true, editar: true, cancelar: false }],
+    [
+      'a line sent, away from the cashier',
+      '{"tipo": "ITEM", "consumoItem": {"confirmado": true}}',
+      {},
+      { desconto: true, editar: false, cancelar: false },
+    ],
+    [
+      'a line sent, on a cashier',
+      '{"tipo": "ITEM", "consumoItem": {"confirmado": true}}',
+      { caixa: true },
+      { desconto: true, editar: false, cancelar: true },
+    ],
+    [
+      'a rodízio sent keeps its edit',
+      '{"tipo": "RODIZIO", "consumoItem": {"confirmado": true}}',
+      {},
+      { desconto: true, editar: true, cancelar: false },
+    ],
     ['a combined item', '{"tipo": "COMBINADO"}', {}, { desconto: false, editar: false, cancelar: true }],
     ['a combo', '{"tipo": "COMBO"}', {}, { desconto: false, editar: true, cancelar: true }],
     ['on a temporary table', '{"tipo": "ITEM"}', { mesaTemporaria: true }, { desconto: false, editar: true, cancelar: false }],
     ['a self-service sale', '{"tipo": "ITEM"}', { moduloVenda: 'AUTOATENDIMENTO' }, { desconto: false, editar: true, cancelar: true }],
-    ['a cancelled line has none', '{"tipo": "ITEM", "cancelado": true}', { caixa: true }, { desconto: false, editar: false, cancelar: false }],
+    [
+      'a cancelled line has none',
+      '{"tipo": "ITEM", "cancelado": true}',
+      { caixa: true },
+      { desconto: false, editar: false, cancelar: false },
+    ],
   ])('buttons of %s', (_nome, json, ctx, esperado) => {
     expect(botoesItem(item(json), { mesaTemporaria: false, moduloVenda: 'MESA', caixa: false, ...ctx })).toEqual(esperado);
   });

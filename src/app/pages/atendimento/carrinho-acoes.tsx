@@ -34,7 +34,9 @@ export class AcoesItemCarrinho {
   }
 
   onDescontoItem(item: NotaItem, index: number): void {
-    void this.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.nav, 'VENDA_DESC_ITEM', () => abrirDescontoItem(this.nav, item, index));
+    void this.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.nav, 'VENDA_DESC_ITEM', () =>
+      abrirDescontoItem(this.nav, item, index),
+    );
   }
 
   onEdit(item: NotaItem, index: number): void {
@@ -44,7 +46,14 @@ export class AcoesItemCarrinho {
       if (!tabela) throw new Error('Nenhuma tabela de preço selecionada');
       const rodizio = item.tipo === 'RODIZIO';
       const produto = item.produtoEmpresa ?? (item.idProdutoEmpresa === null ? null : (app.produtos.get(item.idProdutoEmpresa) ?? null));
-      CardapioUtils._goToItemPage(this.nav, tabela, { edicao: true, index, isRodizio: rodizio, notaItem: item.clone(), produto, tipoItem: null });
+      CardapioUtils._goToItemPage(this.nav, tabela, {
+        edicao: true,
+        index,
+        isRodizio: rodizio,
+        notaItem: item.clone(),
+        produto,
+        tipoItem: null,
+      });
     } catch (e) {
       void ZelmarUtils.catchError(e, undefined, { context: this.nav });
     }
@@ -67,10 +76,17 @@ export class AcoesItemCarrinho {
     if (AppConfig.configuracao.confirmacaoCancelarItem === true) {
       const total = item.quantidade ?? BigDecimal.ZERO;
       const mensagem =
-        'Confirma o cancelamento ' + (quantidade.lte(BigDecimal.ZERO) ? 'do item' : 'de ' + quantidade.toString() + ' itens de um total de ' + total.toString() + '?');
+        'Confirma o cancelamento ' +
+        (quantidade.lte(BigDecimal.ZERO) ? 'do item' : 'de ' + quantidade.toString() + ' itens de um total de ' + total.toString() + '?');
       let sim = false;
       await this.nav.showDialog(
-        <ConfirmationDialog titulo={item.descricao} mensagem={mensagem} textoConfirmar="Sim" textoCancelar="Não" onConfirm={() => (sim = true)} />,
+        <ConfirmationDialog
+          titulo={item.descricao}
+          mensagem={mensagem}
+          textoConfirmar="Sim"
+          textoCancelar="Não"
+          onConfirm={() => (sim = true)}
+        />,
       );
       if (!sim) return;
     }
@@ -84,7 +100,14 @@ export class AcoesItemCarrinho {
       return;
     }
     let motivo: string | null = null;
-    await this.nav.showDialog(<CustomInputDialog mensagem="Informe o motivo do cancelamento:" textoCancelar="Cancelar" textoConfirmar="Confirmar" onConfirm={(t) => (motivo = t)} />);
+    await this.nav.showDialog(
+      <CustomInputDialog
+        mensagem="Informe o motivo do cancelamento:"
+        textoCancelar="Cancelar"
+        textoConfirmar="Confirmar"
+        onConfirm={(t) => (motivo = t)}
+      />,
+    );
     if (motivo === null || motivo === '') return;
     await this.cancel(item, quantidade, motivo);
   }
@@ -105,7 +128,9 @@ export class AcoesItemCarrinho {
         }
         resposta = r.result?.[0] ?? null;
       } else {
-        const r = await comProgresso(navegadorDe(this.nav), () => NotaItemUtils.cancelarUmItem(item.idNota ?? 0, item.consumoItem?.id ?? 0, quantidade, motivo));
+        const r = await comProgresso(navegadorDe(this.nav), () =>
+          NotaItemUtils.cancelarUmItem(item.idNota ?? 0, item.consumoItem?.id ?? 0, quantidade, motivo),
+        );
         if (!r.isSuccess) {
           await ZelmarUtils.brxError(r);
           return;
@@ -145,7 +170,12 @@ export class AcoesItemCarrinho {
       await this.recarregarCarrinho();
       let sim = false;
       await this.nav.showDialog(
-        <ConfirmationDialog mensagem={mensagemRelancamento(restante, item.descricao)} textoConfirmar="Sim" textoCancelar="Não" onConfirm={() => (sim = true)} />,
+        <ConfirmationDialog
+          mensagem={mensagemRelancamento(restante, item.descricao)}
+          textoConfirmar="Sim"
+          textoCancelar="Não"
+          onConfirm={() => (sim = true)}
+        />,
         { barrierDismissible: false },
       );
       if (!sim) return false;

@@ -112,7 +112,9 @@ function abrirDetalhes(nav: Navigator, texto: string): void {
   void nav.showBottomSheet(
     <Box sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflowY: 'auto', textAlign: 'center' }}>
       <Typography sx={{ fontSize: 20, mt: 4, mb: 2 }}>DETALHES</Typography>
-      <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{texto}</Typography>
+      <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {texto}
+      </Typography>
     </Box>,
   );
 }
@@ -142,7 +144,19 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
   const cabecalho = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Typography data-testid="item-descricao" sx={{ flex: 2, fontWeight: 'bold', fontSize: 15, color: cor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          data-testid="item-descricao"
+          sx={{
+            flex: 2,
+            fontWeight: 'bold',
+            fontSize: 15,
+            color: cor,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {codigo + (item.descricao ?? '')}
         </Typography>
         <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: 10, textAlign: 'right', color: cor }}>{codigo + data}</Typography>
@@ -155,9 +169,19 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
       <LinhaValores item={item} tamanho={15} cor={cor} />
       {item.cancelado !== true && (
         <Box sx={{ display: 'flex' }} onClick={(ev) => ev.stopPropagation()}>
-          {b.desconto && <Acao rotulo="Desconto" icone={<MonetizationOnIcon sx={{ color: '#ffeb3b' }} />} onClick={() => acoes.onDescontoItem(item, index())} />}
+          {b.desconto && (
+            <Acao
+              rotulo="Desconto"
+              icone={<MonetizationOnIcon sx={{ color: '#ffeb3b' }} />}
+              onClick={() => acoes.onDescontoItem(item, index())}
+            />
+          )}
           {b.editar && <Acao rotulo="Editar" icone={<EditIcon sx={{ color: '#4caf50' }} />} onClick={() => acoes.onEdit(item, index())} />}
-          <Acao rotulo="Cancelar" icone={<CloseIcon sx={{ color: VERMELHO }} />} onClick={b.cancelar ? () => acoes.quantidadeCancel(item) : undefined} />
+          <Acao
+            rotulo="Cancelar"
+            icone={<CloseIcon sx={{ color: VERMELHO }} />}
+            onClick={b.cancelar ? () => acoes.quantidadeCancel(item) : undefined}
+          />
         </Box>
       )}
     </Box>
@@ -182,7 +206,19 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
 });
 
 /** The cart: every line of the sale in cart order, cancelled ones included; it keeps no state. */
-export function Carrinho({ nota, itens, mesaTemporaria, acoes, aposDesenhar }: { nota: Nota | null; itens: NotaItem[] | null; mesaTemporaria: boolean; acoes: AcoesItemCarrinho; aposDesenhar?: () => void }) {
+export function Carrinho({
+  nota,
+  itens,
+  mesaTemporaria,
+  acoes,
+  aposDesenhar,
+}: {
+  nota: Nota | null;
+  itens: NotaItem[] | null;
+  mesaTemporaria: boolean;
+  acoes: AcoesItemCarrinho;
+  aposDesenhar?: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     carrinhoScroll.elemento = ref.current;

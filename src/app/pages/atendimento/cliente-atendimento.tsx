@@ -103,7 +103,13 @@ export class ClienteAtendimento {
     const app = this.app;
     const nota = this.t.nota;
     await this.alterarVinculo(
-      () => FidelidadeRequester.vincularClienteCashback(app.brxConfigGateway, app.tokenMS, exigirId(nota?.id, 'Venda'), exigirId(nota?.idCliente, 'Cliente')),
+      () =>
+        FidelidadeRequester.vincularClienteCashback(
+          app.brxConfigGateway,
+          app.tokenMS,
+          exigirId(nota?.id, 'Venda'),
+          exigirId(nota?.idCliente, 'Cliente'),
+        ),
       true,
       'Cliente participando do programa de cashback',
     );
@@ -152,7 +158,10 @@ export class ClienteAtendimento {
   async onDialogCashback(ativoLido?: boolean): Promise<boolean> {
     const ativo = ativoLido ?? (await this.existeCashbackAtivo());
     if (moduloDaTela(this.t)?.perguntaProgramaCashback !== true || !ativo) return true;
-    return confirmar({ titulo: 'Cashback', mensagem: 'Deseja participar do programa de cashback?', confirmar: 'Sim', cancelar: 'Não' }, this.t.navigator);
+    return confirmar(
+      { titulo: 'Cashback', mensagem: 'Deseja participar do programa de cashback?', confirmar: 'Sim', cancelar: 'Não' },
+      this.t.navigator,
+    );
   }
 
   /** "Saldo cashBack": a customer's balance, only when the gateway answers 200. */
@@ -163,7 +172,10 @@ export class ClienteAtendimento {
     try {
       const r = await FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, cliente.idPessoa);
       if (r.status !== 200 || !r.result) return;
-      await avisoOk('Nome: ' + (cliente.pessoa?.nome ?? '') + ' \nSaldo:  ' + formatarReais(r.result), 'Saldo', { nav: this.t.navigator, textoOk: 'Confirmar' });
+      await avisoOk('Nome: ' + (cliente.pessoa?.nome ?? '') + ' \nSaldo:  ' + formatarReais(r.result), 'Saldo', {
+        nav: this.t.navigator,
+        textoOk: 'Confirmar',
+      });
     } catch (e) {
       console.log('Falha ao consultar o saldo de cashback: ' + String(e));
     }
@@ -200,7 +212,15 @@ function SelecionarVendedorDialog({ tela, cliente }: { tela: TelaAtendimento; cl
           data-testid="vendedor"
           data-selecionado={(escolhido.id !== null && escolhido.id === v.id) || undefined}
           onClick={() => cliente.escolherVendedor(v)}
-          sx={{ height: 50, mb: 1, px: 2, display: 'flex', alignItems: 'center', cursor: 'pointer', bgcolor: escolhido.id !== null && escolhido.id === v.id ? AppConfig.theme.zelmar.hintColor : '#424242' }}
+          sx={{
+            height: 50,
+            mb: 1,
+            px: 2,
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+            bgcolor: escolhido.id !== null && escolhido.id === v.id ? AppConfig.theme.zelmar.hintColor : '#424242',
+          }}
         >
           <Typography sx={{ color: '#fff' }}>{v.pessoa?.nome ?? ''}</Typography>
         </Paper>

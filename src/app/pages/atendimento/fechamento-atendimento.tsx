@@ -104,7 +104,13 @@ export class FechamentoAtendimento {
   }
 
   async onFecharAtendimento(): Promise<void> {
-    if (await confirmar({ titulo: 'Fechamento', mensagem: 'Confirma o fechamento do atendimento ? ', confirmar: 'Confirmar', cancelar: 'Cancelar' }, this.t.navigator)) this.verificaPermissaoFechamento();
+    if (
+      await confirmar(
+        { titulo: 'Fechamento', mensagem: 'Confirma o fechamento do atendimento ? ', confirmar: 'Confirmar', cancelar: 'Cancelar' },
+        this.t.navigator,
+      )
+    )
+      this.verificaPermissaoFechamento();
   }
 
   onCancelarAtendimento(): void {
@@ -132,7 +138,12 @@ export class FechamentoAtendimento {
         this.t.fecharTela();
         return;
       }
-      if (await confirmar({ titulo: 'Cancelar', mensagem: 'Deseja cancelar esse atendimento ?', confirmar: 'Sim', cancelar: 'Não' }, this.t.navigator)) {
+      if (
+        await confirmar(
+          { titulo: 'Cancelar', mensagem: 'Deseja cancelar esse atendimento ?', confirmar: 'Sim', cancelar: 'Não' },
+          this.t.navigator,
+        )
+      ) {
         await this._cancelarAtendimento({ showInfo: false });
       }
     });
@@ -177,7 +188,13 @@ export class FechamentoAtendimento {
     const global = AppConfig.globalContext ?? this.t.navigator;
     let sim = false;
     await global.showDialog(
-      <ConfirmationDialog titulo="Cancelamento" mensagem="Imprimir cancelamento de venda ?" textoConfirmar="Sim" textoCancelar="Não" onConfirm={() => (sim = true)} />,
+      <ConfirmationDialog
+        titulo="Cancelamento"
+        mensagem="Imprimir cancelamento de venda ?"
+        textoConfirmar="Sim"
+        textoCancelar="Não"
+        onConfirm={() => (sim = true)}
+      />,
     );
     if (sim) await this._imprimirCancelamento(nota);
   }

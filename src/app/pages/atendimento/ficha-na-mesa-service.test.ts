@@ -43,7 +43,10 @@ const numeros = (ts: readonly MapaComandaDTO[]) => ts.map((t) => t.numeroComanda
 describe("a temporary table's fichas and their selection", () => {
   it("keeps the table's fichas in cache order, joined ones included", () => {
     const { s } = servico();
-    expect([numeros(s.fichas), numeros(s.fichasNaoJuntadas)]).toEqual([[11, 12, 13], [11, 12]]);
+    expect([numeros(s.fichas), numeros(s.fichasNaoJuntadas)]).toEqual([
+      [11, 12, 13],
+      [11, 12],
+    ]);
   });
 
   it('"Marcar Todos" selects every ficha not joined once each, and a second tap empties the selection', () => {
@@ -97,16 +100,28 @@ describe("a temporary table's operations", () => {
     const f = new FetchGravado(porRota(rotas));
     app.brxConfigZelmar = f.config();
     app.token = 'tok';
-    app.setVerificaPermissaoService(lerRegistro(UsuarioPerfilEmpresa, '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}'));
+    app.setVerificaPermissaoService(
+      lerRegistro(
+        UsuarioPerfilEmpresa,
+        '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}',
+      ),
+    );
     const caminhos = () => f.chamadas.map((c) => c.method + ' ' + c.url.replace(/^.*\/api/, ''));
     return { app, caminhos };
   }
   const ok = (body: unknown): RespostaRoteirizada => ({ status: 200, body: JSON.stringify(body) });
-  const venda = (id: number, total: string, status = 'ABERTA') => ({ id, status, valorTotal: total, consumo: { modulo: 'FICHA', tipoDesconto: 'NENHUM' } });
+  const venda = (id: number, total: string, status = 'ABERTA') => ({
+    id,
+    status,
+    valorTotal: total,
+    consumo: { modulo: 'FICHA', tipoDesconto: 'NENHUM' },
+  });
 
   it('confirming items leaves out a ficha without a sale id', async () => {
     const { caminhos } = preparar({ 'PUT /v1/consumos/confirmar_itens/idNota': [ok([])] });
-    const { s, nav } = servico('[{"numeroComanda": 11, "idNota": 111, "mesaNaFicha": 20}, {"numeroComanda": 15, "mesaNaFicha": 20}, {"numeroComanda": 12, "idNota": 112, "mesaNaFicha": 20}]');
+    const { s, nav } = servico(
+      '[{"numeroComanda": 11, "idNota": 111, "mesaNaFicha": 20}, {"numeroComanda": 15, "mesaNaFicha": 20}, {"numeroComanda": 12, "idNota": 112, "mesaNaFicha": 20}]',
+    );
     const fim = s.onConfirmarItens(s.fichas, nav);
     await confirmarDialogo(nav, /Deseja continuar\?$/);
     await fim;
@@ -114,7 +129,10 @@ describe("a temporary table's operations", () => {
   });
 
   it('one ficha chosen is received by itself, never joined or reopened, whatever its status', async () => {
-    const { app, caminhos } = preparar({ 'GET /v1/consumos/112/itens': [ok([{ id: 5, idNota: 112 }])], 'GET /v1/consumos/112': [ok(venda(112, '20.00', 'FECHADA'))] });
+    const { app, caminhos } = preparar({
+      'GET /v1/consumos/112/itens': [ok([{ id: 5, idNota: 112 }])],
+      'GET /v1/consumos/112': [ok(venda(112, '20.00', 'FECHADA'))],
+    });
     const { s, nav, abrirRecebimento } = servico();
     const selecao = nav.showDialog(null).route;
     await s.onConfirmar([s.fichas[1]!], selecao, nav, 'receber');
@@ -127,7 +145,12 @@ describe("a temporary table's operations", () => {
     const { caminhos } = preparar({
       'PUT /v1/consumos/112/reabrir': [ok(venda(112, '20.00'))],
       'PUT /v1/consumos/111/juntar': [ok(venda(111, '30.00'))],
-      'GET /v1/consumos/111/itens': [ok([{ id: 1, idNota: 111 }, { id: 2, idNota: 111 }])],
+      'GET /v1/consumos/111/itens': [
+        ok([
+          { id: 1, idNota: 111 },
+          { id: 2, idNota: 111 },
+        ]),
+      ],
       'GET /v1/consumos/111': [ok(venda(111, '30.00'))],
     });
     const { s, nav, abrirRecebimento } = servico();
@@ -141,7 +164,12 @@ describe("a temporary table's operations", () => {
     await confirmarDialogo(nav);
     await fim;
     await vi.waitFor(() => expect(abrirRecebimento).toHaveBeenCalledOnce());
-    expect(caminhos()).toEqual(['PUT /v1/consumos/112/reabrir', 'PUT /v1/consumos/111/juntar?comandas=12', 'GET /v1/consumos/111/itens?consulta=false', 'GET /v1/consumos/111']);
+    expect(caminhos()).toEqual([
+      'PUT /v1/consumos/112/reabrir',
+      'PUT /v1/consumos/111/juntar?comandas=12',
+      'GET /v1/consumos/111/itens?consulta=false',
+      'GET /v1/consumos/111',
+    ]);
   });
 
   it('a receipt whose total is 0 says "Nenhum valor a ser recebido" and opens no payment screen', async () => {

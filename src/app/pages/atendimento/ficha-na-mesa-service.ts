@@ -90,7 +90,9 @@ export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMes
   onSelecionarFicha(bloc: HubSelecaoFichas, context: Navigator, operacao: OperacaoFichas): Promise<unknown> {
     this.fichasSelecionadas = [];
     this.todasMarcadas = false;
-    const dialogo = abrirSelecaoFichas(context, this, bloc, (rota) => this.onConfirmar([...this.fichasSelecionadas], rota, context, operacao));
+    const dialogo = abrirSelecaoFichas(context, this, bloc, (rota) =>
+      this.onConfirmar([...this.fichasSelecionadas], rota, context, operacao),
+    );
     return dialogo;
   }
 
@@ -126,7 +128,8 @@ export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMes
       const sim = await confirmar(
         {
           titulo: 'ATENÇÃO',
-          mensagem: 'Ao escolher a opção SIM, todos os itens que ainda não foram enviados para produção serão confirmados.\nDeseja continuar?',
+          mensagem:
+            'Ao escolher a opção SIM, todos os itens que ainda não foram enviados para produção serão confirmados.\nDeseja continuar?',
           confirmar: 'Sim',
           cancelar: 'Não',
           barrierDismissible: false,
@@ -177,7 +180,13 @@ export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMes
     }
     if (fechadas.length >= 2) {
       const individual = await confirmar(
-        { titulo: 'Fechamento', mensagem: 'Selecione a opção de impressão do fechamento:', confirmar: 'INDIVIDUAL', cancelar: 'UNIFICADO  ', barrierDismissible: false },
+        {
+          titulo: 'Fechamento',
+          mensagem: 'Selecione a opção de impressão do fechamento:',
+          confirmar: 'INDIVIDUAL',
+          cancelar: 'UNIFICADO  ',
+          barrierDismissible: false,
+        },
         nav,
       );
       void this._imprimirFechamento(fechadas, individual);
@@ -283,13 +292,20 @@ export class FichaNaMesaService implements FichasSelecionaveis, ServicoFichasMes
 
   async receberMesaTemporariaJuntar(selecao: MapaComandaDTO[], dialogo: RouteHandle, nav: Navigator): Promise<void> {
     const alvo = selecao[0]!;
-    const numeros = selecao.filter((t) => t.numeroComanda !== alvo.numeroComanda).map((t) => t.numeroComanda).filter((n): n is number => n !== null);
+    const numeros = selecao
+      .filter((t) => t.numeroComanda !== alvo.numeroComanda)
+      .map((t) => t.numeroComanda)
+      .filter((n): n is number => n !== null);
     if (!(await this.abrirFichasFechadas(selecao, nav))) return;
     const mensagem =
       'Ao confirmar a operação as fichas selecionadas:  ' +
-      '[' + numeros.join(', ') + ']' +
+      '[' +
+      numeros.join(', ') +
+      ']' +
       ' ' +
-      ' anteriormente serão juntadas com a ficha  [ ' + String(alvo.numeroComanda) + ' ] para o recebimento ser realizado. ' +
+      ' anteriormente serão juntadas com a ficha  [ ' +
+      String(alvo.numeroComanda) +
+      ' ] para o recebimento ser realizado. ' +
       '\n' +
       'Deseja realmente confirmar a operação, após confirmar a operação não poderá ser desfeita? ';
     const sim = await confirmar({ titulo: 'ATENÇÃO', mensagem, confirmar: 'Sim', cancelar: 'Não  ', barrierDismissible: false }, nav);

@@ -98,7 +98,9 @@ export class InformacaoNotaState {
   completar(saldo: BigDecimal | null): void {
     if (saldo) this.saldoCashbackCliente = saldo;
     const nota = this.nota;
-    this.valorRecebimentosParciais = (nota?.finalizadoras ?? []).filter((f) => f.cancelada !== true).reduce((s, f) => s.somar(f.valor ?? BigDecimal.ZERO), BigDecimal.ZERO);
+    this.valorRecebimentosParciais = (nota?.finalizadoras ?? [])
+      .filter((f) => f.cancelada !== true)
+      .reduce((s, f) => s.somar(f.valor ?? BigDecimal.ZERO), BigDecimal.ZERO);
     this.addListaFichaJuntada();
     this.carregando = false;
   }
@@ -117,7 +119,8 @@ export class InformacaoNotaState {
       ['Tabela de preço :', app.tabelaPreco?.descricao ?? ''],
       ['Abertura :', dataHoraSegundos(consumo?.dataAbertura)],
     ];
-    if (modulo === 'MESA' || modulo === 'FICHA') linhas.push(['Permanência : ', textoPermanencia(consumo?.dataAbertura, app.getDateTime())]);
+    if (modulo === 'MESA' || modulo === 'FICHA')
+      linhas.push(['Permanência : ', textoPermanencia(consumo?.dataAbertura, app.getDateTime())]);
     if (modulo === 'FICHA' || (modulo === 'MESA' && this.listaFichaJuntada.length > 0)) {
       linhas.push(['Fichas juntadas :', this.listaFichaJuntada.length > 0 ? '[' + this.listaFichaJuntada.join(', ') + ']' : '']);
     }
@@ -143,7 +146,13 @@ const TxtInfo = ({ label, valor }: { label: string; valor: string }) => (
 );
 
 /** The tab's information sheet over the order screen. */
-export const ShowModalButtonInfoNota = observer(function ShowModalButtonInfoNota({ nota, navigator }: { nota: Nota; navigator: Navigator }) {
+export const ShowModalButtonInfoNota = observer(function ShowModalButtonInfoNota({
+  nota,
+  navigator,
+}: {
+  nota: Nota;
+  navigator: Navigator;
+}) {
   const [estado] = useState(() => new InformacaoNotaState(nota));
   useEffect(() => {
     void estado.atualizaNota(navigator);

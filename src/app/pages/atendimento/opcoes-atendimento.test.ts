@@ -44,13 +44,20 @@ const itens = (json: string) => NotaItem.listFromJson(decodeJson(json));
 function tela(rotas: Record<string, RespostaRoteirizada[]>, { nota, carrinho = '[]' }: { nota?: string; carrinho?: string } = {}) {
   const erros: string[] = [];
   restaurar = Funcoes.definirMostrarErro(async (_n, t) => void erros.push(t));
-  const app = sessaoItens({ nota: nota ?? '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 12, "tipoDesconto": "NENHUM"}}' });
+  const app = sessaoItens({
+    nota: nota ?? '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 12, "tipoDesconto": "NENHUM"}}',
+  });
   const f = new FetchGravado(porRota(rotas));
   app.brxConfigZelmar = f.config();
   app.brxConfigGateway = f.config();
   app.token = 'tok';
   app.tokenMS = 'ms';
-  app.setVerificaPermissaoService(lerRegistro(UsuarioPerfilEmpresa, '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}'));
+  app.setVerificaPermissaoService(
+    lerRegistro(
+      UsuarioPerfilEmpresa,
+      '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}',
+    ),
+  );
   app.itens = itens(carrinho);
   const nav = new Navigator();
   const bloc = new AtendimentoPageBloc();
@@ -84,7 +91,8 @@ function tela(rotas: Record<string, RespostaRoteirizada[]>, { nota, carrinho = '
   return { app, t, nav, opcoes, cliente, erros, snacks, caminhos };
 }
 
-const TRES_LINHAS = '[{"id": 1, "idNota": 900}, {"id": 2, "idNota": 900, "cancelado": true}, {"id": 3, "idNota": 900}, {"id": 4, "idNota": 900}]';
+const TRES_LINHAS =
+  '[{"id": 1, "idNota": 900}, {"id": 2, "idNota": 900, "cancelado": true}, {"id": 3, "idNota": 900}, {"id": 4, "idNota": 900}]';
 
 describe('the production reprint', () => {
   it.each([
@@ -101,7 +109,7 @@ describe('the production reprint', () => {
   });
 });
 
-describe("linking a table to a ficha", () => {
+describe('linking a table to a ficha', () => {
   it('records the table and says so; a refusal shows its alert and changes nothing', async () => {
     const h = tela({ 'PUT /v1/consumos/900/informar-mesa': [ok({}), recusa('CON_9', 'Mesa inexistente')] });
     await h.opcoes.vincularMesaNaFicha(7);
@@ -114,7 +122,8 @@ describe("linking a table to a ficha", () => {
 });
 
 describe('the pre-discount option', () => {
-  const COM_DESCONTO = '{"id": 900, "status": "ABERTA", "valorDesconto": "5.00", "consumo": {"modulo": "MESA", "comanda": 12, "tipoDesconto": "NENHUM"}}';
+  const COM_DESCONTO =
+    '{"id": 900, "status": "ABERTA", "valorDesconto": "5.00", "consumo": {"modulo": "MESA", "comanda": 12, "tipoDesconto": "NENHUM"}}';
   const UMA_LINHA = '[{"id": 1, "idNota": 900}]';
 
   it('on an empty cart says so and opens nothing', async () => {
@@ -124,7 +133,13 @@ describe('the pre-discount option', () => {
   });
 
   it('with an existing pre-discount shows it before the page', async () => {
-    const h = tela({}, { carrinho: UMA_LINHA, nota: '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 12, "preDesconto": "10", "tipoDesconto": "PORCENTAGEM"}}' });
+    const h = tela(
+      {},
+      {
+        carrinho: UMA_LINHA,
+        nota: '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 12, "preDesconto": "10", "tipoDesconto": "PORCENTAGEM"}}',
+      },
+    );
     const fim = h.opcoes._goToPreDesconto();
     const d = await confirmarDialogo(h.nav, 'Valor: 10\nTipo desconto: PORCENTAGEM\nUm novo lançamento irá substituir o atual.\n');
     await fim;
@@ -133,29 +148,63 @@ describe('the pre-discount option', () => {
   });
 
   it.each([
-    ['a removal answered other than 202 shows its alert and stops', [recusa('NOT_3', 'Desconto bloqueado')], [], ['PUT /v2/notas/900/registrar-desconto?valorDesconto=0&EventoNota=DESCONTO_MANUAL'], 'Desconto bloqueado'],
-    ['a 202 whose reload fails shows the error and stops', [ok({}, 202)], [recusa('NOT_1', 'Nota indisponível', 500)], ['PUT /v2/notas/900/registrar-desconto?valorDesconto=0&EventoNota=DESCONTO_MANUAL', 'GET /v1/notas/900'], 'Nota indisponível'],
+    [
+      'a removal answered other than 202 shows its alert and stops',
+      [recusa('NOT_3', 'Desconto bloqueado')],
+      [],
+      ['PUT /v2/notas/900/registrar-desconto?valorDesconto=0&EventoNota=DESCONTO_MANUAL'],
+      'Desconto bloqueado',
+    ],
+    [
+      'a 202 whose reload fails shows the error and stops',
+      [ok({}, 202)],
+      [recusa('NOT_1', 'Nota indisponível', 500)],
+      ['PUT /v2/notas/900/registrar-desconto?valorDesconto=0&EventoNota=DESCONTO_MANUAL', 'GET /v1/notas/900'],
+      'Nota indisponível',
+    ],
   ])('on a sale with a discount, after the PIN and "Sim": %s', async (_caso, remocao, recarga, chamadas, erro) => {
-    const h = tela({ 'PUT /v2/notas/900/registrar-desconto': remocao, 'GET /v1/notas/900': recarga }, { nota: COM_DESCONTO, carrinho: UMA_LINHA });
+    const h = tela(
+      { 'PUT /v2/notas/900/registrar-desconto': remocao, 'GET /v1/notas/900': recarga },
+      { nota: COM_DESCONTO, carrinho: UMA_LINHA },
+    );
     // The supervisor's PIN is asked even of a master user.
-    const pin = vi.spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor').mockImplementation(async (_c, _codigo, onSuccess, o) => {
-      expect(o?.onSucessRetonaSenha).toBeTypeOf('function');
-      await onSuccess?.();
-    });
+    const pin = vi
+      .spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor')
+      .mockImplementation(async (_c, _codigo, onSuccess, o) => {
+        expect(o?.onSucessRetonaSenha).toBeTypeOf('function');
+        await onSuccess?.();
+      });
     const fim = h.opcoes._goToPreDesconto();
     const d = await confirmarDialogo(h.nav, 'Se informar um pré-desconto, o desconto será desconsiderado. \n Deseja continuar ?');
     await fim;
     await vi.waitFor(() => expect(h.erros.join()).toContain(erro));
-    expect([d.titulo, h.caminhos(), abertas, h.t.nota!.valorDesconto!.toString()]).toEqual(['Comanda já possuí um desconto', chamadas, [], '5.00']);
+    expect([d.titulo, h.caminhos(), abertas, h.t.nota!.valorDesconto!.toString()]).toEqual([
+      'Comanda já possuí um desconto',
+      chamadas,
+      [],
+      '5.00',
+    ]);
     expect(pin).toHaveBeenCalledOnce();
   });
 
   it('a removed discount loads the sale again, then the page opens', async () => {
     const h = tela(
-      { 'PUT /v2/notas/900/registrar-desconto': [ok({}, 202)], 'GET /v1/notas/900': [ok({ id: 900, status: 'ABERTA', valorDesconto: '0', consumo: { modulo: 'MESA', comanda: 12, tipoDesconto: 'NENHUM', preDesconto: '0' } })] },
+      {
+        'PUT /v2/notas/900/registrar-desconto': [ok({}, 202)],
+        'GET /v1/notas/900': [
+          ok({
+            id: 900,
+            status: 'ABERTA',
+            valorDesconto: '0',
+            consumo: { modulo: 'MESA', comanda: 12, tipoDesconto: 'NENHUM', preDesconto: '0' },
+          }),
+        ],
+      },
       { nota: COM_DESCONTO, carrinho: UMA_LINHA },
     );
-    vi.spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor').mockImplementation(async (_c, _codigo, onSuccess) => void (await onSuccess?.()));
+    vi.spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor').mockImplementation(
+      async (_c, _codigo, onSuccess) => void (await onSuccess?.()),
+    );
     const fim = h.opcoes._goToPreDesconto();
     await confirmarDialogo(h.nav, /Deseja continuar/);
     await fim;
@@ -165,7 +214,9 @@ describe('the pre-discount option', () => {
 
   it('"Não" keeps the discount and sends nothing', async () => {
     const h = tela({}, { nota: COM_DESCONTO, carrinho: UMA_LINHA });
-    vi.spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor').mockImplementation(async (_c, _codigo, onSuccess) => void (await onSuccess?.()));
+    vi.spyOn(h.app.verificaPermissaoService, 'verificaPermissaoComSupervisor').mockImplementation(
+      async (_c, _codigo, onSuccess) => void (await onSuccess?.()),
+    );
     const fim = h.opcoes._goToPreDesconto();
     await dialogo(h.nav, /Deseja continuar/);
     h.nav.top!.close();
@@ -176,9 +227,24 @@ describe('the pre-discount option', () => {
 
 describe('the refusals by state before a transfer or a merge', () => {
   it.each([
-    ['transfer', '{"id": 1, "status": "FECHADA", "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}', 'A mesa [12] está FECHADA', 'A transferência de itens só é permitida se a comanda estiver ABERTA.'],
-    ['transfer', '{"id": 1, "status": "ABERTA", "finalizadoras": [{"id": 3, "cancelada": true}], "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}', 'A MESA [12] possui recebimentos.', 'A transferência de itens só é permitida se não houver recebimentos parciais registrados.'],
-    ['merge', '{"id": 1, "status": "FECHADA", "consumo": {"tipoDesconto": "NENHUM", "modulo": "FICHA", "comanda": 5}}', 'A ficha [5] está FECHADA', 'A junção de fichas só é permitida se a comanda estiver ABERTA.'],
+    [
+      'transfer',
+      '{"id": 1, "status": "FECHADA", "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}',
+      'A mesa [12] está FECHADA',
+      'A transferência de itens só é permitida se a comanda estiver ABERTA.',
+    ],
+    [
+      'transfer',
+      '{"id": 1, "status": "ABERTA", "finalizadoras": [{"id": 3, "cancelada": true}], "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}',
+      'A MESA [12] possui recebimentos.',
+      'A transferência de itens só é permitida se não houver recebimentos parciais registrados.',
+    ],
+    [
+      'merge',
+      '{"id": 1, "status": "FECHADA", "consumo": {"tipoDesconto": "NENHUM", "modulo": "FICHA", "comanda": 5}}',
+      'A ficha [5] está FECHADA',
+      'A junção de fichas só é permitida se a comanda estiver ABERTA.',
+    ],
   ])('%s of %s', async (op, nota, titulo, mensagem) => {
     const h = tela({}, { nota });
     const fim = op === 'transfer' ? h.opcoes._goToTranferir() : h.opcoes._goToJuntar();
@@ -195,24 +261,41 @@ describe('the refusals by state before a transfer or a merge', () => {
   });
 
   it('the texts are composed from the tab', () => {
-    const n = lerRegistro(Nota, '{"status": "aberta", "consumo": {"modulo": "FICHA", "comanda": 3, "preDesconto": "12.5", "tipoDesconto": "VALOR"}}');
-    expect([tituloEstado(n), textoPreDescontoExistente(n)]).toEqual(['A ficha [3] está ABERTA', 'Valor: 12.5\nTipo desconto: VALOR\nUm novo lançamento irá substituir o atual.\n']);
+    const n = lerRegistro(
+      Nota,
+      '{"status": "aberta", "consumo": {"modulo": "FICHA", "comanda": 3, "preDesconto": "12.5", "tipoDesconto": "VALOR"}}',
+    );
+    expect([tituloEstado(n), textoPreDescontoExistente(n)]).toEqual([
+      'A ficha [3] está ABERTA',
+      'Valor: 12.5\nTipo desconto: VALOR\nUm novo lançamento irá substituir o atual.\n',
+    ]);
   });
 });
 
 describe("the sale's customer and the cashback link", () => {
-  const COM_CLIENTE = '{"id": 900, "status": "ABERTA", "idCliente": 40, "cliente": {"idPessoa": 40, "pessoa": {"nome": "Ana"}}, "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}';
+  const COM_CLIENTE =
+    '{"id": 900, "status": "ABERTA", "idCliente": 40, "cliente": {"idPessoa": 40, "pessoa": {"nome": "Ana"}}, "consumo": {"tipoDesconto": "NENHUM", "modulo": "MESA", "comanda": 12}}';
 
   it('a refused customer unlink keeps the customer and shows the alert; a taken one clears it', async () => {
-    const h = tela({ 'PUT /v2/consumos/900/desvincular': [recusa('CON_8', 'Cliente possui crédito'), ok({ id: 900 })] }, { nota: COM_CLIENTE });
+    const h = tela(
+      { 'PUT /v2/consumos/900/desvincular': [recusa('CON_8', 'Cliente possui crédito'), ok({ id: 900 })] },
+      { nota: COM_CLIENTE },
+    );
     await h.cliente.desvincularCliente();
-    expect([h.t.nota!.idCliente, h.app.nota!.cliente?.pessoa?.nome, h.erros.join()]).toEqual([40, 'Ana', expect.stringContaining('Cliente possui crédito')]);
+    expect([h.t.nota!.idCliente, h.app.nota!.cliente?.pessoa?.nome, h.erros.join()]).toEqual([
+      40,
+      'Ana',
+      expect.stringContaining('Cliente possui crédito'),
+    ]);
     await h.cliente.desvincularCliente();
     expect([h.t.nota!.idCliente, h.t.nota!.cliente]).toEqual([null, null]);
   });
 
   it('a refused cashback unlink keeps the linked flag and says nothing of success', async () => {
-    const h = tela({ 'PUT /fidelidade/cashback/cliente/desvincular': [recusa('FID_2', 'Programa indisponível', 500), ok(true)] }, { nota: COM_CLIENTE });
+    const h = tela(
+      { 'PUT /fidelidade/cashback/cliente/desvincular': [recusa('FID_2', 'Programa indisponível', 500), ok(true)] },
+      { nota: COM_CLIENTE },
+    );
     h.t.cashback.possuiVinculo = true;
     await h.cliente.desvincularCashbackCliente();
     expect([h.t.cashback.possuiVinculo, h.snacks, h.erros.join()]).toEqual([true, [], expect.stringContaining('Programa indisponível')]);
@@ -267,7 +350,11 @@ describe('suspending a sale', () => {
   const BALCAO = '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "BALCAO", "tipoDesconto": "NENHUM", "observacao": "antiga"}}';
   const UMA = '[{"id": 1, "idNota": 900}]';
 
-  function suspensao(rotas: Record<string, RespostaRoteirizada[]>, flags: Record<string, boolean>, o: { nota?: string; carrinho?: string } = {}) {
+  function suspensao(
+    rotas: Record<string, RespostaRoteirizada[]>,
+    flags: Record<string, boolean>,
+    o: { nota?: string; carrinho?: string } = {},
+  ) {
     const h = tela(rotas, { nota: BALCAO, carrinho: UMA, ...o });
     const tipo = h.t.nota!.consumo!.modulo;
     const modulo = h.app.estacaoTrabalho!.modulos!.find((m) => m.tipo === tipo) ?? h.app.estacaoTrabalho!.modulos![0]!;
@@ -279,7 +366,13 @@ describe('suspending a sale', () => {
   it.each([
     ['not allowed by the module', {}, UMA, 'Configuração do módulo não permite suspender.', 'nada'],
     ['an empty cart is confirmed and left', { permiteSuspender: true }, '[]', null, 'confirma'],
-    ['items and production without the dialog: the confirm action', { permiteSuspender: true, enviarItensParaProducao: true }, UMA, null, 'onConfirmar'],
+    [
+      'items and production without the dialog: the confirm action',
+      { permiteSuspender: true, enviarItensParaProducao: true },
+      UMA,
+      null,
+      'onConfirmar',
+    ],
     ['items, no dialog, no production: left at once', { permiteSuspender: true }, UMA, null, 'sai'],
   ])('%s', async (_caso, flags, carrinho, aviso, fim) => {
     const h = suspensao({ 'PUT /v1/consumos/900/confirmar': [ok({ id: 900 })] }, flags, { carrinho });
@@ -298,7 +391,13 @@ describe('suspending a sale', () => {
     ['without it the tabs are released', false, 'PUT /v2/consumos/liberar-comandas'],
   ])('the dialog sends the note first; %s', async (_caso, imprime, segunda) => {
     const h = suspensao(
-      { 'PUT /v1/consumos/900/observacao': [ok({ id: 900, status: 'ABERTA', consumo: { modulo: 'BALCAO', tipoDesconto: 'NENHUM', observacao: 'retira 19h' } })], 'PUT /v1/consumos/900/confirmar': [ok({})], 'PUT /v2/consumos/liberar-comandas': [ok({})] },
+      {
+        'PUT /v1/consumos/900/observacao': [
+          ok({ id: 900, status: 'ABERTA', consumo: { modulo: 'BALCAO', tipoDesconto: 'NENHUM', observacao: 'retira 19h' } }),
+        ],
+        'PUT /v1/consumos/900/confirmar': [ok({})],
+        'PUT /v2/consumos/liberar-comandas': [ok({})],
+      },
       { permiteSuspender: true, exigirObservacaoSuspender: true },
     );
     AppConfig.configuracao.imprimeProducaoBalcao = imprime;
@@ -312,7 +411,10 @@ describe('suspending a sale', () => {
   });
 
   it('an empty note leaves the tab on the screen and sends nothing; a refused note stops before the release', async () => {
-    const h = suspensao({ 'PUT /v1/consumos/900/observacao': [recusa('CON_4', 'Atendimento não está aberto')] }, { permiteSuspender: true, exigirObservacaoSuspender: true });
+    const h = suspensao(
+      { 'PUT /v1/consumos/900/observacao': [recusa('CON_4', 'Atendimento não está aberto')] },
+      { permiteSuspender: true, exigirObservacaoSuspender: true },
+    );
     await h.s.suspender(h.t.nota!, '');
     expect(h.caminhos()).toEqual([]);
     await h.s.suspender(h.t.nota!, 'x');

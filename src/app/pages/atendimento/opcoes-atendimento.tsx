@@ -22,13 +22,28 @@ export const SEM_ITEM_PRE_DESCONTO = 'É necessário registrar ao menos um item 
 
 /** "A mesa [12] está FECHADA": the tab's module, number and status as the refusals name them. */
 export function tituloEstado(nota: Nota): string {
-  return 'A ' + (nota.consumo?.modulo ?? '').toLowerCase() + ' [' + String(nota.consumo?.comanda ?? '') + '] está ' + (nota.status ?? '').toUpperCase();
+  return (
+    'A ' +
+    (nota.consumo?.modulo ?? '').toLowerCase() +
+    ' [' +
+    String(nota.consumo?.comanda ?? '') +
+    '] está ' +
+    (nota.status ?? '').toUpperCase()
+  );
 }
 
 /** The text of the existing pre-discount warning. */
 export function textoPreDescontoExistente(nota: Nota): string {
   const c = nota.consumo;
-  return 'Valor: ' + (c?.preDesconto ?? BigDecimal.ZERO).toString() + '\n' + 'Tipo desconto: ' + (c?.tipoDesconto ?? '') + '\n' + 'Um novo lançamento irá substituir o atual.\n';
+  return (
+    'Valor: ' +
+    (c?.preDesconto ?? BigDecimal.ZERO).toString() +
+    '\n' +
+    'Tipo desconto: ' +
+    (c?.tipoDesconto ?? '') +
+    '\n' +
+    'Um novo lançamento irá substituir o atual.\n'
+  );
 }
 
 const armazenada = (nota: Nota | null): nota is Nota & { id: number } => nota?.id !== null && nota?.id !== undefined;
@@ -166,7 +181,8 @@ export class OpcoesAtendimento {
       return;
     }
     if ((nota.finalizadoras ?? []).length > 0) {
-      const titulo = 'A ' + (nota.consumo?.modulo ?? '').toUpperCase() + ' [' + String(nota.consumo?.comanda ?? '') + '] possui recebimentos.';
+      const titulo =
+        'A ' + (nota.consumo?.modulo ?? '').toUpperCase() + ' [' + String(nota.consumo?.comanda ?? '') + '] possui recebimentos.';
       await avisoOk('A transferência de itens só é permitida se não houver recebimentos parciais registrados.', titulo, { nav: this.nav });
       return;
     }
@@ -200,9 +216,14 @@ export class OpcoesAtendimento {
       await comPermissao(this.t, 'ZELMAR_PREDESCONTO', () => this._dialogPreDesconto());
       return;
     }
-    await this.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.nav, 'ZELMAR_PREDESCONTO', () => this.removerDescontoEPreDescontar(), {
-      onSucessRetonaSenha: () => undefined,
-    });
+    await this.app.verificaPermissaoService.verificaPermissaoComSupervisor(
+      this.nav,
+      'ZELMAR_PREDESCONTO',
+      () => this.removerDescontoEPreDescontar(),
+      {
+        onSucessRetonaSenha: () => undefined,
+      },
+    );
   }
 
   private async removerDescontoEPreDescontar(): Promise<void> {
@@ -308,7 +329,9 @@ export class OpcoesAtendimento {
     const app = this.app;
     const nota = this.t.nota;
     try {
-      const r = await comProgresso(navegadorDe(this.nav), () => ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa));
+      const r = await comProgresso(navegadorDe(this.nav), () =>
+        ConsumoRequester.vincularMesaNaFicha(app.brxConfigZelmar, app.token, exigirId(nota?.id, 'Venda'), mesa),
+      );
       if (!r.isSuccess) {
         await ZelmarUtils.catchError(falhaDaResposta(r), undefined, { context: this.nav });
         return;

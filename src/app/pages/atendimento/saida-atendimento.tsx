@@ -114,7 +114,11 @@ export class SaidaAtendimento {
     if (!parada) return true;
     const { d, resposta: r } = parada;
     if (d.tipo === 'guardado') {
-      await ZelmarUtils.catchError(r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new MensagemError(ATENDIMENTO_ENCERRADO), undefined, { context: this.t.navigator });
+      await ZelmarUtils.catchError(
+        r && !r.isSuccess && r.status < 500 ? falhaDaResposta(r) : new MensagemError(ATENDIMENTO_ENCERRADO),
+        undefined,
+        { context: this.t.navigator },
+      );
       controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()).reload();
       return true;
     }

@@ -38,7 +38,15 @@ const CINZA_ESCURO = '#424242';
 function Titulo({ servico, bloc }: { servico: FichasSelecionaveis; bloc: HubSelecaoFichas }) {
   useRebuildOn(bloc.reloadCheckBoxStream);
   return (
-    <Box sx={{ display: 'flex', flexDirection: servico.layoutEstreito ? 'column' : 'row', alignItems: servico.layoutEstreito ? 'flex-start' : 'center', justifyContent: 'space-between', gap: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: servico.layoutEstreito ? 'column' : 'row',
+        alignItems: servico.layoutEstreito ? 'flex-start' : 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+      }}
+    >
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
         Selecione as fichas
       </Typography>
@@ -65,7 +73,16 @@ function CartaoFicha({ tile, servico, bloc }: { tile: MapaComandaDTO; servico: F
       data-selecionada={marcada || undefined}
       aria-disabled={juntada || undefined}
       onClick={() => servico.tocarFicha(tile, bloc)}
-      sx={{ height: 60, mb: 1, px: 2, cursor: juntada ? 'default' : 'pointer', bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : CINZA_ESCURO, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      sx={{
+        height: 60,
+        mb: 1,
+        px: 2,
+        cursor: juntada ? 'default' : 'pointer',
+        bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : CINZA_ESCURO,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
       {estreito ? (
         <>
@@ -99,7 +116,15 @@ function ListaFichas({ servico, bloc }: { servico: FichasSelecionaveis; bloc: Hu
   );
 }
 
-function SelecaoFichasDialog({ servico, bloc, onConfirmar }: { servico: FichasSelecionaveis; bloc: HubSelecaoFichas; onConfirmar: (rota: RouteHandle) => void }) {
+function SelecaoFichasDialog({
+  servico,
+  bloc,
+  onConfirmar,
+}: {
+  servico: FichasSelecionaveis;
+  bloc: HubSelecaoFichas;
+  onConfirmar: (rota: RouteHandle) => void;
+}) {
   const rota = useRoute();
   const { width } = useScreenSize();
   servico.definirLayoutEstreito(width < TABLET_MIN_WIDTH);
@@ -107,7 +132,11 @@ function SelecaoFichasDialog({ servico, bloc, onConfirmar }: { servico: FichasSe
     <DialogBox titulo={<Titulo servico={servico} bloc={bloc} />} testId="selecao-fichas">
       <ListaFichas servico={servico} bloc={bloc} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button startIcon={<CheckIcon sx={{ color: CONFIRM_GREEN }} />} sx={{ fontSize: 18, textTransform: 'none' }} onClick={() => rota && onConfirmar(rota)}>
+        <Button
+          startIcon={<CheckIcon sx={{ color: CONFIRM_GREEN }} />}
+          sx={{ fontSize: 18, textTransform: 'none' }}
+          onClick={() => rota && onConfirmar(rota)}
+        >
           Confirmar
         </Button>
       </Box>
@@ -116,6 +145,11 @@ function SelecaoFichasDialog({ servico, bloc, onConfirmar }: { servico: FichasSe
 }
 
 /** The selection of a temporary table's fichas; a tap outside dismisses it. */
-export function abrirSelecaoFichas(nav: Navigator, servico: FichasSelecionaveis, bloc: HubSelecaoFichas, onConfirmar: (rota: RouteHandle) => void): RoutePromise<unknown> {
+export function abrirSelecaoFichas(
+  nav: Navigator,
+  servico: FichasSelecionaveis,
+  bloc: HubSelecaoFichas,
+  onConfirmar: (rota: RouteHandle) => void,
+): RoutePromise<unknown> {
   return nav.showDialog(<SelecaoFichasDialog servico={servico} bloc={bloc} onConfirmar={onConfirmar} />);
 }

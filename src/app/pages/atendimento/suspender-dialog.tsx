@@ -29,7 +29,9 @@ export interface SuspenderDialogProps {
  * Flips "print counter orders in production" and saves the settings row at once, so the
  * choice stays even when the dialog is cancelled afterwards.
  */
-export async function alternarImpressaoProducao(gravar: (c: typeof AppConfig.configuracao) => Promise<unknown> = (c) => ConfiguracaoDAO.atualizar(c)): Promise<void> {
+export async function alternarImpressaoProducao(
+  gravar: (c: typeof AppConfig.configuracao) => Promise<unknown> = (c) => ConfiguracaoDAO.atualizar(c),
+): Promise<void> {
   const c = AppConfig.configuracao;
   c.imprimeProducaoBalcao = c.imprimeProducaoBalcao !== true;
   try {
@@ -91,7 +93,14 @@ export function SuspenderDialog({ titulo, mensagem, valorInicial, onConfirm, tex
   );
   if (width > TABLET_MIN_WIDTH) {
     return (
-      <Paper role="dialog" aria-modal="true" aria-label={titulo} data-testid="suspender-dialog" square sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-label={titulo}
+        data-testid="suspender-dialog"
+        square
+        sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <BarraFechar titulo={titulo} />
         <Box sx={{ p: 3, flex: 1, overflowY: 'auto' }}>{conteudo}</Box>
         <Fab color="primary" aria-label={textoConfirmar} onClick={() => confirmar()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

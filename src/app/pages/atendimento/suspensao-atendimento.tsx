@@ -155,7 +155,10 @@ export class SuspensaoAtendimento {
   /** On a workstation with its own printer, whether to print the suspended sale. */
   async verificaImpressao(): Promise<void> {
     if (!this.app.hasPrinter()) return;
-    const sim = await confirmar({ titulo: 'Suspensão realizada com sucesso!', mensagem: 'Deseja imprimir?', confirmar: 'Sim', cancelar: 'Não' }, this.t.navigator);
+    const sim = await confirmar(
+      { titulo: 'Suspensão realizada com sucesso!', mensagem: 'Deseja imprimir?', confirmar: 'Sim', cancelar: 'Não' },
+      this.t.navigator,
+    );
     if (sim) void this.imprimirTransferencia();
   }
 
@@ -186,7 +189,16 @@ export class SuspensaoAtendimento {
   async confirmarFichaComVinculo(): Promise<void> {
     // The question shows over the overlay.
     const sim = await comProgresso(navegadorDe(this.t.navigator), () =>
-      confirmar({ titulo: 'ATENÇÃO', mensagem: 'Deseja enviar os itens para a produção agora ?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, this.t.navigator),
+      confirmar(
+        {
+          titulo: 'ATENÇÃO',
+          mensagem: 'Deseja enviar os itens para a produção agora ?',
+          confirmar: 'Sim',
+          cancelar: 'Não',
+          barrierDismissible: false,
+        },
+        this.t.navigator,
+      ),
     );
     if (sim) await this.t.onConfirmar();
     else await this.liberarComandas();

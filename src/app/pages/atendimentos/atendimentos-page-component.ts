@@ -190,7 +190,13 @@ export class AtendimentosPageComponent {
 
   // ---- Opening -----------------------------------------------------------------------------
 
-  async abrirAtendimento({ comanda = null, mapaComandaDto = null, modulo = null, numeroMesa = null, numeroPessoas = null }: Abertura): Promise<void> {
+  async abrirAtendimento({
+    comanda = null,
+    mapaComandaDto = null,
+    modulo = null,
+    numeroMesa = null,
+    numeroPessoas = null,
+  }: Abertura): Promise<void> {
     try {
       await comProgresso(navegadorDe(this.navigator), async (progresso) => {
         if (!mapaComandaDto) {
@@ -201,15 +207,27 @@ export class AtendimentosPageComponent {
               return;
             }
           }
-          const nota = ConsumoUtilsZelmar.instanciar({ modulo, comanda, numeroPessoas, numeroMesa, canalVenda: this.app.buscarCanalVendaPadrao() });
+          const nota = ConsumoUtilsZelmar.instanciar({
+            modulo,
+            comanda,
+            numeroPessoas,
+            numeroMesa,
+            canalVenda: this.app.buscarCanalVendaPadrao(),
+          });
           await this.inserirConsumo(nota, progresso);
           return;
         }
         if (mapaComandaDto.idNota === null) {
-          await this.buscarItensAtendimentoMesaTemporaria(this.devolverListIdNotaVinculada(mapaComandaDto.numeroComanda), mapaComandaDto, progresso);
+          await this.buscarItensAtendimentoMesaTemporaria(
+            this.devolverListIdNotaVinculada(mapaComandaDto.numeroComanda),
+            mapaComandaDto,
+            progresso,
+          );
           return;
         }
-        const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, { validaToken: true });
+        const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
+          validaToken: true,
+        });
         const encontrada = r.status === 200 ? (r.result?.[0] ?? null) : null;
         if (encontrada) {
           if (encontrada.status === 'JUNTADA') {
@@ -242,7 +260,16 @@ export class AtendimentosPageComponent {
         const data = reserva.data ? FORMATO_RESERVA.format(reserva.data) : '';
         return await confirmar({
           titulo: 'Mesa reservada',
-          mensagem: 'Mesa ' + String(mesa) + ' está reservada para ' + (reserva.nome ?? '') + '\n' + 'Reserva: ' + data + '\n' + 'Deseja Continuar?',
+          mensagem:
+            'Mesa ' +
+            String(mesa) +
+            ' está reservada para ' +
+            (reserva.nome ?? '') +
+            '\n' +
+            'Reserva: ' +
+            data +
+            '\n' +
+            'Deseja Continuar?',
           confirmar: 'Sim',
           cancelar: 'Não',
         });
@@ -334,7 +361,10 @@ export class AtendimentosPageComponent {
 
   // ---- Hand-over and return ------------------------------------------------------------------
 
-  async goToAtendimento(nota: Nota | null, { itens = null, mapaComandaDto = null }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null } = {}): Promise<void> {
+  async goToAtendimento(
+    nota: Nota | null,
+    { itens = null, mapaComandaDto = null }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null } = {},
+  ): Promise<void> {
     this.bloc.limpaFiltros();
     const app = this.app;
     app.nota = nota;

@@ -39,7 +39,8 @@ function icone(tipo: string | null) {
 
 /** The keypads of the opening, on the tab list's navigator. */
 function tecladosNo(nav: Navigator): TecladosAbertura {
-  const fecharCom = (onConfirmar: (d: string, fechar: () => void) => void) => (d: string, rota: { close(): boolean } | null) => onConfirmar(d, () => void rota?.close());
+  const fecharCom = (onConfirmar: (d: string, fechar: () => void) => void) => (d: string, rota: { close(): boolean } | null) =>
+    onConfirmar(d, () => void rota?.close());
   return {
     posicao: (modulo: Modulo, onConfirmar) =>
       void mostrarTeclado(nav, {
@@ -51,9 +52,20 @@ function tecladosNo(nav: Navigator): TecladosAbertura {
         onConfirmar: fecharCom(onConfirmar),
       }),
     pessoas: (onConfirmar) =>
-      void mostrarTeclado(nav, { titulo: 'Informe o nº de pessoas:', icone: <PeopleIcon />, tamanhoPosicao: true, testId: 'teclado-pessoas', onConfirmar: fecharCom(onConfirmar) }),
+      void mostrarTeclado(nav, {
+        titulo: 'Informe o nº de pessoas:',
+        icone: <PeopleIcon />,
+        tamanhoPosicao: true,
+        testId: 'teclado-pessoas',
+        onConfirmar: fecharCom(onConfirmar),
+      }),
     mesa: (onConfirmar) =>
-      void mostrarTeclado(nav, { titulo: 'Informe o nº da Mesa:', icone: <TableRestaurantIcon />, testId: 'teclado-mesa', onConfirmar: fecharCom(onConfirmar) }),
+      void mostrarTeclado(nav, {
+        titulo: 'Informe o nº da Mesa:',
+        icone: <TableRestaurantIcon />,
+        testId: 'teclado-mesa',
+        onConfirmar: fecharCom(onConfirmar),
+      }),
   };
 }
 
@@ -110,7 +122,9 @@ function useCartoesDesenhados(total: number): number {
   }
   useEffect(() => {
     if (atual.desenhados >= atual.total) return undefined;
-    const quadro = requestAnimationFrame(() => setEstado((e) => ({ ...e, desenhados: Math.min(e.total, e.desenhados + CARTOES_POR_QUADRO) })));
+    const quadro = requestAnimationFrame(() =>
+      setEstado((e) => ({ ...e, desenhados: Math.min(e.total, e.desenhados + CARTOES_POR_QUADRO) })),
+    );
     return () => cancelAnimationFrame(quadro);
   }, [atual.desenhados, atual.total]);
   return atual.desenhados;
@@ -120,7 +134,16 @@ function useCartoesDesenhados(total: number): number {
  * A card of the list. The frames that draw the rest of a long list do not redraw the cards already
  * drawn of that same list; another list (a load, a filter) or width redraws them all, as before.
  */
-const CartaoDaLista = memo(function CartaoDaLista({ tile, c, largura }: { tile: MapaComandaDTO; lista: readonly MapaComandaDTO[]; c: AtendimentosPageComponent; largura: number | string }) {
+const CartaoDaLista = memo(function CartaoDaLista({
+  tile,
+  c,
+  largura,
+}: {
+  tile: MapaComandaDTO;
+  lista: readonly MapaComandaDTO[];
+  c: AtendimentosPageComponent;
+  largura: number | string;
+}) {
   return <CardAtendimento tile={tile} app={c.app} largura={largura} onTap={() => void c.abrirAtendimento({ mapaComandaDto: tile })} />;
 });
 
@@ -180,7 +203,13 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
     <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
         {lista.slice(0, desenhados).map((t) => (
-          <CartaoDaLista key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`} tile={t} lista={lista} c={c} largura={largura} />
+          <CartaoDaLista
+            key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
+            tile={t}
+            lista={lista}
+            c={c}
+            largura={largura}
+          />
         ))}
       </Box>
       {/* Room under the last card, so that the floating button does not hide it. */}
@@ -195,7 +224,13 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
   const posicao = { position: 'fixed', right: 16, bottom: 16 } as const;
   if (todos.length <= 1) {
     return (
-      <Fab data-testid="botao-novo-atendimento" aria-label="Novo atendimento" color="secondary" sx={posicao} onClick={() => todos[0] && void c.onNovoAtendimento(todos[0])}>
+      <Fab
+        data-testid="botao-novo-atendimento"
+        aria-label="Novo atendimento"
+        color="secondary"
+        sx={posicao}
+        onClick={() => todos[0] && void c.onNovoAtendimento(todos[0])}
+      >
         <AddIcon sx={{ fontSize: 24 }} />
       </Fab>
     );
@@ -235,7 +270,13 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
 export function AtendimentosPage() {
   const navigator = useNavigator();
   const [c] = useState(
-    () => new AtendimentosPageComponent(AppConfig.application, navigator, controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()), tecladosNo(navigator)),
+    () =>
+      new AtendimentosPageComponent(
+        AppConfig.application,
+        navigator,
+        controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()),
+        tecladosNo(navigator),
+      ),
   );
 
   useEffect(() => {
@@ -253,8 +294,7 @@ export function AtendimentosPage() {
     c.reload();
   });
 
-  const abrirFiltros = () =>
-    void navigator.showBottomSheet(<BottomSheetFiltersAtendimentos bloc={c.bloc} />, { barrierDismissible: true });
+  const abrirFiltros = () => void navigator.showBottomSheet(<BottomSheetFiltersAtendimentos bloc={c.bloc} />, { barrierDismissible: true });
 
   return (
     <Box data-testid="atendimentos-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>

@@ -21,7 +21,13 @@ import { AppConfig } from '../../config/app-config';
 import type { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { FiltroPeriodoAtendimento } from '../../state/filtros-atendimentos';
 
-function Escolha(props: { rotulo: string; icone: ReactNode; valor: string | null; opcoes: readonly { valor: string; texto: string }[]; onChange: (v: string) => void }) {
+function Escolha(props: {
+  rotulo: string;
+  icone: ReactNode;
+  valor: string | null;
+  opcoes: readonly { valor: string; texto: string }[];
+  onChange: (v: string) => void;
+}) {
   return (
     <TextField
       select
@@ -105,7 +111,15 @@ export const BottomSheetFiltersAtendimentos = observer(function BottomSheetFilte
             setTexto(ev.target.value);
             filtros.definirNomeCliente(ev.target.value);
           }}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment> } }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
       </Box>
     </Box>

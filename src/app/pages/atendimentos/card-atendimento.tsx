@@ -43,7 +43,13 @@ const Cartao = styled('div')(({ theme }) => ({
 }));
 const Topo = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 8 });
 const Meio = styled('div')({ flex: 1, minWidth: 0 });
-const Titulo = styled('p')({ fontWeight: 'bold', fontSize: '16px !important', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const Titulo = styled('p')({
+  fontWeight: 'bold',
+  fontSize: '16px !important',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
 const Grande = styled('p')({ fontWeight: 'bold', fontSize: '18px !important' });
 const Direita = styled('div')({ textAlign: 'right' });
 const Status = styled('p')({ fontWeight: 'bold', fontSize: '16px !important' });

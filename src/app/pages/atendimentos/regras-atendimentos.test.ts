@@ -46,7 +46,9 @@ describe('the card', () => {
     a.estacaoTrabalho = lerRegistro(EstacaoTrabalho, json);
     return a;
   };
-  const caixa = app('{"finalidade": "CAIXA", "modulos": [{"tipo": "MESA", "avisoTempoOcioso": 0}, {"tipo": "AUTOATENDIMENTO"}, {"tipo": "BALCAO"}]}');
+  const caixa = app(
+    '{"finalidade": "CAIXA", "modulos": [{"tipo": "MESA", "avisoTempoOcioso": 0}, {"tipo": "AUTOATENDIMENTO"}, {"tipo": "BALCAO"}]}',
+  );
   const totem = app('{"finalidade": "AUTOATENDIMENTO", "modulos": [{"tipo": "MESA"}, {"tipo": "AUTOATENDIMENTO"}]}');
 
   it('titles a self-service tab "KAVENO" away from self-service workstations; money has a decimal comma', () => {

@@ -36,7 +36,10 @@ export function CabecalhoFolha({ titulo, onFechar, onConfirmar }: { titulo: stri
 
 export function Folha({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <Paper data-testid={testId} sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
+    <Paper
+      data-testid={testId}
+      sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}
+    >
       {children}
     </Paper>
   );
@@ -53,7 +56,14 @@ export function BottomSheetFiltrosDetalhesTurno({ caixa }: { caixa: CaixaControl
     setCopia(nova);
   };
 
-  const pedir = (titulo: string, mensagem: string, valor: string | null, maximo: number, aplicar: (c: FiltrosDetalhesTurno, t: string) => void, dinheiro = false) =>
+  const pedir = (
+    titulo: string,
+    mensagem: string,
+    valor: string | null,
+    maximo: number,
+    aplicar: (c: FiltrosDetalhesTurno, t: string) => void,
+    dinheiro = false,
+  ) =>
     nav.showDialog(
       <CustomInputDialog
         titulo={titulo}

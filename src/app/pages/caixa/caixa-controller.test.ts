@@ -75,7 +75,10 @@ describe('the shared cash controller', () => {
     let liberar!: () => void;
     const espera = new Promise<void>((r) => (liberar = r));
     const fetch = new FetchGravado({ status: 200, body: CONFERENCIA });
-    const app = sessaoCaixa({ config: fetch.config({ fetch: async (u, i) => (await espera, fetch.fetch(u, i)) }), turno: '{"id": 31, "fechamentos": []}' });
+    const app = sessaoCaixa({
+      config: fetch.config({ fetch: async (u, i) => (await espera, fetch.fetch(u, i)) }),
+      turno: '{"id": 31, "fechamentos": []}',
+    });
     const c = new CaixaController(() => app);
     c.preparar();
     const carga = c.buscarConferencia();
@@ -86,10 +89,24 @@ describe('the shared cash controller', () => {
   });
 
   it.each([
-    ['lists the business day\'s shifts on 200', '{"id": 57}', { status: 200, body: '[{"id": 1, "fechamentos": []}, {"id": 2, "fechamentos": []}]' }, [1, 2], 1, []],
+    [
+      "lists the business day's shifts on 200",
+      '{"id": 57}',
+      { status: 200, body: '[{"id": 1, "fechamentos": []}, {"id": 2, "fechamentos": []}]' },
+      [1, 2],
+      1,
+      [],
+    ],
     ['keeps the list empty on another success', '{"id": 57}', { status: 204 }, [], 1, []],
     ['asks nothing without a business day', null, { status: 200, body: '[]' }, [], 0, []],
-    ['shows a failure and keeps the list empty', '{"id": 57}', { status: 500, body: '{"code": "500", "message": "Falha"}' }, [], 1, ['Falha']],
+    [
+      'shows a failure and keeps the list empty',
+      '{"id": 57}',
+      { status: 500, body: '{"code": "500", "message": "Falha"}' },
+      [],
+      1,
+      ['Falha'],
+    ],
   ])('%s', async (_caso, movimento, resposta, ids, pedidos, mostrados) => {
     const fetch = new FetchGravado(resposta);
     const c = new CaixaController(() => sessaoCaixa({ config: fetch.config(), movimento }));
@@ -101,7 +118,10 @@ describe('the shared cash controller', () => {
   });
 
   it('keeps only the withdrawal categories a successful answer brings, and lets a failure reach the caller', async () => {
-    const fetch = new FetchGravado({ status: 200, body: '[{"id": 1, "ativo": true, "descricao": "Fornecedor"}]' }, { status: 500, body: '{"code": "500", "message": "Falha"}' });
+    const fetch = new FetchGravado(
+      { status: 200, body: '[{"id": 1, "ativo": true, "descricao": "Fornecedor"}]' },
+      { status: 500, body: '{"code": "500", "message": "Falha"}' },
+    );
     const c = new CaixaController(() => sessaoCaixa({ config: fetch.config() }));
     expect((await c.buscaSangriaCategoria()).map((x) => x.descricao)).toEqual(['Fornecedor']);
     await expect(c.buscaSangriaCategoria()).rejects.toThrow();

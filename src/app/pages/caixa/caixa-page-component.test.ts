@@ -51,7 +51,9 @@ describe('the closing tickets', () => {
 
 describe('the open-tabs notice', () => {
   it('lists what was received in part per module, two decimals each', () => {
-    const totais = TotalRecebimentoParcialDTO.listFromJson(decodeJson('[{"modulo": "MESA", "valor": 12.5}, {"modulo": "BALCAO", "valor": "3"}]'));
+    const totais = TotalRecebimentoParcialDTO.listFromJson(
+      decodeJson('[{"modulo": "MESA", "valor": 12.5}, {"modulo": "BALCAO", "valor": "3"}]'),
+    );
     const texto = mensagemComandasAbertas(totais);
     expect(texto.startsWith('Esses valores não são considerados no fechamento de caixa, pois as vendas não foram recebidas.')).toBe(true);
     expect(texto.endsWith('considere os valores: MESA R$12.50 | BALCAO R$3.00')).toBe(true);

@@ -11,7 +11,13 @@ import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { abrirRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { TAB_FECHAMENTO, type CaixaController } from './caixa-controller';
-import { acaoFechar, MENSAGEM_FECHAMENTO_OUTRO_USUARIO, MENSAGEM_SANGRIA_SEM_TURNO, sangriaPermitida, suprimentoHabilitado } from './regras-caixa';
+import {
+  acaoFechar,
+  MENSAGEM_FECHAMENTO_OUTRO_USUARIO,
+  MENSAGEM_SANGRIA_SEM_TURNO,
+  sangriaPermitida,
+  suprimentoHabilitado,
+} from './regras-caixa';
 
 export const TITULO_COMANDAS_ABERTAS = 'Existem comandas Abertas / Fechadas com recebimentos registrados.';
 
@@ -29,7 +35,12 @@ export function mensagemComandasAbertas(totais: readonly TotalRecebimentoParcial
  * each by its privilege. A failure opens the print-error dialog, whose "Repetir" prints both again;
  * nobody waits for that dialog.
  */
-export async function imprimirTicketsTurno(conferencia: ConferenciaCaixaDTO, turno: Turno, app: Application, nav: Navigator): Promise<void> {
+export async function imprimirTicketsTurno(
+  conferencia: ConferenciaCaixaDTO,
+  turno: Turno,
+  app: Application,
+  nav: Navigator,
+): Promise<void> {
   if (!app.hasPrinter()) return;
   const totalDigitado = (turno.fechamentos ?? []).reduce<BigDecimal>((s, f) => s.somar(f.valorDigitado), BigDecimal.ZERO);
   const diferenca = totalDigitado.subtrair(conferencia.saldo);
@@ -89,7 +100,12 @@ export class CaixaPageComponent {
 
   _comandasAbertas(parciais: readonly TotalRecebimentoParcialDTO[]): Promise<unknown> {
     return this.nav.showDialog(
-      <ConfirmationDialog titulo={TITULO_COMANDAS_ABERTAS} mensagem={mensagemComandasAbertas(parciais)} showCancel={false} textoConfirmar="OK" />,
+      <ConfirmationDialog
+        titulo={TITULO_COMANDAS_ABERTAS}
+        mensagem={mensagemComandasAbertas(parciais)}
+        showCancel={false}
+        textoConfirmar="OK"
+      />,
       { barrierDismissible: false },
     );
   }

@@ -43,8 +43,15 @@ export type ResultadoCaixa = { logout?: boolean } | null;
 
 const BarraCaixa = observer(function BarraCaixa({ c }: { c: CaixaPageComponent }) {
   return (
-    <Box data-testid="barra-caixa" sx={{ display: 'flex', justifyContent: 'space-around', py: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-      <Button startIcon={<AddIcon sx={{ color: 'success.main' }} />} disabled={!c.suprimentoHabilitado} onClick={() => void c.onSuprimento()}>
+    <Box
+      data-testid="barra-caixa"
+      sx={{ display: 'flex', justifyContent: 'space-around', py: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}
+    >
+      <Button
+        startIcon={<AddIcon sx={{ color: 'success.main' }} />}
+        disabled={!c.suprimentoHabilitado}
+        onClick={() => void c.onSuprimento()}
+      >
         Suprimento
       </Button>
       <Button startIcon={<CheckIcon />} onClick={() => c.onFechar()}>
@@ -140,7 +147,11 @@ export const CaixaPage = observer(function CaixaPage() {
       <IconButton color="inherit" aria-label="Buscar turnos" onClick={() => void c.onBuscarTurnos(abrirSeletor)}>
         <SearchIcon />
       </IconButton>
-      <IconButton color="inherit" aria-label="Filtrar" onClick={() => void nav.showBottomSheet(<BottomSheetFiltrosDetalhesTurno caixa={caixa} />)}>
+      <IconButton
+        color="inherit"
+        aria-label="Filtrar"
+        onClick={() => void nav.showBottomSheet(<BottomSheetFiltrosDetalhesTurno caixa={caixa} />)}
+      >
         <FilterListIcon />
       </IconButton>
     </>
@@ -201,4 +212,3 @@ export const CaixaPage = observer(function CaixaPage() {
     </Box>
   );
 });
-

@@ -8,7 +8,8 @@ import { FiltrosDetalhesTurno } from './filtros-detalhes-turno';
 const conferencia = (text: string) => ConferenciaCaixaDTO.fromJson(decodeJson(text));
 const venda = (numero: number | null, valor: string, hora: string) =>
   `{"idNota": ${numero ?? 0}, "numeroVenda": ${numero}, "valorVenda": "${valor}", "data": "2024-05-10T${hora}:00.000"}`;
-const op = (tipo: string, valor: string, hora: string) => `{"tipoOperacao": "${tipo}", "valor": "${valor}", "data": "2024-05-10T${hora}:00.000"}`;
+const op = (tipo: string, valor: string, hora: string) =>
+  `{"tipoOperacao": "${tipo}", "valor": "${valor}", "data": "2024-05-10T${hora}:00.000"}`;
 
 /** A shift with a sale of 50.00, a cancelled sale of 20.00, a supply of 10.00 and a withdrawal of 15.00. */
 const QUATRO = conferencia(`{"pendenciaEmissaoFiscal": 0,

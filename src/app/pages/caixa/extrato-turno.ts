@@ -70,7 +70,13 @@ export function montarExtratos(conferencia: ConferenciaCaixaDTO): ExtratoDetalhe
   const extrato = conferencia.extratoTurnoDTO;
   if (!extrato) return linhas;
   let operacoes = 0;
-  const listas: Array<OperacaoDTO[] | null> = [extrato.suprimentos, extrato.recebimentoTroco, extrato.sangrias, extrato.passagemTroco, extrato.recebimentos];
+  const listas: Array<OperacaoDTO[] | null> = [
+    extrato.suprimentos,
+    extrato.recebimentoTroco,
+    extrato.sangrias,
+    extrato.passagemTroco,
+    extrato.recebimentos,
+  ];
   for (const lista of listas) {
     for (const operacao of lista ?? []) {
       const tipoExtrato = operacao.tipoOperacao ? TIPO_EXTRATO[operacao.tipoOperacao] : null;

@@ -16,7 +16,9 @@ function fechamento(turnoExtra: string, resumo: string | null) {
   const app = sessaoCaixa({ config: fetch.config() });
   const nav = new Navigator();
   const turno = Turno.fromJson(decodeJson(`{"id": 31, "status": "ABERTO", "fechamentos": []${turnoExtra}}`));
-  const conferencia = ConferenciaCaixaDTO.fromJson(decodeJson(`{"pendenciaEmissaoFiscal": 0, "saldo": "0"${resumo === null ? '' : `, "turnoSimplificadoDTO": ${resumo}`}}`));
+  const conferencia = ConferenciaCaixaDTO.fromJson(
+    decodeJson(`{"pendenciaEmissaoFiscal": 0, "saldo": "0"${resumo === null ? '' : `, "turnoSimplificadoDTO": ${resumo}`}}`),
+  );
   const controller = new FechamentoTurnoController(conferencia, turno, app);
   const c = new FechamentoTurnoComponent(controller, { app, nav, caixa: new CaixaController(() => app), fecharTela: () => undefined });
   return { fetch, nav, c };
@@ -30,7 +32,13 @@ const texto = (nav: Navigator) => {
 describe('what a closing that cannot go on says', () => {
   it.each([
     ['a shift with a closing date', ', "dataFechamento": "2024-05-10T18:00:00.000"', '{"idTurno": 31, "idUsuario": 4}', 'OK', false],
-    ['an own shift the back office has closed', '', '{"idTurno": 31, "idUsuario": 4, "dataEncerramento": "2024-05-10T18:00:00.000"}', 'Confirmar', true],
+    [
+      'an own shift the back office has closed',
+      '',
+      '{"idTurno": 31, "idUsuario": 4, "dataEncerramento": "2024-05-10T18:00:00.000"}',
+      'Confirmar',
+      true,
+    ],
   ])('%s: "Turno Fechado"', async (_caso, extra, resumo, botao, cancelar) => {
     const { fetch, nav, c } = fechamento(extra, resumo);
     void c._onConfirmar();

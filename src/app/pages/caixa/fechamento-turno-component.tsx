@@ -69,7 +69,13 @@ export class FechamentoTurnoComponent {
   async _fab(): Promise<void> {
     let confirmado = false;
     await this.ctx.nav.showDialog(
-      <ConfirmationDialog titulo=" Caixa" mensagem="Confirma Fechamento do Caixa?" textoConfirmar="Confirmar" textoCancelar="Cancelar" onConfirm={() => (confirmado = true)} />,
+      <ConfirmationDialog
+        titulo=" Caixa"
+        mensagem="Confirma Fechamento do Caixa?"
+        textoConfirmar="Confirmar"
+        textoCancelar="Cancelar"
+        onConfirm={() => (confirmado = true)}
+      />,
     );
     if (!confirmado) return;
     await this.ctx.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.ctx.nav, 'CX_FECHAR_TURNOS', () => this._onConfirmar());
@@ -110,7 +116,12 @@ export class FechamentoTurnoComponent {
         }
       }
       if ((this.controller.conferencia.extratoTurnoDTO?.passagemTroco ?? []).length === 0) {
-        const registrada = await PassagemTrocoService.informarValorADeixarCaixa(nav, this.controller.conferencia, this.controller.linhas, app);
+        const registrada = await PassagemTrocoService.informarValorADeixarCaixa(
+          nav,
+          this.controller.conferencia,
+          this.controller.linhas,
+          app,
+        );
         if (!registrada) {
           this.recarregarPassagem = true;
           return;
@@ -145,7 +156,10 @@ export class FechamentoTurnoComponent {
       });
       if (d.tipo !== 'incerto') return this.depoisDoFechamento(turno, d, progresso);
       progresso.close();
-      const sabido = await verificarAteSaber(nav, conferir, d.falha, { titulo: 'Fechamento não confirmado', oQue: 'o fechamento do turno' });
+      const sabido = await verificarAteSaber(nav, conferir, d.falha, {
+        titulo: 'Fechamento não confirmado',
+        oQue: 'o fechamento do turno',
+      });
       return comProgresso(navegadorDe(nav), (outro) => this.depoisDoFechamento(turno, sabido, outro));
     });
     if (!encerrado) return;

@@ -26,7 +26,8 @@ function controller(privilegios: string[] = ['CX_CONTAGEM_SISTEMA'], conf = conf
   return new FechamentoTurnoController(conf, t, app);
 }
 
-const descricoes = (c: FechamentoTurnoController) => c.linhas.map((l) => `${l.descricao} ${l.valorApurado.toStringAsFixed(2)} [${l.texto}]`);
+const descricoes = (c: FechamentoTurnoController) =>
+  c.linhas.map((l) => `${l.descricao} ${l.valorApurado.toStringAsFixed(2)} [${l.texto}]`);
 
 describe('the closing rows', () => {
   it('one per session method in order with its statement total, a counted method prefilled, and a row for a total of an unknown method', () => {
@@ -58,7 +59,9 @@ describe('the closing rows', () => {
     c.digitar(vale!, '');
     expect(c.textoDiferenca).toBe('-89.70');
     const linhas = c.linhasFechamento();
-    expect(linhas.map((l) => [l.id?.idTurno, l.id?.idFinalizadoraEmpresa, l.valorDigitado?.toString(), l.valorApurado?.toString()])).toEqual([
+    expect(
+      linhas.map((l) => [l.id?.idTurno, l.id?.idFinalizadoraEmpresa, l.valorDigitado?.toString(), l.valorApurado?.toString()]),
+    ).toEqual([
       [31, 10, '0.20', '40.00'],
       [31, 11, '0.10', '45.00'],
       [31, 12, '60.10', '60.10'],

@@ -26,7 +26,12 @@ export class FinalizadoraTurnoFechamento implements LinhaPassagemTroco {
     public valorApurado: BigDecimal,
     readonly exibeContagemSistema: boolean,
   ) {
-    makeAutoObservable<FinalizadoraTurnoFechamento>(this, { finalizadoraEmpresa: false, exibeContagemSistema: false, valorApurado: observableRef, valorDigitado: observableRef });
+    makeAutoObservable<FinalizadoraTurnoFechamento>(this, {
+      finalizadoraEmpresa: false,
+      exibeContagemSistema: false,
+      valorApurado: observableRef,
+      valorDigitado: observableRef,
+    });
   }
 
   get descricao(): string {
@@ -85,7 +90,13 @@ export class FechamentoTurnoController {
     readonly turno: Turno,
     private readonly app: Application,
   ) {
-    makeAutoObservable<FechamentoTurnoController, 'app'>(this, { app: false, turno: false, conferencia: observableRef, linhas: observableRef, finalizadoras: observableRef });
+    makeAutoObservable<FechamentoTurnoController, 'app'>(this, {
+      app: false,
+      turno: false,
+      conferencia: observableRef,
+      linhas: observableRef,
+      finalizadoras: observableRef,
+    });
     this.carregarFinalizadoras();
   }
 
@@ -100,7 +111,9 @@ export class FechamentoTurnoController {
 
   carregarFinalizadoras(): void {
     this.finalizadoras = [];
-    const contagem = this.app.estaDefinido('verificaPermissaoService') && this.app.verificaPermissaoService.verificaSePossuiPermissao('CX_CONTAGEM_SISTEMA');
+    const contagem =
+      this.app.estaDefinido('verificaPermissaoService') &&
+      this.app.verificaPermissaoService.verificaSePossuiPermissao('CX_CONTAGEM_SISTEMA');
     const totais = this.totais(this.conferencia);
     const linhas = this.app.finalizadoras.map((fe) => {
       const total = totais.find((t) => t.idFinalizadora === fe.id);
@@ -131,7 +144,8 @@ export class FechamentoTurnoController {
   atualizarConferencia(conferencia: ConferenciaCaixaDTO): void {
     this.conferencia = conferencia;
     const totais = this.totais(conferencia);
-    for (const l of this.linhas) l.definirApurado(totais.find((t) => t.idFinalizadora === l.finalizadoraEmpresa.id)?.total ?? BigDecimal.ZERO);
+    for (const l of this.linhas)
+      l.definirApurado(totais.find((t) => t.idFinalizadora === l.finalizadoraEmpresa.id)?.total ?? BigDecimal.ZERO);
   }
 
   private contar(linha: FinalizadoraTurnoFechamento): void {
@@ -152,7 +166,9 @@ export class FechamentoTurnoController {
   /** The difference bar: live with two decimals, or for a closed shift its stored lines against the balance. */
   get textoDiferenca(): string {
     if (!this.encerrado) return this.diferenca.toStringAsFixed(2);
-    return soma((this.turno.fechamentos ?? []).map((f) => f.valorDigitado)).subtrair(this.conferencia.saldo).toString();
+    return soma((this.turno.fechamentos ?? []).map((f) => f.valorDigitado))
+      .subtrair(this.conferencia.saldo)
+      .toString();
   }
 
   /** The closing lines sent with the shift: every row in order, an uncounted one as zero. */
@@ -171,4 +187,3 @@ export class FechamentoTurnoController {
     });
   }
 }
-

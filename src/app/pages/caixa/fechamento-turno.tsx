@@ -51,7 +51,13 @@ const FechamentoTurnoFinalizadoraTile = observer(function FechamentoTurnoFinaliz
         size="small"
         sx={{ width: 160 }}
         slotProps={{
-          input: { startAdornment: <InputAdornment position="start"><AttachMoneyIcon fontSize="small" /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AttachMoneyIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
           htmlInput: { 'aria-label': linha.descricao, 'data-testid': 'fechamento-campo', inputMode: 'decimal', enterKeyHint: 'next' },
         }}
       />
@@ -81,7 +87,19 @@ export const FechamentoTurno = observer(function FechamentoTurno({ conferencia, 
         ))}
       </Box>
       {/* The closing button ends the difference's bar: floating, it lay over the count of a row. */}
-      <Box data-testid="fechamento-diferenca" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+      <Box
+        data-testid="fechamento-diferenca"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1,
+          bgcolor: 'background.paper',
+          borderTop: 1,
+          borderColor: 'divider',
+        }}
+      >
         <Typography sx={{ fontSize: 18 }}>Diferença: </Typography>
         {veDiferenca ? (
           <Typography data-testid="fechamento-diferenca-valor" sx={{ fontSize: 18, fontWeight: 'bold' }}>

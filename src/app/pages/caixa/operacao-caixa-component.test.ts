@@ -25,18 +25,24 @@ describe('the value of a withdrawal or a supply', () => {
 });
 
 const TURNO = '{"id": 31, "status": "ABERTO", "fechamentos": []}';
-const OP = (tipo: string, favorecido: string) => `{"id": 70, "tipo": "${tipo}", "valor": "12.30", "favorecido": "${favorecido}", "historico": "Sangria de Caixa",
+const OP = (
+  tipo: string,
+  favorecido: string,
+) => `{"id": 70, "tipo": "${tipo}", "valor": "12.30", "favorecido": "${favorecido}", "historico": "Sangria de Caixa",
   "data": "2024-05-10T10:00:00.000", "finalizadoras": [{"valor": "12.30", "finalizadoraEmpresa": {"id": 11, "tefHibrido": false, "finalizadora": {"descricao": "Dinheiro"}}}]}`;
 
 function cenario(rotas: Record<string, Array<RespostaRoteirizada | Error>>, opcoes: Parameters<typeof sessaoCaixa>[0] = {}) {
-  const fetch = new FetchGravado(porRota({ 'GET /v2/caixa/conferencia-turno': [{ status: 200, body: '{"pendenciaEmissaoFiscal": 0, "vendas": []}' }], ...rotas }));
+  const fetch = new FetchGravado(
+    porRota({ 'GET /v2/caixa/conferencia-turno': [{ status: 200, body: '{"pendenciaEmissaoFiscal": 0, "vendas": []}' }], ...rotas }),
+  );
   const app = sessaoCaixa({ config: fetch.config(), turno: TURNO, ...opcoes });
   const nav = new Navigator();
   AppConfig.globalKey.attach(nav);
   nav.push({ build: () => null, name: 'caixa' });
   const caixa = new CaixaController(() => app);
   caixa.preparar();
-  const enviadas = () => fetch.chamadas.filter((c) => c.url.endsWith('/v2/caixa/operacoes')).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
+  const enviadas = () =>
+    fetch.chamadas.filter((c) => c.url.endsWith('/v2/caixa/operacoes')).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
   return { fetch, app, nav, caixa, enviadas };
 }
 
@@ -70,12 +76,22 @@ describe('recording a withdrawal', () => {
     const impressos = impressora.chamadas.filter((x) => x.metodo === 'imprimir').map((x) => (x.texto ?? '').split(' \n')[0]);
     expect(impressos).toEqual(tickets);
     expect(impressora.chamadas.filter((x) => x.metodo === 'abrir_gaveta')).toHaveLength(gavetas);
-    expect(c.enviadas()[0]).toMatchObject({ tipo: 'SANGRIA', valor: '12.30', favorecido, historico: 'Sangria de Caixa', idSangriaCategoria: null, idTurno: null, idEmpresa: null });
+    expect(c.enviadas()[0]).toMatchObject({
+      tipo: 'SANGRIA',
+      valor: '12.30',
+      favorecido,
+      historico: 'Sangria de Caixa',
+      idSangriaCategoria: null,
+      idTurno: null,
+      idEmpresa: null,
+    });
     expect((c.enviadas()[0]!.turno as { id: number }).id).toBe(31);
   });
 
   it('refused, shows the alert, prints nothing and still reloads the conference', async () => {
-    const c = cenario({ 'PUT /v2/caixa/operacoes': [{ status: 400, body: '{"code": "OPE_4", "message": "Não há turno aberto para a operação"}' }] });
+    const c = cenario({
+      'PUT /v2/caixa/operacoes': [{ status: 400, body: '{"code": "OPE_4", "message": "Não há turno aberto para a operação"}' }],
+    });
     const impressora = impressoraSimulada(c.app, 'MINI_PDV', 'GTOUCH');
     await confirmar(c, SANGRIA, '12.30', 'Hortifruti');
     await vi.advanceTimersByTimeAsync(2500);
@@ -98,11 +114,16 @@ describe('a withdrawal or supply the company cannot book in cash', () => {
 });
 
 describe('a supply', () => {
-  it('in the session\'s shift opens none and puts no payee or category', async () => {
+  it("in the session's shift opens none and puts no payee or category", async () => {
     const c = cenario({ 'PUT /v2/caixa/operacoes': [{ status: 200, body: OP('SUPRIMENTO', '') }] });
     const { pagina } = await confirmar(c, SUPRIMENTO, '12.30');
     expect(c.fetch.chamadas.some((x) => x.url.endsWith('/v1/turnos'))).toBe(false);
-    expect(c.enviadas()[0]).toMatchObject({ tipo: 'SUPRIMENTO', historico: 'Suprimento de Caixa', favorecido: null, idSangriaCategoria: null });
+    expect(c.enviadas()[0]).toMatchObject({
+      tipo: 'SUPRIMENTO',
+      historico: 'Suprimento de Caixa',
+      favorecido: null,
+      idSangriaCategoria: null,
+    });
     expect(pagina.route.isActive()).toBe(false);
   });
 });

@@ -139,7 +139,12 @@ export class OperacaoCaixaComponent {
       if (erro) return;
       let sim = false;
       await this.nav.showDialog(
-        <ConfirmationDialog mensagem={this.tipo.confirmacao + this.valor + '?'} textoConfirmar="SIM" textoCancelar="NÃO" onConfirm={() => (sim = true)} />,
+        <ConfirmationDialog
+          mensagem={this.tipo.confirmacao + this.valor + '?'}
+          textoConfirmar="SIM"
+          textoCancelar="NÃO"
+          onConfirm={() => (sim = true)}
+        />,
       );
       if (!sim) return;
       const dinheiro = OperacaoUtils.finalizadoraDinheiro(this.app);

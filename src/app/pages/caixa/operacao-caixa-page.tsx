@@ -64,7 +64,13 @@ export const OperacaoCaixaPage = observer(function OperacaoCaixaPage({ tipo }: {
   const nav = useNavigator();
   const route = useRoute();
   const [c] = useState(
-    () => new OperacaoCaixaComponent(tipo, controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController()), AppConfig.application, nav),
+    () =>
+      new OperacaoCaixaComponent(
+        tipo,
+        controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController()),
+        AppConfig.application,
+        nav,
+      ),
   );
   const { width } = useScreenSize();
   const largo = width > TABLET_MIN_WIDTH;
@@ -72,7 +78,10 @@ export const OperacaoCaixaPage = observer(function OperacaoCaixaPage({ tipo }: {
   const confirmar = () => void c.confirmar(route);
 
   return (
-    <Box data-testid={`${tipo.tipo.toLowerCase()}-page`} sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid={`${tipo.tipo.toLowerCase()}-page`}
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BarraFechar titulo={tipo.titulo} />
       {largo ? (
         <Box sx={{ flex: 1, display: 'flex', gap: 4, p: 4, overflowY: 'auto' }}>
@@ -97,7 +106,12 @@ export const OperacaoCaixaPage = observer(function OperacaoCaixaPage({ tipo }: {
           </Box>
         </Box>
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), confirmar())} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => (e.preventDefault(), confirmar())}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}
+        >
           <FormattedTextField
             label={tipo.rotuloValor}
             value={c.valor}

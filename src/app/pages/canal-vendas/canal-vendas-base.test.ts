@@ -7,7 +7,9 @@ import { CanalVendasBase, MENSAGEM_SEM_CANAL } from './canal-vendas-base';
 
 function picker(cliente: Cliente | undefined) {
   const app = new Application();
-  app.canaisVenda = CanalVenda.schema.readList(decodeJson('[{"id": 1, "descricao": "Telefone", "padrao": false}, {"id": 2, "descricao": "iFood", "padrao": false}]'));
+  app.canaisVenda = CanalVenda.schema.readList(
+    decodeJson('[{"id": 1, "descricao": "Telefone", "padrao": false}, {"id": 2, "descricao": "iFood", "padrao": false}]'),
+  );
   const registro = { avisos: [] as string[], pesquisas: 0, cadastros: [] as Cliente[] };
   const s = new CanalVendasBase({
     app: () => app,

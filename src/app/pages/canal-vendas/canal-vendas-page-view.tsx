@@ -41,7 +41,12 @@ export const CanalVendasPage = observer(function CanalVendasPage() {
           {s.canais.map((canal, i) => (
             <Box key={canal.id ?? `i${i}`} sx={{ width: lado, height: lado, p: 0.5, boxSizing: 'border-box' }}>
               <Card sx={{ height: '100%', bgcolor: s.canalSelecionado === canal ? AppConfig.theme.zelmar.hintColor : undefined }}>
-                <CardActionArea data-testid="card-canal" aria-pressed={s.canalSelecionado === canal} onClick={() => s.atualizaCanalSelecionado(canal)} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CardActionArea
+                  data-testid="card-canal"
+                  aria-pressed={s.canalSelecionado === canal}
+                  onClick={() => s.atualizaCanalSelecionado(canal)}
+                  sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
                   <Typography sx={{ fontSize: 20, textAlign: 'center' }}>{canal.descricao}</Typography>
                 </CardActionArea>
               </Card>
@@ -49,7 +54,12 @@ export const CanalVendasPage = observer(function CanalVendasPage() {
           ))}
         </Box>
       </Box>
-      <Fab color="primary" aria-label="Continuar" onClick={() => void s.confirmaCanalSelecionado()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Continuar"
+        onClick={() => void s.confirmaCanalSelecionado()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <ArrowForwardIcon />
       </Fab>
     </Box>

@@ -26,7 +26,9 @@ describe('the checkout verdict', () => {
     const c = new CheckoutPageComponent(new Application(), new Navigator(), new CheckoutPageBloc(), modulo('CARTAO'), async () => '');
     c.verificar = async (n) => void perguntas.push(n);
     expect(c.titleModulo).toBe('o Cartão');
-    expect(new CheckoutPageComponent(new Application(), new Navigator(), new CheckoutPageBloc(), modulo('FICHA')).titleModulo).toBe('a Ficha');
+    expect(new CheckoutPageComponent(new Application(), new Navigator(), new CheckoutPageBloc(), modulo('FICHA')).titleModulo).toBe(
+      'a Ficha',
+    );
     await c.onScan();
     expect(perguntas).toEqual([]);
   });

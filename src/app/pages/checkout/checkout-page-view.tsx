@@ -30,7 +30,10 @@ export function CheckoutPage({ modulo }: { modulo: Modulo }) {
   const icone = ZelmarUtils.getModuloIcon(modulo.tipo);
 
   const resultado = (
-    <Typography data-testid="checkout-resultado" sx={{ fontWeight: 'bold', fontSize: 20, color: hint, textAlign: 'center', minHeight: 30, my: 2 }}>
+    <Typography
+      data-testid="checkout-resultado"
+      sx={{ fontWeight: 'bold', fontSize: 20, color: hint, textAlign: 'center', minHeight: 30, my: 2 }}
+    >
       {veredito}
     </Typography>
   );

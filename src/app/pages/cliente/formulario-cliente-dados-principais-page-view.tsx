@@ -35,7 +35,17 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
 }) {
   const navigator = useNavigator();
   const route = useRoute<Cliente>();
-  const [c] = useState(() => new FormularioClienteDadosPrincipaisController(AppConfig.application, navigator, (x) => route?.close(x), isDelivery, isCashback, cliente));
+  const [c] = useState(
+    () =>
+      new FormularioClienteDadosPrincipaisController(
+        AppConfig.application,
+        navigator,
+        (x) => route?.close(x),
+        isDelivery,
+        isCashback,
+        cliente,
+      ),
+  );
   const nomeRef = useRef<HTMLInputElement | null>(null);
   const documentoRef = useRef<HTMLInputElement | null>(null);
   const emailRef = useRef<HTMLInputElement | null>(null);
@@ -45,7 +55,12 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
   return (
     <Box data-testid="formulario-cliente-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraPagina titulo={c.titulo} />
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <FormattedTextField
           label={c.rotulo('Telefone', 'TELEFONE')}
           variant="standard"
@@ -114,7 +129,13 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
           onClick={() => void c._onTapData()}
           slotProps={{
             htmlInput: { readOnly: true, 'data-testid': 'campo-data-nascimento', 'aria-label': 'Data de nascimento' },
-            input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CalendarMonthIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
         <TextField
@@ -143,7 +164,13 @@ export const FormularioClienteDadosPrincipaisPage = observer(function Formulario
           </Box>
         )}
       </Box>
-      <Fab color="primary" aria-label="Avançar" data-testid="fab-formulario-cliente" onClick={() => void c.avancar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Avançar"
+        data-testid="fab-formulario-cliente"
+        onClick={() => void c.avancar()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <ArrowForwardIcon />
       </Fab>
     </Box>

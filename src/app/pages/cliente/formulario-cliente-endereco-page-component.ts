@@ -92,7 +92,9 @@ export class FormularioClienteEnderecoController {
   async selecionaCEP(): Promise<void> {
     if (this.cep === '') return;
     try {
-      const r = await comProgresso(navegadorDe(this.navigator), () => LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep)));
+      const r = await comProgresso(navegadorDe(this.navigator), () =>
+        LogradouroRequester.buscar(this.app.brxConfigZelmar, semMascaraCep(this.cep)),
+      );
       if (!r.isSuccess) throw brxError(r);
       if (!r.hasContent || !r.result) {
         ZelmarUtils.snackBar('CEP não localizado', this.navigator);

@@ -13,7 +13,11 @@ import { BarraPagina } from '../../widgets/barra-pagina';
 import { cepFormatter, FormularioClienteEnderecoController, type CampoEndereco } from './formulario-cliente-endereco-page-component';
 
 /** "Endereço do cliente": a new address or one of the customer's; closes with the record or nothing. */
-export const FormularioClienteEnderecoPage = observer(function FormularioClienteEnderecoPage({ endereco = null }: { endereco?: Endereco | null }) {
+export const FormularioClienteEnderecoPage = observer(function FormularioClienteEnderecoPage({
+  endereco = null,
+}: {
+  endereco?: Endereco | null;
+}) {
   const navigator = useNavigator();
   const route = useRoute<Endereco>();
   const [c] = useState(() => new FormularioClienteEnderecoController(AppConfig.application, navigator, (e) => route?.close(e), endereco));
@@ -31,7 +35,12 @@ export const FormularioClienteEnderecoPage = observer(function FormularioCliente
   return (
     <Box data-testid="endereco-cliente-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraPagina titulo="Endereço do cliente" />
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <FormattedTextField
           label="CEP"
           variant="standard"
@@ -46,7 +55,13 @@ export const FormularioClienteEnderecoPage = observer(function FormularioCliente
         {texto('numero', 'Número *', { erro: c.erros.numero, numerico: true })}
         {texto('complemento', 'Complemento')}
         {texto('bairro', 'Bairro')}
-        <TextField label="Cidade" variant="standard" value={c.cidade} disabled slotProps={{ htmlInput: { 'data-testid': 'campo-cidade', 'aria-label': 'Cidade' } }} />
+        <TextField
+          label="Cidade"
+          variant="standard"
+          value={c.cidade}
+          disabled
+          slotProps={{ htmlInput: { 'data-testid': 'campo-cidade', 'aria-label': 'Cidade' } }}
+        />
         <TextField
           select
           label={c.rotuloRegiao}
@@ -63,7 +78,13 @@ export const FormularioClienteEnderecoPage = observer(function FormularioCliente
         </TextField>
         {texto('pontoReferencia', 'Ponto de Referência')}
       </Box>
-      <Fab color="primary" aria-label="Confirmar endereço" data-testid="fab-endereco" onClick={() => c.confirmar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar endereço"
+        data-testid="fab-endereco"
+        onClick={() => c.confirmar()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -93,7 +93,10 @@ export class FormularioClienteListaEnderecoController {
   async fab(): Promise<void> {
     const decisao = decidirAvancoEnderecos(this.enderecoSelecionado, this.isDelivery, this.app.verificaSeCampoObrigatorio('ENDERECO'));
     if (decisao === 'salvar') await this.onConfirm();
-    else await avisoOk(decisao === 'endereco-incompleto' ? MENSAGEM_ENDERECO_INCOMPLETO : MENSAGEM_ESCOLHA_ENDERECO, null, { nav: this.navigator });
+    else
+      await avisoOk(decisao === 'endereco-incompleto' ? MENSAGEM_ENDERECO_INCOMPLETO : MENSAGEM_ESCOLHA_ENDERECO, null, {
+        nav: this.navigator,
+      });
   }
 
   /** A failed save closes this list (the main-data form stays with its data) and shows the error. */

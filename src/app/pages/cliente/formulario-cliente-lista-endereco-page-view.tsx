@@ -25,13 +25,35 @@ export function larguraCardEndereco(largura: number): number | string {
   return largura <= 900 ? largura / 2.1 : largura / 3.1;
 }
 
-const CardEndereco = observer(function CardEndereco({ e, c, largura }: { e: Endereco; c: FormularioClienteListaEnderecoController; largura: number | string }) {
+const CardEndereco = observer(function CardEndereco({
+  e,
+  c,
+  largura,
+}: {
+  e: Endereco;
+  c: FormularioClienteListaEnderecoController;
+  largura: number | string;
+}) {
   return (
-    <Card data-testid="card-endereco" sx={{ width: largura, height: 110, display: 'flex', alignItems: 'center', bgcolor: c.selecionado(e) ? AppConfig.theme.zelmar.hintColor : undefined }}>
-      <CardActionArea onClick={() => c.atualizaEnderecoSelecionado(e)} sx={{ height: 80, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1, minWidth: 0 }}>
+    <Card
+      data-testid="card-endereco"
+      sx={{
+        width: largura,
+        height: 110,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: c.selecionado(e) ? AppConfig.theme.zelmar.hintColor : undefined,
+      }}
+    >
+      <CardActionArea
+        onClick={() => c.atualizaEnderecoSelecionado(e)}
+        sx={{ height: 80, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1, minWidth: 0 }}
+      >
         <LocationOnIcon />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{textoLogradouro(e)}</Typography>
+          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {textoLogradouro(e)}
+          </Typography>
           <Typography variant="body2" noWrap>
             {e.cidade?.nome ?? ''}
           </Typography>
@@ -45,10 +67,18 @@ const CardEndereco = observer(function CardEndereco({ e, c, largura }: { e: Ende
 });
 
 /** "Selecionar endereço": the customer's addresses; saves the customer and, in the delivery flow, opens the new sale. */
-export const FormularioClienteListaEnderecoPage = observer(function FormularioClienteListaEnderecoPage({ cliente, isDelivery }: { cliente: Cliente; isDelivery: boolean }) {
+export const FormularioClienteListaEnderecoPage = observer(function FormularioClienteListaEnderecoPage({
+  cliente,
+  isDelivery,
+}: {
+  cliente: Cliente;
+  isDelivery: boolean;
+}) {
   const navigator = useNavigator();
   const route = useRoute<Cliente>();
-  const [c] = useState(() => new FormularioClienteListaEnderecoController(AppConfig.application, navigator, (x) => route?.close(x), cliente, isDelivery));
+  const [c] = useState(
+    () => new FormularioClienteListaEnderecoController(AppConfig.application, navigator, (x) => route?.close(x), cliente, isDelivery),
+  );
   const { width } = useScreenSize();
   const largura = larguraCardEndereco(width);
   return (
@@ -72,7 +102,13 @@ export const FormularioClienteListaEnderecoPage = observer(function FormularioCl
           </Box>
         )}
       </Box>
-      <Fab color="primary" aria-label="Avançar" data-testid="fab-lista-endereco" onClick={() => void c.fab()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Avançar"
+        data-testid="fab-lista-endereco"
+        onClick={() => void c.fab()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <ArrowForwardIcon />
       </Fab>
     </Box>

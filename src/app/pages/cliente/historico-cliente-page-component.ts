@@ -62,12 +62,18 @@ export class HistoricoClienteController {
   /** Any answer but 200 leaves the cards empty; a 200 without its headers is a failure. */
   async carregaUltimosPedidos(): Promise<void> {
     try {
-      const r = await ConsumoRequester.carregarUltimoPedido(this.app.brxConfigZelmar, this.app.token, this.cliente.pessoa?.id ?? null, 'DELIVERY');
+      const r = await ConsumoRequester.carregarUltimoPedido(
+        this.app.brxConfigZelmar,
+        this.app.token,
+        this.cliente.pessoa?.id ?? null,
+        'DELIVERY',
+      );
       if (r.status !== 200) return;
       const total = cabecalho(r, 'content-range');
       const media = cabecalho(r, 'media-expedicao');
       this.definir({ ultimoPedido: r.result?.dataEmissao ?? null });
-      if (total === null || media === null) throw new MensagemError('Resposta do último pedido sem o total de pedidos ou a média de expedição');
+      if (total === null || media === null)
+        throw new MensagemError('Resposta do último pedido sem o total de pedidos ou a média de expedição');
       this.definir({ totalPedidos: total, tempo: media });
       const modulo = this.app.getModuloFromTipo('DELIVERY');
       const qtdeModulo = String(modulo?.pedidosCalculoExpedicao ?? PEDIDOS_CALCULO_PADRAO);

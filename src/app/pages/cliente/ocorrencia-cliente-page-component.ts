@@ -30,7 +30,12 @@ export class OcorrenciaClienteController {
     private readonly navigator: Navigator,
     readonly cliente: Cliente,
   ) {
-    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, cliente: false, listaOcorrencia: observableShallow });
+    makeAutoObservable<this, 'app' | 'navigator'>(this, {
+      app: false,
+      navigator: false,
+      cliente: false,
+      listaOcorrencia: observableShallow,
+    });
   }
 
   private get idPessoa(): number {

@@ -48,7 +48,9 @@ export class PesquisaClienteController {
   /** A failed answer empties the rows silently; a call that never got an answer keeps them and shows why. */
   async onPesquisar(texto: string): Promise<void> {
     try {
-      const r = await comProgresso(navegadorDe(this.navigator), () => ClienteRequester.buscarCadastroSimplificado(this.app.brxConfigZelmar, this.app.token, limparTextoPesquisa(texto)));
+      const r = await comProgresso(navegadorDe(this.navigator), () =>
+        ClienteRequester.buscarCadastroSimplificado(this.app.brxConfigZelmar, this.app.token, limparTextoPesquisa(texto)),
+      );
       this.atualizaListaClientesEncontrados(r.isSuccess && r.hasContent ? (r.result ?? []) : []);
     } catch (e) {
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });

@@ -19,20 +19,40 @@ import { AppConfig } from '../../config/app-config';
 import { BarraPagina } from '../../widgets/barra-pagina';
 import { PesquisaClienteController } from './pesquisa-cliente-page-component';
 
-const CardCliente = observer(function CardCliente({ linha, c, largura }: { linha: ClienteSimplificadoDTO; c: PesquisaClienteController; largura: string }) {
+const CardCliente = observer(function CardCliente({
+  linha,
+  c,
+  largura,
+}: {
+  linha: ClienteSimplificadoDTO;
+  c: PesquisaClienteController;
+  largura: string;
+}) {
   const linhas: string[] = [];
   if (linha.inscricaoFederal !== null) linhas.push('CPF/CNPJ : ' + linha.inscricaoFederal);
   if (linha.telefone !== null) linhas.push('Telefone : ' + linha.telefone);
   return (
     <Card
       data-testid="card-cliente"
-      sx={{ width: largura, height: 110, boxSizing: 'border-box', bgcolor: c.selecionado(linha) ? AppConfig.theme.zelmar.hintColor : undefined }}
+      sx={{
+        width: largura,
+        height: 110,
+        boxSizing: 'border-box',
+        bgcolor: c.selecionado(linha) ? AppConfig.theme.zelmar.hintColor : undefined,
+      }}
     >
-      <CardActionArea onClick={() => c.atualizaClienteSelecionado(linha)} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1 }}>
+      <CardActionArea
+        onClick={() => c.atualizaClienteSelecionado(linha)}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1 }}
+      >
         <PersonIcon sx={{ fontSize: 40 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           {linha.apelido !== null && (
-            <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{linha.apelido}</Typography>
+            <Typography
+              sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              {linha.apelido}
+            </Typography>
           )}
           {linhas.map((t) => (
             <Typography key={t} variant="body2">
@@ -40,7 +60,10 @@ const CardCliente = observer(function CardCliente({ linha, c, largura }: { linha
             </Typography>
           ))}
           {linha.endereco !== null && (
-            <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Typography
+              variant="body2"
+              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {'Endereço : ' + linha.endereco}
             </Typography>
           )}
@@ -51,10 +74,18 @@ const CardCliente = observer(function CardCliente({ linha, c, largura }: { linha
 });
 
 /** "Selecione o cliente": the customer picker of the whole app; closes with a full customer or nothing. */
-export const PesquisaClientePage = observer(function PesquisaClientePage({ isDelivery = false, isCashback = false }: { isDelivery?: boolean; isCashback?: boolean }) {
+export const PesquisaClientePage = observer(function PesquisaClientePage({
+  isDelivery = false,
+  isCashback = false,
+}: {
+  isDelivery?: boolean;
+  isCashback?: boolean;
+}) {
   const navigator = useNavigator();
   const route = useRoute<Cliente>();
-  const [c] = useState(() => new PesquisaClienteController(AppConfig.application, navigator, (cliente) => route?.close(cliente), isDelivery, isCashback));
+  const [c] = useState(
+    () => new PesquisaClienteController(AppConfig.application, navigator, (cliente) => route?.close(cliente), isDelivery, isCashback),
+  );
   const { width } = useScreenSize();
   const largura = width > TABLET_MIN_WIDTH ? 'calc(50% - 8px)' : '100%';
   const lista = c.listClientesEncontradosDTO;
@@ -95,7 +126,14 @@ export const PesquisaClientePage = observer(function PesquisaClientePage({ isDel
           placeholder="Nome, CPF/CNPJ, telefone ou endereço"
           value={c.texto}
           onChange={(e) => c.setTexto(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 30, enterKeyHint: 'search', 'data-testid': 'campo-pesquisa-cliente', 'aria-label': 'Pesquisar cliente' } }}
+          slotProps={{
+            htmlInput: {
+              maxLength: 30,
+              enterKeyHint: 'search',
+              'data-testid': 'campo-pesquisa-cliente',
+              'aria-label': 'Pesquisar cliente',
+            },
+          }}
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 10 }}>

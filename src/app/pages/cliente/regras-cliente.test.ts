@@ -80,7 +80,8 @@ describe('the main-data checks', () => {
     expect(validarEmail(texto, obrigatorio)).toBe(msg);
   });
 
-  const digitar = (formatter: typeof telefoneFormatter, antes: string, depois: string) => formatter.formatEditUpdate(textValue(antes), textValue(depois)).text;
+  const digitar = (formatter: typeof telefoneFormatter, antes: string, depois: string) =>
+    formatter.formatEditUpdate(textValue(antes), textValue(depois)).text;
 
   it('masks the phone as typed and refuses an eleventh digit unless the number is a mobile', () => {
     expect(digitar(telefoneFormatter, '', '1132221100')).toBe('(11) 3222-1100');
@@ -127,13 +128,22 @@ describe('what the form writes into the record', () => {
     atualizaObjetoCliente(c, dados());
     const p = c.pessoa!;
     expect(p.telefones!.map((t) => [t.telefone, t.tipo, t.principal])).toEqual([['(11) 98765-4321', 'OUTRO', true]]);
-    expect([p.nome, p.apelido, p.inscricaoFederal, p.email, p.tipoPessoa]).toEqual(['Loja Nova', 'Loja Nova', '11222333000181', '', 'FISICA']);
+    expect([p.nome, p.apelido, p.inscricaoFederal, p.email, p.tipoPessoa]).toEqual([
+      'Loja Nova',
+      'Loja Nova',
+      '11222333000181',
+      '',
+      'FISICA',
+    ]);
     expect(p.pessoaFisica!.genero).toBe('MASCULINO');
     expect(c.origemCliente).toBe('ZELMAR_PDV');
   });
 
   it('a stored person without its natural-person part gets one when the sex or the birth date is written', () => {
-    const c = lerRegistro(Cliente, '{"idPessoa": 7, "pessoa": {"id": 7, "nome": "X", "telefones": [{"telefone": "(11)3222-1100", "principal": true}], "pessoaFisica": null}}');
+    const c = lerRegistro(
+      Cliente,
+      '{"idPessoa": 7, "pessoa": {"id": 7, "nome": "X", "telefones": [{"telefone": "(11)3222-1100", "principal": true}], "pessoaFisica": null}}',
+    );
     atualizaObjetoCliente(c, dados({ documento: '', sexo: 'feminino', dataNascimento: DateTime.local(1990, 2, 3) }));
     expect(c.pessoa!.pessoaFisica!.genero).toBe('FEMININO');
     expect(c.pessoa!.pessoaFisica!.dataNascimento!.toJson()).toBe('1990-02-03T00:00:00.000');

@@ -101,7 +101,10 @@ export function origemPadrao(isCashback: boolean, isDelivery: boolean): TipoOrig
 }
 
 /** The origins offered: a stored origin alone and locked; otherwise by the flow. ERP is never offered. */
-export function origensOferecidas(isDelivery: boolean, origemGravada: TipoOrigemCliente | null): { origens: TipoOrigemCliente[]; bloqueada: boolean } {
+export function origensOferecidas(
+  isDelivery: boolean,
+  origemGravada: TipoOrigemCliente | null,
+): { origens: TipoOrigemCliente[]; bloqueada: boolean } {
   if (origemGravada !== null) return { origens: [origemGravada], bloqueada: true };
   return { origens: isDelivery ? ['DELIVERY'] : ['ZELMAR_PDV', 'DELIVERY', 'CASHBACK'], bloqueada: false };
 }
@@ -184,7 +187,11 @@ export function enderecoCompleto(e: Endereco, isDelivery: boolean): boolean {
 export type DecisaoAvancoEnderecos = 'salvar' | 'endereco-incompleto' | 'escolha-endereco';
 
 /** What the list's forward button does. */
-export function decidirAvancoEnderecos(selecionado: Endereco | null, isDelivery: boolean, enderecoObrigatorio: boolean): DecisaoAvancoEnderecos {
+export function decidirAvancoEnderecos(
+  selecionado: Endereco | null,
+  isDelivery: boolean,
+  enderecoObrigatorio: boolean,
+): DecisaoAvancoEnderecos {
   if (selecionado) return enderecoCompleto(selecionado, isDelivery) ? 'salvar' : 'endereco-incompleto';
   if (!isDelivery && !enderecoObrigatorio) return 'salvar';
   return 'escolha-endereco';

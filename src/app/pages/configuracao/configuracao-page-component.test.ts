@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../../../models/model/configuracao';
 import { ConfiguracaoPageBloc } from './configuracao-page-bloc';
-import { CLIENT_SECRET_OBRIGATORIO, ConfiguracaoPageComponent, HOST_OBRIGATORIO, type PortasConfiguracao } from './configuracao-page-component';
+import {
+  CLIENT_SECRET_OBRIGATORIO,
+  ConfiguracaoPageComponent,
+  HOST_OBRIGATORIO,
+  type PortasConfiguracao,
+} from './configuracao-page-component';
 
 function linhaGuardada(): Configuracao {
   const c = Configuracao.padrao();
@@ -44,7 +49,9 @@ describe('device settings', () => {
     t.c.definir('host', 'loja.nova:9090');
     t.c.definir('hostMS', 'gw.novo');
     expect(await t.c.atualizarConfiguracao()).toBe(true);
-    expect(t.gravados).toEqual([expect.objectContaining({ host: 'loja.nova:9090', hostMS: 'gw.novo', client_secret: 'segredo-antigo', configurado: true })]);
+    expect(t.gravados).toEqual([
+      expect.objectContaining({ host: 'loja.nova:9090', hostMS: 'gw.novo', client_secret: 'segredo-antigo', configurado: true }),
+    ]);
     expect(t.avisos).toHaveLength(1);
     expect(t.linha().configurado).toBe(true);
   });
@@ -67,7 +74,13 @@ describe('device settings', () => {
     t.c.definir('host', 'loja.nova');
     t.c.definir('clientSecret', 'segredo-novo-123');
     expect(await t.c.atualizarConfiguracao()).toBe(false);
-    expect(t.linha()).toMatchObject({ host: 'loja.antiga:8080', hostMS: 'gw.antigo', clientSecret: 'segredo-antigo', configurado: false, conexaoSegura: true });
+    expect(t.linha()).toMatchObject({
+      host: 'loja.antiga:8080',
+      hostMS: 'gw.antigo',
+      clientSecret: 'segredo-antigo',
+      configurado: false,
+      conexaoSegura: true,
+    });
     expect(t.avisos).toEqual([]);
     expect(t.erros).toEqual(['Error: disco cheio ao gravar *****']);
     // The screen keeps what was typed, for another try.

@@ -64,12 +64,23 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   return (
     <Box data-testid="configuracao-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BarraVoltar />
-      <Box component="form" noValidate onSubmit={(e: FormEvent) => void salvar(e)} sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e: FormEvent) => void salvar(e)}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
         <FormControlLabel
           label="Conexão segura"
           labelPlacement="start"
           sx={{ justifyContent: 'space-between', ml: 0 }}
-          control={<Switch checked={c.conexaoSegura} onChange={(_e, v) => c.onChangeConexaoSegura(v)} slotProps={{ input: { 'aria-label': 'Conexão segura' } }} />}
+          control={
+            <Switch
+              checked={c.conexaoSegura}
+              onChange={(_e, v) => c.onChangeConexaoSegura(v)}
+              slotProps={{ input: { 'aria-label': 'Conexão segura' } }}
+            />
+          }
         />
         {campo('host', 'Host')}
         {campo('hostMS', 'Host MS')}
@@ -90,7 +101,13 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
         )}
         <button type="submit" hidden />
       </Box>
-      <Fab color="primary" aria-label="Salvar" disabled={c.salvando} onClick={() => void salvar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Salvar"
+        disabled={c.salvando}
+        onClick={() => void salvar()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

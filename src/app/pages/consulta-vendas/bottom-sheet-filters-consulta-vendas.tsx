@@ -16,7 +16,17 @@ import type { ConsultaVendasPageBloc } from './consulta-vendas-page-bloc';
 import type { ConsultaVendasPageComponent } from './consulta-vendas-page-component';
 import { TODOS_STATUS } from './filtros-consulta-vendas';
 
-function Seletor({ rotulo, valor, opcoes, onChange }: { rotulo: string; valor: string; opcoes: Array<{ valor: string; texto: string }>; onChange: (v: string) => void }) {
+function Seletor({
+  rotulo,
+  valor,
+  opcoes,
+  onChange,
+}: {
+  rotulo: string;
+  valor: string;
+  opcoes: Array<{ valor: string; texto: string }>;
+  onChange: (v: string) => void;
+}) {
   const id = `filtro-${rotulo}`;
   return (
     <FormControl fullWidth variant="standard" sx={{ mt: 1 }}>
@@ -36,7 +46,15 @@ function Seletor({ rotulo, valor, opcoes, onChange }: { rotulo: string; valor: s
  * "Filtrar Vendas": edits the screen's filter in place; every choice is kept at once and reaches the
  * list only with the next reload (the check here, or the screen's refresh).
  */
-export function BottomSheetFiltersConsultaVendas({ component, bloc, app }: { component: ConsultaVendasPageComponent; bloc: ConsultaVendasPageBloc; app: Application }) {
+export function BottomSheetFiltersConsultaVendas({
+  component,
+  bloc,
+  app,
+}: {
+  component: ConsultaVendasPageComponent;
+  bloc: ConsultaVendasPageBloc;
+  app: Application;
+}) {
   const route = useRoute();
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const f = component.filtros;
@@ -78,7 +96,12 @@ export function BottomSheetFiltersConsultaVendas({ component, bloc, app }: { com
           onChange={(v) => mudar(() => (f.idCaixa = v))}
         />
       )}
-      <Seletor rotulo="Módulo" valor={f.tipoModulo ?? ''} opcoes={modulos.map((t) => ({ valor: t, texto: t }))} onChange={(v) => mudar(() => (f.tipoModulo = v))} />
+      <Seletor
+        rotulo="Módulo"
+        valor={f.tipoModulo ?? ''}
+        opcoes={modulos.map((t) => ({ valor: t, texto: t }))}
+        onChange={(v) => mudar(() => (f.tipoModulo = v))}
+      />
       <Seletor
         rotulo="Status"
         valor={f.status.length === 1 ? f.status[0]! : ''}

@@ -50,7 +50,11 @@ export class ConsultaVendasPageComponent {
     private readonly nav: Navigator,
   ) {
     this.filtros = new FiltrosConsultaVendas(app.getDateTime());
-    makeAutoObservable<ConsultaVendasPageComponent, 'app' | 'bloc' | 'nav'>(this, { vendas: observableRef, filtros: false, app: false, bloc: false, nav: false }, { autoBind: true });
+    makeAutoObservable<ConsultaVendasPageComponent, 'app' | 'bloc' | 'nav'>(
+      this,
+      { vendas: observableRef, filtros: false, app: false, bloc: false, nav: false },
+      { autoBind: true },
+    );
   }
 
   /** Both loads start; each list signal loads the sales again. Returns what ends the subscription. */
@@ -77,7 +81,15 @@ export class ConsultaVendasPageComponent {
     const f = this.filtros;
     if (!this.app.estaDefinido('brxConfigZelmar') || f.status.length === 0) return [];
     try {
-      const r = await NotaRequester.carregarComFiltros(this.app.brxConfigZelmar, this.app.token, f.dataFinal, f.dataInicial, f.idCaixa, f.status, f.tipoModulo);
+      const r = await NotaRequester.carregarComFiltros(
+        this.app.brxConfigZelmar,
+        this.app.token,
+        f.dataFinal,
+        f.dataInicial,
+        f.idCaixa,
+        f.status,
+        f.tipoModulo,
+      );
       if (r.isSuccess) return avisarRegistrosOmitidos(r, this.nav).result ?? [];
       if (f.dataFinal.differenceMilliseconds(f.dataInicial) < 0) throw new OrvixException(MENSAGEM_DATA_FINAL);
       throw brxError(r);

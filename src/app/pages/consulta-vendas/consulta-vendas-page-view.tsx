@@ -32,7 +32,13 @@ function CampoData({ rotulo, valor, onTap, testId }: { rotulo: string; valor: st
       sx={{ flex: 1 }}
       slotProps={{
         htmlInput: { readOnly: true, 'data-testid': testId, style: { cursor: 'pointer' } },
-        input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <CalendarMonthIcon />
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );
@@ -55,7 +61,10 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
   };
 
   return (
-    <Box data-testid="consulta-vendas-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="consulta-vendas-page"
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BarraVoltar
         titulo="Atendimentos"
         acoes={
@@ -73,7 +82,12 @@ export const ConsultaVendasPage = observer(function ConsultaVendasPage() {
         }
       />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
-        <CampoData rotulo="Data inicial" valor={c.filtros.dataInicialFormatada} onTap={() => void escolherData('inicial')} testId="data-inicial" />
+        <CampoData
+          rotulo="Data inicial"
+          valor={c.filtros.dataInicialFormatada}
+          onTap={() => void escolherData('inicial')}
+          testId="data-inicial"
+        />
         <CampoData rotulo="Data final" valor={c.filtros.dataFinalFormatada} onTap={() => void escolherData('final')} testId="data-final" />
         <IconButton aria-label="Atualizar" onClick={() => bloc.reloadListViewVendas()}>
           <RefreshIcon />

@@ -30,7 +30,12 @@ export function linhasInformacoesVenda(nota: Nota, app: Pick<Application, 'vende
     ['Op. Caixa', texto(nota.turno?.usuario?.nome)],
   ];
   if (vendedor) linhas.push(['Vendedor', texto(vendedor.pessoa?.nome)]);
-  linhas.push(['Cod. Cliente', texto(pessoa?.codigo)], ['Nome Cliente', texto(pessoa?.nome)], ['Chave Acesso', chave], ['Observação', texto(consumo?.observacao)]);
+  linhas.push(
+    ['Cod. Cliente', texto(pessoa?.codigo)],
+    ['Nome Cliente', texto(pessoa?.nome)],
+    ['Chave Acesso', chave],
+    ['Observação', texto(consumo?.observacao)],
+  );
   return linhas;
 }
 
@@ -40,7 +45,13 @@ export function InformacoesVendaDialog({ nota, app }: { nota: Nota; app: Pick<Ap
     <DialogBox titulo="Informações" centerTitle testId="informacoes-venda-dialog">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 260 }}>
         {linhasInformacoesVenda(nota, app).map(([rotulo, valor]) => (
-          <TextField key={rotulo} label={rotulo} value={valor} variant="standard" slotProps={{ htmlInput: { readOnly: true, 'aria-label': rotulo } }} />
+          <TextField
+            key={rotulo}
+            label={rotulo}
+            value={valor}
+            variant="standard"
+            slotProps={{ htmlInput: { readOnly: true, 'aria-label': rotulo } }}
+          />
         ))}
       </Box>
     </DialogBox>

@@ -97,7 +97,10 @@ export class ListTileConsultaVendaComponent {
    * the wallet refunds follow only a sale that was cancelled.
    */
   async validacoesContinuar(): Promise<void> {
-    const sim = await confirmar({ titulo: 'Cancelar', mensagem: 'Confirma o cancelamento ?', confirmar: 'Confirmar', cancelar: 'Cancelar' }, this.nav);
+    const sim = await confirmar(
+      { titulo: 'Cancelar', mensagem: 'Confirma o cancelamento ?', confirmar: 'Confirmar', cancelar: 'Cancelar' },
+      this.nav,
+    );
     if (!sim) return;
     const reverterCashback = await this.permiteCancelarCashBack();
     if (reverterCashback === null) return;
@@ -146,7 +149,9 @@ export class ListTileConsultaVendaComponent {
       case 'NFCE':
         return this._cancelarNFCe();
       case 'SAT':
-        await avisoOk('Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.', 'Cancelamento', { nav: this.nav });
+        await avisoOk('Venda emitida através de SAT.\nImpossível realizar esse cancelamento através deste terminal.', 'Cancelamento', {
+          nav: this.nav,
+        });
         return null;
       case 'NENHUM':
         return null;
@@ -242,7 +247,10 @@ export class ListTileConsultaVendaComponent {
       const itens = r.result ?? [];
       const cancelada = nota.status === 'CANCELADA';
       void imprimirComRepeticao(
-        () => (cancelada ? ImpressaoPOSUtils.imprimirCancelamento(nota, itens, modulo, this.app) : ImpressaoPOSUtils.imprimirVenda(nota, itens, modulo, this.app)),
+        () =>
+          cancelada
+            ? ImpressaoPOSUtils.imprimirCancelamento(nota, itens, modulo, this.app)
+            : ImpressaoPOSUtils.imprimirVenda(nota, itens, modulo, this.app),
         this.nav,
       );
     } catch (e) {
@@ -253,9 +261,15 @@ export class ListTileConsultaVendaComponent {
   // ---- Coupon emission -------------------------------------------------------------------
 
   async _verificaInformeConsumidor(): Promise<void> {
-    const emitir = await confirmar({ titulo: 'Emitir cupom', mensagem: 'Confirma a emissão do cupom ?', confirmar: 'Confirmar', cancelar: 'Cancelar' }, this.nav);
+    const emitir = await confirmar(
+      { titulo: 'Emitir cupom', mensagem: 'Confirma a emissão do cupom ?', confirmar: 'Confirmar', cancelar: 'Cancelar' },
+      this.nav,
+    );
     if (!emitir) return;
-    const informar = await confirmar({ titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não' }, this.nav);
+    const informar = await confirmar(
+      { titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não' },
+      this.nav,
+    );
     if (informar) {
       const consumidor = await this.dialogos.consumidor(this.nota);
       if (!consumidor) return;

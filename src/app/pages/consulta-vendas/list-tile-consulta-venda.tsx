@@ -30,7 +30,9 @@ function dialogosDoCard(nav: Navigator, app: Application): DialogosCard {
     motivoCancelamento: async () => (await nav.showDialog<string>(<MotivoCancelamentoDialog />)) ?? null,
     consumidor: async () => {
       let escolhido: { documento: string; nome: string } | null = null;
-      await nav.showDialog(<ConsumidorFiscalDialog onConfirm={(documento, nome) => (escolhido = { documento, nome })} />, { barrierDismissible: false });
+      await nav.showDialog(<ConsumidorFiscalDialog onConfirm={(documento, nome) => (escolhido = { documento, nome })} />, {
+        barrierDismissible: false,
+      });
       return escolhido;
     },
   };
@@ -48,15 +50,36 @@ function Campo({ rotulo, valor, cor }: { rotulo: string; valor: string; cor?: st
 }
 
 /** One sale of the query, with its menu by status, workstation and fiscal document. */
-export const ListTileConsultaVenda = observer(function ListTileConsultaVenda({ nota, largura, app, nav }: { nota: Nota; largura: number; app: Application; nav: Navigator }) {
+export const ListTileConsultaVenda = observer(function ListTileConsultaVenda({
+  nota,
+  largura,
+  app,
+  nav,
+}: {
+  nota: Nota;
+  largura: number;
+  app: Application;
+  nav: Navigator;
+}) {
   const [c] = useState(
-    () => new ListTileConsultaVendaComponent(nota, app, nav, controllerRegistry.putIfAbsent(ShipayController, () => new ShipayController(app)), dialogosDoCard(nav, app)),
+    () =>
+      new ListTileConsultaVendaComponent(
+        nota,
+        app,
+        nav,
+        controllerRegistry.putIfAbsent(ShipayController, () => new ShipayController(app)),
+        dialogosDoCard(nav, app),
+      ),
   );
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const t = textosCardVenda(c.nota);
   const cor = t.cancelada ? VERMELHO : undefined;
   return (
-    <Card data-testid="venda-card" data-venda={String(c.nota.id ?? '')} sx={{ width: largura, boxSizing: 'border-box', m: 0.5, position: 'relative' }}>
+    <Card
+      data-testid="venda-card"
+      data-venda={String(c.nota.id ?? '')}
+      sx={{ width: largura, boxSizing: 'border-box', m: 0.5, position: 'relative' }}
+    >
       <CardActionArea onClick={() => void abrirRota('detalhes_venda', { nota: c.nota }, nav)} sx={{ p: 1 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '0.9fr 1fr 1.5fr', gap: 1, pr: 4 }}>
           <Campo rotulo="Número" valor={t.numero} cor={cor} />
@@ -67,12 +90,20 @@ export const ListTileConsultaVenda = observer(function ListTileConsultaVenda({ n
           <Campo rotulo="Pedido" valor={t.pedido} cor={cor} />
           <Campo rotulo="Caixa" valor={t.caixa} cor={cor} />
           <Campo rotulo="Status" valor={t.status} cor={cor} />
-          <Typography data-testid="venda-total" sx={{ fontSize: 20, fontWeight: 'bold', color: t.cancelada ? VERMELHO : VERDE, whiteSpace: 'nowrap' }}>
+          <Typography
+            data-testid="venda-total"
+            sx={{ fontSize: 20, fontWeight: 'bold', color: t.cancelada ? VERMELHO : VERDE, whiteSpace: 'nowrap' }}
+          >
             {t.total}
           </Typography>
         </Box>
       </CardActionArea>
-      <IconButton aria-label="Opções" data-testid="venda-opcoes" onClick={(e) => setMenu(e.currentTarget)} sx={{ position: 'absolute', top: 2, right: 2, color: 'text.primary' }}>
+      <IconButton
+        aria-label="Opções"
+        data-testid="venda-opcoes"
+        onClick={(e) => setMenu(e.currentTarget)}
+        sx={{ position: 'absolute', top: 2, right: 2, color: 'text.primary' }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>

@@ -13,7 +13,17 @@ export const CARDS_POR_VEZ = 60;
  * The sales as cards wrapped into centred rows. A long answer is drawn a slice at a time as the
  * list scrolls, so thousands of sales never build their cards at once.
  */
-export function ListViewConsultaVendas({ vendas, largura, app, nav }: { vendas: readonly Nota[]; largura: number; app: Application; nav: Navigator }) {
+export function ListViewConsultaVendas({
+  vendas,
+  largura,
+  app,
+  nav,
+}: {
+  vendas: readonly Nota[];
+  largura: number;
+  app: Application;
+  nav: Navigator;
+}) {
   const [mostrados, setMostrados] = useState(CARDS_POR_VEZ);
   const fim = useRef<HTMLDivElement | null>(null);
   const card = larguraCard(largura) - 8;

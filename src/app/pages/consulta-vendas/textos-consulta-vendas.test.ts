@@ -52,13 +52,26 @@ describe('card texts', () => {
 
   it('a whole sale; a cancelled one is marked', () => {
     const t = textosCardVenda(
-      nota(`{"id":1,"numero":4104,"status":"CANCELADA","valorTotal":"89.7","dataEmissao":"2026-12-16T09:05:00","caixa":{"id":2401,"numeroCaixa":24},"consumo":{"modulo":"BALCAO","comanda":1001,"tipoDesconto":"NENHUM"},"notaFiscal":${NFCE}}`),
+      nota(
+        `{"id":1,"numero":4104,"status":"CANCELADA","valorTotal":"89.7","dataEmissao":"2026-12-16T09:05:00","caixa":{"id":2401,"numeroCaixa":24},"consumo":{"modulo":"BALCAO","comanda":1001,"tipoDesconto":"NENHUM"},"notaFiscal":${NFCE}}`,
+      ),
     );
-    expect(t).toEqual({ numero: '4104', cupomFiscal: '501', emissao: '16/12/2026 09:05', pedido: 'BALC 1001', caixa: '24', status: 'CANCELADA', total: 'R$ 89.70', cancelada: true });
+    expect(t).toEqual({
+      numero: '4104',
+      cupomFiscal: '501',
+      emissao: '16/12/2026 09:05',
+      pedido: 'BALC 1001',
+      caixa: '24',
+      status: 'CANCELADA',
+      total: 'R$ 89.70',
+      cancelada: true,
+    });
   });
 
   it('absent tab, date, workstation, number and amount show empty', () => {
-    const t = textosCardVenda(nota('{"id":1,"numero":null,"status":"RECEBIDA","valorTotal":null,"dataEmissao":null,"caixa":null,"consumo":null}'));
+    const t = textosCardVenda(
+      nota('{"id":1,"numero":null,"status":"RECEBIDA","valorTotal":null,"dataEmissao":null,"caixa":null,"consumo":null}'),
+    );
     expect(t).toEqual({ numero: '', cupomFiscal: '', emissao: '', pedido: '', caixa: '', status: 'RECEBIDA', total: '', cancelada: false });
   });
 
@@ -108,7 +121,22 @@ describe('sale information', () => {
   });
 
   it('without customer, fiscal document, tab, shift or date the rows stay, empty', () => {
-    const linhas = new Map(linhasInformacoesVenda(nota('{"id":1,"status":"RECEBIDA","consumo":null,"valorAcrescimo":null}'), { vendedores }));
-    for (const r of ['Cupom Fiscal', 'Caixa', 'Pedido', 'Emissão', 'Turno', 'Acréscimo', 'Op. Caixa', 'Cod. Cliente', 'Nome Cliente', 'Chave Acesso', 'Observação']) expect(linhas.get(r)).toBe('');
+    const linhas = new Map(
+      linhasInformacoesVenda(nota('{"id":1,"status":"RECEBIDA","consumo":null,"valorAcrescimo":null}'), { vendedores }),
+    );
+    for (const r of [
+      'Cupom Fiscal',
+      'Caixa',
+      'Pedido',
+      'Emissão',
+      'Turno',
+      'Acréscimo',
+      'Op. Caixa',
+      'Cod. Cliente',
+      'Nome Cliente',
+      'Chave Acesso',
+      'Observação',
+    ])
+      expect(linhas.get(r)).toBe('');
   });
 });

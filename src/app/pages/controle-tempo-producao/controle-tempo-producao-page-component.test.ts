@@ -21,9 +21,21 @@ const consumo = (extra: string) => `"consumo": {"tipoDesconto": "NENHUM", ${extr
 describe('waiting time and colour', () => {
   it.each([
     ['a counter sale waiting', `{"dataEmissao": "2026-03-07T11:50:00.000", ${consumo('"modulo": "BALCAO"')}}`, 10 * min],
-    ['a counter sale handed over: issue to hand-over', `{"dataEmissao": "2026-03-07T11:00:00.000", ${consumo('"modulo": "BALCAO", "entregue": true, "dataEntrega": "2026-03-07T11:12:00.000"')}}`, 12 * min],
-    ['a dispatched delivery: launch to last status', `{"dataEmissao": "2026-03-07T10:00:00.000", "dataLancamento": "2026-03-07T10:30:00.000", "dataStatus": "2026-03-07T11:05:00.000", "statusExpedicao": "EXPEDIDA", ${consumo('"modulo": "DELIVERY"')}}`, 35 * min],
-    ['a pending delivery', `{"dataEmissao": "2026-03-07T11:59:01.000", "statusExpedicao": "PENDENTE", ${consumo('"modulo": "DELIVERY"')}}`, 59_000],
+    [
+      'a counter sale handed over: issue to hand-over',
+      `{"dataEmissao": "2026-03-07T11:00:00.000", ${consumo('"modulo": "BALCAO", "entregue": true, "dataEntrega": "2026-03-07T11:12:00.000"')}}`,
+      12 * min,
+    ],
+    [
+      'a dispatched delivery: launch to last status',
+      `{"dataEmissao": "2026-03-07T10:00:00.000", "dataLancamento": "2026-03-07T10:30:00.000", "dataStatus": "2026-03-07T11:05:00.000", "statusExpedicao": "EXPEDIDA", ${consumo('"modulo": "DELIVERY"')}}`,
+      35 * min,
+    ],
+    [
+      'a pending delivery',
+      `{"dataEmissao": "2026-03-07T11:59:01.000", "statusExpedicao": "PENDENTE", ${consumo('"modulo": "DELIVERY"')}}`,
+      59_000,
+    ],
     ['a clock behind the issue counts as a wait', `{"dataEmissao": "2026-03-07T12:05:00.000", ${consumo('"modulo": "BALCAO"')}}`, 5 * min],
     ['any other module', `{"dataEmissao": "2026-03-07T10:00:00.000", ${consumo('"modulo": "MESA"')}}`, 0],
     ['a hand-over without its time', `{"dataEmissao": "2026-03-07T10:00:00.000", ${consumo('"modulo": "BALCAO", "entregue": true')}}`, 0],
@@ -51,8 +63,12 @@ describe('waiting time and colour', () => {
   });
 
   it('shows the hand-over time: the counter own, the last status of a dispatched delivery, none while waiting', () => {
-    expect(dataEntrega(nota(`{${consumo('"modulo": "BALCAO", "entregue": true, "dataEntrega": "2026-03-07T11:12:00.000"')}}`))).toBe('07/03/2026 11:12');
-    expect(dataEntrega(nota(`{"statusExpedicao": "RECEBIDA", "dataStatus": "2026-03-07T09:01:00.000", ${consumo('"modulo": "DELIVERY"')}}`))).toBe('07/03/2026 09:01');
+    expect(dataEntrega(nota(`{${consumo('"modulo": "BALCAO", "entregue": true, "dataEntrega": "2026-03-07T11:12:00.000"')}}`))).toBe(
+      '07/03/2026 11:12',
+    );
+    expect(
+      dataEntrega(nota(`{"statusExpedicao": "RECEBIDA", "dataStatus": "2026-03-07T09:01:00.000", ${consumo('"modulo": "DELIVERY"')}}`)),
+    ).toBe('07/03/2026 09:01');
     expect(dataEntrega(nota(`{${consumo('"modulo": "BALCAO"')}}`))).toBeNull();
   });
 });
@@ -77,7 +93,10 @@ function tela(modulos: Record<string, string>, respostas: (entregues: boolean) =
   return { c, chamadas, registro, recusar: () => (confirma = false), entregaResponde: (r: ResponseBrx<unknown>) => (entrega = r) };
 }
 
-const COM_TEMPO = { BALCAO: '{"tipo":"BALCAO","controleTempoProducao":true}', DELIVERY: '{"tipo":"DELIVERY","controleTempoProducao":true}' };
+const COM_TEMPO = {
+  BALCAO: '{"tipo":"BALCAO","controleTempoProducao":true}',
+  DELIVERY: '{"tipo":"DELIVERY","controleTempoProducao":true}',
+};
 const lista = (...jsons: string[]) => jsons.map(nota);
 
 describe('the production-time screen', () => {
@@ -94,7 +113,10 @@ describe('the production-time screen', () => {
               `{"id": 5, ${consumo('"modulo": "MESA"')}}`,
             ),
           )
-        : resposta(200, lista(`{"id": 6, "dataEmissao": "2026-03-07T11:00:00.000"}`, `{"id": 7, "dataEmissao": "2026-03-07T10:00:00.000"}`)),
+        : resposta(
+            200,
+            lista(`{"id": 6, "dataEmissao": "2026-03-07T11:00:00.000"}`, `{"id": 7, "dataEmissao": "2026-03-07T10:00:00.000"}`),
+          ),
     );
     await c.rotinaAtualizaTela();
     expect(chamadas).toEqual([
@@ -123,7 +145,11 @@ describe('the production-time screen', () => {
 
   it('a failed load is shown and the list keeps its content', async () => {
     let falhar = false;
-    const { c, registro } = tela(COM_TEMPO, (e) => (falhar ? resposta(500, BrxAlert.of('X', 'Fora do ar')) : resposta(200, lista(`{"id": ${e ? 1 : 2}, ${consumo('"modulo": "BALCAO"')}}`))));
+    const { c, registro } = tela(COM_TEMPO, (e) =>
+      falhar
+        ? resposta(500, BrxAlert.of('X', 'Fora do ar'))
+        : resposta(200, lista(`{"id": ${e ? 1 : 2}, ${consumo('"modulo": "BALCAO"')}}`)),
+    );
     await c.rotinaAtualizaTela();
     falhar = true;
     await c.rotinaAtualizaTela();

@@ -25,7 +25,10 @@ export interface PortasTempoProducao {
   agora(): DateTime;
 }
 
-export function portasDaSessao(app: Application, dialogos: Pick<PortasTempoProducao, 'confirmar' | 'erro' | 'legenda'>): PortasTempoProducao {
+export function portasDaSessao(
+  app: Application,
+  dialogos: Pick<PortasTempoProducao, 'confirmar' | 'erro' | 'legenda'>,
+): PortasTempoProducao {
   return {
     buscar: (entregues, modulos) => ConsumoRequester.buscarRecebidasPorModulos(app.brxConfigZelmar, app.token, entregues, modulos),
     marcarEntregue: (id) => ConsumoRequester.marcarEntregue(app.brxConfigZelmar, app.token, id),

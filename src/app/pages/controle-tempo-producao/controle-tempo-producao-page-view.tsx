@@ -36,7 +36,21 @@ export function larguraCard(largura: number): string {
   return '100%';
 }
 
-function CardPedido({ nota, agora, ultimo, largura, onEntregar, onReimprimir }: { nota: Nota; agora: DateTime; ultimo: boolean; largura: number; onEntregar: () => void; onReimprimir: () => void }) {
+function CardPedido({
+  nota,
+  agora,
+  ultimo,
+  largura,
+  onEntregar,
+  onReimprimir,
+}: {
+  nota: Nota;
+  agora: DateTime;
+  ultimo: boolean;
+  largura: number;
+  onEntregar: () => void;
+  onReimprimir: () => void;
+}) {
   const espera = tempoEspera(nota, agora);
   const cor = corCss(ZelmarUtils.corTempoEspera(espera));
   const consumo = nota.consumo;
@@ -46,7 +60,19 @@ function CardPedido({ nota, agora, ultimo, largura, onEntregar, onReimprimir }: 
     <Paper
       data-testid="card-pedido"
       data-cor={cor}
-      sx={{ width: larguraCard(largura), height: 120, m: 1, mb: ultimo ? `${largura / 4}px` : 1, borderLeft: `8px solid ${cor}`, p: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', bgcolor: 'white', color: '#000' }}
+      sx={{
+        width: larguraCard(largura),
+        height: 120,
+        m: 1,
+        mb: ultimo ? `${largura / 4}px` : 1,
+        borderLeft: `8px solid ${cor}`,
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        bgcolor: 'white',
+        color: '#000',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{consumo?.txtModulo ?? ' '}</Typography>
@@ -65,7 +91,13 @@ function CardPedido({ nota, agora, ultimo, largura, onEntregar, onReimprimir }: 
       <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
         {consumo?.modulo !== 'DELIVERY' && <Typography sx={{ flex: 1 }}>{'Senha: ' + (consumo?.senhaAtendimento || ' ')}</Typography>}
         {consumo?.modulo === 'BALCAO' && !entregue && (
-          <Button size="small" variant="contained" endIcon={<ArrowForwardIcon />} onClick={onEntregar} sx={{ bgcolor: cor, color: 'white' }}>
+          <Button
+            size="small"
+            variant="contained"
+            endIcon={<ArrowForwardIcon />}
+            onClick={onEntregar}
+            sx={{ bgcolor: cor, color: 'white' }}
+          >
             Entregar
           </Button>
         )}
@@ -81,7 +113,15 @@ const Lista = observer(function Lista({ c, notas, largura }: { c: ControleTempoP
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', overflowY: 'auto' }}>
       {notas.map((n, i) => (
-        <CardPedido key={n.id ?? i} nota={n} agora={c.agora} ultimo={i === notas.length - 1} largura={largura} onEntregar={() => void c.onEntregar(n)} onReimprimir={() => void c.onReimpressaoProducao(n)} />
+        <CardPedido
+          key={n.id ?? i}
+          nota={n}
+          agora={c.agora}
+          ultimo={i === notas.length - 1}
+          largura={largura}
+          onEntregar={() => void c.onEntregar(n)}
+          onReimprimir={() => void c.onReimpressaoProducao(n)}
+        />
       ))}
     </Box>
   );
@@ -90,7 +130,13 @@ const Lista = observer(function Lista({ c, notas, largura }: { c: ControleTempoP
 function BotaoModulo({ c, m, rotulo }: { c: ControleTempoProducaoPageComponent; m: Modulo; rotulo: string }) {
   const icone = ZelmarUtils.getModuloIcon(m.tipo);
   return (
-    <Fab aria-label={rotulo} aria-pressed={c.selecionado(m)} size="medium" onClick={() => void c.selecionaModulo(m)} sx={{ bgcolor: c.selecionado(m) ? AppConfig.theme.zelmar.hintColor : 'grey.500', color: 'white' }}>
+    <Fab
+      aria-label={rotulo}
+      aria-pressed={c.selecionado(m)}
+      size="medium"
+      onClick={() => void c.selecionaModulo(m)}
+      sx={{ bgcolor: c.selecionado(m) ? AppConfig.theme.zelmar.hintColor : 'grey.500', color: 'white' }}
+    >
       {icone && <IconeAppView icone={icone} />}
     </Fab>
   );
@@ -120,7 +166,11 @@ export const ControleTempoProducaoPage = observer(function ControleTempoProducao
     <Box data-testid="controle-tempo-producao" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative' }}>
         <BarraVoltar titulo="Tempo de produção" />
-        <IconButton aria-label="Legenda" onClick={() => void c.infoColors()} sx={{ position: 'absolute', right: 8, top: 8, color: 'white' }}>
+        <IconButton
+          aria-label="Legenda"
+          onClick={() => void c.infoColors()}
+          sx={{ position: 'absolute', right: 8, top: 8, color: 'white' }}
+        >
           <InfoOutlinedIcon />
         </IconButton>
       </Box>
@@ -128,7 +178,11 @@ export const ControleTempoProducaoPage = observer(function ControleTempoProducao
         <Tab label="Pendentes" />
         <Tab label="Entregues" />
       </Tabs>
-      <Box role="tabpanel" data-testid={aba === 0 ? 'lista-pendentes' : 'lista-entregues'} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="tabpanel"
+        data-testid={aba === 0 ? 'lista-pendentes' : 'lista-entregues'}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <Lista c={c} notas={aba === 0 ? c.pendentes : c.entregues} largura={width} />
       </Box>
       {(c.balcao || c.delivery) && (

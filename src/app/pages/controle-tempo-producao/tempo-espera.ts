@@ -2,7 +2,8 @@ import type { DateTime } from '../../../models/json/date-time';
 import type { Nota } from '../../../models/model/nota';
 import { dataHoraMinuto } from '../../../pos/impressora/ticket';
 
-const distancia = (a: DateTime | null | undefined, b: DateTime | null | undefined): number => (a && b ? Math.abs(a.differenceMilliseconds(b)) : 0);
+const distancia = (a: DateTime | null | undefined, b: DateTime | null | undefined): number =>
+  a && b ? Math.abs(a.differenceMilliseconds(b)) : 0;
 
 /** How long a sale waited (or has been waiting), in milliseconds; a time the back office left out counts as no wait. */
 export function tempoEspera(nota: Nota, agora: DateTime): number {
@@ -11,7 +12,9 @@ export function tempoEspera(nota: Nota, agora: DateTime): number {
     case 'BALCAO':
       return consumo.entregue === true ? distancia(consumo.dataEntrega, nota.dataEmissao) : distancia(agora, nota.dataEmissao);
     case 'DELIVERY':
-      return nota.statusExpedicao === 'EXPEDIDA' || nota.statusExpedicao === 'ENTREGUE' ? distancia(nota.dataStatus, nota.dataLancamento) : distancia(agora, nota.dataEmissao);
+      return nota.statusExpedicao === 'EXPEDIDA' || nota.statusExpedicao === 'ENTREGUE'
+        ? distancia(nota.dataStatus, nota.dataLancamento)
+        : distancia(agora, nota.dataEmissao);
     default:
       return 0;
   }

@@ -25,13 +25,20 @@ const SESSAO = finalizadorasSessao(
 );
 const d = (v: string) => new BigDecimal(v);
 /** Each line as "method:valor/troco". */
-const linhas = (n: Nota) => (n.finalizadoras ?? []).map((l) => `${l.idFinalizadora}:${l.valor!.toStringAsFixed(2)}/${l.troco!.toStringAsFixed(2)}`);
+const linhas = (n: Nota) =>
+  (n.finalizadoras ?? []).map((l) => `${l.idFinalizadora}:${l.valor!.toStringAsFixed(2)}/${l.troco!.toStringAsFixed(2)}`);
 
 describe('moving part of a payment line', () => {
-  const comDinheiro = (extra: Array<[number, string, string?, string?]> = []) => pedido({ id: 7, valorTotal: '40.00', linhas: [[DINHEIRO, '50.00', '10.00'], ...extra] });
+  const comDinheiro = (extra: Array<[number, string, string?, string?]> = []) =>
+    pedido({ id: 7, valorTotal: '40.00', linhas: [[DINHEIRO, '50.00', '10.00'], ...extra] });
 
   it.each([
-    ['15.00 of a 50.00 cash line with 10.00 change to a new card line: the cash keeps its change', [], '15.00', ['1:35.00/10.00', '2:15.00/0.00']],
+    [
+      '15.00 of a 50.00 cash line with 10.00 change to a new card line: the cash keeps its change',
+      [],
+      '15.00',
+      ['1:35.00/10.00', '2:15.00/0.00'],
+    ],
     ['its whole net amount: the cash line leaves, change and all', [], '40.00', ['2:40.00/0.00']],
     ['20.00 to a method the order already has: that line grows', [[CARTAO, '5.00']], '20.00', ['1:30.00/10.00', '2:25.00/0.00']],
     ['the whole net to a method the order has: only that line is left', [[CARTAO, '5.00']], '40.00', ['2:45.00/0.00']],
@@ -85,24 +92,59 @@ describe('the settlement totals', () => {
       { id: 2, valorTotal: '45.50', valorFrete: '5.00', linhas: [[DINHEIRO, '50.00', '4.50']] },
     );
     const t = montaValores(notas, SESSAO);
-    expect([t.valoresPedidos, t.trocoLevado, t.totalReceber, t.taxaEntrega].map((v) => v.toStringAsFixed(2))).toEqual(['75.50', '4.50', '80.00', '10.00']);
+    expect([t.valoresPedidos, t.trocoLevado, t.totalReceber, t.taxaEntrega].map((v) => v.toStringAsFixed(2))).toEqual([
+      '75.50',
+      '4.50',
+      '80.00',
+      '10.00',
+    ]);
     expect([...t.pagamentos].map(([k, v]) => `${k} ${v.toStringAsFixed(2)}`)).toEqual(['Cartão 30.00', 'Dinheiro 45.50']);
   });
 
   it('two methods of one description share a line; a method the session does not know is listed by its id', () => {
-    const notas = pedidos({ id: 1, valorTotal: '30.00', linhas: [[PIX, '10.00'], [5, '15.00'], [99, '5.00']] });
-    expect([...montaValores(notas, SESSAO).pagamentos].map(([k, v]) => `${k} ${v.toStringAsFixed(2)}`)).toEqual(['PIX 25.00', 'Finalizadora 99 5.00']);
+    const notas = pedidos({
+      id: 1,
+      valorTotal: '30.00',
+      linhas: [
+        [PIX, '10.00'],
+        [5, '15.00'],
+        [99, '5.00'],
+      ],
+    });
+    expect([...montaValores(notas, SESSAO).pagamentos].map(([k, v]) => `${k} ${v.toStringAsFixed(2)}`)).toEqual([
+      'PIX 25.00',
+      'Finalizadora 99 5.00',
+    ]);
   });
 
   it('a cancelled line counts neither in the change taken nor in the payments', () => {
-    const notas = pedidos({ id: 1, valorTotal: '30.00', linhas: [[DINHEIRO, '50.00', '20.00', '"cancelada": true'], [CARTAO, '30.00']] });
+    const notas = pedidos({
+      id: 1,
+      valorTotal: '30.00',
+      linhas: [
+        [DINHEIRO, '50.00', '20.00', '"cancelada": true'],
+        [CARTAO, '30.00'],
+      ],
+    });
     const t = montaValores(notas, SESSAO);
-    expect([t.trocoLevado.toStringAsFixed(2), t.totalReceber.toStringAsFixed(2), [...t.pagamentos.keys()]]).toEqual(['0.00', '30.00', ['Cartão']]);
+    expect([t.trocoLevado.toStringAsFixed(2), t.totalReceber.toStringAsFixed(2), [...t.pagamentos.keys()]]).toEqual([
+      '0.00',
+      '30.00',
+      ['Cartão'],
+    ]);
   });
 
   it("a hand-typed card transaction takes its line's amount; a cancelled line's keeps its own", () => {
     const transacao = '"transacaoCartao": {"id": 77, "valor": "45.50"}';
-    const n = pedido({ id: 1, valorTotal: '45.50', linhas: [[CARTAO, '20.00', '0', transacao], [CARTAO, '25.50', '0', `${transacao}, "cancelada": true`], [DINHEIRO, '25.50', '0', transacao]] });
+    const n = pedido({
+      id: 1,
+      valorTotal: '45.50',
+      linhas: [
+        [CARTAO, '20.00', '0', transacao],
+        [CARTAO, '25.50', '0', `${transacao}, "cancelada": true`],
+        [DINHEIRO, '25.50', '0', transacao],
+      ],
+    });
     ajustarTransacoesCapturaDados([n], SESSAO);
     expect(n.finalizadoras!.map((l) => l.transacaoCartao!.valor!.toStringAsFixed(2))).toEqual(['20.00', '45.50', '45.50']);
   });

@@ -10,17 +10,37 @@ const COURIER = { id: 3, nome: 'João Pereira' };
 describe('the four rules, in order', () => {
   it.each<[string, Omit<Pedido, 'id'>, EtapaPedido | null]>([
     ['a delivery order waiting for dispatch', { status: 'FECHADA', statusExpedicao: 'PENDENTE', tipoEntrega: 'COMUM' }, 'entrega'],
-    ['a delivery order still open but already pending: rule 1 ignores the status', { status: 'ABERTA', statusExpedicao: 'PENDENTE', tipoEntrega: 'COMUM' }, 'entrega'],
+    [
+      'a delivery order still open but already pending: rule 1 ignores the status',
+      { status: 'ABERTA', statusExpedicao: 'PENDENTE', tipoEntrega: 'COMUM' },
+      'entrega',
+    ],
     ['dispatched with a courier', { status: 'FECHADA', statusExpedicao: 'EXPEDIDA', entregador: COURIER }, 'expedidos'],
-    ['dispatched without a courier, a closed pick-up: rule 3', { status: 'FECHADA', statusExpedicao: 'EXPEDIDA', tipoEntrega: 'RETIRADA_LOCAL' }, 'retirada_local'],
+    [
+      'dispatched without a courier, a closed pick-up: rule 3',
+      { status: 'FECHADA', statusExpedicao: 'EXPEDIDA', tipoEntrega: 'RETIRADA_LOCAL' },
+      'retirada_local',
+    ],
     ['dispatched without a courier, open: rule 4', { status: 'ABERTA', statusExpedicao: 'EXPEDIDA' }, 'pendentes'],
     ['dispatched without a courier, received: nowhere', { status: 'RECEBIDA', statusExpedicao: 'EXPEDIDA' }, null],
-    ['a closed pick-up, whatever its dispatch status', { status: 'FECHADA', statusExpedicao: 'RETIRADA_LIBERADA', tipoEntrega: 'RETIRADA_LOCAL' }, 'retirada_local'],
+    [
+      'a closed pick-up, whatever its dispatch status',
+      { status: 'FECHADA', statusExpedicao: 'RETIRADA_LIBERADA', tipoEntrega: 'RETIRADA_LOCAL' },
+      'retirada_local',
+    ],
     ['an open pick-up', { status: 'ABERTA', statusExpedicao: 'NENHUMA', tipoEntrega: 'RETIRADA_LOCAL' }, 'pendentes'],
     ['a closed delivery order not yet pending', { status: 'FECHADA', statusExpedicao: 'NENHUMA', tipoEntrega: 'COMUM' }, null],
     ['a cancelled order', { status: 'CANCELADA', statusExpedicao: 'NENHUMA' }, null],
-    ['an open order without its tab record still shows under Pendentes', { status: 'ABERTA', statusExpedicao: 'NENHUMA', semConsumo: true }, 'pendentes'],
-    ['an open order whose tab record has no delivery kind', { status: 'ABERTA', statusExpedicao: 'PENDENTE', tipoEntrega: null }, 'pendentes'],
+    [
+      'an open order without its tab record still shows under Pendentes',
+      { status: 'ABERTA', statusExpedicao: 'NENHUMA', semConsumo: true },
+      'pendentes',
+    ],
+    [
+      'an open order whose tab record has no delivery kind',
+      { status: 'ABERTA', statusExpedicao: 'PENDENTE', tipoEntrega: null },
+      'pendentes',
+    ],
     ['a closed order without delivery kind is shown nowhere', { status: 'FECHADA', statusExpedicao: 'PENDENTE', tipoEntrega: null }, null],
   ])('%s', (_c, p, etapa) => {
     expect(classificarPedido(pedido({ id: 1, ...p }))).toBe(etapa);

@@ -76,7 +76,12 @@ describe('the batch NFC-e emission', () => {
     s.tentarNovamente(s.processada(1)!);
     for (let i = 0; i < 3; i++) await soltar();
     await vi.waitFor(() => expect(s.processando).toBe(false));
-    expect([ordem, [1, 2, 3].map((id) => estado(s, id)), s.possuiFalha, fechadas()]).toEqual([[1, 2, 3, 1], ['ok', 'falha', 'ok'], true, 0]);
+    expect([ordem, [1, 2, 3].map((id) => estado(s, id)), s.possuiFalha, fechadas()]).toEqual([
+      [1, 2, 3, 1],
+      ['ok', 'falha', 'ok'],
+      true,
+      0,
+    ]);
     s.close();
     expect(fechadas()).toBe(1);
   });

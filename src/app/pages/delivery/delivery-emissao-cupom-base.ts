@@ -30,7 +30,11 @@ export class DeliveryEmissaoCupomBase {
   private iniciado = false;
 
   constructor(private readonly portas: PortasEmissao) {
-    makeAutoObservable<this, 'portas' | 'emitidas' | 'iniciado'>(this, { portas: false, notas: false, notasProcessadas: observableRef, emitidas: false, iniciado: false }, { autoBind: true });
+    makeAutoObservable<this, 'portas' | 'emitidas' | 'iniciado'>(
+      this,
+      { portas: false, notas: false, notasProcessadas: observableRef, emitidas: false, iniciado: false },
+      { autoBind: true },
+    );
   }
 
   /** The page's start, once whatever redraws it: the batch, then the first emission. */
@@ -69,10 +73,16 @@ export class DeliveryEmissaoCupomBase {
   private emitirUma(venda: Nota): Promise<Resultado> {
     return new Promise<Resultado>((resolve) => {
       // A road that ended without either callback counts as a failure, never as a hang.
-      this.portas.emitir(venda, (nota) => resolve({ emitida: true, nota }), () => resolve({ emitida: false })).then(
-        () => resolve({ emitida: false }),
-        () => resolve({ emitida: false }),
-      );
+      this.portas
+        .emitir(
+          venda,
+          (nota) => resolve({ emitida: true, nota }),
+          () => resolve({ emitida: false }),
+        )
+        .then(
+          () => resolve({ emitida: false }),
+          () => resolve({ emitida: false }),
+        );
     });
   }
 

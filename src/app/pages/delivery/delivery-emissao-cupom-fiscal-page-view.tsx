@@ -25,7 +25,13 @@ export function textoProblemaEmissao(venda: Nota): string {
 
 function problemaEmissao(nav: Navigator, s: DeliveryEmissaoCupomBase, venda: Nota): void {
   void nav.showDialog(
-    <ConfirmationDialog titulo="Problema emissão" mensagem={textoProblemaEmissao(venda)} showCancel={false} textoConfirmar="Tentar novamente" onConfirm={() => s.tentarNovamente(venda)} />,
+    <ConfirmationDialog
+      titulo="Problema emissão"
+      mensagem={textoProblemaEmissao(venda)}
+      showCancel={false}
+      textoConfirmar="Tentar novamente"
+      onConfirm={() => s.tentarNovamente(venda)}
+    />,
   );
 }
 
@@ -42,7 +48,11 @@ const EmissaoCupomTile = observer(function EmissaoCupomTile({ venda, s }: { vend
       </IconButton>
     );
   return (
-    <Box data-testid="emissao-cupom-tile" data-comanda={venda.consumo?.comanda ?? ''} sx={{ height: 80, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', px: 2, my: 0.5 }}>
+    <Box
+      data-testid="emissao-cupom-tile"
+      data-comanda={venda.consumo?.comanda ?? ''}
+      sx={{ height: 80, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', px: 2, my: 0.5 }}
+    >
       <Typography sx={{ fontSize: 18, flex: 1 }}>{'Pedido: ' + String(venda.consumo?.comanda ?? '')}</Typography>
       {status}
     </Box>

@@ -9,7 +9,11 @@ import { Turno } from '../../../models/model/turno';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
 import { DeliveryExpedicaoUtils, dividirLote, type PortasExpedicao } from './delivery-expedicao-utils';
-import { cabecalhoEntregador, DeliverySelecionarEntregadorComponent, MENSAGEM_SEM_ENTREGADOR } from './delivery-selecionar-entregador-page-component';
+import {
+  cabecalhoEntregador,
+  DeliverySelecionarEntregadorComponent,
+  MENSAGEM_SEM_ENTREGADOR,
+} from './delivery-selecionar-entregador-page-component';
 import { finalizadorasSessao, pedidos, respostaPedidos, textoPedidos } from './testing/pedidos';
 
 function sessao(estacao: string, { modoOff = false } = {}): Application {
@@ -44,14 +48,31 @@ describe('which sales of a batch get an NFC-e', () => {
   });
 
   it('a line carrying its method record decides by that record', () => {
-    const [v] = pedidos({ id: 1, linhas: [[1, '20.00', '0', '"finalizadoraEmpresa": {"id": 1, "tefHibrido": false, "imprimeCupomFiscal": true}']] });
+    const [v] = pedidos({
+      id: 1,
+      linhas: [[1, '20.00', '0', '"finalizadoraEmpresa": {"id": 1, "tefHibrido": false, "imprimeCupomFiscal": true}']],
+    });
     expect(ids(dividirLote([v!], sessao(`{${NFCE}, "modoHibrido": true}`, { modoOff: true })).fiscais)).toEqual([1]);
   });
 });
 
-function finalizacao(estacao: string, { modoOff = false, itens = (_v: Nota): ResponseBrx<NotaItem[]> => resposta(200, NotaItem.schema.readList(decodeJson('[{"id": 1, "tipo": "ITEM"}]'))), imprimir = async (_v: Nota) => undefined as void } = {}) {
+function finalizacao(
+  estacao: string,
+  {
+    modoOff = false,
+    itens = (_v: Nota): ResponseBrx<NotaItem[]> => resposta(200, NotaItem.schema.readList(decodeJson('[{"id": 1, "tipo": "ITEM"}]'))),
+    imprimir = async (_v: Nota) => undefined as void,
+  } = {},
+) {
   const app = sessao(estacao, { modoOff });
-  const registro = { emissao: [] as number[][], mapa: 0, impressos: [] as string[], erros: [] as unknown[], repetir: [] as Array<() => unknown>, pausas: 0 };
+  const registro = {
+    emissao: [] as number[][],
+    mapa: 0,
+    impressos: [] as string[],
+    erros: [] as unknown[],
+    repetir: [] as Array<() => unknown>,
+    pausas: 0,
+  };
   const portas: PortasExpedicao = {
     app: () => app,
     abrirEmissao: (v) => void registro.emissao.push(ids(v) as number[]),
@@ -96,20 +117,33 @@ describe('the batch finish', () => {
         if (v.id === 3 && falhar) throw new Error('sem papel');
       },
     });
-    u.finalizaVendaEmLote(pedidos({ id: 1 }, { id: 2 }, { id: 3 }, { id: 4, extra: '"consumo": {"modulo": "BALCAO", "tipoDesconto": "NENHUM"}' }));
+    u.finalizaVendaEmLote(
+      pedidos({ id: 1 }, { id: 2 }, { id: 3 }, { id: 4, extra: '"consumo": {"modulo": "BALCAO", "tipoDesconto": "NENHUM"}' }),
+    );
     await vi.waitFor(() => expect(registro.repetir).toHaveLength(1));
     expect([registro.impressos, registro.erros.length]).toEqual([['1:DELIVERY'], 1]);
     falhar = false;
     await registro.repetir[0]!();
     // Sale 4's module is not on the station: not printed. Sale 3's items were loaded again.
-    expect([registro.impressos, cargas.filter((id) => id === 3).length, cargas.includes(4)]).toEqual([['1:DELIVERY', '3:DELIVERY'], 2, false]);
+    expect([registro.impressos, cargas.filter((id) => id === 3).length, cargas.includes(4)]).toEqual([
+      ['1:DELIVERY', '3:DELIVERY'],
+      2,
+      false,
+    ]);
   });
 });
 
 describe('the courier page', () => {
-  const COURIERS = Funcionario.schema.readList(decodeJson('[{"id": 3, "pessoa": {"nome": "João"}}, {"id": 4, "pessoa": {"nome": "Marcos"}}]'));
+  const COURIERS = Funcionario.schema.readList(
+    decodeJson('[{"id": 3, "pessoa": {"nome": "João"}}, {"id": 4, "pessoa": {"nome": "Marcos"}}]'),
+  );
 
-  function pagina({ abrirTurno = true, turno = false, expedir = (): ResponseBrx<Nota[]> => respostaPedidos(200, textoPedidos({ id: 1, statusExpedicao: 'EXPEDIDA' }, { id: 2, statusExpedicao: 'EXPEDIDA' })) } = {}) {
+  function pagina({
+    abrirTurno = true,
+    turno = false,
+    expedir = (): ResponseBrx<Nota[]> =>
+      respostaPedidos(200, textoPedidos({ id: 1, statusExpedicao: 'EXPEDIDA' }, { id: 2, statusExpedicao: 'EXPEDIDA' })),
+  } = {}) {
     const app = sessao('{"id": 2600}');
     app.entregadores = COURIERS;
     if (turno) app.turno = Object.assign(new Turno(), { id: 10 });
@@ -120,7 +154,10 @@ describe('the courier page', () => {
       {
         app: () => app,
         abrirTurno: async () => (registro.turnos++, abrirTurno),
-        expedir: async (v) => (registro.enviados.push(...v.map((n) => `${n.id}:${n.idCaixa}:${n.idEntregador}:${n.dataEmissao ? 'data' : '-'}`)), expedir()),
+        expedir: async (v) => (
+          registro.enviados.push(...v.map((n) => `${n.id}:${n.idCaixa}:${n.idEntregador}:${n.dataEmissao ? 'data' : '-'}`)),
+          expedir()
+        ),
         emProgresso: (trabalho) => trabalho(),
         erro: async (e) => void registro.erros.push(e),
         aviso: async (m) => void registro.avisos.push(m),
@@ -157,6 +194,11 @@ describe('the courier page', () => {
     const recusa = pagina({ turno: true, expedir: () => respostaPedidos(400, '{"code": "EXP_1", "message": "Pedido já expedido"}') });
     recusa.c.escolher(recusa.c.entregadores[0]!);
     await recusa.c.botaoExpedir();
-    expect([recusa.registro.turnos, recusa.registro.erros.length, recusa.registro.lote, recusa.lote[0]!.idEntregador]).toEqual([0, 1, [], 3]);
+    expect([recusa.registro.turnos, recusa.registro.erros.length, recusa.registro.lote, recusa.lote[0]!.idEntregador]).toEqual([
+      0,
+      1,
+      [],
+      3,
+    ]);
   });
 });

@@ -13,7 +13,9 @@ export const ESPERA_IMPRESSAO_MS = 1000;
 /** A sale asks for its NFC-e when the consumer gave a document or a method of its lines asks for the coupon. */
 export function vendaFiscal(venda: Nota, app: Application): boolean {
   if ((venda.consumidorDocumento ?? '') !== '') return true;
-  return (venda.finalizadoras ?? []).some((l) => (l.finalizadoraEmpresa ?? finalizadoraDaLinha(l, app.finalizadoras))?.imprimeCupomFiscal === true);
+  return (venda.finalizadoras ?? []).some(
+    (l) => (l.finalizadoraEmpresa ?? finalizadoraDaLinha(l, app.finalizadoras))?.imprimeCupomFiscal === true,
+  );
 }
 
 /**

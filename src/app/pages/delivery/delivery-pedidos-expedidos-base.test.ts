@@ -9,16 +9,36 @@ import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
-import { DeliveryPedidosExpedidosBase, ESPERA_FILTRO_MS, MENSAGEM_ENTREGADOR_CONTINUAR, MENSAGEM_ENTREGADOR_IMPRIMIR, TODOS, type PortasExpedidos } from './delivery-pedidos-expedidos-base';
+import {
+  DeliveryPedidosExpedidosBase,
+  ESPERA_FILTRO_MS,
+  MENSAGEM_ENTREGADOR_CONTINUAR,
+  MENSAGEM_ENTREGADOR_IMPRIMIR,
+  TODOS,
+  type PortasExpedidos,
+} from './delivery-pedidos-expedidos-base';
 import { MapaDeliveryBase } from './mapa-delivery-base';
 import { pedidos, type Pedido } from './testing/pedidos';
 
 const JOAO = { id: 3, nome: 'João' };
 const MARCOS = { id: 4, nome: 'Marcos' };
 const SEM_CADASTRO = { id: 9, nome: 'Fora da lista' };
-const expedido = (id: number, entregador: { id: number; nome: string }): Pedido => ({ id, statusExpedicao: 'EXPEDIDA', entregador, dataStatus: '2026-03-07T11:55:00.000' });
+const expedido = (id: number, entregador: { id: number; nome: string }): Pedido => ({
+  id,
+  statusExpedicao: 'EXPEDIDA',
+  entregador,
+  dataStatus: '2026-03-07T11:55:00.000',
+});
 
-function expedidos(lote: Pedido[], { itens = (_n: Nota): ResponseBrx<NotaItem[]> => resposta(204), imprimir = async () => undefined as void, cancelar = (): ResponseBrx<unknown> => resposta(204), sim = true } = {}) {
+function expedidos(
+  lote: Pedido[],
+  {
+    itens = (_n: Nota): ResponseBrx<NotaItem[]> => resposta(204),
+    imprimir = async () => undefined as void,
+    cancelar = (): ResponseBrx<unknown> => resposta(204),
+    sim = true,
+  } = {},
+) {
   const m = new MapaDeliveryBase({
     modulo: () => Modulo.schema.read(decodeJson('{"tipo": "DELIVERY"}')),
     buscarConsumos: async () => resposta(204),
@@ -26,14 +46,26 @@ function expedidos(lote: Pedido[], { itens = (_n: Nota): ResponseBrx<NotaItem[]>
     emProgresso: (trabalho) => trabalho(),
     erro: async () => undefined,
     registrar: () => undefined,
-    faixas: () => LayoutControle.schema.read(decodeJson('{"layoutControleTempoList": [{"tempoColor": "AZUL", "horaInicial": 0, "horaFinal": 10}]}')).layoutControleTempoList!,
+    faixas: () =>
+      LayoutControle.schema.read(decodeJson('{"layoutControleTempoList": [{"tempoColor": "AZUL", "horaInicial": 0, "horaFinal": 10}]}'))
+        .layoutControleTempoList!,
     agoraDispositivo: () => DateTime.parse('2026-03-07T12:00:00.000'),
   });
   m.guardarPedidos(pedidos(...lote));
   m.iniciarTimerReload();
   const app = new Application();
-  app.entregadores = Funcionario.schema.readList(decodeJson('[{"id": 3, "pessoa": {"nome": "João"}}, {"id": 4, "pessoa": {"nome": "Marcos"}}]'));
-  const registro = { avisos: [] as string[], erros: [] as unknown[], romaneios: [] as string[], fechadas: 0, acertos: [] as number[][], repetir: [] as Array<() => unknown>, cancelados: [] as number[] };
+  app.entregadores = Funcionario.schema.readList(
+    decodeJson('[{"id": 3, "pessoa": {"nome": "João"}}, {"id": 4, "pessoa": {"nome": "Marcos"}}]'),
+  );
+  const registro = {
+    avisos: [] as string[],
+    erros: [] as unknown[],
+    romaneios: [] as string[],
+    fechadas: 0,
+    acertos: [] as number[][],
+    repetir: [] as Array<() => unknown>,
+    cancelados: [] as number[],
+  };
   const portas: PortasExpedidos = {
     app: () => app,
     esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -76,7 +108,11 @@ describe('the dispatched list', () => {
   it('couriers in first-seen order, "Todos" first chosen; one outside the session list is shown but not offered', async () => {
     const { s, filtrado, m } = expedidos([expedido(1, MARCOS), expedido(2, SEM_CADASTRO), expedido(3, JOAO), expedido(4, MARCOS)]);
     await filtrado();
-    expect([s.listEntregadores.map((f) => f.pessoa?.nome), nome(s), ids(s.listNotaEntregador)]).toEqual([['Marcos', 'João'], TODOS, [1, 2, 3, 4]]);
+    expect([s.listEntregadores.map((f) => f.pessoa?.nome), nome(s), ids(s.listNotaEntregador)]).toEqual([
+      ['Marcos', 'João'],
+      TODOS,
+      [1, 2, 3, 4],
+    ]);
     s.mudaEntregador(s.listEntregadores[0]!);
     await filtrado();
     expect(ids(s.listNotaEntregador)).toEqual([1, 4]);
@@ -89,7 +125,12 @@ describe('the dispatched list', () => {
     expect(m.contagemCores).toEqual([1, 0, 0, 0, 0]);
     m.guardarPedidos(pedidos(expedido(1, JOAO), expedido(5, MARCOS), { id: 6 }));
     await filtrado();
-    expect([s.listEntregadores.map((f) => f.pessoa?.nome), nome(s), ids(s.listNotaEntregador), m.contagemCores]).toEqual([['João', 'Marcos'], 'João', [1], [2, 0, 0, 0, 0]]);
+    expect([s.listEntregadores.map((f) => f.pessoa?.nome), nome(s), ids(s.listNotaEntregador), m.contagemCores]).toEqual([
+      ['João', 'Marcos'],
+      'João',
+      [1],
+      [2, 0, 0, 0, 0],
+    ]);
     m.dispose();
   });
 
@@ -98,7 +139,11 @@ describe('the dispatched list', () => {
     await filtrado();
     await s.botaoImprimir();
     await s.botaoAcerto();
-    expect([registro.avisos, s.listNotaEntregador.length, s.listEntregadores.length]).toEqual([[MENSAGEM_ENTREGADOR_IMPRIMIR, MENSAGEM_ENTREGADOR_CONTINUAR], 0, 0]);
+    expect([registro.avisos, s.listNotaEntregador.length, s.listEntregadores.length]).toEqual([
+      [MENSAGEM_ENTREGADOR_IMPRIMIR, MENSAGEM_ENTREGADOR_CONTINUAR],
+      0,
+      0,
+    ]);
     m.dispose();
   });
 

@@ -53,7 +53,15 @@ export class DeliveryPedidosExpedidosBase {
     this.listNota = mapaDelivery.pedidoExpedido;
     makeAutoObservable<this, 'idsVistos' | 'portas'>(
       this,
-      { mapaDelivery: false, listNota: false, listEntregadores: false, listNotaEntregador: false, idsVistos: false, portas: false, entregadorSelecionado: observableRef },
+      {
+        mapaDelivery: false,
+        listNota: false,
+        listEntregadores: false,
+        listNotaEntregador: false,
+        idsVistos: false,
+        portas: false,
+        entregadorSelecionado: observableRef,
+      },
       { autoBind: true },
     );
   }

@@ -48,7 +48,8 @@ function portasExpedidos(nav: Navigator, fechar: () => void): PortasExpedidos {
     confirmar: (mensagem) => confirmar({ mensagem, confirmar: 'SIM', cancelar: 'NÃO' }, nav),
     comPermissao: (codigo, acao) => app().verificaPermissaoService.verificaPermissaoComSupervisor(nav, codigo, acao),
     fechar,
-    abrirAcerto: (pedidos: Nota[]) => nav.push({ build: () => <DeliveryReceberEntregadorPage store={new DeliveryReceberEntregadorBase()} pedidos={pedidos} /> }),
+    abrirAcerto: (pedidos: Nota[]) =>
+      nav.push({ build: () => <DeliveryReceberEntregadorPage store={new DeliveryReceberEntregadorBase()} pedidos={pedidos} /> }),
   };
 }
 
@@ -106,13 +107,27 @@ const Lista = observer(function Lista({ s }: { s: DeliveryPedidosExpedidosBase }
     <ListaCardsPedido
       notas={notas.slice()}
       espacoFinal={128}
-      card={(n, i) => <CardPedidosDelivery key={n.id ?? `i${i}`} nota={n} onTap={() => undefined} onSecundaria={() => void s.cancelar(n)} rodapePagamento={false} iconeSecundario={<CloseIcon />} rotuloSecundario="Cancelar" />}
+      card={(n, i) => (
+        <CardPedidosDelivery
+          key={n.id ?? `i${i}`}
+          nota={n}
+          onTap={() => undefined}
+          onSecundaria={() => void s.cancelar(n)}
+          rodapePagamento={false}
+          iconeSecundario={<CloseIcon />}
+          rotuloSecundario="Cancelar"
+        />
+      )}
     />
   );
 });
 
 /** "Expedidos": the orders out with a courier, the manifest and the way to the settlement. */
-export const DeliveryPedidosExpedidosPage = observer(function DeliveryPedidosExpedidosPage({ store: s }: { store: DeliveryPedidosExpedidosBase }) {
+export const DeliveryPedidosExpedidosPage = observer(function DeliveryPedidosExpedidosPage({
+  store: s,
+}: {
+  store: DeliveryPedidosExpedidosBase;
+}) {
   const nav = useNavigator();
   const route = useRoute();
   useEffect(() => s.iniciar(portasExpedidos(nav, () => route?.close())), [s, nav, route]);

@@ -29,7 +29,14 @@ function mapa(respostas: string[] = []) {
 
 function lista(m: MapaDeliveryBase, itens: () => ResponseBrx<NotaItem[]> = () => resposta(204), tipo: EnumTipoDelivery = 'entrega') {
   const app = new Application();
-  const registro = { avisos: [] as string[], erros: [] as unknown[], abertos: [] as string[], entregador: [] as Nota[][], fechadas: 0, timerAoFechar: [] as boolean[] };
+  const registro = {
+    avisos: [] as string[],
+    erros: [] as unknown[],
+    abertos: [] as string[],
+    entregador: [] as Nota[][],
+    fechadas: 0,
+    timerAoFechar: [] as boolean[],
+  };
   let abrirAtendimento: () => void = () => undefined;
   const portas: PortasNaoExpedidos = {
     app: () => app,
@@ -51,7 +58,12 @@ function lista(m: MapaDeliveryBase, itens: () => ResponseBrx<NotaItem[]> = () =>
   return { s, app, registro, parar, fecharAtendimento: () => abrirAtendimento() };
 }
 
-const ENTREGA = (id: number, extra: Omit<Pedido, 'id'> = {}): Pedido => ({ id, statusExpedicao: 'PENDENTE', tipoEntrega: 'COMUM', ...extra });
+const ENTREGA = (id: number, extra: Omit<Pedido, 'id'> = {}): Pedido => ({
+  id,
+  statusExpedicao: 'PENDENTE',
+  tipoEntrega: 'COMUM',
+  ...extra,
+});
 const ids = (l: readonly Nota[]) => l.map((n) => n.id);
 
 afterEach(() => vi.useRealTimers());
@@ -65,7 +77,11 @@ describe('the selection, kept by order id', () => {
     s.onTap(m.pedidoEntrega[2]!, 'entrega');
     m.guardarPedidos(pedidos(ENTREGA(3), ENTREGA(1), ENTREGA(4)));
     // Still highlighted on the fresh objects; 3 cannot be picked a second time; the courier gets the fresh ones.
-    expect([s.selecionado(m.pedidoEntrega[0]!), s.selecionado(m.pedidoEntrega[1]!), s.selecionado(m.pedidoEntrega[2]!)]).toEqual([true, true, false]);
+    expect([s.selecionado(m.pedidoEntrega[0]!), s.selecionado(m.pedidoEntrega[1]!), s.selecionado(m.pedidoEntrega[2]!)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     s.alternarSelecao(m.pedidoEntrega[0]!);
     s.alternarSelecao(m.pedidoEntrega[0]!);
     expect(ids(s.pedidosSelecionados)).toEqual([1, 3]);
@@ -103,7 +119,13 @@ describe('the selection, kept by order id', () => {
 });
 
 describe('the search narrows the board’s own list', () => {
-  const CLIENTES = [ENTREGA(1, { cliente: 'JOÃO', comanda: 12 }), ENTREGA(2, { cliente: 'Jorge', comanda: 112 }), ENTREGA(3, { cliente: 'Maria', comanda: 120 }), ENTREGA(4, { comanda: 7 }), ENTREGA(5, { cliente: 'Ana', comanda: 31 })];
+  const CLIENTES = [
+    ENTREGA(1, { cliente: 'JOÃO', comanda: 12 }),
+    ENTREGA(2, { cliente: 'Jorge', comanda: 112 }),
+    ENTREGA(3, { cliente: 'Maria', comanda: 120 }),
+    ENTREGA(4, { comanda: 7 }),
+    ENTREGA(5, { cliente: 'Ana', comanda: 31 }),
+  ];
 
   it('by name ignoring case or by tab number; typing narrows, deleting does not widen; the timer stops', () => {
     const { m } = mapa();
@@ -141,10 +163,20 @@ describe('opening an order', () => {
     const { m, chamadas } = mapa();
     m.guardarPedidos(pedidos(ABERTA));
     m.iniciarTimerReload();
-    const { s, app, registro, fecharAtendimento } = lista(m, () => resposta(200, NotaItem.schema.readList(decodeJson('[{"id": 5, "tipo": "ITEM"}]'))), 'pendentes');
+    const { s, app, registro, fecharAtendimento } = lista(
+      m,
+      () => resposta(200, NotaItem.schema.readList(decodeJson('[{"id": 5, "tipo": "ITEM"}]'))),
+      'pendentes',
+    );
     const aberto = s.onTap(m.pedidoPendente[0]!, 'pendentes');
     await vi.waitFor(() => expect(registro.abertos).toEqual(['atendimento']));
-    expect([app.nota?.id, app.itens?.map((i) => i.id), registro.fechadas, m.timerAtivo, s.pedidosSelecionados]).toEqual([1, [5], 1, false, []]);
+    expect([app.nota?.id, app.itens?.map((i) => i.id), registro.fechadas, m.timerAtivo, s.pedidosSelecionados]).toEqual([
+      1,
+      [5],
+      1,
+      false,
+      [],
+    ]);
     fecharAtendimento();
     await aberto;
     await vi.waitFor(() => expect(chamadas).toHaveLength(1));

@@ -16,7 +16,11 @@ import type { MapaDeliveryBase } from './mapa-delivery-base';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
-export const TITULO_TIPO: Readonly<Record<EnumTipoDelivery, string>> = { entrega: 'Entrega', retirada_local: 'Retirada Local', pendentes: 'Pendentes' };
+export const TITULO_TIPO: Readonly<Record<EnumTipoDelivery, string>> = {
+  entrega: 'Entrega',
+  retirada_local: 'Retirada Local',
+  pendentes: 'Pendentes',
+};
 export const MENSAGEM_NENHUM_PEDIDO = 'Nenhum pedido selecionado';
 
 /** What the list asks of the outside besides the board. */
@@ -36,7 +40,10 @@ export interface PortasNaoExpedidos {
   abrirEntregador(pedidos: Nota[]): Promise<unknown>;
 }
 
-export function portasNaoExpedidos(nav: Navigator | null, abrirEntregador: (pedidos: Nota[]) => Promise<unknown> = async () => undefined): PortasNaoExpedidos {
+export function portasNaoExpedidos(
+  nav: Navigator | null,
+  abrirEntregador: (pedidos: Nota[]) => Promise<unknown> = async () => undefined,
+): PortasNaoExpedidos {
   const app = () => AppConfig.application;
   return {
     app,
@@ -76,7 +83,11 @@ export class DeliveryPedidosNaoExpedidosBase {
   ) {
     this.mapaDelivery = mapaDelivery;
     this.tipo = tipo;
-    makeAutoObservable<this, 'portas' | 'fechar'>(this, { portas: false, fechar: false, selecionados: false, mapaDelivery: false, listNota: observableRef, itensAtendimento: false }, { autoBind: true });
+    makeAutoObservable<this, 'portas' | 'fechar'>(
+      this,
+      { portas: false, fechar: false, selecionados: false, mapaDelivery: false, listNota: observableRef, itensAtendimento: false },
+      { autoBind: true },
+    );
     if (mapaDelivery) this.atulizaListnota(tipo);
   }
 

@@ -54,7 +54,11 @@ const Corpo = observer(function Corpo({ s }: { s: DeliveryPedidosNaoExpedidosBas
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mx: '20px' }}>
         <Typography sx={{ flex: 1, fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {s.tipo === 'entrega' ? (width > height ? 'Selecione os pedidos que deseja expedir' : 'Selecione os pedidos \n que deseja expedir') : ''}
+          {s.tipo === 'entrega'
+            ? width > height
+              ? 'Selecione os pedidos que deseja expedir'
+              : 'Selecione os pedidos \n que deseja expedir'
+            : ''}
         </Typography>
         <LegendaTempo contagem={m.contagemCores} />
       </Box>
@@ -65,7 +69,13 @@ const Corpo = observer(function Corpo({ s }: { s: DeliveryPedidosNaoExpedidosBas
 });
 
 /** One not-dispatched stage of the board: "Entrega", "Retirada Local" or "Pendentes". */
-export const DeliveryPedidosNaoExpedidosPage = observer(function DeliveryPedidosNaoExpedidosPage({ tipo, mapaDelivery }: { tipo: EnumTipoDelivery; mapaDelivery: MapaDeliveryBase }) {
+export const DeliveryPedidosNaoExpedidosPage = observer(function DeliveryPedidosNaoExpedidosPage({
+  tipo,
+  mapaDelivery,
+}: {
+  tipo: EnumTipoDelivery;
+  mapaDelivery: MapaDeliveryBase;
+}) {
   const nav = useNavigator();
   const route = useRoute();
   const [s] = useState(() => {

@@ -21,7 +21,11 @@ export class DeliveryReceberEntregadorBase {
   edicoes = 0;
 
   constructor() {
-    makeAutoObservable<this, 'listaOriginal'>(this, { pedidosSelecionados: false, listNotaAtualizadas: false, listaOriginal: false }, { autoBind: true });
+    makeAutoObservable<this, 'listaOriginal'>(
+      this,
+      { pedidosSelecionados: false, listNotaAtualizadas: false, listaOriginal: false },
+      { autoBind: true },
+    );
   }
 
   initialize(pedidos: readonly Nota[]): void {

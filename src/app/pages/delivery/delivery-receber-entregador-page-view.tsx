@@ -42,7 +42,17 @@ async function dadosCartao(nav: Navigator, s: DeliveryReceberEntregadorBase, not
   if (t) s.registrarTransacao(nota, linha, t);
 }
 
-function CardFinalizadora({ s, nota, linha, folha }: { s: DeliveryReceberEntregadorBase; nota: Nota; linha: NotaFinalizadora; folha: () => void }) {
+function CardFinalizadora({
+  s,
+  nota,
+  linha,
+  folha,
+}: {
+  s: DeliveryReceberEntregadorBase;
+  nota: Nota;
+  linha: NotaFinalizadora;
+  folha: () => void;
+}) {
   const nav = useNavigator();
   const { width } = useScreenSize();
   const app = AppConfig.application;
@@ -50,8 +60,22 @@ function CardFinalizadora({ s, nota, linha, folha }: { s: DeliveryReceberEntrega
   // A cancelled line pays nothing the courier owes: it is shown, not edited.
   const cancelada = linha.cancelada === true;
   return (
-    <Card data-testid="card-finalizadora-linha" variant="outlined" sx={{ height: 40, width: width > TABLET_MIN_WIDTH ? 'calc(50% - 8px)' : '100%', display: 'flex', alignItems: 'center', px: 1, gap: 1, boxSizing: 'border-box' }}>
-      <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{descricaoDaLinha(linha, app.finalizadoras) + (cancelada ? ' (cancelada)' : '')}</Typography>
+    <Card
+      data-testid="card-finalizadora-linha"
+      variant="outlined"
+      sx={{
+        height: 40,
+        width: width > TABLET_MIN_WIDTH ? 'calc(50% - 8px)' : '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        gap: 1,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography sx={{ flex: 1, fontWeight: 'bold' }}>
+        {descricaoDaLinha(linha, app.finalizadoras) + (cancelada ? ' (cancelada)' : '')}
+      </Typography>
       <Typography>{'R$ ' + liquidoDaLinha(linha).toStringAsFixed(2)}</Typography>
       {!cancelada && capturaDados && (
         <IconButton size="small" aria-label="Dados do cartão" onClick={() => void dadosCartao(nav, s, nota, linha)}>
@@ -111,7 +135,13 @@ const CardAcerto = observer(function CardAcerto({ s, nota }: { s: DeliveryRecebe
 });
 
 /** "Selecione os pedidos": the courier's orders to settle and their payment lines. */
-export const DeliveryReceberEntregadorPage = observer(function DeliveryReceberEntregadorPage({ store: s, pedidos }: { store: DeliveryReceberEntregadorBase; pedidos: readonly Nota[] }) {
+export const DeliveryReceberEntregadorPage = observer(function DeliveryReceberEntregadorPage({
+  store: s,
+  pedidos,
+}: {
+  store: DeliveryReceberEntregadorBase;
+  pedidos: readonly Nota[];
+}) {
   const nav = useNavigator();
   useEffect(() => s.initialize(pedidos), [s, pedidos]);
   const notas = s.listNotaAtualizadas;

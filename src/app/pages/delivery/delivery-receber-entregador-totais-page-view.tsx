@@ -59,7 +59,12 @@ export function DeliveryReceberEntregadorTotaisPage({ pedidos }: { pedidos: read
           ))}
         </Card>
       </Box>
-      <Fab color="primary" aria-label="Receber" onClick={() => void c.onReceberEntregador()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Receber"
+        onClick={() => void c.onReceberEntregador()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckCircleIcon />
       </Fab>
     </Box>

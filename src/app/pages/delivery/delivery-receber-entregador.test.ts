@@ -45,7 +45,17 @@ describe('choosing the orders to settle', () => {
 
   it('after a move the edited order is the last card; card data keep the earlier transaction id and the line goes last', () => {
     const s = new DeliveryReceberEntregadorBase();
-    const lote = pedidos({ id: 1, valorTotal: '40.00', linhas: [[2, '20.00', '0', '"transacaoCartao": {"id": 55}'], [1, '20.00']] }, { id: 2 });
+    const lote = pedidos(
+      {
+        id: 1,
+        valorTotal: '40.00',
+        linhas: [
+          [2, '20.00', '0', '"transacaoCartao": {"id": 55}'],
+          [1, '20.00'],
+        ],
+      },
+      { id: 2 },
+    );
     s.initialize(lote);
     const [cartao] = finalizadorasSessao([2, 'Cartão']);
     s.moverFinalizadora(lote[0]!, lote[0]!.finalizadoras![1]!, cartao!, new BigDecimal('5.00'));
@@ -61,7 +71,13 @@ function totais(notas: Nota[], { turno = true, abre = true, receber = (): Respon
   const app = new Application();
   app.finalizadoras = finalizadorasSessao([1, 'Dinheiro'], [2, 'Cartão', '"capturaDados": true']);
   if (turno) app.turno = Object.assign(new Turno(), { id: 10 });
-  const registro = { turnos: 0, enviados: [] as Array<{ id: number; corpo: string[] }>, erros: [] as unknown[], avisos: [] as string[], mapa: 0 };
+  const registro = {
+    turnos: 0,
+    enviados: [] as Array<{ id: number; corpo: string[] }>,
+    erros: [] as unknown[],
+    avisos: [] as string[],
+    mapa: 0,
+  };
   const c = new DeliveryReceberEntregadorTotaisComponent(notas, {
     app: () => app,
     abrirTurno: async () => {
@@ -69,7 +85,16 @@ function totais(notas: Nota[], { turno = true, abre = true, receber = (): Respon
       if (abre) app.turno = Object.assign(new Turno(), { id: 11 });
       return abre;
     },
-    receber: async (n, id) => (registro.enviados.push({ id, corpo: n.map((x) => `${x.id}:${x.idTurno}:${(x.finalizadoras ?? []).map((l) => l.transacaoCartao?.valor?.toStringAsFixed(2) ?? '-').join('|')}`) }), receber()),
+    receber: async (n, id) => (
+      registro.enviados.push({
+        id,
+        corpo: n.map(
+          (x) =>
+            `${x.id}:${x.idTurno}:${(x.finalizadoras ?? []).map((l) => l.transacaoCartao?.valor?.toStringAsFixed(2) ?? '-').join('|')}`,
+        ),
+      }),
+      receber()
+    ),
     emProgresso: (trabalho) => trabalho(),
     erro: async (e) => void registro.erros.push(e),
     aviso: async (m) => void registro.avisos.push(m),
@@ -79,7 +104,19 @@ function totais(notas: Nota[], { turno = true, abre = true, receber = (): Respon
 }
 
 describe('sending the settlement', () => {
-  const comCartao = () => pedidos({ id: 1, entregador: JOAO, valorTotal: '45.50', linhas: [[2, '20.00', '0', '"transacaoCartao": {"valor": "45.50"}'], [1, '25.50']] }, { id: 2, entregador: { id: 4, nome: 'X' } });
+  const comCartao = () =>
+    pedidos(
+      {
+        id: 1,
+        entregador: JOAO,
+        valorTotal: '45.50',
+        linhas: [
+          [2, '20.00', '0', '"transacaoCartao": {"valor": "45.50"}'],
+          [1, '25.50'],
+        ],
+      },
+      { id: 2, entregador: { id: 4, nome: 'X' } },
+    );
 
   it('204: the orders go with the shift and their line amounts, to the last order’s courier, then the board', async () => {
     const { c, registro } = totais(comCartao());
@@ -109,7 +146,10 @@ describe('sending the settlement', () => {
   it('shows the figures of the selected orders', () => {
     const { c } = totais(pedidos({ id: 1, valorTotal: '30.00', valorFrete: '5.00', linhas: [[2, '30.00']] }));
     const t = c.montavalores();
-    expect([t.valoresPedidos.toStringAsFixed(2), t.taxaEntrega.toStringAsFixed(2), [...t.pagamentos.keys()]]).toEqual(['30.00', '5.00', ['Cartão']]);
+    expect([t.valoresPedidos.toStringAsFixed(2), t.taxaEntrega.toStringAsFixed(2), [...t.pagamentos.keys()]]).toEqual([
+      '30.00',
+      '5.00',
+      ['Cartão'],
+    ]);
   });
 });
-

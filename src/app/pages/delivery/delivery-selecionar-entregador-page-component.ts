@@ -35,7 +35,11 @@ export class DeliverySelecionarEntregadorComponent {
     private readonly expedicao: DeliveryExpedicaoUtils,
   ) {
     this.entregadores = [...portas.app().entregadores];
-    makeAutoObservable<this, 'portas' | 'expedicao'>(this, { portas: false, expedicao: false, pedidos: false, entregadores: false, escolhido: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'portas' | 'expedicao'>(
+      this,
+      { portas: false, expedicao: false, pedidos: false, entregadores: false, escolhido: observableRef },
+      { autoBind: true },
+    );
   }
 
   escolher(f: Funcionario): void {

@@ -47,7 +47,11 @@ function larguraEntregador(largura: number): string {
 }
 
 /** "Entregador": the courier of the selected orders, then the dispatch. */
-export const DeliverySelecionarEntregadorPage = observer(function DeliverySelecionarEntregadorPage({ pedidos }: { pedidos: readonly Nota[] }) {
+export const DeliverySelecionarEntregadorPage = observer(function DeliverySelecionarEntregadorPage({
+  pedidos,
+}: {
+  pedidos: readonly Nota[];
+}) {
   const nav = useNavigator();
   const { width } = useScreenSize();
   const [c] = useState(() => {
@@ -74,15 +78,33 @@ export const DeliverySelecionarEntregadorPage = observer(function DeliverySeleci
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {c.entregadores.map((f, i) => (
-            <Card key={f.id ?? `i${i}`} sx={{ width: larguraEntregador(width), height: 90, m: 1, bgcolor: c.escolhido === f ? AppConfig.theme.zelmar.hintColor : undefined }}>
-              <CardActionArea data-testid="card-entregador" aria-pressed={c.escolhido === f} onClick={() => c.escolher(f)} sx={{ height: '100%', px: 2 }}>
+            <Card
+              key={f.id ?? `i${i}`}
+              sx={{
+                width: larguraEntregador(width),
+                height: 90,
+                m: 1,
+                bgcolor: c.escolhido === f ? AppConfig.theme.zelmar.hintColor : undefined,
+              }}
+            >
+              <CardActionArea
+                data-testid="card-entregador"
+                aria-pressed={c.escolhido === f}
+                onClick={() => c.escolher(f)}
+                sx={{ height: '100%', px: 2 }}
+              >
                 <Typography sx={{ fontSize: 18 }}>{`${f.id ?? ''} - ${f.pessoa?.nome ?? ''}`}</Typography>
               </CardActionArea>
             </Card>
           ))}
         </Box>
       </Box>
-      <Fab color="primary" aria-label="Expedir pedidos" onClick={() => void c.botaoExpedir()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Expedir pedidos"
+        onClick={() => void c.botaoExpedir()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <RedoIcon />
       </Fab>
     </Box>

@@ -12,19 +12,26 @@ import { INTERVALO_RELOAD_MS, MapaDeliveryBase, type PortasMapaDelivery } from '
 import { respostaPedidos, textoPedidos } from './testing/pedidos';
 
 const FAIXAS = LayoutControle.schema.read(
-  decodeJson('{"layoutControleTempoList": [{"tempoColor":"AZUL","horaInicial":0,"horaFinal":10},{"tempoColor":"VERDE","horaInicial":10,"horaFinal":20},{"tempoColor":"VERMELHO","horaInicial":20,"horaFinal":0}]}'),
+  decodeJson(
+    '{"layoutControleTempoList": [{"tempoColor":"AZUL","horaInicial":0,"horaFinal":10},{"tempoColor":"VERDE","horaInicial":10,"horaFinal":20},{"tempoColor":"VERMELHO","horaInicial":20,"horaFinal":0}]}',
+  ),
 ).layoutControleTempoList!;
 const AGORA = DateTime.parse('2026-03-07T12:00:00.000');
 
 /** The board over ports that answer from a queue the test fills; each call waits for its answer. */
 function quadro() {
   const pendentes: Array<(r: ResponseBrx<Nota[]> | Error) => void> = [];
-  const registro = { erros: [] as unknown[], registrados: [] as unknown[], progressos: 0, fechados: 0, ativos: [] as Array<ResponseBrx<NotaIntegracao[]> | Error> };
+  const registro = {
+    erros: [] as unknown[],
+    registrados: [] as unknown[],
+    progressos: 0,
+    fechados: 0,
+    ativos: [] as Array<ResponseBrx<NotaIntegracao[]> | Error>,
+  };
   const fecharErro: Array<() => void> = [];
   const portas: PortasMapaDelivery = {
     modulo: () => Modulo.schema.read(decodeJson('{"tipo": "DELIVERY"}')),
-    buscarConsumos: () =>
-      new Promise((ok, falha) => pendentes.push((r) => (r instanceof Error ? falha(r) : ok(r)))),
+    buscarConsumos: () => new Promise((ok, falha) => pendentes.push((r) => (r instanceof Error ? falha(r) : ok(r)))),
     buscarVendasAtivas: async () => {
       const r = registro.ativos.shift() ?? resposta(204);
       if (r instanceof Error) throw r;
@@ -78,7 +85,9 @@ describe('the reload', () => {
     void store.consultaComandas();
     await responder(respostaPedidos(204));
     expect(listas.map(ids)).toEqual([[], [], [], []]);
-    expect(listas.every((l, i) => l === [store.pedidoEntrega, store.pedidoPendente, store.pedidoRetiradaLocal, store.pedidoExpedido][i])).toBe(true);
+    expect(
+      listas.every((l, i) => l === [store.pedidoEntrega, store.pedidoPendente, store.pedidoRetiradaLocal, store.pedidoExpedido][i]),
+    ).toBe(true);
   });
 
   it('runs one at a time: asks made meanwhile fold into one more, so a late answer never overwrites a newer one', async () => {
@@ -105,7 +114,9 @@ describe('the reload', () => {
     await responder(respostaPedidos(500, '{"code": "X", "message": "Fora do ar"}'));
     await vi.advanceTimersByTimeAsync(INTERVALO_RELOAD_MS);
     await responder(new TypeError('Failed to fetch'));
-    expect([registro.erros.length, registro.registrados.length, ids(store.pedidoEntrega), registro.progressos - registro.fechados]).toEqual([1, 1, [1], 0]);
+    expect([registro.erros.length, registro.registrados.length, ids(store.pedidoEntrega), registro.progressos - registro.fechados]).toEqual(
+      [1, 1, [1], 0],
+    );
     expect((registro.erros[0] as { alert: BrxAlert }).alert.message).toBe('Fora do ar');
     // Once the dialog is closed the next failure shows again.
     fecharErro.shift()!();

@@ -38,7 +38,8 @@ export interface PortasMapaDelivery {
 export function portasDaSessao(app: Application, nav: Navigator): PortasMapaDelivery {
   return {
     modulo: () => app.getModuloFromTipo('DELIVERY'),
-    buscarConsumos: async (m) => avisarRegistrosOmitidos(await ConsumoRequester.buscarConsumosPorModulo(app.brxConfigZelmar, app.token, m), nav),
+    buscarConsumos: async (m) =>
+      avisarRegistrosOmitidos(await ConsumoRequester.buscarConsumosPorModulo(app.brxConfigZelmar, app.token, m), nav),
     buscarVendasAtivas: () => NotaIntegracaoRequester.buscarVendasAtivas(app.brxConfigZelmar, app.token),
     emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
@@ -114,12 +115,24 @@ export class MapaDeliveryBase {
   }
 
   private get buckets(): Record<TempoColor, IObservableArray<Nota>> {
-    return { AZUL: this.pedidoAzul, VERDE: this.pedidoVerde, AMARELO: this.pedidoAmarelo, LARANJA: this.pedidoLaranja, VERMELHO: this.pedidoVermelho };
+    return {
+      AZUL: this.pedidoAzul,
+      VERDE: this.pedidoVerde,
+      AMARELO: this.pedidoAmarelo,
+      LARANJA: this.pedidoLaranja,
+      VERMELHO: this.pedidoVermelho,
+    };
   }
 
   /** The five counts, blue to red. */
   get contagemCores(): [number, number, number, number, number] {
-    return [this.pedidoAzul.length, this.pedidoVerde.length, this.pedidoAmarelo.length, this.pedidoLaranja.length, this.pedidoVermelho.length];
+    return [
+      this.pedidoAzul.length,
+      this.pedidoVerde.length,
+      this.pedidoAmarelo.length,
+      this.pedidoLaranja.length,
+      this.pedidoVermelho.length,
+    ];
   }
 
   /** Start, refresh and every return to the board. */
@@ -207,7 +220,12 @@ export class MapaDeliveryBase {
   }
 
   montaListas(): void {
-    const etapas = { entrega: this.pedidoEntrega, expedidos: this.pedidoExpedido, retirada_local: this.pedidoRetiradaLocal, pendentes: this.pedidoPendente };
+    const etapas = {
+      entrega: this.pedidoEntrega,
+      expedidos: this.pedidoExpedido,
+      retirada_local: this.pedidoRetiradaLocal,
+      pendentes: this.pedidoPendente,
+    };
     const novas: Record<keyof typeof etapas, Nota[]> = { entrega: [], expedidos: [], retirada_local: [], pendentes: [] };
     for (const nota of this.pedidos ?? []) {
       const etapa = classificarPedido(nota);

@@ -31,7 +31,8 @@ export class MapaDeliveryComponent {
 
   /** Exact labels, tested in this order; the board reloads whenever the opened page is popped, whatever closed it. */
   async definirRota(rotulo: string): Promise<void> {
-    const tipo: EnumTipoDelivery | null = rotulo === 'Entrega' ? 'entrega' : rotulo === 'Retirada no local' ? 'retirada_local' : rotulo === 'Pendentes' ? 'pendentes' : null;
+    const tipo: EnumTipoDelivery | null =
+      rotulo === 'Entrega' ? 'entrega' : rotulo === 'Retirada no local' ? 'retirada_local' : rotulo === 'Pendentes' ? 'pendentes' : null;
     if (tipo) await this.paginas.naoExpedidos(tipo);
     else if (rotulo === 'Expedidos') await this.paginas.expedidos();
     else return;

@@ -39,7 +39,8 @@ const ICONES: Readonly<Record<RotuloEtapa, ReactNode>> = {
 
 function paginasDaSessao(nav: Navigator, store: MapaDeliveryBase): PaginasMapaDelivery {
   return {
-    naoExpedidos: (tipo: EnumTipoDelivery) => nav.push({ build: () => <DeliveryPedidosNaoExpedidosPage tipo={tipo} mapaDelivery={store} /> }),
+    naoExpedidos: (tipo: EnumTipoDelivery) =>
+      nav.push({ build: () => <DeliveryPedidosNaoExpedidosPage tipo={tipo} mapaDelivery={store} /> }),
     expedidos: () => nav.push({ build: () => <DeliveryPedidosExpedidosPage store={new DeliveryPedidosExpedidosBase(store)} /> }),
     canalVendas: () => abrirRota('canal_vendas', undefined, nav),
     atendimentos: () => abrirRota('Atendimentos', undefined, nav),
@@ -49,11 +50,15 @@ function paginasDaSessao(nav: Navigator, store: MapaDeliveryBase): PaginasMapaDe
 
 const Banner = observer(function Banner({ c }: { c: MapaDeliveryComponent }) {
   const s = c.store;
-  if (s.consultasErros > 0) return <CircularProgress size={20} aria-label="Verificando pedidos com erro" sx={{ alignSelf: 'center', my: 1 }} />;
+  if (s.consultasErros > 0)
+    return <CircularProgress size={20} aria-label="Verificando pedidos com erro" sx={{ alignSelf: 'center', my: 1 }} />;
   const ativo = AppConfig.application.estacaoTrabalho?.servicoIfood?.ativo === true;
   if (!ativo || !s.possuiPedidoComErros) return null;
   return (
-    <Box data-testid="aviso-pedido-com-erros" sx={{ bgcolor: '#d32f2f', color: 'white', display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+    <Box
+      data-testid="aviso-pedido-com-erros"
+      sx={{ bgcolor: '#d32f2f', color: 'white', display: 'flex', alignItems: 'center', px: 2, py: 1 }}
+    >
       <Typography sx={{ flex: 1, fontWeight: 'bold' }}>Pedidos com erro de integração</Typography>
       <Button variant="outlined" color="inherit" onClick={() => c.verPedidosComErro()}>
         Ver todos
@@ -66,12 +71,34 @@ const BotaoEtapa = observer(function BotaoEtapa({ c, rotulo }: { c: MapaDelivery
   const n = c.contagem(rotulo);
   return (
     <Card data-etapa={rotulo} sx={{ aspectRatio: '1 / 1', position: 'relative' }}>
-      <CardActionArea aria-label={rotulo} data-testid="botao-etapa" onClick={() => void c.definirRota(rotulo)} sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <CardActionArea
+        aria-label={rotulo}
+        data-testid="botao-etapa"
+        onClick={() => void c.definirRota(rotulo)}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
         {ICONES[rotulo]}
         <Typography sx={{ mt: 1, fontSize: 18, textAlign: 'center' }}>{rotulo}</Typography>
       </CardActionArea>
       {n > 0 && (
-        <Box data-testid="badge-etapa" sx={{ position: 'absolute', top: 6, right: 6, minWidth: 26, height: 26, px: 0.5, borderRadius: 13, bgcolor: AppConfig.theme.zelmar.hintColor, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold' }}>
+        <Box
+          data-testid="badge-etapa"
+          sx={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            minWidth: 26,
+            height: 26,
+            px: 0.5,
+            borderRadius: 13,
+            bgcolor: AppConfig.theme.zelmar.hintColor,
+            color: 'white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 'bold',
+          }}
+        >
           {n}
         </Box>
       )}
@@ -125,7 +152,12 @@ export const MapaDeliveryPage = observer(function MapaDeliveryPage() {
           ))}
         </Box>
       </Box>
-      <Fab color="primary" aria-label="Novo pedido" onClick={() => void c.onNovoAtendimento()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Novo pedido"
+        onClick={() => void c.onNovoAtendimento()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <AddIcon />
       </Fab>
     </Box>

@@ -28,7 +28,10 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
   const itens = <ListViewItensConsultaVendas nota={nota} largura={metade} nav={nav} />;
   const pagamentos = <ListViewFinalizadorasConsultaVendas finalizadoras={nota.finalizadoras ?? []} largura={metade} nav={nav} />;
   return (
-    <Box data-testid="detalhes-venda-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="detalhes-venda-page"
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BarraVoltar
         acoes={
           <Box sx={{ ml: 1, minWidth: 0 }}>
@@ -41,7 +44,13 @@ export function DetalhesConsultaVendasPage({ nota }: { nota: Nota }) {
           </Box>
         }
         abaixo={
-          <Tabs value={aba} onChange={(_, v: number) => !largo && setAba(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
+          <Tabs
+            value={aba}
+            onChange={(_, v: number) => !largo && setAba(v)}
+            textColor="inherit"
+            indicatorColor="secondary"
+            variant="fullWidth"
+          >
             <Tab label="Itens" />
             <Tab label="Finalizadoras" />
           </Tabs>

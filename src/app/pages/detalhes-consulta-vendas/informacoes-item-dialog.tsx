@@ -10,7 +10,13 @@ export function InformacoesItemDialog({ item }: { item: NotaItem }) {
     <DialogBox titulo={item.descricao ?? ''} centerTitle testId="informacoes-item-dialog">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 240, borderRadius: 2 }}>
         {linhasInformacoesItem(item).map(([rotulo, valor]) => (
-          <TextField key={rotulo} label={rotulo} value={valor} variant="standard" slotProps={{ htmlInput: { readOnly: true, 'aria-label': rotulo } }} />
+          <TextField
+            key={rotulo}
+            label={rotulo}
+            value={valor}
+            variant="standard"
+            slotProps={{ htmlInput: { readOnly: true, 'aria-label': rotulo } }}
+          />
         ))}
       </Box>
     </DialogBox>

@@ -20,7 +20,11 @@ export class ItensConsultaVendasController {
     private readonly nota: Nota,
     private readonly portas: PortasItens,
   ) {
-    makeAutoObservable<ItensConsultaVendasController, 'nota' | 'portas'>(this, { itens: observableRef, nota: false, portas: false }, { autoBind: true });
+    makeAutoObservable<ItensConsultaVendasController, 'nota' | 'portas'>(
+      this,
+      { itens: observableRef, nota: false, portas: false },
+      { autoBind: true },
+    );
   }
 
   async carregarItens(): Promise<void> {

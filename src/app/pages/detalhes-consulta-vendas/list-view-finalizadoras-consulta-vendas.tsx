@@ -29,14 +29,36 @@ function DadosTransacaoDialog({ transacao }: { transacao: TransacaoCartao }) {
   );
 }
 
-function ListTileFinalizadoraConsultaVenda({ finalizadora, largura, nav }: { finalizadora: NotaFinalizadora; largura: number; nav: Navigator }) {
+function ListTileFinalizadoraConsultaVenda({
+  finalizadora,
+  largura,
+  nav,
+}: {
+  finalizadora: NotaFinalizadora;
+  largura: number;
+  nav: Navigator;
+}) {
   const t = textosFinalizadora(finalizadora);
   const transacao = finalizadora.transacaoCartao;
   return (
-    <Card data-testid="finalizadora-card" sx={{ width: largura, height: 150, boxSizing: 'border-box', m: 0.5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Card
+      data-testid="finalizadora-card"
+      sx={{
+        width: largura,
+        height: 150,
+        boxSizing: 'border-box',
+        m: 0.5,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', textAlign: 'center' }}>
         {[t.finalizadora, t.valor, t.troco, t.liquido].map((texto, i) => (
-          <Typography key={i} sx={{ whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            key={i}
+            sx={{ whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             {texto}
           </Typography>
         ))}
@@ -51,7 +73,15 @@ function ListTileFinalizadoraConsultaVenda({ finalizadora, largura, nav }: { fin
 }
 
 /** The sale's payment lines, the cancelled ones left out. */
-export function ListViewFinalizadorasConsultaVendas({ finalizadoras, largura, nav }: { finalizadoras: readonly NotaFinalizadora[]; largura: number; nav: Navigator }) {
+export function ListViewFinalizadorasConsultaVendas({
+  finalizadoras,
+  largura,
+  nav,
+}: {
+  finalizadoras: readonly NotaFinalizadora[];
+  largura: number;
+  nav: Navigator;
+}) {
   const card = larguraCard(largura) - 8;
   return (
     <Box data-testid="lista-finalizadoras" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>

@@ -90,7 +90,15 @@ export function ListTileItemConsultaVenda({ item, largura, nav }: { item: NotaIt
 }
 
 /** The sale's items as cards, fetched once for the sale shown. */
-export const ListViewItensConsultaVendas = observer(function ListViewItensConsultaVendas({ nota, largura, nav }: { nota: Nota; largura: number; nav: Navigator }) {
+export const ListViewItensConsultaVendas = observer(function ListViewItensConsultaVendas({
+  nota,
+  largura,
+  nav,
+}: {
+  nota: Nota;
+  largura: number;
+  nav: Navigator;
+}) {
   const [c] = useState(
     () =>
       new ItensConsultaVendasController(nota, {

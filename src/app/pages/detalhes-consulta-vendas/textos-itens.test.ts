@@ -9,7 +9,9 @@ import { linhasInformacoesItem, quantidadeTexto, subitensExibidos, temInformacao
 const item = (json: string) => NotaItem.fromJson(decodeJson(json));
 
 it('a combo whose MENU holds two products shows the two products directly under it', () => {
-  const combo = item(`{"tipo":"COMBO","descricao":"Combo","subitens":[{"tipo":"MENU","descricao":"Escolha","subitens":[{"tipo":"ITEM_COMBO","descricao":"Coca"},{"tipo":"ITEM_COMBO","descricao":"Batata"}]},{"tipo":"OBSERVACAO","descricao":"Sem gelo"}]}`);
+  const combo = item(
+    `{"tipo":"COMBO","descricao":"Combo","subitens":[{"tipo":"MENU","descricao":"Escolha","subitens":[{"tipo":"ITEM_COMBO","descricao":"Coca"},{"tipo":"ITEM_COMBO","descricao":"Batata"}]},{"tipo":"OBSERVACAO","descricao":"Sem gelo"}]}`,
+  );
   expect(subitensExibidos(combo).map((s) => s.descricao)).toEqual(['Coca', 'Batata', 'Sem gelo']);
 });
 
@@ -29,7 +31,10 @@ it.each([
   ['0', '0', '0 x 7.00', '0.00'],
   ['3', '10', '3 x 3.33', '10.00'],
 ])('values of quantity %s and total %s', (q, soma, esquerda, direita) => {
-  expect(valoresItem(item(`{"quantidade":"${q}","somaTotal":"${soma}","precoUnitario":"7"}`))).toEqual({ quantidade: esquerda, total: direita });
+  expect(valoresItem(item(`{"quantidade":"${q}","somaTotal":"${soma}","precoUnitario":"7"}`))).toEqual({
+    quantidade: esquerda,
+    total: direita,
+  });
 });
 
 it.each([
@@ -76,7 +81,12 @@ it('a cash line of 50.00 with 7.50 of change nets 42.50; absent amounts show emp
     troco: 'Troco \n R$ 7.50',
     liquido: 'Valor Líquido \n R$ 42.50',
   });
-  expect(f('{"valor":null,"troco":null,"finalizadoraEmpresa":null}')).toEqual({ finalizadora: 'Finalizadora \n ', valor: 'Valor \n ', troco: 'Troco \n ', liquido: 'Valor Líquido \n ' });
+  expect(f('{"valor":null,"troco":null,"finalizadoraEmpresa":null}')).toEqual({
+    finalizadora: 'Finalizadora \n ',
+    valor: 'Valor \n ',
+    troco: 'Troco \n ',
+    liquido: 'Valor Líquido \n ',
+  });
 });
 
 it.each([

@@ -10,19 +10,25 @@ import { FetchGravado } from '../../../requester/testing/recorded-fetch';
 import { sessaoItens } from '../../utils/testing/sessao-itens';
 import { DetalhesPageComponent, linhasDetalheItem, textoPermanenciaDetalhes } from './detalhes-page-component';
 
-
-
 describe('a line of the details page', () => {
   const sessao = {
     estacoesSimplificadas: EstacaoTrabalhoSimplificadoDTO.listFromJson(decodeJson('[{"id": 3, "descricao": "Caixa 1"}, {"id": 4}]')),
     vendedores: Funcionario.listFromJson(decodeJson('[{"id": 5, "pessoa": {"id": 50, "nome": "Ana Souza"}}]')),
   };
   const item = (extra: string) =>
-    lerRegistro(NotaItem, `{"id": 1, "descricao": "X-Burger", "quantidade": "2", "precoUnitario": "25.00", "taxaServico": "10", "precoTotal": "50.00",
-      "dataLancamento": "2026-12-16T09:05:03.000", "consumoItem": {"id": 9, "statusProducao": "ENVIADO"}${extra}}`);
+    lerRegistro(
+      NotaItem,
+      `{"id": 1, "descricao": "X-Burger", "quantidade": "2", "precoUnitario": "25.00", "taxaServico": "10", "precoTotal": "50.00",
+      "dataLancamento": "2026-12-16T09:05:03.000", "consumoItem": {"id": 9, "statusProducao": "ENVIADO"}${extra}}`,
+    );
 
   it('shows the launch data, the service share and the names looked up', () => {
-    expect(linhasDetalheItem(item(', "idEstacao": 3, "idVendedor": 5, "consumoItem": {"id": 9, "statusProducao": "ENVIADO", "assento": 2}'), sessao)).toEqual([
+    expect(
+      linhasDetalheItem(
+        item(', "idEstacao": 3, "idVendedor": 5, "consumoItem": {"id": 9, "statusProducao": "ENVIADO", "assento": 2}'),
+        sessao,
+      ),
+    ).toEqual([
       'Descrição: X-Burger',
       'Quantidade: 2',
       'Lançamento: 16/12/2026 09:05',
@@ -59,11 +65,18 @@ describe('the totals of the details page', () => {
   it('come from the tab fetched at this opening, never from an earlier one', async () => {
     const app = sessaoItens();
     const f = new FetchGravado(
-      { status: 200, body: '{"id": 1, "valorSubTotal": "10.00", "valorTotalServico": "1.00", "valorTotal": "11.00", "consumo": {"tipoDesconto": "NENHUM"}}' },
-      { status: 200, body: '{"id": 2, "valorSubTotal": "20.00", "valorTotalServico": "2.00", "valorTotal": "22.00", "consumo": {"tipoDesconto": "NENHUM"}}' },
+      {
+        status: 200,
+        body: '{"id": 1, "valorSubTotal": "10.00", "valorTotalServico": "1.00", "valorTotal": "11.00", "consumo": {"tipoDesconto": "NENHUM"}}',
+      },
+      {
+        status: 200,
+        body: '{"id": 2, "valorSubTotal": "20.00", "valorTotalServico": "2.00", "valorTotal": "22.00", "consumo": {"tipoDesconto": "NENHUM"}}',
+      },
     );
     app.brxConfigZelmar = f.config();
-    const nota = (id: number) => lerRegistro(Nota, `{"id": ${id}, "consumo": {"modulo": "MESA", "comanda": ${id}, "tipoDesconto": "NENHUM"}}`);
+    const nota = (id: number) =>
+      lerRegistro(Nota, `{"id": ${id}, "consumo": {"modulo": "MESA", "comanda": ${id}, "tipoDesconto": "NENHUM"}}`);
     const primeira = new DetalhesPageComponent(nota(1), []);
     await primeira.atualizaNotaDetalhes(null);
     const segunda = new DetalhesPageComponent(nota(2), []);

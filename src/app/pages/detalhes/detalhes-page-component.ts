@@ -26,7 +26,10 @@ const dinheiro = (v: BigDecimal | null | undefined) => (v ?? BigDecimal.ZERO).to
 /** The ten lines of a line's card, with the workstation and salesperson looked up in the session. */
 export function linhasDetalheItem(item: NotaItem, app: Pick<Application, 'estacoesSimplificadas' | 'vendedores'>): string[] {
   const preco = item.precoUnitario ?? BigDecimal.ZERO;
-  const servico = preco.multiplicar(item.quantidade ?? BigDecimal.ZERO).multiplicar(item.taxaServico ?? BigDecimal.ZERO).dividir(CEM);
+  const servico = preco
+    .multiplicar(item.quantidade ?? BigDecimal.ZERO)
+    .multiplicar(item.taxaServico ?? BigDecimal.ZERO)
+    .dividir(CEM);
   const estacao = app.estacoesSimplificadas.find((e) => e.id === item.idEstacao)?.descricao;
   const vendedor = app.vendedores.find((v) => v.id === item.idVendedor)?.pessoa?.nome;
   const assento = item.consumoItem?.assento;

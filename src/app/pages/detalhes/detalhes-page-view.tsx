@@ -31,7 +31,18 @@ export const DetalhesPage = observer(function DetalhesPage({ nota, itens }: { no
     <Box data-testid="detalhes-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraPagina titulo="Detalhes" centralizar />
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, flex: 1, minHeight: 0 }}>
-        <Box data-testid="detalhes-cabecalho" sx={{ bgcolor: 'grey.700', borderRadius: '8px', minHeight: height * 0.16, p: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Box
+          data-testid="detalhes-cabecalho"
+          sx={{
+            bgcolor: 'grey.700',
+            borderRadius: '8px',
+            minHeight: height * 0.16,
+            p: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
           {c.cabecalho().map(([rotulo, valor]) => (
             <Typography key={rotulo} sx={TEXTO}>
               {rotulo + ' : ' + valor}
@@ -49,7 +60,10 @@ export const DetalhesPage = observer(function DetalhesPage({ nota, itens }: { no
             </Card>
           ))}
         </Box>
-        <Box data-testid="detalhes-totais" sx={{ bgcolor: 'grey.700', borderRadius: '8px', minHeight: height * 0.1, display: 'flex', alignItems: 'center' }}>
+        <Box
+          data-testid="detalhes-totais"
+          sx={{ bgcolor: 'grey.700', borderRadius: '8px', minHeight: height * 0.1, display: 'flex', alignItems: 'center' }}
+        >
           {c.totais().map(([rotulo, valor], i) => (
             <Box key={rotulo} sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
               {i > 0 && <Divider orientation="vertical" flexItem sx={{ borderColor: 'grey.400' }} />}

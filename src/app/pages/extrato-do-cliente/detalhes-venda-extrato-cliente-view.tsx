@@ -46,11 +46,14 @@ export function DetalhesVendaExtratoCliente({ idNota }: { idNota: number }) {
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {itens.map((item, i) => {
             const cor = item.cancelado === true ? 'red' : 'white';
-            const col = (flex: number, t: string) => (
-              <Typography sx={{ flex, color: cor, whiteSpace: 'pre-line' }}>{t}</Typography>
-            );
+            const col = (flex: number, t: string) => <Typography sx={{ flex, color: cor, whiteSpace: 'pre-line' }}>{t}</Typography>;
             return (
-              <Card key={item.id ?? i} data-testid="card-item-venda" data-cancelado={item.cancelado === true} sx={{ display: 'flex', p: 1 }}>
+              <Card
+                key={item.id ?? i}
+                data-testid="card-item-venda"
+                data-cancelado={item.cancelado === true}
+                sx={{ display: 'flex', p: 1 }}
+              >
                 {col(20, 'Código:\n ' + String(item.id ?? ''))}
                 {col(40, item.descricao ?? '')}
                 {col(15, 'Qtde:\n' + duas(item.quantidade))}

@@ -16,7 +16,12 @@ export function diaDepois(hoje: DateTime, dias: number): DateTime {
 }
 
 /** The cashback tab's rows from the service's kept values. */
-export function linhasCashback(cliente: Cliente, saldo: BigDecimal, vencimento: SaldoVencimentoDTO, hoje: DateTime): Array<[string, string]> {
+export function linhasCashback(
+  cliente: Cliente,
+  saldo: BigDecimal,
+  vencimento: SaldoVencimentoDTO,
+  hoje: DateTime,
+): Array<[string, string]> {
   const p = cliente.pessoa;
   return [
     ['Código:', ' ' + String(cliente.idPessoa ?? '')],

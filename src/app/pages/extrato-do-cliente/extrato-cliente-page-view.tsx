@@ -54,7 +54,10 @@ export class ExtratoClientePageComponent {
 
   onTapObs(conta: ClienteConta): void {
     void this.navigator.showBottomSheet(
-      <Box data-testid="observacao-sheet" sx={{ p: 3, borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: 'background.paper', textAlign: 'center' }}>
+      <Box
+        data-testid="observacao-sheet"
+        sx={{ p: 3, borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: 'background.paper', textAlign: 'center' }}
+      >
         <Typography sx={{ fontWeight: 'bold', fontSize: 16, whiteSpace: 'pre' }}>{textoObservacao(conta)}</Typography>
       </Box>,
     );
@@ -84,10 +87,18 @@ const CardExtrato = observer(function CardExtrato({ conta, comp }: { conta: Clie
         <Typography variant="body2">{textoDiaHora(conta.dataLancamento) || ' '}</Typography>
         {comp.veSaldo && <Typography variant="body2">{'SALDO: R$' + (conta.saldo ? conta.saldo.toStringAsFixed(2) : '')}</Typography>}
       </Box>
-      <Typography data-testid="valor-extrato" sx={{ fontWeight: 'bold', fontSize: 16, color: debito ? 'red' : undefined, whiteSpace: 'pre' }}>
+      <Typography
+        data-testid="valor-extrato"
+        sx={{ fontWeight: 'bold', fontSize: 16, color: debito ? 'red' : undefined, whiteSpace: 'pre' }}
+      >
         {textoValor(conta)}
       </Typography>
-      <IconButton aria-label="Itens da venda" disabled={conta.idNota === null} sx={{ color: conta.idNota === null ? 'grey.600' : 'white' }} onClick={() => void comp.c._onDetalhar(conta)}>
+      <IconButton
+        aria-label="Itens da venda"
+        disabled={conta.idNota === null}
+        sx={{ color: conta.idNota === null ? 'grey.600' : 'white' }}
+        onClick={() => void comp.c._onDetalhar(conta)}
+      >
         <SearchIcon />
       </IconButton>
     </Card>
@@ -106,8 +117,18 @@ export const ExtratoClientePage = observer(function ExtratoClientePage({ comp }:
       onClick={() => void comp._onTapData(qual)}
       sx={{ flex: 1 }}
       slotProps={{
-        htmlInput: { readOnly: true, 'data-testid': `campo-data-${qual}`, 'aria-label': qual === 'inicial' ? 'Data inicial' : 'Data final' },
-        input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> },
+        htmlInput: {
+          readOnly: true,
+          'data-testid': `campo-data-${qual}`,
+          'aria-label': qual === 'inicial' ? 'Data inicial' : 'Data final',
+        },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <CalendarMonthIcon />
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );
@@ -145,7 +166,13 @@ export const ExtratoClientePage = observer(function ExtratoClientePage({ comp }:
           onChange={(e) => void c.escolherTipo(e.target.value as TipoLancamento)}
           slotProps={{
             select: { inputProps: { 'data-testid': 'campo-tipo-lancamento' } },
-            input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <CreditCardIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         >
           {TIPOS_LANCAMENTO.map((t) => (

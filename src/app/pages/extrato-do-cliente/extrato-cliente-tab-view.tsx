@@ -17,7 +17,10 @@ export function ExtratoClienteTab({ cliente }: { cliente: Cliente }) {
   const navigator = useNavigator();
   const route = useRoute();
   const app = AppConfig.application;
-  const [comp] = useState(() => new ExtratoClientePageComponent(new ExtratoClienteController(app, navigator, () => route?.close(), cliente.idPessoa ?? 0), navigator));
+  const [comp] = useState(
+    () =>
+      new ExtratoClientePageComponent(new ExtratoClienteController(app, navigator, () => route?.close(), cliente.idPessoa ?? 0), navigator),
+  );
   const [aba, setAba] = useState(0);
   const cashback = controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
   const [hoje] = useState(() => app.getDateTime());

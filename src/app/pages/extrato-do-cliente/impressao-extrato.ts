@@ -28,7 +28,13 @@ type Escolha = 'sem-pergunta' | 'sim' | 'nao';
  * show. With sales behind entries it asks whether their items go too; a failed print offers to
  * repeat the same choice, loading the items anew.
  */
-export async function dialogImprimir(app: Application, nav: Navigator, dataInicial: DateTime, dataFinal: DateTime, extrato: ClienteExtratoDTO): Promise<void> {
+export async function dialogImprimir(
+  app: Application,
+  nav: Navigator,
+  dataInicial: DateTime,
+  dataFinal: DateTime,
+  extrato: ClienteExtratoDTO,
+): Promise<void> {
   const contas = extrato.contas ?? [];
   if (!contas.some((c) => c.idNota !== null)) {
     await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, 'sem-pergunta');
@@ -36,7 +42,16 @@ export async function dialogImprimir(app: Application, nav: Navigator, dataInici
   }
   // The question shows over the overlay, which stays while the sales' items load.
   await comProgresso(navegadorDe(nav), async (progresso) => {
-    const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Deseja realizar a impressão dos itens da venda?', confirmar: 'SIM', cancelar: 'NÃO', barrierDismissible: false }, nav);
+    const sim = await confirmar(
+      {
+        titulo: 'Impressão',
+        mensagem: 'Deseja realizar a impressão dos itens da venda?',
+        confirmar: 'SIM',
+        cancelar: 'NÃO',
+        barrierDismissible: false,
+      },
+      nav,
+    );
     await imprimirExtrato(app, nav, dataInicial, dataFinal, extrato, sim ? 'sim' : 'nao', () => progresso.close());
   });
 }

@@ -15,7 +15,18 @@ export const InformacaoExtrato = observer(function InformacaoExtrato({ c, veSald
   const cor = (ativo: boolean) => (ativo ? AppConfig.theme.zelmar.hintColor : '#424242');
   const p = extrato?.cliente?.pessoa ?? null;
   return (
-    <Box data-testid="informacao-extrato" sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2, maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="informacao-extrato"
+      sx={{
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        p: 2,
+        maxHeight: '70vh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="contained" sx={{ flex: 1, bgcolor: cor(c.isApertado) }} onClick={() => !c.isApertado && c.apertar(true)}>
           A faturar

@@ -60,7 +60,13 @@ const Valor = observer(function Valor({ c, rotulo, largo }: { c: LancamentoConta
       helperText={c.erroValor ?? undefined}
       slotProps={{
         htmlInput: { 'data-testid': 'campo-valor-conta', 'aria-label': rotulo },
-        input: { startAdornment: <InputAdornment position="start"><MonetizationOnIcon /></InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <MonetizationOnIcon />
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );
@@ -75,13 +81,31 @@ const Historico = observer(function Historico({ c, rotulo }: { c: LancamentoCont
       onChange={(e) => c.setHistorico(e.target.value)}
       slotProps={{
         htmlInput: { 'data-testid': 'campo-historico-conta', 'aria-label': 'Histórico' },
-        input: { startAdornment: <InputAdornment position="start"><MessageIcon /></InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <MessageIcon />
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );
 });
 
-function Pagina({ titulo, testId, c, valor, campos }: { titulo: string; testId: string; c: LancamentoContaController; valor: ReactNode; campos: ReactNode }) {
+function Pagina({
+  titulo,
+  testId,
+  c,
+  valor,
+  campos,
+}: {
+  titulo: string;
+  testId: string;
+  c: LancamentoContaController;
+  valor: ReactNode;
+  campos: ReactNode;
+}) {
   const { width } = useScreenSize();
   const largo = width > TABLET_MIN_WIDTH;
   return (
@@ -91,12 +115,27 @@ function Pagina({ titulo, testId, c, valor, campos }: { titulo: string; testId: 
         component="form"
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: largo ? 'row' : 'column', gap: 2, alignItems: largo ? 'flex-start' : 'stretch' }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          pb: 10,
+          display: 'flex',
+          flexDirection: largo ? 'row' : 'column',
+          gap: 2,
+          alignItems: largo ? 'flex-start' : 'stretch',
+        }}
       >
         {valor}
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>{campos}</Box>
       </Box>
-      <Fab color="primary" aria-label="Confirmar lançamento" data-testid="fab-lancamento-conta" onClick={() => void c._validacaoConfirmar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar lançamento"
+        data-testid="fab-lancamento-conta"
+        onClick={() => void c._validacaoConfirmar()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>
@@ -109,7 +148,15 @@ export const DebitarDialog = observer(function DebitarDialog({ extrato }: { extr
   const route = useRoute();
   const [c] = useState(() => new DebitarController(AppConfig.application, navigator, () => route?.close(), extrato));
   const { width } = useScreenSize();
-  return <Pagina titulo="Debitar" testId="debitar-page" c={c} valor={<Valor c={c} rotulo="Valor a debitar" largo={width > TABLET_MIN_WIDTH} />} campos={<Historico c={c} rotulo="Histórico " />} />;
+  return (
+    <Pagina
+      titulo="Debitar"
+      testId="debitar-page"
+      c={c}
+      valor={<Valor c={c} rotulo="Valor a debitar" largo={width > TABLET_MIN_WIDTH} />}
+      campos={<Historico c={c} rotulo="Histórico " />}
+    />
+  );
 });
 
 const Finalizadora = observer(function Finalizadora({ c }: { c: CreditarController }) {
@@ -125,7 +172,13 @@ const Finalizadora = observer(function Finalizadora({ c }: { c: CreditarControll
       helperText={c.erroFinalizadora ?? undefined}
       slotProps={{
         select: { inputProps: { 'data-testid': 'campo-finalizadora' } },
-        input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <CreditCardIcon />
+            </InputAdornment>
+          ),
+        },
       }}
     >
       {itens.map((f, i) => (

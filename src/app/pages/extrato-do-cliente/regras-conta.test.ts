@@ -9,7 +9,15 @@ import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import { lerRegistro } from '../../../models/model/testing/record-json';
 import { diaDepois, linhasCashback } from './extrato-cashback-page-view';
 import { FiltrosExtratoCliente } from './extrato-cliente-page-component';
-import { entradasFiltradas, finalizadorasCredito, linhasInformacao, recusaPorLimite, textoValor, validarValorConta, valorDoTexto } from './regras-conta';
+import {
+  entradasFiltradas,
+  finalizadorasCredito,
+  linhasInformacao,
+  recusaPorLimite,
+  textoValor,
+  validarValorConta,
+  valorDoTexto,
+} from './regras-conta';
 
 describe('the amount of a debit or credit', () => {
   it.each([

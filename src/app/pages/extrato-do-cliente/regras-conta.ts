@@ -98,6 +98,9 @@ export function linhasInformacao(extrato: ClienteExtratoDTO, veSaldo: boolean): 
     ['Limite de Crédito :', textoLimiteCredito(cred?.limiteCredito)],
   ];
   if (veSaldo) linhas.push(['Saldo da Conta :', extrato.saldoFaturar ? extrato.saldoFaturar.toStringAsFixed(2) : ' ']);
-  linhas.push(['Titulos em aberto :', textoTitulosAbertos(extrato.titulosAbertos)], ['Limite disponivel : ', texto(cred?.limiteDisponivel)]);
+  linhas.push(
+    ['Titulos em aberto :', textoTitulosAbertos(extrato.titulosAbertos)],
+    ['Limite disponivel : ', texto(cred?.limiteDisponivel)],
+  );
   return linhas;
 }

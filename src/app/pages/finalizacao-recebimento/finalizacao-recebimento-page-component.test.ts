@@ -21,7 +21,10 @@ const estacao = (tipo: string, impressaoVenda: string, extra = '') =>
   `{"id": 3, "tipo": "AUTOATENDIMENTO", "impressaoVenda": "${impressaoVenda}"}]}`;
 
 const venda = (modulo = 'MESA', extra = '') =>
-  lerRegistro(Nota, `{"id": 321, "numero": 88, "status": "RECEBIDA", "consumo": {"modulo": "${modulo}", "comanda": 12, "tipoDesconto": "NENHUM"}${extra}}`);
+  lerRegistro(
+    Nota,
+    `{"id": 321, "numero": 88, "status": "RECEBIDA", "consumo": {"modulo": "${modulo}", "comanda": 12, "tipoDesconto": "NENHUM"}${extra}}`,
+  );
 
 const ITENS = [
   '{"id": 1, "idProdutoEmpresa": 101, "descricao": "Chope", "quantidade": "3"}',
@@ -29,7 +32,11 @@ const ITENS = [
   '{"id": 3, "idProdutoEmpresa": 102, "descricao": "Pastel", "quantidade": "1"}',
 ];
 
-function tela(estacaoJson: string, nota: Nota, { itens = ITENS, fiscal = false, vinculo = false, cashback = resposta<BeneficioContaSaldoDTO>(204) } = {}) {
+function tela(
+  estacaoJson: string,
+  nota: Nota,
+  { itens = ITENS, fiscal = false, vinculo = false, cashback = resposta<BeneficioContaSaldoDTO>(204) } = {},
+) {
   const app = new Application();
   app.estacaoTrabalho = lerRegistro(EstacaoTrabalho, estacaoJson);
   app.nota = nota;
@@ -49,7 +56,8 @@ function tela(estacaoJson: string, nota: Nota, { itens = ITENS, fiscal = false, 
       if (item.quantidade?.toString() === '1.5') throw new Error('papel');
       feito.push(`consumo ${String(item.id)}`);
     },
-    comprovanteVinculado: async (conta, nome, numero, exibe) => void feito.push(`vinculado ${String(conta.id)} ${nome} ${String(numero)} ${String(exibe)}`),
+    comprovanteVinculado: async (conta, nome, numero, exibe) =>
+      void feito.push(`vinculado ${String(conta.id)} ${nome} ${String(numero)} ${String(exibe)}`),
     erroImprimir: async (e) => void feito.push(`erro ${e instanceof Error ? e.message : String(e)}`),
     processarCashback: async () => cashback,
   };
@@ -70,21 +78,28 @@ afterEach(() => {
 });
 
 describe('what the closing screen prints', () => {
-  const contas = ', "cliente": {"idPessoa": 101, "pessoa": {"id": 101, "nome": "Ana"}}, "clienteContas": [{"id": 61}, {"id": 62}], "finalizadoras": [{"id": 9, "finalizadoraEmpresa": {"id": 5, "tefHibrido": false, "exibeLimiteCliente": true, "finalizadora": {"id": 5, "finalizadoraRFB": "CREDITO_LOJA"}}}]';
+  const contas =
+    ', "cliente": {"idPessoa": 101, "pessoa": {"id": 101, "nome": "Ana"}}, "clienteContas": [{"id": 61}, {"id": 62}], "finalizadoras": [{"id": 9, "finalizadoraEmpresa": {"id": 5, "tefHibrido": false, "exibeLimiteCliente": true, "finalizadora": {"id": 5, "finalizadoraRFB": "CREDITO_LOJA"}}}]';
   it.each([
     ['a MOVEL workstation: nothing', estacao('MOVEL', 'IMPRIME'), venda(), false, []],
     ['a sale with a fiscal coupon: nothing', estacao('SMART_POS', 'IMPRIME'), venda(), true, []],
     [
       'a delivery to deliver: nothing',
       estacao('SMART_POS', 'IMPRIME'),
-      lerRegistro(Nota, '{"id": 321, "status": "ABERTA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "COMUM", "tipoDesconto": "NENHUM"}}'),
+      lerRegistro(
+        Nota,
+        '{"id": 321, "status": "ABERTA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "COMUM", "tipoDesconto": "NENHUM"}}',
+      ),
       false,
       [],
     ],
     [
       'a pick-up order already closed: nothing',
       estacao('SMART_POS', 'IMPRIME'),
-      lerRegistro(Nota, '{"id": 321, "status": "FECHADA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "RETIRADA_LOCAL", "tipoDesconto": "NENHUM"}}'),
+      lerRegistro(
+        Nota,
+        '{"id": 321, "status": "FECHADA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "RETIRADA_LOCAL", "tipoDesconto": "NENHUM"}}',
+      ),
       false,
       [],
     ],
@@ -98,7 +113,10 @@ describe('what the closing screen prints', () => {
     [
       'a pick-up order not closed prints as the module says',
       estacao('MINI_PDV', 'NAO_IMPRIME'),
-      lerRegistro(Nota, '{"id": 321, "status": "ABERTA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "RETIRADA_LOCAL", "tipoDesconto": "NENHUM"}}'),
+      lerRegistro(
+        Nota,
+        '{"id": 321, "status": "ABERTA", "consumo": {"modulo": "DELIVERY", "tipoEntrega": "RETIRADA_LOCAL", "tipoDesconto": "NENHUM"}}',
+      ),
       false,
       ['espera 1000', 'consumo 1', 'espera 1000', 'consumo 1', 'espera 1000', 'consumo 1'],
     ],
@@ -107,7 +125,19 @@ describe('what the closing screen prints', () => {
       estacao('SMART_POS', 'NAO_IMPRIME'),
       lerRegistro(Nota, `{"id": 321, "numero": 88, "consumo": {"modulo": "MESA", "tipoDesconto": "NENHUM"}${contas}}`),
       false,
-      ['espera 1000', 'consumo 1', 'espera 1000', 'consumo 1', 'espera 1000', 'consumo 1', 'espera 1000', 'vinculado 61 Ana 88 true', 'espera 0.5', 'vinculado 62 Ana 88 true', 'espera 0.5'],
+      [
+        'espera 1000',
+        'consumo 1',
+        'espera 1000',
+        'consumo 1',
+        'espera 1000',
+        'consumo 1',
+        'espera 1000',
+        'vinculado 61 Ana 88 true',
+        'espera 0.5',
+        'vinculado 62 Ana 88 true',
+        'espera 0.5',
+      ],
     ],
   ])('%s', async (_caso, est, nota, fiscal, esperado) => {
     const t = tela(est, nota, { fiscal });
@@ -129,7 +159,10 @@ describe('what the closing screen prints', () => {
 
   it('a quantity that is not whole stops the print there and shows the print error', async () => {
     const t = tela(estacao('SMART_POS', 'NAO_IMPRIME'), venda('MESA', ', "clienteContas": [{"id": 61}]'), {
-      itens: ['{"id": 1, "idProdutoEmpresa": 101, "quantidade": "1.5", "descricao": "Chope"}', '{"id": 4, "idProdutoEmpresa": 101, "quantidade": "1"}'],
+      itens: [
+        '{"id": 1, "idProdutoEmpresa": 101, "quantidade": "1.5", "descricao": "Chope"}',
+        '{"id": 4, "idProdutoEmpresa": 101, "quantidade": "1"}',
+      ],
     });
     await t.c.verificaImpressao();
     expect(t.feito).toEqual(['erro Quantidade 1.5 do item Chope não é inteira para a ficha de consumo']);
@@ -139,7 +172,10 @@ describe('what the closing screen prints', () => {
 describe('cashback', () => {
   const com = (extra = '') => venda('MESA', ', "idCliente": 101' + extra);
   it('a sale without customer asks nothing; drive-thru and delivery never process it here', async () => {
-    for (const nota of [venda(), lerRegistro(Nota, '{"id": 5, "idCliente": 101, "consumo": {"modulo": "DRIVE_THRU", "tipoDesconto": "NENHUM"}}')]) {
+    for (const nota of [
+      venda(),
+      lerRegistro(Nota, '{"id": 5, "idCliente": 101, "consumo": {"modulo": "DRIVE_THRU", "tipoDesconto": "NENHUM"}}'),
+    ]) {
       const t = tela(estacao('MOVEL', 'IMPRIME'), nota, { vinculo: true });
       await t.c.aposPrimeiroQuadro().cashback;
       expect(t.vinculos).toEqual([]);
@@ -149,7 +185,13 @@ describe('cashback', () => {
   it.each([
     [
       'processed: what was credited and redeemed, and the new balance',
-      resposta(200, lerRegistro(BeneficioContaSaldoDTO, '{"idCliente": 101, "saldoNovo": "27.9", "saldoAtual": "25.4", "totalCashBackComputado": "3.5", "totalCashBackDeduzido": "1"}')),
+      resposta(
+        200,
+        lerRegistro(
+          BeneficioContaSaldoDTO,
+          '{"idCliente": 101, "saldoNovo": "27.9", "saldoAtual": "25.4", "totalCashBackComputado": "3.5", "totalCashBackDeduzido": "1"}',
+        ),
+      ),
       'Valor Creditado:  3.50 \nValor Resgatado:  1.00 \nSaldo total: 27.90',
     ],
     ['no programme (204): nothing shown', resposta<BeneficioContaSaldoDTO>(204), null],
@@ -181,9 +223,21 @@ describe('leaving', () => {
   it.each([
     ['a table sale, a new sale asked', 'MESA', estacao('SMART_POS', 'IMPRIME'), true, { novo_atendimento: true }],
     ['the check button on a cashier', 'MESA', estacao('SMART_POS', 'IMPRIME'), false, { novo_atendimento: false }],
-    ['a self-service sale on a cashier never asks a new one', 'AUTOATENDIMENTO', estacao('SMART_POS', 'IMPRIME'), true, { novo_atendimento: false }],
-    ['on a self-service workstation it does', 'AUTOATENDIMENTO', estacao('SMART_POS', 'IMPRIME').replace('"CAIXA"', '"AUTOATENDIMENTO"'), true, { novo_atendimento: true }],
-  ])('%s: back to the order screen\'s caller with the answer', async (_caso, modulo, est, pedido, resultado) => {
+    [
+      'a self-service sale on a cashier never asks a new one',
+      'AUTOATENDIMENTO',
+      estacao('SMART_POS', 'IMPRIME'),
+      true,
+      { novo_atendimento: false },
+    ],
+    [
+      'on a self-service workstation it does',
+      'AUTOATENDIMENTO',
+      estacao('SMART_POS', 'IMPRIME').replace('"CAIXA"', '"AUTOATENDIMENTO"'),
+      true,
+      { novo_atendimento: true },
+    ],
+  ])("%s: back to the order screen's caller with the answer", async (_caso, modulo, est, pedido, resultado) => {
     const t = tela(est, venda(modulo));
     const [, atendimento] = pilha(t.nav, ['Atendimentos', 'atendimento_page', 'recebimento', 'finalizacao']);
     t.c.close(pedido);
@@ -203,8 +257,9 @@ describe('leaving', () => {
 
   it('titles a self-service sale "KAVENO" on a cashier', () => {
     expect(tela(estacao('SMART_POS', 'IMPRIME'), venda('AUTOATENDIMENTO')).c.txtTitle).toBe('KAVENO');
-    expect(tela(estacao('SMART_POS', 'IMPRIME').replace('"CAIXA"', '"AUTOATENDIMENTO"'), venda('AUTOATENDIMENTO')).c.txtTitle).toBe('AUTOATENDIMENTO');
+    expect(tela(estacao('SMART_POS', 'IMPRIME').replace('"CAIXA"', '"AUTOATENDIMENTO"'), venda('AUTOATENDIMENTO')).c.txtTitle).toBe(
+      'AUTOATENDIMENTO',
+    );
     expect(tela(estacao('SMART_POS', 'IMPRIME'), venda('BALCAO')).c.txtTitle).toBe('BALCÃO');
   });
 });
-

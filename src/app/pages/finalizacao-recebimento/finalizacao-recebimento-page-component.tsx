@@ -42,7 +42,8 @@ export function portasFinalizacao(app: Application, nav: Navigator, cashback: Ca
     emiteFiscal: () => FiscalUtils.emiteFiscal({ verificaHibrido: true }, app),
     imprimirVenda: (nota, itens, modulo) => ImpressaoPOSUtils.imprimirVenda(nota, itens, modulo, app),
     imprimirConsumo: (nota, modulo, item) => ImpressaoPOSUtils.imprimirConsumo(nota, modulo, item, app),
-    comprovanteVinculado: (conta, nome, numero, exibe) => ImpressaoPOSUtils.comprovanteVinculadoVendaFaturar(conta, nome, numero, exibe, app),
+    comprovanteVinculado: (conta, nome, numero, exibe) =>
+      ImpressaoPOSUtils.comprovanteVinculadoVendaFaturar(conta, nome, numero, exibe, app),
     erroImprimir: (erro, repetir) => erroImprimir(nav, erro, repetir),
     processarCashback: (idNota) => FidelidadeRequester.processarCashback(app.brxConfigGateway, app.tokenMS, idNota),
   };
@@ -52,14 +53,24 @@ const dois = (v: BigDecimal | null) => (v ?? BigDecimal.ZERO).toStringAsFixed(2)
 
 /** The text of a processed cashback. */
 export function textoCashback(b: BeneficioContaSaldoDTO): string {
-  return 'Valor Creditado:  ' + dois(b.totalCashBackComputado) + ' \n' + 'Valor Resgatado:  ' + dois(b.totalCashBackDeduzido) + ' \n' + 'Saldo total: ' + dois(b.saldoNovo);
+  return (
+    'Valor Creditado:  ' +
+    dois(b.totalCashBackComputado) +
+    ' \n' +
+    'Valor Resgatado:  ' +
+    dois(b.totalCashBackDeduzido) +
+    ' \n' +
+    'Saldo total: ' +
+    dois(b.saldoNovo)
+  );
 }
 
 /** The number of consumption tickets of an item: its quantity, which must be whole. */
 export function unidadesConsumo(item: NotaItem): number {
   const q = item.quantidade ?? BigDecimal.ZERO;
   const inteira = q.toInt();
-  if (new BigDecimal(String(inteira)).compareTo(q) !== 0) throw new Error(`Quantidade ${q.toString()} do item ${item.descricao ?? ''} não é inteira para a ficha de consumo`);
+  if (new BigDecimal(String(inteira)).compareTo(q) !== 0)
+    throw new Error(`Quantidade ${q.toString()} do item ${item.descricao ?? ''} não é inteira para a ficha de consumo`);
   return inteira;
 }
 
@@ -82,8 +93,15 @@ export class FinalizacaoRecebimentoPageComponent {
   /** The GTOUCH customer display goes back to zero. */
   initialize(): void {
     const app = this.p.app;
-    if (app.estacaoTrabalho?.tipo !== 'MINI_PDV' || app.estacaoTrabalho.marcaDispositivos !== 'GTOUCH' || !app.estaDefinido('impressoraService')) return;
-    app.impressoraService.displayGTouch(BigDecimal.ZERO).catch((e: unknown) => console.log('Falha ao zerar o display do cliente: ' + String(e)));
+    if (
+      app.estacaoTrabalho?.tipo !== 'MINI_PDV' ||
+      app.estacaoTrabalho.marcaDispositivos !== 'GTOUCH' ||
+      !app.estaDefinido('impressoraService')
+    )
+      return;
+    app.impressoraService
+      .displayGTouch(BigDecimal.ZERO)
+      .catch((e: unknown) => console.log('Falha ao zerar o display do cliente: ' + String(e)));
   }
 
   /** After the first frame: the cashback (not for delivery and drive-thru), then, without waiting, the print. */
@@ -103,7 +121,10 @@ export class FinalizacaoRecebimentoPageComponent {
       case 'IMPRIME':
         return this.imprimirTicket(true);
       case 'PERGUNTA': {
-        const sim = await confirmar({ titulo: 'Impressão', mensagem: 'Imprimir venda ?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false }, this.p.nav);
+        const sim = await confirmar(
+          { titulo: 'Impressão', mensagem: 'Imprimir venda ?', confirmar: 'Sim', cancelar: 'Não', barrierDismissible: false },
+          this.p.nav,
+        );
         return this.imprimirTicket(sim);
       }
       case 'NAO_IMPRIME':
@@ -183,7 +204,9 @@ export class FinalizacaoRecebimentoPageComponent {
     } catch (e) {
       texto = 'Não foi possível processar o cashback \n\n' + (e instanceof BrxException ? e.toString() : String(e));
     }
-    await this.p.nav.showDialog(<ConfirmationDialog titulo="Cashback" mensagem={texto} showCancel={false} textoConfirmar="Confirmar" />, { barrierDismissible: false });
+    await this.p.nav.showDialog(<ConfirmationDialog titulo="Cashback" mensagem={texto} showCancel={false} textoConfirmar="Confirmar" />, {
+      barrierDismissible: false,
+    });
   }
 
   /** Whether the next sale starts at once: on a cashier a self-service sale never does. */

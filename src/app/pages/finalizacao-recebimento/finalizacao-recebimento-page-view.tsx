@@ -45,7 +45,10 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
     setTimeout(() => sair(true), 1000);
   };
   return (
-    <Box data-testid="finalizacao-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="finalizacao-page"
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Concluir" onClick={() => sair(autoAtendimento)}>
@@ -60,7 +63,9 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
         <Typography data-testid="finalizacao-titulo" sx={{ fontWeight: 'bold', fontSize: 22 }}>
           {c.txtTitle + ': ' + String(nota.consumo?.comanda ?? '')}
         </Typography>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 22, color: '#2E7D32', textAlign: 'center' }}>Recebimento realizado com sucesso!</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 22, color: '#2E7D32', textAlign: 'center' }}>
+          Recebimento realizado com sucesso!
+        </Typography>
         {autoAtendimento ? (
           <Box sx={{ width: 'min(80vw, 320px)' }}>
             <CountDownTimer titulo="Novo Atendimento" duracao={SEGUNDOS_AUTOATENDIMENTO * 1000} cor="#2E7D32" onEnd={depoisDaContagem} />

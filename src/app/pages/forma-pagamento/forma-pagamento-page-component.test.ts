@@ -6,7 +6,12 @@ import { NotaFinalizadora } from '../../../models/model/nota-finalizadora';
 import { StatusTransacaoShipay } from '../../../models/model/model_ms/status-transacao-shipay';
 import { ServicoSitef } from '../../../models/model/servico-sitef';
 import { lerRegistro } from '../../../models/model/testing/record-json';
-import { PAYGO_ELGIN_CHANNEL, REDE_CHANNEL, registrarTerminaisSimulados, SITEF_CHANNEL } from '../../../platform/channels/terminais-simulados';
+import {
+  PAYGO_ELGIN_CHANNEL,
+  REDE_CHANNEL,
+  registrarTerminaisSimulados,
+  SITEF_CHANNEL,
+} from '../../../platform/channels/terminais-simulados';
 import { PreferenciasMemoria } from '../../../platform/preferences/preferences';
 import { PendenciasSitef } from '../../../pos/tef/pendencias-sitef';
 import { MENSAGEM_TERMINAL_INDISPONIVEL } from '../../../pos/tef/transacao-tef';
@@ -20,7 +25,10 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { FormaPagamentoPageComponent, RESGATE_RECUSADO } from './forma-pagamento-page-component';
 
 const metodo = (id: number, rfb: string, extra = '') =>
-  lerRegistro(FinalizadoraEmpresa, `{"id": ${id}, "idFinalizadora": ${id}, "tefHibrido": false, "finalizadora": {"id": ${id}, "descricao": "M${id}", "finalizadoraRFB": "${rfb}"}${extra}}`);
+  lerRegistro(
+    FinalizadoraEmpresa,
+    `{"id": ${id}, "idFinalizadora": ${id}, "tefHibrido": false, "finalizadora": {"id": ${id}, "descricao": "M${id}", "finalizadoraRFB": "${rfb}"}${extra}}`,
+  );
 
 const TEF = metodo(12, 'CARTAO_CREDITO', ', "tef": true');
 const DINHEIRO = metodo(1, 'DINHEIRO', ', "permiteTroco": true');
@@ -50,7 +58,14 @@ const guardar = (id: number) => (c: ChamadaGravada) => {
 };
 const venda = (...linhas: object[]) => ({ status: 200, body: JSON.stringify({ id: 321, finalizadoras: linhas }) });
 /** A card line as the back office keeps it: the posted charge with ids of its own. */
-const linhaComNsu = (id: number, nsu: string | null, valor = '30.00') => ({ id, idNota: 321, idFinalizadora: 12, valor, troco: '0', transacaoCartao: { id: id + 100, nsu, valor } });
+const linhaComNsu = (id: number, nsu: string | null, valor = '30.00') => ({
+  id,
+  idNota: 321,
+  idFinalizadora: 12,
+  valor,
+  troco: '0',
+  transacaoCartao: { id: id + 100, nsu, valor },
+});
 const POSTAR = 'POST /v2/notas/finalizadoras/321';
 const LER = 'GET /v1/notas/321';
 const SHIPAY = '/central-integracoes/operacao-shipay';
@@ -58,14 +73,24 @@ type Rotas = Record<string, RespostaDaRota[]>;
 
 function tela(
   rotas: Rotas,
-  { tipoTEF = 'SITEF', restante = '30.00', lento, tipo = 'SMART_POS' }: { tipoTEF?: string; restante?: string; lento?: Promise<void>; tipo?: string } = {},
+  {
+    tipoTEF = 'SITEF',
+    restante = '30.00',
+    lento,
+    tipo = 'SMART_POS',
+  }: { tipoTEF?: string; restante?: string; lento?: Promise<void>; tipo?: string } = {},
 ): Tela {
   s = sessaoTef(estacaoJson().replace('"SITEF"', `"${tipoTEF}"`).replace('"SMART_POS"', `"${tipo}"`));
   const gravado = new FetchGravado(porRota(rotas));
   chamadas = gravado.chamadas;
   const config = gravado.config({ urlBase: 'https://bo.test' });
   s.app.brxConfigZelmar = lento
-    ? new BRXConfig({ urlBase: 'https://bo.test/api', clientSecret: 'x', log: () => undefined, fetch: async (i, init) => (await lento, gravado.fetch(i, init)) })
+    ? new BRXConfig({
+        urlBase: 'https://bo.test/api',
+        clientSecret: 'x',
+        log: () => undefined,
+        fetch: async (i, init) => (await lento, gravado.fetch(i, init)),
+      })
     : gravado.config({ urlBase: 'https://bo.test/api' });
   s.app.brxConfigGateway = config;
   s.app.token = 'sessao-1';
@@ -98,7 +123,10 @@ async function escolherEConfirmar(t: Tela, f: FinalizadoraEmpresa, teclas = ''):
   await t.c.onTapConfirmar();
 }
 
-const postados = () => chamadas.filter((c) => `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}` === POSTAR).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
+const postados = () =>
+  chamadas
+    .filter((c) => `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}` === POSTAR)
+    .map((c) => JSON.parse(c.body!) as Record<string, unknown>);
 const situacoes = () => s.terminais.sitef.transacoes.map((t) => t.situacao);
 const chamadasTerminal = (canal: string, metodo: string) => s.terminais.roteiro(canal).chamadas.filter((c) => c.metodo === metodo);
 
@@ -130,7 +158,11 @@ describe('SiTef payments', () => {
   });
 
   it.each([
-    ['refused', { status: 400, body: '{"code": "FIN_3", "message": "Valor da forma de pagamento inválido"}' }, 'Valor da forma de pagamento inválido'],
+    [
+      'refused',
+      { status: 400, body: '{"code": "FIN_3", "message": "Valor da forma de pagamento inválido"}' },
+      'Valor da forma de pagamento inválido',
+    ],
     ['answered 200', { status: 200, body: '{}' }, 'O erro não foi informado'],
   ])('a post %s that stored nothing undoes the payment and shows the alert', async (_caso, resposta, texto) => {
     const t = tela({ [POSTAR]: [resposta], [LER]: [venda()] });
@@ -153,32 +185,50 @@ describe('SiTef payments', () => {
   });
 
   it.each([
-    ['found stored: confirmed', [new TypeError('Failed to fetch'), () => venda(linhaComNsu(807, s.app.transacaoCartao!.nsu))], [], ['confirmada'], [807]],
+    [
+      'found stored: confirmed',
+      [new TypeError('Failed to fetch'), () => venda(linhaComNsu(807, s.app.transacaoCartao!.nsu))],
+      [],
+      ['confirmada'],
+      [807],
+    ],
     ['not stored: "Repetir" posts the same line once', [new TypeError('Failed to fetch'), venda()], ['Repetir'], ['confirmada'], [808]],
     ['not stored: "Desfazer" undoes the charge', [new TypeError('Failed to fetch'), venda()], ['Desfazer', 'OK'], ['desfeita'], []],
-  ])('a lost answer with the sale unreadable too: only "Verificar", the charge pending; then %s', async (_caso, leituras, botoes, fim, ids) => {
-    const t = tela({ [POSTAR]: [new TypeError('Failed to fetch'), guardar(808)], [LER]: leituras as RespostaDaRota[] });
-    const confirmado = escolherEConfirmar(t, TEF);
-    // The terminal's own dialog may still be closing: wait for this one.
-    await dialogo(s.nav, /^Não foi possível saber/);
-    const aviso = await tocarBotao(s.nav, 'Verificar');
-    expect(aviso).toMatchObject({ titulo: 'Pagamento não registrado', showCancel: false });
-    expect(aviso.mensagem).toContain('o pagamento de R$ 30.00');
-    // Nothing confirmed, undone or posted again while unknown; the charge is kept for the next opening.
-    expect([situacoes(), postados().length, (await t.pendencias.todas()).length]).toEqual([['pendente'], 1, 1]);
-    for (const b of botoes) {
-      await dialogo(s.nav, b === 'OK' ? /desfeita\.$/ : /^A transação NSU/);
-      await tocarBotao(s.nav, b);
-    }
-    await confirmado;
-    expect([situacoes(), postados().length, t.c.nota.finalizadoras!.map((l) => l.id)]).toEqual([fim, botoes[0] === 'Repetir' ? 2 : 1, ids]);
-    expect(await t.pendencias.todas()).toEqual([]);
-    expect(s.terminais.sitef.transacoes).toHaveLength(1);
-  });
+  ])(
+    'a lost answer with the sale unreadable too: only "Verificar", the charge pending; then %s',
+    async (_caso, leituras, botoes, fim, ids) => {
+      const t = tela({ [POSTAR]: [new TypeError('Failed to fetch'), guardar(808)], [LER]: leituras as RespostaDaRota[] });
+      const confirmado = escolherEConfirmar(t, TEF);
+      // The terminal's own dialog may still be closing: wait for this one.
+      await dialogo(s.nav, /^Não foi possível saber/);
+      const aviso = await tocarBotao(s.nav, 'Verificar');
+      expect(aviso).toMatchObject({ titulo: 'Pagamento não registrado', showCancel: false });
+      expect(aviso.mensagem).toContain('o pagamento de R$ 30.00');
+      // Nothing confirmed, undone or posted again while unknown; the charge is kept for the next opening.
+      expect([situacoes(), postados().length, (await t.pendencias.todas()).length]).toEqual([['pendente'], 1, 1]);
+      for (const b of botoes) {
+        await dialogo(s.nav, b === 'OK' ? /desfeita\.$/ : /^A transação NSU/);
+        await tocarBotao(s.nav, b);
+      }
+      await confirmado;
+      expect([situacoes(), postados().length, t.c.nota.finalizadoras!.map((l) => l.id)]).toEqual([
+        fim,
+        botoes[0] === 'Repetir' ? 2 : 1,
+        ids,
+      ]);
+      expect(await t.pendencias.todas()).toEqual([]);
+      expect(s.terminais.sitef.transacoes).toHaveLength(1);
+    },
+  );
 
   it('a failed confirmation is tried again, then reported; the stored line keeps its transaction, kept for the next opening', async () => {
     const t = tela({ [POSTAR]: [guardar(801)] });
-    s.terminais.programar(SITEF_CHANNEL, { cenario: 'falhaCanal', metodo: 'finalizar' }, { cenario: 'falhaCanal', metodo: 'finalizar' }, { cenario: 'falhaCanal', metodo: 'finalizar' });
+    s.terminais.programar(
+      SITEF_CHANNEL,
+      { cenario: 'falhaCanal', metodo: 'finalizar' },
+      { cenario: 'falhaCanal', metodo: 'finalizar' },
+      { cenario: 'falhaCanal', metodo: 'finalizar' },
+    );
     await escolherEConfirmar(t, TEF);
     expect(chamadasTerminal(SITEF_CHANNEL, 'finalizar')).toHaveLength(3);
     expect(situacoes()).toEqual(['pendente']);
@@ -209,23 +259,29 @@ describe('SiTef payments', () => {
 });
 
 describe('a build without simulated terminals', () => {
-  it.each(['SITEF', 'CIELO', 'GETNET', 'REDE', 'STONE', 'PAYGO', 'ELGIN_PAY'])('on %s the payment fails with the central error and posts no line', async (tipoTEF) => {
-    vi.stubEnv('VITE_FLAVOR', 'production');
-    const t = tela({ [POSTAR]: [guardar(850)] }, { tipoTEF });
-    s.terminais.soltar();
-    expect(registrarTerminaisSimulados({ alvo: {} as Window, lados: s.lados })).toBeNull();
-    await escolherEConfirmar(t, TEF);
-    expect(erros).toEqual([MENSAGEM_TERMINAL_INDISPONIVEL]);
-    expect(postados()).toEqual([]);
-    expect(t.fechar).not.toHaveBeenCalled();
-    expect(t.c.nota.finalizadoras ?? []).toEqual([]);
-    expect(t.c.ocupado).toBe(false);
-  });
+  it.each(['SITEF', 'CIELO', 'GETNET', 'REDE', 'STONE', 'PAYGO', 'ELGIN_PAY'])(
+    'on %s the payment fails with the central error and posts no line',
+    async (tipoTEF) => {
+      vi.stubEnv('VITE_FLAVOR', 'production');
+      const t = tela({ [POSTAR]: [guardar(850)] }, { tipoTEF });
+      s.terminais.soltar();
+      expect(registrarTerminaisSimulados({ alvo: {} as Window, lados: s.lados })).toBeNull();
+      await escolherEConfirmar(t, TEF);
+      expect(erros).toEqual([MENSAGEM_TERMINAL_INDISPONIVEL]);
+      expect(postados()).toEqual([]);
+      expect(t.fechar).not.toHaveBeenCalled();
+      expect(t.c.nota.finalizadoras ?? []).toEqual([]);
+      expect(t.c.ocupado).toBe(false);
+    },
+  );
 });
 
 describe('other terminals: an approval whose post fails is never dropped', () => {
   it('"Repetir" posts the same line again without a new charge', async () => {
-    const t = tela({ [POSTAR]: [{ status: 500, body: '{"code":"500","message":"Falha no servidor"}' }, guardar(803)], [LER]: [venda()] }, { tipoTEF: 'REDE' });
+    const t = tela(
+      { [POSTAR]: [{ status: 500, body: '{"code":"500","message":"Falha no servidor"}' }, guardar(803)], [LER]: [venda()] },
+      { tipoTEF: 'REDE' },
+    );
     const fim = escolherEConfirmar(t, TEF);
     const p = await tocarBotao(s.nav, 'Repetir');
     expect(p.titulo).toBe('Pagamento não registrado');
@@ -259,19 +315,28 @@ describe('other terminals: an approval whose post fails is never dropped', () =>
     const aviso = await tocarBotao(s.nav, 'OK');
     await fim;
     const nsu = s.app.transacaoCartao!.nsu!;
-    expect(aviso).toMatchObject({ titulo: 'Estorno pendente', mensagem: `Estorne a transação NSU ${nsu} de R$ 30.00 em "TEF Administrativo" -> "Outras funções".` });
+    expect(aviso).toMatchObject({
+      titulo: 'Estorno pendente',
+      mensagem: `Estorne a transação NSU ${nsu} de R$ 30.00 em "TEF Administrativo" -> "Outras funções".`,
+    });
     expect(String(vi.mocked(ZelmarUtils.gravarLog).mock.calls.at(-1)![0])).toContain(nsu);
     expect(chamadasTerminal(PAYGO_ELGIN_CHANNEL, 'transacionar')).toHaveLength(1);
   });
 
   it('the line found on the sale after a lost answer counts as stored', async () => {
-    const t = tela({ [POSTAR]: [{ status: 502 }], [LER]: [() => venda(linhaComNsu(806, s.app.transacaoCartao!.nsu!))] }, { tipoTEF: 'REDE' });
+    const t = tela(
+      { [POSTAR]: [{ status: 502 }], [LER]: [() => venda(linhaComNsu(806, s.app.transacaoCartao!.nsu!))] },
+      { tipoTEF: 'REDE' },
+    );
     await escolherEConfirmar(t, TEF);
     expect([t.c.nota.finalizadoras!.map((l) => l.id), s.dialogos(), t.fechar.mock.calls.length, erros]).toEqual([[806], [], 1, []]);
   });
 
   it('an approval without NSU, stored with its answer lost, is found by the lines the sale did not hold: "Repetir" is never offered', async () => {
-    const t = tela({ [POSTAR]: [{ status: 500 }], [LER]: [venda(linhaComNsu(700, null, '12.00'), linhaComNsu(809, null))] }, { tipoTEF: 'REDE' });
+    const t = tela(
+      { [POSTAR]: [{ status: 500 }], [LER]: [venda(linhaComNsu(700, null, '12.00'), linhaComNsu(809, null))] },
+      { tipoTEF: 'REDE' },
+    );
     t.c.nota.finalizadoras = [lerRegistro(NotaFinalizadora, JSON.stringify(linhaComNsu(700, null, '12.00')))];
     s.terminais.programar(REDE_CHANNEL, { cenario: 'aprovar', metodo: 'transacionar', valores: { nsu: '' } });
     await escolherEConfirmar(t, TEF);
@@ -288,14 +353,24 @@ describe('wallet payments', () => {
   }
 
   it('a paid order: the line with a zero-NSU transaction on the default brand, tied to the order once stored', async () => {
-    const t = tela({ [POSTAR]: [guardar(810)], [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/810`]: [{ status: 200, body: '{}' }] }, { tipoTEF: 'NENHUM' });
+    const t = tela(
+      { [POSTAR]: [guardar(810)], [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/810`]: [{ status: 200, body: '{}' }] },
+      { tipoTEF: 'NENHUM' },
+    );
     pago(t);
     await escolherEConfirmar(t, CARTEIRA);
-    expect(postados()[0]!.transacaoCartao).toMatchObject({ nsu: '0000000000', codigoAutorizacao: '', idBandeira: 2, situacao: 'EFETUADA', numeroParcelas: 1, valor: '30.00' });
+    expect(postados()[0]!.transacaoCartao).toMatchObject({
+      nsu: '0000000000',
+      codigoAutorizacao: '',
+      idBandeira: 2,
+      situacao: 'EFETUADA',
+      numeroParcelas: 1,
+      valor: '30.00',
+    });
     expect(chamadas.at(-1)!.url).toBe('https://bo.test/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/o-9/810');
   });
 
-  it('an unpaid order posts nothing and shows the controller\'s message', async () => {
+  it("an unpaid order posts nothing and shows the controller's message", async () => {
     const t = tela({}, { tipoTEF: 'NENHUM' });
     vi.spyOn(t.shipay, 'buscarCarteiras').mockImplementation(async () => undefined);
     const fim = escolherEConfirmar(t, CARTEIRA);
@@ -317,7 +392,9 @@ describe('wallet payments', () => {
     pago(t);
     const fim = escolherEConfirmar(t, CARTEIRA);
     const escolha = await tocarBotao(s.nav, 'Estornar');
-    expect(escolha.mensagem).toBe('O pedido o-9 da carteira digital foi pago (R$ 30.00), mas não foi registrado na venda:\nAtendimento não está aberto');
+    expect(escolha.mensagem).toBe(
+      'O pedido o-9 da carteira digital foi pago (R$ 30.00), mas não foi registrado na venda:\nAtendimento não está aberto',
+    );
     const aviso = await tocarBotao(s.nav, 'OK');
     await fim;
     expect(aviso).toMatchObject({ titulo: 'Shipay', mensagem: 'Pagamento devolvido ao comprador.' });
@@ -328,7 +405,17 @@ describe('wallet payments', () => {
     const t = tela(
       {
         [POSTAR]: [new TypeError('Failed to fetch')],
-        [LER]: [venda({ id: 811, idNota: 321, idFinalizadora: 30, valor: '30.00', troco: '0', finalizadoraEmpresa: JSON.parse(JSON.stringify(CARTEIRA.toJson())), transacaoCartao: { id: 9, nsu: '0000000000', valor: '30.00', idBandeira: 2 } })],
+        [LER]: [
+          venda({
+            id: 811,
+            idNota: 321,
+            idFinalizadora: 30,
+            valor: '30.00',
+            troco: '0',
+            finalizadoraEmpresa: JSON.parse(JSON.stringify(CARTEIRA.toJson())),
+            transacaoCartao: { id: 9, nsu: '0000000000', valor: '30.00', idBandeira: 2 },
+          }),
+        ],
         [`PUT ${SHIPAY}/atualizar-id-nota-finalizadora/o-9/811`]: [{ status: 200, body: '{}' }],
       },
       { tipoTEF: 'NENHUM' },
@@ -344,7 +431,13 @@ describe('card data and the default brand', () => {
   it('the default brand makes an approved transaction with a clock NSU', async () => {
     const t = tela({ [POSTAR]: [guardar(820)] }, { tipoTEF: 'NENHUM' });
     await escolherEConfirmar(t, BANDEIRA_PADRAO);
-    expect(postados()[0]!.transacaoCartao).toMatchObject({ idBandeira: 2, situacao: 'EFETUADA', codigoAutorizacao: '', numeroParcelas: 1, valor: '30.00' });
+    expect(postados()[0]!.transacaoCartao).toMatchObject({
+      idBandeira: 2,
+      situacao: 'EFETUADA',
+      codigoAutorizacao: '',
+      numeroParcelas: 1,
+      valor: '30.00',
+    });
     expect(String((postados()[0]!.transacaoCartao as Record<string, unknown>).nsu)).toMatch(/^\d{13}$/);
   });
 
@@ -376,9 +469,17 @@ describe('cash', () => {
 describe('the cashback check', () => {
   it.each<[string, RespostaRoteirizada | Error, string | null]>([
     ['200 allows it: the line is posted', { status: 200, body: 'true' }, null],
-    ['403 refuses it with the alert', { status: 403, body: '{"code":"CASH_2","message":"Saldo de cashback insuficiente"}' }, 'Saldo de cashback insuficiente'],
+    [
+      '403 refuses it with the alert',
+      { status: 403, body: '{"code":"CASH_2","message":"Saldo de cashback insuficiente"}' },
+      'Saldo de cashback insuficiente',
+    ],
     ['any other answer refuses it too', { status: 500 }, RESGATE_RECUSADO],
-    ['a failure refuses it with its text', new TypeError('Failed to fetch'), 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.'],
+    [
+      'a failure refuses it with its text',
+      new TypeError('Failed to fetch'),
+      'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.',
+    ],
   ])('%s', async (_caso, resposta, texto) => {
     const t = tela({ 'GET /fidelidade/cashback/nota/321/permite-resgatar': [resposta], [POSTAR]: [guardar(840)] }, { tipoTEF: 'NENHUM' });
     t.c.nota.idCliente = 101;

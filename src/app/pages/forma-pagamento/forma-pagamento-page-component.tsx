@@ -35,7 +35,16 @@ import {
   tratativasIniciais,
   validacoesFinalizadora,
 } from './regras-forma-pagamento';
-import { apagar, calcularTroco, digitar, somarRapido, valorDoTexto, valorPreenchido, VALOR_ZERADO, type ValorDigitado } from './teclado-valor';
+import {
+  apagar,
+  calcularTroco,
+  digitar,
+  somarRapido,
+  valorDoTexto,
+  valorPreenchido,
+  VALOR_ZERADO,
+  type ValorDigitado,
+} from './teclado-valor';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 export const NOME_O_MESMO = '(O mesmo)';
@@ -59,7 +68,7 @@ export class FormaPagamentoPageComponent {
   ocupado = false;
   escolhida: FinalizadoraEmpresa = new FinalizadoraEmpresa();
   modulo: Modulo = new Modulo();
-  #escolha: (RoutePromise<unknown>) | null = null;
+  #escolha: RoutePromise<unknown> | null = null;
 
   constructor(
     readonly nota: Nota,
@@ -137,7 +146,9 @@ export class FormaPagamentoPageComponent {
   async tocarFinalizadora(f: FinalizadoraEmpresa): Promise<void> {
     if (this.ocupado) return;
     if (f.solicitaSupervisor === true) {
-      await this.p.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.p.nav, 'VENDA_PERMITIR_FINALIZADORA', () => this.onTapFinalizadora(f));
+      await this.p.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.p.nav, 'VENDA_PERMITIR_FINALIZADORA', () =>
+        this.onTapFinalizadora(f),
+      );
       return;
     }
     await this.onTapFinalizadora(f);
@@ -276,7 +287,9 @@ export class FormaPagamentoPageComponent {
     const app = this.p.app;
     const total = totalCashback(app, this.nota, valor);
     try {
-      const r = await comProgresso(navegadorDe(this.p.nav), () => FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total));
+      const r = await comProgresso(navegadorDe(this.p.nav), () =>
+        FidelidadeRequester.permiteResgatar(app.brxConfigGateway, app.tokenMS, this.nota.id ?? 0, total),
+      );
       if (r.status === 200) return '';
       const alerta = r.alert;
       return alerta?.message || alerta?.description || RESGATE_RECUSADO;

@@ -69,7 +69,12 @@ const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: Forma
     <Card
       data-testid="card-finalizadora"
       data-ativa={ativa ? 'true' : 'false'}
-      style={{ height: quest ? 100 : 50, flexShrink: 0, backgroundColor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242', color: '#fff' }}
+      style={{
+        height: quest ? 100 : 50,
+        flexShrink: 0,
+        backgroundColor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242',
+        color: '#fff',
+      }}
     >
       <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
         {quest && <SaldoQuest nota={c.nota} />}
@@ -127,7 +132,12 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
 
 function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
   return (
-    <Button variant="outlined" aria-label={rotulo} onClick={onClick} sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 24, fontWeight: 'bold', m: 0.5 }}>
+    <Button
+      variant="outlined"
+      aria-label={rotulo}
+      onClick={onClick}
+      sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 24, fontWeight: 'bold', m: 0.5 }}
+    >
       {children}
     </Button>
   );
@@ -182,7 +192,15 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
 }
 
 /** The payment-method screen: adds one payment line to the sale, for what is still to pay. */
-export const FormaPagamentoPage = observer(function FormaPagamentoPage({ nota, valorRestante, isNarrow }: { nota: Nota; valorRestante: BigDecimal; isNarrow: boolean }) {
+export const FormaPagamentoPage = observer(function FormaPagamentoPage({
+  nota,
+  valorRestante,
+  isNarrow,
+}: {
+  nota: Nota;
+  valorRestante: BigDecimal;
+  isNarrow: boolean;
+}) {
   const route = useRoute();
   const nav = useNavigator();
   const { width } = useScreenSize();
@@ -206,7 +224,10 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({ nota, v
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
   return (
-    <Box data-testid="forma-pagamento-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: c.fundoCinza ? '#9E9E9E' : 'background.default' }}>
+    <Box
+      data-testid="forma-pagamento-page"
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: c.fundoCinza ? '#9E9E9E' : 'background.default' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>

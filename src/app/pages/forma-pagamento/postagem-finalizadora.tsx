@@ -16,7 +16,14 @@ import { NotaFinalizadoraRequester } from '../../../requester/requester/nota-fin
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { avisoOk } from '../../utils/dialogos';
 import { escolher } from '../../utils/dialogos-item';
-import { conferirEscrita, escreverConferindo, verificarAteSaber, type Desfecho, type DesfechoConhecido, type EscritaConferida } from '../../utils/escrita-incerta';
+import {
+  conferirEscrita,
+  escreverConferindo,
+  verificarAteSaber,
+  type Desfecho,
+  type DesfechoConhecido,
+  type EscritaConferida,
+} from '../../utils/escrita-incerta';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import {
   conciliarPendenciasSitef,
@@ -100,7 +107,9 @@ async function estornarTerminal(p: PortasPostagem, tipoTEF: TipoTEF, t: Transaca
     return;
   }
   const texto = estornada === null ? aviso : `O estorno não foi feito. ${aviso}`;
-  ZelmarUtils.gravarLog(new Error(`Pagamento aprovado sem forma de pagamento registrada: ${texto}`), undefined, { titulo: 'Estorno TEF pendente' });
+  ZelmarUtils.gravarLog(new Error(`Pagamento aprovado sem forma de pagamento registrada: ${texto}`), undefined, {
+    titulo: 'Estorno TEF pendente',
+  });
   await avisoOk(texto, 'Estorno pendente', { nav: p.nav, barrierDismissible: false });
 }
 
@@ -112,11 +121,20 @@ async function desfazerSitef(p: PortasPostagem, nota: Nota, lidas: readonly Nota
     await ZelmarUtils.catchError(e, undefined, { context: p.nav });
     return;
   }
-  await avisoOk(`Transação NSU ${t.nsu ?? '-'} de ${reais(t.valor)} desfeita.`, 'Pagamento desfeito', { nav: p.nav, barrierDismissible: false });
+  await avisoOk(`Transação NSU ${t.nsu ?? '-'} de ${reais(t.valor)} desfeita.`, 'Pagamento desfeito', {
+    nav: p.nav,
+    barrierDismissible: false,
+  });
 }
 
 /** What is done with a line the back office stored: the sale gains it, the screens move on, the payment is confirmed. */
-async function aoGuardar(p: PortasPostagem, req: PedidoPostagem, guardada: NotaFinalizadora, pendencia: PendenciaSitef | null, orderId: string | null): Promise<void> {
+async function aoGuardar(
+  p: PortasPostagem,
+  req: PedidoPostagem,
+  guardada: NotaFinalizadora,
+  pendencia: PendenciaSitef | null,
+  orderId: string | null,
+): Promise<void> {
   const { nota, origem } = req;
   const linhas = nota.finalizadoras ?? (nota.finalizadoras = []);
   if (guardada.id === null || !linhas.some((l) => l.id === guardada.id)) linhas.push(guardada);
@@ -170,7 +188,13 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
     }
     orderId = p.shipay.status.orderId ?? p.shipay.pedido.orderId;
     const bandeira = bandeiraDe(app, metodo.idBandeiraCartao);
-    if (bandeira && linha.valor) linha.transacaoCartao = transacaoEfetuada(app, { idBandeira: bandeira.id, valor: linha.valor, nsu: NSU_CARTEIRA, codigoAutorizacao: '' });
+    if (bandeira && linha.valor)
+      linha.transacaoCartao = transacaoEfetuada(app, {
+        idBandeira: bandeira.id,
+        valor: linha.valor,
+        nsu: NSU_CARTEIRA,
+        codigoAutorizacao: '',
+      });
   }
 
   const tipoTEF: TipoTEF = app.estacaoTrabalho?.tipoTEF ?? 'NENHUM';
@@ -229,8 +253,17 @@ export async function postarFinalizadora(p: PortasPostagem, req: PedidoPostagem)
     const motivo = textoFalha(d.falha);
     const refundavel = orderId !== null || ['CIELO', 'REDE', 'GETNET', 'STONE'].includes(tipoTEF);
     const desfazer = sitef ? 'Desfazer' : refundavel ? 'Estornar' : 'Desistir';
-    const oque = orderId !== null ? `O pedido ${orderId} da carteira digital foi pago (${reais(linha.valor)})` : `A transação NSU ${terminal?.transacao.nsu ?? '-'} foi aprovada (${reais(linha.valor)})`;
-    const repetir = await decidir(p.nav, 'Pagamento não registrado', `${oque}, mas não foi registrado na venda:\n${motivo}`, 'Repetir', desfazer);
+    const oque =
+      orderId !== null
+        ? `O pedido ${orderId} da carteira digital foi pago (${reais(linha.valor)})`
+        : `A transação NSU ${terminal?.transacao.nsu ?? '-'} foi aprovada (${reais(linha.valor)})`;
+    const repetir = await decidir(
+      p.nav,
+      'Pagamento não registrado',
+      `${oque}, mas não foi registrado na venda:\n${motivo}`,
+      'Repetir',
+      desfazer,
+    );
     if (repetir) continue;
     // Giving up is only safe once the sale is known not to hold the line.
     const agora = await saber(await conferirEscrita(escrita.conferir, d.falha));

@@ -14,8 +14,10 @@ import { TransacaoCartao } from '../../../models/model/transacao-cartao';
 import { getFinalizadoras, montarLinha, passoConfirmacao, tratativasIniciais, validacoesFinalizadora } from './regras-forma-pagamento';
 import { apagar, calcularTroco, digitar, somarRapido, VALOR_ZERADO, valorPreenchido, type ValorDigitado } from './teclado-valor';
 
-const metodo = (id: number, json: string) => lerRegistro(FinalizadoraEmpresa, `{"id": ${id}, "idFinalizadora": ${id}, "tefHibrido": false, ${json}}`);
-const tipo = (rfb: string, extra = '') => `"finalizadora": {"id": 1, "descricao": "${rfb}", "tipo": "${rfb}", "finalizadoraRFB": "${rfb}"}${extra}`;
+const metodo = (id: number, json: string) =>
+  lerRegistro(FinalizadoraEmpresa, `{"id": ${id}, "idFinalizadora": ${id}, "tefHibrido": false, ${json}}`);
+const tipo = (rfb: string, extra = '') =>
+  `"finalizadora": {"id": 1, "descricao": "${rfb}", "tipo": "${rfb}", "finalizadoraRFB": "${rfb}"}${extra}`;
 
 const DINHEIRO = metodo(1, tipo('DINHEIRO', ', "permiteTroco": true'));
 const TEF = metodo(2, tipo('CARTAO_CREDITO', ', "tef": true'));
@@ -34,7 +36,8 @@ function sessao(estacao: string, extra: (a: Application) => void = () => undefin
   extra(app);
   return app;
 }
-const nota = (json = '{"id": 321, "valorTotal": "30.00", "consumo": {"modulo": "MESA", "tipoDesconto": "NENHUM"}}') => lerRegistro(Nota, json);
+const nota = (json = '{"id": 321, "valorTotal": "30.00", "consumo": {"modulo": "MESA", "tipoDesconto": "NENHUM"}}') =>
+  lerRegistro(Nota, json);
 const descricoes = (fs: FinalizadoraEmpresa[]) => fs.map((f) => f.id);
 const comCarteira = (a: Application) => {
   a.servicoShipay = lerRegistro(ServicoShipayDTO, '{"id": 1}');
@@ -43,10 +46,34 @@ const comCarteira = (a: Application) => {
 
 describe('methods offered', () => {
   it.each([
-    ['a cashier: all but soltre and the wallet without settings', '{"id": 1, "tipo": "MOVEL", "finalidade": "CAIXA"}', nota(), () => undefined, [1, 2, 5, 6, 7, 8, 9]],
-    ['with the wallet settings, the wallet too', '{"id": 1, "tipo": "MOVEL", "finalidade": "CAIXA"}', nota(), comCarteira, [1, 2, 4, 5, 6, 7, 8, 9]],
-    ['a delivery sale: no terminal method', '{"id": 1, "tipo": "MOVEL"}', nota('{"id": 1, "consumo": {"modulo": "DELIVERY", "tipoDesconto": "NENHUM"}}'), () => undefined, [1, 5, 6, 7, 8, 9]],
-    ['a self-service SMART_POS: no cash', '{"id": 1, "tipo": "SMART_POS", "finalidade": "AUTOATENDIMENTO"}', nota(), () => undefined, [2, 5, 6, 7, 8, 9]],
+    [
+      'a cashier: all but soltre and the wallet without settings',
+      '{"id": 1, "tipo": "MOVEL", "finalidade": "CAIXA"}',
+      nota(),
+      () => undefined,
+      [1, 2, 5, 6, 7, 8, 9],
+    ],
+    [
+      'with the wallet settings, the wallet too',
+      '{"id": 1, "tipo": "MOVEL", "finalidade": "CAIXA"}',
+      nota(),
+      comCarteira,
+      [1, 2, 4, 5, 6, 7, 8, 9],
+    ],
+    [
+      'a delivery sale: no terminal method',
+      '{"id": 1, "tipo": "MOVEL"}',
+      nota('{"id": 1, "consumo": {"modulo": "DELIVERY", "tipoDesconto": "NENHUM"}}'),
+      () => undefined,
+      [1, 5, 6, 7, 8, 9],
+    ],
+    [
+      'a self-service SMART_POS: no cash',
+      '{"id": 1, "tipo": "SMART_POS", "finalidade": "AUTOATENDIMENTO"}',
+      nota(),
+      () => undefined,
+      [2, 5, 6, 7, 8, 9],
+    ],
     [
       'the loyalty method without a loyalty transaction on the current sale: hidden',
       '{"id": 1, "tipo": "MOVEL"}',
@@ -72,10 +99,34 @@ describe('methods offered', () => {
 describe('checks on picking', () => {
   const sitef = (extra: (a: Application) => void = () => undefined) => sessao('{"id": 1, "tipoTEF": "SITEF"}', extra);
   it.each([
-    ['a second store-credit line', sessao('{"id": 1}'), CREDIARIO, '{"id": 1, "finalizadoras": [{"id": 9, "idFinalizadora": 6}]}', 'Não é permitido mais de uma forma de pagamento do tipo Credito Loja'],
-    ['a terminal method without a terminal', sessao('{"id": 1, "tipoTEF": "NENHUM"}'), TEF, '{"id": 1}', 'Forma de pagamento válida apenas para dispositivo que utiliza TEF.'],
-    ['a non-hybrid terminal method in the off mode', sitef((a) => (a.modoOff = true)), TEF, '{"id": 1}', 'Forma de pagamento não permitida no modo atual de operação.'],
-    ['SiTef without its service active', sitef(), TEF, '{"id": 1}', 'Forma de pagamento não permitida enquanto o serviço do SiTef não estiver ativo.'],
+    [
+      'a second store-credit line',
+      sessao('{"id": 1}'),
+      CREDIARIO,
+      '{"id": 1, "finalizadoras": [{"id": 9, "idFinalizadora": 6}]}',
+      'Não é permitido mais de uma forma de pagamento do tipo Credito Loja',
+    ],
+    [
+      'a terminal method without a terminal',
+      sessao('{"id": 1, "tipoTEF": "NENHUM"}'),
+      TEF,
+      '{"id": 1}',
+      'Forma de pagamento válida apenas para dispositivo que utiliza TEF.',
+    ],
+    [
+      'a non-hybrid terminal method in the off mode',
+      sitef((a) => (a.modoOff = true)),
+      TEF,
+      '{"id": 1}',
+      'Forma de pagamento não permitida no modo atual de operação.',
+    ],
+    [
+      'SiTef without its service active',
+      sitef(),
+      TEF,
+      '{"id": 1}',
+      'Forma de pagamento não permitida enquanto o serviço do SiTef não estiver ativo.',
+    ],
     ['SiTef active', sitef((a) => (a.servicoSitef = lerRegistro(ServicoSitef, '{"id": 1, "ativo": true}'))), TEF, '{"id": 1}', null],
     ['a method without terminal', sessao('{"id": 1, "tipoTEF": "NENHUM"}'), PIX, '{"id": 1}', null],
   ])('%s', (_caso, app, f, venda, esperado) => {
@@ -112,7 +163,11 @@ describe('confirming', () => {
     ['change on cash', passo(DINHEIRO, '50.00', '30'), { tipo: 'postar' }],
     ['card data typed by hand', passo(DEBITO_MANUAL, '30.00', '30'), { tipo: 'dadosCartao' }],
     ['store credit', passo(CREDIARIO, '30.00', '30'), { tipo: 'aFaturar' }],
-    ['cashback without customer', passo(CASHBACK, '5.00', '30', false, semCliente), { tipo: 'aviso', mensagem: 'Forma de pagamento não permite venda sem cliente vinculado' }],
+    [
+      'cashback without customer',
+      passo(CASHBACK, '5.00', '30', false, semCliente),
+      { tipo: 'aviso', mensagem: 'Forma de pagamento não permite venda sem cliente vinculado' },
+    ],
     ['cashback with a customer', passo(CASHBACK, '5.00', '30', false, comCliente), { tipo: 'cashback' }],
   ])('%s', (_caso, obtido, esperado) => {
     expect(obtido).toEqual(esperado);
@@ -149,7 +204,20 @@ describe('the line posted', () => {
     const json = (texto: string, troco: string, tr: TransacaoCartao | null = null) =>
       JSON.parse(textoJson(montarLinha(nota(), DINHEIRO, texto, new BigDecimal(troco), tr))) as Record<string, unknown>;
     const cheio = json('1,050.00', '1020.004');
-    expect(Object.keys(cheio)).toEqual(['id', 'idNota', 'idFinalizadora', 'finalizadoraEmpresa', 'valor', 'troco', 'transacaoCartaoDTO', 'transacaoCartao', 'cancelada', 'lancamentoManual', 'alteracaoManual', 'pagamentoOnline']);
+    expect(Object.keys(cheio)).toEqual([
+      'id',
+      'idNota',
+      'idFinalizadora',
+      'finalizadoraEmpresa',
+      'valor',
+      'troco',
+      'transacaoCartaoDTO',
+      'transacaoCartao',
+      'cancelada',
+      'lancamentoManual',
+      'alteracaoManual',
+      'pagamentoOnline',
+    ]);
     expect(cheio).toEqual({
       id: null,
       idNota: 321,

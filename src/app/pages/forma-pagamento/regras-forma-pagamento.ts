@@ -44,14 +44,18 @@ export function metodoDaLinha(app: Application, l: NotaFinalizadora): Finalizado
 
 /** Why a method may not be picked now, or null when it may. */
 export function validacoesFinalizadora(app: Application, nota: Nota, f: FinalizadoraEmpresa): string | null {
-  if (rfb(f) === 'CREDITO_LOJA' && (nota.finalizadoras ?? []).some((l) => l.cancelada !== true && metodoDaLinha(app, l)?.idFinalizadora === f.idFinalizadora)) {
+  if (
+    rfb(f) === 'CREDITO_LOJA' &&
+    (nota.finalizadoras ?? []).some((l) => l.cancelada !== true && metodoDaLinha(app, l)?.idFinalizadora === f.idFinalizadora)
+  ) {
     return 'Não é permitido mais de uma forma de pagamento do tipo Credito Loja';
   }
   if (f.tef !== true) return null;
   const tipoTEF = app.estacaoTrabalho?.tipoTEF ?? 'NENHUM';
   if (tipoTEF === 'NENHUM') return 'Forma de pagamento válida apenas para dispositivo que utiliza TEF.';
   if (f.tefHibrido !== true && app.modoOff) return 'Forma de pagamento não permitida no modo atual de operação.';
-  if (tipoTEF === 'SITEF' && app.servicoSitef?.ativo !== true) return 'Forma de pagamento não permitida enquanto o serviço do SiTef não estiver ativo.';
+  if (tipoTEF === 'SITEF' && app.servicoSitef?.ativo !== true)
+    return 'Forma de pagamento não permitida enquanto o serviço do SiTef não estiver ativo.';
   return null;
 }
 
@@ -86,14 +90,25 @@ export type PassoConfirmacao =
   | { tipo: 'postar' };
 
 /** What "Confirmar" does with the chosen method (none: null) and the amount shown. */
-export function passoConfirmacao(f: FinalizadoraEmpresa | null, texto: string, troco: BigDecimal, estreito: boolean, nota: Nota, tipoTEF: TipoTEF): PassoConfirmacao {
-  if (!f || f.finalizadora === null) return estreito ? { tipo: 'escolher' } : { tipo: 'aviso', mensagem: 'Por favor, escolha a forma de pagamento' };
+export function passoConfirmacao(
+  f: FinalizadoraEmpresa | null,
+  texto: string,
+  troco: BigDecimal,
+  estreito: boolean,
+  nota: Nota,
+  tipoTEF: TipoTEF,
+): PassoConfirmacao {
+  if (!f || f.finalizadora === null)
+    return estreito ? { tipo: 'escolher' } : { tipo: 'aviso', mensagem: 'Por favor, escolha a forma de pagamento' };
   if (valorDoTexto(texto).compareTo(BigDecimal.ZERO) === 0) return { tipo: 'aviso', mensagem: 'Informe o valor a ser recebido' };
   if (troco.gt(BigDecimal.ZERO) && f.permiteTroco !== true) return { tipo: 'aviso', mensagem: 'Forma de pagamento não permite troco' };
   if (tipoTEF !== 'NENHUM' && f.tef === true) return { tipo: 'tef' };
   if (f.capturaDados === true) return f.idBandeiraCartao === null ? { tipo: 'dadosCartao' } : { tipo: 'bandeiraPadrao' };
   if (rfb(f) === 'CREDITO_LOJA') return { tipo: 'aFaturar' };
-  if (rfb(f) === 'CASHBACK') return nota.idCliente === null ? { tipo: 'aviso', mensagem: 'Forma de pagamento não permite venda sem cliente vinculado' } : { tipo: 'cashback' };
+  if (rfb(f) === 'CASHBACK')
+    return nota.idCliente === null
+      ? { tipo: 'aviso', mensagem: 'Forma de pagamento não permite venda sem cliente vinculado' }
+      : { tipo: 'cashback' };
   return { tipo: 'postar' };
 }
 
@@ -106,7 +121,13 @@ export function bandeiraDe(app: Application, id: number | null): BandeiraCartao 
 export const NSU_CARTEIRA = '0000000000';
 
 /** The line as it is posted: amount, change (only above zero) and method; the card transaction when there is one. */
-export function montarLinha(nota: Nota, f: FinalizadoraEmpresa, texto: string, troco: BigDecimal, transacao: TransacaoCartao | null): NotaFinalizadora {
+export function montarLinha(
+  nota: Nota,
+  f: FinalizadoraEmpresa,
+  texto: string,
+  troco: BigDecimal,
+  transacao: TransacaoCartao | null,
+): NotaFinalizadora {
   const linha = new NotaFinalizadora();
   linha.idNota = nota.id;
   linha.idFinalizadora = f.id;

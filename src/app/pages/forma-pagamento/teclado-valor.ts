@@ -43,7 +43,10 @@ export function valorDoTexto(texto: string): BigDecimal {
 /** A quick key adds its reais to the amount shown; typing then goes on from the sum's cents. */
 export function somarRapido(v: ValorDigitado, reais: number): ValorDigitado {
   const soma = valorDoTexto(v.texto).somar(new BigDecimal(String(reais)));
-  const digitos = soma.toStringAsFixed(2).replace('.', '').replace(/^0+(?=\d)/, '');
+  const digitos = soma
+    .toStringAsFixed(2)
+    .replace('.', '')
+    .replace(/^0+(?=\d)/, '');
   return { digitos, texto: formatTyped(digitos) };
 }
 

@@ -47,7 +47,12 @@ export class HistoricoAtendimentoClienteController {
     private readonly navigator: Navigator,
     readonly idCliente: number,
   ) {
-    makeAutoObservable<this, 'app' | 'navigator'>(this, { app: false, navigator: false, resumo: observableRef, pedidos: observableShallow });
+    makeAutoObservable<this, 'app' | 'navigator'>(this, {
+      app: false,
+      navigator: false,
+      resumo: observableRef,
+      pedidos: observableShallow,
+    });
   }
 
   initialize(): void {

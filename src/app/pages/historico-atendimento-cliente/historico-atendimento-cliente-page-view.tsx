@@ -35,7 +35,11 @@ function LinhaItem({ item, nav }: { item: PedidoItemDTO; nav: Navigator }) {
     <Box data-testid="linha-item-historico" sx={{ display: 'flex', alignItems: 'center', width: '100%', py: 0.5 }}>
       <Box sx={{ flex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
         {sub.length > 0 && <KeyboardArrowDownIcon data-testid="seta-subitens" />}
-        <Typography sx={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.descricao ?? ''}</Typography>
+        <Typography
+          sx={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {item.descricao ?? ''}
+        </Typography>
       </Box>
       <Typography sx={{ flex: 30, textAlign: 'center' }}>{duas(item.quantidade)}</Typography>
       <Typography sx={{ flex: 20, textAlign: 'center' }}>{duas(item.total)}</Typography>
@@ -65,7 +69,17 @@ function DialogoSubItens({ itens, nav }: { itens: PedidoItemDTO[]; nav: Navigato
   );
 }
 
-const CardPedido = observer(function CardPedido({ p, i, c, nav }: { p: PedidoDTO; i: number; c: HistoricoAtendimentoClienteController; nav: Navigator }) {
+const CardPedido = observer(function CardPedido({
+  p,
+  i,
+  c,
+  nav,
+}: {
+  p: PedidoDTO;
+  i: number;
+  c: HistoricoAtendimentoClienteController;
+  nav: Navigator;
+}) {
   const coluna = (flex: number, rotulo: string, valor: string) => (
     <Typography sx={{ flex, textAlign: 'center', whiteSpace: 'pre-line' }}>{rotulo + '\n ' + valor}</Typography>
   );
@@ -100,7 +114,11 @@ export const HitoricoAtendimentoClientePage = observer(function HitoricoAtendime
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${colunasResumo(width)}, 1fr)`, gap: '2px' }}>
           {c.blocos.map((b) => (
-            <Card key={b.titulo} data-testid="bloco-resumo" sx={{ aspectRatio: '1.5 / 1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <Card
+              key={b.titulo}
+              data-testid="bloco-resumo"
+              sx={{ aspectRatio: '1.5 / 1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            >
               <Typography>{b.titulo}</Typography>
               <Box sx={{ height: 10 }} />
               <Typography sx={{ fontWeight: 'bold' }}>{b.valor}</Typography>

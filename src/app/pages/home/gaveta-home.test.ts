@@ -5,7 +5,14 @@ import { LocalProducao } from '../../../models/model/local-producao';
 import { Modulo } from '../../../models/model/modulo';
 import { lerRegistro, textoJson } from '../../../models/model/testing/record-json';
 import { UsuarioEmpresa } from '../../../models/model/usuario-empresa';
-import { entradasInferiores, entradasVariaveis, mensagemProducao, mensagemStatusPapel, modulosCheckout, opcoesMenuHome } from './gaveta-home';
+import {
+  entradasInferiores,
+  entradasVariaveis,
+  mensagemProducao,
+  mensagemStatusPapel,
+  modulosCheckout,
+  opcoesMenuHome,
+} from './gaveta-home';
 
 const estacao = (json: string) => lerRegistro(EstacaoTrabalho, json);
 const modulos = (...tipos: string[]) => JSON.stringify(tipos.map((tipo, i) => ({ id: i + 1, tipo })));
@@ -24,19 +31,64 @@ const possuiSo = (codigos: readonly PrivilegioCodigo[]) => (c: PrivilegioCodigo)
 describe('the drawer for a workstation and a user', () => {
   it.each([
     ['a plain cashier, no function rights', CAIXA_SIMPLES, NENHUM, ['Visualizar cardapio', 'Atendimentos'], ['Receptor de balança']],
-    ['a plain cashier, every function right', CAIXA_SIMPLES, FUNCOES, ['Visualizar cardapio', 'Atendimentos', 'Mensagem para produção'], ['Receptor de balança', 'Suporte', 'Sobre']],
-    ['a launch terminal with a ficha module', LANCAMENTO_FICHA, FUNCOES, ['Visualizar cardapio', 'Mensagem para produção', 'Checkout'], ['Receptor de balança', 'Suporte', 'Sobre']],
-    ['a launch terminal with a ficha module, no checkout right', LANCAMENTO_FICHA, NENHUM, ['Visualizar cardapio'], ['Receptor de balança']],
-    ['self-service with a card module', AUTO_CARTAO, ['ZELMAR_CHECKOUT'], ['Visualizar cardapio', 'Atendimentos', 'Checkout'], ['Receptor de balança']],
+    [
+      'a plain cashier, every function right',
+      CAIXA_SIMPLES,
+      FUNCOES,
+      ['Visualizar cardapio', 'Atendimentos', 'Mensagem para produção'],
+      ['Receptor de balança', 'Suporte', 'Sobre'],
+    ],
+    [
+      'a launch terminal with a ficha module',
+      LANCAMENTO_FICHA,
+      FUNCOES,
+      ['Visualizar cardapio', 'Mensagem para produção', 'Checkout'],
+      ['Receptor de balança', 'Suporte', 'Sobre'],
+    ],
+    [
+      'a launch terminal with a ficha module, no checkout right',
+      LANCAMENTO_FICHA,
+      NENHUM,
+      ['Visualizar cardapio'],
+      ['Receptor de balança'],
+    ],
+    [
+      'self-service with a card module',
+      AUTO_CARTAO,
+      ['ZELMAR_CHECKOUT'],
+      ['Visualizar cardapio', 'Atendimentos', 'Checkout'],
+      ['Receptor de balança'],
+    ],
     [
       'NFC-e, PayGo and the Elgin printer',
       COMPLETO,
       FUNCOES,
-      ['Visualizar cardapio', 'Atendimentos', 'Mensagem para produção', 'Checkout', 'TEF Administrativo', 'Fiscal', 'Instalação do Ponto de captura', 'Verificar papel'],
+      [
+        'Visualizar cardapio',
+        'Atendimentos',
+        'Mensagem para produção',
+        'Checkout',
+        'TEF Administrativo',
+        'Fiscal',
+        'Instalação do Ponto de captura',
+        'Verificar papel',
+      ],
       ['Receptor de balança', 'Suporte', 'Sobre'],
     ],
-    ['a mini PDV of any model checks its paper', MINI_PDV, NENHUM, ['Visualizar cardapio', 'TEF Administrativo', 'Verificar papel'], ['Receptor de balança']],
-    ['Elgin Pay on another model installs its capture point', ELGIN, NENHUM, ['Visualizar cardapio', 'Atendimentos', 'TEF Administrativo', 'Instalação do Ponto de captura'], ['Receptor de balança']],
+    [
+      'a mini PDV of any model checks its paper',
+      MINI_PDV,
+      NENHUM,
+      ['Visualizar cardapio', 'TEF Administrativo', 'Verificar papel'],
+      ['Receptor de balança'],
+    ],
+    [
+      'Elgin Pay on another model installs its capture point',
+      ELGIN,
+      NENHUM,
+      ['Visualizar cardapio', 'Atendimentos', 'TEF Administrativo', 'Instalação do Ponto de captura'],
+      ['Receptor de balança'],
+    ],
   ] as const)('%s', (_, json, privilegios, superiores, inferiores) => {
     const possui = possuiSo(privilegios);
     expect(entradasVariaveis(estacao(json), possui)).toEqual(superiores);
@@ -48,7 +100,7 @@ describe('the drawer for a workstation and a user', () => {
   });
 });
 
-it('checkout serves the FICHA and CARTAO modules in the workstation\'s order', () => {
+it("checkout serves the FICHA and CARTAO modules in the workstation's order", () => {
   const e = estacao(`{"id": 1, "modulos": ${modulos('CARTAO', 'MESA', 'FICHA', 'DELIVERY')}}`);
   expect(modulosCheckout(e).map((m) => m.tipo)).toEqual(['CARTAO', 'FICHA']);
 });

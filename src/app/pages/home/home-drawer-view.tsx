@@ -131,7 +131,11 @@ function Conteudo({ c }: { c: HomePageComponent }) {
         ))}
         <Divider />
         <Ajuste titulo="Lançamento rápido" icone={<BoltIcon />}>
-          <Switch checked={lancamento} onChange={(_e, v) => void c.onChangeLancamentoRapido(v)} slotProps={{ input: { 'aria-label': 'Lançamento rápido' } }} />
+          <Switch
+            checked={lancamento}
+            onChange={(_e, v) => void c.onChangeLancamentoRapido(v)}
+            slotProps={{ input: { 'aria-label': 'Lançamento rápido' } }}
+          />
         </Ajuste>
         <Ajuste titulo="Confirmação para cancelar item" icone={<DeleteSweepIcon />}>
           <Switch
@@ -165,7 +169,13 @@ function Conteudo({ c }: { c: HomePageComponent }) {
       <Divider />
       <List>
         {entradasInferiores(possui).map((e) => (
-          <Entrada key={e} titulo={e} icone={ICONES[e]} onTap={acaoDe(c, e)} fim={e === 'Receptor de balança' && receptorAtivo ? <BotaoReceptor c={c} /> : undefined} />
+          <Entrada
+            key={e}
+            titulo={e}
+            icone={ICONES[e]}
+            onTap={acaoDe(c, e)}
+            fim={e === 'Receptor de balança' && receptorAtivo ? <BotaoReceptor c={c} /> : undefined}
+          />
         ))}
       </List>
     </Box>

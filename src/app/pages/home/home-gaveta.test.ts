@@ -72,7 +72,11 @@ describe('Mensagem para produção', () => {
     preparar({ status: 204 });
     const fim = c._onEnviarMensagem();
     const d = await dialogoNoTopo<ConfirmationDialogProps>(nav);
-    expect([d.props.titulo, d.props.mensagem, d.props.showCancel]).toEqual(['Mensagem para produção', 'Nenhum local de produção encontrado', false]);
+    expect([d.props.titulo, d.props.mensagem, d.props.showCancel]).toEqual([
+      'Mensagem para produção',
+      'Nenhum local de produção encontrado',
+      false,
+    ]);
     tocar(d, 'onConfirm');
     await fim;
     expect(sobre()).toEqual(['page:login', 'page:home']);
@@ -88,7 +92,14 @@ describe('Mensagem para produção', () => {
     tocar(ok, 'onConfirm');
     await fim;
     expect(f.ultima.url).toBe('https://bo.test/api/v1/consumos/mensagem-producao');
-    expect(JSON.parse(f.ultima.body!)).toMatchObject({ tentativasImpressao: 0, idEstacao: 31, mensagem: 'Mesa 4 sem gelo', idLocalProducao: 2, modulo: 'FICHA', usuarioEmpresa: { id: 3 } });
+    expect(JSON.parse(f.ultima.body!)).toMatchObject({
+      tentativasImpressao: 0,
+      idEstacao: 31,
+      mensagem: 'Mesa 4 sem gelo',
+      idLocalProducao: 2,
+      modulo: 'FICHA',
+      usuarioEmpresa: { id: 3 },
+    });
 
     const vazio = c._onEnviarMensagem();
     await escolherAteEnviar('   ');
@@ -128,7 +139,11 @@ describe('NFC-e service status', () => {
   it.each([
     ['a refusal (the overlay already closed by the answer)', ALERTA, 'Falhou no servidor - tente depois'],
     ['another successful status', { status: 204 }, 'O erro não foi informado'],
-    ['no answer (the handler closes the overlay)', falhaRede(), 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.'],
+    [
+      'no answer (the handler closes the overlay)',
+      falhaRede(),
+      'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.',
+    ],
   ] as const)('%s shows "Erro" and closes the overlay once', async (_, r, texto) => {
     preparar(r);
     const fim = c.consultarStatusNfce();

@@ -15,8 +15,18 @@ describe('verificacoesInicio', () => {
     ['only self-service opens the tab list', ['AUTOATENDIMENTO'], base, { tipo: 'atendimentos' }],
     ['one other module runs nothing', ['MESA'], base, { tipo: 'nada' }],
     ['no module runs all three', [], base, { tipo: 'verificacoes', verificacoes: ['pendenciasFiscais', 'passagemTroco', 'certificado'] }],
-    ['an active shift skips the handover', ['MESA', 'BALCAO'], { ...base, temTurno: true }, { tipo: 'verificacoes', verificacoes: ['pendenciasFiscais', 'certificado'] }],
-    ['a launch terminal skips pending documents', ['MESA', 'BALCAO'], { ...base, caixaOuAutoAtendimento: false, utilizaPassagemTroco: false }, { tipo: 'verificacoes', verificacoes: ['certificado'] }],
+    [
+      'an active shift skips the handover',
+      ['MESA', 'BALCAO'],
+      { ...base, temTurno: true },
+      { tipo: 'verificacoes', verificacoes: ['pendenciasFiscais', 'certificado'] },
+    ],
+    [
+      'a launch terminal skips pending documents',
+      ['MESA', 'BALCAO'],
+      { ...base, caixaOuAutoAtendimento: false, utilizaPassagemTroco: false },
+      { tipo: 'verificacoes', verificacoes: ['certificado'] },
+    ],
   ])('%s', (_, tipos, args, esperado) => {
     expect(verificacoesInicio({ ...args, estacao: estacao(tipos) })).toEqual(esperado);
   });
@@ -44,9 +54,18 @@ describe('keep-alive', () => {
 
   it('writes console lines only', async () => {
     const linhas: string[] = [];
-    await atualizaSessao(async () => resposta(200), (l) => linhas.push(l));
-    await atualizaSessao(async () => resposta(500, BrxAlert.of('500', 'caiu')), (l) => linhas.push(l));
-    await atualizaSessao(async () => Promise.reject(new Error('rede')), (l) => linhas.push(l));
+    await atualizaSessao(
+      async () => resposta(200),
+      (l) => linhas.push(l),
+    );
+    await atualizaSessao(
+      async () => resposta(500, BrxAlert.of('500', 'caiu')),
+      (l) => linhas.push(l),
+    );
+    await atualizaSessao(
+      async () => Promise.reject(new Error('rede')),
+      (l) => linhas.push(l),
+    );
     expect(linhas[0]).toBe('Sessão atualizada');
     expect(linhas[1]).toMatch(/^Erro ao atualizar sessão: .*caiu/);
     expect(linhas[2]).toBe('Erro ao atualizar sessão: Error: rede');
@@ -55,8 +74,14 @@ describe('keep-alive', () => {
   it('masks credentials that a failed answer echoes in its alert', async () => {
     const linhas: string[] = [];
     const alerta = BrxAlert.of('403', 'Sessão recusada', 'token=T0K3N&clientSecret=CS-9 (senha: s3nha)');
-    await atualizaSessao(async () => resposta(403, alerta), (l) => linhas.push(l));
-    await atualizaSessao(async () => Promise.reject(new Error('recusado: password=p4ss')), (l) => linhas.push(l));
+    await atualizaSessao(
+      async () => resposta(403, alerta),
+      (l) => linhas.push(l),
+    );
+    await atualizaSessao(
+      async () => Promise.reject(new Error('recusado: password=p4ss')),
+      (l) => linhas.push(l),
+    );
     expect(linhas[0]).toContain('token=*****&clientSecret=***** (senha: *****)');
     expect(linhas[1]).toBe('Erro ao atualizar sessão: Error: recusado: password=*****');
     for (const segredo of ['T0K3N', 'CS-9', 's3nha', 'p4ss']) expect(linhas.join('\n')).not.toContain(segredo);

@@ -152,7 +152,10 @@ export class HomePageComponent {
   }
 
   _atualizaSessao(): Promise<void> {
-    return atualizaSessao(() => UsuarioRequester.atualizarSessao(this.app.brxConfigZelmar, this.app.token), (t) => console.log(t));
+    return atualizaSessao(
+      () => UsuarioRequester.atualizarSessao(this.app.brxConfigZelmar, this.app.token),
+      (t) => console.log(t),
+    );
   }
 
   /** With the receiver service on: the scale's protocol, then the link, not awaited by the start. */

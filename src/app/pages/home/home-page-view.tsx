@@ -72,12 +72,20 @@ export function HomePage() {
   return (
     <Box data-testid="home-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', textAlign: 'center', pt: 2 }}>
-        <Typography variant="h6" data-testid="home-empresa">{apelido}</Typography>
+        <Typography variant="h6" data-testid="home-empresa">
+          {apelido}
+        </Typography>
         <Typography data-testid="home-saudacao">{'Olá ' + nome}</Typography>
         <Typography>O que deseja fazer ?</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
-          <Cartao testId="card-vender" titulo="Vender" icone={<ShoppingCartIcon fontSize="inherit" />} ativo={c.possui(PERMISSAO_VENDER)} onTap={() => void c.onAtendimento()} />
+          <Cartao
+            testId="card-vender"
+            titulo="Vender"
+            icone={<ShoppingCartIcon fontSize="inherit" />}
+            ativo={c.possui(PERMISSAO_VENDER)}
+            onTap={() => void c.onAtendimento()}
+          />
           <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => void c._onCaixa()} />
           <Cartao
             testId="card-extrato"
@@ -89,7 +97,9 @@ export function HomePage() {
           <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
         </Box>
       </Box>
-      <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
+      <Box
+        sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}
+      >
         <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void c._onLogout()} sx={{ color: 'white' }}>
           <LogoutIcon />
         </IconButton>

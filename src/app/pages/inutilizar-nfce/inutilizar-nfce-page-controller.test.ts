@@ -58,8 +58,18 @@ describe('building the numbers', () => {
     ['an end below the start', '103', '100', { final: MENSAGENS.menor }],
     ['more than 1000 numbers', '1', '1001', { final: MENSAGENS.intervalo }],
     ['empty fields', '', '', { inicial: MENSAGENS.inicial, final: MENSAGENS.final }],
-    ['a start too large to read exactly', '99999999999999999999', '5', { inicial: '"99999999999999999999" é grande demais para ser lido com exatidão' }],
-    ['an end too large to read exactly', '1', '9007199254740993', { final: '"9007199254740993" é grande demais para ser lido com exatidão' }],
+    [
+      'a start too large to read exactly',
+      '99999999999999999999',
+      '5',
+      { inicial: '"99999999999999999999" é grande demais para ser lido com exatidão' },
+    ],
+    [
+      'an end too large to read exactly',
+      '1',
+      '9007199254740993',
+      { final: '"9007199254740993" é grande demais para ser lido com exatidão' },
+    ],
   ])('range refused: %s', async (_, inicio, fim, erros) => {
     const { c, feito } = pagina();
     c.setNumeroInicial(inicio);

@@ -62,7 +62,10 @@ export const InutilizarNfcePage = observer(function InutilizarNfcePage() {
   const [c] = useState(() => new InutilizarNfcePageController(portas(nav, () => route?.close())));
   const e = c.erros;
   return (
-    <Box data-testid="inutilizar-nfce-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="inutilizar-nfce-page"
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BarraVoltar />
       <Box component="form" noValidate onSubmit={(ev) => ev.preventDefault()} sx={{ m: 1, flex: 1, overflowY: 'auto', pb: 10 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>{TITULO_INUTILIZAR}</Typography>
@@ -72,7 +75,14 @@ export const InutilizarNfcePage = observer(function InutilizarNfcePage() {
         </RadioGroup>
         {c.tipoInutilizacao === 'SEQUENCIAL' ? (
           <>
-            <Campo rotulo="Número Inicial" valor={c.numeroInicial} erro={e.inicial} onChange={c.setNumeroInicial} numerico testId="numero-inicial" />
+            <Campo
+              rotulo="Número Inicial"
+              valor={c.numeroInicial}
+              erro={e.inicial}
+              onChange={c.setNumeroInicial}
+              numerico
+              testId="numero-inicial"
+            />
             <Campo rotulo="Número Final" valor={c.numeroFinal} erro={e.final} onChange={c.setNumeroFinal} numerico testId="numero-final" />
           </>
         ) : (

@@ -31,7 +31,12 @@ const mensagem = (nav: Navigator) => (nav.getSnackBar()?.content as ReactElement
 
 /** Adds one part of the flavour through its popup. */
 async function parte(nav: Navigator, c: ItemCombinadoPageComponent, id: number): Promise<void> {
-  void onSelectSabor(nav, c.item, c.sabores.find((s) => s.id === id)!, c.tamanho);
+  void onSelectSabor(
+    nav,
+    c.item,
+    c.sabores.find((s) => s.id === id)!,
+    c.tamanho,
+  );
   await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
   const opcoes = (nav.top!.build() as ReactElement<{ opcoes: OpcoesPopupComponente }>).props.opcoes;
   nav.top!.close();
@@ -53,7 +58,7 @@ describe('combined-item page', () => {
     expect([mensagem(nav), lancar.mock.calls.length]).toEqual(['Sabores não selecionados', 0]);
   });
 
-  it('a flavour before a size, past the size\'s parts, or without a variation of the size adds nothing and says why', async () => {
+  it("a flavour before a size, past the size's parts, or without a variation of the size adds nothing and says why", async () => {
     const { nav, c } = pagina();
     await onSelectSabor(nav, c.item, c.sabores[0]!, null);
     expect(mensagem(nav)).toBe('Tamanho não selecionado');
@@ -75,7 +80,10 @@ describe('combined-item page', () => {
       const fim = c.onSelectTamanho(c.tamanhos[1]!);
       await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
       const props = (nav.top!.build() as ReactElement<{ titulo: string; mensagem: string; onConfirm: () => void }>).props;
-      expect([props.titulo, props.mensagem]).toEqual(['Atenção', 'Já existem sabores lançados, ao confirmar a mudança da variação os sabores serão removidos.\n\nDeseja continuar ?']);
+      expect([props.titulo, props.mensagem]).toEqual([
+        'Atenção',
+        'Já existem sabores lançados, ao confirmar a mudança da variação os sabores serão removidos.\n\nDeseja continuar ?',
+      ]);
       nav.top!.close();
       if (botao === 'Sim') props.onConfirm();
       await fim;

@@ -68,7 +68,12 @@ export class ItemCombinadoPageComponent {
   async onSelectTamanho(tamanho: CombinadoTamanho): Promise<void> {
     try {
       if (sabores(this.item).length > 0) {
-        const sim = await perguntar(this.nav, { titulo: 'Atenção', mensagem: AVISO_TROCA_TAMANHO + '\n\nDeseja continuar ?', sim: 'Sim', nao: 'Não' });
+        const sim = await perguntar(this.nav, {
+          titulo: 'Atenção',
+          mensagem: AVISO_TROCA_TAMANHO + '\n\nDeseja continuar ?',
+          sim: 'Sim',
+          nao: 'Não',
+        });
         if (!sim) return;
         this.item.subitens = filhos(this.item).filter((s) => s.tipo !== 'ITEM_COMBINADO');
         this.escolher(tamanho);

@@ -12,7 +12,13 @@ import { selecionarGrade } from './grades-component';
 
 afterEach(() => Relogio.restaurar());
 
-const estado = (i: NotaItem) => [i.idGrade, i.descricao, i.precoUnitario?.toStringAsFixed(2) ?? null, i.precoTotal?.toStringAsFixed(2) ?? null, i.promocao?.id ?? null];
+const estado = (i: NotaItem) => [
+  i.idGrade,
+  i.descricao,
+  i.precoUnitario?.toStringAsFixed(2) ?? null,
+  i.precoTotal?.toStringAsFixed(2) ?? null,
+  i.promocao?.id ?? null,
+];
 
 /** Chooses the variation and answers the no-price question when it comes ("SIM" or "NÃO"). */
 async function escolher(nav: Navigator, item: NotaItem, indice: number, resposta?: 'SIM' | 'NÃO'): Promise<string | null> {

@@ -9,7 +9,16 @@ import { CalculosNotaItem } from '../../utils/nota-item-calculos';
 import { MensagemError } from '../../utils/resposta-brx';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
-const CAMPOS_ESCOLHA = ['idGrade', 'grade', 'descricao', 'promocao', 'precoPromocao', 'valorDescontoPromocao', 'precoUnitario', 'precoTotal'] as const;
+const CAMPOS_ESCOLHA = [
+  'idGrade',
+  'grade',
+  'descricao',
+  'promocao',
+  'precoPromocao',
+  'valorDescontoPromocao',
+  'precoUnitario',
+  'precoTotal',
+] as const;
 type Escolha = Pick<NotaItem, (typeof CAMPOS_ESCOLHA)[number]>;
 
 function guardar(item: NotaItem): Escolha {

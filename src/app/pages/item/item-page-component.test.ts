@@ -31,7 +31,12 @@ describe('launch button', () => {
     ['a rodízio of one menu on a phone', 114, 'RODIZIO', true, false, true],
   ] as const)('%s', (_caso, idProduto, tipo, mobile, nota, mostra) => {
     const app = sessaoMenus();
-    const { c } = pagina({ produto: app.produtos.get(idProduto), tipoItem: tipo ?? undefined, tabelaPreco: app.tabelaPreco, isRodizio: tipo === 'RODIZIO' });
+    const { c } = pagina({
+      produto: app.produtos.get(idProduto),
+      tipoItem: tipo ?? undefined,
+      tabelaPreco: app.tabelaPreco,
+      isRodizio: tipo === 'RODIZIO',
+    });
     if (nota) c.item.subitens!.push(NotaItemUtils.digitadaToNotaItem('sem pressa'));
     expect(c.mostrarBotaoLancar(mobile)).toBe(mostra);
   });
@@ -49,7 +54,13 @@ describe('launch', () => {
   it('a rodízio: the first request only shows the menus (also when shown from the start), the next launches', () => {
     const app = sessaoMenus();
     for (const exibirMenus of [false, true]) {
-      const { c, lancar } = pagina({ produto: app.produtos.get(114), tipoItem: 'RODIZIO', tabelaPreco: app.tabelaPreco, isRodizio: true, exibirMenus });
+      const { c, lancar } = pagina({
+        produto: app.produtos.get(114),
+        tipoItem: 'RODIZIO',
+        tabelaPreco: app.tabelaPreco,
+        isRodizio: true,
+        exibirMenus,
+      });
       expect(c.mostrarMenus).toBe(exibirMenus);
       c._lancar();
       expect([c.menusExibidos, c.mostrarMenus, lancar.mock.calls.length]).toEqual([true, true, 0]);
@@ -87,7 +98,12 @@ describe('launch', () => {
           {"tipo": "ADICIONAL", "descricao": "Bacon", "idProdutoEmpresa": 30, "quantidade": "4", "precoUnitario": "3.00", "precoTotal": "12"}]}]}`,
     );
     const { c, lancar } = pagina({ notaItem: lancado, edicao: true, index: 3 });
-    expect([c.produto, c.fracionado, Menus.indexItem, lancado.subitens![0]!.subitens![0]!.quantidade!.toString()]).toEqual([app.produtos.get(10), true, 0, '2']);
+    expect([c.produto, c.fracionado, Menus.indexItem, lancado.subitens![0]!.subitens![0]!.quantidade!.toString()]).toEqual([
+      app.produtos.get(10),
+      true,
+      0,
+      '2',
+    ]);
     c._lancar();
     expect(lancar.mock.calls[0]!.slice(1)).toEqual([lancado, 'ATUALIZACAO', { index: 3 }]);
   });
@@ -105,7 +121,10 @@ describe('typed note', () => {
     const dialogo = (nav.top!.build() as ReactElement<{ titulo: string; mensagem: string; onConfirm: (t: string) => void }>).props;
     expect([dialogo.titulo, dialogo.mensagem]).toEqual(['Observação', 'Digite a observação:']);
     dialogo.onConfirm('bem quente');
-    expect([c.item.subitens!.map((s) => [s.tipo, s.descricao]), eventos]).toEqual([[['OBSERVACAO', 'bem quente']], ['menus', 'opcoes', 'menus', 'opcoes']]);
+    expect([c.item.subitens!.map((s) => [s.tipo, s.descricao]), eventos]).toEqual([
+      [['OBSERVACAO', 'bem quente']],
+      ['menus', 'opcoes', 'menus', 'opcoes'],
+    ]);
     s1.unsubscribe();
     s2.unsubscribe();
   });

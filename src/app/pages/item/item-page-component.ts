@@ -84,14 +84,18 @@ export class ItemPageComponent {
       }
       NotaItemUtils.tratativasEdicao(dado);
       this.fracionado =
-        dado.idProdutoEmpresa === null ? this.produto?.fracionamento === true : app.produtos.get(dado.idProdutoEmpresa)?.fracionamento === true;
+        dado.idProdutoEmpresa === null
+          ? this.produto?.fracionamento === true
+          : app.produtos.get(dado.idProdutoEmpresa)?.fracionamento === true;
       return;
     }
     if (!this.produto) throw new MensagemError('Produto não informado');
     this.possuiGrade = this.produto.produto?.grade !== 'NENHUMA';
     const quantidade = blocsItem.atendimento().quantidadeItemLancar.value;
     const tipo = args.tipoItem ?? null;
-    this.item = NotaItemUtils.instanciar(quantidade, args.tabelaPreco ?? tabelaEmBranco(), tipo ?? 'ITEM', { produtoEmpresa: this.produto });
+    this.item = NotaItemUtils.instanciar(quantidade, args.tabelaPreco ?? tabelaEmBranco(), tipo ?? 'ITEM', {
+      produtoEmpresa: this.produto,
+    });
     // A product of no known kind opens as an item of no kind.
     if (tipo === null) this.item.tipo = null;
     this.fracionado = this.produto.fracionamento === true;

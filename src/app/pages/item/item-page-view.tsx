@@ -30,9 +30,7 @@ function AreaMenus({ c, mobile }: { c: ItemPageComponent; mobile: boolean }) {
 function BotaoLancar({ c, mobile }: { c: ItemPageComponent; mobile: boolean }) {
   useRebuildOn(c.bloc.reloadMenusStream);
   if (!c.mostrarBotaoLancar(mobile)) return null;
-  return (
-    <BotaoCheck rotulo="Lançar" onClick={c._lancar} />
-  );
+  return <BotaoCheck rotulo="Lançar" onClick={c._lancar} />;
 }
 
 /** The option list of the wide layout: the notes and the menus, bound to the menus area's tabs. */
@@ -86,7 +84,11 @@ function Pagina({ c }: { c: ItemPageComponent }) {
   }, [largo, c]);
   useEffect(() => () => c.desmontar(), [c]);
   return (
-    <Box data-testid="item-page" data-layout={largo ? 'largo' : 'estreito'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-testid="item-page"
+      data-layout={largo ? 'largo' : 'estreito'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <BarraItem titulo={c.item.tipo ?? ''} altura={50} onVoltar={() => void nav.handleBack()} onObservacao={c.onObservacao} />
       {largo ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

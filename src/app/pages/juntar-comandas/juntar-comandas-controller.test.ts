@@ -10,7 +10,12 @@ import type { RespostaRoteirizada } from '../../../requester/testing/recorded-fe
 import { JuntarComandasController } from './juntar-comandas-controller';
 import { JuntarComandasPageComponent } from './juntar-comandas-page-component';
 
-const venda = (id: number, comanda: number, total = '10.00') => ({ id, status: 'ABERTA', valorTotal: total, consumo: { modulo: 'FICHA', comanda, tipoDesconto: 'NENHUM' } });
+const venda = (id: number, comanda: number, total = '10.00') => ({
+  id,
+  status: 'ABERTA',
+  valorTotal: total,
+  consumo: { modulo: 'FICHA', comanda, tipoDesconto: 'NENHUM' },
+});
 const ok = (body: unknown): RespostaRoteirizada => ({ status: 200, body: JSON.stringify(body) });
 
 let restaurar: MostrarErro | null = null;
@@ -40,7 +45,10 @@ function preparar(rotas: Parameters<typeof porRota>[0]) {
 
 describe('listing fichas to join', () => {
   it('looks a number up with its items; several answered sales give the first one', async () => {
-    const { controller, nav, caminhos } = preparar({ 'GET /v1/consumos': [ok([venda(901, 12, '31.50'), venda(950, 12)])], 'GET /v1/consumos/901/itens': [ok([{ id: 1 }])] });
+    const { controller, nav, caminhos } = preparar({
+      'GET /v1/consumos': [ok([venda(901, 12, '31.50'), venda(950, 12)])],
+      'GET /v1/consumos/901/itens': [ok([{ id: 1 }])],
+    });
     await controller.validaFicha(12, nav);
     expect(controller.notas.map((n) => [n.id, n.itens?.length])).toEqual([[901, 1]]);
     expect(caminhos()).toEqual(['GET /v1/consumos?modulo=FICHA&comanda=12', 'GET /v1/consumos/901/itens?consulta=true']);
@@ -70,7 +78,11 @@ describe('listing fichas to join', () => {
 describe('joining them', () => {
   function comFichas(rotas: Parameters<typeof porRota>[0]) {
     const p = preparar(rotas);
-    for (const [id, n] of [[901, 12], [902, 15]] as const) p.controller.notas.push(lerRegistro(Nota, JSON.stringify(venda(id, n))));
+    for (const [id, n] of [
+      [901, 12],
+      [902, 15],
+    ] as const)
+      p.controller.notas.push(lerRegistro(Nota, JSON.stringify(venda(id, n))));
     return p;
   }
 
@@ -83,7 +95,10 @@ describe('joining them', () => {
   });
 
   it('sends the numbers in card order and an empty reloaded cart is an empty list', async () => {
-    const { c, nav, rota, app, caminhos } = comFichas({ 'PUT /v1/consumos/900/juntar': [ok(venda(900, 5))], 'GET /v1/consumos/900/itens': [{ status: 204 }] });
+    const { c, nav, rota, app, caminhos } = comFichas({
+      'PUT /v1/consumos/900/juntar': [ok(venda(900, 5))],
+      'GET /v1/consumos/900/itens': [{ status: 204 }],
+    });
     app.itens = null;
     await c.onConfirmar(nav, rota);
     expect(caminhos()).toEqual(['PUT /v1/consumos/900/juntar?comandas=12&comandas=15', 'GET /v1/consumos/900/itens?consulta=false']);
@@ -92,7 +107,11 @@ describe('joining them', () => {
   });
 
   it('a refused merge keeps the page and its list', async () => {
-    const { c, nav, rota, controller, erros } = comFichas({ 'PUT /v1/consumos/900/juntar': [{ status: 404, body: '{"code": "CON_15", "message": "Ficha indisponível", "description": "A ficha 15 não está aberta"}' }] });
+    const { c, nav, rota, controller, erros } = comFichas({
+      'PUT /v1/consumos/900/juntar': [
+        { status: 404, body: '{"code": "CON_15", "message": "Ficha indisponível", "description": "A ficha 15 não está aberta"}' },
+      ],
+    });
     await c.onConfirmar(nav, rota);
     expect(erros).toHaveLength(1);
     expect([rota.isActive(), controller.notas.length]).toEqual([true, 2]);
@@ -101,7 +120,10 @@ describe('joining them', () => {
   it('a failed reload after the merge shows the error, closes the page and loads the cart again; nothing is joined twice', async () => {
     const { c, nav, rota, app, erros, caminhos } = comFichas({
       'PUT /v1/consumos/900/juntar': [ok(venda(900, 5))],
-      'GET /v1/consumos/900/itens': [{ status: 500, body: '{"code": "X", "message": "Falha ao ler os itens"}' }, ok([{ id: 7 }, { id: 8 }])],
+      'GET /v1/consumos/900/itens': [
+        { status: 500, body: '{"code": "X", "message": "Falha ao ler os itens"}' },
+        ok([{ id: 7 }, { id: 8 }]),
+      ],
     });
     await c.onConfirmar(nav, rota);
     await c.onConfirmar(nav, rota);

@@ -37,7 +37,11 @@ const ListaFichas = observer(function ListaFichas({ controller }: { controller: 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
       {controller.notas.map((n) => (
-        <Card key={n.id ?? n.consumo?.comanda} data-testid="ficha-juntar" sx={{ display: 'flex', alignItems: 'center', m: 1, pl: 2, minHeight: 64 }}>
+        <Card
+          key={n.id ?? n.consumo?.comanda}
+          data-testid="ficha-juntar"
+          sx={{ display: 'flex', alignItems: 'center', m: 1, pl: 2, minHeight: 64 }}
+        >
           {icone && <IconeAppView icone={icone} />}
           <Typography data-testid="ficha-juntar-numero" sx={{ fontWeight: 'bold', fontSize: 20, ml: 2 }}>
             {String(n.consumo?.comanda ?? '')}
@@ -122,7 +126,12 @@ export function JuntarComandasPage({ nota }: { nota: Nota }) {
           <ListaFichas controller={controller} />
         </>
       )}
-      <Fab color="primary" aria-label="Juntar fichas" onClick={() => void c.onConfirmar(nav, rota)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Juntar fichas"
+        onClick={() => void c.onConfirmar(nav, rota)}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -14,9 +14,7 @@ export function textoErro(e: unknown): string {
 
 /** Writes a record to the error log without showing anything. */
 export function gravarLog(origem: string, mensagem: string, detalhe = ''): void {
-  ZelmarUtils.telaLogController
-    .registrarLog(origem, mensagem, detalhe)
-    .catch(() => undefined);
+  ZelmarUtils.telaLogController.registrarLog(origem, mensagem, detalhe).catch(() => undefined);
 }
 
 /** The sign-in's failures: logged and shown in the "Erro" dialog; the screen stays for a retry. */

@@ -42,7 +42,12 @@ export function passosLogin(app: Application, modoPin: boolean, campos: CamposLo
         criarPermissoes: (perfil) => criarPermissoes(app, perfil),
         configurarSitef: (servico, codigoOTP) => SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
         avisarMarcaNenhuma: async () => {
-          await confirmar({ titulo: 'Problema no cadastro do dispositivo', mensagem: MENSAGEM_MARCA_NENHUMA, confirmar: 'OK', cancelar: '' });
+          await confirmar({
+            titulo: 'Problema no cadastro do dispositivo',
+            mensagem: MENSAGEM_MARCA_NENHUMA,
+            confirmar: 'OK',
+            cancelar: '',
+          });
         },
       });
       aplicarPreCarregamento(app, s);
@@ -52,7 +57,13 @@ export function passosLogin(app: Application, modoPin: boolean, campos: CamposLo
     registrarLog: (t) => app.gravarLog(t),
     validacoesGerais: () => validacoesGerais(app),
     versaoIncompativel: async (versao) => {
-      const ok = await confirmar({ titulo: 'Erro', mensagem: MENSAGEM_VERSAO_INCOMPATIVEL, confirmar: 'OK', cancelar: 'Cancelar', barrierDismissible: false });
+      const ok = await confirmar({
+        titulo: 'Erro',
+        mensagem: MENSAGEM_VERSAO_INCOMPATIVEL,
+        confirmar: 'OK',
+        cancelar: 'Cancelar',
+        barrierDismissible: false,
+      });
       if (ok) await abrirRota('sobre', { versaoServidor: versao });
     },
     tokenAtual: () => app.token,
@@ -62,4 +73,3 @@ export function passosLogin(app: Application, modoPin: boolean, campos: CamposLo
     fimTentativa: fim,
   };
 }
-

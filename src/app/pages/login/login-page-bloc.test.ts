@@ -10,7 +10,10 @@ it('replays the sign-in and show-secret states to a late listener, never the kee
   bloc.loginStream.subscribe((v) => vistos.push(['login', v]));
   bloc.exibirSenhaStream.subscribe((v) => vistos.push(['senha', v]));
   bloc.manterLogadoStream.subscribe((v) => vistos.push(['manter', v]));
-  expect(vistos).toEqual([['login', true], ['senha', true]]);
+  expect(vistos).toEqual([
+    ['login', true],
+    ['senha', true],
+  ]);
   bloc.changeManterLogado(false);
   expect(vistos.at(-1)).toEqual(['manter', false]);
   bloc.dispose();

@@ -93,7 +93,11 @@ export class LoginPageComponent {
   ) {
     this.modoPin = app.estacaoTrabalho != null && app.isTerminalLancamento();
     this.podeManter = app.estacaoTrabalho != null && (app.isCaixa() || app.isAutoAtendimento());
-    makeAutoObservable<this, 'app' | 'navigator' | 'iniciado'>(this, { app: false, bloc: false, navigator: false, iniciado: false }, { autoBind: true });
+    makeAutoObservable<this, 'app' | 'navigator' | 'iniciado'>(
+      this,
+      { app: false, bloc: false, navigator: false, iniciado: false },
+      { autoBind: true },
+    );
   }
 
   /** The start of the screen, once: the version check and the remembered credentials, side by side. */
@@ -140,7 +144,8 @@ export class LoginPageComponent {
     this.definirIdDispositivo(id);
     (document.activeElement as HTMLElement | null)?.blur?.();
     const { carregarLogin, passosLogin } = await fluxo();
-    if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false)))) await this.goToHome(campos, manter);
+    if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false))))
+      await this.goToHome(campos, manter);
   }
 
   /** Home in place of sign-in; a waiter's re-sign-in opens the tab list over it. */
@@ -148,7 +153,10 @@ export class LoginPageComponent {
     this.definirLogando(false);
     await this._iniciarServicos();
     sessaoGlobal.contextoLogin = this.navigator;
-    if (manter) await credenciaisStore().guardar(campos.usuario, campos.senha).catch(() => undefined);
+    if (manter)
+      await credenciaisStore()
+        .guardar(campos.usuario, campos.senha)
+        .catch(() => undefined);
     void trocarRota('home', undefined, this.navigator);
     if (ReloginGarcom.ativo(this.app)) void abrirRota('Atendimentos', undefined, this.navigator);
   }

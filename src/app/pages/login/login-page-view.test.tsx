@@ -13,10 +13,15 @@ import { LoginPage } from './login-page-view';
 import { instalarRotas, precarregarRotas } from '../../root/rotas';
 
 function estacao(finalidade: string) {
-  return EstacaoTrabalho.fromJson(decodeJson(JSON.stringify({ id: 3, idEmpresa: 1, finalidade, cardapio: { id: 9 }, modulos: [{ id: 1, tipo: 'MESA' }] })));
+  return EstacaoTrabalho.fromJson(
+    decodeJson(JSON.stringify({ id: 3, idEmpresa: 1, finalidade, cardapio: { id: 9 }, modulos: [{ id: 1, tipo: 'MESA' }] })),
+  );
 }
 
-function montar(finalidade: string, responder: (c: ChamadaGravada) => { status?: number; body?: string; headers?: Record<string, string> }) {
+function montar(
+  finalidade: string,
+  responder: (c: ChamadaGravada) => { status?: number; body?: string; headers?: Record<string, string> },
+) {
   const fetch = new FetchGravado(responder);
   const app = new Application();
   app.brxConfigZelmar = fetch.config();
@@ -93,7 +98,7 @@ describe('LoginPage', () => {
     await waitFor(() => expect(fetch.chamadas.filter((c) => c.url.includes('login-pdv-v2'))).toHaveLength(1));
   });
 
-  it('a sign-in waits for the session\'s ports the root loads, and a second press meanwhile sends nothing', async () => {
+  it("a sign-in waits for the session's ports the root loads, and a second press meanwhile sends nothing", async () => {
     let liberar!: () => void;
     const carga = new Promise<void>((r) => (liberar = r));
     definirCargaDaSessao(() => carga);
@@ -130,11 +135,19 @@ describe('LoginPage', () => {
 
 const PERFIL = '{"id":2,"acessoERP":false,"master":true,"usuarioPerfilEmpresaPrivilegios":[]}';
 const respostas: Array<[RegExp, { status?: number; body?: string; headers?: Record<string, string> }]> = [
-  [/login-pdv-v2/, {
-    body: `{"id":7,"idEmpresa":1,"empresa":{"id":1,"pessoa":{"id":1,"apelido":"Cantina"}},"vendedor":{"id":3,"pessoa":{"id":4,"nome":"Ana"}},"usuarioPerfilEmpresa":${PERFIL}}`,
-    headers: { token: 'tk-novo' },
-  }],
-  [/\/v1\/estacoes\?/, { body: '[{"id":3,"idEmpresa":1,"finalidade":"CAIXA","cardapio":{"id":9},"modulos":[{"id":1,"tipo":"MESA"},{"id":2,"tipo":"BALCAO"}]}]' }],
+  [
+    /login-pdv-v2/,
+    {
+      body: `{"id":7,"idEmpresa":1,"empresa":{"id":1,"pessoa":{"id":1,"apelido":"Cantina"}},"vendedor":{"id":3,"pessoa":{"id":4,"nome":"Ana"}},"usuarioPerfilEmpresa":${PERFIL}}`,
+      headers: { token: 'tk-novo' },
+    },
+  ],
+  [
+    /\/v1\/estacoes\?/,
+    {
+      body: '[{"id":3,"idEmpresa":1,"finalidade":"CAIXA","cardapio":{"id":9},"modulos":[{"id":1,"tipo":"MESA"},{"id":2,"tipo":"BALCAO"}]}]',
+    },
+  ],
   [/\/v1\/finalizadoras/, { body: '[{"id":1,"ativo":true,"tefHibrido":false}]' }],
   [/\/v1\/bandeiras-cartoes/, { body: '[]' }],
   [/\/v1\/empresas\/1\/simplificado/, { body: '{"id":1,"utilizaMicroservicos":false}' }],
@@ -175,7 +188,10 @@ describe('LoginPage sign-in road', () => {
   });
 
   it('a failed preload logs the new session out, shows the alert and stores nothing of it', async () => {
-    const { fetch, app } = montar('CAIXA', roteador([[/\/v2\/tabela-preco/, { status: 500, body: '{"code":"500","message":"Falha nas tabelas","description":"banco"}' }]]));
+    const { fetch, app } = montar(
+      'CAIXA',
+      roteador([[/\/v2\/tabela-preco/, { status: 500, body: '{"code":"500","message":"Falha nas tabelas","description":"banco"}' }]]),
+    );
     await entrar();
     await screen.findByText('Falha nas tabelas - banco', undefined, { timeout: 3000 });
     expect(fetch.chamadas.some((c) => c.method === 'DELETE' && c.url.includes('logout-pdv') && c.headers.token === 'tk-novo')).toBe(true);

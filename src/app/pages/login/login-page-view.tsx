@@ -11,7 +11,14 @@ import { LoginPageComponent, type CamposLogin } from './login-page-component';
 /** The sign-in screen: user and password, or the PIN alone on a launch terminal. */
 export const LoginPage = observer(function LoginPage() {
   const navigator = useNavigator();
-  const [c] = useState(() => new LoginPageComponent(AppConfig.application, controllerRegistry.putIfAbsent(LoginPageBloc, () => new LoginPageBloc()), navigator));
+  const [c] = useState(
+    () =>
+      new LoginPageComponent(
+        AppConfig.application,
+        controllerRegistry.putIfAbsent(LoginPageBloc, () => new LoginPageBloc()),
+        navigator,
+      ),
+  );
   const bloc = c.bloc;
   const logando = useObservableValue(bloc.loginStream, false);
   const senhaRef = useRef<HTMLInputElement>(null);
@@ -52,7 +59,12 @@ export const LoginPage = observer(function LoginPage() {
       >
         <Box component="img" src="assets/banner_zelmar.png" alt="" sx={{ height: 60 }} />
       </Box>
-      <Box component="form" noValidate onSubmit={(ev) => (ev.preventDefault(), void c.logar())} sx={{ width: '100%', maxWidth: 420, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(ev) => (ev.preventDefault(), void c.logar())}
+        sx={{ width: '100%', maxWidth: 420, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {modoPin ? (
           // The first field takes the focus (a waiter's re-sign-in starts on it too); only digits go in.
           <FormattedTextField
@@ -66,7 +78,10 @@ export const LoginPage = observer(function LoginPage() {
             onKeyDown={enter}
             error={!!erros.pin}
             helperText={erros.pin}
-            slotProps={{ input: { endAdornment: olho }, htmlInput: { 'data-testid': 'campo-pin', inputMode: 'numeric', enterKeyHint: 'go' } }}
+            slotProps={{
+              input: { endAdornment: olho },
+              htmlInput: { 'data-testid': 'campo-pin', inputMode: 'numeric', enterKeyHint: 'go' },
+            }}
           />
         ) : (
           <>

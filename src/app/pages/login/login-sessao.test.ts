@@ -39,7 +39,9 @@ describe('aplicarPreCarregamento', () => {
         await expect.poll(() => impressora.chamadas.length).toBeGreaterThan(0);
         await new Promise((r) => setTimeout(r, 0));
         const display = impressora.chamadas.filter((c) => c.metodo === 'enviarDisplay').map((c) => c.args);
-        expect(display, marca).toEqual(marca === 'GTOUCH' ? [{ tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA', symbol: false, value: '0.00' }] : []);
+        expect(display, marca).toEqual(
+          marca === 'GTOUCH' ? [{ tipoEstacao: 'GTOUCH', marcaDispositivos: 'NENHUMA', symbol: false, value: '0.00' }] : [],
+        );
       }
     } finally {
       remover();

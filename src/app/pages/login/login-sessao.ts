@@ -45,7 +45,10 @@ export function fontesPreCarregamento(app: Application, idDispositivo: string): 
 }
 
 /** The permission service of a sign-in answer: bound to this session's configuration and token. */
-export function criarPermissoes(app: Application, perfil: NonNullable<SessaoLogin['usuarioEmpresa']['usuarioPerfilEmpresa']>): VerificaPermissaoService {
+export function criarPermissoes(
+  app: Application,
+  perfil: NonNullable<SessaoLogin['usuarioEmpresa']['usuarioPerfilEmpresa']>,
+): VerificaPermissaoService {
   return new VerificaPermissaoService(app.brxConfigZelmar, app.token, perfil, 'CONSULTAR_PERMITIR');
 }
 
@@ -58,7 +61,9 @@ export function aplicarPreCarregamento(app: Application, s: SessaoPreCarregada<V
   app.setImpressoraService(impressora.tipo as TipoEstacao, impressora.marca as MarcaDispositivos);
   // The GTOUCH customer display starts at zero; nothing waits for it.
   if (impressora.tipo === 'MINI_PDV' && impressora.marca === 'GTOUCH') {
-    app.impressoraService.displayGTouch(BigDecimal.ZERO).catch((e: unknown) => console.log('Falha ao zerar o display do cliente: ' + String(e)));
+    app.impressoraService
+      .displayGTouch(BigDecimal.ZERO)
+      .catch((e: unknown) => console.log('Falha ao zerar o display do cliente: ' + String(e)));
   }
 }
 

@@ -10,7 +10,9 @@ import { resposta } from '../../../requester/testing/resposta';
 
 const usuarioEmpresa = () =>
   UsuarioEmpresa.fromJson(
-    decodeJson('{"id":7,"idEmpresa":1,"empresa":{"id":1},"vendedor":{"id":3},"usuarioPerfilEmpresa":{"id":2,"acessoERP":false,"usuarioPerfilEmpresaPrivilegios":[]}}'),
+    decodeJson(
+      '{"id":7,"idEmpresa":1,"empresa":{"id":1},"vendedor":{"id":3},"usuarioPerfilEmpresa":{"id":2,"acessoERP":false,"usuarioPerfilEmpresaPrivilegios":[]}}',
+    ),
   );
 
 const ok = (content: UsuarioEmpresa, headers: Record<string, string> = { token: 'tk-1' }) => resposta(200, content, headers);
@@ -56,13 +58,13 @@ describe('interpretarRespostaLogin', () => {
     ['expired session', recusa(401, '401/9', 'Sessão expirada'), 'Sessão expirada'],
     ['any other alert', recusa(400, '400/1', 'Usuário ou senha inválidos'), 'BRX:Usuário ou senha inválidos|desc'],
     ['404 with a plain "Not Found" page', semJson(404, 'Not Found'), 'Serviço indisponível'],
-    ['500 with an HTML page, by its status', semJson(500, '<html><body>Erro</body></html>'), 'BRX:Resposta inesperada do servidor (status 500)|null'],
-    ['success without token', ok(usuarioEmpresa(), {}), 'Resposta de login sem o token da sessão'],
     [
-      'success without company',
-      ok(UsuarioEmpresa.fromJson(decodeJson('{"id":7}'))),
-      'Resposta de login sem a empresa',
+      '500 with an HTML page, by its status',
+      semJson(500, '<html><body>Erro</body></html>'),
+      'BRX:Resposta inesperada do servidor (status 500)|null',
     ],
+    ['success without token', ok(usuarioEmpresa(), {}), 'Resposta de login sem o token da sessão'],
+    ['success without company', ok(UsuarioEmpresa.fromJson(decodeJson('{"id":7}'))), 'Resposta de login sem a empresa'],
   ])('%s', (_, resposta, esperado) => {
     expect(mensagemDe(() => interpretarRespostaLogin(resposta, 'dev-9'))).toBe(esperado);
   });

@@ -12,8 +12,7 @@ export interface CamposLogin {
 }
 import { alertaDe, brxError, cabecalho, MensagemError } from '../../utils/resposta-brx';
 
-export const MENSAGEM_VERSAO_INCOMPATIVEL =
-  'Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.';
+export const MENSAGEM_VERSAO_INCOMPATIVEL = 'Versão incompatível com o servidor. Por favor, atualize o aplicativo para prosseguir.';
 
 export interface CredenciaisLogin {
   /** User mode: user name trimmed, password as typed. PIN mode: none. */
@@ -136,4 +135,3 @@ export async function carregarLogin(p: PassosLogin): Promise<boolean> {
     return false;
   }
 }
-

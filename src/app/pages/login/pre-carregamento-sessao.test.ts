@@ -14,25 +14,24 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
 import { motivoNaoPodeVender, SEM_ENDERECO_PRINCIPAL, validacoesGerais, type SessaoValidada } from './validacoes-login';
 
-const ok = <T,>(content: T, status = 200) => resposta<T>(status, content);
+const ok = <T>(content: T, status = 200) => resposta<T>(status, content);
 const vazio = (status = 200) => resposta(status);
 const falha = (msg: string) => resposta(400, BrxAlert.of('400', msg));
 const depois = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms));
 
-const estacaoJson = (extra = '') =>
-  `{"id":3,"idEmpresa":1,"nome":"dev","cardapio":{"id":9},"modulos":[{"id":1,"tipo":"MESA"}]${extra}}`;
+const estacaoJson = (extra = '') => `{"id":3,"idEmpresa":1,"nome":"dev","cardapio":{"id":9},"modulos":[{"id":1,"tipo":"MESA"}]${extra}}`;
 const estacao = (extra = '') => EstacaoTrabalho.fromJson(decodeJson(estacaoJson(extra)));
-const tabelas = TabelaPreco.listFromJson(
-  decodeJson('[{"id":1,"padrao":true},{"id":2,"padrao":false},{"id":3,"padrao":true}]'),
-);
+const tabelas = TabelaPreco.listFromJson(decodeJson('[{"id":1,"padrao":true},{"id":2,"padrao":false},{"id":3,"padrao":true}]'));
 const canais = CanalVenda.listFromJson(decodeJson('[{"id":1,"padrao":true},{"id":2,"padrao":false}]'));
-const finalizadoras = FinalizadoraEmpresa.listFromJson(decodeJson('[{"id":1,"ativo":true,"tefHibrido":false},{"id":2,"ativo":false,"tefHibrido":false}]'));
+const finalizadoras = FinalizadoraEmpresa.listFromJson(
+  decodeJson('[{"id":1,"ativo":true,"tefHibrido":false},{"id":2,"ativo":false,"tefHibrido":false}]'),
+);
 const empresaDto = EmpresaDTO.fromJson(decodeJson('{"id":1,"utilizaMicroservicos":true,"quest":null}'));
 
 function contexto(over: Partial<FontesPreCarregamento> = {}, est = estacao()) {
   const chamadas: string[] = [];
   const registra =
-    <T,>(nome: string, r: ResponseBrx<T> | (() => Promise<ResponseBrx<T>>)) =>
+    <T>(nome: string, r: ResponseBrx<T> | (() => Promise<ResponseBrx<T>>)) =>
     async (...args: unknown[]) => {
       chamadas.push(nome + (args.length ? ':' + args.join(',') : ''));
       return typeof r === 'function' ? r() : r;
@@ -80,8 +79,17 @@ describe('preCarregarSessao', () => {
     const s = await preCarregarSessao(ctx);
     // One request per loader leaves in the loaders' order before any answer is read.
     expect(chamadas.slice(0, 11)).toEqual([
-      'estacao', 'finalizadoras', 'bandeiras', 'empresa:1', 'movimento', 'turno', 'tabelas', 'canais', 'menus:9',
-      'funcionarios:VENDEDOR', 'estacoesSimplificado',
+      'estacao',
+      'finalizadoras',
+      'bandeiras',
+      'empresa:1',
+      'movimento',
+      'turno',
+      'tabelas',
+      'canais',
+      'menus:9',
+      'funcionarios:VENDEDOR',
+      'estacoesSimplificado',
     ]);
     // The business day answered 204 is opened; the catalogue follows its menu.
     expect([...chamadas.slice(11)].sort()).toEqual(['abrirMovimento', 'grupos', 'produtoMenus', 'produtos']);
@@ -137,7 +145,12 @@ describe('preCarregarSessao', () => {
   });
 
   it.each([
-    ['SMART_POS with brand NENHUMA shows the dialog and sets up no printer', '"tipo":"SMART_POS","marcaDispositivos":"NENHUMA"', true, undefined],
+    [
+      'SMART_POS with brand NENHUMA shows the dialog and sets up no printer',
+      '"tipo":"SMART_POS","marcaDispositivos":"NENHUMA"',
+      true,
+      undefined,
+    ],
     ['MINI_PDV GTOUCH sets up the printer', '"tipo":"MINI_PDV","marcaDispositivos":"GTOUCH"', false, { tipo: 'MINI_PDV', marca: 'GTOUCH' }],
     ['a phone has no built-in printer', '"tipo":"MOVEL"', false, undefined],
   ])('%s', async (_, campos, aviso, impressora) => {
@@ -170,24 +183,39 @@ function sessaoValida(): SessaoValidada {
 describe('validacoesGerais', () => {
   const casos: Array<[string, (s: SessaoValidada) => void, string | null]> = [
     ['a workstation that can sell', () => undefined, null],
-    ['no sales module wins over the others', (s) => {
-      s.estacaoTrabalho!.modulos = [];
-      s.finalizadoras = [];
-    }, 'Nenhum módulo de venda vinculado para esta estação.'],
+    [
+      'no sales module wins over the others',
+      (s) => {
+        s.estacaoTrabalho!.modulos = [];
+        s.finalizadoras = [];
+      },
+      'Nenhum módulo de venda vinculado para esta estação.',
+    ],
     ['no menu', (s) => (s.estacaoTrabalho!.cardapio = null), 'Nenhum cardápio vinculado para esta estação.'],
     ['no payment method', (s) => (s.finalizadoras = []), 'Nenhuma forma de pagamento cadastrada.'],
     ['no price table', (s) => (s.tabelasPreco = []), 'Nenhuma tabela de preço cadastrada.'],
     ['no sales channel', (s) => (s.canaisVenda = null), 'Nenhuma canal de venda encontrado.'],
-    ['delivery without couriers, regions missing too', (s) => (s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY'),
-      'Para utilizar o módulo delivery a empresa precisa ter um entregador cadastrado.'],
-    ['delivery without regions', (s) => {
-      s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY';
-      s.entregadores = [s.entregadores as never];
-    }, 'Para utilizar o módulo delivery a empresa precisa ter uma região cadastrado.'],
-    ['delivery company without principal address', (s) => {
-      s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY';
-      s.empresa!.pessoa!.todosEnderecos = [];
-    }, SEM_ENDERECO_PRINCIPAL],
+    [
+      'delivery without couriers, regions missing too',
+      (s) => (s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY'),
+      'Para utilizar o módulo delivery a empresa precisa ter um entregador cadastrado.',
+    ],
+    [
+      'delivery without regions',
+      (s) => {
+        s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY';
+        s.entregadores = [s.entregadores as never];
+      },
+      'Para utilizar o módulo delivery a empresa precisa ter uma região cadastrado.',
+    ],
+    [
+      'delivery company without principal address',
+      (s) => {
+        s.estacaoTrabalho!.modulos![0].tipo = 'DELIVERY';
+        s.empresa!.pessoa!.todosEnderecos = [];
+      },
+      SEM_ENDERECO_PRINCIPAL,
+    ],
   ];
   it.each(casos)('%s', (_, muda, esperado) => {
     const s = sessaoValida();

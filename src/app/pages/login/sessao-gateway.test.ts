@@ -10,7 +10,13 @@ import { sessaoGateway, type ContextoGateway } from './sessao-gateway';
 const shipayEstacao = ServicoShipayEstacaoDTO.fromJson(decodeJson('{"id":1}'));
 
 function ctx(over: Partial<ContextoGateway> = {}) {
-  const estado = { tokenMS: '', campos: null as unknown, shipay: null as ServicoShipayDTO | null, estacao: null as unknown, chamadas: [] as string[] };
+  const estado = {
+    tokenMS: '',
+    campos: null as unknown,
+    shipay: null as ServicoShipayDTO | null,
+    estacao: null as unknown,
+    chamadas: [] as string[],
+  };
   const c: ContextoGateway = {
     utilizaMicroservicos: true,
     temServicoIfood: false,

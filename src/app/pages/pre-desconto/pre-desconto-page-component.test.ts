@@ -11,7 +11,8 @@ import { confirmarDialogo } from '../../utils/testing/dialogos-teste';
 import { PreDescontoController, type SelecaoPreDesconto } from './pre-desconto-controller';
 import { PORCENTAGEM_ACIMA, PreDescontoPageComponent, VALOR_INVALIDO, validarPreDesconto } from './pre-desconto-page-component';
 
-const convenio = (pct: string) => lerRegistro(Classificacao, `{"id": 3, "descricao": "Empresa Alfa", "percentualDesconto": "${pct}", "tipo": "CLIENTE"}`);
+const convenio = (pct: string) =>
+  lerRegistro(Classificacao, `{"id": 3, "descricao": "Empresa Alfa", "percentualDesconto": "${pct}", "tipo": "CLIENTE"}`);
 
 describe('what a pre-discount sends', () => {
   const casos: Array<[string, SelecaoPreDesconto, string, Classificacao | null, string]> = [
@@ -57,8 +58,16 @@ describe('recording a pre-discount', () => {
     const f = new FetchGravado(...respostas);
     app.brxConfigZelmar = f.config();
     app.token = 'tok';
-    app.setVerificaPermissaoService(lerRegistro(UsuarioPerfilEmpresa, `{"id": 1, "master": ${master}, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}`));
-    app.nota = lerRegistro(Nota, '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM", "preDesconto": "0"}}');
+    app.setVerificaPermissaoService(
+      lerRegistro(
+        UsuarioPerfilEmpresa,
+        `{"id": 1, "master": ${master}, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}`,
+      ),
+    );
+    app.nota = lerRegistro(
+      Nota,
+      '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM", "preDesconto": "0"}}',
+    );
     const nav = new Navigator();
     const rota = nav.push({ build: () => null }).route;
     const c = new PreDescontoPageComponent(new PreDescontoController());
@@ -77,7 +86,10 @@ describe('recording a pre-discount', () => {
   });
 
   it('a refusal keeps the page and the sale as they were; without the right nothing is sent', async () => {
-    const { app, f, nav, rota, c, erros } = preparar(true, { status: 400, body: '{"code": "CON_18", "message": "Valor de desconto inválido", "description": "Porcentagem acima de 100%"}' });
+    const { app, f, nav, rota, c, erros } = preparar(true, {
+      status: 400,
+      body: '{"code": "CON_18", "message": "Valor de desconto inválido", "description": "Porcentagem acima de 100%"}',
+    });
     await c.onConfirm('10.00', nav, rota);
     expect(erros).toHaveLength(1);
     expect([app.nota!.consumo!.tipoDesconto, rota.isActive()]).toEqual(['NENHUM', true]);

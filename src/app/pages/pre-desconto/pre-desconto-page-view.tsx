@@ -157,7 +157,9 @@ const Corpo = observer(function Corpo({
         inputFormatters={FORMATOS}
         slotProps={{
           htmlInput: { 'data-testid': 'campo-pre-desconto' },
-          input: { startAdornment: <InputAdornment position="start">{selecao === 'VALOR' ? <AttachMoneyIcon /> : <PercentIcon />}</InputAdornment> },
+          input: {
+            startAdornment: <InputAdornment position="start">{selecao === 'VALOR' ? <AttachMoneyIcon /> : <PercentIcon />}</InputAdornment>,
+          },
         }}
       />
     </Box>
@@ -181,7 +183,9 @@ export function PreDescontoPage() {
   const tablet = width > TABLET_MIN_WIDTH;
   const permitido = c.podeDescontar();
   const confirmar = () => void c.onConfirm(ultima.current, nav, rota);
-  const corpo = <Corpo controller={controller} tablet={tablet} permitido={permitido} entrada={entrada} setEntrada={setEntrada} confirmar={confirmar} />;
+  const corpo = (
+    <Corpo controller={controller} tablet={tablet} permitido={permitido} entrada={entrada} setEntrada={setEntrada} confirmar={confirmar} />
+  );
   return (
     <Box data-testid="pre-desconto-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <BarraPagina titulo="Pré-Desconto" />

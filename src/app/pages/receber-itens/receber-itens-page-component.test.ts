@@ -9,7 +9,10 @@ import { ReceberItensPageBloc } from './receber-itens-page-bloc';
 import { copiaComQuantidade, ReceberItensPageComponent, validarQuantidade } from './receber-itens-page-component';
 
 const item = (id: number, quantidade: string, soma: string, cancelado = false) =>
-  lerRegistro(NotaItem, `{"id": ${id}, "descricao": "Item ${id}", "quantidade": "${quantidade}", "precoUnitario": "10.00", "somaTotal": "${soma}", "cancelado": ${cancelado}}`);
+  lerRegistro(
+    NotaItem,
+    `{"id": ${id}, "descricao": "Item ${id}", "quantidade": "${quantidade}", "precoUnitario": "10.00", "somaTotal": "${soma}", "cancelado": ${cancelado}}`,
+  );
 
 function pagina(itens: NotaItem[]) {
   const nav = new Navigator();
@@ -31,7 +34,11 @@ describe('the selection of a receipt by items', () => {
     const { c, redesenhos } = pagina([linha, item(2, '1', '6.50')]);
     c.escolherQuantidade(linha, new BigDecimal('2'));
     const copia = c.selecionado(linha)!;
-    expect([copia.quantidade!.toString(), copia.precoTotal!.toStringAsFixed(2), copia.somaTotal!.toStringAsFixed(2)]).toEqual(['2', '20.00', '20.00']);
+    expect([copia.quantidade!.toString(), copia.precoTotal!.toStringAsFixed(2), copia.somaTotal!.toStringAsFixed(2)]).toEqual([
+      '2',
+      '20.00',
+      '20.00',
+    ]);
     expect(linha.quantidade!.toString()).toBe('3');
     c.alternar(linha);
     expect(c.selecionado(linha)).toBeUndefined();

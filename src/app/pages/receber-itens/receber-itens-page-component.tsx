@@ -110,7 +110,12 @@ export class ReceberItensPageComponent {
       return;
     }
     const sim = await confirmar(
-      { titulo: 'Recebimento parcial por itens', mensagem: 'Deseja confirmar o recebimento parcial dos itens selecionados ? ', confirmar: 'SIM', cancelar: 'NÃO' },
+      {
+        titulo: 'Recebimento parcial por itens',
+        mensagem: 'Deseja confirmar o recebimento parcial dos itens selecionados ? ',
+        confirmar: 'SIM',
+        cancelar: 'NÃO',
+      },
       this.nav,
     );
     if (sim) await this.transferirItens();
@@ -125,7 +130,14 @@ export class ReceberItensPageComponent {
       const comanda = consumo?.comanda ?? null;
       if (!split || !consumo || origem === null || comanda === null) throw new Error('Recebimento parcial sem a venda de origem');
       await comProgresso(navegadorDe(this.nav), async () => {
-        const r = await ConsumoRequester.transferirItens(this.app.brxConfigZelmar, this.app.token, origem, this.selecionados, comanda, consumo.modulo ?? '');
+        const r = await ConsumoRequester.transferirItens(
+          this.app.brxConfigZelmar,
+          this.app.token,
+          origem,
+          this.selecionados,
+          comanda,
+          consumo.modulo ?? '',
+        );
         if (r.status !== 200) throw falhaDaResposta(r);
       });
     } catch (e) {

@@ -28,7 +28,11 @@ function ReceberItemTile({ c, item }: { c: ReceberItensPageComponent; item: Nota
   const unitario = quantidade.compareTo(BigDecimal.ZERO) === 0 ? BigDecimal.ZERO : valor(mostrado.somaTotal).dividir(quantidade);
   const cor = parcial ? 'error.main' : undefined;
   return (
-    <Card data-testid="receber-item-tile" onClick={() => c.alternar(item)} sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1, cursor: 'pointer' }}>
+    <Card
+      data-testid="receber-item-tile"
+      onClick={() => c.alternar(item)}
+      sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1, cursor: 'pointer' }}
+    >
       <Checkbox
         checked={escolhido !== undefined}
         slotProps={{ input: { 'aria-label': item.descricao ?? '' } }}
@@ -37,7 +41,11 @@ function ReceberItemTile({ c, item }: { c: ReceberItensPageComponent; item: Nota
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 15, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.descricao}</Typography>
+          <Typography
+            sx={{ fontWeight: 'bold', fontSize: 15, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {item.descricao}
+          </Typography>
           {valor(item.quantidade).gt(BigDecimal.ONE) && (
             <Button
               size="small"
@@ -91,7 +99,12 @@ export function ReceberItensPage({ itens }: { itens: NotaItem[] }) {
         ))}
         <Box sx={{ height: height / 10 }} />
       </Box>
-      <Fab color="primary" aria-label="Confirmar" onClick={() => void c.dialogConfirmar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar"
+        onClick={() => void c.dialogConfirmar()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -48,7 +48,10 @@ export class AcoesRecebimento {
     return n;
   }
 
-  private supervisor(codigo: Parameters<Application['verificaPermissaoService']['verificaPermissaoComSupervisor']>[1], acao: () => unknown): Promise<void> {
+  private supervisor(
+    codigo: Parameters<Application['verificaPermissaoService']['verificaPermissaoComSupervisor']>[1],
+    acao: () => unknown,
+  ): Promise<void> {
     return this.c.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.c.nav, codigo, acao);
   }
 
@@ -105,7 +108,9 @@ export class AcoesRecebimento {
   // ---- Surcharge -------------------------------------------------------------------------------
 
   onAcrescimo(): Promise<void> {
-    return this.supervisor('VENDA_ACRE_TOTAL', () => this.c.nav.showDialog(<AcrescimoDialog app={this.c.app} bloc={this.c.bloc} nota={this.nota} />));
+    return this.supervisor('VENDA_ACRE_TOTAL', () =>
+      this.c.nav.showDialog(<AcrescimoDialog app={this.c.app} bloc={this.c.bloc} nota={this.nota} />),
+    );
   }
 
   // ---- Exemptions ------------------------------------------------------------------------------
@@ -170,7 +175,10 @@ export class AcoesRecebimento {
       await avisoOk(nomeModulo(nota.consumo?.modulo) + ' não possui taxa de serviço', 'Taxa de serviço', { nav });
       return;
     }
-    const sim = await confirmar({ titulo: 'Isentar', mensagem: 'Confirma a isenção da taxa de serviço ?', confirmar: 'Confirmar', cancelar: 'Cancelar' }, nav);
+    const sim = await confirmar(
+      { titulo: 'Isentar', mensagem: 'Confirma a isenção da taxa de serviço ?', confirmar: 'Confirmar', cancelar: 'Cancelar' },
+      nav,
+    );
     if (!sim) return;
     const id = app.nota?.id ?? nota.id;
     await this.supervisor('ZELMAR_ISENTA_TX_SERV', () =>

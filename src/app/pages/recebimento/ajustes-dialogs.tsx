@@ -59,7 +59,13 @@ async function registrarAjuste(
 // ---- Surcharge ---------------------------------------------------------------------------------
 
 /** The surcharge replaces the sale's earlier one. */
-export function registrarAcrescimo(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, acrescimo: BigDecimal): Promise<void> {
+export function registrarAcrescimo(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  acrescimo: BigDecimal,
+): Promise<void> {
   return registrarAjuste(
     app,
     nav,
@@ -100,7 +106,13 @@ export function AcrescimoDialog({ app, bloc, nota }: { app: Application; bloc: R
 
 // ---- Whole-sale discount -----------------------------------------------------------------------
 
-export function aplicaDescontoVenda(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, desconto: BigDecimal): Promise<void> {
+export function aplicaDescontoVenda(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  desconto: BigDecimal,
+): Promise<void> {
   return registrarAjuste(
     app,
     nav,
@@ -112,7 +124,17 @@ export function aplicaDescontoVenda(app: Application, nav: Navigator, bloc: Rece
 }
 
 /** "Desconto no Subtotal": a discount on the whole sale within what its items keep and the company's limit. */
-export function DescontoDialog({ app, bloc, nota, itens }: { app: Application; bloc: RecebimentoPageBloc; nota: Nota; itens: readonly NotaItem[] }) {
+export function DescontoDialog({
+  app,
+  bloc,
+  nota,
+  itens,
+}: {
+  app: Application;
+  bloc: RecebimentoPageBloc;
+  nota: Nota;
+  itens: readonly NotaItem[];
+}) {
   const route = useRoute();
   const nav = useNavigator();
   const subtotal = aoCentavo(nota.valorSubTotal);
@@ -164,4 +186,3 @@ export function DescontoDialog({ app, bloc, nota, itens }: { app: Application; b
     </DialogoFormulario>
   );
 }
-

@@ -26,7 +26,14 @@ interface Entrada {
 }
 
 /** The entries by the current module, in their order. */
-export function entradasAcoes(app: Application, acoes: AcoesRecebimento, nota: Nota, itens: readonly NotaItem[], restante: BigDecimal, inline: boolean): Entrada[] {
+export function entradasAcoes(
+  app: Application,
+  acoes: AcoesRecebimento,
+  nota: Nota,
+  itens: readonly NotaItem[],
+  restante: BigDecimal,
+  inline: boolean,
+): Entrada[] {
   const entradas: Entrada[] = [
     { rotulo: 'Desconto', icone: <RemoveIcon />, acao: () => acoes.onDesconto() },
     { rotulo: 'Acréscimo', icone: <AddIcon />, acao: () => acoes.onAcrescimo() },
@@ -86,7 +93,15 @@ export function BottomSheetActionsRecebimento({
                 if (RecebimentoPageBloc.isPermiteDeliveryBotoes(nota)) void e.acao();
               }}
               // At least 50 high, growing when a narrow column wraps a label rather than spilling it.
-              sx={{ minHeight: 50, lineHeight: 1.2, width: 'calc((100% - 6px) / 2.04)', bgcolor: 'grey.800', color: 'white', fontWeight: 'bold', textTransform: 'none' }}
+              sx={{
+                minHeight: 50,
+                lineHeight: 1.2,
+                width: 'calc((100% - 6px) / 2.04)',
+                bgcolor: 'grey.800',
+                color: 'white',
+                fontWeight: 'bold',
+                textTransform: 'none',
+              }}
             >
               {e.rotulo}
             </Button>
@@ -96,7 +111,10 @@ export function BottomSheetActionsRecebimento({
     );
   }
   return (
-    <Paper data-testid="acoes-recebimento" sx={{ borderRadius: '20px 20px 0 0', bgcolor: 'grey.900', py: 2, maxHeight: '80vh', overflowY: 'auto' }}>
+    <Paper
+      data-testid="acoes-recebimento"
+      sx={{ borderRadius: '20px 20px 0 0', bgcolor: 'grey.900', py: 2, maxHeight: '80vh', overflowY: 'auto' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         {entradas.map((e) => (
           <Button

@@ -33,7 +33,15 @@ interface Anterior {
 }
 
 /** A change of the sale's delivery type is stored at once, with the fee it brings. */
-export async function enviarTipoEntrega(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, tipo: string, anterior: Anterior, { delivery }: { delivery: boolean }): Promise<boolean> {
+export async function enviarTipoEntrega(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  tipo: string,
+  anterior: Anterior,
+  { delivery }: { delivery: boolean },
+): Promise<boolean> {
   const consumo = nota.consumo!;
   try {
     await comProgresso(navegadorDe(nav), async () => {
@@ -62,7 +70,13 @@ export function tipoBalcaoInicial(nota: Nota): void {
   if (consumo && (consumo.tipoEntrega === null || consumo.tipoEntrega === 'NENHUMA')) consumo.tipoEntrega = 'BALCAO';
 }
 
-export async function onSelecionaTipoBalcao(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, tipo: string): Promise<void> {
+export async function onSelecionaTipoBalcao(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  tipo: string,
+): Promise<void> {
   if ((tipo !== 'BALCAO' && tipo !== 'VIAGEM') || !nota.consumo) return;
   const anterior = { tipo: nota.consumo.tipoEntrega, frete: nota.valorFrete };
   nota.consumo.tipoEntrega = tipo;

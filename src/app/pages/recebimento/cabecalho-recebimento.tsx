@@ -5,7 +5,19 @@ import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import { reais } from './totais-recebimento';
 
-function Linha({ rotulo, valor, destaque = false, fundo, testId }: { rotulo: string; valor: string; destaque?: boolean; fundo?: string; testId?: string }) {
+function Linha({
+  rotulo,
+  valor,
+  destaque = false,
+  fundo,
+  testId,
+}: {
+  rotulo: string;
+  valor: string;
+  destaque?: boolean;
+  fundo?: string;
+  testId?: string;
+}) {
   return (
     <Box
       data-testid={testId}
@@ -35,7 +47,10 @@ export function CabecalhoRecebimento({ nota, diferenca, compacto }: { nota: Nota
   const delivery = nota.consumo?.modulo === 'DELIVERY';
   const troco = diferenca.lt(BigDecimal.ZERO);
   return (
-    <Card data-testid="cabecalho-recebimento" sx={{ display: 'flex', flexDirection: 'column', height: compacto ? undefined : '100%', m: 1 }}>
+    <Card
+      data-testid="cabecalho-recebimento"
+      sx={{ display: 'flex', flexDirection: 'column', height: compacto ? undefined : '100%', m: 1 }}
+    >
       <Linha rotulo="Subtotal" valor={reais(nota.valorSubTotal)} testId="linha-subtotal" />
       {delivery ? (
         <Linha rotulo="(+) Taxa de Entrega" valor={reais(nota.valorFrete)} testId="linha-frete" />

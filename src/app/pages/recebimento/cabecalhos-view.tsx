@@ -13,7 +13,12 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { AppConfig } from '../../config/app-config';
 import { avisoOk } from '../../utils/dialogos';
 import { escolherData, escolherHora } from '../../widgets/data-picker-dialog';
-import { CabecalhoDeliveryComponent, MENSAGEM_EXCLUIR_FORMAS, onSelecionaTipoBalcao, TITULO_FORMAS_REGISTRADAS } from './cabecalho-delivery-component';
+import {
+  CabecalhoDeliveryComponent,
+  MENSAGEM_EXCLUIR_FORMAS,
+  onSelecionaTipoBalcao,
+  TITULO_FORMAS_REGISTRADAS,
+} from './cabecalho-delivery-component';
 import type { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 
 function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; onClick: () => void }) {
@@ -23,7 +28,16 @@ function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; o
       aria-pressed={ativo}
       onClick={onClick}
       // At least 40 high, growing when a narrow column wraps "Retirada no local" rather than spilling it.
-      sx={{ minHeight: 40, minWidth: 0, px: 1, lineHeight: 1.2, flex: 46, bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800', color: 'white', textTransform: 'none' }}
+      sx={{
+        minHeight: 40,
+        minWidth: 0,
+        px: 1,
+        lineHeight: 1.2,
+        flex: 46,
+        bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800',
+        color: 'white',
+        textTransform: 'none',
+      }}
     >
       {texto}
     </Button>
@@ -46,7 +60,11 @@ export function CabecalhoBalcao({ app, nav, bloc, nota }: { app: Application; na
     <Box data-testid="cabecalho-balcao">
       <CartaoTipo>
         <BotaoTipo texto="Balcão" ativo={tipo === 'BALCAO'} onClick={() => void onSelecionaTipoBalcao(app, nav, bloc, nota, 'BALCAO')} />
-        <BotaoTipo texto="Para Viagem" ativo={tipo === 'VIAGEM'} onClick={() => void onSelecionaTipoBalcao(app, nav, bloc, nota, 'VIAGEM')} />
+        <BotaoTipo
+          texto="Para Viagem"
+          ativo={tipo === 'VIAGEM'}
+          onClick={() => void onSelecionaTipoBalcao(app, nav, bloc, nota, 'VIAGEM')}
+        />
       </CartaoTipo>
     </Box>
   );
@@ -63,7 +81,19 @@ async function escolherHoraEntrega(nav: Navigator, c: CabecalhoDeliveryComponent
   if (escolhida) c.escolherHora({ hour: escolhida.hora, minute: escolhida.minuto });
 }
 
-function Campo({ rotulo, texto, icone, onClick, testId }: { rotulo: string; texto: string; icone: ReactNode; onClick: () => void; testId: string }) {
+function Campo({
+  rotulo,
+  texto,
+  icone,
+  onClick,
+  testId,
+}: {
+  rotulo: string;
+  texto: string;
+  icone: ReactNode;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <Box role="button" tabIndex={0} aria-label={rotulo} data-testid={testId} onClick={onClick} sx={{ cursor: 'pointer', width: 120 }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{rotulo}</Typography>
@@ -98,14 +128,30 @@ export const CabecalhoDelivery = observer(function CabecalhoDelivery({
       <Card sx={{ m: 1, p: 1, flex: compacto ? undefined : 55 }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Agendamento</Typography>
         <Box sx={{ display: 'flex', gap: 3 }}>
-          <Campo rotulo="Data" texto={c.textoData} icone={<CalendarMonthIcon fontSize="small" />} onClick={() => void escolherDataEntrega(nav, c)} testId="agendamento-data" />
-          <Campo rotulo="Hora" texto={c.textoHora} icone={<AccessTimeIcon fontSize="small" />} onClick={() => void escolherHoraEntrega(nav, c)} testId="agendamento-hora" />
+          <Campo
+            rotulo="Data"
+            texto={c.textoData}
+            icone={<CalendarMonthIcon fontSize="small" />}
+            onClick={() => void escolherDataEntrega(nav, c)}
+            testId="agendamento-data"
+          />
+          <Campo
+            rotulo="Hora"
+            texto={c.textoHora}
+            icone={<AccessTimeIcon fontSize="small" />}
+            onClick={() => void escolherHoraEntrega(nav, c)}
+            testId="agendamento-hora"
+          />
         </Box>
       </Card>
       <Box sx={{ flex: compacto ? undefined : 45, display: 'flex' }}>
         <CartaoTipo>
           <BotaoTipo texto="Comum" ativo={tipo === 'COMUM'} onClick={() => void c.onSelecionaTipoEntrega('COMUM', perguntar)} />
-          <BotaoTipo texto="Retirada no local" ativo={tipo === 'RETIRADA_LOCAL'} onClick={() => void c.onSelecionaTipoEntrega('RETIRADA_LOCAL', perguntar)} />
+          <BotaoTipo
+            texto="Retirada no local"
+            ativo={tipo === 'RETIRADA_LOCAL'}
+            onClick={() => void c.onSelecionaTipoEntrega('RETIRADA_LOCAL', perguntar)}
+          />
         </CartaoTipo>
       </Box>
     </Box>

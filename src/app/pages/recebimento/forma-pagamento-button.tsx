@@ -24,7 +24,13 @@ import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** The line leaves the sale on the back office, then from the sale's own list (the session's too). */
-export async function onRemover(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, linha: NotaFinalizadora): Promise<void> {
+export async function onRemover(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  linha: NotaFinalizadora,
+): Promise<void> {
   try {
     await comProgresso(navegadorDe(nav), async () => {
       if (nota.id === null || linha.id === null) throw new Error('Forma de pagamento sem identificador');
@@ -42,13 +48,22 @@ export async function onRemover(app: Application, nav: Navigator, bloc: Recebime
 }
 
 /** A line tied to a card or wallet transaction is refused; any other needs the right (or a supervisor) and a confirmation. */
-export async function validacaoRemover(app: Application, nav: Navigator, bloc: RecebimentoPageBloc, nota: Nota, linha: NotaFinalizadora): Promise<void> {
+export async function validacaoRemover(
+  app: Application,
+  nav: Navigator,
+  bloc: RecebimentoPageBloc,
+  nota: Nota,
+  linha: NotaFinalizadora,
+): Promise<void> {
   if (linhaComTransacaoVinculada(linha)) {
     await avisoOk(MENSAGEM_REMOCAO_NEGADA, null, { nav });
     return;
   }
   await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'VENDA_CANCELA_FPGTO', async () => {
-    const sim = await confirmar({ titulo: 'ATENÇÃO', mensagem: 'Deseja realmente remover essa forma de pagamento?', confirmar: 'SIM', cancelar: 'NÃO' }, nav);
+    const sim = await confirmar(
+      { titulo: 'ATENÇÃO', mensagem: 'Deseja realmente remover essa forma de pagamento?', confirmar: 'SIM', cancelar: 'NÃO' },
+      nav,
+    );
     if (sim) await onRemover(app, nav, bloc, nota, linha);
   });
 }
@@ -62,10 +77,25 @@ async function onImprimir(app: Application, nota: Nota, linha: NotaFinalizadora)
   }
 }
 
-function FinalizadoraTile({ app, nav, bloc, nota, linha }: { app: Application; nav: Navigator; bloc: RecebimentoPageBloc; nota: Nota; linha: NotaFinalizadora }) {
+function FinalizadoraTile({
+  app,
+  nav,
+  bloc,
+  nota,
+  linha,
+}: {
+  app: Application;
+  nav: Navigator;
+  bloc: RecebimentoPageBloc;
+  nota: Nota;
+  linha: NotaFinalizadora;
+}) {
   const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
   return (
-    <Card data-testid="finalizadora-tile" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.700', color: 'white' }}>
+    <Card
+      data-testid="finalizadora-tile"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.700', color: 'white' }}
+    >
       <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{descricao}</Typography>
       <Typography sx={{ fontWeight: 'bold' }}>{reais(linha.valor)}</Typography>
       {app.hasPrinter() && (
@@ -103,7 +133,10 @@ export function FormaPagamentoButton({
 }) {
   const linhas = nota.finalizadoras ?? [];
   return (
-    <Card data-testid="forma-pagamento-button" sx={{ m: 1, p: 1, display: 'flex', flexDirection: 'column', flex: compacto ? undefined : 1, minHeight: 0 }}>
+    <Card
+      data-testid="forma-pagamento-button"
+      sx={{ m: 1, p: 1, display: 'flex', flexDirection: 'column', flex: compacto ? undefined : 1, minHeight: 0 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Pagamentos</Typography>
         <Button

@@ -58,7 +58,11 @@ describe('the payment screen', () => {
 
   it('a sale not yet paid waits; the event after its last line starts receiving', async () => {
     vi.useFakeTimers();
-    const { c, bloc, recebimentos } = tela(venda('"valorTotal": "40.00", "finalizadoras": [{"valor": "30.00", "troco": "0", "cancelada": false}, {"valor": "10.00", "cancelada": true}]'));
+    const { c, bloc, recebimentos } = tela(
+      venda(
+        '"valorTotal": "40.00", "finalizadoras": [{"valor": "30.00", "troco": "0", "cancelada": false}, {"valor": "10.00", "cancelada": true}]',
+      ),
+    );
     c.initialize();
     await vi.runAllTimersAsync();
     expect(recebimentos).not.toHaveBeenCalled();

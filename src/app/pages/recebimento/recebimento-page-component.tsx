@@ -24,7 +24,15 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { informarConsumidor } from '../../widgets/consumidor-fiscal-dialog';
 import { exibirNoDisplay } from './display-cliente';
 import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
-import { aplicarPreDesconto, deliveryAberto, descontoComprePague, linhasPagas, totalDelivery, totalRestante, valor } from './totais-recebimento';
+import {
+  aplicarPreDesconto,
+  deliveryAberto,
+  descontoComprePague,
+  linhasPagas,
+  totalDelivery,
+  totalRestante,
+  valor,
+} from './totais-recebimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
@@ -32,7 +40,8 @@ import { navegadorDe } from '../../utils/sobreposicoes';
 export const TROCO_MAXIMO_FISCAL = new BigDecimal('300000');
 export const MENSAGEM_TROCO_MAXIMO = 'Não foi possível emitir o cupom fiscal pois o valor máximo permitido de troco é de 300000,00 reais.';
 export const MENSAGEM_SEM_PAGAMENTO = 'Nenhuma forma de pagamento foi adicionada.';
-export const MENSAGEM_PAGAMENTOS_DELIVERY = 'A soma dos pagamentos não confere com o total do pedido. Confira as formas de pagamento antes de fechar.';
+export const MENSAGEM_PAGAMENTOS_DELIVERY =
+  'A soma dos pagamentos não confere com o total do pedido. Confira as formas de pagamento antes de fechar.';
 
 /** What receiving uses of the fiscal, shift and sound services; tests give their own. */
 export interface PortasRecebimento {
@@ -47,7 +56,8 @@ export interface PortasRecebimento {
 export const portasPadrao: PortasRecebimento = {
   emiteFiscal: (verificaHibrido) => FiscalUtils.emiteFiscal({ verificaHibrido }),
   verificaHibrido: () => FiscalUtils.verificaHibrido(),
-  emitir: (nav, nota, sucesso, falha) => FiscalUtils.emitir(nav, nota, sucesso, falha, true, { consumidorDocumento: nota.consumidorDocumento }),
+  emitir: (nav, nota, sucesso, falha) =>
+    FiscalUtils.emitir(nav, nota, sucesso, falha, true, { consumidorDocumento: nota.consumidorDocumento }),
   verificaPendencias: async (nav) => verificaPendencias(nav),
   abrirTurno: () => TurnoUtils.abrirTurno(),
   tocarRecebimento: () => PlayerSoundUtils.play(SONS.recebimento),
@@ -126,7 +136,9 @@ export class RecebimentoPageComponent {
       );
     } else if (r.tipo === 'aplicado' && nota.id !== null) {
       // Registered without waiting: the screen already shows the discount.
-      new NotaUtils().aplicaDesconto(nota.id, r.desconto, 'DESCONTO_PRE_DESCONTO').catch((e: unknown) => ZelmarUtils.gravarLog(e, undefined, { titulo: 'Pré-desconto' }));
+      new NotaUtils()
+        .aplicaDesconto(nota.id, r.desconto, 'DESCONTO_PRE_DESCONTO')
+        .catch((e: unknown) => ZelmarUtils.gravarLog(e, undefined, { titulo: 'Pré-desconto' }));
     }
   }
 
@@ -253,7 +265,10 @@ export class RecebimentoPageComponent {
           }
           progresso.close();
           this.tornarVendaAtual(
-            ConsumoUtilsZelmar.instanciar({ canalVenda: this.app.buscarCanalVendaPadrao(), modulo: this.app.getModuloFromTipo('DRIVE_THRU') }),
+            ConsumoUtilsZelmar.instanciar({
+              canalVenda: this.app.buscarCanalVendaPadrao(),
+              modulo: this.app.getModuloFromTipo('DRIVE_THRU'),
+            }),
           );
           this.sair();
         } else if (atual.consumo?.idConsumoOrigemRecebimento == null) {
@@ -326,7 +341,13 @@ export class RecebimentoPageComponent {
   private async pedirSenhaAtendimento(): Promise<string | null> {
     let senha: string | null = null;
     await this.nav.showDialog(
-      <CustomInputDialog titulo="Atendimento" mensagem="Informe a senha de atendimento" textoCancelar="Cancelar" textoConfirmar="Confirmar" onConfirm={(t) => (senha = t)} />,
+      <CustomInputDialog
+        titulo="Atendimento"
+        mensagem="Informe a senha de atendimento"
+        textoCancelar="Cancelar"
+        textoConfirmar="Confirmar"
+        onConfirm={(t) => (senha = t)}
+      />,
     );
     return senha;
   }
@@ -341,9 +362,15 @@ export class RecebimentoPageComponent {
       await avisoOk(MENSAGEM_TROCO_MAXIMO, 'Venda ', { nav: this.nav, textoOk: 'Ok' });
       return false;
     }
-    const informar = await confirmar({ titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não' }, this.nav);
+    const informar = await confirmar(
+      { titulo: 'Consumidor', mensagem: 'Deseja informar o CPF ou CNPJ no cupom fiscal ?', confirmar: 'Sim', cancelar: 'Não' },
+      this.nav,
+    );
     if (!informar) return true;
-    const consumidor = await informarConsumidor(this.nav, { idCliente: nota.idCliente, participanteQuest: nota.quest?.participanteQuest ?? null });
+    const consumidor = await informarConsumidor(this.nav, {
+      idCliente: nota.idCliente,
+      participanteQuest: nota.quest?.participanteQuest ?? null,
+    });
     if (!consumidor) return false;
     if (consumidor.nome !== '') nota.consumidorNome = consumidor.nome;
     nota.consumidorDocumento = consumidor.documento;
@@ -358,7 +385,10 @@ export class RecebimentoPageComponent {
   }
 
   private podeUltrapassarLimite(): boolean {
-    return this.app.estaDefinido('verificaPermissaoService') && this.app.verificaPermissaoService.verificaSePossuiPermissao('FIN_FAT_CLI_DEBITAR_LIMITE');
+    return (
+      this.app.estaDefinido('verificaPermissaoService') &&
+      this.app.verificaPermissaoService.verificaSePossuiPermissao('FIN_FAT_CLI_DEBITAR_LIMITE')
+    );
   }
 
   async receber(): Promise<void> {
@@ -393,7 +423,10 @@ export class RecebimentoPageComponent {
     });
     if (d.tipo !== 'incerto') return this.depoisDoRecebimento(d);
     this.fecharProgresso();
-    const sabido = await verificarAteSaber(this.nav, conferir, d.falha, { titulo: 'Recebimento não confirmado', oQue: 'o recebimento da venda' });
+    const sabido = await verificarAteSaber(this.nav, conferir, d.falha, {
+      titulo: 'Recebimento não confirmado',
+      oQue: 'o recebimento da venda',
+    });
     if (sabido.tipo !== 'guardado') {
       await ZelmarUtils.catchError(sabido.falha, undefined, { context: this.nav });
       return;
@@ -426,7 +459,12 @@ export class RecebimentoPageComponent {
         this.fecharProgresso();
         this.goToFinalizacaoRecebimento(venda);
       };
-      await this.portas.emitir(this.nav, recebida, (recarregada) => seguir(recarregada ?? recebida), () => seguir(recebida));
+      await this.portas.emitir(
+        this.nav,
+        recebida,
+        (recarregada) => seguir(recarregada ?? recebida),
+        () => seguir(recebida),
+      );
       return;
     }
     this.fecharProgresso();
@@ -469,7 +507,9 @@ export class RecebimentoPageComponent {
       if (t.viaCliente) vias.push(t.viaCliente);
     }
     const imprimir = (texto: string): Promise<void> =>
-      ImpressaoPOSUtils.imprimirGeneric(texto + ' \n\n\n', this.app).catch((e: unknown) => ImpressaoPOSUtils.erroImprimir(null, e, () => imprimir(texto)));
+      ImpressaoPOSUtils.imprimirGeneric(texto + ' \n\n\n', this.app).catch((e: unknown) =>
+        ImpressaoPOSUtils.erroImprimir(null, e, () => imprimir(texto)),
+      );
     void vias.reduce<Promise<void>>((antes, texto) => antes.then(() => imprimir(texto)), Promise.resolve());
   }
 
@@ -513,7 +553,11 @@ export class RecebimentoPageComponent {
    * goes on to receive an order the back office has not closed; the supervisor's repeat skips the
    * payment check it already passed.
    */
-  async fechaPedidoDeliveryApi(permissaoLimite: boolean, anterior: EstadoDelivery, { repeticao = false }: { repeticao?: boolean } = {}): Promise<void> {
+  async fechaPedidoDeliveryApi(
+    permissaoLimite: boolean,
+    anterior: EstadoDelivery,
+    { repeticao = false }: { repeticao?: boolean } = {},
+  ): Promise<void> {
     const nota = this.nota!;
     if (!repeticao && !this.valitarTotalFinalizadoras()) {
       this.restaurar(anterior);

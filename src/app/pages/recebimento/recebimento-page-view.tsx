@@ -93,7 +93,9 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   let cabecalho: ReactNode = null;
   if (abertoDelivery) cabecalho = <CabecalhoDelivery app={app} nav={nav} bloc={bloc} nota={nota} compacto={estreito} />;
   else if (nota.consumo?.modulo === 'BALCAO') cabecalho = <CabecalhoBalcao app={app} nav={nav} bloc={bloc} nota={nota} />;
-  const acoesInline = grande ? <BottomSheetActionsRecebimento app={app} nav={nav} acoes={acoes} nota={nota} itens={c.itens} inline restante={restante} /> : null;
+  const acoesInline = grande ? (
+    <BottomSheetActionsRecebimento app={app} nav={nav} acoes={acoes} nota={nota} itens={c.itens} inline restante={restante} />
+  ) : null;
   const pagamentos = (compacto: boolean) => (
     <FormaPagamentoButton app={app} nav={nav} bloc={bloc} nota={nota} restante={restante} compacto={compacto} estreito={estreito} />
   );
@@ -101,7 +103,10 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   let corpo: ReactNode;
   if (estreito) {
     corpo = (
-      <Box data-testid="layout-uma-coluna" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: abertoDelivery ? 'auto' : undefined }}>
+      <Box
+        data-testid="layout-uma-coluna"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: abertoDelivery ? 'auto' : undefined }}
+      >
         {cabecalho}
         <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto />
         {acoesInline}
@@ -112,7 +117,10 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
     const baixa = height < 500;
     corpo = (
       <Box data-testid="layout-duas-colunas" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box data-testid="coluna-esquerda" sx={{ flex: 60, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: baixa ? 'auto' : undefined }}>
+        <Box
+          data-testid="coluna-esquerda"
+          sx={{ flex: 60, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: baixa ? 'auto' : undefined }}
+        >
           {cabecalho}
           <Box sx={{ flex: baixa ? undefined : 1, minHeight: 0 }}>
             <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto={baixa} />
@@ -136,7 +144,17 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
               color="inherit"
               aria-label="Ações"
               onClick={() =>
-                void nav.showBottomSheet(<BottomSheetActionsRecebimento app={app} nav={nav} acoes={acoes} nota={nota} itens={c.itens} inline={false} restante={restante} />)
+                void nav.showBottomSheet(
+                  <BottomSheetActionsRecebimento
+                    app={app}
+                    nav={nav}
+                    acoes={acoes}
+                    nota={nota}
+                    itens={c.itens}
+                    inline={false}
+                    restante={restante}
+                  />,
+                )
               }
             >
               <EditIcon />

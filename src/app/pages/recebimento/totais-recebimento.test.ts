@@ -39,7 +39,9 @@ describe('the four totals of the payment screen', () => {
   });
 
   it('the adjusted total rounds subtotal, service and fee to the cent; the delivery total does not', () => {
-    const n = nota('"valorSubTotal": "10.005", "valorTotalServico": "1.00", "valorFrete": "0", "valorAcrescimo": "2", "valorDesconto": "0.5"');
+    const n = nota(
+      '"valorSubTotal": "10.005", "valorTotalServico": "1.00", "valorFrete": "0", "valorAcrescimo": "2", "valorDesconto": "0.5"',
+    );
     expect(baseTotal(n).toString()).toBe('11.01');
     expect(totalAjustado(n).toString()).toBe('12.51');
     expect(totalDelivery(n).toString()).toBe('12.505');
@@ -48,7 +50,9 @@ describe('the four totals of the payment screen', () => {
 
 describe('pre-discount', () => {
   const tab = (tipo: string, pre: string, total = '80.00') =>
-    nota(`"valorSubTotal": "${total}", "valorTotal": "${total}", "valorDesconto": "0", "consumo": {"tipoDesconto": "${tipo}", "preDesconto": "${pre}"}`);
+    nota(
+      `"valorSubTotal": "${total}", "valorTotal": "${total}", "valorDesconto": "0", "consumo": {"tipoDesconto": "${tipo}", "preDesconto": "${pre}"}`,
+    );
 
   it('a percentage takes its share of the total; a value is taken as it is', () => {
     const pct = tab('PORCENTAGEM', '10');
@@ -90,7 +94,9 @@ describe('pre-discount', () => {
     expect([maior.valorDesconto!.toString(), maior.valorTotal!.toString()]).toEqual(['0', '8.00']);
     expect(aplicarPreDesconto(tab('VALOR', '0'))).toEqual({ tipo: 'nenhum' });
     // A tab whose pre-discount came empty has none.
-    expect(aplicarPreDesconto(nota('"valorTotal": "8", "consumo": {"tipoDesconto": "VALOR", "preDesconto": null}'))).toEqual({ tipo: 'nenhum' });
+    expect(aplicarPreDesconto(nota('"valorTotal": "8", "consumo": {"tipoDesconto": "VALOR", "preDesconto": null}'))).toEqual({
+      tipo: 'nenhum',
+    });
   });
 });
 
@@ -104,7 +110,11 @@ describe('buy X pay Y', () => {
     // 7 at 5.00 and 4 at 4.00 of one product: 11 units, 3 bundles, 1 free each at the cheapest 4.00.
     ['one group', itens(item(1, '7', '5.00'), item(1, '4', '4.00')), '12.00'],
     // Two products add their groups; a cancelled line does not count.
-    ['two groups', itens(item(1, '3', '5.00'), item(2, '4', '2.00', '2', '1'), item(2, '9', '1.00', '2', '1', ', "cancelado": true')), '9.00'],
+    [
+      'two groups',
+      itens(item(1, '3', '5.00'), item(2, '4', '2.00', '2', '1'), item(2, '9', '1.00', '2', '1', ', "cancelado": true')),
+      '9.00',
+    ],
     ['buy more than the quantity', itens(item(1, '2', '5.00')), '0.00'],
     ['no promotion', itens('{"idProdutoEmpresa": 1, "quantidade": "9", "precoUnitario": "1.00"}'), '0.00'],
   ])('%s', (_nome, lista, esperado) => {

@@ -56,10 +56,7 @@ export function preDescontoDe(nota: Nota): BigDecimal {
   return !v || v.toString() === 'null' ? BigDecimal.ZERO : v;
 }
 
-export type PreDesconto =
-  | { tipo: 'nenhum' }
-  | { tipo: 'invalido' }
-  | { tipo: 'aplicado'; desconto: BigDecimal };
+export type PreDesconto = { tipo: 'nenhum' } | { tipo: 'invalido' } | { tipo: 'aplicado'; desconto: BigDecimal };
 
 /**
  * The tab's pre-discount on the sale, to the cent (half away from zero), as it is shown, registered

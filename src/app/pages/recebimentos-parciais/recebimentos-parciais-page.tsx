@@ -149,7 +149,10 @@ export const RecebimentosParciaisPage = observer(function RecebimentosParciaisPa
   }, [store]);
   const consumo = nota.consumo;
   return (
-    <Box data-testid="recebimentos-parciais-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="recebimentos-parciais-page"
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BarraVoltar fechar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ color: 'white' }}>{`${consumo?.modulo ?? ''} ${String(consumo?.comanda ?? '')}`}</Typography>

@@ -35,6 +35,13 @@ export class ReceptorBluetoothBalancaPageBloc {
   }
 
   dispose(): void {
-    for (const s of [this.balancaStream, this.servicoStream, this.dispositivosStream, this.receptorStream, this.atualizarStream] as Subject<unknown>[]) s.complete();
+    for (const s of [
+      this.balancaStream,
+      this.servicoStream,
+      this.dispositivosStream,
+      this.receptorStream,
+      this.atualizarStream,
+    ] as Subject<unknown>[])
+      s.complete();
   }
 }

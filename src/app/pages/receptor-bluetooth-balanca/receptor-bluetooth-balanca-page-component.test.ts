@@ -4,7 +4,14 @@ import { Configuracao } from '../../../models/model/configuracao';
 import { BluetoothSerialSimulado, respostaBalanca, type RoteiroBluetooth } from '../../../platform/serial/bluetooth-serial-simulado';
 import { balancaGlobal, ReceptorBalancaUtils, SEM_RECEPTOR_BALANCA } from '../../utils/receptor-balanca-utils';
 import { ReceptorBluetoothBalancaPageBloc } from './receptor-bluetooth-balanca-page-bloc';
-import { BLUETOOTH_DESLIGADO, FALHA_CONEXAO, ReceptorBluetoothBalancaPageComponent, RETORNO_VAZIO, rotuloDispositivo, SEM_BLUETOOTH } from './receptor-bluetooth-balanca-page-component';
+import {
+  BLUETOOTH_DESLIGADO,
+  FALHA_CONEXAO,
+  ReceptorBluetoothBalancaPageComponent,
+  RETORNO_VAZIO,
+  rotuloDispositivo,
+  SEM_BLUETOOTH,
+} from './receptor-bluetooth-balanca-page-component';
 
 const RECEPTOR = { name: 'Receptor Toledo', address: '00:11:22:33:44:55' };
 const OUTRO = { name: '', address: 'AA:BB:CC:00:00:01' };
@@ -12,7 +19,15 @@ const OUTRO = { name: '', address: 'AA:BB:CC:00:00:01' };
 function pagina(roteiro: Partial<RoteiroBluetooth> = {}, linha: Partial<Configuracao> = {}) {
   const cliente = new BluetoothSerialSimulado({ pareados: [RECEPTOR, OUTRO], resposta: respostaBalanca(), ...roteiro });
   const configuracao = Object.assign(Configuracao.padrao(), linha);
-  const r = { mensagens: [] as string[], avisos: [] as string[], gravados: [] as Configuracao[], fechada: 0, esperas: [] as number[], erros: [] as unknown[], progresso: 0 };
+  const r = {
+    mensagens: [] as string[],
+    avisos: [] as string[],
+    gravados: [] as Configuracao[],
+    fechada: 0,
+    esperas: [] as number[],
+    erros: [] as unknown[],
+    progresso: 0,
+  };
   const c = new ReceptorBluetoothBalancaPageComponent(new ReceptorBluetoothBalancaPageBloc(), {
     cliente,
     configuracao: () => configuracao,
@@ -57,16 +72,31 @@ describe('opening the scale receiver page', () => {
   });
 
   it('lists the paired devices (a nameless one by its address), selecting the saved receiver and brand; Bluetooth switched on when asked', async () => {
-    const { c, cliente } = pagina({ ligado: false }, { receptorBalanca: OUTRO.address, marcaBalanca: 'MarcaBalanca.MAGNA', servicoReceptorBalancaAtivo: true });
+    const { c, cliente } = pagina(
+      { ligado: false },
+      { receptorBalanca: OUTRO.address, marcaBalanca: 'MarcaBalanca.MAGNA', servicoReceptorBalancaAtivo: true },
+    );
     await c.abrir();
-    expect([cliente.pedidosLigar, c.dispositivos.map(rotuloDispositivo), c.receptor, c.balanca?.marca, c.servicoAtivo]).toEqual([1, ['Receptor Toledo', OUTRO.address], OUTRO, 'MAGNA', true]);
+    expect([cliente.pedidosLigar, c.dispositivos.map(rotuloDispositivo), c.receptor, c.balanca?.marca, c.servicoAtivo]).toEqual([
+      1,
+      ['Receptor Toledo', OUTRO.address],
+      OUTRO,
+      'MAGNA',
+      true,
+    ]);
   });
 
   it('a discovery adds only new devices and says how many', async () => {
-    const { c, r } = pagina({ descobertos: [RECEPTOR, { name: 'Nova', address: 'N1' }, { name: 'Nova 2', address: 'N2' }, { name: 'Nova', address: 'N1' }] });
+    const { c, r } = pagina({
+      descobertos: [RECEPTOR, { name: 'Nova', address: 'N1' }, { name: 'Nova 2', address: 'N2' }, { name: 'Nova', address: 'N1' }],
+    });
     await c.abrir();
     await c.descobrir();
-    expect([c.dispositivos.map((d) => d.address), r.mensagens, r.progresso]).toEqual([[RECEPTOR.address, OUTRO.address, 'N1', 'N2'], ['2 dispositivos encontrados'], 0]);
+    expect([c.dispositivos.map((d) => d.address), r.mensagens, r.progresso]).toEqual([
+      [RECEPTOR.address, OUTRO.address, 'N1', 'N2'],
+      ['2 dispositivos encontrados'],
+      0,
+    ]);
     await c.descobrir();
     expect(r.mensagens.at(-1)).toBe('Nenhum dispositivo encontrado');
   });
@@ -80,7 +110,12 @@ describe('testing the communication', () => {
     c.bloc.onChangeReceptor(RECEPTOR);
     await c.testar();
     expect(c.resposta).toBe('\u000201250\u0003');
-    expect([cliente.conexoes.map((x) => [...x.escritos[0]!]), cliente.abertas(), r.esperas, r.progresso]).toEqual([[[0x05]], [], [1000], 0]);
+    expect([cliente.conexoes.map((x) => [...x.escritos[0]!]), cliente.abertas(), r.esperas, r.progresso]).toEqual([
+      [[0x05]],
+      [],
+      [1000],
+      0,
+    ]);
   });
 
   it('a silent scale: a second attempt waits 2 s, then gives up; the first connection is closed before the second opens', async () => {
@@ -89,7 +124,10 @@ describe('testing the communication', () => {
     c.bloc.onChangeBalanca(toledo());
     c.bloc.onChangeReceptor(RECEPTOR);
     await c.testar();
-    expect([r.esperas, r.mensagens]).toEqual([[1000, 2000], [RETORNO_VAZIO, 'Não foi possível testar o retorno']]);
+    expect([r.esperas, r.mensagens]).toEqual([
+      [1000, 2000],
+      [RETORNO_VAZIO, 'Não foi possível testar o retorno'],
+    ]);
     expect([cliente.conexoes.length, cliente.abertas().length]).toEqual([2, 0]);
   });
 
@@ -104,7 +142,11 @@ describe('testing the communication', () => {
     await c.testar();
     cliente.roteirizar({ falhaEscrita: null, falhaConexao: 'recusada' });
     await c.testar();
-    expect([r.mensagens, cliente.abertas().length, r.progresso]).toEqual([['Selecione a balança', 'Selecione o receptor', FALHA_CONEXAO, FALHA_CONEXAO], 0, 0]);
+    expect([r.mensagens, cliente.abertas().length, r.progresso]).toEqual([
+      ['Selecione a balança', 'Selecione o receptor', FALHA_CONEXAO, FALHA_CONEXAO],
+      0,
+      0,
+    ]);
   });
 
   it("with the app-wide link open, reads that link's answer, gives back its handler and leaves it open", async () => {
@@ -116,7 +158,12 @@ describe('testing the communication', () => {
     c.bloc.onChangeBalanca(toledo());
     c.bloc.onChangeReceptor(RECEPTOR);
     await c.testar();
-    expect([c.resposta, cliente.conexoes.length, ReceptorBalancaUtils.isConnected(), recebidosAntes]).toEqual(['\u000201250\u0003', 1, true, []]);
+    expect([c.resposta, cliente.conexoes.length, ReceptorBalancaUtils.isConnected(), recebidosAntes]).toEqual([
+      '\u000201250\u0003',
+      1,
+      true,
+      [],
+    ]);
     await ReceptorBalancaUtils.send(Uint8Array.of(0x05));
     await new Promise((ok) => setTimeout(ok, 0));
     expect(recebidosAntes).toEqual([7]);
@@ -130,7 +177,12 @@ describe('saving', () => {
     await c.abrir();
     c.bloc.onAtivarDesativarServico(false);
     await c.salvar();
-    expect([ReceptorBalancaUtils.isConnected(), cliente.conexoes.length, r.gravados[0]!.servicoReceptorBalancaAtivo, r.fechada]).toEqual([false, 1, false, 1]);
+    expect([ReceptorBalancaUtils.isConnected(), cliente.conexoes.length, r.gravados[0]!.servicoReceptorBalancaAtivo, r.fechada]).toEqual([
+      false,
+      1,
+      false,
+      1,
+    ]);
   });
 
   it('with the service on connects the chosen device as the app-wide link, then writes the settings', async () => {
@@ -140,8 +192,17 @@ describe('saving', () => {
     c.bloc.onChangeBalanca(toledo());
     c.bloc.onChangeReceptor(OUTRO);
     await c.salvar();
-    expect([ReceptorBalancaUtils.isConnected(), ReceptorBalancaUtils.conexao, balancaGlobal.balancaAtual?.marca]).toEqual([true, cliente.conexoes[0], 'TOLEDO']);
-    expect([r.gravados[0]!.receptorBalanca, r.gravados[0]!.marcaBalanca, r.mensagens, r.fechada]).toEqual([OUTRO.address, 'MarcaBalanca.TOLEDO', ['Dispositivo conectado com sucesso'], 1]);
+    expect([ReceptorBalancaUtils.isConnected(), ReceptorBalancaUtils.conexao, balancaGlobal.balancaAtual?.marca]).toEqual([
+      true,
+      cliente.conexoes[0],
+      'TOLEDO',
+    ]);
+    expect([r.gravados[0]!.receptorBalanca, r.gravados[0]!.marcaBalanca, r.mensagens, r.fechada]).toEqual([
+      OUTRO.address,
+      'MarcaBalanca.TOLEDO',
+      ['Dispositivo conectado com sucesso'],
+      1,
+    ]);
   });
 
   it('a connection that fails leaves the settings as they were', async () => {
@@ -160,7 +221,8 @@ describe('ReceptorBalancaUtils', () => {
   it('connects only to the paired device whose address is exactly the saved one, closing an open link first', async () => {
     const cliente = new BluetoothSerialSimulado({ pareados: [RECEPTOR, OUTRO] });
     expect(ReceptorBalancaUtils.isConnected()).toBe(false);
-    const conectar = (receptorBalanca: string) => ReceptorBalancaUtils.connect(Object.assign(Configuracao.padrao(), { receptorBalanca }), cliente);
+    const conectar = (receptorBalanca: string) =>
+      ReceptorBalancaUtils.connect(Object.assign(Configuracao.padrao(), { receptorBalanca }), cliente);
     await expect(conectar('')).rejects.toThrow(SEM_RECEPTOR_BALANCA);
     await expect(conectar('aa:bb:cc:00:00:01')).rejects.toThrow('não está pareado');
     await conectar(RECEPTOR.address);

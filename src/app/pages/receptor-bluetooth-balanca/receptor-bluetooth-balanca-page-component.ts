@@ -56,7 +56,11 @@ export class ReceptorBluetoothBalancaPageComponent {
     const c = portas.configuracao();
     this.balanca = this.balancas.find((b) => b.marca !== null && MarcaBalanca.text(b.marca) === c.marcaBalanca) ?? null;
     this.servicoAtivo = c.servicoReceptorBalancaAtivo === true;
-    makeAutoObservable<this, 'portas' | 'propria' | 'assinaturas'>(this, { bloc: false, portas: false, propria: false, assinaturas: false, balancas: false }, { autoBind: true });
+    makeAutoObservable<this, 'portas' | 'propria' | 'assinaturas'>(
+      this,
+      { bloc: false, portas: false, propria: false, assinaturas: false, balancas: false },
+      { autoBind: true },
+    );
     this.assinaturas.push(
       bloc.balancaStream.subscribe((b) => this.definir({ balanca: b })),
       bloc.servicoStream.subscribe((s) => this.definir({ servicoAtivo: s })),
@@ -89,29 +93,34 @@ export class ReceptorBluetoothBalancaPageComponent {
   /** Devices found that are neither listed nor found already join the list when the discovery ends. */
   descobrir(): Promise<void> {
     const encontrados: DispositivoBluetooth[] = [];
-    return this.portas.emProgresso((progresso) => new Promise<void>((fim) => {
-      const sub = this.portas.cliente.startDiscovery().subscribe({
-        next: (d) => {
-          if (![...this.dispositivos, ...encontrados].some((x) => x.address === d.address)) encontrados.push(d);
-        },
-        complete: () => {
-          progresso.close();
-          if (encontrados.length > 0) {
-            this.bloc.showDevices([...this.dispositivos, ...encontrados]);
-            this.portas.mensagem(encontrados.length + (encontrados.length === 1 ? ' dispositivo encontrado' : ' dispositivos encontrados'));
-          } else {
-            this.portas.mensagem('Nenhum dispositivo encontrado');
-          }
-          fim();
-        },
-        error: (e: unknown) => {
-          progresso.close();
-          void this.portas.erro(e);
-          fim();
-        },
-      });
-      this.assinaturas.push(sub);
-    }));
+    return this.portas.emProgresso(
+      (progresso) =>
+        new Promise<void>((fim) => {
+          const sub = this.portas.cliente.startDiscovery().subscribe({
+            next: (d) => {
+              if (![...this.dispositivos, ...encontrados].some((x) => x.address === d.address)) encontrados.push(d);
+            },
+            complete: () => {
+              progresso.close();
+              if (encontrados.length > 0) {
+                this.bloc.showDevices([...this.dispositivos, ...encontrados]);
+                this.portas.mensagem(
+                  encontrados.length + (encontrados.length === 1 ? ' dispositivo encontrado' : ' dispositivos encontrados'),
+                );
+              } else {
+                this.portas.mensagem('Nenhum dispositivo encontrado');
+              }
+              fim();
+            },
+            error: (e: unknown) => {
+              progresso.close();
+              void this.portas.erro(e);
+              fim();
+            },
+          });
+          this.assinaturas.push(sub);
+        }),
+    );
   }
 
   async testar(): Promise<void> {

@@ -28,17 +28,20 @@ export const ReceptorBluetoothBalancaPage = observer(function ReceptorBluetoothB
   const route = useRoute();
   const [c] = useState(
     () =>
-      new ReceptorBluetoothBalancaPageComponent(controllerRegistry.putIfAbsent(ReceptorBluetoothBalancaPageBloc, () => new ReceptorBluetoothBalancaPageBloc()), {
-        cliente: plataforma().bluetooth,
-        configuracao: () => AppConfig.configuracao,
-        gravar: (cfg) => ConfiguracaoDAO.atualizar(cfg),
-        mensagem: (t) => ZelmarUtils.snackBar(t, nav),
-        aviso: (titulo, texto) => avisoOk(texto, titulo, { nav, barrierDismissible: false }),
-        emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
-        erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
-        fechar: () => route?.close(),
-        esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
-      }),
+      new ReceptorBluetoothBalancaPageComponent(
+        controllerRegistry.putIfAbsent(ReceptorBluetoothBalancaPageBloc, () => new ReceptorBluetoothBalancaPageBloc()),
+        {
+          cliente: plataforma().bluetooth,
+          configuracao: () => AppConfig.configuracao,
+          gravar: (cfg) => ConfiguracaoDAO.atualizar(cfg),
+          mensagem: (t) => ZelmarUtils.snackBar(t, nav),
+          aviso: (titulo, texto) => avisoOk(texto, titulo, { nav, barrierDismissible: false }),
+          emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
+          erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
+          fechar: () => route?.close(),
+          esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
+        },
+      ),
   );
   useEffect(() => {
     void c.abrir();
@@ -55,7 +58,11 @@ export const ReceptorBluetoothBalancaPage = observer(function ReceptorBluetoothB
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ ...rotulo, flex: 1 }}>Serviço ativo</Typography>
-        <Switch checked={c.servicoAtivo} onChange={(e) => c.bloc.onAtivarDesativarServico(e.target.checked)} slotProps={{ input: { 'aria-label': 'Serviço ativo' } }} />
+        <Switch
+          checked={c.servicoAtivo}
+          onChange={(e) => c.bloc.onAtivarDesativarServico(e.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Serviço ativo' } }}
+        />
       </Box>
       <Typography sx={rotulo}>Balança</Typography>
       <Select<string>
@@ -76,7 +83,13 @@ export const ReceptorBluetoothBalancaPage = observer(function ReceptorBluetoothB
         value={c.receptor?.address ?? ''}
         displayEmpty
         inputProps={{ 'aria-label': 'Receptor' }}
-        renderValue={(v) => (v === '' ? (c.dispositivos.length > 0 ? 'Selecione' : 'Encontre') : rotuloDispositivo(c.dispositivos.find((d) => d.address === v) ?? { name: null, address: String(v) }))}
+        renderValue={(v) =>
+          v === ''
+            ? c.dispositivos.length > 0
+              ? 'Selecione'
+              : 'Encontre'
+            : rotuloDispositivo(c.dispositivos.find((d) => d.address === v) ?? { name: null, address: String(v) })
+        }
         onChange={(e) => c.bloc.onChangeReceptor(c.dispositivos.find((d) => d.address === e.target.value) ?? null)}
       >
         {c.dispositivos.map((d) => (

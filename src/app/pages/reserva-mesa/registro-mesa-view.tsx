@@ -34,7 +34,9 @@ const Linha = observer(function Linha({ s, r }: { s: RegistroMesaBase; r: Reserv
         sx={{ '& .MuiTypography-root': { color: cor } }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{'Nome: ' + (r.nome ?? '')}</Typography>
+          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {'Nome: ' + (r.nome ?? '')}
+          </Typography>
           <Typography>{'Mesa: ' + String(r.mesa ?? '')}</Typography>
           <Typography>{'Número de Pessoas: ' + String(r.pessoas ?? '')}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -43,7 +45,9 @@ const Linha = observer(function Linha({ s, r }: { s: RegistroMesaBase; r: Reserv
           </Box>
         </Box>
       </AccordionSummary>
-      <AccordionDetails sx={{ '& .MuiTypography-root': { color: cor } }}>{temNota && <Typography>{'Observação: ' + (r.observacao ?? '')}</Typography>}</AccordionDetails>
+      <AccordionDetails sx={{ '& .MuiTypography-root': { color: cor } }}>
+        {temNota && <Typography>{'Observação: ' + (r.observacao ?? '')}</Typography>}
+      </AccordionDetails>
     </Accordion>
   );
 });

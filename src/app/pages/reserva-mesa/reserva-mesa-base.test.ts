@@ -10,20 +10,43 @@ import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
 import { textoJson } from '../../../models/model/testing/record-json';
 import { FECHAMENTOS, MENSAGEM_NENHUM_ITEM, RegistroMesaBase, textosDataHora } from './registro-mesa-base';
-import { MENSAGEM_HORA_INVALIDA, MENSAGEM_PREENCHA, MENSAGEM_RESERVA_CONCLUIDA, MESA_EM_USO, MESA_RESERVADA, ReservaMesaBase, textoData, textoHora } from './reserva-mesa-base';
+import {
+  MENSAGEM_HORA_INVALIDA,
+  MENSAGEM_PREENCHA,
+  MENSAGEM_RESERVA_CONCLUIDA,
+  MESA_EM_USO,
+  MESA_RESERVADA,
+  ReservaMesaBase,
+  textoData,
+  textoHora,
+} from './reserva-mesa-base';
 
-const abertos = (...mesas: number[]) => MapaComandaDTO.schema.readList(decodeJson(JSON.stringify(mesas.map((m) => ({ numeroComanda: m, idNota: m, statusVenda: 'ABERTA' })))));
+const abertos = (...mesas: number[]) =>
+  MapaComandaDTO.schema.readList(decodeJson(JSON.stringify(mesas.map((m) => ({ numeroComanda: m, idNota: m, statusVenda: 'ABERTA' })))));
 const reservas = (json: string) => ReservaMesa.schema.readList(decodeJson(json));
-const RESERVA_12_HOJE_20H = '[{"id": 1, "mesa": 12, "data": "2026-03-07T20:00:00.000", "nome": "Ana", "pessoas": 2, "statusReserva": "PENDENTE"}]';
-const RESERVA_12_AMANHA = '[{"id": 1, "mesa": 12, "data": "2026-03-08T15:10:00.000", "nome": "Ana", "pessoas": 2, "statusReserva": "PENDENTE"}]';
+const RESERVA_12_HOJE_20H =
+  '[{"id": 1, "mesa": 12, "data": "2026-03-07T20:00:00.000", "nome": "Ana", "pessoas": 2, "statusReserva": "PENDENTE"}]';
+const RESERVA_12_AMANHA =
+  '[{"id": 1, "mesa": 12, "data": "2026-03-08T15:10:00.000", "nome": "Ana", "pessoas": 2, "statusReserva": "PENDENTE"}]';
 
 type Carga = ResponseBrx<MapaComandaDTO[]> | Error;
 
-function formulario({ tabs = [resposta(204)] as Carga[], pendentes = [resposta(204)] as Array<ResponseBrx<ReservaMesa[]> | Error>, gravar = (): ResponseBrx<unknown> => resposta(201), sim = true } = {}) {
+function formulario({
+  tabs = [resposta(204)] as Carga[],
+  pendentes = [resposta(204)] as Array<ResponseBrx<ReservaMesa[]> | Error>,
+  gravar = (): ResponseBrx<unknown> => resposta(201),
+  sim = true,
+} = {}) {
   const app = new Application();
   app.empresa = Object.assign(new Empresa(), { id: 1 });
-  const registro = { perguntas: [] as string[], alertas: [] as string[], avisos: [] as string[], erros: [] as unknown[], gravadas: [] as string[] };
-  const proximo = <T,>(l: T[]) => (l.length > 1 ? l.shift()! : l[0]!);
+  const registro = {
+    perguntas: [] as string[],
+    alertas: [] as string[],
+    avisos: [] as string[],
+    erros: [] as unknown[],
+    gravadas: [] as string[],
+  };
+  const proximo = <T>(l: T[]) => (l.length > 1 ? l.shift()! : l[0]!);
   const s = new ReservaMesaBase({
     app: () => app,
     buscarAbertos: async () => {
@@ -81,8 +104,16 @@ describe('the booking moment, after now on the app clock', () => {
     vazio.s.setData(DateTime.local(2026, 3, 8));
     vazio.s.setTime({ hora: 9, minuto: 0 });
     await vazio.s.onMontarReserva();
-    expect([semHora.registro.alertas, semDia.registro.alertas, vazio.registro.alertas]).toEqual([[MENSAGEM_HORA_INVALIDA], [MENSAGEM_HORA_INVALIDA], [MENSAGEM_PREENCHA]]);
-    expect([vazio.s.erroCampo('mesa'), vazio.s.erroCampo('pessoas'), vazio.s.erroCampo('nome')]).toEqual(['Por favor insira uma mesa', 'Por favor insira uma quantidade de pessoas', 'Por favor insira um cliente']);
+    expect([semHora.registro.alertas, semDia.registro.alertas, vazio.registro.alertas]).toEqual([
+      [MENSAGEM_HORA_INVALIDA],
+      [MENSAGEM_HORA_INVALIDA],
+      [MENSAGEM_PREENCHA],
+    ]);
+    expect([vazio.s.erroCampo('mesa'), vazio.s.erroCampo('pessoas'), vazio.s.erroCampo('nome')]).toEqual([
+      'Por favor insira uma mesa',
+      'Por favor insira uma quantidade de pessoas',
+      'Por favor insira um cliente',
+    ]);
   });
 
   it('shows the day without leading zeros and the time with two digits', () => {
@@ -92,8 +123,18 @@ describe('the booking moment, after now on the app clock', () => {
 
 describe('the clash checks', () => {
   it.each([
-    ['tab 12 open, even with a booking that day: "Mesa em uso", and "SIM" books with no second question', [resposta(200, abertos(5, 12))], RESERVA_12_HOJE_20H, [MESA_EM_USO.titulo]],
-    ['no open tab 12 and a booking of 12 that day at another hour: "Reserva"', [resposta(200, abertos(5))], RESERVA_12_HOJE_20H, [MESA_RESERVADA.titulo]],
+    [
+      'tab 12 open, even with a booking that day: "Mesa em uso", and "SIM" books with no second question',
+      [resposta(200, abertos(5, 12))],
+      RESERVA_12_HOJE_20H,
+      [MESA_EM_USO.titulo],
+    ],
+    [
+      'no open tab 12 and a booking of 12 that day at another hour: "Reserva"',
+      [resposta(200, abertos(5))],
+      RESERVA_12_HOJE_20H,
+      [MESA_RESERVADA.titulo],
+    ],
     ['a booking of 12 on another day: no question', [resposta(200, abertos(5))], RESERVA_12_AMANHA, []],
   ])('%s', async (_c, tabs, pendentes, perguntas) => {
     const { s, registro } = formulario({ tabs, pendentes: [resposta(200, reservas(pendentes))] });
@@ -108,7 +149,16 @@ describe('the clash checks', () => {
     const { s, registro } = formulario();
     preencher(s);
     await s.onMontarReserva();
-    expect(JSON.parse(registro.gravadas[0]!)).toMatchObject({ id: null, idEmpresa: 1, mesa: 12, pessoas: 4, nome: 'Carlos', observacao: '', statusReserva: 'PENDENTE', data: '2026-03-07T20:00:00.000' });
+    expect(JSON.parse(registro.gravadas[0]!)).toMatchObject({
+      id: null,
+      idEmpresa: 1,
+      mesa: 12,
+      pessoas: 4,
+      nome: 'Carlos',
+      observacao: '',
+      statusReserva: 'PENDENTE',
+      data: '2026-03-07T20:00:00.000',
+    });
   });
 
   it('"NÃO" leaves the form as it is', async () => {
@@ -151,7 +201,11 @@ describe('the clash checks', () => {
   });
 });
 
-function registroMesa({ lista = (): ResponseBrx<ReservaMesa[]> => resposta(200, reservas(RESERVA_12_HOJE_20H)), atualizar = (): ResponseBrx<unknown> => resposta(200), sim = true } = {}) {
+function registroMesa({
+  lista = (): ResponseBrx<ReservaMesa[]> => resposta(200, reservas(RESERVA_12_HOJE_20H)),
+  atualizar = (): ResponseBrx<unknown> => resposta(200),
+  sim = true,
+} = {}) {
   const registro = { buscas: 0, enviadas: [] as string[], avisos: [] as string[], erros: [] as unknown[], fechadas: 0 };
   const s = new RegistroMesaBase({
     buscar: async () => (registro.buscas++, lista()),
@@ -167,7 +221,9 @@ function registroMesa({ lista = (): ResponseBrx<ReservaMesa[]> => resposta(200, 
 
 describe('the pending reservations', () => {
   it('the list is loaded once for the sheet; a reservation shows its day and time', async () => {
-    const { s, registro } = registroMesa({ lista: () => resposta(200, reservas('[{"id": 3, "mesa": 4, "data": "2026-03-05T09:05:00.000", "statusReserva": "PENDENTE"}]')) });
+    const { s, registro } = registroMesa({
+      lista: () => resposta(200, reservas('[{"id": 3, "mesa": 4, "data": "2026-03-05T09:05:00.000", "statusReserva": "PENDENTE"}]')),
+    });
     await s.buscarReservas();
     await s.buscarReservas();
     expect([registro.buscas, textosDataHora(s.lista![0]!)]).toEqual([1, { data: 'Data: 05/03/2026', hora: 'Hora: 9:05' }]);
@@ -194,7 +250,9 @@ describe('the pending reservations', () => {
     await s.buscarReservas();
     s.selecionado(s.lista![0]!);
     await s.cancelar();
-    expect([JSON.parse(registro.enviadas[0]!).statusReserva, s.lista![0]!.statusReserva, registro.erros.length, registro.fechadas]).toEqual(['CANCELADO', 'PENDENTE', 1, 0]);
+    expect([JSON.parse(registro.enviadas[0]!).statusReserva, s.lista![0]!.statusReserva, registro.erros.length, registro.fechadas]).toEqual(
+      ['CANCELADO', 'PENDENTE', 1, 0],
+    );
   });
 
   it('no pending reservation: nothing listed; a failed load is shown', async () => {

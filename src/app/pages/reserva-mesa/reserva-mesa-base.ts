@@ -11,7 +11,10 @@ import type { HoraDoDia } from '../../widgets/data-picker-dialog';
 export const MENSAGEM_HORA_INVALIDA = 'Hora invalida';
 export const MENSAGEM_PREENCHA = 'Preencha os dados corretamente';
 export const MENSAGEM_RESERVA_CONCLUIDA = 'Reserva concluida';
-export const MESA_EM_USO = { titulo: 'Mesa em uso', mensagem: 'A mesa que deseja fazer a reserva está em uso no momento, deseja continuar ?' };
+export const MESA_EM_USO = {
+  titulo: 'Mesa em uso',
+  mensagem: 'A mesa que deseja fazer a reserva está em uso no momento, deseja continuar ?',
+};
 export const MESA_RESERVADA = { titulo: 'Reserva', mensagem: 'Já existe reserva dessa mesa para esse dia, deseja continuar?' };
 
 export const ERROS_CAMPOS = {
@@ -72,7 +75,11 @@ export class ReservaMesaBase {
   reservas: ReservaMesa[] = [];
 
   constructor(private readonly portas: PortasReserva) {
-    makeAutoObservable<this, 'portas'>(this, { portas: false, reserva: false, abertos: false, reservas: false, data: observableRef, time: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'portas'>(
+      this,
+      { portas: false, reserva: false, abertos: false, reservas: false, data: observableRef, time: observableRef },
+      { autoBind: true },
+    );
   }
 
   setCampo(campo: 'observacao' | 'mesa' | 'nome' | 'pessoas', valor: string): void {
@@ -130,12 +137,18 @@ export class ReservaMesaBase {
 
   /** The open tabs now; false when they could not be loaded (the error has been shown). */
   async verificaDispoonibilidade(): Promise<boolean> {
-    return this.carregar(() => this.portas.buscarAbertos(), (l) => (this.abertos = l));
+    return this.carregar(
+      () => this.portas.buscarAbertos(),
+      (l) => (this.abertos = l),
+    );
   }
 
   /** The pending reservations now; false when they could not be loaded. */
   async buscarReservas(): Promise<boolean> {
-    return this.carregar(() => this.portas.buscarReservas(), (l) => (this.reservas = l));
+    return this.carregar(
+      () => this.portas.buscarReservas(),
+      (l) => (this.reservas = l),
+    );
   }
 
   /** 200 is the list, 204 an empty one: an answer of nothing never leaves an older list standing. */

@@ -50,7 +50,11 @@ export const ReservaMesaPage = observer(function ReservaMesaPage() {
     return new ReservaMesaBase({
       app,
       // A tab left out unread could hide a clash: the booking is told.
-      buscarAbertos: async () => avisarRegistrosOmitidos(await ConsumoRequester.buscarAbertos(app().brxConfigZelmar, app().token, app().estacaoTrabalho?.modulos ?? []), nav),
+      buscarAbertos: async () =>
+        avisarRegistrosOmitidos(
+          await ConsumoRequester.buscarAbertos(app().brxConfigZelmar, app().token, app().estacaoTrabalho?.modulos ?? []),
+          nav,
+        ),
       buscarReservas: () => ReservaMesaRequester.buscar(app().brxConfigZelmar, app().token),
       gravar: (r) => ReservaMesaRequester.gravar(app().brxConfigZelmar, app().token, r),
       erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
@@ -91,7 +95,12 @@ export const ReservaMesaPage = observer(function ReservaMesaPage() {
           </IconButton>
         }
       />
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {campo('mesa', 'Mesa', 9)}
         {campo('pessoas', 'Número de Pessoas', 2)}
         <TextField
@@ -102,21 +111,49 @@ export const ReservaMesaPage = observer(function ReservaMesaPage() {
           helperText={s.erroCampo('nome') ?? undefined}
           slotProps={{ htmlInput: { 'data-testid': 'campo-nome' } }}
         />
-        <TextField label="Observação" value={s.observacao} onChange={(e) => s.setCampo('observacao', e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'campo-observacao' } }} />
+        <TextField
+          label="Observação"
+          value={s.observacao}
+          onChange={(e) => s.setCampo('observacao', e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'campo-observacao' } }}
+        />
         <TextField
           value={s.data ? textoData(s.data) : ''}
           placeholder="Data da Reserva"
           onClick={() => void escolherDia()}
-          slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'campo-data', 'aria-label': 'Data da Reserva' }, input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> } }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'campo-data', 'aria-label': 'Data da Reserva' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CalendarMonthIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
         <TextField
           value={s.time ? textoHora(s.time) : ''}
           placeholder="Hora da Reserva"
           onClick={() => void escolherHorario()}
-          slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'campo-hora', 'aria-label': 'Hora da Reserva' }, input: { endAdornment: <InputAdornment position="end"><AccessTimeIcon /></InputAdornment> } }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'campo-hora', 'aria-label': 'Hora da Reserva' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <AccessTimeIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
       </Box>
-      <Fab color="primary" aria-label="Confirmar reserva" onClick={() => void s.onMontarReserva()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar reserva"
+        onClick={() => void s.onMontarReserva()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -72,7 +72,9 @@ export function RevisaoAtendimentoPage() {
     <Box data-testid="revisao-atendimento" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ minHeight: 25, px: 2, py: 0.5 }}>
         <Typography sx={{ color: '#fff' }}>Revise seu Pedido</Typography>
-        <Typography sx={{ color: CINZA, fontSize: 14 }}>{(nota.consumo?.modulo ?? '') + ': ' + String(nota.consumo?.comanda ?? '')}</Typography>
+        <Typography sx={{ color: CINZA, fontSize: 14 }}>
+          {(nota.consumo?.modulo ?? '') + ': ' + String(nota.consumo?.comanda ?? '')}
+        </Typography>
       </AppBar>
       <Card sx={{ m: 1, p: 2, display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 'bold', fontSize: 22 }}>TOTAL</Typography>

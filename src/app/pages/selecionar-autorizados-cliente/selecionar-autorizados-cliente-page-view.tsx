@@ -15,7 +15,11 @@ import { BarraPagina } from '../../widgets/barra-pagina';
 import { larguraCardAutorizado, SelecionarAutorizadosClienteController } from './selecionar-autorizados-cliente-page-component';
 
 /** "Selecione o autorizado": closes with the tapped entry, the empty one when none was tapped, or nothing (back). */
-export const SelecionarAutorizadosClientePage = observer(function SelecionarAutorizadosClientePage({ autorizados }: { autorizados: readonly ClienteAutorizado[] }) {
+export const SelecionarAutorizadosClientePage = observer(function SelecionarAutorizadosClientePage({
+  autorizados,
+}: {
+  autorizados: readonly ClienteAutorizado[];
+}) {
   const route = useRoute<ClienteAutorizado>();
   const [c] = useState(() => new SelecionarAutorizadosClienteController(autorizados));
   const { width } = useScreenSize();
@@ -25,7 +29,12 @@ export const SelecionarAutorizadosClientePage = observer(function SelecionarAuto
       <BarraPagina titulo="Selecione o autorizado" altura={25} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 10, display: 'flex', flexWrap: 'wrap', gap: 1, alignContent: 'flex-start' }}>
         {c.autorizados.map((a, i) => (
-          <Card key={a.id ?? `a${i}`} data-testid="card-autorizado" data-marcado={c.marcado(a)} sx={{ width: largura, height: 110, bgcolor: c.marcado(a) ? AppConfig.theme.zelmar.hintColor : undefined }}>
+          <Card
+            key={a.id ?? `a${i}`}
+            data-testid="card-autorizado"
+            data-marcado={c.marcado(a)}
+            sx={{ width: largura, height: 110, bgcolor: c.marcado(a) ? AppConfig.theme.zelmar.hintColor : undefined }}
+          >
             <CardActionArea onClick={() => c.selecionar(a)} sx={{ height: '100%', display: 'flex', justifyContent: 'flex-start' }}>
               <Box sx={{ flex: 13, display: 'flex', justifyContent: 'center' }}>
                 <PersonIcon sx={{ fontSize: 40 }} />
@@ -35,7 +44,12 @@ export const SelecionarAutorizadosClientePage = observer(function SelecionarAuto
           </Card>
         ))}
       </Box>
-      <Fab color="primary" aria-label="Confirmar autorizado" onClick={() => route?.close(c.selecionado)} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar autorizado"
+        onClick={() => route?.close(c.selecionado)}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -22,7 +22,19 @@ export const ServicoImpressaoPage = observer(function ServicoImpressaoPage() {
       <Box
         data-testid="servico-impressao-log"
         component="ul"
-        sx={{ flex: 1, mx: 1, my: 0, p: 1, listStyle: 'none', bgcolor: 'white', color: '#000', borderRadius: 2, overflowY: 'scroll', fontFamily: 'monospace', fontSize: 13 }}
+        sx={{
+          flex: 1,
+          mx: 1,
+          my: 0,
+          p: 1,
+          listStyle: 'none',
+          bgcolor: 'white',
+          color: '#000',
+          borderRadius: 2,
+          overflowY: 'scroll',
+          fontFamily: 'monospace',
+          fontSize: 13,
+        }}
       >
         {linhas.map((l, i) => (
           <li key={linhas.length - i}>{l}</li>

@@ -42,7 +42,12 @@ describe('download', () => {
     pedidos.push({ url: String(url), init });
     return Promise.resolve(r());
   };
-  const deps = (f: typeof fetch, progresso: number[] = []) => ({ fetch: f, arquivos, progresso: (x: number) => progresso.push(x), console: () => undefined });
+  const deps = (f: typeof fetch, progresso: number[] = []) => ({
+    fetch: f,
+    arquivos,
+    progresso: (x: number) => progresso.push(x),
+    console: () => undefined,
+  });
   const PASTA = '/storage/emulated/0/Android/data/zelmar/files/download';
 
   beforeEach(() => {
@@ -55,7 +60,10 @@ describe('download', () => {
     const progresso: number[] = [];
     const caminho = await baixarPacote(
       'https://cdn.exemplo.com/v/app.apk?assinatura=1',
-      deps(responder(() => new Response(PACOTE, { status: 200, headers: { 'content-length': String(PACOTE.length) } })), progresso),
+      deps(
+        responder(() => new Response(PACOTE, { status: 200, headers: { 'content-length': String(PACOTE.length) } })),
+        progresso,
+      ),
     );
     expect(caminho).toBe(`${PASTA}/app.apk`);
     expect(await arquivos.readBytes(caminho)).toEqual(PACOTE);
@@ -77,7 +85,9 @@ describe('download', () => {
 
   it('a refused link or name fetches nothing', async () => {
     await expect(baixarPacote('file:///sdcard/app.apk', deps(responder(() => new Response(PACOTE))))).rejects.toThrow(LINK_INVALIDO);
-    await expect(baixarPacote('https://cdn.exemplo.com/..%2Fapp.apk', deps(responder(() => new Response(PACOTE))))).rejects.toThrow(NOME_INVALIDO);
+    await expect(baixarPacote('https://cdn.exemplo.com/..%2Fapp.apk', deps(responder(() => new Response(PACOTE))))).rejects.toThrow(
+      NOME_INVALIDO,
+    );
     expect(pedidos).toEqual([]);
   });
 });

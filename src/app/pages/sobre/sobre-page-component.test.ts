@@ -13,7 +13,8 @@ function lerLista(json: string): AplicativoVersao[] {
   return (JSON.parse(json) as unknown[]).map((v) => lerRegistro(AplicativoVersao, JSON.stringify(v)));
 }
 
-const DUAS = '[{"id": 2, "versao": "3.2.0", "link": "https://cdn/a-3.2.0.apk", "detalhes": [{"detalhes": "Nova tela"}, {"detalhes": "Correções"}]}, {"id": 1, "versao": "3.1.90", "link": "https://cdn/a-3.1.90.apk"}]';
+const DUAS =
+  '[{"id": 2, "versao": "3.2.0", "link": "https://cdn/a-3.2.0.apk", "detalhes": [{"detalhes": "Nova tela"}, {"detalhes": "Correções"}]}, {"id": 1, "versao": "3.1.90", "link": "https://cdn/a-3.1.90.apk"}]';
 
 describe('version check', () => {
   it.each([
@@ -33,13 +34,22 @@ describe('version check', () => {
 function montar(buscar: PortasSobre['buscarVersoes'], baixar: PortasSobre['baixar'] = async () => undefined) {
   const bloc = new SobrePageBloc();
   const erros: unknown[] = [];
-  const c = new SobrePageComponent({ bloc, buscarVersoes: buscar, baixar, erro: async (e) => void erros.push(e), console: () => undefined });
+  const c = new SobrePageComponent({
+    bloc,
+    buscarVersoes: buscar,
+    baixar,
+    erro: async (e) => void erros.push(e),
+    console: () => undefined,
+  });
   return { c, bloc, erros, soltar: c.iniciar() };
 }
 
 describe('about screen', () => {
   it('a transport failure shows the retry view, and "Tentar Novamente" checks again at once', async () => {
-    const buscar = vi.fn<PortasSobre['buscarVersoes']>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(resposta(200, []));
+    const buscar = vi
+      .fn<PortasSobre['buscarVersoes']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(resposta(200, []));
     const t = montar(buscar);
     await vi.waitFor(() => expect(t.c.estado.tipo).toBe('falha'));
     t.c.tentarNovamente();

@@ -5,10 +5,7 @@ import type { SobrePageBloc } from './sobre-page-bloc';
 
 /** What the update area shows. */
 export type EstadoVersao =
-  | { tipo: 'verificando' }
-  | { tipo: 'falha' }
-  | { tipo: 'atualizado' }
-  | { tipo: 'desatualizado'; versao: AplicativoVersao };
+  { tipo: 'verificando' } | { tipo: 'falha' } | { tipo: 'atualizado' } | { tipo: 'desatualizado'; versao: AplicativoVersao };
 
 /** The outcome of a version check. */
 export function estadoDaVerificacao(r: ResponseBrx<AplicativoVersao[]>): EstadoVersao {

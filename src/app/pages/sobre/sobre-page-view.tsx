@@ -63,7 +63,10 @@ const AreaAtualizacao = observer(function AreaAtualizacao({ c }: { c: SobrePageC
       );
     case 'desatualizado':
       return (
-        <Box data-testid="sobre-desatualizado" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minHeight: 0 }}>
+        <Box
+          data-testid="sobre-desatualizado"
+          sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minHeight: 0 }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 'bold' }}>Aplicativo desatualizado</Typography>
             <ThumbDownIcon sx={{ color: 'red' }} />

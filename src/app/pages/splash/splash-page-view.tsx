@@ -37,7 +37,8 @@ function portas(): PortasSplash {
     agoraSessao: () => app.getDateTime(),
     irParaLogin: () => void trocarRota('login'),
     aviso: (m) => avisoOk(m),
-    senhaConfiguracoes: () => pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
+    senhaConfiguracoes: () =>
+      pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
     fecharApp: () => void UsuarioUtils.fecharApp(),
     console: (t) => console.log(t),
@@ -54,7 +55,14 @@ export function SplashPage() {
   return (
     <Box
       data-testid="splash-page"
-      sx={{ position: 'fixed', inset: 0, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: AppConfig.theme.zelmar.hintColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Box component="img" src="assets/logo_reduzida.png" alt="" sx={{ width: 250, height: 250, filter: 'brightness(0) invert(1)' }} />
     </Box>

@@ -14,7 +14,13 @@ function montar(idIntegrador: number | null, buscar: PortasSuporte['buscar']) {
 
 it.each([
   ['a company without an integrator asks nothing and shows nothing', null, resposta(200), [], 0],
-  ['a refused load shows its alert and leaves the body empty', 8, resposta(404, BrxAlert.of('INT_1', 'Integrador não encontrado')), ['Integrador não encontrado'], 1],
+  [
+    'a refused load shows its alert and leaves the body empty',
+    8,
+    resposta(404, BrxAlert.of('INT_1', 'Integrador não encontrado')),
+    ['Integrador não encontrado'],
+    1,
+  ],
   ['a refusal without an alert says the error was not given', 8, resposta(500), ['O erro não foi informado'], 1],
 ] as const)('%s', async (_, id, r, erros, pedidos) => {
   const buscar = vi.fn<PortasSuporte['buscar']>(async () => r as never);

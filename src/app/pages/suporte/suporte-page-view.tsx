@@ -40,7 +40,12 @@ const Corpo = observer(function Corpo({ c }: { c: SuportePageComponent }) {
       <Espaco altura={20} />
       <Linha testId="suporte-telefone" icone={<PhoneIcon />} texto={i.telefone && formatarTelefone(i.telefone)} tamanho={22} />
       <Espaco altura={20} />
-      <Linha testId="suporte-whatsapp" icone={<MessageIcon />} texto={i.telefoneWhatsApp && formatarTelefone(i.telefoneWhatsApp)} tamanho={22} />
+      <Linha
+        testId="suporte-whatsapp"
+        icone={<MessageIcon />}
+        texto={i.telefoneWhatsApp && formatarTelefone(i.telefoneWhatsApp)}
+        tamanho={22}
+      />
       <Espaco altura={20} />
       <Linha testId="suporte-email" icone={<EmailIcon />} texto={i.email} tamanho={18} />
       <Espaco altura={20} />

@@ -15,7 +15,10 @@ const ASSINATURAS: ReadonlyArray<{ tipo: string; confere: (b: Uint8Array) => boo
   { tipo: 'image/png', confere: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
   { tipo: 'image/jpeg', confere: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { tipo: 'image/gif', confere: (b) => String.fromCharCode(...b.slice(0, 4)) === 'GIF8' },
-  { tipo: 'image/webp', confere: (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP' },
+  {
+    tipo: 'image/webp',
+    confere: (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
+  },
   { tipo: 'image/bmp', confere: (b) => b[0] === 0x42 && b[1] === 0x4d },
 ];
 

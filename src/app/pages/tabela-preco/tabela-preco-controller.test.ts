@@ -4,7 +4,7 @@ import { sessaoItens } from '../../utils/testing/sessao-itens';
 import { TabelaPrecoController } from './tabela-preco-controller';
 
 describe('price-table picker store', () => {
-  it('marks a table without touching the session; confirming makes it the session\'s and closes the page', () => {
+  it("marks a table without touching the session; confirming makes it the session's and closes the page", () => {
     const app = sessaoItens();
     const [salao, delivery] = app.tabelasPreco;
     const c = new TabelaPrecoController(app.tabelasPreco);
@@ -16,9 +16,13 @@ describe('price-table picker store', () => {
     expect(String(c)).toBe('tabelaSelecionada: ' + String(delivery) + '\n    ');
   });
 
-  it('observes the selection only, under its base\'s names', () => {
+  it("observes the selection only, under its base's names", () => {
     const c = new TabelaPrecoController(sessaoItens().tabelasPreco);
-    expect([isObservableProp(c, 'tabelaSelecionada'), isObservableProp(c, 'tabelas'), isAction(c.atualizaTabelaSelecionada)]).toEqual([true, false, true]);
+    expect([isObservableProp(c, 'tabelaSelecionada'), isObservableProp(c, 'tabelas'), isAction(c.atualizaTabelaSelecionada)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(getDebugName(c, 'tabelaSelecionada')).toBe('TabelaPrecoBase.tabelaSelecionada');
   });
 });

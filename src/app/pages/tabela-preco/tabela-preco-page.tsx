@@ -23,7 +23,16 @@ const CartaoTabela = observer(function CartaoTabela({ tabela, controller }: { ta
       data-testid="tabela-preco"
       data-selecionada={marcada || undefined}
       onClick={() => controller.atualizaTabelaSelecionada(tabela)}
-      sx={{ height: 80, mx: 1, my: 0.5, px: 2, display: 'flex', alignItems: 'center', cursor: 'pointer', bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : undefined }}
+      sx={{
+        height: 80,
+        mx: 1,
+        my: 0.5,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : undefined,
+      }}
     >
       <Typography sx={{ fontWeight: 'bold' }}>{tabela.descricao ?? ''}</Typography>
     </Paper>
@@ -52,7 +61,12 @@ export function TabelaPrecoPage() {
           <CartaoTabela key={t.id ?? i} tabela={t} controller={controller} />
         ))}
       </Box>
-      <Fab color="primary" aria-label="Confirmar" onClick={() => controller.confirmaTabelaSelecionada(route)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Confirmar"
+        onClick={() => controller.confirmaTabelaSelecionada(route)}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
         <CheckIcon />
       </Fab>
     </Box>

@@ -14,7 +14,8 @@ import { abrirTransacaoCartaoPage } from '../transacao-cartao/transacao-cartao-p
 import { definirAberturaTransacaoCartao, type AberturaTransacaoCartao } from './abertura-transacao-cartao';
 import { cancelamentoTef, opcoesTef } from './tef-administrativo';
 
-const ORIGEM = '{"id": 501, "idEmpresa": 1, "nsu": "000123", "valor": "58.9", "orderId": "cielo-order-1", "codigoAutorizacao": "A1", ' +
+const ORIGEM =
+  '{"id": 501, "idEmpresa": 1, "nsu": "000123", "valor": "58.9", "orderId": "cielo-order-1", "codigoAutorizacao": "A1", ' +
   '"bandeira": {"id": 1, "bandeira": "VISA", "descricao": "Visa", "operacao": "CREDITO", "tipoTransacao": "TEF"}}';
 
 let s: ReturnType<typeof sessaoTef>;
@@ -27,7 +28,14 @@ function sessao(tipoTEF: string, ...respostas: RespostaRoteirizada[]) {
   const f = new FetchGravado(...(respostas.length ? respostas : [{ status: 201, body: '{"id": 9001}' }]));
   s.app.brxConfigZelmar = f.config();
   s.app.token = 'sessao-1';
-  s.app.verificaPermissaoService = new VerificaPermissaoService(f.config(), 'sessao-1', lerRegistro(UsuarioPerfilEmpresa, `{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}`));
+  s.app.verificaPermissaoService = new VerificaPermissaoService(
+    f.config(),
+    'sessao-1',
+    lerRegistro(
+      UsuarioPerfilEmpresa,
+      `{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}`,
+    ),
+  );
   return f;
 }
 
@@ -38,7 +46,8 @@ async function escolherNoPicker(nav: Navigator, escolhida: string | null): Promi
   pagina.close(escolhida === null ? undefined : transacao(escolhida));
 }
 
-const registros = (f: FetchGravado) => f.chamadas.filter((c) => c.url.endsWith('/cancelar-transacao')).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
+const registros = (f: FetchGravado) =>
+  f.chamadas.filter((c) => c.url.endsWith('/cancelar-transacao')).map((c) => JSON.parse(c.body!) as Record<string, unknown>);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -77,7 +86,7 @@ describe('cancellation', () => {
     const semPin = cancelamentoTef(s.nav);
     await escolherNoPicker(s.nav, ORIGEM);
     await semPin;
-    const comPin = (pinDoSupervisor = '2468', cancelamentoTef(s.nav));
+    const comPin = ((pinDoSupervisor = '2468'), cancelamentoTef(s.nav));
     await escolherNoPicker(s.nav, null);
     await comPin;
     expect(s.terminais.roteiro(CIELO_CHANNEL).chamadas).toEqual([]);
@@ -131,7 +140,11 @@ describe('cancellation', () => {
   });
 
   it('a record the back office refuses is shown with "Repetir", which sends the same record again', async () => {
-    const f = sessao('STONE', { status: 500, body: '{"code": "500", "message": "Falha ao gravar"}' }, { status: 201, body: '{"id": 9001}' });
+    const f = sessao(
+      'STONE',
+      { status: 500, body: '{"code": "500", "message": "Falha ao gravar"}' },
+      { status: 201, body: '{"id": 9001}' },
+    );
     const c = cancelamentoTef(s.nav);
     await escolherNoPicker(s.nav, ORIGEM);
     let erro: ReactElement<ConfirmationDialogProps> | undefined;

@@ -26,12 +26,15 @@ export function opcoesTef(estacao: EstacaoTrabalho | null): SelectOption<OpcaoTe
   if ((estacao?.tipo === 'SMART_POS' || estacao?.tipo === 'MINI_PDV') && estacao.marcaDispositivos !== 'CIELO_LIO') {
     opcoes.push({ descricao: 'Reimpressão', valor: 'reimpressao' });
   }
-  if (estacao?.tipoTEF === 'PAYGO' || estacao?.tipoTEF === 'ELGIN_PAY') opcoes.push({ descricao: 'Outras funções', valor: 'outras_funcoes' });
+  if (estacao?.tipoTEF === 'PAYGO' || estacao?.tipoTEF === 'ELGIN_PAY')
+    opcoes.push({ descricao: 'Outras funções', valor: 'outras_funcoes' });
   return opcoes;
 }
 
 /** The source-transaction step: the supervisor's PIN, always asked, then the picker. */
-export async function selecionaTransacaoCartaoOrigem(nav: Navigator): Promise<{ senha: string | null; transacaoCartao: TransacaoCartao | null }> {
+export async function selecionaTransacaoCartaoOrigem(
+  nav: Navigator,
+): Promise<{ senha: string | null; transacaoCartao: TransacaoCartao | null }> {
   const app = Application.getInstance();
   let senha: string | null = null;
   // The PIN itself is the SiTef operator code, so it is asked even of a user who holds the right.
@@ -63,12 +66,18 @@ export function registroDoEstorno(origem: TransacaoCartao): TransacaoCartao {
  * Records the cancellation on the back office and waits for the answer. A failure is shown with
  * "Repetir", which sends the same record again: a refunded transaction must not stay listed.
  */
-export async function insereTransacaoCancelamento(nav: Navigator, origem: TransacaoCartao, cancelamento: TransacaoCartao): Promise<boolean> {
+export async function insereTransacaoCancelamento(
+  nav: Navigator,
+  origem: TransacaoCartao,
+  cancelamento: TransacaoCartao,
+): Promise<boolean> {
   const app = Application.getInstance();
   for (;;) {
     let falha: unknown = null;
     try {
-      const r = await comProgresso(nav, () => TransacaoCartaoRequester.cancelarTransacao(app.brxConfigZelmar, app.token, origem.id ?? 0, cancelamento));
+      const r = await comProgresso(nav, () =>
+        TransacaoCartaoRequester.cancelarTransacao(app.brxConfigZelmar, app.token, origem.id ?? 0, cancelamento),
+      );
       if (!r.isSuccess) falha = new BrxException(r.alert ?? BrxAlert.of(null));
     } catch (e) {
       falha = e;
@@ -119,7 +128,8 @@ export async function cancelamentoTef(nav: Navigator): Promise<void> {
       case 'ELGIN_PAY':
       case 'GETNET': {
         // The three share the GetNet terminal's refund routine.
-        if (await comProgresso(nav, () => GetnetPos.estorno(nav))) await insereTransacaoCancelamento(nav, origem, registroDoEstorno(origem));
+        if (await comProgresso(nav, () => GetnetPos.estorno(nav)))
+          await insereTransacaoCancelamento(nav, origem, registroDoEstorno(origem));
         return;
       }
       case 'STONE': {
@@ -184,6 +194,8 @@ export async function abrirTefAdministrativo(nav: Navigator = rootNavigator): Pr
   const app = Application.getInstance();
   const escolha = await escolherOpcao('TEF Administrativo - Selecione', opcoesTef(app.estacaoTrabalho), nav);
   if (escolha === 'cancelamento') await cancelamentoTef(nav);
-  else if (escolha === 'reimpressao') await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => reimprimir(nav));
-  else if (escolha === 'outras_funcoes') await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => outrasFuncoes(nav));
+  else if (escolha === 'reimpressao')
+    await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => reimprimir(nav));
+  else if (escolha === 'outras_funcoes')
+    await app.verificaPermissaoService.verificaPermissaoComSupervisor(nav, 'ZELMAR_TEF_ADM', () => outrasFuncoes(nav));
 }

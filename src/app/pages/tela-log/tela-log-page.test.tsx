@@ -53,7 +53,9 @@ describe('TelaLogPage', () => {
   it('records the opening and shows it at the end of the log; without a gateway token it has two buttons', async () => {
     abrir();
     const texto = await screen.findByTestId('tela-log-texto');
-    await vi.waitFor(() => expect(texto.textContent).toBe('[01/02/2024 8:0:0] catchError: antigo\n x\n\n[01/02/2024 8:5:9] usuario: Acessou tela de logs\n\n\n'));
+    await vi.waitFor(() =>
+      expect(texto.textContent).toBe('[01/02/2024 8:0:0] catchError: antigo\n x\n\n[01/02/2024 8:5:9] usuario: Acessou tela de logs\n\n\n'),
+    );
     expect(screen.getByText('Log de Erro')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enviar Servidor' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();

@@ -18,8 +18,13 @@ function store(...respostas: Array<RespostaRoteirizada | Error>) {
 }
 
 describe('picker store', () => {
-  it('asks for the family\'s transactions of the days chosen; 200 sets, 204 empties, anything else keeps', async () => {
-    const { c, f } = store({ status: 200, body: LISTA }, { status: 500, body: '{"code": "1", "message": "x"}' }, new TypeError('fetch failed'), { status: 204 });
+  it("asks for the family's transactions of the days chosen; 200 sets, 204 empties, anything else keeps", async () => {
+    const { c, f } = store(
+      { status: 200, body: LISTA },
+      { status: 500, body: '{"code": "1", "message": "x"}' },
+      new TypeError('fetch failed'),
+      { status: 204 },
+    );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await c.carregaTransacoes();
     expect(f.ultima.url).toBe('https://bo.test/api/v2/transacoes-cartao?buscarCancelados=false&diasParaRetroagir=2&tipoTef=CIELO');

@@ -61,7 +61,15 @@ export class TransacaoCartaoBase {
   }
 
   toString(): string {
-    return 'transacaoSelecionada: ' + String(this.transacaoSelecionada) + ',\ntransacoes: [' + this.transacoes.map(String).join(', ') + '],\ndiasRetroagir: ' + this.diasRetroagir + '\n    ';
+    return (
+      'transacaoSelecionada: ' +
+      String(this.transacaoSelecionada) +
+      ',\ntransacoes: [' +
+      this.transacoes.map(String).join(', ') +
+      '],\ndiasRetroagir: ' +
+      this.diasRetroagir +
+      '\n    '
+    );
   }
 }
 

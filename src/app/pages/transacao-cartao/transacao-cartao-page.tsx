@@ -54,7 +54,10 @@ export const TransacaoCartaoPage = observer(function TransacaoCartaoPage({ busca
   }, [controller]);
   const transacoes = controller.transacoes;
   return (
-    <Box data-testid="transacao-cartao-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="transacao-cartao-page"
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
@@ -80,7 +83,12 @@ export const TransacaoCartaoPage = observer(function TransacaoCartaoPage({ busca
         </Box>
       )}
       {transacoes.length > 0 && (
-        <Fab color="primary" aria-label="Confirmar" onClick={() => controller.confirmar(route)} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <Fab
+          color="primary"
+          aria-label="Confirmar"
+          onClick={() => controller.confirmar(route)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
           <CheckIcon />
         </Fab>
       )}

@@ -15,7 +15,11 @@ import { exibeTrocaModulo, moduloDestinoPadrao, totaisSelecionados, TransferirIt
 
 const itens = (json: string) => NotaItem.listFromJson(decodeJson(json));
 const escolha = (...pares: Array<[number, string]>) => new Map(pares.map(([id, q]) => [id, new BigDecimal(q)]));
-const texto = (t: { produtos: BigDecimal; servico: BigDecimal; total: BigDecimal }) => [t.produtos.toStringAsFixed(0), t.servico.toStringAsFixed(2), t.total.toStringAsFixed(2)];
+const texto = (t: { produtos: BigDecimal; servico: BigDecimal; total: BigDecimal }) => [
+  t.produtos.toStringAsFixed(0),
+  t.servico.toStringAsFixed(2),
+  t.total.toStringAsFixed(2),
+];
 
 const LINHAS = `[
   {"id": 1, "descricao": "X-Burger", "quantidade": "3", "precoUnitario": "25.00", "taxaServico": "10"},
@@ -45,7 +49,10 @@ describe('choosing quantities', () => {
   const controller = () => {
     sessaoItens();
     const c = new TransferirItensController();
-    c.iniciar(lerRegistro(Nota, '{"id": 9, "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM"}}'), itens(`[{"id": 1, "quantidade": "2"}, {"id": 2, "quantidade": "1.5"}]`));
+    c.iniciar(
+      lerRegistro(Nota, '{"id": 9, "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM"}}'),
+      itens(`[{"id": 1, "quantidade": "2"}, {"id": 2, "quantidade": "1.5"}]`),
+    );
     return c;
   };
   const q = (c: TransferirItensController) => [...c.selecionados].map(([id, v]) => `${id}:${v.toString()}`);
@@ -86,7 +93,8 @@ describe('choosing quantities', () => {
 });
 
 describe('the destination module', () => {
-  const estacao = (tipos: string[]) => lerRegistro(EstacaoTrabalho, JSON.stringify({ id: 1, modulos: tipos.map((tipo, i) => ({ id: i + 1, tipo })) }));
+  const estacao = (tipos: string[]) =>
+    lerRegistro(EstacaoTrabalho, JSON.stringify({ id: 1, modulos: tipos.map((tipo, i) => ({ id: i + 1, tipo })) }));
   const nota = (modulo: string) => lerRegistro(Nota, `{"consumo": {"modulo": "${modulo}", "tipoDesconto": "NENHUM"}}`);
   it.each([
     ['a counter tab takes the first table or ficha module', 'BALCAO', ['BALCAO', 'FICHA', 'MESA'], 'FICHA', true],
@@ -114,7 +122,10 @@ describe('confirming a transfer', () => {
     const f = new FetchGravado(...respostas);
     app.brxConfigZelmar = f.config();
     app.token = 'tok';
-    const nota = lerRegistro(Nota, '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM"}}');
+    const nota = lerRegistro(
+      Nota,
+      '{"id": 900, "status": "ABERTA", "consumo": {"modulo": "MESA", "comanda": 4, "tipoDesconto": "NENHUM"}}',
+    );
     app.nota = nota;
     app.itens = itens('[{"id": 1, "idNota": 900, "quantidade": "2"}]');
     const nav = new Navigator();
@@ -136,10 +147,16 @@ describe('confirming a transfer', () => {
   });
 
   it('sends the chosen part, reloads the cart and closes only the page', async () => {
-    const { app, f, nav, rota, c } = preparar({ status: 200, body: '[]' }, { status: 200, body: '[{"id": 1, "idNota": 900, "quantidade": "1"}]' });
+    const { app, f, nav, rota, c } = preparar(
+      { status: 200, body: '[]' },
+      { status: 200, body: '[{"id": 1, "idNota": 900, "quantidade": "1"}]' },
+    );
     c.adicionar(1);
     await c.onConfirmar('12', nav, rota);
-    expect(f.chamadas.map((x) => `${x.method} ${x.url.replace(/^.*\/api/, '')}`)).toEqual(['PUT /v1/consumos/900/transferir/12?modulo=MESA', 'GET /v1/consumos/900/itens?consulta=false']);
+    expect(f.chamadas.map((x) => `${x.method} ${x.url.replace(/^.*\/api/, '')}`)).toEqual([
+      'PUT /v1/consumos/900/transferir/12?modulo=MESA',
+      'GET /v1/consumos/900/itens?consulta=false',
+    ]);
     expect(JSON.parse(f.chamadas[0]!.body!).map((i: { id: number; quantidade: string }) => [i.id, i.quantidade])).toEqual([[1, '1']]);
     expect(app.itens!.map((i) => i.quantidade?.toString())).toEqual(['1']);
     expect(rota.isActive()).toBe(false);
@@ -155,7 +172,10 @@ describe('confirming a transfer', () => {
   });
 
   it('after a transfer the back office took, a failed reload shows the error and closes the page, which never sends it again', async () => {
-    const { f, nav, rota, c, erros } = preparar({ status: 200, body: '[]' }, new TypeError('fetch failed'), { status: 200, body: '[{"id": 1, "quantidade": "1"}]' });
+    const { f, nav, rota, c, erros } = preparar({ status: 200, body: '[]' }, new TypeError('fetch failed'), {
+      status: 200,
+      body: '[{"id": 1, "quantidade": "1"}]',
+    });
     c.adicionar(1);
     await c.onConfirmar('12', nav, rota);
     expect(erros).toEqual(['Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.']);

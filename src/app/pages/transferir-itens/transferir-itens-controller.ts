@@ -40,7 +40,10 @@ export function exibeTrocaModulo(estacao: EstacaoTrabalho | null): boolean {
 
 /** The service share of q units at a unit price; an absent rate is no service. */
 function servico(preco: BigDecimal | null, q: BigDecimal, taxa: BigDecimal | null): BigDecimal {
-  return (preco ?? BigDecimal.ZERO).multiplicar(q).multiplicar(taxa ?? BigDecimal.ZERO).dividir(CEM);
+  return (preco ?? BigDecimal.ZERO)
+    .multiplicar(q)
+    .multiplicar(taxa ?? BigDecimal.ZERO)
+    .dividir(CEM);
 }
 
 /**
@@ -147,7 +150,14 @@ export class TransferirItensBase {
       try {
         if (!origem) throw new MensagemError('Nenhuma venda aberta');
         if (!Number.isSafeInteger(comanda)) throw new MensagemError('Número de destino inválido');
-        const r = await ConsumoRequester.transferirItens(app.brxConfigZelmar, app.token, exigirId(origem.id, 'Venda'), enviados, comanda, modulo);
+        const r = await ConsumoRequester.transferirItens(
+          app.brxConfigZelmar,
+          app.token,
+          exigirId(origem.id, 'Venda'),
+          enviados,
+          comanda,
+          modulo,
+        );
         if (r.status !== 200) throw falhaDaResposta(r);
       } catch (e) {
         progresso.close();
@@ -182,7 +192,10 @@ export class TransferirItensBase {
   /** On a workstation with its own printer, the transfer ticket is offered; completes when the question closes. */
   async verificaImpressao(nav: Navigator, enviados: NotaItem[], destino: number): Promise<void> {
     if (!this.app().hasPrinter()) return;
-    const sim = await confirmar({ titulo: 'Transferência realizada com sucesso!', mensagem: 'Deseja imprimir?', confirmar: 'Sim', cancelar: 'Não' }, nav);
+    const sim = await confirmar(
+      { titulo: 'Transferência realizada com sucesso!', mensagem: 'Deseja imprimir?', confirmar: 'Sim', cancelar: 'Não' },
+      nav,
+    );
     if (sim) void this.imprimirTransferencia(enviados, destino, this.moduloSelecionado);
   }
 
@@ -205,7 +218,14 @@ export class TransferirItensController extends TransferirItensBase {
     super(app);
     makeObservable(
       this,
-      { selecionados: observable, moduloSelecionado: observable, adicionar: action, remover: action, selecionaModulo: action, iniciar: action },
+      {
+        selecionados: observable,
+        moduloSelecionado: observable,
+        adicionar: action,
+        remover: action,
+        selecionaModulo: action,
+        iniciar: action,
+      },
       { name: 'TransferirItensBase' },
     );
   }

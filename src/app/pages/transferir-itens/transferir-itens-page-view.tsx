@@ -23,7 +23,15 @@ import { exibeTrocaModulo, TransferirItensController } from './transferir-itens-
 
 const textoDestino = (modulo: string) => '\n Informe a ' + modulo.toLowerCase() + ' de destino';
 
-const Tile = observer(function Tile({ item, controller, largura }: { item: NotaItem; controller: TransferirItensController; largura: number }) {
+const Tile = observer(function Tile({
+  item,
+  controller,
+  largura,
+}: {
+  item: NotaItem;
+  controller: TransferirItensController;
+  largura: number;
+}) {
   const escolhida = controller.quantidadeEscolhida(item);
   const combinado = item.tipo === 'COMBINADO';
   const sabores = combinado ? (item.subitens ?? []) : [];
@@ -127,7 +135,15 @@ const TituloDestino = observer(function TituloDestino({ controller }: { controll
   return <Typography sx={{ whiteSpace: 'pre-line' }}>{textoDestino(controller.moduloSelecionado)}</Typography>;
 });
 
-const TecladoDestino = observer(function TecladoDestino({ controller, onDigitos, onConfirmar }: { controller: TransferirItensController; onDigitos: (t: string) => void; onConfirmar: (t: string) => void }) {
+const TecladoDestino = observer(function TecladoDestino({
+  controller,
+  onDigitos,
+  onConfirmar,
+}: {
+  controller: TransferirItensController;
+  onDigitos: (t: string) => void;
+  onConfirmar: (t: string) => void;
+}) {
   return (
     <TecladoNumerico
       title={textoDestino(controller.moduloSelecionado)}
@@ -181,7 +197,11 @@ export function TranferirItensPage({ nota, itens }: { nota: Nota; itens: NotaIte
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0, gap: 1 }}>
           {linhas}
           <Box sx={{ width: 300, p: 1 }}>
-            <TecladoDestino controller={controller} onDigitos={(t) => (digitos.current = t)} onConfirmar={(t) => void controller.onConfirmar(t, nav, rota)} />
+            <TecladoDestino
+              controller={controller}
+              onDigitos={(t) => (digitos.current = t)}
+              onConfirmar={(t) => void controller.onConfirmar(t, nav, rota)}
+            />
           </Box>
           <Box sx={{ width: 240, p: 1 }}>
             <Totais controller={controller} tablet />

@@ -24,7 +24,8 @@ export function enderecoLogo(logo: string | null | undefined): string | null {
   if (!logo) return null;
   const bytes = bytesDe(logo);
   if (bytes === null) return null;
-  const webp = bytes.length > 12 && String.fromCharCode(...bytes.slice(0, 4)) === 'RIFF' && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP';
+  const webp =
+    bytes.length > 12 && String.fromCharCode(...bytes.slice(0, 4)) === 'RIFF' && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP';
   const tipo = webp ? 'image/webp' : ASSINATURAS.find(([, a]) => a.every((b, i) => bytes[i] === b))?.[0];
   return tipo ? `data:${tipo};base64,${logo.replace(/\s+/g, '')}` : null;
 }

@@ -36,7 +36,15 @@ export const ROTULO_MARCA: Readonly<Record<MarcaDispositivos, string>> = {
 
 const MARCAS_MINI_PDV: readonly MarcaDispositivos[] = ['GTOUCH', 'IMIN_D4', 'TAS', 'SK210', 'SUNMI_T2S', 'M10'];
 const MARCAS_SMART_POS_A8: readonly MarcaDispositivos[] = ['INGENICO_APOS_A8', 'SUNMI_P2'];
-const MARCAS_SMART_POS: readonly MarcaDispositivos[] = ['GERTEC_GPOS_700', 'CIELO_LIO', 'ELGIN_PAY_EP5855', 'INGENICO_APOS_A8', 'SUNMI_P2', 'L3', 'POSITIVO_L400'];
+const MARCAS_SMART_POS: readonly MarcaDispositivos[] = [
+  'GERTEC_GPOS_700',
+  'CIELO_LIO',
+  'ELGIN_PAY_EP5855',
+  'INGENICO_APOS_A8',
+  'SUNMI_P2',
+  'L3',
+  'POSITIVO_L400',
+];
 
 /** A POS type: it has a device brand. */
 export const temMarca = (tipo: TipoEstacao | null): boolean => tipo === 'SMART_POS' || tipo === 'MINI_PDV';

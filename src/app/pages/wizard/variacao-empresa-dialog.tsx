@@ -37,7 +37,12 @@ export function VariacaoEmpresaDialog({ lista }: { lista: WizardBuscarEmpresaDTO
   const colunas = Math.max(1, Math.floor(width / 200));
   const larguraColuna = width / colunas;
   return (
-    <Paper data-testid="variacao-empresa-dialog" role="dialog" aria-modal="true" sx={{ width: '100vw', maxWidth: '100vw', borderRadius: '8px', p: 2, boxSizing: 'border-box' }}>
+    <Paper
+      data-testid="variacao-empresa-dialog"
+      role="dialog"
+      aria-modal="true"
+      sx={{ width: '100vw', maxWidth: '100vw', borderRadius: '8px', p: 2, boxSizing: 'border-box' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <StorefrontIcon />
         <Typography component="h2" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20 }}>
@@ -51,10 +56,24 @@ export function VariacaoEmpresaDialog({ lista }: { lista: WizardBuscarEmpresaDTO
         <Typography sx={{ fontSize: 15 }}>
           Existe mais de uma empresa para o CPF/CNPJ informado. Por favor, selecione abaixo a variação da empresa que será utilizada:
         </Typography>
-        <Box sx={{ mt: '20px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${colunas}, 1fr)`, gap: '10px', alignContent: 'start' }}>
+        <Box
+          sx={{
+            mt: '20px',
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${colunas}, 1fr)`,
+            gap: '10px',
+            alignContent: 'start',
+          }}
+        >
           {lista.map((entrada, i) => (
             <Card key={entrada.empresaDTO?.id ?? i} elevation={5} data-testid="listaEmpresa" sx={{ aspectRatio: '1.5' }}>
-              <CardActionArea onClick={() => rota?.close(entrada)} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <CardActionArea
+                onClick={() => rota?.close(entrada)}
+                sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+              >
                 <LogoEmpresa logo={entrada.empresaDTO?.logo ?? null} margem={larguraColuna / 10} />
                 <Typography
                   sx={{

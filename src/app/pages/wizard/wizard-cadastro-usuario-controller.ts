@@ -45,7 +45,11 @@ export class WizardCadastroUsuarioController {
   private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'umaPorVez' | 'portas'>(this, { umaPorVez: false, portas: false }, { name: 'WizardCadastroUsuarioBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas'>(
+      this,
+      { umaPorVez: false, portas: false },
+      { name: 'WizardCadastroUsuarioBase', autoBind: true },
+    );
   }
 
   setCPF(cpf: string): void {
@@ -142,11 +146,16 @@ export class WizardCadastroUsuarioController {
 
   toString(): string {
     return (
-      'cpf: ' + this.cpf +
-      ',\nsexo: ' + this.sexo +
-      ',\nexibirSenha: ' + this.exibirSenha +
-      ',\nexibirConfirmacaoSenha: ' + this.exibirConfirmacaoSenha +
-      ',\ndataNascimento: ' + String(this.dataNascimento)
+      'cpf: ' +
+      this.cpf +
+      ',\nsexo: ' +
+      this.sexo +
+      ',\nexibirSenha: ' +
+      this.exibirSenha +
+      ',\nexibirConfirmacaoSenha: ' +
+      this.exibirConfirmacaoSenha +
+      ',\ndataNascimento: ' +
+      String(this.dataNascimento)
     );
   }
 }

@@ -89,7 +89,9 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
       }
     >
       <Box sx={{ m: '10px' }}>
-        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center', width: '100%' }}>Por favor, digite suas informações para finalizarmos.</Typography>
+        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center', width: '100%' }}>
+          Por favor, digite suas informações para finalizarmos.
+        </Typography>
         <Box sx={{ mt: '20px', mb: '70px' }}>
           <Cartao titulo="Dados Principais">
             <Linha>
@@ -149,21 +151,39 @@ export const WizardCadastroUsuarioPage = observer(function WizardCadastroUsuario
           </Cartao>
           <Cartao titulo="Segurança">
             <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-              <Box sx={{ bgcolor: '#ffffff', borderRadius: '50%', width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <Box
+                sx={{
+                  bgcolor: '#ffffff',
+                  borderRadius: '50%',
+                  width: 56,
+                  height: 56,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
                 <LockIcon sx={{ color: 'grey.600' }} />
               </Box>
               <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
                 {texto('senha', 'Senha', 1, {
                   type: store.exibirSenha ? 'text' : 'password',
                   onKeyDown: (e: { key: string }) => e.key === 'Enter' && finalizar(),
-                  slotProps: { htmlInput: { 'data-testid': 'campo-senha', enterKeyHint: 'go' }, ...olho(store.exibirSenha, () => store.changeExibirSenha(!store.exibirSenha), 'senha-visivel') },
+                  slotProps: {
+                    htmlInput: { 'data-testid': 'campo-senha', enterKeyHint: 'go' },
+                    ...olho(store.exibirSenha, () => store.changeExibirSenha(!store.exibirSenha), 'senha-visivel'),
+                  },
                 })}
                 {texto('confirmacaoSenha', 'Confirme a Senha', 1, {
                   type: store.exibirConfirmacaoSenha ? 'text' : 'password',
                   onKeyDown: (e: { key: string }) => e.key === 'Enter' && finalizar(),
                   slotProps: {
                     htmlInput: { 'data-testid': 'campo-confirmacaoSenha', enterKeyHint: 'go' },
-                    ...olho(store.exibirConfirmacaoSenha, () => store.changeExibirConfirmacaoSenha(!store.exibirConfirmacaoSenha), 'confirmacao-visivel'),
+                    ...olho(
+                      store.exibirConfirmacaoSenha,
+                      () => store.changeExibirConfirmacaoSenha(!store.exibirConfirmacaoSenha),
+                      'confirmacao-visivel',
+                    ),
                   },
                 })}
               </Box>

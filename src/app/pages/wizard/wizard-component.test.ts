@@ -32,7 +32,10 @@ describe('the ports of a step', () => {
       'GET /v2/wizard/validar-master': { status: 200, body: `{"user":{"id":1},"clientSecret":"${SEGREDO}"}` },
       'GET /v1/estacoes': { status: 204 },
       // An alert that echoes what it was sent.
-      'GET /v1/estacoes/buscar-estacoes-simplificado': { status: 500, body: `{"code":"500","message":"Falha ao listar","description":"clientSecret=${SEGREDO} senha=${SENHA}"}` },
+      'GET /v1/estacoes/buscar-estacoes-simplificado': {
+        status: 500,
+        body: `{"code":"500","message":"Falha ao listar","description":"clientSecret=${SEGREDO} senha=${SENHA}"}`,
+      },
     });
     WizardSingleton.empresaDTO = lerRegistro(EmpresaDTO, '{"id": 1}');
     WizardSingleton.emailMaster = 'master@sabor.com';
@@ -51,7 +54,8 @@ describe('the ports of a step', () => {
     const registro = await arquivos.readText(caminho);
     expect(registro).toContain('Falha ao listar');
     const linhas = [registro, ...fetch.log, ...consoleErro.mock.calls.map((c) => c.map(String).join(' '))].join('\n');
-    for (const segredo of [SEGREDO, SENHA, encodeURIComponent(SENHA), ClientExtension.clientKey('WAITER_MOBILE')]) expect(linhas).not.toContain(segredo);
+    for (const segredo of [SEGREDO, SENHA, encodeURIComponent(SENHA), ClientExtension.clientKey('WAITER_MOBILE')])
+      expect(linhas).not.toContain(segredo);
   });
 
   it('the overlay is a route of its own: closing it never takes the step or a dialog with it', async () => {

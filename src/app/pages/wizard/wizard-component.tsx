@@ -24,7 +24,12 @@ import { navegadorDe } from '../../utils/sobreposicoes';
 /** Opens a step by its route name, over this one or in its place (the step's own route). */
 function abrirPasso(nav: Navigator, rota: RouteHandle | null, passo: PassoWizard, como: ComoAbrir): void {
   const nome: NomeRota = passo.nome;
-  const args = passo.nome === 'wizard_digitar_cpf' ? { empresa: passo.empresa } : passo.nome === 'wizard_cadastro_usuario' ? { cpf: passo.cpf } : undefined;
+  const args =
+    passo.nome === 'wizard_digitar_cpf'
+      ? { empresa: passo.empresa }
+      : passo.nome === 'wizard_cadastro_usuario'
+        ? { cpf: passo.cpf }
+        : undefined;
   if (como === 'sobre') {
     void nav.pushNamed(nome, args);
   } else if (rota === null || rota.isCurrent()) {
@@ -37,7 +42,14 @@ function abrirPasso(nav: Navigator, rota: RouteHandle | null, passo: PassoWizard
 }
 
 /** A dialog of the kit with one or two buttons; true for the confirming one. */
-async function dialogo(nav: Navigator, titulo: string, mensagem: string, confirmar: string, cancelar: string | null, fechaAoTocarFora: boolean): Promise<boolean> {
+async function dialogo(
+  nav: Navigator,
+  titulo: string,
+  mensagem: string,
+  confirmar: string,
+  cancelar: string | null,
+  fechaAoTocarFora: boolean,
+): Promise<boolean> {
   let ok = false;
   await nav.showDialog(
     <ConfirmationDialog
@@ -54,7 +66,11 @@ async function dialogo(nav: Navigator, titulo: string, mensagem: string, confirm
 }
 
 /** The ports of a step drawn on `nav` in `rota`: progress, errors, dialogs and the next steps. */
-export function criarPortasPasso(nav: Navigator, rota: RouteHandle | null, opcoes: { avisoFechaAoTocarFora?: boolean } = {}): PortasBuscaEmpresa {
+export function criarPortasPasso(
+  nav: Navigator,
+  rota: RouteHandle | null,
+  opcoes: { avisoFechaAoTocarFora?: boolean } = {},
+): PortasBuscaEmpresa {
   return {
     emProgresso: (trabalho) => comProgresso(navegadorDe(nav), trabalho),
     erro: (e) => ZelmarUtils.catchError(e, undefined, { context: nav }),
@@ -105,7 +121,9 @@ const CINZA_BARRA = 'grey.800';
  * goes as soon as its field is valid (and comes back should it turn invalid). `tentar` gives the
  * messages of that moment.
  */
-export function useErrosAposTentativa<C extends string>(calcular: () => Partial<Record<C, string>>): {
+export function useErrosAposTentativa<C extends string>(
+  calcular: () => Partial<Record<C, string>>,
+): {
   erros: Partial<Record<C, string>>;
   tentar: () => Partial<Record<C, string>>;
 } {
@@ -119,7 +137,19 @@ export function useErrosAposTentativa<C extends string>(calcular: () => Partial<
   };
 }
 
-export function BarraWizard({ titulo, tamanho, voltar, subtitulo, testId }: { titulo: string; tamanho: number; voltar?: () => void; subtitulo?: string; testId?: string }) {
+export function BarraWizard({
+  titulo,
+  tamanho,
+  voltar,
+  subtitulo,
+  testId,
+}: {
+  titulo: string;
+  tamanho: number;
+  voltar?: () => void;
+  subtitulo?: string;
+  testId?: string;
+}) {
   return (
     <AppBar position="static" sx={{ backgroundColor: CINZA_BARRA }}>
       <Toolbar sx={{ gap: 1 }}>
@@ -152,7 +182,11 @@ export function TelaWizard({ barra, children, acao, testId }: { barra: ReactNode
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {barra}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
-      {acao && <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, px: '10px', py: 1 }}>{acao}</Box>}
+      {acao && (
+        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, px: '10px', py: 1 }}>
+          {acao}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -32,7 +32,9 @@ function Saudacao({ comecar }: { comecar: () => void }) {
         <Typography sx={{ fontSize: FontUtils.medium * 2 }}>Tuuuuudo pronto!</Typography>
       </Box>
       <Box sx={parte(20)}>
-        <Typography sx={{ fontSize: FontUtils.medium / 1.2, whiteSpace: 'pre-line' }}>{'Estamos ansiosos para você realizar sua \n primeira venda com o Zelmar!'}</Typography>
+        <Typography sx={{ fontSize: FontUtils.medium / 1.2, whiteSpace: 'pre-line' }}>
+          {'Estamos ansiosos para você realizar sua \n primeira venda com o Zelmar!'}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button variant="contained" data-testid="botao-comecar" onClick={comecar} sx={{ fontSize: FontUtils.large }}>

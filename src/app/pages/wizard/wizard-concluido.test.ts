@@ -24,7 +24,13 @@ function destino(falha?: Error) {
 }
 
 function linhaAntes(): Configuracao {
-  return Object.assign(Configuracao.padrao(), { host: 'antigo.exemplo', hostMS: 'gw.exemplo', conexaoSegura: true, configurado: false, colunasCardapio: 4 });
+  return Object.assign(Configuracao.padrao(), {
+    host: 'antigo.exemplo',
+    hostMS: 'gw.exemplo',
+    conexaoSegura: true,
+    configurado: false,
+    colunasCardapio: 4,
+  });
 }
 
 beforeEach(() => {
@@ -81,7 +87,9 @@ describe('completion', () => {
   });
 
   it('a new-user path after a concentrator company was looked up stores the default host', async () => {
-    backofficeDoWizard({ 'GET /v2/wizard/': { status: 200, body: '{"buscarEmpresaDTOList":[{"empresaDTO":{"id":4},"emailMaster":null}]}' } });
+    backofficeDoWizard({
+      'GET /v2/wizard/': { status: 200, body: '{"buscarEmpresaDTOList":[{"empresaDTO":{"id":4},"emailMaster":null}]}' },
+    });
     // A concentrator company's master login was reached and its address typed, then the user went back.
     WizardSingleton.empresaDTO = lerRegistro(EmpresaDTO, '{"id": 5}');
     WizardSingleton.usaConcentrador = true;

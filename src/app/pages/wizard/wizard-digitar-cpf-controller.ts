@@ -29,7 +29,9 @@ export class WizardDigitarCPFController {
 
   async validarInscricaoFederal(cpfDigitado: string): Promise<void> {
     await this.umaPorVez.executar(this.portas, async () => {
-      const r = await this.portas.emProgresso(() => UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa()));
+      const r = await this.portas.emProgresso(() =>
+        UsuarioRequester.validarInscricaoFederal(WizardSingleton.config, semMascara(cpfDigitado), WizardSingleton.idEmpresa()),
+      );
       if (r.isSuccess) {
         // The registration form gets the CPF as it was typed.
         if (r.status === 204) this.portas.abrir({ nome: 'wizard_cadastro_usuario', cpf: cpfDigitado }, 'sobre');
@@ -37,7 +39,12 @@ export class WizardDigitarCPFController {
       }
       const codigo = r.status === 403 ? r.alert?.code : undefined;
       if (codigo === 'USE_20') {
-        const sim = await this.portas.confirmar({ titulo: 'Usuário já cadastrado', mensagem: 'Deseja inseri-lo na empresa ?', confirmar: 'Sim', cancelar: 'Não' });
+        const sim = await this.portas.confirmar({
+          titulo: 'Usuário já cadastrado',
+          mensagem: 'Deseja inseri-lo na empresa ?',
+          confirmar: 'Sim',
+          cancelar: 'Não',
+        });
         if (sim) await this.inserirUsuarioNaEmpresa(cpfDigitado);
       } else if (codigo === 'USE_18') {
         await this.portas.aviso({

@@ -48,7 +48,9 @@ export function WizardDigitarCPFPage({ empresa }: { empresa: EmpresaDTO }) {
           slotProps={{ htmlInput: { 'data-testid': 'campo-cpf', inputMode: 'numeric' }, inputLabel: { sx: { fontSize: 25 } } }}
           sx={{ width: '80%' }}
         />
-        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center', width: '100%', my: '10px' }}>Preencha o seu CPF para o cadastro de usuário</Typography>
+        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center', width: '100%', my: '10px' }}>
+          Preencha o seu CPF para o cadastro de usuário
+        </Typography>
       </Box>
     </TelaWizard>
   );

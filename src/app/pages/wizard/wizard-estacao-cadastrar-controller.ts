@@ -12,7 +12,8 @@ import { marcasPara, modulosOferecidos, pedeTipoEmissor, temMarca } from './opco
 import type { PortasPasso } from './portas-passo';
 import { WizardSingleton } from './wizard-singleton';
 
-export type CampoEstacao = 'nome' | 'descricao' | 'tipoEstacao' | 'marcaDispositivos' | 'finalidade' | 'tipoEmissorFiscal' | 'emissorFiscal';
+export type CampoEstacao =
+  'nome' | 'descricao' | 'tipoEstacao' | 'marcaDispositivos' | 'finalidade' | 'tipoEmissorFiscal' | 'emissorFiscal';
 
 const mesmoModulo = (a: Modulo, b: Modulo) => a === b || (a.id !== null && a.id === b.id);
 
@@ -78,7 +79,8 @@ export class WizardEstacaoCadastrarController {
   setTipoEstacao(tipo: TipoEstacao): void {
     this.tipoEstacao = tipo;
     // A brand of the other POS type is no longer on offer and would reach the workstation unseen.
-    if (this.marcaDispositivos !== null && !marcasPara(tipo, globais.flavor).includes(this.marcaDispositivos)) this.marcaDispositivos = null;
+    if (this.marcaDispositivos !== null && !marcasPara(tipo, globais.flavor).includes(this.marcaDispositivos))
+      this.marcaDispositivos = null;
     this.setFinalidade('CAIXA');
   }
 
@@ -128,7 +130,8 @@ export class WizardEstacaoCadastrarController {
     if (this.tipoEstacao === null) e.tipoEstacao = 'Selecione o tipo da estação';
     if (temMarca(this.tipoEstacao) && this.marcaDispositivos === null) e.marcaDispositivos = 'Selecione a marca do POS';
     if (this.tipoEstacao !== null && this.finalidade === null) e.finalidade = 'Selecione a finalidade';
-    if (pedeTipoEmissor(this.finalidade, this.preCadastro) && this.tipoEmissorFiscal === null) e.tipoEmissorFiscal = 'Selecione o tipo do emissor fiscal';
+    if (pedeTipoEmissor(this.finalidade, this.preCadastro) && this.tipoEmissorFiscal === null)
+      e.tipoEmissorFiscal = 'Selecione o tipo do emissor fiscal';
     if (this.mostraEmissor() && this.emissorFiscal === null) e.emissorFiscal = 'Selecione o emissor fiscal';
     return e;
   }
@@ -172,7 +175,10 @@ export class WizardEstacaoCadastrarController {
     }
     if (temMarca(this.tipoEstacao)) e.marcaDispositivos = this.marcaDispositivos;
     if (this.finalidade === 'PRE_VENDA_LANCAMENTO') e.exigirLoginGarcom = this.loginGarcom;
-    e.modulos = this.finalidade === 'AUTOATENDIMENTO' ? (pre?.moduloList ?? []).filter((m) => m.tipo === 'AUTOATENDIMENTO') : [...this.selectedModulos];
+    e.modulos =
+      this.finalidade === 'AUTOATENDIMENTO'
+        ? (pre?.moduloList ?? []).filter((m) => m.tipo === 'AUTOATENDIMENTO')
+        : [...this.selectedModulos];
     return e;
   }
 

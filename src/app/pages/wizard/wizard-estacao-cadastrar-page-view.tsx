@@ -35,7 +35,21 @@ interface Opcao {
   rotulo: string;
 }
 
-function Lista({ id, rotulo, valor, opcoes, escolher, erro }: { id: string; rotulo: string; valor: string | null; opcoes: Opcao[]; escolher: (v: string) => void; erro?: string }) {
+function Lista({
+  id,
+  rotulo,
+  valor,
+  opcoes,
+  escolher,
+  erro,
+}: {
+  id: string;
+  rotulo: string;
+  valor: string | null;
+  opcoes: Opcao[];
+  escolher: (v: string) => void;
+  erro?: string;
+}) {
   return (
     <TextField
       select

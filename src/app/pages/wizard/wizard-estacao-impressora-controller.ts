@@ -58,7 +58,12 @@ export class WizardEstacaoImpressoraController {
   async onAvancar(): Promise<void> {
     await this.umaPorVez.executar(this.portas, async () => {
       if (this.impressoraPadrao === null) {
-        const continuar = await this.portas.confirmar({ titulo: 'Nenhuma impressora selecionada', mensagem: 'Deseja continuar mesmo assim ?', confirmar: 'Sim', cancelar: 'Não' });
+        const continuar = await this.portas.confirmar({
+          titulo: 'Nenhuma impressora selecionada',
+          mensagem: 'Deseja continuar mesmo assim ?',
+          confirmar: 'Sim',
+          cancelar: 'Não',
+        });
         if (!continuar) return;
       }
       await this.cadastrarEstacao();

@@ -13,7 +13,19 @@ import { WizardEstacaoImpressoraController } from './wizard-estacao-impressora-c
 import { WizardSingleton } from './wizard-singleton';
 
 /** A printer list: no empty entry; once chosen, a choice can be changed but not removed. */
-function ListaImpressoras({ id, rotulo, impressoras, escolhida, escolher }: { id: string; rotulo: string; impressoras: EquipamentoImpressao[]; escolhida: number | null; escolher: (i: EquipamentoImpressao) => void }) {
+function ListaImpressoras({
+  id,
+  rotulo,
+  impressoras,
+  escolhida,
+  escolher,
+}: {
+  id: string;
+  rotulo: string;
+  impressoras: EquipamentoImpressao[];
+  escolhida: number | null;
+  escolher: (i: EquipamentoImpressao) => void;
+}) {
   return (
     <TextField
       select
@@ -56,7 +68,13 @@ export const WizardEstacaoImpressoraPage = observer(function WizardEstacaoImpres
     >
       <Box sx={{ p: 2, pb: `${height / 10}px` }}>
         <Typography sx={{ fontWeight: 'bold', textAlign: 'center', mb: 2 }}>Escolha as impressoras que deseja configurar: </Typography>
-        <ListaImpressoras id="impressora-padrao" rotulo="Escolha a Impressora Padrão" impressoras={impressoras} escolhida={store.impressoraPadrao?.id ?? null} escolher={store.setImpressoraPadrao} />
+        <ListaImpressoras
+          id="impressora-padrao"
+          rotulo="Escolha a Impressora Padrão"
+          impressoras={impressoras}
+          escolhida={store.impressoraPadrao?.id ?? null}
+          escolher={store.setImpressoraPadrao}
+        />
         {(pre?.localProducaoList ?? []).map((local) => (
           <ListaImpressoras
             key={local.id ?? local.descricao}

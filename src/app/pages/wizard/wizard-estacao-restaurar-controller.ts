@@ -8,7 +8,17 @@ import { WizardSingleton } from './wizard-singleton';
 
 /** The confirmation's text: from the chosen workstation's description to this device's identity. */
 export function mensagemRestaurar(descricao: string | null, identificacao: string | null): string {
-  return 'Confirma a alteração do nome da estação ?' + '\n\n' + ' De (' + (descricao ?? '') + ')' + '\n\n' + ' Para (' + (identificacao ?? '') + ')';
+  return (
+    'Confirma a alteração do nome da estação ?' +
+    '\n\n' +
+    ' De (' +
+    (descricao ?? '') +
+    ')' +
+    '\n\n' +
+    ' Para (' +
+    (identificacao ?? '') +
+    ')'
+  );
 }
 
 /** The restore step: take over one of the company's workstations by renaming it to this device. */
@@ -17,7 +27,11 @@ export class WizardEstacaoRestaurarController {
   private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'umaPorVez' | 'portas'>(this, { selected: observableRef, umaPorVez: false, portas: false }, { name: 'WizardEstacaoRestaurarBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas'>(
+      this,
+      { selected: observableRef, umaPorVez: false, portas: false },
+      { name: 'WizardEstacaoRestaurarBase', autoBind: true },
+    );
   }
 
   setEstacaoSelected(estacao: EstacaoTrabalhoSimplificadoDTO): void {
@@ -43,7 +57,9 @@ export class WizardEstacaoRestaurarController {
         cancelar: 'Cancelar',
       });
       if (!confirmou) return;
-      const r = await this.portas.emProgresso(() => EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? ''));
+      const r = await this.portas.emProgresso(() =>
+        EstacaoTrabalhoRequester.atualizarNome(WizardSingleton.config, escolhida.id ?? 0, identificacao ?? ''),
+      );
       if (!r.isSuccess) throw brxError(r);
       this.portas.abrir({ nome: 'wizard_concluido' }, 'substitui');
     });

@@ -50,8 +50,16 @@ describe('workstation vocabularies', () => {
   it.each([
     ['MINI_PDV', 'standardDev', ['GTOUCH', 'IMIN_D4', 'TAS', 'SK 210', 'SUNMI T2S', 'M10']],
     ['SMART_POS', 'a8Producao', ['Ingênico APOS A8', 'SUNMI P2']],
-    ['SMART_POS', 'standardDev', ['Gertec GPOS 700', 'Cielo Lio', 'Elgin Pay EP5855', 'Ingênico APOS A8', 'SUNMI P2', 'Positivo L3', 'Positivo L400']],
-    ['SMART_POS', null, ['Gertec GPOS 700', 'Cielo Lio', 'Elgin Pay EP5855', 'Ingênico APOS A8', 'SUNMI P2', 'Positivo L3', 'Positivo L400']],
+    [
+      'SMART_POS',
+      'standardDev',
+      ['Gertec GPOS 700', 'Cielo Lio', 'Elgin Pay EP5855', 'Ingênico APOS A8', 'SUNMI P2', 'Positivo L3', 'Positivo L400'],
+    ],
+    [
+      'SMART_POS',
+      null,
+      ['Gertec GPOS 700', 'Cielo Lio', 'Elgin Pay EP5855', 'Ingênico APOS A8', 'SUNMI P2', 'Positivo L3', 'Positivo L400'],
+    ],
     ['MOVEL', 'a8Producao', []],
   ] as const)('%s on flavour %s offers %j', (tipo, flavor, rotulos) => {
     expect(marcasPara(tipo, flavor).map((m) => ROTULO_MARCA[m])).toEqual(rotulos);
@@ -105,10 +113,16 @@ describe('registration choices', () => {
 
   it('checks only the controls shown', () => {
     const s = comDefaults();
-    expect(s.errosFormulario()).toEqual({ descricao: 'Por favor, informe a descrição do dispositivo', tipoEstacao: 'Selecione o tipo da estação' });
+    expect(s.errosFormulario()).toEqual({
+      descricao: 'Por favor, informe a descrição do dispositivo',
+      tipoEstacao: 'Selecione o tipo da estação',
+    });
     s.setDescricao('Tablet do salão');
     s.setTipoEstacao('MINI_PDV');
-    expect(s.errosFormulario()).toEqual({ marcaDispositivos: 'Selecione a marca do POS', tipoEmissorFiscal: 'Selecione o tipo do emissor fiscal' });
+    expect(s.errosFormulario()).toEqual({
+      marcaDispositivos: 'Selecione a marca do POS',
+      tipoEmissorFiscal: 'Selecione o tipo do emissor fiscal',
+    });
     s.setMarcaDispositivos('GTOUCH');
     s.setTipoEmissorFiscal('NFCE');
     expect(s.errosFormulario()).toEqual({ emissorFiscal: 'Selecione o emissor fiscal' });
@@ -148,7 +162,15 @@ describe('the new workstation, field by field', () => {
         s.addModulo(modulo(s, 'BALCAO'));
         s.addModulo(modulo(s, 'MESA'));
       },
-      { tipo: 'MOVEL', finalidade: 'CAIXA', tipoEmissorFiscal: 'NFCE', serie: '2', marcaDispositivos: 'NENHUMA', exigirLoginGarcom: false, modulos: [3, 1] },
+      {
+        tipo: 'MOVEL',
+        finalidade: 'CAIXA',
+        tipoEmissorFiscal: 'NFCE',
+        serie: '2',
+        marcaDispositivos: 'NENHUMA',
+        exigirLoginGarcom: false,
+        modulos: [3, 1],
+      },
     ],
     [
       'a company without emitters: no emitter type at all',
@@ -157,7 +179,15 @@ describe('the new workstation, field by field', () => {
         s.setTipoEstacao('MOVEL');
         s.addModulo(modulo(s, 'MESA'));
       },
-      { tipo: 'MOVEL', finalidade: 'CAIXA', tipoEmissorFiscal: null, serie: null, marcaDispositivos: 'NENHUMA', exigirLoginGarcom: false, modulos: [1] },
+      {
+        tipo: 'MOVEL',
+        finalidade: 'CAIXA',
+        tipoEmissorFiscal: null,
+        serie: null,
+        marcaDispositivos: 'NENHUMA',
+        exigirLoginGarcom: false,
+        modulos: [1],
+      },
     ],
     [
       'self-service gets every self-service module of the defaults',
@@ -168,7 +198,15 @@ describe('the new workstation, field by field', () => {
         s.setFinalidade('AUTOATENDIMENTO');
         s.setTipoEmissorFiscal('NENHUM');
       },
-      { tipo: 'SMART_POS', finalidade: 'AUTOATENDIMENTO', tipoEmissorFiscal: 'NENHUM', serie: null, marcaDispositivos: 'GERTEC_GPOS_700', exigirLoginGarcom: false, modulos: [6, 7] },
+      {
+        tipo: 'SMART_POS',
+        finalidade: 'AUTOATENDIMENTO',
+        tipoEmissorFiscal: 'NENHUM',
+        serie: null,
+        marcaDispositivos: 'GERTEC_GPOS_700',
+        exigirLoginGarcom: false,
+        modulos: [6, 7],
+      },
     ],
     [
       'pre-sale keeps the defaults for the emitter and takes the waiter sign-in',
@@ -180,7 +218,15 @@ describe('the new workstation, field by field', () => {
         s.setLoginGarcom(true);
         s.addModulo(modulo(s, 'FICHA'));
       },
-      { tipo: 'MINI_PDV', finalidade: 'PRE_VENDA_LANCAMENTO', tipoEmissorFiscal: 'NENHUM', serie: null, marcaDispositivos: 'TAS', exigirLoginGarcom: true, modulos: [2] },
+      {
+        tipo: 'MINI_PDV',
+        finalidade: 'PRE_VENDA_LANCAMENTO',
+        tipoEmissorFiscal: 'NENHUM',
+        serie: null,
+        marcaDispositivos: 'TAS',
+        exigirLoginGarcom: true,
+        modulos: [2],
+      },
     ],
   ];
 
@@ -222,7 +268,18 @@ describe('printer choices and the registration', () => {
 
   it.each([
     ['one place', [[21, 11]], [[21, 11]]],
-    ['a second printer for a place replaces the first', [[21, 11], [22, 12], [21, 12]], [[21, 12], [22, 12]]],
+    [
+      'a second printer for a place replaces the first',
+      [
+        [21, 11],
+        [22, 12],
+        [21, 12],
+      ],
+      [
+        [21, 12],
+        [22, 12],
+      ],
+    ],
   ] as const)('%s', (_caso, escolhas, esperado) => {
     const s = new WizardEstacaoImpressoraController(new PortasFalsas());
     for (const [l, i] of escolhas) s.escolherImpressoraProducao(local(l), impressora(i));
@@ -237,8 +294,14 @@ describe('printer choices and the registration', () => {
     expect(texto).toContain('"impressoraGeral":null,"listImpressorasProducao":[]');
     s.setImpressoraPadrao(impressora(11));
     s.escolherImpressoraProducao(local(22), impressora(12));
-    const escolhido = decodeJson(textoJson(s.criarCorpo())) as { impressoraGeral: { id: number }; listImpressorasProducao: { localProducao: { id: number }; impressora: { id: number } }[] };
-    expect([escolhido.impressoraGeral.id, escolhido.listImpressorasProducao.map((c) => [c.localProducao.id, c.impressora.id])]).toEqual([11, [[22, 12]]]);
+    const escolhido = decodeJson(textoJson(s.criarCorpo())) as {
+      impressoraGeral: { id: number };
+      listImpressorasProducao: { localProducao: { id: number }; impressora: { id: number } }[];
+    };
+    expect([escolhido.impressoraGeral.id, escolhido.listImpressorasProducao.map((c) => [c.localProducao.id, c.impressora.id])]).toEqual([
+      11,
+      [[22, 12]],
+    ]);
   });
 
   it('asks before going on without a default printer; "Não" sends nothing', async () => {
@@ -274,13 +337,20 @@ describe('printer choices and the registration', () => {
   });
 
   it('a refused registration shows the error, closes the overlay once and keeps the choices', async () => {
-    backofficeDoWizard({ 'POST /v1/estacoes': { status: 409, body: '{"code":"EST_2","message":"Já existe uma estação com este dispositivo"}' } });
+    backofficeDoWizard({
+      'POST /v1/estacoes': { status: 409, body: '{"code":"EST_2","message":"Já existe uma estação com este dispositivo"}' },
+    });
     const portas = new PortasFalsas();
     const s = pronto(portas);
     s.setImpressoraPadrao(impressora(11));
     await s.onAvancar();
     expect(portas.eventos).toEqual(['erro: O erro não foi informado']);
     expect((portas.erros[0] as { alert: { message: string } }).alert.message).toBe('Já existe uma estação com este dispositivo');
-    expect([portas.progressoAberto, portas.destinos, s.impressoraPadrao?.id, WizardSingleton.idEmpresaEstacaoRegistrada]).toEqual([false, [], 11, null]);
+    expect([portas.progressoAberto, portas.destinos, s.impressoraPadrao?.id, WizardSingleton.idEmpresaEstacaoRegistrada]).toEqual([
+      false,
+      [],
+      11,
+      null,
+    ]);
   });
 });

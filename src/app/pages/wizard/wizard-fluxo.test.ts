@@ -43,7 +43,12 @@ function escolherEmpresa(id: number, emailMaster: string | null, usaConcentrador
 
 describe('company lookup', () => {
   it.each([
-    ['one company with a master: the login replaces the first step', LISTA(ENTRADA(1, 'Sabor da Casa', 'master@sabor.com')), [], ['wizard_login_empresa substitui']],
+    [
+      'one company with a master: the login replaces the first step',
+      LISTA(ENTRADA(1, 'Sabor da Casa', 'master@sabor.com')),
+      [],
+      ['wizard_login_empresa substitui'],
+    ],
     ['one company without a master: the CPF step opens over it', LISTA(ENTRADA(4, 'Lanchonete', null)), [], ['wizard_digitar_cpf sobre']],
     ['no company on the list: the step stays', LISTA(), [], []],
     ['204: the not-found dialog', { status: 204 }, ['não encontrada'], []],
@@ -91,12 +96,22 @@ describe('master login', () => {
   const VALIDADO = { status: 200, body: `{"user":{"id":1,"username":"demo"},"clientSecret":"${SEGREDO}"}` };
 
   it.each([
-    ['the device is already a workstation: straight to the completion', { status: 200, body: '[{"id":1,"nome":"tablet-07"}]' }, ESTACOES, ['wizard_concluido substitui'], 1],
+    [
+      'the device is already a workstation: straight to the completion',
+      { status: 200, body: '[{"id":1,"nome":"tablet-07"}]' },
+      ESTACOES,
+      ['wizard_concluido substitui'],
+      1,
+    ],
     ['not yet, and the company has workstations: restore', { status: 204 }, ESTACOES, ['wizard_estacao_restaurar substitui'], 2],
     ['not yet, and a 204 list: register', { status: 204 }, SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], 2],
     ['not yet, and an empty list: register', { status: 204 }, { status: 200, body: '[]' }, ['wizard_estacao_cadastrar substitui'], 2],
   ] as const)('%s', async (_caso, busca, lista, destinos, overlays) => {
-    const fetch = backofficeDoWizard({ 'GET /v2/wizard/validar-master': VALIDADO, 'GET /v1/estacoes': busca, 'GET /v1/estacoes/buscar-estacoes-simplificado': lista });
+    const fetch = backofficeDoWizard({
+      'GET /v2/wizard/validar-master': VALIDADO,
+      'GET /v1/estacoes': busca,
+      'GET /v1/estacoes/buscar-estacoes-simplificado': lista,
+    });
     escolherEmpresa(1, 'master@sabor.com');
     const portas = new PortasFalsas();
     await new WizardLoginEmpresaController(portas).validacaoUsuarioMaster('MASTER@Sabor.com', 'Senha 123');
@@ -120,7 +135,13 @@ describe('master login', () => {
     escolherEmpresa(1, 'master@sabor.com');
     const portas = new PortasFalsas();
     await new WizardLoginEmpresaController(portas).validacaoUsuarioMaster(email, 'errada');
-    expect([portas.eventos, fetch.chamadas.length, portas.destinos, portas.progressoAberto, WizardSingleton.clientSecret]).toEqual([eventos, chamadas, [], false, null]);
+    expect([portas.eventos, fetch.chamadas.length, portas.destinos, portas.progressoAberto, WizardSingleton.clientSecret]).toEqual([
+      eventos,
+      chamadas,
+      [],
+      false,
+      null,
+    ]);
   });
 
   it('a company chosen without a master e-mail never sends the master check', async () => {
@@ -182,8 +203,30 @@ describe("new user's CPF", () => {
   });
 
   it.each([
-    ['an existing user, "Sim": attached, the secret from the header, then the workstations', [true], ESTACOES, ['wizard_estacao_restaurar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado'], SEGREDO],
-    ['an existing user attached to a company without workstations', [true], SEM_ESTACOES, ['wizard_estacao_cadastrar substitui'], ['GET /v1/usuarios/cadastro/validar-cpf', 'PUT /v1/usuarios/cadastro/adicionar-empresa', 'GET /v1/estacoes/buscar-estacoes-simplificado'], SEGREDO],
+    [
+      'an existing user, "Sim": attached, the secret from the header, then the workstations',
+      [true],
+      ESTACOES,
+      ['wizard_estacao_restaurar substitui'],
+      [
+        'GET /v1/usuarios/cadastro/validar-cpf',
+        'PUT /v1/usuarios/cadastro/adicionar-empresa',
+        'GET /v1/estacoes/buscar-estacoes-simplificado',
+      ],
+      SEGREDO,
+    ],
+    [
+      'an existing user attached to a company without workstations',
+      [true],
+      SEM_ESTACOES,
+      ['wizard_estacao_cadastrar substitui'],
+      [
+        'GET /v1/usuarios/cadastro/validar-cpf',
+        'PUT /v1/usuarios/cadastro/adicionar-empresa',
+        'GET /v1/estacoes/buscar-estacoes-simplificado',
+      ],
+      SEGREDO,
+    ],
     ['"Não" sends nothing more and keeps no secret', [false], ESTACOES, [], ['GET /v1/usuarios/cadastro/validar-cpf'], null],
   ] as const)('%s', async (_caso, respostas, lista, destinos, feitas, segredo) => {
     const fetch = backofficeDoWizard({
@@ -217,7 +260,9 @@ describe("new user's CPF", () => {
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
     await new WizardDigitarCPFController(portas).validarInscricaoFederal('12312312387');
-    expect(portas.eventos).toEqual(['aviso: Impossível continuar | Usuário com cadastro pendente em outra empresa.\nPor favor entre em contato com o suporte. | OK']);
+    expect(portas.eventos).toEqual([
+      'aviso: Impossível continuar | Usuário com cadastro pendente em outra empresa.\nPor favor entre em contato com o suporte. | OK',
+    ]);
     backofficeDoWizard({ 'GET /v1/usuarios/cadastro/validar-cpf': ALERTA(409, 'USE_21', 'Usuário já pertence a esta empresa') });
     escolherEmpresa(4, null);
     await new WizardDigitarCPFController(portas).validarInscricaoFederal('12312312387');
@@ -256,7 +301,10 @@ describe('registration form', () => {
   });
 
   it('sends the record with only the digest of the password, the phone as digits and "MASCULINO" untouched', async () => {
-    const fetch = backofficeDoWizard({ 'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO, 'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES });
+    const fetch = backofficeDoWizard({
+      'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO,
+      'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES,
+    });
     escolherEmpresa(4, null);
     const portas = new PortasFalsas();
     await preenchido(portas).onFinalizar();
@@ -281,7 +329,10 @@ describe('registration form', () => {
   });
 
   it('a second tap on "Finalizar" while the registration runs sends it once', async () => {
-    const fetch = backofficeDoWizard({ 'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO, 'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES });
+    const fetch = backofficeDoWizard({
+      'POST /v1/usuarios/cadastro/cadastrar-usuario': REGISTRADO,
+      'GET /v1/estacoes/buscar-estacoes-simplificado': ESTACOES,
+    });
     escolherEmpresa(4, null);
     const s = preenchido();
     await Promise.all([s.onFinalizar(), s.onFinalizar()]);
@@ -300,7 +351,11 @@ describe('registration form', () => {
     await s.onFinalizar();
     expect([portas.eventos, portas.destinos, s.cadastrado]).toEqual([['erro: O erro não foi informado'], [], true]);
     await s.onFinalizar();
-    expect(caminhos(fetch)).toEqual(['POST /v1/usuarios/cadastro/cadastrar-usuario', 'GET /v1/estacoes/buscar-estacoes-simplificado', 'GET /v1/estacoes/buscar-estacoes-simplificado']);
+    expect(caminhos(fetch)).toEqual([
+      'POST /v1/usuarios/cadastro/cadastrar-usuario',
+      'GET /v1/estacoes/buscar-estacoes-simplificado',
+      'GET /v1/estacoes/buscar-estacoes-simplificado',
+    ]);
     expect([portas.destinos, portas.progressoAberto]).toEqual([['wizard_estacao_cadastrar sobre'], false]);
   });
 
@@ -311,14 +366,38 @@ describe('registration form', () => {
     const s = preenchido(portas);
     await s.onFinalizar();
     await s.onFinalizar();
-    expect([caminhos(fetch).length, s.cadastrado, s.username, WizardSingleton.clientSecret, portas.progressoAberto]).toEqual([2, false, 'rita', null, false]);
+    expect([caminhos(fetch).length, s.cadastrado, s.username, WizardSingleton.clientSecret, portas.progressoAberto]).toEqual([
+      2,
+      false,
+      'rita',
+      null,
+      false,
+    ]);
   });
 
   it.each([
-    ['picked', (s: WizardCadastroUsuarioController) => s.setDataNascimento(DateTime.local(1990, 3, 5)), '5/3/1990', null, '1990-03-05T00:00:00.000'],
-    ['typed over a pick', (s: WizardCadastroUsuarioController) => (s.setDataNascimento(DateTime.local(1990, 3, 5)), s.digitarDataNascimento('07/08/1985')), '07/08/1985', null, '1985-08-07T00:00:00.000'],
+    [
+      'picked',
+      (s: WizardCadastroUsuarioController) => s.setDataNascimento(DateTime.local(1990, 3, 5)),
+      '5/3/1990',
+      null,
+      '1990-03-05T00:00:00.000',
+    ],
+    [
+      'typed over a pick',
+      (s: WizardCadastroUsuarioController) => (s.setDataNascimento(DateTime.local(1990, 3, 5)), s.digitarDataNascimento('07/08/1985')),
+      '07/08/1985',
+      null,
+      '1985-08-07T00:00:00.000',
+    ],
     ['typed and cleared', (s: WizardCadastroUsuarioController) => s.digitarDataNascimento(''), '', null, null],
-    ['typed, not a date', (s: WizardCadastroUsuarioController) => s.digitarDataNascimento('31/02/1990'), '31/02/1990', 'Data de nascimento inválida', null],
+    [
+      'typed, not a date',
+      (s: WizardCadastroUsuarioController) => s.digitarDataNascimento('31/02/1990'),
+      '31/02/1990',
+      'Data de nascimento inválida',
+      null,
+    ],
   ] as const)('a birth date %s', (_caso, fazer, texto, mensagem, enviado) => {
     const s = preenchido();
     fazer(s);
@@ -344,7 +423,9 @@ describe('workstation restore', () => {
     await s.restaurar();
     expect(fetch.chamadas).toEqual([]);
     await s.restaurar();
-    expect(portas.eventos[1]).toBe('confirmar: Confirmar alteração | Confirma a alteração do nome da estação ?\n\n De (Caixa da lanchonete)\n\n Para (tablet-07)');
+    expect(portas.eventos[1]).toBe(
+      'confirmar: Confirmar alteração | Confirma a alteração do nome da estação ?\n\n De (Caixa da lanchonete)\n\n Para (tablet-07)',
+    );
     expect([query(fetch.ultima), fetch.ultima.headers.clientsecret]).toEqual([{ nome: 'tablet-07' }, SEGREDO]);
     expect([portas.destinos, portas.progressoAberto]).toEqual([['wizard_concluido substitui'], false]);
   });
@@ -355,7 +436,12 @@ describe('workstation restore', () => {
     const s = new WizardEstacaoRestaurarController(portas);
     s.setEstacaoSelected(linha('{"id": 40, "descricao": "Caixa"}'));
     await s.restaurar();
-    expect([portas.eventos.at(-1), portas.destinos, s.selected?.id, portas.progressoAberto]).toEqual(['erro: O erro não foi informado', [], 40, false]);
+    expect([portas.eventos.at(-1), portas.destinos, s.selected?.id, portas.progressoAberto]).toEqual([
+      'erro: O erro não foi informado',
+      [],
+      40,
+      false,
+    ]);
     s.cadastrarNovo();
     expect(portas.destinos).toEqual(['wizard_estacao_cadastrar substitui']);
   });

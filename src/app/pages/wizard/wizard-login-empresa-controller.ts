@@ -34,7 +34,11 @@ export class WizardLoginEmpresaController {
   private readonly umaPorVez = new UmaPorVez();
 
   constructor(private readonly portas: PortasPasso) {
-    makeAutoObservable<this, 'umaPorVez' | 'portas' | 'comEmailMaster'>(this, { umaPorVez: false, portas: false, comEmailMaster: false }, { name: 'WizardLoginEmpresaBase', autoBind: true });
+    makeAutoObservable<this, 'umaPorVez' | 'portas' | 'comEmailMaster'>(
+      this,
+      { umaPorVez: false, portas: false, comEmailMaster: false },
+      { name: 'WizardLoginEmpresaBase', autoBind: true },
+    );
   }
 
   changeExibirSenha(valor: boolean): void {
@@ -65,7 +69,9 @@ export class WizardLoginEmpresaController {
   async validacaoUsuarioMaster(email: string, senha: string): Promise<void> {
     await this.comEmailMaster(email, async () => {
       // The back office takes the password as typed; the request log masks it.
-      const r = await this.portas.emProgresso(() => WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha));
+      const r = await this.portas.emProgresso(() =>
+        WizardRequester.validarMaster(WizardSingleton.config, WizardSingleton.idEmpresa(), email, senha),
+      );
       if (r.status === 200) {
         WizardSingleton.receberClientSecret(r.result?.clientSecret ?? '');
         if (await this.verificaEstacaoCadastrada()) {

@@ -24,7 +24,8 @@ export const WizardLoginEmpresaPage = observer(function WizardLoginEmpresaPage()
   const { erros, tentar } = useErrosAposTentativa<keyof CamposLoginEmpresa>(() => errosLoginEmpresa(campos, usaConcentrador));
   const empresa = WizardSingleton.empresaDTO;
 
-  const mudar = (campo: keyof CamposLoginEmpresa) => (e: { target: { value: string } }) => setCampos((c) => ({ ...c, [campo]: e.target.value }));
+  const mudar = (campo: keyof CamposLoginEmpresa) => (e: { target: { value: string } }) =>
+    setCampos((c) => ({ ...c, [campo]: e.target.value }));
   const proximo = () => {
     const encontrados = tentar();
     if (Object.keys(encontrados).length === 0) void store.proximo(campos);
@@ -50,7 +51,9 @@ export const WizardLoginEmpresaPage = observer(function WizardLoginEmpresaPage()
     >
       <Box sx={{ width: '80%', mx: 'auto', display: 'flex', flexDirection: 'column', pb: 10 }}>
         <Box sx={{ height: 10 }} />
-        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center' }}>Confirme seus dados de acesso para continuarmos a instalação.</Typography>
+        <Typography sx={{ fontSize: FontUtils.small, textAlign: 'center' }}>
+          Confirme seus dados de acesso para continuarmos a instalação.
+        </Typography>
         <Box sx={{ height: 40 }} />
         <Typography data-testid="nome-empresa" sx={{ fontSize: FontUtils.large, textAlign: 'center' }}>
           {empresa?.nomaFantasia ?? ''}
@@ -87,7 +90,11 @@ export const WizardLoginEmpresaPage = observer(function WizardLoginEmpresaPage()
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton data-testid="senhaVisivel" aria-label="Mostrar a senha" onClick={() => store.changeExibirSenha(!store.exibirSenha)}>
+                  <IconButton
+                    data-testid="senhaVisivel"
+                    aria-label="Mostrar a senha"
+                    onClick={() => store.changeExibirSenha(!store.exibirSenha)}
+                  >
                     {store.exibirSenha ? <VisibilityOffIcon /> : <VisibilityIcon />}
                   </IconButton>
                 </InputAdornment>

@@ -40,7 +40,9 @@ function sessao(rotas: Record<string, Array<RespostaRoteirizada | Error>>, extra
   const app = sessaoCaixa({ config: fetch.config(), turno: '{"id": 31, "fechamentos": []}', ...extra });
   const nav = new Navigator();
   AppConfig.globalKey.attach(nav);
-  const linhas = app.finalizadoras.map((f) => new Linha(f, f.finalizadora?.finalizadoraRFB === 'DINHEIRO' ? new BigDecimal('70.00') : new BigDecimal('5')));
+  const linhas = app.finalizadoras.map(
+    (f) => new Linha(f, f.finalizadora?.finalizadoraRFB === 'DINHEIRO' ? new BigDecimal('70.00') : new BigDecimal('5')),
+  );
   return { fetch, app, nav, linhas };
 }
 
@@ -61,13 +63,18 @@ describe('the amount left in the drawer at a closing', () => {
   ])('%s and lowers the cash row by it', async (_caso, valor, digitado, conferido, resta) => {
     const { fetch, nav, linhas } = sessao({ 'PUT /v2/caixa/operacoes': [{ status: 200, body: OP(90, 'PASSAGEM_TROCO', valor) }] });
     linhas[1]!.valorApurado = new BigDecimal('10000.00');
-    const grande = ConferenciaCaixaDTO.fromJson(decodeJson('{"pendenciaEmissaoFiscal": 0, "extratoTurnoDTO": {"suprimentos": [{"valor": "10000", "finalizadoraRFB": "DINHEIRO"}]}}'));
+    const grande = ConferenciaCaixaDTO.fromJson(
+      decodeJson('{"pendenciaEmissaoFiscal": 0, "extratoTurnoDTO": {"suprimentos": [{"valor": "10000", "finalizadoraRFB": "DINHEIRO"}]}}'),
+    );
     const resultado = PassagemTrocoService.informarValorADeixarCaixa(nav, grande, linhas);
     await digitarEConfirmar(nav, MENSAGEM_VALOR_A_DEIXAR, digitado);
     expect(await resultado).toBe(true);
     const [op] = corpos(fetch, '/v2/caixa/operacoes');
     expect(op).toMatchObject({ tipo: 'PASSAGEM_TROCO', valor, idEmpresa: 1, idTurno: 31, conferido });
-    expect((op!.finalizadoras as Array<{ valor: string; finalizadoraEmpresa: { id: number } }>)[0]).toMatchObject({ valor, finalizadoraEmpresa: { id: 11 } });
+    expect((op!.finalizadoras as Array<{ valor: string; finalizadoraEmpresa: { id: number } }>)[0]).toMatchObject({
+      valor,
+      finalizadoraEmpresa: { id: 11 },
+    });
     expect(linhas[1]!.valorApurado!.toStringAsFixed(2)).toBe(resta);
     expect(nav.getRoutes()).toHaveLength(0);
   });
@@ -92,8 +99,16 @@ describe('the amount left in the drawer at a closing', () => {
   });
 
   it.each([
-    ['no cash row holds the amount', FINALIZADORAS_JSON, 'O valor informado é maior que o saldo em dinheiro do caixa (R$ 70.00). Informe um valor menor.'],
-    ['the company has no cash method', '[{"id": 10, "tefHibrido": false, "finalizadora": {"id": 1, "finalizadoraRFB": "CARTAO_CREDITO"}}]', MENSAGEM_SEM_DINHEIRO],
+    [
+      'no cash row holds the amount',
+      FINALIZADORAS_JSON,
+      'O valor informado é maior que o saldo em dinheiro do caixa (R$ 70.00). Informe um valor menor.',
+    ],
+    [
+      'the company has no cash method',
+      '[{"id": 10, "tefHibrido": false, "finalizadora": {"id": 1, "finalizadoraRFB": "CARTAO_CREDITO"}}]',
+      MENSAGEM_SEM_DINHEIRO,
+    ],
   ])('%s: says so, takes the overlay down and records nothing', async (_caso, finalizadoras, mensagem) => {
     const { fetch, nav, linhas } = sessao({}, { finalizadoras });
     const resultado = PassagemTrocoService.informarValorADeixarCaixa(nav, CONFERENCIA, linhas);
@@ -138,7 +153,10 @@ describe('the change found in the drawer at the next start', () => {
   });
 
   it('shows a failed look-up and opens no shift', async () => {
-    const { fetch, app } = sessao(rotas({ 'GET /v2/caixa/5/buscar-ultima-passagem-troco': [{ status: 500, body: '{"code": "500", "message": "Indisponível"}' }] }), { turno: null });
+    const { fetch, app } = sessao(
+      rotas({ 'GET /v2/caixa/5/buscar-ultima-passagem-troco': [{ status: 500, body: '{"code": "500", "message": "Indisponível"}' }] }),
+      { turno: null },
+    );
     await PassagemTrocoService.conferiValorPassagemTroco(app);
     expect(erros).toEqual(['Indisponível']);
     expect(fetch.chamadas).toHaveLength(1);
@@ -155,9 +173,12 @@ describe('the change found in the drawer at the next start', () => {
     const sucesso = await dialogo(nav, 'Passagem de troco confirmada');
     expect(sucesso.titulo).toBe('Turno aberto com sucesso!');
     // Shown only once both were answered.
-    expect(fetch.chamadas.map((c) => `${c.method} ${new URL(c.url).pathname}`).slice(1).sort()).toEqual([
-      'POST /api/v1/turnos', 'PUT /api/v2/caixa/operacao/80', 'PUT /api/v2/caixa/operacoes',
-    ]);
+    expect(
+      fetch.chamadas
+        .map((c) => `${c.method} ${new URL(c.url).pathname}`)
+        .slice(1)
+        .sort(),
+    ).toEqual(['POST /api/v1/turnos', 'PUT /api/v2/caixa/operacao/80', 'PUT /api/v2/caixa/operacoes']);
     expect(pedidos.map((p) => [p.codigo, p.mensagem?.startsWith('O valor(R$) de passagem de troco informado é diferente')])).toEqual(
       supervisores ? [['CX_AUTORIZA_DIFERENCA_TROCO', true]] : [],
     );
@@ -180,7 +201,12 @@ describe('the change found in the drawer at the next start', () => {
 
   it('after a failed check retries only the check, in the shift already opened', async () => {
     const { fetch, app, nav } = sessao(
-      rotas({ 'PUT /v2/caixa/operacao/80': [{ status: 500, body: '{"code": "500", "message": "Falha ao conferir"}' }, { status: 200, body: OP(80, 'PASSAGEM_TROCO', '10') }] }),
+      rotas({
+        'PUT /v2/caixa/operacao/80': [
+          { status: 500, body: '{"code": "500", "message": "Falha ao conferir"}' },
+          { status: 200, body: OP(80, 'PASSAGEM_TROCO', '10') },
+        ],
+      }),
       { turno: null },
     );
     void PassagemTrocoService.conferiValorPassagemTroco(app);

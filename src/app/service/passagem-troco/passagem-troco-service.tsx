@@ -65,12 +65,23 @@ export class PassagemTrocoService {
   ): Promise<Operacao | null> {
     const turno = app.turno;
     const op = OperacaoUtils.nova(
-      { tipo, valor, finalizadora, idEmpresa: app.empresa.id, turno, idTurno: turno?.id ?? null, conferido: valor.equals(BigDecimal.ZERO) ? true : null },
+      {
+        tipo,
+        valor,
+        finalizadora,
+        idEmpresa: app.empresa.id,
+        turno,
+        idTurno: turno?.id ?? null,
+        conferido: valor.equals(BigDecimal.ZERO) ? true : null,
+      },
       app,
     );
     try {
       const r = await OperacaoUtils.inserir(op, app);
-      if (r.status !== 200 || !r.result) throw new BrxException(r.alert ?? BrxAlert.of(String(r.status), `A operação não foi registrada (resposta ${r.status} do servidor)`));
+      if (r.status !== 200 || !r.result)
+        throw new BrxException(
+          r.alert ?? BrxAlert.of(String(r.status), `A operação não foi registrada (resposta ${r.status} do servidor)`),
+        );
       return r.result;
     } catch (e) {
       await ZelmarUtils.catchError(e, null, { context });
@@ -157,7 +168,11 @@ export class PassagemTrocoService {
    * check of the last handover were answered; "Confirmar" then retries only what failed, in the
    * shift already opened.
    */
-  static async _informarValorDeixadoNoCaixa(ultima: Operacao, app: Application = AppConfig.application, context?: Navigator | null): Promise<void> {
+  static async _informarValorDeixadoNoCaixa(
+    ultima: Operacao,
+    app: Application = AppConfig.application,
+    context?: Navigator | null,
+  ): Promise<void> {
     const nav = navegadorDe(context);
     const estado = { ocupado: false, registrada: null as Operacao | null, conferida: false };
 
@@ -200,7 +215,12 @@ export class PassagemTrocoService {
       try {
         if (!(await concluir(texto))) return;
         await nav.showDialog(
-          <ConfirmationDialog titulo="Turno aberto com sucesso!" mensagem="Passagem de troco confirmada" showCancel={false} textoConfirmar="Ok" />,
+          <ConfirmationDialog
+            titulo="Turno aberto com sucesso!"
+            mensagem="Passagem de troco confirmada"
+            showCancel={false}
+            textoConfirmar="Ok"
+          />,
           { barrierDismissible: false },
         );
         aberto.route.close();

@@ -12,16 +12,36 @@ describe('an entry the grouping cannot place fails the cycle, naming what it lac
   it.each([
     ['no items', `[{${ROTA}, "notaItems": []}]`, 'a entrada 1 não tem itens'],
     ['no routing line', `[{"notaItems": [${ITEM()}]}]`, 'a entrada 1 não tem linha de impressão'],
-    ['no sale or tab', `[{${ROTA}, "notaItems": [{"consumoItem": {"localProducao1": {"id": 1}, "dataConfirmacao": "2026-01-15T12:00:00.000"}, "nota": null}]}]`, 'a entrada 1 não tem a comanda da venda'],
-    ['no first place', `[{${ROTA}, "notaItems": [{"nota": {"consumo": {"tipoDesconto": "NENHUM"}}, "consumoItem": {"dataConfirmacao": "2026-01-15T12:00:00.000"}}]}]`, 'a entrada 1 não tem o primeiro local de produção'],
-    ['a second routing line without a second place', `[{${ROTA}, "estacaoImpressora2": {"id": 2}, "notaItems": [${ITEM()}]}]`, 'a entrada 1 não tem o segundo local de produção'],
+    [
+      'no sale or tab',
+      `[{${ROTA}, "notaItems": [{"consumoItem": {"localProducao1": {"id": 1}, "dataConfirmacao": "2026-01-15T12:00:00.000"}, "nota": null}]}]`,
+      'a entrada 1 não tem a comanda da venda',
+    ],
+    [
+      'no first place',
+      `[{${ROTA}, "notaItems": [{"nota": {"consumo": {"tipoDesconto": "NENHUM"}}, "consumoItem": {"dataConfirmacao": "2026-01-15T12:00:00.000"}}]}]`,
+      'a entrada 1 não tem o primeiro local de produção',
+    ],
+    [
+      'a second routing line without a second place',
+      `[{${ROTA}, "estacaoImpressora2": {"id": 2}, "notaItems": [${ITEM()}]}]`,
+      'a entrada 1 não tem o segundo local de produção',
+    ],
   ])('standard mode: %s', (_c, json, motivo) => {
     expect(() => agruparPadrao(entradas(json))).toThrow(motivo);
   });
 
   it('grouped mode needs the routing line id, and no confirmation time', () => {
-    expect(() => agruparPorImpressora(entradas(`[{"estacaoImpressora": {"modulo": "MESA"}, "notaItems": [${ITEM()}]}]`))).toThrow('não tem identificação');
-    expect(agruparPorImpressora(entradas(`[{${ROTA}, "notaItems": [{"id": 1}]}, {"estacaoImpressora": {"id": 2}, "notaItems": [{"id": 2}]}, {${ROTA}, "notaItems": [{"id": 3}]}]`)).map((g) => g.entradas.map((e) => e.notaItems![0]!.id))).toEqual([[1, 3], [2]]);
+    expect(() => agruparPorImpressora(entradas(`[{"estacaoImpressora": {"modulo": "MESA"}, "notaItems": [${ITEM()}]}]`))).toThrow(
+      'não tem identificação',
+    );
+    expect(
+      agruparPorImpressora(
+        entradas(
+          `[{${ROTA}, "notaItems": [{"id": 1}]}, {"estacaoImpressora": {"id": 2}, "notaItems": [{"id": 2}]}, {${ROTA}, "notaItems": [{"id": 3}]}]`,
+        ),
+      ).map((g) => g.entradas.map((e) => e.notaItems![0]!.id)),
+    ).toEqual([[1, 3], [2]]);
   });
 
   it('an entry without a confirmation time waits in standard mode even when it lacks the rest', () => {

@@ -61,7 +61,10 @@ function agrupar<T, K>(itens: readonly T[], chave: (t: T) => K): T[][] {
 
 function local(item: NotaItem, qual: 'localProducao1' | 'localProducao2', i: number): LocalProducao {
   const l = item.consumoItem?.[qual];
-  if (!l || l.id === null) throw new EntradaProducaoInvalida(`a entrada ${i + 1} não tem o ${qual === 'localProducao1' ? 'primeiro' : 'segundo'} local de produção`);
+  if (!l || l.id === null)
+    throw new EntradaProducaoInvalida(
+      `a entrada ${i + 1} não tem o ${qual === 'localProducao1' ? 'primeiro' : 'segundo'} local de produção`,
+    );
   return l;
 }
 
@@ -71,7 +74,15 @@ function local(item: NotaItem, qual: 'localProducao1' | 'localProducao2', i: num
  * Every entry is checked before any ticket is built, so a bad one fails the cycle before printing.
  */
 export function agruparPadrao(entradas: readonly ImpressaoProducaoDTO[]): GrupoComanda[] {
-  type Chaves = { e: ImpressaoProducaoDTO; ms: number; modulo: string | null; comanda: number | null; nota: Nota; l1: LocalProducao; l2: LocalProducao | null };
+  type Chaves = {
+    e: ImpressaoProducaoDTO;
+    ms: number;
+    modulo: string | null;
+    comanda: number | null;
+    nota: Nota;
+    l1: LocalProducao;
+    l2: LocalProducao | null;
+  };
   const prontas: Chaves[] = [];
   entradas.forEach((e, i) => {
     const item = primeiroItem(e, i);
@@ -90,9 +101,14 @@ export function agruparPadrao(entradas: readonly ImpressaoProducaoDTO[]): GrupoC
   for (const porHora of agrupar(prontas, (c) => c.ms)) {
     for (const porModulo of agrupar(porHora, (c) => c.modulo)) {
       for (const comanda of agrupar(porModulo, (c) => c.comanda)) {
-        const locais: GrupoLocal[] = agrupar(comanda, (c) => c.l1.id).map((g) => ({ local: g[0]!.l1, principal: true, entradas: g.map((c) => c.e) }));
+        const locais: GrupoLocal[] = agrupar(comanda, (c) => c.l1.id).map((g) => ({
+          local: g[0]!.l1,
+          principal: true,
+          entradas: g.map((c) => c.e),
+        }));
         const segundos = comanda.filter((c) => c.l2 !== null);
-        for (const g of agrupar(segundos, (c) => c.l2!.id)) locais.push({ local: g[0]!.l2!, principal: false, entradas: g.map((c) => c.e) });
+        for (const g of agrupar(segundos, (c) => c.l2!.id))
+          locais.push({ local: g[0]!.l2!, principal: false, entradas: g.map((c) => c.e) });
         grupos.push({ nota: comanda[0]!.nota, itens: comanda.flatMap((c) => c.e.notaItems ?? []), locais });
       }
     }

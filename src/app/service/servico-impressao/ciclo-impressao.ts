@@ -14,10 +14,20 @@ import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/re
 import { DateTimeUtils } from '../../../utils/utils/date-time-utils';
 import { agruparPadrao, agruparPorImpressora, type GrupoComanda, type GrupoLocal } from './agrupamento-producao';
 import { ImpressaoAuxiliar, separarAuxiliares } from './impressao-auxiliar';
-import { imprimirComPrazo, IMPRESSORA_INTERNA, IMPRESSORA_TCP_IP, textoErro, type ContextoCiclo, type PortasImpressao, type Via } from './portas-impressao';
+import {
+  imprimirComPrazo,
+  IMPRESSORA_INTERNA,
+  IMPRESSORA_TCP_IP,
+  textoErro,
+  type ContextoCiclo,
+  type PortasImpressao,
+  type Via,
+} from './portas-impressao';
 
 const falhouPrincipal = (local: LocalProducao | null, impressora: EquipamentoImpressao | null) =>
-  'Falhou ao imprimir na impressora principal ' + String(local?.descricao ?? '') + (impressora?.descricao != null ? '[' + impressora.descricao + ']' : '');
+  'Falhou ao imprimir na impressora principal ' +
+  String(local?.descricao ?? '') +
+  (impressora?.descricao != null ? '[' + impressora.descricao + ']' : '');
 
 /**
  * One poll of the print queue: the production tickets, their confirmation and failure count,
@@ -92,7 +102,8 @@ export class CicloImpressao {
   /** Counts a failed attempt for every item of the entries and logs the text. */
   tratativaFalhaImpressao(entradas: readonly ImpressaoProducaoDTO[], texto: string): void {
     for (const e of entradas) {
-      for (const item of e.notaItems ?? []) this.contadores.push(Object.assign(new IncrementarContadorDto(), { entidade: 'NOTA_ITEM', id: item.id }));
+      for (const item of e.notaItems ?? [])
+        this.contadores.push(Object.assign(new IncrementarContadorDto(), { entidade: 'NOTA_ITEM', id: item.id }));
     }
     this.ctx.log(texto);
   }
@@ -130,7 +141,13 @@ export class CicloImpressao {
   private async imprimeProducaoAgrupado(linha: EstacaoImpressora, entradas: ImpressaoProducaoDTO[]): Promise<void> {
     const impressora = linha.impressora;
     try {
-      await this.imprimirTicket(impressora, linha.localProducao, entradas, () => this.gerarTexto(this.portas.gerarImpressaoAgrupado(entradas), entradas, impressora), false);
+      await this.imprimirTicket(
+        impressora,
+        linha.localProducao,
+        entradas,
+        () => this.gerarTexto(this.portas.gerarImpressaoAgrupado(entradas), entradas, impressora),
+        false,
+      );
     } catch {
       this.tratativaFalhaImpressao(entradas, falhouPrincipal(linha.localProducao, impressora));
     }
@@ -167,7 +184,12 @@ export class CicloImpressao {
     for (const e of entradas) this.impressos.push(...(e.notaItems ?? []));
   }
 
-  private gerarImpressao(pedido: Pedido, itens: ImpressaoProducaoDTO[], impressora: EquipamentoImpressao | null, local: LocalProducao): Promise<string> {
+  private gerarImpressao(
+    pedido: Pedido,
+    itens: ImpressaoProducaoDTO[],
+    impressora: EquipamentoImpressao | null,
+    local: LocalProducao,
+  ): Promise<string> {
     const agora = this.portas.agora();
     const dto = Object.assign(new ImpressaoPedidoDTO(), {
       impressaoPedido: Object.assign(new ImpressaoPedido(), {
@@ -185,18 +207,31 @@ export class CicloImpressao {
   }
 
   /** 200 gives the body as the text; any other answer the empty text; no answer is logged and counted. */
-  private async gerarTexto(chamada: Promise<ResponseBrx<unknown>>, entradas: readonly ImpressaoProducaoDTO[], impressora: EquipamentoImpressao | null): Promise<string> {
+  private async gerarTexto(
+    chamada: Promise<ResponseBrx<unknown>>,
+    entradas: readonly ImpressaoProducaoDTO[],
+    impressora: EquipamentoImpressao | null,
+  ): Promise<string> {
     try {
       const r = await chamada;
       return r.status === 200 ? r.body : '';
     } catch (e) {
-      this.tratativaFalhaImpressao(entradas, 'Falhou ao gerar impressao  ' + textoErro(e) + '[' + String(impressora?.descricao ?? '') + ']');
+      this.tratativaFalhaImpressao(
+        entradas,
+        'Falhou ao gerar impressao  ' + textoErro(e) + '[' + String(impressora?.descricao ?? '') + ']',
+      );
       return '';
     }
   }
 
   /** Prints one text; not printed (refused, failed or past its time) is logged and counted. */
-  private async imprimir(impressora: EquipamentoImpressao, entradas: readonly ImpressaoProducaoDTO[], local: LocalProducao | null, texto: string, via: Via): Promise<boolean> {
+  private async imprimir(
+    impressora: EquipamentoImpressao,
+    entradas: readonly ImpressaoProducaoDTO[],
+    local: LocalProducao | null,
+    texto: string,
+    via: Via,
+  ): Promise<boolean> {
     let impresso: boolean;
     try {
       impresso = await imprimirComPrazo(this.ctx, impressora, texto, via);

@@ -1,7 +1,12 @@
 import { BrxException } from '../../../models/exception/brx-exception';
 import type { AuxiliarProducao } from '../../../models/model/auxiliar-producao';
 import type { EquipamentoImpressao } from '../../../models/model/equipamento-impressao';
-import { TIPO_AUXILIAR_CUPOM, TIPO_AUXILIAR_FECHAMENTO, TIPO_AUXILIAR_MENSAGEM, type ImpressaoAuxiliarDTO } from '../../../models/model/impressao-auxiliar-dto';
+import {
+  TIPO_AUXILIAR_CUPOM,
+  TIPO_AUXILIAR_FECHAMENTO,
+  TIPO_AUXILIAR_MENSAGEM,
+  type ImpressaoAuxiliarDTO,
+} from '../../../models/model/impressao-auxiliar-dto';
 import { IncrementarContadorDto } from '../../../models/model/incrementar-contador-dto';
 import { VERSAO_APP } from '../../../pos/impressora/ticket';
 import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/response-brx';
@@ -71,10 +76,17 @@ export class ImpressaoAuxiliar {
           continue;
         }
         contadores.push(contador(job));
-        this.ctx.log('Falhou ao imprimir na impressora principal ' + String(aux.localProducao?.descricao ?? '') + '[' + String(principal.descricao ?? '') + ']');
+        this.ctx.log(
+          'Falhou ao imprimir na impressora principal ' +
+            String(aux.localProducao?.descricao ?? '') +
+            '[' +
+            String(principal.descricao ?? '') +
+            ']',
+        );
         const backup = linha.impressoraRedirecionamento;
         if (!backup) continue;
-        if (await this.imprimirMensagemFechamentoProducao(backup, new ImpressaoMensagem(aux, backup).imprimirMensagem(VERSAO_APP))) impressos.push(aux);
+        if (await this.imprimirMensagemFechamentoProducao(backup, new ImpressaoMensagem(aux, backup).imprimirMensagem(VERSAO_APP)))
+          impressos.push(aux);
         else this.ctx.log('Falhou ao imprimir na impressora de backup');
       } catch (e) {
         contadores.push(contador(job));
@@ -85,7 +97,10 @@ export class ImpressaoAuxiliar {
   }
 
   /** Closings and coupons: rendered by the back office; no text means nothing to do this time. */
-  private async imprimeFechamento(jobs: readonly ImpressaoAuxiliarDTO[], gerar: (j: ImpressaoAuxiliarDTO) => Promise<ResponseBrx<unknown>>): Promise<void> {
+  private async imprimeFechamento(
+    jobs: readonly ImpressaoAuxiliarDTO[],
+    gerar: (j: ImpressaoAuxiliarDTO) => Promise<ResponseBrx<unknown>>,
+  ): Promise<void> {
     const impressos: AuxiliarProducao[] = [];
     const contadores: IncrementarContadorDto[] = [];
     for (const job of jobs) {

@@ -103,7 +103,11 @@ export const textoErro = (e: unknown): string => String(e);
 
 /** One print on its path, bounded by its time-out: true when printed. */
 export async function imprimirComPrazo(ctx: ContextoCiclo, impressora: EquipamentoImpressao, texto: string, via: Via): Promise<boolean> {
-  if (via === 'rede') return comPrazo(ctx.portas.imprimirRede(impressora, texto, (linha) => ctx.log(linha)), ctx.prazoRedeMs ?? PRAZO_IMPRESSAO_REDE_MS);
+  if (via === 'rede')
+    return comPrazo(
+      ctx.portas.imprimirRede(impressora, texto, (linha) => ctx.log(linha)),
+      ctx.prazoRedeMs ?? PRAZO_IMPRESSAO_REDE_MS,
+    );
   await comPrazo(ctx.portas.imprimirInterna(texto), ctx.prazoInternaMs ?? PRAZO_IMPRESSAO_MS);
   return true;
 }

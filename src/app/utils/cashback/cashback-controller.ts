@@ -25,7 +25,9 @@ export class CashbackController {
     const app = this.application();
     let vinculo = false;
     try {
-      const r = await comProgresso(navegadorDe(null), () => FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota));
+      const r = await comProgresso(navegadorDe(null), () =>
+        FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
+      );
       vinculo = r.status === 200;
     } catch (e) {
       await ZelmarUtils.catchError(e);
@@ -48,14 +50,21 @@ export class CashbackController {
   /** Any answer but 200, and any failure, is a zero balance, silently. */
   async buscarSaldoCliente(idCliente: number): Promise<BigDecimal> {
     const app = this.application();
-    this.saldo = (await this.ler(() => FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback')) ?? BigDecimal.ZERO;
+    this.saldo =
+      (await this.ler(
+        () => FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
+        'o saldo de cashback',
+      )) ?? BigDecimal.ZERO;
     return this.saldo;
   }
 
   /** Any answer but 200, and any failure, zeroes the kept record (amount and days), silently. */
   async buscaSaldoVencimento(idCliente: number): Promise<SaldoVencimentoDTO> {
     const app = this.application();
-    const lido = await this.ler(() => FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente), 'o saldo de cashback a vencer');
+    const lido = await this.ler(
+      () => FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
+      'o saldo de cashback a vencer',
+    );
     if (lido) {
       this.saldoVencimento = lido;
     } else {

@@ -28,7 +28,13 @@ export interface ControleQrCode {
 }
 
 /** The order's QR code while it is pending; closes itself once the poll reads any other status. */
-export const QrCodeShipayDialog = observer(function QrCodeShipayDialog({ pedido, controller }: { pedido: TransacaoShipay; controller: ControleQrCode }) {
+export const QrCodeShipayDialog = observer(function QrCodeShipayDialog({
+  pedido,
+  controller,
+}: {
+  pedido: TransacaoShipay;
+  controller: ControleQrCode;
+}) {
   const route = useRoute();
   const { width, height } = useScreenSize();
   const [cancelando, setCancelando] = useState(false);
@@ -67,7 +73,17 @@ export const QrCodeShipayDialog = observer(function QrCodeShipayDialog({ pedido,
       role="dialog"
       aria-modal="true"
       data-testid="qr-code-shipay-dialog"
-      sx={{ width: paisagem ? width / 1.5 : width, height: paisagem ? height / 1.2 : height / 1.4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, boxSizing: 'border-box' }}
+      sx={{
+        width: paisagem ? width / 1.5 : width,
+        height: paisagem ? height / 1.2 : height / 1.4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 2,
+        boxSizing: 'border-box',
+      }}
     >
       <Typography sx={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center' }}>Efetue a leitura do QR Code</Typography>
       {imagem && (

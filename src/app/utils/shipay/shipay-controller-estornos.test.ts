@@ -49,7 +49,10 @@ describe('wallet refunds of a cancelled sale', () => {
     await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['dialog']);
     const props = (nav.top!.build() as { props: { titulo: string; mensagem: string } }).props;
-    expect([props.titulo, props.mensagem]).toEqual(['Shipay', 'Pagamento devolvido ao comprador.\nPedido de cancelamento falhou e continua com status pendente.\n']);
+    expect([props.titulo, props.mensagem]).toEqual([
+      'Shipay',
+      'Pagamento devolvido ao comprador.\nPedido de cancelamento falhou e continua com status pendente.\n',
+    ]);
     nav.top!.close();
     await fim;
   });

@@ -86,7 +86,11 @@ afterEach(() => {
 
 describe('a wallet payment', () => {
   it('one wallet: the order for the amount as a JSON number, the QR code polled every 3 s through "pendingv" until "approved"', async () => {
-    const { controller, chamadas } = sessao({ [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 200, body: pedido() }], [STATUS]: [status('pending'), status('pendingv'), status('approved')] });
+    const { controller, chamadas } = sessao({
+      [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }],
+      [CRIAR]: [{ status: 200, body: pedido() }],
+      [STATUS]: [status('pending'), status('pendingv'), status('approved')],
+    });
     const fim = controller.buscarCarteiras(linha('12.50'), nav);
     await passar(0);
     expect(screen.getByText('Efetue a leitura do QR Code')).toBeTruthy();
@@ -95,15 +99,23 @@ describe('a wallet payment', () => {
     await terceiraConsulta(fim);
     expect(controller.isPedidoAprovado()).toBe(true);
     expect(controller.status.orderId).toBe('o-1');
-    expect(caminhos(chamadas).filter((c) => c.includes('status-pedido'))).toEqual(Array(3).fill('GET /central-integracoes/operacao-shipay/status-pedido/7/o-1'));
+    expect(caminhos(chamadas).filter((c) => c.includes('status-pedido'))).toEqual(
+      Array(3).fill('GET /central-integracoes/operacao-shipay/status-pedido/7/o-1'),
+    );
     expect(controller.temTimer).toBe(false);
   });
 
   it.each([
     ['no wallet', { [CARTEIRAS]: [{ status: 200, body: '[]' }] }],
     ['a failing wallet list', { [CARTEIRAS]: [new TypeError('Failed to fetch')] }],
-    ['an order without QR code', { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 200, body: pedido(false) }], [STATUS]: [status('pending')] }],
-    ['an order refused', { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 400, body: '{"code":"SHP_2","message":"Valor"}' }] }],
+    [
+      'an order without QR code',
+      { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 200, body: pedido(false) }], [STATUS]: [status('pending')] },
+    ],
+    [
+      'an order refused',
+      { [CARTEIRAS]: [{ status: 200, body: `[${PIX}]` }], [CRIAR]: [{ status: 400, body: '{"code":"SHP_2","message":"Valor"}' }] },
+    ],
   ])('%s: no dialog, not paid, "cancelado"', async (_caso, rotas) => {
     const { controller } = sessao(rotas as never);
     await act(async () => {
@@ -115,7 +127,11 @@ describe('a wallet payment', () => {
   });
 
   it('several wallets: the chooser lists them in order; the one tapped makes the order', async () => {
-    const { controller, chamadas } = sessao({ [CARTEIRAS]: [{ status: 200, body: `[${PIX}, ${PICPAY}]` }], [CRIAR]: [{ status: 200, body: pedido() }], [STATUS]: [status('approved')] });
+    const { controller, chamadas } = sessao({
+      [CARTEIRAS]: [{ status: 200, body: `[${PIX}, ${PICPAY}]` }],
+      [CRIAR]: [{ status: 200, body: pedido() }],
+      [STATUS]: [status('approved')],
+    });
     const fim = controller.buscarCarteiras(linha('8'), nav);
     await passar(0);
     expect(screen.getByText('Selecione uma carteira')).toBeTruthy();
@@ -154,8 +170,22 @@ describe('"CANCELAR" on the QR code', () => {
     'No caso de PIX a devolução deve ser efetivada em até 180 segundos após a solicitação. No caso da Cielo Pay, a devolução ocorre sempre no dia seguinte à solicitação';
   // The message recorded for each answer, and for an order left unpaid the text the operator reads.
   it.each([
-    ['"cancelled"', { status: 200, body: '{"order_id":"o-1","status":"cancelled"}' }, 'cancelled', false, 'Pedido cancelado', 'Pedido cancelado'],
-    ['"refund_pending"', { status: 200, body: '{"order_id":"o-1","status":"refund_pending"}' }, 'refund_pending', false, REEMBOLSO, REEMBOLSO],
+    [
+      '"cancelled"',
+      { status: 200, body: '{"order_id":"o-1","status":"cancelled"}' },
+      'cancelled',
+      false,
+      'Pedido cancelado',
+      'Pedido cancelado',
+    ],
+    [
+      '"refund_pending"',
+      { status: 200, body: '{"order_id":"o-1","status":"refund_pending"}' },
+      'refund_pending',
+      false,
+      REEMBOLSO,
+      REEMBOLSO,
+    ],
     // The customer paid while the operator cancelled: the wallet keeps the money, the line is posted.
     [
       '"approved"',
@@ -232,7 +262,9 @@ describe('refunds of a cancelled sale', () => {
       'DELETE /central-integracoes/operacao-shipay/estornar-pedido/7/o-2',
     ]);
     expect(screen.getByText('Shipay')).toBeTruthy();
-    expect(screen.getByTestId('confirmation-dialog').textContent).toContain('Pagamento devolvido ao comprador.\nEstorno do pedido o-2 não realizado: Pedido já estornado\n');
+    expect(screen.getByTestId('confirmation-dialog').textContent).toContain(
+      'Pagamento devolvido ao comprador.\nEstorno do pedido o-2 não realizado: Pedido já estornado\n',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(async () => {
       await fim;

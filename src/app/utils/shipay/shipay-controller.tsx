@@ -29,7 +29,8 @@ const MENSAGEM_CANCELAMENTO: Readonly<Record<string, string>> = {
   expired: 'Pedido cancelado',
   refunded: 'Pagamento devolvido ao comprador',
   refund_pending:
-    'No caso de PIX a devolução deve ser efetivada em até 180 segundos após a solicitação. ' + 'No caso da Cielo Pay, a devolução ocorre sempre no dia seguinte à solicitação',
+    'No caso de PIX a devolução deve ser efetivada em até 180 segundos após a solicitação. ' +
+    'No caso da Cielo Pay, a devolução ocorre sempre no dia seguinte à solicitação',
   pending: 'Requisição de cancelamento falhou na carteira digital e o pedido continua pendente',
   approved: 'Requisição de estorno falhou na carteira digital e o pedido continua aprovado',
 };
@@ -115,7 +116,9 @@ export class ShipayController {
     const valor = linha.valor;
     if (carteiras.length === 1) await this.#pagar(carteiras[0]!, valor, nav);
     else if (carteiras.length > 1) {
-      await nav.showDialog(<CarteirasShipayDialog carteiras={carteiras} escolher={(c) => this.#pagar(c, valor, nav)} />, { barrierDismissible: false });
+      await nav.showDialog(<CarteirasShipayDialog carteiras={carteiras} escolher={(c) => this.#pagar(c, valor, nav)} />, {
+        barrierDismissible: false,
+      });
     }
     await this.#confirmarVeredito();
     if (!this.isPedidoAprovado()) runInAction(() => (this.status = new StatusTransacaoShipay()));

@@ -14,8 +14,16 @@ export interface NoJson {
 }
 
 /** A node with its quantity, unit price and total (quantity × unit when both are given). */
-export function no(tipo: string, descricao: string, quantidade: string | null, precoUnitario: string | null, subitens: NoJson[] = [], extra: Record<string, unknown> = {}): NoJson {
-  const total = quantidade !== null && precoUnitario !== null ? new BigDecimal(quantidade).multiplicar(new BigDecimal(precoUnitario)).toString() : null;
+export function no(
+  tipo: string,
+  descricao: string,
+  quantidade: string | null,
+  precoUnitario: string | null,
+  subitens: NoJson[] = [],
+  extra: Record<string, unknown> = {},
+): NoJson {
+  const total =
+    quantidade !== null && precoUnitario !== null ? new BigDecimal(quantidade).multiplicar(new BigDecimal(precoUnitario)).toString() : null;
   return { tipo, descricao, quantidade, precoUnitario, precoTotal: total, taxaServico: '0', subitens, ...extra };
 }
 

@@ -16,7 +16,8 @@ import { MENUS_JSON, PRODUTOS_JSON, sessaoItens, type OpcoesSessao } from './ses
 // A catalogue of choice groups for the tests of the menus area and its tiles, read through the
 // records' JSON: composites, a combo, a rodízio, their components and two pizza flavours.
 
-const preco = (t: number, v: string) => `{"idTabelaPreco": ${t}, "tabelaPreco": {"id": ${t}, "ativo": true}, "precoVenda": "${v}", "ativo": true}`;
+const preco = (t: number, v: string) =>
+  `{"idTabelaPreco": ${t}, "tabelaPreco": {"id": ${t}, "ativo": true}, "precoVenda": "${v}", "ativo": true}`;
 
 function simples(id: number, descricao: string, valor: string, menus: number[] = [], valorDelivery = valor): string {
   return `{"id": ${id}, "idEmpresa": 1, "produto": {"id": ${id}, "idGrupo": 1, "descricao": "${descricao}", "descricaoAbreviada": "${descricao}",
@@ -34,19 +35,28 @@ function composto(id: number, descricao: string, pacote: string, menus: number[]
 
 /** A flavour with variations of the given sizes (id, description, price). */
 function sabor(id: number, descricao: string, tamanhos: Array<[number, string, string]>): string {
-  const grades = tamanhos.map(([t, d], i) => `{"id": ${id}${i}, "ativo": true, "padrao": ${i === 0}, "tamanho": {"id": ${t}, "descricao": "${d}"}}`);
-  const empresa = tamanhos.map(([, , v], i) => `{"id": ${id}${i}, "idGrade": ${id}${i}, "idProdutoEmpresa": ${id}, "ativo": true, "precos": [${preco(1, v)}]}`);
+  const grades = tamanhos.map(
+    ([t, d], i) => `{"id": ${id}${i}, "ativo": true, "padrao": ${i === 0}, "tamanho": {"id": ${t}, "descricao": "${d}"}}`,
+  );
+  const empresa = tamanhos.map(
+    ([, , v], i) => `{"id": ${id}${i}, "idGrade": ${id}${i}, "idProdutoEmpresa": ${id}, "ativo": true, "precos": [${preco(1, v)}]}`,
+  );
   return `{"id": ${id}, "idEmpresa": 1, "produto": {"id": ${id}, "idGrupo": 1, "descricao": "${descricao}", "descricaoAbreviada": "${descricao}",
     "pacote": "NENHUM", "grade": "TAMANHO", "grades": [${grades.join(',')}], "menus": [], "arquivos": []}, "grades": [${empresa.join(',')}]}`;
 }
 
 /** A component of the product `idProduto` (its only variation), limits and the group's price. */
-function componente(id: number, idProduto: number, { maximo = 'null', minimo = 0, valor = '0' }: { maximo?: string | number; minimo?: number; valor?: string } = {}): string {
+function componente(
+  id: number,
+  idProduto: number,
+  { maximo = 'null', minimo = 0, valor = '0' }: { maximo?: string | number; minimo?: number; valor?: string } = {},
+): string {
   return `{"id": ${id}, "idGrade": ${idProduto}0, "quantidade": "1", "quantidadeMinima": ${minimo}, "quantidadeMaxima": ${maximo},
     "componenteEmpresas": [{"idEmpresa": 1, "idGradeEmpresa": ${idProduto}0, "precos": [{"tabelaPreco": {"id": 1}, "valorComponente": "${valor}"}]}]}`;
 }
 
-const observacao = (id: number, texto: string) => `{"id": ${id}, "observacao": {"id": ${id}, "descricao": "${texto}"}, "quantidade": "1", "componenteEmpresas": []}`;
+const observacao = (id: number, texto: string) =>
+  `{"id": ${id}, "observacao": {"id": ${id}, "descricao": "${texto}"}, "quantidade": "1", "componenteEmpresas": []}`;
 
 function grupo(id: number, descricao: string, tipo: string, minimo: number, maximo: number | 'null', componentes: string[]): string {
   return `{"id": ${id}, "descricao": "${descricao}", "tipo": "${tipo}", "quantidadeMinima": ${minimo}, "quantidadeMaxima": ${maximo}, "componentes": [${componentes.join(',')}]}`;
@@ -66,7 +76,10 @@ export const PRODUTOS_MENUS_JSON = `[
   ${simples(123, 'Queijo', '1.50')},
   ${simples(124, 'Bacon', '3.00')},
   ${simples(125, 'Suco', '6.00', [150])},
-  ${sabor(130, 'Sabor A', [[3, 'Média', '40.00'], [4, 'Grande', '50.00']])},
+  ${sabor(130, 'Sabor A', [
+    [3, 'Média', '40.00'],
+    [4, 'Grande', '50.00'],
+  ])},
   ${sabor(131, 'Sabor B', [[3, 'Média', '46.00']])},
   ${sabor(132, 'Sabor C', [[4, 'Grande', '52.00']])}
 ]`;

@@ -2,7 +2,8 @@ import { setNamedRoutes } from '../../../platform/ui/navigator';
 import type { ArgumentosRota } from '../navegacao';
 
 /** An item page the rules opened by route, with what it was opened with. */
-export type PaginaAberta = { rota: 'item_page'; args: ArgumentosRota<'item_page'> } | { rota: 'item_combinado_page'; args: ArgumentosRota<'item_combinado_page'> };
+export type PaginaAberta =
+  { rota: 'item_page'; args: ArgumentosRota<'item_page'> } | { rota: 'item_combinado_page'; args: ArgumentosRota<'item_combinado_page'> };
 
 const ROTAS_ITEM: ReadonlySet<string> = new Set(['item_page', 'item_combinado_page']);
 

@@ -49,9 +49,13 @@ export function sessaoCaixa(o: OpcoesSessaoCaixa = {}): Application {
   AppConfig.application = app;
   if (o.config) app.brxConfigZelmar = o.config;
   app.token = 'tk';
-  app.empresa = Empresa.fromJson(decodeJson(`{"id": 1, "numeroLoja": 3, "venda": {"utilizaPassagemTroco": ${o.utilizaPassagemTroco ?? false}}}`));
+  app.empresa = Empresa.fromJson(
+    decodeJson(`{"id": 1, "numeroLoja": 3, "venda": {"utilizaPassagemTroco": ${o.utilizaPassagemTroco ?? false}}}`),
+  );
   app.usuarioEmpresa = UsuarioEmpresa.fromJson(decodeJson('{"id": 9, "idEmpresa": 1, "usuario": {"id": 4, "nome": "Ana Souza"}}'));
-  app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson(`{"id": 5, "numeroCaixa": 7, "descricao": "Balcão 1", ${o.estacao ?? '"tipo": "MOVEL"'}}`));
+  app.estacaoTrabalho = EstacaoTrabalho.fromJson(
+    decodeJson(`{"id": 5, "numeroCaixa": 7, "descricao": "Balcão 1", ${o.estacao ?? '"tipo": "MOVEL"'}}`),
+  );
   app.finalizadoras = FinalizadoraEmpresa.listFromJson(decodeJson(o.finalizadoras ?? FINALIZADORAS_JSON));
   app.movimento = o.movimento === null ? null : Movimento.fromJson(decodeJson(o.movimento ?? '{"id": 57}'));
   app.turno = o.turno ? Turno.fromJson(decodeJson(o.turno)) : null;
@@ -60,7 +64,11 @@ export function sessaoCaixa(o: OpcoesSessaoCaixa = {}): Application {
     decodeJson(
       privilegios === 'master'
         ? '{"master": true, "acessoERP": false, "usuarioPerfilEmpresaPrivilegios": []}'
-        : JSON.stringify({ master: false, acessoERP: false, usuarioPerfilEmpresaPrivilegios: privilegios.map((c) => ({ privilegioCodigo: c, nivelPrivilegio: 'CONSULTAR_PERMITIR' })) }),
+        : JSON.stringify({
+            master: false,
+            acessoERP: false,
+            usuarioPerfilEmpresaPrivilegios: privilegios.map((c) => ({ privilegioCodigo: c, nivelPrivilegio: 'CONSULTAR_PERMITIR' })),
+          }),
     ),
   );
   if (o.config) app.verificaPermissaoService = new VerificaPermissaoService(o.config, app.token, perfil);
@@ -90,7 +98,10 @@ export function impressoraSimulada(app: Application, tipo: TipoEstacao, marca: M
   registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
   app.estacaoTrabalho!.tipo = tipo;
   app.estacaoTrabalho!.marcaDispositivos = marca;
-  app.impressoraService = new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 200 });
+  app.impressoraService = new ImpressoraService(tipo, marca, {
+    canal: new MethodChannel(IMPRESSORA_CHANNEL, registro),
+    tempoLimiteMs: 200,
+  });
   impressora.limpar();
   return impressora;
 }

@@ -25,7 +25,17 @@ const grade = (id: number, idProduto: number, precos: string[], extra = '') =>
 const definicao = (id: number, idTamanho: number, tamanho: string, padrao: boolean) =>
   `{"id": ${id}, "ativo": true, "padrao": ${padrao}, "tamanho": {"id": ${idTamanho}, "descricao": "${tamanho}"}}`;
 
-function produto(id: number, descricao: string, abreviada: string, pacote: string, semGrade: boolean, grades: string[], definicoes: string[], menus: number[] = [], extra = ''): string {
+function produto(
+  id: number,
+  descricao: string,
+  abreviada: string,
+  pacote: string,
+  semGrade: boolean,
+  grades: string[],
+  definicoes: string[],
+  menus: number[] = [],
+  extra = '',
+): string {
   return `{"id": ${id}, "idEmpresa": 1, "produto": {"id": ${id}, "idGrupo": 1, "descricao": "${descricao}", "descricaoAbreviada": "${abreviada}",
     "pacote": "${pacote}", "grade": "${semGrade ? 'NENHUMA' : 'TAMANHO'}", "grades": [${definicoes.join(',')}],
     "menus": [${menus.map((m) => `{"id": ${m}}`).join(',')}], "arquivos": []}, "grades": [${grades.join(',')}]${extra}}`;
@@ -37,9 +47,15 @@ const componente = (id: number, idMenu: number, idGrade: number, quantidade: str
 
 export const PRODUTOS_JSON = `[
   ${produto(10, 'Hambúrguer artesanal', 'Hambúrguer', 'NENHUM', true, [grade(100, 10, [preco(1, '7.50'), preco(2, '0')])], [definicao(100, 1, 'Único', true)], [50, 51])},
-  ${produto(20, 'Pizza de calabresa', 'Calabresa', 'NENHUM', false,
+  ${produto(
+    20,
+    'Pizza de calabresa',
+    'Calabresa',
+    'NENHUM',
+    false,
     [grade(200, 20, [preco(1, '40.00')], ', "precoPromocional": "0"'), grade(201, 20, [preco(1, '50.00')])],
-    [definicao(200, 2, 'Média', true), definicao(201, 3, 'Grande', false)])},
+    [definicao(200, 2, 'Média', true), definicao(201, 3, 'Grande', false)],
+  )},
   ${produto(30, 'Bacon em tiras', 'Bacon', 'NENHUM', true, [grade(300, 30, [preco(1, '3.00')])], [definicao(300, 1, 'Único', true)])},
   ${produto(40, 'Refrigerante lata', 'Refri', 'NENHUM', true, [grade(400, 40, [preco(1, '6.00')])], [definicao(400, 1, 'Único', true)])},
   ${produto(50, 'Combo da casa', 'Combo', 'COMBO', true, [grade(500, 50, [preco(1, '0')])], [definicao(500, 1, 'Único', true)], [52])},
@@ -54,7 +70,8 @@ export const MENUS_JSON = `[
   {"id": 53, "descricao": "Sabores", "tipo": "COMPONENTE_FIXO", "quantidadeMinima": 0, "quantidadeMaxima": 0, "componentes": [${componente(531, 53, 201, '1', [[1, '0']])}]}
 ]`;
 
-export const TABELAS_JSON = '[{"id": 1, "descricao": "Salão", "padrao": true, "ativo": true}, {"id": 2, "descricao": "Delivery", "padrao": false, "ativo": true}]';
+export const TABELAS_JSON =
+  '[{"id": 1, "descricao": "Salão", "padrao": true, "ativo": true}, {"id": 2, "descricao": "Delivery", "padrao": false, "ativo": true}]';
 
 export interface OpcoesSessao {
   estacao?: string;
@@ -69,7 +86,8 @@ export function sessaoItens(o: OpcoesSessao = {}): Application {
   const app = new Application();
   app.estacaoTrabalho = lerRegistro(
     EstacaoTrabalho,
-    o.estacao ?? '{"id": 7, "idEmpresa": 1, "finalidade": "PRE_VENDA_LANCAMENTO", "tipoEmissorFiscal": "NENHUM", "modulos": [{"id": 1, "tipo": "MESA"}, {"id": 3, "tipo": "BALCAO"}]}',
+    o.estacao ??
+      '{"id": 7, "idEmpresa": 1, "finalidade": "PRE_VENDA_LANCAMENTO", "tipoEmissorFiscal": "NENHUM", "modulos": [{"id": 1, "tipo": "MESA"}, {"id": 3, "tipo": "BALCAO"}]}',
   );
   app.empresa = lerRegistro(Empresa, o.empresa ?? '{"id": 1, "venda": {"utilizaPassagemTroco": false, "vendaPromocao": "VALOR_LIQUIDO"}}');
   app.usuarioEmpresa = lerRegistro(UsuarioEmpresa, '{"id": 2, "idEmpresa": 1, "usuario": {"id": 22}}');

@@ -15,16 +15,26 @@ afterEach(() => {
 });
 
 const produto = (id: number, descricao: string) =>
-  lerRegistro(ProdutoEmpresa, `{"id": ${id}, "produto": {"descricao": "${descricao}", "descricaoAbreviada": "${descricao.slice(0, 3)}", "grades": [], "menus": [], "arquivos": []}}`);
+  lerRegistro(
+    ProdutoEmpresa,
+    `{"id": ${id}, "produto": {"descricao": "${descricao}", "descricaoAbreviada": "${descricao.slice(0, 3)}", "grades": [], "menus": [], "arquivos": []}}`,
+  );
 const grupo = (descricao: string) => lerRegistro(ProdutoGrupo, `{"descricao": "${descricao}"}`);
 
 describe('order of a level', () => {
   it('groups and products mixed, by lower-cased caption in plain character-code order: accented first letters after z', () => {
-    const nivel = ordenarNivel([produto(1, 'Bolo'), grupo('Sucos'), produto(2, 'Água'), produto(3, 'agua'), grupo('zebra'), produto(4, 'Açaí')]);
+    const nivel = ordenarNivel([
+      produto(1, 'Bolo'),
+      grupo('Sucos'),
+      produto(2, 'Água'),
+      produto(3, 'agua'),
+      grupo('zebra'),
+      produto(4, 'Açaí'),
+    ]);
     expect(nivel.map(legenda)).toEqual(['agua', 'Açaí', 'Bolo', 'Sucos', 'zebra', 'Água']);
   });
 
-  it('the root keeps the menu book\'s order without a back tile; any other level starts with one', () => {
+  it("the root keeps the menu book's order without a back tile; any other level starts with one", () => {
     const app = sessaoItens();
     const raiz = CardapioMenu.listFromJson(decodeJson('[{"id": 2, "descricao": "B"}, {"id": 1, "descricao": "A"}]'));
     app.cardapioMenus = raiz;
@@ -36,9 +46,30 @@ describe('order of a level', () => {
 
 describe('tile styles', () => {
   it.each([
-    ['a red card without a font colour has a black caption', '#FF0000', null, true, false, { fundo: '#ff0000', texto: '#000000', peso: 700, italico: false }],
-    ['no colours: transparent card, the theme\'s caption', null, null, false, true, { fundo: 'transparent', texto: null, peso: 400, italico: true }],
-    ['both colours, the card read opaque', '#80112233', '#FFFFFF', false, false, { fundo: '#112233', texto: '#ffffff', peso: 400, italico: false }],
+    [
+      'a red card without a font colour has a black caption',
+      '#FF0000',
+      null,
+      true,
+      false,
+      { fundo: '#ff0000', texto: '#000000', peso: 700, italico: false },
+    ],
+    [
+      "no colours: transparent card, the theme's caption",
+      null,
+      null,
+      false,
+      true,
+      { fundo: 'transparent', texto: null, peso: 400, italico: true },
+    ],
+    [
+      'both colours, the card read opaque',
+      '#80112233',
+      '#FFFFFF',
+      false,
+      false,
+      { fundo: '#112233', texto: '#ffffff', peso: 400, italico: false },
+    ],
     ['a malformed colour counts as none', '#ZZ00', 'verde', false, false, { fundo: 'transparent', texto: null, peso: 400, italico: false }],
   ])('%s', (_caso, backcolor, fontColor, fontBold, fontItalic, esperado) => {
     expect(estiloTile({ backcolor, fontColor, fontBold, fontItalic })).toEqual(esperado);
@@ -54,12 +85,12 @@ describe('price lines', () => {
   const promocao = (periodicidade: string) =>
     `, "promocao": {"suspensa": false, "dataInicial": "2024-06-01T00:00:00", "dataFinal": "2024-06-30T23:59:59", "periodicidade": "${periodicidade}", "modalidade": "PRECO_FIXO_UNIDADE", "modulosWaiter": ["MESA"]}`;
 
-  it('no variation reads R$ 0,00; otherwise the current table\'s price with a decimal point', () => {
+  it("no variation reads R$ 0,00; otherwise the current table's price with a decimal point", () => {
     sessaoItens();
     expect([precoGrade(null), precoGrade(grade())]).toEqual(['R$ 0,00', 'R$ 12.50']);
   });
 
-  it('a fixed price promotion in force in the sale\'s module wins; without a sale there is no module and no promotion', () => {
+  it("a fixed price promotion in force in the sale's module wins; without a sale there is no module and no promotion", () => {
     const app = sessaoItens();
     Relogio.fixar(DateTime.local(2024, 6, 5, 12));
     const g = grade(promocao('PERIODO_DATA'));
@@ -77,7 +108,7 @@ describe('price lines', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('a product shows its default variation\'s price only when it has no variations', () => {
+  it("a product shows its default variation's price only when it has no variations", () => {
     const app = sessaoItens();
     expect([precoProduto(app.produtos.get(10)), precoProduto(app.produtos.get(20))]).toEqual(['R$ 7.50', null]);
   });
@@ -87,7 +118,11 @@ describe('icons', () => {
   const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
   it.each([
     ['a PNG', png, `data:image/png;base64,${png}`],
-    ['a JPEG given as a data URL of another type', `data:text/html;base64,/9j/4AAQSkZJRgABAQ==`, 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='],
+    [
+      'a JPEG given as a data URL of another type',
+      `data:text/html;base64,/9j/4AAQSkZJRgABAQ==`,
+      'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==',
+    ],
     ['SVG markup', btoa('<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>'), null],
     ['HTML', btoa('<html><body>oi</body></html>'), null],
     ['not Base64', 'isto não é base64!', null],

@@ -75,7 +75,14 @@ const chaves = new WeakMap<object, string>();
 export function chaveOrdem(e: EntradaCardapio): string {
   let k = chaves.get(e);
   if (k === undefined) {
-    const texto = e instanceof ProdutoGrupo ? e.descricao : e instanceof ProdutoEmpresa ? e.produto?.descricao : e instanceof GradeEmpresa ? e.grade?.tamanho?.descricao : e.descricao;
+    const texto =
+      e instanceof ProdutoGrupo
+        ? e.descricao
+        : e instanceof ProdutoEmpresa
+          ? e.produto?.descricao
+          : e instanceof GradeEmpresa
+            ? e.grade?.tamanho?.descricao
+            : e.descricao;
     k = (texto ?? '').toLowerCase();
     chaves.set(e, k);
   }
@@ -98,7 +105,8 @@ export function precoGrade(grade: GradeEmpresa | null | undefined): string {
   const modulo = app.currentModulo();
   if (modulo) {
     try {
-      if (GradeEmpresaUtils.validaPromocaoPrecoFixo(grade, modulo.tipo) && grade.precoPromocional) return 'R$ ' + grade.precoPromocional.toStringAsFixed(2);
+      if (GradeEmpresaUtils.validaPromocaoPrecoFixo(grade, modulo.tipo) && grade.precoPromocional)
+        return 'R$ ' + grade.precoPromocional.toStringAsFixed(2);
     } catch (e) {
       // A promotion the rules cannot judge: the table price, and one log line per variation.
       if (!promocoesInvalidas.has(grade)) {
@@ -121,7 +129,18 @@ const ASSINATURAS: ReadonlyArray<[string, (b: Uint8Array) => boolean]> = [
   ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
   ['image/gif', (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38],
   ['image/bmp', (b) => b[0] === 0x42 && b[1] === 0x4d],
-  ['image/webp', (b) => b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50],
+  [
+    'image/webp',
+    (b) =>
+      b[0] === 0x52 &&
+      b[1] === 0x49 &&
+      b[2] === 0x46 &&
+      b[3] === 0x46 &&
+      b[8] === 0x57 &&
+      b[9] === 0x45 &&
+      b[10] === 0x42 &&
+      b[11] === 0x50,
+  ],
 ];
 
 const icones = new Map<string, string | null>();

@@ -25,7 +25,10 @@ afterEach(() => {
 
 /** A sale with a customer on a menu book that shows favourites; each favourites call waits for the test. */
 function comFavoritos() {
-  const app = sessaoItens({ estacao: '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "cardapio": {"id": 1, "exibirFavoritos": true}, "modulos": [{"id": 1, "tipo": "MESA"}]}' });
+  const app = sessaoItens({
+    estacao:
+      '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "cardapio": {"id": 1, "exibirFavoritos": true}, "modulos": [{"id": 1, "tipo": "MESA"}]}',
+  });
   app.brxConfigZelmar = new BRXConfig({ urlBase: 'https://bo.test/api' });
   app.nota!.cliente = lerRegistro(Cliente, '{"idPessoa": 101}');
   app.cardapioMenus = CardapioMenu.listFromJson(decodeJson('[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha"}]'));
@@ -36,13 +39,17 @@ function comFavoritos() {
   return { app, bloc, respostas };
 }
 
-const top = (...ids: number[]) => resposta(200, TopProdutosDTO.listFromJson(decodeJson(JSON.stringify(ids.map((idProduto) => ({ idProduto, quantidade: '1' }))))));
+const top = (...ids: number[]) =>
+  resposta(200, TopProdutosDTO.listFromJson(decodeJson(JSON.stringify(ids.map((idProduto) => ({ idProduto, quantidade: '1' }))))));
 const legendas = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 describe('menu grid', () => {
   it('waits for the favourites with a spinner and shows only the latest list it was given', async () => {
     const { app, bloc, respostas } = comFavoritos();
-    app.produtosCardapio = new Map([[10, app.produtos.get(10)!], [40, app.produtos.get(40)!]]);
+    app.produtosCardapio = new Map([
+      [10, app.produtos.get(10)!],
+      [40, app.produtos.get(40)!],
+    ]);
     const tela = render(<NavigatorHost navigator={new Navigator()} home={<GridCardapio modo="LANCAMENTO" />} handleBrowserBack={false} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => bloc.onChangeMenus([app.produtos.get(20)!]));
@@ -56,11 +63,15 @@ describe('menu grid', () => {
   it('leaving the screen empties the stack: the next grid starts at the root', () => {
     const app = sessaoItens();
     app.estacaoTrabalho = lerRegistro(EstacaoTrabalho, '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": []}');
-    app.cardapioMenus = CardapioMenu.listFromJson(decodeJson('[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha", "grupo": {"id": 7, "descricao": "Cozinha"}}]'));
+    app.cardapioMenus = CardapioMenu.listFromJson(
+      decodeJson('[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha", "grupo": {"id": 7, "descricao": "Cozinha"}}]'),
+    );
     app.cardapioMenus[0]!.grupo!.produtos = [app.produtos.get(10)!];
     const bloc = new GridCardapioBloc();
     controllerRegistry.register(GridCardapioBloc, bloc);
-    const primeira = render(<NavigatorHost navigator={new Navigator()} home={<GridCardapio modo="EXIBICAO" />} handleBrowserBack={false} />);
+    const primeira = render(
+      <NavigatorHost navigator={new Navigator()} home={<GridCardapio modo="EXIBICAO" />} handleBrowserBack={false} />,
+    );
     act(() => bloc.selecionarProdutoGrupo(app.cardapioMenus![0]!.grupo!));
     expect(legendas()).toEqual(['Voltar', 'Hambúrguer artesanal']);
     primeira.unmount();

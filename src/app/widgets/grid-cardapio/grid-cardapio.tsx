@@ -72,8 +72,26 @@ function Cartao({ testId, rotulo, fundo, onTap, children }: PropsCartao) {
 }
 
 /** The upper three quarters hold the caption (under its icon when there is one), the lower the price line. */
-function Corpo({ titulo, icone, preco, estilo, estrela }: { titulo: string; icone: string | null; preco: string | null; estilo: ReturnType<typeof estiloTile>; estrela?: boolean }) {
-  const texto: CSSProperties = { color: estilo.texto ?? undefined, fontWeight: estilo.peso, fontStyle: estilo.italico ? 'italic' : 'normal', textAlign: 'center', fontSize: 14 };
+function Corpo({
+  titulo,
+  icone,
+  preco,
+  estilo,
+  estrela,
+}: {
+  titulo: string;
+  icone: string | null;
+  preco: string | null;
+  estilo: ReturnType<typeof estiloTile>;
+  estrela?: boolean;
+}) {
+  const texto: CSSProperties = {
+    color: estilo.texto ?? undefined,
+    fontWeight: estilo.peso,
+    fontStyle: estilo.italico ? 'italic' : 'normal',
+    textAlign: 'center',
+    fontSize: 14,
+  };
   return (
     <>
       {estrela && (
@@ -81,7 +99,17 @@ function Corpo({ titulo, icone, preco, estilo, estrela }: { titulo: string; icon
           <StarIcon data-testid="estrela-favorito" sx={{ color: '#FFEB3B', fontSize: 18 }} />
         </div>
       )}
-      <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>
+      <div
+        style={{
+          flex: 3,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 4px',
+        }}
+      >
         {icone ? (
           <>
             <img src={icone} alt="" style={{ flex: 4, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }} />
@@ -91,7 +119,18 @@ function Corpo({ titulo, icone, preco, estilo, estrela }: { titulo: string; icon
           <div style={texto}>{titulo}</div>
         )}
       </div>
-      <div data-testid="preco-tile" style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', padding: '0 6px 4px', fontSize: 12, color: estilo.texto ?? undefined }}>
+      <div
+        data-testid="preco-tile"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-end',
+          padding: '0 6px 4px',
+          fontSize: 12,
+          color: estilo.texto ?? undefined,
+        }}
+      >
         {preco ?? ''}
       </div>
     </>
@@ -110,7 +149,12 @@ const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
     case 'voltar': {
       const e = estiloTile(estilo);
       return (
-        <Cartao testId="tile-voltar" rotulo="Voltar" fundo={e.fundo === 'transparent' ? AppConfig.theme.palette.background.paper : e.fundo} onTap={tocar}>
+        <Cartao
+          testId="tile-voltar"
+          rotulo="Voltar"
+          fundo={e.fundo === 'transparent' ? AppConfig.theme.palette.background.paper : e.fundo}
+          onTap={tocar}
+        >
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ArrowBackIcon sx={{ color: e.texto ?? undefined }} />
           </div>

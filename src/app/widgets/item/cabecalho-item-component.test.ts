@@ -33,11 +33,15 @@ describe('values line', () => {
 
   it('additions of 1 × 2.00 and 2 × 1.50 at item quantity 2 show 10.00 and the total with them', () => {
     sessaoMenus();
-    const item = arvore(no('ITEM', 'x', '2', '20.00', [no('MENU', 'm', '0', '0', [no('ADICIONAL', 'ovo', '1', '2.00'), no('ADICIONAL', 'queijo', '2', '1.50')])]));
+    const item = arvore(
+      no('ITEM', 'x', '2', '20.00', [
+        no('MENU', 'm', '0', '0', [no('ADICIONAL', 'ovo', '1', '2.00'), no('ADICIONAL', 'queijo', '2', '1.50')]),
+      ]),
+    );
     expect(linhaValores(item, false)).toEqual({ esquerda: '2 X 20.00', total: '40.00', adicionais: '10.00', totalComAdicionais: '50.00' });
   });
 
-  it('a fixed price promotion in force in the sale\'s module gets its star; one the rules cannot judge shows none and is logged', () => {
+  it("a fixed price promotion in force in the sale's module gets its star; one the rules cannot judge shows none and is logged", () => {
     sessaoMenus();
     Relogio.fixar(DateTime.local(2024, 6, 5, 12));
     const promocao = (extra: string) =>
@@ -74,7 +78,7 @@ describe('quantity field', () => {
     expect(filtrarQuantidade(texto, fracionado)).toBe(esperado);
   });
 
-  it('open to fractional and resale products only; an emptied field is quantity 0, the minus stops at a rodízio\'s quantity', () => {
+  it("open to fractional and resale products only; an emptied field is quantity 0, the minus stops at a rodízio's quantity", () => {
     const app = sessaoMenus();
     const nav = new Navigator();
     const lanche = new CabecalhoItemComponent(itemDe(app, 10), false, nav);
@@ -95,11 +99,18 @@ describe('quantity field', () => {
   it('shows only to a user holding VENDA_INFORMA_QTDE', () => {
     const app = sessaoMenus();
     const perfil = (privilegios: string) =>
-      lerRegistro(UsuarioPerfilEmpresa, `{"id": 2, "master": false, "acessoERP": false, "padrao": false, "usuarioPerfilEmpresaPrivilegios": [${privilegios}]}`);
+      lerRegistro(
+        UsuarioPerfilEmpresa,
+        `{"id": 2, "master": false, "acessoERP": false, "padrao": false, "usuarioPerfilEmpresaPrivilegios": [${privilegios}]}`,
+      );
     const config = new BRXConfig({ urlBase: 'https://bo.test/api' });
     const cabecalho = new CabecalhoItemComponent(itemDe(app, 10), false, new Navigator());
     expect(cabecalho.mostraQuantidade).toBe(false);
-    app.verificaPermissaoService = new VerificaPermissaoService(config, 'T', perfil('{"privilegioCodigo": "VENDA_INFORMA_QTDE", "nivelPrivilegio": "CONSULTAR_PERMITIR"}'));
+    app.verificaPermissaoService = new VerificaPermissaoService(
+      config,
+      'T',
+      perfil('{"privilegioCodigo": "VENDA_INFORMA_QTDE", "nivelPrivilegio": "CONSULTAR_PERMITIR"}'),
+    );
     expect(cabecalho.mostraQuantidade).toBe(true);
     app.verificaPermissaoService = new VerificaPermissaoService(config, 'T', perfil(''));
     expect(cabecalho.mostraQuantidade).toBe(false);
@@ -127,7 +138,11 @@ describe('weight capture', () => {
     expect(cabecalho.texto).toBe('1.000');
     await vi.advanceTimersByTimeAsync(1);
     await fim;
-    expect([cabecalho.texto, cabecalho.item.quantidade!.toString(), conexao.escritos.map((c) => [...c])]).toEqual(['1.250', '1.25', [[5], [5]]]);
+    expect([cabecalho.texto, cabecalho.item.quantidade!.toString(), conexao.escritos.map((c) => [...c])]).toEqual([
+      '1.250',
+      '1.25',
+      [[5], [5]],
+    ]);
     expect(nav.top?.kind).toBe('page');
   });
 
@@ -148,6 +163,9 @@ describe('weight capture', () => {
     const { cabecalho, conexao, nav } = balanca(['01250']);
     await conexao.close();
     await cabecalho.tocarBalanca();
-    expect([conexao.escritos.length, (nav.getSnackBar()!.content as { props: { children: string } }).props.children]).toEqual([0, 'Receptor da balança não conectado']);
+    expect([conexao.escritos.length, (nav.getSnackBar()!.content as { props: { children: string } }).props.children]).toEqual([
+      0,
+      'Receptor da balança não conectado',
+    ]);
   });
 });

@@ -97,7 +97,15 @@ export class CabecalhoItemComponent {
     this.texto = textoQuantidade(item, fracionado);
     this.minimo = item.tipo === 'RODIZIO' ? (item.quantidade ?? BigDecimal.ZERO) : BigDecimal.ZERO;
     // The flags read the session and the settings, which are not observable: plain getters.
-    makeAutoObservable(this, { item: false, fracionado: false, nav: false, minimo: false, mostraQuantidade: false, campoHabilitado: false, comBalanca: false });
+    makeAutoObservable(this, {
+      item: false,
+      fracionado: false,
+      nav: false,
+      minimo: false,
+      mostraQuantidade: false,
+      campoHabilitado: false,
+      comBalanca: false,
+    });
   }
 
   get mostraQuantidade(): boolean {
@@ -129,7 +137,9 @@ export class CabecalhoItemComponent {
   /** Typing stays free (an emptied field is 0); the pages refuse to launch a quantity not above 0. */
   digitar(texto: string): void {
     this.texto = filtrarQuantidade(texto, this.fracionado).slice(0, 7);
-    blocsItem.cabecalho().quantFracionada(this.item, new BigDecimal(this.texto === '' || this.texto === '.' ? '0' : this.texto.replace(/\.$/, '')));
+    blocsItem
+      .cabecalho()
+      .quantFracionada(this.item, new BigDecimal(this.texto === '' || this.texto === '.' ? '0' : this.texto.replace(/\.$/, '')));
   }
 
   private mensagem(texto: string): void {

@@ -46,7 +46,12 @@ const LinhaQuantidade = observer(function LinhaQuantidade({ cabecalho }: { cabec
         value={cabecalho.texto}
         disabled={!cabecalho.campoHabilitado}
         onChange={(e) => cabecalho.digitar(e.target.value)}
-        inputProps={{ 'aria-label': 'Quantidade', inputMode: cabecalho.fracionado ? 'decimal' : 'numeric', maxLength: 7, style: { textAlign: 'center', fontSize: 22 } }}
+        inputProps={{
+          'aria-label': 'Quantidade',
+          inputMode: cabecalho.fracionado ? 'decimal' : 'numeric',
+          maxLength: 7,
+          style: { textAlign: 'center', fontSize: 22 },
+        }}
         sx={{ flex: 1, mx: 1 }}
       />
       <IconButton aria-label="Aumentar quantidade" onClick={() => cabecalho.mais()}>

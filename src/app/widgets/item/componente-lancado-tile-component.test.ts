@@ -70,12 +70,22 @@ describe('launched components', () => {
     void new ComponenteLancadoTileComponent(nav, ctx.lancados[1]!, ctx, () => undefined).onEditar();
     await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
     const opcoes = (nav.top!.build() as ReactElement<{ opcoes: OpcoesPopupComponente }>).props.opcoes;
-    expect([opcoes.actions, opcoes.limiteMenu, opcoes.limiteComponente, opcoes.quantidadeMenu.toString(), opcoes.showMenusButton]).toEqual(['CONFIRMAR', 2, 2, '3', true]);
+    expect([opcoes.actions, opcoes.limiteMenu, opcoes.limiteComponente, opcoes.quantidadeMenu.toString(), opcoes.showMenusButton]).toEqual([
+      'CONFIRMAR',
+      2,
+      2,
+      '3',
+      true,
+    ]);
     opcoes.subitem.quantidade = new BigDecimal('3');
     nav.top!.close();
     opcoes.onConfirmar!(opcoes.subitem);
     expect(quantidades(combo).slice(1, 4)).toEqual(['Lanches do combo=0', 'Bacon=1', 'Bacon=3']);
-    expect([ctx.lancados[1], CalculosNotaItem.quantidadeSelecionadaMenu(no).toString(), combo.precoUnitario!.toString()]).toEqual([no.subitens![1], '4', '44']);
+    expect([ctx.lancados[1], CalculosNotaItem.quantidadeSelecionadaMenu(no).toString(), combo.precoUnitario!.toString()]).toEqual([
+      no.subitens![1],
+      '4',
+      '44',
+    ]);
   });
 
   it('a flavour edited to 3 parts becomes three flavour lines of one part; a flavour cancelled reprices the combined item', async () => {
@@ -96,7 +106,11 @@ describe('launched components', () => {
     opcoes.subitem.quantidade = new BigDecimal('2');
     nav.top!.close();
     opcoes.onConfirmar!(opcoes.subitem);
-    expect(sabores(item).map((s) => `${s.descricao}=${s.quantidade}`)).toEqual(['Sabor B (Média)=1', 'Sabor A (Média)=1', 'Sabor A (Média)=1']);
+    expect(sabores(item).map((s) => `${s.descricao}=${s.quantidade}`)).toEqual([
+      'Sabor B (Média)=1',
+      'Sabor A (Média)=1',
+      'Sabor A (Média)=1',
+    ]);
     expect(ctx.lancados).toHaveLength(2);
 
     const b = sabores(item)[0]!;

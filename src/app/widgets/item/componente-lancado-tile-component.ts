@@ -176,7 +176,8 @@ export class ComponenteLancadoTileComponent {
 
   /** The group of the node among the menus of the item's product. */
   private menuDoNo() {
-    const produto = this.ctx.item.idProdutoEmpresa === null ? undefined : AppConfig.application.produtos.get(this.ctx.item.idProdutoEmpresa);
+    const produto =
+      this.ctx.item.idProdutoEmpresa === null ? undefined : AppConfig.application.produtos.get(this.ctx.item.idProdutoEmpresa);
     const idMenu = this.ctx.no?.consumoItem?.idMenu ?? null;
     return (produto?.produto?.menus ?? []).find((m) => m.id === idMenu) ?? null;
   }

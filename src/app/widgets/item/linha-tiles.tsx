@@ -28,7 +28,19 @@ export function LinhaTiles({ quantidade, testId, children }: { quantidade: numbe
 }
 
 /** One size of the row: its text on a card, the chosen one outlined in the hint colour. */
-export function TileTamanho({ texto, largura, escolhido, onTap, testId }: { texto: string; largura: number; escolhido: boolean; onTap: () => void; testId: string }) {
+export function TileTamanho({
+  texto,
+  largura,
+  escolhido,
+  onTap,
+  testId,
+}: {
+  texto: string;
+  largura: number;
+  escolhido: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <Paper
       role="button"

@@ -21,7 +21,8 @@ function popupNoTopo(nav: Navigator): OpcoesPopupComponente | null {
   return props.opcoes ?? null;
 }
 
-const textoMensagem = (nav: Navigator) => (nav.getSnackBar()?.content as ReactElement<{ children: string }> | undefined)?.props.children ?? null;
+const textoMensagem = (nav: Navigator) =>
+  (nav.getSnackBar()?.content as ReactElement<{ children: string }> | undefined)?.props.children ?? null;
 
 function tile(nav: Navigator, item: NotaItem, idProduto: number, idMenu: number, idComponente: number, app = sessaoMenus()) {
   const menu = grupoDe(app, idProduto, idMenu);
@@ -37,7 +38,13 @@ describe('extras', () => {
       void tile(nav, item, 110, 151, id, app).onTap();
       await vi.waitFor(() => expect(popupNoTopo(nav)).not.toBeNull());
       const opcoes = popupNoTopo(nav)!;
-      expect([opcoes.actions, opcoes.selected, opcoes.showMenusButton ?? false, opcoes.limiteComponente, opcoes.limiteMenu]).toEqual(['ADICIONAR_REMOVER', false, false, 3, 2]);
+      expect([opcoes.actions, opcoes.selected, opcoes.showMenusButton ?? false, opcoes.limiteComponente, opcoes.limiteMenu]).toEqual([
+        'ADICIONAR_REMOVER',
+        false,
+        false,
+        3,
+        2,
+      ]);
       nav.top!.close();
       opcoes.onAdicionar!(opcoes.subitem);
     }
@@ -75,7 +82,7 @@ describe('extras', () => {
     expect(quantidades(item).slice(1)).toEqual(['Extras livres=0', 'Ovo=1', 'Queijo=1', 'Bacon=1']);
   });
 
-  it('without a price in the item\'s table, not the default one: asked first, and confirming prices it from the default table', async () => {
+  it("without a price in the item's table, not the default one: asked first, and confirming prices it from the default table", async () => {
     const app = sessaoMenus();
     app.tabelaPreco = app.tabelasPreco[1]!;
     const nav = pagina();
@@ -99,7 +106,13 @@ describe('fixed components', () => {
     void tile(nav, rodizio, 114, 157, 1571, app).onTap();
     await vi.waitFor(() => expect(popupNoTopo(nav)).not.toBeNull());
     const opcoes = popupNoTopo(nav)!;
-    expect([opcoes.actions, opcoes.limiteMenu, opcoes.limiteComponente, opcoes.quantidadeSelecionadaComponente?.toString(), opcoes.showMenusButton]).toEqual(['ADICIONAR', 6, 2, '0', true]);
+    expect([
+      opcoes.actions,
+      opcoes.limiteMenu,
+      opcoes.limiteComponente,
+      opcoes.quantidadeSelecionadaComponente?.toString(),
+      opcoes.showMenusButton,
+    ]).toEqual(['ADICIONAR', 6, 2, '0', true]);
     opcoes.subitem.quantidade = opcoes.subitem.quantidade!.somar(opcoes.subitem.quantidade);
     nav.top!.close();
     opcoes.onAdicionar!(opcoes.subitem);

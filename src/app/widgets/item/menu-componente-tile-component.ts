@@ -191,7 +191,9 @@ export class MenuComponenteTileComponent {
       mensagemItem(this.nav, this.item, SEM_TABELA_PADRAO);
       return;
     }
-    await CardapioUtils.dialogProdutoSemPrecoAtualTabela(this.nav, grade.produtoEmpresa?.produto?.descricao ?? null, grade, () => this.onTapExtra(padrao.id!));
+    await CardapioUtils.dialogProdutoSemPrecoAtualTabela(this.nav, grade.produtoEmpresa?.produto?.descricao ?? null, grade, () =>
+      this.onTapExtra(padrao.id!),
+    );
   }
 
   private async onTapExtra(idTabela: number): Promise<void> {
@@ -246,7 +248,11 @@ export class MenuComponenteTileComponent {
       mensagemLimite(this.nav, this.item);
       return;
     }
-    if (quantidadeComponente !== null && Number.isFinite(limiteComponente) && !quantidadeComponente.lt(new BigDecimal(String(limiteComponente)))) {
+    if (
+      quantidadeComponente !== null &&
+      Number.isFinite(limiteComponente) &&
+      !quantidadeComponente.lt(new BigDecimal(String(limiteComponente)))
+    ) {
       mensagemLimite(this.nav, this.item);
       return;
     }

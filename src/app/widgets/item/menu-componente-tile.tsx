@@ -49,11 +49,20 @@ export interface MenuComponenteTileProps {
 }
 
 /** One row of a menu page: made anew on each redraw, its automatic choice runs once it is on screen. */
-export const MenuComponenteTile = memo(function MenuComponenteTile({ item, menu = null, componente = null, notaItemDigitado = null, versao }: MenuComponenteTileProps) {
+export const MenuComponenteTile = memo(function MenuComponenteTile({
+  item,
+  menu = null,
+  componente = null,
+  notaItemDigitado = null,
+  versao,
+}: MenuComponenteTileProps) {
   const nav = useNavigator();
-  // The redraw count is what makes the tile anew.
-  // oxlint-disable-next-line react-hooks/exhaustive-deps
-  const tile = useMemo(() => new MenuComponenteTileComponent(nav, item, menu, componente, notaItemDigitado), [nav, item, menu, componente, notaItemDigitado, versao]);
+  const tile = useMemo(
+    () => new MenuComponenteTileComponent(nav, item, menu, componente, notaItemDigitado),
+    // The redraw count is what makes the tile anew.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [nav, item, menu, componente, notaItemDigitado, versao],
+  );
   useEffect(() => tile.verificaLancaCompomenteUnicoMenu(), [tile]);
   const v = tile.visao();
   const tocar = () => void tile.onTap();
@@ -82,7 +91,10 @@ export const MenuComponenteTile = memo(function MenuComponenteTile({ item, menu 
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography data-testid="titulo-componente" sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Typography
+            data-testid="titulo-componente"
+            sx={{ fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {v.titulo}
           </Typography>
           {v.badge !== null && <Badge texto={v.badge} tamanho={30} />}

@@ -15,7 +15,9 @@ async function area(idProduto: number, onFinalizar = vi.fn()) {
   const app = sessaoMenus();
   Menus.indexItem = 0;
   const item = itemDe(app, idProduto);
-  render(<NavigatorHost navigator={new Navigator()} home={<Menus item={item} isMobile onFinalizar={onFinalizar} />} handleBrowserBack={false} />);
+  render(
+    <NavigatorHost navigator={new Navigator()} home={<Menus item={item} isMobile onFinalizar={onFinalizar} />} handleBrowserBack={false} />,
+  );
   // The tiles' automatic choices run from effects and the area redraws after them.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

@@ -15,7 +15,15 @@ import { ResponsiveUtils } from '../../../utils/utils/responsive-utils';
 import { AppConfig } from '../../config/app-config';
 import { blocsItem } from '../../state/blocs-item';
 import { filhos } from '../../utils/nota-item-calculos';
-import { componentesOferecidos, contadorMenu, ehDigitada, ordenarSabores, paginasMenus, textoLimitesMenu, type PaginaMenus } from '../../utils/regras-menus';
+import {
+  componentesOferecidos,
+  contadorMenu,
+  ehDigitada,
+  ordenarSabores,
+  paginasMenus,
+  textoLimitesMenu,
+  type PaginaMenus,
+} from '../../utils/regras-menus';
 import { ListaJanelada } from '../lista-janelada';
 import { useVersao } from '../use-versao';
 import { ALTURA_TILE_COMPONENTE, MenuComponenteTile } from './menu-componente-tile';
@@ -58,7 +66,19 @@ function TituloMenu({ menu, item, isRodizio }: { menu: ProdutoMenu; item: NotaIt
   );
 }
 
-function PaginaMenu({ menu, item, isRodizio, onlyObservacoes, versao }: { menu: ProdutoMenu; item: NotaItem; isRodizio: boolean; onlyObservacoes: boolean; versao: number }) {
+function PaginaMenu({
+  menu,
+  item,
+  isRodizio,
+  onlyObservacoes,
+  versao,
+}: {
+  menu: ProdutoMenu;
+  item: NotaItem;
+  isRodizio: boolean;
+  onlyObservacoes: boolean;
+  versao: number;
+}) {
   const componentes = componentesOferecidos(menu, onlyObservacoes);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -89,13 +109,33 @@ function PaginaDigitadas({ item, versao }: { item: NotaItem; versao: number }) {
   );
 }
 
-function PaginaSabores({ item, sabores, tamanho, menuCombinado }: { item: NotaItem; sabores: ProdutoEmpresa[]; tamanho: CombinadoTamanho | null; menuCombinado: CardapioMenu | null }) {
+function PaginaSabores({
+  item,
+  sabores,
+  tamanho,
+  menuCombinado,
+}: {
+  item: NotaItem;
+  sabores: ProdutoEmpresa[];
+  tamanho: CombinadoTamanho | null;
+  menuCombinado: CardapioMenu | null;
+}) {
   const { width } = useScreenSize();
   ordenarSabores(sabores);
   return (
-    <Box data-testid="pagina-sabores" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', p: 1 }}>
+    <Box
+      data-testid="pagina-sabores"
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', p: 1 }}
+    >
       {sabores.map((s) => (
-        <SaborTile key={s.id ?? s.produto?.descricao} menuCombinado={menuCombinado} tamanho={tamanho} item={item} sabor={s} larguraDisponivel={width} />
+        <SaborTile
+          key={s.id ?? s.produto?.descricao}
+          menuCombinado={menuCombinado}
+          tamanho={tamanho}
+          item={item}
+          sabor={s}
+          larguraDisponivel={width}
+        />
       ))}
     </Box>
   );
@@ -148,7 +188,11 @@ function Navegacao({ paginas, controller, onFinalizar }: { paginas: PaginaMenus[
           if (AppConfig.application.isAutoAtendimento()) return;
           onFinalizar?.();
         }}
-        sx={{ bgcolor: AppConfig.theme.zelmar.hintColor, minWidth: 64, height: meio ? ResponsiveUtils.responsiveSize(tela, paisagem ? 47 : 100) : undefined }}
+        sx={{
+          bgcolor: AppConfig.theme.zelmar.hintColor,
+          minWidth: 64,
+          height: meio ? ResponsiveUtils.responsiveSize(tela, paisagem ? 47 : 100) : undefined,
+        }}
       >
         <CheckIcon />
       </Button>
@@ -208,11 +252,26 @@ function MenusView({
   return (
     <Box data-testid="menus" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {paginas.length >= 2 && <Indicador total={paginas.length} atual={controller.index} />}
-      <Box data-testid="pagina-menus" data-pagina={atual.descritor.descricao ?? ''} onPointerDown={inicio} onPointerUp={fim} sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
+      <Box
+        data-testid="pagina-menus"
+        data-pagina={atual.descritor.descricao ?? ''}
+        onPointerDown={inicio}
+        onPointerUp={fim}
+        sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+      >
         {atual.tipo === 'digitadas' && <PaginaDigitadas item={item} versao={versao} />}
-        {atual.tipo === 'sabores' && <PaginaSabores item={item} sabores={combinadoSabores} tamanho={combinadoTamanho} menuCombinado={menuCombinado} />}
+        {atual.tipo === 'sabores' && (
+          <PaginaSabores item={item} sabores={combinadoSabores} tamanho={combinadoTamanho} menuCombinado={menuCombinado} />
+        )}
         {atual.tipo === 'menu' && (
-          <PaginaMenu key={controller.index} menu={atual.descritor} item={item} isRodizio={isRodizio} onlyObservacoes={onlyObservacoes} versao={versao} />
+          <PaginaMenu
+            key={controller.index}
+            menu={atual.descritor}
+            item={item}
+            isRodizio={isRodizio}
+            onlyObservacoes={onlyObservacoes}
+            versao={versao}
+          />
         )}
       </Box>
       {isMobile && !modoSubMenu && <Navegacao paginas={paginas} controller={controller} onFinalizar={onFinalizar} />}

@@ -12,7 +12,17 @@ import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 
 /** The app bar of the item pages: back, the title and the note action. */
-export function BarraItem({ titulo, altura, onVoltar, onObservacao }: { titulo: string; altura: number; onVoltar: () => void; onObservacao: () => void }) {
+export function BarraItem({
+  titulo,
+  altura,
+  onVoltar,
+  onObservacao,
+}: {
+  titulo: string;
+  altura: number;
+  onVoltar: () => void;
+  onObservacao: () => void;
+}) {
   return (
     <AppBar position="static">
       <Toolbar variant="dense" sx={{ minHeight: altura }}>

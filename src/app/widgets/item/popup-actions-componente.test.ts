@@ -5,8 +5,20 @@ import { PopupActionsComponenteEstado, type OpcoesPopupComponente } from './popu
 
 const d = (v: string) => new BigDecimal(v);
 
-function estado(quantidade: string, limiteComponente: number, limiteMenu: number, quantidadeMenu: string, extra: Partial<OpcoesPopupComponente> = {}) {
-  return new PopupActionsComponenteEstado({ subitem: arvore(no('ADICIONAL', 'ovo', quantidade, '2.00')), limiteComponente, limiteMenu, quantidadeMenu: d(quantidadeMenu), ...extra });
+function estado(
+  quantidade: string,
+  limiteComponente: number,
+  limiteMenu: number,
+  quantidadeMenu: string,
+  extra: Partial<OpcoesPopupComponente> = {},
+) {
+  return new PopupActionsComponenteEstado({
+    subitem: arvore(no('ADICIONAL', 'ovo', quantidade, '2.00')),
+    limiteComponente,
+    limiteMenu,
+    quantidadeMenu: d(quantidadeMenu),
+    ...extra,
+  });
 }
 
 /** Presses "+" n times; the quantities after each press, "!" where the limit showed. */
@@ -47,6 +59,10 @@ describe('quantity popup counters', () => {
     expect([e.quantidade.toString(), e.limiteAtingido]).toEqual(['1', false]);
     const f = estado('1', 5, 0, '0');
     mais(f, 2);
-    expect([f.opcoes.subitem.quantidade!.toString(), f.opcoes.subitem.precoUnitario!.toString(), f.opcoes.subitem.precoTotal!.toString()]).toEqual(['3', '2.00', '2']);
+    expect([
+      f.opcoes.subitem.quantidade!.toString(),
+      f.opcoes.subitem.precoUnitario!.toString(),
+      f.opcoes.subitem.precoTotal!.toString(),
+    ]).toEqual(['3', '2.00', '2']);
   });
 });

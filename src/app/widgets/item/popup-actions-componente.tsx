@@ -102,7 +102,8 @@ export class PopupActionsComponenteEstado {
  */
 async function abrirMenusDoComponente(nav: Navigator, estado: PopupActionsComponenteEstado, fechar: () => void): Promise<void> {
   const subitem = estado.opcoes.subitem;
-  subitem.produtoEmpresa = subitem.idProdutoEmpresa === null ? null : (AppConfig.application.produtos.get(subitem.idProdutoEmpresa) ?? null);
+  subitem.produtoEmpresa =
+    subitem.idProdutoEmpresa === null ? null : (AppConfig.application.produtos.get(subitem.idProdutoEmpresa) ?? null);
   const devolvido = await abrirRota('menu_componente_page', { notaItem: copiaNotaItem(subitem) }, nav);
   if (!devolvido) return;
   subitem.subitens = devolvido.subitens;
@@ -131,7 +132,9 @@ const PopupActionsComponente = observer(function PopupActionsComponente({ opcoes
         ) : (
           <Box sx={{ width: 40 }} />
         )}
-        <Typography sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {opcoes.subitem.descricao ?? ''}
         </Typography>
         <IconButton aria-label="Fechar" onClick={fechar}>
@@ -149,7 +152,9 @@ const PopupActionsComponente = observer(function PopupActionsComponente({ opcoes
           <AddIcon sx={{ color: CONFIRM_GREEN }} />
         </IconButton>
       </Box>
-      {estado.limiteAtingido && <Typography sx={{ color: 'red', fontWeight: 'bold', textAlign: 'center', mb: 1 }}>{LIMITE_ATINGIDO}</Typography>}
+      {estado.limiteAtingido && (
+        <Typography sx={{ color: 'red', fontWeight: 'bold', textAlign: 'center', mb: 1 }}>{LIMITE_ATINGIDO}</Typography>
+      )}
       <Box sx={{ display: 'flex', gap: 2 }}>
         {actions === 'ADICIONAR_REMOVER' &&
           botao('Remover', () => {

@@ -63,7 +63,10 @@ function PopupComponentesLancados({ ctx }: { ctx: ContextoLancados }) {
   return (
     <DialogBox testId="popup-componentes-lancados" titulo="Lançados" centerTitle>
       {ctx.lancados.map((entrada) => (
-        <ComponenteLancadoTile key={entrada.id ?? ctx.lancados.indexOf(entrada)} tile={new ComponenteLancadoTileComponent(nav, entrada, ctx, aposMudanca)} />
+        <ComponenteLancadoTile
+          key={entrada.id ?? ctx.lancados.indexOf(entrada)}
+          tile={new ComponenteLancadoTileComponent(nav, entrada, ctx, aposMudanca)}
+        />
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
         <Button startIcon={<CancelIcon sx={{ color: CANCEL_RED }} />} onClick={() => route?.close()} sx={{ color: '#fff', fontSize: 20 }}>

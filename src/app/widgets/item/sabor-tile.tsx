@@ -41,7 +41,12 @@ export interface SaborTileProps {
 }
 
 /** A flavour's parts are added through the quantity popup; the parts of several units are split. */
-export async function onSelectSabor(nav: Navigator, item: NotaItem, sabor: ProdutoEmpresa, tamanho: CombinadoTamanho | null): Promise<void> {
+export async function onSelectSabor(
+  nav: Navigator,
+  item: NotaItem,
+  sabor: ProdutoEmpresa,
+  tamanho: CombinadoTamanho | null,
+): Promise<void> {
   if (!tamanho || !tamanho.tamanho) {
     mensagemSabor(nav, TAMANHO_NAO_SELECIONADO);
     return;
@@ -98,7 +103,15 @@ export function SaborTile({ tamanho, item, sabor, larguraDisponivel }: SaborTile
         data-testid="sabor-tile"
         aria-label={sabor.produto?.descricao ?? ''}
         onClick={() => void onSelectSabor(nav, item, sabor, tamanho)}
-        sx={{ bgcolor: AppConfig.theme.zelmar.primaryColor, borderRadius: 1, px: 2, minHeight: 56, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        sx={{
+          bgcolor: AppConfig.theme.zelmar.primaryColor,
+          borderRadius: 1,
+          px: 2,
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
       >
         <Typography sx={{ flex: 1 }}>
           {sabor.produto?.descricao ?? ''}

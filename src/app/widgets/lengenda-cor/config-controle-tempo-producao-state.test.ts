@@ -4,7 +4,13 @@ import { BrxAlert } from '../../../models/exception/brx-alert';
 import { LayoutControleTempo } from '../../../models/model/layout-controle-tempo';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { resposta } from '../../../requester/testing/resposta';
-import { ConfigControleTempoProducaoState, MINUTOS_INTEIROS, OBRIGATORIO, TEMPO_INCORRETO, type CampoFaixa } from './config-controle-tempo-producao-state';
+import {
+  ConfigControleTempoProducaoState,
+  MINUTOS_INTEIROS,
+  OBRIGATORIO,
+  TEMPO_INCORRETO,
+  type CampoFaixa,
+} from './config-controle-tempo-producao-state';
 
 const SESSAO =
   '[{"id":1,"idLayoutControler":7,"tempoColor":"AZUL","horaInicial":0,"horaFinal":10},{"id":2,"idLayoutControler":7,"tempoColor":"VERDE","horaInicial":10,"horaFinal":20},' +
@@ -13,7 +19,13 @@ const SESSAO =
 
 function montar(respostaSalvar: () => Promise<ResponseBrx<LayoutControleTempo[]>> = async () => resposta(200, []), json = SESSAO) {
   const sessao = LayoutControleTempo.listFromJson(decodeJson(json));
-  const registro = { enviados: [] as LayoutControleTempo[][], aplicados: [] as LayoutControleTempo[][], erros: [] as unknown[], mensagens: [] as string[], progressos: 0 };
+  const registro = {
+    enviados: [] as LayoutControleTempo[][],
+    aplicados: [] as LayoutControleTempo[][],
+    erros: [] as unknown[],
+    mensagens: [] as string[],
+    progressos: 0,
+  };
   const s = new ConfigControleTempoProducaoState(sessao, {
     salvar: (f) => (registro.enviados.push(f), respostaSalvar()),
     aplicar: (f) => registro.aplicados.push(f),
@@ -34,7 +46,16 @@ function montar(respostaSalvar: () => Promise<ResponseBrx<LayoutControleTempo[]>
 describe('the colour ranges page', () => {
   it("fills the fields from the session's ranges and chains every end into the next start while typing", () => {
     const { s } = montar();
-    expect(s.campos).toEqual({ azulAte: '10', verdeDe: '10', verdeA: '20', amareloDe: '20', amareloA: '30', laranjaDe: '30', laranjaA: '40', vermelhoDe: '40' });
+    expect(s.campos).toEqual({
+      azulAte: '10',
+      verdeDe: '10',
+      verdeA: '20',
+      amareloDe: '20',
+      amareloA: '30',
+      laranjaDe: '30',
+      laranjaA: '40',
+      vermelhoDe: '40',
+    });
     const cadeia: Array<[CampoFaixa, CampoFaixa]> = [
       ['azulAte', 'verdeDe'],
       ['verdeA', 'amareloDe'],
@@ -90,7 +111,10 @@ describe('the colour ranges page', () => {
   });
 
   it('a refused or failed save leaves the session and keeps what was typed', async () => {
-    for (const falha of [async () => resposta(400, BrxAlert.of('LAY_2', 'Faixas inválidas')), () => Promise.reject(new TypeError('Failed to fetch'))]) {
+    for (const falha of [
+      async () => resposta(400, BrxAlert.of('LAY_2', 'Faixas inválidas')),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ]) {
       const { s, sessao, registro } = montar(falha as () => Promise<ResponseBrx<LayoutControleTempo[]>>);
       s.mudar('azulAte', '15');
       expect(await s.salvar()).toBe(false);
@@ -104,6 +128,11 @@ describe('the colour ranges page', () => {
     s.mudar('verdeA', '25');
     s.mudar('amareloA', '30');
     await s.salvar();
-    expect(registro.enviados[0]!.map((f) => [f.tempoColor, f.horaInicial, f.horaFinal, f.idLayoutControler])).toContainEqual(['AMARELO', 25, 30, 7]);
+    expect(registro.enviados[0]!.map((f) => [f.tempoColor, f.horaInicial, f.horaFinal, f.idLayoutControler])).toContainEqual([
+      'AMARELO',
+      25,
+      30,
+      7,
+    ]);
   });
 });

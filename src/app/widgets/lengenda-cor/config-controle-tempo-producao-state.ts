@@ -7,12 +7,31 @@ import { brxError } from '../../utils/resposta-brx';
 /** The eight minute fields of the form: each range's start and end, as the page shows them. */
 export type CampoFaixa = 'azulAte' | 'verdeDe' | 'verdeA' | 'amareloDe' | 'amareloA' | 'laranjaDe' | 'laranjaA' | 'vermelhoDe';
 
-export const CAMPOS: readonly CampoFaixa[] = ['azulAte', 'verdeDe', 'verdeA', 'amareloDe', 'amareloA', 'laranjaDe', 'laranjaA', 'vermelhoDe'];
+export const CAMPOS: readonly CampoFaixa[] = [
+  'azulAte',
+  'verdeDe',
+  'verdeA',
+  'amareloDe',
+  'amareloA',
+  'laranjaDe',
+  'laranjaA',
+  'vermelhoDe',
+];
 
 /** Each editable field and the start of the next range it is copied into while typing. */
-const PROXIMO: Readonly<Partial<Record<CampoFaixa, CampoFaixa>>> = { azulAte: 'verdeDe', verdeA: 'amareloDe', amareloA: 'laranjaDe', laranjaA: 'vermelhoDe' };
+const PROXIMO: Readonly<Partial<Record<CampoFaixa, CampoFaixa>>> = {
+  azulAte: 'verdeDe',
+  verdeA: 'amareloDe',
+  amareloA: 'laranjaDe',
+  laranjaA: 'vermelhoDe',
+};
 /** The editable end fields and their own start (the blue one starts at 0). */
-const INICIO_DE: Readonly<Partial<Record<CampoFaixa, CampoFaixa | null>>> = { azulAte: null, verdeA: 'verdeDe', amareloA: 'amareloDe', laranjaA: 'laranjaDe' };
+const INICIO_DE: Readonly<Partial<Record<CampoFaixa, CampoFaixa | null>>> = {
+  azulAte: null,
+  verdeA: 'verdeDe',
+  amareloA: 'amareloDe',
+  laranjaA: 'laranjaDe',
+};
 
 export const EDITAVEIS = Object.keys(INICIO_DE) as CampoFaixa[];
 

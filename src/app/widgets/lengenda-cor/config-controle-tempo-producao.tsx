@@ -18,9 +18,27 @@ import { navegadorDe } from '../../utils/sobreposicoes';
 
 const LINHAS: ReadonlyArray<{ cor: TempoColor; campos: ReadonlyArray<[CampoFaixa, string]> }> = [
   { cor: 'AZUL', campos: [['azulAte', 'Até:']] },
-  { cor: 'VERDE', campos: [['verdeDe', 'de:'], ['verdeA', 'a:']] },
-  { cor: 'AMARELO', campos: [['amareloDe', 'de:'], ['amareloA', 'a:']] },
-  { cor: 'LARANJA', campos: [['laranjaDe', 'de:'], ['laranjaA', 'a:']] },
+  {
+    cor: 'VERDE',
+    campos: [
+      ['verdeDe', 'de:'],
+      ['verdeA', 'a:'],
+    ],
+  },
+  {
+    cor: 'AMARELO',
+    campos: [
+      ['amareloDe', 'de:'],
+      ['amareloA', 'a:'],
+    ],
+  },
+  {
+    cor: 'LARANJA',
+    campos: [
+      ['laranjaDe', 'de:'],
+      ['laranjaA', 'a:'],
+    ],
+  },
   { cor: 'VERMELHO', campos: [['vermelhoDe', 'Mais de:']] },
 ];
 
@@ -43,7 +61,12 @@ export const ConfigControleTempoProducao = observer(function ConfigControleTempo
   return (
     <Box data-testid="config-controle-tempo" sx={{ minHeight: '100vh' }}>
       <BarraVoltar titulo="Parâmetros legenda" />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void s.salvar())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => (e.preventDefault(), void s.salvar())}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {LINHAS.map(({ cor, campos }) => {
           const css = corCss(corTempoColor(cor));
           return (

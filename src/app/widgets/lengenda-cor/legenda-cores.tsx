@@ -43,7 +43,10 @@ export function ShowModalBottomSheetColors({ balcao, delivery, textoBalcao, text
         <Typography variant="h6" sx={{ flex: 1 }}>
           Legenda
         </Typography>
-        <IconButton aria-label="Parâmetros legenda" onClick={() => void abrirRota('legenda_cor', undefined, nav).then(() => redesenhar((n) => n + 1))}>
+        <IconButton
+          aria-label="Parâmetros legenda"
+          onClick={() => void abrirRota('legenda_cor', undefined, nav).then(() => redesenhar((n) => n + 1))}
+        >
           <SettingsIcon />
         </IconButton>
       </Box>

@@ -33,7 +33,9 @@ export function ParticipanteQuestHistorico({ dto }: { dto: ClienteQuestDTO }) {
           </Tabs>
           <List dense sx={{ maxHeight: 240, overflowY: 'auto' }}>
             {aba === 0
-              ? (dto.historicoCompras ?? []).map((h, i) => <ListItem key={i}>{(h.compras?.toString() ?? '0') + 'x ' + (h.produto ?? '')}</ListItem>)
+              ? (dto.historicoCompras ?? []).map((h, i) => (
+                  <ListItem key={i}>{(h.compras?.toString() ?? '0') + 'x ' + (h.produto ?? '')}</ListItem>
+                ))
               : (dto.campanhas ?? []).map((c, i) => <ListItem key={i}>{String(c.id ?? '') + ' - ' + (c.descricao ?? '')}</ListItem>)}
           </List>
           <Typography>{'Saldo Pontos: ' + duas(p?.saldoDisponivelPontos)}</Typography>

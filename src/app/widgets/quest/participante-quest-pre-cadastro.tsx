@@ -22,7 +22,13 @@ function proximo(e: KeyboardEvent, ref: RefObject<HTMLInputElement | null>): voi
  * was accepted; the dialog stays open, with what was typed, until it is. A second "Confirmar" while
  * one is pending sends nothing.
  */
-export function ParticipanteQuestPreCadastro({ cpf, enviar }: { cpf: string; enviar: (envio: EnvioPreCadastro) => Promise<ClienteQuestDTO | null> }) {
+export function ParticipanteQuestPreCadastro({
+  cpf,
+  enviar,
+}: {
+  cpf: string;
+  enviar: (envio: EnvioPreCadastro) => Promise<ClienteQuestDTO | null>;
+}) {
   const route = useRoute<ClienteQuestDTO>();
   const [celular, setCelular] = useState('');
   const [nome, setNome] = useState('');
@@ -58,7 +64,11 @@ export function ParticipanteQuestPreCadastro({ cpf, enviar }: { cpf: string; env
       onCancel={() => route?.close()}
       onConfirm={() => void confirmar()}
       conteudo={
-        <Box data-testid="pre-cadastro-quest" data-enviando={enviando} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 260 }}>
+        <Box
+          data-testid="pre-cadastro-quest"
+          data-enviando={enviando}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 260 }}
+        >
           <TextField label="CPF" variant="standard" value={cpf} disabled slotProps={{ htmlInput: { 'aria-label': 'CPF' } }} />
           <FormattedTextField
             label="Celular"
@@ -75,8 +85,24 @@ export function ParticipanteQuestPreCadastro({ cpf, enviar }: { cpf: string; env
             onKeyDown={(e) => proximo(e, nomeRef)}
             slotProps={{ htmlInput: { 'aria-label': 'Celular' } }}
           />
-          <TextField label="Nome" variant="standard" inputRef={nomeRef} value={nome} onChange={(e) => setNome(e.target.value)} onKeyDown={(e) => proximo(e, emailRef)} slotProps={{ htmlInput: { 'aria-label': 'Nome' } }} />
-          <TextField label="E-mail" variant="standard" type="email" inputRef={emailRef} value={email} onChange={(e) => setEmail(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'E-mail' } }} />
+          <TextField
+            label="Nome"
+            variant="standard"
+            inputRef={nomeRef}
+            value={nome}
+            onChange={(e) => setNome(e.target.value)}
+            onKeyDown={(e) => proximo(e, emailRef)}
+            slotProps={{ htmlInput: { 'aria-label': 'Nome' } }}
+          />
+          <TextField
+            label="E-mail"
+            variant="standard"
+            type="email"
+            inputRef={emailRef}
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'E-mail' } }}
+          />
         </Box>
       }
     />

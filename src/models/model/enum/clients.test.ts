@@ -108,7 +108,9 @@ describe('Aplicativo and its published versions', () => {
 
   it('a news line holding its version reads it in full, news lines included; a bad date fails', () => {
     const d = AplicativoVersaoDetalhe.fromJson(
-      decodeJson('{"id":5,"aplicativoVersao":{"id":1,"versao":"3.1.81","prioritaria":true,"detalhes":[{"id":6,"detalhes":"Correções"}]},"detalhes":"Novidade"}'),
+      decodeJson(
+        '{"id":5,"aplicativoVersao":{"id":1,"versao":"3.1.81","prioritaria":true,"detalhes":[{"id":6,"detalhes":"Correções"}]},"detalhes":"Novidade"}',
+      ),
     );
     expect(d.aplicativoVersao?.prioritaria).toBe(true);
     expect(d.aplicativoVersao?.detalhes?.[0].detalhes).toBe('Correções');

@@ -53,7 +53,8 @@ export const ClientExtension = {
     const configured = buildSetting(setting);
     if (configured !== undefined) {
       // The value itself stays out of the message: it is a secret.
-      if (!CHAVE_VALIDA.test(configured)) throw new Error(`Configuração ${setting} inválida: a chave deve ter 32 caracteres hexadecimais maiúsculos`);
+      if (!CHAVE_VALIDA.test(configured))
+        throw new Error(`Configuração ${setting} inválida: a chave deve ter 32 caracteres hexadecimais maiúsculos`);
       return configured;
     }
     if (isDevelopmentFlavor()) return CHAVES_DESENVOLVIMENTO[client];

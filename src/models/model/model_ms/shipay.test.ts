@@ -129,11 +129,15 @@ describe('wallet settings', () => {
       '"access_token":"at","access_token_expires_in":3600,"refresh_token":"rt","refresh_token_expires_in":86400,"versao":1}';
     const s = ServicoShipayEstacaoDTO.fromJson(decodeJson(text));
     expect(textoJson(s)).toBe(text);
-    expect(ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"2024-01-31T10:20:30-03:00"}')).dataAtualizacao?.toIso8601String()).toBe(
-      '2024-01-31T13:20:30.000Z',
+    expect(
+      ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"2024-01-31T10:20:30-03:00"}')).dataAtualizacao?.toIso8601String(),
+    ).toBe('2024-01-31T13:20:30.000Z');
+    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"31/01/2024"}'))).path).toBe(
+      'dataAtualizacao',
     );
-    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"dataAtualizacao":"31/01/2024"}'))).path).toBe('dataAtualizacao');
-    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"access_token_expires_in":"3600"}'))).path).toBe('access_token_expires_in');
+    expect(falhaLeitura(() => ServicoShipayEstacaoDTO.fromJson(decodeJson('{"access_token_expires_in":"3600"}'))).path).toBe(
+      'access_token_expires_in',
+    );
   });
 
   it('marks the credentials for masking in logs', () => {

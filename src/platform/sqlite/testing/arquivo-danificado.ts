@@ -52,7 +52,7 @@ export function anularTextosDoRegistro(bytes: Uint8Array, pagina: number, coluna
   [, i] = varint(out, i); // row id
   const [tamanhoCabecalho, primeiro] = varint(out, i);
   const posicoes: number[] = [];
-  for (let j = primeiro; j < i + tamanhoCabecalho; ) {
+  for (let j = primeiro; j < i + tamanhoCabecalho;) {
     const [, proximo] = varint(out, j);
     if (proximo !== j + 1) throw new Error(`o tipo da coluna ${posicoes.length} ocupa mais de um byte`);
     posicoes.push(j);

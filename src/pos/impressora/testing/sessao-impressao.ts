@@ -38,7 +38,10 @@ export interface SessaoImpressao {
  * A session of company "Sabor da Casa" on workstation 7 of the given type and model, signed in as
  * Ana Souza, with a simulated printer answering at once. `restaurar` puts the real clock back.
  */
-export function sessaoImpressao({ tipo = 'SMART_POS', marca = 'GERTEC_GPOS_700' }: { tipo?: TipoEstacao; marca?: MarcaDispositivos } = {}): SessaoImpressao {
+export function sessaoImpressao({
+  tipo = 'SMART_POS',
+  marca = 'GERTEC_GPOS_700',
+}: { tipo?: TipoEstacao; marca?: MarcaDispositivos } = {}): SessaoImpressao {
   const app = new Application();
   app.empresa = Empresa.fromJson(decodeJson(EMPRESA_JSON));
   app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson(`{"id":7,"numeroCaixa":7,"tipo":"${tipo}","marcaDispositivos":"${marca}"}`));
@@ -48,7 +51,10 @@ export function sessaoImpressao({ tipo = 'SMART_POS', marca = 'GERTEC_GPOS_700' 
   const registro = new RegistroLadosNativos();
   const impressora = new ImpressoraSimulada();
   registro.registrar(IMPRESSORA_CHANNEL, impressora.ladoNativo);
-  app.impressoraService = new ImpressoraService(tipo, marca, { canal: new MethodChannel(IMPRESSORA_CHANNEL, registro), tempoLimiteMs: 200 });
+  app.impressoraService = new ImpressoraService(tipo, marca, {
+    canal: new MethodChannel(IMPRESSORA_CHANNEL, registro),
+    tempoLimiteMs: 200,
+  });
   const relogio = DateTime.clock;
   DateTime.clock = () => AGORA.millisecondsSinceEpoch;
   return { app, impressora, restaurar: () => (DateTime.clock = relogio) };

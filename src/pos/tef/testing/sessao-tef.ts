@@ -14,7 +14,8 @@ import { Navigator, type RouteHandle } from '../../../platform/ui/navigator';
 import { ImpressoraService } from '../../impressora/impressora-service';
 
 /** A branch company: its records are centralised under head office 3. */
-export const EMPRESA_FILIAL = '{"id": 7, "tipoEmpresa": "FILIAL", "idMatriz": 3, "pessoa": {"id": 70, "inscricaoFederal": "11222333000181"}}';
+export const EMPRESA_FILIAL =
+  '{"id": 7, "tipoEmpresa": "FILIAL", "idMatriz": 3, "pessoa": {"id": 70, "inscricaoFederal": "11222333000181"}}';
 
 export const estacaoJson = (extra = '') =>
   `{"id": 1, "nome": "tef", "numeroCaixa": 7, "tipo": "SMART_POS", "marcaDispositivos": "SUNMI_P2", "tipoTEF": "SITEF", "tipoPinPad": "ANDROID_AUTO"${extra}}`;

@@ -11,23 +11,80 @@ import { FetchGravado } from '../../testing/recorded-fetch';
 import { IntegracaoIfoodRequester } from './integracao-ifood-requester';
 
 const IFOOD = 'https://merchant.ifood.test';
-const servico = (json = '{"accessToken": "ACC-1", "refreshToken": "REF-1", "ambienteIntegracaoIfoodDTO": {"clientId": "cid", "clientSecret": "csec"}}') =>
-  ServicoIfoodDTO.fromJson(decodeJson(json));
+const servico = (
+  json = '{"accessToken": "ACC-1", "refreshToken": "REF-1", "ambienteIntegracaoIfoodDTO": {"clientId": "cid", "clientSecret": "csec"}}',
+) => ServicoIfoodDTO.fromJson(decodeJson(json));
 const evento = () => IfoodPooling.fromJson(decodeJson('{"id": "ev-1", "code": "PLC", "fullCode": "PLACED", "orderId": "ord-1"}'));
 const loja = () => LojaIfoodDTO.fromJson(decodeJson('{"merchantId": "m-1", "autoConfirmacao": true}'));
 const IFOOD_HEADERS = { authorization: 'Bearer ACC-1', 'content-type': 'application/json', granttype: 'refresh_token' };
 
-type Caso = [nome: string, chamar: (c: BRXConfig, s: ServicoIfoodDTO) => Promise<unknown>, verbo: string, caminho: string, headers: Record<string, string>, corpo: unknown];
+type Caso = [
+  nome: string,
+  chamar: (c: BRXConfig, s: ServicoIfoodDTO) => Promise<unknown>,
+  verbo: string,
+  caminho: string,
+  headers: Record<string, string>,
+  corpo: unknown,
+];
 
 const casos: Caso[] = [
-  ['pooling', (c, s) => IntegracaoIfoodRequester.pooling(c, s, loja()), 'GET', '/order/v1.0/events:polling', { ...IFOOD_HEADERS, 'x-polling-merchants': 'm-1' }, null],
+  [
+    'pooling',
+    (c, s) => IntegracaoIfoodRequester.pooling(c, s, loja()),
+    'GET',
+    '/order/v1.0/events:polling',
+    { ...IFOOD_HEADERS, 'x-polling-merchants': 'm-1' },
+    null,
+  ],
   ['requestOrder', (c, s) => IntegracaoIfoodRequester.requestOrder(c, s, 'ord-1'), 'GET', '/order/v1.0/orders/ord-1', IFOOD_HEADERS, null],
-  ['acknowledgment', (c, s) => IntegracaoIfoodRequester.acknowledgment(c, s, evento()), 'POST', '/order/v1.0/events/acknowledgment', IFOOD_HEADERS, [{ id: 'ev-1' }]],
-  ['confirmation', (c, s) => IntegracaoIfoodRequester.confirmation(c, s, evento()), 'POST', '/order/v1.0/orders/ord-1/confirm', IFOOD_HEADERS, [{ id: 'ev-1' }]],
-  ['confirmationById', (c, s) => IntegracaoIfoodRequester.confirmationById(c, s, 'ord-2'), 'POST', '/order/v1.0/orders/ord-2/confirm', IFOOD_HEADERS, [{ id: 'ord-2' }]],
-  ['dispatch', (c, s) => IntegracaoIfoodRequester.dispatch(c, s, 'ord-1'), 'POST', '/order/v1.0/orders/ord-1/dispatch', IFOOD_HEADERS, null],
-  ['readyToPickup', (c, s) => IntegracaoIfoodRequester.readyToPickup(c, s, 'ord-1'), 'POST', '/order/v1.0/orders/ord-1/readyToPickup', IFOOD_HEADERS, null],
-  ['readyToDeliver', (c, s) => IntegracaoIfoodRequester.readyToDeliver(c, s, 'ord-1'), 'POST', '/order/v1.0/orders/ord-1/statuses/readyToDeliver', IFOOD_HEADERS, null],
+  [
+    'acknowledgment',
+    (c, s) => IntegracaoIfoodRequester.acknowledgment(c, s, evento()),
+    'POST',
+    '/order/v1.0/events/acknowledgment',
+    IFOOD_HEADERS,
+    [{ id: 'ev-1' }],
+  ],
+  [
+    'confirmation',
+    (c, s) => IntegracaoIfoodRequester.confirmation(c, s, evento()),
+    'POST',
+    '/order/v1.0/orders/ord-1/confirm',
+    IFOOD_HEADERS,
+    [{ id: 'ev-1' }],
+  ],
+  [
+    'confirmationById',
+    (c, s) => IntegracaoIfoodRequester.confirmationById(c, s, 'ord-2'),
+    'POST',
+    '/order/v1.0/orders/ord-2/confirm',
+    IFOOD_HEADERS,
+    [{ id: 'ord-2' }],
+  ],
+  [
+    'dispatch',
+    (c, s) => IntegracaoIfoodRequester.dispatch(c, s, 'ord-1'),
+    'POST',
+    '/order/v1.0/orders/ord-1/dispatch',
+    IFOOD_HEADERS,
+    null,
+  ],
+  [
+    'readyToPickup',
+    (c, s) => IntegracaoIfoodRequester.readyToPickup(c, s, 'ord-1'),
+    'POST',
+    '/order/v1.0/orders/ord-1/readyToPickup',
+    IFOOD_HEADERS,
+    null,
+  ],
+  [
+    'readyToDeliver',
+    (c, s) => IntegracaoIfoodRequester.readyToDeliver(c, s, 'ord-1'),
+    'POST',
+    '/order/v1.0/orders/ord-1/statuses/readyToDeliver',
+    IFOOD_HEADERS,
+    null,
+  ],
   [
     'requestStatus: exactly Authorization and Content-Type',
     (c, s) => IntegracaoIfoodRequester.requestStatus(c, s, 'm-1'),
@@ -50,7 +107,7 @@ describe('IntegracaoIfoodRequester', () => {
     expect(f.log.join('\n')).not.toContain('ACC-1');
   });
 
-  it('the bearer is the record\'s token at the time of the call', async () => {
+  it("the bearer is the record's token at the time of the call", async () => {
     const f = new FetchGravado({ status: 202 });
     const s = servico();
     s.accessToken = 'RENOVADO';
@@ -81,14 +138,20 @@ describe('IntegracaoIfoodRequester', () => {
 
   it('reads the polled events, the order and the store status', async () => {
     const f = new FetchGravado(
-      { status: 200, body: '[{"id": "ev-1", "fullCode": "PLACED", "orderId": "ord-1"}, {"id": "ev-2", "fullCode": "CANCELLED", "orderId": "ord-0"}]' },
+      {
+        status: 200,
+        body: '[{"id": "ev-1", "fullCode": "PLACED", "orderId": "ord-1"}, {"id": "ev-2", "fullCode": "CANCELLED", "orderId": "ord-0"}]',
+      },
       { status: 200, body: '{"id": "ord-1", "displayId": "4821", "orderType": "DELIVERY"}' },
       { status: 200, body: '[{"operation": "ORDER", "available": true, "state": "OK", "message": {"title": "Loja aberta"}}]' },
       { status: 204 },
     );
     const c = f.config({ urlBase: IFOOD });
     const eventos = (await IntegracaoIfoodRequester.pooling(c, servico(), loja())).result!;
-    expect(eventos.map((e) => [e.id, e.orderId])).toEqual([['ev-1', 'ord-1'], ['ev-2', 'ord-0']]);
+    expect(eventos.map((e) => [e.id, e.orderId])).toEqual([
+      ['ev-1', 'ord-1'],
+      ['ev-2', 'ord-0'],
+    ]);
     const pedido = (await IntegracaoIfoodRequester.requestOrder(c, servico(), 'ord-1')).result!;
     expect(pedido).toBeInstanceOf(IfoodOrder);
     expect(pedido.displayId).toBe('4821');
@@ -122,16 +185,30 @@ describe('IntegracaoIfoodRequester.refreshToken', () => {
     ['no client secret', '{"ambienteIntegracaoIfoodDTO": {"clientId": "c"}}'],
   ])('%s fails at once, before anything is sent', async (_n, json) => {
     const f = new FetchGravado();
-    await expect(IntegracaoIfoodRequester.refreshToken(f.config({ urlBase: IFOOD }), servico(json))).rejects.toThrow('o token não foi renovado');
+    await expect(IntegracaoIfoodRequester.refreshToken(f.config({ urlBase: IFOOD }), servico(json))).rejects.toThrow(
+      'o token não foi renovado',
+    );
     expect(f.chamadas).toHaveLength(0);
   });
 
   it.each([
     ['an answer that is not JSON', { status: 200, body: '<html>erro</html>' }, 'Exception occurred during token refresh: JsonSyntaxError'],
-    ['an answer that is a JSON list', { status: 200, body: '[]' }, 'Exception occurred during token refresh: Error: a resposta da renovação não é um objeto JSON'],
-    ['an error answer without the pair', { status: 401, body: '{"error": "invalid_grant"}' }, 'Exception occurred during token refresh: Error: a renovação foi recusada (status 401)'],
+    [
+      'an answer that is a JSON list',
+      { status: 200, body: '[]' },
+      'Exception occurred during token refresh: Error: a resposta da renovação não é um objeto JSON',
+    ],
+    [
+      'an error answer without the pair',
+      { status: 401, body: '{"error": "invalid_grant"}' },
+      'Exception occurred during token refresh: Error: a renovação foi recusada (status 401)',
+    ],
     // A proxy or a gateway may answer something shaped like the pair without renewing anything.
-    ['a pair under another status', { status: 201, body: '{"accessToken": "a", "refreshToken": "r"}' }, 'a renovação foi recusada (status 201)'],
+    [
+      'a pair under another status',
+      { status: 201, body: '{"accessToken": "a", "refreshToken": "r"}' },
+      'a renovação foi recusada (status 201)',
+    ],
     ['half a pair', { status: 200, body: '{"accessToken": "a"}' }, 'não traz accessToken e refreshToken'],
     ['no connection', new TypeError('fetch failed'), 'Exception occurred during token refresh: TypeError: fetch failed'],
   ])('%s raises the renewal error, with no credential in the log', async (_n, resposta, mensagem) => {
@@ -158,7 +235,11 @@ describe('a time limit on the calls', () => {
 
   it.each([
     ['an order call', (c: BRXConfig) => IntegracaoIfoodRequester.requestOrder(c, servico(), 'ord-1'), 'Sem resposta do servidor em 0.03 s'],
-    ['the token refresh', (c: BRXConfig) => IntegracaoIfoodRequester.refreshToken(c, servico()), 'Exception occurred during token refresh: TempoEsgotadoError: Sem resposta'],
+    [
+      'the token refresh',
+      (c: BRXConfig) => IntegracaoIfoodRequester.refreshToken(c, servico()),
+      'Exception occurred during token refresh: TempoEsgotadoError: Sem resposta',
+    ],
   ])('%s without an answer fails once the limit passes and the request is aborted', async (_n, chamar, mensagem) => {
     const s = semResposta();
     const c = new BRXConfig({ urlBase: IFOOD, fetch: s.fetch, log: () => {}, tempoLimiteMs: 30 });

@@ -68,7 +68,8 @@ export class IntegracaoIfoodRequester {
   });
 
   static readonly confirmation = operacaoIfood({
-    url: (evento: IfoodPooling) => UrlBrx.postConfirmation(exigir(evento.orderId, 'Evento do iFood sem pedido: a confirmação não foi enviada')),
+    url: (evento: IfoodPooling) =>
+      UrlBrx.postConfirmation(exigir(evento.orderId, 'Evento do iFood sem pedido: a confirmação não foi enviada')),
     conversor: identidade,
     requisicao: (evento: IfoodPooling) => ({ body: corpoEvento(evento) }),
   });

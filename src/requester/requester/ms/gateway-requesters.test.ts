@@ -22,14 +22,44 @@ type Caso = [nome: string, chamar: (c: BRXConfig) => Promise<unknown>, verbo: st
 
 const cashback: Caso[] = [
   ['existeCashbackAtivo', (c) => FidelidadeRequester.existeCashbackAtivo(c, 'MS-1'), 'GET', '/fidelidade/cashback/existe-cashback-ativo'],
-  ['buscarVinculoClienteCashback', (c) => FidelidadeRequester.buscarVinculoClienteCashback(c, 'MS-1', 77), 'GET', '/fidelidade/cashback/cliente/buscar-vinculo-cliente?idNota=77'],
-  ['vincularClienteCashback', (c) => FidelidadeRequester.vincularClienteCashback(c, 'MS-1', 77, 40), 'POST', '/fidelidade/cashback/cliente/vincular?idNota=77&idCliente=40'],
-  ['desvincularClienteCashback', (c) => FidelidadeRequester.desvincularClienteCashback(c, 'MS-1', 77), 'PUT', '/fidelidade/cashback/cliente/desvincular?idNota=77'],
+  [
+    'buscarVinculoClienteCashback',
+    (c) => FidelidadeRequester.buscarVinculoClienteCashback(c, 'MS-1', 77),
+    'GET',
+    '/fidelidade/cashback/cliente/buscar-vinculo-cliente?idNota=77',
+  ],
+  [
+    'vincularClienteCashback',
+    (c) => FidelidadeRequester.vincularClienteCashback(c, 'MS-1', 77, 40),
+    'POST',
+    '/fidelidade/cashback/cliente/vincular?idNota=77&idCliente=40',
+  ],
+  [
+    'desvincularClienteCashback',
+    (c) => FidelidadeRequester.desvincularClienteCashback(c, 'MS-1', 77),
+    'PUT',
+    '/fidelidade/cashback/cliente/desvincular?idNota=77',
+  ],
   ['buscarSaldoCashBack', (c) => FidelidadeRequester.buscarSaldoCashBack(c, 'MS-1', 40), 'GET', '/fidelidade/cashback/cliente/40/saldo'],
-  ['buscarSaldoValidadeCashBack', (c) => FidelidadeRequester.buscarSaldoValidadeCashBack(c, 'MS-1', 40), 'GET', '/fidelidade/cashback/cliente/40/saldo-a-vencer'],
-  ['permiteResgatar', (c) => FidelidadeRequester.permiteResgatar(c, 'MS-1', 77, new BigDecimal('15.50')), 'GET', '/fidelidade/cashback/nota/77/permite-resgatar?valorMonetario=15.50'],
+  [
+    'buscarSaldoValidadeCashBack',
+    (c) => FidelidadeRequester.buscarSaldoValidadeCashBack(c, 'MS-1', 40),
+    'GET',
+    '/fidelidade/cashback/cliente/40/saldo-a-vencer',
+  ],
+  [
+    'permiteResgatar',
+    (c) => FidelidadeRequester.permiteResgatar(c, 'MS-1', 77, new BigDecimal('15.50')),
+    'GET',
+    '/fidelidade/cashback/nota/77/permite-resgatar?valorMonetario=15.50',
+  ],
   ['processarCashback', (c) => FidelidadeRequester.processarCashback(c, 'MS-1', 77), 'POST', '/fidelidade/cashback/nota/77/processar'],
-  ['permiteCancelarCashBack', (c) => FidelidadeRequester.permiteCancelarCashBack(c, 'MS-1', 77), 'GET', '/fidelidade/cashback/nota/77/permite-cancelar'],
+  [
+    'permiteCancelarCashBack',
+    (c) => FidelidadeRequester.permiteCancelarCashBack(c, 'MS-1', 77),
+    'GET',
+    '/fidelidade/cashback/nota/77/permite-cancelar',
+  ],
   ['cancelarCashBack', (c) => FidelidadeRequester.cancelarCashBack(c, 'MS-1', 77), 'PUT', '/fidelidade/cashback/nota/77/cancelar'],
 ];
 
@@ -37,12 +67,42 @@ const shipay: Caso[] = [
   ['buscarServicoShipay', (c) => ShipayRequester.buscarServicoShipay(c, 'MS-1'), 'GET', '/aplicacoes-servicos/shipay/buscar'],
   ['buscarEstacaoShipay', (c) => ShipayRequester.buscarEstacaoShipay(c, 'MS-1', 3), 'GET', '/central-integracoes/shipay-estacao/buscar/3'],
   ['buscarCarteira', (c) => ShipayRequester.buscarCarteira(c, 'MS-1', 3), 'GET', '/central-integracoes/operacao-shipay/buscar-carteiras/3'],
-  ['criarPedido', (c) => ShipayRequester.criarPedido(c, 'MS-1', 3, carteira(), new BigDecimal('12.50')), 'POST', '/central-integracoes/operacao-shipay/criar-pedido/3'],
-  ['statusPedido', (c) => ShipayRequester.statusPedido(c, 'MS-1', 3, 'ord-9'), 'GET', '/central-integracoes/operacao-shipay/status-pedido/3/ord-9'],
-  ['cancelarPedido', (c) => ShipayRequester.cancelarPedido(c, 'MS-1', 3, 'ord-9'), 'DELETE', '/central-integracoes/operacao-shipay/cancelar-pedido/3/ord-9'],
-  ['atualizarIdNotaFinalizadoraShipay', (c) => ShipayRequester.atualizarIdNotaFinalizadoraShipay(c, 'MS-1', 'ord-9', 501), 'PUT', '/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/ord-9/501'],
-  ['buscarFinalizadorasCancelamentoShipay', (c) => ShipayRequester.buscarFinalizadorasCancelamentoShipay(c, 'MS-1', 77), 'GET', '/vendas/transacao-servico-shipay/77'],
-  ['estornarPedidoShipay', (c) => ShipayRequester.estornarPedidoShipay(c, 'MS-1', 3, 'ord-9'), 'DELETE', '/central-integracoes/operacao-shipay/estornar-pedido/3/ord-9'],
+  [
+    'criarPedido',
+    (c) => ShipayRequester.criarPedido(c, 'MS-1', 3, carteira(), new BigDecimal('12.50')),
+    'POST',
+    '/central-integracoes/operacao-shipay/criar-pedido/3',
+  ],
+  [
+    'statusPedido',
+    (c) => ShipayRequester.statusPedido(c, 'MS-1', 3, 'ord-9'),
+    'GET',
+    '/central-integracoes/operacao-shipay/status-pedido/3/ord-9',
+  ],
+  [
+    'cancelarPedido',
+    (c) => ShipayRequester.cancelarPedido(c, 'MS-1', 3, 'ord-9'),
+    'DELETE',
+    '/central-integracoes/operacao-shipay/cancelar-pedido/3/ord-9',
+  ],
+  [
+    'atualizarIdNotaFinalizadoraShipay',
+    (c) => ShipayRequester.atualizarIdNotaFinalizadoraShipay(c, 'MS-1', 'ord-9', 501),
+    'PUT',
+    '/central-integracoes/operacao-shipay/atualizar-id-nota-finalizadora/ord-9/501',
+  ],
+  [
+    'buscarFinalizadorasCancelamentoShipay',
+    (c) => ShipayRequester.buscarFinalizadorasCancelamentoShipay(c, 'MS-1', 77),
+    'GET',
+    '/vendas/transacao-servico-shipay/77',
+  ],
+  [
+    'estornarPedidoShipay',
+    (c) => ShipayRequester.estornarPedidoShipay(c, 'MS-1', 3, 'ord-9'),
+    'DELETE',
+    '/central-integracoes/operacao-shipay/estornar-pedido/3/ord-9',
+  ],
 ];
 
 describe('gateway cashback and wallet requesters', () => {
@@ -120,11 +180,14 @@ describe('gateway cashback and wallet requesters', () => {
   });
 
   it('criarPedido sends valor as a JSON number (12.50 as 12.5), then the wallet name', async () => {
-    const f = new FetchGravado({ status: 200, body: '{"order_id": "ord-9", "qr_code": "data:image/png;base64,iVBORw0KGgo=", "wallet": "pix"}' });
+    const f = new FetchGravado({
+      status: 200,
+      body: '{"order_id": "ord-9", "qr_code": "data:image/png;base64,iVBORw0KGgo=", "wallet": "pix"}',
+    });
     const r = await ShipayRequester.criarPedido(f.config({ urlBase: GW }), 'MS-1', 3, carteira(), new BigDecimal('12.50'));
     expect(f.ultima.body).toBe('{"valor":12.5,"wallet":"pix"}');
     expect(r.result).toBeInstanceOf(TransacaoShipay);
-    expect([r.result!.orderId, r.result!.qrCode!.split(",")[1]]).toEqual(["ord-9", "iVBORw0KGgo="]);
+    expect([r.result!.orderId, r.result!.qrCode!.split(',')[1]]).toEqual(['ord-9', 'iVBORw0KGgo=']);
   });
 
   it('a sale with two wallet payments lists both transactions, refunded one call per order id', async () => {
@@ -166,7 +229,11 @@ describe('gateway cashback and wallet requesters', () => {
     expect(r.result!.lojasIfood![0]!.merchantId).toBe('m-1');
     expect(f.log.join('\n')).not.toMatch(/"(acc|ref)"/);
 
-    await ServicoIfoodRequesterMS.atualizarAccessTokenRefreshToken(c, 'MS-1', new AtualizarAccessTokenRefreshTokenIfoodDTO('novo-a', 'novo-r'));
+    await ServicoIfoodRequesterMS.atualizarAccessTokenRefreshToken(
+      c,
+      'MS-1',
+      new AtualizarAccessTokenRefreshTokenIfoodDTO('novo-a', 'novo-r'),
+    );
     expect(f.ultima).toMatchObject({ method: 'PUT', url: GW + '/aplicacoes-servicos/servico-ifood' });
     expect(f.ultima.headers.authorization).toBe('Bearer MS-1');
     expect(JSON.parse(f.ultima.body!)).toEqual({ accessToken: 'novo-a', refreshToken: 'novo-r' });

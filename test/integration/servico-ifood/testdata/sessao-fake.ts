@@ -99,4 +99,6 @@ export function arvore(itens: readonly NotaItem[], nivel = 0): string[] {
 
 /** The payment lines as "method:amount[/change][ online]". */
 export const linhas = (nota: Nota): string[] =>
-  (nota.finalizadoras ?? []).map((f) => `${f.idFinalizadora}:${num(f.valor)}${f.troco?.equals('0') ? '' : '/' + num(f.troco)}${f.pagamentoOnline ? ' online' : ''}`);
+  (nota.finalizadoras ?? []).map(
+    (f) => `${f.idFinalizadora}:${num(f.valor)}${f.troco?.equals('0') ? '' : '/' + num(f.troco)}${f.pagamentoOnline ? ' online' : ''}`,
+  );

@@ -33,12 +33,19 @@ export function pedidoJson(p: Pedido): string {
     partes.push(`"consumo": {"modulo": "DELIVERY", "comanda": ${p.comanda ?? p.id}, "tipoDesconto": "NENHUM"${tipo}${expedicao}}`);
   }
   if (p.dataStatus) partes.push(`"dataStatus": "${p.dataStatus}"`);
-  if (p.entregador) partes.push(`"entregador": {"id": ${p.entregador.id}, "pessoa": {"nome": "${p.entregador.nome}"}}`, `"idEntregador": ${p.entregador.id}`);
+  if (p.entregador)
+    partes.push(
+      `"entregador": {"id": ${p.entregador.id}, "pessoa": {"nome": "${p.entregador.nome}"}}`,
+      `"idEntregador": ${p.entregador.id}`,
+    );
   if (p.cliente !== undefined) partes.push(`"cliente": {"idPessoa": ${p.id + 500}, "pessoa": {"nome": "${p.cliente}"}}`);
   if (p.valorTotal) partes.push(`"valorTotal": "${p.valorTotal}"`);
   if (p.valorFrete) partes.push(`"valorFrete": "${p.valorFrete}"`);
   if (p.linhas) {
-    const linhas = p.linhas.map(([f, valor, troco, extra], i) => `{"id": ${p.id * 10 + i}, "idNota": ${p.id}, "idFinalizadora": ${f}, "valor": "${valor}", "troco": "${troco ?? '0'}"${extra ? ', ' + extra : ''}}`);
+    const linhas = p.linhas.map(
+      ([f, valor, troco, extra], i) =>
+        `{"id": ${p.id * 10 + i}, "idNota": ${p.id}, "idFinalizadora": ${f}, "valor": "${valor}", "troco": "${troco ?? '0'}"${extra ? ', ' + extra : ''}}`,
+    );
     partes.push(`"finalizadoras": [${linhas.join(', ')}]`);
   }
   if (p.extra) partes.push(p.extra);
@@ -52,8 +59,13 @@ export const pedidos = (...ps: Pedido[]): Nota[] => Nota.schema.readList(decodeJ
 export const pedido = (p: Pedido): Nota => pedidos(p)[0]!;
 
 /** An answer of the delivery board's query, read from its text as the requester reads it. */
-export const respostaPedidos = (status: number, texto = ''): ResponseBrx<Nota[]> => new ResponseBrx(texto, lista(Nota), { status, headers: {} });
+export const respostaPedidos = (status: number, texto = ''): ResponseBrx<Nota[]> =>
+  new ResponseBrx(texto, lista(Nota), { status, headers: {} });
 
 /** The session's payment methods: [id, description, extra JSON]. */
 export const finalizadorasSessao = (...fs: Array<[number, string, string?]>): FinalizadoraEmpresa[] =>
-  FinalizadoraEmpresa.schema.readList(decodeJson(`[${fs.map(([id, d, extra]) => `{"id": ${id}, "tefHibrido": false, "finalizadora": {"id": ${id}, "descricao": "${d}"}${extra ? ', ' + extra : ''}}`).join(', ')}]`));
+  FinalizadoraEmpresa.schema.readList(
+    decodeJson(
+      `[${fs.map(([id, d, extra]) => `{"id": ${id}, "tefHibrido": false, "finalizadora": {"id": ${id}, "descricao": "${d}"}${extra ? ', ' + extra : ''}}`).join(', ')}]`,
+    ),
+  );

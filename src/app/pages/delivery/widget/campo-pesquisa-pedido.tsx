@@ -10,7 +10,10 @@ export function CampoPesquisaPedido({ valor, onChange, testId }: { valor: string
       placeholder="Pesquisar"
       value={valor}
       onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { maxLength: 250, 'data-testid': testId, 'aria-label': 'Pesquisar pedido' }, input: { sx: { color: 'white' } } }}
+      slotProps={{
+        htmlInput: { maxLength: 250, 'data-testid': testId, 'aria-label': 'Pesquisar pedido' },
+        input: { sx: { color: 'white' } },
+      }}
     />
   );
 }

@@ -12,7 +12,18 @@ import { TABLET_MIN_WIDTH, useScreenSize } from '../../../../platform/ui/screen'
 import { AppConfig } from '../../../config/app-config';
 import { corCss } from '../../../theme/default-theme';
 import { DeliveryPedidosNaoExpedidosBase } from '../delivery-pedidos-nao-expedidos-base';
-import { corTempoPedido, legendaFinalizadora, linhaCliente, linhaEndereco, mostraLiberacao, RETIRADA_LIBERADA, rodapeTroco, textoTempoPedido, txtComanda, txtValor } from '../textos-card-pedido';
+import {
+  corTempoPedido,
+  legendaFinalizadora,
+  linhaCliente,
+  linhaEndereco,
+  mostraLiberacao,
+  RETIRADA_LIBERADA,
+  rodapeTroco,
+  textoTempoPedido,
+  txtComanda,
+  txtValor,
+} from '../textos-card-pedido';
 
 export interface CardPedidosDeliveryProps {
   nota: Nota;
@@ -40,7 +51,13 @@ function liberarRetirada(idNota: number | null): void {
 // Plain styles, made once: a reload redraws every card of an open list, and per-render `sx`
 // processing of some twenty elements a card is what made 300 cards slow.
 const umaLinha = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const duasLinhas = { overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const duasLinhas = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
 const E = {
   faixa: { width: 5, flexShrink: 0 },
   corpo: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
@@ -51,7 +68,16 @@ const E = {
   secundaria: { flex: 40, color: 'white', display: 'flex', padding: '0 4px' },
   rotulo: { flex: 70, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
   icone: { flex: 30, display: 'flex', justifyContent: 'center' },
-  toqueCorpo: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly', padding: '0 8px', textAlign: 'start', minHeight: 0 },
+  toqueCorpo: {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'space-evenly',
+    padding: '0 8px',
+    textAlign: 'start',
+    minHeight: 0,
+  },
   linha: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
   rodape: { display: 'flex', alignItems: 'center', minHeight: 24 },
   finalizadora: { flex: 1, fontWeight: 'bold' },
@@ -73,7 +99,15 @@ function LinhaIcone({ icone, testId, texto, estilo }: { icone: ReactNode; testId
 }
 
 /** One delivery order in every delivery list. */
-export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodapePagamento, iconeSecundario, rotuloSecundario }: CardPedidosDeliveryProps) {
+export function CardPedidosDelivery({
+  nota,
+  onTap,
+  onSecundaria,
+  corFundo,
+  rodapePagamento,
+  iconeSecundario,
+  rotuloSecundario,
+}: CardPedidosDeliveryProps) {
   const app = AppConfig.application;
   const { width } = useScreenSize();
   // The card's own copy of the release: it belongs to this very order object, so a reload (a new
@@ -88,7 +122,21 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
   const liberacao = !rodapePagamento && mostraLiberacao(statusCard, nota);
 
   return (
-    <Card data-testid="card-pedido-delivery" data-comanda={nota.consumo?.comanda ?? ''} data-cor={cor} data-destacado={corFundo ? 'sim' : 'nao'} style={{ width: larguraCardPedido(width), height: 140, boxSizing: 'border-box', margin: 4, borderRadius: 4, backgroundColor: corFundo ?? undefined, display: 'flex' }}>
+    <Card
+      data-testid="card-pedido-delivery"
+      data-comanda={nota.consumo?.comanda ?? ''}
+      data-cor={cor}
+      data-destacado={corFundo ? 'sim' : 'nao'}
+      style={{
+        width: larguraCardPedido(width),
+        height: 140,
+        boxSizing: 'border-box',
+        margin: 4,
+        borderRadius: 4,
+        backgroundColor: corFundo ?? undefined,
+        display: 'flex',
+      }}
+    >
       <div style={{ ...E.faixa, backgroundColor: cor }} />
       <div style={E.corpo}>
         <div style={E.topo}>
@@ -109,8 +157,12 @@ export function CardPedidosDelivery({ nota, onTap, onSecundaria, corFundo, rodap
           </ButtonBase>
         </div>
         <ButtonBase onClick={onTap} style={E.toqueCorpo}>
-          {cliente !== null && <LinhaIcone icone={<PersonIcon fontSize="small" />} testId="card-cliente" texto={cliente} estilo={umaLinha} />}
-          {endereco !== null && <LinhaIcone icone={<LocationOnIcon fontSize="small" />} testId="card-endereco" texto={endereco} estilo={duasLinhas} />}
+          {cliente !== null && (
+            <LinhaIcone icone={<PersonIcon fontSize="small" />} testId="card-cliente" texto={cliente} estilo={umaLinha} />
+          )}
+          {endereco !== null && (
+            <LinhaIcone icone={<LocationOnIcon fontSize="small" />} testId="card-endereco" texto={endereco} estilo={duasLinhas} />
+          )}
           <div style={E.rodape}>
             {rodapePagamento ? (
               <>

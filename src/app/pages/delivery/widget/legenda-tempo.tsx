@@ -23,7 +23,19 @@ function FolhaLegenda({ contagem }: { contagem: ContagemCores }) {
           const n = f.tempoColor ? contagem[POSICAO[f.tempoColor]] : 0;
           return (
             <Box key={i} data-testid="legenda-tempo-item" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: corDaFaixa(f), color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold' }}>
+              <Box
+                sx={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  bgcolor: corDaFaixa(f),
+                  color: 'white',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontWeight: 'bold',
+                }}
+              >
                 {n === 0 ? '' : n}
               </Box>
               <Typography>{f.legenda}</Typography>
@@ -39,7 +51,12 @@ function FolhaLegenda({ contagem }: { contagem: ContagemCores }) {
 export function LegendaTempo({ contagem }: { contagem: ContagemCores }) {
   const nav = useNavigator();
   return (
-    <ButtonBase data-testid="legenda-tempo" aria-label="Legenda" onClick={() => void nav.showBottomSheet(() => <FolhaLegenda contagem={contagem} />)} sx={{ gap: 0.5, p: 0.5 }}>
+    <ButtonBase
+      data-testid="legenda-tempo"
+      aria-label="Legenda"
+      onClick={() => void nav.showBottomSheet(() => <FolhaLegenda contagem={contagem} />)}
+      sx={{ gap: 0.5, p: 0.5 }}
+    >
       <AccessTimeIcon />
       <Typography>Legenda</Typography>
     </ButtonBase>

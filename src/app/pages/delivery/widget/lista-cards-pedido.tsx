@@ -11,7 +11,15 @@ const ALTURA_LINHA = 148;
  * view are drawn: every board reload hands the list fresh orders, and redrawing hundreds of cards
  * each time is what a busy evening cannot afford. Callers pass a fresh array when the list changes.
  */
-export function ListaCardsPedido({ notas, card, espacoFinal }: { notas: readonly Nota[]; card: (nota: Nota, indice: number) => ReactNode; espacoFinal: number }) {
+export function ListaCardsPedido({
+  notas,
+  card,
+  espacoFinal,
+}: {
+  notas: readonly Nota[];
+  card: (nota: Nota, indice: number) => ReactNode;
+  espacoFinal: number;
+}) {
   const { width } = useScreenSize();
   const porLinha = width > TABLET_MIN_WIDTH ? 2 : 1;
   return (
@@ -21,7 +29,9 @@ export function ListaCardsPedido({ notas, card, espacoFinal }: { notas: readonly
         alturaLinha={ALTURA_LINHA}
         espacoFinal={espacoFinal}
         renderLinha={(linha) => (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{notas.slice(linha * porLinha, (linha + 1) * porLinha).map((n, k) => card(n, linha * porLinha + k))}</div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {notas.slice(linha * porLinha, (linha + 1) * porLinha).map((n, k) => card(n, linha * porLinha + k))}
+          </div>
         )}
       />
     </div>

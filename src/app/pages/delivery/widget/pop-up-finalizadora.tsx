@@ -77,7 +77,12 @@ export function PopUpFinalizadora({ nota, linha, store }: { nota: Nota; linha: N
 
   if (width > TABLET_MIN_WIDTH) {
     return (
-      <Box role="dialog" aria-modal="true" aria-label="Pagamento" sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Pagamento"
+        sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+      >
         <AppBar position="static">
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
@@ -89,7 +94,12 @@ export function PopUpFinalizadora({ nota, linha, store }: { nota: Nota; linha: N
           </Toolbar>
         </AppBar>
         <Box sx={{ p: 3 }}>{conteudo}</Box>
-        <Fab color="primary" aria-label="Confirmar" onClick={() => void validaConfirmar()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <Fab
+          color="primary"
+          aria-label="Confirmar"
+          onClick={() => void validaConfirmar()}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
           <CheckIcon />
         </Fab>
       </Box>

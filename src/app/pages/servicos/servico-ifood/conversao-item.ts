@@ -160,9 +160,11 @@ export function convertItemToNotaItem(ctx: ContextoConversao, item: IfoodItem, g
   }
 
   if (codigo === MARCA.GENERICO && item.id != null && item.id !== '' && opcoes.length > 0) {
-    if (naoZero(item.price)) throw new Erro(`Erro IFood: item(${item.name}) com o código GENERIC não pode ter preço de venda maior que zero`);
+    if (naoZero(item.price))
+      throw new Erro(`Erro IFood: item(${item.name}) com o código GENERIC não pode ter preço de venda maior que zero`);
     for (const opcao of opcoes) if (!semCodigo(opcao.externalCode)) gerados.push(createNotaItem(ctx, itemDaOpcao(item, opcao), false));
-    if (gerados.length === 0) throw new Erro(`Erro IFood: item(${item.name}) e subitens não foram localizados ou não possuem código PDV cadastrado`);
+    if (gerados.length === 0)
+      throw new Erro(`Erro IFood: item(${item.name}) e subitens não foram localizados ou não possuem código PDV cadastrado`);
     return null;
   }
 
@@ -171,13 +173,17 @@ export function convertItemToNotaItem(ctx: ContextoConversao, item: IfoodItem, g
     if (opcoes.length === 0) return null;
     let sabores = 0;
     for (const o of opcoes) if (temMarca(o.externalCode, MARCA.SABOR)) sabores += ou0(o.quantity).toInt();
-    if (sabores === 0) throw new Erro('Erro IFood: Item de menu tipo pizzas sem sabores cadastrados ou com código PDV inválido para esse tipo');
+    if (sabores === 0)
+      throw new Erro('Erro IFood: Item de menu tipo pizzas sem sabores cadastrados ou com código PDV inválido para esse tipo');
     notaItem = createNotaItem(ctx, item, true);
   } else {
     notaItem = createNotaItem(ctx, item, false);
   }
   if (notaItem.tipo === 'COMBO' && naoZero(notaItem.precoUnitario)) {
-    throw new Erro('Erro IFood: Item principal do combo esta com valor e ocorreu uma divergência na soma dos produtos' + ', favor verificar o cadastro do produto no Ifood');
+    throw new Erro(
+      'Erro IFood: Item principal do combo esta com valor e ocorreu uma divergência na soma dos produtos' +
+        ', favor verificar o cadastro do produto no Ifood',
+    );
   }
   return notaItem;
 }

@@ -49,7 +49,10 @@ export function aplicarValoresCabecalho(nota: Nota, pedido: IfoodOrder): void {
   const taxa = pedido.total?.deliveryFee ?? null;
   if ((pedido.additionalFees ?? []).length > 0) {
     const semTaxaEntrega = taxa === null || taxa.equals(ZERO);
-    if ((!t.entregaIfood && t.tipoPrimeiro !== 'ONLINE') || (semTaxaEntrega && ou0(pedido.total?.subTotal).equals(ou0(pedido.total?.benefits)))) {
+    if (
+      (!t.entregaIfood && t.tipoPrimeiro !== 'ONLINE') ||
+      (semTaxaEntrega && ou0(pedido.total?.subTotal).equals(ou0(pedido.total?.benefits)))
+    ) {
       nota.valorAcrescimo = somaTaxasAdicionais(pedido);
     }
   }
@@ -61,7 +64,9 @@ export function aplicarValoresCabecalho(nota: Nota, pedido: IfoodOrder): void {
 /** The company payment method of an iFood method code, or the service's default one. */
 function finalizadoraDoMetodo(ctx: ContextoConversao, metodo: string | null): number | null {
   const codigo = metodo?.toUpperCase();
-  const entrada = (ctx.servico.finalizadoraEmpresaIfoodList ?? []).find((e) => codigo !== undefined && e.codigoIfood?.toUpperCase() === codigo);
+  const entrada = (ctx.servico.finalizadoraEmpresaIfoodList ?? []).find(
+    (e) => codigo !== undefined && e.codigoIfood?.toUpperCase() === codigo,
+  );
   return entrada?.idFinalizadoraEmpresa ?? ctx.servico.idFinalizadoraEmpresa;
 }
 
@@ -72,7 +77,11 @@ function finalizadoraDoMetodo(ctx: ContextoConversao, metodo: string | null): nu
 function cotasEmCentavos(base: BigDecimal, n: number): BigDecimal[] {
   if (n === 0) return [];
   if (!base.gt(ZERO)) return Array.from({ length: n }, () => ZERO);
-  const cota = base.multiplicar(CEM).dividir(new BigDecimal(String(n))).setScale(0, RoundingMode.ROUND_DOWN).dividir(CEM);
+  const cota = base
+    .multiplicar(CEM)
+    .dividir(new BigDecimal(String(n)))
+    .setScale(0, RoundingMode.ROUND_DOWN)
+    .dividir(CEM);
   const primeira = base.subtrair(cota.multiplicar(new BigDecimal(String(n - 1))));
   return [primeira, ...Array.from({ length: n - 1 }, () => cota)];
 }
@@ -165,7 +174,8 @@ export function convertPaymentToFinalizadora(ctx: ContextoConversao, nota: Nota,
   if (taxa && taxa.gt(ZERO) && !beneficioNaTaxa && t.comumIfood) semLinha = arredondamentoFinalizadora(nota, pedido);
 
   const taxas = somaTaxasAdicionais(pedido);
-  if (taxas.gt(ZERO) && (t.entregaIfood || t.tipoPrimeiro === 'ONLINE') && !descontarDaPrimeira(nota, taxas)) semLinha = semLinha.somar(taxas);
+  if (taxas.gt(ZERO) && (t.entregaIfood || t.tipoPrimeiro === 'ONLINE') && !descontarDaPrimeira(nota, taxas))
+    semLinha = semLinha.somar(taxas);
   if (!semLinha.equals(ZERO)) throw new Erro(ERRO_DISTRIBUICAO);
 }
 
@@ -186,7 +196,13 @@ export function localizaItemFromOrderByTargetId(targetId: string | null, pedido:
 }
 
 /** A discount of the delivery fee that iFood's own payment does not already carry. */
-export function benefitDeliveryFee(ctx: ContextoConversao, beneficio: IfoodBenefit, nota: Nota, loja: LojaIfoodDTO, pedido: IfoodOrder): void {
+export function benefitDeliveryFee(
+  ctx: ContextoConversao,
+  beneficio: IfoodBenefit,
+  nota: Nota,
+  loja: LojaIfoodDTO,
+  pedido: IfoodOrder,
+): void {
   const t = termos(nota, pedido);
   if (t.comumIfood && t.tipoPrimeiro !== 'OFFLINE') return;
   (nota.finalizadoras ??= []).push(linhaDesconto(ctx, loja, ou0(beneficio.value)));

@@ -20,7 +20,9 @@ export const ITEM_COMBINADO: TipoSubitem = 'ITEM_COMBINADO';
 export function gradePadraoExigida(produto: ProdutoEmpresa): GradeEmpresa {
   const padrao = produto.gradePadrao;
   if (!padrao) {
-    throw new Erro(`Erro IFood: O produto ${produto.produto?.descricao} com o código ${produto.produto?.codigo} não possui variação padrão cadastrada`);
+    throw new Erro(
+      `Erro IFood: O produto ${produto.produto?.descricao} com o código ${produto.produto?.codigo} não possui variação padrão cadastrada`,
+    );
   }
   return padrao;
 }
@@ -60,10 +62,18 @@ export function procuraNotaItemMenu(ctx: ContextoConversao, pai: NotaItem, sub: 
   return menu;
 }
 
-function escolherGrade(opcao: IfoodOptions, codigo: string, tipo: TipoSubitem, itemIfood: IfoodItem, produto: ProdutoEmpresa, sub: NotaItem): void {
+function escolherGrade(
+  opcao: IfoodOptions,
+  codigo: string,
+  tipo: TipoSubitem,
+  itemIfood: IfoodItem,
+  produto: ProdutoEmpresa,
+  sub: NotaItem,
+): void {
   const p = produto.produto;
   if (p?.grade === 'NENHUMA') {
-    if (tipo === ITEM_COMBINADO) throw new Erro(`Erro IFood: O produto ${p.descricao} com o código ${p.codigo} não possuí nenhuma variação vinculada.`);
+    if (tipo === ITEM_COMBINADO)
+      throw new Erro(`Erro IFood: O produto ${p.descricao} com o código ${p.codigo} não possuí nenhuma variação vinculada.`);
     sub.idGrade = gradePadraoExigida(produto).id;
     return;
   }
@@ -71,9 +81,13 @@ function escolherGrade(opcao: IfoodOptions, codigo: string, tipo: TipoSubitem, i
   if (tipo === ITEM_COMBINADO) {
     const tamanho = numeroTamanho(itemIfood.externalCode ?? '');
     grade = (p?.grades ?? []).find((g) => g.tamanho?.codigo === tamanho);
-    if (!grade) throw new Erro(`Erro IFood: O produto ${p?.descricao} com o código ${p?.codigo} não possuí nenhuma variação com o código: ${tamanho}`);
+    if (!grade)
+      throw new Erro(
+        `Erro IFood: O produto ${p?.descricao} com o código ${p?.codigo} não possuí nenhuma variação com o código: ${tamanho}`,
+      );
   } else {
-    if (!temMarca(codigo, MARCA.GRADE)) throw new Erro(`Erro IFood: Código da variação não informado no subitem(cód:${codigo} - ${opcao.name})`);
+    if (!temMarca(codigo, MARCA.GRADE))
+      throw new Erro(`Erro IFood: Código da variação não informado no subitem(cód:${codigo} - ${opcao.name})`);
     const numero = numeroGrade(codigo);
     grade = (p?.grades ?? []).find((g) => g.codigoInterno === numero);
     if (!grade) throw new Erro(`Erro IFood: Nenhuma variação encontrada no subitem ${opcao.name} com o código ${numero}`);
@@ -88,7 +102,13 @@ function escolherGrade(opcao: IfoodOptions, codigo: string, tipo: TipoSubitem, i
   if (tamanho != null) sub.descricao = `${sub.descricao} (${tamanho})`;
 }
 
-function ofereceProduto(ctx: ContextoConversao, grupo: ProdutoMenu, componente: ProdutoMenuComponente, produto: ProdutoEmpresa, pai: NotaItem): boolean {
+function ofereceProduto(
+  ctx: ContextoConversao,
+  grupo: ProdutoMenu,
+  componente: ProdutoMenuComponente,
+  produto: ProdutoEmpresa,
+  pai: NotaItem,
+): boolean {
   const empresa = ctx.servico.idEmpresa;
   const registro = (componente.componenteEmpresas ?? []).find((e) => e.idEmpresa === empresa);
   if (!registro) {
@@ -112,7 +132,13 @@ function grupoDaOpcao(ctx: ContextoConversao, codigo: string, produto: ProdutoEm
  * One option of an order item as a sub-item of the sale item built for it. Gives none when the
  * sub-item went under a MENU node the parent already holds.
  */
-export function convertSubItemToNotaItem(ctx: ContextoConversao, opcao: IfoodOptions, tipo: TipoSubitem, pai: NotaItem, itemIfood: IfoodItem): NotaItem | null {
+export function convertSubItemToNotaItem(
+  ctx: ContextoConversao,
+  opcao: IfoodOptions,
+  tipo: TipoSubitem,
+  pai: NotaItem,
+  itemIfood: IfoodItem,
+): NotaItem | null {
   const codigo = opcao.externalCode;
   const preco = ou0(opcao.price);
   if (semCodigo(codigo)) {
@@ -120,7 +146,8 @@ export function convertSubItemToNotaItem(ctx: ContextoConversao, opcao: IfoodOpt
     return observacaoDaOpcao(ctx, opcao);
   }
   const adicional = temMarca(codigo, MARCA.ADICIONAL);
-  if (!adicional && !temMarca(codigo, MARCA.GRADE) && temMarca(codigo, MARCA.OBSERVACAO) && preco.equals(ZERO)) return observacaoDaOpcao(ctx, opcao);
+  if (!adicional && !temMarca(codigo, MARCA.GRADE) && temMarca(codigo, MARCA.OBSERVACAO) && preco.equals(ZERO))
+    return observacaoDaOpcao(ctx, opcao);
 
   const produto = ctx.carregarProduto(codigoProdutoDaOpcao(codigo));
   if (!produto) throw new Erro(`Erro Sistema: produto (Subitem: cód ext: ${codigo} - ${opcao.name}) não encontrado na base de dados`);

@@ -19,7 +19,15 @@ import { IntegracaoIfoodRequester as Ifood } from '../../../../requester/request
 import { NotaIntegracaoRequester } from '../../../../requester/requester/nota-integracao-requester';
 import { NotaRequester } from '../../../../requester/requester/nota-requester';
 import type { SessaoBackOffice } from './contexto-conversao';
-import { ehFalhaDeLeitura, exigirConteudo, FalhaDeForma, mensagemFalhaIfood, RespostaInesperada, sessaoExpirada, textoFalhaIfood } from './falhas-ifood';
+import {
+  ehFalhaDeLeitura,
+  exigirConteudo,
+  FalhaDeForma,
+  mensagemFalhaIfood,
+  RespostaInesperada,
+  sessaoExpirada,
+  textoFalhaIfood,
+} from './falhas-ifood';
 import { montarRegistroIntegracao } from './registro-integracao';
 import type { ServicoIfoodNotificacaoController } from './servico-ifood-notificacao-controller';
 
@@ -96,7 +104,9 @@ export class ImportacaoPedidos {
   async #loja(loja: LojaIfoodDTO): Promise<void> {
     if (!loja.merchantId) {
       if (this.s.primeiraVez('loja:' + String(loja.id))) {
-        this.s.notificacoes.addListaLog('Erro Sistema: a loja ' + (loja.descricao ?? String(loja.id)) + ' não tem merchantId; seus pedidos não são buscados.');
+        this.s.notificacoes.addListaLog(
+          'Erro Sistema: a loja ' + (loja.descricao ?? String(loja.id)) + ' não tem merchantId; seus pedidos não são buscados.',
+        );
       }
       return;
     }
@@ -124,7 +134,10 @@ export class ImportacaoPedidos {
       r = await Ifood.requestOrder(this.s.ifood(), this.s.servico, orderId);
     } catch (e) {
       if (ehFalhaDeLeitura(e)) {
-        this.#avisarUmaVez('pedido:' + orderId, 'Erro IFood: os dados do pedido ' + orderId + ' não puderam ser lidos: ' + textoFalhaIfood(e));
+        this.#avisarUmaVez(
+          'pedido:' + orderId,
+          'Erro IFood: os dados do pedido ' + orderId + ' não puderam ser lidos: ' + textoFalhaIfood(e),
+        );
         return null;
       }
       throw new Excecao('Falha para carregar order: ' + textoFalhaIfood(e));
@@ -144,7 +157,9 @@ export class ImportacaoPedidos {
   }
 
   #reconhecer(evento: IfoodPooling): void {
-    Ifood.acknowledgment(this.s.ifood(), this.s.servico, evento).catch((e: unknown) => this.s.console('Reconhecimento do evento não enviado: ' + textoFalhaIfood(e)));
+    Ifood.acknowledgment(this.s.ifood(), this.s.servico, evento).catch((e: unknown) =>
+      this.s.console('Reconhecimento do evento não enviado: ' + textoFalhaIfood(e)),
+    );
   }
 
   async #evento(loja: LojaIfoodDTO, evento: IfoodPooling, pedido: IfoodOrder): Promise<void> {
@@ -179,7 +194,13 @@ export class ImportacaoPedidos {
     if (criado.isBefore(this.s.ativacao)) {
       this.#reconhecer(evento);
       this.s.notificarErroLocal(
-        'PEDIDO ANTERIOR À ATIVAÇÃO DO SERVIÇO (NÃO INSERIDO):  ' + 'ID: ' + String(pedido.id) + ' CORRELATIONID: ' + String(pedido.orderId) + ' CRIADO EM: ' + textoInstante(criado),
+        'PEDIDO ANTERIOR À ATIVAÇÃO DO SERVIÇO (NÃO INSERIDO):  ' +
+          'ID: ' +
+          String(pedido.id) +
+          ' CORRELATIONID: ' +
+          String(pedido.orderId) +
+          ' CRIADO EM: ' +
+          textoInstante(criado),
       );
       return;
     }
@@ -207,13 +228,18 @@ export class ImportacaoPedidos {
 
     try {
       if (loja.autoConfirmacao === true && registro.status !== STATUS_INTEGRACAO_CONFIRMADO) {
-        Ifood.confirmation(this.s.ifood(), this.s.servico, evento).catch((e: unknown) => this.s.console('Confirmação do pedido não enviada: ' + textoFalhaIfood(e)));
+        Ifood.confirmation(this.s.ifood(), this.s.servico, evento).catch((e: unknown) =>
+          this.s.console('Confirmação do pedido não enviada: ' + textoFalhaIfood(e)),
+        );
         registro.status = STATUS_INTEGRACAO_CONFIRMADO;
         registro = await this.#atualizar(registro);
       }
       const nota = await this.s.converter(registro, loja, pedido);
       const { config, token } = this.s.backoffice();
-      const integrada = exigirConteudo(await ConsumoRequester.integrarNota(config, token, DtoNota.daNota(nota, registro.id)), 'A venda integrada');
+      const integrada = exigirConteudo(
+        await ConsumoRequester.integrarNota(config, token, DtoNota.daNota(nota, registro.id)),
+        'A venda integrada',
+      );
       const guardada = integrada.nota;
       if (!guardada) throw new RespostaInesperada('A venda integrada não veio na resposta', 200);
       registro.idNota = guardada.id;
@@ -221,7 +247,14 @@ export class ImportacaoPedidos {
       if (loja.notificacaoSom === true) this.s.notificacoes.notificarSom();
       if (loja.autoConfirmacao === true) await this.#fechar(guardada);
     } catch (e) {
-      this.s.console('Falha na integração do pedido ' + String(registro.numeroControle) + ': ' + textoFalhaIfood(e) + '\n' + (e instanceof Error ? (e.stack ?? '') : ''));
+      this.s.console(
+        'Falha na integração do pedido ' +
+          String(registro.numeroControle) +
+          ': ' +
+          textoFalhaIfood(e) +
+          '\n' +
+          (e instanceof Error ? (e.stack ?? '') : ''),
+      );
       if (sessaoExpirada(e)) throw e;
       this.s.notificarErroLocal(MENSAGEM_FALHA_IMPORTACAO + '\nPedido: #' + String(registro.numeroControle));
       await this.#gravarErro(registro, mensagemFalhaIfood(e));

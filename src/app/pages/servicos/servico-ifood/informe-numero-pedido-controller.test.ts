@@ -10,15 +10,45 @@ import { resposta } from '../../../../requester/testing/resposta';
 import { InformeNumeroPedidoController, textoDoVinculo } from './informe-numero-pedido-controller';
 import { PedidosErroIntegracaoController } from './pedidos-erro-integracao-controller';
 
-const PEDIDO = JSON.stringify({ customer: { name: '  Bruno Lima ' }, total: { orderAmount: 45 }, items: [{ name: 'X-Burger', quantity: 1 }, { name: 'Coca-Cola lata', quantity: 2 }] });
-const registro = () => NotaIntegracao.fromJson(decodeJson(JSON.stringify({ id: 31, origem: 'IFOOD', numeroControle: '1001', json: PEDIDO })));
-const nota = (id: number, nome: string) => Nota.fromJson(decodeJson(JSON.stringify({ id, valorTotal: '44.5', cliente: { pessoa: { nome } }, consumo: { modulo: 'DELIVERY', comanda: id, tipoDesconto: 'NENHUM' } })));
+const PEDIDO = JSON.stringify({
+  customer: { name: '  Bruno Lima ' },
+  total: { orderAmount: 45 },
+  items: [
+    { name: 'X-Burger', quantity: 1 },
+    { name: 'Coca-Cola lata', quantity: 2 },
+  ],
+});
+const registro = () =>
+  NotaIntegracao.fromJson(decodeJson(JSON.stringify({ id: 31, origem: 'IFOOD', numeroControle: '1001', json: PEDIDO })));
+const nota = (id: number, nome: string) =>
+  Nota.fromJson(
+    decodeJson(
+      JSON.stringify({
+        id,
+        valorTotal: '44.5',
+        cliente: { pessoa: { nome } },
+        consumo: { modulo: 'DELIVERY', comanda: id, tipoDesconto: 'NENHUM' },
+      }),
+    ),
+  );
 const itens = (json: string) => (JSON.parse(json) as unknown[]).map((i) => NotaItem.fromJson(decodeJson(JSON.stringify(i))));
 
 describe('the link preview', () => {
   it('lists the tab and the iFood order side by side, each in its own layout', () => {
-    const texto = textoDoVinculo('1002', nota(1002, 'Bruno'), itens('[{"quantidade": "1.000", "descricao": "X-Burger"}, {"quantidade": "2", "descricao": "Coca-Cola lata"}]'), registro(), null);
-    expect(texto.split(' \n').slice(0, 5)).toEqual(['Pedido Zelmar: # 1002', 'Cliente: Bruno', 'Itens:', '  1x  X-Burger', '  2x  Coca-Cola lata']);
+    const texto = textoDoVinculo(
+      '1002',
+      nota(1002, 'Bruno'),
+      itens('[{"quantidade": "1.000", "descricao": "X-Burger"}, {"quantidade": "2", "descricao": "Coca-Cola lata"}]'),
+      registro(),
+      null,
+    );
+    expect(texto.split(' \n').slice(0, 5)).toEqual([
+      'Pedido Zelmar: # 1002',
+      'Cliente: Bruno',
+      'Itens:',
+      '  1x  X-Burger',
+      '  2x  Coca-Cola lata',
+    ]);
     expect(texto).toContain('\n Valor: R$ 44.50 \n\n' + '='.repeat(41) + ' \n');
   });
 
@@ -27,12 +57,15 @@ describe('the link preview', () => {
     await ctl.alterarComanda('1002', registro());
     await esperar();
     expect(ctl.textoVinculo.slice(ctl.textoVinculo.indexOf('='.repeat(41)))).toBe(
-      '='.repeat(41) + ' \n\n Pedido IFOOD # 1001 \n Cliente: Bruno Lima \nItens: \n  1x X-Burger \n  2x Coca-Cola lata \n\n Valor: R$ 45.00',
+      '='.repeat(41) +
+        ' \n\n Pedido IFOOD # 1001 \n Cliente: Bruno Lima \nItens: \n  1x X-Burger \n  2x Coca-Cola lata \n\n Valor: R$ 45.00',
     );
   });
 
   it('a quantity that is not whole keeps its decimals', () => {
-    expect(textoDoVinculo('1', nota(1, 'A'), itens('[{"quantidade": "0.5", "descricao": "Pizza"}]'), registro(), null)).toContain('  0.5x  Pizza \n');
+    expect(textoDoVinculo('1', nota(1, 'A'), itens('[{"quantidade": "0.5", "descricao": "Pizza"}]'), registro(), null)).toContain(
+      '  0.5x  Pizza \n',
+    );
   });
 });
 

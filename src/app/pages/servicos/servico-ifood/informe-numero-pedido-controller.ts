@@ -33,7 +33,13 @@ function pedidoDoRegistro(registro: NotaIntegracao, app: Application): IfoodOrde
 }
 
 /** The side-by-side preview: the tab typed, then the iFood order the record keeps. */
-export function textoDoVinculo(numero: string, nota: Nota, itens: readonly NotaItem[], registro: NotaIntegracao, pedido: IfoodOrder | null): string {
+export function textoDoVinculo(
+  numero: string,
+  nota: Nota,
+  itens: readonly NotaItem[],
+  registro: NotaIntegracao,
+  pedido: IfoodOrder | null,
+): string {
   let t = 'Pedido Zelmar: # ' + numero + ' \n';
   t += 'Cliente: ' + (nota.cliente?.pessoa?.nome ?? '') + ' \n';
   t += 'Itens: \n';

@@ -49,7 +49,13 @@ export class InformeNumeroPedidoPageComponent {
 
   #aviso(mensagem: string, fechavelFora: boolean): void {
     void this.navigator.showDialog(
-      <ConfirmationDialog titulo="Integração" mensagem={mensagem} showCancel={false} textoConfirmar="Ok" onConfirm={() => voltarAoMapa(this.navigator)} />,
+      <ConfirmationDialog
+        titulo="Integração"
+        mensagem={mensagem}
+        showCancel={false}
+        textoConfirmar="Ok"
+        onConfirm={() => voltarAoMapa(this.navigator)}
+      />,
       { barrierDismissible: fechavelFora },
     );
   }
@@ -58,7 +64,10 @@ export class InformeNumeroPedidoPageComponent {
     const numero = this.controller.campoComanda;
     const resultado = await comProgresso(navegadorDe(this.navigator), () => this.controller.vincularManual(this.registro));
     if (resultado === 'vinculado') {
-      this.#aviso('Pedido ' + numero + ' foi vinculado à integração ' + (this.registro.origem ?? '') + ' #' + (this.registro.numeroControle ?? ''), true);
+      this.#aviso(
+        'Pedido ' + numero + ' foi vinculado à integração ' + (this.registro.origem ?? '') + ' #' + (this.registro.numeroControle ?? ''),
+        true,
+      );
     } else if (resultado === 'recusado') {
       this.#aviso('Pedido já possui uma integração com origem iFood', false);
     } else {
@@ -96,7 +105,17 @@ const Conteudo = observer(function Conteudo({ c }: { c: InformeNumeroPedidoPageC
         <>
           <Box
             data-testid="texto-vinculo"
-            sx={{ border: '1px solid', borderColor: 'divider', borderRadius: 1, p: 1, maxHeight: '50vh', overflow: 'auto', fontSize: 12, whiteSpace: 'pre-wrap', fontFamily: 'monospace' }}
+            sx={{
+              border: '1px solid',
+              borderColor: 'divider',
+              borderRadius: 1,
+              p: 1,
+              maxHeight: '50vh',
+              overflow: 'auto',
+              fontSize: 12,
+              whiteSpace: 'pre-wrap',
+              fontFamily: 'monospace',
+            }}
           >
             {ctl.textoVinculo}
           </Box>

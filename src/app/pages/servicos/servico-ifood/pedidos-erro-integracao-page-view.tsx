@@ -46,12 +46,24 @@ export class PedidosErroIntegracaoPageComponent {
   }
 }
 
-const Cartoes = observer(function Cartoes({ c, colunas, proporcao }: { c: PedidosErroIntegracaoPageComponent; colunas: number; proporcao: number }) {
+const Cartoes = observer(function Cartoes({
+  c,
+  colunas,
+  proporcao,
+}: {
+  c: PedidosErroIntegracaoPageComponent;
+  colunas: number;
+  proporcao: number;
+}) {
   const registros = c.controller.vendasComErro;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${colunas}, 1fr)`, gap: 1.5, p: 1.5 }}>
       {registros.map((r) => (
-        <Card key={r.id ?? r.idExterno} data-testid="pedido-erro-card" sx={{ aspectRatio: String(proporcao), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', p: 1.5 }}>
+        <Card
+          key={r.id ?? r.idExterno}
+          data-testid="pedido-erro-card"
+          sx={{ aspectRatio: String(proporcao), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', p: 1.5 }}
+        >
           <Typography variant="h6">{'Pedido #' + String(r.id ?? '')}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Button variant="text" onClick={() => c.verEspelho(r)}>

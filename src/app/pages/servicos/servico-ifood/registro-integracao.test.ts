@@ -9,7 +9,9 @@ const CLIENTE = '"customer": {"name": "Ana", "phone": {"number": "0800 1", "loca
 const PAGAMENTO = '"payments": {"methods": [{"type": "OFFLINE", "method": "DIN"}]}';
 
 function pedido(extra = '', cliente = CLIENTE, pagamento = PAGAMENTO): IfoodOrder {
-  const p = IfoodOrder.fromJson(decodeJson(`{"id": "o-1", "displayId": "4821", ${[cliente, pagamento, extra].filter(Boolean).join(', ')}}`));
+  const p = IfoodOrder.fromJson(
+    decodeJson(`{"id": "o-1", "displayId": "4821", ${[cliente, pagamento, extra].filter(Boolean).join(', ')}}`),
+  );
   p.orderId = 'o-1';
   return p;
 }
@@ -20,9 +22,23 @@ const dec = (v: { toString(): string } | null) => (v === null ? null : v.toStrin
 describe('the integration record of a new order', () => {
   it('carries the order, its contact, an online flag and no localizer for a store that does not deliver in full', () => {
     const r = montarRegistroIntegracao(pedido('"delivery": {"deliveredBy": "MERCHANT"}, "items": [{"name": "Pão de queijo"}]'), loja());
-    expect([r.idExterno, r.numeroControle, r.origem, r.status, r.integracaoModulo, r.integracaoManual, r.erro]).toEqual(['o-1', '4821', 'IFOOD', 'INTEGRADO', 'DELIVERY', false, '']);
+    expect([r.idExterno, r.numeroControle, r.origem, r.status, r.integracaoModulo, r.integracaoManual, r.erro]).toEqual([
+      'o-1',
+      '4821',
+      'IFOOD',
+      'INTEGRADO',
+      'DELIVERY',
+      false,
+      '',
+    ]);
     expect(r.observacao).toBe('Contato: 0800 1, Id cliente: 777,');
-    expect([r.pagamentoOnline, r.ifoodLocalizer, r.itensIntegacao, r.notaIntegracaoCupomList, r.notaIntegracaoTaxaList]).toEqual([false, null, [], [], []]);
+    expect([r.pagamentoOnline, r.ifoodLocalizer, r.itensIntegacao, r.notaIntegracaoCupomList, r.notaIntegracaoTaxaList]).toEqual([
+      false,
+      null,
+      [],
+      [],
+      [],
+    ]);
     // The stored order is plain printable text.
     expect(r.json).toContain('"name":"Pao de queijo"');
     expect(r.json).toContain('"orderId":"o-1"');
@@ -35,7 +51,7 @@ describe('the integration record of a new order', () => {
     expect(montarRegistroIntegracao(pedido(extra), loja(l)).ifoodLocalizer).toBe('777');
   });
 
-  it('a coupon per benefit with each sponsor\'s share; a later share of the same sponsor wins', () => {
+  it("a coupon per benefit with each sponsor's share; a later share of the same sponsor wins", () => {
     const r = montarRegistroIntegracao(
       pedido(
         '"benefits": [{"value": 5, "target": "CART", "sponsorshipValues": [{"name": "IFOOD", "value": 3}, {"name": "MERCHANT", "value": 2}]},' +
@@ -43,7 +59,15 @@ describe('the integration record of a new order', () => {
       ),
       loja(),
     );
-    expect(r.notaIntegracaoCupomList!.map((c) => [c.descricao, dec(c.valor), dec(c.rateioMarketplace), dec(c.rateioMerchant), dec(c.rateioExterno)])).toEqual([
+    expect(
+      r.notaIntegracaoCupomList!.map((c) => [
+        c.descricao,
+        dec(c.valor),
+        dec(c.rateioMarketplace),
+        dec(c.rateioMerchant),
+        dec(c.rateioExterno),
+      ]),
+    ).toEqual([
       ['CART', '5', '3', '2', null],
       ['DELIVERY_FEE', '4', null, null, '4'],
     ]);
@@ -56,9 +80,19 @@ describe('the integration record of a new order', () => {
     ['3.99', '[{"name": "IFOOD", "percentage": 33.33}]', '1.329867', null],
     ['7', '[{"name": "MERCHANT"}]', null, '7'],
   ])('a fee of %s borne %s: iFood %s, the store %s', (valor, responsaveis, ifood, merchant) => {
-    const r = montarRegistroIntegracao(pedido(`"additionalFees": [{"type": "SMALL_ORDER_FEE", "description": "Taxa Ação", "value": ${valor}, "liabilities": ${responsaveis}}]`), loja());
+    const r = montarRegistroIntegracao(
+      pedido(
+        `"additionalFees": [{"type": "SMALL_ORDER_FEE", "description": "Taxa Ação", "value": ${valor}, "liabilities": ${responsaveis}}]`,
+      ),
+      loja(),
+    );
     const [taxa] = r.notaIntegracaoTaxaList!;
-    expect([taxa!.tipoTaxa, taxa!.descricao, taxa!.descricaoCompleta, dec(taxa!.valor)]).toEqual(['SMALL_ORDER_FEE', 'Taxa Acao', '', valor]);
+    expect([taxa!.tipoTaxa, taxa!.descricao, taxa!.descricaoCompleta, dec(taxa!.valor)]).toEqual([
+      'SMALL_ORDER_FEE',
+      'Taxa Acao',
+      '',
+      valor,
+    ]);
     expect([dec(taxa!.rateioMarketplace), dec(taxa!.rateioMerchant)]).toEqual([ifood, merchant]);
   });
 
@@ -68,7 +102,11 @@ describe('the integration record of a new order', () => {
     ['no localizer', pedido('', '"customer": {"phone": {"number": "1"}}'), 'o localizador do cliente'],
     ['a benefit without sponsors', pedido('"benefits": [{"value": 1}]'), 'os patrocinadores de um benefício'],
     ['a fee without liabilities', pedido('"additionalFees": [{"value": 1}]'), 'os responsáveis por uma taxa'],
-    ['iFood bearing a fee without a percentage', pedido('"additionalFees": [{"value": 1, "liabilities": [{"name": "IFOOD"}]}]'), 'percentual do iFood'],
+    [
+      'iFood bearing a fee without a percentage',
+      pedido('"additionalFees": [{"value": 1, "liabilities": [{"name": "IFOOD"}]}]'),
+      'percentual do iFood',
+    ],
   ])('%s is data of the wrong shape', (_n, p, texto) => {
     expect(() => montarRegistroIntegracao(p, loja())).toThrow(FalhaDeForma);
     expect(() => montarRegistroIntegracao(p, loja())).toThrow(texto);

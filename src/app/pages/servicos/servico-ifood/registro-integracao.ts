@@ -35,7 +35,12 @@ function cupom(b: IfoodBenefit, pedido: IfoodOrder): NotaIntegracaoCupom {
  * The share a party bears of a fee: the value times its percentage over a hundred. A store
  * liability without a percentage bears the whole fee; iFood's must say how much.
  */
-export function rateioTaxa(valor: BigDecimal | null, percentual: BigDecimal | null, nome: 'IFOOD' | 'MERCHANT', pedido: IfoodOrder): BigDecimal {
+export function rateioTaxa(
+  valor: BigDecimal | null,
+  percentual: BigDecimal | null,
+  nome: 'IFOOD' | 'MERCHANT',
+  pedido: IfoodOrder,
+): BigDecimal {
   const v = valor ?? BigDecimal.ZERO;
   if (percentual === null) {
     if (nome === 'MERCHANT') return v;

@@ -90,7 +90,9 @@ describe('ServicoIfoodController: starting and stopping', () => {
 
   it('a tick that outlasts the period makes the next ones do nothing until it ends', async () => {
     let liberar!: () => void;
-    const preso = new Promise<{ status: number; body: string }>((r) => (liberar = () => r({ status: 200, body: '{"accessToken": "a", "refreshToken": "r"}' })));
+    const preso = new Promise<{ status: number; body: string }>(
+      (r) => (liberar = () => r({ status: 200, body: '{"accessToken": "a", "refreshToken": "r"}' })),
+    );
     let primeira = true;
     const m = montar({
       '/oauth/token': () => {
@@ -120,7 +122,12 @@ describe('ServicoIfoodController: starting and stopping', () => {
     const texto = 'Exception: Exception occurred during token refresh: Error: a renovação foi recusada (status 401)';
     expect(m.linhas()).toEqual(['Serviço iniciado.', texto, 'Serviço Parado.']);
     expect(m.locais).toEqual([[3, 'ERRO DE INTEGRAÇÃO', texto.replaceAll('Exception:', '')]]);
-    expect([m.ctl.servicoRodando, m.ctl.rotinaIfoodEmExecucao, m.ctl.timerRotinaIfood, m.ctl.timerRotinaOrvix]).toEqual([false, false, null, null]);
+    expect([m.ctl.servicoRodando, m.ctl.rotinaIfoodEmExecucao, m.ctl.timerRotinaIfood, m.ctl.timerRotinaOrvix]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
     const chamadas = m.chamadas.length;
     await vi.advanceTimersByTimeAsync(120_000);
     expect(m.chamadas.length).toBe(chamadas);
@@ -131,7 +138,11 @@ describe('ServicoIfoodController: starting and stopping', () => {
   });
 
   it.each([
-    ['a refused answer', () => ({ status: 500, body: '{"code": "500", "message": "Gateway fora do ar"}' }), 'Erro ao inicar servico. Gateway fora do ar'],
+    [
+      'a refused answer',
+      () => ({ status: 500, body: '{"code": "500", "message": "Gateway fora do ar"}' }),
+      'Erro ao inicar servico. Gateway fora do ar',
+    ],
     ['no answer', () => new TypeError('fetch failed'), 'Erro ao inicar servico. TypeError: fetch failed'],
   ] as const)('settings not fetched (%s): logged, no timer, and the next sign-in may start it', async (_n, resposta, linha) => {
     const m = montar({ '/servico-ifood': resposta });
@@ -181,7 +192,10 @@ describe('ServicoIfoodController: store status', () => {
   });
 
   it('a closed store or an error title changes nothing else', async () => {
-    const m = montar({ '/m-1/status': () => ({ status: 200, body: '[{"message": {"title": "Loja fechada"}}]' }), '/m-2/status': () => ({ status: 200, body: '[{"message": {"title": "ERROR"}}]' }) });
+    const m = montar({
+      '/m-1/status': () => ({ status: 200, body: '[{"message": {"title": "Loja fechada"}}]' }),
+      '/m-2/status': () => ({ status: 200, body: '[{"message": {"title": "ERROR"}}]' }),
+    });
     await m.ctl.iniciarServico();
     await m.ctl.verificaStatus();
     expect(m.snacks).toEqual([]);

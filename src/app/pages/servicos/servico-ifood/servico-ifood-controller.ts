@@ -159,7 +159,8 @@ export class ServicoIfoodController {
     this.#agora = opcoes.agora ?? (() => app.getDateTime());
     this.#gateway = opcoes.gateway ?? (() => ({ config: app.brxConfigGateway.copyWith({ tempoLimiteMs: limite }), token: app.tokenMS }));
     this.#ifood =
-      opcoes.ifood ?? (() => (this.#brxConfigIfood ??= criarConfigIfood(HostsPadrao.apiIfood(app.brxConfigZelmar.urlBase), { tempoLimiteMs: limite })));
+      opcoes.ifood ??
+      (() => (this.#brxConfigIfood ??= criarConfigIfood(HostsPadrao.apiIfood(app.brxConfigZelmar.urlBase), { tempoLimiteMs: limite })));
     this.#intervaloMs = opcoes.intervaloMs ?? INTERVALO_ROTINAS_MS;
     this.notificacoes = opcoes.notificacoes ?? notificacaoIfood();
     const local = opcoes.notificacaoLocal;
@@ -504,4 +505,5 @@ export class ServicoIfoodController {
 }
 
 /** The iFood service of the app run, made on first use. */
-export const servicoIfood = (): ServicoIfoodController => controllerRegistry.putIfAbsent(ServicoIfoodController, () => new ServicoIfoodController());
+export const servicoIfood = (): ServicoIfoodController =>
+  controllerRegistry.putIfAbsent(ServicoIfoodController, () => new ServicoIfoodController());

@@ -8,9 +8,14 @@ import { FetchGravado, type RespostaRoteirizada } from '../../../../requester/te
 import { ResponseBrx } from '../../../../requester/response/response-brx';
 import { ServicoIfoodNotificacaoController } from './servico-ifood-notificacao-controller';
 
-const VENDA = '{"id": 9, "consumo": {"modulo": "DELIVERY", "comanda": 1000, "tipoDesconto": "NENHUM"}, "cliente": {"pessoa": {"nome": "Ana Lima"}}, "notaIntegracao": {"numeroControle": "4821"}, "dataEmissao": "2024-03-05T18:04:00.000", "valorTotal": "18.00", "valorSubTotal": "18.00"}';
+const VENDA =
+  '{"id": 9, "consumo": {"modulo": "DELIVERY", "comanda": 1000, "tipoDesconto": "NENHUM"}, "cliente": {"pessoa": {"nome": "Ana Lima"}}, "notaIntegracao": {"numeroControle": "4821"}, "dataEmissao": "2024-03-05T18:04:00.000", "valorTotal": "18.00", "valorSubTotal": "18.00"}';
 
-function montar({ estacao = '{"tipo": "MOVEL"}', venda = { status: 200, body: VENDA } as RespostaRoteirizada, impressao = { status: 202 } as RespostaRoteirizada } = {}) {
+function montar({
+  estacao = '{"tipo": "MOVEL"}',
+  venda = { status: 200, body: VENDA } as RespostaRoteirizada,
+  impressao = { status: 202 } as RespostaRoteirizada,
+} = {}) {
   const f = new FetchGravado(venda);
   const app = new Application();
   app.estacaoTrabalho = EstacaoTrabalho.fromJson(decodeJson(estacao));
@@ -106,7 +111,7 @@ describe('a new order announced', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('an open order\'s reminder sounds when the workstation\'s sound is %s', async (som, vezes) => {
+  ])("an open order's reminder sounds when the workstation's sound is %s", async (som, vezes) => {
     const m = montar({ estacao: `{"tipo": "MOVEL", "servicoIfood": {"notificacaoSom": ${som}}}` });
     await m.ctl.notificarNovoPedido('PEDIDO_PENDENTE', 9);
     expect(m.sons).toEqual(Array(vezes).fill('assets/ifood_notification.mp3'));

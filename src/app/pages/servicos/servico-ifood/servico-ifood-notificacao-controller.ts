@@ -44,7 +44,8 @@ export interface PortasNotificacao {
 }
 
 /** The app's local-notification controller, shared through the registry. */
-export const notificacaoLocal = (): NotificacaoController => controllerRegistry.putIfAbsent(NotificacaoController, () => new NotificacaoController());
+export const notificacaoLocal = (): NotificacaoController =>
+  controllerRegistry.putIfAbsent(NotificacaoController, () => new NotificacaoController());
 
 function portasPadrao(): PortasNotificacao {
   const app = () => AppConfig.application;
@@ -127,7 +128,12 @@ export class ServicoIfoodNotificacaoController {
     if (tipo !== 'CHEGADA_PEDIDO') return;
     const agora = this.#portas.app().getDateTime();
     const corpo =
-      'Delivery:' + String(nota.consumo?.comanda ?? '') + ' - (' + carimboNotificacao(agora) + ')\nCliente: ' + (nota.cliente?.pessoa?.nome ?? '');
+      'Delivery:' +
+      String(nota.consumo?.comanda ?? '') +
+      ' - (' +
+      carimboNotificacao(agora) +
+      ')\nCliente: ' +
+      (nota.cliente?.pessoa?.nome ?? '');
     this.#portas
       .notificacoes()
       .showNotificationWithImage(corpo, 0, 'Novo pedido inserido')
@@ -139,7 +145,9 @@ export class ServicoIfoodNotificacaoController {
     const app = this.#portas.app();
     if (tipo !== 'CHEGADA_PEDIDO' || !app.hasPrinter()) return;
     try {
-      void ImpressaoPOSUtils.chegadaPedidoIntegracao(nota, app).catch((e: unknown) => this.#portas.console('Aviso de pedido não impresso: ' + textoFalhaIfood(e)));
+      void ImpressaoPOSUtils.chegadaPedidoIntegracao(nota, app).catch((e: unknown) =>
+        this.#portas.console('Aviso de pedido não impresso: ' + textoFalhaIfood(e)),
+      );
     } catch (e) {
       this.notificarErro(new Excecao('Erro ao imprimir notificação : ' + textoFalhaIfood(e)));
     }

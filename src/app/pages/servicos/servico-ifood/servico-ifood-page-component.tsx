@@ -30,7 +30,10 @@ export class ServicoIfoodPageComponent {
         <PainelLog notificacoes={this.notificacoes} altura={retrato ? tela.height * 0.5 : tela.height * 0.6} />
         <Box sx={{ alignSelf: 'flex-end', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
           <Typography>Serviço Ifood</Typography>
-          <Box data-testid="servico-ifood-badge" sx={{ px: 2, py: 0.5, borderRadius: 999, bgcolor: '#2e7d32', color: '#fff', fontWeight: 'bold' }}>
+          <Box
+            data-testid="servico-ifood-badge"
+            sx={{ px: 2, py: 0.5, borderRadius: 999, bgcolor: '#2e7d32', color: '#fff', fontWeight: 'bold' }}
+          >
             Ativo
           </Box>
         </Box>
@@ -39,7 +42,13 @@ export class ServicoIfoodPageComponent {
   }
 }
 
-const PainelLog = observer(function PainelLog({ notificacoes, altura }: { notificacoes: ServicoIfoodNotificacaoController; altura: number }) {
+const PainelLog = observer(function PainelLog({
+  notificacoes,
+  altura,
+}: {
+  notificacoes: ServicoIfoodNotificacaoController;
+  altura: number;
+}) {
   const linhas = [...notificacoes.listaLog].reverse();
   return (
     <Box

@@ -43,8 +43,10 @@ export function acaoDoEvento(evento: NotaEvento): Acao | null {
   const { eventoNota, valor } = evento;
   if (eventoNota === EVENTO_STATUS_VENDA) {
     if (valor === 'FECHADA') return { nome: 'confirmação', enviar: (c, s, id) => Ifood.confirmationById(c, s, id) };
-    if (valor === 'CANCELADA') return { nome: 'cancelamento', enviar: (c, s, id) => Ifood.cancelation(c, s, id, cancelamentoDe(evento.motivoCancelamento)) };
-    if (valor === 'RECEBIDA' && evento.tipoEntrega === 'RETIRADA_LOCAL') return { nome: 'pronto para entrega', enviar: (c, s, id) => Ifood.readyToDeliver(c, s, id) };
+    if (valor === 'CANCELADA')
+      return { nome: 'cancelamento', enviar: (c, s, id) => Ifood.cancelation(c, s, id, cancelamentoDe(evento.motivoCancelamento)) };
+    if (valor === 'RECEBIDA' && evento.tipoEntrega === 'RETIRADA_LOCAL')
+      return { nome: 'pronto para entrega', enviar: (c, s, id) => Ifood.readyToDeliver(c, s, id) };
   }
   if (eventoNota === EVENTO_STATUS_EXPEDICAO) {
     if (valor === 'EXPEDIDA') return { nome: 'despacho', enviar: (c, s, id) => Ifood.dispatch(c, s, id) };
@@ -92,7 +94,9 @@ async function confirmarAguardando(s: ServicoDoSincronismo, evento: NotaEvento):
   try {
     await confirmar(s, evento);
   } catch (e) {
-    s.notificacoes.addListaLog('(Erro Sistema) --> Falha ao confirmar sincronia de status da nota(' + String(evento.idNota) + '): ' + textoFalhaIfood(e));
+    s.notificacoes.addListaLog(
+      '(Erro Sistema) --> Falha ao confirmar sincronia de status da nota(' + String(evento.idNota) + '): ' + textoFalhaIfood(e),
+    );
   }
 }
 
@@ -115,7 +119,9 @@ async function tratarEvento(s: ServicoDoSincronismo, evento: NotaEvento, fila: r
   if (!orderId) {
     // Nothing to tell iFood; left in the queue it would come back every tick.
     if (s.primeiraVez('sincronismo:' + String(evento.id))) {
-      s.notificacoes.addListaLog('(Erro Sistema) --> Evento de status da nota(' + String(evento.idNota) + ') sem o pedido iFood: retirado da fila sem envio');
+      s.notificacoes.addListaLog(
+        '(Erro Sistema) --> Evento de status da nota(' + String(evento.idNota) + ') sem o pedido iFood: retirado da fila sem envio',
+      );
     }
     await confirmarAguardando(s, evento);
     return;
@@ -135,7 +141,8 @@ async function tratarEvento(s: ServicoDoSincronismo, evento: NotaEvento, fila: r
     }
     const destino = destinoDaResposta(status);
     if (destino === 'repetir') return;
-    if (destino === 'recusado') s.notificacoes.addListaLog('Erro iFood: ' + acao.nome + ' do pedido ' + orderId + ' recusada (status ' + String(status) + ')');
+    if (destino === 'recusado')
+      s.notificacoes.addListaLog('Erro iFood: ' + acao.nome + ' do pedido ' + orderId + ' recusada (status ' + String(status) + ')');
   }
   await confirmarAguardando(s, evento);
 }

@@ -24,15 +24,23 @@ function valoresDoPedido(pedido: IfoodOrder): Array<[string, Valor]> {
     }
   }
   const total = pedido.total;
-  valores.push(['subtotal', total?.subTotal], ['taxa de entrega', total?.deliveryFee], ['total de taxas adicionais', total?.additionalFees]);
+  valores.push(
+    ['subtotal', total?.subTotal],
+    ['taxa de entrega', total?.deliveryFee],
+    ['total de taxas adicionais', total?.additionalFees],
+  );
   valores.push(['total de benefícios', total?.benefits], ['valor do pedido', total?.orderAmount]);
   for (const taxa of pedido.additionalFees ?? []) valores.push(['taxa adicional', taxa.value]);
   for (const beneficio of pedido.benefits ?? []) {
     valores.push([`benefício ${beneficio.target ?? ''}`.trimEnd(), beneficio.value]);
-    for (const patrocinio of beneficio.sponsorshipValues ?? []) valores.push([`patrocínio ${patrocinio.name ?? ''} de benefício`, patrocinio.value]);
+    for (const patrocinio of beneficio.sponsorshipValues ?? [])
+      valores.push([`patrocínio ${patrocinio.name ?? ''} de benefício`, patrocinio.value]);
   }
   for (const metodo of pedido.payments?.methods ?? []) {
-    valores.push([`pagamento ${metodo.method ?? ''}`, metodo.value], [`valor para troco do pagamento ${metodo.method ?? ''}`, metodo.cash?.changeFor]);
+    valores.push(
+      [`pagamento ${metodo.method ?? ''}`, metodo.value],
+      [`valor para troco do pagamento ${metodo.method ?? ''}`, metodo.cash?.changeFor],
+    );
   }
   return valores;
 }
@@ -41,7 +49,8 @@ function quantidadesDoPedido(pedido: IfoodOrder): Array<[string, Valor]> {
   const quantidades: Array<[string, Valor]> = [];
   for (const item of pedido.items ?? []) {
     quantidades.push([`item ${item.name ?? ''}`, item.quantity]);
-    for (const opcao of item.options ?? []) quantidades.push([`complemento ${opcao.name ?? ''} do item ${item.name ?? ''}`, opcao.quantity]);
+    for (const opcao of item.options ?? [])
+      quantidades.push([`complemento ${opcao.name ?? ''} do item ${item.name ?? ''}`, opcao.quantity]);
   }
   return quantidades;
 }

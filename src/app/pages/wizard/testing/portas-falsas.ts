@@ -79,4 +79,5 @@ export function backofficeDoWizard(rotas: Record<string, Rota>): FetchGravado {
 /** The query of a recorded call. */
 export const query = (c: ChamadaGravada): Record<string, string> => Object.fromEntries(new URL(c.url).searchParams);
 /** The recorded calls as "VERB /path". */
-export const caminhos = (f: FetchGravado): string[] => f.chamadas.map((c) => `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}`);
+export const caminhos = (f: FetchGravado): string[] =>
+  f.chamadas.map((c) => `${c.method} ${new URL(c.url).pathname.replace(/^\/api/, '')}`);

@@ -7,7 +7,11 @@ import { falhaLeitura } from '../../testing/record-json';
 const AMOSTRA = readFileSync(new URL('./ifood-order.sample.json', import.meta.url), 'utf8');
 
 // Stand-in for the app's accent stripping: plain letters, then printable ASCII only.
-const semAcentos = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7E]/g, '');
+const semAcentos = (t: string) =>
+  t
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\x20-\x7E]/g, '');
 
 const formaGuardada = (o: IfoodOrder) => semAcentos(encodeJson(o.toJson()));
 const ler = (t: string) => IfoodOrder.fromJson(decodeJson(t));
@@ -61,11 +65,14 @@ describe('marketplace order', () => {
   });
 
   it('keeps absent lists absent at every level', () => {
-    const o = ler(
-      '{"id":"1","merchant":{"id":"m"},"items":[{"index":1}],"payments":{"prepaid":0},' +
-        '"benefits":null}',
-    );
-    expect([o.benefits, o.additionalFees, o.merchant?.phones, o.items![0].options, o.payments?.methods]).toEqual([null, null, null, null, null]);
+    const o = ler('{"id":"1","merchant":{"id":"m"},"items":[{"index":1}],"payments":{"prepaid":0},' + '"benefits":null}');
+    expect([o.benefits, o.additionalFees, o.merchant?.phones, o.items![0].options, o.payments?.methods]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const json = o.toJson();
     expect([json.benefits, json.additionalFees]).toEqual([null, null]);
     expect(encodeJson(ler('{}').toJson())).toContain('"items":null,');
@@ -76,12 +83,32 @@ describe('marketplace order', () => {
   it.each([
     ['option "index" 2', '{"items":[{"options":[{"index":2}]}]}', (o: JsonObject) => pick(o, 'items.0.options.0.index'), '"2"'],
     ['item "index" 2.0', '{"items":[{"index":2.0}]}', (o: JsonObject) => pick(o, 'items.0.index'), '2'],
-    ['"ordersCountOnMerchant" 7.9', '{"customer":{"ordersCountOnMerchant":7.9}}', (o: JsonObject) => pick(o, 'customer.ordersCountOnMerchant'), '7'],
-    ['"latitude" -23', '{"delivery":{"deliveryAddress":{"coordinates":{"latitude":-23}}}}', (o: JsonObject) => pick(o, 'delivery.deliveryAddress.coordinates.latitude'), '-23'],
+    [
+      '"ordersCountOnMerchant" 7.9',
+      '{"customer":{"ordersCountOnMerchant":7.9}}',
+      (o: JsonObject) => pick(o, 'customer.ordersCountOnMerchant'),
+      '7',
+    ],
+    [
+      '"latitude" -23',
+      '{"delivery":{"deliveryAddress":{"coordinates":{"latitude":-23}}}}',
+      (o: JsonObject) => pick(o, 'delivery.deliveryAddress.coordinates.latitude'),
+      '-23',
+    ],
     ['"subTotal" as the string 45.90', '{"total":{"subTotal":"45.90"}}', (o: JsonObject) => pick(o, 'total.subTotal'), '"45.90"'],
     ['"subTotal" as the number 45.9', '{"total":{"subTotal":45.9}}', (o: JsonObject) => pick(o, 'total.subTotal'), '"45.9"'],
-    ['"createdAt" with an offset', '{"createdAt":"2024-03-05T15:30:00-03:00"}', (o: JsonObject) => pick(o, 'createdAt'), '"2024-03-05T18:30:00.000Z"'],
-    ['"localizerExpiration" in any form', '{"customer":{"phone":{"localizerExpiration":"05/03 21h"}}}', (o: JsonObject) => pick(o, 'customer.phone.localizerExpiration'), '"05/03 21h"'],
+    [
+      '"createdAt" with an offset',
+      '{"createdAt":"2024-03-05T15:30:00-03:00"}',
+      (o: JsonObject) => pick(o, 'createdAt'),
+      '"2024-03-05T18:30:00.000Z"',
+    ],
+    [
+      '"localizerExpiration" in any form',
+      '{"customer":{"phone":{"localizerExpiration":"05/03 21h"}}}',
+      (o: JsonObject) => pick(o, 'customer.phone.localizerExpiration'),
+      '"05/03 21h"',
+    ],
   ])('%s (%s) is written back in its own form', (_nome, entrada, valor, esperado) => {
     expect(encodeJson(valor(ler(entrada).toJson()) ?? null)).toBe(esperado);
   });

@@ -20,13 +20,17 @@ describe('marketplace events, status, token and cancellation', () => {
       ['ev1', 'PLACED', 'o1'],
       ['ev2', 'CANCELLED', null],
     ]);
-    expect(textoJson(eventos[0])).toBe('{"id":"ev1","code":"PLC","fullCode":"PLACED","orderId":"o1","createdAt":"2024-03-05T18:30:00.123456789Z"}');
+    expect(textoJson(eventos[0])).toBe(
+      '{"id":"ev1","code":"PLC","fullCode":"PLACED","orderId":"o1","createdAt":"2024-03-05T18:30:00.123456789Z"}',
+    );
     expect(textoJson(eventos[1])).toBe('{"id":"ev2","code":"CAN","fullCode":"CANCELLED","orderId":null,"createdAt":"05/03/2024"}');
   });
 
   it('reads the store status, keeping an absent validation list absent', () => {
     const [s] = IfoodStatus.listFromJson(
-      decodeJson('[{"operation":"delivery","salesChannel":"ifood-app","available":false,"state":"CLOSED","message":{"title":"Loja fechada","subtitle":"Fora do horario"}}]'),
+      decodeJson(
+        '[{"operation":"delivery","salesChannel":"ifood-app","available":false,"state":"CLOSED","message":{"title":"Loja fechada","subtitle":"Fora do horario"}}]',
+      ),
     );
     expect(s.message?.title).toBe('Loja fechada');
     expect(s.validations).toBeNull();
@@ -34,7 +38,9 @@ describe('marketplace events, status, token and cancellation', () => {
       '{"operation":"delivery","salesChannel":"ifood-app","available":false,"state":"CLOSED","validations":null,' +
         '"message":{"title":"Loja fechada","subtitle":"Fora do horario","description":null}}',
     );
-    const v = IfoodStatus.fromJson(decodeJson('{"validations":[{"id":"v1","code":"is.connected","state":"ERROR","message":{"title":"ERROR"}}]}'));
+    const v = IfoodStatus.fromJson(
+      decodeJson('{"validations":[{"id":"v1","code":"is.connected","state":"ERROR","message":{"title":"ERROR"}}]}'),
+    );
     expect(v.validations![0].message?.title).toBe('ERROR');
   });
 
@@ -64,7 +70,9 @@ describe('marketplace events, status, token and cancellation', () => {
     c.details = 'Problemas de sistema';
     expect(textoJson(c)).toBe('{"cancellationCode":"501","details":"Problemas de sistema","reason":null}');
     // written only: nothing is read back into it
-    expect(textoJson(IfoodCancelation.fromJson(decodeJson('{"cancellationCode":"501"}')))).toBe('{"cancellationCode":null,"details":null,"reason":null}');
+    expect(textoJson(IfoodCancelation.fromJson(decodeJson('{"cancellationCode":"501"}')))).toBe(
+      '{"cancellationCode":null,"details":null,"reason":null}',
+    );
   });
 
   it('notice kinds are told apart by position', () => {
