@@ -1,4 +1,4 @@
-// `npm test`: set-up, lint, layer check, type checks, unit tests, production build, end-to-end tests;
+// `npm test`: set-up, lint, format check, layer check, type checks, unit tests, production build, end-to-end tests;
 // stops at the first failure.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,6 +23,7 @@ main(async () => {
   fs.rmSync(unitReport, { force: true });
   fs.rmSync(e2eReport, { force: true });
   await run('lint', 'npm', ['run', '--silent', 'lint']);
+  await run('format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
   await run('layer check', process.execPath, ['scripts/check-layers.mjs']);
   await run('type check', process.execPath, ['scripts/typecheck.mjs']);
   await run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
