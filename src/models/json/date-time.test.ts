@@ -278,4 +278,17 @@ describe.runIf(SAO_PAULO)('in São Paulo', () => {
     // 2018-11-04 00:00 did not exist there; the clock jumped to 01:00
     expect(DateTime.parse('2018-11-04').toIso8601String()).toBe('2018-11-04T01:00:00.000');
   });
+
+  it.each([
+    ['2018-11-03T23:59:59.500', '2018-11-04T02:59:59.500Z'],
+    // the hour that did not exist reads as the one after it
+    ['2018-11-04T00:30:00', '2018-11-04T03:30:00.000Z'],
+    ['2018-11-04T01:30:00', '2018-11-04T03:30:00.000Z'],
+    ['2019-02-16T22:30:00', '2019-02-17T00:30:00.000Z'],
+    // the hour lived twice reads as its first time
+    ['2019-02-16T23:30:00', '2019-02-17T01:30:00.000Z'],
+    ['2019-02-17T00:30:00', '2019-02-17T03:30:00.000Z'],
+  ])('reads %s next to a summer time change the same every time', (local, utc) => {
+    expect([1, 2].map(() => DateTime.parse(local).toUtc().toIso8601String())).toEqual([utc, utc]);
+  });
 });

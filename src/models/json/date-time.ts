@@ -105,9 +105,34 @@ function parseCommon(text: string): DateTime | null | undefined {
   }
   const year = y1 * 100 + y2;
   const milli = Math.floor(frac / 1000);
-  const ms = isUtc ? utcMs(year, mo, d, h, mi, s, milli) : localMs(year, mo, d, h, mi, s, milli);
+  const ms = isUtc ? utcMs(year, mo, d, h, mi, s, milli) : localInHour(year, mo, d, h, mi, s, milli);
   if (!(Math.abs(ms) <= MAX_MS)) return null;
   return DateTime.fromParts(ms, frac - milli * 1000, isUtc);
+}
+
+// The start of recent local hours, or NaN for an hour a zone change crosses: a local date asks the
+// zone rules each time, and a catalogue's records carry thousands of dates in a few hours. Kept a
+// minute at most, so that a device moved to another zone reads in the new one.
+const localHours = new Map<number, number>();
+let localHoursSince = 0;
+
+/** `localMs` for fields within their ranges, from the start of the hour where no zone change falls in it. */
+function localInHour(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (mi > 59 || s > 59 || y < 100) return localMs(y, mo, d, h, mi, s, ms);
+  const key = ((y * 100 + mo) * 100 + d) * 100 + h;
+  const now = Date.now();
+  if (Math.abs(now - localHoursSince) > 60_000 || localHours.size >= 4096) {
+    localHours.clear();
+    localHoursSince = now;
+  }
+  let start = localHours.get(key);
+  if (start === undefined) {
+    start = localMs(y, mo, d, h, 0, 0, 0);
+    // Where the next hour does not start an hour later, the wall clock jumps within this one.
+    if (localMs(y, mo, d, h + 1, 0, 0, 0) - start !== 3_600_000) start = NaN;
+    localHours.set(key, start);
+  }
+  return Number.isNaN(start) ? localMs(y, mo, d, h, mi, s, ms) : start + mi * 60_000 + s * 1000 + ms;
 }
 
 function pad2(n: number): string {

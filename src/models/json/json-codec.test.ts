@@ -93,7 +93,7 @@ describe('decodeJson through the native parser', () => {
   });
 
   it('looks past number-like runs inside texts, escaped quotes included, to the values themselves', () => {
-    const textos = ['"10:30.000"', '"a\\":1.0"', '"\\\\"', '"[1e5,-0]"', '"x\\"y:2.50\\\\"'];
+    const textos = ['"10:30.000"', '"a\\":1.0"', '"\\\\"', '"[1e5,-0]"', '"x\\"y:2.50\\\\"', '"2024-01-31T10:20:30.120"', '"12.50"'];
     for (let i = 0; i < 1500; i++) {
       const lit = literal();
       const antes = textos[i % textos.length]!;

@@ -65,9 +65,16 @@ function literalMatters(text: string): boolean {
     LITERAL_AFTER_SEPARATOR.lastIndex = q;
     if (LITERAL_AFTER_SEPARATOR.test(text)) separators.push(q);
   };
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1))
-    if (i > 0 && isDigit(text.charCodeAt(i - 1)) && pointCanMatter(text, i)) tryAt(i);
-  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) if (endOfValue(text, i) >= 0) tryAt(i);
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    if (i === 0 || !isDigit(text.charCodeAt(i - 1))) continue;
+    // Digits then a quote: a time or a price inside a text, the most common point of all.
+    let f = i + 1;
+    while (isDigit(text.charCodeAt(f))) f++;
+    if (text.charCodeAt(f) !== 34 && pointCanMatter(text, i)) tryAt(i);
+  }
+  // After a digit, "-0" is a date's ("2024-01") or no number at all; an exponent's follows a letter.
+  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1))
+    if (!isDigit(text.charCodeAt(i - 1)) && endOfValue(text, i) >= 0) tryAt(i);
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
     tryAt(m.index);

@@ -343,7 +343,7 @@ const VALUE_CLASSES = new Map<Kind<unknown>, string>([
 
 function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
   const full = style === 'full';
-  const lines: string[] = ['let i = -1, v;', 'try {'];
+  const lines: string[] = ['let i = -1, v, d;', 'try {'];
   fields.forEach((fd, i) => {
     const key = JSON.stringify(fd.key);
     const name = JSON.stringify(fd.name);
@@ -358,7 +358,10 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     let read = general;
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
     else if (fd.kind === K.bool) read = `typeof v === "boolean" ? v : ${general}`;
-    else if (fd.kind === K.decimal) read = `typeof v === "string" && v !== "" ? newDecimal(v) : ${general}`;
+    else if (fd.kind === K.decimal)
+      read = `typeof v === "string" && v !== "" ? newDecimal(v) : typeof v === "number" ? numberDecimal(v) : ${general}`;
+    // A text that is no accepted date goes to the kind, which fails it.
+    else if (fd.kind === K.dateTime) read = `typeof v === "string" && (d = parseDate(v)) !== null ? d : ${general}`;
     // A whole double reads as itself (minus zero as zero), as the kind reads it.
     else if (fd.kind === K.int) read = `typeof v === "number" && Number.isInteger(v) ? v || 0 : ${general}`;
     lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
@@ -369,6 +372,8 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     'A',
     'nullDecimal',
     'newDecimal',
+    'numberDecimal',
+    'parseDate',
     'missing',
     'fail',
     `return function (json, rec) {\n${lines.join('\n')}\n};`,
@@ -400,7 +405,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
       err,
     );
   };
-  return body(fields, at, () => new BigDecimal('null'), readDecimal, missing, fail);
+  return body(fields, at, () => new BigDecimal('null'), readDecimal, BigDecimal.fromNumber, DateTime.tryParse, missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {

@@ -130,8 +130,14 @@ export class BigDecimal {
       if (text === 'Infinity' || text === '-Infinity' || text === 'NaN') throw new FormatError(literal);
       return new BigDecimal(text);
     }
-    if (typeof value === 'number' && !Number.isFinite(value)) throw new FormatError(String(value));
+    if (typeof value === 'number') return BigDecimal.fromNumber(value);
     return new BigDecimal(jsonText(value));
+  }
+
+  /** A JSON number as the decoder gave it: an integral double written with all its digits. */
+  static fromNumber(value: number): BigDecimal {
+    if (!Number.isFinite(value)) throw new FormatError(String(value));
+    return new BigDecimal(Number.isInteger(value) ? BigInt(value).toString() : String(value));
   }
 
   toJson(): string {
