@@ -13,7 +13,7 @@ import { alertaOuStatus, AlertaInvalidoError, ResponseBrx } from './response/res
 import { FetchGravado, type RespostaRoteirizada } from './testing/recorded-fetch';
 import { UrlBrx } from './url_brx/url-brx';
 import { corpoParaLog } from './log-mask';
-import { lista, listaIndependente, registro } from './requester/operation';
+import { lista, listaIndependente, listaIndependenteEmPartes, registro } from './requester/operation';
 import { TabelaPreco } from '../models/model/tabela-preco';
 
 const BASE = 'https://bo.test/api';
@@ -540,5 +540,18 @@ describe('converters', () => {
     expect(() => listaIndependente(TabelaPreco)(decodeJson('[{"id": 1}, {"id": true}]'))).toThrow('chave "[1].id"');
     const omitidos: RecordReadError[] = [];
     expect(() => listaIndependente(TabelaPreco)(decodeJson('{"id": 1}'), omitidos)).toThrow('esperada lista');
+  });
+
+  it('listaIndependenteEmPartes reads as the whole list does, across its parts, into the answer', async () => {
+    const corpo = '[{"id": 1}, {"id": true}, {"id": 3}, {"id": 4}, "x", {"id": 6}, {"id": 7}]';
+    const resposta = { status: 200, headers: {} };
+    const inteira = new ResponseBrx(corpo, listaIndependente(TabelaPreco), resposta);
+    const emPartes = await ResponseBrx.lida(corpo, listaIndependenteEmPartes(TabelaPreco, 2), resposta);
+    const ver = (r: ResponseBrx<TabelaPreco[]>) => [(r.result ?? []).map((t) => t.id), r.omitidos.map((e) => e.message)];
+    expect(ver(emPartes)).toEqual(ver(inteira));
+    expect(ver(emPartes)[0]).toEqual([1, 3, 4, 6, 7]);
+    expect(emPartes.omitidos.map((e) => e.message).join(' ')).toMatch(/\[1\]\.id.*\[4\]/);
+    await expect(ResponseBrx.lida('{"id": 1}', listaIndependenteEmPartes(TabelaPreco), resposta)).rejects.toThrow('esperada lista');
+    expect((await ResponseBrx.lida('', listaIndependenteEmPartes(TabelaPreco), { status: 204, headers: {} })).content).toBeNull();
   });
 });

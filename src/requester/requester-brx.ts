@@ -177,7 +177,7 @@ export class RequesterBrx {
       mapa = {};
       resposta.headers.forEach((v, k) => (mapa![k.toLowerCase()] = v));
     }
-    const r = new ResponseBrx<T>(texto, converter, { status: resposta.status, headers: mapa });
+    const r = await ResponseBrx.lida<T>(texto, converter, { status: resposta.status, headers: mapa });
     for (const falha of r.omitidos) this.config.log(mascararTexto('Registro deixado de fora: ' + falha.message));
     return r;
   }

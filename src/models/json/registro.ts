@@ -7,7 +7,7 @@ export interface RecordSchemaView<T> {
   readonly name: string;
   read(json: JsonValue | undefined): T;
   readList(json: JsonValue | undefined): T[];
-  readEach(json: JsonValue | undefined): ReadEachResult<T>;
+  readEach(json: JsonValue | undefined, from?: number, to?: number): ReadEachResult<T>;
 }
 
 /** A record class: constructible with its defaults and carrying its schema. */

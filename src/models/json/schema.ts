@@ -228,14 +228,16 @@ export class Schema<T extends object> {
    * Reads a JSON array of independent records one by one: an element that fails (not an object, a
    * field of the wrong kind, a decimal that is no number) is left out and its failure, with its
    * key path from "[i]", given beside the records read. A value that is no list fails whole.
+   * `from` and `to` read only the elements in between (a long list read in parts), paths unchanged.
    */
-  readEach(json: JsonValue | undefined): ReadEachResult<T> {
+  readEach(json: JsonValue | undefined, from = 0, to = Infinity): ReadEachResult<T> {
     if (!Array.isArray(json)) throw new RecordReadError(this.name, '', 'esperada lista', json ?? null);
-    const records: T[] = new Array(json.length);
+    const end = Math.min(to, json.length);
+    const records: T[] = new Array(Math.max(0, end - from));
     const failures: RecordReadError[] = [];
     let n = 0;
     readingNumericDecimals(() => {
-      for (let i = 0; i < json.length; i++) {
+      for (let i = from; i < end; i++) {
         const el = json[i];
         try {
           if (!isJsonObject(el)) throw new RecordReadError(this.name, '', 'esperado objeto', el);

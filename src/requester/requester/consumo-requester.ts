@@ -9,7 +9,7 @@ import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
 import { Familias } from '../config/header-families';
 import type { Converter } from '../response/response-brx';
-import { lista, listaIndependente, naoVazio, operacao, registro, se } from './operation';
+import { lista, listaIndependente, listaIndependenteEmPartes, naoVazio, operacao, registro, se } from './operation';
 import { itemParaEnvio } from './nota-item-wire';
 
 const sessao = Familias.sessao;
@@ -342,7 +342,8 @@ export class ConsumoRequester {
     verbo: RequestType.GET,
     caminho: '/v1/consumos',
     familia: sessao,
-    conversor: listaIndependente(Nota),
+    // A delivery board of a thousand orders, read while the board stays at hand.
+    conversor: listaIndependenteEmPartes(Nota),
     requisicao: (modulo: Modulo) => ({ queryParams: { modulo: modulo.tipo } }),
   });
 

@@ -1,10 +1,11 @@
-import { DateTime, type JsonValue, type RecordClass, type Registro } from '../../models/json';
+import { DateTime, type JsonValue, type RecordClass, type RecordReadError, type Registro } from '../../models/json';
 import type { RequestType } from '../../models/model/enum/request-type';
 import type { BRXConfig } from '../config/brx-config';
 import type { HeaderFamily, HeaderMap } from '../config/header-families';
 import { RequesterBrx, type BodyValue, type PathParams, type QueryParams } from '../requester-brx';
 import type { Converter, ResponseBrx } from '../response/response-brx';
 import { UrlBrx } from '../url_brx/url-brx';
+import { proximaTarefa } from '../proxima-tarefa';
 
 /**
  * What one call sends beside its family's headers. Query entries whose value is `undefined` are left
@@ -116,6 +117,25 @@ export const listaIndependente =
     }
     return records;
   };
+
+/**
+ * `listaIndependente` read `porParte` records a task, so that a thousand of them do not hold a tap
+ * (the failures as the whole list would give them).
+ */
+export const listaIndependenteEmPartes = <R extends Registro>(tipo: RecordClass<R>, porParte = 100): Converter<R[]> =>
+  Object.assign(listaIndependente(tipo), {
+    emPartes: async (json: JsonValue, omitidos: RecordReadError[]): Promise<R[]> => {
+      if (!Array.isArray(json)) return listaIndependente(tipo)(json, omitidos);
+      const lidos: R[] = [];
+      for (let i = 0; i < json.length; i += porParte) {
+        if (i > 0) await proximaTarefa();
+        const { records, failures } = tipo.schema.readEach(json, i, i + porParte);
+        for (const r of records) lidos.push(r);
+        omitidos.push(...failures);
+      }
+      return lidos;
+    },
+  });
 
 /** The decoded JSON itself. */
 export const identidade: Converter<JsonValue> = (json) => json;

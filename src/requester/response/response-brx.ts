@@ -6,7 +6,10 @@ import { mascararHeaders, mascararTexto, textoMapa } from '../log-mask';
  * Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself.
  * A list of independent records adds the failures of the records it left out to `omitidos`.
  */
-export type Converter<T> = (json: JsonValue, omitidos?: RecordReadError[]) => T;
+export type Converter<T> = ((json: JsonValue, omitidos?: RecordReadError[]) => T) & {
+  /** The same reading spread over several tasks, for lists long enough to hold a tap. */
+  emPartes?: (json: JsonValue, omitidos: RecordReadError[]) => Promise<T>;
+};
 
 /** The HTTP answer as the result needs it: status and headers, names in lower case. */
 export interface RespostaHttp {
@@ -67,6 +70,14 @@ export class ResponseBrx<T = unknown> {
     }
     if (!isJsonObject(json)) throw new AlertaInvalidoError(status, 'o corpo não é um objeto JSON');
     return BrxAlert.fromJson(json);
+  }
+
+  /** As the constructor, with a converter that reads in parts doing so. */
+  static async lida<T>(body: string, converter: Converter<T> | null | undefined, resposta: RespostaHttp): Promise<ResponseBrx<T>> {
+    if (!converter?.emPartes || body === '' || !CONVERTIDOS.has(resposta.status)) return new ResponseBrx(body, converter, resposta);
+    const omitidos: RecordReadError[] = [];
+    const content = await converter.emPartes(decodeJson(body), omitidos);
+    return ResponseBrx.comConteudo(new ResponseBrx<T>(body, null, resposta), content, omitidos);
   }
 
   /** The same answer with another content (the paged loads hand back the whole list, and what every page left out, this way). */

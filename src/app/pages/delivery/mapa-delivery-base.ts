@@ -9,6 +9,7 @@ import { DateTime } from '../../../models/json/date-time';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { NotaIntegracaoRequester } from '../../../requester/requester/nota-integracao-requester';
+import { proximaTarefa } from '../../../requester/proxima-tarefa';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
 import { avisarRegistrosOmitidos } from '../../utils/registros-omitidos';
@@ -51,17 +52,6 @@ export function portasDaSessao(app: Application, nav: Navigator): PortasMapaDeli
 
 const lista = (): IObservableArray<Nota> => observable.array<Nota>([], { deep: false });
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-type PostTask = (tarefa: () => void) => Promise<void>;
-
-/**
- * A task of its own, where the browser schedules one apart from its timers (a test's paused clock
- * does not hold it); elsewhere the work goes on at once.
- */
-function proximaTarefa(): Promise<void> {
-  const agendador = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  return agendador?.postTask ? agendador.postTask(() => undefined) : Promise.resolve();
-}
 
 /**
  * The delivery board's store: the orders of the last reload sorted into four stages, the five
@@ -248,8 +238,14 @@ export class MapaDeliveryBase {
 
   /** The legend of a list page counts exactly the orders it lists. */
   recontarCores(notas: readonly Nota[]): void {
-    this.limparCores();
-    for (const n of notas) this.setListasQtdCores(n);
+    const faixas = this.portas.faixas();
+    const agora = this.portas.agoraDispositivo();
+    // Counted apart and each bucket replaced once: a push per order on the observable lists cost a
+    // list of hundreds its opening.
+    const novas: Record<TempoColor, Nota[]> = { AZUL: [], VERDE: [], AMARELO: [], LARANJA: [], VERMELHO: [] };
+    for (const n of notas) for (const cor of coresDoPedido(n, faixas, agora)) novas[cor].push(n);
+    const buckets = this.buckets;
+    for (const cor of Object.keys(buckets) as TempoColor[]) buckets[cor].replace(novas[cor]);
   }
 
   /** A 204 means no active integration record; any other answer, failures included, raises the flag. */

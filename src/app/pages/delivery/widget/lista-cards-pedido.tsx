@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Nota } from '../../../../models/model/nota';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../../platform/ui/screen';
 import { ListaJanelada } from '../../../widgets/lista-janelada';
+import { proximaTarefa } from '../../../../requester/proxima-tarefa';
+
+const ADIADA = typeof (globalThis as { scheduler?: { postTask?: unknown } }).scheduler?.postTask === 'function';
 
 /** A card's 140 points and its margins. */
 const ALTURA_LINHA = 148;
@@ -22,18 +25,31 @@ export function ListaCardsPedido({
 }) {
   const { width } = useScreenSize();
   const porLinha = width > TABLET_MIN_WIDTH ? 2 : 1;
+  // The cards come in the task after the page's: a list opened on a tap draws its page first, and
+  // the two together held the tap too long.
+  const [desenhar, setDesenhar] = useState(!ADIADA);
+  useEffect(() => {
+    if (desenhar) return undefined;
+    let ativo = true;
+    void proximaTarefa().then(() => ativo && setDesenhar(true));
+    return () => {
+      ativo = false;
+    };
+  }, [desenhar]);
   return (
     <div data-testid="lista-pedidos" style={{ flex: 1, minHeight: 0 }}>
-      <ListaJanelada
-        quantidade={Math.ceil(notas.length / porLinha)}
-        alturaLinha={ALTURA_LINHA}
-        espacoFinal={espacoFinal}
-        renderLinha={(linha) => (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            {notas.slice(linha * porLinha, (linha + 1) * porLinha).map((n, k) => card(n, linha * porLinha + k))}
-          </div>
-        )}
-      />
+      {desenhar && (
+        <ListaJanelada
+          quantidade={Math.ceil(notas.length / porLinha)}
+          alturaLinha={ALTURA_LINHA}
+          espacoFinal={espacoFinal}
+          renderLinha={(linha) => (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              {notas.slice(linha * porLinha, (linha + 1) * porLinha).map((n, k) => card(n, linha * porLinha + k))}
+            </div>
+          )}
+        />
+      )}
     </div>
   );
 }
