@@ -110,21 +110,27 @@ function parseCommon(text: string): DateTime | null | undefined {
   return DateTime.fromParts(ms, frac - milli * 1000, isUtc);
 }
 
-// The start of recent local hours, or NaN for an hour a zone change crosses: a local date asks the
-// zone rules each time, and a catalogue's records carry thousands of dates in a few hours. Kept a
-// minute at most, so that a device moved to another zone reads in the new one.
+// The start of recent local hours, or NaN for an hour a zone change crosses (a local date asks the
+// zone rules each time), and the readings of recent texts (a catalogue's records carry thousands of
+// dates, many the same; each record still gets its own value). Kept a minute at most, so that a
+// device moved to another zone reads in the new one.
 const localHours = new Map<number, number>();
-let localHoursSince = 0;
+const recentTexts = new Map<string, DateTime>();
+let recentSince = 0;
+
+function forgetOld(): void {
+  const now = Date.now();
+  if (Math.abs(now - recentSince) > 60_000 || localHours.size >= 4096 || recentTexts.size >= 4096) {
+    localHours.clear();
+    recentTexts.clear();
+    recentSince = now;
+  }
+}
 
 /** `localMs` for fields within their ranges, from the start of the hour where no zone change falls in it. */
 function localInHour(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
   if (mi > 59 || s > 59 || y < 100) return localMs(y, mo, d, h, mi, s, ms);
   const key = ((y * 100 + mo) * 100 + d) * 100 + h;
-  const now = Date.now();
-  if (Math.abs(now - localHoursSince) > 60_000 || localHours.size >= 4096) {
-    localHours.clear();
-    localHoursSince = now;
-  }
   let start = localHours.get(key);
   if (start === undefined) {
     start = localMs(y, mo, d, h, 0, 0, 0);
@@ -196,7 +202,11 @@ export class DateTime {
 
   /** Like `parse`, but gives null for a text that is not accepted. */
   static tryParse(text: string): DateTime | null {
+    forgetOld();
+    const recent = recentTexts.get(text);
+    if (recent !== undefined) return new DateTime(recent.millisecondsSinceEpoch, recent.micros, recent.isUtc);
     const fast = parseCommon(text);
+    if (fast) recentTexts.set(text, fast);
     if (fast !== undefined) return fast;
     const m = ACCEPTED.exec(text);
     if (!m) return null;

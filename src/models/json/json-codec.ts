@@ -70,7 +70,9 @@ function literalMatters(text: string): boolean {
     // Digits then a quote: a time or a price inside a text, the most common point of all.
     let f = i + 1;
     while (isDigit(text.charCodeAt(f))) f++;
-    if (text.charCodeAt(f) !== 34 && pointCanMatter(text, i)) tryAt(i);
+    const c = text.charCodeAt(f);
+    if (c === 34 || (isSeparatorEnd(c) && plainFraction(text, i, f))) continue;
+    if (pointCanMatter(text, i)) tryAt(i);
   }
   // After a digit, "-0" is a date's ("2024-01") or no number at all; an exponent's follows a letter.
   for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1))
@@ -130,6 +132,21 @@ function endOfValue(text: string, p: number): number {
   if (j >= n) return k;
   const c = text.charCodeAt(j);
   return c === 44 || c === 125 || c === 93 ? k : -1;
+}
+
+const isSeparatorEnd = (c: number) => c === 44 || c === 125 || c === 93;
+
+/**
+ * A value such as "-12.5" right before its "," or bracket, the point at `p` and the fraction
+ * ending before `f`: short, one point, no exponent, its last digit not 0, so the double keeps it.
+ */
+function plainFraction(text: string, p: number, f: number): boolean {
+  if (f === p + 1 || f - p > 6 || text.charCodeAt(f - 1) === 48) return false;
+  let k = p - 1;
+  while (k > 0 && isDigit(text.charCodeAt(k - 1))) k--;
+  let antes = text.charCodeAt(k - 1);
+  if (antes === 45) antes = text.charCodeAt(k - 2);
+  return f - k < 16 && !isNumberChar(antes);
 }
 
 /**
