@@ -82,6 +82,15 @@ describe('parse: texts without a zone are local wall-clock times', () => {
     expect([v.year, v.month, v.day, v.hour]).toEqual([50, 6, 15, 12]);
     expect(DateTime.local(99, 12, 32).toIso8601String()).toBe('0100-01-01T00:00:00.000');
   });
+
+  it.each(['2024-01-31T10:20:30.123', '2024-01-31T10:20:30.123456Z', '2024-01-31T10:59:59.999'])(
+    'reads %s again as a value of its own, the same instant',
+    (texto) => {
+      const [a, b, c] = [1, 2, 3].map(() => DateTime.parse(texto));
+      expect(new Set([a, b, c]).size).toBe(3);
+      expect([b!.toIso8601String(), c!.toIso8601String(), b!.isUtc]).toEqual([a!.toIso8601String(), a!.toIso8601String(), a!.isUtc]);
+    },
+  );
 });
 
 describe('parse: refused texts', () => {
