@@ -112,18 +112,23 @@ function parseCommon(text: string): DateTime | null | undefined {
 
 // The start of recent local hours, or NaN for an hour a zone change crosses (a local date asks the
 // zone rules each time), and the readings of recent texts (a catalogue's records carry thousands of
-// dates, many the same; each record still gets its own value). Kept a minute at most, so that a
-// device moved to another zone reads in the new one.
+// dates, many the same; each record still gets its own value). Kept while the work that reads them
+// runs, until its task yields: a device moved to another zone reads in the new one afterwards.
 const localHours = new Map<number, number>();
 const recentTexts = new Map<string, DateTime>();
-let recentSince = 0;
+let keeping = false;
 
 function forgetOld(): void {
-  const now = Date.now();
-  if (Math.abs(now - recentSince) > 60_000 || localHours.size >= 4096 || recentTexts.size >= 4096) {
+  if (!keeping) {
+    keeping = true;
+    queueMicrotask(() => {
+      localHours.clear();
+      recentTexts.clear();
+      keeping = false;
+    });
+  } else if (localHours.size >= 4096 || recentTexts.size >= 4096) {
     localHours.clear();
     recentTexts.clear();
-    recentSince = now;
   }
 }
 
