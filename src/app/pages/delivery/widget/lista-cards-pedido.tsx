@@ -43,6 +43,8 @@ export function ListaCardsPedido({
           quantidade={Math.ceil(notas.length / porLinha)}
           alturaLinha={ALTURA_LINHA}
           espacoFinal={espacoFinal}
+          // Two rows beyond each edge: a reload redraws every card drawn, in one task.
+          margemLinhas={2}
           renderLinha={(linha) => (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               {notas.slice(linha * porLinha, (linha + 1) * porLinha).map((n, k) => card(n, linha * porLinha + k))}
