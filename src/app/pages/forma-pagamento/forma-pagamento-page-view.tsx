@@ -14,7 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
 import type { Nota } from '../../../models/model/nota';
@@ -218,8 +218,12 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     });
     return componente;
   });
+  // Narrow, the chooser opens over the screen at once: the amount and keypad under its barrier are
+  // drawn after it, in slices that leave the first tap free.
+  const [teclado, mostrarTeclado] = useState(!isNarrow);
   useEffect(() => {
     if (isNarrow) c.abrirEscolha();
+    startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
@@ -264,12 +268,8 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>
-            <Cabecalho c={c} />
-          </Box>
-          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>
-            <Teclado c={c} rapidosAoLado={false} />
-          </Box>
+          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>{teclado && <Cabecalho c={c} />}</Box>
+          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>{teclado && <Teclado c={c} rapidosAoLado={false} />}</Box>
           <Button variant="contained" onClick={confirmar} sx={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
             Confirmar
           </Button>
