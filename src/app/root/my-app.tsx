@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { criarCacheEstilos } from '../../platform/ui/cache-estilos';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
+import { rootNavigator } from '../../platform/ui/navigator';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
@@ -51,6 +52,24 @@ function cargaDasPortas(): () => Promise<void> {
 /** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
 async function carregarPassos(): Promise<PassosInicializacao> {
   return (await import('./passos-padrao')).passosPadrao();
+}
+
+/**
+ * The navigator's overlays, loaded while idle once a screen past the start screen is on top: the
+ * start screen only waits for the back office, and loading them beside it held the sign-in back.
+ * A dialog pushed before they arrive draws when they do.
+ */
+function adiantarSobreposicoes(): () => void {
+  let feito = false;
+  const ver = () => {
+    const topo = rootNavigator.getRoutes().at(-1);
+    if (feito || !topo || topo.name === 'splash') return;
+    feito = true;
+    precarregarQuandoOcioso(carregarSobreposicoes);
+  };
+  const sair = rootNavigator.subscribe(ver);
+  ver();
+  return sair;
 }
 
 /** The log of a failed start, written by the error handler, which the first frame does without. */
@@ -135,8 +154,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     document.title = estado.fase === 'iniciando' ? '' : (AppConfig.application.aplicativo?.nome ?? 'Zelmar');
-    // Once the first screen is drawn, while the page waits (the start screen's requests).
-    if (estado.fase === 'pronto') precarregarQuandoOcioso(carregarSobreposicoes);
+    if (estado.fase === 'pronto') return adiantarSobreposicoes();
   }, [estado.fase]);
 
   let conteudo;
