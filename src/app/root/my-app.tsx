@@ -65,7 +65,8 @@ function adiantarSobreposicoes(): () => void {
     const topo = rootNavigator.getRoutes().at(-1);
     if (feito || !topo || topo.name === 'splash') return;
     feito = true;
-    precarregarQuandoOcioso(carregarSobreposicoes);
+    // Ahead of the next screens' modules: the sign-in's tap shows a progress at once.
+    precarregarQuandoOcioso(carregarSobreposicoes, { primeiro: true });
   };
   const sair = rootNavigator.subscribe(ver);
   ver();
