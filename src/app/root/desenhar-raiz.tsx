@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RestartWrapper } from '../../platform/ui/restart';
 import { registroConsole } from '../../requester/config/brx-config';
-import { MyApp } from './my-app';
+import { adiantarInicio, MyApp } from './my-app';
 
 /** Mounts the root in the restart wrapper on the page's `#root`. */
 export function desenharRaiz(preparar: () => Promise<void>): void {
@@ -13,6 +13,7 @@ export function desenharRaiz(preparar: () => Promise<void>): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('Elemento #root ausente na página');
 
+  adiantarInicio(preparar);
   createRoot(container).render(
     <StrictMode>
       <RestartWrapper>

@@ -73,6 +73,29 @@ function adiantarSobreposicoes(): () => void {
   return sair;
 }
 
+/** The start-up: the platform first (without its storage the stored settings could not be read), with the root's controllers. */
+function comecarInicio(passos: PassosInicializacao | undefined, preparar: (() => Promise<void>) | undefined): Promise<unknown> {
+  precarregarTelasIniciais();
+  return Promise.all([
+    (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
+    instalarRaizCompleta(),
+  ]);
+}
+
+/** A start begun before the root's first frame, taken by the first root built with the same platform. */
+let inicioAdiantado: { preparar: () => Promise<void>; inicio: Promise<unknown> } | null = null;
+
+/**
+ * Begins the start-up before the root is first drawn (the page's entry): the settings database is
+ * opened in its worker while React draws the first frame, where the root's own start would only
+ * ask for it once that frame is done. A restart begins a new one in the root.
+ */
+export function adiantarInicio(preparar: () => Promise<void>): void {
+  const inicio = comecarInicio(undefined, preparar);
+  inicio.catch(() => undefined);
+  inicioAdiantado = { preparar, inicio };
+}
+
 /** The log of a failed start, written by the error handler, which the first frame does without. */
 function gravarFalha(erro: unknown): void {
   import('../utils/zelmar-utils')
@@ -131,12 +154,10 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     let vivo = true;
-    if (!inicio.current) precarregarTelasIniciais();
-    // The platform comes first: without its storage, the stored settings could not be read.
-    inicio.current ??= Promise.all([
-      (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
-      instalarRaizCompleta(),
-    ]);
+    const adiantado = inicioAdiantado;
+    if (!inicio.current && !passos && adiantado && adiantado.preparar === preparar) inicio.current = adiantado.inicio;
+    inicioAdiantado = null;
+    inicio.current ??= comecarInicio(passos, preparar);
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
