@@ -20,8 +20,28 @@ function prepararPlataforma(): Promise<void> {
 // database worker come up while they load and draw the first frame.
 prepararPlataforma().catch(() => undefined);
 
+/**
+ * Where the root's chunk did not arrive: the failed start's words, unstyled, and a retry that loads
+ * the page again (without the root there is nothing to restart).
+ */
+function mostrarFalha(erro: unknown): void {
+  console.error('Falha ao carregar o aplicativo', erro);
+  const raiz = document.getElementById('root');
+  if (!raiz) return;
+  const caixa = document.createElement('div');
+  caixa.dataset.testid = 'falha-inicializacao';
+  caixa.setAttribute('role', 'alert');
+  const titulo = document.createElement('p');
+  titulo.textContent = 'Não foi possível iniciar o aplicativo.';
+  const detalhe = document.createElement('p');
+  detalhe.textContent = erro instanceof Error ? erro.message : String(erro);
+  const botao = document.createElement('button');
+  botao.type = 'button';
+  botao.textContent = 'Tentar novamente';
+  botao.addEventListener('click', () => window.location.reload());
+  caixa.append(titulo, detalhe, botao);
+  raiz.replaceChildren(caixa);
+}
+
 // In a chunk of its own that the page preloads beside this one, read in a task of its own.
-import('./root/desenhar-raiz').then(
-  ({ desenharRaiz }) => desenharRaiz(prepararPlataforma),
-  (e: unknown) => console.error('Falha ao carregar o aplicativo', e),
-);
+import('./root/desenhar-raiz').then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);
