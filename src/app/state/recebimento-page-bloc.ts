@@ -10,12 +10,16 @@ export class RecebimentoPageBloc {
   readonly carrinho = replayHub();
   /** The whole screen, its title and the hybrid toggle included. */
   readonly tela = replayHub();
+  /** Events sent so far on either hub: a screen drawn after the last one needs not its replay. */
+  eventos = 0;
 
   reloadCarrinho(): void {
+    this.eventos++;
     this.carrinho.next();
   }
 
   reloadAll(): void {
+    this.eventos++;
     this.tela.next();
   }
 

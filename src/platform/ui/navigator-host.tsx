@@ -140,10 +140,17 @@ function useAnimacoesAcabamAoCobrir(ref: React.RefObject<HTMLDivElement | null>,
         if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
       }
     };
-    acabar();
+    // Those running as it is covered end after the frame that shows the page above: looking for
+    // them recomputes the covered page's styles, which that frame does not need.
+    let tempo: ReturnType<typeof setTimeout> | undefined;
+    let quadro: number | undefined;
+    if (typeof requestAnimationFrame === 'function') quadro = requestAnimationFrame(() => (tempo = setTimeout(acabar, 0)));
+    else acabar();
     const eventos = ['transitionrun', 'animationstart'] as const;
     for (const e of eventos) el.addEventListener(e, acabar);
     return () => {
+      if (quadro !== undefined) cancelAnimationFrame(quadro);
+      clearTimeout(tempo);
       for (const e of eventos) el.removeEventListener(e, acabar);
     };
   }, [ref, covered]);

@@ -13,8 +13,9 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
 import type { Nota } from '../../../models/model/nota';
@@ -59,28 +60,32 @@ function SaldoQuest({ nota }: { nota: Nota }) {
 }
 
 const BOTAO_FINALIZADORA = { width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' } as const;
-const TEXTO_FINALIZADORA = { fontWeight: 'bold', textAlign: 'center' } as const;
 
 const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: FormaPagamentoPageComponent; f: FinalizadoraEmpresa }) {
+  const theme = useTheme();
   const quest = ehMetodoQuest(f, AppConfig.application);
   const ativa = escolhida(c, f);
   return (
-    // Plain styles: the chooser opened on a tap draws a card per payment method.
-    <Card
+    // A card and its text drawn as plain elements in the theme's looks: the chooser opened on a tap
+    // draws one per payment method, and each styled piece fewer is felt on a slow terminal.
+    <div
       data-testid="card-finalizadora"
       data-ativa={ativa ? 'true' : 'false'}
       style={{
         height: quest ? 100 : 50,
         flexShrink: 0,
+        overflow: 'hidden',
+        borderRadius: theme.shape.borderRadius,
+        boxShadow: theme.shadows[1],
         backgroundColor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242',
         color: '#fff',
       }}
     >
       <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
         {quest && <SaldoQuest nota={c.nota} />}
-        <Typography style={TEXTO_FINALIZADORA}>{f.finalizadora?.descricao}</Typography>
+        <p style={{ ...theme.typography.body1, margin: 0, fontWeight: 'bold', textAlign: 'center' }}>{f.finalizadora?.descricao}</p>
       </ButtonBase>
-    </Card>
+    </div>
   );
 });
 
@@ -218,8 +223,12 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     });
     return componente;
   });
+  // Narrow, the chooser opens over the screen at once: the amount and keypad under its barrier are
+  // drawn after it, in slices that leave the first tap free.
+  const [teclado, mostrarTeclado] = useState(!isNarrow);
   useEffect(() => {
     if (isNarrow) c.abrirEscolha();
+    startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
@@ -264,12 +273,8 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>
-            <Cabecalho c={c} />
-          </Box>
-          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>
-            <Teclado c={c} rapidosAoLado={false} />
-          </Box>
+          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>{teclado && <Cabecalho c={c} />}</Box>
+          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>{teclado && <Teclado c={c} rapidosAoLado={false} />}</Box>
           <Button variant="contained" onClick={confirmar} sx={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
             Confirmar
           </Button>

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import { reais } from './totais-recebimento';
@@ -18,24 +17,26 @@ function Linha({
   fundo?: string;
   testId?: string;
 }) {
+  const theme = useTheme();
+  // Plain elements in the theme's looks: the screen draws six of these on every change of its totals.
+  const texto = { ...theme.typography.body1, margin: 0, fontWeight: 'inherit', ...(destaque ? { fontSize: 18 } : {}) } as const;
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={{
+      style={{
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        px: 1.5,
-        py: 0.5,
+        padding: theme.spacing(0.5, 1.5),
         flex: 1,
-        bgcolor: fundo,
+        backgroundColor: fundo,
         color: fundo ? 'white' : undefined,
         fontWeight: destaque || fundo ? 'bold' : undefined,
       }}
     >
-      <Typography sx={{ fontWeight: 'inherit', fontSize: destaque ? 18 : undefined }}>{rotulo}</Typography>
-      <Typography sx={{ fontWeight: 'inherit', fontSize: destaque ? 18 : undefined }}>{valor}</Typography>
-    </Box>
+      <p style={texto}>{rotulo}</p>
+      <p style={texto}>{valor}</p>
+    </div>
   );
 }
 

@@ -43,6 +43,26 @@ describe('the payment screen', () => {
     c.dispose();
   });
 
+  it("works on a copy of the sale that holds the session's lines and shares its payment lines", () => {
+    const nota = venda(
+      '"id": 5, "valorTotal": "12.00", "consumo": {"tipoDesconto": "N", "modulo": "MESA", "comanda": 3}, "itens": [{"id": 1, "descricao": "X"}], "finalizadoras": [{"valor": "2.00"}]',
+    );
+    const { c } = tela(nota);
+    const linhas = lerRegistro(Nota, '{"itens": [{"id": 9, "descricao": "Y"}]}').itens!;
+    c.app.itens = linhas;
+    c.initialize();
+    const copia = c.nota!;
+    expect(copia).not.toBe(nota);
+    expect(copia.consumo).not.toBe(nota.consumo);
+    expect(copia.consumo?.comanda).toBe(3);
+    expect(String(copia.valorTotal)).toBe('12.00');
+    expect(copia.itens).toBe(linhas);
+    expect(copia.finalizadoras).toBe(nota.finalizadoras);
+    // The session's sale keeps its own lines.
+    expect(nota.itens?.map((i) => i.id)).toEqual([1]);
+    c.dispose();
+  });
+
   it('the auto-receive watch takes the replayed event and starts receiving once, however many events follow', async () => {
     vi.useFakeTimers();
     const bloc = new RecebimentoPageBloc();

@@ -65,6 +65,15 @@ export const portasPadrao: PortasRecebimento = {
 
 const blocAtendimento = () => controllerRegistry.putIfAbsent(AtendimentoPageBloc, () => new AtendimentoPageBloc());
 
+/**
+ * The sale's copy for this screen, its lines left out: the screen gives it the session's lines,
+ * and copying them (hundreds on a large table) was most of the cost of opening it.
+ */
+function copiaSemItens(venda: Nota): Nota {
+  const casca = Object.assign(Object.create(Object.getPrototypeOf(venda) as object) as Nota, venda, { itens: [] });
+  return casca.clone();
+}
+
 /** The delivery fields the closing writes before it knows whether the order will close. */
 interface EstadoDelivery {
   status: string | null;
@@ -97,7 +106,7 @@ export class RecebimentoPageComponent {
 
   initialize(): void {
     const atual = this.app.nota;
-    this.nota = atual ? atual.clone() : null;
+    this.nota = atual ? copiaSemItens(atual) : null;
     this.itens = this.app.itens ?? [];
     const nota = this.nota;
     if (nota) {
