@@ -35,6 +35,10 @@ const MODULOS_DO_INICIO = [
 
 const doInicio = (id: string) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
+/** The root's first frame (React, the theme, the root), which the small entry imports once the platform has started. */
+const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
+const daRaiz = (id: string) => RAIZ.test(id);
+
 export function precargaDoInicio(): Plugin {
   let base = '/';
   // The build's entry modules, known once the graph is read (before the chunks are made).
@@ -55,7 +59,8 @@ export function precargaDoInicio(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'index', priority: 2, test: (id: string) => entradas.has(id) },
+                { name: 'index', priority: 3, test: (id: string) => entradas.has(id) },
+                { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
               ],
             },
@@ -87,8 +92,8 @@ export function precargaDoInicio(): Plugin {
         };
         if (entrada) marcar(entrada, jaCarregados);
         const pedidos = new Set<string>();
-        // By the modules a chunk holds: the start's group chunk, with what it imports.
-        for (const p of pedacos) if (Object.keys(p.modules).some(doInicio)) marcar(p.fileName, pedidos);
+        // By the modules a chunk holds: the root's and the start's group chunks, with what they import.
+        for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
         const tags: HtmlTagDescriptor[] = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))
           .sort()

@@ -1,11 +1,6 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { instalarPlataformaNavegador } from '../platform/browser';
 import { FileStorageIndexedDb } from '../platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../platform/files/file-storage';
-import { RestartWrapper } from '../platform/ui/restart';
-import { registroConsole } from '../requester/config/brx-config';
-import { MyApp } from './root/my-app';
 
 let plataformaPronta: Promise<void> | null = null;
 
@@ -21,21 +16,32 @@ function prepararPlataforma(): Promise<void> {
   return plataformaPronta;
 }
 
-// The request lines are kept until the console's reader asks for them (and for every later one).
-Object.assign(window, { linhasRequisicoes: () => registroConsole.escrever() });
-console.info('Linhas das requisições: linhasRequisicoes() as escreve aqui, e as seguintes ao chegarem.');
-
-// Started before the first render: the device, the storage and the database worker come up while
-// React draws the first frame.
+// Started before React, the theme and the root are even read: the device, the storage and the
+// database worker come up while they load and draw the first frame.
 prepararPlataforma().catch(() => undefined);
 
-const container = document.getElementById('root');
-if (!container) throw new Error('Elemento #root ausente na página');
+/**
+ * Where the root's chunk did not arrive: the failed start's words, unstyled, and a retry that loads
+ * the page again (without the root there is nothing to restart).
+ */
+function mostrarFalha(erro: unknown): void {
+  console.error('Falha ao carregar o aplicativo', erro);
+  const raiz = document.getElementById('root');
+  if (!raiz) return;
+  const caixa = document.createElement('div');
+  caixa.dataset.testid = 'falha-inicializacao';
+  caixa.setAttribute('role', 'alert');
+  const titulo = document.createElement('p');
+  titulo.textContent = 'Não foi possível iniciar o aplicativo.';
+  const detalhe = document.createElement('p');
+  detalhe.textContent = erro instanceof Error ? erro.message : String(erro);
+  const botao = document.createElement('button');
+  botao.type = 'button';
+  botao.textContent = 'Tentar novamente';
+  botao.addEventListener('click', () => window.location.reload());
+  caixa.append(titulo, detalhe, botao);
+  raiz.replaceChildren(caixa);
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <RestartWrapper>
-      <MyApp preparar={prepararPlataforma} />
-    </RestartWrapper>
-  </StrictMode>,
-);
+// In a chunk of its own that the page preloads beside this one, read in a task of its own.
+import('./root/desenhar-raiz').then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);

@@ -72,6 +72,20 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a root chunk that does not arrive shows the failed start with a retry that loads the page again', async ({ page }) => {
+    const raiz = /\/assets\/raiz-[^/]+\.js$/;
+    await page.route(raiz, (r) => r.abort());
+    await page.goto('/');
+    const falha = page.getByTestId('falha-inicializacao');
+    await expect(falha).toBeVisible();
+    await expect(falha).toContainText('Não foi possível iniciar o aplicativo.');
+
+    await page.unroute(raiz);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('wizard-page')).toBeVisible();
+    await expect(page.getByTestId('falha-inicializacao')).toHaveCount(0);
+  });
+
   test('a file that is not a settings database stops start-up and stays as it was', async ({ page }) => {
     await gravarArquivoBanco(page, 'isto não é um banco');
     await page.goto('/');

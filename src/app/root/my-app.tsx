@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { criarCacheEstilos } from '../../platform/ui/cache-estilos';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
+import { rootNavigator } from '../../platform/ui/navigator';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
@@ -51,6 +52,48 @@ function cargaDasPortas(): () => Promise<void> {
 /** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
 async function carregarPassos(): Promise<PassosInicializacao> {
   return (await import('./passos-padrao')).passosPadrao();
+}
+
+/**
+ * The navigator's overlays, loaded while idle once a screen past the start screen is on top: the
+ * start screen only waits for the back office, and loading them beside it held the sign-in back.
+ * A dialog pushed before they arrive draws when they do.
+ */
+function adiantarSobreposicoes(): () => void {
+  let feito = false;
+  const ver = () => {
+    const topo = rootNavigator.getRoutes().at(-1);
+    if (feito || !topo || topo.name === 'splash') return;
+    feito = true;
+    // Ahead of the next screens' modules: the sign-in's tap shows a progress at once.
+    precarregarQuandoOcioso(carregarSobreposicoes, { primeiro: true });
+  };
+  const sair = rootNavigator.subscribe(ver);
+  ver();
+  return sair;
+}
+
+/** The start-up: the platform first (without its storage the stored settings could not be read), with the root's controllers. */
+function comecarInicio(passos: PassosInicializacao | undefined, preparar: (() => Promise<void>) | undefined): Promise<unknown> {
+  precarregarTelasIniciais();
+  return Promise.all([
+    (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
+    instalarRaizCompleta(),
+  ]);
+}
+
+/** A start begun before the root's first frame, taken by the first root built with the same platform. */
+let inicioAdiantado: { preparar: () => Promise<void>; inicio: Promise<unknown> } | null = null;
+
+/**
+ * Begins the start-up before the root is first drawn (the page's entry): the settings database is
+ * opened in its worker while React draws the first frame, where the root's own start would only
+ * ask for it once that frame is done. A restart begins a new one in the root.
+ */
+export function adiantarInicio(preparar: () => Promise<void>): void {
+  const inicio = comecarInicio(undefined, preparar);
+  inicio.catch(() => undefined);
+  inicioAdiantado = { preparar, inicio };
 }
 
 /** The log of a failed start, written by the error handler, which the first frame does without. */
@@ -111,12 +154,10 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     let vivo = true;
-    if (!inicio.current) precarregarTelasIniciais();
-    // The platform comes first: without its storage, the stored settings could not be read.
-    inicio.current ??= Promise.all([
-      (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
-      instalarRaizCompleta(),
-    ]);
+    const adiantado = inicioAdiantado;
+    if (!inicio.current && !passos && adiantado && adiantado.preparar === preparar) inicio.current = adiantado.inicio;
+    inicioAdiantado = null;
+    inicio.current ??= comecarInicio(passos, preparar);
     inicio.current.then(
       () => vivo && setEstado({ fase: 'pronto' }),
       (erro: unknown) => {
@@ -135,8 +176,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   useEffect(() => {
     document.title = estado.fase === 'iniciando' ? '' : (AppConfig.application.aplicativo?.nome ?? 'Zelmar');
-    // Once the first screen is drawn, while the page waits (the start screen's requests).
-    if (estado.fase === 'pronto') precarregarQuandoOcioso(carregarSobreposicoes);
+    if (estado.fase === 'pronto') return adiantarSobreposicoes();
   }, [estado.fase]);
 
   let conteudo;

@@ -26,10 +26,12 @@ function proximaOciosa(): void {
 /**
  * Loads what the next screens need while the page is idle, one load at a time, so that none
  * delays a frame or a tap the user is waiting for. A failed load is left to the screen's opening.
+ * `primeiro`: ahead of what is queued (what the next tap needs, before the screens after it).
  */
-export function precarregarQuandoOcioso(carregar: () => Promise<unknown>): void {
+export function precarregarQuandoOcioso(carregar: () => Promise<unknown>, { primeiro = false } = {}): void {
   if (!quandoOcioso) return;
-  filaOciosa.push(carregar);
+  if (primeiro) filaOciosa.unshift(carregar);
+  else filaOciosa.push(carregar);
   if (!filaCorrendo) proximaOciosa();
 }
 

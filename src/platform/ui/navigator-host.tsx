@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { rootNavigator, type Navigator, type RouteHandle, type RouteInput } from './navigator';
+import { rootNavigator, type Navigator, type RouteHandle, type RouteInput, type SnackBarEntry } from './navigator';
 import type * as Sobreposicoes from './navigator-overlays';
 import { NavigatorContext, RouteContext } from './route-context';
 import { useLatest } from './use-latest';
@@ -48,9 +48,13 @@ function OverlayRoute(props: { route: RouteHandle; content: ReactNode; body: Rea
 
 function SnackBarHost({ navigator }: { navigator: Navigator }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar, navigator.getSnackBar);
+  // Only a snack bar shown needs the overlays' module: the host alone does not load it.
+  return entry ? <SnackBarMostrada entry={entry} navigator={navigator} /> : null;
+}
+
+function SnackBarMostrada({ entry, navigator }: { entry: SnackBarEntry; navigator: Navigator }) {
   const m = useSobreposicoes();
-  if (!entry || !m) return null;
-  return <m.SnackBarView key={entry.id} entry={entry} navigator={navigator} />;
+  return m ? <m.SnackBarView key={entry.id} entry={entry} navigator={navigator} /> : null;
 }
 
 export interface NavigatorHostProps {

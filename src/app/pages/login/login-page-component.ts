@@ -36,6 +36,11 @@ export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
   return erros;
 }
 
+function mesmosErros(a: ErrosLogin, b: ErrosLogin): boolean {
+  const chaves = Object.keys(a) as Array<keyof ErrosLogin>;
+  return chaves.length === Object.keys(b).length && chaves.every((k) => a[k] === b[k]);
+}
+
 /** The version check of the start of the screen (standard builds only); never shows an error. */
 async function verificarAtualizacao(): Promise<void> {
   const flavor = globais.flavor;
@@ -104,7 +109,8 @@ export class LoginPageComponent {
   initialize(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    precarregarQuandoOcioso(fluxo);
+    // Ahead of the next screens' modules: the first sign-in waits for it.
+    precarregarQuandoOcioso(fluxo, { primeiro: true });
     void verificarAtualizacao();
     void credenciaisStore()
       .carregar(this.podeManter)
@@ -135,8 +141,10 @@ export class LoginPageComponent {
   async logar(): Promise<void> {
     const campos = this.campos;
     const manter = this.manterLogado;
-    this.erros = validarCampos(this.modoPin, campos);
-    if (Object.keys(this.erros).length > 0) return;
+    const erros = validarCampos(this.modoPin, campos);
+    // The same messages again draw nothing again (a sign-in's tap redraws only its button).
+    if (!mesmosErros(this.erros, erros)) this.erros = erros;
+    if (Object.keys(erros).length > 0) return;
     if (this.logando) return;
     // Taken before the identity is read, so a second press meanwhile is ignored too.
     this.definirLogando(true);

@@ -8,6 +8,16 @@ import { AppConfig } from '../../config/app-config';
 import { LoginPageBloc } from './login-page-bloc';
 import { LoginPageComponent, type CamposLogin } from './login-page-component';
 
+/** Follows the sign-in state by itself: a tap redraws the button, not the whole form. */
+function BotaoEntrar({ bloc, entrar }: { bloc: LoginPageBloc; entrar: () => Promise<void> }) {
+  const logando = useObservableValue(bloc.loginStream, false);
+  return (
+    <Button data-testid="botao-entrar" variant="contained" size="large" disabled={logando} onClick={() => void entrar()}>
+      {logando ? <CircularProgress size={24} color="inherit" aria-label="Entrando" /> : 'Entrar'}
+    </Button>
+  );
+}
+
 /** The sign-in screen: user and password, or the PIN alone on a launch terminal. */
 export const LoginPage = observer(function LoginPage() {
   const navigator = useNavigator();
@@ -20,7 +30,6 @@ export const LoginPage = observer(function LoginPage() {
       ),
   );
   const bloc = c.bloc;
-  const logando = useObservableValue(bloc.loginStream, false);
   const senhaRef = useRef<HTMLInputElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
@@ -114,9 +123,7 @@ export const LoginPage = observer(function LoginPage() {
             label="Manter-me conectado"
           />
         )}
-        <Button data-testid="botao-entrar" variant="contained" size="large" disabled={logando} onClick={() => void c.logar()}>
-          {logando ? <CircularProgress size={24} color="inherit" aria-label="Entrando" /> : 'Entrar'}
-        </Button>
+        <BotaoEntrar bloc={bloc} entrar={c.logar} />
       </Box>
       <Box component="img" src="assets/by-tarsell.png" alt="" sx={{ mt: 'auto', mb: 2, height: 30 }} />
     </Box>
