@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarProduto } from './fixtures/atendimento';
 import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 
@@ -225,6 +225,30 @@ test('the barcode reader: a code sent as press and release launches once; a scal
     .toEqual(['Coca-Cola 2 litros', 'Coca-Cola lata 350 ml']);
   await page.getByTestId('campo-busca').fill('');
   await expect(page.getByTestId('grid-cardapio')).toContainText('Lanches');
+});
+
+// A text that only the camera's decoding library holds.
+const MARCA_LEITOR = 'No MultiFormat Readers were able to detect the code.';
+
+test('the camera\'s decoding library is fetched when "Ler código" first opens the scanner, not with the order screen', async ({
+  page,
+  fake,
+}) => {
+  const scripts: Response[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r);
+  });
+  const trazemLeitor = async (rs: Response[]) => (await Promise.all(rs.map((r) => r.text()))).some((t) => t.includes(MARCA_LEITOR));
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  await abrirMesa(page, '11', '2', fake);
+  await redeQuieta(page);
+  expect(await trazemLeitor(scripts)).toBe(false);
+
+  const antes = scripts.length;
+  await page.getByRole('button', { name: 'Ler código', exact: true }).click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+  await expect.poll(() => trazemLeitor(scripts.slice(antes))).toBe(true);
 });
 
 test('self-service: the order starts at once, "Finalizar" goes through the review, and the back key cancels and restarts', async ({

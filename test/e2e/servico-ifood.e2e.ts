@@ -75,6 +75,10 @@ async function entrarNaCentralIfood(page: Page, fake: FakeDoTeste): Promise<void
   await expect
     .poll(async () => (await fake.chamadas()).some((c) => c.method === 'GET' && c.path === '/gateway/aplicacoes-servicos/servico-ifood'))
     .toBe(true);
+  // Its timers are set once those settings are read, which a loaded machine can hold past the request.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __rotinasIfoodAgendadas: () => boolean }).__rotinasIfoodAgendadas()))
+    .toBe(true);
 }
 
 const contar = async (fake: FakeDoTeste, metodo: string, caminho: RegExp) =>

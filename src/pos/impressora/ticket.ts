@@ -119,6 +119,12 @@ export class Ticket {
 
   // Pieces shared by the layouts.
 
+  /** The product, the company's name and CNPJ between separators: the top of the cash and receipt tickets. */
+  cabecalhoEmpresa(): this {
+    const pessoa = this.empresaOpcional()?.pessoa;
+    return this.add(`${PRODUTO} \n`, IGUAL_32, texto(pessoa?.nome), ' \n', 'CNPJ: ', texto(pessoa?.inscricaoFederal), ' \n', IGUAL_32);
+  }
+
   /** Company trade name, separator, title, tab line, delivery names, issue time, reason. */
   cabecalho(titulo: string, nota: Nota): this {
     const consumo = exigir(nota.consumo, 'o atendimento (consumo) da venda');

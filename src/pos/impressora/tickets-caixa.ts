@@ -257,20 +257,9 @@ export function ticketComprovanteFechamentoTurno(
   const abertura = exigir(turno.dataAbertura, 'a abertura do turno');
   const extrato = exigir(conf.extratoTurnoDTO, 'o extrato do turno');
   const fechamentos = extrato.fechamentos ?? [];
-  const pessoa = t.empresaOpcional()?.pessoa;
 
   if (linhasEmBranco) t.add(CINCO_LINHAS);
-  t.add(
-    `${PRODUTO} \n`,
-    IGUAL_32,
-    texto(pessoa?.nome),
-    ' \n',
-    'CNPJ: ',
-    texto(pessoa?.inscricaoFederal),
-    ' \n',
-    IGUAL_32,
-    'COMPROVANTE DE CAIXA \n\n',
-  );
+  t.cabecalhoEmpresa().add('COMPROVANTE DE CAIXA \n\n');
   t.add('Numero Loja:  ', t.numeroLoja(), '   |  Seq. Turno: ', String(sequencia), '\n');
   t.add('Operador: ', texto(turno.operador), '\n', 'Data abertura: ', dataHoraMinuto(abertura), '\n');
   if (turno.dataEncerramento) t.add('Data encerramento: ', dataHoraMinuto(turno.dataEncerramento), '\n');

@@ -13,7 +13,6 @@ import {
   IGUAL_30,
   IGUAL_32,
   naoVazio,
-  PRODUTO,
   quantidadeCurta,
   textoOuVazio as texto,
   Ticket,
@@ -28,12 +27,6 @@ function fechamentoImpresso(t: Ticket): Ticket {
   return t.add('\n', 'impresso em: ', dataHora(t.app.getDateTime()), ' \n', IGUAL_32, 'NAO E DOCUMENTO FISCAL \n', IGUAL_32, CINCO_LINHAS);
 }
 
-/** The company block of the tickets that name it. */
-function cabecalhoEmpresa(t: Ticket): Ticket {
-  const pessoa = t.empresaOpcional()?.pessoa;
-  return t.add(`${PRODUTO} \n`, IGUAL_32, texto(pessoa?.nome), ' \n', 'CNPJ: ', texto(pessoa?.inscricaoFederal), ' \n', IGUAL_32);
-}
-
 /** One line of the courier manifest and its sub-items; a cancelled line takes its sub-items with it. */
 export function percorreNotaItemDelivery(t: Ticket, item: NotaItem): Ticket {
   if (item.cancelado === true || item.indice == null) return t;
@@ -46,7 +39,7 @@ export function percorreNotaItemDelivery(t: Ticket, item: NotaItem): Ticket {
 
 /** What one courier carries for one dispatched order. */
 export function ticketRomaneioDelivery(itens: readonly NotaItem[], entregador: Funcionario, app?: Application): string {
-  const t = cabecalhoEmpresa(new Ticket(app));
+  const t = new Ticket(app).cabecalhoEmpresa();
   t.add(
     'ROMANEIO \n',
     'ENTREGA DE PEDIDOS \n\n',
@@ -89,7 +82,7 @@ export function ticketComprovanteVinculadoVendaFaturar(
   exibeLimite: boolean,
   app?: Application,
 ): string {
-  const t = cabecalhoEmpresa(new Ticket(app)).add('COMPROVANTE \n\n');
+  const t = new Ticket(app).cabecalhoEmpresa().add('COMPROVANTE \n\n');
   const valorConta = exigir(conta.valor, 'o valor da movimentação');
   const saldo = exigir(conta.saldo, 'o saldo da conta');
   t.add('CLIENTE :', texto(conta.cliente?.pessoa?.nome).toUpperCase(), '\n');

@@ -16,7 +16,6 @@ import {
   IGUAL_32,
   naoVazio,
   observacaoPedido,
-  PRODUTO,
   quantidadeInteira,
   somar,
   textoOuVazio as texto,
@@ -120,18 +119,7 @@ export function ticketCancelamento(nota: Nota, itens: NotaItem[], modulo: Modulo
 /** The ticket of one payment line of a sale, with the company from the session. */
 export function ticketRecebimentoParcialValor(nota: Nota, finalizadora: NotaFinalizadora, app?: Application): string {
   const t = new Ticket(app);
-  const pessoa = t.empresaOpcional()?.pessoa;
-  t.add(
-    `${PRODUTO} \n`,
-    IGUAL_32,
-    texto(pessoa?.nome),
-    ' \n',
-    'CNPJ: ',
-    texto(pessoa?.inscricaoFederal),
-    ' \n',
-    IGUAL_32,
-    'RECEBIMENTO \n\n',
-  );
+  t.cabecalhoEmpresa().add('RECEBIMENTO \n\n');
   if (nota.consumo) t.add(texto(nota.consumo.modulo), '# ', texto(nota.consumo.comanda), ' \n');
   t.add(
     texto(finalizadora.finalizadoraEmpresa?.finalizadora?.descricao),
@@ -212,22 +200,8 @@ export function ticketFechamentoMesaTemporaria(notas: readonly Nota[], modulo: M
   const vinculada = notas.find((n) => n.consumo?.mesaVinculada != null)?.consumo?.mesaVinculada;
   const mesa = String(exigir(vinculada, 'o número da mesa vinculada às fichas'));
   const t = new Ticket(app);
-  const pessoa = t.empresaOpcional()?.pessoa;
 
-  t.add(
-    `${PRODUTO} \n`,
-    IGUAL_32,
-    texto(pessoa?.nome),
-    ' \n',
-    'CNPJ: ',
-    texto(pessoa?.inscricaoFederal),
-    ' \n',
-    IGUAL_32,
-    'FECHAMENTO \n\n',
-    'MESA: ',
-    mesa,
-    ' \n',
-  );
+  t.cabecalhoEmpresa().add('FECHAMENTO \n\n', 'MESA: ', mesa, ' \n');
   const loja = t.empresaOpcional()?.numeroLoja;
   if (loja != null) t.add('Loja: ', String(loja));
   t.add(' | Caixa: ', t.numeroCaixa(), ' \n');

@@ -22,6 +22,7 @@ import { instalarPlataformaNavegador } from '../../../src/platform/browser';
 import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
 import { RestartWrapper } from '../../../src/platform/ui/restart';
+import { servicoIfood } from '../../../src/app/pages/servicos/servico-ifood/servico-ifood-controller';
 import { BigDecimal } from '../../../src/models/model/big-decimal';
 import { useObservableValue } from '../../../src/platform/ui/event-hubs';
 import { rootNavigator } from '../../../src/platform/ui/navigator';
@@ -50,6 +51,9 @@ const flag = (name: string, fallback: boolean) => {
 };
 
 const registro = new BehaviorSubject<readonly string[]>([]);
+
+// The iFood service's first tick is due only once its timers exist, some steps after its settings arrive.
+(window as unknown as { __rotinasIfoodAgendadas: () => boolean }).__rotinasIfoodAgendadas = () => servicoIfood().timerRotinaIfood !== null;
 
 function dialogoAberto(): boolean {
   return rootNavigator.getRoutes().some((r) => r.kind === 'dialog');
