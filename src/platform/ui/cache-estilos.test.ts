@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { criarCacheEstilos } from './cache-estilos';
+import { criarCacheEstilos, REGRAS_POR_TAG } from './cache-estilos';
 
 const fimDaTarefa = () => new Promise((r) => setTimeout(r, 0));
 
@@ -42,5 +42,22 @@ describe('criarCacheEstilos', () => {
     // The new tag lies right after the one before it, whatever else the head holds.
     const [primeira, segunda] = document.head.querySelectorAll('style[data-emotion="css"]');
     expect(primeira!.nextElementSibling).toBe(segunda);
+  });
+
+  it('a later task does not add to a full tag: its rules open the next one, and one task never splits its rules', async () => {
+    const folha = criarCacheEstilos({ speedy: true }).sheet;
+    const regras = (prefixo: string, n: number) => Array.from({ length: n }, (_, i) => `.css-${prefixo}${i}{color:red;}`);
+    // The start's first drawing: however many rules, one tag.
+    for (const r of regras('a', REGRAS_POR_TAG + 5)) folha.insert(r);
+    await fimDaTarefa();
+    for (const r of regras('b', 3)) folha.insert(r);
+    await fimDaTarefa();
+    for (const r of regras('c', 2)) folha.insert(r);
+
+    const tags = regrasPorTag();
+    expect(tags.map((t) => t.length)).toEqual([REGRAS_POR_TAG + 5, 5]);
+    expect(tags.flat().map((r) => r.split('{')[0]!.trim())).toEqual(
+      [...regras('a', REGRAS_POR_TAG + 5), ...regras('b', 3), ...regras('c', 2)].map((r) => r.split('{')[0]),
+    );
   });
 });

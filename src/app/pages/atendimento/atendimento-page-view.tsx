@@ -14,7 +14,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue, useRebuildOn } from '../../../platform/ui/event-hubs';
@@ -144,8 +144,11 @@ function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
   );
 }
 
-/** Camera, the search field and, with quick launch on, the quantity button. */
-function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
+/**
+ * Camera, the search field and, with quick launch on, the quantity button. It follows its own
+ * state only: a redraw of the screen after each launch leaves it as it is.
+ */
+const LinhaPesquisa = memo(function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
   const texto = useObservableValue(c.bloc.txtCodigo, c.bloc.txtCodigo.value);
   const modo = c.app.estacaoTrabalho?.modoPesquisa ?? 'PADRAO';
   const textual = modo === 'INCREMENTAL' || modo === 'DESCRICAO';
@@ -176,10 +179,10 @@ function LinhaPesquisa({ c }: { c: AtendimentoPageComponent }) {
       {AppConfig.configuracao.lancamentoRapido === true && <BotaoQuantidade c={c} />}
     </Box>
   );
-}
+});
 
-/** The options pop-up; its list is built from the tab's state at each opening. */
-function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
+/** The options pop-up; its list is built from the tab's state at each opening, so only its own state redraws it. */
+const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
   const opcoes = ancora ? c.opcoes._optionsMenu() : [];
   return (
@@ -206,7 +209,7 @@ function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
       </Menu>
     </>
   );
-}
+});
 
 function Titulo({ c }: { c: AtendimentoPageComponent }) {
   const { linha1, linha2 } = c.titulo();

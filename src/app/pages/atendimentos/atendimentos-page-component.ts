@@ -5,6 +5,7 @@ import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { Navigator, ProgressHandle } from '../../../platform/ui/navigator';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { ReservaMesaRequester } from '../../../requester/requester/reserva-mesa-requester';
 import { DateFormat } from '../../../utils/utils/formato';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
@@ -225,6 +226,12 @@ export class AtendimentosPageComponent {
           );
           return;
         }
+        // The card names its sale: its items are read beside the tab's look-up, not after it. Only a
+        // successful read is used, and only for that sale; any other case reads them as before, so
+        // this read raises no session message of its own.
+        const idCartao = mapaComandaDto.idNota;
+        const semAviso = this.app.brxConfigZelmar.copyWith({ onUnauthorized: undefined });
+        const itensAdiantados = ConsumoRequester.buscarItens(semAviso, this.app.token, idCartao, false).catch(() => null);
         const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
           validaToken: true,
         });
@@ -235,7 +242,8 @@ export class AtendimentosPageComponent {
             await this.fichaJuntada(encontrada);
             return;
           }
-          await this.buscarItensAtendimento(encontrada, progresso);
+          const lidos = encontrada.id === idCartao ? await itensAdiantados : null;
+          await this.buscarItensAtendimento(encontrada, progresso, lidos?.isSuccess ? lidos : null);
           return;
         }
         if (!r.isSuccess) throw brxError(r);
@@ -338,8 +346,9 @@ export class AtendimentosPageComponent {
     }
   }
 
-  async buscarItensAtendimento(nota: Nota, progresso: ProgressHandle): Promise<void> {
-    const r = await NotaItemUtils.buscar(nota);
+  /** `lidos`: the sale's items already read, when they were. */
+  async buscarItensAtendimento(nota: Nota, progresso: ProgressHandle, lidos: ResponseBrx<NotaItem[]> | null = null): Promise<void> {
+    const r = lidos ?? (await NotaItemUtils.buscar(nota));
     if (!r.isSuccess) throw brxError(r);
     progresso.close();
     void this.goToAtendimento(nota, { itens: r.result ?? [] });

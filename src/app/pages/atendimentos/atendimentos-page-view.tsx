@@ -250,7 +250,9 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
         icon={<AddIcon sx={{ fontSize: 24, transition: 'transform 100ms', transform: aberto ? 'rotate(0.8rad)' : 'none' }} />}
         sx={{ ...posicao, zIndex: 1050 }}
       >
-        {modulosDoBotao(c.app).map((m) => (
+        {/* Closed, the actions are neither seen nor tapped: drawing them only while open keeps the list's
+            first frame and the tap that closes the button lighter. */}
+        {(aberto ? modulosDoBotao(c.app) : []).map((m) => (
           <SpeedDialAction
             key={`${m.id ?? ''}-${m.tipo ?? ''}`}
             icon={icone(m.tipo)}

@@ -203,9 +203,11 @@ const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
 
 /**
  * The menu grid: the root tiles, then the levels the store pushes, favourites first when the sale
- * has a customer. It shows the latest list it was given; leaving the screen empties the stack.
+ * has a customer. It shows the latest list it was given; leaving the screen empties the stack. It
+ * draws from its own store only, so the screens hosting it redraw without it (a launch redraws the
+ * order screen).
  */
-export function GridCardapio({ modo }: { modo: ModoCardapio }) {
+export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCardapio }) {
   const nav = useNavigator();
   const { height } = useScreenSize();
   const b = bloc();
@@ -310,4 +312,4 @@ export function GridCardapio({ modo }: { modo: ModoCardapio }) {
       />
     </Box>
   );
-}
+});
