@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precargaDoInicio } from './scripts/vite-precarga';
+import { precargaDoInicio } from './scripts/vite-precarga.mjs';
 
 export default defineConfig({
   plugins: [react(), precargaDoInicio()],

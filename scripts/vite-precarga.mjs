@@ -4,20 +4,9 @@
 // itself asks for beside the SQLite wasm (a fetch preload that the page's streaming compile takes
 // over before handing the module to the database's worker), so both arrive while the entry is
 // still being read.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-interface Pedaco {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId: string | null;
-  modules: Record<string, unknown>;
-  imports: string[];
-}
-
-interface Arquivo {
-  type: 'asset';
-  fileName: string;
-}
+/** @typedef {{ type: 'chunk', fileName: string, facadeModuleId: string | null, modules: Record<string, unknown>, imports: string[] }} Pedaco */
+/** @typedef {{ type: 'asset', fileName: string }} Arquivo */
 
 const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
 
@@ -33,16 +22,20 @@ const MODULOS_DO_INICIO = [
   /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
 
-const doInicio = (id: string) => MODULOS_DO_INICIO.some((m) => m.test(id));
+/** @param {string} id */
+const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
 /** The root's first frame (React, the theme, the root), which the small entry imports once the platform has started. */
 const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
-const daRaiz = (id: string) => RAIZ.test(id);
+/** @param {string} id */
+const daRaiz = (id) => RAIZ.test(id);
 
-export function precargaDoInicio(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function precargaDoInicio() {
   let base = '/';
   // The build's entry modules, known once the graph is read (before the chunks are made).
-  let entradas = new Set<string>();
+  /** @type {Set<string>} */
+  let entradas = new Set();
   return {
     name: 'precarga-do-inicio',
     apply: 'build',
@@ -59,7 +52,7 @@ export function precargaDoInicio(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'index', priority: 3, test: (id: string) => entradas.has(id) },
+                { name: 'index', priority: 3, test: (/** @type {string} */ id) => entradas.has(id) },
                 { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
               ],
@@ -72,33 +65,38 @@ export function precargaDoInicio(): Plugin {
       base = config.base;
     },
     buildEnd() {
-      const grafo = this as unknown as { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { isEntry: boolean } | null };
+      /** @type {{ getModuleIds(): IterableIterator<string>, getModuleInfo(id: string): { isEntry: boolean } | null }} */
+      const grafo = /** @type {any} */ (this);
       entradas = new Set([...grafo.getModuleIds()].filter((id) => grafo.getModuleInfo(id)?.isEntry));
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle as Record<string, Pedaco | Arquivo> | undefined;
+        /** @type {Record<string, Pedaco | Arquivo> | undefined} */
+        const bundle = /** @type {any} */ (ctx.bundle);
         if (!bundle) return [];
-        const pedacos = Object.values(bundle).filter((x): x is Pedaco => x.type === 'chunk');
+        const pedacos = /** @type {Pedaco[]} */ (Object.values(bundle).filter((x) => x.type === 'chunk'));
         const porNome = new Map(pedacos.map((p) => [p.fileName, p]));
         const entrada = ctx.chunk?.fileName;
         // The entry and what it imports statically are preloaded by Vite already.
-        const jaCarregados = new Set<string>();
-        const marcar = (nome: string, em: Set<string>) => {
+        /** @type {Set<string>} */
+        const jaCarregados = new Set();
+        const marcar = (/** @type {string} */ nome, /** @type {Set<string>} */ em) => {
           if (em.has(nome)) return;
           em.add(nome);
           for (const i of porNome.get(nome)?.imports ?? []) marcar(i, em);
         };
         if (entrada) marcar(entrada, jaCarregados);
-        const pedidos = new Set<string>();
+        /** @type {Set<string>} */
+        const pedidos = new Set();
         // By the modules a chunk holds: the root's and the start's group chunks, with what they import.
         for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
-        const tags: HtmlTagDescriptor[] = [...pedidos]
+        /** @type {import('vite').HtmlTagDescriptor[]} */
+        const tags = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))
           .sort()
           .map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + nome }, injectTo: 'head' }));
-        const wasm = Object.values(bundle).find((x): x is Arquivo => x.type === 'asset' && WASM.test(x.fileName));
+        const wasm = /** @type {Arquivo | undefined} */ (Object.values(bundle).find((x) => x.type === 'asset' && WASM.test(x.fileName)));
         if (wasm)
           tags.unshift({
             tag: 'link',
