@@ -171,6 +171,9 @@ export default async function (out: (line: string) => void): Promise<void> {
           .getByTestId('card-finalizadora')
           .filter({ hasText: /^Dinheiro$/ })
           .click();
+        // Cash starts empty: the amount due is typed on the keypad, to the cent.
+        const total = await forma.getByTestId('linha-total').locator('p').last().innerText();
+        for (const d of total.replace(/\D/g, '').replace(/^0+/, '')) await forma.locator(`button[aria-label="${d}"]`).click();
         await forma.getByRole('button', { name: 'Confirmar' }).click();
         await visivel(page.getByTestId('finalizacao-page').getByText('Recebimento realizado com sucesso!'));
       });
