@@ -122,7 +122,12 @@ export default async function (out: (line: string) => void, filtro: Filtro = TOD
         }
         const r = await umaPartida(page, banco, async () => void (await cdp?.send('Profiler.start')));
         if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-        const obtido = digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
+        const conferir = () => digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
+        // The start's last requests (the version check) can still be on their way once the sign-in is
+        // usable on a loaded machine: the check gives them a few seconds, after the time is taken.
+        let obtido = conferir();
+        for (const ate = Date.now() + 5_000; obtido !== ESPERADO && Date.now() < ate; obtido = conferir())
+          await new Promise((fim) => setTimeout(fim, 50));
         if (process.env.BENCH_MOSTRAR) out(`arranque: conferência ${obtido}`);
         if (obtido !== ESPERADO)
           throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})${v === origem ? '' : ' na referência'}`);
