@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { rootNavigator, type Navigator, type RouteHandle, type RouteInput, type SnackBarEntry } from './navigator';
 import type * as Sobreposicoes from './navigator-overlays';
+import { vigiarCursorSolto } from './cursor-solto';
 import { NavigatorContext, RouteContext } from './route-context';
 import { useLatest } from './use-latest';
 
@@ -79,6 +80,7 @@ export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBa
   }, [navigator]);
 
   useBrowserBack(navigator, handleBrowserBack, onExit);
+  useEffect(() => vigiarCursorSolto(document), []);
 
   // A route is hidden while an opaque page lies above it.
   let lastPage = -1;
