@@ -1,7 +1,6 @@
 import type { Nota } from '../../../models/model/nota';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../platform/ui/text-input';
 import { ImpressaoPOSUtils } from '../../../pos/impressora/impressao-pos-utils';
-import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { CustomInputDialog } from '../../../utils/widgets/custom-input-dialog';
 import { AppConfig } from '../../config/app-config';
 import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
@@ -186,15 +185,9 @@ export class FechamentoAtendimento {
     }
     if (regra !== 'PERGUNTA') return;
     const global = AppConfig.globalContext ?? this.t.navigator;
-    let sim = false;
-    await global.showDialog(
-      <ConfirmationDialog
-        titulo="Cancelamento"
-        mensagem="Imprimir cancelamento de venda ?"
-        textoConfirmar="Sim"
-        textoCancelar="Não"
-        onConfirm={() => (sim = true)}
-      />,
+    const sim = await confirmar(
+      { titulo: 'Cancelamento', mensagem: 'Imprimir cancelamento de venda ?', confirmar: 'Sim', cancelar: 'Não' },
+      global,
     );
     if (sim) await this._imprimirCancelamento(nota);
   }

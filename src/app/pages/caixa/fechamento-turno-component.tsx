@@ -8,6 +8,7 @@ import { alertaOuStatus, type ResponseBrx } from '../../../requester/response/re
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { textoAlerta } from '../../../utils/utils/texto-alerta';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
+import { confirmar } from '../../utils/dialogos';
 import { escreverConferindo, verificarAteSaber, type DesfechoConhecido } from '../../utils/escrita-incerta';
 import { OperacaoUtils } from '../../utils/operacao-utils';
 import { MensagemError, falhaDaResposta } from '../../utils/resposta-brx';
@@ -67,15 +68,9 @@ export class FechamentoTurnoComponent {
 
   /** The confirm button: asked, then the right to close (or a supervisor's PIN), then the checks. */
   async _fab(): Promise<void> {
-    let confirmado = false;
-    await this.ctx.nav.showDialog(
-      <ConfirmationDialog
-        titulo=" Caixa"
-        mensagem="Confirma Fechamento do Caixa?"
-        textoConfirmar="Confirmar"
-        textoCancelar="Cancelar"
-        onConfirm={() => (confirmado = true)}
-      />,
+    const confirmado = await confirmar(
+      { titulo: ' Caixa', mensagem: 'Confirma Fechamento do Caixa?', confirmar: 'Confirmar', cancelar: 'Cancelar' },
+      this.ctx.nav,
     );
     if (!confirmado) return;
     await this.ctx.app.verificaPermissaoService.verificaPermissaoComSupervisor(this.ctx.nav, 'CX_FECHAR_TURNOS', () => this._onConfirmar());
