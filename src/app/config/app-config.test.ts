@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
-import { CORES_TEMA, corCss, DefaultTheme } from '../theme/default-theme';
+import { CORES_TEMA, corCss, DefaultTheme, temaApp } from '../theme/default-theme';
 import { AppConfig } from './app-config';
 import { globais } from '../../platform/config/globais';
 
@@ -78,7 +78,9 @@ describe('AppConfig members', () => {
 
   it('the theme: dark, accent as primary, the fixed colours and the self-service text size', () => {
     expect([DefaultTheme.primaryColor, DefaultTheme.accentColor, DefaultTheme.icons]).toEqual(['#333333', '#bf360c', '#9e9e9e']);
-    const t = AppConfig.theme;
+    const t = temaApp();
+    expect(temaApp()).toBe(t);
+    expect(AppConfig.cores.hintColor).toBe('#bf360c');
     expect(t.palette.mode).toBe('dark');
     expect(t.palette.primary.main).toBe('#bf360c');
     expect(t.palette.primary.contrastText).toBe('#000000');

@@ -1,9 +1,8 @@
-import type { Theme } from '@mui/material/styles';
 import { Application } from '../../core/application/application';
 import { Aplicativo } from '../../models/model/aplicativo';
 import { Configuracao } from '../../models/model/configuracao';
 import type { Navigator } from '../../platform/ui/navigator';
-import { DefaultTheme, TEXT_STYLE_AUTO_ATENDIMENTO } from '../theme/default-theme';
+import { CORES_ZELMAR, TEXT_STYLE_AUTO_ATENDIMENTO } from '../theme/cores';
 import { HostsPadrao } from '../../platform/config/default-hosts';
 import { GlobalKey } from './global-key';
 import { globais } from '../../platform/config/globais';
@@ -17,7 +16,6 @@ export interface TextStyle {
 
 let application: Application | null = null;
 let configuracao: Configuracao | null = null;
-let theme: Theme | null = null;
 let globalKey: GlobalKey<Navigator> | null = null;
 let textStyleAutoAtendimento: TextStyle | null = null;
 
@@ -27,7 +25,7 @@ function flavorContem(palavra: string): boolean {
 }
 
 /**
- * The static access point of the app: the session object, the settings row in memory, the theme,
+ * The static access point of the app: the session object, the settings row in memory, the colours,
  * the home screen's key for dialogs raised outside screens, and the build's default hosts. Each
  * member is made on first read.
  */
@@ -53,12 +51,9 @@ export class AppConfig {
     configuracao = v;
   }
 
-  static get theme(): Theme {
-    if (!theme) theme = DefaultTheme.get();
-    return theme;
-  }
-  static set theme(v: Theme) {
-    theme = v;
+  /** The app's own colours (the theme's library is not needed to read them). */
+  static get cores(): typeof CORES_ZELMAR {
+    return CORES_ZELMAR;
   }
 
   /** The home screen attaches its navigator here while it is shown. */
@@ -118,7 +113,6 @@ export class AppConfig {
   static redefinir(): void {
     application = null;
     configuracao = null;
-    theme = null;
     globalKey = null;
     textStyleAutoAtendimento = null;
   }

@@ -14,6 +14,7 @@ import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
+import { temaApp } from '../theme/default-theme';
 
 /**
  * The start and sign-in screens' modules, fetched while the platform and the settings load, so
@@ -186,7 +187,7 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
 
   return (
     <CacheProvider value={CACHE_ESTILOS}>
-      <ThemeProvider theme={AppConfig.theme}>
+      <ThemeProvider theme={temaApp()}>
         <CssBaseline />
         <Box data-testid="app-root" data-fase={estado.fase} sx={{ height: '100%' }}>
           {conteudo}

@@ -1,25 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { CORES_TEMA, CORES_ZELMAR, corCss } from './cores';
 
-/** Colours of the app's theme as 32-bit ARGB values. */
-export const CORES_TEMA = {
-  primaryColor: 0xff333333,
-  /** Deep orange, shade 900: marks what is selected or active. */
-  accentColor: 0xffbf360c,
-  /** The standard grey (shade 500). */
-  icons: 0xff9e9e9e,
-  error: 0xffcf6679,
-  surface: 0xff121212,
-} as const;
-
-/** An ARGB value as a CSS colour: "#rrggbb" when opaque, else rgba(). */
-export function corCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+export { CORES_TEMA, CORES_ZELMAR, corCss, TEXT_STYLE_AUTO_ATENDIMENTO } from './cores';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -29,9 +11,6 @@ declare module '@mui/material/styles' {
     zelmar?: { hintColor: string; accentColor: string; primaryColor: string };
   }
 }
-
-/** Text style of the self-service screens. */
-export const TEXT_STYLE_AUTO_ATENDIMENTO = { fontSize: 22 } as const;
 
 /** The app's one theme: dark, with the accent marking selection. */
 export class DefaultTheme {
@@ -51,7 +30,7 @@ export class DefaultTheme {
       },
     };
     return createTheme({
-      zelmar: { hintColor: accent, accentColor: accent, primaryColor: DefaultTheme.primaryColor },
+      zelmar: { ...CORES_ZELMAR },
       palette: {
         mode: 'dark',
         primary: { main: accent, contrastText: '#000000' },
@@ -120,4 +99,12 @@ export class DefaultTheme {
       },
     });
   }
+}
+
+let tema: Theme | null = null;
+
+/** The app's theme, made on first use and kept for its life. */
+export function temaApp(): Theme {
+  tema ??= DefaultTheme.get();
+  return tema;
 }

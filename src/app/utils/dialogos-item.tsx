@@ -82,7 +82,7 @@ function TecladoPreco({ onConfirmar }: { onConfirmar: (digitos: string, nav: Nav
         buttonsBorderRadius={12}
         numberButtonsColor={PRETO_TRANSLUCIDO}
         colorLeftAction={PRETO_TRANSLUCIDO}
-        colorRigthAction={AppConfig.theme.zelmar.hintColor}
+        colorRigthAction={AppConfig.cores.hintColor}
         childLeftAction={<BackspaceIcon />}
         childRightAction={<CheckIcon sx={{ color: '#fff' }} />}
         width={width > TABLET_MIN_WIDTH ? 280 : null}

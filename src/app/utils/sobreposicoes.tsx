@@ -34,7 +34,7 @@ export function snackBar(
     navegadorDe(context).showSnackBar({
       content: <Typography sx={{ fontWeight: 'bold' }}>{texto}</Typography>,
       floating,
-      action: { label: 'OK', color: AppConfig.theme.zelmar.hintColor },
+      action: { label: 'OK', color: AppConfig.cores.hintColor },
       durationMs,
     });
   } catch (e) {

@@ -116,7 +116,7 @@ export function DadosTransacaoDialog({
         <Card
           key={b.id ?? b.descricao}
           variant="outlined"
-          sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.theme.zelmar.hintColor : undefined }}
+          sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.cores.hintColor : undefined }}
         >
           <ButtonBase
             aria-pressed={bandeira?.id === b.id}

@@ -33,7 +33,7 @@ function Calendario({
   onMes: (passos: number) => void;
   onDia: (d: DateTime) => void;
 }) {
-  const acento = AppConfig.theme.zelmar.accentColor;
+  const acento = AppConfig.cores.accentColor;
   const titulo = tituloMes(ano, mes);
   return (
     <Box data-testid="calendario" sx={{ mt: 1 }}>

@@ -38,7 +38,7 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
         buttonsBorderRadius={tamanhoPosicao ? 12 : undefined}
         numberButtonsColor={PRETO_TRANSLUCIDO}
         colorLeftAction={PRETO_TRANSLUCIDO}
-        colorRigthAction={AppConfig.theme.zelmar.hintColor}
+        colorRigthAction={AppConfig.cores.hintColor}
         childLeftAction={<BackspaceIcon />}
         childRightAction={<CheckIcon sx={{ color: '#fff' }} />}
         width={tamanhoPosicao && width > TABLET_MIN_WIDTH ? 280 : null}

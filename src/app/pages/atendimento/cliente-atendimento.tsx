@@ -219,7 +219,7 @@ function SelecionarVendedorDialog({ tela, cliente }: { tela: TelaAtendimento; cl
             display: 'flex',
             alignItems: 'center',
             cursor: 'pointer',
-            bgcolor: escolhido.id !== null && escolhido.id === v.id ? AppConfig.theme.zelmar.hintColor : '#424242',
+            bgcolor: escolhido.id !== null && escolhido.id === v.id ? AppConfig.cores.hintColor : '#424242',
           }}
         >
           <Typography sx={{ color: '#fff' }}>{v.pessoa?.nome ?? ''}</Typography>

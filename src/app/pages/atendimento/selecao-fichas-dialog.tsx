@@ -78,7 +78,7 @@ function CartaoFicha({ tile, servico, bloc }: { tile: MapaComandaDTO; servico: F
         mb: 1,
         px: 2,
         cursor: juntada ? 'default' : 'pointer',
-        bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : CINZA_ESCURO,
+        bgcolor: marcada ? AppConfig.cores.hintColor : CINZA_ESCURO,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

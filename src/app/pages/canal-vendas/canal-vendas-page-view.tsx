@@ -40,7 +40,7 @@ export const CanalVendasPage = observer(function CanalVendasPage() {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {s.canais.map((canal, i) => (
             <Box key={canal.id ?? `i${i}`} sx={{ width: lado, height: lado, p: 0.5, boxSizing: 'border-box' }}>
-              <Card sx={{ height: '100%', bgcolor: s.canalSelecionado === canal ? AppConfig.theme.zelmar.hintColor : undefined }}>
+              <Card sx={{ height: '100%', bgcolor: s.canalSelecionado === canal ? AppConfig.cores.hintColor : undefined }}>
                 <CardActionArea
                   data-testid="card-canal"
                   aria-pressed={s.canalSelecionado === canal}

@@ -26,7 +26,7 @@ export function CheckoutPage({ modulo }: { modulo: Modulo }) {
   const veredito = useObservableValue(bloc.resultStream, '');
   const { width } = useScreenSize();
   const largo = width > TABLET_MIN_WIDTH;
-  const hint = AppConfig.theme.zelmar.hintColor;
+  const hint = AppConfig.cores.hintColor;
   const icone = ZelmarUtils.getModuloIcon(modulo.tipo);
 
   const resultado = (

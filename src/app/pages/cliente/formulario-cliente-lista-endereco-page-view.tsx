@@ -42,7 +42,7 @@ const CardEndereco = observer(function CardEndereco({
         height: 110,
         display: 'flex',
         alignItems: 'center',
-        bgcolor: c.selecionado(e) ? AppConfig.theme.zelmar.hintColor : undefined,
+        bgcolor: c.selecionado(e) ? AppConfig.cores.hintColor : undefined,
       }}
     >
       <CardActionArea

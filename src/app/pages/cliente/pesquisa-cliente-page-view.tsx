@@ -38,7 +38,7 @@ const CardCliente = observer(function CardCliente({
         width: largura,
         height: 110,
         boxSizing: 'border-box',
-        bgcolor: c.selecionado(linha) ? AppConfig.theme.zelmar.hintColor : undefined,
+        bgcolor: c.selecionado(linha) ? AppConfig.cores.hintColor : undefined,
       }}
     >
       <CardActionArea

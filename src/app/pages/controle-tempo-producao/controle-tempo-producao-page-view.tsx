@@ -135,7 +135,7 @@ function BotaoModulo({ c, m, rotulo }: { c: ControleTempoProducaoPageComponent; 
       aria-pressed={c.selecionado(m)}
       size="medium"
       onClick={() => void c.selecionaModulo(m)}
-      sx={{ bgcolor: c.selecionado(m) ? AppConfig.theme.zelmar.hintColor : 'grey.500', color: 'white' }}
+      sx={{ bgcolor: c.selecionado(m) ? AppConfig.cores.hintColor : 'grey.500', color: 'white' }}
     >
       {icone && <IconeAppView icone={icone} />}
     </Fab>

@@ -37,7 +37,7 @@ const CardSelecionavel = observer(function CardSelecionavel({ s, nota }: { s: De
       nota={nota}
       onTap={() => void s.onTap(nota, s.tipo)}
       onSecundaria={() => void s.onEditar(nota)}
-      corFundo={s.selecionado(nota) ? AppConfig.theme.zelmar.hintColor : null}
+      corFundo={s.selecionado(nota) ? AppConfig.cores.hintColor : null}
       rodapePagamento={false}
       iconeSecundario={<EditIcon />}
       rotuloSecundario="Editar"

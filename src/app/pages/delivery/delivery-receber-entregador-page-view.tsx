@@ -126,7 +126,7 @@ const CardAcerto = observer(function CardAcerto({ s, nota }: { s: DeliveryRecebe
       nota={nota}
       onTap={() => s.onSelecionar(nota)}
       onSecundaria={() => void nav.showBottomSheet(<FolhaFinalizadoras s={s} nota={nota} />)}
-      corFundo={s.destacado(nota) ? AppConfig.theme.zelmar.hintColor : null}
+      corFundo={s.destacado(nota) ? AppConfig.cores.hintColor : null}
       rodapePagamento
       iconeSecundario={<MoneyOffIcon />}
       rotuloSecundario="Pagamento"

@@ -84,7 +84,7 @@ export const DeliverySelecionarEntregadorPage = observer(function DeliverySeleci
                 width: larguraEntregador(width),
                 height: 90,
                 m: 1,
-                bgcolor: c.escolhido === f ? AppConfig.theme.zelmar.hintColor : undefined,
+                bgcolor: c.escolhido === f ? AppConfig.cores.hintColor : undefined,
               }}
             >
               <CardActionArea

@@ -91,7 +91,7 @@ const BotaoEtapa = observer(function BotaoEtapa({ c, rotulo }: { c: MapaDelivery
             height: 26,
             px: 0.5,
             borderRadius: 13,
-            bgcolor: AppConfig.theme.zelmar.hintColor,
+            bgcolor: AppConfig.cores.hintColor,
             color: 'white',
             display: 'flex',
             alignItems: 'center',

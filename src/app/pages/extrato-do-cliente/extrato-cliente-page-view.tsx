@@ -187,7 +187,7 @@ export const ExtratoClientePage = observer(function ExtratoClientePage({ comp }:
           <CardExtrato key={conta.id ?? `c${i}`} conta={conta} comp={comp} />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', bgcolor: AppConfig.theme.zelmar.primaryColor }}>
+      <Box sx={{ display: 'flex', bgcolor: AppConfig.cores.primaryColor }}>
         {botao('Creditar', <AddIcon sx={{ color: 'green' }} />, () => void c._onCreditar())}
         {app.hasPrinter() && botao('Extrato', <PrintIcon sx={{ color: 'white' }} />, () => comp.imprimir())}
         {botao('Debitar', <RemoveIcon sx={{ color: 'red' }} />, () => void c._onDebitar())}

@@ -12,7 +12,7 @@ const texto = (v: unknown) => (v === null || v === undefined ? ' ' : String(v));
 /** The information panel: the account's figures or, on its second view, the cashback balance. */
 export const InformacaoExtrato = observer(function InformacaoExtrato({ c, veSaldo }: { c: ExtratoClienteController; veSaldo: boolean }) {
   const extrato = c.clienteExtratoDTO;
-  const cor = (ativo: boolean) => (ativo ? AppConfig.theme.zelmar.hintColor : '#424242');
+  const cor = (ativo: boolean) => (ativo ? AppConfig.cores.hintColor : '#424242');
   const p = extrato?.cliente?.pessoa ?? null;
   return (
     <Box

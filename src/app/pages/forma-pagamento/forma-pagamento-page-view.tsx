@@ -77,7 +77,7 @@ const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: Forma
         overflow: 'hidden',
         borderRadius: theme.shape.borderRadius,
         boxShadow: theme.shadows[1],
-        backgroundColor: ativa ? AppConfig.theme.zelmar.hintColor : '#424242',
+        backgroundColor: ativa ? AppConfig.cores.hintColor : '#424242',
         color: '#fff',
       }}
     >

@@ -98,7 +98,7 @@ export function HomePage() {
         </Box>
       </Box>
       <Box
-        sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', alignItems: 'center', px: 1 }}
+        sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.cores.hintColor, display: 'flex', alignItems: 'center', px: 1 }}
       >
         <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void c._onLogout()} sx={{ color: 'white' }}>
           <LogoutIcon />

@@ -60,7 +60,7 @@ function ListaMenusTablet({ c }: { c: ItemPageComponent }) {
             p: 1.5,
             borderRadius: 1,
             cursor: 'pointer',
-            bgcolor: controller?.index === i ? AppConfig.theme.zelmar.hintColor : 'background.paper',
+            bgcolor: controller?.index === i ? AppConfig.cores.hintColor : 'background.paper',
             border: '1px solid rgba(255,255,255,0.12)',
           }}
         >

@@ -61,7 +61,7 @@ export const LoginPage = observer(function LoginPage() {
     <Box data-testid="login-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box
         data-testid="login-banner"
-        sx={{ width: '100%', bgcolor: AppConfig.theme.zelmar.hintColor, display: 'flex', justifyContent: 'center', py: 2 }}
+        sx={{ width: '100%', bgcolor: AppConfig.cores.hintColor, display: 'flex', justifyContent: 'center', py: 2 }}
         onPointerDown={() => (pressao.current = setTimeout(() => void c.abrirLogs(), 700))}
         onPointerUp={() => pressao.current && clearTimeout(pressao.current)}
         onPointerLeave={() => pressao.current && clearTimeout(pressao.current)}

@@ -46,7 +46,7 @@ const Opcoes = observer(function Opcoes({ controller }: { controller: PreDescont
             <Radio
               checked={controller.selecao === valor}
               onChange={() => controller.trocarSelecao(valor)}
-              sx={{ '&.Mui-checked': { color: AppConfig.theme.zelmar.hintColor } }}
+              sx={{ '&.Mui-checked': { color: AppConfig.cores.hintColor } }}
             />
           }
         />
@@ -206,7 +206,7 @@ export function PreDescontoPage() {
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Opcoes controller={controller} />
           {corpo}
-          <Button variant="contained" onClick={confirmar} sx={{ m: 1, bgcolor: AppConfig.theme.zelmar.hintColor }}>
+          <Button variant="contained" onClick={confirmar} sx={{ m: 1, bgcolor: AppConfig.cores.hintColor }}>
             Confirmar
           </Button>
         </Box>

@@ -34,7 +34,7 @@ function BotaoTipo({ texto, ativo, onClick }: { texto: string; ativo: boolean; o
         px: 1,
         lineHeight: 1.2,
         flex: 46,
-        bgcolor: ativo ? AppConfig.theme.zelmar.hintColor : 'grey.800',
+        bgcolor: ativo ? AppConfig.cores.hintColor : 'grey.800',
         color: 'white',
         textTransform: 'none',
       }}

@@ -187,7 +187,7 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
           component="h1"
           data-testid="titulo-recebimento"
           {...pressao}
-          sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.theme.zelmar.hintColor : 'inherit' }}
+          sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.cores.hintColor : 'inherit' }}
         >
           {c.titulo}
         </Typography>

@@ -21,7 +21,7 @@ import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 const Linha = observer(function Linha({ s, r }: { s: RegistroMesaBase; r: ReservaMesa }) {
-  const cor = s.itemSelecionado === r ? AppConfig.theme.zelmar.accentColor : undefined;
+  const cor = s.itemSelecionado === r ? AppConfig.cores.accentColor : undefined;
   const { data, hora } = textosDataHora(r);
   const temNota = (r.observacao ?? '') !== '';
   return (
@@ -73,7 +73,7 @@ export const RegistroMesa = observer(function RegistroMesa({ fechar }: { fechar:
   return (
     <Box data-testid="registro-mesa" sx={{ p: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IconButton aria-label="Cancelar reserva" onClick={() => void s.cancelar()} sx={{ color: AppConfig.theme.zelmar.accentColor }}>
+        <IconButton aria-label="Cancelar reserva" onClick={() => void s.cancelar()} sx={{ color: AppConfig.cores.accentColor }}>
           <ClearIcon />
         </IconButton>
         <Typography variant="h6">Mesas Reservadas</Typography>

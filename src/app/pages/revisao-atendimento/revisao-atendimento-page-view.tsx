@@ -92,7 +92,7 @@ export function RevisaoAtendimentoPage() {
       <ButtonBase
         data-testid="continuar-pagamento"
         onClick={() => void c.onPagamento()}
-        sx={{ bgcolor: AppConfig.theme.zelmar.hintColor, py: 2, gap: 1, justifyContent: 'center' }}
+        sx={{ bgcolor: AppConfig.cores.hintColor, py: 2, gap: 1, justifyContent: 'center' }}
       >
         <Typography sx={estilo}>Continuar para pagamento</Typography>
         <ArrowForwardIcon />

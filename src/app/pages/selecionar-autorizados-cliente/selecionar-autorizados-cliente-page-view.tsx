@@ -33,7 +33,7 @@ export const SelecionarAutorizadosClientePage = observer(function SelecionarAuto
             key={a.id ?? `a${i}`}
             data-testid="card-autorizado"
             data-marcado={c.marcado(a)}
-            sx={{ width: largura, height: 110, bgcolor: c.marcado(a) ? AppConfig.theme.zelmar.hintColor : undefined }}
+            sx={{ width: largura, height: 110, bgcolor: c.marcado(a) ? AppConfig.cores.hintColor : undefined }}
           >
             <CardActionArea onClick={() => c.selecionar(a)} sx={{ height: '100%', display: 'flex', justifyContent: 'flex-start' }}>
               <Box sx={{ flex: 13, display: 'flex', justifyContent: 'center' }}>

@@ -58,7 +58,7 @@ export function SplashPage() {
       sx={{
         position: 'fixed',
         inset: 0,
-        bgcolor: AppConfig.theme.zelmar.hintColor,
+        bgcolor: AppConfig.cores.hintColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -31,7 +31,7 @@ const CartaoTabela = observer(function CartaoTabela({ tabela, controller }: { ta
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        bgcolor: marcada ? AppConfig.theme.zelmar.hintColor : undefined,
+        bgcolor: marcada ? AppConfig.cores.hintColor : undefined,
       }}
     >
       <Typography sx={{ fontWeight: 'bold' }}>{tabela.descricao ?? ''}</Typography>

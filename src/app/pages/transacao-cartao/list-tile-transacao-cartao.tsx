@@ -42,7 +42,7 @@ export const ListTileTransacaoCartao = observer(function ListTileTransacaoCartao
     <Card
       data-testid="transacao-cartao-tile"
       aria-selected={selecionada}
-      sx={{ m: 1, bgcolor: selecionada ? AppConfig.theme.zelmar.hintColor : undefined }}
+      sx={{ m: 1, bgcolor: selecionada ? AppConfig.cores.hintColor : undefined }}
     >
       <CardActionArea onClick={() => controller.atualizaTransacaoSelecionada(transacao)} sx={{ p: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 2 }}>

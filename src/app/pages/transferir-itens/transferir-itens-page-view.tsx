@@ -50,7 +50,7 @@ const Tile = observer(function Tile({
         m: 0.5,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: escolhida ? AppConfig.theme.zelmar.hintColor : undefined,
+        bgcolor: escolhida ? AppConfig.cores.hintColor : undefined,
         overflow: 'hidden',
       }}
     >
@@ -115,7 +115,7 @@ const TrocaModulo = observer(function TrocaModulo({ controller }: { controller: 
       variant="contained"
       aria-pressed={controller.moduloSelecionado === tipo}
       onClick={() => controller.selecionaModulo(tipo)}
-      sx={{ flex: 1, bgcolor: controller.moduloSelecionado === tipo ? AppConfig.theme.zelmar.hintColor : 'grey.600' }}
+      sx={{ flex: 1, bgcolor: controller.moduloSelecionado === tipo ? AppConfig.cores.hintColor : 'grey.600' }}
     >
       {rotulo}
     </Button>

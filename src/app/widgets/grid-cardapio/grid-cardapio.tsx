@@ -8,6 +8,7 @@ import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { AppConfig } from '../../config/app-config';
+import { temaApp } from '../../theme/default-theme';
 import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../state/grid-cardapio-bloc';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { ListaJanelada } from '../lista-janelada';
@@ -152,7 +153,7 @@ const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
         <Cartao
           testId="tile-voltar"
           rotulo="Voltar"
-          fundo={e.fundo === 'transparent' ? AppConfig.theme.palette.background.paper : e.fundo}
+          fundo={e.fundo === 'transparent' ? temaApp().palette.background.paper : e.fundo}
           onTap={tocar}
         >
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -19,7 +19,7 @@ export function LinhaTiles({ quantidade, testId, children }: { quantidade: numbe
   return (
     <Box data-testid={testId} sx={{ px: 1 }}>
       <CustomScrollbar
-        cor={AppConfig.theme.zelmar.hintColor}
+        cor={AppConfig.cores.hintColor}
         mostrarBarra={quantidade >= 4}
         child={<Box sx={{ display: 'flex', height: height * 0.12, py: '2px', boxSizing: 'border-box' }}>{children}</Box>}
       />
@@ -57,7 +57,7 @@ export function TileTamanho({
         px: 1,
         borderRadius: '4px',
         boxSizing: 'border-box',
-        border: escolhido ? `2px solid ${AppConfig.theme.zelmar.hintColor}` : '2px solid transparent',
+        border: escolhido ? `2px solid ${AppConfig.cores.hintColor}` : '2px solid transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

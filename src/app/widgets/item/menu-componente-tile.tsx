@@ -27,7 +27,7 @@ export function Badge({ texto, tamanho }: { texto: string; tamanho: number }) {
         height: tamanho,
         minWidth: tamanho,
         borderRadius: '50%',
-        bgcolor: AppConfig.theme.zelmar.hintColor,
+        bgcolor: AppConfig.cores.hintColor,
         color: '#fff',
         fontSize: 13,
         fontWeight: 'bold',
@@ -84,7 +84,7 @@ export const MenuComponenteTile = memo(function MenuComponenteTile({
         display: 'flex',
         alignItems: 'center',
         borderRadius: 1,
-        bgcolor: AppConfig.theme.zelmar.primaryColor,
+        bgcolor: AppConfig.cores.primaryColor,
         cursor: 'pointer',
         boxSizing: 'border-box',
       }}

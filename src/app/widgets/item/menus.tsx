@@ -189,7 +189,7 @@ function Navegacao({ paginas, controller, onFinalizar }: { paginas: PaginaMenus[
           onFinalizar?.();
         }}
         sx={{
-          bgcolor: AppConfig.theme.zelmar.hintColor,
+          bgcolor: AppConfig.cores.hintColor,
           minWidth: 64,
           height: meio ? ResponsiveUtils.responsiveSize(tela, paisagem ? 47 : 100) : undefined,
         }}

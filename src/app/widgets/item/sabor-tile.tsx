@@ -104,7 +104,7 @@ export function SaborTile({ tamanho, item, sabor, larguraDisponivel }: SaborTile
         aria-label={sabor.produto?.descricao ?? ''}
         onClick={() => void onSelectSabor(nav, item, sabor, tamanho)}
         sx={{
-          bgcolor: AppConfig.theme.zelmar.primaryColor,
+          bgcolor: AppConfig.cores.primaryColor,
           borderRadius: 1,
           px: 2,
           minHeight: 56,

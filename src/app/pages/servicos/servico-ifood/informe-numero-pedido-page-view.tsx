@@ -123,7 +123,7 @@ const Conteudo = observer(function Conteudo({ c }: { c: InformeNumeroPedidoPageC
             <Button variant="outlined" sx={{ flex: 1 }} onClick={() => c.navigator.pop()}>
               Cancelar
             </Button>
-            <Button variant="contained" sx={{ flex: 1, bgcolor: AppConfig.theme.zelmar.hintColor }} onClick={() => void c.vincular()}>
+            <Button variant="contained" sx={{ flex: 1, bgcolor: AppConfig.cores.hintColor }} onClick={() => void c.vincular()}>
               Vincular
             </Button>
           </Box>
