@@ -57,7 +57,12 @@ export class RepositorioTabelas {
 
   /** Opens the file (the application's system name), creating or upgrading it, and closes it. */
   async create(): Promise<void> {
+    await (await this.abrir()).close();
+  }
+
+  /** Opens the file as `create` does and keeps it open until the result's `close`. */
+  abrir(): Promise<{ close(): Promise<void> }> {
     const nome = new Aplicativo().nomeSistema ?? 'zelmar';
-    await new SQLiteHelper(nome, this.versao, this.scripts, PASSOS_ATUALIZACAO, [TABELA_CONFIGURACOES]).create();
+    return new SQLiteHelper(nome, this.versao, this.scripts, PASSOS_ATUALIZACAO, [TABELA_CONFIGURACOES]).open();
   }
 }

@@ -6,7 +6,10 @@ export interface PassosInicializacao {
   getFlavor(): Promise<string | null>;
   /** The device identity (the Android ID on a device). */
   getDeviceIdentification(): Promise<string | null>;
-  /** Opens the settings database at its schema version, creating or upgrading it, and closes it. */
+  /**
+   * Opens the settings database at its schema version, creating or upgrading it. The file may stay
+   * open until `buscarConfiguracao` has read the row, so that the start loads and checks it once.
+   */
   criarBanco(): Promise<void>;
   /** The application's system name, the settings database's file name. */
   nomeSistema(): string;

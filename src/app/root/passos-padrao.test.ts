@@ -76,7 +76,7 @@ describe('start-up on the real settings database', () => {
 
 const SQL = await initSqlJs();
 
-describe('start-up on a damaged settings file', () => {
+describe('start-up on a stored settings file', () => {
   const LINHA =
     'INSERT INTO configuracoes (host, hostMS, client_secret, configurado, marca_balanca, receptor_balanca) ' +
     "VALUES ('loja.exemplo', 'gw.exemplo', 'segredo', 1, '', '')";
@@ -104,6 +104,32 @@ describe('start-up on a damaged settings file', () => {
   const coluna = (nome: string) => COLUNAS_TABELA_CONFIGURACOES.findIndex((c) => c.startsWith(nome + ' '));
   // The same table without its NOT NULL constraints: SQLite's check has nothing to object to.
   const semRestricoes = CREATE_CONFIGURACOES.replace(/ NOT NULL/g, '');
+
+  it.each([
+    ['a row whose secret an older installation stored in the clear', CREATE_CONFIGURACOES, null],
+    ['a row that cannot be read', semRestricoes, /"host".*NULL/],
+  ] as const)('%s: the start loads the file from its store once, then lets it go', async (_caso, criar, falha) => {
+    const bytes = (() => {
+      const db = new SQL.Database(arquivo(criar));
+      if (falha) db.run('UPDATE configuracoes SET host = NULL');
+      const b = db.export();
+      db.close();
+      return b;
+    })();
+    const armazem = (plataforma().sqlite as FabricaSqlJs).armazem;
+    await armazem.gravar('zelmar', bytes);
+    const carregar = vi.spyOn(armazem, 'carregar');
+
+    const inicio = inicializarApp(passosPadrao());
+    if (falha) await expect(inicio).rejects.toThrow(falha);
+    else expect((await inicio).clientSecret).toBe('segredo');
+    expect(carregar).toHaveBeenCalledTimes(1);
+    // Let go: the next opening loads the file again, as the start left it.
+    expect(await versaoArquivo()).toBe(5);
+    expect(carregar).toHaveBeenCalledTimes(2);
+    const guardado = lidoSemVerificar((await armazem.carregar('zelmar'))!)[0]?.[1];
+    expect(guardado === 'segredo').toBe(Boolean(falha));
+  });
 
   it.each([
     [

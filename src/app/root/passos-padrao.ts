@@ -21,6 +21,15 @@ export function passosPadrao(): PassosInicializacao {
   const demo = provisionamentoDev();
   const novo = demo !== null && pedeNovoDispositivo(globalThis.location?.search ?? '');
   const dev = novo ? null : demo;
+  // The file the schema's step opens stays open until the row is read: reading it (and encrypting
+  // a secret stored in the clear, or provisioning the demo's row) shares the file loaded and
+  // checked once, where each would load it again.
+  let banco: { close(): Promise<void> } | null = null;
+  const soltarBanco = async () => {
+    const b = banco;
+    banco = null;
+    await b?.close();
+  };
   return {
     getFlavor: () => AndroidUtil.getFlavor(),
     getDeviceIdentification: async () => {
@@ -28,14 +37,27 @@ export function passosPadrao(): PassosInicializacao {
       else await identidadePadraoDev(plataforma().preferencias, dev);
       return Funcoes.getDeviceIdentification();
     },
-    criarBanco: () => new RepositorioTabelas().create(),
+    criarBanco: async () => {
+      await soltarBanco();
+      banco = await new RepositorioTabelas().abrir();
+    },
     nomeSistema: () => AppConfig.application.aplicativo?.nomeSistema ?? 'zelmar',
-    buscarConfiguracao: () =>
-      buscarOuProvisionar(
-        () => ConfiguracaoDAO.buscar(),
-        (c) => ConfiguracaoDAO.inserir(c),
-        dev,
-      ),
+    buscarConfiguracao: async () => {
+      let lida;
+      try {
+        lida = await buscarOuProvisionar(
+          () => ConfiguracaoDAO.buscar(),
+          (c) => ConfiguracaoDAO.inserir(c),
+          dev,
+        );
+      } catch (e) {
+        // The reading's own failure is the start's; the file is let go either way.
+        await soltarBanco().catch(() => undefined);
+        throw e;
+      }
+      await soltarBanco();
+      return lida;
+    },
     inserirConfiguracao: (c) => ConfiguracaoDAO.inserir(c),
     atualizarConfiguracao: (c) => ConfiguracaoDAO.atualizar(c),
     hostApiPlataforma: () => AppConfig.getUrlApiPlataforma(),

@@ -10,9 +10,13 @@ const NOME_CHAVE = 'segredos';
 export class ArmazemChaveIndexedDb implements ArmazemChave {
   private readonly store: UseStore;
   private pendente: Promise<CryptoKey> | null = null;
+  /** The stored key, read while the page starts, for the first secret; later loads read again. */
+  private lidaAoIniciar: Promise<CryptoKey | undefined> | null;
 
   constructor() {
     this.store = createStore('zelmar-chaves', 'chaves');
+    this.lidaAoIniciar = get<CryptoKey>(NOME_CHAVE, this.store);
+    this.lidaAoIniciar.catch(() => undefined);
   }
 
   obterOuCriar(criar: () => Promise<CryptoKey>): Promise<CryptoKey> {
@@ -26,7 +30,10 @@ export class ArmazemChaveIndexedDb implements ArmazemChave {
   }
 
   private async carregar(criar: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const existente = await get<CryptoKey>(NOME_CHAVE, this.store);
+    // A key once stored is never replaced (see below), so one read ahead is still the key.
+    const lida = this.lidaAoIniciar ?? get<CryptoKey>(NOME_CHAVE, this.store);
+    this.lidaAoIniciar = null;
+    const existente = await lida;
     if (existente) return existente;
     const nova = await criar();
     // Another tab may have stored its key meanwhile: keep the first one, and use what was kept.

@@ -13,6 +13,9 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
 
   constructor() {
     this.store = createStore(IDB_BANCOS.banco, IDB_BANCOS.tabela);
+    // Opened while the page starts, so the first file's reading does not wait for it; a failure
+    // here is met again by that reading.
+    this.store('readonly', () => undefined).catch(() => undefined);
   }
 
   async carregar(nome: string): Promise<Uint8Array | null> {

@@ -298,7 +298,7 @@ export class FabricaSqlJs implements FabricaSqlite {
   ) {}
 
   /** Loads the engine ahead of the first file (a failure is met again by the first opening). */
-  carregarMotor(): Promise<unknown> {
+  carregarMotor(): Promise<SqlJsStatic> {
     return this.motor();
   }
 
