@@ -33,14 +33,14 @@ export class ArmazemArquivosIndexedDb implements ArmazemArquivosBanco {
 }
 
 /**
- * The engine's module, compiled (off the page's thread) while it streams in from the page's
- * preload, from the moment this module runs with the entry chunk. Null where streaming compile is
- * missing or fails: the worker then fetches the engine itself.
+ * The engine's bytes, taken from the page's preload from the moment this module runs with the
+ * entry chunk, for the worker to compile: compiled here, even as it streamed in, the engine took
+ * the page's thread some 20 ms (50 at a sixth of the CPU) while the page read the start's chunks.
+ * Null where the fetch fails: the worker then fetches the engine itself.
  */
-const compilando: Promise<WebAssembly.Module | null> =
-  typeof WebAssembly.compileStreaming === 'function'
-    ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
-    : Promise.resolve(null);
+const baixando: Promise<ArrayBuffer | null> = fetch(wasmUrl)
+  .then((r) => (r.ok ? r.arrayBuffer() : null))
+  .catch(() => null);
 
 /**
  * The page's databases, held by a worker of their own: loading the engine, opening and checking a
@@ -49,6 +49,7 @@ const compilando: Promise<WebAssembly.Module | null> =
  */
 export function criarFabricaSqliteNavegador(): FabricaSqlite {
   const trabalhador = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  void compilando.then((motorSqlite) => trabalhador.postMessage({ motorSqlite }));
+  // Handed over, not copied.
+  void baixando.then((motorSqlite) => trabalhador.postMessage({ motorSqlite }, motorSqlite ? [motorSqlite] : []));
   return new FabricaSqliteRemota(trabalhador as unknown as PortaMensagens, new ArmazemArquivosIndexedDb());
 }

@@ -8,16 +8,16 @@ import { FabricaSqlJs, GerenciadorTravasMemoria, type CarregadorSqlJs, type Gere
 import { ArmazemRemoto, servirSqlite, type PortaMensagens } from './sqlite-remoto';
 
 /**
- * The engine's module, compiled by the page while it streams in from the page's own preload (the
- * download starts with the page, before this worker exists) and handed over as the worker's first
- * message. Null where the page could not: the engine then fetches it the usual way.
+ * The engine's bytes, taken by the page from its own preload (the download starts with the page,
+ * before this worker exists) and handed over as the worker's first message; compiled here, off the
+ * page's thread. Null where the page could not: the engine then fetches them the usual way.
  */
-const compilando = new Promise<WebAssembly.Module | null>((recebido) => {
+const recebido = new Promise<ArrayBuffer | null>((receber) => {
   const ouvir = (evento: MessageEvent) => {
-    const dado = evento.data as { motorSqlite?: WebAssembly.Module | null } | null;
+    const dado = evento.data as { motorSqlite?: ArrayBuffer | null } | null;
     if (!dado || !('motorSqlite' in dado)) return;
     globalThis.removeEventListener('message', ouvir);
-    recebido(dado.motorSqlite ?? null);
+    receber(dado.motorSqlite ?? null);
   };
   globalThis.addEventListener('message', ouvir);
 });
@@ -75,22 +75,8 @@ function aquecerMotor(SQL: SqlJsStatic, pedido: () => boolean): void {
 }
 
 const carregarSqlJs: CarregadorSqlJs = async () => {
-  const modulo = await compilando;
-  if (!modulo) return initSqlJs({ locateFile: () => wasmUrl });
-  let falhou: (e: unknown) => void = () => undefined;
-  const falha = new Promise<never>((_, rejeitar) => (falhou = rejeitar));
-  // The engine waits on its callback and has no way to hear of a failure: a failed instantiation
-  // fails the load through the race.
-  return Promise.race([
-    initSqlJs({
-      locateFile: () => wasmUrl,
-      instantiateWasm: (imports: WebAssembly.Imports, pronto: (instancia: WebAssembly.Instance) => void) => {
-        WebAssembly.instantiate(modulo, imports).then(pronto, falhou);
-        return {};
-      },
-    } as Parameters<typeof initSqlJs>[0]),
-    falha,
-  ]);
+  const bytes = await recebido;
+  return initSqlJs({ locateFile: () => wasmUrl, ...(bytes ? { wasmBinary: bytes } : {}) });
 };
 
 /**
@@ -112,7 +98,7 @@ let pediuArquivo = false;
 porta.addEventListener('message', (evento) => {
   if ((evento.data as { op?: unknown } | null)?.op === 'abrir') pediuArquivo = true;
 });
-void compilando
+void recebido
   .then(() => fabrica.carregarMotor())
   .then(
     (SQL) => aquecerMotor(SQL, () => pediuArquivo),
