@@ -43,18 +43,15 @@ export function passosPadrao(): PassosInicializacao {
     },
     nomeSistema: () => AppConfig.application.aplicativo?.nomeSistema ?? 'zelmar',
     buscarConfiguracao: async () => {
-      let lida;
-      try {
-        lida = await buscarOuProvisionar(
-          () => ConfiguracaoDAO.buscar(),
-          (c) => ConfiguracaoDAO.inserir(c),
-          dev,
-        );
-      } catch (e) {
+      const lida = await buscarOuProvisionar(
+        () => ConfiguracaoDAO.buscar(),
+        (c) => ConfiguracaoDAO.inserir(c),
+        dev,
+      ).catch(async (e: unknown) => {
         // The reading's own failure is the start's; the file is let go either way.
         await soltarBanco().catch(() => undefined);
         throw e;
-      }
+      });
       await soltarBanco();
       return lida;
     },

@@ -93,7 +93,7 @@ function travasDoNavegador(): GerenciadorTravas {
 const porta = globalThis as unknown as PortaMensagens;
 const fabrica = new FabricaSqlJs(new ArmazemRemoto(porta), carregarSqlJs, travasDoNavegador());
 servirSqlite(porta, fabrica);
-// The engine is made ready, and warm, as soon as its module is here, before the page asks for a file.
+// The engine is made ready, and warm, as soon as its bytes are here, before the page asks for a file.
 let pediuArquivo = false;
 porta.addEventListener('message', (evento) => {
   if ((evento.data as { op?: unknown } | null)?.op === 'abrir') pediuArquivo = true;
