@@ -52,12 +52,13 @@ export class SQLiteHelper {
     const db = await plataforma().sqlite.abrir(this.nome);
     this.database = db;
     try {
-      const armazenada = await db.versao();
+      // Both asked at once (one wait on the database's worker, not two): either check needs the tables.
+      const [armazenada, tabelas] = await Promise.all([db.versao(), this.tabelasDoArquivo(db)]);
       if (armazenada === 0) {
-        await this.verificarArquivoNovo(db);
+        this.verificarArquivoNovo(tabelas);
         await db.transacao((tx) => this._onCreate(tx));
       } else {
-        await this.verificarArquivoProprio(db);
+        this.verificarArquivoProprio(tabelas);
         if (armazenada < this.versao) await this._onUpgrade(db, armazenada, this.versao);
         // A file of a later version keeps its tables and is treated as this version.
         else if (armazenada > this.versao) await db.definirVersao(this.versao);
@@ -80,8 +81,7 @@ export class SQLiteHelper {
     return linhas.map((l) => String(l['name']));
   }
 
-  private async verificarArquivoNovo(db: BancoSqlite): Promise<void> {
-    const tabelas = await this.tabelasDoArquivo(db);
+  private verificarArquivoNovo(tabelas: readonly string[]): void {
     if (tabelas.length > 0) {
       throw new BancoDadosError(
         `O arquivo do banco de dados "${this.nome}" não é o banco de configurações deste aplicativo ` +
@@ -90,10 +90,9 @@ export class SQLiteHelper {
     }
   }
 
-  private async verificarArquivoProprio(db: BancoSqlite): Promise<void> {
-    if (this.tabelasProprias.length === 0) return;
-    const tabelas = new Set(await this.tabelasDoArquivo(db));
-    const faltando = this.tabelasProprias.filter((t) => !tabelas.has(t));
+  private verificarArquivoProprio(tabelas: readonly string[]): void {
+    const existentes = new Set(tabelas);
+    const faltando = this.tabelasProprias.filter((t) => !existentes.has(t));
     if (faltando.length > 0) {
       throw new BancoDadosError(
         `O arquivo do banco de dados "${this.nome}" não é o banco de configurações deste aplicativo ` +
