@@ -1,9 +1,4 @@
-import { CacheProvider } from '@emotion/react';
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { criarCacheEstilos } from '../../platform/ui/cache-estilos';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { rootNavigator } from '../../platform/ui/navigator';
@@ -12,9 +7,9 @@ import { AppConfig } from '../config/app-config';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
+import { carregarTema, MolduraTema } from './moldura-tema';
 import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
-import { temaApp } from '../theme/default-theme';
 
 /**
  * The start and sign-in screens' modules, fetched while the platform and the settings load, so
@@ -66,8 +61,10 @@ function adiantarSobreposicoes(): () => void {
     const topo = rootNavigator.getRoutes().at(-1);
     if (feito || !topo || topo.name === 'splash') return;
     feito = true;
-    // Ahead of the next screens' modules: the sign-in's tap shows a progress at once.
+    // Ahead of the next screens' modules: the sign-in's tap shows a progress at once, drawn with
+    // the theme, which comes first.
     precarregarQuandoOcioso(carregarSobreposicoes, { primeiro: true });
+    precarregarQuandoOcioso(carregarTema, { primeiro: true });
   };
   const sair = rootNavigator.subscribe(ver);
   ver();
@@ -108,6 +105,8 @@ function fecharApp(): void {
   void import('../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
 }
 
+const ALTURA_TODA = { height: '100%' } as const;
+
 type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; erro: unknown; Tela: TelaFalha };
 
 /** The failed start's screen, in a chunk the page preloads: the first frame does without it. */
@@ -137,9 +136,6 @@ function FalhaSemEstilo({ erro }: { erro: unknown }) {
     </div>
   );
 }
-
-// One for the app's life: the styles it has made stay in their sheets across restarts.
-const CACHE_ESTILOS = criarCacheEstilos();
 
 /**
  * The root: registers the main screens' page controllers for its own life, starts the app and,
@@ -181,18 +177,15 @@ export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; prep
   }, [estado.fase]);
 
   let conteudo;
-  if (estado.fase === 'iniciando') conteudo = <Box data-testid="tela-vazia" sx={{ height: '100%' }} />;
+  if (estado.fase === 'iniciando') conteudo = <div data-testid="tela-vazia" style={ALTURA_TODA} />;
   else if (estado.fase === 'falhou') conteudo = <estado.Tela erro={estado.erro} />;
-  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} />;
+  else conteudo = <NavigatorHost home={rota(primeiraTela(AppConfig.configuracao)) ?? undefined} onExit={fecharApp} moldura={MolduraTema} />;
 
+  // Plain elements: the page's own stylesheet draws the base (the surface, the text's font and
+  // colour); each screen drawn with the UI library gets its theme from the navigator's frame.
   return (
-    <CacheProvider value={CACHE_ESTILOS}>
-      <ThemeProvider theme={temaApp()}>
-        <CssBaseline />
-        <Box data-testid="app-root" data-fase={estado.fase} sx={{ height: '100%' }}>
-          {conteudo}
-        </Box>
-      </ThemeProvider>
-    </CacheProvider>
+    <div data-testid="app-root" data-fase={estado.fase} style={ALTURA_TODA}>
+      {conteudo}
+    </div>
   );
 }

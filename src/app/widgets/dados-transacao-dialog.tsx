@@ -113,11 +113,7 @@ export function DadosTransacaoDialog({
   const lista = (
     <Box data-testid="bandeiras" sx={{ display: 'flex', flexDirection: 'column', gap: 1, flex: 1 }}>
       {bandeiras.map((b) => (
-        <Card
-          key={b.id ?? b.descricao}
-          variant="outlined"
-          sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.cores.hintColor : undefined }}
-        >
+        <Card key={b.id ?? b.descricao} variant="outlined" sx={{ bgcolor: bandeira?.id === b.id ? AppConfig.cores.hintColor : undefined }}>
           <ButtonBase
             aria-pressed={bandeira?.id === b.id}
             onClick={() => setBandeira(b)}

@@ -1,5 +1,14 @@
-import Box from '@mui/material/Box';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { rootNavigator, type Navigator, type RouteHandle, type RouteInput, type SnackBarEntry } from './navigator';
 import type * as Sobreposicoes from './navigator-overlays';
 import { vigiarCursorSolto } from './cursor-solto';
@@ -47,11 +56,23 @@ function OverlayRoute(props: { route: RouteHandle; content: ReactNode; body: Rea
   return m ? <m.OverlayRouteView {...props} /> : null;
 }
 
-function SnackBarHost({ navigator }: { navigator: Navigator }) {
+function SnackBarHost({ navigator, Moldura }: { navigator: Navigator; Moldura: MolduraRota }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar, navigator.getSnackBar);
   // Only a snack bar shown needs the overlays' module: the host alone does not load it.
-  return entry ? <SnackBarMostrada entry={entry} navigator={navigator} /> : null;
+  return entry ? (
+    <Moldura route={null}>
+      <SnackBarMostrada entry={entry} navigator={navigator} />
+    </Moldura>
+  ) : null;
 }
+
+/**
+ * What the app puts around each route's view (and, with no route, around a snack bar): its theme,
+ * say. The host itself draws with plain elements.
+ */
+export type MolduraRota = ComponentType<{ route: RouteHandle | null; children: ReactNode }>;
+
+const SEM_MOLDURA: MolduraRota = ({ children }) => children;
 
 function SnackBarMostrada({ entry, navigator }: { entry: SnackBarEntry; navigator: Navigator }) {
   const m = useSobreposicoes();
@@ -66,12 +87,20 @@ export interface NavigatorHostProps {
   handleBrowserBack?: boolean;
   /** The back key reached the first page and nothing kept it: the app is to close, as on a device. */
   onExit?: () => void;
+  /** Around each route's view; none by default. */
+  moldura?: MolduraRota;
 }
 
 const HISTORY_GUARD = '__rotaGuarda';
 
 /** Renders the whole route stack of a navigator, its snack bars, and binds the browser's back key. */
-export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBack = true, onExit }: NavigatorHostProps) {
+export function NavigatorHost({
+  navigator = rootNavigator,
+  home,
+  handleBrowserBack = true,
+  onExit,
+  moldura = SEM_MOLDURA,
+}: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes);
   const homeRef = useRef(home);
 
@@ -91,12 +120,12 @@ export function NavigatorHost({ navigator = rootNavigator, home, handleBrowserBa
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box data-testid="navigator-host" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div data-testid="navigator-host" style={ESTILO_HOST}>
         {routes.map((route, i) => (
-          <RouteView key={route.id} route={route} navigator={navigator} covered={i < lastPage} isTop={i === topIndex} />
+          <RouteView key={route.id} route={route} navigator={navigator} covered={i < lastPage} isTop={i === topIndex} Moldura={moldura} />
         ))}
-      </Box>
-      <SnackBarHost navigator={navigator} />
+      </div>
+      <SnackBarHost navigator={navigator} Moldura={moldura} />
     </NavigatorContext.Provider>
   );
 }
@@ -125,7 +154,10 @@ interface RouteViewProps {
   navigator: Navigator;
   covered: boolean;
   isTop: boolean;
+  Moldura: MolduraRota;
 }
+
+const ESTILO_HOST: React.CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /**
  * A page covered while a transition or animation of its own runs (the ripple of the tap that opened
@@ -158,7 +190,7 @@ function useAnimacoesAcabamAoCobrir(ref: React.RefObject<HTMLDivElement | null>,
   }, [ref, covered]);
 }
 
-const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, navigator, covered, isTop, Moldura }: RouteViewProps) {
   // Built once: the view keeps its own state for as long as the route lives.
   const content = useMemo(() => route.build(), [route]);
   const pagina = useRef<HTMLDivElement>(null);
@@ -171,13 +203,14 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
   switch (route.kind) {
     case 'page':
       return (
-        <Box
+        <div
           ref={pagina}
           data-route-kind="page"
           data-route-name={route.name ?? undefined}
           aria-hidden={covered || undefined}
           inert={covered || undefined}
-          sx={{
+          // Its background is the page's stylesheet's (the app's surface colour).
+          style={{
             position: 'absolute',
             inset: 0,
             overflow: 'hidden',
@@ -185,15 +218,18 @@ const RouteView = memo(function RouteView({ route, navigator, covered, isTop }: 
             // A covered page keeps its layout and scroll but takes no part in the style, layout and
             // hit tests of the pages above it (a list of hundreds of cards made their taps slow).
             contentVisibility: covered ? 'hidden' : 'visible',
-            bgcolor: 'background.default',
           }}
         >
-          {body}
-        </Box>
+          <Moldura route={route}>{body}</Moldura>
+        </div>
       );
     case 'bottomSheet':
     case 'dialog':
     case 'progress':
-      return <OverlayRoute route={route} content={content} body={body} covered={covered} back={back} />;
+      return (
+        <Moldura route={route}>
+          <OverlayRoute route={route} content={content} body={body} covered={covered} back={back} />
+        </Moldura>
+      );
   }
 });

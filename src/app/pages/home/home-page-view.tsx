@@ -97,9 +97,7 @@ export function HomePage() {
           <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
         </Box>
       </Box>
-      <Box
-        sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.cores.hintColor, display: 'flex', alignItems: 'center', px: 1 }}
-      >
+      <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.cores.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
         <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void c._onLogout()} sx={{ color: 'white' }}>
           <LogoutIcon />
         </IconButton>
