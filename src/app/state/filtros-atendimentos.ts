@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { defineEnum, type EnumMember } from '../../models/json';
 import type { StatusNota } from '../../models/model/enum/status-nota';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
-import { ZelmarUtils } from '../utils/zelmar-utils';
+import { removerAcentos } from '../../utils/utils/sem-acento';
 
 /** The tab list's order by last change: the newest first, or the oldest first. */
 export const FiltroPeriodoAtendimento = defineEnum('FiltroPeriodoAtendimento', ['MAIOR_DATA', 'MENOR_DATA'] as const);
@@ -53,7 +53,7 @@ function instante(t: MapaComandaDTO): number {
   return t.dataAtualizacao ? t.dataAtualizacao.toDate().getTime() : Number.NEGATIVE_INFINITY;
 }
 
-const minusculoSemAcento = (texto: string) => ZelmarUtils.removerAcentos(texto.toLowerCase()) ?? '';
+const minusculoSemAcento = (texto: string) => removerAcentos(texto.toLowerCase()) ?? '';
 
 /**
  * The filtered tiles of the cache, without touching it. An empty result (also when nothing is set)
@@ -69,7 +69,7 @@ export function aplicarFiltros(cache: readonly MapaComandaDTO[], filtros: Filtro
     lista.sort((a, b) => sinal * (instante(a) - instante(b)) || 0);
   }
   if ((filtros.nomeCliente ?? '') !== '') {
-    filtros.definirNomeCliente(ZelmarUtils.removerAcentos(filtros.nomeCliente));
+    filtros.definirNomeCliente(removerAcentos(filtros.nomeCliente));
     const procurado = (filtros.nomeCliente ?? '').toLowerCase();
     const achados = lista.filter((t) => {
       const nome = t.cliente?.pessoa?.nome;
