@@ -6,7 +6,7 @@ import { AplicativoVersaoRequester } from '../../../requester/requester/aplicati
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { cargaDaSessao } from '../../utils/carga-sessao';
-import { confirmar } from '../../utils/dialogos';
+import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
@@ -111,6 +111,8 @@ export class LoginPageComponent extends EstadoObservavel {
     this.iniciado = true;
     // Ahead of the next screens' modules: the first sign-in waits for it.
     precarregarQuandoOcioso(fluxo, { primeiro: true });
+    // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
+    precarregarQuandoOcioso(carregarWidgetsDialogos);
     void verificarAtualizacao();
     void credenciaisStore()
       .carregar(this.podeManter)
