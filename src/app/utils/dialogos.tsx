@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { moduloAdiado, useModuloAdiado } from '../../platform/ui/modulo-adiado';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
 import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
 import type { CustomInputDialogProps } from '../../utils/widgets/custom-input-dialog';
@@ -7,48 +8,20 @@ import type { SenhaDialogProps } from './dialogos-widgets';
 
 // The dialogs' widgets are drawn with the UI library, which the start and sign-in screens do
 // without: they load with the first dialog shown, which is pushed at once and draws when they arrive.
-type Widgets = typeof import('./dialogos-widgets');
-let widgets: Widgets | null = null;
-let carga: Promise<Widgets> | null = null;
+const WIDGETS = moduloAdiado(() => import('./dialogos-widgets'));
 
 /** Loads the dialogs' widgets (once; a failed load is tried again the next time). */
-export function carregarWidgetsDialogos(): Promise<Widgets> {
-  carga ??= import('./dialogos-widgets').then(
-    (m) => (widgets = m),
-    (e: unknown) => {
-      carga = null;
-      throw e;
-    },
-  );
-  return carga;
-}
-
-/** The dialogs' widgets: at once when they are here, else null until they arrive (and a redraw). */
-function useWidgets(): Widgets | null {
-  const [w, definir] = useState(widgets);
-  useEffect(() => {
-    if (w) return;
-    let vivo = true;
-    carregarWidgetsDialogos().then(
-      (m) => vivo && definir(m),
-      // A module that does not arrive fails the dialog as a render error, as a page's does.
-      (e: unknown) =>
-        vivo &&
-        definir(() => {
-          throw e;
-        }),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [w]);
-  return w;
+export function carregarWidgetsDialogos(): Promise<typeof import('./dialogos-widgets')> {
+  return WIDGETS.carregar();
 }
 
 /** A widget drawn once its module is here, with the props it is given (the route's element carries them). */
-function adiado<P extends object>(escolher: (w: Widgets) => ComponentType<P>): (props: P) => ReactElement | null {
+function adiado<P extends object>(
+  escolher: (w: typeof import('./dialogos-widgets')) => ComponentType<P>,
+): (props: P) => ReactElement | null {
   return function Adiado(props: P) {
-    const w = useWidgets();
+    // A module that does not arrive fails the dialog as a render error, as a page's does.
+    const w = useModuloAdiado(WIDGETS, 'lancar');
     if (!w) return null;
     const Widget = escolher(w);
     return <Widget {...props} />;
