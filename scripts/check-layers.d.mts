@@ -39,5 +39,5 @@ export declare function formatFinding(f: Finding): string;
 export declare function importsOf(
   file: string,
   code: string,
-): { specifiers: { specifier: string; typeOnly: boolean }[]; error: string | null };
+): { specifiers: { specifier: string; typeOnly: boolean; dynamic: boolean }[]; error: string | null };
 export declare function resolveRelative(root: string, fromFile: string, specifier: string): string | null;

@@ -54,16 +54,17 @@ const typeOnlyExport = (n) => n.exportKind === 'type' || (n.specifiers?.length >
 
 /**
  * The module specifiers a source text names: static imports, re-exports, dynamic `import('...')`,
- * type-level `import('...')`, `import x = require('...')` and `require('...')`.
- * @returns {{ specifiers: { specifier: string, typeOnly: boolean }[], error: string | null }}
+ * type-level `import('...')`, `import x = require('...')` and `require('...')`; `dynamic` marks an
+ * `import('...')` run at run time.
+ * @returns {{ specifiers: { specifier: string, typeOnly: boolean, dynamic: boolean }[], error: string | null }}
  */
 export function importsOf(file, code) {
   const result = parseSync(file, code, { lang: langOf(file), sourceType: 'module' });
   if (result.errors.length > 0) return { specifiers: [], error: result.errors[0].message };
   const specifiers = [];
-  const add = (node, typeOnly) => {
+  const add = (node, typeOnly, dynamic = false) => {
     const specifier = literal(node);
-    if (specifier !== null) specifiers.push({ specifier, typeOnly });
+    if (specifier !== null) specifiers.push({ specifier, typeOnly, dynamic });
   };
   const visit = (node) => {
     if (Array.isArray(node)) {
@@ -82,7 +83,7 @@ export function importsOf(file, code) {
         add(node.source, node.exportKind === 'type');
         return;
       case 'ImportExpression':
-        add(node.source, false);
+        add(node.source, false, true);
         break;
       case 'TSImportType':
         add(node.source ?? node.argument, true);

@@ -96,6 +96,17 @@ export function precargaDoInicio() {
           .filter((nome) => !jaCarregados.has(nome))
           .sort()
           .map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + nome }, injectTo: 'head' }));
+        // Their stylesheets (the start and sign-in screens'), fetched beside them: the page would
+        // only ask for them once the chunk that imports them runs.
+        const folhas = [...pedidos]
+          .flatMap((nome) => [
+            .../** @type {{ viteMetadata?: { importedCss?: Set<string> } } | undefined} */ (
+              porNome.get(nome)?.viteMetadata?.importedCss ?? []
+            ),
+          ])
+          .sort();
+        for (const css of new Set(folhas))
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + css }, injectTo: 'head' });
         const wasm = /** @type {Arquivo | undefined} */ (Object.values(bundle).find((x) => x.type === 'asset' && WASM.test(x.fileName)));
         if (wasm)
           tags.unshift({

@@ -285,6 +285,41 @@ test('empty user and password are refused under their fields', async ({ page, fa
   expect((await fake.chamadas()).some((c) => c.path === LOGIN)).toBe(false);
 });
 
+test('the sign-in form is labelled for assistive tools: its fields, their errors, a real check box and the spinner while signing in', async ({
+  page,
+  fake,
+}) => {
+  await abrirDispositivo(page, fake, 'demo-device');
+  const usuario = page.getByLabel('Usuário');
+  await expect(usuario).toHaveAttribute('aria-invalid', 'false');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(usuario).toHaveAttribute('aria-invalid', 'true');
+  await expect(usuario).toHaveAccessibleDescription('Por favor, informe o usuário');
+  await expect(page.getByLabel('Senha')).toHaveAccessibleDescription('Por favor, informe a senha');
+
+  await usuario.fill('demo');
+  await page.getByLabel('Senha').fill('demo123');
+  const manter = page.getByRole('checkbox', { name: 'Manter-me conectado' });
+  await expect(manter).not.toBeChecked();
+  await page.getByText('Manter-me conectado').click();
+  await expect(manter).toBeChecked();
+  await manter.uncheck();
+
+  // The sign-in's answer is held: the button waits disabled with its spinner.
+  let soltar!: () => void;
+  const solto = new Promise<void>((r) => (soltar = r));
+  await page.route('**/login-pdv-v2', async (route) => {
+    await solto;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const botao = page.getByTestId('botao-entrar');
+  await expect(botao).toBeDisabled();
+  await expect(botao.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
+  soltar();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('an inactive workstation shows its dialog over the start screen and never reaches sign-in', async ({ page, fake }) => {
   await abrirDispositivo(page, fake, 'estacao-inativa');
   const dialogo = page.getByRole('dialog');

@@ -1,39 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../platform/ui/navigator';
-import type * as TemaMui from './tema-mui';
+import { moduloAdiado, useModuloAdiado } from '../../platform/ui/modulo-adiado';
 
-/** Screens drawn without the UI library, which need no theme. */
-const ROTAS_LEVES: ReadonlySet<string> = new Set<string>([]);
+/**
+ * Screens drawn without the UI library, which need no theme: the start and sign-in screens, on the
+ * way to a usable sign-in, where the library's code and style insertion were most of a cold start.
+ */
+const ROTAS_LEVES: ReadonlySet<string> = new Set<string>(['splash', 'login']);
 
-let tema: typeof TemaMui | null = null;
-let carga: Promise<typeof TemaMui> | null = null;
+const TEMA = moduloAdiado(() => import('./tema-mui'));
 
 /** The library's theme module, loaded once (while idle once the sign-in is drawn, or by the first screen that needs it). */
-export function carregarTema(): Promise<typeof TemaMui> {
-  carga ??= import('./tema-mui').then(
-    (m) => (tema = m),
-    (e: unknown) => {
-      carga = null;
-      throw e;
-    },
-  );
-  return carga;
+export function carregarTema(): Promise<typeof import('./tema-mui')> {
+  return TEMA.carregar();
 }
 
+const falhaTema = (e: unknown) => console.error('Falha ao carregar o tema', e);
+
 function ComTema({ children }: { children: ReactNode }) {
-  const [m, setM] = useState(tema);
-  useEffect(() => {
-    if (m) return undefined;
-    let vivo = true;
-    carregarTema().then(
-      (carregado) => vivo && setM(carregado),
-      (e: unknown) => console.error('Falha ao carregar o tema', e),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [m]);
   // Once the module is in, a screen draws in the frame it is pushed in; before that, as it arrives.
+  const m = useModuloAdiado(TEMA, falhaTema);
   return m ? <m.Tema>{children}</m.Tema> : null;
 }
 

@@ -1,23 +1,23 @@
-import { makeAutoObservable } from 'mobx';
 import { defineEnum, type EnumMember } from '../../models/json';
 import type { StatusNota } from '../../models/model/enum/status-nota';
 import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
-import { ZelmarUtils } from '../utils/zelmar-utils';
+import { EstadoObservavel } from '../../platform/ui/estado-observavel';
+import { removerAcentos } from '../../utils/utils/sem-acento';
 
 /** The tab list's order by last change: the newest first, or the oldest first. */
 export const FiltroPeriodoAtendimento = defineEnum('FiltroPeriodoAtendimento', ['MAIOR_DATA', 'MENOR_DATA'] as const);
 export type FiltroPeriodoAtendimento = EnumMember<typeof FiltroPeriodoAtendimento>;
 
-/** What the tab list's cards are narrowed and ordered by; all empty means no filter. */
-export class FiltrosAtendimentos {
+/**
+ * What the tab list's cards are narrowed and ordered by; all empty means no filter. The filter
+ * sheet follows it with `useEstado`; it is made with the root's controllers, before the first
+ * screen, which an observable library would hold back.
+ */
+export class FiltrosAtendimentos extends EstadoObservavel {
   tipoModulo: string | null = null;
   status: StatusNota | null = null;
   periodo: FiltroPeriodoAtendimento | null = null;
   nomeCliente: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
 
   /** No criterion set; an emptied customer text counts as none. */
   get vazio(): boolean {
@@ -26,18 +26,22 @@ export class FiltrosAtendimentos {
 
   definirTipoModulo(v: string | null): void {
     this.tipoModulo = v;
+    this.avisar();
   }
 
   definirStatus(v: StatusNota | null): void {
     this.status = v;
+    this.avisar();
   }
 
   definirPeriodo(v: FiltroPeriodoAtendimento | null): void {
     this.periodo = v;
+    this.avisar();
   }
 
   definirNomeCliente(v: string | null): void {
     this.nomeCliente = v;
+    this.avisar();
   }
 
   clear(): void {
@@ -45,6 +49,7 @@ export class FiltrosAtendimentos {
     this.status = null;
     this.periodo = null;
     this.nomeCliente = null;
+    this.avisar();
   }
 }
 
@@ -53,7 +58,7 @@ function instante(t: MapaComandaDTO): number {
   return t.dataAtualizacao ? t.dataAtualizacao.toDate().getTime() : Number.NEGATIVE_INFINITY;
 }
 
-const minusculoSemAcento = (texto: string) => ZelmarUtils.removerAcentos(texto.toLowerCase()) ?? '';
+const minusculoSemAcento = (texto: string) => removerAcentos(texto.toLowerCase()) ?? '';
 
 /**
  * The filtered tiles of the cache, without touching it. An empty result (also when nothing is set)
@@ -69,7 +74,7 @@ export function aplicarFiltros(cache: readonly MapaComandaDTO[], filtros: Filtro
     lista.sort((a, b) => sinal * (instante(a) - instante(b)) || 0);
   }
   if ((filtros.nomeCliente ?? '') !== '') {
-    filtros.definirNomeCliente(ZelmarUtils.removerAcentos(filtros.nomeCliente));
+    filtros.definirNomeCliente(removerAcentos(filtros.nomeCliente));
     const procurado = (filtros.nomeCliente ?? '').toLowerCase();
     const achados = lista.filter((t) => {
       const nome = t.cliente?.pessoa?.nome;

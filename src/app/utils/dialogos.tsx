@@ -1,5 +1,37 @@
-import { rootNavigator, useRoute, type Navigator } from '../../platform/ui';
-import { ConfirmationDialog, CustomInputDialog, SelectOptionDialog, type SelectOption } from '../../utils/widgets';
+import type { ComponentType, ReactElement } from 'react';
+import { moduloAdiado, useModuloAdiado } from '../../platform/ui/modulo-adiado';
+import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
+import type { ConfirmationDialogProps } from '../../utils/widgets/confirmation-dialog';
+import type { CustomInputDialogProps } from '../../utils/widgets/custom-input-dialog';
+import type { SelectOption, SelectOptionDialogProps } from '../../utils/widgets/select-option-dialog';
+import type { SenhaDialogProps } from './dialogos-widgets';
+
+// The dialogs' widgets are drawn with the UI library, which the start and sign-in screens do
+// without: they load with the first dialog shown, which is pushed at once and draws when they arrive.
+const WIDGETS = moduloAdiado(() => import('./dialogos-widgets'));
+
+/** Loads the dialogs' widgets (once; a failed load is tried again the next time). */
+export function carregarWidgetsDialogos(): Promise<typeof import('./dialogos-widgets')> {
+  return WIDGETS.carregar();
+}
+
+/** A widget drawn once its module is here, with the props it is given (the route's element carries them). */
+function adiado<P extends object>(
+  escolher: (w: typeof import('./dialogos-widgets')) => ComponentType<P>,
+): (props: P) => ReactElement | null {
+  return function Adiado(props: P) {
+    // A module that does not arrive fails the dialog as a render error, as a page's does.
+    const w = useModuloAdiado(WIDGETS, 'lancar');
+    if (!w) return null;
+    const Widget = escolher(w);
+    return <Widget {...props} />;
+  };
+}
+
+const ConfirmationDialog = adiado<ConfirmationDialogProps>((w) => w.ConfirmationDialog);
+const SelectOptionDialog = adiado<SelectOptionDialogProps<unknown>>((w) => w.SelectOptionDialog);
+const CustomInputDialog = adiado<CustomInputDialogProps>((w) => w.CustomInputDialog);
+const SenhaDialog = adiado<SenhaDialogProps>((w) => w.SenhaDialog);
 
 /**
  * A dialog with the single button "OK" (or `textoOk`, no cancel); resolves true when it was pressed,
@@ -29,7 +61,7 @@ export async function escolherOpcao<T>(
   nav: Navigator = rootNavigator,
 ): Promise<T | null> {
   let escolhido: T | null = null;
-  await nav.showDialog(<SelectOptionDialog titulo={titulo} opcoes={opcoes} onConfirm={(v) => (escolhido = v)} />);
+  await nav.showDialog(<SelectOptionDialog titulo={titulo} opcoes={opcoes} onConfirm={(v) => (escolhido = v as T)} />);
   return escolhido;
 }
 
@@ -61,30 +93,6 @@ export async function confirmar(
 /** How a password dialog ended: the right password, its cancel button, or a tap outside or the back key. */
 export type FimSenha = 'aceita' | 'cancelada' | 'dispensada';
 
-function SenhaDialog(props: {
-  titulo: string;
-  mensagem: string;
-  aceitar: (texto: string) => boolean;
-  recusada: string;
-  cancelar: () => void;
-}) {
-  const route = useRoute<FimSenha>();
-  return (
-    <CustomInputDialog
-      titulo={props.titulo}
-      mensagem={props.mensagem}
-      obscureText
-      popOnConfirm={false}
-      onConfirm={(texto) => {
-        if (texto === '') return;
-        if (props.aceitar(texto)) route?.close('aceita');
-        else void avisoOk(props.recusada);
-      }}
-      onCancel={props.cancelar}
-    />
-  );
-}
-
 /**
  * A password dialog that stays open on a wrong password (showing `recusada` above it); resolves
  * with how it ended.
@@ -92,7 +100,13 @@ function SenhaDialog(props: {
 export async function pedirSenha(titulo: string, mensagem: string, aceitar: (t: string) => boolean, recusada: string): Promise<FimSenha> {
   let cancelada = false;
   const r = await rootNavigator.showDialog<FimSenha>(
-    <SenhaDialog titulo={titulo} mensagem={mensagem} aceitar={aceitar} recusada={recusada} cancelar={() => (cancelada = true)} />,
+    <SenhaDialog
+      titulo={titulo}
+      mensagem={mensagem}
+      aceitar={aceitar}
+      recusar={() => void avisoOk(recusada)}
+      cancelar={() => (cancelada = true)}
+    />,
   );
   if (r === 'aceita') return r;
   return cancelada ? 'cancelada' : 'dispensada';

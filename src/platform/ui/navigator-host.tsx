@@ -1,22 +1,12 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { rootNavigator, type Navigator, type RouteHandle, type RouteInput, type SnackBarEntry } from './navigator';
 import type * as Sobreposicoes from './navigator-overlays';
 import { vigiarCursorSolto } from './cursor-solto';
 import { NavigatorContext, RouteContext } from './route-context';
+import { moduloAdiado, useModuloAdiado } from './modulo-adiado';
 import { useLatest } from './use-latest';
 
-let sobreposicoes: typeof Sobreposicoes | null = null;
-let carga: Promise<typeof Sobreposicoes> | null = null;
+const SOBREPOSICOES = moduloAdiado(() => import('./navigator-overlays'));
 
 /**
  * Sheets, dialogs and snack bars draw with MUI's modal pieces, which the first page does without:
@@ -25,30 +15,13 @@ let carga: Promise<typeof Sobreposicoes> | null = null;
  * before that, as soon as it arrives. A failed load is tried again by the next overlay.
  */
 export function carregarSobreposicoes(): Promise<typeof Sobreposicoes> {
-  carga ??= import('./navigator-overlays').then(
-    (m) => (sobreposicoes = m),
-    (e: unknown) => {
-      carga = null;
-      throw e;
-    },
-  );
-  return carga;
+  return SOBREPOSICOES.carregar();
 }
 
+const falhaSobreposicoes = (e: unknown) => console.error('Falha ao carregar os diálogos', e);
+
 function useSobreposicoes(): typeof Sobreposicoes | null {
-  const [m, setM] = useState(sobreposicoes);
-  useEffect(() => {
-    if (m) return undefined;
-    let vivo = true;
-    carregarSobreposicoes().then(
-      (carregado) => vivo && setM(carregado),
-      (e: unknown) => console.error('Falha ao carregar os diálogos', e),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [m]);
-  return m;
+  return useModuloAdiado(SOBREPOSICOES, falhaSobreposicoes);
 }
 
 function OverlayRoute(props: { route: RouteHandle; content: ReactNode; body: ReactNode; covered: boolean; back: () => void }) {

@@ -11,11 +11,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StatusNota } from '../../../models/model/enum/status-nota';
 import { useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
+import { useEstado } from '../../../platform/ui/estado-observavel';
 import { StringUtils } from '../../../utils/utils/string-utils';
 import { AppConfig } from '../../config/app-config';
 import type { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
@@ -47,10 +47,11 @@ function Escolha(props: {
 }
 
 /** "Filtrar Atendimentos": order by last change, one module, one status and a customer name. */
-export const BottomSheetFiltersAtendimentos = observer(function BottomSheetFiltersAtendimentos({ bloc }: { bloc: AtendimentosPageBloc }) {
+export function BottomSheetFiltersAtendimentos({ bloc }: { bloc: AtendimentosPageBloc }) {
   const rota = useRoute();
   const { height } = useScreenSize();
   const filtros = bloc.filtros;
+  useEstado(filtros);
   // The field starts empty at each opening, whatever the filters still hold.
   const [texto, setTexto] = useState('');
   const modulos = (AppConfig.application.estacaoTrabalho?.modulos ?? []).map((m) => m.tipo ?? '');
@@ -124,4 +125,4 @@ export const BottomSheetFiltersAtendimentos = observer(function BottomSheetFilte
       </Box>
     </Box>
   );
-});
+}

@@ -1,12 +1,12 @@
-import { makeAutoObservable } from 'mobx';
 import type { Application } from '../../../core/application/application';
 import { globais } from '../../../platform/config/globais';
+import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { cargaDaSessao } from '../../utils/carga-sessao';
-import { confirmar } from '../../utils/dialogos';
+import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
@@ -73,11 +73,12 @@ async function verificarAtualizacao(): Promise<void> {
 }
 
 /**
- * The sign-in screen's state and handlers, for as long as the screen lives; the view observes it.
+ * The sign-in screen's state and handlers, for as long as the screen lives; the view follows it.
  * `LoginPageBloc`, which outlives the screen, carries the sign-in and show-secret states to the
- * button and the fields.
+ * button and the fields. Only what the form shows redraws it: the sign-in state reaches the
+ * button alone, through the bloc.
  */
-export class LoginPageComponent {
+export class LoginPageComponent extends EstadoObservavel {
   campos: CamposLogin = { usuario: '', senha: '', pin: '' };
   erros: ErrosLogin = {};
   exibirSenha = false;
@@ -96,13 +97,12 @@ export class LoginPageComponent {
     readonly bloc: LoginPageBloc,
     private readonly navigator: Navigator = rootNavigator,
   ) {
+    super();
     this.modoPin = app.estacaoTrabalho != null && app.isTerminalLancamento();
     this.podeManter = app.estacaoTrabalho != null && (app.isCaixa() || app.isAutoAtendimento());
-    makeAutoObservable<this, 'app' | 'navigator' | 'iniciado'>(
-      this,
-      { app: false, bloc: false, navigator: false, iniciado: false },
-      { autoBind: true },
-    );
+    // The handlers are handed to the view's elements as they are.
+    for (const m of ['initialize', 'seguirManterLogado', 'mudar', 'alternarExibirSenha', 'logar', 'goToHome', 'abrirLogs'] as const)
+      (this as Record<typeof m, unknown>)[m] = this[m].bind(this);
   }
 
   /** The start of the screen, once: the version check and the remembered credentials, side by side. */
@@ -111,6 +111,8 @@ export class LoginPageComponent {
     this.iniciado = true;
     // Ahead of the next screens' modules: the first sign-in waits for it.
     precarregarQuandoOcioso(fluxo, { primeiro: true });
+    // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
+    precarregarQuandoOcioso(carregarWidgetsDialogos);
     void verificarAtualizacao();
     void credenciaisStore()
       .carregar(this.podeManter)
@@ -130,10 +132,12 @@ export class LoginPageComponent {
 
   mudar(campo: keyof CamposLogin, valor: string): void {
     this.campos = { ...this.campos, [campo]: valor };
+    this.avisar();
   }
 
   alternarExibirSenha(): void {
     this.exibirSenha = !this.exibirSenha;
+    this.avisar();
     this.bloc.changeExibirSenha(this.exibirSenha);
   }
 
@@ -143,7 +147,10 @@ export class LoginPageComponent {
     const manter = this.manterLogado;
     const erros = validarCampos(this.modoPin, campos);
     // The same messages again draw nothing again (a sign-in's tap redraws only its button).
-    if (!mesmosErros(this.erros, erros)) this.erros = erros;
+    if (!mesmosErros(this.erros, erros)) {
+      this.erros = erros;
+      this.avisar();
+    }
     if (Object.keys(erros).length > 0) return;
     if (this.logando) return;
     // Taken before the identity is read, so a second press meanwhile is ignored too.
@@ -193,6 +200,7 @@ export class LoginPageComponent {
   private preencher(campos: CamposLogin): void {
     this.campos = campos;
     this.manterLogado = true;
+    this.avisar();
   }
 
   private definirLogando(logando: boolean): void {
@@ -205,6 +213,8 @@ export class LoginPageComponent {
   }
 
   private definirManterLogado(manter: boolean): void {
+    if (this.manterLogado === manter) return;
     this.manterLogado = manter;
+    this.avisar();
   }
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { DateTime } from '../../../models/json';
 import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
@@ -10,8 +9,8 @@ import { globais } from '../../../platform/config/globais';
 import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { criarClientBRX, criarClientBRXMS } from '../../utils/configuracao-endpoints';
 import { callback401, UsuarioUtils } from '../../utils/usuario-utils';
-import { ZelmarUtils } from '../../utils/zelmar-utils';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
   MENSAGEM_SENHA_INCORRETA,
@@ -19,13 +18,14 @@ import {
   TITULO_CONFIGURACOES,
   type PortasSplash,
 } from './splash-page-component';
+import './splash-page.css';
 
 function portas(): PortasSplash {
   const app = AppConfig.application;
   return {
     criarConfiguracoes: () => {
-      ZelmarUtils.criarClientBRX(callback401);
-      ZelmarUtils.criarClientBRXMS(() => undefined);
+      criarClientBRX(callback401);
+      criarClientBRXMS(() => undefined);
     },
     idDispositivo: () => Funcoes.getDeviceIdentification(),
     flavor: () => globais.flavor,
@@ -53,18 +53,8 @@ export function SplashPage() {
     void new SplashPageComponent(portas()).initialize();
   }, []);
   return (
-    <Box
-      data-testid="splash-page"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        bgcolor: AppConfig.cores.hintColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box component="img" src="assets/logo_reduzida.png" alt="" sx={{ width: 250, height: 250, filter: 'brightness(0) invert(1)' }} />
-    </Box>
+    <div data-testid="splash-page" className="splash-page" style={{ '--splash-fundo': AppConfig.cores.hintColor } as React.CSSProperties}>
+      <img src="assets/logo_reduzida.png" alt="" />
+    </div>
   );
 }

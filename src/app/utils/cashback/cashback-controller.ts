@@ -4,9 +4,6 @@ import type { Application } from '../../../core/application/application';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { AppConfig } from '../../config/app-config';
-import { ZelmarUtils } from '../zelmar-utils';
-import { comProgresso } from '../../../utils/widgets/progresso';
-import { navegadorDe } from '../sobreposicoes';
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
@@ -23,6 +20,12 @@ export class CashbackController {
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
     const app = this.application();
+    // The start screen builds this service; what only this query shows loads when it is asked.
+    const [{ comProgresso }, { navegadorDe }, { ZelmarUtils }] = await Promise.all([
+      import('../../../utils/widgets/progresso'),
+      import('../sobreposicoes'),
+      import('../zelmar-utils'),
+    ]);
     let vinculo = false;
     try {
       const r = await comProgresso(navegadorDe(null), () =>
