@@ -1,9 +1,8 @@
 // Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
-// start-up steps, the root's controllers, the start and sign-in screens, the platform's
-// peripherals, the web sides of the Capacitor plugins the platform opens at once), which the page
-// itself asks for beside the SQLite wasm (a fetch preload that the page's streaming compile takes
-// over before handing the module to the database's worker), so both arrive while the entry is
-// still being read.
+// start-up steps, the root's controllers, the start and sign-in screens, the web sides of the
+// Capacitor plugins the platform opens at once), which the page
+// itself asks for beside the SQLite wasm (a fetch preload whose bytes the page hands to the
+// database's worker, which compiles them), so both arrive while the entry is still being read.
 
 /** @typedef {{ type: 'chunk', fileName: string, facadeModuleId: string | null, modules: Record<string, unknown>, imports: string[] }} Pedaco */
 /** @typedef {{ type: 'asset', fileName: string }} Arquivo */
@@ -18,12 +17,21 @@ const MODULOS_DO_INICIO = [
   /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
   // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
-  /\/src\/platform\/perifericos-navegador\.ts$/,
   /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
 
 /** @param {string} id */
 const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
+
+/**
+ * What the platform's install imports beyond the entry and waits for before start-up goes on (the
+ * peripherals' sides): in the entry's chunk, so the install does not wait for the start's chunk
+ * to be read.
+ */
+const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$/;
+
+/** The settings database's worker script, created by the page itself before any chunk runs. */
+const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;
 
 /** The root's first frame (React, the theme, the root), which the small entry imports once the platform has started. */
 const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
@@ -52,7 +60,7 @@ export function precargaDoInicio() {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'index', priority: 3, test: (/** @type {string} */ id) => entradas.has(id) },
+                { name: 'index', priority: 3, test: (/** @type {string} */ id) => entradas.has(id) || DA_ENTRADA.test(id) },
                 { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
               ],
@@ -107,6 +115,15 @@ export function precargaDoInicio() {
           .sort();
         for (const css of new Set(folhas))
           tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + css }, injectTo: 'head' });
+        // The worker starts loading its script and engine while the page still fetches its chunks;
+        // the platform's install takes it (`__trabalhadorSqlite`) instead of making its own.
+        const trabalhador = Object.values(bundle).find((x) => TRABALHADOR.test(x.fileName));
+        if (trabalhador)
+          tags.unshift({
+            tag: 'script',
+            children: `globalThis.__trabalhadorSqlite = new Worker(${JSON.stringify(base + trabalhador.fileName)}, { type: 'module', name: 'sqlite' });`,
+            injectTo: 'head',
+          });
         const wasm = /** @type {Arquivo | undefined} */ (Object.values(bundle).find((x) => x.type === 'asset' && WASM.test(x.fileName)));
         if (wasm)
           tags.unshift({

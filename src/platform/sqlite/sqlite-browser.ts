@@ -43,12 +43,24 @@ const baixando: Promise<ArrayBuffer | null> = fetch(wasmUrl)
   .catch(() => null);
 
 /**
+ * The worker the built page starts before its chunks arrive (its script then loads beside them),
+ * taken once; the development server's page starts none.
+ */
+function trabalhadorDaPagina(): Worker | null {
+  const g = globalThis as { __trabalhadorSqlite?: Worker };
+  const t = g.__trabalhadorSqlite ?? null;
+  delete g.__trabalhadorSqlite;
+  return t;
+}
+
+/**
  * The page's databases, held by a worker of their own: loading the engine, opening and checking a
  * file and running its statements never take the page's thread, so the first screen draws while
  * they run. The files stay in the page's storage, which the worker asks for them.
  */
 export function criarFabricaSqliteNavegador(): FabricaSqlite {
-  const trabalhador = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const trabalhador =
+    trabalhadorDaPagina() ?? new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   // Handed over, not copied.
   void baixando.then((motorSqlite) => trabalhador.postMessage({ motorSqlite }, motorSqlite ? [motorSqlite] : []));
   return new FabricaSqliteRemota(trabalhador as unknown as PortaMensagens, new ArmazemArquivosIndexedDb());
