@@ -99,87 +99,90 @@ function jsAntesDoLogin(saida: string, js: string[]): number {
 
 export default async function (out: (line: string) => void, filtro: Filtro = TODAS): Promise<void> {
   if (!filtro.quer('arranque')) return;
-  await comAppNoFake({}, async ({ navegador, origem, origemReferencia, fake, saida, saidaReferencia }) => {
-    const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
-    // With a reference build, each start of this code follows one of the reference's.
-    const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
-    const tempos = new Map<string, number[]>(variantes.map((v) => [v, []]));
-    const js = new Map<string, string[]>();
-    let pedidos: string[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      for (const v of variantes) {
-        fake.state.reset();
-        const contexto = await navegador.newContext({ baseURL: v, viewport: { width: 1280, height: 800 } });
-        await paraOFake(contexto, fake.url);
-        await contexto.addInitScript({ content: OBSERVAR_LOGIN });
-        if (process.env.BENCH_INSTRUMENTO) await contexto.addInitScript({ path: process.env.BENCH_INSTRUMENTO });
-        const page = await contexto.newPage();
-        // BENCH_PERFIL=<file>: the first run's CPU profile of the page, for Chrome's tools.
-        const cdp = process.env.BENCH_PERFIL && i === 0 && v === origem ? await contexto.newCDPSession(page) : null;
-        if (cdp) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await comAppNoFake(
+    { semMinificar: Boolean(process.env.BENCH_PERFIL) },
+    async ({ navegador, origem, origemReferencia, fake, saida, saidaReferencia }) => {
+      const banco = await arquivoConfiguracoes({ host: fake.url.replace(/^http:\/\//, ''), client_secret: CLIENT_SECRET, configurado: 1 });
+      // With a reference build, each start of this code follows one of the reference's.
+      const variantes = origemReferencia ? [origemReferencia, origem] : [origem];
+      const tempos = new Map<string, number[]>(variantes.map((v) => [v, []]));
+      const js = new Map<string, string[]>();
+      let pedidos: string[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        for (const v of variantes) {
+          fake.state.reset();
+          const contexto = await navegador.newContext({ baseURL: v, viewport: { width: 1280, height: 800 } });
+          await paraOFake(contexto, fake.url);
+          await contexto.addInitScript({ content: OBSERVAR_LOGIN });
+          if (process.env.BENCH_INSTRUMENTO) await contexto.addInitScript({ path: process.env.BENCH_INSTRUMENTO });
+          const page = await contexto.newPage();
+          // BENCH_PERFIL=<file>: the first run's CPU profile of the page, for Chrome's tools.
+          const cdp = process.env.BENCH_PERFIL && i === 0 && v === origem ? await contexto.newCDPSession(page) : null;
+          if (cdp) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          }
+          const r = await umaPartida(page, banco, async () => void (await cdp?.send('Profiler.start')));
+          if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+          const conferir = () => digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
+          // The start's last requests (the version check) can still be on their way once the sign-in is
+          // usable on a loaded machine: the check gives them a few seconds, after the time is taken.
+          let obtido = conferir();
+          for (const ate = Date.now() + 5_000; obtido !== ESPERADO && Date.now() < ate; obtido = conferir())
+            await new Promise((fim) => setTimeout(fim, 50));
+          if (process.env.BENCH_MOSTRAR) out(`arranque: conferência ${obtido}`);
+          if (obtido !== ESPERADO)
+            throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})${v === origem ? '' : ' na referência'}`);
+          tempos.get(v)!.push(r.ms);
+          js.set(v, r.js);
+          if (v === origem) pedidos = r.pedidos;
+          await contexto.close();
         }
-        const r = await umaPartida(page, banco, async () => void (await cdp?.send('Profiler.start')));
-        if (cdp) fs.writeFileSync(process.env.BENCH_PERFIL!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-        const conferir = () => digest([r.texto, fake.state.calls.map((c) => `${c.method} ${c.path}`)]);
-        // The start's last requests (the version check) can still be on their way once the sign-in is
-        // usable on a loaded machine: the check gives them a few seconds, after the time is taken.
-        let obtido = conferir();
-        for (const ate = Date.now() + 5_000; obtido !== ESPERADO && Date.now() < ate; obtido = conferir())
-          await new Promise((fim) => setTimeout(fim, 50));
-        if (process.env.BENCH_MOSTRAR) out(`arranque: conferência ${obtido}`);
-        if (obtido !== ESPERADO)
-          throw new Error(`arranque: outro resultado (${obtido}) que o esperado (${ESPERADO})${v === origem ? '' : ' na referência'}`);
-        tempos.get(v)!.push(r.ms);
-        js.set(v, r.js);
-        if (v === origem) pedidos = r.pedidos;
-        await contexto.close();
       }
-    }
-    const lista = pedacos(saida);
-    const med = mediana(tempos.get(origem)!);
-    const antesDoLogin = jsAntesDoLogin(saida, js.get(origem)!);
-    out(
-      JSON.stringify(
-        {
-          bench: 'arranque-chromium',
-          partidasMs: tempos.get(origem)!.map((t) => +t.toFixed(0)),
-          pedidosAteLoginUsavel: pedidos,
-          pedacosJs: lista.length,
-          totalKbGzip: +lista.reduce((s, p) => s + p.kbGzip, 0).toFixed(1),
-          pedacos: lista.map((p) => `${p.primeiro ? '* ' : ''}${p.arquivo} ${p.kb} kB (${p.kbGzip} kB gzip)`),
-          jsAteLoginUsavel: js.get(origem),
-        },
-        null,
-        1,
-      ),
-    );
-    let ref = '';
-    let refKb = '';
-    if (origemReferencia && saidaReferencia) {
-      const antigas = tempos.get(origemReferencia)!;
-      const novas = tempos.get(origem)!;
-      ref = `referência ${mediana(antigas).toFixed(0)} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
-      refKb = `referência ${jsAntesDoLogin(saidaReferencia, js.get(origemReferencia)!)} kB`;
-    }
-    out(
-      linha({
-        linha: 'arranque: URL a frio até o login usável (mediana de 5)',
-        valor: `${med.toFixed(0)} ms`,
-        alvo: `${ALVO_MS} ms`,
-        dentro: med < ALVO_MS,
-        nota: ref,
-      }),
-    );
-    out(
-      linha({
-        linha: 'arranque: JavaScript antes do login usável (gzip)',
-        valor: `${antesDoLogin} kB em ${js.get(origem)!.length} arquivos`,
-        alvo: `${ALVO_KB} kB`,
-        dentro: antesDoLogin < ALVO_KB,
-        nota: refKb,
-      }),
-    );
-  });
+      const lista = pedacos(saida);
+      const med = mediana(tempos.get(origem)!);
+      const antesDoLogin = jsAntesDoLogin(saida, js.get(origem)!);
+      out(
+        JSON.stringify(
+          {
+            bench: 'arranque-chromium',
+            partidasMs: tempos.get(origem)!.map((t) => +t.toFixed(0)),
+            pedidosAteLoginUsavel: pedidos,
+            pedacosJs: lista.length,
+            totalKbGzip: +lista.reduce((s, p) => s + p.kbGzip, 0).toFixed(1),
+            pedacos: lista.map((p) => `${p.primeiro ? '* ' : ''}${p.arquivo} ${p.kb} kB (${p.kbGzip} kB gzip)`),
+            jsAteLoginUsavel: js.get(origem),
+          },
+          null,
+          1,
+        ),
+      );
+      let ref = '';
+      let refKb = '';
+      if (origemReferencia && saidaReferencia) {
+        const antigas = tempos.get(origemReferencia)!;
+        const novas = tempos.get(origem)!;
+        ref = `referência ${mediana(antigas).toFixed(0)} ms, razão em turnos ${mediana(novas.map((x, k) => x / antigas[k]!)).toFixed(2)}`;
+        refKb = `referência ${jsAntesDoLogin(saidaReferencia, js.get(origemReferencia)!)} kB`;
+      }
+      out(
+        linha({
+          linha: 'arranque: URL a frio até o login usável (mediana de 5)',
+          valor: `${med.toFixed(0)} ms`,
+          alvo: `${ALVO_MS} ms`,
+          dentro: med < ALVO_MS,
+          nota: ref,
+        }),
+      );
+      out(
+        linha({
+          linha: 'arranque: JavaScript antes do login usável (gzip)',
+          valor: `${antesDoLogin} kB em ${js.get(origem)!.length} arquivos`,
+          alvo: `${ALVO_KB} kB`,
+          dentro: antesDoLogin < ALVO_KB,
+          nota: refKb,
+        }),
+      );
+    },
+  );
 }

@@ -1,6 +1,5 @@
 // Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
-// start-up steps, the root's controllers, the start and sign-in screens, the web sides of the
-// Capacitor plugins the platform opens at once), which the page
+// start-up steps, the root's controllers, the start and sign-in screens), which the page
 // itself asks for beside the SQLite wasm (a fetch preload whose bytes the page hands to the
 // database's worker, which compiles them), so both arrive while the entry is still being read.
 
@@ -17,7 +16,6 @@ const MODULOS_DO_INICIO = [
   /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
   // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
-  /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/,
 ];
 
 /** @param {string} id */
@@ -25,10 +23,10 @@ const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
 /**
  * What the platform's install imports beyond the entry and waits for before start-up goes on (the
- * peripherals' sides): in the entry's chunk, so the install does not wait for the start's chunk
+ * peripherals' sides, the web sides of the Capacitor plugins it opens at once): in the entry's chunk, so the install does not wait for the start's chunk
  * to be read.
  */
-const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$/;
+const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$|\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/;
 
 /** The settings database's worker script, created by the page itself before any chunk runs. */
 const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;
