@@ -3,7 +3,23 @@ import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
+import { moduloAdiado } from '../../../platform/ui/modulo-adiado';
 import { AppConfig } from '../../config/app-config';
+import { precarregarQuandoOcioso } from '../navegacao';
+
+/**
+ * What only the sale's cashback query shows (its progress, the error), which the start screen that
+ * builds the service does without: loaded while idle, so that the query's progress is pushed at
+ * once, covering the order screen before a tap can reach it.
+ */
+const AJUDAS = moduloAdiado(async () => {
+  const [progresso, sobreposicoes, utils] = await Promise.all([
+    import('../../../utils/widgets/progresso'),
+    import('../sobreposicoes'),
+    import('../zelmar-utils'),
+  ]);
+  return { comProgresso: progresso.comProgresso, navegadorDe: sobreposicoes.navegadorDe, ZelmarUtils: utils.ZelmarUtils };
+});
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
@@ -15,17 +31,14 @@ export class CashbackController {
   saldoVencimento = new SaldoVencimentoDTO();
   saldo: BigDecimal = BigDecimal.ZERO;
 
-  constructor(private readonly application: () => Application = () => AppConfig.application) {}
+  constructor(private readonly application: () => Application = () => AppConfig.application) {
+    precarregarQuandoOcioso(() => AJUDAS.carregar());
+  }
 
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
     const app = this.application();
-    // The start screen builds this service; what only this query shows loads when it is asked.
-    const [{ comProgresso }, { navegadorDe }, { ZelmarUtils }] = await Promise.all([
-      import('../../../utils/widgets/progresso'),
-      import('../sobreposicoes'),
-      import('../zelmar-utils'),
-    ]);
+    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS.carregado ?? (await AJUDAS.carregar());
     let vinculo = false;
     try {
       const r = await comProgresso(navegadorDe(null), () =>

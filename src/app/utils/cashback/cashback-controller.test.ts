@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../../core/application/application';
+import { rootNavigator } from '../../../platform/ui/navigator';
+import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
+import { CashbackController } from './cashback-controller';
+
+const progressos = () => rootNavigator.getRoutes().filter((r) => r.kind === 'progress').length;
+
+afterEach(() => {
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+describe('CashbackController', () => {
+  it("the sale's query covers the screen with its progress in the very call, before a tap can reach the screen", async () => {
+    const app = { brxConfigGateway: {}, tokenMS: 't' } as unknown as Application;
+    let responder!: (status: number) => void;
+    vi.spyOn(FidelidadeRequester, 'buscarVinculoClienteCashback').mockImplementation(
+      () => new Promise((ok) => (responder = (status) => ok({ status } as never))),
+    );
+    const cashback = new CashbackController(() => app);
+    // The first query may wait for the progress' module; once it is in, none does.
+    const primeira = cashback.buscarVinculoClienteCashback(1);
+    await vi.waitFor(() => expect(progressos()).toBe(1), { timeout: 20_000 });
+    responder(200);
+    expect(await primeira).toBe(true);
+    expect(progressos()).toBe(0);
+
+    const segunda = cashback.buscarVinculoClienteCashback(2);
+    expect(progressos()).toBe(1);
+    responder(404);
+    expect(await segunda).toBe(false);
+    expect([progressos(), cashback.possuiVinculo]).toEqual([0, false]);
+  });
+});
