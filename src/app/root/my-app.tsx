@@ -4,6 +4,7 @@ import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigato
 import { rootNavigator } from '../../platform/ui/navigator';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
+import { carregarAjudasCashback } from '../utils/cashback/cashback-controller';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
@@ -31,13 +32,14 @@ async function instalarRaizCompleta(): Promise<void> {
 
 /**
  * The ports for a session, installed once per build of the root when the first sign-in asks for
- * them (a failed load is tried again by the next one).
+ * them, with the helpers the cashback query pushes its progress with as the order screen opens (a
+ * failed load is tried again by the next one).
  */
 function cargaDasPortas(): () => Promise<void> {
   let carga: Promise<void> | null = null;
   return () =>
-    (carga ??= import('./instalacao').then(
-      ({ instalarPortas }) => instalarPortas(),
+    (carga ??= Promise.all([import('./instalacao').then(({ instalarPortas }) => instalarPortas()), carregarAjudasCashback()]).then(
+      () => undefined,
       (e: unknown) => {
         carga = null;
         throw e;

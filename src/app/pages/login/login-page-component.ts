@@ -5,6 +5,7 @@ import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
+import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
@@ -113,6 +114,8 @@ export class LoginPageComponent extends EstadoObservavel {
     precarregarQuandoOcioso(fluxo, { primeiro: true });
     // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
     precarregarQuandoOcioso(carregarWidgetsDialogos);
+    // And the cashback query's progress, which the order screen pushes as it opens.
+    precarregarAjudasCashback();
     void verificarAtualizacao();
     void credenciaisStore()
       .carregar(this.podeManter)

@@ -9,8 +9,9 @@ import { precarregarQuandoOcioso } from '../navegacao';
 
 /**
  * What only the sale's cashback query shows (its progress, the error), which the start screen that
- * builds the service does without: loaded while idle, so that the query's progress is pushed at
- * once, covering the order screen before a tap can reach it.
+ * builds the service does without: loaded while the sign-in screen is idle
+ * (`precarregarAjudasCashback`), so that the query's progress is pushed at once, covering the order
+ * screen before a tap can reach it.
  */
 const AJUDAS = moduloAdiado(async () => {
   const [progresso, sobreposicoes, utils] = await Promise.all([
@@ -26,14 +27,22 @@ const AJUDAS = moduloAdiado(async () => {
  * cashback customer, and a customer's balance and the part of it about to expire. It keeps the
  * last answers, whichever customer or sale they were for, for the screens that show them.
  */
+/** Queues the cashback query's helpers for the next idle moment (the sign-in screen, once drawn). */
+export function precarregarAjudasCashback(): void {
+  precarregarQuandoOcioso(() => AJUDAS.carregar());
+}
+
+/** The cashback query's helpers, which a session waits for before its first screen. */
+export async function carregarAjudasCashback(): Promise<void> {
+  await AJUDAS.carregar();
+}
+
 export class CashbackController {
   possuiVinculo = false;
   saldoVencimento = new SaldoVencimentoDTO();
   saldo: BigDecimal = BigDecimal.ZERO;
 
-  constructor(private readonly application: () => Application = () => AppConfig.application) {
-    precarregarQuandoOcioso(() => AJUDAS.carregar());
-  }
+  constructor(private readonly application: () => Application = () => AppConfig.application) {}
 
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
