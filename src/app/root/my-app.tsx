@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
+import { moduloAdiado } from '../../platform/ui/modulo-adiado';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
 import { rootNavigator } from '../../platform/ui/navigator';
 import { restartApp } from '../../platform/ui/restart';
@@ -36,15 +37,10 @@ async function instalarRaizCompleta(): Promise<void> {
  * failed load is tried again by the next one).
  */
 function cargaDasPortas(): () => Promise<void> {
-  let carga: Promise<void> | null = null;
-  return () =>
-    (carga ??= Promise.all([import('./instalacao').then(({ instalarPortas }) => instalarPortas()), carregarAjudasCashback()]).then(
-      () => undefined,
-      (e: unknown) => {
-        carga = null;
-        throw e;
-      },
-    ));
+  const carga = moduloAdiado(async () => {
+    await Promise.all([import('./instalacao').then(({ instalarPortas }) => instalarPortas()), carregarAjudasCashback()]);
+  });
+  return () => carga.carregar();
 }
 
 /** The start-up steps against the device, the settings database and its schema, in a chunk the page preloads. */
@@ -113,17 +109,10 @@ type Estado = { fase: 'iniciando' } | { fase: 'pronto' } | { fase: 'falhou'; err
 
 /** The failed start's screen, in a chunk the page preloads: the first frame does without it. */
 type TelaFalha = (props: { erro: unknown }) => ReactNode;
-let telaFalha: Promise<TelaFalha> | null = null;
+const TELA_FALHA = moduloAdiado(async (): Promise<TelaFalha> => (await import('./falha-inicializacao')).FalhaInicializacao);
 
 function carregarTelaFalha(): Promise<TelaFalha> {
-  telaFalha ??= import('./falha-inicializacao').then(
-    (m) => m.FalhaInicializacao,
-    (e: unknown) => {
-      telaFalha = null;
-      throw e;
-    },
-  );
-  return telaFalha;
+  return TELA_FALHA.carregar();
 }
 
 /** Where even that screen could not be loaded: the same words and the same way out, unstyled. */

@@ -1,4 +1,4 @@
-import { createElement, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, type ReactElement } from 'react';
 import {
   namedRoute,
   rootNavigator,
@@ -7,6 +7,7 @@ import {
   type RouteOptions,
   type RoutePredicate,
 } from '../../platform/ui/navigator';
+import { moduloAdiado, useModuloAdiado } from '../../platform/ui/modulo-adiado';
 import { useRoute } from '../../platform/ui/route-context';
 
 type Ocioso = (tarefa: () => void) => void;
@@ -74,44 +75,23 @@ export interface EntradaRota<A = void, R = unknown> {
  * the screen's module and gives back how to draw it with the route's arguments.
  */
 export function pagina<A = void, R = unknown>(carregar: () => Promise<(args: A) => ReactElement>): EntradaRota<A, R> {
-  let carregando: Promise<(args: A) => ReactElement> | null = null;
-  let carregada: ((args: A) => ReactElement) | null = null;
   // One load per module; a failed one (a chunk that did not arrive) is tried again next time.
-  const obter = () =>
-    (carregando ??= carregar().then(
-      (desenhar) => (carregada = desenhar),
-      (e: unknown) => {
-        carregando = null;
-        throw e;
-      },
-    ));
+  const modulo = moduloAdiado(carregar);
   // Drawn as soon as its module is here: loaded ahead, in the first frame; otherwise the moment it
   // arrives. Suspending instead would hold that moment back by the time React keeps between a
   // fallback and what replaces it (up to 300 ms, the main thread idle).
   function Pagina({ args }: { args: A }) {
-    const [estado, setEstado] = useState<{ desenhar: ((args: A) => ReactElement) | null; erro?: unknown }>(() => ({ desenhar: carregada }));
+    // A module that did not arrive fails the page as a render error, for the error boundary.
+    const desenhar = useModuloAdiado(modulo, 'lancar');
     const nome = useRoute()?.name ?? null;
     useEffect(() => {
-      if (estado.desenhar && nome) adiantarSeguintes(nome);
-    }, [estado.desenhar, nome]);
-    useEffect(() => {
-      if (estado.desenhar) return undefined;
-      let vivo = true;
-      obter().then(
-        (desenhar) => vivo && setEstado({ desenhar }),
-        (erro: unknown) => vivo && setEstado({ desenhar: null, erro }),
-      );
-      return () => {
-        vivo = false;
-      };
-    }, [estado.desenhar]);
-    // A module that did not arrive fails the page as a render error, for the error boundary.
-    if (estado.erro !== undefined) throw estado.erro;
-    return estado.desenhar ? estado.desenhar(args) : null;
+      if (desenhar && nome) adiantarSeguintes(nome);
+    }, [desenhar, nome]);
+    return desenhar ? desenhar(args) : null;
   }
   return {
     montar: (args) => createElement(Suspense, { fallback: null }, createElement(Pagina, { args })),
-    precarregar: async () => void (await obter()),
+    precarregar: async () => void (await modulo.carregar()),
   };
 }
 
