@@ -43,5 +43,7 @@ function mostrarFalha(erro: unknown): void {
   raiz.replaceChildren(caixa);
 }
 
-// In a chunk of its own that the page preloads beside this one, read in a task of its own.
-import('./root/desenhar-raiz').then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);
+// In a chunk of its own that the page preloads beside this one, read in a task of its own; the
+// first frame and the start it begins run in the next task, so that no task does both (on a slow
+// device reading the chunk alone took most of the budget of one).
+import('./root/desenhar-raiz').then(({ desenharRaiz }) => void setTimeout(() => desenharRaiz(prepararPlataforma)), mostrarFalha);

@@ -8,6 +8,7 @@ import { AppConfig } from '../config/app-config';
 import { carregarAjudasCashback } from '../utils/cashback/cashback-controller';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
+import { aquecerHome } from './aquecimento-home';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { carregarTema, MolduraTema } from './moldura-tema';
 import { instalarPortasIniciais } from './portas-iniciais';
@@ -59,6 +60,8 @@ function adiantarSobreposicoes(): () => void {
     const topo = rootNavigator.getRoutes().at(-1);
     if (feito || !topo || topo.name === 'splash') return;
     feito = true;
+    // The home's widgets drawn unseen while the sign-in waits for its user (`aquecerHome`).
+    if (topo.name === 'login') precarregarQuandoOcioso(aquecerHome, { primeiro: true });
     // Ahead of the next screens' modules: the sign-in's tap shows a progress at once, drawn with
     // the theme, which comes first.
     precarregarQuandoOcioso(carregarSobreposicoes, { primeiro: true });

@@ -6,7 +6,7 @@ import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PersonIcon from '@mui/icons-material/Person';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator, useScreenSize } from '../../../platform/ui';
 import { AppConfig } from '../../config/app-config';
 import { opcoesMenuHome, type PopupOptionHome } from './gaveta-home';
@@ -57,25 +57,33 @@ function MenuOpcoes({ c }: { c: HomePageComponent }) {
   );
 }
 
-export function HomePage() {
-  const app = AppConfig.application;
-  const navigator = useNavigator();
-  const [c] = useState(() => new HomePageComponent(app, navigator));
-  const { width, height } = useScreenSize();
-  const grade = colunasCards(width);
+/** What the home's cards and bar show, and what their taps do. */
+interface PropsTelaHome {
+  apelido: string;
+  nome: string;
+  largura: number;
+  altura: number;
+  vender: boolean;
+  extrato: boolean;
+  aoVender: () => void;
+  aoCaixa: () => void;
+  aoExtrato: () => void;
+  aoFuncoes: () => void;
+  aoSair: () => void;
+  /** The bar's options menu and the drawer, which hold the screen's controller. */
+  opcoes?: ReactNode;
+  gaveta?: ReactNode;
+}
 
-  useEffect(() => c.initialize(), [c]);
-  useBackHandler(() => c.voltar());
-
-  const apelido = app.estaDefinido('empresa') ? (app.empresa.pessoa?.apelido ?? '') : '';
-  const nome = app.vendedor?.pessoa?.nome ?? '';
+function TelaHome(p: PropsTelaHome) {
+  const grade = colunasCards(p.largura);
   return (
     <Box data-testid="home-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', textAlign: 'center', pt: 2 }}>
         <Typography variant="h6" data-testid="home-empresa">
-          {apelido}
+          {p.apelido}
         </Typography>
-        <Typography data-testid="home-saudacao">{'Olá ' + nome}</Typography>
+        <Typography data-testid="home-saudacao">{'Olá ' + p.nome}</Typography>
         <Typography>O que deseja fazer ?</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grade.colunas}, 1fr)`, gap: 1, mx: `${grade.margem}px` }}>
@@ -83,30 +91,85 @@ export function HomePage() {
             testId="card-vender"
             titulo="Vender"
             icone={<ShoppingCartIcon fontSize="inherit" />}
-            ativo={c.possui(PERMISSAO_VENDER)}
-            onTap={() => void c.onAtendimento()}
+            ativo={p.vender}
+            onTap={p.aoVender}
           />
-          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={() => void c._onCaixa()} />
+          <Cartao testId="card-caixa" titulo="Caixa" icone={<PointOfSaleIcon fontSize="inherit" />} ativo onTap={p.aoCaixa} />
           <Cartao
             testId="card-extrato"
             titulo="Extrato do cliente"
             icone={<PersonIcon fontSize="inherit" />}
-            ativo={c.possui(PERMISSAO_EXTRATO)}
-            onTap={() => void c._onExtratoCliente()}
+            ativo={p.extrato}
+            onTap={p.aoExtrato}
           />
-          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={() => c.abrirGaveta()} />
+          <Cartao testId="card-funcoes" titulo="Funções" icone={<MenuIcon fontSize="inherit" />} ativo onTap={p.aoFuncoes} />
         </Box>
       </Box>
-      <Box sx={{ height: height / 10, minHeight: 48, bgcolor: AppConfig.cores.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
-        <IconButton data-testid="botao-logout" aria-label="Logout" onClick={() => void c._onLogout()} sx={{ color: 'white' }}>
+      <Box sx={{ height: p.altura / 10, minHeight: 48, bgcolor: AppConfig.cores.hintColor, display: 'flex', alignItems: 'center', px: 1 }}>
+        <IconButton data-testid="botao-logout" aria-label="Logout" onClick={p.aoSair} sx={{ color: 'white' }}>
           <LogoutIcon />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src="assets/banner_zelmar.png" alt="" sx={{ height: 50, filter: 'brightness(0) invert(1)' }} />
         </Box>
-        <MenuOpcoes c={c} />
+        {p.opcoes}
       </Box>
-      <HomeDrawer c={c} />
+      {p.gaveta}
     </Box>
+  );
+}
+
+export function HomePage() {
+  const app = AppConfig.application;
+  const navigator = useNavigator();
+  const [c] = useState(() => new HomePageComponent(app, navigator));
+  const { width, height } = useScreenSize();
+
+  useEffect(() => c.initialize(), [c]);
+  useBackHandler(() => c.voltar());
+
+  return (
+    <TelaHome
+      apelido={app.estaDefinido('empresa') ? (app.empresa.pessoa?.apelido ?? '') : ''}
+      nome={app.vendedor?.pessoa?.nome ?? ''}
+      largura={width}
+      altura={height}
+      vender={c.possui(PERMISSAO_VENDER)}
+      extrato={c.possui(PERMISSAO_EXTRATO)}
+      aoVender={() => void c.onAtendimento()}
+      aoCaixa={() => void c._onCaixa()}
+      aoExtrato={() => void c._onExtratoCliente()}
+      aoFuncoes={() => c.abrirGaveta()}
+      aoSair={() => void c._onLogout()}
+      opcoes={<MenuOpcoes c={c} />}
+      gaveta={<HomeDrawer c={c} />}
+    />
+  );
+}
+
+const NADA = () => undefined;
+
+/**
+ * The home's cards and bar with no session behind them, for a draw nobody sees while the sign-in
+ * waits for its user: the library's code the home runs is compiled and its style rules are
+ * inserted by then, where the first real draw did all of it inside the task that follows "Entrar".
+ * Both looks of a card (allowed and not) are drawn.
+ */
+export function EsbocoHome() {
+  const { width, height } = useScreenSize();
+  return (
+    <TelaHome
+      apelido=""
+      nome=""
+      largura={width}
+      altura={height}
+      vender
+      extrato={false}
+      aoVender={NADA}
+      aoCaixa={NADA}
+      aoExtrato={NADA}
+      aoFuncoes={NADA}
+      aoSair={NADA}
+    />
   );
 }

@@ -66,13 +66,13 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('campo-usuario')).toBeNull();
   });
 
-  it('the first field takes the focus when the screen opens; the PIN takes digits only', () => {
+  it('the first field takes the focus when the screen opens; the PIN takes digits only', async () => {
     montar('CAIXA', vazio);
-    expect(document.activeElement).toBe(screen.getByTestId('campo-usuario'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('campo-usuario')));
     cleanup();
     montar('PRE_VENDA_LANCAMENTO', vazio);
     const pin = screen.getByTestId('campo-pin') as HTMLInputElement;
-    expect(document.activeElement).toBe(pin);
+    await waitFor(() => expect(document.activeElement).toBe(pin));
     fireEvent.change(pin, { target: { value: '1a2-3 4' } });
     expect(pin.value).toBe('1234');
   });

@@ -100,10 +100,22 @@ export function LoginPage() {
   useEstado(c);
   const bloc = c.bloc;
   const senhaRef = useRef<HTMLInputElement>(null);
+  const primeiroRef = useRef<HTMLInputElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
 
   useEffect(() => c.initialize(), [c]);
+
+  // The first field takes the focus in the task after the one that drew the screen: focused as it
+  // mounted, it made the browser lay the page out inside that task, the longest of a cold start.
+  // A field the user has reached by then keeps it.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      const ativo = document.activeElement;
+      if (!ativo || ativo === document.body) primeiroRef.current?.focus();
+    });
+    return () => clearTimeout(t);
+  }, [modoPin]);
 
   // The check box shows the keep-signed-in stream and copies it into the screen's flag.
   useEffect(() => c.seguirManterLogado(), [c]);
@@ -141,7 +153,7 @@ export function LoginPage() {
           // The first field takes the focus (a waiter's re-sign-in starts on it too); only digits go in.
           <CampoTextoLeve
             label="PIN"
-            autoFocus
+            inputRef={primeiroRef}
             keyboardType="number"
             obscureText={!exibirSenha}
             inputFormatters={[digitsOnlyFormatter]}
@@ -157,7 +169,7 @@ export function LoginPage() {
           <>
             <CampoTextoLeve
               label="Usuário"
-              autoFocus
+              inputRef={primeiroRef}
               value={campos.usuario}
               onChange={muda('usuario')}
               onKeyDown={proximo}
