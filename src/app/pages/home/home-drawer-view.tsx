@@ -188,13 +188,17 @@ function Conteudo({ c }: { c: HomePageComponent }) {
  */
 export const HomeDrawer = observer(function HomeDrawer({ c }: { c: HomePageComponent }) {
   return (
-    <Drawer
-      anchor="left"
-      open={c.gaveta.aberta}
-      onClose={() => c.gaveta.fechar()}
-      ModalProps={{ disablePortal: true, disableEnforceFocus: true }}
-    >
+    <MolduraGaveta aberta={c.gaveta.aberta} fechar={() => c.gaveta.fechar()}>
       <Conteudo c={c} />
-    </Drawer>
+    </MolduraGaveta>
   );
 });
+
+/** The drawer itself, around what it shows while open. */
+export function MolduraGaveta({ aberta, fechar, children }: { aberta: boolean; fechar: () => void; children?: ReactNode }) {
+  return (
+    <Drawer anchor="left" open={aberta} onClose={fechar} ModalProps={{ disablePortal: true, disableEnforceFocus: true }}>
+      {children}
+    </Drawer>
+  );
+}

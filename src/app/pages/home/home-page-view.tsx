@@ -10,7 +10,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator, useScreenSize } from '../../../platform/ui';
 import { AppConfig } from '../../config/app-config';
 import { opcoesMenuHome, type PopupOptionHome } from './gaveta-home';
-import { HomeDrawer } from './home-drawer-view';
+import { HomeDrawer, MolduraGaveta } from './home-drawer-view';
 import { colunasCards, HomePageComponent, PERMISSAO_EXTRATO, PERMISSAO_VENDER } from './home-page-component';
 
 function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean; onTap: () => void; testId: string }) {
@@ -29,11 +29,11 @@ function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean;
 }
 
 /** The options menu of the bottom bar. */
-function MenuOpcoes({ c }: { c: HomePageComponent }) {
+function MenuOpcoes({ opcoes, aoEscolher }: { opcoes: ReturnType<typeof opcoesMenuHome>; aoEscolher: (opcao: PopupOptionHome) => void }) {
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
   const escolher = (opcao: PopupOptionHome) => {
     setAncora(null);
-    c.onMenuItemTapped(opcao);
+    aoEscolher(opcao);
   };
   return (
     <>
@@ -41,7 +41,7 @@ function MenuOpcoes({ c }: { c: HomePageComponent }) {
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
-        {opcoesMenuHome(c.estacao).flatMap((o) => [
+        {opcoes.flatMap((o) => [
           ...(o.divisorAcima ? [<Divider key={o.opcao + '-divisor'} />] : []),
           <MenuItem key={o.opcao} onClick={() => escolher(o.opcao)}>
             {o.comIcone && (
@@ -141,7 +141,7 @@ export function HomePage() {
       aoExtrato={() => void c._onExtratoCliente()}
       aoFuncoes={() => c.abrirGaveta()}
       aoSair={() => void c._onLogout()}
-      opcoes={<MenuOpcoes c={c} />}
+      opcoes={<MenuOpcoes opcoes={opcoesMenuHome(c.estacao)} aoEscolher={(o) => c.onMenuItemTapped(o)} />}
       gaveta={<HomeDrawer c={c} />}
     />
   );
@@ -153,7 +153,7 @@ const NADA = () => undefined;
  * The home's cards and bar with no session behind them, for a draw nobody sees while the sign-in
  * waits for its user: the library's code the home runs is compiled and its style rules are
  * inserted by then, where the first real draw did all of it inside the task that follows "Entrar".
- * Both looks of a card (allowed and not) are drawn.
+ * Both looks of a card (allowed and not) are drawn, and the closed menu and drawer.
  */
 export function EsbocoHome() {
   const { width, height } = useScreenSize();
@@ -170,6 +170,8 @@ export function EsbocoHome() {
       aoExtrato={NADA}
       aoFuncoes={NADA}
       aoSair={NADA}
+      opcoes={<MenuOpcoes opcoes={[]} aoEscolher={NADA} />}
+      gaveta={<MolduraGaveta aberta={false} fechar={NADA} />}
     />
   );
 }
