@@ -75,6 +75,12 @@ describe('LoginPage', () => {
     await waitFor(() => expect(document.activeElement).toBe(pin));
     fireEvent.change(pin, { target: { value: '1a2-3 4' } });
     expect(pin.value).toBe('1234');
+    cleanup();
+    // A field reached before the screen hands out the focus keeps it.
+    montar('CAIXA', vazio);
+    screen.getByTestId('campo-senha').focus();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement).toBe(screen.getByTestId('campo-senha'));
   });
 
   it('empty fields block the sign-in with their messages and send nothing', async () => {

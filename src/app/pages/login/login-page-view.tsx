@@ -101,6 +101,7 @@ export function LoginPage() {
   const bloc = c.bloc;
   const senhaRef = useRef<HTMLInputElement>(null);
   const primeiroRef = useRef<HTMLInputElement>(null);
+  const paginaRef = useRef<HTMLDivElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
 
@@ -108,11 +109,10 @@ export function LoginPage() {
 
   // The first field takes the focus in the task after the one that drew the screen: focused as it
   // mounted, it made the browser lay the page out inside that task, the longest of a cold start.
-  // A field the user has reached by then keeps it.
+  // A field of the screen the user has reached by then keeps it.
   useEffect(() => {
     const t = setTimeout(() => {
-      const ativo = document.activeElement;
-      if (!ativo || ativo === document.body) primeiroRef.current?.focus();
+      if (!paginaRef.current?.contains(document.activeElement)) primeiroRef.current?.focus();
     });
     return () => clearTimeout(t);
   }, [modoPin]);
@@ -138,7 +138,7 @@ export function LoginPage() {
   const soltar = () => pressao.current && clearTimeout(pressao.current);
 
   return (
-    <div data-testid="login-page" className="login-page" style={CORES_PAGINA}>
+    <div ref={paginaRef} data-testid="login-page" className="login-page" style={CORES_PAGINA}>
       <div
         data-testid="login-banner"
         className="login-banner"
