@@ -17,36 +17,11 @@ const quandoOcioso: Ocioso | null = typeof requestIdleCallback === 'function' ? 
 const filaOciosa: Array<() => Promise<unknown>> = [];
 let filaCorrendo = false;
 
-let suspensoes = 0;
-
 function proximaOciosa(): void {
-  const carregar = suspensoes > 0 ? undefined : filaOciosa.shift();
+  const carregar = filaOciosa.shift();
   filaCorrendo = carregar !== undefined;
   if (!carregar || !quandoOcioso) return;
-  quandoOcioso(() => {
-    if (suspensoes > 0) {
-      filaOciosa.unshift(carregar);
-      filaCorrendo = false;
-      return;
-    }
-    void carregar().then(proximaOciosa, proximaOciosa);
-  });
-}
-
-/**
- * Holds the idle loads back until the returned function is called, while a flow the user waits
- * for runs on a series of answers (a sign-in): an idle moment between two answers read a screen's
- * module for longer than the next answer took to come, and the flow waited for it.
- */
-export function suspenderPrecargas(): () => void {
-  suspensoes++;
-  let retomada = false;
-  return () => {
-    if (retomada) return;
-    retomada = true;
-    suspensoes--;
-    if (!filaCorrendo) proximaOciosa();
-  };
+  quandoOcioso(() => void carregar().then(proximaOciosa, proximaOciosa));
 }
 
 /**

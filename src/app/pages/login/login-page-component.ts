@@ -8,7 +8,7 @@ import { AppConfig } from '../../config/app-config';
 import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
-import { abrirRota, precarregarQuandoOcioso, suspenderPrecargas, trocarRota } from '../../utils/navegacao';
+import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
 import { credenciaisStore } from './credenciais-lembradas';
@@ -158,18 +158,12 @@ export class LoginPageComponent extends EstadoObservavel {
     if (this.logando) return;
     // Taken before the identity is read, so a second press meanwhile is ignored too.
     this.definirLogando(true);
-    // The next screens' modules wait until home is drawn (or the sign-in has failed).
-    const retomarPrecargas = suspenderPrecargas();
-    try {
-      const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
-      this.definirIdDispositivo(id);
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      const { carregarLogin, passosLogin } = await fluxo();
-      if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false))))
-        await this.goToHome(campos, manter);
-    } finally {
-      retomarPrecargas();
-    }
+    const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
+    this.definirIdDispositivo(id);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const { carregarLogin, passosLogin } = await fluxo();
+    if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false))))
+      await this.goToHome(campos, manter);
   }
 
   /** Home in place of sign-in; a waiter's re-sign-in opens the tab list over it. */
