@@ -12,23 +12,14 @@ const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
-  // What the platform's install loads beside the entry before the first screen.
-  /\/src\/app\/root\/passos-padrao\.ts$/,
+  // What the root and the platform's install load beside the entry before the first screen.
+  /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
   // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
 ];
 
 /** @param {string} id */
 const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
-
-/**
- * The root's page controllers with what only they import (the session's screens' state and
- * records): a chunk of its own, read in a task of its own, where in the start's chunk their
- * records' definitions made its reading the longest task of a cold start on a slow device.
- */
-const CONTROLADORES = /\/src\/app\/root\/controladores\.ts$/;
-/** @param {string} id */
-const dosControladores = (id) => CONTROLADORES.test(id);
 
 /**
  * What the platform's install imports beyond the entry and waits for before start-up goes on (the
@@ -70,7 +61,6 @@ export function precargaDoInicio() {
                 { name: 'index', priority: 3, test: (/** @type {string} */ id) => entradas.has(id) || DA_ENTRADA.test(id) },
                 { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
-                { name: 'controladores', priority: 0, test: dosControladores },
               ],
             },
           },
@@ -106,8 +96,7 @@ export function precargaDoInicio() {
         /** @type {Set<string>} */
         const pedidos = new Set();
         // By the modules a chunk holds: the root's and the start's group chunks, with what they import.
-        for (const p of pedacos)
-          if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id) || dosControladores(id))) marcar(p.fileName, pedidos);
+        for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))
