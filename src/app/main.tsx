@@ -43,14 +43,5 @@ function mostrarFalha(erro: unknown): void {
   raiz.replaceChildren(caixa);
 }
 
-/** Runs `f` in a task of its own, ahead of the page's other tasks where the browser can order them. */
-function emTarefaPropria(f: () => void): void {
-  const agendador = (globalThis as { scheduler?: { postTask?(f: () => void, o: { priority: string }): Promise<void> } }).scheduler;
-  if (agendador?.postTask) void agendador.postTask(f, { priority: 'user-blocking' });
-  else setTimeout(f);
-}
-
-// In a chunk of its own that the page preloads beside this one, read in a task of its own; the
-// first frame and the start it begins run in the next task, so that no task does both (on a slow
-// device reading the chunk alone took most of the budget of one).
-import('./root/desenhar-raiz').then(({ desenharRaiz }) => emTarefaPropria(() => desenharRaiz(prepararPlataforma)), mostrarFalha);
+// In a chunk of its own that the page preloads beside this one, read in a task of its own.
+import('./root/desenhar-raiz').then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);

@@ -66,21 +66,15 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('campo-usuario')).toBeNull();
   });
 
-  it('the first field takes the focus when the screen opens; the PIN takes digits only', async () => {
+  it('the first field takes the focus when the screen opens; the PIN takes digits only', () => {
     montar('CAIXA', vazio);
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('campo-usuario')));
+    expect(document.activeElement).toBe(screen.getByTestId('campo-usuario'));
     cleanup();
     montar('PRE_VENDA_LANCAMENTO', vazio);
     const pin = screen.getByTestId('campo-pin') as HTMLInputElement;
-    await waitFor(() => expect(document.activeElement).toBe(pin));
+    expect(document.activeElement).toBe(pin);
     fireEvent.change(pin, { target: { value: '1a2-3 4' } });
     expect(pin.value).toBe('1234');
-    cleanup();
-    // A field reached before the screen hands out the focus keeps it.
-    montar('CAIXA', vazio);
-    screen.getByTestId('campo-senha').focus();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(document.activeElement).toBe(screen.getByTestId('campo-senha'));
   });
 
   it('empty fields block the sign-in with their messages and send nothing', async () => {

@@ -100,22 +100,10 @@ export function LoginPage() {
   useEstado(c);
   const bloc = c.bloc;
   const senhaRef = useRef<HTMLInputElement>(null);
-  const primeiroRef = useRef<HTMLInputElement>(null);
-  const paginaRef = useRef<HTMLDivElement>(null);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
 
   useEffect(() => c.initialize(), [c]);
-
-  // The first field takes the focus in the task after the one that drew the screen: focused as it
-  // mounted, it made the browser lay the page out inside that task, the longest of a cold start.
-  // A field of the screen the user has reached by then keeps it.
-  useEffect(() => {
-    const t = setTimeout(() => {
-      if (!paginaRef.current?.contains(document.activeElement)) primeiroRef.current?.focus();
-    });
-    return () => clearTimeout(t);
-  }, [modoPin]);
 
   // The check box shows the keep-signed-in stream and copies it into the screen's flag.
   useEffect(() => c.seguirManterLogado(), [c]);
@@ -138,7 +126,7 @@ export function LoginPage() {
   const soltar = () => pressao.current && clearTimeout(pressao.current);
 
   return (
-    <div ref={paginaRef} data-testid="login-page" className="login-page" style={CORES_PAGINA}>
+    <div data-testid="login-page" className="login-page" style={CORES_PAGINA}>
       <div
         data-testid="login-banner"
         className="login-banner"
@@ -153,7 +141,7 @@ export function LoginPage() {
           // The first field takes the focus (a waiter's re-sign-in starts on it too); only digits go in.
           <CampoTextoLeve
             label="PIN"
-            inputRef={primeiroRef}
+            autoFocus
             keyboardType="number"
             obscureText={!exibirSenha}
             inputFormatters={[digitsOnlyFormatter]}
@@ -169,7 +157,7 @@ export function LoginPage() {
           <>
             <CampoTextoLeve
               label="Usuário"
-              inputRef={primeiroRef}
+              autoFocus
               value={campos.usuario}
               onChange={muda('usuario')}
               onKeyDown={proximo}
