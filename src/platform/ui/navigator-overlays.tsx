@@ -1,13 +1,13 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
-import Modal from '@mui/material/Modal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { folgaAcimaDosControles } from './folga-snackbar';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
+import './navigator-overlays.css';
 
 /** A sheet, dialog or progress route of the navigator host, drawn over the pages. */
 export function OverlayRouteView({
@@ -43,77 +43,268 @@ export function OverlayRouteView({
     case 'dialog':
     case 'progress':
       return (
-        <Modal
-          open={!covered}
-          keepMounted
-          // Without a transition a closed modal never hides itself: a page opened from a dialog would
-          // lie under the dialog's barrier.
-          sx={covered ? { visibility: 'hidden' } : undefined}
-          onClose={(_e, reason) => {
-            if (reason === 'escapeKeyDown') back();
+        <Camada
+          aberta={!covered}
+          kind={route.kind}
+          name={route.name}
+          onEscape={back}
+          onBarrierTap={() => {
+            if (route.barrierDismissible) route.close();
           }}
         >
-          <OverlayFrame
-            kind={route.kind}
-            name={route.name}
-            onBarrierTap={() => {
-              if (route.barrierDismissible) route.close();
-            }}
-          >
-            {route.kind === 'progress' && content == null ? <DefaultProgress /> : body}
-          </OverlayFrame>
-        </Modal>
+          {route.kind === 'progress' && content == null ? <DefaultProgress /> : body}
+        </Camada>
       );
     default:
       return null;
   }
 }
 
-/** Centres an overlay's content; a tap on the empty area around it is a barrier tap. */
-function OverlayFrame({
+/** The layers open over the pages, the top one last: only it takes the keys and keeps the focus. */
+const abertas: HTMLElement[] = [];
+/** What the first layer found on the body, put back as the last one closes. */
+let antesDaPrimeira: { ocultas: ReadonlySet<Element>; soltarRolagem: () => void } | null = null;
+
+/** The body's scroll bar and which element scrolls the page, read before a commit changes the page. */
+interface MedidaCorpo {
+  barra: number;
+  rolaNoHtml: boolean;
+}
+
+function medirCorpo(): MedidaCorpo {
+  const html = document.documentElement;
+  // No layout (a test's document) measures no bar.
+  const barra = html.clientWidth > 0 ? Math.max(0, window.innerWidth - html.clientWidth) : 0;
+  return { barra, rolaNoHtml: getComputedStyle(html).overflowY === 'scroll' };
+}
+
+function travarRolagem(body: HTMLElement, medida: MedidaCorpo): () => void {
+  const alvo = medida.rolaNoHtml && body.parentElement ? body.parentElement : body;
+  const antes = { padding: body.style.paddingRight, overflow: alvo.style.overflow, x: alvo.style.overflowX, y: alvo.style.overflowY };
+  // The page keeps its width as its scroll bar goes.
+  if (medida.barra > 0) body.style.paddingRight = `${(parseFloat(getComputedStyle(body).paddingRight) || 0) + medida.barra}px`;
+  alvo.style.overflow = 'hidden';
+  return () => {
+    body.style.paddingRight = antes.padding;
+    alvo.style.overflow = antes.overflow;
+    alvo.style.overflowX = antes.x;
+    alvo.style.overflowY = antes.y;
+  };
+}
+
+// Elements that never take aria-hidden.
+const NAO_OCULTAVEIS = new Set([
+  'TEMPLATE',
+  'SCRIPT',
+  'STYLE',
+  'LINK',
+  'MAP',
+  'META',
+  'NOSCRIPT',
+  'PICTURE',
+  'COL',
+  'COLGROUP',
+  'PARAM',
+  'SLOT',
+  'SOURCE',
+  'TRACK',
+]);
+
+function ocultar(el: Element, sim: boolean): void {
+  if (sim) {
+    if (el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
+  } else if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+}
+
+/** Hides from assistive technology (and from role queries) what lies beside the layer on the body. */
+function ocultarVizinhas(raiz: HTMLElement, sim: boolean, poupadas: ReadonlySet<Element>): void {
+  for (const el of Array.from(raiz.ownerDocument.body.children)) {
+    if (el === raiz || poupadas.has(el) || NAO_OCULTAVEIS.has(el.tagName)) continue;
+    if (el.tagName === 'INPUT' && el.getAttribute('type') === 'hidden') continue;
+    ocultar(el, sim);
+  }
+}
+
+function abrirCamada(raiz: HTMLElement, medida: MedidaCorpo | null): void {
+  if (abertas.includes(raiz)) return;
+  abertas.push(raiz);
+  ocultar(raiz, false);
+  const body = raiz.ownerDocument.body;
+  if (!antesDaPrimeira) {
+    const ocultas = new Set(Array.from(body.children).filter((el) => el.getAttribute('aria-hidden') === 'true'));
+    antesDaPrimeira = { ocultas, soltarRolagem: travarRolagem(body, medida ?? medirCorpo()) };
+  }
+  ocultarVizinhas(raiz, true, antesDaPrimeira.ocultas);
+}
+
+function fecharCamada(raiz: HTMLElement): void {
+  const i = abertas.indexOf(raiz);
+  if (i < 0) return;
+  abertas.splice(i, 1);
+  const topo = abertas.at(-1);
+  if (topo) {
+    ocultar(topo, false);
+    return;
+  }
+  if (antesDaPrimeira) {
+    antesDaPrimeira.soltarRolagem();
+    ocultarVizinhas(raiz, false, antesDaPrimeira.ocultas);
+    antesDaPrimeira = null;
+  }
+  if (raiz.isConnected) ocultar(raiz, true);
+}
+
+const TABULAVEIS =
+  'input:not([type=hidden]), select, textarea, a[href], button, [tabindex], audio[controls], video[controls], [contenteditable]:not([contenteditable="false"])';
+
+/** What Tab visits inside an element, in Tab's order. */
+function tabulaveis(raiz: HTMLElement): HTMLElement[] {
+  const v = Array.from(raiz.querySelectorAll<HTMLElement>(TABULAVEIS)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled,
+  );
+  return [...v.filter((el) => el.tabIndex > 0).sort((a, b) => a.tabIndex - b.tabIndex), ...v.filter((el) => el.tabIndex === 0)];
+}
+
+/**
+ * A dialog's or progress's layer over the pages, drawn with plain elements: MUI's modal forced a
+ * layout to start its backdrop's fade and made its styles again on every opening. It keeps what the
+ * modal did: the backdrop, the page beside it hidden and not scrolled, the keyboard focus moved in,
+ * kept in (Tab goes round) and given back as it closes, Escape. Closed (a page lies over it), it
+ * stays mounted and hidden.
+ */
+function Camada({
+  aberta,
   kind,
   name,
+  onEscape,
   onBarrierTap,
   children,
 }: {
+  aberta: boolean;
   kind: string;
   name: string | null;
+  onEscape: () => void;
   onBarrierTap: () => void;
   children: ReactNode;
 }) {
-  const downOnFrame = useRef(false);
+  const raiz = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into a new overlay (unless a field inside already took it), so keys act on it.
+  const inicio = useRef<HTMLDivElement>(null);
+  const fim = useRef<HTMLDivElement>(null);
+  const downOnFrame = useRef(false);
+  // Where the focus was, and the body's measure, taken as the layer opens before its commit
+  // changes the page: read afterwards, both would force a style and layout pass of their own.
+  const aoAbrir = useRef<{ foco: Element | null; medida: MedidaCorpo | null } | null>(null);
+  if (aberta && !aoAbrir.current) {
+    aoAbrir.current = { foco: document.activeElement, medida: abertas.length === 0 && !antesDaPrimeira ? medirCorpo() : null };
+  }
+  // The last element a focus event reached through the frame's React tree: a menu the dialog opened
+  // in a portal of its own lies outside the frame in the page, and keeps the focus it takes.
+  const focoPeloReact = useRef<EventTarget | null>(null);
+
+  useLayoutEffect(() => {
+    const el = raiz.current;
+    if (!el) return undefined;
+    if (!aberta) {
+      ocultar(el, true);
+      return undefined;
+    }
+    abrirCamada(el, aoAbrir.current?.medida ?? null);
+    return () => {
+      fecharCamada(el);
+      const foco = aoAbrir.current?.foco;
+      aoAbrir.current = null;
+      if (foco instanceof HTMLElement || foco instanceof SVGElement) foco.focus();
+    };
+  }, [aberta]);
+
   useEffect(() => {
-    const el = frame.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
-  return (
-    <Box
-      ref={frame}
-      data-route-kind={kind}
-      data-route-name={name ?? undefined}
-      data-testid="route-barrier"
-      tabIndex={-1}
-      onMouseDown={(e: MouseEvent) => {
-        downOnFrame.current = e.target === e.currentTarget;
-      }}
-      onClick={(e: MouseEvent) => {
-        const onFrame = e.target === e.currentTarget && downOnFrame.current;
-        downOnFrame.current = false;
-        if (onFrame) onBarrierTap();
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        outline: 0,
+    const f = frame.current;
+    if (!aberta || !f) return undefined;
+    // Keyboard focus moves into a new overlay (unless a field inside already took it), so keys act on it.
+    if (!f.contains(document.activeElement)) f.focus({ preventScroll: true });
+    let ultimaTecla: globalThis.KeyboardEvent | null = null;
+    let ignorarProximo = false;
+    const noTopo = () => abertas.at(-1) === raiz.current;
+    const conter = (e: Event | null) => {
+      if (!document.hasFocus() || !noTopo() || ignorarProximo) {
+        ignorarProximo = false;
+        return;
+      }
+      const ativo = document.activeElement;
+      if (f.contains(ativo)) return;
+      if ((e && focoPeloReact.current !== e.target) || ativo !== focoPeloReact.current) focoPeloReact.current = null;
+      else if (focoPeloReact.current !== null) return;
+      const ordem = ativo === inicio.current || ativo === fim.current ? tabulaveis(f) : [];
+      const voltando = ultimaTecla?.key === 'Tab' && ultimaTecla.shiftKey;
+      const destino = voltando ? ordem.at(-1) : ordem[0];
+      (destino ?? f).focus();
+    };
+    const tecla = (e: globalThis.KeyboardEvent) => {
+      ultimaTecla = e;
+      if (e.key !== 'Tab' || !noTopo()) return;
+      // Shift+Tab on the frame itself goes round to the last element.
+      if (document.activeElement === f && e.shiftKey) {
+        ignorarProximo = true;
+        fim.current?.focus();
+      }
+    };
+    // A focused element removed leaves the focus on the body.
+    const vigia = setInterval(() => {
+      if (document.activeElement?.tagName === 'BODY') conter(null);
+    }, 50);
+    // Looked at once the commit that moved the focus is over: a layer opening over this one takes
+    // the focus (a field's autoFocus) before it counts as the top one.
+    const aoFocar = (e: Event) => queueMicrotask(() => conter(e));
+    document.addEventListener('focusin', aoFocar);
+    document.addEventListener('keydown', tecla, true);
+    return () => {
+      clearInterval(vigia);
+      document.removeEventListener('focusin', aoFocar);
+      document.removeEventListener('keydown', tecla, true);
+    };
+  }, [aberta]);
+
+  return createPortal(
+    <div
+      ref={raiz}
+      role="presentation"
+      className="MuiModal-root camada"
+      style={aberta ? undefined : { visibility: 'hidden' }}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing || abertas.at(-1) !== raiz.current) return;
+        e.stopPropagation();
+        onEscape();
       }}
     >
-      {children}
-    </Box>
+      {/* Its fade plays at each opening. */}
+      <div aria-hidden="true" className={`MuiBackdrop-root MuiModal-backdrop camada-fundo${aberta ? ' camada-surge' : ''}`} />
+      <div ref={inicio} tabIndex={aberta ? 0 : -1} data-testid="sentinelStart" />
+      <div
+        ref={frame}
+        className="camada-moldura"
+        data-route-kind={kind}
+        data-route-name={name ?? undefined}
+        data-testid="route-barrier"
+        tabIndex={-1}
+        onFocus={(e: FocusEvent) => {
+          focoPeloReact.current = e.target;
+        }}
+        onMouseDown={(e: MouseEvent) => {
+          downOnFrame.current = e.target === e.currentTarget;
+        }}
+        // A tap on the empty area around the content is a barrier tap.
+        onClick={(e: MouseEvent) => {
+          const onFrame = e.target === e.currentTarget && downOnFrame.current;
+          downOnFrame.current = false;
+          if (onFrame) onBarrierTap();
+        }}
+      >
+        {children}
+      </div>
+      <div ref={fim} tabIndex={aberta ? 0 : -1} data-testid="sentinelEnd" />
+    </div>,
+    document.body,
   );
 }
 
