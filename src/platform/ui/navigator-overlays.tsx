@@ -1,13 +1,26 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { folgaAcimaDosControles } from './folga-snackbar';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
 import './navigator-overlays.css';
+
+const dispensar = (route: RouteHandle) => () => {
+  if (route.barrierDismissible) route.close();
+};
 
 /** A sheet, dialog or progress route of the navigator host, drawn over the pages. */
 export function OverlayRouteView({
@@ -26,32 +39,14 @@ export function OverlayRouteView({
   switch (route.kind) {
     case 'bottomSheet':
       return (
-        <Drawer
-          anchor="bottom"
-          open={!covered}
-          onClose={(_e, reason) => {
-            if (reason === 'backdropClick') {
-              if (route.barrierDismissible) route.close();
-            } else back();
-          }}
-          ModalProps={{ keepMounted: true }}
-          slotProps={{ paper: { 'data-route-kind': 'bottomSheet', sx: { maxHeight: '90%' } } as object }}
-        >
+        <Camada folha aberta={!covered} kind={route.kind} name={route.name} onEscape={back} onBarrierTap={dispensar(route)}>
           {body}
-        </Drawer>
+        </Camada>
       );
     case 'dialog':
     case 'progress':
       return (
-        <Camada
-          aberta={!covered}
-          kind={route.kind}
-          name={route.name}
-          onEscape={back}
-          onBarrierTap={() => {
-            if (route.barrierDismissible) route.close();
-          }}
-        >
+        <Camada aberta={!covered} kind={route.kind} name={route.name} onEscape={back} onBarrierTap={dispensar(route)}>
           {route.kind === 'progress' && content == null ? <DefaultProgress /> : body}
         </Camada>
       );
@@ -65,7 +60,7 @@ const abertas: HTMLElement[] = [];
 /** What the first layer found on the body, put back as the last one closes. */
 let antesDaPrimeira: { ocultas: ReadonlySet<Element>; soltarRolagem: () => void } | null = null;
 
-/** The body's scroll bar and which element scrolls the page, read before a commit changes the page. */
+/** The body's scroll bar and which element scrolls the page. */
 interface MedidaCorpo {
   barra: number;
   rolaNoHtml: boolean;
@@ -76,6 +71,28 @@ function medirCorpo(): MedidaCorpo {
   // No layout (a test's document) measures no bar.
   const barra = html.clientWidth > 0 ? Math.max(0, window.innerWidth - html.clientWidth) : 0;
   return { barra, rolaNoHtml: getComputedStyle(html).overflowY === 'scroll' };
+}
+
+/**
+ * The body as the pages leave it, measured after a frame, when its layout is clean and reading it
+ * costs nothing: read as a layer opens, in the commit that draws it, it forced a layout of the
+ * page that the frame then did again. Measured again as the window resizes and as the last layer closes.
+ */
+let medidaDoCorpo: MedidaCorpo | null = null;
+
+function medirDepoisDoQuadro(): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // A test's document may be gone by then.
+      if (abertas.length === 0 && typeof document !== 'undefined') medidaDoCorpo = medirCorpo();
+    }, 0),
+  );
+}
+
+if (typeof window !== 'undefined') {
+  medirDepoisDoQuadro();
+  window.addEventListener('resize', medirDepoisDoQuadro);
 }
 
 function travarRolagem(body: HTMLElement, medida: MedidaCorpo): () => void {
@@ -125,14 +142,14 @@ function ocultarVizinhas(raiz: HTMLElement, sim: boolean, poupadas: ReadonlySet<
   }
 }
 
-function abrirCamada(raiz: HTMLElement, medida: MedidaCorpo | null): void {
+function abrirCamada(raiz: HTMLElement): void {
   if (abertas.includes(raiz)) return;
   abertas.push(raiz);
   ocultar(raiz, false);
   const body = raiz.ownerDocument.body;
   if (!antesDaPrimeira) {
     const ocultas = new Set(Array.from(body.children).filter((el) => el.getAttribute('aria-hidden') === 'true'));
-    antesDaPrimeira = { ocultas, soltarRolagem: travarRolagem(body, medida ?? medirCorpo()) };
+    antesDaPrimeira = { ocultas, soltarRolagem: travarRolagem(body, medidaDoCorpo ?? medirCorpo()) };
   }
   ocultarVizinhas(raiz, true, antesDaPrimeira.ocultas);
 }
@@ -150,6 +167,7 @@ function fecharCamada(raiz: HTMLElement): void {
     antesDaPrimeira.soltarRolagem();
     ocultarVizinhas(raiz, false, antesDaPrimeira.ocultas);
     antesDaPrimeira = null;
+    medirDepoisDoQuadro();
   }
   if (raiz.isConnected) ocultar(raiz, true);
 }
@@ -173,6 +191,7 @@ function tabulaveis(raiz: HTMLElement): HTMLElement[] {
  * stays mounted and hidden.
  */
 function Camada({
+  folha = false,
   aberta,
   kind,
   name,
@@ -180,6 +199,8 @@ function Camada({
   onBarrierTap,
   children,
 }: {
+  /** A sheet from the bottom edge, which slides in and out; otherwise content centred on the page. */
+  folha?: boolean;
   aberta: boolean;
   kind: string;
   name: string | null;
@@ -192,12 +213,9 @@ function Camada({
   const inicio = useRef<HTMLDivElement>(null);
   const fim = useRef<HTMLDivElement>(null);
   const downOnFrame = useRef(false);
-  // Where the focus was, and the body's measure, taken as the layer opens before its commit
-  // changes the page: read afterwards, both would force a style and layout pass of their own.
-  const aoAbrir = useRef<{ foco: Element | null; medida: MedidaCorpo | null } | null>(null);
-  if (aberta && !aoAbrir.current) {
-    aoAbrir.current = { foco: document.activeElement, medida: abertas.length === 0 && !antesDaPrimeira ? medirCorpo() : null };
-  }
+  // Where the focus was as the layer opened, before anything inside took it: it goes back there.
+  const aoAbrir = useRef<{ foco: Element | null } | null>(null);
+  if (aberta && !aoAbrir.current) aoAbrir.current = { foco: document.activeElement };
   // The last element a focus event reached through the frame's React tree: a menu the dialog opened
   // in a portal of its own lies outside the frame in the page, and keeps the focus it takes.
   const focoPeloReact = useRef<EventTarget | null>(null);
@@ -209,7 +227,7 @@ function Camada({
       ocultar(el, true);
       return undefined;
     }
-    abrirCamada(el, aoAbrir.current?.medida ?? null);
+    abrirCamada(el);
     return () => {
       fecharCamada(el);
       const foco = aoAbrir.current?.foco;
@@ -265,21 +283,59 @@ function Camada({
     };
   }, [aberta]);
 
+  const aoFocar = (e: FocusEvent) => {
+    focoPeloReact.current = e.target;
+  };
+  const teclas = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.nativeEvent.isComposing || abertas.at(-1) !== raiz.current) return;
+    e.stopPropagation();
+    onEscape();
+  };
+  const sentinela = (ref: RefObject<HTMLDivElement | null>, id: string) => <div ref={ref} tabIndex={aberta ? 0 : -1} data-testid={id} />;
+  if (folha) {
+    // Covered by a page, a sheet slides out, then hides itself.
+    return createPortal(
+      <div
+        ref={raiz}
+        role="presentation"
+        className={`MuiDrawer-root MuiDrawer-modal MuiModal-root camada camada-folha${aberta ? '' : ' camada-sai'}`}
+        onKeyDown={teclas}
+      >
+        <div
+          aria-hidden="true"
+          className={`MuiBackdrop-root MuiModal-backdrop camada-fundo ${aberta ? 'camada-surge' : 'camada-some'}`}
+          onClick={(e: MouseEvent) => {
+            if (e.target === e.currentTarget) onBarrierTap();
+          }}
+        />
+        {sentinela(inicio, 'sentinelStart')}
+        <div
+          ref={frame}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          data-route-kind={kind}
+          className={`folha ${aberta ? 'folha-sobe' : 'folha-desce'}`}
+          onFocus={aoFocar}
+        >
+          {children}
+        </div>
+        {sentinela(fim, 'sentinelEnd')}
+      </div>,
+      document.body,
+    );
+  }
   return createPortal(
     <div
       ref={raiz}
       role="presentation"
       className="MuiModal-root camada"
       style={aberta ? undefined : { visibility: 'hidden' }}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key !== 'Escape' || e.nativeEvent.isComposing || abertas.at(-1) !== raiz.current) return;
-        e.stopPropagation();
-        onEscape();
-      }}
+      onKeyDown={teclas}
     >
       {/* Its fade plays at each opening. */}
       <div aria-hidden="true" className={`MuiBackdrop-root MuiModal-backdrop camada-fundo${aberta ? ' camada-surge' : ''}`} />
-      <div ref={inicio} tabIndex={aberta ? 0 : -1} data-testid="sentinelStart" />
+      {sentinela(inicio, 'sentinelStart')}
       <div
         ref={frame}
         className="camada-moldura"
@@ -287,9 +343,7 @@ function Camada({
         data-route-name={name ?? undefined}
         data-testid="route-barrier"
         tabIndex={-1}
-        onFocus={(e: FocusEvent) => {
-          focoPeloReact.current = e.target;
-        }}
+        onFocus={aoFocar}
         onMouseDown={(e: MouseEvent) => {
           downOnFrame.current = e.target === e.currentTarget;
         }}
@@ -302,7 +356,7 @@ function Camada({
       >
         {children}
       </div>
-      <div ref={fim} tabIndex={aberta ? 0 : -1} data-testid="sentinelEnd" />
+      {sentinela(fim, 'sentinelEnd')}
     </div>,
     document.body,
   );
