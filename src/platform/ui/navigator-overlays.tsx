@@ -213,6 +213,10 @@ function Camada({
   const inicio = useRef<HTMLDivElement>(null);
   const fim = useRef<HTMLDivElement>(null);
   const downOnFrame = useRef(false);
+  // A sheet shows in place as it first opens, as the library's drawer did; it slides back in when a
+  // page above it closes.
+  const jaFechada = useRef(false);
+  if (!aberta) jaFechada.current = true;
   // Where the focus was as the layer opened, before anything inside took it: it goes back there.
   const aoAbrir = useRef<{ foco: Element | null } | null>(null);
   if (aberta && !aoAbrir.current) aoAbrir.current = { foco: document.activeElement };
@@ -315,7 +319,7 @@ function Camada({
           aria-modal="true"
           tabIndex={-1}
           data-route-kind={kind}
-          className={`folha ${aberta ? 'folha-sobe' : 'folha-desce'}`}
+          className={`folha${aberta ? (jaFechada.current ? ' folha-sobe' : '') : ' folha-desce'}`}
           onFocus={aoFocar}
         >
           {children}
