@@ -58,7 +58,8 @@ export function OverlayRouteView({
 /** The layers open over the pages, the top one last: only it takes the keys and keeps the focus. */
 const abertas: HTMLElement[] = [];
 /** What the first layer found on the body, put back as the last one closes. */
-let antesDaPrimeira: { ocultas: ReadonlySet<Element>; soltarRolagem: () => void } | null = null;
+let antesDaPrimeira: { ocultas: Set<Element>; mantidas: Set<Element>; soltarRolagem: () => void; vigia: MutationObserver | null } | null =
+  null;
 
 /** The body's scroll bar and which element scrolls the page. */
 interface MedidaCorpo {
@@ -134,12 +135,34 @@ function ocultar(el: Element, sim: boolean): void {
 }
 
 /** Hides from assistive technology (and from role queries) what lies beside the layer on the body. */
-function ocultarVizinhas(raiz: HTMLElement, sim: boolean, poupadas: ReadonlySet<Element>): void {
+function ocultarVizinhas(raiz: HTMLElement, sim: boolean, poupadas: ReadonlySet<Element>, mantidas?: Set<Element>): void {
   for (const el of Array.from(raiz.ownerDocument.body.children)) {
     if (el === raiz || poupadas.has(el) || NAO_OCULTAVEIS.has(el.tagName)) continue;
     if (el.tagName === 'INPUT' && el.getAttribute('type') === 'hidden') continue;
+    mantidas?.add(el);
     ocultar(el, sim);
   }
+}
+
+/**
+ * The library's own modals (a menu, a popover) hide the body's other children too, and show them
+ * again as they close, whatever opened since: a menu closing as the dialog it opened shows would
+ * leave the page beside the dialog shown. What a layer keeps hidden is hidden again.
+ */
+function vigiarOcultas(body: HTMLElement): MutationObserver | null {
+  if (typeof MutationObserver !== 'function') return null;
+  const vigia = new MutationObserver((mudancas) => {
+    const estado = antesDaPrimeira;
+    if (!estado) return;
+    for (const { target } of mudancas) {
+      if (!(target instanceof Element) || target.parentElement !== body || abertas.includes(target as HTMLElement)) continue;
+      if (target.getAttribute('aria-hidden') === 'true') continue;
+      if (estado.ocultas.delete(target)) estado.mantidas.add(target);
+      if (estado.mantidas.has(target)) ocultar(target, true);
+    }
+  });
+  vigia.observe(body, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+  return vigia;
 }
 
 function abrirCamada(raiz: HTMLElement): void {
@@ -149,9 +172,14 @@ function abrirCamada(raiz: HTMLElement): void {
   const body = raiz.ownerDocument.body;
   if (!antesDaPrimeira) {
     const ocultas = new Set(Array.from(body.children).filter((el) => el.getAttribute('aria-hidden') === 'true'));
-    antesDaPrimeira = { ocultas, soltarRolagem: travarRolagem(body, medidaDoCorpo ?? medirCorpo()) };
+    antesDaPrimeira = {
+      ocultas,
+      mantidas: new Set(),
+      soltarRolagem: travarRolagem(body, medidaDoCorpo ?? medirCorpo()),
+      vigia: vigiarOcultas(body),
+    };
   }
-  ocultarVizinhas(raiz, true, antesDaPrimeira.ocultas);
+  ocultarVizinhas(raiz, true, antesDaPrimeira.ocultas, antesDaPrimeira.mantidas);
 }
 
 function fecharCamada(raiz: HTMLElement): void {
@@ -164,6 +192,7 @@ function fecharCamada(raiz: HTMLElement): void {
     return;
   }
   if (antesDaPrimeira) {
+    antesDaPrimeira.vigia?.disconnect();
     antesDaPrimeira.soltarRolagem();
     ocultarVizinhas(raiz, false, antesDaPrimeira.ocultas);
     antesDaPrimeira = null;
@@ -213,16 +242,18 @@ function Camada({
   const inicio = useRef<HTMLDivElement>(null);
   const fim = useRef<HTMLDivElement>(null);
   const downOnFrame = useRef(false);
-  // A sheet shows in place as it first opens, as the library's drawer did; it slides back in when a
-  // page above it closes.
-  const jaFechada = useRef(false);
-  if (!aberta) jaFechada.current = true;
-  // Where the focus was as the layer opened, before anything inside took it: it goes back there.
-  const aoAbrir = useRef<{ foco: Element | null } | null>(null);
-  if (aberta && !aoAbrir.current) aoAbrir.current = { foco: document.activeElement };
+  // Where the focus was as the layer opened, before anything inside took it: it goes back there as
+  // the layer closes. A sheet shows in place as it first opens, as the library's drawer did; it
+  // slides back in when a page above it closes.
+  const [estado, setEstado] = useState(() => ({ aberta, foco: aberta ? document.activeElement : null, jaFechada: !aberta }));
+  if (estado.aberta !== aberta) {
+    setEstado({ aberta, foco: aberta ? document.activeElement : null, jaFechada: estado.jaFechada || !aberta });
+  }
+  const { foco, jaFechada } = estado;
   // The last element a focus event reached through the frame's React tree: a menu the dialog opened
   // in a portal of its own lies outside the frame in the page, and keeps the focus it takes.
   const focoPeloReact = useRef<EventTarget | null>(null);
+  const ultimoDentro = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
     const el = raiz.current;
@@ -234,33 +265,43 @@ function Camada({
     abrirCamada(el);
     return () => {
       fecharCamada(el);
-      const foco = aoAbrir.current?.foco;
-      aoAbrir.current = null;
       if (foco instanceof HTMLElement || foco instanceof SVGElement) foco.focus();
     };
-  }, [aberta]);
+  }, [aberta, foco]);
 
   useEffect(() => {
     const f = frame.current;
     if (!aberta || !f) return undefined;
-    // Keyboard focus moves into a new overlay (unless a field inside already took it), so keys act on it.
-    if (!f.contains(document.activeElement)) f.focus({ preventScroll: true });
+    // Keyboard focus moves into a new overlay, so keys act on it; a field inside that took it (its
+    // autoFocus) keeps it, even when a menu closing in the same moment gave it back to its button.
+    if (!f.contains(document.activeElement)) {
+      const anterior = ultimoDentro.current;
+      (anterior?.isConnected && f.contains(anterior) ? anterior : f).focus({ preventScroll: true });
+    }
     let ultimaTecla: globalThis.KeyboardEvent | null = null;
     let ignorarProximo = false;
     const noTopo = () => abertas.at(-1) === raiz.current;
-    const conter = (e: Event | null) => {
+    const conter = () => {
       if (!document.hasFocus() || !noTopo() || ignorarProximo) {
         ignorarProximo = false;
         return;
       }
       const ativo = document.activeElement;
       if (f.contains(ativo)) return;
-      if ((e && focoPeloReact.current !== e.target) || ativo !== focoPeloReact.current) focoPeloReact.current = null;
-      else if (focoPeloReact.current !== null) return;
+      // A menu or popover the layer opened, in a portal of its own, keeps the focus it took; so
+      // does a modal of the library's opened over the layer, which keeps its own.
+      if (ativo && ativo === focoPeloReact.current) return;
+      focoPeloReact.current = null;
+      const r = raiz.current;
+      const dona = ativo?.closest('body > *');
+      if (r && dona && dona !== r && r.compareDocumentPosition(dona) & Node.DOCUMENT_POSITION_FOLLOWING) return;
       const ordem = ativo === inicio.current || ativo === fim.current ? tabulaveis(f) : [];
       const voltando = ultimaTecla?.key === 'Tab' && ultimaTecla.shiftKey;
-      const destino = voltando ? ordem.at(-1) : ordem[0];
-      (destino ?? f).focus();
+      // Tab goes round; the focus taken away otherwise (a menu closing gives it back to its
+      // button on the page) returns to where it was inside.
+      const anterior = ultimoDentro.current;
+      const destino = (voltando ? ordem.at(-1) : ordem[0]) ?? (anterior?.isConnected && f.contains(anterior) ? anterior : f);
+      destino.focus();
     };
     const tecla = (e: globalThis.KeyboardEvent) => {
       ultimaTecla = e;
@@ -273,11 +314,11 @@ function Camada({
     };
     // A focused element removed leaves the focus on the body.
     const vigia = setInterval(() => {
-      if (document.activeElement?.tagName === 'BODY') conter(null);
+      if (document.activeElement?.tagName === 'BODY') conter();
     }, 50);
     // Looked at once the commit that moved the focus is over: a layer opening over this one takes
     // the focus (a field's autoFocus) before it counts as the top one.
-    const aoFocar = (e: Event) => queueMicrotask(() => conter(e));
+    const aoFocar = () => queueMicrotask(conter);
     document.addEventListener('focusin', aoFocar);
     document.addEventListener('keydown', tecla, true);
     return () => {
@@ -289,6 +330,8 @@ function Camada({
 
   const aoFocar = (e: FocusEvent) => {
     focoPeloReact.current = e.target;
+    // Its own element, not its ref: a field's autoFocus comes before refs are set.
+    if (e.target instanceof HTMLElement && e.currentTarget.contains(e.target)) ultimoDentro.current = e.target;
   };
   const teclas = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || e.nativeEvent.isComposing || abertas.at(-1) !== raiz.current) return;
@@ -319,7 +362,7 @@ function Camada({
           aria-modal="true"
           tabIndex={-1}
           data-route-kind={kind}
-          className={`folha${aberta ? (jaFechada.current ? ' folha-sobe' : '') : ' folha-desce'}`}
+          className={`folha${aberta ? (jaFechada ? ' folha-sobe' : '') : ' folha-desce'}`}
           onFocus={aoFocar}
         >
           {children}
