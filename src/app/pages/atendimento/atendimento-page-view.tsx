@@ -90,13 +90,10 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
   if (itens.length === 0) return null;
   const total = quantidadeItens(itens, c.app.produtos).toString();
   return (
-    <Box
-      data-testid="quantidade-itens"
-      sx={{ display: 'flex', justifyContent: tablet ? 'space-between' : 'flex-start', gap: 1, px: 1, fontWeight: 'bold' }}
-    >
+    <div data-testid="quantidade-itens" className={tablet ? 'quantidade-itens quantidade-itens-tablet' : 'quantidade-itens'}>
       <span>Quantidade de itens : </span>
       <span>{total}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -237,28 +234,16 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
   c.modalCarrinhoAberto = true;
   const { height } = { height: window.innerHeight };
   const promessa = c.navigator.showBottomSheet(
-    <Box
-      data-testid="carrinho-sheet"
-      sx={{ height: height * 0.75, position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
-      <Box
-        sx={{
-          height: height * 0.7,
-          bgcolor: '#424242',
-          borderTopLeftRadius: 8,
-          borderTopRightRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ pt: 4 }}>
+    <div data-testid="carrinho-sheet" className="carrinho-folha" style={{ height: height * 0.75 }}>
+      <div className="carrinho-folha-fundo" style={{ height: height * 0.7 }}>
+        <div className="carrinho-folha-topo">
           <TextoQuantidadeItens c={c} tablet={false} />
-        </Box>
+        </div>
         <ListaCarrinho c={c} acoes={acoes} />
-        <Box sx={{ bgcolor: '#303030' }}>
+        <div className="carrinho-folha-acoes">
           <AcoesAtendimento c={c} plano />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Fab
         aria-label="Fechar carrinho"
         color="secondary"
@@ -267,7 +252,7 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
       >
         <ShoppingCartIcon sx={{ color: '#fff' }} />
       </Fab>
-    </Box>,
+    </div>,
   );
   c.rotaCarrinho = promessa.route;
   void promessa.then(() => {
