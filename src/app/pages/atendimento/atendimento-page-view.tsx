@@ -70,9 +70,10 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
   );
 }
 
-/** The two bottom actions, redrawn with the cart. */
+/** The two bottom actions, redrawn with the cart and with the screen. */
 function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: boolean }) {
   useRebuildOn(c.bloc.reloadCarrinhoStream);
+  useRebuildOn(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
     <Box data-testid="acoes-atendimento" sx={{ display: 'flex', gap: '6px', m: '4px' }}>
@@ -208,8 +209,7 @@ const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent
   );
 });
 
-function Titulo({ c }: { c: AtendimentoPageComponent }) {
-  const { linha1, linha2 } = c.titulo();
+function Titulo({ linha1, linha2 }: { linha1: string; linha2: string | null }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography data-testid="titulo-atendimento" noWrap>
@@ -228,6 +228,78 @@ function Cardapio({ c }: { c: AtendimentoPageComponent }) {
   const exibicao = c.mesaTemporaria || (!c.app.isAutoAtendimento() && c.nota?.consumo?.modulo === 'AUTOATENDIMENTO');
   return <GridCardapio modo={exibicao ? 'EXIBICAO' : 'LANCAMENTO'} />;
 }
+
+/**
+ * The title bar. It and the cart button below are drawn from values, so the redraw of the screen
+ * after each launch leaves them as they are unless what they show changed.
+ */
+const BarraAtendimento = memo(function BarraAtendimento({
+  c,
+  linha1,
+  linha2,
+  informacoes,
+  opcoes,
+}: {
+  c: AtendimentoPageComponent;
+  linha1: string;
+  linha2: string | null;
+  informacoes: boolean;
+  opcoes: boolean;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Fechar"
+          onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())}
+        >
+          <CloseIcon />
+        </IconButton>
+        <Titulo linha1={linha1} linha2={linha2} />
+        {informacoes && (
+          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
+            <InfoIcon />
+          </IconButton>
+        )}
+        {opcoes && <MenuOpcoes c={c} />}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The cart button and the two actions at the foot of a phone's screen. */
+const RodapeCelular = memo(function RodapeCelular({
+  c,
+  acoes,
+  altura,
+}: {
+  c: AtendimentoPageComponent;
+  acoes: AcoesItemCarrinho;
+  altura: number;
+}) {
+  return (
+    <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#303030' }}>
+      <Fab
+        data-testid="botao-carrinho"
+        aria-label="Carrinho"
+        color="secondary"
+        sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
+        onClick={() => abrirCarrinho(c, acoes)}
+        onTouchMove={(ev) => {
+          const topo = ev.currentTarget.getBoundingClientRect().top;
+          if ((ev.touches[0]?.clientY ?? 0) - topo < 50) abrirCarrinho(c, acoes);
+        }}
+      >
+        <ShoppingCartIcon sx={{ color: '#fff', fontSize: altura * 0.04 }} />
+      </Fab>
+      <Box sx={{ pt: 3 }}>
+        <AcoesAtendimento c={c} plano />
+      </Box>
+    </Box>
+  );
+});
 
 function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): void {
   if (c.modalCarrinhoAberto) return;
@@ -315,25 +387,12 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   useBackHandler(async () => !(await c.onBackButton()));
 
   const tablet = width > TABLET_MIN_WIDTH;
-  const fechar = () => void c.onBackButton().then((ok) => ok && c.fecharTela());
   const armazenada = c.app.nota?.id !== null && c.app.nota?.id !== undefined;
   const auto = c.app.isAutoAtendimento();
+  const { linha1, linha2 } = c.titulo();
 
   const appBar = (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={fechar}>
-          <CloseIcon />
-        </IconButton>
-        <Titulo c={c} />
-        {!auto && !c.mesaTemporaria && armazenada && (
-          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
-            <InfoIcon />
-          </IconButton>
-        )}
-        {!auto && <MenuOpcoes c={c} />}
-      </Toolbar>
-    </AppBar>
+    <BarraAtendimento c={c} linha1={linha1} linha2={linha2} informacoes={!auto && !c.mesaTemporaria && armazenada} opcoes={!auto} />
   );
 
   const corpo = tablet ? (
@@ -366,26 +425,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
     >
       {appBar}
       {corpo}
-      {!tablet && (
-        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#303030' }}>
-          <Fab
-            data-testid="botao-carrinho"
-            aria-label="Carrinho"
-            color="secondary"
-            sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
-            onClick={() => abrirCarrinho(c, acoes)}
-            onTouchMove={(ev) => {
-              const topo = ev.currentTarget.getBoundingClientRect().top;
-              if ((ev.touches[0]?.clientY ?? 0) - topo < 50) abrirCarrinho(c, acoes);
-            }}
-          >
-            <ShoppingCartIcon sx={{ color: '#fff', fontSize: height * 0.04 }} />
-          </Fab>
-          <Box sx={{ pt: 3 }}>
-            <AcoesAtendimento c={c} plano />
-          </Box>
-        </Box>
-      )}
+      {!tablet && <RodapeCelular c={c} acoes={acoes} altura={height} />}
     </Box>
   );
 }
