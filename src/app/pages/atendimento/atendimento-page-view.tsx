@@ -182,29 +182,40 @@ const LinhaPesquisa = memo(function LinhaPesquisa({ c }: { c: AtendimentoPageCom
 /** The options pop-up; its list is built from the tab's state at each opening, so only its own state redraws it. */
 const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on (it stays for its closing transition).
+  const [aberto, setAberto] = useState(false);
   const opcoes = ancora ? c.opcoes._optionsMenu() : [];
   return (
     <>
-      <IconButton color="inherit" aria-label="Opções" onClick={(ev) => setAncora(ev.currentTarget)}>
+      <IconButton
+        color="inherit"
+        aria-label="Opções"
+        onClick={(ev) => {
+          setAberto(true);
+          setAncora(ev.currentTarget);
+        }}
+      >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
-        {opcoes.map((o) => (
-          <MenuItem
-            key={o.option}
-            sx={{ height: 48 }}
-            onClick={() => {
-              setAncora(null);
-              c.opcoes.onMenuItemTapped(o.option);
-            }}
-          >
-            <ListItemIcon>
-              <IconeOpcao nome={o.icon} />
-            </ListItemIcon>
-            {o.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {aberto && (
+        <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
+          {opcoes.map((o) => (
+            <MenuItem
+              key={o.option}
+              sx={{ height: 48 }}
+              onClick={() => {
+                setAncora(null);
+                c.opcoes.onMenuItemTapped(o.option);
+              }}
+            >
+              <ListItemIcon>
+                <IconeOpcao nome={o.icon} />
+              </ListItemIcon>
+              {o.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });
