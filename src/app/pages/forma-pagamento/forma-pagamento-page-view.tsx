@@ -15,7 +15,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
 import type { Nota } from '../../../models/model/nota';
@@ -61,10 +61,22 @@ function SaldoQuest({ nota }: { nota: Nota }) {
 
 const BOTAO_FINALIZADORA = { width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' } as const;
 
-const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: FormaPagamentoPageComponent; f: FinalizadoraEmpresa }) {
+/**
+ * One method's card. Plain, not an observer: the list, which observes the pick, tells each card
+ * whether it is the one picked, so a chooser of many methods tracks one reaction instead of one a card.
+ */
+const CardFinalizadora = memo(function CardFinalizadora({
+  c,
+  f,
+  ativa,
+  quest,
+}: {
+  c: FormaPagamentoPageComponent;
+  f: FinalizadoraEmpresa;
+  ativa: boolean;
+  quest: boolean;
+}) {
   const theme = useTheme();
-  const quest = ehMetodoQuest(f, AppConfig.application);
-  const ativa = escolhida(c, f);
   return (
     // A card and its text drawn as plain elements in the theme's looks: the chooser opened on a tap
     // draws one per payment method, and each styled piece fewer is felt on a slow terminal.
@@ -90,10 +102,11 @@ const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: Forma
 });
 
 const ListaFinalizadoras = observer(function ListaFinalizadoras({ c }: { c: FormaPagamentoPageComponent }) {
+  const app = AppConfig.application;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto', p: 0.5 }}>
       {c.finalizadoras.map((f) => (
-        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} />
+        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} ativa={escolhida(c, f)} quest={ehMetodoQuest(f, app)} />
       ))}
     </Box>
   );
