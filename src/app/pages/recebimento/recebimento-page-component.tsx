@@ -90,8 +90,6 @@ export class RecebimentoPageComponent {
   private watch: Subscription | null = null;
   private progresso: ProgressHandle | null = null;
   private recebendo = false;
-  /** Between `initialize` and `dispose`. */
-  private ativo = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -107,7 +105,6 @@ export class RecebimentoPageComponent {
   // ---- Start -----------------------------------------------------------------------------------
 
   initialize(): void {
-    this.ativo = true;
     const atual = this.app.nota;
     this.nota = atual ? copiaSemItens(atual) : null;
     this.itens = this.app.itens ?? [];
@@ -126,7 +123,6 @@ export class RecebimentoPageComponent {
   }
 
   dispose(): void {
-    this.ativo = false;
     this.watch?.unsubscribe();
     this.watch = null;
     for (const t of this.timers) clearTimeout(t);
@@ -208,19 +204,14 @@ export class RecebimentoPageComponent {
   /** Receiving starts once, the first time the lines cover the total (the replayed event counts). */
   private iniciarWatch(): void {
     let disparado = false;
-    let naInscricao = true;
     const sub = this.bloc.carrinho.subscribe(() => {
       if (disparado || !this.nota || totalRestante(this.nota).gt(BigDecimal.ZERO)) return;
       disparado = true;
       this.watch?.unsubscribe();
       this.watch = null;
-      // The replay comes while the screen is being built: receiving waits until it is drawn, under
-      // the dialogs that follow. A later event comes from a line just stored, over a screen already
-      // there: its first write goes out before the redraw, which then runs while it is answered.
-      if (naInscricao) this.depois(0, () => this.onReceber());
-      else queueMicrotask(() => void (this.ativo && this.onReceber()));
+      // After the event's own redraw, so the screen is there under the dialogs that follow.
+      this.depois(0, () => this.onReceber());
     });
-    naInscricao = false;
     if (disparado) sub.unsubscribe();
     else this.watch = sub;
   }
