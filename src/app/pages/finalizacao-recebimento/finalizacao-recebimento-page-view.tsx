@@ -47,7 +47,7 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
   };
   // Plain elements in the theme's looks where the library would style them: each new styled piece
   // inserts a style rule on the tap that opens the screen, and every inserted rule makes the browser
-  // rebuild the page's rules, felt on a slow terminal right after the receipt.
+  // rebuild the rules of the style tag it lands in, felt on a slow terminal right after the receipt.
   const destaque = { ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 22 } as const;
   return (
     <div

@@ -92,7 +92,7 @@ function FinalizadoraTile({
   const theme = useTheme();
   const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
   // Its own looks set inline, its text as plain elements in the theme's looks: the first line stored
-  // is drawn while the receipt's writes run, and a new style rule then costs a rebuild of the page's rules.
+  // is drawn while the receipt's writes run, and a new style rule then costs a rebuild of its style tag's rules.
   const texto = { ...theme.typography.body1, margin: 0, fontWeight: 'bold' } as const;
   return (
     <Card
