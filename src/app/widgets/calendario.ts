@@ -37,11 +37,14 @@ export function semanasDoMes(ano: number, mes: number): (number | null)[][] {
   return semanas;
 }
 
-const FORMATO_MES = new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' });
+// Made on the first month drawn: building a locale's format loads its data, a long task on a slow
+// device that the screens importing the picker would otherwise pay as their modules load.
+let formatoMes: Intl.DateTimeFormat | null = null;
 
 /** "dezembro de 2026". */
 export function tituloMes(ano: number, mes: number): string {
-  return FORMATO_MES.format(new Date(ano, mes - 1, 1));
+  formatoMes ??= new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' });
+  return formatoMes.format(new Date(ano, mes - 1, 1));
 }
 
 /** Sunday to Saturday's initials. */

@@ -1,12 +1,12 @@
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
 import { useRoute } from '../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
 import { TecladoNumerico } from '../../utils/widgets/teclado-numerico';
 import { AppConfig } from '../config/app-config';
+import './teclado-dialogo.css';
 
 const PRETO_TRANSLUCIDO = 'rgba(0, 0, 0, 0.12)';
 
@@ -25,11 +25,8 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
   const rota = useRoute();
   const { width } = useScreenSize();
   return (
-    <Paper
-      data-testid={testId}
-      elevation={24}
-      sx={{ borderRadius: '10px', p: 2, m: 2, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box' }}
-    >
+    // A raised sheet drawn by a stylesheet: the library's made its styles again on every opening.
+    <div data-testid={testId} className="teclado-dialogo">
       <TecladoNumerico
         title={titulo}
         subTitle={subtitulo}
@@ -44,7 +41,7 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
         width={tamanhoPosicao && width > TABLET_MIN_WIDTH ? 280 : null}
         onRightAction={(digitos) => onConfirmar(digitos, rota)}
       />
-    </Paper>
+    </div>
   );
 }
 

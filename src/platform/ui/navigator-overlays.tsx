@@ -1,13 +1,26 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
-import Modal from '@mui/material/Modal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { folgaAcimaDosControles } from './folga-snackbar';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
+import './navigator-overlays.css';
+
+const dispensar = (route: RouteHandle) => () => {
+  if (route.barrierDismissible) route.close();
+};
 
 /** A sheet, dialog or progress route of the navigator host, drawn over the pages. */
 export function OverlayRouteView({
@@ -26,94 +39,373 @@ export function OverlayRouteView({
   switch (route.kind) {
     case 'bottomSheet':
       return (
-        <Drawer
-          anchor="bottom"
-          open={!covered}
-          onClose={(_e, reason) => {
-            if (reason === 'backdropClick') {
-              if (route.barrierDismissible) route.close();
-            } else back();
-          }}
-          ModalProps={{ keepMounted: true }}
-          slotProps={{ paper: { 'data-route-kind': 'bottomSheet', sx: { maxHeight: '90%' } } as object }}
-        >
+        <Camada folha aberta={!covered} kind={route.kind} name={route.name} onEscape={back} onBarrierTap={dispensar(route)}>
           {body}
-        </Drawer>
+        </Camada>
       );
     case 'dialog':
     case 'progress':
       return (
-        <Modal
-          open={!covered}
-          keepMounted
-          // Without a transition a closed modal never hides itself: a page opened from a dialog would
-          // lie under the dialog's barrier.
-          sx={covered ? { visibility: 'hidden' } : undefined}
-          onClose={(_e, reason) => {
-            if (reason === 'escapeKeyDown') back();
-          }}
-        >
-          <OverlayFrame
-            kind={route.kind}
-            name={route.name}
-            onBarrierTap={() => {
-              if (route.barrierDismissible) route.close();
-            }}
-          >
-            {route.kind === 'progress' && content == null ? <DefaultProgress /> : body}
-          </OverlayFrame>
-        </Modal>
+        <Camada aberta={!covered} kind={route.kind} name={route.name} onEscape={back} onBarrierTap={dispensar(route)}>
+          {route.kind === 'progress' && content == null ? <DefaultProgress /> : body}
+        </Camada>
       );
     default:
       return null;
   }
 }
 
-/** Centres an overlay's content; a tap on the empty area around it is a barrier tap. */
-function OverlayFrame({
+/** The layers open over the pages, the top one last: only it takes the keys and keeps the focus. */
+const abertas: HTMLElement[] = [];
+/** What the first layer found on the body, put back as the last one closes. */
+let antesDaPrimeira: { ocultas: Set<Element>; mantidas: Set<Element>; soltarRolagem: () => void; vigia: MutationObserver | null } | null =
+  null;
+
+/** The body's scroll bar and which element scrolls the page. */
+interface MedidaCorpo {
+  barra: number;
+  rolaNoHtml: boolean;
+}
+
+function medirCorpo(): MedidaCorpo {
+  const html = document.documentElement;
+  // No layout (a test's document) measures no bar.
+  const barra = html.clientWidth > 0 ? Math.max(0, window.innerWidth - html.clientWidth) : 0;
+  return { barra, rolaNoHtml: getComputedStyle(html).overflowY === 'scroll' };
+}
+
+/**
+ * The body as the pages leave it, measured after a frame, when its layout is clean and reading it
+ * costs nothing: read as a layer opens, in the commit that draws it, it forced a layout of the
+ * page that the frame then did again. Measured again as the window resizes and as the last layer closes.
+ */
+let medidaDoCorpo: MedidaCorpo | null = null;
+
+function medirDepoisDoQuadro(): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // A test's document may be gone by then.
+      if (abertas.length === 0 && typeof document !== 'undefined') medidaDoCorpo = medirCorpo();
+    }, 0),
+  );
+}
+
+if (typeof window !== 'undefined') {
+  medirDepoisDoQuadro();
+  window.addEventListener('resize', medirDepoisDoQuadro);
+}
+
+function travarRolagem(body: HTMLElement, medida: MedidaCorpo): () => void {
+  const alvo = medida.rolaNoHtml && body.parentElement ? body.parentElement : body;
+  const antes = { padding: body.style.paddingRight, overflow: alvo.style.overflow, x: alvo.style.overflowX, y: alvo.style.overflowY };
+  // The page keeps its width as its scroll bar goes.
+  if (medida.barra > 0) body.style.paddingRight = `${(parseFloat(getComputedStyle(body).paddingRight) || 0) + medida.barra}px`;
+  alvo.style.overflow = 'hidden';
+  return () => {
+    body.style.paddingRight = antes.padding;
+    alvo.style.overflow = antes.overflow;
+    alvo.style.overflowX = antes.x;
+    alvo.style.overflowY = antes.y;
+  };
+}
+
+// Elements that never take aria-hidden.
+const NAO_OCULTAVEIS = new Set([
+  'TEMPLATE',
+  'SCRIPT',
+  'STYLE',
+  'LINK',
+  'MAP',
+  'META',
+  'NOSCRIPT',
+  'PICTURE',
+  'COL',
+  'COLGROUP',
+  'PARAM',
+  'SLOT',
+  'SOURCE',
+  'TRACK',
+]);
+
+function ocultar(el: Element, sim: boolean): void {
+  if (sim) {
+    if (el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
+  } else if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+}
+
+/** Hides from assistive technology (and from role queries) what lies beside the layer on the body. */
+function ocultarVizinhas(raiz: HTMLElement, sim: boolean, poupadas: ReadonlySet<Element>, mantidas?: Set<Element>): void {
+  for (const el of Array.from(raiz.ownerDocument.body.children)) {
+    if (el === raiz || poupadas.has(el) || NAO_OCULTAVEIS.has(el.tagName)) continue;
+    if (el.tagName === 'INPUT' && el.getAttribute('type') === 'hidden') continue;
+    mantidas?.add(el);
+    ocultar(el, sim);
+  }
+}
+
+/**
+ * The library's own modals (a menu, a popover) hide the body's other children too, and show them
+ * again as they close, whatever opened since: a menu closing as the dialog it opened shows would
+ * leave the page beside the dialog shown. What a layer keeps hidden is hidden again.
+ */
+function vigiarOcultas(body: HTMLElement): MutationObserver | null {
+  if (typeof MutationObserver !== 'function') return null;
+  const vigia = new MutationObserver((mudancas) => {
+    const estado = antesDaPrimeira;
+    if (!estado) return;
+    for (const { target } of mudancas) {
+      if (!(target instanceof Element) || target.parentElement !== body || abertas.includes(target as HTMLElement)) continue;
+      if (target.getAttribute('aria-hidden') === 'true') continue;
+      if (estado.ocultas.delete(target)) estado.mantidas.add(target);
+      if (estado.mantidas.has(target)) ocultar(target, true);
+    }
+  });
+  vigia.observe(body, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+  return vigia;
+}
+
+function abrirCamada(raiz: HTMLElement): void {
+  if (abertas.includes(raiz)) return;
+  abertas.push(raiz);
+  ocultar(raiz, false);
+  const body = raiz.ownerDocument.body;
+  if (!antesDaPrimeira) {
+    const ocultas = new Set(Array.from(body.children).filter((el) => el.getAttribute('aria-hidden') === 'true'));
+    antesDaPrimeira = {
+      ocultas,
+      mantidas: new Set(),
+      soltarRolagem: travarRolagem(body, medidaDoCorpo ?? medirCorpo()),
+      vigia: vigiarOcultas(body),
+    };
+  }
+  ocultarVizinhas(raiz, true, antesDaPrimeira.ocultas, antesDaPrimeira.mantidas);
+}
+
+function fecharCamada(raiz: HTMLElement): void {
+  const i = abertas.indexOf(raiz);
+  if (i < 0) return;
+  abertas.splice(i, 1);
+  const topo = abertas.at(-1);
+  if (topo) {
+    ocultar(topo, false);
+    return;
+  }
+  if (antesDaPrimeira) {
+    antesDaPrimeira.vigia?.disconnect();
+    antesDaPrimeira.soltarRolagem();
+    ocultarVizinhas(raiz, false, antesDaPrimeira.ocultas);
+    antesDaPrimeira = null;
+    medirDepoisDoQuadro();
+  }
+  if (raiz.isConnected) ocultar(raiz, true);
+}
+
+const TABULAVEIS =
+  'input:not([type=hidden]), select, textarea, a[href], button, [tabindex], audio[controls], video[controls], [contenteditable]:not([contenteditable="false"])';
+
+/** What Tab visits inside an element, in Tab's order. */
+function tabulaveis(raiz: HTMLElement): HTMLElement[] {
+  const v = Array.from(raiz.querySelectorAll<HTMLElement>(TABULAVEIS)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled,
+  );
+  return [...v.filter((el) => el.tabIndex > 0).sort((a, b) => a.tabIndex - b.tabIndex), ...v.filter((el) => el.tabIndex === 0)];
+}
+
+/**
+ * A dialog's or progress's layer over the pages, drawn with plain elements: MUI's modal forced a
+ * layout to start its backdrop's fade and made its styles again on every opening. It keeps what the
+ * modal did: the backdrop, the page beside it hidden and not scrolled, the keyboard focus moved in,
+ * kept in (Tab goes round) and given back as it closes, Escape. Closed (a page lies over it), it
+ * stays mounted and hidden.
+ */
+function Camada({
+  folha = false,
+  aberta,
   kind,
   name,
+  onEscape,
   onBarrierTap,
   children,
 }: {
+  /** A sheet from the bottom edge, which slides in and out; otherwise content centred on the page. */
+  folha?: boolean;
+  aberta: boolean;
   kind: string;
   name: string | null;
+  onEscape: () => void;
   onBarrierTap: () => void;
   children: ReactNode;
 }) {
-  const downOnFrame = useRef(false);
+  const raiz = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into a new overlay (unless a field inside already took it), so keys act on it.
+  const inicio = useRef<HTMLDivElement>(null);
+  const fim = useRef<HTMLDivElement>(null);
+  const downOnFrame = useRef(false);
+  // Where the focus was as the layer opened, before anything inside took it: it goes back there as
+  // the layer closes. A sheet shows in place as it first opens, as the library's drawer did; it
+  // slides back in when a page above it closes.
+  const [estado, setEstado] = useState(() => ({ aberta, foco: aberta ? document.activeElement : null, jaFechada: !aberta }));
+  if (estado.aberta !== aberta) {
+    setEstado({ aberta, foco: aberta ? document.activeElement : null, jaFechada: estado.jaFechada || !aberta });
+  }
+  const { foco, jaFechada } = estado;
+  // The last element a focus event reached through the frame's React tree: a menu the dialog opened
+  // in a portal of its own lies outside the frame in the page, and keeps the focus it takes.
+  const focoPeloReact = useRef<EventTarget | null>(null);
+  const ultimoDentro = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const el = raiz.current;
+    if (!el) return undefined;
+    if (!aberta) {
+      ocultar(el, true);
+      return undefined;
+    }
+    abrirCamada(el);
+    return () => {
+      fecharCamada(el);
+      if (foco instanceof HTMLElement || foco instanceof SVGElement) foco.focus();
+    };
+  }, [aberta, foco]);
+
   useEffect(() => {
-    const el = frame.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
-  return (
-    <Box
-      ref={frame}
-      data-route-kind={kind}
-      data-route-name={name ?? undefined}
-      data-testid="route-barrier"
-      tabIndex={-1}
-      onMouseDown={(e: MouseEvent) => {
-        downOnFrame.current = e.target === e.currentTarget;
-      }}
-      onClick={(e: MouseEvent) => {
-        const onFrame = e.target === e.currentTarget && downOnFrame.current;
-        downOnFrame.current = false;
-        if (onFrame) onBarrierTap();
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        outline: 0,
-      }}
+    const f = frame.current;
+    if (!aberta || !f) return undefined;
+    // Keyboard focus moves into a new overlay, so keys act on it; a field inside that took it (its
+    // autoFocus) keeps it, even when a menu closing in the same moment gave it back to its button.
+    if (!f.contains(document.activeElement)) {
+      const anterior = ultimoDentro.current;
+      (anterior?.isConnected && f.contains(anterior) ? anterior : f).focus({ preventScroll: true });
+    }
+    let ultimaTecla: globalThis.KeyboardEvent | null = null;
+    let ignorarProximo = false;
+    const noTopo = () => abertas.at(-1) === raiz.current;
+    const conter = () => {
+      if (!document.hasFocus() || !noTopo() || ignorarProximo) {
+        ignorarProximo = false;
+        return;
+      }
+      const ativo = document.activeElement;
+      if (f.contains(ativo)) return;
+      // A menu or popover the layer opened, in a portal of its own, keeps the focus it took; so
+      // does a modal of the library's opened over the layer, which keeps its own.
+      if (ativo && ativo === focoPeloReact.current) return;
+      focoPeloReact.current = null;
+      const r = raiz.current;
+      const dona = ativo?.closest('body > *');
+      if (r && dona && dona !== r && r.compareDocumentPosition(dona) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+      const ordem = ativo === inicio.current || ativo === fim.current ? tabulaveis(f) : [];
+      const voltando = ultimaTecla?.key === 'Tab' && ultimaTecla.shiftKey;
+      // Tab goes round; the focus taken away otherwise (a menu closing gives it back to its
+      // button on the page) returns to where it was inside.
+      const anterior = ultimoDentro.current;
+      const destino = (voltando ? ordem.at(-1) : ordem[0]) ?? (anterior?.isConnected && f.contains(anterior) ? anterior : f);
+      destino.focus();
+    };
+    const tecla = (e: globalThis.KeyboardEvent) => {
+      ultimaTecla = e;
+      if (e.key !== 'Tab' || !noTopo()) return;
+      // Shift+Tab on the frame itself goes round to the last element.
+      if (document.activeElement === f && e.shiftKey) {
+        ignorarProximo = true;
+        fim.current?.focus();
+      }
+    };
+    // A focused element removed leaves the focus on the body.
+    const vigia = setInterval(() => {
+      if (document.activeElement?.tagName === 'BODY') conter();
+    }, 50);
+    // Looked at once the commit that moved the focus is over: a layer opening over this one takes
+    // the focus (a field's autoFocus) before it counts as the top one.
+    const aoFocar = () => queueMicrotask(conter);
+    document.addEventListener('focusin', aoFocar);
+    document.addEventListener('keydown', tecla, true);
+    return () => {
+      clearInterval(vigia);
+      document.removeEventListener('focusin', aoFocar);
+      document.removeEventListener('keydown', tecla, true);
+    };
+  }, [aberta]);
+
+  const aoFocar = (e: FocusEvent) => {
+    focoPeloReact.current = e.target;
+    // Its own element, not its ref: a field's autoFocus comes before refs are set.
+    if (e.target instanceof HTMLElement && e.currentTarget.contains(e.target)) ultimoDentro.current = e.target;
+  };
+  const teclas = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.nativeEvent.isComposing || abertas.at(-1) !== raiz.current) return;
+    e.stopPropagation();
+    onEscape();
+  };
+  const sentinela = (ref: RefObject<HTMLDivElement | null>, id: string) => <div ref={ref} tabIndex={aberta ? 0 : -1} data-testid={id} />;
+  if (folha) {
+    // Covered by a page, a sheet slides out, then hides itself.
+    return createPortal(
+      <div
+        ref={raiz}
+        role="presentation"
+        className={`MuiDrawer-root MuiDrawer-modal MuiModal-root camada camada-folha${aberta ? '' : ' camada-sai'}`}
+        onKeyDown={teclas}
+      >
+        <div
+          aria-hidden="true"
+          className={`MuiBackdrop-root MuiModal-backdrop camada-fundo ${aberta ? 'camada-surge' : 'camada-some'}`}
+          onClick={(e: MouseEvent) => {
+            if (e.target === e.currentTarget) onBarrierTap();
+          }}
+        />
+        {sentinela(inicio, 'sentinelStart')}
+        <div
+          ref={frame}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          data-route-kind={kind}
+          className={`folha${aberta ? (jaFechada ? ' folha-sobe' : '') : ' folha-desce'}`}
+          onFocus={aoFocar}
+        >
+          {children}
+        </div>
+        {sentinela(fim, 'sentinelEnd')}
+      </div>,
+      document.body,
+    );
+  }
+  return createPortal(
+    <div
+      ref={raiz}
+      role="presentation"
+      className="MuiModal-root camada"
+      style={aberta ? undefined : { visibility: 'hidden' }}
+      onKeyDown={teclas}
     >
-      {children}
-    </Box>
+      {/* Its fade plays at each opening. */}
+      <div aria-hidden="true" className={`MuiBackdrop-root MuiModal-backdrop camada-fundo${aberta ? ' camada-surge' : ''}`} />
+      {sentinela(inicio, 'sentinelStart')}
+      <div
+        ref={frame}
+        className="camada-moldura"
+        data-route-kind={kind}
+        data-route-name={name ?? undefined}
+        data-testid="route-barrier"
+        tabIndex={-1}
+        onFocus={aoFocar}
+        onMouseDown={(e: MouseEvent) => {
+          downOnFrame.current = e.target === e.currentTarget;
+        }}
+        // A tap on the empty area around the content is a barrier tap.
+        onClick={(e: MouseEvent) => {
+          const onFrame = e.target === e.currentTarget && downOnFrame.current;
+          downOnFrame.current = false;
+          if (onFrame) onBarrierTap();
+        }}
+      >
+        {children}
+      </div>
+      {sentinela(fim, 'sentinelEnd')}
+    </div>,
+    document.body,
   );
 }
 

@@ -1,10 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatCents } from '../formatters/currency-input-formatter';
+import './teclado-numerico.css';
 
 export interface TecladoNumericoProps {
   /** What the left action key shows. */
@@ -33,7 +31,6 @@ export interface TecladoNumericoProps {
 }
 
 const MAX_DIGITS = 9;
-const ESTILO_DIGITO = { fontSize: 20, fontWeight: 'bold', lineHeight: '24px' } as const;
 const MAX_DIGITS_PERCENT = 3;
 
 /** The text a keypad shows for its digits: money "#,##0.00", percentage "#.00", otherwise none. */
@@ -95,10 +92,10 @@ export function TecladoNumerico({
   const linha = !exibido || !digitos ? digitos : exibido;
   const centrado = !!leftHeaderAction === !!rightHeaderAction;
 
-  // Plain styles on the twelve keys: `sx` made each key's styles again on every drawing of a keypad
-  // opened on a tap.
+  // Plain elements drawn by a stylesheet, the keys' ripple the library's: made by the library, the
+  // keypad's styles were made again, and new rules added, on every opening on a tap.
   const tecla = (conteudo: ReactNode, onClick: () => void, cor: string | null | undefined, label: string) => (
-    <Card key={label} elevation={2} style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
+    <div key={label} className="teclado-tecla" style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
       <ButtonBase
         aria-label={label}
         onClick={onClick}
@@ -106,50 +103,39 @@ export function TecladoNumerico({
       >
         {conteudo}
       </ButtonBase>
-    </Card>
+    </div>
   );
-  const numero = (n: string) =>
-    tecla(
-      <Typography component="span" style={ESTILO_DIGITO}>
-        {n}
-      </Typography>,
-      () => digito(n),
-      numberButtonsColor,
-      n,
-    );
+  const numero = (n: string) => tecla(<span className="teclado-texto teclado-digito">{n}</span>, () => digito(n), numberButtonsColor, n);
 
   return (
-    <Box
-      data-testid="teclado-numerico"
-      sx={{ position: 'relative', width: width ?? '100%', maxWidth: '100%', maxHeight: '100%', overflowY: 'auto' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+    <div data-testid="teclado-numerico" className="teclado" style={{ width: width ?? '100%' }}>
+      <div className="teclado-cabecalho">
         {leftHeaderAction}
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: centrado ? 'center' : 'start' }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
-          {subTitle !== '' && <Typography variant="body2">{subTitle}</Typography>}
-        </Box>
+        <div className="teclado-titulos" style={{ textAlign: centrado ? 'center' : 'start' }}>
+          <p className="teclado-texto teclado-titulo">{title}</p>
+          {subTitle !== '' && <p className="teclado-texto teclado-subtitulo">{subTitle}</p>}
+        </div>
         {rightHeaderAction}
-      </Box>
-      <Typography data-testid="teclado-valor" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', minHeight: 30, mb: 1 }}>
+      </div>
+      <p data-testid="teclado-valor" className="teclado-texto teclado-valor">
         {linha}
-      </Typography>
-      <Box inert={enabled || undefined} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      </p>
+      <div inert={enabled || undefined} className="teclado-teclas">
         {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(numero)}
         {tecla(childLeftAction, esquerda, colorLeftAction, 'Limpar')}
         {numero('0')}
         {tecla(childRightAction, direita, colorRigthAction, 'Confirmar')}
-      </Box>
+      </div>
       {enabled && (
-        <Box
+        <div
           data-testid="teclado-bloqueio"
+          className="teclado-bloqueio"
           onClickCapture={(e) => {
             e.stopPropagation();
             e.preventDefault();
           }}
-          sx={{ position: 'absolute', inset: 0, zIndex: 1, cursor: 'not-allowed' }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -70,9 +70,10 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
   );
 }
 
-/** The two bottom actions, redrawn with the cart. */
+/** The two bottom actions, redrawn with the cart and with the screen. */
 function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: boolean }) {
   useRebuildOn(c.bloc.reloadCarrinhoStream);
+  useRebuildOn(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
     <Box data-testid="acoes-atendimento" sx={{ display: 'flex', gap: '6px', m: '4px' }}>
@@ -90,13 +91,10 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
   if (itens.length === 0) return null;
   const total = quantidadeItens(itens, c.app.produtos).toString();
   return (
-    <Box
-      data-testid="quantidade-itens"
-      sx={{ display: 'flex', justifyContent: tablet ? 'space-between' : 'flex-start', gap: 1, px: 1, fontWeight: 'bold' }}
-    >
+    <div data-testid="quantidade-itens" className={tablet ? 'quantidade-itens quantidade-itens-tablet' : 'quantidade-itens'}>
       <span>Quantidade de itens : </span>
       <span>{total}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -184,35 +182,45 @@ const LinhaPesquisa = memo(function LinhaPesquisa({ c }: { c: AtendimentoPageCom
 /** The options pop-up; its list is built from the tab's state at each opening, so only its own state redraws it. */
 const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent }) {
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on (it stays for its closing transition).
+  const [aberto, setAberto] = useState(false);
   const opcoes = ancora ? c.opcoes._optionsMenu() : [];
   return (
     <>
-      <IconButton color="inherit" aria-label="Opções" onClick={(ev) => setAncora(ev.currentTarget)}>
+      <IconButton
+        color="inherit"
+        aria-label="Opções"
+        onClick={(ev) => {
+          setAberto(true);
+          setAncora(ev.currentTarget);
+        }}
+      >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
-        {opcoes.map((o) => (
-          <MenuItem
-            key={o.option}
-            sx={{ height: 48 }}
-            onClick={() => {
-              setAncora(null);
-              c.opcoes.onMenuItemTapped(o.option);
-            }}
-          >
-            <ListItemIcon>
-              <IconeOpcao nome={o.icon} />
-            </ListItemIcon>
-            {o.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {aberto && (
+        <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
+          {opcoes.map((o) => (
+            <MenuItem
+              key={o.option}
+              sx={{ height: 48 }}
+              onClick={() => {
+                setAncora(null);
+                c.opcoes.onMenuItemTapped(o.option);
+              }}
+            >
+              <ListItemIcon>
+                <IconeOpcao nome={o.icon} />
+              </ListItemIcon>
+              {o.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });
 
-function Titulo({ c }: { c: AtendimentoPageComponent }) {
-  const { linha1, linha2 } = c.titulo();
+function Titulo({ linha1, linha2 }: { linha1: string; linha2: string | null }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography data-testid="titulo-atendimento" noWrap>
@@ -232,33 +240,93 @@ function Cardapio({ c }: { c: AtendimentoPageComponent }) {
   return <GridCardapio modo={exibicao ? 'EXIBICAO' : 'LANCAMENTO'} />;
 }
 
+/**
+ * The title bar. It and the cart button below are drawn from values, so the redraw of the screen
+ * after each launch leaves them as they are unless what they show changed.
+ */
+const BarraAtendimento = memo(function BarraAtendimento({
+  c,
+  linha1,
+  linha2,
+  informacoes,
+  opcoes,
+}: {
+  c: AtendimentoPageComponent;
+  linha1: string;
+  linha2: string | null;
+  informacoes: boolean;
+  opcoes: boolean;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Fechar"
+          onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())}
+        >
+          <CloseIcon />
+        </IconButton>
+        <Titulo linha1={linha1} linha2={linha2} />
+        {informacoes && (
+          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
+            <InfoIcon />
+          </IconButton>
+        )}
+        {opcoes && <MenuOpcoes c={c} />}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The cart button and the two actions at the foot of a phone's screen. */
+const RodapeCelular = memo(function RodapeCelular({
+  c,
+  acoes,
+  altura,
+}: {
+  c: AtendimentoPageComponent;
+  acoes: AcoesItemCarrinho;
+  altura: number;
+}) {
+  return (
+    <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#303030' }}>
+      <Fab
+        data-testid="botao-carrinho"
+        aria-label="Carrinho"
+        color="secondary"
+        sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
+        onClick={() => abrirCarrinho(c, acoes)}
+        onTouchMove={(ev) => {
+          const topo = ev.currentTarget.getBoundingClientRect().top;
+          if ((ev.touches[0]?.clientY ?? 0) - topo < 50) abrirCarrinho(c, acoes);
+        }}
+      >
+        <ShoppingCartIcon sx={{ color: '#fff', fontSize: altura * 0.04 }} />
+      </Fab>
+      <Box sx={{ pt: 3 }}>
+        <AcoesAtendimento c={c} plano />
+      </Box>
+    </Box>
+  );
+});
+
 function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): void {
   if (c.modalCarrinhoAberto) return;
   c.modalCarrinhoAberto = true;
   const { height } = { height: window.innerHeight };
   const promessa = c.navigator.showBottomSheet(
-    <Box
-      data-testid="carrinho-sheet"
-      sx={{ height: height * 0.75, position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
-      <Box
-        sx={{
-          height: height * 0.7,
-          bgcolor: '#424242',
-          borderTopLeftRadius: 8,
-          borderTopRightRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ pt: 4 }}>
+    <div data-testid="carrinho-sheet" className="carrinho-folha" style={{ height: height * 0.75 }}>
+      <div className="carrinho-folha-fundo" style={{ height: height * 0.7 }}>
+        <div className="carrinho-folha-topo">
           <TextoQuantidadeItens c={c} tablet={false} />
-        </Box>
+        </div>
         <ListaCarrinho c={c} acoes={acoes} />
-        <Box sx={{ bgcolor: '#303030' }}>
+        <div className="carrinho-folha-acoes">
           <AcoesAtendimento c={c} plano />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Fab
         aria-label="Fechar carrinho"
         color="secondary"
@@ -267,7 +335,7 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
       >
         <ShoppingCartIcon sx={{ color: '#fff' }} />
       </Fab>
-    </Box>,
+    </div>,
   );
   c.rotaCarrinho = promessa.route;
   void promessa.then(() => {
@@ -330,25 +398,12 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   useBackHandler(async () => !(await c.onBackButton()));
 
   const tablet = width > TABLET_MIN_WIDTH;
-  const fechar = () => void c.onBackButton().then((ok) => ok && c.fecharTela());
   const armazenada = c.app.nota?.id !== null && c.app.nota?.id !== undefined;
   const auto = c.app.isAutoAtendimento();
+  const { linha1, linha2 } = c.titulo();
 
   const appBar = (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={fechar}>
-          <CloseIcon />
-        </IconButton>
-        <Titulo c={c} />
-        {!auto && !c.mesaTemporaria && armazenada && (
-          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
-            <InfoIcon />
-          </IconButton>
-        )}
-        {!auto && <MenuOpcoes c={c} />}
-      </Toolbar>
-    </AppBar>
+    <BarraAtendimento c={c} linha1={linha1} linha2={linha2} informacoes={!auto && !c.mesaTemporaria && armazenada} opcoes={!auto} />
   );
 
   const corpo = tablet ? (
@@ -381,26 +436,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
     >
       {appBar}
       {corpo}
-      {!tablet && (
-        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#303030' }}>
-          <Fab
-            data-testid="botao-carrinho"
-            aria-label="Carrinho"
-            color="secondary"
-            sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
-            onClick={() => abrirCarrinho(c, acoes)}
-            onTouchMove={(ev) => {
-              const topo = ev.currentTarget.getBoundingClientRect().top;
-              if ((ev.touches[0]?.clientY ?? 0) - topo < 50) abrirCarrinho(c, acoes);
-            }}
-          >
-            <ShoppingCartIcon sx={{ color: '#fff', fontSize: height * 0.04 }} />
-          </Fab>
-          <Box sx={{ pt: 3 }}>
-            <AcoesAtendimento c={c} plano />
-          </Box>
-        </Box>
-      )}
+      {!tablet && <RodapeCelular c={c} acoes={acoes} altura={height} />}
     </Box>
   );
 }

@@ -1,32 +1,47 @@
-import CloseIcon from '@mui/icons-material/Close';
-import EditIcon from '@mui/icons-material/Edit';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
 import type { ProdutoEmpresa } from '../../../models/model/produto-empresa';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { DateFormat } from '../../../utils/utils/formato';
 import { AppConfig } from '../../config/app-config';
+import { CORES_TEMA, corCss } from '../../theme/default-theme';
 import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
+import './carrinho.css';
 
 const VERMELHO = '#f44336';
 const DATA_LANCAMENTO = new DateFormat('dd/MM/yyyy HH:mm');
 /** Sub-line kinds drawn without the information icon. */
 const SEM_ICONE = new Set(['COMBO', 'COMBINADO', 'ITEM_COMPOSTO', 'OBSERVACAO']);
+
+/** The card colour of the lines, from the theme's colour table. */
+const CORES_LISTA = { '--carrinho-cartao': corCss(CORES_TEMA.surface) } as CSSProperties;
+const ICONE_DESCONTO =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1.41 16.09V20h-2.67v-1.93c-1.71-.36-3.16-1.46-3.27-3.4h1.96c.1 1.05.82 1.87 2.65 1.87 1.96 0 2.4-.98 2.4-1.59 0-.83-.44-1.61-2.67-2.14-2.48-.6-4.18-1.62-4.18-3.67 0-1.72 1.39-2.84 3.11-3.21V4h2.67v1.95c1.86.45 2.79 1.86 2.85 3.39H14.3c-.05-1.11-.64-1.87-2.22-1.87-1.5 0-2.4.68-2.4 1.64 0 .84.65 1.39 2.67 1.91s4.18 1.39 4.18 3.91c-.01 1.83-1.38 2.83-3.12 3.16';
+const ICONE_EDITAR =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+const ICONE_CANCELAR = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/** A 24 px icon of one path, as the library's icons draw it. */
+function Icone({ d, cor }: { d: string; cor: string }) {
+  return (
+    <svg className="carrinho-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color: cor }}>
+      <path d={d} />
+    </svg>
+  );
+}
 
 function produtoDe(item: NotaItem): ProdutoEmpresa | null {
   if (item.produtoEmpresa) return item.produtoEmpresa;
@@ -63,10 +78,10 @@ function completarDescricao(item: NotaItem): void {
 function LinhaValores({ item, tamanho, cor }: { item: NotaItem; tamanho: number; cor: string }) {
   const v = valoresLinha(item);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: cor, fontSize: tamanho, fontWeight: 500 }}>
+    <div className="carrinho-valores" style={{ color: cor, fontSize: tamanho }}>
       <span data-testid="item-quantidade">{v.esquerda}</span>
       <span data-testid="item-total">{v.direita}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -99,11 +114,11 @@ function SubItem({ item, estreito, cor }: { item: NotaItem; estreito: boolean; c
 }
 
 function Acao({ rotulo, icone, onClick }: { rotulo: string; icone: ReactNode; onClick?: () => void }) {
-  if (!onClick) return <Box sx={{ flex: 1 }} />;
+  if (!onClick) return <div className="carrinho-vaga" />;
   return (
-    <ButtonBase aria-label={rotulo} onClick={onClick} sx={{ flex: 1, flexDirection: 'column', py: 0.5 }}>
+    <ButtonBase aria-label={rotulo} onClick={onClick} className="carrinho-acao">
       {icone}
-      <Typography sx={{ fontSize: 9.5 }}>{rotulo}</Typography>
+      <p className="carrinho-texto carrinho-rotulo-acao">{rotulo}</p>
     </ButtonBase>
   );
 }
@@ -135,6 +150,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
   const app = AppConfig.application;
   const [ref, layoutEstreito] = useEstreito();
   const cor = item.cancelado === true ? VERMELHO : '#fff';
+  const cancelado = item.cancelado === true ? ' carrinho-cancelado' : '';
   const produto = produtoDe(item);
   const codigo = layoutEstreito && produto ? (produto.produto?.codigo ?? '') + ' - ' : '';
   const modulo = app.nota?.consumo ? app.currentModulo() : null;
@@ -142,55 +158,45 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
   const detalhes = produto?.produto?.detalhes;
   const b = botoesItem(item, { mesaTemporaria, moduloVenda: nota?.consumo?.modulo ?? null, caixa: app.isCaixa() });
   const cabecalho = (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Typography
-          data-testid="item-descricao"
-          sx={{
-            flex: 2,
-            fontWeight: 'bold',
-            fontSize: 15,
-            color: cor,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+    <div className="carrinho-cabecalho">
+      <div className="carrinho-topo">
+        <p data-testid="item-descricao" className={`carrinho-texto carrinho-descricao${cancelado}`}>
           {codigo + (item.descricao ?? '')}
-        </Typography>
-        <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: 10, textAlign: 'right', color: cor }}>{codigo + data}</Typography>
+        </p>
+        <p className={`carrinho-texto carrinho-codigo${cancelado}`}>{codigo + data}</p>
         {detalhes && (
           <IconButton size="small" aria-label="Detalhes" onClick={() => abrirDetalhes(acoes.nav, detalhes)}>
             <InfoOutlinedIcon fontSize="small" />
           </IconButton>
         )}
-      </Box>
+      </div>
       <LinhaValores item={item} tamanho={15} cor={cor} />
       {item.cancelado !== true && (
-        <Box sx={{ display: 'flex' }} onClick={(ev) => ev.stopPropagation()}>
+        <div className="carrinho-acoes" onClick={(ev) => ev.stopPropagation()}>
           {b.desconto && (
             <Acao
               rotulo="Desconto"
-              icone={<MonetizationOnIcon sx={{ color: '#ffeb3b' }} />}
+              icone={<Icone d={ICONE_DESCONTO} cor="#ffeb3b" />}
               onClick={() => acoes.onDescontoItem(item, index())}
             />
           )}
-          {b.editar && <Acao rotulo="Editar" icone={<EditIcon sx={{ color: '#4caf50' }} />} onClick={() => acoes.onEdit(item, index())} />}
+          {b.editar && (
+            <Acao rotulo="Editar" icone={<Icone d={ICONE_EDITAR} cor="#4caf50" />} onClick={() => acoes.onEdit(item, index())} />
+          )}
           <Acao
             rotulo="Cancelar"
-            icone={<CloseIcon sx={{ color: VERMELHO }} />}
+            icone={<Icone d={ICONE_CANCELAR} cor={VERMELHO} />}
             onClick={b.cancelar ? () => acoes.quantidadeCancel(item) : undefined}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
   const filhos = linhasVisiveis(item.subitens);
   return (
-    <Card ref={ref} data-testid="item-carrinho" sx={{ mx: 1, my: 0.5 }}>
+    <div ref={ref} data-testid="item-carrinho" className="carrinho-item">
       {filhos.length === 0 ? (
-        <Box sx={{ p: 1 }}>{cabecalho}</Box>
+        <div className="carrinho-item-corpo">{cabecalho}</div>
       ) : (
         <Accordion disableGutters elevation={0}>
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>{cabecalho}</AccordionSummary>
@@ -201,7 +207,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
           </AccordionDetails>
         </Accordion>
       )}
-    </Card>
+    </div>
   );
 });
 
@@ -235,10 +241,10 @@ export function Carrinho({
     );
   }
   return (
-    <Box ref={ref} data-testid="carrinho" sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: '50px' }}>
+    <div ref={ref} data-testid="carrinho" className="carrinho-lista" style={CORES_LISTA}>
       {itens.map((item, i) => (
         <ItemCarrinhoTile key={item.id ?? `sem-id-${i}`} item={item} nota={nota} mesaTemporaria={mesaTemporaria} acoes={acoes} />
       ))}
-    </Box>
+    </div>
   );
 }

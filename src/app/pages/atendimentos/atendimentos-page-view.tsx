@@ -12,7 +12,7 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState } from 'react';
+import { cloneElement, memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -31,6 +31,7 @@ import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimen
 import { CardAtendimento, larguraCartao } from './card-atendimento';
 import { modulosDoBotao } from './regras-atendimentos';
 import { mostrarTeclado } from '../../widgets/teclado-dialogo';
+import './atendimentos-page.css';
 
 function icone(tipo: string | null) {
   const i = ZelmarUtils.getModuloIcon(tipo);
@@ -218,6 +219,15 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
   );
 }
 
+/**
+ * The modules button's zoom as the list first shows, the library's own curve and time, played by the
+ * stylesheet: the library's zoom forced a layout of the new page to start it. The button never hides.
+ */
+function ZoomAoSurgir({ in: visivel = true, children }: { in?: boolean; children: ReactElement<{ className?: string }> }) {
+  if (!visivel) return null;
+  return cloneElement(children, { className: `${children.props.className ?? ''} botao-modulos-surge` });
+}
+
 function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
   const [aberto, setAberto] = useState(false);
   const todos = c.app.estacaoTrabalho?.modulos ?? [];
@@ -246,6 +256,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
         onClose={(_e, motivo) => motivo !== 'mouseLeave' && motivo !== 'blur' && setAberto(false)}
         direction="up"
         transitionDuration={150}
+        slots={{ transition: ZoomAoSurgir }}
         FabProps={{ sx: { width: 56, height: 56, boxShadow: 8 }, color: 'secondary', title: 'Módulos' }}
         icon={<AddIcon sx={{ fontSize: 24, transition: 'transform 100ms', transform: aberto ? 'rotate(0.8rad)' : 'none' }} />}
         sx={{ ...posicao, zIndex: 1050 }}

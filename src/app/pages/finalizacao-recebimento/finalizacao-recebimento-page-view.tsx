@@ -1,10 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
@@ -22,6 +22,7 @@ export const SEGUNDOS_AUTOATENDIMENTO = 6;
 export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens: NotaItem[] }) {
   const nav = useNavigator();
   const { height } = useScreenSize();
+  const theme = useTheme();
   const app = AppConfig.application;
   const [c] = useState(() => {
     const cashback = controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
@@ -44,10 +45,14 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
   const depoisDaContagem = () => {
     setTimeout(() => sair(true), 1000);
   };
+  // Plain elements in the theme's looks where the library would style them: each new styled piece
+  // inserts a style rule on the tap that opens the screen, and every inserted rule makes the browser
+  // rebuild the rules of the style tag it lands in, felt on a slow terminal right after the receipt.
+  const destaque = { ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 22 } as const;
   return (
-    <Box
+    <div
       data-testid="finalizacao-page"
-      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -59,24 +64,32 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 2 }}>
-        <Typography data-testid="finalizacao-titulo" sx={{ fontWeight: 'bold', fontSize: 22 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: theme.spacing(3),
+          padding: theme.spacing(2),
+        }}
+      >
+        <p data-testid="finalizacao-titulo" style={destaque}>
           {c.txtTitle + ': ' + String(nota.consumo?.comanda ?? '')}
-        </Typography>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 22, color: '#2E7D32', textAlign: 'center' }}>
-          Recebimento realizado com sucesso!
-        </Typography>
+        </p>
+        <p style={{ ...destaque, color: '#2E7D32', textAlign: 'center' }}>Recebimento realizado com sucesso!</p>
         {autoAtendimento ? (
-          <Box sx={{ width: 'min(80vw, 320px)' }}>
+          <div style={{ width: 'min(80vw, 320px)' }}>
             <CountDownTimer titulo="Novo Atendimento" duracao={SEGUNDOS_AUTOATENDIMENTO * 1000} cor="#2E7D32" onEnd={depoisDaContagem} />
-          </Box>
+          </div>
         ) : (
-          <Button variant="contained" onClick={() => sair(true)} sx={{ height: height / 10, minWidth: 240, fontSize: 20 }}>
+          <Button variant="contained" onClick={() => sair(true)} style={{ height: height / 10, minWidth: 240, fontSize: 20 }}>
             Novo Atendimento
           </Button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

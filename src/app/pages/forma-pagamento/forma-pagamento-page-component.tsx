@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Cliente } from '../../../models/model/cliente';
 import { ClienteAutorizado } from '../../../models/model/cliente-autorizado';
@@ -77,7 +77,25 @@ export class FormaPagamentoPageComponent {
     private readonly p: PortasFormaPagamento,
   ) {
     this.troco = calcularTroco(this.valor.texto, valorRestante);
-    makeAutoObservable<this, 'p'>(this, { p: false, nota: false, valorRestante: false, estreito: false });
+    // Named one by one: the automatic form walks every method and field of the class on each
+    // opening of the screen, and the amount typed is replaced whole, never changed in place.
+    makeObservable<this, 'definirValor' | 'atualizaTroco'>(this, {
+      valor: observableRef,
+      troco: observableRef,
+      ocupado: observable,
+      escolhida: observableRef,
+      modulo: observableRef,
+      finalizadoras: computed,
+      temEscolhida: computed,
+      titulo: computed,
+      fundoCinza: computed,
+      atualizaTroco: action,
+      definirValor: action,
+      tecla: action,
+      apagar: action,
+      limpar: action,
+      rapido: action,
+    });
   }
 
   get finalizadoras(): FinalizadoraEmpresa[] {

@@ -15,7 +15,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { FinalizadoraEmpresa } from '../../../models/model/finalizadora-empresa';
 import type { Nota } from '../../../models/model/nota';
@@ -61,10 +61,22 @@ function SaldoQuest({ nota }: { nota: Nota }) {
 
 const BOTAO_FINALIZADORA = { width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' } as const;
 
-const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: FormaPagamentoPageComponent; f: FinalizadoraEmpresa }) {
+/**
+ * One method's card. Plain, not an observer: the list, which observes the pick, tells each card
+ * whether it is the one picked, so a chooser of many methods tracks one reaction instead of one a card.
+ */
+const CardFinalizadora = memo(function CardFinalizadora({
+  c,
+  f,
+  ativa,
+  quest,
+}: {
+  c: FormaPagamentoPageComponent;
+  f: FinalizadoraEmpresa;
+  ativa: boolean;
+  quest: boolean;
+}) {
   const theme = useTheme();
-  const quest = ehMetodoQuest(f, AppConfig.application);
-  const ativa = escolhida(c, f);
   return (
     // A card and its text drawn as plain elements in the theme's looks: the chooser opened on a tap
     // draws one per payment method, and each styled piece fewer is felt on a slow terminal.
@@ -90,12 +102,14 @@ const CardFinalizadora = observer(function CardFinalizadora({ c, f }: { c: Forma
 });
 
 const ListaFinalizadoras = observer(function ListaFinalizadoras({ c }: { c: FormaPagamentoPageComponent }) {
+  const app = AppConfig.application;
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto', p: 0.5 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(1), overflowY: 'auto', padding: theme.spacing(0.5) }}>
       {c.finalizadoras.map((f) => (
-        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} />
+        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} ativa={escolhida(c, f)} quest={ehMetodoQuest(f, app)} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -111,11 +125,17 @@ export function EscolherFinalizadoraDialog({ c }: { c: FormaPagamentoPageCompone
 const dinheiro = (v: BigDecimal) => 'R$ ' + v.toStringAsFixed(2);
 
 function Linha({ rotulo, valor, cor, testId }: { rotulo: string; valor: string; cor?: string; testId: string }) {
+  const theme = useTheme();
+  // Plain elements in the theme's looks: redrawn on every key, and no style rules to make on the tap.
+  const texto = { ...theme.typography.body1, margin: 0, fontSize: 18, fontWeight: 'bold' } as const;
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, px: 2, color: cor }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{rotulo}</Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{valor}</Typography>
-    </Box>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, padding: theme.spacing(0, 2), color: cor }}
+    >
+      <p style={texto}>{rotulo}</p>
+      <p style={texto}>{valor}</p>
+    </div>
   );
 }
 
@@ -123,7 +143,7 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
   const troco = c.troco;
   const sobra = troco.gte(BigDecimal.ZERO);
   return (
-    <Card sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+    <Card style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
       <Linha rotulo="Total" valor={dinheiro(c.valorRestante)} testId="linha-total" />
       <Linha rotulo="Recebido" valor={'R$ ' + c.valor.texto} testId="linha-recebido" />
       {sobra ? (
@@ -135,14 +155,12 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
   );
 });
 
+/** A key's own looks on the library's outlined button, set inline: sixteen keys, no style rules to make. */
+const TECLA = { flex: 1, minWidth: 0, paddingLeft: 4, paddingRight: 4, fontSize: 24, fontWeight: 'bold', margin: 4 } as const;
+
 function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
   return (
-    <Button
-      variant="outlined"
-      aria-label={rotulo}
-      onClick={onClick}
-      sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 24, fontWeight: 'bold', m: 0.5 }}
-    >
+    <Button variant="outlined" aria-label={rotulo} onClick={onClick} style={TECLA}>
       {children}
     </Button>
   );
@@ -154,28 +172,29 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
     ['4', '5', '6'],
     ['1', '2', '3'],
   ];
+  const theme = useTheme();
   const rapidos = (
-    <Box sx={{ display: 'flex', flexDirection: rapidosAoLado ? 'column' : 'row', flex: rapidosAoLado ? '0 0 25%' : '0 0 auto' }}>
+    <div style={{ display: 'flex', flexDirection: rapidosAoLado ? 'column' : 'row', flex: rapidosAoLado ? '0 0 25%' : '0 0 auto' }}>
       {VALORES_RAPIDOS.map((v) => (
         <Tecla key={v} rotulo={`R$ ${v}`} onClick={() => c.rapido(v)}>
           {/* "R$ 10" on one line: the amount never wraps under its currency sign. */}
-          <Typography sx={{ fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}>{`R$ ${v}`}</Typography>
+          <p style={{ ...theme.typography.body1, margin: 0, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}>{`R$ ${v}`}</p>
         </Tecla>
       ))}
-    </Box>
+    </div>
   );
   const digitos = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       {linhas.map((l) => (
-        <Box key={l[0]} sx={{ display: 'flex', flex: 1 }}>
+        <div key={l[0]} style={{ display: 'flex', flex: 1 }}>
           {l.map((d) => (
             <Tecla key={d} rotulo={d} onClick={() => c.tecla(d)}>
               {d}
             </Tecla>
           ))}
-        </Box>
+        </div>
       ))}
-      <Box sx={{ display: 'flex', flex: 1 }}>
+      <div style={{ display: 'flex', flex: 1 }}>
         <Tecla rotulo="Limpar" onClick={() => c.limpar()}>
           <CleaningServicesIcon />
         </Tecla>
@@ -185,14 +204,14 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
         <Tecla rotulo="Apagar" onClick={() => c.apagar()}>
           <BackspaceIcon />
         </Tecla>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: rapidosAoLado ? 'row' : 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: rapidosAoLado ? 'row' : 'column', height: '100%' }}>
       {rapidos}
       {digitos}
-    </Box>
+    </div>
   );
 }
 
@@ -230,12 +249,18 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     if (isNarrow) c.abrirEscolha();
     startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
+  const theme = useTheme();
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
   return (
-    <Box
+    <div
       data-testid="forma-pagamento-page"
-      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: c.fundoCinza ? '#9E9E9E' : 'background.default' }}
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: c.fundoCinza ? '#9E9E9E' : theme.palette.background.default,
+      }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -272,14 +297,16 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
           </Fab>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: '30 1 0', minHeight: 0, p: 1 }}>{teclado && <Cabecalho c={c} />}</Box>
-          <Box sx={{ flex: '70 1 0', minHeight: 0, p: 1 }}>{teclado && <Teclado c={c} rapidosAoLado={false} />}</Box>
-          <Button variant="contained" onClick={confirmar} sx={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: '30 1 0', minHeight: 0, padding: theme.spacing(1) }}>{teclado && <Cabecalho c={c} />}</div>
+          <div style={{ flex: '70 1 0', minHeight: 0, padding: theme.spacing(1) }}>
+            {teclado && <Teclado c={c} rapidosAoLado={false} />}
+          </div>
+          <Button variant="contained" onClick={confirmar} style={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
             Confirmar
           </Button>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

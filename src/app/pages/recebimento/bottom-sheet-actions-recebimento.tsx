@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Application } from '../../../core/application/application';
 import { BigDecimal } from '../../../models/model/big-decimal';
@@ -78,13 +79,14 @@ export function BottomSheetActionsRecebimento({
   inline: boolean;
   restante: BigDecimal;
 }) {
+  const theme = useTheme();
   if (app.isAutoAtendimento() || restante.lt(BigDecimal.ZERO)) return null;
   const permite = RecebimentoPageBloc.isPermiteDeliveryBotoes(nota);
   const entradas = entradasAcoes(app, acoes, nota, itens, restante, inline);
   if (inline) {
     return (
-      <Card data-testid="acoes-recebimento" sx={{ m: 1, p: '6px' }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
+      <Card data-testid="acoes-recebimento" style={{ margin: theme.spacing(1), padding: 6 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6 }}>
           {entradas.map((e) => (
             <Button
               key={e.rotulo}
@@ -106,7 +108,7 @@ export function BottomSheetActionsRecebimento({
               {e.rotulo}
             </Button>
           ))}
-        </Box>
+        </div>
       </Card>
     );
   }

@@ -47,10 +47,11 @@ function Linha({
 export function CabecalhoRecebimento({ nota, diferenca, compacto }: { nota: Nota; diferenca: BigDecimal; compacto: boolean }) {
   const delivery = nota.consumo?.modulo === 'DELIVERY';
   const troco = diferenca.lt(BigDecimal.ZERO);
+  const theme = useTheme();
   return (
     <Card
       data-testid="cabecalho-recebimento"
-      sx={{ display: 'flex', flexDirection: 'column', height: compacto ? undefined : '100%', m: 1 }}
+      style={{ display: 'flex', flexDirection: 'column', height: compacto ? undefined : '100%', margin: theme.spacing(1) }}
     >
       <Linha rotulo="Subtotal" valor={reais(nota.valorSubTotal)} testId="linha-subtotal" />
       {delivery ? (

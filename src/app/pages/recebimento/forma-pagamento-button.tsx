@@ -1,11 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import PrintIcon from '@mui/icons-material/Print';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { Application } from '../../../core/application/application';
 import type { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
@@ -90,14 +89,26 @@ function FinalizadoraTile({
   nota: Nota;
   linha: NotaFinalizadora;
 }) {
+  const theme = useTheme();
   const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
+  // Its own looks set inline, its text as plain elements in the theme's looks: the first line stored
+  // is drawn while the receipt's writes run, and a new style rule then costs a rebuild of its style tag's rules.
+  const texto = { ...theme.typography.body1, margin: 0, fontWeight: 'bold' } as const;
   return (
     <Card
       data-testid="finalizadora-tile"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 1, bgcolor: 'grey.700', color: 'white' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: theme.spacing(1),
+        padding: theme.spacing(0.5, 1.5),
+        marginBottom: theme.spacing(1),
+        backgroundColor: theme.palette.grey[700],
+        color: 'white',
+      }}
     >
-      <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{descricao}</Typography>
-      <Typography sx={{ fontWeight: 'bold' }}>{reais(linha.valor)}</Typography>
+      <p style={{ ...texto, flex: 1 }}>{descricao}</p>
+      <p style={texto}>{reais(linha.valor)}</p>
       {app.hasPrinter() && (
         <IconButton aria-label={`Imprimir ${descricao}`} onClick={() => void onImprimir(app, nota, linha)}>
           <PrintIcon />
@@ -131,14 +142,24 @@ export function FormaPagamentoButton({
   compacto: boolean;
   estreito: boolean;
 }) {
+  const theme = useTheme();
   const linhas = nota.finalizadoras ?? [];
+  // Laid out inline and its title a plain element in the theme's looks: no style rules to make
+  // when the payment screen opens.
   return (
     <Card
       data-testid="forma-pagamento-button"
-      sx={{ m: 1, p: 1, display: 'flex', flexDirection: 'column', flex: compacto ? undefined : 1, minHeight: 0 }}
+      style={{
+        margin: theme.spacing(1),
+        padding: theme.spacing(1),
+        display: 'flex',
+        flexDirection: 'column',
+        flex: compacto ? undefined : 1,
+        minHeight: 0,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Pagamentos</Typography>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: theme.spacing(1) }}>
+        <p style={{ ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 18 }}>Pagamentos</p>
         <Button
           variant="contained"
           startIcon={<AddIcon />}
@@ -147,13 +168,13 @@ export function FormaPagamentoButton({
         >
           Adicionar
         </Button>
-      </Box>
-      <Box sx={{ overflowY: compacto ? undefined : 'auto', flex: compacto ? undefined : 1 }}>
+      </div>
+      <div style={{ overflowY: compacto ? undefined : 'auto', flex: compacto ? undefined : 1 }}>
         {linhas.map((l, i) => (
           <FinalizadoraTile key={l.id ?? `l${i}`} app={app} nav={nav} bloc={bloc} nota={nota} linha={l} />
         ))}
-        <Box sx={{ height: 100 }} />
-      </Box>
+        <div style={{ height: 100 }} />
+      </div>
     </Card>
   );
 }

@@ -3,7 +3,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
@@ -99,6 +99,7 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   });
   const pressao = usePressaoLonga(() => c.onLongPressTitulo());
   const { width, height } = useScreenSize();
+  const theme = useTheme();
 
   const nota = c.nota;
   if (!pronto || !nota) return <Box data-testid="recebimento-page" />;
@@ -124,15 +125,15 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   let corpo: ReactNode;
   if (estreito) {
     corpo = (
-      <Box
+      <div
         data-testid="layout-uma-coluna"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: abertoDelivery ? 'auto' : undefined }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: abertoDelivery ? 'auto' : undefined }}
       >
         {cabecalho}
         <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto />
         {acoesInline}
         {pagamentos(abertoDelivery)}
-      </Box>
+      </div>
     );
   } else {
     const baixa = height < 500;
@@ -154,7 +155,11 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   }
 
   return (
-    <Box data-testid="recebimento-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // Laid out inline, its title a plain element in the theme's looks: no style rules to make on the tap that opens it.
+    <div
+      data-testid="recebimento-page"
+      style={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}
+    >
       <BarraVoltar
         altura={50}
         fechar
@@ -183,19 +188,25 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
           )
         }
       >
-        <Typography
-          component="h1"
+        <h1
           data-testid="titulo-recebimento"
           {...pressao}
-          sx={{ flex: 1, fontSize: 18, userSelect: 'none', color: app.modoOff ? AppConfig.cores.hintColor : 'inherit' }}
+          style={{
+            ...theme.typography.body1,
+            margin: 0,
+            flex: 1,
+            fontSize: 18,
+            userSelect: 'none',
+            color: app.modoOff ? AppConfig.cores.hintColor : 'inherit',
+          }}
         >
           {c.titulo}
-        </Typography>
+        </h1>
       </BarraVoltar>
       {corpo}
-      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} style={{ position: 'fixed', right: 16, bottom: 16 }}>
         <CheckIcon />
       </Fab>
-    </Box>
+    </div>
   );
 }
