@@ -230,16 +230,16 @@ function ZoomAoSurgir({ in: visivel = true, children }: { in?: boolean; children
 
 function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
   const [aberto, setAberto] = useState(false);
-  const todos = c.app.estacaoTrabalho?.modulos ?? [];
+  const modulos = c.app.estacaoTrabalho?.modulos ?? [];
   const posicao = { position: 'fixed', right: 16, bottom: 16 } as const;
-  if (todos.length <= 1) {
+  if (modulos.length <= 1) {
     return (
       <Fab
         data-testid="botao-novo-atendimento"
         aria-label="Novo atendimento"
         color="secondary"
         sx={posicao}
-        onClick={() => todos[0] && void c.onNovoAtendimento(todos[0])}
+        onClick={() => modulos[0] && void c.onNovoAtendimento(modulos[0])}
       >
         <AddIcon sx={{ fontSize: 24 }} />
       </Fab>
