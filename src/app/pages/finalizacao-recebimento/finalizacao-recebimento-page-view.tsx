@@ -15,6 +15,7 @@ import { CountDownTimer } from '../../../utils/widgets/count-down-timer';
 import { AppConfig } from '../../config/app-config';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { FinalizacaoRecebimentoPageComponent, portasFinalizacao } from './finalizacao-recebimento-page-component';
+import { textoCorpo } from '../../theme/texto-corpo';
 
 export const SEGUNDOS_AUTOATENDIMENTO = 6;
 
@@ -48,7 +49,7 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
   // Plain elements in the theme's looks where the library would style them: each new styled piece
   // inserts a style rule on the tap that opens the screen, and every inserted rule makes the browser
   // rebuild the rules of the style tag it lands in, felt on a slow terminal right after the receipt.
-  const destaque = { ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 22 } as const;
+  const destaque = textoCorpo(theme, { fontWeight: 'bold', fontSize: 22 });
   return (
     <div
       data-testid="finalizacao-page"

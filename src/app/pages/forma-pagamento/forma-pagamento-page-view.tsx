@@ -32,6 +32,7 @@ import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
 import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
+import { textoCorpo } from '../../theme/texto-corpo';
 
 const VERDE = '#2E7D32';
 const VERMELHO = '#D32F2F';
@@ -95,7 +96,7 @@ const CardFinalizadora = memo(function CardFinalizadora({
     >
       <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
         {quest && <SaldoQuest nota={c.nota} />}
-        <p style={{ ...theme.typography.body1, margin: 0, fontWeight: 'bold', textAlign: 'center' }}>{f.finalizadora?.descricao}</p>
+        <p style={textoCorpo(theme, { fontWeight: 'bold', textAlign: 'center' })}>{f.finalizadora?.descricao}</p>
       </ButtonBase>
     </div>
   );
@@ -127,7 +128,7 @@ const dinheiro = (v: BigDecimal) => 'R$ ' + v.toStringAsFixed(2);
 function Linha({ rotulo, valor, cor, testId }: { rotulo: string; valor: string; cor?: string; testId: string }) {
   const theme = useTheme();
   // Plain elements in the theme's looks: redrawn on every key, and no style rules to make on the tap.
-  const texto = { ...theme.typography.body1, margin: 0, fontSize: 18, fontWeight: 'bold' } as const;
+  const texto = textoCorpo(theme, { fontSize: 18, fontWeight: 'bold' });
   return (
     <div
       data-testid={testId}
@@ -178,7 +179,7 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
       {VALORES_RAPIDOS.map((v) => (
         <Tecla key={v} rotulo={`R$ ${v}`} onClick={() => c.rapido(v)}>
           {/* "R$ 10" on one line: the amount never wraps under its currency sign. */}
-          <p style={{ ...theme.typography.body1, margin: 0, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}>{`R$ ${v}`}</p>
+          <p style={textoCorpo(theme, { fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' })}>{`R$ ${v}`}</p>
         </Tecla>
       ))}
     </div>

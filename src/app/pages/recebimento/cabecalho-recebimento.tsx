@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import { reais } from './totais-recebimento';
+import { textoCorpo } from '../../theme/texto-corpo';
 
 function Linha({
   rotulo,
@@ -19,7 +20,7 @@ function Linha({
 }) {
   const theme = useTheme();
   // Plain elements in the theme's looks: the screen draws six of these on every change of its totals.
-  const texto = { ...theme.typography.body1, margin: 0, fontWeight: 'inherit', ...(destaque ? { fontSize: 18 } : {}) } as const;
+  const texto = textoCorpo(theme, { fontWeight: 'inherit', ...(destaque ? { fontSize: 18 } : {}) });
   return (
     <div
       data-testid={testId}

@@ -21,6 +21,7 @@ import { linhaComTransacaoVinculada, MENSAGEM_REMOCAO_NEGADA } from './regras-fi
 import { reais } from './totais-recebimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
+import { textoCorpo } from '../../theme/texto-corpo';
 
 /** The line leaves the sale on the back office, then from the sale's own list (the session's too). */
 export async function onRemover(
@@ -93,7 +94,7 @@ function FinalizadoraTile({
   const descricao = linha.finalizadoraEmpresa?.finalizadora?.descricao ?? '';
   // Its own looks set inline, its text as plain elements in the theme's looks: the first line stored
   // is drawn while the receipt's writes run, and a new style rule then costs a rebuild of its style tag's rules.
-  const texto = { ...theme.typography.body1, margin: 0, fontWeight: 'bold' } as const;
+  const texto = textoCorpo(theme, { fontWeight: 'bold' });
   return (
     <Card
       data-testid="finalizadora-tile"
@@ -159,7 +160,7 @@ export function FormaPagamentoButton({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: theme.spacing(1) }}>
-        <p style={{ ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 18 }}>Pagamentos</p>
+        <p style={textoCorpo(theme, { fontWeight: 'bold', fontSize: 18 })}>Pagamentos</p>
         <Button
           variant="contained"
           startIcon={<AddIcon />}

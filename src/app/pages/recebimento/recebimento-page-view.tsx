@@ -19,6 +19,7 @@ import { FormaPagamentoButton } from './forma-pagamento-button';
 import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from './recebimento-page-component';
 import { deliveryAberto, totalPagamentoBruto, totalRestante } from './totais-recebimento';
+import { textoCorpo } from '../../theme/texto-corpo';
 
 const LIMITE = 700;
 
@@ -191,14 +192,12 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
         <h1
           data-testid="titulo-recebimento"
           {...pressao}
-          style={{
-            ...theme.typography.body1,
-            margin: 0,
+          style={textoCorpo(theme, {
             flex: 1,
             fontSize: 18,
             userSelect: 'none',
             color: app.modoOff ? AppConfig.cores.hintColor : 'inherit',
-          }}
+          })}
         >
           {c.titulo}
         </h1>
