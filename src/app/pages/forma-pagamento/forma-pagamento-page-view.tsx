@@ -32,6 +32,7 @@ import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
 import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
+import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
 
 const VERDE = '#2E7D32';
@@ -250,6 +251,12 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     if (isNarrow) c.abrirEscolha();
     startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
+  // Once a method is picked, a confirmation comes next: its records are made ready while idle.
+  const metodoEscolhido = c.temEscolhida;
+  useEffect(() => {
+    if (metodoEscolhido && typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => aquecerRegistros(AppConfig.application, nota, c.escolhida));
+  }, [metodoEscolhido, c, nota]);
   const theme = useTheme();
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
@@ -268,9 +275,10 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
           <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" data-testid="titulo-forma-pagamento" sx={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
+          {/* A plain element in the theme's looks: no style rule to make on the tap that opens the screen. */}
+          <h1 data-testid="titulo-forma-pagamento" style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>
             {c.titulo}
-          </Typography>
+          </h1>
           {!largo && (
             <IconButton edge="end" color="inherit" aria-label="Escolher forma de pagamento" onClick={() => c.abrirEscolha()}>
               <EditIcon />
