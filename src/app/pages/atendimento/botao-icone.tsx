@@ -1,10 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MouseEvent } from 'react';
-import { Icone } from './carrinho';
+import { CINZA_ICONE, Icone } from '../../widgets/icone-plano';
 import './atendimento.css';
-
-// The theme's grey for icons.
-export const CINZA_ICONE = '#9e9e9e';
 
 /** A round icon button of the medium size; `inicio` pulls the first one of a bar to its edge. */
 export function BotaoIcone({

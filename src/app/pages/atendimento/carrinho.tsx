@@ -19,6 +19,7 @@ import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
+import { Icone } from '../../widgets/icone-plano';
 import './carrinho.css';
 
 const VERMELHO = '#f44336';
@@ -33,15 +34,6 @@ const ICONE_DESCONTO =
 const ICONE_EDITAR =
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
 export const ICONE_CANCELAR = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
-/** A 24 px icon of one path (or `tamanho` px), as the library's icons draw it. */
-export function Icone({ d, cor, tamanho }: { d: string; cor: string; tamanho?: number }) {
-  return (
-    <svg className="carrinho-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color: cor, fontSize: tamanho }}>
-      <path d={d} />
-    </svg>
-  );
-}
 
 function produtoDe(item: NotaItem): ProdutoEmpresa | null {
   if (item.produtoEmpresa) return item.produtoEmpresa;

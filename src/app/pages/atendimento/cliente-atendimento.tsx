@@ -22,8 +22,9 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { moduloDaTela, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
-import { BotaoIcone, CINZA_ICONE } from './botao-icone';
-import { ICONE_CANCELAR, Icone } from './carrinho';
+import { CINZA_ICONE, Icone } from '../../widgets/icone-plano';
+import { BotaoIcone } from './botao-icone';
+import { ICONE_CANCELAR } from './carrinho';
 
 const ICONE_PESSOA = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 const ICONE_BUSCA =
