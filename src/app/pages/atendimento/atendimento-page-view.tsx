@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { memo, useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue, useRebuildOn } from '../../../platform/ui/event-hubs';
