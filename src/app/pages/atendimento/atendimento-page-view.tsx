@@ -20,7 +20,7 @@ import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
-import { Icone } from '../../widgets/icone-plano';
+import { Icone } from '../../../utils/widgets/icone-plano';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
 import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';

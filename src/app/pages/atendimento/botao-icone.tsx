@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MouseEvent } from 'react';
-import { CINZA_ICONE, Icone } from '../../widgets/icone-plano';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import './atendimento.css';
 
 /** A round icon button of the medium size; `inicio` pulls the first one of a bar to its edge. */

@@ -19,7 +19,7 @@ import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
-import { Icone } from '../../widgets/icone-plano';
+import { Icone } from '../../../utils/widgets/icone-plano';
 import './carrinho.css';
 
 const VERMELHO = '#f44336';

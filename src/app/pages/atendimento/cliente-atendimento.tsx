@@ -22,7 +22,7 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { moduloDaTela, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
-import { CINZA_ICONE, Icone } from '../../widgets/icone-plano';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { BotaoIcone } from './botao-icone';
 import { ICONE_CANCELAR } from './carrinho';
 

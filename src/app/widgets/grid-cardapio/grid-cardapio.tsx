@@ -8,7 +8,7 @@ import { AppConfig } from '../../config/app-config';
 import { temaApp } from '../../theme/default-theme';
 import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../state/grid-cardapio-bloc';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { CINZA_ICONE, Icone } from '../icone-plano';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { ListaJanelada } from '../lista-janelada';
 import {
   ESTILO_INICIAL,

@@ -1,7 +1,7 @@
 import './icone-plano.css';
 
 /** A 24 px icon of one path (or `tamanho` px), drawn as the library's icons are but without their style rules. */
-export function Icone({ d, cor, tamanho, testId }: { d: string; cor: string; tamanho?: number; testId?: string }) {
+export function Icone({ d, cor, tamanho, testId }: { d: string; cor: string; tamanho?: number | string; testId?: string }) {
   return (
     <svg
       className="icone-plano"
