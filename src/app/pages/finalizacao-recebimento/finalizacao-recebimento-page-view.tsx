@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { Nota } from '../../../models/model/nota';
@@ -60,9 +59,7 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
           <IconButton edge="start" color="inherit" aria-label="Concluir" onClick={() => sair(autoAtendimento)}>
             <CheckIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
-            Finalização
-          </Typography>
+          <h1 style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>Finalização</h1>
         </Toolbar>
       </AppBar>
       <div

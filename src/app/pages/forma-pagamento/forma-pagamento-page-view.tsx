@@ -32,6 +32,7 @@ import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
 import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
+import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
 
 const VERDE = '#2E7D32';
@@ -243,13 +244,19 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     });
     return componente;
   });
-  // Narrow, the chooser opens over the screen at once: the amount and keypad under its barrier are
-  // drawn after it, in slices that leave the first tap free.
+  // Narrow, the chooser opens over the screen at once: the app bar, the amount, the keypad and the
+  // confirm button under its barrier are drawn after it, in slices that leave the first tap free.
   const [teclado, mostrarTeclado] = useState(!isNarrow);
   useEffect(() => {
     if (isNarrow) c.abrirEscolha();
     startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
+  // Once a method is picked, a confirmation comes next: its records are made ready while idle.
+  const metodoEscolhido = c.temEscolhida;
+  useEffect(() => {
+    if (metodoEscolhido && typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => aquecerRegistros(AppConfig.application, nota, c.escolhida));
+  }, [metodoEscolhido, c, nota]);
   const theme = useTheme();
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();
@@ -263,21 +270,24 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
         backgroundColor: c.fundoCinza ? '#9E9E9E' : theme.palette.background.default,
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" data-testid="titulo-forma-pagamento" sx={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
-            {c.titulo}
-          </Typography>
-          {!largo && (
-            <IconButton edge="end" color="inherit" aria-label="Escolher forma de pagamento" onClick={() => c.abrirEscolha()}>
-              <EditIcon />
+      {teclado && (
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
+              <CloseIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+            {/* A plain element in the theme's looks: no style rule to make on the tap that opens the screen. */}
+            <h1 data-testid="titulo-forma-pagamento" style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>
+              {c.titulo}
+            </h1>
+            {!largo && (
+              <IconButton edge="end" color="inherit" aria-label="Escolher forma de pagamento" onClick={() => c.abrirEscolha()}>
+                <EditIcon />
+              </IconButton>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
       {largo ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1, p: 1 }}>
           <Card sx={{ flex: '35 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -303,9 +313,11 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
           <div style={{ flex: '70 1 0', minHeight: 0, padding: theme.spacing(1) }}>
             {teclado && <Teclado c={c} rapidosAoLado={false} />}
           </div>
-          <Button variant="contained" onClick={confirmar} style={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
-            Confirmar
-          </Button>
+          {teclado && (
+            <Button variant="contained" onClick={confirmar} style={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
+              Confirmar
+            </Button>
+          )}
         </div>
       )}
     </div>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
@@ -103,14 +103,76 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   const theme = useTheme();
 
   const nota = c.nota;
+  const grande = width > LIMITE || height > LIMITE;
+  const mostraBotaoAcoes = nota !== null && !grande && RecebimentoPageBloc.isPermiteDeliveryBotoes(nota) && !app.isAutoAtendimento();
+  const titulo = c.titulo;
+  const modoOff = app.modoOff;
+  // The bar and the button keep their elements while the totals and the lines change, so the
+  // redraws on the bloc's events (a payment line added, under the receipt's writes) skip their
+  // styled pieces. The sheet takes the sale as it is when it opens.
+  const barra = useMemo(
+    () => (
+      <BarraVoltar
+        altura={50}
+        fechar
+        onVoltar={() => void c.fechar()}
+        acoes={
+          mostraBotaoAcoes && (
+            <IconButton
+              color="inherit"
+              aria-label="Ações"
+              onClick={() => {
+                const atual = c.nota;
+                if (!atual) return;
+                void nav.showBottomSheet(
+                  <BottomSheetActionsRecebimento
+                    app={app}
+                    nav={nav}
+                    acoes={acoes}
+                    nota={atual}
+                    itens={c.itens}
+                    inline={false}
+                    restante={totalRestante(atual)}
+                  />,
+                );
+              }}
+            >
+              <EditIcon />
+            </IconButton>
+          )
+        }
+      >
+        <h1
+          data-testid="titulo-recebimento"
+          {...pressao}
+          style={textoCorpo(theme, {
+            flex: 1,
+            fontSize: 18,
+            userSelect: 'none',
+            color: modoOff ? AppConfig.cores.hintColor : 'inherit',
+          })}
+        >
+          {titulo}
+        </h1>
+      </BarraVoltar>
+    ),
+    // `pressao` only holds the press's timer and the title's action, the same for every draw.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [c, app, nav, acoes, theme, mostraBotaoAcoes, titulo, modoOff],
+  );
+  const fab = useMemo(
+    () => (
+      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} style={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <CheckIcon />
+      </Fab>
+    ),
+    [c],
+  );
   if (!pronto || !nota) return <Box data-testid="recebimento-page" />;
 
-  const grande = width > LIMITE || height > LIMITE;
   const estreito = width < LIMITE;
   const restante = totalRestante(nota);
   const bruto = totalPagamentoBruto(nota);
-  const permite = RecebimentoPageBloc.isPermiteDeliveryBotoes(nota);
-  const mostraBotaoAcoes = !grande && permite && !app.isAutoAtendimento();
   const abertoDelivery = deliveryAberto(nota);
 
   let cabecalho: ReactNode = null;
@@ -161,51 +223,9 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
       data-testid="recebimento-page"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}
     >
-      <BarraVoltar
-        altura={50}
-        fechar
-        onVoltar={() => void c.fechar()}
-        acoes={
-          mostraBotaoAcoes && (
-            <IconButton
-              color="inherit"
-              aria-label="Ações"
-              onClick={() =>
-                void nav.showBottomSheet(
-                  <BottomSheetActionsRecebimento
-                    app={app}
-                    nav={nav}
-                    acoes={acoes}
-                    nota={nota}
-                    itens={c.itens}
-                    inline={false}
-                    restante={restante}
-                  />,
-                )
-              }
-            >
-              <EditIcon />
-            </IconButton>
-          )
-        }
-      >
-        <h1
-          data-testid="titulo-recebimento"
-          {...pressao}
-          style={textoCorpo(theme, {
-            flex: 1,
-            fontSize: 18,
-            userSelect: 'none',
-            color: app.modoOff ? AppConfig.cores.hintColor : 'inherit',
-          })}
-        >
-          {c.titulo}
-        </h1>
-      </BarraVoltar>
+      {barra}
       {corpo}
-      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} style={{ position: 'fixed', right: 16, bottom: 16 }}>
-        <CheckIcon />
-      </Fab>
+      {fab}
     </div>
   );
 }
