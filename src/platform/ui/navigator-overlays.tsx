@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { folgaAcimaDosControles } from './folga-snackbar';
+import { ProgressoCircular } from './progresso-circular';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
 import './navigator-overlays.css';
 
@@ -410,7 +410,7 @@ function Camada({
 }
 
 function DefaultProgress() {
-  return <CircularProgress role="progressbar" aria-label="Carregando" />;
+  return <ProgressoCircular aria-label="Carregando" />;
 }
 
 /** MUI's own distances of a bar from the bottom edge. */

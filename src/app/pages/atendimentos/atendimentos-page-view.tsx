@@ -3,20 +3,17 @@ import CloseIcon from '@mui/icons-material/Close';
 import PeopleIcon from '@mui/icons-material/People';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import TuneIcon from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { cloneElement, memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
+import { ProgressoCircular } from '../../../platform/ui/progresso-circular';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
@@ -184,25 +181,25 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
 
   if (carga.carregando) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="atendimentos-carregando" />
-      </Box>
+      <div className="atendimentos-centro">
+        <ProgressoCircular data-testid="atendimentos-carregando" />
+      </div>
     );
   }
   const carregada = carga.lista;
-  if (!carregada) return <Box sx={{ flex: 1 }} />;
+  if (!carregada) return <div className="atendimentos-vazio" />;
   const lista = filtrada && filtrada.length > 0 ? filtrada : carregada;
   if (lista.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...puxar}>
-        <Typography sx={{ fontWeight: 'bold' }}>Nenhum atendimento em andamento</Typography>
-      </Box>
+      <div className="atendimentos-centro" {...puxar}>
+        <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-aviso">Nenhum atendimento em andamento</p>
+      </div>
     );
   }
   const largura = larguraCartao(width);
   return (
-    <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
+    <div data-testid="lista-atendimentos" className="atendimentos-rolagem" {...puxar}>
+      <div className="atendimentos-cartoes">
         {lista.slice(0, desenhados).map((t) => (
           <CartaoDaLista
             key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
@@ -212,10 +209,10 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
             largura={largura}
           />
         ))}
-      </Box>
+      </div>
       {/* Room under the last card, so that the floating button does not hide it. */}
-      <Box sx={{ height: width / 4 }} />
-    </Box>
+      <div style={{ height: width / 4 }} />
+    </div>
   );
 }
 
@@ -310,21 +307,34 @@ export function AtendimentosPage() {
   const abrirFiltros = () => void navigator.showBottomSheet(<BottomSheetFiltersAtendimentos bloc={c.bloc} />, { barrierDismissible: true });
 
   return (
-    <Box data-testid="atendimentos-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
+    // The bar with the library's looks, drawn by the page's stylesheet (the buttons keep the library's ripple).
+    <div data-testid="atendimentos-page" className="atendimentos-pagina">
+      <header className="MuiAppBar-root atendimentos-barra">
+        <div className="MuiToolbar-root atendimentos-ferramentas">
           {/* Home below is gone back to, not started again: its start warnings came at its start. */}
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => voltarParaRota('home', navigator)}>
+          <ButtonBase
+            centerRipple
+            focusRipple
+            className="MuiIconButton-root atendimentos-icone atendimentos-icone-inicio"
+            aria-label="Fechar"
+            onClick={() => voltarParaRota('home', navigator)}
+          >
             <CloseIcon />
-          </IconButton>
-          <Typography sx={{ flex: 1, fontSize: 18 }}>Mapa de comandas</Typography>
-          <IconButton color="inherit" aria-label="Filtrar" onClick={abrirFiltros}>
+          </ButtonBase>
+          <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-titulo">Mapa de comandas</p>
+          <ButtonBase
+            centerRipple
+            focusRipple
+            className="MuiIconButton-root atendimentos-icone"
+            aria-label="Filtrar"
+            onClick={abrirFiltros}
+          >
             <TuneIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </ButtonBase>
+        </div>
+      </header>
       <ListaAtendimentos c={c} />
       <BotaoModulos c={c} />
-    </Box>
+    </div>
   );
 }
