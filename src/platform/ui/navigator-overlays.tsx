@@ -263,9 +263,16 @@ function Camada({
       return undefined;
     }
     abrirCamada(el);
+    return () => fecharCamada(el);
+  }, [aberta, foco]);
+
+  // The focus goes back once the commit that closes the layer has changed the pages: given back
+  // amid it, it laid the page out again before a page pushed in the same moment was there. A page
+  // that now lies under another is inert and takes no focus; asking it forced a restyle for nothing.
+  useEffect(() => {
+    if (!aberta) return undefined;
     return () => {
-      fecharCamada(el);
-      if (foco instanceof HTMLElement || foco instanceof SVGElement) foco.focus();
+      if ((foco instanceof HTMLElement || foco instanceof SVGElement) && foco.isConnected && !foco.closest('[inert]')) foco.focus();
     };
   }, [aberta, foco]);
 
