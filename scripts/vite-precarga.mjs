@@ -31,7 +31,10 @@ const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$|\/node_modules\/
 /** The settings database's worker script, created by the page itself before any chunk runs. */
 const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;
 
-/** The root's first frame (React, the theme, the root), which the small entry imports once the platform has started. */
+/** React's DOM renderer and its scheduler: a chunk the entry reads first, so that reading it and the root's are two tasks. */
+const REACT_DOM = /\/node_modules\/(react-dom|scheduler)\//;
+
+/** The root's first frame (the root and what it imports beyond React's renderer), which the small entry imports next. */
 const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
 /** @param {string} id */
 const daRaiz = (id) => RAIZ.test(id);
@@ -58,7 +61,8 @@ export function precargaDoInicio() {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'index', priority: 3, test: (/** @type {string} */ id) => entradas.has(id) || DA_ENTRADA.test(id) },
+                { name: 'index', priority: 4, test: (/** @type {string} */ id) => entradas.has(id) || DA_ENTRADA.test(id) },
+                { name: 'react-dom', priority: 3, test: (/** @type {string} */ id) => REACT_DOM.test(id) },
                 { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
               ],

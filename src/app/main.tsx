@@ -43,5 +43,9 @@ function mostrarFalha(erro: unknown): void {
   raiz.replaceChildren(caixa);
 }
 
-// In a chunk of its own that the page preloads beside this one, read in a task of its own.
-import('./root/desenhar-raiz').then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);
+// React's renderer and the root come in chunks the page preloads beside this one, each read in a
+// task of its own: read together, they held a slow device's thread for one long task.
+import('react-dom/client')
+  .then(() => new Promise((fim) => setTimeout(fim, 0)))
+  .then(() => import('./root/desenhar-raiz'))
+  .then(({ desenharRaiz }) => desenharRaiz(prepararPlataforma), mostrarFalha);

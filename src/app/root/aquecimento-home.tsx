@@ -1,5 +1,6 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { carregarTema } from './moldura-tema';
 
 function AoMontar({ pronto }: { pronto: () => void }) {
@@ -7,14 +8,23 @@ function AoMontar({ pronto }: { pronto: () => void }) {
   return null;
 }
 
+const proximaTarefa = () => new Promise<void>((fim) => setTimeout(fim, 0));
+
 /**
  * Draws the home's widgets once, with the app's theme and style cache, in an element outside the
  * page, and drops them: on a slow device the home's first draw after "Entrar" spent most of its
  * task compiling the library's code and inserting its style rules, which this does while the
- * sign-in waits for its user. In a transition, so the draw yields to the user's keys.
+ * sign-in waits for its user. In a transition, so the draw yields to the user's keys. Then the
+ * controllers a sign-in's run and the home make first, each in a task of its own: the first one made
+ * compiled the store library's code in the task after "Entrar".
  */
 export async function aquecerHome(): Promise<void> {
-  const [{ Tema }, { EsbocoHome }] = await Promise.all([carregarTema(), import('../pages/home/home-page-view')]);
+  const [{ Tema }, { EsbocoHome }, { CaixaController }, { ZelmarUtils }] = await Promise.all([
+    carregarTema(),
+    import('../pages/home/home-page-view'),
+    import('../pages/caixa/caixa-controller'),
+    import('../utils/zelmar-utils'),
+  ]);
   const raiz = createRoot(document.createElement('div'));
   await new Promise<void>((pronto) =>
     startTransition(() =>
@@ -27,5 +37,10 @@ export async function aquecerHome(): Promise<void> {
     ),
   );
   // Out of React's own work before the root is dropped.
-  setTimeout(() => raiz.unmount());
+  await proximaTarefa();
+  raiz.unmount();
+  await proximaTarefa();
+  void ZelmarUtils.telaLogController;
+  await proximaTarefa();
+  controllerRegistry.putIfAbsent(CaixaController, () => new CaixaController());
 }

@@ -156,12 +156,20 @@ describe('carregarCardapio', () => {
     expect((e as BrxException).message).toBe('O erro não foi informado');
   });
 
-  it('a failed product load stops before the later requests', async () => {
-    const f = fontes({ buscarProdutos: async () => falha('sem produtos') });
+  it('asks for the four lists before the menu answers', async () => {
+    let responder!: () => void;
+    const f = fontes({ buscarMenus: vi.fn(() => new Promise<never>((_, falhar) => (responder = () => falhar(new Error('rede'))))) });
+    const carga = CardapioUtils.carregarCardapio(f, 9).catch((x: unknown) => x);
+    expect([f.buscarProdutos, f.buscarProdutoMenus, f.buscarGrupos].map((b) => vi.mocked(b).mock.calls.length)).toEqual([1, 1, 1]);
+    responder();
+    expect(((await carga) as Error).message).toBe('rede');
+  });
+
+  it('fails with the first failure in list order, not in the order the answers came', async () => {
+    const tarde = <T>(r: T) => new Promise<T>((fim) => setTimeout(() => fim(r), 5));
+    const f = fontes({ buscarProdutos: () => tarde(falha('sem produtos')), buscarGrupos: async () => falha('sem grupos') });
     const e = await CardapioUtils.carregarCardapio(f, 9).catch((x) => x);
     expect((e as BrxException).alert.message).toBe('sem produtos');
-    expect(f.buscarProdutoMenus).not.toHaveBeenCalled();
-    expect(f.buscarGrupos).not.toHaveBeenCalled();
   });
 
   it('a caption mode without any card entry stays null (the session keeps its own)', async () => {

@@ -147,16 +147,22 @@ export const CardapioUtils = {
    * to the session here: the caller stores the result only when the whole load succeeded.
    */
   async carregarCardapio(fontes: FontesCardapio, idCardapio: number | null): Promise<CardapioCarregado> {
-    const resposta = await fontes.buscarMenus(idCardapio === null ? '' : String(idCardapio));
+    // The four lists leave at once (in turn, each waited for the answer before it) and are read in
+    // order: the first failure in that order fails the load.
+    const menus = fontes.buscarMenus(idCardapio === null ? '' : String(idCardapio));
+    const pedidos = [fontes.buscarProdutos(), fontes.buscarProdutoMenus(), fontes.buscarGrupos()] as const;
+    // Left unread when an earlier one fails: their failure is not left unheard.
+    for (const p of pedidos) p.catch(() => undefined);
+    const resposta = await menus;
     if (resposta.status === 204) throw new BrxException(BrxAlert.of(null, MENSAGEM_SEM_CARDAPIO));
     if (!resposta.isSuccess) throw brxError(resposta);
     const cardapioMenus = listaDe(resposta);
     const comCardapio = cardapioMenus.find((m) => m.cardapio !== null);
     const tipoExibicaoProduto = comCardapio?.cardapio?.tipoExibicaoProduto ?? null;
 
-    const produtos = await lista(fontes.buscarProdutos());
-    const produtoMenus = await lista(fontes.buscarProdutoMenus());
-    const grupos = await lista(fontes.buscarGrupos());
+    const produtos = await lista(pedidos[0]);
+    const produtoMenus = await lista(pedidos[1]);
+    const grupos = await lista(pedidos[2]);
     const mapas = CardapioUtils.montarCardapio(produtos, produtoMenus, grupos, cardapioMenus);
     return { cardapioMenus, tipoExibicaoProduto, ...mapas };
   },

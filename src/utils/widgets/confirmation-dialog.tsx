@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useRoute } from '../../platform/ui/route-context';
 import { CancelButton, ConfirmButton, DialogBox } from './dialog-box';
 
@@ -32,12 +30,12 @@ export function ConfirmationDialog({
   };
   return (
     <DialogBox titulo={titulo ?? undefined} testId="confirmation-dialog">
-      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{mensagem ?? ''}</Typography>
-      <Box sx={{ height: 10 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <p className="dialogo-texto dialogo-mensagem">{mensagem ?? ''}</p>
+      <div style={{ height: 10 }} />
+      <div className="dialogo-botoes">
         {showCancel && <CancelButton texto={textoCancelar} onClick={tap(onCancel)} sx={{ flex: '1 1 50%' }} />}
         <ConfirmButton texto={textoConfirmar} onClick={tap(onConfirm)} sx={{ flex: showCancel ? '1 1 50%' : '1 1 100%' }} />
-      </Box>
+      </div>
     </DialogBox>
   );
 }

@@ -1,13 +1,13 @@
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './dialog-box.css';
 
 export const CONFIRM_GREEN = '#2E7D32';
 export const CANCEL_RED = '#D32F2F';
+
+const CHECK_CIRCLE = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
+const CANCEL =
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z';
 
 /**
  * The box every dialog of the kit is drawn in: corners of radius 8 and a thin black outline,
@@ -26,38 +26,20 @@ export function DialogBox({
 }) {
   const titleId = useId();
   return (
-    <Paper
+    <div
       role="dialog"
       aria-modal="true"
       aria-labelledby={titulo != null ? titleId : undefined}
       data-testid={testId}
-      elevation={24}
-      sx={{
-        borderRadius: '8px',
-        border: '1px solid #000',
-        m: '24px 40px',
-        minWidth: 280,
-        maxWidth: 'calc(100vw - 80px)',
-        maxHeight: 'calc(100% - 48px)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
+      className="dialogo-caixa"
     >
       {titulo != null && (
-        <Box id={titleId} sx={{ px: 3, pt: 3, pb: 2, textAlign: centerTitle ? 'center' : 'start' }}>
-          {typeof titulo === 'string' ? (
-            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
-              {titulo}
-            </Typography>
-          ) : (
-            titulo
-          )}
-        </Box>
+        <div id={titleId} className={centerTitle ? 'dialogo-topo dialogo-topo-centro' : 'dialogo-topo'}>
+          {typeof titulo === 'string' ? <h2 className="dialogo-texto dialogo-titulo">{titulo}</h2> : titulo}
+        </div>
       )}
-      <Box sx={{ px: 3, pt: titulo != null ? 0 : 3, pb: 3, overflowY: 'auto', minHeight: 0 }}>{children}</Box>
-    </Paper>
+      <div className="dialogo-corpo">{children}</div>
+    </div>
   );
 }
 
@@ -82,31 +64,28 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     return () => ro.disconnect();
   }, [children]);
   return (
-    <Box component="span" ref={outer} sx={{ display: 'flex', justifyContent: 'center', width: '100%', minWidth: 0, overflow: 'hidden' }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 1,
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-        }}
-      >
+    <span ref={outer} className="dialogo-ajuste">
+      <span ref={inner} className="dialogo-ajuste-linha" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </span>
+  );
+}
+
+function IconeKit({ d, cor, fontSize }: { d: string; cor: string; fontSize: number | string }) {
+  return (
+    <svg className="dialogo-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color: cor, fontSize }}>
+      <path d={d} />
+    </svg>
   );
 }
 
 export function ConfirmIcon({ fontSize = 24 }: { fontSize?: number | string }) {
-  return <CheckCircleIcon sx={{ color: CONFIRM_GREEN, fontSize }} />;
+  return <IconeKit d={CHECK_CIRCLE} cor={CONFIRM_GREEN} fontSize={fontSize} />;
 }
 
 export function CancelarIcon({ fontSize = 24 }: { fontSize?: number | string }) {
-  return <CancelIcon sx={{ color: CANCEL_RED, fontSize }} />;
+  return <IconeKit d={CANCEL} cor={CANCEL_RED} fontSize={fontSize} />;
 }
 
 export interface DialogButtonProps {
@@ -126,9 +105,7 @@ export function DialogButton({ icon, texto, fontSize = 20, onClick, sx, variant 
     <Button variant={variant} onClick={onClick} data-testid={testId} sx={{ textTransform: 'none', minWidth: 0, px: 1, ...(sx as object) }}>
       <ScaleDown>
         {icon}
-        <Box component="span" sx={{ fontSize, color: textColor, lineHeight: 1.4 }}>
-          {texto}
-        </Box>
+        <span style={{ fontSize, color: textColor, lineHeight: 1.4 }}>{texto}</span>
       </ScaleDown>
     </Button>
   );

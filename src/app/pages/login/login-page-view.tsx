@@ -103,7 +103,12 @@ export function LoginPage() {
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { campos, erros, exibirSenha, manterLogado, modoPin, podeManter } = c;
 
-  useEffect(() => c.initialize(), [c]);
+  // In a task after the screen's first draw, which a slow device waits on: the version check and
+  // the remembered credentials draw nothing at once.
+  useEffect(() => {
+    const t = setTimeout(() => c.initialize(), 0);
+    return () => clearTimeout(t);
+  }, [c]);
 
   // The check box shows the keep-signed-in stream and copies it into the screen's flag.
   useEffect(() => c.seguirManterLogado(), [c]);

@@ -78,7 +78,7 @@ describe('preCarregarSessao', () => {
     const { ctx, chamadas } = contexto();
     const s = await preCarregarSessao(ctx);
     // One request per loader leaves in the loaders' order before any answer is read.
-    expect(chamadas.slice(0, 11)).toEqual([
+    expect(chamadas.slice(0, 14)).toEqual([
       'estacao',
       'finalizadoras',
       'bandeiras',
@@ -87,12 +87,16 @@ describe('preCarregarSessao', () => {
       'turno',
       'tabelas',
       'canais',
+      // The catalogue's four lists leave together.
       'menus:9',
+      'produtos',
+      'produtoMenus',
+      'grupos',
       'funcionarios:VENDEDOR',
       'estacoesSimplificado',
     ]);
-    // The business day answered 204 is opened; the catalogue follows its menu.
-    expect([...chamadas.slice(11)].sort()).toEqual(['abrirMovimento', 'grupos', 'produtoMenus', 'produtos']);
+    // The business day answered 204 is opened.
+    expect(chamadas.slice(14)).toEqual(['abrirMovimento']);
     expect(s.verificaPermissaoService).toBe('permissoes');
     expect(s.modoOff).toBe(true);
     expect(s.finalizadoras!.map((f) => f.id)).toEqual([1]);
