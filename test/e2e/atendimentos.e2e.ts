@@ -66,6 +66,33 @@ test('a free table with the people and reservation prompts, items launched, "Con
   expect(busca?.query).toEqual({ modulo: 'MESA', comanda: '5', validaToken: 'true' });
 });
 
+test('the modules button by keyboard: the arrows go through its actions, Escape closes them and gives the focus back', async ({
+  page,
+  fake,
+}) => {
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  const botao = page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' });
+  await botao.click();
+  await expect(botao).toHaveAttribute('aria-expanded', 'true');
+  // The first arrow pressed goes forwards, from the button up the actions; the other goes back.
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('menuitem', { name: 'MESA' })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('menuitem', { name: 'FICHA' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'MESA' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(botao).toBeFocused();
+  await expect(botao).toHaveAttribute('aria-expanded', 'false');
+  // Tapped again, it opens and closes.
+  await botao.click();
+  await expect(page.getByRole('menuitem')).toHaveCount(4);
+  await botao.click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+});
+
 test('a ficha whose position asks for a table: left empty it opens alone; a reserved table may stop it', async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { folgaAcimaDosControles } from './folga-snackbar';
+import { ProgressoCircular } from './progresso-circular';
 import type { Navigator, RouteHandle, SnackBarEntry } from './navigator';
 import './navigator-overlays.css';
 
@@ -263,9 +263,16 @@ function Camada({
       return undefined;
     }
     abrirCamada(el);
+    return () => fecharCamada(el);
+  }, [aberta, foco]);
+
+  // The focus goes back once the commit that closes the layer has changed the pages: given back
+  // amid it, it laid the page out again before a page pushed in the same moment was there. A page
+  // that now lies under another is inert and takes no focus; asking it forced a restyle for nothing.
+  useEffect(() => {
+    if (!aberta) return undefined;
     return () => {
-      fecharCamada(el);
-      if (foco instanceof HTMLElement || foco instanceof SVGElement) foco.focus();
+      if ((foco instanceof HTMLElement || foco instanceof SVGElement) && foco.isConnected && !foco.closest('[inert]')) foco.focus();
     };
   }, [aberta, foco]);
 
@@ -410,7 +417,7 @@ function Camada({
 }
 
 function DefaultProgress() {
-  return <CircularProgress role="progressbar" aria-label="Carregando" />;
+  return <ProgressoCircular aria-label="Carregando" />;
 }
 
 /** MUI's own distances of a bar from the bottom edge. */

@@ -1,6 +1,7 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './dialog-box.css';
+import { Icone } from './icone-plano';
 
 export const CONFIRM_GREEN = '#2E7D32';
 export const CANCEL_RED = '#D32F2F';
@@ -72,20 +73,12 @@ export function ScaleDown({ children }: { children: ReactNode }) {
   );
 }
 
-function IconeKit({ d, cor, fontSize }: { d: string; cor: string; fontSize: number | string }) {
-  return (
-    <svg className="dialogo-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color: cor, fontSize }}>
-      <path d={d} />
-    </svg>
-  );
-}
-
 export function ConfirmIcon({ fontSize = 24 }: { fontSize?: number | string }) {
-  return <IconeKit d={CHECK_CIRCLE} cor={CONFIRM_GREEN} fontSize={fontSize} />;
+  return <Icone d={CHECK_CIRCLE} cor={CONFIRM_GREEN} tamanho={fontSize} />;
 }
 
 export function CancelarIcon({ fontSize = 24 }: { fontSize?: number | string }) {
-  return <IconeKit d={CANCEL} cor={CANCEL_RED} fontSize={fontSize} />;
+  return <Icone d={CANCEL} cor={CANCEL_RED} tamanho={fontSize} />;
 }
 
 export interface DialogButtonProps {

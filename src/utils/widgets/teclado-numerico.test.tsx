@@ -89,3 +89,53 @@ describe('TecladoNumerico', () => {
     expect(t.shown()).toBe('');
   });
 });
+
+describe("a key's ripple", () => {
+  const ondas = (k: HTMLElement) => Array.from(k.querySelectorAll('.MuiTouchRipple-ripple'));
+  const saindo = (k: HTMLElement) => k.querySelectorAll('.MuiTouchRipple-childLeaving').length;
+
+  it('starts on the press where it was pressed, leaves on release and is gone after its exit', () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      const k = screen.getByRole('button', { name: '5' });
+      fireEvent.mouseDown(k, { clientX: 10, clientY: 6 });
+      expect(ondas(k)).toHaveLength(1);
+      // No layout in jsdom: the key measures 0x0 from the origin.
+      expect((ondas(k)[0] as HTMLElement).style.width).toBe(`${Math.sqrt(22 ** 2 + 14 ** 2)}px`);
+      fireEvent.mouseUp(k);
+      expect(saindo(k)).toBe(1);
+      vi.advanceTimersByTime(550);
+      expect(ondas(k)).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits on a touch, shows at once for a tap shorter than the wait, and skips the mouse press that follows', () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      const k = screen.getByRole('button', { name: '7' });
+      fireEvent.touchStart(k, { touches: [{ clientX: 4, clientY: 4 }] });
+      expect(ondas(k)).toHaveLength(0);
+      fireEvent.touchEnd(k);
+      expect(ondas(k)).toHaveLength(1);
+      expect(saindo(k)).toBe(0);
+      vi.advanceTimersByTime(0);
+      expect(saindo(k)).toBe(1);
+      fireEvent.mouseDown(k, { clientX: 4, clientY: 4 });
+      expect(ondas(k)).toHaveLength(1);
+
+      // Held past the wait, it shows without a release; a move (a scroll) lets it go.
+      vi.advanceTimersByTime(550);
+      fireEvent.touchStart(k, { touches: [{ clientX: 4, clientY: 4 }] });
+      vi.advanceTimersByTime(80);
+      expect(ondas(k)).toHaveLength(1);
+      fireEvent.touchMove(k);
+      expect(saindo(k)).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { formatCents } from '../formatters/currency-input-formatter';
+import { HANDLERS_ONDA } from './teclado-numerico-onda';
 import './teclado-numerico.css';
 
 export interface TecladoNumericoProps {
@@ -92,17 +92,20 @@ export function TecladoNumerico({
   const linha = !exibido || !digitos ? digitos : exibido;
   const centrado = !!leftHeaderAction === !!rightHeaderAction;
 
-  // Plain elements drawn by a stylesheet, the keys' ripple the library's: made by the library, the
-  // keypad's styles were made again, and new rules added, on every opening on a tap.
+  // Plain elements drawn by a stylesheet, the keys' ripple the library's drawn straight into them:
+  // made by the library, the keypad's styles were made again, and new rules added, on every opening.
   const tecla = (conteudo: ReactNode, onClick: () => void, cor: string | null | undefined, label: string) => (
     <div key={label} className="teclado-tecla" style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
-      <ButtonBase
+      <button
+        type="button"
+        className="teclado-botao"
         aria-label={label}
         onClick={onClick}
-        style={{ width: '100%', padding: sizeButtons, display: 'flex', justifyContent: 'center' }}
+        style={{ padding: sizeButtons }}
+        {...HANDLERS_ONDA}
       >
         {conteudo}
-      </ButtonBase>
+      </button>
     </div>
   );
   const numero = (n: string) => tecla(<span className="teclado-texto teclado-digito">{n}</span>, () => digito(n), numberButtonsColor, n);

@@ -1,20 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
-import InfoIcon from '@mui/icons-material/Info';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue, useRebuildOn } from '../../../platform/ui/event-hubs';
@@ -32,41 +20,67 @@ import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
-import { Carrinho } from './carrinho';
+import { Icone } from '../../../utils/widgets/icone-plano';
+import { Carrinho, ICONE_CANCELAR } from './carrinho';
+import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
+import './atendimento.css';
 
 const VERDE = '#4caf50';
+const ICONE_INFO = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z';
+const ICONE_MAIS =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const ICONE_LEITOR =
+  'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z';
+const ICONE_CARRINHO =
+  'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
+
+/** The round cart button floating on the top edge of what holds it. */
+function BotaoCarrinho(
+  props: { rotulo: string; testId?: string; topo: number; tamanho?: number } & Omit<HTMLAttributes<HTMLButtonElement>, 'children'>,
+) {
+  const { rotulo, testId, topo, tamanho, ...resto } = props;
+  return (
+    <ButtonBase {...resto} data-testid={testId} aria-label={rotulo} className="atendimento-fab" style={{ top: topo }}>
+      <Icone d={ICONE_CARRINHO} cor="#fff" tamanho={tamanho} />
+    </ButtonBase>
+  );
+}
+
+function Botao({
+  testId,
+  classe,
+  cor,
+  fundo,
+  children,
+  ...eventos
+}: {
+  testId: string;
+  classe: string;
+  cor?: string;
+  fundo?: string;
+  children: ReactNode;
+} & Pick<HTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown' | 'onPointerUp' | 'onPointerLeave'>) {
+  return (
+    <ButtonBase {...eventos} data-testid={testId} className={`atendimento-botao ${classe}`} style={{ color: cor, backgroundColor: fundo }}>
+      {children}
+    </ButtonBase>
+  );
+}
 
 function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent; botao: Botao | null; plano: boolean; esquerdo: boolean }) {
-  if (!botao) return <Box sx={{ flex: 1 }} />;
-  const corTexto = esquerdo && !botao.comoDireito ? '#fff' : VERDE;
-  if (plano) {
-    return (
-      <Button
-        data-testid={esquerdo ? 'acao-esquerda' : 'acao-direita'}
-        sx={{ flex: 1, fontSize: 20, color: corTexto, textTransform: 'none' }}
-        onClick={() => c.pressionar(botao)}
-      >
-        {botao.label}
-      </Button>
-    );
-  }
+  if (!botao) return <div className="atendimento-acao-vazia" />;
+  const primario = esquerdo && !botao.comoDireito;
   return (
-    <Button
-      data-testid={esquerdo ? 'acao-esquerda' : 'acao-direita'}
-      variant="contained"
-      sx={{
-        flex: 1,
-        height: 50,
-        fontSize: 20,
-        color: '#fff',
-        textTransform: 'none',
-        bgcolor: esquerdo && !botao.comoDireito ? '#363636' : VERDE,
-      }}
+    <Botao
+      testId={esquerdo ? 'acao-esquerda' : 'acao-direita'}
+      classe={plano ? 'atendimento-acao atendimento-botao-plano' : 'atendimento-acao atendimento-botao-elevado'}
+      cor={plano && !primario ? VERDE : undefined}
+      fundo={plano ? undefined : primario ? '#363636' : VERDE}
       onClick={() => c.pressionar(botao)}
     >
       {botao.label}
-    </Button>
+    </Botao>
   );
 }
 
@@ -76,10 +90,10 @@ function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: bo
   useRebuildOn(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
-    <Box data-testid="acoes-atendimento" sx={{ display: 'flex', gap: '6px', m: '4px' }}>
+    <div data-testid="acoes-atendimento" className="atendimento-acoes">
       <BotaoAcao c={c} botao={esquerdo} plano={plano} esquerdo />
       <BotaoAcao c={c} botao={direito} plano={plano} esquerdo={false} />
-    </Box>
+    </div>
   );
 }
 
@@ -118,11 +132,9 @@ function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
   const longa = useRef(false);
   const soltar = () => pressao.current && clearTimeout(pressao.current);
   return (
-    <Button
-      data-testid="botao-quantidade"
-      variant="contained"
-      color="secondary"
-      sx={{ minWidth: 56, flexDirection: 'column', lineHeight: 1.1 }}
+    <Botao
+      testId="botao-quantidade"
+      classe="atendimento-botao-elevado atendimento-quantidade"
       onPointerDown={() => {
         longa.current = false;
         pressao.current = setTimeout(() => {
@@ -138,7 +150,7 @@ function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
     >
       <span style={{ fontSize: 8 }}>Qtde:</span>
       <span>{quantidade.toString()}</span>
-    </Button>
+    </Botao>
   );
 }
 
@@ -151,31 +163,40 @@ const LinhaPesquisa = memo(function LinhaPesquisa({ c }: { c: AtendimentoPageCom
   const modo = c.app.estacaoTrabalho?.modoPesquisa ?? 'PADRAO';
   const textual = modo === 'INCREMENTAL' || modo === 'DESCRICAO';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-      <IconButton aria-label="Ler código" onClick={() => void c.lancamento.onScanCodigoProduto()}>
-        <QrCodeScannerIcon />
-      </IconButton>
-      <Box
-        component="form"
-        sx={{ flex: 1 }}
+    <div className="atendimento-pesquisa">
+      <BotaoIcone rotulo="Ler código" d={ICONE_LEITOR} onClick={() => void c.lancamento.onScanCodigoProduto()} />
+      <form
+        className="atendimento-pesquisa-campo"
         onSubmit={(ev) => (ev.preventDefault(), (document.activeElement as HTMLElement | null)?.blur?.())}
       >
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Buscar Produto"
-          value={texto}
-          slotProps={{ htmlInput: { 'data-testid': 'campo-busca', inputMode: textual ? 'text' : 'numeric', enterKeyHint: 'search' } }}
-          onChange={(ev) => {
-            const v = ev.target.value;
-            c.bloc.definirCodigo(v);
-            if (v !== '') void c.lancamento.buscarProduto(v);
-            else c.gridBloc.voltarPesquisa();
-          }}
-        />
-      </Box>
+        <div className="atendimento-campo">
+          <input
+            aria-invalid="false"
+            placeholder="Buscar Produto"
+            data-testid="campo-busca"
+            inputMode={textual ? 'text' : 'numeric'}
+            enterKeyHint="search"
+            className="atendimento-campo-texto"
+            type="text"
+            value={texto}
+            onChange={(ev) => {
+              const v = ev.target.value;
+              c.bloc.definirCodigo(v);
+              if (v !== '') void c.lancamento.buscarProduto(v);
+              else c.gridBloc.voltarPesquisa();
+            }}
+          />
+          <fieldset aria-hidden="true" className="atendimento-campo-contorno">
+            <legend>
+              <span className="notranslate" aria-hidden="true">
+                {'\u200b'}
+              </span>
+            </legend>
+          </fieldset>
+        </div>
+      </form>
       {AppConfig.configuracao.lancamentoRapido === true && <BotaoQuantidade c={c} />}
-    </Box>
+    </div>
   );
 });
 
@@ -187,16 +208,14 @@ const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent
   const opcoes = ancora ? c.opcoes._optionsMenu() : [];
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label="Opções"
+      <BotaoIcone
+        rotulo="Opções"
+        d={ICONE_MAIS}
         onClick={(ev) => {
           setAberto(true);
           setAncora(ev.currentTarget);
         }}
-      >
-        <MoreVertIcon />
-      </IconButton>
+      />
       {aberto && (
         <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
           {opcoes.map((o) => (
@@ -222,16 +241,12 @@ const MenuOpcoes = memo(function MenuOpcoes({ c }: { c: AtendimentoPageComponent
 
 function Titulo({ linha1, linha2 }: { linha1: string; linha2: string | null }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography data-testid="titulo-atendimento" noWrap>
+    <div className="atendimento-titulo">
+      <p data-testid="titulo-atendimento" className="atendimento-texto">
         {linha1}
-      </Typography>
-      {linha2 !== null && (
-        <Typography noWrap sx={{ fontSize: 14, color: 'grey.500' }}>
-          {linha2}
-        </Typography>
-      )}
-    </Box>
+      </p>
+      {linha2 !== null && <p className="atendimento-texto atendimento-subtitulo">{linha2}</p>}
+    </div>
   );
 }
 
@@ -258,25 +273,14 @@ const BarraAtendimento = memo(function BarraAtendimento({
   opcoes: boolean;
 }) {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Fechar"
-          onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())}
-        >
-          <CloseIcon />
-        </IconButton>
+    <header className="atendimento-barra">
+      <div className="atendimento-barra-linha">
+        <BotaoIcone rotulo="Fechar" d={ICONE_CANCELAR} inicio onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())} />
         <Titulo linha1={linha1} linha2={linha2} />
-        {informacoes && (
-          <IconButton color="inherit" aria-label="Informações" onClick={() => c.informacao()}>
-            <InfoIcon />
-          </IconButton>
-        )}
+        {informacoes && <BotaoIcone rotulo="Informações" d={ICONE_INFO} onClick={() => c.informacao()} />}
         {opcoes && <MenuOpcoes c={c} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
@@ -291,24 +295,22 @@ const RodapeCelular = memo(function RodapeCelular({
   altura: number;
 }) {
   return (
-    <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#303030' }}>
-      <Fab
-        data-testid="botao-carrinho"
-        aria-label="Carrinho"
-        color="secondary"
-        sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
+    <div className="atendimento-rodape">
+      <BotaoCarrinho
+        testId="botao-carrinho"
+        rotulo="Carrinho"
+        topo={-28}
+        tamanho={altura * 0.04}
         onClick={() => abrirCarrinho(c, acoes)}
         onTouchMove={(ev) => {
           const topo = ev.currentTarget.getBoundingClientRect().top;
           if ((ev.touches[0]?.clientY ?? 0) - topo < 50) abrirCarrinho(c, acoes);
         }}
-      >
-        <ShoppingCartIcon sx={{ color: '#fff', fontSize: altura * 0.04 }} />
-      </Fab>
-      <Box sx={{ pt: 3 }}>
+      />
+      <div className="atendimento-rodape-acoes">
         <AcoesAtendimento c={c} plano />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -327,14 +329,7 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
           <AcoesAtendimento c={c} plano />
         </div>
       </div>
-      <Fab
-        aria-label="Fechar carrinho"
-        color="secondary"
-        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        onClick={() => c.rotaCarrinho?.close()}
-      >
-        <ShoppingCartIcon sx={{ color: '#fff' }} />
-      </Fab>
+      <BotaoCarrinho rotulo="Fechar carrinho" topo={0} onClick={() => c.rotaCarrinho?.close()} />
     </div>,
   );
   c.rotaCarrinho = promessa.route;
@@ -407,36 +402,31 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   );
 
   const corpo = tablet ? (
-    <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
-      <Box sx={{ flex: 35, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', minWidth: 0 }}>
+    <div className="atendimento-corpo-largo">
+      <div className="atendimento-lateral">
         {c.app.nota && moduloDaTela(c) && <LinhaCliente tela={c} cliente={c.cliente} />}
         <LinhaPesquisa c={c} />
         <ListaCarrinho c={c} acoes={acoes} />
         <TextoQuantidadeItens c={c} tablet />
         <AcoesAtendimento c={c} plano={false} />
-      </Box>
-      <Box sx={{ flex: 65, overflowY: 'auto', m: 1, minWidth: 0 }}>
+      </div>
+      <div className="atendimento-cardapio-largo">
         <Cardapio c={c} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   ) : (
-    <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+    <div className="atendimento-corpo">
       {c.app.nota && moduloDaTela(c) && <LinhaCliente tela={c} cliente={c.cliente} />}
       <LinhaPesquisa c={c} />
       <Cardapio c={c} />
-    </Box>
+    </div>
   );
 
   return (
-    <Box
-      ref={leitor}
-      tabIndex={-1}
-      data-testid="atendimento-page"
-      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', outline: 'none' }}
-    >
+    <div ref={leitor} tabIndex={-1} data-testid="atendimento-page" className="atendimento">
       {appBar}
       {corpo}
       {!tablet && <RodapeCelular c={c} acoes={acoes} altura={height} />}
-    </Box>
+    </div>
   );
 }

@@ -19,6 +19,7 @@ import { linhasVisiveis, valoresLinha } from '../../utils/linhas-venda';
 import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
+import { Icone } from '../../../utils/widgets/icone-plano';
 import './carrinho.css';
 
 const VERMELHO = '#f44336';
@@ -32,16 +33,7 @@ const ICONE_DESCONTO =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1.41 16.09V20h-2.67v-1.93c-1.71-.36-3.16-1.46-3.27-3.4h1.96c.1 1.05.82 1.87 2.65 1.87 1.96 0 2.4-.98 2.4-1.59 0-.83-.44-1.61-2.67-2.14-2.48-.6-4.18-1.62-4.18-3.67 0-1.72 1.39-2.84 3.11-3.21V4h2.67v1.95c1.86.45 2.79 1.86 2.85 3.39H14.3c-.05-1.11-.64-1.87-2.22-1.87-1.5 0-2.4.68-2.4 1.64 0 .84.65 1.39 2.67 1.91s4.18 1.39 4.18 3.91c-.01 1.83-1.38 2.83-3.12 3.16';
 const ICONE_EDITAR =
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
-const ICONE_CANCELAR = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
-/** A 24 px icon of one path, as the library's icons draw it. */
-function Icone({ d, cor }: { d: string; cor: string }) {
-  return (
-    <svg className="carrinho-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color: cor }}>
-      <path d={d} />
-    </svg>
-  );
-}
+export const ICONE_CANCELAR = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 function produtoDe(item: NotaItem): ProdutoEmpresa | null {
   if (item.produtoEmpresa) return item.produtoEmpresa;

@@ -1,10 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import PersonIcon from '@mui/icons-material/Person';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { JsonValue } from '../../../models/json';
@@ -26,6 +22,13 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { moduloDaTela, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
+import { BotaoIcone } from './botao-icone';
+import { ICONE_CANCELAR } from './carrinho';
+
+const ICONE_PESSOA = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const ICONE_BUSCA =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
 export const ADICIONE_ITEM_CLIENTE = 'Por favor, adicione ao menos um item no carrinho para poder vincular o cliente na venda';
 
@@ -248,14 +251,16 @@ export function LinhaCliente({ tela, cliente }: { tela: TelaAtendimento; cliente
   const nome = nota?.cliente ? 'Cliente: ' + (nota.cliente.pessoa?.nome ?? '') : 'Cliente: (não selecionado)';
   const comCliente = !tela.nota || !!tela.nota.cliente;
   return (
-    <Box data-testid="linha-cliente" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-      <PersonIcon />
-      <Typography data-testid="nome-cliente" sx={{ flex: 1, minWidth: 0 }} noWrap>
+    <div data-testid="linha-cliente" className="atendimento-cliente">
+      <Icone d={ICONE_PESSOA} cor={CINZA_ICONE} />
+      <p data-testid="nome-cliente" className="atendimento-texto atendimento-cliente-nome">
         {nome}
-      </Typography>
-      <IconButton aria-label={comCliente ? 'Desvincular cliente' : 'Buscar cliente'} onClick={() => cliente.onBotaoCliente()}>
-        {comCliente ? <CloseIcon /> : <SearchIcon />}
-      </IconButton>
-    </Box>
+      </p>
+      <BotaoIcone
+        rotulo={comCliente ? 'Desvincular cliente' : 'Buscar cliente'}
+        d={comCliente ? ICONE_CANCELAR : ICONE_BUSCA}
+        onClick={() => cliente.onBotaoCliente()}
+      />
+    </div>
   );
 }

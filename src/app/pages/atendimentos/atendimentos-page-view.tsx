@@ -3,20 +3,15 @@ import CloseIcon from '@mui/icons-material/Close';
 import PeopleIcon from '@mui/icons-material/People';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import TuneIcon from '@mui/icons-material/Tune';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { cloneElement, memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
+import { ProgressoCircular } from '../../../platform/ui/progresso-circular';
 import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
@@ -184,25 +179,25 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
 
   if (carga.carregando) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="atendimentos-carregando" />
-      </Box>
+      <div className="atendimentos-centro">
+        <ProgressoCircular data-testid="atendimentos-carregando" />
+      </div>
     );
   }
   const carregada = carga.lista;
-  if (!carregada) return <Box sx={{ flex: 1 }} />;
+  if (!carregada) return <div className="atendimentos-vazio" />;
   const lista = filtrada && filtrada.length > 0 ? filtrada : carregada;
   if (lista.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...puxar}>
-        <Typography sx={{ fontWeight: 'bold' }}>Nenhum atendimento em andamento</Typography>
-      </Box>
+      <div className="atendimentos-centro" {...puxar}>
+        <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-aviso">Nenhum atendimento em andamento</p>
+      </div>
     );
   }
   const largura = larguraCartao(width);
   return (
-    <Box data-testid="lista-atendimentos" sx={{ flex: 1, overflowY: 'auto' }} {...puxar}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
+    <div data-testid="lista-atendimentos" className="atendimentos-rolagem" {...puxar}>
+      <div className="atendimentos-cartoes">
         {lista.slice(0, desenhados).map((t) => (
           <CartaoDaLista
             key={`${t.tipoModulo ?? ''}-${t.idNota ?? 'mesa'}-${t.numeroComanda ?? ''}`}
@@ -212,69 +207,118 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
             largura={largura}
           />
         ))}
-      </Box>
+      </div>
       {/* Room under the last card, so that the floating button does not hide it. */}
-      <Box sx={{ height: width / 4 }} />
-    </Box>
+      <div style={{ height: width / 4 }} />
+    </div>
   );
 }
 
-/**
- * The modules button's zoom as the list first shows, the library's own curve and time, played by the
- * stylesheet: the library's zoom forced a layout of the new page to start it. The button never hides.
- */
-function ZoomAoSurgir({ in: visivel = true, children }: { in?: boolean; children: ReactElement<{ className?: string }> }) {
-  if (!visivel) return null;
-  return cloneElement(children, { className: `${children.props.className ?? ''} botao-modulos-surge` });
-}
+/** The modules button's id, as the library's speed dial made it of its label. */
+const ID_MODULOS = 'Mdulos';
 
+/**
+ * The modules button as the library's speed dial, drawn by the page's stylesheet: its button's
+ * styles inserted some thirty rules as the list opened, each restyling the whole page. It keeps
+ * the dial's parts and what they do: the button toggles the actions, Escape closes them and gives
+ * the focus back to the button, the arrow keys go through the actions (the first one pressed going
+ * forwards). It zooms in as the list first shows (150 ms, the library's standard curve).
+ */
 function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
   const [aberto, setAberto] = useState(false);
+  const botoes = useRef<(HTMLElement | null)[]>([]);
+  const focada = useRef(0);
+  const adiante = useRef<string | null>(null);
+  useEffect(() => {
+    if (aberto) return;
+    focada.current = 0;
+    adiante.current = null;
+  }, [aberto]);
   const modulos = c.app.estacaoTrabalho?.modulos ?? [];
-  const posicao = { position: 'fixed', right: 16, bottom: 16 } as const;
   if (modulos.length <= 1) {
     return (
       <Fab
         data-testid="botao-novo-atendimento"
         aria-label="Novo atendimento"
         color="secondary"
-        sx={posicao}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
         onClick={() => modulos[0] && void c.onNovoAtendimento(modulos[0])}
       >
         <AddIcon sx={{ fontSize: 24 }} />
       </Fab>
     );
   }
+  // Closed, the actions are neither seen nor tapped: drawing them only while open keeps the list's
+  // first frame and the tap that closes the button lighter.
+  const acoes = aberto ? modulosDoBotao(c.app) : [];
+  const teclas = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape') {
+      setAberto(false);
+      botoes.current[0]?.focus();
+      return;
+    }
+    const tecla = e.key.replace('Arrow', '').toLowerCase();
+    if (tecla !== 'up' && tecla !== 'down') return;
+    const rumo = adiante.current ?? tecla;
+    e.preventDefault();
+    const i = Math.min(Math.max(focada.current + (tecla === rumo ? 1 : -1), 0), acoes.length);
+    botoes.current[i]?.focus();
+    focada.current = i;
+    adiante.current = rumo;
+  };
   return (
     <>
-      {aberto && <Box onClick={() => setAberto(false)} sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.8)', zIndex: 1049 }} />}
-      <SpeedDial
+      {aberto && <div className="botao-modulos-fundo" onClick={() => setAberto(false)} />}
+      <div
+        role="presentation"
         data-testid="botao-modulos"
-        ariaLabel="Módulos"
-        open={aberto}
-        onOpen={(_e, motivo) => motivo === 'toggle' && setAberto(true)}
-        onClose={(_e, motivo) => motivo !== 'mouseLeave' && motivo !== 'blur' && setAberto(false)}
-        direction="up"
-        transitionDuration={150}
-        slots={{ transition: ZoomAoSurgir }}
-        FabProps={{ sx: { width: 56, height: 56, boxShadow: 8 }, color: 'secondary', title: 'Módulos' }}
-        icon={<AddIcon sx={{ fontSize: 24, transition: 'transform 100ms', transform: aberto ? 'rotate(0.8rad)' : 'none' }} />}
-        sx={{ ...posicao, zIndex: 1050 }}
+        className="MuiSpeedDial-root MuiSpeedDial-directionUp botao-modulos"
+        onKeyDown={teclas}
       >
-        {/* Closed, the actions are neither seen nor tapped: drawing them only while open keeps the list's
-            first frame and the tap that closes the button lighter. */}
-        {(aberto ? modulosDoBotao(c.app) : []).map((m) => (
-          <SpeedDialAction
-            key={`${m.id ?? ''}-${m.tipo ?? ''}`}
-            icon={icone(m.tipo)}
-            slotProps={{ tooltip: { open: true, title: m.txtTipoModulo } }}
-            onClick={() => {
-              setAberto(false);
-              void c.onNovoAtendimento(m);
-            }}
-          />
-        ))}
-      </SpeedDial>
+        <ButtonBase
+          ref={(b: HTMLButtonElement | null) => {
+            botoes.current[0] = b;
+          }}
+          focusRipple
+          className="MuiFab-root MuiSpeedDial-fab botao-modulos-fab botao-modulos-surge"
+          aria-label="Módulos"
+          aria-haspopup="true"
+          aria-expanded={aberto}
+          aria-controls={`${ID_MODULOS}-actions`}
+          title="Módulos"
+          onClick={() => setAberto((a) => !a)}
+        >
+          <AddIcon className="botao-modulos-icone" style={aberto ? { transform: 'rotate(0.8rad)' } : undefined} />
+        </ButtonBase>
+        <div
+          id={`${ID_MODULOS}-actions`}
+          role="menu"
+          aria-orientation="vertical"
+          className={`MuiSpeedDial-actions botao-modulos-acoes${aberto ? '' : ' MuiSpeedDial-actionsClosed botao-modulos-fechadas'}`}
+        >
+          {acoes.map((m, i) => (
+            <SpeedDialAction
+              key={`${m.id ?? ''}-${m.tipo ?? ''}`}
+              id={`${ID_MODULOS}-action-${i}`}
+              open
+              delay={30 * i}
+              icon={icone(m.tipo)}
+              slotProps={{
+                tooltip: { open: true, title: m.txtTipoModulo, placement: 'left' },
+                fab: {
+                  ref: (b: HTMLButtonElement | null) => {
+                    botoes.current[i + 1] = b;
+                  },
+                },
+              }}
+              onClick={() => {
+                setAberto(false);
+                void c.onNovoAtendimento(m);
+              }}
+            />
+          ))}
+        </div>
+      </div>
     </>
   );
 }
@@ -310,21 +354,34 @@ export function AtendimentosPage() {
   const abrirFiltros = () => void navigator.showBottomSheet(<BottomSheetFiltersAtendimentos bloc={c.bloc} />, { barrierDismissible: true });
 
   return (
-    <Box data-testid="atendimentos-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
+    // The bar with the library's looks, drawn by the page's stylesheet (the buttons keep the library's ripple).
+    <div data-testid="atendimentos-page" className="atendimentos-pagina">
+      <header className="MuiAppBar-root atendimentos-barra">
+        <div className="MuiToolbar-root atendimentos-ferramentas">
           {/* Home below is gone back to, not started again: its start warnings came at its start. */}
-          <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => voltarParaRota('home', navigator)}>
+          <ButtonBase
+            centerRipple
+            focusRipple
+            className="MuiIconButton-root atendimentos-icone atendimentos-icone-inicio"
+            aria-label="Fechar"
+            onClick={() => voltarParaRota('home', navigator)}
+          >
             <CloseIcon />
-          </IconButton>
-          <Typography sx={{ flex: 1, fontSize: 18 }}>Mapa de comandas</Typography>
-          <IconButton color="inherit" aria-label="Filtrar" onClick={abrirFiltros}>
+          </ButtonBase>
+          <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-titulo">Mapa de comandas</p>
+          <ButtonBase
+            centerRipple
+            focusRipple
+            className="MuiIconButton-root atendimentos-icone"
+            aria-label="Filtrar"
+            onClick={abrirFiltros}
+          >
             <TuneIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </ButtonBase>
+        </div>
+      </header>
       <ListaAtendimentos c={c} />
       <BotaoModulos c={c} />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import StarIcon from '@mui/icons-material/Star';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -11,6 +8,7 @@ import { AppConfig } from '../../config/app-config';
 import { temaApp } from '../../theme/default-theme';
 import { GridCardapioBloc, type EntradaCardapio, type ModoCardapio } from '../../state/grid-cardapio-bloc';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { ListaJanelada } from '../lista-janelada';
 import {
   ESTILO_INICIAL,
@@ -25,6 +23,9 @@ import {
   type EstiloMenu,
   type TileCardapio,
 } from './grid-cardapio-regras';
+
+const ICONE_ESTRELA = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const ICONE_VOLTAR = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
 const bloc = () => controllerRegistry.putIfAbsent(GridCardapioBloc, () => new GridCardapioBloc());
 
@@ -97,7 +98,7 @@ function Corpo({
     <>
       {estrela && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 4px 0' }}>
-          <StarIcon data-testid="estrela-favorito" sx={{ color: '#FFEB3B', fontSize: 18 }} />
+          <Icone testId="estrela-favorito" d={ICONE_ESTRELA} cor="#FFEB3B" tamanho={18} />
         </div>
       )}
       <div
@@ -157,7 +158,7 @@ const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
           onTap={tocar}
         >
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ArrowBackIcon sx={{ color: e.texto ?? undefined }} />
+            <Icone d={ICONE_VOLTAR} cor={e.texto ?? CINZA_ICONE} />
           </div>
         </Cartao>
       );
@@ -284,15 +285,15 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
 
   if (tiles === null) {
     return (
-      <Box data-testid="grid-cardapio" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="grid-cardapio" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
-      </Box>
+      </div>
     );
   }
   const linhas = Math.ceil(tiles.length / n);
   const altura = 400 / n;
   return (
-    <Box data-testid="grid-cardapio" data-modo={modo} sx={{ height: '100%', minHeight: 0 }}>
+    <div data-testid="grid-cardapio" data-modo={modo} style={{ height: '100%', minHeight: 0 }}>
       <ListaJanelada
         testId="grid-linhas"
         quantidade={linhas}
@@ -311,6 +312,6 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
           </div>
         )}
       />
-    </Box>
+    </div>
   );
 });
