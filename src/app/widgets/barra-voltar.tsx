@@ -3,6 +3,8 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
 import { DefaultTheme } from '../theme/default-theme';
+import { Icone } from '../../utils/widgets/icone-plano';
+import './barra-plana.css';
 import './barra-voltar.css';
 
 const ICONE_VOLTAR = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -54,12 +56,10 @@ export function BarraVoltar({
   const route = useRoute();
   const theme = useTheme();
   return (
-    <header className="barra-voltar" style={coresDaBarra(theme)}>
-      <div className="barra-voltar-linha" style={altura === undefined ? undefined : { minHeight: altura }}>
+    <header className="barra-plana barra-voltar" style={coresDaBarra(theme)}>
+      <div className="barra-plana-linha" style={altura === undefined ? undefined : { minHeight: altura }}>
         <IconButton edge="start" color="inherit" aria-label={fechar ? 'Fechar' : 'Voltar'} onClick={onVoltar ?? (() => route?.close())}>
-          <svg className="barra-voltar-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-            <path d={fechar ? ICONE_FECHAR : ICONE_VOLTAR} />
-          </svg>
+          <Icone d={fechar ? ICONE_FECHAR : ICONE_VOLTAR} cor="var(--barra-icone)" />
         </IconButton>
         {children ??
           (titulo && (

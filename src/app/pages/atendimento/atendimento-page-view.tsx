@@ -24,6 +24,7 @@ import { Icone } from '../../../utils/widgets/icone-plano';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
 import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
+import '../../widgets/barra-plana.css';
 import './atendimento.css';
 
 const VERDE = '#4caf50';
@@ -273,8 +274,8 @@ const BarraAtendimento = memo(function BarraAtendimento({
   opcoes: boolean;
 }) {
   return (
-    <header className="atendimento-barra">
-      <div className="atendimento-barra-linha">
+    <header className="barra-plana atendimento-barra">
+      <div className="barra-plana-linha">
         <BotaoIcone rotulo="Fechar" d={ICONE_CANCELAR} inicio onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())} />
         <Titulo linha1={linha1} linha2={linha2} />
         {informacoes && <BotaoIcone rotulo="Informações" d={ICONE_INFO} onClick={() => c.informacao()} />}

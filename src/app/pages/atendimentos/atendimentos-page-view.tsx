@@ -26,6 +26,7 @@ import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimen
 import { CardAtendimento, larguraCartao } from './card-atendimento';
 import { modulosDoBotao } from './regras-atendimentos';
 import { mostrarTeclado } from '../../widgets/teclado-dialogo';
+import '../../widgets/barra-plana.css';
 import './atendimentos-page.css';
 
 function icone(tipo: string | null) {
@@ -356,8 +357,8 @@ export function AtendimentosPage() {
   return (
     // The bar with the library's looks, drawn by the page's stylesheet (the buttons keep the library's ripple).
     <div data-testid="atendimentos-page" className="atendimentos-pagina">
-      <header className="MuiAppBar-root atendimentos-barra">
-        <div className="MuiToolbar-root atendimentos-ferramentas">
+      <header className="MuiAppBar-root barra-plana atendimentos-barra">
+        <div className="MuiToolbar-root barra-plana-linha atendimentos-ferramentas">
           {/* Home below is gone back to, not started again: its start warnings came at its start. */}
           <ButtonBase
             centerRipple
