@@ -1,11 +1,30 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import { useRoute } from '../../platform/ui/route-context';
+import { DefaultTheme } from '../theme/default-theme';
+import './barra-voltar.css';
+
+const ICONE_VOLTAR = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+const ICONE_FECHAR = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+const coresPorTema = new WeakMap<Theme, CSSProperties>();
+
+/** The bar's colours and shadow as the theme gives them to its app bars, worked out once per theme. */
+function coresDaBarra(theme: Theme): CSSProperties {
+  let cores = coresPorTema.get(theme);
+  if (!cores) {
+    const raiz = theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor?: string } | undefined;
+    cores = {
+      '--barra-fundo': raiz?.backgroundColor ?? theme.palette.background.paper,
+      '--barra-cor': theme.palette.text.primary,
+      '--barra-sombra': theme.shadows[4],
+      '--barra-icone': DefaultTheme.icons,
+    } as CSSProperties;
+    coresPorTema.set(theme, cores);
+  }
+  return cores;
+}
 
 /**
  * A screen's app bar: the back button (or, with `fechar`, a close button), which closes the screen
@@ -33,24 +52,30 @@ export function BarraVoltar({
   abaixo?: ReactNode;
 }) {
   const route = useRoute();
+  const theme = useTheme();
   return (
-    <AppBar position="static">
-      <Toolbar sx={altura === undefined ? undefined : { minHeight: `${altura}px !important` }}>
+    <header className="barra-voltar" style={coresDaBarra(theme)}>
+      <div className="barra-voltar-linha" style={altura === undefined ? undefined : { minHeight: altura }}>
         <IconButton edge="start" color="inherit" aria-label={fechar ? 'Fechar' : 'Voltar'} onClick={onVoltar ?? (() => route?.close())}>
-          {fechar ? <CloseIcon /> : <ArrowBackIcon />}
+          <svg className="barra-voltar-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+            <path d={fechar ? ICONE_FECHAR : ICONE_VOLTAR} />
+          </svg>
         </IconButton>
         {children ??
           (titulo && (
-            <Typography
-              variant="h6"
-              sx={centralizado ? { flex: 1, textAlign: 'center', mr: acoes ? 0 : 5 } : { flex: acoes ? 1 : undefined }}
+            <h6
+              className="barra-voltar-titulo"
+              style={{
+                ...(theme.typography.h6 as CSSProperties),
+                ...(centralizado ? { flex: 1, textAlign: 'center', marginRight: acoes ? 0 : 40 } : { flex: acoes ? 1 : undefined }),
+              }}
             >
               {titulo}
-            </Typography>
+            </h6>
           ))}
         {acoes}
-      </Toolbar>
+      </div>
       {abaixo}
-    </AppBar>
+    </header>
   );
 }
