@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { useState, type ReactNode } from 'react';
 import { formatCents } from '../formatters/currency-input-formatter';
-import { HANDLERS_ONDA } from './teclado-numerico-onda';
+import { HANDLERS_ONDA } from './onda-toque';
 import './teclado-numerico.css';
 
 export interface TecladoNumericoProps {

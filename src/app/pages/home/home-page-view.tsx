@@ -8,6 +8,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Card, CardActionArea, Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator, useScreenSize } from '../../../platform/ui';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
 import { AppConfig } from '../../config/app-config';
 import { opcoesMenuHome, type PopupOptionHome } from './gaveta-home';
 import { HomeDrawer, MolduraGaveta } from './home-drawer-view';
@@ -16,9 +17,12 @@ import { colunasCards, HomePageComponent, PERMISSAO_EXTRATO, PERMISSAO_VENDER } 
 function Cartao(props: { titulo: string; icone: React.ReactNode; ativo: boolean; onTap: () => void; testId: string }) {
   return (
     <Card data-testid={props.testId} sx={{ aspectRatio: '1 / 1', opacity: props.ativo ? 1 : 0.5 }}>
+      {/* The library's ripple inserted its style rules and laid the page out on the first press. */}
       <CardActionArea
         disabled={!props.ativo}
         onClick={props.onTap}
+        disableRipple
+        {...HANDLERS_ONDA}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box sx={{ fontSize: 48, display: 'flex' }}>{props.icone}</Box>

@@ -1,7 +1,9 @@
 import type { MouseEvent, SyntheticEvent, TouchEvent } from 'react';
+import './onda-toque.css';
 
-// The library's touch ripple, drawn straight into the key: as a component of each key it was most
-// of the keypad's draw on every opening. Same sizes, times and classes (teclado-numerico.css).
+// The library's touch ripple, drawn straight into a plain button: as a component it was most of
+// the keypad's draw on every opening, and its first press inserted style rules. Same sizes, times
+// and classes.
 const DURACAO_MS = 550;
 /** A touch may be the start of a scroll: its ripple waits this long. */
 const ATRASO_TOQUE_MS = 80;
@@ -21,7 +23,7 @@ function ondasDe(botao: HTMLElement): Ondas {
   let o = ondas.get(botao);
   if (!o) {
     const raiz = document.createElement('span');
-    raiz.className = 'MuiTouchRipple-root teclado-onda-raiz';
+    raiz.className = 'MuiTouchRipple-root onda-toque-raiz';
     botao.appendChild(raiz);
     o = { raiz, ativas: [], ignorarMouseDown: false, espera: null, pendente: null };
     ondas.set(botao, o);
@@ -53,7 +55,7 @@ function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
   const tamanho = Math.sqrt(lx ** 2 + ly ** 2);
   const criar = () => {
     const onda = document.createElement('span');
-    onda.className = 'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible teclado-onda';
+    onda.className = 'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible onda-toque';
     Object.assign(onda.style, {
       width: `${tamanho}px`,
       height: `${tamanho}px`,
@@ -61,7 +63,7 @@ function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
       left: `${-(tamanho / 2) + x}px`,
     });
     const filho = document.createElement('span');
-    filho.className = 'MuiTouchRipple-child teclado-onda-filho';
+    filho.className = 'MuiTouchRipple-child onda-toque-filho';
     onda.appendChild(filho);
     o.raiz.appendChild(onda);
     o.ativas.push(onda);
@@ -93,13 +95,13 @@ function parar(botao: HTMLElement, tipo: string): void {
   o.pendente = null;
   const onda = o.ativas.shift();
   if (!onda) return;
-  onda.firstElementChild?.classList.add('MuiTouchRipple-childLeaving', 'teclado-onda-saindo');
+  onda.firstElementChild?.classList.add('MuiTouchRipple-childLeaving', 'onda-toque-saindo');
   setTimeout(() => onda.remove(), DURACAO_MS);
 }
 
 const pararNo = (e: SyntheticEvent<HTMLElement>) => parar(e.currentTarget, e.type);
 
-/** A key's handlers for the ripple, as the library's button starts and ends it. */
+/** A button's handlers for the ripple, as the library's button starts and ends it. */
 export const HANDLERS_ONDA = {
   onMouseDown: comecar,
   onTouchStart: comecar,
