@@ -3,6 +3,7 @@ import { CampoTextoLeve } from '../../../platform/ui/campo-texto-leve';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useEstado } from '../../../platform/ui/estado-observavel';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
+import { ProgressoCircular } from '../../../platform/ui/progresso-circular';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { digitsOnlyFormatter } from '../../../platform/ui/text-input';
 import { AppConfig } from '../../config/app-config';
@@ -73,15 +74,7 @@ function BotaoEntrar({ bloc, entrar }: { bloc: LoginPageBloc; entrar: () => Prom
   const logando = useObservableValue(bloc.loginStream, false);
   return (
     <button type="button" className="login-entrar" data-testid="botao-entrar" disabled={logando} onClick={() => void entrar()}>
-      {logando ? (
-        <span className="login-giro" role="progressbar" aria-label="Entrando">
-          <svg viewBox="22 22 44 44" aria-hidden="true">
-            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-          </svg>
-        </span>
-      ) : (
-        'Entrar'
-      )}
+      {logando ? <ProgressoCircular className="login-giro" aria-label="Entrando" /> : 'Entrar'}
     </button>
   );
 }
