@@ -1,14 +1,17 @@
-import BackspaceIcon from '@mui/icons-material/Backspace';
-import CheckIcon from '@mui/icons-material/Check';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
 import { useRoute } from '../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
+import { CINZA_ICONE, Icone } from '../../utils/widgets/icone-plano';
 import { TecladoNumerico } from '../../utils/widgets/teclado-numerico';
 import { AppConfig } from '../config/app-config';
 import './teclado-dialogo.css';
 
 const PRETO_TRANSLUCIDO = 'rgba(0, 0, 0, 0.12)';
+// The library's backspace and check icons, drawn plainly: they made their styles on every opening.
+const APAGAR =
+  'M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12z';
+const CONFIRMAR = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 export interface OpcoesTeclado {
   titulo: string;
@@ -36,8 +39,8 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
         numberButtonsColor={PRETO_TRANSLUCIDO}
         colorLeftAction={PRETO_TRANSLUCIDO}
         colorRigthAction={AppConfig.cores.hintColor}
-        childLeftAction={<BackspaceIcon />}
-        childRightAction={<CheckIcon sx={{ color: '#fff' }} />}
+        childLeftAction={<Icone d={APAGAR} cor={CINZA_ICONE} />}
+        childRightAction={<Icone d={CONFIRMAR} cor="#fff" />}
         width={tamanhoPosicao && width > TABLET_MIN_WIDTH ? 280 : null}
         onRightAction={(digitos) => onConfirmar(digitos, rota)}
       />

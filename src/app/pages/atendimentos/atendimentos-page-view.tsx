@@ -1,11 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import PeopleIcon from '@mui/icons-material/People';
-import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import TuneIcon from '@mui/icons-material/Tune';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import SpeedDialAction from '@mui/material/SpeedDialAction';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
@@ -16,22 +11,24 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
 import { AppConfig } from '../../config/app-config';
 import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { IconeAppView } from '../../widgets/icone-app';
 import { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos-page-component';
 import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimentos';
 import { CardAtendimento, larguraCartao } from './card-atendimento';
+import { GlifoPlano, ICONES } from './icones-atendimentos';
 import { modulosDoBotao } from './regras-atendimentos';
 import { mostrarTeclado } from '../../widgets/teclado-dialogo';
 import '../../widgets/barra-plana.css';
 import './atendimentos-page.css';
 
-function icone(tipo: string | null) {
+function iconePlano(tipo: string | null) {
   const i = ZelmarUtils.getModuloIcon(tipo);
-  return i ? <IconeAppView icone={i} /> : null;
+  return i ? <GlifoPlano icone={i} /> : null;
 }
 
 /** The keypads of the opening, on the tab list's navigator. */
@@ -43,7 +40,7 @@ function tecladosNo(nav: Navigator): TecladosAbertura {
       void mostrarTeclado(nav, {
         titulo: 'Informe a comanda:',
         subtitulo: modulo.tipo ?? '',
-        icone: icone(modulo.tipo),
+        icone: iconePlano(modulo.tipo),
         tamanhoPosicao: true,
         testId: 'teclado-posicao',
         onConfirmar: fecharCom(onConfirmar),
@@ -51,7 +48,7 @@ function tecladosNo(nav: Navigator): TecladosAbertura {
     pessoas: (onConfirmar) =>
       void mostrarTeclado(nav, {
         titulo: 'Informe o nº de pessoas:',
-        icone: <PeopleIcon />,
+        icone: <Icone d={ICONES.pessoas} cor={CINZA_ICONE} />,
         tamanhoPosicao: true,
         testId: 'teclado-pessoas',
         onConfirmar: fecharCom(onConfirmar),
@@ -59,7 +56,7 @@ function tecladosNo(nav: Navigator): TecladosAbertura {
     mesa: (onConfirmar) =>
       void mostrarTeclado(nav, {
         titulo: 'Informe o nº da Mesa:',
-        icone: <TableRestaurantIcon />,
+        icone: <Icone d={ICONES.mesa} cor={CINZA_ICONE} />,
         testId: 'teclado-mesa',
         onConfirmar: fecharCom(onConfirmar),
       }),
@@ -289,7 +286,12 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
           title="Módulos"
           onClick={() => setAberto((a) => !a)}
         >
-          <AddIcon className="botao-modulos-icone" style={aberto ? { transform: 'rotate(0.8rad)' } : undefined} />
+          <Icone
+            d={ICONES.mais}
+            cor="#ffffff"
+            className="botao-modulos-icone"
+            style={aberto ? { transform: 'rotate(0.8rad)' } : undefined}
+          />
         </ButtonBase>
         <div
           id={`${ID_MODULOS}-actions`}
@@ -297,27 +299,41 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
           aria-orientation="vertical"
           className={`MuiSpeedDial-actions botao-modulos-acoes${aberto ? '' : ' MuiSpeedDial-actionsClosed botao-modulos-fechadas'}`}
         >
-          {acoes.map((m, i) => (
-            <SpeedDialAction
-              key={`${m.id ?? ''}-${m.tipo ?? ''}`}
-              id={`${ID_MODULOS}-action-${i}`}
-              open
-              delay={30 * i}
-              icon={icone(m.tipo)}
-              slotProps={{
-                tooltip: { open: true, title: m.txtTipoModulo, placement: 'left' },
-                fab: {
-                  ref: (b: HTMLButtonElement | null) => {
+          {acoes.map((m, i) => {
+            const id = `${ID_MODULOS}-action-${i}`;
+            const atraso = { transitionDelay: `${30 * i}ms` };
+            const glifo = ZelmarUtils.getModuloIcon(m.tipo);
+            // The library's action with its label shown: a tap on the label or the button opens the module.
+            return (
+              <span
+                key={`${m.id ?? ''}-${m.tipo ?? ''}`}
+                id={id}
+                className="MuiSpeedDialAction-staticTooltip MuiSpeedDialAction-tooltipPlacementLeft acao-modulo"
+                onClick={() => {
+                  setAberto(false);
+                  void c.onNovoAtendimento(m);
+                }}
+              >
+                <span id={`${id}-label`} className="MuiSpeedDialAction-staticTooltipLabel acao-modulo-rotulo" style={atraso}>
+                  {m.txtTipoModulo}
+                </span>
+                <button
+                  ref={(b) => {
                     botoes.current[i + 1] = b;
-                  },
-                },
-              }}
-              onClick={() => {
-                setAberto(false);
-                void c.onNovoAtendimento(m);
-              }}
-            />
-          ))}
+                  }}
+                  className="MuiButtonBase-root MuiFab-root MuiFab-circular MuiFab-sizeSmall MuiFab-default MuiSpeedDialAction-fab acao-modulo-fab"
+                  tabIndex={-1}
+                  type="button"
+                  role="menuitem"
+                  aria-labelledby={`${id}-label`}
+                  style={atraso}
+                  {...HANDLERS_ONDA}
+                >
+                  {glifo && <GlifoPlano icone={glifo} cor="#ffffff" />}
+                </button>
+              </span>
+            );
+          })}
         </div>
       </div>
     </>
@@ -367,7 +383,7 @@ export function AtendimentosPage() {
             aria-label="Fechar"
             onClick={() => voltarParaRota('home', navigator)}
           >
-            <CloseIcon />
+            <Icone d={ICONES.fechar} cor={CINZA_ICONE} />
           </ButtonBase>
           <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-titulo">Mapa de comandas</p>
           <ButtonBase
@@ -377,7 +393,7 @@ export function AtendimentosPage() {
             aria-label="Filtrar"
             onClick={abrirFiltros}
           >
-            <TuneIcon />
+            <Icone d={ICONES.filtrar} cor={CINZA_ICONE} />
           </ButtonBase>
         </div>
       </header>

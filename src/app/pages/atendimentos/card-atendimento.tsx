@@ -1,10 +1,10 @@
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import type { Application } from '../../../core/application/application';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { corCss } from '../../theme/default-theme';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
-import { IconeAppView } from '../../widgets/icone-app';
+import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { dataCartao, ehMesaTemporaria, mostraRelogioOcioso, txtTitle, valorCartao } from './regras-atendimentos';
+import { GlifoPlano, ICONES } from './icones-atendimentos';
 import './atendimentos-page.css';
 
 const TAMANHO_ICONE: Readonly<Record<string, number>> = { MESA: 36, FICHA: 34 };
@@ -44,7 +44,7 @@ export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application;
       }}
     >
       <div className="cartao-topo">
-        {icone && <IconeAppView icone={icone} style={{ fontSize: TAMANHO_ICONE[tile.tipoModulo ?? ''] ?? 35 }} />}
+        {icone && <GlifoPlano icone={icone} tamanho={TAMANHO_ICONE[tile.tipoModulo ?? ''] ?? 35} />}
         <div className="cartao-meio">
           <p className="cartao-titulo" data-testid="card-titulo">
             {txtTitle(tile, app)}
@@ -53,7 +53,7 @@ export function CardAtendimento(props: { tile: MapaComandaDTO; app: Application;
             {'#' + String(tile.numeroComanda ?? '')}
           </p>
         </div>
-        {mostraRelogioOcioso(tile, app) && <AccessTimeIcon data-testid="card-ocioso" />}
+        {mostraRelogioOcioso(tile, app) && <Icone d={ICONES.relogio} cor={CINZA_ICONE} testId="card-ocioso" />}
         <div className="cartao-direita">
           <p className="cartao-status" data-testid="card-status" style={{ color: temporaria ? '#fff' : corStatus }}>
             {status}
