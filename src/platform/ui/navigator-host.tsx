@@ -95,7 +95,15 @@ export function NavigatorHost({
     <NavigatorContext.Provider value={navigator}>
       <div data-testid="navigator-host" style={ESTILO_HOST}>
         {routes.map((route, i) => (
-          <RouteView key={route.id} route={route} navigator={navigator} covered={i < lastPage} isTop={i === topIndex} Moldura={moldura} />
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={i < lastPage}
+            // Only an overlay's back key asks it: a page below a dialog pushed or popped is not drawn again.
+            isTop={route.kind !== 'page' && i === topIndex}
+            Moldura={moldura}
+          />
         ))}
       </div>
       <SnackBarHost navigator={navigator} Moldura={moldura} />

@@ -1,4 +1,4 @@
-import type { MouseEvent, SyntheticEvent, TouchEvent } from 'react';
+import type { FocusEvent, MouseEvent, SyntheticEvent, TouchEvent } from 'react';
 import './onda-toque.css';
 
 // The library's touch ripple, drawn straight into a plain button: as a component it was most of
@@ -31,7 +31,35 @@ function ondasDe(botao: HTMLElement): Ondas {
   return o;
 }
 
-function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
+/** A ripple from the centre covers the button's corners. */
+function tamanhoNoCentro(rect: DOMRect): number {
+  const t = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  // Mobile Chrome may skip the animation of an even size.
+  return t % 2 === 0 ? t + 1 : t;
+}
+
+function novaOnda(o: Ondas, x: number, y: number, tamanho: number, pulsa: boolean): HTMLSpanElement {
+  const onda = document.createElement('span');
+  onda.className = `MuiTouchRipple-ripple MuiTouchRipple-rippleVisible onda-toque${pulsa ? ' MuiTouchRipple-ripplePulsate onda-toque-pulsa' : ''}`;
+  Object.assign(onda.style, {
+    width: `${tamanho}px`,
+    height: `${tamanho}px`,
+    top: `${-(tamanho / 2) + y}px`,
+    left: `${-(tamanho / 2) + x}px`,
+  });
+  const filho = document.createElement('span');
+  filho.className = `MuiTouchRipple-child onda-toque-filho${pulsa ? ' MuiTouchRipple-childPulsate onda-toque-filho-pulsa' : ''}`;
+  onda.appendChild(filho);
+  o.raiz.appendChild(onda);
+  return onda;
+}
+
+function deixar(onda: HTMLSpanElement): void {
+  onda.firstElementChild?.classList.add('MuiTouchRipple-childLeaving', 'onda-toque-saindo');
+  setTimeout(() => onda.remove(), DURACAO_MS);
+}
+
+function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>, centro = false): void {
   const o = ondasDe(e.currentTarget);
   if (e.type === 'mousedown' && o.ignorarMouseDown) {
     o.ignorarMouseDown = false;
@@ -43,7 +71,7 @@ function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
   const ponto = toque ?? (e as MouseEvent<HTMLElement>);
   let x: number;
   let y: number;
-  if ((ponto.clientX === 0 && ponto.clientY === 0) || (!ponto.clientX && !('touches' in e))) {
+  if (centro || (ponto.clientX === 0 && ponto.clientY === 0) || (!ponto.clientX && !('touches' in e))) {
     x = Math.round(rect.width / 2);
     y = Math.round(rect.height / 2);
   } else {
@@ -52,22 +80,8 @@ function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
   }
   const lx = Math.max(Math.abs(o.raiz.clientWidth - x), x) * 2 + 2;
   const ly = Math.max(Math.abs(o.raiz.clientHeight - y), y) * 2 + 2;
-  const tamanho = Math.sqrt(lx ** 2 + ly ** 2);
-  const criar = () => {
-    const onda = document.createElement('span');
-    onda.className = 'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible onda-toque';
-    Object.assign(onda.style, {
-      width: `${tamanho}px`,
-      height: `${tamanho}px`,
-      top: `${-(tamanho / 2) + y}px`,
-      left: `${-(tamanho / 2) + x}px`,
-    });
-    const filho = document.createElement('span');
-    filho.className = 'MuiTouchRipple-child onda-toque-filho';
-    onda.appendChild(filho);
-    o.raiz.appendChild(onda);
-    o.ativas.push(onda);
-  };
+  const tamanho = centro ? tamanhoNoCentro(rect) : Math.sqrt(lx ** 2 + ly ** 2);
+  const criar = () => o.ativas.push(novaOnda(o, x, y, tamanho, false));
   if (!toque) {
     criar();
     return;
@@ -94,17 +108,40 @@ function parar(botao: HTMLElement, tipo: string): void {
   }
   o.pendente = null;
   const onda = o.ativas.shift();
+  if (onda) deixar(onda);
+}
+
+/** The pulsing ripple a button shows while it has the keyboard's focus, by button. */
+const pulsando = new WeakMap<HTMLElement, HTMLSpanElement>();
+
+function focar(e: FocusEvent<HTMLElement>): void {
+  const botao = e.currentTarget;
+  if (e.target !== botao || pulsando.has(botao) || !botao.matches(':focus-visible')) return;
+  botao.classList.add('Mui-focusVisible');
+  const o = ondasDe(botao);
+  const rect = o.raiz.getBoundingClientRect();
+  pulsando.set(botao, novaOnda(o, Math.round(rect.width / 2), Math.round(rect.height / 2), tamanhoNoCentro(rect), true));
+}
+
+function desfocar(e: FocusEvent<HTMLElement>): void {
+  const botao = e.currentTarget;
+  parar(botao, e.type);
+  const onda = pulsando.get(botao);
   if (!onda) return;
-  onda.firstElementChild?.classList.add('MuiTouchRipple-childLeaving', 'onda-toque-saindo');
-  setTimeout(() => onda.remove(), DURACAO_MS);
+  pulsando.delete(botao);
+  botao.classList.remove('Mui-focusVisible');
+  deixar(onda);
 }
 
 const pararNo = (e: SyntheticEvent<HTMLElement>) => parar(e.currentTarget, e.type);
 
+const comecarNaPonta = (e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) => comecar(e);
+const comecarNoCentro = (e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) => comecar(e, true);
+
 /** A button's handlers for the ripple, as the library's button starts and ends it. */
 export const HANDLERS_ONDA = {
-  onMouseDown: comecar,
-  onTouchStart: comecar,
+  onMouseDown: comecarNaPonta,
+  onTouchStart: comecarNaPonta,
   onMouseUp: pararNo,
   onMouseLeave: pararNo,
   onContextMenu: pararNo,
@@ -113,3 +150,12 @@ export const HANDLERS_ONDA = {
   onTouchMove: pararNo,
   onBlur: pararNo,
 } as const;
+
+/**
+ * The same for a button with the library's focus ripple: it pulses while the keyboard's focus is
+ * on it, and `centro` starts the press's ripple at its centre (an icon button's).
+ */
+export function handlersOndaComFoco(centro: boolean) {
+  const comecarAqui = centro ? comecarNoCentro : comecarNaPonta;
+  return { ...HANDLERS_ONDA, onMouseDown: comecarAqui, onTouchStart: comecarAqui, onFocus: focar, onBlur: desfocar } as const;
+}

@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
@@ -12,7 +11,7 @@ import { useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
-import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
+import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
 import { AppConfig } from '../../config/app-config';
 import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -98,6 +97,10 @@ function usePuxarParaAtualizar(recarregar: () => void) {
     },
   };
 }
+
+// The bar's icon buttons, the modules button and its actions: the library's button's ripples, focus ripple included.
+const ONDA_ICONE = handlersOndaComFoco(true);
+const ONDA_FOCO = handlersOndaComFoco(false);
 
 const CARTOES_PRIMEIRO_QUADRO = 60;
 // Each later frame draws few enough cards to stay well inside a frame's task on a slow device.
@@ -273,18 +276,20 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
         className="MuiSpeedDial-root MuiSpeedDial-directionUp botao-modulos"
         onKeyDown={teclas}
       >
-        <ButtonBase
-          ref={(b: HTMLButtonElement | null) => {
+        <button
+          ref={(b) => {
             botoes.current[0] = b;
           }}
-          focusRipple
-          className="MuiFab-root MuiSpeedDial-fab botao-modulos-fab botao-modulos-surge"
+          type="button"
+          tabIndex={0}
+          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab atendimentos-botao botao-modulos-fab botao-modulos-surge"
           aria-label="Módulos"
           aria-haspopup="true"
           aria-expanded={aberto}
           aria-controls={`${ID_MODULOS}-actions`}
           title="Módulos"
           onClick={() => setAberto((a) => !a)}
+          {...ONDA_FOCO}
         >
           <Icone
             d={ICONES.mais}
@@ -292,7 +297,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
             className="botao-modulos-icone"
             style={aberto ? { transform: 'rotate(0.8rad)' } : undefined}
           />
-        </ButtonBase>
+        </button>
         <div
           id={`${ID_MODULOS}-actions`}
           role="menu"
@@ -327,7 +332,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
                   role="menuitem"
                   aria-labelledby={`${id}-label`}
                   style={atraso}
-                  {...HANDLERS_ONDA}
+                  {...ONDA_FOCO}
                 >
                   {glifo && <GlifoPlano icone={glifo} cor="#ffffff" />}
                 </button>
@@ -376,25 +381,27 @@ export function AtendimentosPage() {
       <header className="MuiAppBar-root barra-plana atendimentos-barra">
         <div className="MuiToolbar-root barra-plana-linha atendimentos-ferramentas">
           {/* Home below is gone back to, not started again: its start warnings came at its start. */}
-          <ButtonBase
-            centerRipple
-            focusRipple
-            className="MuiIconButton-root atendimentos-icone atendimentos-icone-inicio"
+          <button
+            type="button"
+            tabIndex={0}
+            className="MuiButtonBase-root MuiIconButton-root atendimentos-botao atendimentos-icone atendimentos-icone-inicio"
             aria-label="Fechar"
             onClick={() => voltarParaRota('home', navigator)}
+            {...ONDA_ICONE}
           >
             <Icone d={ICONES.fechar} cor={CINZA_ICONE} />
-          </ButtonBase>
+          </button>
           <p className="MuiTypography-root MuiTypography-body1 atendimentos-texto atendimentos-titulo">Mapa de comandas</p>
-          <ButtonBase
-            centerRipple
-            focusRipple
-            className="MuiIconButton-root atendimentos-icone"
+          <button
+            type="button"
+            tabIndex={0}
+            className="MuiButtonBase-root MuiIconButton-root atendimentos-botao atendimentos-icone"
             aria-label="Filtrar"
             onClick={abrirFiltros}
+            {...ONDA_ICONE}
           >
             <Icone d={ICONES.filtrar} cor={CINZA_ICONE} />
-          </ButtonBase>
+          </button>
         </div>
       </header>
       <ListaAtendimentos c={c} />
