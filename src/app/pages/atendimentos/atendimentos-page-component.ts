@@ -88,6 +88,25 @@ export class AtendimentosPageComponent {
     return this.app.estacaoTrabalho?.modulos ?? [];
   }
 
+  /** The first load, asked as the screen is built; `usada` once the list took it. */
+  private primeiraCarga: { lista: Promise<MapaComandaDTO[]>; usada: boolean } | null = null;
+
+  /**
+   * Asks for the open tabs as the screen is built: the first load its showing makes takes this
+   * answer, which comes while the screen is drawn, instead of asking after the first frame.
+   */
+  adiantarPrimeiraCarga(): void {
+    this.primeiraCarga ??= { lista: this.buscarConsumos(), usada: false };
+  }
+
+  /** The list's load: the one asked ahead, the first time; a new one otherwise. */
+  carregar(): Promise<MapaComandaDTO[]> {
+    const p = this.primeiraCarga;
+    if (!p || p.usada) return this.buscarConsumos();
+    p.usada = true;
+    return p.lista;
+  }
+
   /** The open tabs without delivery ones; a failure shows and leaves none. The cache takes a copy. */
   async buscarConsumos(): Promise<MapaComandaDTO[]> {
     if (this.encerrandoSessao) return [];

@@ -167,7 +167,7 @@ function ListaAtendimentos({ c }: { c: AtendimentosPageComponent }) {
         if (geracao < 0) return;
         const minha = ++geracao;
         setCarga((s) => ({ ...s, carregando: true }));
-        void c.buscarConsumos().then((lista) => {
+        void c.carregar().then((lista) => {
           if (minha === geracao) setCarga({ carregando: false, lista });
         });
       }, 0);
@@ -348,15 +348,17 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
 /** "Mapa de comandas": the open tabs of the workstation's modules, refreshed every 30 seconds. */
 export function AtendimentosPage() {
   const navigator = useNavigator();
-  const [c] = useState(
-    () =>
-      new AtendimentosPageComponent(
-        AppConfig.application,
-        navigator,
-        controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()),
-        tecladosNo(navigator),
-      ),
-  );
+  const [c] = useState(() => {
+    const c = new AtendimentosPageComponent(
+      AppConfig.application,
+      navigator,
+      controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()),
+      tecladosNo(navigator),
+    );
+    // The first load is asked now, its answer awaited while the screen draws.
+    c.adiantarPrimeiraCarga();
+    return c;
+  });
 
   useEffect(() => {
     c.initialize();
