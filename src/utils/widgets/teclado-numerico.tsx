@@ -2,6 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { useState, type ReactNode } from 'react';
 import { formatCents } from '../formatters/currency-input-formatter';
 import { HANDLERS_ONDA } from './onda-toque';
+import './botao-plano.css';
 import './teclado-numerico.css';
 
 export interface TecladoNumericoProps {
@@ -98,7 +99,7 @@ export function TecladoNumerico({
     <div key={label} className="teclado-tecla" style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
       <button
         type="button"
-        className="teclado-botao"
+        className="teclado-botao botao-plano"
         aria-label={label}
         onClick={onClick}
         style={{ padding: sizeButtons }}

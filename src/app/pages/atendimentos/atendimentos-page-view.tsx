@@ -12,6 +12,7 @@ import { useScreenSize } from '../../../platform/ui/screen';
 import { useLatest } from '../../../platform/ui/use-latest';
 import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
+import '../../../utils/widgets/botao-plano.css';
 import { AppConfig } from '../../config/app-config';
 import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
@@ -282,7 +283,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
           }}
           type="button"
           tabIndex={0}
-          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab atendimentos-botao botao-modulos-fab botao-modulos-surge"
+          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab botao-plano atendimentos-botao botao-modulos-fab botao-modulos-surge"
           aria-label="Módulos"
           aria-haspopup="true"
           aria-expanded={aberto}
@@ -326,7 +327,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
                   ref={(b) => {
                     botoes.current[i + 1] = b;
                   }}
-                  className="MuiButtonBase-root MuiFab-root MuiFab-circular MuiFab-sizeSmall MuiFab-default MuiSpeedDialAction-fab acao-modulo-fab"
+                  className="MuiButtonBase-root MuiFab-root MuiFab-circular MuiFab-sizeSmall MuiFab-default MuiSpeedDialAction-fab botao-plano acao-modulo-fab"
                   tabIndex={-1}
                   type="button"
                   role="menuitem"
@@ -386,7 +387,7 @@ export function AtendimentosPage() {
           <button
             type="button"
             tabIndex={0}
-            className="MuiButtonBase-root MuiIconButton-root atendimentos-botao atendimentos-icone atendimentos-icone-inicio"
+            className="MuiButtonBase-root MuiIconButton-root botao-plano atendimentos-botao atendimentos-icone atendimentos-icone-inicio"
             aria-label="Fechar"
             onClick={() => voltarParaRota('home', navigator)}
             {...ONDA_ICONE}
@@ -397,7 +398,7 @@ export function AtendimentosPage() {
           <button
             type="button"
             tabIndex={0}
-            className="MuiButtonBase-root MuiIconButton-root atendimentos-botao atendimentos-icone"
+            className="MuiButtonBase-root MuiIconButton-root botao-plano atendimentos-botao atendimentos-icone"
             aria-label="Filtrar"
             onClick={abrirFiltros}
             {...ONDA_ICONE}
