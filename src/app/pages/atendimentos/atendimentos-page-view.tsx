@@ -356,8 +356,9 @@ export function AtendimentosPage() {
       controllerRegistry.putIfAbsent(AtendimentosPageBloc, () => new AtendimentosPageBloc()),
       tecladosNo(navigator),
     );
-    // The first load is asked now, its answer awaited while the screen draws.
-    c.adiantarPrimeiraCarga();
+    // The first load is asked once this first draw is committed, before the frame shows it: its
+    // answer comes while the screen is drawn (asked amid the draw, a failure would show a message in it).
+    queueMicrotask(() => c.adiantarPrimeiraCarga());
     return c;
   });
 
