@@ -1,16 +1,11 @@
-import type { CSSProperties } from 'react';
-import { ProgressoCircular } from '../../platform/ui/progresso-circular';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 
-const CENTRO: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
-
-/**
- * A spinner centred in the space it is given, drawn plainly: the library's box and spinner made
- * their styles on every showing (every modal progress, such as a tab's opening).
- */
+/** A spinner centred in the space it is given. */
 export function CenterProgressIndicator() {
   return (
-    <div className="MuiBox-root" style={CENTRO}>
-      <ProgressoCircular aria-label="Carregando" />
-    </div>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <CircularProgress role="progressbar" aria-label="Carregando" />
+    </Box>
   );
 }
