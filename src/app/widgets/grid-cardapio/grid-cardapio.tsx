@@ -299,6 +299,8 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
         quantidade={linhas}
         alturaLinha={altura}
         espacoFinal={height * 0.2}
+        alturaMaxima={height}
+        margemOciosa
         renderLinha={(i) => (
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: n }, (_, j) => {
