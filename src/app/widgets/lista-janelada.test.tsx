@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { observadorManual } from '../../utils/widgets/test-support';
 import { ListaJanelada } from './lista-janelada';
 
 afterEach(() => {
@@ -8,22 +9,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-/** A resize observer the test fires by hand, as the browser does once the box is laid out. */
-function observadorManual() {
-  const vigiados: Array<() => void> = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly cb: () => void) {}
-      observe() {
-        vigiados.push(this.cb);
-      }
-      disconnect() {}
-    },
-  );
-  return { disparar: () => act(() => vigiados.forEach((cb) => cb())) };
-}
 
 /** Idle callbacks held until the test lets them run. */
 function ociosoManual() {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScaleDown } from './dialog-box';
+import { observadorManual } from './test-support';
 
 afterEach(() => {
   cleanup();
@@ -21,17 +22,7 @@ const linha = () => screen.getByText('Confirmar o recebimento').parentElement!;
 
 describe('the fitted line', () => {
   it('is scaled to the box once the observer reports it laid out, nothing measured before', () => {
-    const relatos: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: () => void) {}
-        observe() {
-          relatos.push(this.cb);
-        }
-        disconnect() {}
-      },
-    );
+    const ro = observadorManual();
     const lidas = larguras(250);
     render(
       <ScaleDown>
@@ -39,7 +30,7 @@ describe('the fitted line', () => {
       </ScaleDown>,
     );
     expect([lidas, linha().style.transform]).toEqual([[], '']);
-    act(() => relatos[0]!());
+    ro.disparar();
     expect(linha().style.transform).toBe('scale(0.4)');
   });
 
