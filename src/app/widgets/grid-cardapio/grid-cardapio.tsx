@@ -218,12 +218,9 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
   const [estilo, setEstilo] = useState<EstiloMenu>(ESTILO_INICIAL);
   // The root is drawn with the first frame where it asks for nothing (no favourites): drawn after
   // it, the first frame held a spinner that the next drawing took out again.
-  const raizDesenhada = useRef(false);
-  const [tiles, setTiles] = useState<TileCardapio[] | null>(() => {
-    const t = tilesImediatos(b.raiz());
-    raizDesenhada.current = t !== null;
-    return t;
-  });
+  const [imediatos] = useState(() => tilesImediatos(b.raiz()));
+  const [tiles, setTiles] = useState<TileCardapio[] | null>(imediatos);
+  const raizDesenhada = useRef(imediatos !== null);
   useEffect(() => {
     let ultimo = 0;
     const desenhar = (lista: readonly EntradaCardapio[]) => {
