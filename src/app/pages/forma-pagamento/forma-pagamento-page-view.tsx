@@ -1,8 +1,5 @@
-import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
-import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -29,7 +26,18 @@ import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
 import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
-import { BotaoContido, BotaoIcone, CartaoPlano, ICONE_EDITAR, ICONE_FECHAR } from '../recebimento/pecas-planas';
+import { Icone } from '../../../utils/widgets/icone-plano';
+import {
+  BotaoContido,
+  BotaoContornado,
+  BotaoIcone,
+  CartaoPlano,
+  CINZA,
+  ICONE_APAGAR,
+  ICONE_EDITAR,
+  ICONE_FECHAR,
+  ICONE_LIMPAR,
+} from '../recebimento/pecas-planas';
 
 const VERDE = '#2E7D32';
 const VERMELHO = '#D32F2F';
@@ -153,14 +161,14 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
   );
 });
 
-/** A key's own looks on the library's outlined button, set inline: sixteen keys, no style rules to make. */
+/** A key's own looks on the outlined button, set inline. */
 const TECLA = { flex: 1, minWidth: 0, paddingLeft: 4, paddingRight: 4, fontSize: 24, fontWeight: 'bold', margin: 4 } as const;
 
 function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
   return (
-    <Button variant="outlined" aria-label={rotulo} onClick={onClick} style={TECLA}>
+    <BotaoContornado rotulo={rotulo} onClick={onClick} style={TECLA}>
       {children}
-    </Button>
+    </BotaoContornado>
   );
 }
 
@@ -194,13 +202,13 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
       ))}
       <div style={{ display: 'flex', flex: 1 }}>
         <Tecla rotulo="Limpar" onClick={() => c.limpar()}>
-          <CleaningServicesIcon />
+          <Icone d={ICONE_LIMPAR} cor={CINZA} />
         </Tecla>
         <Tecla rotulo="0" onClick={() => c.tecla('0')}>
           0
         </Tecla>
         <Tecla rotulo="Apagar" onClick={() => c.apagar()}>
-          <BackspaceIcon />
+          <Icone d={ICONE_APAGAR} cor={CINZA} />
         </Tecla>
       </div>
     </div>
