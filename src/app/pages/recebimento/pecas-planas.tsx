@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
 import '../../widgets/barra-plana.css';
 import './pecas-planas.css';
 
@@ -28,7 +29,11 @@ export function CartaoPlano({ testId, style, children }: { testId?: string; styl
   );
 }
 
-/** The library's contained button in the app's theme; `icone` the path of the icon before its label. */
+/**
+ * The library's contained button in the app's theme; `icone` the path of the icon before its label.
+ * A plain button with the library's ripple drawn straight into it: as a component, the ripple was
+ * drawn by a render of its own on the press that opens the next screen.
+ */
 export function BotaoContido({
   children,
   onClick,
@@ -43,12 +48,13 @@ export function BotaoContido({
   style?: CSSProperties;
 }) {
   return (
-    <ButtonBase
-      focusRipple
-      className="MuiButton-root MuiButton-contained botao-contido"
+    <button
+      type="button"
+      className={`MuiButtonBase-root MuiButton-root MuiButton-contained botao-plano botao-contido${disabled ? ' Mui-disabled' : ''}`}
       disabled={disabled}
       onClick={onClick}
       style={style}
+      {...HANDLERS_ONDA}
     >
       {icone && (
         <span className="MuiButton-startIcon botao-contido-icone">
@@ -56,11 +62,11 @@ export function BotaoContido({
         </span>
       )}
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
-/** The library's outlined button in the accent. */
+/** The library's outlined button in the accent, plain as the contained one. */
 export function BotaoContornado({
   children,
   rotulo,
@@ -73,15 +79,16 @@ export function BotaoContornado({
   style?: CSSProperties;
 }) {
   return (
-    <ButtonBase
-      focusRipple
-      className="MuiButton-root MuiButton-outlined botao-contornado"
+    <button
+      type="button"
+      className="MuiButtonBase-root MuiButton-root MuiButton-outlined botao-plano botao-contornado"
       aria-label={rotulo}
       onClick={onClick}
       style={style}
+      {...HANDLERS_ONDA}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
