@@ -1,6 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -27,6 +26,7 @@ import { VALORES_RAPIDOS } from './teclado-valor';
 import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
 import { Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
 import {
   BotaoContido,
   BotaoContornado,
@@ -99,10 +99,17 @@ const CardFinalizadora = memo(function CardFinalizadora({
         color: '#fff',
       }}
     >
-      <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
+      {/* A plain button with the library's ripple drawn into it: the chooser draws a dozen or more on the tap that opens it. */}
+      <button
+        type="button"
+        className="MuiButtonBase-root botao-plano"
+        onClick={() => void c.tocarFinalizadora(f)}
+        style={BOTAO_FINALIZADORA}
+        {...HANDLERS_ONDA}
+      >
         {quest && <SaldoQuest nota={c.nota} />}
         <p style={textoCorpo(theme, { fontWeight: 'bold', textAlign: 'center' })}>{f.finalizadora?.descricao}</p>
-      </ButtonBase>
+      </button>
     </div>
   );
 });
