@@ -1,8 +1,3 @@
-import CheckIcon from '@mui/icons-material/Check';
-import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { Nota } from '../../../models/model/nota';
@@ -15,6 +10,7 @@ import { AppConfig } from '../../config/app-config';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { FinalizacaoRecebimentoPageComponent, portasFinalizacao } from './finalizacao-recebimento-page-component';
 import { textoCorpo } from '../../theme/texto-corpo';
+import { BotaoContido, BotaoIcone, ICONE_CONFIRMAR } from '../recebimento/pecas-planas';
 
 export const SEGUNDOS_AUTOATENDIMENTO = 6;
 
@@ -54,14 +50,12 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
       data-testid="finalizacao-page"
       style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Concluir" onClick={() => sair(autoAtendimento)}>
-            <CheckIcon />
-          </IconButton>
+      <header className="MuiAppBar-root barra-plana barra-pagamento">
+        <div className="MuiToolbar-root barra-plana-linha">
+          <BotaoIcone icone={ICONE_CONFIRMAR} rotulo="Concluir" herda borda="inicio" onClick={() => sair(autoAtendimento)} />
           <h1 style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>Finalização</h1>
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       <div
         style={{
           flex: 1,
@@ -82,9 +76,9 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
             <CountDownTimer titulo="Novo Atendimento" duracao={SEGUNDOS_AUTOATENDIMENTO * 1000} cor="#2E7D32" onEnd={depoisDaContagem} />
           </div>
         ) : (
-          <Button variant="contained" onClick={() => sair(true)} style={{ height: height / 10, minWidth: 240, fontSize: 20 }}>
+          <BotaoContido onClick={() => sair(true)} style={{ height: height / 10, minWidth: 240, fontSize: 20 }}>
             Novo Atendimento
-          </Button>
+          </BotaoContido>
         )}
       </div>
     </div>

@@ -1,17 +1,8 @@
-import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
-import EditIcon from '@mui/icons-material/Edit';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -34,6 +25,19 @@ import { ehMetodoQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
 import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
+import { Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
+import {
+  BotaoContido,
+  BotaoContornado,
+  BotaoIcone,
+  CartaoPlano,
+  CINZA,
+  ICONE_APAGAR,
+  ICONE_EDITAR,
+  ICONE_FECHAR,
+  ICONE_LIMPAR,
+} from '../recebimento/pecas-planas';
 
 const VERDE = '#2E7D32';
 const VERMELHO = '#D32F2F';
@@ -95,10 +99,17 @@ const CardFinalizadora = memo(function CardFinalizadora({
         color: '#fff',
       }}
     >
-      <ButtonBase onClick={() => void c.tocarFinalizadora(f)} style={BOTAO_FINALIZADORA}>
+      {/* A plain button with the library's ripple drawn into it: the chooser draws a dozen or more on the tap that opens it. */}
+      <button
+        type="button"
+        className="MuiButtonBase-root botao-plano"
+        onClick={() => void c.tocarFinalizadora(f)}
+        style={BOTAO_FINALIZADORA}
+        {...HANDLERS_ONDA}
+      >
         {quest && <SaldoQuest nota={c.nota} />}
         <p style={textoCorpo(theme, { fontWeight: 'bold', textAlign: 'center' })}>{f.finalizadora?.descricao}</p>
-      </ButtonBase>
+      </button>
     </div>
   );
 });
@@ -145,7 +156,7 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
   const troco = c.troco;
   const sobra = troco.gte(BigDecimal.ZERO);
   return (
-    <Card style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+    <CartaoPlano style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
       <Linha rotulo="Total" valor={dinheiro(c.valorRestante)} testId="linha-total" />
       <Linha rotulo="Recebido" valor={'R$ ' + c.valor.texto} testId="linha-recebido" />
       {sobra ? (
@@ -153,18 +164,18 @@ const Cabecalho = observer(function Cabecalho({ c }: { c: FormaPagamentoPageComp
       ) : (
         <Linha rotulo="Falta" valor={dinheiro(BigDecimal.ZERO.subtrair(troco))} cor={VERMELHO} testId="linha-troco" />
       )}
-    </Card>
+    </CartaoPlano>
   );
 });
 
-/** A key's own looks on the library's outlined button, set inline: sixteen keys, no style rules to make. */
+/** A key's own looks on the outlined button, set inline. */
 const TECLA = { flex: 1, minWidth: 0, paddingLeft: 4, paddingRight: 4, fontSize: 24, fontWeight: 'bold', margin: 4 } as const;
 
 function Tecla({ children, rotulo, onClick }: { children: ReactNode; rotulo: string; onClick: () => void }) {
   return (
-    <Button variant="outlined" aria-label={rotulo} onClick={onClick} style={TECLA}>
+    <BotaoContornado rotulo={rotulo} onClick={onClick} style={TECLA}>
       {children}
-    </Button>
+    </BotaoContornado>
   );
 }
 
@@ -198,13 +209,13 @@ function Teclado({ c, rapidosAoLado }: { c: FormaPagamentoPageComponent; rapidos
       ))}
       <div style={{ display: 'flex', flex: 1 }}>
         <Tecla rotulo="Limpar" onClick={() => c.limpar()}>
-          <CleaningServicesIcon />
+          <Icone d={ICONE_LIMPAR} cor={CINZA} />
         </Tecla>
         <Tecla rotulo="0" onClick={() => c.tecla('0')}>
           0
         </Tecla>
         <Tecla rotulo="Apagar" onClick={() => c.apagar()}>
-          <BackspaceIcon />
+          <Icone d={ICONE_APAGAR} cor={CINZA} />
         </Tecla>
       </div>
     </div>
@@ -271,22 +282,17 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
       }}
     >
       {teclado && (
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => route?.close()}>
-              <CloseIcon />
-            </IconButton>
-            {/* A plain element in the theme's looks: no style rule to make on the tap that opens the screen. */}
+        <header className="MuiAppBar-root barra-plana barra-pagamento">
+          <div className="MuiToolbar-root barra-plana-linha">
+            <BotaoIcone icone={ICONE_FECHAR} rotulo="Fechar" herda borda="inicio" onClick={() => route?.close()} />
             <h1 data-testid="titulo-forma-pagamento" style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>
               {c.titulo}
             </h1>
             {!largo && (
-              <IconButton edge="end" color="inherit" aria-label="Escolher forma de pagamento" onClick={() => c.abrirEscolha()}>
-                <EditIcon />
-              </IconButton>
+              <BotaoIcone icone={ICONE_EDITAR} rotulo="Escolher forma de pagamento" herda borda="fim" onClick={() => c.abrirEscolha()} />
             )}
-          </Toolbar>
-        </AppBar>
+          </div>
+        </header>
       )}
       {largo ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1, p: 1 }}>
@@ -314,9 +320,9 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
             {teclado && <Teclado c={c} rapidosAoLado={false} />}
           </div>
           {teclado && (
-            <Button variant="contained" onClick={confirmar} style={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
+            <BotaoContido onClick={confirmar} style={{ height: 60, borderRadius: 0, fontSize: 20, flexShrink: 0 }}>
               Confirmar
-            </Button>
+            </BotaoContido>
           )}
         </div>
       )}

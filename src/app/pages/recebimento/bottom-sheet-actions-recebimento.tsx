@@ -5,7 +5,6 @@ import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,6 +16,7 @@ import type { Navigator } from '../../../platform/ui/navigator';
 import type { AcoesRecebimento } from './acoes-recebimento';
 import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { valor } from './totais-recebimento';
+import { BotaoContido, CartaoPlano } from './pecas-planas';
 
 interface Entrada {
   rotulo: string;
@@ -58,6 +58,15 @@ export function entradasAcoes(
   return entradas;
 }
 
+const BOTAO_INLINE = {
+  minHeight: 50,
+  lineHeight: 1.2,
+  width: 'calc((100% - 6px) / 2.04)',
+  backgroundColor: '#424242',
+  color: 'white',
+  fontWeight: 'bold',
+} as const;
+
 /**
  * The adjustments of the payment screen: inline, a card of buttons inside the wide layout; or the
  * modal sheet of the narrow one, whose entries first close it (all but "Receber itens").
@@ -85,31 +94,22 @@ export function BottomSheetActionsRecebimento({
   const entradas = entradasAcoes(app, acoes, nota, itens, restante, inline);
   if (inline) {
     return (
-      <Card data-testid="acoes-recebimento" style={{ margin: theme.spacing(1), padding: 6 }}>
+      <CartaoPlano testId="acoes-recebimento" style={{ margin: theme.spacing(1), padding: 6 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6 }}>
           {entradas.map((e) => (
-            <Button
+            <BotaoContido
               key={e.rotulo}
-              variant="contained"
               onClick={() => {
                 if (RecebimentoPageBloc.isPermiteDeliveryBotoes(nota)) void e.acao();
               }}
               // At least 50 high, growing when a narrow column wraps a label rather than spilling it.
-              sx={{
-                minHeight: 50,
-                lineHeight: 1.2,
-                width: 'calc((100% - 6px) / 2.04)',
-                bgcolor: 'grey.800',
-                color: 'white',
-                fontWeight: 'bold',
-                textTransform: 'none',
-              }}
+              style={BOTAO_INLINE}
             >
               {e.rotulo}
-            </Button>
+            </BotaoContido>
           ))}
         </div>
-      </Card>
+      </CartaoPlano>
     );
   }
   return (

@@ -1,9 +1,9 @@
-import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { Nota } from '../../../models/model/nota';
 import { reais } from './totais-recebimento';
 import { textoCorpo } from '../../theme/texto-corpo';
+import { CartaoPlano } from './pecas-planas';
 
 function Linha({
   rotulo,
@@ -50,8 +50,8 @@ export function CabecalhoRecebimento({ nota, diferenca, compacto }: { nota: Nota
   const troco = diferenca.lt(BigDecimal.ZERO);
   const theme = useTheme();
   return (
-    <Card
-      data-testid="cabecalho-recebimento"
+    <CartaoPlano
+      testId="cabecalho-recebimento"
       style={{ display: 'flex', flexDirection: 'column', height: compacto ? undefined : '100%', margin: theme.spacing(1) }}
     >
       <Linha rotulo="Subtotal" valor={reais(nota.valorSubTotal)} testId="linha-subtotal" />
@@ -68,6 +68,6 @@ export function CabecalhoRecebimento({ nota, diferenca, compacto }: { nota: Nota
       ) : (
         <Linha rotulo="Falta" valor={reais(diferenca)} fundo="#D32F2F" testId="linha-saldo" />
       )}
-    </Card>
+    </CartaoPlano>
   );
 }

@@ -1,9 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import PrintIcon from '@mui/icons-material/Print';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { Application } from '../../../core/application/application';
 import type { BigDecimal } from '../../../models/model/big-decimal';
@@ -22,6 +16,7 @@ import { reais } from './totais-recebimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { navegadorDe } from '../../utils/sobreposicoes';
 import { textoCorpo } from '../../theme/texto-corpo';
+import { BotaoContido, BotaoIcone, CartaoPlano, ICONE_ADICIONAR, ICONE_FECHAR, ICONE_IMPRIMIR } from './pecas-planas';
 
 /** The line leaves the sale on the back office, then from the sale's own list (the session's too). */
 export async function onRemover(
@@ -96,8 +91,8 @@ function FinalizadoraTile({
   // is drawn while the receipt's writes run, and a new style rule then costs a rebuild of its style tag's rules.
   const texto = textoCorpo(theme, { fontWeight: 'bold' });
   return (
-    <Card
-      data-testid="finalizadora-tile"
+    <CartaoPlano
+      testId="finalizadora-tile"
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -111,14 +106,10 @@ function FinalizadoraTile({
       <p style={{ ...texto, flex: 1 }}>{descricao}</p>
       <p style={texto}>{reais(linha.valor)}</p>
       {app.hasPrinter() && (
-        <IconButton aria-label={`Imprimir ${descricao}`} onClick={() => void onImprimir(app, nota, linha)}>
-          <PrintIcon />
-        </IconButton>
+        <BotaoIcone icone={ICONE_IMPRIMIR} rotulo={`Imprimir ${descricao}`} onClick={() => void onImprimir(app, nota, linha)} />
       )}
-      <IconButton aria-label={`Remover ${descricao}`} onClick={() => void validacaoRemover(app, nav, bloc, nota, linha)}>
-        <CloseIcon />
-      </IconButton>
-    </Card>
+      <BotaoIcone icone={ICONE_FECHAR} rotulo={`Remover ${descricao}`} onClick={() => void validacaoRemover(app, nav, bloc, nota, linha)} />
+    </CartaoPlano>
   );
 }
 
@@ -148,8 +139,8 @@ export function FormaPagamentoButton({
   // Laid out inline and its title a plain element in the theme's looks: no style rules to make
   // when the payment screen opens.
   return (
-    <Card
-      data-testid="forma-pagamento-button"
+    <CartaoPlano
+      testId="forma-pagamento-button"
       style={{
         margin: theme.spacing(1),
         padding: theme.spacing(1),
@@ -161,14 +152,13 @@ export function FormaPagamentoButton({
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: theme.spacing(1) }}>
         <p style={textoCorpo(theme, { fontWeight: 'bold', fontSize: 18 })}>Pagamentos</p>
-        <Button
-          variant="contained"
-          startIcon={<AddIcon />}
+        <BotaoContido
+          icone={ICONE_ADICIONAR}
           disabled={!RecebimentoPageBloc.isPermiteDeliveryBotoes(nota)}
           onClick={() => void abrirRota('forma_pagamento', { nota, valorRestante: restante, isNarrow: estreito }, nav)}
         >
           Adicionar
-        </Button>
+        </BotaoContido>
       </div>
       <div style={{ overflowY: compacto ? undefined : 'auto', flex: compacto ? undefined : 1 }}>
         {linhas.map((l, i) => (
@@ -176,6 +166,6 @@ export function FormaPagamentoButton({
         ))}
         <div style={{ height: 100 }} />
       </div>
-    </Card>
+    </CartaoPlano>
   );
 }

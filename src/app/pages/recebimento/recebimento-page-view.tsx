@@ -1,7 +1,4 @@
-import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
@@ -20,6 +17,7 @@ import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { RecebimentoPageComponent, type PortasRecebimento } from './recebimento-page-component';
 import { deliveryAberto, totalPagamentoBruto, totalRestante } from './totais-recebimento';
 import { textoCorpo } from '../../theme/texto-corpo';
+import { BotaoFlutuante, ICONE_CONFIRMAR } from './pecas-planas';
 
 const LIMITE = 700;
 
@@ -160,15 +158,8 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
     // oxlint-disable-next-line react-hooks/exhaustive-deps
     [c, app, nav, acoes, theme, mostraBotaoAcoes, titulo, modoOff],
   );
-  const fab = useMemo(
-    () => (
-      <Fab color="primary" aria-label="Receber" onClick={() => void c.fab()} style={{ position: 'fixed', right: 16, bottom: 16 }}>
-        <CheckIcon />
-      </Fab>
-    ),
-    [c],
-  );
-  if (!pronto || !nota) return <Box data-testid="recebimento-page" />;
+  const fab = useMemo(() => <BotaoFlutuante icone={ICONE_CONFIRMAR} rotulo="Receber" onClick={() => void c.fab()} />, [c]);
+  if (!pronto || !nota) return <div data-testid="recebimento-page" />;
 
   const estreito = width < LIMITE;
   const restante = totalRestante(nota);
@@ -201,19 +192,19 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
   } else {
     const baixa = height < 500;
     corpo = (
-      <Box data-testid="layout-duas-colunas" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box
+      <div data-testid="layout-duas-colunas" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div
           data-testid="coluna-esquerda"
-          sx={{ flex: 60, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: baixa ? 'auto' : undefined }}
+          style={{ flex: 60, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: baixa ? 'auto' : undefined }}
         >
           {cabecalho}
-          <Box sx={{ flex: baixa ? undefined : 1, minHeight: 0 }}>
+          <div style={{ flex: baixa ? undefined : 1, minHeight: 0 }}>
             <CabecalhoRecebimento nota={nota} diferenca={bruto} compacto={baixa} />
-          </Box>
+          </div>
           {acoesInline}
-        </Box>
-        <Box sx={{ flex: 40, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{pagamentos(false)}</Box>
-      </Box>
+        </div>
+        <div style={{ flex: 40, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{pagamentos(false)}</div>
+      </div>
     );
   }
 
