@@ -23,10 +23,10 @@ const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
 /**
  * What the platform's install imports beyond the entry and waits for before start-up goes on (the
- * peripherals' sides, the web sides of the Capacitor plugins it opens at once): in the entry's chunk, so the install does not wait for the start's chunk
- * to be read.
+ * web sides of the Capacitor plugins it opens at once): in the entry's chunk, so the install does
+ * not wait for the start's chunk to be read.
  */
-const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$|\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/;
+const DA_ENTRADA = /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/;
 
 /** The settings database's worker script, created by the page itself before any chunk runs. */
 const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;

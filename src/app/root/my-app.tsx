@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { carregarPerifericos } from '../../platform/perifericos-adiados';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { moduloAdiado } from '../../platform/ui/modulo-adiado';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
@@ -39,7 +40,11 @@ async function instalarRaizCompleta(): Promise<void> {
  */
 function cargaDasPortas(): () => Promise<void> {
   const carga = moduloAdiado(async () => {
-    await Promise.all([import('./instalacao').then(({ instalarPortas }) => instalarPortas()), carregarAjudasCashback()]);
+    await Promise.all([
+      import('./instalacao').then(({ instalarPortas }) => instalarPortas()),
+      carregarAjudasCashback(),
+      carregarPerifericos(),
+    ]);
   });
   return () => carga.carregar();
 }
@@ -61,6 +66,9 @@ function adiantarSobreposicoes(): () => void {
     if (feito || !topo || topo.name === 'splash') return;
     feito = true;
     // The home's widgets drawn unseen while the sign-in waits for its user (`aquecerHome`).
+    // The peripherals' sides (terminals, printers, serial ports), after what follows: no screen
+    // before a session uses them but the scale receiver's, which waits for them.
+    precarregarQuandoOcioso(carregarPerifericos, { primeiro: true });
     if (topo.name === 'login') precarregarQuandoOcioso(aquecerHome, { primeiro: true });
     // Ahead of the next screens' modules: the sign-in's tap shows a progress at once, drawn with
     // the theme, which comes first.

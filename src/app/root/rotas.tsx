@@ -12,6 +12,7 @@ import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
+import { carregarPerifericos } from '../../platform/perifericos-adiados';
 import { instalarTabelaRotas, pagina, type EntradaRota } from '../utils/navegacao';
 
 /**
@@ -259,7 +260,11 @@ export const ROTAS = {
   }),
   /** The Bluetooth scale receiver's settings. */
   receptor_bluetooth_balanca: pagina(async () => {
-    const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');
+    // The serial ports it lists come with the peripherals' sides, which may not be in yet before a session.
+    const [{ ReceptorBluetoothBalancaPage }] = await Promise.all([
+      import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view'),
+      carregarPerifericos(),
+    ]);
     return () => <ReceptorBluetoothBalancaPage />;
   }),
   /** The services menu (iFood, print service). */
