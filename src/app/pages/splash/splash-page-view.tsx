@@ -37,8 +37,11 @@ function portas(): PortasSplash {
     agoraSessao: () => app.getDateTime(),
     irParaLogin: () => void trocarRota('login'),
     aviso: (m) => avisoOk(m),
-    senhaConfiguracoes: () =>
-      pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
+    // The check and its hashing library load with the dialog, off the way to a usable sign-in.
+    senhaConfiguracoes: async () => {
+      const { senhaCalculada } = await import('../../../utils/utils/senha-manutencao');
+      return pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, senhaCalculada, MENSAGEM_SENHA_INCORRETA);
+    },
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
     fecharApp: () => void UsuarioUtils.fecharApp(),
     console: (t) => console.log(t),
