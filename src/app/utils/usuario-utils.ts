@@ -3,7 +3,6 @@ import { PreferenciasBool } from '../../platform/preferences/preferences';
 import { plataforma } from '../../platform/platform';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
-import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { AppConfig } from '../config/app-config';
 import { avisoOk } from './dialogos';
 import { trocarRota } from './navegacao';
@@ -47,7 +46,11 @@ export function esquecerTokens(app: Application): void {
 export function encerrarSessao(app: Application): void {
   const token = app.token;
   if (token && app.estaDefinido('brxConfigZelmar')) {
-    UsuarioRequester.logout(app.brxConfigZelmar, token).catch((e: unknown) => console.error('Falha no logout', e));
+    const config = app.brxConfigZelmar;
+    // Its requester comes with the session's chunk (the start screens, which import this, do without it).
+    import('../../requester/requester/usuario-requester')
+      .then(({ UsuarioRequester }) => UsuarioRequester.logout(config, token))
+      .catch((e: unknown) => console.error('Falha no logout', e));
   }
   esquecerTokens(app);
 }

@@ -2,7 +2,6 @@ import type { Application } from '../../../core/application/application';
 import { globais } from '../../../platform/config/globais';
 import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
-import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
@@ -49,6 +48,8 @@ async function verificarAtualizacao(): Promise<void> {
   for (;;) {
     let versao;
     try {
+      // Its requester and records load here, after the screen's first draw.
+      const { AplicativoVersaoRequester } = await import('../../../requester/requester/aplicativo-versao-requester');
       const r = await AplicativoVersaoRequester.buscar(AppConfig.getUrlApi());
       if (!r.isSuccess) return;
       versao = r.result?.[0];

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DateTime } from '../../../models/json';
-import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { buscarEstacaoTrabalho } from '../../../requester/requester/estacao-trabalho-busca';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -30,7 +30,7 @@ function portas(): PortasSplash {
     idDispositivo: () => Funcoes.getDeviceIdentification(),
     flavor: () => globais.flavor,
     definirAjusteSeisHoras: (v) => (app.ajusteSeisHoras = v),
-    buscarEstacao: (id) => EstacaoTrabalhoRequester.buscar(app.brxConfigZelmar, id),
+    buscarEstacao: (id) => buscarEstacaoTrabalho(app.brxConfigZelmar, id),
     definirEstacao: (e) => (app.estacaoTrabalho = e),
     horarioServidor: (idEmpresa) => DevolveDataHoraServidorRequester.devolveDataHoraServidor(app.brxConfigZelmar, idEmpresa ?? 0),
     agoraDispositivo: () => DateTime.now(),
