@@ -21,11 +21,15 @@ function tela<A = void>(carregar: () => Promise<(args: A) => ReactElement>): () 
 }
 
 /**
- * The loads of the screens past the start (`rotas.tsx` names them), in a chunk of their own: their
+ * The loads of the screens but the start and sign-in screens (`rotas.tsx` names them), in a chunk of their own: their
  * imports' lists of files to fetch were the largest part of the root's chunk, on the way to a
  * usable sign-in.
  */
 export const TELAS = {
+  wizard: tela(async () => {
+    const { WizardPage } = await import('../pages/wizard/wizard-page-view');
+    return () => <WizardPage />;
+  }),
   wizard_login_empresa: tela(async () => {
     const { WizardLoginEmpresaPage } = await import('../pages/wizard/wizard-login-empresa-page-view');
     return () => <WizardLoginEmpresaPage />;
@@ -282,3 +286,6 @@ export const TELAS = {
     return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
   }),
 };
+
+/** The session's ports (`instalacao.ts`), which the first sign-in waits for: the list of files their import fetches is long too. */
+export const carregarInstalacao = () => import('./instalacao');

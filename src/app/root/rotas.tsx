@@ -18,8 +18,9 @@ import { instalarTabelaRotas, pagina, type EntradaRota } from '../utils/navegaca
 type Telas = typeof import('./rotas-telas').TELAS;
 
 /**
- * The loads of the screens past the start come in a chunk of their own, fetched with the first of
- * them (normally while idle on the sign-in); the start screens' own stay here.
+ * The loads of the screens but the start and sign-in screens come in a chunk of their own, fetched
+ * with the first of them (normally while idle on the sign-in, or the wizard of a new device); those
+ * two screens' own stay here.
  */
 const TELAS = moduloAdiado(async () => (await import('./rotas-telas')).TELAS);
 
@@ -30,14 +31,11 @@ function adiada<K extends keyof Telas>(nome: K): Telas[K] {
 /**
  * Every route of the app, by the name pages open it with. A screen joins the app with one entry
  * here: `pagina` with the import of its view and how its arguments draw it, in `rotas-telas.tsx`
- * past the start screens (the result type is what the page is closed with). A route that screens already open but whose screen is not built
+ * but for the start and sign-in screens (the result type is what the page is closed with). A route that screens already open but whose screen is not built
  * yet is `semTela` with its argument and result types; opening it does nothing.
  */
 export const ROTAS = {
-  wizard: pagina(async () => {
-    const { WizardPage } = await import('../pages/wizard/wizard-page-view');
-    return () => <WizardPage />;
-  }),
+  wizard: pagina(adiada('wizard')),
   wizard_login_empresa: pagina(adiada('wizard_login_empresa')),
   wizard_digitar_cpf: pagina<{ empresa: EmpresaDTO }>(adiada('wizard_digitar_cpf')),
   /** The CPF as it was typed on the CPF step. */
