@@ -20,8 +20,12 @@ import type { CamposLogin } from './login-utils';
  * loads it while idle as the user types (the first sign-in waits for what has not arrived yet).
  */
 async function fluxo(): Promise<typeof import('./login-fluxo')> {
-  const [m] = await Promise.all([import('./login-fluxo'), cargaDaSessao()]);
+  const [m] = await Promise.all([importarFluxo(), cargaDaSessao()]);
   return m;
+}
+
+async function importarFluxo(): Promise<typeof import('./login-fluxo')> {
+  return (await import('./carga-fluxo')).importarFluxo();
 }
 
 export type { CamposLogin } from './login-utils';
@@ -191,7 +195,7 @@ export class LoginPageComponent extends EstadoObservavel {
   async abrirLogs(): Promise<void> {
     const app = this.app;
     if (!app.tokenMS) {
-      const { contextoGateway, gravarLog, loginClientMS } = await import('./login-fluxo');
+      const { contextoGateway, gravarLog, loginClientMS } = await importarFluxo();
       try {
         await loginClientMS(contextoGateway(app, (await Funcoes.getDeviceIdentification()) ?? '', () => undefined));
       } catch (e) {
