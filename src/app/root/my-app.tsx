@@ -40,7 +40,7 @@ async function instalarRaizCompleta(): Promise<void> {
 function cargaDasPortas(): () => Promise<void> {
   const carga = moduloAdiado(async () => {
     await Promise.all([
-      import('./rotas-telas').then((m) => m.carregarInstalacao()).then(({ instalarPortas }) => instalarPortas()),
+      import('./carga-portas').then((m) => m.carregarInstalacao()).then(({ instalarPortas }) => instalarPortas()),
       carregarAjudasCashback(),
       carregarPerifericos(),
     ]);

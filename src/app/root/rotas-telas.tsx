@@ -286,6 +286,3 @@ export const TELAS = {
     return ({ nota, itens }) => <DetalhesPage nota={nota} itens={itens} />;
   }),
 };
-
-/** The session's ports (`instalacao.ts`), which the first sign-in waits for: the list of files their import fetches is long too. */
-export const carregarInstalacao = () => import('./instalacao');
