@@ -510,7 +510,7 @@ export class HomePageComponent {
 
   /** The back key with nothing above home: tell the back office and let the app close. */
   didPopRoute(): boolean {
-    encerrarSessao(this.app);
+    void encerrarSessao(this.app);
     return false;
   }
 }
