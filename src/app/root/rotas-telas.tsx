@@ -13,7 +13,6 @@ import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-c
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
 import type { ReactElement } from 'react';
-import { carregarPerifericos } from '../../platform/perifericos-adiados';
 
 /** How a screen's module is loaded and its arguments draw it. */
 function tela<A = void>(carregar: () => Promise<(args: A) => ReactElement>): () => Promise<(args: A) => ReactElement> {
@@ -218,11 +217,7 @@ export const TELAS = {
     return (nota) => <RecebimentosParciaisPage nota={nota} />;
   }),
   receptor_bluetooth_balanca: tela(async () => {
-    // The serial ports it lists come with the peripherals' sides, which may not be in yet before a session.
-    const [{ ReceptorBluetoothBalancaPage }] = await Promise.all([
-      import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view'),
-      carregarPerifericos(),
-    ]);
+    const { ReceptorBluetoothBalancaPage } = await import('../pages/receptor-bluetooth-balanca/receptor-bluetooth-balanca-page-view');
     return () => <ReceptorBluetoothBalancaPage />;
   }),
   servicos: tela(async () => {

@@ -12,6 +12,7 @@ import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
+import { carregarPerifericos } from '../../platform/perifericos-adiados';
 import { moduloAdiado } from '../../platform/ui/modulo-adiado';
 import { instalarTabelaRotas, pagina, type EntradaRota } from '../utils/navegacao';
 
@@ -24,8 +25,15 @@ type Telas = typeof import('./rotas-telas').TELAS;
  */
 const TELAS = moduloAdiado(async () => (await import('./rotas-telas')).TELAS);
 
+/**
+ * A screen's load through that chunk; it waits for the peripherals' sides too (loaded while idle
+ * once the first screen is drawn), so no screen but the start and sign-in screens finds them missing.
+ */
 function adiada<K extends keyof Telas>(nome: K): Telas[K] {
-  return (async () => (await TELAS.carregar())[nome]()) as Telas[K];
+  return (async () => {
+    const [telas] = await Promise.all([TELAS.carregar(), carregarPerifericos()]);
+    return telas[nome]();
+  }) as Telas[K];
 }
 
 /**
