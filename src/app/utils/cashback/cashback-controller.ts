@@ -1,36 +1,26 @@
 import { BigDecimal } from '../../../models/model/big-decimal';
 import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
+import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { moduloAdiado } from '../../../platform/ui/modulo-adiado';
 import { AppConfig } from '../../config/app-config';
 import { precarregarQuandoOcioso } from '../navegacao';
 
 /**
- * What only the sale's cashback query shows (its progress, the error), and the queries' requester,
- * which the start screen that builds the service does without: loaded while the sign-in screen is idle
+ * What only the sale's cashback query shows (its progress, the error), which the start screen that
+ * builds the service does without: loaded while the sign-in screen is idle
  * (`precarregarAjudasCashback`), so that the query's progress is pushed at once, covering the order
  * screen before a tap can reach it.
  */
 const AJUDAS = moduloAdiado(async () => {
-  const [progresso, sobreposicoes, utils, fidelidade] = await Promise.all([
+  const [progresso, sobreposicoes, utils] = await Promise.all([
     import('../../../utils/widgets/progresso'),
     import('../sobreposicoes'),
     import('../zelmar-utils'),
-    import('../../../requester/requester/ms/fidelidade-requester'),
   ]);
-  return {
-    comProgresso: progresso.comProgresso,
-    navegadorDe: sobreposicoes.navegadorDe,
-    ZelmarUtils: utils.ZelmarUtils,
-    FidelidadeRequester: fidelidade.FidelidadeRequester,
-  };
+  return { comProgresso: progresso.comProgresso, navegadorDe: sobreposicoes.navegadorDe, ZelmarUtils: utils.ZelmarUtils };
 });
-
-/** The queries' requester (a session has it loaded before its first screen). */
-async function fidelidade(): Promise<(typeof import('../../../requester/requester/ms/fidelidade-requester'))['FidelidadeRequester']> {
-  return (AJUDAS.carregado ?? (await AJUDAS.carregar())).FidelidadeRequester;
-}
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
@@ -57,7 +47,7 @@ export class CashbackController {
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
     const app = this.application();
-    const { comProgresso, navegadorDe, ZelmarUtils, FidelidadeRequester } = AJUDAS.carregado ?? (await AJUDAS.carregar());
+    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS.carregado ?? (await AJUDAS.carregar());
     let vinculo = false;
     try {
       const r = await comProgresso(navegadorDe(null), () =>
@@ -87,7 +77,7 @@ export class CashbackController {
     const app = this.application();
     this.saldo =
       (await this.ler(
-        async () => (await fidelidade()).buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
+        () => FidelidadeRequester.buscarSaldoCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
         'o saldo de cashback',
       )) ?? BigDecimal.ZERO;
     return this.saldo;
@@ -97,7 +87,7 @@ export class CashbackController {
   async buscaSaldoVencimento(idCliente: number): Promise<SaldoVencimentoDTO> {
     const app = this.application();
     const lido = await this.ler(
-      async () => (await fidelidade()).buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
+      () => FidelidadeRequester.buscarSaldoValidadeCashBack(app.brxConfigGateway, app.tokenMS, idCliente),
       'o saldo de cashback a vencer',
     );
     if (lido) {
