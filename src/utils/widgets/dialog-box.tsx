@@ -1,5 +1,5 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './dialog-box.css';
 import { Icone } from './icone-plano';
 
@@ -44,11 +44,15 @@ export function DialogBox({
   );
 }
 
-/** Shrinks its single line to fit the width it is given, never growing past its natural size. */
+/**
+ * Shrinks its single line to fit the width it is given, never growing past its natural size. The
+ * sizes are read when the resize observer reports them, once the box is laid out and before it is
+ * painted, and the scale is a transform, which lays nothing out again: read amid the commit, they
+ * laid out the whole new dialog in the task that opened it.
+ */
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
@@ -56,17 +60,20 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     const measure = () => {
       const available = o.clientWidth;
       const natural = i.scrollWidth;
-      setScale(available > 0 && natural > available ? available / natural : 1);
+      i.style.transform = available > 0 && natural > available ? `scale(${available / natural})` : '';
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(o);
+    ro.observe(i);
     return () => ro.disconnect();
   }, [children]);
   return (
     <span ref={outer} className="dialogo-ajuste">
-      <span ref={inner} className="dialogo-ajuste-linha" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      <span ref={inner} className="dialogo-ajuste-linha">
         {children}
       </span>
     </span>

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { Navigator } from '../../platform/ui/navigator';
 import { NavigatorHost } from '../../platform/ui/navigator-host';
 
@@ -21,4 +22,23 @@ export function openDialog<T = unknown>(content: ReactNode, options: { barrierDi
     result = nav.showDialog<T>(content, options);
   });
   return { nav, result, isOpen: () => nav.getRoutes().some((r) => r.kind === 'dialog') };
+}
+
+/**
+ * A resize observer the test fires by hand, as the browser does once what it watches is laid out
+ * (jsdom has none); `vi.unstubAllGlobals()` takes it away.
+ */
+export function observadorManual(): { disparar: () => void } {
+  const vigiados: Array<() => void> = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: () => void) {}
+      observe() {
+        vigiados.push(this.cb);
+      }
+      disconnect() {}
+    },
+  );
+  return { disparar: () => act(() => vigiados.forEach((cb) => cb())) };
 }

@@ -18,6 +18,7 @@ import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
+import { aquecerDialogo, aquecerLancamento } from './aquecimento-atendimento';
 import { prepararDescricoes } from './busca-produtos';
 import { ClienteAtendimento } from './cliente-atendimento';
 import { FichaNaMesaService } from './ficha-na-mesa-service';
@@ -126,6 +127,10 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => aquecerLancamento(this.app));
+      requestIdleCallback(() => void aquecerDialogo().catch(() => undefined));
+    }
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {

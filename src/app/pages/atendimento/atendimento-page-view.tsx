@@ -113,7 +113,7 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
   );
 }
 
-function ListaCarrinho({ c, acoes }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho }) {
+function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho; naFolha?: boolean }) {
   useRebuildOn(c.bloc.reloadCarrinhoStream);
   return (
     <Carrinho
@@ -122,6 +122,7 @@ function ListaCarrinho({ c, acoes }: { c: AtendimentoPageComponent; acoes: Acoes
       mesaTemporaria={c.mesaTemporaria}
       acoes={acoes}
       aposDesenhar={() => void c.verificaBuscarClienteBalcao(false)}
+      sabidoEstreito={naFolha}
     />
   );
 }
@@ -325,7 +326,8 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
         <div className="carrinho-folha-topo">
           <TextoQuantidadeItens c={c} tablet={false} />
         </div>
-        <ListaCarrinho c={c} acoes={acoes} />
+        {/* Only a phone's screen opens the sheet: it is no wider than the tablet layout's threshold. */}
+        <ListaCarrinho c={c} acoes={acoes} naFolha />
         <div className="carrinho-folha-acoes">
           <AcoesAtendimento c={c} plano />
         </div>

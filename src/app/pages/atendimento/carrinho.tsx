@@ -43,20 +43,22 @@ function produtoDe(item: NotaItem): ProdutoEmpresa | null {
 /**
  * Whether a tile is laid out narrower than 700, kept current on resize. Only the answer is state:
  * a tile measured as narrow as it was drawn is not drawn again (every line of a sheet opened on a
- * tap was drawn twice, once for its width).
+ * tap was drawn twice, once for its width). `sabidoEstreito`: it is drawn narrower than that (the
+ * phone's sheet), so it is not measured before the first frame, which laid the new sheet out
+ * amid the tap; the resize observer still follows it once it is laid out.
  */
-function useEstreito(): [React.RefObject<HTMLDivElement | null>, boolean] {
+function useEstreito(sabidoEstreito: boolean): [React.RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
   const [estreito, setEstreito] = useState(true);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    setEstreito(el.clientWidth < 700);
+    if (!sabidoEstreito) setEstreito(el.clientWidth < 700);
     if (typeof ResizeObserver === 'undefined') return undefined;
     const obs = new ResizeObserver(() => setEstreito(el.clientWidth < 700));
     obs.observe(el);
     return () => obs.disconnect();
-  }, []);
+  }, [sabidoEstreito]);
   return [ref, estreito];
 }
 
@@ -131,16 +133,17 @@ interface PropsTile {
   nota: Nota | null;
   mesaTemporaria: boolean;
   acoes: AcoesItemCarrinho;
+  sabidoEstreito: boolean;
 }
 
 /**
  * One cart line: description, quantity and total, and its actions; lines under it expand. Its
  * position in the cart is taken when an action runs, so a line put in front of it redraws nothing.
  */
-export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mesaTemporaria, acoes }: PropsTile) {
+export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mesaTemporaria, acoes, sabidoEstreito }: PropsTile) {
   const index = () => (AppConfig.application.itens ?? []).indexOf(item);
   const app = AppConfig.application;
-  const [ref, layoutEstreito] = useEstreito();
+  const [ref, layoutEstreito] = useEstreito(sabidoEstreito);
   const cor = item.cancelado === true ? VERMELHO : '#fff';
   const cancelado = item.cancelado === true ? ' carrinho-cancelado' : '';
   const produto = produtoDe(item);
@@ -210,12 +213,15 @@ export function Carrinho({
   mesaTemporaria,
   acoes,
   aposDesenhar,
+  sabidoEstreito = false,
 }: {
   nota: Nota | null;
   itens: NotaItem[] | null;
   mesaTemporaria: boolean;
   acoes: AcoesItemCarrinho;
   aposDesenhar?: () => void;
+  /** Its lines are drawn narrower than 700 (the phone's sheet). */
+  sabidoEstreito?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -235,7 +241,14 @@ export function Carrinho({
   return (
     <div ref={ref} data-testid="carrinho" className="carrinho-lista" style={CORES_LISTA}>
       {itens.map((item, i) => (
-        <ItemCarrinhoTile key={item.id ?? `sem-id-${i}`} item={item} nota={nota} mesaTemporaria={mesaTemporaria} acoes={acoes} />
+        <ItemCarrinhoTile
+          key={item.id ?? `sem-id-${i}`}
+          item={item}
+          nota={nota}
+          mesaTemporaria={mesaTemporaria}
+          acoes={acoes}
+          sabidoEstreito={sabidoEstreito}
+        />
       ))}
     </div>
   );

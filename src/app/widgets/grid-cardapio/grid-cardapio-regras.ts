@@ -230,3 +230,14 @@ export function montarTiles(lista: readonly EntradaCardapio[], colunas: number):
   if (cliente === null) return nivel;
   return buscarFavoritos(cliente, colunas).then((favoritos) => [...favoritos, ...nivel]);
 }
+
+/** The tiles of a list when they ask for nothing (no favourites), else none; none either where building them fails. */
+export function tilesImediatos(lista: readonly EntradaCardapio[]): TileCardapio[] | null {
+  if (clienteFavoritos() !== null) return null;
+  try {
+    return tilesDoNivel(lista);
+  } catch {
+    // Built again, and its failure reported, as any list is.
+    return null;
+  }
+}

@@ -60,6 +60,23 @@ describe('menu grid', () => {
     tela.unmount();
   });
 
+  it('with no favourites to ask for, draws the root in its first frame: no spinner is ever put in', () => {
+    const app = sessaoItens();
+    app.estacaoTrabalho = lerRegistro(EstacaoTrabalho, '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": []}');
+    app.cardapioMenus = CardapioMenu.listFromJson(decodeJson('[{"id": 1, "tipo": "GRUPO", "descricao": "Cozinha"}]'));
+    controllerRegistry.register(GridCardapioBloc, new GridCardapioBloc());
+    const vistos = new MutationObserver(() => undefined);
+    vistos.observe(document.body, { childList: true, subtree: true });
+    render(<NavigatorHost navigator={new Navigator()} home={<GridCardapio modo="LANCAMENTO" />} handleBrowserBack={false} />);
+    // A spinner drawn and taken out again is among the removed nodes.
+    const postos = vistos.takeRecords().flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+    vistos.disconnect();
+    expect(
+      postos.some((n) => n instanceof Element && (n.matches('[role="progressbar"]') || !!n.querySelector('[role="progressbar"]'))),
+    ).toBe(false);
+    expect(legendas()).toEqual(['Cozinha']);
+  });
+
   it('leaving the screen empties the stack: the next grid starts at the root', () => {
     const app = sessaoItens();
     app.estacaoTrabalho = lerRegistro(EstacaoTrabalho, '{"id": 7, "idEmpresa": 1, "finalidade": "CAIXA", "modulos": []}');

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
@@ -19,6 +19,7 @@ import {
   legendaProduto,
   montarTiles,
   precoGrade,
+  tilesImediatos,
   precoProduto,
   type EstiloMenu,
   type TileCardapio,
@@ -215,7 +216,14 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
   const b = bloc();
   const n = colunas();
   const [estilo, setEstilo] = useState<EstiloMenu>(ESTILO_INICIAL);
-  const [tiles, setTiles] = useState<TileCardapio[] | null>(null);
+  // The root is drawn with the first frame where it asks for nothing (no favourites): drawn after
+  // it, the first frame held a spinner that the next drawing took out again.
+  const raizDesenhada = useRef(false);
+  const [tiles, setTiles] = useState<TileCardapio[] | null>(() => {
+    const t = tilesImediatos(b.raiz());
+    raizDesenhada.current = t !== null;
+    return t;
+  });
   useEffect(() => {
     let ultimo = 0;
     const desenhar = (lista: readonly EntradaCardapio[]) => {
@@ -238,7 +246,8 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
       });
     };
     const sub = b.menusStream.subscribe(desenhar);
-    desenhar(b.raiz());
+    if (raizDesenhada.current) raizDesenhada.current = false;
+    else desenhar(b.raiz());
     return () => {
       sub.unsubscribe();
       ultimo++;
@@ -299,6 +308,8 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
         quantidade={linhas}
         alturaLinha={altura}
         espacoFinal={height * 0.2}
+        alturaMaxima={height}
+        margemOciosa
         renderLinha={(i) => (
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: n }, (_, j) => {

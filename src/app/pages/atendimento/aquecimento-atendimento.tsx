@@ -1,0 +1,63 @@
+import { startTransition, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Application } from '../../../core/application/application';
+import { BigDecimal } from '../../../models/model/big-decimal';
+import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
+import { carregarTema } from '../../root/moldura-tema';
+import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
+
+let registrosProntos = false;
+let dialogoPronto = false;
+
+/**
+ * Copies, through its JSON form, a line as a quick launch builds it, and drops the copy: the line's
+ * record writer and reader are generated and compiled on first use, which otherwise fell on the
+ * first tap on a tile. Once a session is enough.
+ */
+export function aquecerLancamento(app: Application): void {
+  if (registrosProntos) return;
+  const tabela = app.tabelaPreco;
+  if (!tabela) return;
+  for (const produto of app.produtos.values()) {
+    if (produto.produto?.grade !== 'NENHUMA' || !produto.gradePadrao) continue;
+    try {
+      ConstrutoresNotaItem.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto }).clone();
+      registrosProntos = true;
+    } catch {
+      // Only a head start: whatever fails here fails, or not, on the real launch.
+    }
+    return;
+  }
+}
+
+function AoMontar({ pronto }: { pronto: () => void }) {
+  useEffect(pronto, [pronto]);
+  return null;
+}
+
+/**
+ * Draws the notice "Confirmar" ends with (one button) and the yes-or-no question, with the app's
+ * theme and style cache, in an element outside the page, and drops them: their buttons are the
+ * library's, whose style rules were made and inserted in the task that drew the notice, restyling
+ * the whole screen under it. In a transition, so the draw yields to the user's taps.
+ */
+export async function aquecerDialogo(): Promise<void> {
+  if (dialogoPronto) return;
+  dialogoPronto = true;
+  const { Tema } = await carregarTema();
+  const raiz = createRoot(document.createElement('div'));
+  await new Promise<void>((pronto) =>
+    startTransition(() =>
+      raiz.render(
+        <Tema>
+          <ConfirmationDialog mensagem="" showCancel={false} textoConfirmar="OK" />
+          <ConfirmationDialog mensagem="" />
+          <AoMontar pronto={pronto} />
+        </Tema>,
+      ),
+    ),
+  );
+  // Out of React's own work before the root is dropped.
+  await new Promise<void>((fim) => setTimeout(fim, 0));
+  raiz.unmount();
+}
