@@ -3,7 +3,7 @@
 // itself asks for beside the SQLite wasm (a fetch preload whose bytes the page hands to the
 // database's worker, which compiles them), so both arrive while the entry is still being read.
 
-/** @typedef {{ type: 'chunk', fileName: string, facadeModuleId: string | null, modules: Record<string, unknown>, imports: string[] }} Pedaco */
+/** @typedef {{ type: 'chunk', fileName: string, facadeModuleId: string | null, isEntry: boolean, modules: Record<string, unknown>, imports: string[] }} Pedaco */
 /** @typedef {{ type: 'asset', fileName: string }} Arquivo */
 
 const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
@@ -23,10 +23,10 @@ const doInicio = (id) => MODULOS_DO_INICIO.some((m) => m.test(id));
 
 /**
  * What the platform's install imports beyond the entry and waits for before start-up goes on (the
- * peripherals' sides, the web sides of the Capacitor plugins it opens at once): in the entry's chunk, so the install does not wait for the start's chunk
- * to be read.
+ * web sides of the Capacitor plugins it opens at once): in the entry's chunk, so the install does
+ * not wait for the start's chunk to be read.
  */
-const DA_ENTRADA = /\/src\/platform\/perifericos-navegador\.ts$|\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/;
+const DA_ENTRADA = /\/node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/;
 
 /** The settings database's worker script, created by the page itself before any chunk runs. */
 const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;
@@ -39,12 +39,39 @@ const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
 /** @param {string} id */
 const daRaiz = (id) => RAIZ.test(id);
 
+/**
+ * The chunks the page loads from the start: the entry with what it imports statically (`jaCarregados`,
+ * which Vite preloads already) and, by the modules they hold, the root's and the start's group
+ * chunks with what they import (`pedidos`, which this plugin preloads).
+ * @param {Record<string, Pedaco | Arquivo>} bundle
+ */
+function arquivosDaPagina(bundle) {
+  const pedacos = /** @type {Pedaco[]} */ (Object.values(bundle).filter((x) => x.type === 'chunk'));
+  const porNome = new Map(pedacos.map((p) => [p.fileName, p]));
+  /** @type {Set<string>} */
+  const jaCarregados = new Set();
+  const marcar = (/** @type {string} */ nome, /** @type {Set<string>} */ em) => {
+    if (em.has(nome)) return;
+    em.add(nome);
+    for (const i of porNome.get(nome)?.imports ?? []) marcar(i, em);
+  };
+  for (const p of pedacos) if (p.isEntry) marcar(p.fileName, jaCarregados);
+  /** @type {Set<string>} */
+  const pedidos = new Set();
+  for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
+  return { porNome, jaCarregados, pedidos, todos: new Set([...jaCarregados, ...pedidos]) };
+}
+
 /** @returns {import('vite').Plugin} */
 export function precargaDoInicio() {
   let base = '/';
   // The build's entry modules, known once the graph is read (before the chunks are made).
   /** @type {Set<string>} */
   let entradas = new Set();
+  // The files the page itself preloads (the entry with its imports, the root's and the start's
+  // chunks with theirs), known once the chunks are written.
+  /** @type {Set<string>} */
+  let daPagina = new Set();
   return {
     name: 'precarga-do-inicio',
     apply: 'build',
@@ -57,6 +84,17 @@ export function precargaDoInicio() {
     // cut by size (`maxSize`), its pieces imported each other in an order that left the app unstarted.
     config: () => ({
       build: {
+        // A dynamic import lists the files its chunk needs, for the page to fetch them beside it;
+        // the files the page preloads from the start are left out of those lists (asking again for
+        // one does nothing): on the start's own imports they were work and bytes on the way to a
+        // usable sign-in. Their stylesheets stay in, which is how they are applied.
+        modulePreload: {
+          resolveDependencies: (
+            /** @type {string} */ _arquivo,
+            /** @type {string[]} */ deps,
+            /** @type {{ hostType: string }} */ { hostType },
+          ) => (hostType === 'js' ? deps.filter((d) => !daPagina.has(d)) : deps),
+        },
         rolldownOptions: {
           output: {
             codeSplitting: {
@@ -79,28 +117,19 @@ export function precargaDoInicio() {
       const grafo = /** @type {any} */ (this);
       entradas = new Set([...grafo.getModuleIds()].filter((id) => grafo.getModuleInfo(id)?.isEntry));
     },
+    generateBundle: {
+      order: 'pre',
+      handler(_opcoes, bundle) {
+        daPagina = arquivosDaPagina(/** @type {Record<string, Pedaco | Arquivo>} */ (/** @type {unknown} */ (bundle))).todos;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         /** @type {Record<string, Pedaco | Arquivo> | undefined} */
         const bundle = /** @type {any} */ (ctx.bundle);
         if (!bundle) return [];
-        const pedacos = /** @type {Pedaco[]} */ (Object.values(bundle).filter((x) => x.type === 'chunk'));
-        const porNome = new Map(pedacos.map((p) => [p.fileName, p]));
-        const entrada = ctx.chunk?.fileName;
-        // The entry and what it imports statically are preloaded by Vite already.
-        /** @type {Set<string>} */
-        const jaCarregados = new Set();
-        const marcar = (/** @type {string} */ nome, /** @type {Set<string>} */ em) => {
-          if (em.has(nome)) return;
-          em.add(nome);
-          for (const i of porNome.get(nome)?.imports ?? []) marcar(i, em);
-        };
-        if (entrada) marcar(entrada, jaCarregados);
-        /** @type {Set<string>} */
-        const pedidos = new Set();
-        // By the modules a chunk holds: the root's and the start's group chunks, with what they import.
-        for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
+        const { porNome, jaCarregados, pedidos } = arquivosDaPagina(bundle);
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [...pedidos]
           .filter((nome) => !jaCarregados.has(nome))

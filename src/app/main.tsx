@@ -1,5 +1,5 @@
 import { instalarPlataformaNavegador } from '../platform/browser';
-import { FileStorageIndexedDb } from '../platform/files/file-storage-indexed-db';
+import { fileStorageAdiado } from '../platform/files/file-storage-adiado';
 import { setFileStorage } from '../platform/files/file-storage';
 
 let plataformaPronta: Promise<void> | null = null;
@@ -8,7 +8,8 @@ let plataformaPronta: Promise<void> | null = null;
 function prepararPlataforma(): Promise<void> {
   plataformaPronta ??= (async () => {
     await instalarPlataformaNavegador();
-    setFileStorage(new FileStorageIndexedDb());
+    // Its IndexedDB side loads with the first file read or written, after the sign-in is drawn.
+    setFileStorage(fileStorageAdiado(async () => new (await import('../platform/files/file-storage-indexed-db')).FileStorageIndexedDb()));
   })().catch((e: unknown) => {
     plataformaPronta = null;
     throw e;

@@ -5,6 +5,7 @@ import { DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { ligarCicloVidaNavegador } from './lifecycle/estado-aplicativo';
 import { AbridorLinksNavegador } from './link/url-launcher-browser';
+import { definirCargaPerifericos } from './perifericos-adiados';
 import { definirPlataforma, type Plataforma } from './platform';
 import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
@@ -23,14 +24,12 @@ import { restartApp } from './ui/restart';
  * or print what no device did) and a simulated paired scale receiver beside the device host's
  * ports. In those builds too, a `?dispositivo=<identity>` start parameter provisions the device
  * identity first (kept until provisioned again); an invalid one is refused with a console error.
- * Call once, before start-up.
+ * The peripherals (terminals, printers, serial ports) install when the app first asks for them
+ * (`carregarPerifericos`). Call once, before start-up.
  */
 export async function instalarPlataformaNavegador(search: string = window.location.search): Promise<Plataforma> {
   // First, so that the database worker loads its engine while everything else starts.
   const sqlite = criarFabricaSqliteNavegador();
-  // The peripherals' sides come in a chunk of their own, fetched while the device starts.
-  const carregando = import('./perifericos-navegador');
-  carregando.catch(() => undefined);
   const preferencias = new PreferenciasCapacitor();
   const dispositivo = new DispositivoCapacitor(preferencias);
   try {
@@ -39,10 +38,14 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     console.error(e instanceof Error ? e.message : e);
   }
   registrarLadoNativoAndroidUtil();
-  const bluetooth = (await carregando).instalarPerifericosNavegador();
+  // The peripherals' sides come in a chunk of their own, once the first screen is drawn (the app
+  // asks for them), off the way to a usable sign-in.
+  definirCargaPerifericos(async () => {
+    const { instalarPerifericosNavegador } = await import('./perifericos-navegador');
+    definirPlataforma({ bluetooth: instalarPerifericosNavegador() });
+  });
   ligarCicloVidaNavegador();
   return definirPlataforma({
-    bluetooth,
     sqlite,
     preferencias,
     dispositivo,

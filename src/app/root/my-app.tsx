@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { carregarPerifericos } from '../../platform/perifericos-adiados';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { moduloAdiado } from '../../platform/ui/modulo-adiado';
 import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigator-host';
@@ -8,7 +9,6 @@ import { AppConfig } from '../config/app-config';
 import { carregarAjudasCashback } from '../utils/cashback/cashback-controller';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
-import { aquecerHome } from './aquecimento-home';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
 import { carregarTema, MolduraTema } from './moldura-tema';
 import { instalarPortasIniciais } from './portas-iniciais';
@@ -39,7 +39,11 @@ async function instalarRaizCompleta(): Promise<void> {
  */
 function cargaDasPortas(): () => Promise<void> {
   const carga = moduloAdiado(async () => {
-    await Promise.all([import('./instalacao').then(({ instalarPortas }) => instalarPortas()), carregarAjudasCashback()]);
+    await Promise.all([
+      import('./carga-portas').then((m) => m.carregarInstalacao()).then(({ instalarPortas }) => instalarPortas()),
+      carregarAjudasCashback(),
+      carregarPerifericos(),
+    ]);
   });
   return () => carga.carregar();
 }
@@ -61,7 +65,11 @@ function adiantarSobreposicoes(): () => void {
     if (feito || !topo || topo.name === 'splash') return;
     feito = true;
     // The home's widgets drawn unseen while the sign-in waits for its user (`aquecerHome`).
-    if (topo.name === 'login') precarregarQuandoOcioso(aquecerHome, { primeiro: true });
+    // The peripherals' sides (terminals, printers, serial ports), after what follows: no screen
+    // before a session uses them but the scale receiver's, which waits for them.
+    precarregarQuandoOcioso(carregarPerifericos, { primeiro: true });
+    // In a chunk of its own: the lists of files its imports fetch were a good part of the root's.
+    if (topo.name === 'login') precarregarQuandoOcioso(async () => (await import('./aquecimento-home')).aquecerHome(), { primeiro: true });
     // Ahead of the next screens' modules: the sign-in's tap shows a progress at once, drawn with
     // the theme, which comes first.
     precarregarQuandoOcioso(carregarSobreposicoes, { primeiro: true });

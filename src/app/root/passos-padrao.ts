@@ -3,7 +3,7 @@ import { globais } from '../../platform/config/globais';
 import { ConfiguracaoDAO } from '../dao/configuracao-dao';
 import { acompanharConfiguracaoEntreAbas } from '../dao/configuracao-entre-abas';
 import { RepositorioTabelas } from '../db/repositorio-tabelas';
-import { AndroidUtil } from '../../utils/utils/android-util';
+import { lerFlavor } from '../../utils/utils/flavor';
 import { Funcoes } from '../../utils/utils/funcoes';
 import { plataforma } from '../../platform/platform';
 import {
@@ -31,7 +31,7 @@ export function passosPadrao(): PassosInicializacao {
     await b?.close();
   };
   return {
-    getFlavor: () => AndroidUtil.getFlavor(),
+    getFlavor: () => lerFlavor(),
     getDeviceIdentification: async () => {
       if (novo) await fixarIdentidadePropria(plataforma().preferencias, () => plataforma().dispositivo.identificacao());
       else await identidadePadraoDev(plataforma().preferencias, dev);

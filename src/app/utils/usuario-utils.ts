@@ -3,7 +3,6 @@ import { PreferenciasBool } from '../../platform/preferences/preferences';
 import { plataforma } from '../../platform/platform';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../platform/ui/navigator';
-import { UsuarioRequester } from '../../requester/requester/usuario-requester';
 import { AppConfig } from '../config/app-config';
 import { avisoOk } from './dialogos';
 import { trocarRota } from './navegacao';
@@ -43,13 +42,22 @@ export function esquecerTokens(app: Application): void {
   app.tokenMS = '';
 }
 
-/** Tells the back office the session ends (not awaited) and forgets its tokens. */
-export function encerrarSessao(app: Application): void {
+/**
+ * Tells the back office the session ends (its answer not awaited) and forgets its tokens at once;
+ * settles once the request is on its way.
+ */
+export async function encerrarSessao(app: Application): Promise<void> {
   const token = app.token;
-  if (token && app.estaDefinido('brxConfigZelmar')) {
-    UsuarioRequester.logout(app.brxConfigZelmar, token).catch((e: unknown) => console.error('Falha no logout', e));
-  }
+  const config = token && app.estaDefinido('brxConfigZelmar') ? app.brxConfigZelmar : null;
   esquecerTokens(app);
+  if (!config) return;
+  try {
+    // Its requester comes with the session's chunk (the start screens, which import this, do without it).
+    const { UsuarioRequester } = await import('../../requester/requester/usuario-requester');
+    UsuarioRequester.logout(config, token).catch((e: unknown) => console.error('Falha no logout', e));
+  } catch (e) {
+    console.error('Falha no logout', e);
+  }
 }
 
 /** Stops what runs for the session: the scale link, the keep-alive and the print service. */
@@ -73,7 +81,7 @@ async function pararServicosSessao(app: Application): Promise<void> {
 export class UsuarioUtils {
   /** Tells the back office (without waiting) and returns to sign-in. */
   static async logout(context?: Navigator | null): Promise<void> {
-    encerrarSessao(AppConfig.application);
+    await encerrarSessao(AppConfig.application);
     await UsuarioUtils.goToLoginPage(context);
   }
 

@@ -5,6 +5,7 @@ import { mascararParaTela } from '../../requester/log-mask';
 import type { ResponseBrx } from '../../requester/response/response-brx';
 import { textoAlerta } from '../../utils/utils/texto-alerta';
 import { Funcoes } from '../../utils/utils/funcoes';
+import { senhaCalculada } from '../../utils/utils/senha-manutencao';
 import { removerAcentos } from '../../utils/utils/sem-acento';
 import { AppConfig } from '../config/app-config';
 import { TelaLogController, type TelaLogDependencias } from '../state/tela-log-controller';
@@ -124,7 +125,7 @@ export function dependenciasLog(): TelaLogDependencias {
     },
     catchError: (erro, stack) => ZelmarUtils.catchError(erro, stack),
     console: (linha) => console.log(linha),
-    senhaCalculada: (texto) => Funcoes.senhaCalculada(texto),
+    senhaCalculada: (texto) => senhaCalculada(texto),
     reconstruirConfiguracoes: () => {
       ZelmarUtils.criarClientBRX(callback401Configuracoes);
       ZelmarUtils.criarClientBRXMS(() => undefined);

@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ClientExtension, type Clients } from '../../models/model/enum/clients';
 import type { BRXConfig } from './brx-config';
+import { md5Hex } from '../md5';
 
 export type HeaderMap = Record<string, string>;
 
@@ -23,8 +22,6 @@ function family<C extends unknown[]>(
 ): HeaderFamily<C> {
   return Object.freeze({ nome, arity, headers });
 }
-
-const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)));
 
 /**
  * The workstation lookup's digest before a session exists: the millisecond within the second

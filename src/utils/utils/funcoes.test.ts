@@ -10,6 +10,7 @@ import { AndroidUtil, FlavorIndisponivelError } from './android-util';
 import { codigoManutencao, iguaisTempoConstante } from './codigo-manutencao';
 import { DeviceInformation } from './device-information';
 import { Funcoes } from './funcoes';
+import { senhaCalculada } from './senha-manutencao';
 
 afterEach(() => {
   ladosNativos.remover(ANDROID_UTIL_CHANNEL);
@@ -79,12 +80,12 @@ describe('maintenance password', () => {
     Relogio.fixar(agora);
     const codigo = codigoManutencao('chave-da-loja', agora);
     expect(codigo).toMatch(/^\d{6}$/);
-    expect(Funcoes.senhaCalculada(codigo)).toBe(true);
-    expect(Funcoes.senhaCalculada('')).toBe(false);
-    expect(Funcoes.senhaCalculada(codigoManutencao('outra-chave', agora))).toBe(false);
-    expect(Funcoes.senhaCalculada(codigo + '0')).toBe(false);
+    expect(senhaCalculada(codigo)).toBe(true);
+    expect(senhaCalculada('')).toBe(false);
+    expect(senhaCalculada(codigoManutencao('outra-chave', agora))).toBe(false);
+    expect(senhaCalculada(codigo + '0')).toBe(false);
     Relogio.fixar(agora.add({ hours: 1 }));
-    expect(Funcoes.senhaCalculada(codigo)).toBe(false);
+    expect(senhaCalculada(codigo)).toBe(false);
   });
 
   it('the code is the same within an hour and changes with the hour and the key', () => {
@@ -99,9 +100,9 @@ describe('maintenance password', () => {
     Relogio.fixar(agora);
     vi.stubEnv('VITE_FLAVOR', 'production');
     vi.stubEnv('VITE_MAINTENANCE_KEY', undefined);
-    expect(Funcoes.senhaCalculada(codigoManutencao('zelmar-manutencao-desenvolvimento', agora))).toBe(false);
+    expect(senhaCalculada(codigoManutencao('zelmar-manutencao-desenvolvimento', agora))).toBe(false);
     vi.stubEnv('VITE_FLAVOR', 'development');
-    expect(Funcoes.senhaCalculada(codigoManutencao('zelmar-manutencao-desenvolvimento', agora))).toBe(true);
+    expect(senhaCalculada(codigoManutencao('zelmar-manutencao-desenvolvimento', agora))).toBe(true);
   });
 
   it('compares in constant time, by content and length', () => {

@@ -19,6 +19,7 @@ import { abrirRota } from '../../../src/app/utils/navegacao';
 import { DefaultTheme } from '../../../src/app/theme/default-theme';
 import { PaginaPagamento } from './pagamento-harness';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
+import { carregarPerifericos } from '../../../src/platform/perifericos-adiados';
 import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
 import { RestartWrapper } from '../../../src/platform/ui/restart';
@@ -206,7 +207,11 @@ function Pagina() {
 }
 
 let plataforma: Promise<void> | null = null;
-const prepararPlataforma = () => (plataforma ??= instalarPlataformaNavegador().then(() => setFileStorage(new FileStorageIndexedDb())));
+// The widgets are drawn without a session, which would wait for the peripherals: they are here first.
+const prepararPlataforma = () =>
+  (plataforma ??= instalarPlataformaNavegador()
+    .then(() => carregarPerifericos())
+    .then(() => setFileStorage(new FileStorageIndexedDb())));
 
 /** The app as `main.tsx` starts it, with the entries of screens whose openers are not built yet. */
 function App() {

@@ -21,6 +21,7 @@ import { BigDecimal } from '../../../src/models/model/big-decimal';
 import { Nota } from '../../../src/models/model/nota';
 import { NotaItem } from '../../../src/models/model/nota-item';
 import { instalarPlataformaNavegador } from '../../../src/platform/browser';
+import { carregarPerifericos } from '../../../src/platform/perifericos-adiados';
 import { FileStorageIndexedDb } from '../../../src/platform/files/file-storage-indexed-db';
 import { setFileStorage } from '../../../src/platform/files/file-storage';
 import { controllerRegistry } from '../../../src/platform/ui/controller-registry';
@@ -175,6 +176,8 @@ let preparo: Promise<number> | null = null;
 
 async function preparar(params: URLSearchParams): Promise<number> {
   await instalarPlataformaNavegador();
+  // The terminals and the printer, which the app's session waits for before its first screen.
+  await carregarPerifericos();
   setFileStorage(new FileStorageIndexedDb());
   instalarPortas();
   const bo = params.get('bo') ?? '';

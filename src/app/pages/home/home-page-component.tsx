@@ -14,7 +14,7 @@ import { ConsumoRequester } from '../../../requester/requester/consumo-requester
 import { LocalProducaoRequester } from '../../../requester/requester/local-producao-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
-import { Funcoes } from '../../../utils/utils/funcoes';
+import { senhaCalculada } from '../../../utils/utils/senha-manutencao';
 import { AppConfig } from '../../config/app-config';
 import { ConfiguracaoDAO } from '../../dao/configuracao-dao';
 import { avisoOk, confirmar, escolherOpcao, pedirTexto } from '../../utils/dialogos';
@@ -477,7 +477,7 @@ export class HomePageComponent {
     void this.navigator.showDialog(
       <SenhaConfiguracoesDialog
         onConfirmar={(senha) => {
-          if (Funcoes.senhaCalculada(senha)) void this._goToConfiguracoes();
+          if (senhaCalculada(senha)) void this._goToConfiguracoes();
         }}
       />,
     );
@@ -510,7 +510,7 @@ export class HomePageComponent {
 
   /** The back key with nothing above home: tell the back office and let the app close. */
   didPopRoute(): boolean {
-    encerrarSessao(this.app);
+    void encerrarSessao(this.app);
     return false;
   }
 }

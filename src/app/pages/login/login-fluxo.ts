@@ -68,7 +68,7 @@ export function passosLogin(app: Application, modoPin: boolean, campos: CamposLo
     },
     tokenAtual: () => app.token,
     // That session is closed now: a later failed attempt must not send its token again.
-    logout: () => encerrarSessao(app),
+    logout: () => void encerrarSessao(app),
     erro: (e) => void mostrarErroLogin(e),
     fimTentativa: fim,
   };

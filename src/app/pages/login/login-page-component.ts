@@ -2,7 +2,6 @@ import type { Application } from '../../../core/application/application';
 import { globais } from '../../../platform/config/globais';
 import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
-import { AplicativoVersaoRequester } from '../../../requester/requester/aplicativo-versao-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
@@ -21,8 +20,12 @@ import type { CamposLogin } from './login-utils';
  * loads it while idle as the user types (the first sign-in waits for what has not arrived yet).
  */
 async function fluxo(): Promise<typeof import('./login-fluxo')> {
-  const [m] = await Promise.all([import('./login-fluxo'), cargaDaSessao()]);
+  const [m] = await Promise.all([importarFluxo(), cargaDaSessao()]);
   return m;
+}
+
+async function importarFluxo(): Promise<typeof import('./login-fluxo')> {
+  return (await import('./carga-fluxo')).importarFluxo();
 }
 
 export type { CamposLogin } from './login-utils';
@@ -49,6 +52,8 @@ async function verificarAtualizacao(): Promise<void> {
   for (;;) {
     let versao;
     try {
+      // Its requester and records load here, after the screen's first draw.
+      const { AplicativoVersaoRequester } = await import('../../../requester/requester/aplicativo-versao-requester');
       const r = await AplicativoVersaoRequester.buscar(AppConfig.getUrlApi());
       if (!r.isSuccess) return;
       versao = r.result?.[0];
@@ -190,7 +195,7 @@ export class LoginPageComponent extends EstadoObservavel {
   async abrirLogs(): Promise<void> {
     const app = this.app;
     if (!app.tokenMS) {
-      const { contextoGateway, gravarLog, loginClientMS } = await import('./login-fluxo');
+      const { contextoGateway, gravarLog, loginClientMS } = await importarFluxo();
       try {
         await loginClientMS(contextoGateway(app, (await Funcoes.getDeviceIdentification()) ?? '', () => undefined));
       } catch (e) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DateTime } from '../../../models/json';
-import { EstacaoTrabalhoRequester } from '../../../requester/requester/estacao-trabalho-requester';
+import { buscarEstacaoTrabalho } from '../../../requester/requester/estacao-trabalho-busca';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
@@ -30,15 +30,18 @@ function portas(): PortasSplash {
     idDispositivo: () => Funcoes.getDeviceIdentification(),
     flavor: () => globais.flavor,
     definirAjusteSeisHoras: (v) => (app.ajusteSeisHoras = v),
-    buscarEstacao: (id) => EstacaoTrabalhoRequester.buscar(app.brxConfigZelmar, id),
+    buscarEstacao: (id) => buscarEstacaoTrabalho(app.brxConfigZelmar, id),
     definirEstacao: (e) => (app.estacaoTrabalho = e),
     horarioServidor: (idEmpresa) => DevolveDataHoraServidorRequester.devolveDataHoraServidor(app.brxConfigZelmar, idEmpresa ?? 0),
     agoraDispositivo: () => DateTime.now(),
     agoraSessao: () => app.getDateTime(),
     irParaLogin: () => void trocarRota('login'),
     aviso: (m) => avisoOk(m),
-    senhaConfiguracoes: () =>
-      pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, (t) => Funcoes.senhaCalculada(t), MENSAGEM_SENHA_INCORRETA),
+    // The check and its hashing library load with the dialog, off the way to a usable sign-in.
+    senhaConfiguracoes: async () => {
+      const { senhaCalculada } = await import('../../../utils/utils/senha-manutencao');
+      return pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, senhaCalculada, MENSAGEM_SENHA_INCORRETA);
+    },
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
     fecharApp: () => void UsuarioUtils.fecharApp(),
     console: (t) => console.log(t),
