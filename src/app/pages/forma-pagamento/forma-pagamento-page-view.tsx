@@ -102,7 +102,7 @@ const CardFinalizadora = memo(function CardFinalizadora({
       {/* A plain button with the library's ripple drawn into it: the chooser draws a dozen or more on the tap that opens it. */}
       <button
         type="button"
-        className="MuiButtonBase-root botao-plano"
+        className="MuiButtonBase-root botao-plano botao-escolha"
         onClick={() => void c.tocarFinalizadora(f)}
         style={BOTAO_FINALIZADORA}
         {...HANDLERS_ONDA}

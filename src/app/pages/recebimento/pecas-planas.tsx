@@ -1,9 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icone } from '../../../utils/widgets/icone-plano';
-import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
+import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
+import '../../../utils/widgets/botao-plano.css';
 import '../../widgets/barra-plana.css';
 import './pecas-planas.css';
+
+// The library's contained and outlined buttons pulse while the keyboard's focus is on them.
+const ONDA_FOCO = handlersOndaComFoco(false);
 
 // The library's icons these screens draw, each one path.
 export const ICONE_ADICIONAR = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
@@ -54,7 +58,7 @@ export function BotaoContido({
       disabled={disabled}
       onClick={onClick}
       style={style}
-      {...HANDLERS_ONDA}
+      {...ONDA_FOCO}
     >
       {icone && (
         <span className="MuiButton-startIcon botao-contido-icone">
@@ -85,7 +89,7 @@ export function BotaoContornado({
       aria-label={rotulo}
       onClick={onClick}
       style={style}
-      {...HANDLERS_ONDA}
+      {...ONDA_FOCO}
     >
       {children}
     </button>
