@@ -59,7 +59,7 @@ function arquivosDaPagina(bundle) {
   /** @type {Set<string>} */
   const pedidos = new Set();
   for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
-  return { porNome, jaCarregados, pedidos, todos: new Set([...jaCarregados, ...pedidos]) };
+  return { porNome, jaCarregados, pedidos, juntos: new Set([...jaCarregados, ...pedidos]) };
 }
 
 /** @returns {import('vite').Plugin} */
@@ -120,7 +120,7 @@ export function precargaDoInicio() {
     generateBundle: {
       order: 'pre',
       handler(_opcoes, bundle) {
-        daPagina = arquivosDaPagina(/** @type {Record<string, Pedaco | Arquivo>} */ (/** @type {unknown} */ (bundle))).todos;
+        daPagina = arquivosDaPagina(/** @type {Record<string, Pedaco | Arquivo>} */ (/** @type {unknown} */ (bundle))).juntos;
       },
     },
     transformIndexHtml: {

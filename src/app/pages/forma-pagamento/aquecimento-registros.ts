@@ -12,9 +12,9 @@ import { VALOR_ZERADO } from './teclado-valor';
  * A kind's writer and reader are generated and compiled on first use; done here while the screen
  * is idle, that cost leaves the confirm tap, which on a slow terminal felt it.
  */
-export function aquecerRegistros(app: Application, nota: Nota, metodo: FinalizadoraEmpresa | undefined): void {
+export function aquecerRegistros(app: Application, nota: Nota, finalizadora: FinalizadoraEmpresa | undefined): void {
   try {
-    if (metodo) montarLinha(nota, metodo, VALOR_ZERADO.texto, BigDecimal.ZERO, null).clone();
+    if (finalizadora) montarLinha(nota, finalizadora, VALOR_ZERADO.texto, BigDecimal.ZERO, null).clone();
     if (!app.turno) novoTurno(app).clone();
     nota.itens?.[0]?.toJson();
   } catch {

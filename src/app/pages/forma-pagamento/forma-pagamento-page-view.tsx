@@ -21,7 +21,7 @@ import { ShipayController } from '../../utils/shipay/shipay-controller';
 import { contextoTef } from '../../utils/tef-utils';
 import { RecebimentoPageBloc } from '../../state/recebimento-page-bloc';
 import { escolhida, FormaPagamentoPageComponent } from './forma-pagamento-page-component';
-import { ehMetodoQuest } from './regras-forma-pagamento';
+import { ehFormaQuest } from './regras-forma-pagamento';
 import { VALORES_RAPIDOS } from './teclado-valor';
 import { aquecerRegistros } from './aquecimento-registros';
 import { textoCorpo } from '../../theme/texto-corpo';
@@ -120,7 +120,7 @@ const ListaFinalizadoras = observer(function ListaFinalizadoras({ c }: { c: Form
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(1), overflowY: 'auto', padding: theme.spacing(0.5) }}>
       {c.finalizadoras.map((f) => (
-        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} ativa={escolhida(c, f)} quest={ehMetodoQuest(f, app)} />
+        <CardFinalizadora key={f.id ?? f.finalizadora?.descricao} c={c} f={f} ativa={escolhida(c, f)} quest={ehFormaQuest(f, app)} />
       ))}
     </div>
   );
@@ -263,11 +263,11 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
     startTransition(() => mostrarTeclado(true));
   }, [c, isNarrow]);
   // Once a method is picked, a confirmation comes next: its records are made ready while idle.
-  const metodoEscolhido = c.temEscolhida;
+  const formaEscolhida = c.temEscolhida;
   useEffect(() => {
-    if (metodoEscolhido && typeof requestIdleCallback === 'function')
+    if (formaEscolhida && typeof requestIdleCallback === 'function')
       requestIdleCallback(() => aquecerRegistros(AppConfig.application, nota, c.escolhida));
-  }, [metodoEscolhido, c, nota]);
+  }, [formaEscolhida, c, nota]);
   const theme = useTheme();
   const largo = width > TABLET_MIN_WIDTH;
   const confirmar = () => void c.onTapConfirmar();

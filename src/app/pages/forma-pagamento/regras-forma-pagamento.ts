@@ -17,7 +17,7 @@ export function ehCarteiraShipay(f: FinalizadoraEmpresa | null | undefined): boo
 }
 
 /** Whether this is the company's loyalty-programme method. */
-export function ehMetodoQuest(f: FinalizadoraEmpresa, app: Application): boolean {
+export function ehFormaQuest(f: FinalizadoraEmpresa, app: Application): boolean {
   return app.quest !== null && f.id !== null && f.id === app.quest.idFinalizadoraEmpresa;
 }
 
@@ -32,7 +32,7 @@ export function getFinalizadoras(app: Application, nota: Nota): FinalizadoraEmpr
     if (autoAtendimento && f.finalizadora?.tipo === 'DINHEIRO') return false;
     if (ehCarteiraShipay(f) && (!app.servicoShipay || !app.servicoShipayEstacao)) return false;
     if (!app.quest) return true;
-    if (ehMetodoQuest(f, app) && !app.nota?.quest) return false;
+    if (ehFormaQuest(f, app) && !app.nota?.quest) return false;
     return true;
   });
 }
