@@ -275,7 +275,7 @@ const BarraAtendimento = memo(function BarraAtendimento({
   opcoes: boolean;
 }) {
   return (
-    <header className="barra-plana atendimento-barra">
+    <header className="barra-plana barra-plana-escura atendimento-barra">
       <div className="barra-plana-linha">
         <BotaoIcone rotulo="Fechar" d={ICONE_CANCELAR} inicio onClick={() => void c.onBackButton().then((ok) => ok && c.fecharTela())} />
         <Titulo linha1={linha1} linha2={linha2} />

@@ -382,7 +382,7 @@ export function AtendimentosPage() {
   return (
     // The bar with the library's looks, drawn by the page's stylesheet (the buttons keep the library's ripple).
     <div data-testid="atendimentos-page" className="atendimentos-pagina">
-      <header className="MuiAppBar-root barra-plana atendimentos-barra">
+      <header className="MuiAppBar-root barra-plana barra-plana-escura atendimentos-barra">
         <div className="MuiToolbar-root barra-plana-linha atendimentos-ferramentas">
           {/* Home below is gone back to, not started again: its start warnings came at its start. */}
           <button

@@ -50,7 +50,7 @@ export function FinalizacaoRecebimentoPage({ nota, itens }: { nota: Nota; itens:
       data-testid="finalizacao-page"
       style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}
     >
-      <header className="MuiAppBar-root barra-plana barra-pagamento">
+      <header className="MuiAppBar-root barra-plana barra-plana-escura barra-pagamento">
         <div className="MuiToolbar-root barra-plana-linha">
           <BotaoIcone icone={ICONE_CONFIRMAR} rotulo="Concluir" herda borda="inicio" onClick={() => sair(autoAtendimento)} />
           <h1 style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>Finalização</h1>

@@ -282,7 +282,7 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
       }}
     >
       {teclado && (
-        <header className="MuiAppBar-root barra-plana barra-pagamento">
+        <header className="MuiAppBar-root barra-plana barra-plana-escura barra-pagamento">
           <div className="MuiToolbar-root barra-plana-linha">
             <BotaoIcone icone={ICONE_FECHAR} rotulo="Fechar" herda borda="inicio" onClick={() => route?.close()} />
             <h1 data-testid="titulo-forma-pagamento" style={textoCorpo(theme, { flex: 1, textAlign: 'center', fontSize: 20 })}>
