@@ -1,11 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { useObservableValue, useRebuildOn } from '../../../platform/ui/event-hubs';
+import { useObservableValue } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
@@ -19,10 +18,11 @@ import { AtendimentoPageComponent } from './atendimento-page-component';
 import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
+import { useRedesenhoCom } from './redesenho';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
 import { Icone } from '../../../utils/widgets/icone-plano';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
-import { BotaoIcone } from './botao-icone';
+import { BotaoIcone, ONDA_BOTAO } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
 import '../../widgets/barra-plana.css';
 import './atendimento.css';
@@ -40,11 +40,23 @@ const ICONE_CARRINHO =
 function BotaoCarrinho(
   props: { rotulo: string; testId?: string; topo: number; tamanho?: number } & Omit<HTMLAttributes<HTMLButtonElement>, 'children'>,
 ) {
-  const { rotulo, testId, topo, tamanho, ...resto } = props;
+  const { rotulo, testId, topo, tamanho, onTouchMove, ...resto } = props;
   return (
-    <ButtonBase {...resto} data-testid={testId} aria-label={rotulo} className="atendimento-fab" style={{ top: topo }}>
+    <button
+      type="button"
+      {...resto}
+      {...ONDA_BOTAO}
+      onTouchMove={(ev) => {
+        onTouchMove?.(ev);
+        ONDA_BOTAO.onTouchMove(ev);
+      }}
+      data-testid={testId}
+      aria-label={rotulo}
+      className="MuiButtonBase-root botao-plano atendimento-fab"
+      style={{ top: topo }}
+    >
       <Icone d={ICONE_CARRINHO} cor="#fff" tamanho={tamanho} />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -63,9 +75,16 @@ function Botao({
   children: ReactNode;
 } & Pick<HTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown' | 'onPointerUp' | 'onPointerLeave'>) {
   return (
-    <ButtonBase {...eventos} data-testid={testId} className={`atendimento-botao ${classe}`} style={{ color: cor, backgroundColor: fundo }}>
+    <button
+      type="button"
+      {...eventos}
+      {...ONDA_BOTAO}
+      data-testid={testId}
+      className={`MuiButtonBase-root botao-plano atendimento-botao ${classe}`}
+      style={{ color: cor, backgroundColor: fundo }}
+    >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -87,8 +106,8 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
 
 /** The two bottom actions, redrawn with the cart and with the screen. */
 function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: boolean }) {
-  useRebuildOn(c.bloc.reloadCarrinhoStream);
-  useRebuildOn(c.bloc.reloadAllStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
     <div data-testid="acoes-atendimento" className="atendimento-acoes">
@@ -100,7 +119,7 @@ function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: bo
 
 /** "Quantidade de itens : " and the units on the cart; nothing while it is empty. */
 function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tablet: boolean }) {
-  useRebuildOn(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
   useEffect(() => void c.verificaBuscarClienteBalcao(false));
   const itens = c.itens;
   if (itens.length === 0) return null;
@@ -114,7 +133,7 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
 }
 
 function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho; naFolha?: boolean }) {
-  useRebuildOn(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
   return (
     <Carrinho
       nota={c.app.nota}
@@ -128,7 +147,7 @@ function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageCompon
 }
 
 function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
-  useRebuildOn(c.bloc.reloadQuantidadelancarleitorStream);
+  useRedesenhoCom(c.bloc.reloadQuantidadelancarleitorStream);
   const quantidade = useObservableValue(c.bloc.quantidadeItemLancar, c.bloc.quantidadeItemLancar.value);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longa = useRef(false);
@@ -364,7 +383,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   const [acoes] = useState(() => new AcoesItemCarrinho(navigator, c.bloc));
   const leitor = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenSize();
-  useRebuildOn(c.bloc.reloadAllStream);
+  useRedesenhoCom(c.bloc.reloadAllStream);
 
   useEffect(() => {
     const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;
