@@ -7,6 +7,9 @@ import { carregarTema } from '../../root/moldura-tema';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
 
 let registrosProntos = false;
+
+/** How long the head start of a quick launch may wait for the page to idle. */
+export const AQUECIMENTO_PRAZO_MS = 500;
 let dialogoPronto = false;
 
 /**
