@@ -126,7 +126,7 @@ export function DialogButton({ icon, texto, fontSize = 20, onClick, sx, variant 
   return (
     <button
       type="button"
-      className="MuiButtonBase-root MuiButton-root MuiButton-text botao-plano dialogo-botao"
+      className="MuiButtonBase-root MuiButton-root MuiButton-text botao-plano botao-plano-tipo dialogo-botao"
       onClick={onClick}
       data-testid={testId}
       style={sx}

@@ -84,7 +84,7 @@ function Botao({
       {...eventos}
       {...ONDA}
       data-testid={testId}
-      className={`MuiButtonBase-root botao-plano atendimento-botao ${classe}`}
+      className={`MuiButtonBase-root botao-plano botao-plano-tipo atendimento-botao ${classe}`}
       style={{ color: cor, backgroundColor: fundo }}
     >
       {children}
