@@ -92,4 +92,15 @@ describe('the payment screen', () => {
     expect(recebimentos).toHaveBeenCalledTimes(1);
     c.dispose();
   });
+
+  it('a screen closed in the same step as its last line does not start receiving', async () => {
+    vi.useFakeTimers();
+    const { c, bloc, recebimentos } = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
+    c.initialize();
+    c.nota!.finalizadoras!.push(lerRegistro(Nota, '{"finalizadoras": [{"valor": "40.00"}]}').finalizadoras![0]);
+    bloc.reloadCarrinho();
+    c.dispose();
+    await vi.runAllTimersAsync();
+    expect(recebimentos).not.toHaveBeenCalled();
+  });
 });

@@ -91,6 +91,8 @@ export class RecebimentoPageComponent {
   private progresso: ProgressHandle | null = null;
   private recebendo = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Counts the disposals: work queued before one is dropped. */
+  private visita = 0;
 
   constructor(
     readonly app: Application,
@@ -123,6 +125,7 @@ export class RecebimentoPageComponent {
   }
 
   dispose(): void {
+    this.visita++;
     this.watch?.unsubscribe();
     this.watch = null;
     for (const t of this.timers) clearTimeout(t);
@@ -131,6 +134,12 @@ export class RecebimentoPageComponent {
 
   private depois(ms: number, acao: () => unknown): void {
     this.timers.push(setTimeout(() => void acao(), ms));
+  }
+
+  /** Once the current step's work (its redraw among it) is done, unless the screen went first. */
+  private logo(acao: () => unknown): void {
+    const visita = this.visita;
+    queueMicrotask(() => visita === this.visita && void acao());
   }
 
   private verificaPreDesconto(nota: Nota): void {
@@ -204,14 +213,19 @@ export class RecebimentoPageComponent {
   /** Receiving starts once, the first time the lines cover the total (the replayed event counts). */
   private iniciarWatch(): void {
     let disparado = false;
+    let repetido = true;
     const sub = this.bloc.carrinho.subscribe(() => {
       if (disparado || !this.nota || totalRestante(this.nota).gt(BigDecimal.ZERO)) return;
       disparado = true;
       this.watch?.unsubscribe();
       this.watch = null;
-      // After the event's own redraw, so the screen is there under the dialogs that follow.
-      this.depois(0, () => this.onReceber());
+      // After the event's own redraw, so the screen is there under the dialogs that follow: the
+      // replayed one once the opening screen is drawn; a later one (the line just stored) in the same
+      // step as its redraw, or a frame of this screen was drawn only to be covered by the overlay.
+      if (repetido) this.depois(0, () => this.onReceber());
+      else this.logo(() => this.onReceber());
     });
+    repetido = false;
     if (disparado) sub.unsubscribe();
     else this.watch = sub;
   }
