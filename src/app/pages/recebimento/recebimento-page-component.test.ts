@@ -93,14 +93,23 @@ describe('the payment screen', () => {
     c.dispose();
   });
 
-  it('a screen closed in the same step as its last line does not start receiving', async () => {
+  it('the line just stored that covers the total starts receiving in the same step, unless the screen closed first', async () => {
     vi.useFakeTimers();
-    const { c, bloc, recebimentos } = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
-    c.initialize();
-    c.nota!.finalizadoras!.push(lerRegistro(Nota, '{"finalizadoras": [{"valor": "40.00"}]}').finalizadoras![0]);
-    bloc.reloadCarrinho();
-    c.dispose();
+    const ultima = () => lerRegistro(Nota, '{"finalizadoras": [{"valor": "40.00"}]}').finalizadoras![0];
+    const aberta = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
+    aberta.c.initialize();
+    aberta.c.nota!.finalizadoras!.push(ultima());
+    aberta.bloc.linhaGuardada();
+    await Promise.resolve();
+    expect(aberta.recebimentos).toHaveBeenCalledTimes(1);
+    aberta.c.dispose();
+
+    const fechada = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
+    fechada.c.initialize();
+    fechada.c.nota!.finalizadoras!.push(ultima());
+    fechada.bloc.linhaGuardada();
+    fechada.c.dispose();
     await vi.runAllTimersAsync();
-    expect(recebimentos).not.toHaveBeenCalled();
+    expect(fechada.recebimentos).not.toHaveBeenCalled();
   });
 });

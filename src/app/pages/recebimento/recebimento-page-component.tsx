@@ -213,19 +213,17 @@ export class RecebimentoPageComponent {
   /** Receiving starts once, the first time the lines cover the total (the replayed event counts). */
   private iniciarWatch(): void {
     let disparado = false;
-    let repetido = true;
     const sub = this.bloc.carrinho.subscribe(() => {
       if (disparado || !this.nota || totalRestante(this.nota).gt(BigDecimal.ZERO)) return;
       disparado = true;
       this.watch?.unsubscribe();
       this.watch = null;
-      // After the event's own redraw, so the screen is there under the dialogs that follow: the
-      // replayed one once the opening screen is drawn; a later one (the line just stored) in the same
-      // step as its redraw, or a frame of this screen was drawn only to be covered by the overlay.
-      if (repetido) this.depois(0, () => this.onReceber());
-      else this.logo(() => this.onReceber());
+      // After the event's own redraw, so the screen is there under the dialogs that follow; after
+      // a line just stored, in the same step as that redraw, or a frame of this screen was drawn
+      // only to be covered by the overlay.
+      if (this.bloc.linhaGuardadaAgora) this.logo(() => this.onReceber());
+      else this.depois(0, () => this.onReceber());
     });
-    repetido = false;
     if (disparado) sub.unsubscribe();
     else this.watch = sub;
   }
@@ -354,7 +352,8 @@ export class RecebimentoPageComponent {
         if (senha === null) return;
         if (nota.consumo) nota.consumo.senhaAtendimento = senha;
       }
-      if (!(await this.verificaInformeConsumidor(nota))) return;
+      // Without a coupon nothing is asked: the overlay opens in this same step.
+      if (this.portas.emiteFiscal(true) && !(await this.verificaInformeConsumidor(nota))) return;
       await this.tratativaRecebimento();
     } finally {
       this.recebendo = false;
@@ -375,9 +374,8 @@ export class RecebimentoPageComponent {
     return senha;
   }
 
-  /** The consumer of the coupon, when one will be issued; false ends receiving. */
+  /** The consumer of the coupon that will be issued; false ends receiving. */
   private async verificaInformeConsumidor(nota: Nota): Promise<boolean> {
-    if (!this.portas.emiteFiscal(true)) return true;
     let troco = BigDecimal.ZERO;
     // A cancelled line gave no change.
     for (const f of this.app.nota?.finalizadoras ?? nota.finalizadoras ?? []) if (f.cancelada !== true) troco = troco.somar(valor(f.troco));
