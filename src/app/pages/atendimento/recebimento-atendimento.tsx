@@ -65,9 +65,15 @@ export class RecebimentoAtendimento {
         await this.entregarRecebimento(fechar);
         return;
       }
-      // Without the right the supervisor's dialog comes first; with it the hand-over runs at once.
-      if (!this.t.app.verificaPermissaoService.verificaSePossuiPermissao('VENDA_RECEBER')) fechar();
-      void comPermissao(this.t, 'VENDA_RECEBER', () => this.entregarRecebimento(fechar).finally(fechar));
+      if (this.t.app.verificaPermissaoService.verificaSePossuiPermissao('VENDA_RECEBER')) {
+        // Held: the hand-over starts in this step, so the sale's redraw and the push of the payment
+        // screen are drawn together.
+        void this.entregarRecebimento(fechar).finally(fechar);
+        return;
+      }
+      // The supervisor's dialog comes first.
+      fechar();
+      void comPermissao(this.t, 'VENDA_RECEBER', () => this.entregarRecebimento(fechar));
     } catch (e) {
       fechar();
       throw e;
