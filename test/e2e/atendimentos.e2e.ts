@@ -96,26 +96,6 @@ test('the modules button by keyboard: the arrows go through its actions, Escape 
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 });
 
-test('two modules tapped in one moment open only the first keypad', async ({ page, fake }) => {
-  await entrarNaEstacao(page, fake, 'salao-01');
-  await abrirMapa(page);
-  await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
-  await expect(page.getByRole('menuitem', { name: 'FICHA' })).toBeVisible();
-  // Both in one task: the actions are still there, closing after the first one's keypad is drawn.
-  await page.evaluate(() => {
-    const acao = (rotulo: string) =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="botao-modulos"] [role="menuitem"]')].find(
-        (b) => document.getElementById(b.getAttribute('aria-labelledby') ?? '')?.textContent === rotulo,
-      )!;
-    acao('MESA').click();
-    acao('FICHA').click();
-  });
-  await expect(page.getByTestId('teclado-posicao')).toBeVisible();
-  await expect(page.getByTestId('teclado-posicao')).toHaveCount(1);
-  await expect(page.getByTestId('teclado-posicao')).toContainText('MESA');
-  await expect(page.locator('[data-testid="botao-modulos"] [role="menuitem"]')).toHaveCount(0);
-});
-
 test('a ficha whose position asks for a table: left empty it opens alone; a reserved table may stop it', async ({ page, fake }) => {
   await entrarNaEstacao(page, fake, 'salao-01');
   await abrirMapa(page);

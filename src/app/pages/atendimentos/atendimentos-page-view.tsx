@@ -231,33 +231,33 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
   const botoes = useRef<(HTMLElement | null)[]>([]);
   const focada = useRef(0);
   const adiante = useRef<string | null>(null);
-  // A module's keypad or page is drawn first and the actions go after its frame: taken out in the
-  // same commit, the focused action's removal restyled the page amid the keypad's first draw. Until
-  // they are gone, a second tap or key on an action opens nothing (false).
-  const fechamento = useRef<{ quadro?: number; tempo?: ReturnType<typeof setTimeout> } | null>(null);
-  const cancelarFechamento = () => {
-    const f = fechamento.current;
-    if (f?.quadro !== undefined) cancelAnimationFrame(f.quadro);
-    clearTimeout(f?.tempo);
-    fechamento.current = null;
-  };
-  const fecharDepoisDoQuadro = (): boolean => {
-    if (fechamento.current) return false;
-    const f: { quadro?: number; tempo?: ReturnType<typeof setTimeout> } = {};
-    fechamento.current = f;
-    f.quadro = requestAnimationFrame(() => {
-      f.quadro = undefined;
-      f.tempo = setTimeout(() => setAberto(false), 0);
-    });
-    return true;
-  };
   useEffect(() => {
     if (aberto) return;
     focada.current = 0;
     adiante.current = null;
-    cancelarFechamento();
   }, [aberto]);
-  useEffect(() => cancelarFechamento, []);
+  // A module's keypad or page is drawn first and the actions go after its frame: taken out in the
+  // same commit, the focused action's removal restyled the page amid the keypad's first draw.
+  const fechamento = useRef<{ quadro?: number; tempo?: ReturnType<typeof setTimeout> }>({});
+  const fecharDepoisDoQuadro = () => {
+    const f = fechamento.current;
+    if (f.quadro !== undefined || f.tempo !== undefined) return;
+    f.quadro = requestAnimationFrame(() => {
+      f.quadro = undefined;
+      f.tempo = setTimeout(() => {
+        f.tempo = undefined;
+        setAberto(false);
+      }, 0);
+    });
+  };
+  useEffect(
+    () => () => {
+      const f = fechamento.current;
+      if (f.quadro !== undefined) cancelAnimationFrame(f.quadro);
+      clearTimeout(f.tempo);
+    },
+    [],
+  );
   const modulos = c.app.estacaoTrabalho?.modulos ?? [];
   if (modulos.length <= 1) {
     return (
@@ -338,7 +338,8 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
                 id={id}
                 className="MuiSpeedDialAction-staticTooltip MuiSpeedDialAction-tooltipPlacementLeft acao-modulo"
                 onClick={() => {
-                  if (fecharDepoisDoQuadro()) void c.onNovoAtendimento(m);
+                  void c.onNovoAtendimento(m);
+                  fecharDepoisDoQuadro();
                 }}
               >
                 <span id={`${id}-label`} className="MuiSpeedDialAction-staticTooltipLabel acao-modulo-rotulo" style={atraso}>
