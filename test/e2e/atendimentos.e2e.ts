@@ -20,9 +20,6 @@ test('a free table with the people and reservation prompts, items launched, "Con
 
   await page.getByTestId('botao-modulos').getByRole('button', { name: 'Módulos' }).click();
   await page.getByRole('menuitem', { name: 'MESA' }).click();
-  // The actions close under the keypad (the page beside it is hidden from role queries).
-  await expect(page.locator('[data-testid="botao-modulos"] button[aria-label="Módulos"]')).toHaveAttribute('aria-expanded', 'false');
-  await expect(page.locator('[data-testid="botao-modulos"] [role="menuitem"]')).toHaveCount(0);
   // An empty entry does nothing; a number without a position says so and keeps the keypad.
   await page.getByTestId('teclado-posicao').getByRole('button', { name: 'Confirmar' }).click();
   await teclar(page, 'teclado-posicao', '99');

@@ -236,28 +236,6 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
     focada.current = 0;
     adiante.current = null;
   }, [aberto]);
-  // A module's keypad or page is drawn first and the actions go after its frame: taken out in the
-  // same commit, the focused action's removal restyled the page amid the keypad's first draw.
-  const fechamento = useRef<{ quadro?: number; tempo?: ReturnType<typeof setTimeout> }>({});
-  const fecharDepoisDoQuadro = () => {
-    const f = fechamento.current;
-    if (f.quadro !== undefined || f.tempo !== undefined) return;
-    f.quadro = requestAnimationFrame(() => {
-      f.quadro = undefined;
-      f.tempo = setTimeout(() => {
-        f.tempo = undefined;
-        setAberto(false);
-      }, 0);
-    });
-  };
-  useEffect(
-    () => () => {
-      const f = fechamento.current;
-      if (f.quadro !== undefined) cancelAnimationFrame(f.quadro);
-      clearTimeout(f.tempo);
-    },
-    [],
-  );
   const modulos = c.app.estacaoTrabalho?.modulos ?? [];
   if (modulos.length <= 1) {
     return (
@@ -338,8 +316,8 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
                 id={id}
                 className="MuiSpeedDialAction-staticTooltip MuiSpeedDialAction-tooltipPlacementLeft acao-modulo"
                 onClick={() => {
+                  setAberto(false);
                   void c.onNovoAtendimento(m);
-                  fecharDepoisDoQuadro();
                 }}
               >
                 <span id={`${id}-label`} className="MuiSpeedDialAction-staticTooltipLabel acao-modulo-rotulo" style={atraso}>
