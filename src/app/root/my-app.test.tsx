@@ -77,7 +77,7 @@ describe('MyApp', () => {
     for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
   });
 
-  it("the first screen waits for the root's controllers as it waits for the stored settings", async () => {
+  it("a root built once the controllers' chunk is here registers them before its first screen", async () => {
     const { p } = passos([configurada()]);
     let visto = false;
     const registrar = controllerRegistry.register.bind(controllerRegistry);
