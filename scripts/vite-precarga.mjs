@@ -1,5 +1,5 @@
 // Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
-// start-up steps, the root's controllers, the start and sign-in screens), which the page
+// start-up steps, the start and sign-in screens), which the page
 // itself asks for beside the SQLite wasm (a fetch preload whose bytes the page hands to the
 // database's worker, which compiles them), so both arrive while the entry is still being read.
 
