@@ -34,7 +34,6 @@ function cargaDasPortas(): () => Promise<void> {
       import('./carga-portas').then((m) => m.carregarInstalacao()).then(({ instalarPortas }) => instalarPortas()),
       carregarAjudasCashback(),
       carregarPerifericos(),
-      carregarControladores(),
     ]);
   });
   return () => carga.carregar();

@@ -4,6 +4,7 @@ import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
+import { carregarControladores } from '../../root/carga-controladores';
 import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
@@ -165,7 +166,9 @@ export class LoginPageComponent extends EstadoObservavel {
     const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
     this.definirIdDispositivo(id);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const { carregarLogin, passosLogin } = await fluxo();
+    // The root's controllers too, which the session's load finds in place (loaded while idle after
+    // the home's warm-up: in the run's preloading they held it back past a quick "Entrar").
+    const [{ carregarLogin, passosLogin }] = await Promise.all([fluxo(), carregarControladores()]);
     if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false))))
       await this.goToHome(campos, manter);
   }
