@@ -5,8 +5,8 @@ import { moduloAdiado } from '../../platform/ui/modulo-adiado';
  * The root's page controllers come in a chunk of their own, off the way to a usable sign-in: the
  * root loads it while idle once a screen past the start screen is drawn, and registers them all,
  * in their order, when it arrives (a later build of the root, at once). Before a session no screen
- * uses them but the sign-in, whose own is made ahead here and registered at its place; a
- * session's load and every screen's but the start and sign-in screens' wait for them.
+ * uses them but the sign-in, whose own is made ahead here and registered at its place; the
+ * sign-in's run and every screen's load but the start and sign-in screens' wait for them.
  */
 const MODULO = moduloAdiado(() => import('./controladores'));
 
