@@ -10,7 +10,7 @@ import {
   type LinhaSql,
   type ResultadoExecucao,
   type ValorSql,
-} from './sqlite';
+} from './sqlite-tipos';
 
 /** Waits for the named lock; resolves with the function that lets it go. */
 function adquirirTrava(travas: GerenciadorTravas, nome: string): Promise<() => void> {
