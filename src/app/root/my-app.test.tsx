@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { Configuracao } from '../../models/model/configuracao';
-import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
+import { setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage-memoria';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator } from '../../platform/ui/navigator';
 import { RestartWrapper } from '../../platform/ui/restart';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FileStorageMemoria } from './file-storage';
-import { fileStorageAdiado } from './file-storage-adiado';
+import { FileStorageMemoria } from './file-storage-memoria';
+import { fileStorageAdiado } from './file-storage';
 
 describe('file system loaded on first use', () => {
   it('hands each call to the loaded one, loaded once, and loads again after a failure', async () => {
