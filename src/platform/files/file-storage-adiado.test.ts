@@ -24,3 +24,17 @@ describe('file system loaded on first use', () => {
     expect(carregar).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('file system in use when none was installed', () => {
+  it('is one in-memory store, loaded with its first call, with the missing file error', async () => {
+    vi.resetModules();
+    const { fileStorage } = await import('./file-storage');
+    const fs = fileStorage();
+    expect(fileStorage()).toBe(fs);
+    await fs.appendText('/log.txt', 'um\n');
+    await fs.appendText('/log.txt', 'dois\n');
+    expect(await fs.readText('/log.txt')).toBe('um\ndois\n');
+    await expect(fs.readText('/nada.txt')).rejects.toThrow('Arquivo não encontrado: /nada.txt');
+    expect(await fs.documentsDirectory()).toBe('/data/documents');
+  });
+});
