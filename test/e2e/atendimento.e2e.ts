@@ -320,3 +320,27 @@ test('a launch terminal that requires the waiter: the order signs the waiter out
   await expect(page.getByTestId('card-atendimento').filter({ hasText: '#12' })).toBeVisible();
   expect((await chamadasDe(fake, 'GET', '/api/v1/produtos')).length).toBe(catalogo);
 });
+
+test('quantity button: each tap adds a unit to the next launch, a long press sets it back to one', async ({ page, fake }) => {
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  await novo(page, 'BALCAO');
+  const quantidade = page.getByTestId('botao-quantidade');
+  await quantidade.click();
+  await quantidade.click();
+  await expect(quantidade).toHaveText('Qtde:3');
+  await quantidade.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(quantidade).toHaveText('Qtde:1');
+  await quantidade.click();
+  await expect(quantidade).toHaveText('Qtde:2');
+  await tocarProduto(page, 'Lanches', 'X-Burger');
+  await expect(page.getByText('Item lançado com sucesso', { exact: true })).toBeVisible();
+  await expect(quantidade).toHaveText('Qtde:1');
+  const lancados = (await chamadasDe(fake, 'POST', '/api/v1/consumos/')).flatMap(
+    (c) => JSON.parse(c.body) as Array<{ quantidade: unknown }>,
+  );
+  expect(lancados.map((i) => Number(i.quantidade))).toEqual([2]);
+});

@@ -13,9 +13,22 @@ export class RecebimentoPageBloc {
   /** Events sent so far on either hub: a screen drawn after the last one needs not its replay. */
   eventos = 0;
 
+  /** True only while the event of a payment line just stored is being sent. */
+  linhaGuardadaAgora = false;
+
   reloadCarrinho(): void {
     this.eventos++;
     this.carrinho.next();
+  }
+
+  /** The payment method screen stored a line: the same event, told apart by the auto-receive watch. */
+  linhaGuardada(): void {
+    this.linhaGuardadaAgora = true;
+    try {
+      this.reloadCarrinho();
+    } finally {
+      this.linhaGuardadaAgora = false;
+    }
   }
 
   reloadAll(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { broadcastHub, replayHub, useObservableValue, useRebuildOn } from './event-hubs';
 
@@ -25,6 +25,46 @@ describe('event hubs', () => {
     act(() => reload.next());
     act(() => carrinho.next());
     expect(Number(screen.getByText(/\d+/).textContent)).toBe(before + 2);
+  });
+
+  it('a view does not redraw on the replay of an event sent before it was drawn', () => {
+    const tudo = replayHub();
+    const carrinho = broadcastHub();
+    tudo.next();
+    let desenhos = 0;
+    function Vista() {
+      useRebuildOn(tudo, carrinho);
+      desenhos++;
+      return <span>{desenhos}</span>;
+    }
+    render(<Vista />);
+    expect(desenhos).toBe(1);
+    act(() => tudo.next());
+    act(() => carrinho.next());
+    expect(desenhos).toBe(3);
+  });
+
+  it('an event sent after the first drawing but before the view listens still redraws it', () => {
+    const tudo = replayHub();
+    let desenhos = 0;
+    // A child's effect runs before its parent's: the event comes before the parent subscribes.
+    function Filho() {
+      useEffect(() => tudo.next(), []);
+      return null;
+    }
+    function Vista() {
+      useRebuildOn(tudo);
+      desenhos++;
+      return (
+        <span>
+          {desenhos}
+          <Filho />
+        </span>
+      );
+    }
+    render(<Vista />);
+    expect(desenhos).toBe(2);
+    expect(screen.getByText('2')).toBeTruthy();
   });
 
   it('useObservableValue shows the initial value until the stream sends one, then follows it', () => {

@@ -1,7 +1,9 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
-import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import './botao-plano.css';
 import './dialog-box.css';
 import { Icone } from './icone-plano';
+import { handlersOndaComFoco } from './onda-toque';
 
 export const CONFIRM_GREEN = '#2E7D32';
 export const CANCEL_RED = '#D32F2F';
@@ -93,21 +95,45 @@ export interface DialogButtonProps {
   texto: string;
   fontSize?: number | string;
   onClick: () => void;
-  sx?: ButtonProps['sx'];
+  /** The button's own sizes (flex, width): plain CSS values. */
+  sx?: CSSProperties;
   variant?: ButtonProps['variant'];
   textColor?: string;
   testId?: string;
 }
 
-/** A kit button: its icon beside its text, the text shrunk to fit the button. */
+// The library's text button pulses while the keyboard's focus is on it.
+const ONDA_FOCO = handlersOndaComFoco(false);
+
+/**
+ * A kit button: its icon beside its text, the text shrunk to fit the button. The text button is
+ * a plain one with the library's looks and ripple: the library's made and inserted its style
+ * rules in the task that showed the dialog. The contained one is still the library's.
+ */
 export function DialogButton({ icon, texto, fontSize = 20, onClick, sx, variant = 'text', textColor, testId }: DialogButtonProps) {
+  const conteudo = (
+    <ScaleDown>
+      {icon}
+      <span style={{ fontSize, color: textColor, lineHeight: 1.4 }}>{texto}</span>
+    </ScaleDown>
+  );
+  if (variant !== 'text')
+    return (
+      <Button variant={variant} onClick={onClick} data-testid={testId} sx={{ textTransform: 'none', minWidth: 0, px: 1, ...sx }}>
+        {conteudo}
+      </Button>
+    );
   return (
-    <Button variant={variant} onClick={onClick} data-testid={testId} sx={{ textTransform: 'none', minWidth: 0, px: 1, ...(sx as object) }}>
-      <ScaleDown>
-        {icon}
-        <span style={{ fontSize, color: textColor, lineHeight: 1.4 }}>{texto}</span>
-      </ScaleDown>
-    </Button>
+    <button
+      type="button"
+      className="MuiButtonBase-root MuiButton-root MuiButton-text botao-plano botao-plano-tipo dialogo-botao"
+      onClick={onClick}
+      data-testid={testId}
+      style={sx}
+      {...ONDA_FOCO}
+    >
+      {conteudo}
+    </button>
   );
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handlersOndaComFoco } from './onda-toque';
+import { HANDLERS_ONDA_FOCO_MARCADO, handlersOndaComFoco } from './onda-toque';
 
 // A 40x30 button, as jsdom lays nothing out.
-function botao(centro: boolean) {
+function botao(centro: boolean, handlers: object = handlersOndaComFoco(centro)) {
   render(
-    <button type="button" {...handlersOndaComFoco(centro)}>
+    <button type="button" {...handlers}>
       x
     </button>,
   );
@@ -50,5 +50,21 @@ describe("an icon button's ripple", () => {
     visivel.mockReturnValue(false);
     fireEvent.focus(b);
     expect([ondas(b).length, b.classList.contains('Mui-focusVisible')]).toEqual([0, false]);
+  });
+
+  it("the plain button's handlers mark the keyboard focus with no pulse, and a press still ripples", () => {
+    const b = botao(false, HANDLERS_ONDA_FOCO_MARCADO);
+    const visivel = vi.spyOn(b, 'matches').mockImplementation((s) => s === ':focus-visible');
+    fireEvent.focus(b);
+    expect([b.classList.contains('Mui-focusVisible'), ondas(b).length]).toEqual([true, 0]);
+    fireEvent.mouseDown(b, { clientX: 105, clientY: 52 });
+    expect(ondas(b)).toHaveLength(1);
+    fireEvent.blur(b);
+    expect(b.classList.contains('Mui-focusVisible')).toBe(false);
+    expect(b.querySelectorAll('.MuiTouchRipple-childLeaving')).toHaveLength(1);
+
+    visivel.mockReturnValue(false);
+    fireEvent.focus(b);
+    expect(b.classList.contains('Mui-focusVisible')).toBe(false);
   });
 });

@@ -135,6 +135,17 @@ function desfocar(e: FocusEvent<HTMLElement>): void {
 
 const pararNo = (e: SyntheticEvent<HTMLElement>) => parar(e.currentTarget, e.type);
 
+// The library's plain button marks the keyboard's focus with a class and no ripple.
+function marcarFoco(e: FocusEvent<HTMLElement>): void {
+  const botao = e.currentTarget;
+  if (e.target === botao && botao.matches(':focus-visible')) botao.classList.add('Mui-focusVisible');
+}
+
+function desmarcarFoco(e: FocusEvent<HTMLElement>): void {
+  parar(e.currentTarget, e.type);
+  e.currentTarget.classList.remove('Mui-focusVisible');
+}
+
 const comecarNaPonta = (e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) => comecar(e);
 const comecarNoCentro = (e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>) => comecar(e, true);
 
@@ -150,6 +161,9 @@ export const HANDLERS_ONDA = {
   onTouchMove: pararNo,
   onBlur: pararNo,
 } as const;
+
+/** The same for a button that marks the keyboard's focus (`Mui-focusVisible`) without a ripple. */
+export const HANDLERS_ONDA_FOCO_MARCADO = { ...HANDLERS_ONDA, onFocus: marcarFoco, onBlur: desmarcarFoco } as const;
 
 /**
  * The same for a button with the library's focus ripple: it pulses while the keyboard's focus is

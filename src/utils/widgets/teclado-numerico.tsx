@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { formatCents } from '../formatters/currency-input-formatter';
 import { HANDLERS_ONDA } from './onda-toque';
 import './botao-plano.css';
@@ -95,24 +95,27 @@ export function TecladoNumerico({
 
   // Plain elements drawn by a stylesheet, the keys' ripple the library's drawn straight into them:
   // made by the library, the keypad's styles were made again, and new rules added, on every opening.
-  const tecla = (conteudo: ReactNode, onClick: () => void, cor: string | null | undefined, label: string) => (
-    <div key={label} className="teclado-tecla" style={{ borderRadius: buttonsBorderRadius, backgroundColor: cor ?? undefined }}>
-      <button
-        type="button"
-        className="teclado-botao botao-plano"
-        aria-label={label}
-        onClick={onClick}
-        style={{ padding: sizeButtons }}
-        {...HANDLERS_ONDA}
-      >
+  // The keys' sizes and colours come from the keypad's own properties, not from a style on each
+  // key: twelve keys with styles of their own were twelve styles computed apart as the keypad opened.
+  const tecla = (conteudo: ReactNode, onClick: () => void, tipo: 'numero' | 'esquerda' | 'direita', label: string) => (
+    <div key={label} className={`teclado-tecla teclado-tecla-${tipo}`}>
+      <button type="button" className="teclado-botao botao-plano" aria-label={label} onClick={onClick} {...HANDLERS_ONDA}>
         {conteudo}
       </button>
     </div>
   );
-  const numero = (n: string) => tecla(<span className="teclado-texto teclado-digito">{n}</span>, () => digito(n), numberButtonsColor, n);
+  const numero = (n: string) => tecla(<span className="teclado-texto teclado-digito">{n}</span>, () => digito(n), 'numero', n);
+  const estilo = {
+    width: width ?? '100%',
+    '--tecla-raio': `${buttonsBorderRadius}px`,
+    '--tecla-folga': `${sizeButtons}px`,
+    '--tecla-numero': numberButtonsColor ?? undefined,
+    '--tecla-esquerda': colorLeftAction ?? undefined,
+    '--tecla-direita': colorRigthAction ?? undefined,
+  } as CSSProperties;
 
   return (
-    <div data-testid="teclado-numerico" className="teclado" style={{ width: width ?? '100%' }}>
+    <div data-testid="teclado-numerico" className="teclado" style={estilo}>
       <div className="teclado-cabecalho">
         {leftHeaderAction}
         <div className="teclado-titulos" style={{ textAlign: centrado ? 'center' : 'start' }}>
@@ -126,9 +129,9 @@ export function TecladoNumerico({
       </p>
       <div inert={enabled || undefined} className="teclado-teclas">
         {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(numero)}
-        {tecla(childLeftAction, esquerda, colorLeftAction, 'Limpar')}
+        {tecla(childLeftAction, esquerda, 'esquerda', 'Limpar')}
         {numero('0')}
-        {tecla(childRightAction, direita, colorRigthAction, 'Confirmar')}
+        {tecla(childRightAction, direita, 'direita', 'Confirmar')}
       </div>
       {enabled && (
         <div

@@ -7,6 +7,9 @@ import { carregarTema } from '../../root/moldura-tema';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
 
 let registrosProntos = false;
+
+/** How long the head start of a quick launch may wait for the page to idle. */
+export const AQUECIMENTO_PRAZO_MS = 500;
 let dialogoPronto = false;
 
 /**
@@ -37,9 +40,8 @@ function AoMontar({ pronto }: { pronto: () => void }) {
 
 /**
  * Draws the notice "Confirmar" ends with (one button) and the yes-or-no question, with the app's
- * theme and style cache, in an element outside the page, and drops them: their buttons are the
- * library's, whose style rules were made and inserted in the task that drew the notice, restyling
- * the whole screen under it. In a transition, so the draw yields to the user's taps.
+ * theme, in an element outside the page, and drops them: their first drawing fell in the task that
+ * showed the notice. In a transition, so the draw yields to the user's taps.
  */
 export async function aquecerDialogo(): Promise<void> {
   if (dialogoPronto) return;

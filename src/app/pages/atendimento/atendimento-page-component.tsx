@@ -18,7 +18,7 @@ import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
-import { aquecerDialogo, aquecerLancamento } from './aquecimento-atendimento';
+import { AQUECIMENTO_PRAZO_MS, aquecerDialogo, aquecerLancamento } from './aquecimento-atendimento';
 import { prepararDescricoes } from './busca-produtos';
 import { ClienteAtendimento } from './cliente-atendimento';
 import { FichaNaMesaService } from './ficha-na-mesa-service';
@@ -128,7 +128,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => aquecerLancamento(this.app));
+      // With a deadline: on a slow device the screen's loads kept the page from idling until after the first tap on a tile.
+      requestIdleCallback(() => aquecerLancamento(this.app), { timeout: AQUECIMENTO_PRAZO_MS });
       requestIdleCallback(() => void aquecerDialogo().catch(() => undefined));
     }
   }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -21,6 +20,8 @@ import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
 import { Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA_FOCO_MARCADO } from '../../../utils/widgets/onda-toque';
+import '../../../utils/widgets/botao-plano.css';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
 import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
@@ -36,15 +37,30 @@ const ICONE_LEITOR =
 const ICONE_CARRINHO =
   'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
 
+// The library's plain button's ripple and keyboard focus mark, on the cart button and the bottom actions.
+const ONDA = HANDLERS_ONDA_FOCO_MARCADO;
+
 /** The round cart button floating on the top edge of what holds it. */
 function BotaoCarrinho(
   props: { rotulo: string; testId?: string; topo: number; tamanho?: number } & Omit<HTMLAttributes<HTMLButtonElement>, 'children'>,
 ) {
-  const { rotulo, testId, topo, tamanho, ...resto } = props;
+  const { rotulo, testId, topo, tamanho, onTouchMove, ...resto } = props;
   return (
-    <ButtonBase {...resto} data-testid={testId} aria-label={rotulo} className="atendimento-fab" style={{ top: topo }}>
+    <button
+      type="button"
+      {...resto}
+      {...ONDA}
+      onTouchMove={(ev) => {
+        ONDA.onTouchMove(ev);
+        onTouchMove?.(ev);
+      }}
+      data-testid={testId}
+      aria-label={rotulo}
+      className="MuiButtonBase-root botao-plano atendimento-fab"
+      style={{ top: topo }}
+    >
       <Icone d={ICONE_CARRINHO} cor="#fff" tamanho={tamanho} />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -63,9 +79,16 @@ function Botao({
   children: ReactNode;
 } & Pick<HTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown' | 'onPointerUp' | 'onPointerLeave'>) {
   return (
-    <ButtonBase {...eventos} data-testid={testId} className={`atendimento-botao ${classe}`} style={{ color: cor, backgroundColor: fundo }}>
+    <button
+      type="button"
+      {...eventos}
+      {...ONDA}
+      data-testid={testId}
+      className={`MuiButtonBase-root botao-plano botao-plano-tipo atendimento-botao ${classe}`}
+      style={{ color: cor, backgroundColor: fundo }}
+    >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 

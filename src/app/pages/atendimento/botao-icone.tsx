@@ -1,7 +1,13 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { MouseEvent } from 'react';
 import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA_FOCO_MARCADO, handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
+import '../../../utils/widgets/botao-plano.css';
 import './atendimento.css';
+
+// The library's bare button with a centred ripple and the keyboard focus marked: as components, the
+// bar's and search row's icon buttons were drawn with their styles in the screen's first frame.
+const NO_CENTRO = handlersOndaComFoco(true);
+const ONDA_ICONE = { ...HANDLERS_ONDA_FOCO_MARCADO, onMouseDown: NO_CENTRO.onMouseDown, onTouchStart: NO_CENTRO.onTouchStart } as const;
 
 /** A round icon button of the medium size; `inicio` pulls the first one of a bar to its edge. */
 export function BotaoIcone({
@@ -16,13 +22,14 @@ export function BotaoIcone({
   onClick: (ev: MouseEvent<HTMLButtonElement>) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={rotulo}
-      centerRipple
-      className={inicio ? 'atendimento-icone-botao atendimento-icone-inicio' : 'atendimento-icone-botao'}
+      className={`MuiButtonBase-root botao-plano atendimento-icone-botao${inicio ? ' atendimento-icone-inicio' : ''}`}
       onClick={onClick}
+      {...ONDA_ICONE}
     >
       <Icone d={d} cor={CINZA_ICONE} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -4,7 +4,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -20,6 +19,8 @@ import type { AcoesItemCarrinho } from './carrinho-acoes';
 import { botoesItem } from './botoes-atendimento';
 import { carrinhoScroll } from './carrinho-scroll';
 import { Icone } from '../../../utils/widgets/icone-plano';
+import { HANDLERS_ONDA } from '../../../utils/widgets/onda-toque';
+import '../../../utils/widgets/botao-plano.css';
 import './carrinho.css';
 
 const VERMELHO = '#f44336';
@@ -110,10 +111,10 @@ function SubItem({ item, estreito, cor }: { item: NotaItem; estreito: boolean; c
 function Acao({ rotulo, icone, onClick }: { rotulo: string; icone: ReactNode; onClick?: () => void }) {
   if (!onClick) return <div className="carrinho-vaga" />;
   return (
-    <ButtonBase aria-label={rotulo} onClick={onClick} className="carrinho-acao">
+    <button type="button" aria-label={rotulo} onClick={onClick} className="MuiButtonBase-root botao-plano carrinho-acao" {...HANDLERS_ONDA}>
       {icone}
       <p className="carrinho-texto carrinho-rotulo-acao">{rotulo}</p>
-    </ButtonBase>
+    </button>
   );
 }
 

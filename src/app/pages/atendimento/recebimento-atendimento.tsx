@@ -14,6 +14,7 @@ import { ZelmarUtils } from '../../utils/zelmar-utils';
 import type { ClienteAtendimento } from './cliente-atendimento';
 import { comPermissao, moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
+import { CenterProgressIndicator } from '../../../utils/widgets/center-progress-indicator';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What the hand-over to payment needs of the order screen. */
@@ -32,37 +33,61 @@ export interface TelaRecebimento extends Pick<TelaAtendimento, 'app' | 'navigato
 export class RecebimentoAtendimento {
   constructor(private readonly t: TelaRecebimento) {}
 
-  /** The receive checks: the sale as the back office has it, a total to pay, the privilege. */
+  /**
+   * The receive checks: the sale as the back office has it, a total to pay, the privilege. The
+   * overlay stays up until a dialog or the next screen takes its place: closed a step before the
+   * push, the order screen took the focus back and was laid out again under a screen about to cover it.
+   */
   async onReceber(): Promise<void> {
-    let nota: Nota;
+    const progresso = navegadorDe(this.t.navigator).showProgress({ build: () => <CenterProgressIndicator /> });
+    const fechar = () => void progresso.close();
     try {
-      nota = await comProgresso(navegadorDe(this.t.navigator), async () => {
+      let nota: Nota;
+      try {
         const r = await ConsumoUtilsZelmar.buscar(this.t.nota);
         if (!r.isSuccess || !r.result) throw brxError(r);
-        return r.result;
-      });
+        nota = r.result;
+      } catch (e) {
+        fechar();
+        await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
+        return;
+      }
+      this.t.app.nota = nota;
+      this.t.bloc.definirNota(nota);
+      if (!(nota.valorTotal ?? BigDecimal.ZERO).gt(BigDecimal.ZERO)) {
+        fechar();
+        await avisoOk('Nenhum valor a ser recebido', 'Recebimento', { nav: this.t.navigator });
+        return;
+      }
+      const consumo = nota.consumo;
+      const semPermissao = consumo?.modulo === 'DELIVERY' && (nota.status !== 'FECHADA' || consumo.tipoEntrega === 'RETIRADA_LOCAL');
+      if (semPermissao) {
+        await this.entregarRecebimento(fechar);
+        return;
+      }
+      if (this.t.app.verificaPermissaoService.verificaSePossuiPermissao('VENDA_RECEBER')) {
+        // Held: the hand-over starts in this step, so the sale's redraw and the push of the payment
+        // screen are drawn together.
+        void this.entregarRecebimento(fechar).finally(fechar);
+        return;
+      }
+      // The supervisor's dialog comes first.
+      fechar();
+      void comPermissao(this.t, 'VENDA_RECEBER', () => this.entregarRecebimento(fechar));
     } catch (e) {
-      await ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
-      return;
+      fechar();
+      throw e;
     }
-    this.t.app.nota = nota;
-    this.t.bloc.definirNota(nota);
-    if (!(nota.valorTotal ?? BigDecimal.ZERO).gt(BigDecimal.ZERO)) {
-      await avisoOk('Nenhum valor a ser recebido', 'Recebimento', { nav: this.t.navigator });
-      return;
-    }
-    const consumo = nota.consumo;
-    const semPermissao = consumo?.modulo === 'DELIVERY' && (nota.status !== 'FECHADA' || consumo.tipoEntrega === 'RETIRADA_LOCAL');
-    if (semPermissao) await this.entregarRecebimento();
-    else void comPermissao(this.t, 'VENDA_RECEBER', () => this.entregarRecebimento());
   }
 
-  private async entregarRecebimento(): Promise<void> {
+  /** `fechar` closes the overlay: before any dialog, and in the same step as the push of the next screen. */
+  private async entregarRecebimento(fechar: () => void): Promise<void> {
     const app = this.t.app;
     const nota = this.t.nota!;
     const modulo = moduloDaVenda(this.t.app);
     const tipo = nota.consumo?.modulo;
     if (tipo === 'DRIVE_THRU' && modulo?.tipoComissaoVendedor === 'VENDEDOR_FECHAMENTO') {
+      fechar();
       await this.t.cliente.onSelecionarVendedor();
       if (app.nota?.idVendedor === null || app.nota?.idVendedor === undefined) return;
     }
@@ -76,19 +101,26 @@ export class RecebimentoAtendimento {
           n.idModuloMapeamentoPraca = r.result.idModuloMapeamentoPraca;
         }
       } catch (e) {
+        fechar();
         void ZelmarUtils.catchError(e, undefined, { context: this.t.navigator });
       }
     }
-    if (app.quest && !nota.quest) await QuestUtils.capturarCpfQuest(this.t.navigator, false);
+    if (app.quest && !nota.quest) {
+      fechar();
+      await QuestUtils.capturarCpfQuest(this.t.navigator, false);
+    }
     if (tipo !== 'DELIVERY' && tipo !== 'DRIVE_THRU' && modulo?.perguntaProgramaCashback === true) {
+      fechar();
       await this.perguntarCashback(nota);
       return;
     }
     if (app.isAutoAtendimento()) {
+      fechar();
       await abrirRota('autoatendimento_revisao', undefined, this.t.navigator);
       this.t.initialize();
       return;
     }
+    fechar();
     await this.abrirRecebimento();
   }
 

@@ -27,6 +27,25 @@ export const INTERVALO_RECARGA_MS = 30_000;
 
 const FORMATO_RESERVA = new DateFormat('dd/MM/yyyy HH:mm');
 
+let aberturaAquecida = false;
+
+/**
+ * Copies, through its JSON form, a tab as the keypad's "Confirmar" creates it, and drops the copy,
+ * while the keypad waits for its digits: the sale's record writer and reader are generated and
+ * compiled on first use, which otherwise fell on the first tab a session opens.
+ */
+function aquecerAbertura(app: Application, modulo: Modulo): void {
+  if (aberturaAquecida || typeof requestIdleCallback !== 'function') return;
+  aberturaAquecida = true;
+  requestIdleCallback(() => {
+    try {
+      ConsumoUtilsZelmar.instanciar({ modulo, comanda: 0, canalVenda: app.buscarCanalVendaPadrao() }).clone();
+    } catch {
+      // Only a head start: whatever fails here fails, or not, on the real opening.
+    }
+  });
+}
+
 /** How a keypad shows itself: the handlers open them through the view, which owns the icons. */
 export interface TecladosAbertura {
   posicao(modulo: Modulo, onConfirmar: (digitos: string, fechar: () => void) => void): void;
@@ -176,6 +195,7 @@ export class AtendimentosPageComponent {
   }
 
   solicitarPosicao(modulo: Modulo, { perguntarPessoas = false }: { perguntarPessoas?: boolean } = {}): void {
+    aquecerAbertura(this.app, modulo);
     this.teclados.posicao(modulo, (digitos, fechar) => {
       const n = numero(digitos);
       if (n === null) return;

@@ -249,7 +249,7 @@ export const FormaPagamentoPage = observer(function FormaPagamentoPage({
       tef: contextoTef(),
       shipay,
       fecharTela: () => route?.close(),
-      recarregarRecebimento: () => controllerRegistry.putIfAbsent(RecebimentoPageBloc, () => new RecebimentoPageBloc()).reloadCarrinho(),
+      recarregarRecebimento: () => controllerRegistry.putIfAbsent(RecebimentoPageBloc, () => new RecebimentoPageBloc()).linhaGuardada(),
       abrirEscolha: () => (nav ?? rootNavigator).showDialog(<EscolherFinalizadoraDialog c={componente} />, { barrierDismissible: false }),
       esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
     });

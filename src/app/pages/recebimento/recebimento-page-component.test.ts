@@ -92,4 +92,24 @@ describe('the payment screen', () => {
     expect(recebimentos).toHaveBeenCalledTimes(1);
     c.dispose();
   });
+
+  it('the line just stored that covers the total starts receiving in the same step, unless the screen closed first', async () => {
+    vi.useFakeTimers();
+    const ultima = () => lerRegistro(Nota, '{"finalizadoras": [{"valor": "40.00"}]}').finalizadoras![0];
+    const aberta = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
+    aberta.c.initialize();
+    aberta.c.nota!.finalizadoras!.push(ultima());
+    aberta.bloc.linhaGuardada();
+    await Promise.resolve();
+    expect(aberta.recebimentos).toHaveBeenCalledTimes(1);
+    aberta.c.dispose();
+
+    const fechada = tela(venda('"valorTotal": "40.00", "finalizadoras": []'));
+    fechada.c.initialize();
+    fechada.c.nota!.finalizadoras!.push(ultima());
+    fechada.bloc.linhaGuardada();
+    fechada.c.dispose();
+    await vi.runAllTimersAsync();
+    expect(fechada.recebimentos).not.toHaveBeenCalled();
+  });
 });

@@ -91,6 +91,8 @@ export class RecebimentoPageComponent {
   private progresso: ProgressHandle | null = null;
   private recebendo = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Counts the disposals: work queued before one is dropped. */
+  private visita = 0;
 
   constructor(
     readonly app: Application,
@@ -123,6 +125,7 @@ export class RecebimentoPageComponent {
   }
 
   dispose(): void {
+    this.visita++;
     this.watch?.unsubscribe();
     this.watch = null;
     for (const t of this.timers) clearTimeout(t);
@@ -131,6 +134,12 @@ export class RecebimentoPageComponent {
 
   private depois(ms: number, acao: () => unknown): void {
     this.timers.push(setTimeout(() => void acao(), ms));
+  }
+
+  /** Once the current step's work (its redraw among it) is done, unless the screen went first. */
+  private logo(acao: () => unknown): void {
+    const visita = this.visita;
+    queueMicrotask(() => visita === this.visita && void acao());
   }
 
   private verificaPreDesconto(nota: Nota): void {
@@ -209,8 +218,11 @@ export class RecebimentoPageComponent {
       disparado = true;
       this.watch?.unsubscribe();
       this.watch = null;
-      // After the event's own redraw, so the screen is there under the dialogs that follow.
-      this.depois(0, () => this.onReceber());
+      // After the event's own redraw, so the screen is there under the dialogs that follow; after
+      // a line just stored, in the same step as that redraw, or a frame of this screen was drawn
+      // only to be covered by the overlay.
+      if (this.bloc.linhaGuardadaAgora) this.logo(() => this.onReceber());
+      else this.depois(0, () => this.onReceber());
     });
     if (disparado) sub.unsubscribe();
     else this.watch = sub;
@@ -340,7 +352,8 @@ export class RecebimentoPageComponent {
         if (senha === null) return;
         if (nota.consumo) nota.consumo.senhaAtendimento = senha;
       }
-      if (!(await this.verificaInformeConsumidor(nota))) return;
+      // Without a coupon nothing is asked: the overlay opens in this same step.
+      if (this.portas.emiteFiscal(true) && !(await this.verificaInformeConsumidor(nota))) return;
       await this.tratativaRecebimento();
     } finally {
       this.recebendo = false;
@@ -361,9 +374,8 @@ export class RecebimentoPageComponent {
     return senha;
   }
 
-  /** The consumer of the coupon, when one will be issued; false ends receiving. */
+  /** The consumer of the coupon that will be issued; false ends receiving. */
   private async verificaInformeConsumidor(nota: Nota): Promise<boolean> {
-    if (!this.portas.emiteFiscal(true)) return true;
     let troco = BigDecimal.ZERO;
     // A cancelled line gave no change.
     for (const f of this.app.nota?.finalizadoras ?? nota.finalizadoras ?? []) if (f.cancelada !== true) troco = troco.somar(valor(f.troco));

@@ -24,6 +24,7 @@ import {
   type EstiloMenu,
   type TileCardapio,
 } from './grid-cardapio-regras';
+import './grid-cardapio.css';
 
 const ICONE_ESTRELA = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 const ICONE_VOLTAR = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -35,18 +36,6 @@ function colunas(): number {
   const n = AppConfig.configuracao?.colunasCardapio ?? null;
   return n !== null && Number.isInteger(n) && n > 0 ? n : 3;
 }
-
-const cartao: CSSProperties = {
-  position: 'absolute',
-  inset: 3,
-  borderRadius: 4,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  cursor: 'pointer',
-  boxShadow: '0 1px 3px rgba(0,0,0,0.6)',
-  boxSizing: 'border-box',
-};
 
 interface PropsCartao {
   testId: string;
@@ -67,7 +56,8 @@ function Cartao({ testId, rotulo, fundo, onTap, children }: PropsCartao) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ ...cartao, background: fundo }}
+      className="grid-cardapio-tile"
+      style={{ background: fundo }}
     >
       {children}
     </div>
@@ -92,48 +82,29 @@ function Corpo({
     color: estilo.texto ?? undefined,
     fontWeight: estilo.peso,
     fontStyle: estilo.italico ? 'italic' : 'normal',
-    textAlign: 'center',
-    fontSize: 14,
   };
   return (
     <>
       {estrela && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 4px 0' }}>
+        <div className="grid-cardapio-estrela">
           <Icone testId="estrela-favorito" d={ICONE_ESTRELA} cor="#FFEB3B" tamanho={18} />
         </div>
       )}
-      <div
-        style={{
-          flex: 3,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 4px',
-        }}
-      >
+      <div className="grid-cardapio-corpo">
         {icone ? (
           <>
-            <img src={icone} alt="" style={{ flex: 4, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }} />
-            <div style={{ ...texto, flex: 1, overflow: 'visible' }}>{titulo}</div>
+            <img src={icone} alt="" className="grid-cardapio-icone" />
+            <div className="grid-cardapio-texto grid-cardapio-texto-icone" style={texto}>
+              {titulo}
+            </div>
           </>
         ) : (
-          <div style={texto}>{titulo}</div>
+          <div className="grid-cardapio-texto" style={texto}>
+            {titulo}
+          </div>
         )}
       </div>
-      <div
-        data-testid="preco-tile"
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
-          padding: '0 6px 4px',
-          fontSize: 12,
-          color: estilo.texto ?? undefined,
-        }}
-      >
+      <div data-testid="preco-tile" className="grid-cardapio-preco" style={{ color: estilo.texto ?? undefined }}>
         {preco ?? ''}
       </div>
     </>
@@ -158,7 +129,7 @@ const TileView = memo(function TileView({ tile, estilo, onTap }: PropsTile) {
           fundo={e.fundo === 'transparent' ? temaApp().palette.background.paper : e.fundo}
           onTap={tocar}
         >
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="grid-cardapio-voltar">
             <Icone d={ICONE_VOLTAR} cor={e.texto ?? CINZA_ICONE} />
           </div>
         </Cartao>
@@ -291,7 +262,7 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
 
   if (tiles === null) {
     return (
-      <div data-testid="grid-cardapio" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="grid-cardapio" className="grid-cardapio-carregando">
         <CircularProgress />
       </div>
     );
@@ -299,7 +270,7 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
   const linhas = Math.ceil(tiles.length / n);
   const altura = 400 / n;
   return (
-    <div data-testid="grid-cardapio" data-modo={modo} style={{ height: '100%', minHeight: 0 }}>
+    <div data-testid="grid-cardapio" data-modo={modo} className="grid-cardapio">
       <ListaJanelada
         testId="grid-linhas"
         quantidade={linhas}
@@ -308,11 +279,11 @@ export const GridCardapio = memo(function GridCardapio({ modo }: { modo: ModoCar
         alturaMaxima={height}
         margemOciosa
         renderLinha={(i) => (
-          <div style={{ display: 'flex', height: '100%' }}>
+          <div className="grid-cardapio-linha">
             {Array.from({ length: n }, (_, j) => {
               const tile = tiles[i * n + j];
               return (
-                <div key={j} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+                <div key={j} className="grid-cardapio-celula">
                   {tile && <TileView tile={tile} estilo={estilo} onTap={onTap} />}
                 </div>
               );
