@@ -1,5 +1,5 @@
 // Build plugin: what the start needs beyond the entry chunk comes in one chunk of its own (the
-// start-up steps, the root's controllers, the start and sign-in screens), which the page
+// start-up steps, the start and sign-in screens), which the page
 // itself asks for beside the SQLite wasm (a fetch preload whose bytes the page hands to the
 // database's worker, which compiles them), so both arrive while the entry is still being read.
 
@@ -12,8 +12,8 @@ const WASM = /(^|\/)sql-wasm[^/]*\.wasm$/;
 const MODULOS_DO_INICIO = [
   /\/src\/app\/pages\/splash\/splash-page-view\.tsx$/,
   /\/src\/app\/pages\/login\/login-page-view\.tsx$/,
-  // What the root and the platform's install load beside the entry before the first screen.
-  /\/src\/app\/root\/(controladores|passos-padrao)\.ts$/,
+  // What the platform's install loads beside the entry before the first screen.
+  /\/src\/app\/root\/passos-padrao\.ts$/,
   // At hand before it is needed: the screen of a failed start must not depend on the network that failed.
   /\/src\/app\/root\/falha-inicializacao\.tsx$/,
 ];
@@ -33,6 +33,9 @@ const TRABALHADOR = /(^|\/)sqlite-worker[^/]*\.js$/;
 
 /** React's DOM renderer and its scheduler: a chunk the entry reads first, so that reading it and the root's are two tasks. */
 const REACT_DOM = /\/node_modules\/(react-dom|scheduler)\//;
+
+/** The root's page controllers, registered once the sign-in is drawn (`carga-controladores.ts`). */
+const CONTROLADORES = /\/src\/app\/root\/controladores\.ts$/;
 
 /** The root's first frame (the root and what it imports beyond React's renderer), which the small entry imports next. */
 const RAIZ = /\/src\/app\/root\/desenhar-raiz\.tsx$/;
@@ -68,6 +71,10 @@ export function precargaDoInicio() {
   // The build's entry modules, known once the graph is read (before the chunks are made).
   /** @type {Set<string>} */
   let entradas = new Set();
+  // The controllers' module and the modules it imports, in one chunk: apart, the bundler made a
+  // chunk of each, whose list of files was a part of the root's chunk.
+  /** @type {Set<string>} */
+  let controladores = new Set();
   // The files the page itself preloads (the entry with its imports, the root's and the start's
   // chunks with theirs), known once the chunks are written.
   /** @type {Set<string>} */
@@ -103,6 +110,7 @@ export function precargaDoInicio() {
                 { name: 'react-dom', priority: 3, test: (/** @type {string} */ id) => REACT_DOM.test(id) },
                 { name: 'raiz', priority: 2, test: daRaiz },
                 { name: 'inicio', priority: 1, test: doInicio },
+                { name: 'controladores', priority: 0, test: (/** @type {string} */ id) => controladores.has(id) },
               ],
             },
           },
@@ -113,9 +121,11 @@ export function precargaDoInicio() {
       base = config.base;
     },
     buildEnd() {
-      /** @type {{ getModuleIds(): IterableIterator<string>, getModuleInfo(id: string): { isEntry: boolean } | null }} */
+      /** @type {{ getModuleIds(): IterableIterator<string>, getModuleInfo(id: string): { isEntry: boolean, importedIds: readonly string[] } | null }} */
       const grafo = /** @type {any} */ (this);
       entradas = new Set([...grafo.getModuleIds()].filter((id) => grafo.getModuleInfo(id)?.isEntry));
+      const modControladores = [...grafo.getModuleIds()].find((id) => CONTROLADORES.test(id));
+      controladores = new Set(modControladores ? [modControladores, ...(grafo.getModuleInfo(modControladores)?.importedIds ?? [])] : []);
     },
     generateBundle: {
       order: 'pre',

@@ -1,6 +1,5 @@
 import { instalarPlataformaNavegador } from '../platform/browser';
-import { fileStorageAdiado } from '../platform/files/file-storage-adiado';
-import { setFileStorage } from '../platform/files/file-storage';
+import { fileStorageAdiado, setFileStorage } from '../platform/files/file-storage';
 
 let plataformaPronta: Promise<void> | null = null;
 

@@ -4,7 +4,7 @@ import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
 import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
 import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
-import { BluetoothSerialSimulado } from './serial/bluetooth-serial-simulado';
+import { bluetoothAdiado } from './serial/bluetooth-serial-adiado';
 import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
 import { AbasSimuladas, type AvisosAbas } from './tabs/avisos-abas';
 
@@ -34,7 +34,8 @@ export function criarPlataformaMemoria(): Plataforma {
     cifra: new CifraSegredos(new ArmazemChaveMemoria()),
     links: new AbridorLinksMemoria(),
     aplicativo: new CicloAplicativoMemoria(),
-    bluetooth: new BluetoothSerialSimulado(),
+    // Loaded on first use, as the databases' engine is: in the browser the peripherals' side replaces it.
+    bluetooth: bluetoothAdiado(async () => new (await import('./serial/bluetooth-serial-simulado')).BluetoothSerialSimulado()),
     abas: new AbasSimuladas().aba(),
   };
 }

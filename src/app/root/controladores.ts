@@ -47,9 +47,10 @@ export const CONTROLADORES_RAIZ: readonly Construtor[] = [
 ];
 
 /**
- * One new instance of each controller, for the life of this build of the root; a restart clears
- * the registry and the next build registers new ones. Looked up by type (the registry's default tag).
+ * One new instance of each controller, for the life of this build of the root (the one a screen
+ * made ahead, `antecipados`, where there is one); a restart clears the registry and the next build
+ * registers new ones. Looked up by type (the registry's default tag).
  */
-export function registrarControladores(registro: ControllerRegistry): void {
-  for (const Tipo of CONTROLADORES_RAIZ) registro.register(Tipo, new Tipo());
+export function registrarControladores(registro: ControllerRegistry, antecipados: ReadonlyMap<unknown, unknown> = new Map()): void {
+  for (const Tipo of CONTROLADORES_RAIZ) registro.register(Tipo, (antecipados.get(Tipo) as object | undefined) ?? new Tipo());
 }

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../core/application/application';
 import { Configuracao } from '../../models/model/configuracao';
-import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
+import { setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage-memoria';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { rootNavigator } from '../../platform/ui/navigator';
 import { RestartWrapper } from '../../platform/ui/restart';
@@ -77,7 +78,7 @@ describe('MyApp', () => {
     for (const Tipo of CONTROLADORES_RAIZ) expect(controllerRegistry.isRegistered(Tipo)).toBe(true);
   });
 
-  it("the first screen waits for the root's controllers as it waits for the stored settings", async () => {
+  it("a root built once the controllers' chunk is here registers them before its first screen", async () => {
     const { p } = passos([configurada()]);
     let visto = false;
     const registrar = controllerRegistry.register.bind(controllerRegistry);

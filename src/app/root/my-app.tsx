@@ -10,6 +10,7 @@ import { carregarAjudasCashback } from '../utils/cashback/cashback-controller';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
+import { carregarControladores, novaCargaControladores } from './carga-controladores';
 import { carregarTema, MolduraTema } from './moldura-tema';
 import { instalarPortasIniciais } from './portas-iniciais';
 import { ROTAS } from './rotas';
@@ -20,16 +21,6 @@ import { ROTAS } from './rotas';
  */
 function precarregarTelasIniciais(): void {
   for (const entrada of [ROTAS.splash, ROTAS.login]) entrada.precarregar().catch(() => undefined);
-}
-
-/**
- * The controllers the root registers for its life come in the start's chunk, which the first frame
- * does without; start-up waits for them, so every screen finds them in place. The navigator's
- * overlays load while idle once the first screen is drawn, off the way to a usable sign-in.
- */
-async function instalarRaizCompleta(): Promise<void> {
-  const { registrarControladores } = await import('./controladores');
-  registrarControladores(controllerRegistry);
 }
 
 /**
@@ -68,6 +59,8 @@ function adiantarSobreposicoes(): () => void {
     // The peripherals' sides (terminals, printers, serial ports), after what follows: no screen
     // before a session uses them but the scale receiver's, which waits for them.
     precarregarQuandoOcioso(carregarPerifericos, { primeiro: true });
+    // The root's controllers, which a session and the screens past the sign-in wait for.
+    precarregarQuandoOcioso(carregarControladores, { primeiro: true });
     // In a chunk of its own: the lists of files its imports fetch were a good part of the root's.
     if (topo.name === 'login') precarregarQuandoOcioso(async () => (await import('./aquecimento-home')).aquecerHome(), { primeiro: true });
     // Ahead of the next screens' modules: the sign-in's tap shows a progress at once, drawn with
@@ -80,13 +73,10 @@ function adiantarSobreposicoes(): () => void {
   return sair;
 }
 
-/** The start-up: the platform first (without its storage the stored settings could not be read), with the root's controllers. */
+/** The start-up: the platform first (without its storage the stored settings could not be read). */
 function comecarInicio(passos: PassosInicializacao | undefined, preparar: (() => Promise<void>) | undefined): Promise<unknown> {
   precarregarTelasIniciais();
-  return Promise.all([
-    (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos()))),
-    instalarRaizCompleta(),
-  ]);
+  return (preparar ? preparar() : Promise.resolve()).then(async () => inicializarApp(passos ?? (await carregarPassos())));
 }
 
 /** A start begun before the root's first frame, taken by the first root built with the same platform. */
@@ -140,12 +130,13 @@ function FalhaSemEstilo({ erro }: { erro: unknown }) {
 }
 
 /**
- * The root: registers the main screens' page controllers for its own life, starts the app and,
+ * The root: registers the main screens' page controllers for its own life (`carga-controladores.ts`), starts the app and,
  * once start-up has finished, shows the wizard or the start screen. Each restart builds a new one.
  */
 export function MyApp({ passos, preparar }: { passos?: PassosInicializacao; preparar?: () => Promise<void> }) {
   useState(() => {
     instalarPortasIniciais();
+    novaCargaControladores(controllerRegistry);
     definirCargaDaSessao(cargaDasPortas());
   });
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });

@@ -14,6 +14,7 @@ import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
 import { carregarPerifericos } from '../../platform/perifericos-adiados';
 import { moduloAdiado } from '../../platform/ui/modulo-adiado';
+import { carregarControladores } from './carga-controladores';
 import { instalarTabelaRotas, pagina, type EntradaRota } from '../utils/navegacao';
 
 type Telas = typeof import('./rotas-telas').TELAS;
@@ -26,12 +27,13 @@ type Telas = typeof import('./rotas-telas').TELAS;
 const TELAS = moduloAdiado(async () => (await import('./rotas-telas')).TELAS);
 
 /**
- * A screen's load through that chunk; it waits for the peripherals' sides too (loaded while idle
- * once the first screen is drawn), so no screen but the start and sign-in screens finds them missing.
+ * A screen's load through that chunk; it waits for the peripherals' sides and the root's
+ * controllers too (loaded while idle once the first screen is drawn), so no screen but the start
+ * and sign-in screens finds them missing.
  */
 function adiada<K extends keyof Telas>(nome: K): Telas[K] {
   return (async () => {
-    const [telas] = await Promise.all([TELAS.carregar(), carregarPerifericos()]);
+    const [telas] = await Promise.all([TELAS.carregar(), carregarPerifericos(), carregarControladores()]);
     return telas[nome]();
   }) as Telas[K];
 }

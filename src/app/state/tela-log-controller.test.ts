@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/json';
-import { FileStorageMemoria } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage-memoria';
 import {
   formatarDataLog,
   LIMITE_LOG_BYTES,

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Navigator } from '../../platform/ui/navigator';
 import type { DateTime } from '../../models/json';
 import type { FetchLike } from '../../requester/config/brx-config';
-import { ArquivoNaoEncontradoError, nomeArquivo, type FileStorage, type TrechoFinal } from '../../platform/files/file-storage';
+import { ArquivoNaoEncontradoError, nomeArquivo, type FileStorage, type TrechoFinal } from '../../platform/files/file-storage-base';
 import { bytesUtf8, emPedacos } from '../../platform/files/pedacos';
 import { mascararSegredos } from '../utils/mascarar-log';
 import { abrirRota } from '../utils/navegacao';

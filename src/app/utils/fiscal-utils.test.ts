@@ -6,7 +6,7 @@ import { EstacaoTrabalho } from '../../models/model/estacao-trabalho';
 import { Modulo } from '../../models/model/modulo';
 import { Nota } from '../../models/model/nota';
 import { NotaItem } from '../../models/model/nota-item';
-import { FileStorageMemoria } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage-memoria';
 import { Navigator } from '../../platform/ui/navigator';
 import { sessaoImpressao, type SessaoImpressao } from '../../pos/impressora/testing/sessao-impressao';
 import { chaveDoXml, FiscalUtils, nomeArquivoXml, PASTA_XML } from './fiscal-utils';

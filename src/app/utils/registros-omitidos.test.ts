@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../models/json';
 import { TabelaPreco } from '../../models/model/tabela-preco';
-import { FileStorageMemoria, setFileStorage } from '../../platform/files/file-storage';
+import { setFileStorage } from '../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../platform/files/file-storage-memoria';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { AppConfig } from '../config/app-config';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FileStorageMemoria } from './file-storage';
-import { fileStorageAdiado } from './file-storage-adiado';
+import { FileStorageMemoria } from './file-storage-memoria';
+import { fileStorageAdiado } from './file-storage';
 
 describe('file system loaded on first use', () => {
   it('hands each call to the loaded one, loaded once, and loads again after a failure', async () => {
@@ -22,5 +22,19 @@ describe('file system loaded on first use', () => {
     expect(real.shared).toEqual([['/a.txt']]);
     expect(real.abertos).toEqual(['/b.bin']);
     expect(carregar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('file system in use when none was installed', () => {
+  it('is one in-memory store, loaded with its first call, with the missing file error', async () => {
+    vi.resetModules();
+    const { fileStorage } = await import('./file-storage');
+    const fs = fileStorage();
+    expect(fileStorage()).toBe(fs);
+    await fs.appendText('/log.txt', 'um\n');
+    await fs.appendText('/log.txt', 'dois\n');
+    expect(await fs.readText('/log.txt')).toBe('um\ndois\n');
+    await expect(fs.readText('/nada.txt')).rejects.toThrow('Arquivo não encontrado: /nada.txt');
+    expect(await fs.documentsDirectory()).toBe('/data/documents');
   });
 });

@@ -1,5 +1,5 @@
 import { createStore, type UseStore } from 'idb-keyval';
-import { ArquivoNaoEncontradoError, nomeArquivo, WholeFileStorage, type ConteudoArquivo, type OpcoesAnexar } from './file-storage';
+import { ArquivoNaoEncontradoError, nomeArquivo, WholeFileStorage, type ConteudoArquivo, type OpcoesAnexar } from './file-storage-base';
 import {
   anexarPedaco,
   fimDoTexto,

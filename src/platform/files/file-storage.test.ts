@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArquivoNaoEncontradoError, FileStorageMemoria } from './file-storage';
+import { ArquivoNaoEncontradoError } from './file-storage-base';
+import { FileStorageMemoria } from './file-storage-memoria';
 import { bytesUtf8, emPedacos } from './pedacos';
 
 const LOG = '/data/documents/logs.txt';

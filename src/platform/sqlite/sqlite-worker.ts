@@ -4,7 +4,8 @@
 // sqlite-browser.ts.
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { FabricaSqlJs, GerenciadorTravasMemoria, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
+import { GerenciadorTravasMemoria, type CarregadorSqlJs, type GerenciadorTravas } from './sqlite';
+import { MotorSqlJs } from './sqlite-sqljs';
 import { ArmazemRemoto, servirSqlite, type PortaMensagens } from './sqlite-remoto';
 
 /**
@@ -91,7 +92,7 @@ function travasDoNavegador(): GerenciadorTravas {
 }
 
 const porta = globalThis as unknown as PortaMensagens;
-const fabrica = new FabricaSqlJs(new ArmazemRemoto(porta), carregarSqlJs, travasDoNavegador());
+const fabrica = new MotorSqlJs(new ArmazemRemoto(porta), carregarSqlJs, travasDoNavegador());
 servirSqlite(porta, fabrica);
 // The engine is made ready, and warm, as soon as its bytes are here, before the page asks for a file.
 let pediuArquivo = false;

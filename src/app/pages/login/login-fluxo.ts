@@ -16,6 +16,8 @@ import { validacoesGerais } from './validacoes-login';
 
 export { iniciarServicoImpressao, ServicoImpressaoController } from '../../service/servico-impressao/servico-impressao-controller';
 export { iniciarServicoIfood } from './iniciar-servico-ifood';
+export { ReloginGarcom };
+export { credenciaisStore } from './credenciais-lembradas';
 export { carregarLogin, contextoGateway, gravarLog, loginClientMS };
 
 export function passosLogin(app: Application, modoPin: boolean, campos: CamposLogin, idDispositivo: string, fim: () => void): PassosLogin {

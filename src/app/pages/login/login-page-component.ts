@@ -4,13 +4,12 @@ import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
+import { carregarControladores } from '../../root/carga-controladores';
 import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
-import { ReloginGarcom, UsuarioUtils } from '../../utils/usuario-utils';
-import { credenciaisStore } from './credenciais-lembradas';
 import type { LoginPageBloc } from './login-page-bloc';
 import type { CamposLogin } from './login-utils';
 
@@ -70,7 +69,7 @@ async function verificarAtualizacao(): Promise<void> {
       barrierDismissible: false,
     });
     if (!sim) {
-      if (prioritaria) void UsuarioUtils.fecharApp();
+      if (prioritaria) void import('../../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
       return;
     }
     await abrirRota('sobre', {});
@@ -122,8 +121,9 @@ export class LoginPageComponent extends EstadoObservavel {
     // And the cashback query's progress, which the order screen pushes as it opens.
     precarregarAjudasCashback();
     void verificarAtualizacao();
-    void credenciaisStore()
-      .carregar(this.podeManter)
+    // Their store loads here, off the way to a usable sign-in: the fields are filled when it is read.
+    void import('./credenciais-lembradas')
+      .then(({ credenciaisStore }) => credenciaisStore().carregar(this.podeManter))
       .then((cred) => {
         if (!cred) return;
         this.preencher({ usuario: cred.usuario, senha: cred.senha, pin: '' });
@@ -166,7 +166,9 @@ export class LoginPageComponent extends EstadoObservavel {
     const id = (await Funcoes.getDeviceIdentification().catch(() => null)) ?? '';
     this.definirIdDispositivo(id);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const { carregarLogin, passosLogin } = await fluxo();
+    // The root's controllers too, which the session's load finds in place (loaded while idle after
+    // the home's warm-up: in the run's preloading they held it back past a quick "Entrar").
+    const [{ carregarLogin, passosLogin }] = await Promise.all([fluxo(), carregarControladores()]);
     if (await carregarLogin(passosLogin(this.app, this.modoPin, campos, id, () => this.definirLogando(false))))
       await this.goToHome(campos, manter);
   }
@@ -175,6 +177,7 @@ export class LoginPageComponent extends EstadoObservavel {
   async goToHome(campos: CamposLogin, manter: boolean): Promise<void> {
     this.definirLogando(false);
     await this._iniciarServicos();
+    const { credenciaisStore, ReloginGarcom } = await fluxo();
     sessaoGlobal.contextoLogin = this.navigator;
     if (manter)
       await credenciaisStore()

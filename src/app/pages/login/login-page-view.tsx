@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CampoTextoLeve } from '../../../platform/ui/campo-texto-leve';
-import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useEstado } from '../../../platform/ui/estado-observavel';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
 import { ProgressoCircular } from '../../../platform/ui/progresso-circular';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { digitsOnlyFormatter } from '../../../platform/ui/text-input';
 import { AppConfig } from '../../config/app-config';
+import { controladorDaRaiz } from '../../root/carga-controladores';
 import { CORES_TEMA, corCss } from '../../theme/cores';
 import { LoginPageBloc } from './login-page-bloc';
 import { LoginPageComponent, type CamposLogin } from './login-page-component';
@@ -86,7 +86,7 @@ export function LoginPage() {
     () =>
       new LoginPageComponent(
         AppConfig.application,
-        controllerRegistry.putIfAbsent(LoginPageBloc, () => new LoginPageBloc()),
+        controladorDaRaiz(LoginPageBloc, () => new LoginPageBloc()),
         navigator,
       ),
   );

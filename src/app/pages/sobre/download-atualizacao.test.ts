@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileStorageMemoria } from '../../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../../platform/files/file-storage-memoria';
 import { baixarPacote, destinoDoPacote, FALHA_DOWNLOAD, LINK_INVALIDO, NOME_INVALIDO } from './download-atualizacao';
 
 describe('where a package link may lead', () => {

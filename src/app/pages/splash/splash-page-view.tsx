@@ -10,7 +10,6 @@ import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { CashbackController } from '../../utils/cashback/cashback-controller';
 import { criarClientBRX, criarClientBRXMS } from '../../utils/configuracao-endpoints';
-import { callback401, UsuarioUtils } from '../../utils/usuario-utils';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
   MENSAGEM_SENHA_INCORRETA,
@@ -20,11 +19,14 @@ import {
 } from './splash-page-component';
 import './splash-page.css';
 
+const usuarioUtils = () => import('../../utils/usuario-utils');
+
 function portas(): PortasSplash {
   const app = AppConfig.application;
   return {
     criarConfiguracoes: () => {
-      criarClientBRX(callback401);
+      // The session's helpers load when a 401 or the exit first needs them, off the way to a usable sign-in.
+      criarClientBRX(() => usuarioUtils().then((m) => m.callback401()));
       criarClientBRXMS(() => undefined);
     },
     idDispositivo: () => Funcoes.getDeviceIdentification(),
@@ -43,7 +45,7 @@ function portas(): PortasSplash {
       return pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, senhaCalculada, MENSAGEM_SENHA_INCORRETA);
     },
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
-    fecharApp: () => void UsuarioUtils.fecharApp(),
+    fecharApp: () => void usuarioUtils().then((m) => m.UsuarioUtils.fecharApp()),
     console: (t) => console.log(t),
   };
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../models/json';
-import { FileStorageMemoria } from '../../../platform/files/file-storage';
+import { FileStorageMemoria } from '../../../platform/files/file-storage-memoria';
 import { Navigator } from '../../../platform/ui/navigator';
 import { NavigatorHost } from '../../../platform/ui/navigator-host';
 import { TelaLogController, type TelaLogDependencias } from '../../state/tela-log-controller';
