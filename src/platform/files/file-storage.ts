@@ -1,3 +1,4 @@
+import { moduloAdiado } from '../modulo-adiado';
 import type { FileStorage } from './file-storage-base';
 
 // The types, the error and the whole-file base live apart, so that the stores this registry loads
@@ -10,12 +11,7 @@ export type { ConteudoArquivo, FileStorage, OpcoesAnexar, OpcoesFimTexto, Trecho
  * tried again by the next call.
  */
 export function fileStorageAdiado(carregar: () => Promise<FileStorage>): FileStorage {
-  let carga: Promise<FileStorage> | null = null;
-  const obter = () =>
-    (carga ??= carregar().catch((e: unknown) => {
-      carga = null;
-      throw e;
-    }));
+  const obter = moduloAdiado(carregar).carregar;
   return {
     documentsDirectory: async () => (await obter()).documentsDirectory(),
     externalStorageDirectory: async () => (await obter()).externalStorageDirectory(),

@@ -1,4 +1,5 @@
 import { Observable, type Subscription } from 'rxjs';
+import { moduloAdiado } from '../modulo-adiado';
 import type { ClienteBluetoothSerial, DispositivoBluetooth } from './bluetooth-serial';
 
 /**
@@ -7,12 +8,7 @@ import type { ClienteBluetoothSerial, DispositivoBluetooth } from './bluetooth-s
  * next call, and a discovery subscribed to meets it as its error.
  */
 export function bluetoothAdiado(carregar: () => Promise<ClienteBluetoothSerial>): ClienteBluetoothSerial {
-  let carga: Promise<ClienteBluetoothSerial> | null = null;
-  const obter = () =>
-    (carga ??= carregar().catch((e: unknown) => {
-      carga = null;
-      throw e;
-    }));
+  const obter = moduloAdiado(carregar).carregar;
   return {
     isAvailable: async () => (await obter()).isAvailable(),
     isEnabled: async () => (await obter()).isEnabled(),

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { moduloAdiado } from '../modulo-adiado';
 import {
   type ArmazemArquivosBanco,
   type BancoSqlite,
@@ -52,7 +53,9 @@ export const carregarSqlJsNode: CarregadorSqlJs = async () => (await import('sql
  * worker's), so the page's first chunk does without its code.
  */
 export class FabricaSqlJs implements FabricaSqlite {
-  private motorSqlJs: Promise<import('./sqlite-sqljs').MotorSqlJs> | null = null;
+  private readonly motorSqlJs = moduloAdiado(() =>
+    import('./sqlite-sqljs').then((m) => new m.MotorSqlJs(this.armazem, this.carregador, this.travas)),
+  );
 
   constructor(
     readonly armazem: ArmazemArquivosBanco = new ArmazemArquivosMemoria(),
@@ -61,14 +64,7 @@ export class FabricaSqlJs implements FabricaSqlite {
   ) {}
 
   private implementacao(): Promise<import('./sqlite-sqljs').MotorSqlJs> {
-    this.motorSqlJs ??= import('./sqlite-sqljs').then(
-      (m) => new m.MotorSqlJs(this.armazem, this.carregador, this.travas),
-      (e: unknown) => {
-        this.motorSqlJs = null;
-        throw e;
-      },
-    );
-    return this.motorSqlJs;
+    return this.motorSqlJs.carregar();
   }
 
   /** Loads the engine ahead of the first file (a failure is met again by the first opening). */

@@ -1,29 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { ModuloAdiado } from '../modulo-adiado';
 
-/** A module loaded on first need (or ahead, while idle), once; a failed load is tried again next time. */
-export interface ModuloAdiado<T> {
-  carregar(): Promise<T>;
-  /** The module once it is here, else null. */
-  readonly carregado: T | null;
-}
-
-export function moduloAdiado<T>(importar: () => Promise<T>): ModuloAdiado<T> {
-  let modulo: T | null = null;
-  let carga: Promise<T> | null = null;
-  return {
-    carregar: () =>
-      (carga ??= importar().then(
-        (m) => (modulo = m),
-        (e: unknown) => {
-          carga = null;
-          throw e;
-        },
-      )),
-    get carregado() {
-      return modulo;
-    },
-  };
-}
+// The load itself is the platform's, shared with the stores and clients that load on first use.
+export { moduloAdiado, type ModuloAdiado } from '../modulo-adiado';
 
 /**
  * The module for a view: at once when it is here, else null until it arrives (and a redraw).
