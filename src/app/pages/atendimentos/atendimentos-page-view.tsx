@@ -283,7 +283,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
           }}
           type="button"
           tabIndex={0}
-          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab botao-plano atendimentos-botao botao-modulos-fab botao-modulos-surge"
+          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab botao-plano botao-plano-tipo atendimentos-botao botao-modulos-fab botao-modulos-surge"
           aria-label="Módulos"
           aria-haspopup="true"
           aria-expanded={aberto}
@@ -327,7 +327,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
                   ref={(b) => {
                     botoes.current[i + 1] = b;
                   }}
-                  className="MuiButtonBase-root MuiFab-root MuiFab-circular MuiFab-sizeSmall MuiFab-default MuiSpeedDialAction-fab botao-plano acao-modulo-fab"
+                  className="MuiButtonBase-root MuiFab-root MuiFab-circular MuiFab-sizeSmall MuiFab-default MuiSpeedDialAction-fab botao-plano botao-plano-tipo acao-modulo-fab"
                   tabIndex={-1}
                   type="button"
                   role="menuitem"

@@ -54,7 +54,7 @@ export function BotaoContido({
   return (
     <button
       type="button"
-      className={`MuiButtonBase-root MuiButton-root MuiButton-contained botao-plano botao-contido${disabled ? ' Mui-disabled' : ''}`}
+      className={`MuiButtonBase-root MuiButton-root MuiButton-contained botao-plano botao-plano-tipo botao-contido${disabled ? ' Mui-disabled' : ''}`}
       disabled={disabled}
       onClick={onClick}
       style={style}
@@ -85,7 +85,7 @@ export function BotaoContornado({
   return (
     <button
       type="button"
-      className="MuiButtonBase-root MuiButton-root MuiButton-outlined botao-plano botao-contornado"
+      className="MuiButtonBase-root MuiButton-root MuiButton-outlined botao-plano botao-plano-tipo botao-contornado"
       aria-label={rotulo}
       onClick={onClick}
       style={style}
@@ -123,7 +123,7 @@ export function BotaoFlutuante({ icone, rotulo, onClick }: { icone: string; rotu
   return (
     <ButtonBase
       focusRipple
-      className="MuiFab-root botao-flutuante"
+      className="MuiFab-root botao-plano-tipo botao-flutuante"
       aria-label={rotulo}
       onClick={onClick}
       style={{ position: 'fixed', right: 16, bottom: 16 }}
