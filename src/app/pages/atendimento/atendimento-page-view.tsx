@@ -57,7 +57,7 @@ function BotaoCarrinho(
       }}
       data-testid={testId}
       aria-label={rotulo}
-      className="MuiButtonBase-root botao-plano atendimento-fab"
+      className="MuiButtonBase-root botao-plano botao-flutuante-plano atendimento-fab"
       style={{ top: topo }}
     >
       <Icone d={ICONE_CARRINHO} cor="#fff" tamanho={tamanho} />

@@ -283,7 +283,7 @@ function BotaoModulos({ c }: { c: AtendimentosPageComponent }) {
           }}
           type="button"
           tabIndex={0}
-          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab botao-plano botao-plano-tipo atendimentos-botao botao-modulos-fab botao-modulos-surge"
+          className="MuiButtonBase-root MuiFab-root MuiSpeedDial-fab botao-plano botao-plano-tipo botao-flutuante-plano atendimentos-botao botao-modulos-fab botao-modulos-surge"
           aria-label="Módulos"
           aria-haspopup="true"
           aria-expanded={aberto}

@@ -123,7 +123,7 @@ export function BotaoFlutuante({ icone, rotulo, onClick }: { icone: string; rotu
   return (
     <ButtonBase
       focusRipple
-      className="MuiFab-root botao-plano-tipo botao-flutuante"
+      className="MuiFab-root botao-plano-tipo botao-flutuante-plano"
       aria-label={rotulo}
       onClick={onClick}
       style={{ position: 'fixed', right: 16, bottom: 16 }}
