@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { useObservableValue } from '../../../platform/ui/event-hubs';
+import { useObservableValue, useRebuildAfterDraw } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
@@ -18,7 +18,6 @@ import { AtendimentoPageComponent } from './atendimento-page-component';
 import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
-import { useRedesenhoCom } from './redesenho';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
 import { Icone } from '../../../utils/widgets/icone-plano';
 import { HANDLERS_ONDA_FOCO_MARCADO } from '../../../utils/widgets/onda-toque';
@@ -111,8 +110,8 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
 
 /** The two bottom actions, redrawn with the cart and with the screen. */
 function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: boolean }) {
-  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
-  useRedesenhoCom(c.bloc.reloadAllStream);
+  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
+  useRebuildAfterDraw(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
     <div data-testid="acoes-atendimento" className="atendimento-acoes">
@@ -124,7 +123,7 @@ function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: bo
 
 /** "Quantidade de itens : " and the units on the cart; nothing while it is empty. */
 function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tablet: boolean }) {
-  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
+  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
   useEffect(() => void c.verificaBuscarClienteBalcao(false));
   const itens = c.itens;
   if (itens.length === 0) return null;
@@ -138,7 +137,7 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
 }
 
 function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho; naFolha?: boolean }) {
-  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
+  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
   return (
     <Carrinho
       nota={c.app.nota}
@@ -152,7 +151,7 @@ function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageCompon
 }
 
 function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
-  useRedesenhoCom(c.bloc.reloadQuantidadelancarleitorStream);
+  useRebuildAfterDraw(c.bloc.reloadQuantidadelancarleitorStream);
   const quantidade = useObservableValue(c.bloc.quantidadeItemLancar, c.bloc.quantidadeItemLancar.value);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longa = useRef(false);
@@ -388,7 +387,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   const [acoes] = useState(() => new AcoesItemCarrinho(navigator, c.bloc));
   const leitor = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenSize();
-  useRedesenhoCom(c.bloc.reloadAllStream);
+  useRebuildAfterDraw(c.bloc.reloadAllStream);
 
   useEffect(() => {
     const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;
