@@ -10,10 +10,14 @@ export class RecebimentoPageBloc {
   readonly carrinho = replayHub();
   /** The whole screen, its title and the hybrid toggle included. */
   readonly tela = replayHub();
+  /** Events sent so far on either hub: a screen drawn after the last one needs not its replay. */
+  eventos = 0;
+
   /** True only while the event of a payment line just stored is being sent. */
   linhaGuardadaAgora = false;
 
   reloadCarrinho(): void {
+    this.eventos++;
     this.carrinho.next();
   }
 
@@ -28,6 +32,7 @@ export class RecebimentoPageBloc {
   }
 
   reloadAll(): void {
+    this.eventos++;
     this.tela.next();
   }
 

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { useObservableValue, useRebuildAfterDraw } from '../../../platform/ui/event-hubs';
+import { useObservableValue } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
@@ -18,6 +18,7 @@ import { AtendimentoPageComponent } from './atendimento-page-component';
 import { LinhaCliente } from './cliente-atendimento';
 import { IconeOpcao } from './icones-opcoes';
 import { moduloDaTela } from './tela-atendimento';
+import { useRedesenhoCom } from './redesenho';
 import { quantidadeItens, type Botao } from './botoes-atendimento';
 import { Icone } from '../../../utils/widgets/icone-plano';
 import { HANDLERS_ONDA_FOCO_MARCADO } from '../../../utils/widgets/onda-toque';
@@ -110,8 +111,8 @@ function BotaoAcao({ c, botao, plano, esquerdo }: { c: AtendimentoPageComponent;
 
 /** The two bottom actions, redrawn with the cart and with the screen. */
 function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: boolean }) {
-  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
-  useRebuildAfterDraw(c.bloc.reloadAllStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadAllStream);
   const { esquerdo, direito } = c.botoes();
   return (
     <div data-testid="acoes-atendimento" className="atendimento-acoes">
@@ -123,7 +124,7 @@ function AcoesAtendimento({ c, plano }: { c: AtendimentoPageComponent; plano: bo
 
 /** "Quantidade de itens : " and the units on the cart; nothing while it is empty. */
 function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tablet: boolean }) {
-  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
   useEffect(() => void c.verificaBuscarClienteBalcao(false));
   const itens = c.itens;
   if (itens.length === 0) return null;
@@ -137,7 +138,7 @@ function TextoQuantidadeItens({ c, tablet }: { c: AtendimentoPageComponent; tabl
 }
 
 function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageComponent; acoes: AcoesItemCarrinho; naFolha?: boolean }) {
-  useRebuildAfterDraw(c.bloc.reloadCarrinhoStream);
+  useRedesenhoCom(c.bloc.reloadCarrinhoStream);
   return (
     <Carrinho
       nota={c.app.nota}
@@ -151,7 +152,7 @@ function ListaCarrinho({ c, acoes, naFolha = false }: { c: AtendimentoPageCompon
 }
 
 function BotaoQuantidade({ c }: { c: AtendimentoPageComponent }) {
-  useRebuildAfterDraw(c.bloc.reloadQuantidadelancarleitorStream);
+  useRedesenhoCom(c.bloc.reloadQuantidadelancarleitorStream);
   const quantidade = useObservableValue(c.bloc.quantidadeItemLancar, c.bloc.quantidadeItemLancar.value);
   const pressao = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longa = useRef(false);
@@ -387,7 +388,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
   const [acoes] = useState(() => new AcoesItemCarrinho(navigator, c.bloc));
   const leitor = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenSize();
-  useRebuildAfterDraw(c.bloc.reloadAllStream);
+  useRedesenhoCom(c.bloc.reloadAllStream);
 
   useEffect(() => {
     const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { JsonValue } from '../../../models/json';
 import type { Cliente } from '../../../models/model/cliente';
 import type { Funcionario } from '../../../models/model/funcionario';
-import { useRebuildAfterDraw, useRebuildOn } from '../../../platform/ui/event-hubs';
+import { useRebuildOn } from '../../../platform/ui/event-hubs';
+import { useRedesenhoCom } from './redesenho';
 import { useRoute } from '../../../platform/ui/route-context';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
@@ -246,7 +247,7 @@ function SelecionarVendedorDialog({ tela, cliente }: { tela: TelaAtendimento; cl
 
 /** The customer row above the product search, redrawn with the whole screen. */
 export function LinhaCliente({ tela, cliente }: { tela: TelaAtendimento; cliente: ClienteAtendimento }) {
-  useRebuildAfterDraw(tela.bloc.reloadAllStream);
+  useRedesenhoCom(tela.bloc.reloadAllStream);
   const nota = tela.app.nota;
   const nome = nota?.cliente ? 'Cliente: ' + (nota.cliente.pessoa?.nome ?? '') : 'Cliente: (não selecionado)';
   const comCliente = !tela.nota || !!tela.nota.cliente;

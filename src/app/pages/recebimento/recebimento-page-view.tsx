@@ -1,9 +1,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { useRebuildAfterDraw } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { AppConfig } from '../../config/app-config';
@@ -42,6 +41,28 @@ function usePressaoLonga(acao: () => void) {
   };
 }
 
+/**
+ * Redraws on the bloc's events. The hubs replay their last event on subscribing: when none came
+ * since the screen was drawn, that replay would draw the whole screen a second time for nothing.
+ */
+function useRedesenhoDoBloc(bloc: RecebimentoPageBloc): void {
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const eventos = bloc.eventos;
+  const desenhadoCom = useRef(eventos);
+  useLayoutEffect(() => {
+    desenhadoCom.current = eventos;
+  });
+  useEffect(() => {
+    let naInscricao = true;
+    const aoEvento = () => {
+      if (!naInscricao || bloc.eventos !== desenhadoCom.current) redesenhar();
+    };
+    const subs = [bloc.carrinho.subscribe(aoEvento), bloc.tela.subscribe(aoEvento)];
+    naInscricao = false;
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [bloc]);
+}
+
 /** The payment screen of the current sale. `ultimoDrive`: the order screen receives its last drive-thru sale. */
 export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?: boolean; portas?: PortasRecebimento }) {
   const app = AppConfig.application;
@@ -70,7 +91,7 @@ export function RecebimentoPage({ ultimoDrive = false, portas }: { ultimoDrive?:
     marcarPronto();
     return () => c.dispose();
   }, [c]);
-  useRebuildAfterDraw(bloc.carrinho, bloc.tela);
+  useRedesenhoDoBloc(bloc);
   useBackHandler(() => {
     void c.voltar();
     return true;
