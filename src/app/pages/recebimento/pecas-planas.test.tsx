@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { BotaoContido, BotaoContornado, ICONE_ADICIONAR } from './pecas-planas';
+import { BotaoContido, BotaoContornado, BotaoFlutuante, BotaoIcone, ICONE_ADICIONAR, ICONE_FECHAR } from './pecas-planas';
 
 afterEach(cleanup);
 
@@ -15,6 +15,8 @@ it.each([
       </BotaoContornado>
     ),
   ],
+  ['icon', () => <BotaoIcone icone={ICONE_FECHAR} rotulo="Fechar" onClick={() => undefined} />],
+  ['round', () => <BotaoFlutuante icone={ICONE_ADICIONAR} rotulo="Receber" onClick={() => undefined} />],
 ])("a %s button's press draws one ripple, which leaves on release", (_, desenhar) => {
   render(desenhar());
   const botao = screen.getByRole('button');

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icone } from '../../../utils/widgets/icone-plano';
 import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
@@ -6,8 +5,10 @@ import '../../../utils/widgets/botao-plano.css';
 import '../../widgets/barra-plana.css';
 import './pecas-planas.css';
 
-// The library's contained and outlined buttons pulse while the keyboard's focus is on them.
+// The library's contained, outlined and round buttons pulse while the keyboard's focus is on them;
+// an icon button's ripple starts at its centre.
 const ONDA_FOCO = handlersOndaComFoco(false);
+const ONDA_FOCO_NO_CENTRO = handlersOndaComFoco(true);
 
 // The library's icons these screens draw, each one path.
 export const ICONE_ADICIONAR = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
@@ -110,25 +111,26 @@ export function BotaoIcone({
   herda?: boolean;
   borda?: 'inicio' | 'fim';
 }) {
-  const classe = `MuiIconButton-root botao-icone${herda ? ' botao-icone-herda' : ''}${borda ? ` botao-icone-${borda}` : ''}`;
+  const classe = `MuiButtonBase-root MuiIconButton-root botao-plano botao-icone${herda ? ' botao-icone-herda' : ''}${borda ? ` botao-icone-${borda}` : ''}`;
   return (
-    <ButtonBase centerRipple focusRipple className={classe} aria-label={rotulo} onClick={onClick}>
+    <button type="button" className={classe} aria-label={rotulo} onClick={onClick} {...ONDA_FOCO_NO_CENTRO}>
       <Icone d={icone} cor={CINZA} />
-    </ButtonBase>
+    </button>
   );
 }
 
 /** The screen's round action button, at the bottom right. */
 export function BotaoFlutuante({ icone, rotulo, onClick }: { icone: string; rotulo: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      focusRipple
-      className="MuiFab-root botao-plano-tipo botao-flutuante-plano"
+    <button
+      type="button"
+      className="MuiButtonBase-root MuiFab-root botao-plano botao-plano-tipo botao-flutuante-plano"
       aria-label={rotulo}
       onClick={onClick}
       style={{ position: 'fixed', right: 16, bottom: 16 }}
+      {...ONDA_FOCO}
     >
       <Icone d={icone} cor="#ffffff" />
-    </ButtonBase>
+    </button>
   );
 }
