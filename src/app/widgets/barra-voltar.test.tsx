@@ -27,7 +27,7 @@ describe('the app bar', () => {
     expect(screen.queryByTestId('tela')).toBeNull();
   });
 
-  it('leaves the decision to onVoltar, and draws the close button, own title, actions and what goes under it', () => {
+  it('leaves the decision to onVoltar, and draws the close button with its ripple, own title, actions and what goes under it', () => {
     const onVoltar = vi.fn();
     abrir(
       <BarraVoltar fechar altura={50} onVoltar={onVoltar} acoes={<button>Ações</button>} abaixo={<nav>abas</nav>}>
@@ -35,7 +35,11 @@ describe('the app bar', () => {
       </BarraVoltar>,
     );
     const barra = screen.getByRole('banner');
-    fireEvent.click(within(barra).getByRole('button', { name: 'Fechar' }));
+    const fecharBotao = within(barra).getByRole('button', { name: 'Fechar' });
+    fireEvent.mouseDown(fecharBotao);
+    expect(fecharBotao.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
+    fireEvent.mouseUp(fecharBotao);
+    fireEvent.click(fecharBotao);
     expect(onVoltar).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tela')).toBeTruthy();
     expect(within(barra).getByRole('heading', { level: 1 }).textContent).toBe('MESA: 12');
