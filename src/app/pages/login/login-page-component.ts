@@ -5,7 +5,8 @@ import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { carregarControladores } from '../../root/carga-controladores';
-import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
+import { precarregarCashback } from '../../root/carga-cashback';
+import { carregarMascaras } from '../../../requester/mascaras-adiadas';
 import { cargaDaSessao } from '../../utils/carga-sessao';
 import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
@@ -118,8 +119,10 @@ export class LoginPageComponent extends EstadoObservavel {
     precarregarQuandoOcioso(fluxo, { primeiro: true });
     // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
     precarregarQuandoOcioso(carregarWidgetsDialogos);
-    // And the cashback query's progress, which the order screen pushes as it opens.
-    precarregarAjudasCashback();
+    // And the session's cashback service with its query's progress, which the order screen pushes as it opens.
+    precarregarCashback();
+    // And the request lines' masker, which a message's dialog and the console's reader wait for.
+    precarregarQuandoOcioso(carregarMascaras);
     void verificarAtualizacao();
     // Their store loads here, off the way to a usable sign-in: the fields are filled when it is read.
     void import('./credenciais-lembradas')

@@ -3,12 +3,11 @@ import { DateTime } from '../../../models/json';
 import { buscarEstacaoTrabalho } from '../../../requester/requester/estacao-trabalho-busca';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
-import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
 import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
-import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { registrarCashbackSeCarregado } from '../../root/carga-cashback';
 import { criarClientBRX, criarClientBRXMS } from '../../utils/configuracao-endpoints';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
@@ -52,8 +51,9 @@ function portas(): PortasSplash {
 
 /** The start screen: the logo on the hint colour; every message is a dialog above it. */
 export function SplashPage() {
-  // The session's cashback service lives from the start screen on; a second build keeps the first.
-  useState(() => controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController()));
+  // The session's cashback service lives from the start screen on where its module is here (it
+  // loads while the sign-in is idle); a second build keeps the first.
+  useState(registrarCashbackSeCarregado);
   useEffect(() => {
     void new SplashPageComponent(portas()).initialize();
   }, []);

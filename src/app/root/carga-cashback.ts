@@ -1,0 +1,39 @@
+import { controllerRegistry } from '../../platform/ui/controller-registry';
+import { moduloAdiado } from '../../platform/ui/modulo-adiado';
+import { precarregarQuandoOcioso } from '../utils/navegacao';
+
+/**
+ * The session's cashback service comes after the sign-in is usable: no screen before a session
+ * queries it, and its requester and records were bytes on the way to that sign-in. The sign-in
+ * screen loads it while idle, and a session waits for it before its first screen.
+ */
+const MODULO = moduloAdiado(() => import('../utils/cashback/cashback-controller'));
+
+type Modulo = typeof import('../utils/cashback/cashback-controller');
+
+/** One service in the registry, whichever screen asks first; a second call keeps the first. */
+function registrar(m: Modulo): void {
+  controllerRegistry.putIfAbsent(m.CashbackController, () => new m.CashbackController());
+}
+
+/** Registers the service at once where its module is here (a start after a restart). */
+export function registrarCashbackSeCarregado(): void {
+  if (MODULO.carregado) registrar(MODULO.carregado);
+}
+
+/** Queues the service's module, and then its query's helpers, for the next idle moment. */
+export function precarregarCashback(): void {
+  precarregarQuandoOcioso(() =>
+    MODULO.carregar().then((m) => {
+      registrar(m);
+      m.precarregarAjudasCashback();
+    }),
+  );
+}
+
+/** The service, registered, with the helpers its query pushes its progress with: what a session waits for. */
+export async function carregarCashback(): Promise<void> {
+  const m = await MODULO.carregar();
+  registrar(m);
+  await m.carregarAjudasCashback();
+}
