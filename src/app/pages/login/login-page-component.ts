@@ -8,7 +8,6 @@ import { carregarControladores } from '../../root/carga-controladores';
 import { precarregarCashback } from '../../root/carga-cashback';
 import { carregarMascaras } from '../../../requester/mascaras-adiadas';
 import { cargaDaSessao } from '../../utils/carga-sessao';
-import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import type { LoginPageBloc } from './login-page-bloc';
@@ -23,6 +22,9 @@ async function fluxo(): Promise<typeof import('./login-fluxo')> {
   const [m] = await Promise.all([importarFluxo(), cargaDaSessao()]);
   return m;
 }
+
+// The dialogs load while idle or with the first message, off the way to a usable sign-in.
+const dialogos = () => import('../../utils/dialogos');
 
 async function importarFluxo(): Promise<typeof import('./login-fluxo')> {
   return (await import('./carga-fluxo')).importarFluxo();
@@ -62,7 +64,9 @@ async function verificarAtualizacao(): Promise<void> {
     }
     if (!versao) return;
     const prioritaria = versao.prioritaria === true;
-    const sim = await confirmar({
+    const sim = await (
+      await dialogos()
+    ).confirmar({
       titulo: 'Atualização ' + (prioritaria ? 'Obrigatória' : ''),
       mensagem: 'Existe uma nova versão ' + (prioritaria ? 'obrigatória' : '') + ' disponível. Deseja atualizar ?',
       confirmar: 'Sim',
@@ -118,7 +122,7 @@ export class LoginPageComponent extends EstadoObservavel {
     // Ahead of the next screens' modules: the first sign-in waits for it.
     precarregarQuandoOcioso(fluxo, { primeiro: true });
     // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
-    precarregarQuandoOcioso(carregarWidgetsDialogos);
+    precarregarQuandoOcioso(async () => (await dialogos()).carregarWidgetsDialogos());
     // And the session's cashback service with its query's progress, which the order screen pushes as it opens.
     precarregarCashback();
     // And the request lines' masker, which a message's dialog and the console's reader wait for.

@@ -5,7 +5,6 @@ import { DevolveDataHoraServidorRequester } from '../../../requester/requester/d
 import { Funcoes } from '../../../utils/utils/funcoes';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
-import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
 import { registrarCashbackSeCarregado } from '../../root/carga-cashback';
 import { criarClientBRX, criarClientBRXMS } from '../../utils/configuracao-endpoints';
@@ -19,6 +18,8 @@ import {
 import './splash-page.css';
 
 const usuarioUtils = () => import('../../utils/usuario-utils');
+// The dialogs load with the first message, off the way to a usable sign-in (their widgets do anyway).
+const dialogos = () => import('../../utils/dialogos');
 
 function portas(): PortasSplash {
   const app = AppConfig.application;
@@ -37,10 +38,10 @@ function portas(): PortasSplash {
     agoraDispositivo: () => DateTime.now(),
     agoraSessao: () => app.getDateTime(),
     irParaLogin: () => void trocarRota('login'),
-    aviso: (m) => avisoOk(m),
+    aviso: async (m) => (await dialogos()).avisoOk(m),
     // The check and its hashing library load with the dialog, off the way to a usable sign-in.
     senhaConfiguracoes: async () => {
-      const { senhaCalculada } = await import('../../../utils/utils/senha-manutencao');
+      const [{ senhaCalculada }, { pedirSenha }] = await Promise.all([import('../../../utils/utils/senha-manutencao'), dialogos()]);
       return pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, senhaCalculada, MENSAGEM_SENHA_INCORRETA);
     },
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
