@@ -21,19 +21,14 @@ export function registrarCashbackSeCarregado(): void {
   if (MODULO.carregado) registrar(MODULO.carregado);
 }
 
-/** Queues the service's module, and then its query's helpers, for the next idle moment. */
-export function precarregarCashback(): void {
-  precarregarQuandoOcioso(() =>
-    MODULO.carregar().then((m) => {
-      registrar(m);
-      m.precarregarAjudasCashback();
-    }),
-  );
-}
-
 /** The service, registered, with the helpers its query pushes its progress with: what a session waits for. */
 export async function carregarCashback(): Promise<void> {
   const m = await MODULO.carregar();
   registrar(m);
   await m.carregarAjudasCashback();
+}
+
+/** Queues the service with its query's helpers for the next idle moment, at the place the helpers had. */
+export function precarregarCashback(): void {
+  precarregarQuandoOcioso(carregarCashback);
 }
