@@ -23,7 +23,13 @@ export function registrarCashbackSeCarregado(): void {
 
 /** The service, registered, with the helpers its query pushes its progress with: what a session waits for. */
 export async function carregarCashback(): Promise<void> {
-  const m = await MODULO.carregar();
+  // The helpers' modules asked for beside the service's, not after it: a quick "Entrar" waits for both.
+  const [m] = await Promise.all([
+    MODULO.carregar(),
+    import('../../utils/widgets/progresso'),
+    import('../utils/sobreposicoes'),
+    import('../utils/zelmar-utils'),
+  ]);
   registrar(m);
   await m.carregarAjudasCashback();
 }
