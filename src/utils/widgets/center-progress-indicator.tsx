@@ -1,11 +1,14 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressoCircular } from '../../platform/ui/progresso-circular';
+import './center-progress-indicator.css';
 
-/** A spinner centred in the space it is given. */
+/**
+ * A spinner centred in the space it is given. Plain elements: the library's made its styles on every
+ * showing, amid the tap that opened the progress.
+ */
 export function CenterProgressIndicator() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <CircularProgress role="progressbar" aria-label="Carregando" />
-    </Box>
+    <div className="MuiBox-root progresso-centro">
+      <ProgressoCircular aria-label="Carregando" />
+    </div>
   );
 }
