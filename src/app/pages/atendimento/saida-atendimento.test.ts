@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../platform/ui/navigator';
+import type { Nota } from '../../../models/model/nota';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { sessaoItens } from '../../utils/testing/sessao-itens';
@@ -14,13 +15,13 @@ describe('"Confirmar" on the order screen', () => {
     void nav.push({ build: () => null });
     const estados: string[][] = [];
     nav.subscribe(() => estados.push(nav.getRoutes().map((r) => r.kind)));
-    let soltar!: (r: ResponseBrx<unknown>) => void;
+    let soltar!: (r: ResponseBrx<Nota>) => void;
     vi.spyOn(ConsumoUtilsZelmar, 'confirmar').mockReturnValue(new Promise((ok) => (soltar = ok)));
     const fecharTela = vi.fn();
-    const saida = new SaidaAtendimento({ app, navigator: nav, nota: app.nota, itens: app.itens, fecharTela });
+    const saida = new SaidaAtendimento({ app, navigator: nav, nota: app.nota, itens: app.itens ?? [], fecharTela });
     const fim = saida.onConfirmar();
     await vi.waitFor(() => expect(estados.at(-1)).toEqual(['page', 'progress']));
-    soltar({ isSuccess: true, status: 200 } as ResponseBrx<unknown>);
+    soltar({ isSuccess: true, status: 200 } as ResponseBrx<Nota>);
     await vi.waitFor(() => expect(estados.at(-1)).toEqual(['page', 'dialog']));
     expect(estados.slice(estados.findIndex((e) => e.includes('progress')))).not.toContainEqual(['page']);
     expect(fecharTela).not.toHaveBeenCalled();
