@@ -31,7 +31,7 @@ describe('the idle head start of a quick launch', () => {
     });
   });
 
-  it('copies them one per idle moment and leaves the sale, its lines and the catalogue as they were, once a session', () => {
+  it('copies them one per task and leaves the sale, its lines and the catalogue as they were, once a session', () => {
     vi.useFakeTimers();
     const app = sessaoItens();
     const antes = JSON.stringify([app.nota!.toJson(), app.itens, [...app.produtos.values()].map((p) => p.toJson())]);

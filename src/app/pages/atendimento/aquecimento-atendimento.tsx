@@ -40,11 +40,11 @@ export function registrosDeBaixoParaCima(raiz: Registro): Registro[] {
 /**
  * Copies, through its JSON form, a line as a quick launch builds it, and drops the copy: the line's
  * record writer and reader are generated and compiled on first use, which otherwise fell on the
- * first tap on a tile. Once a session is enough. Kind by kind, each in an idle moment of its own
- * (`prazoMs` from the start at the latest): copied in one go, the whole line held the page for a
- * long task, which a slow device's first tap on a tile often waited for.
+ * first tap on a tile. Once a session is enough. Kind by kind, each in a task of its own: copied in
+ * one go, the whole line held the page for a long task, which a slow device's first tap on a tile
+ * often waited for; a tap now waits for one kind at most.
  */
-export function aquecerLancamento(app: Application, prazoMs = AQUECIMENTO_PRAZO_MS): void {
+export function aquecerLancamento(app: Application): void {
   if (registrosProntos) return;
   const tabela = app.tabelaPreco;
   if (!tabela) return;
@@ -58,7 +58,6 @@ export function aquecerLancamento(app: Application, prazoMs = AQUECIMENTO_PRAZO_
       return;
     }
     registrosProntos = true;
-    const ate = Date.now() + prazoMs;
     const proxima = (): void => {
       const registro = copias.shift();
       if (!registro) return;
@@ -67,16 +66,12 @@ export function aquecerLancamento(app: Application, prazoMs = AQUECIMENTO_PRAZO_
       } catch {
         // As above.
       }
-      if (copias.length > 0) emOcio(proxima, Math.max(0, ate - Date.now()));
+      // Not each in an idle moment: on a slow device those came too late for the first tap.
+      if (copias.length > 0) setTimeout(proxima, 0);
     };
     proxima();
     return;
   }
-}
-
-function emOcio(f: () => void, prazoMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: prazoMs });
-  else setTimeout(f, 0);
 }
 
 function AoMontar({ pronto }: { pronto: () => void }) {
