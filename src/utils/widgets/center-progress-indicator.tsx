@@ -1,5 +1,8 @@
+import type { CSSProperties } from 'react';
 import { ProgressoCircular } from '../../platform/ui/progresso-circular';
-import './center-progress-indicator.css';
+
+// Inline, not a stylesheet of this chunk's own: that one was fetched and added to the page with it.
+const CENTRO: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
 
 /**
  * A spinner centred in the space it is given. Plain elements: the library's made its styles on every
@@ -7,7 +10,7 @@ import './center-progress-indicator.css';
  */
 export function CenterProgressIndicator() {
   return (
-    <div className="MuiBox-root progresso-centro">
+    <div className="MuiBox-root" style={CENTRO}>
       <ProgressoCircular aria-label="Carregando" />
     </div>
   );
