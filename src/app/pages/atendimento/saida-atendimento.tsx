@@ -36,11 +36,8 @@ export class SaidaAtendimento {
       this.t.fecharTela();
       return;
     }
-    let aviso: Promise<boolean> | null = null;
-    const avisar = () => avisoOk('Atendimento Confirmado', 'Confirmação', { nav: this.t.navigator, barrierDismissible: false });
-    // Opened as the progress closes: one redraw and one focus for both.
-    if (!(await this.emSequencia([() => ConsumoUtilsZelmar.confirmar(this.t.nota!)], () => (aviso = avisar())))) return;
-    await (aviso ?? avisar());
+    if (!(await this.confirmarSaida())) return;
+    await avisoOk('Atendimento Confirmado', 'Confirmação', { nav: this.t.navigator, barrierDismissible: false });
     lista.reload();
     this.t.fecharTela();
   }
@@ -77,14 +74,14 @@ export class SaidaAtendimento {
   }
 
   private cancelarPendentes(pendentes: NotaItem[]): Promise<boolean> {
-    return this.emSequencia([
+    return this.emSequencia(
       () => NotaItemUtils.cancelar(pendentes, { motivo: 'Cancelamento da operação' }),
       () => ConsumoUtilsZelmar.confirmar(this.t.nota!),
-    ]);
+    );
   }
 
   private confirmarSaida(): Promise<boolean> {
-    return this.emSequencia([() => ConsumoUtilsZelmar.confirmar(this.t.nota!)]);
+    return this.emSequencia(() => ConsumoUtilsZelmar.confirmar(this.t.nota!));
   }
 
   /** Whether the back office holds the tab as no longer open (received, closed or cancelled elsewhere). */
@@ -98,11 +95,10 @@ export class SaidaAtendimento {
    * The back key's calls in turn under the progress overlay: true when all succeeded (the overlay
    * closed). A refusal of a tab that a read shows is no longer open is shown and also gives true,
    * so the screen goes back to the tab list; any other refusal or failure is shown with the
-   * overlay closed before it, and gives false. `aoConcluir` runs when all succeeded, just before the
-   * overlay closes.
+   * overlay closed before it, and gives false.
    */
-  private async emSequencia(chamadas: Array<() => Promise<ResponseBrx<unknown>>>, aoConcluir?: () => void): Promise<boolean> {
-    const parada = await comProgresso(navegadorDe(this.t.navigator), async (progresso) => {
+  private async emSequencia(...chamadas: Array<() => Promise<ResponseBrx<unknown>>>): Promise<boolean> {
+    const parada = await comProgresso(navegadorDe(this.t.navigator), async () => {
       for (const chamada of chamadas) {
         let resposta: ResponseBrx<unknown> | null = null;
         const d = await escreverConferindo<unknown, 'feita' | 'encerrada'>({
@@ -113,8 +109,6 @@ export class SaidaAtendimento {
         });
         if (d.tipo !== 'guardado' || d.valor !== 'feita') return { d, resposta: resposta as ResponseBrx<unknown> | null };
       }
-      aoConcluir?.();
-      progresso.close();
       return null;
     });
     if (!parada) return true;
