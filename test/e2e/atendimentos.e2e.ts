@@ -50,6 +50,10 @@ test('a free table with the people and reservation prompts, items launched, "Con
 
   await page.getByTestId('acao-esquerda').click();
   await expect(page.getByText('Atendimento Confirmado', { exact: true })).toBeVisible();
+  // The notice takes the focus from the closing progress.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[data-route-kind]')?.getAttribute('data-route-kind')))
+    .toBe('dialog');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('atendimentos-page')).toBeVisible();
   // The two lines and the table's 10 % service fee.

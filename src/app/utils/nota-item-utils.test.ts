@@ -1,14 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BigDecimal } from '../../models/model/big-decimal';
 import { Nota } from '../../models/model/nota';
 import { lerRegistro } from '../../models/model/testing/record-json';
+import { Navigator } from '../../platform/ui/navigator';
 import { FetchGravado } from '../../requester/testing/recorded-fetch';
 import { Funcoes, type MostrarErro } from '../../utils/utils/funcoes';
+import { RequisicoesNotaItem } from './nota-item-requisicoes';
 import { mensagemLimiteFiscal, NotaItemUtils } from './nota-item-utils';
 import { arvore, no } from './testing/arvore-itens';
 import { sessaoItens } from './testing/sessao-itens';
 
 let restaurarErro: MostrarErro | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   if (restaurarErro) Funcoes.definirMostrarErro(restaurarErro);
   restaurarErro = null;
 });
@@ -71,5 +75,23 @@ describe("the fiscal emitter's sale-total limit", () => {
     [null, 'O emissor fiscal  SAT configurado no dispositivo só emite venda com valor total máximo de  R$ 9.999,99. '],
   ])('the refusal for %s joins its parts as they are', (emissor, texto) => {
     expect(mensagemLimiteFiscal(emissor)).toBe(texto);
+  });
+});
+
+describe('a launch on an open sale', () => {
+  it.each([
+    ['no fiscal emitter: the insert goes out in the step the progress opens, before it is drawn', 'NENHUM', 1],
+    ['an emitter: the sale-total check comes first', 'SAT', 0],
+  ])('%s', (_nome, emissor, enviados) => {
+    const app = sessaoItens();
+    app.estacaoTrabalho!.tipoEmissorFiscal = emissor;
+    const produto = [...app.produtos.values()].find((p) => p.produto?.grade === 'NENHUMA' && p.gradePadrao)!;
+    const item = NotaItemUtils.instanciar(BigDecimal.ONE, app.tabelaPreco!, 'ITEM', { produtoEmpresa: produto });
+    item.idNota = app.nota!.id;
+    const inserir = vi.spyOn(RequisicoesNotaItem, 'inserir').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(RequisicoesNotaItem, 'buscar').mockReturnValue(new Promise(() => undefined));
+    const nav = new Navigator();
+    void NotaItemUtils.lancar(nav, item, 'INSERCAO', { closeable: false, lancamentoRapido: true });
+    expect([nav.getRoutes().map((r) => r.kind), inserir.mock.calls.length]).toEqual([['progress'], enviados]);
   });
 });

@@ -105,6 +105,8 @@ function tirarFoco(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+const temLimiteFiscal = () => (AppConfig.application.estacaoTrabalho?.tipoEmissorFiscal ?? null) !== 'NENHUM';
+
 /**
  * True when the workstation's fiscal emitter would refuse the sale with this item: above 200000.00
  * for NFC-e, above 9999.99 for any other emitter but "NENHUM" (an absent one included). A failed
@@ -112,7 +114,7 @@ function tirarFoco(): void {
  */
 async function validaPrecoMaximoFiscal(item: NotaItem, nota: Nota | null): Promise<boolean> {
   const tipo = AppConfig.application.estacaoTrabalho?.tipoEmissorFiscal ?? null;
-  if (tipo === 'NENHUM') return false;
+  if (!temLimiteFiscal()) return false;
   const limite = tipo === 'NFCE' ? LIMITE_NFCE : LIMITE_SAT;
   let total = item.precoTotal ?? BigDecimal.ZERO;
   if (nota && nota.id !== null) {
@@ -255,7 +257,9 @@ async function lancar(
       }
 
       carrinho();
-      if (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota)) {
+      // Without an emitter nothing is checked: awaited anyway, the insert went out only after the
+      // progress was drawn, instead of while it is.
+      if (temLimiteFiscal() && (await validaPrecoMaximoFiscal(item, bloc.nota.value ?? app.nota))) {
         // The scaled quantities stay as they are: nothing was sent.
         aberto.close();
         bloc.reloadCarrinho();

@@ -31,6 +31,26 @@ describe("an icon button's ripple", () => {
     expect([o!.style.width, o!.style.top, o!.style.left]).toEqual([`${tamanho}px`, `${15 - tamanho / 2}px`, `${20 - tamanho / 2}px`]);
   });
 
+  it.each([
+    ['press', (b: HTMLElement) => fireEvent.mouseDown(b, { clientX: 105, clientY: 52 })],
+    ['keyboard focus', (b: HTMLElement) => (vi.spyOn(b, 'matches').mockReturnValue(true), fireEvent.focus(b))],
+  ])("reads the button's box before adding any element on a first %s (a read after it forces a layout)", (_, acionar) => {
+    const b = botao(false);
+    const ordem: string[] = [];
+    const caixa = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>;
+    caixa.mockImplementation(() => (ordem.push('leitura'), { left: 100, top: 50, width: 40, height: 30 }) as DOMRect);
+    for (const p of ['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight', 'clientLeft', 'clientTop'] as const)
+      vi.spyOn(HTMLElement.prototype, p, 'get').mockImplementation(() => (ordem.push('leitura'), 0));
+    const anexar = Node.prototype.appendChild;
+    vi.spyOn(Node.prototype, 'appendChild').mockImplementation(function (this: Node, n) {
+      ordem.push('escrita');
+      return anexar.call(this, n) as never;
+    });
+    acionar(b);
+    expect(ondas(b)).toHaveLength(1);
+    expect(ordem.lastIndexOf('leitura')).toBeLessThan(ordem.indexOf('escrita'));
+  });
+
   it('pulses while the keyboard focus is on the button, and leaves on blur; a pointer focus shows none', () => {
     vi.useFakeTimers();
     const b = botao(false);

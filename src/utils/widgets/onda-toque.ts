@@ -31,8 +31,35 @@ function ondasDe(botao: HTMLElement): Ondas {
   return o;
 }
 
+/** Where the ripples' layer lies on the page: the button's padding box, which it fills. */
+interface Caixa {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Its whole pixels, as the layer's `clientWidth` and `clientHeight` give them. */
+  larguraInteira: number;
+  alturaInteira: number;
+}
+
+/**
+ * Read from the button before any ripple element is added: a read after it forced a layout amid
+ * the press (the layer is added on a button's first press), which the frame then did again.
+ */
+function caixaDe(botao: HTMLElement): Caixa {
+  const r = botao.getBoundingClientRect();
+  return {
+    left: r.left + botao.clientLeft,
+    top: r.top + botao.clientTop,
+    width: r.width - (botao.offsetWidth - botao.clientWidth),
+    height: r.height - (botao.offsetHeight - botao.clientHeight),
+    larguraInteira: botao.clientWidth,
+    alturaInteira: botao.clientHeight,
+  };
+}
+
 /** A ripple from the centre covers the button's corners. */
-function tamanhoNoCentro(rect: DOMRect): number {
+function tamanhoNoCentro(rect: Caixa): number {
   const t = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
   // Mobile Chrome may skip the animation of an even size.
   return t % 2 === 0 ? t + 1 : t;
@@ -60,13 +87,15 @@ function deixar(onda: HTMLSpanElement): void {
 }
 
 function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>, centro = false): void {
-  const o = ondasDe(e.currentTarget);
-  if (e.type === 'mousedown' && o.ignorarMouseDown) {
-    o.ignorarMouseDown = false;
+  const botao = e.currentTarget;
+  const antes = ondas.get(botao);
+  if (e.type === 'mousedown' && antes?.ignorarMouseDown) {
+    antes.ignorarMouseDown = false;
     return;
   }
+  const rect = caixaDe(botao);
+  const o = antes ?? ondasDe(botao);
   if (e.type === 'touchstart') o.ignorarMouseDown = true;
-  const rect = o.raiz.getBoundingClientRect();
   const toque = 'touches' in e ? e.touches[0] : undefined;
   const ponto = toque ?? (e as MouseEvent<HTMLElement>);
   let x: number;
@@ -78,8 +107,8 @@ function comecar(e: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>, centro = 
     x = Math.round(ponto.clientX - rect.left);
     y = Math.round(ponto.clientY - rect.top);
   }
-  const lx = Math.max(Math.abs(o.raiz.clientWidth - x), x) * 2 + 2;
-  const ly = Math.max(Math.abs(o.raiz.clientHeight - y), y) * 2 + 2;
+  const lx = Math.max(Math.abs(rect.larguraInteira - x), x) * 2 + 2;
+  const ly = Math.max(Math.abs(rect.alturaInteira - y), y) * 2 + 2;
   const tamanho = centro ? tamanhoNoCentro(rect) : Math.sqrt(lx ** 2 + ly ** 2);
   const criar = () => o.ativas.push(novaOnda(o, x, y, tamanho, false));
   if (!toque) {
@@ -117,9 +146,9 @@ const pulsando = new WeakMap<HTMLElement, HTMLSpanElement>();
 function focar(e: FocusEvent<HTMLElement>): void {
   const botao = e.currentTarget;
   if (e.target !== botao || pulsando.has(botao) || !botao.matches(':focus-visible')) return;
+  const rect = caixaDe(botao);
   botao.classList.add('Mui-focusVisible');
   const o = ondasDe(botao);
-  const rect = o.raiz.getBoundingClientRect();
   pulsando.set(botao, novaOnda(o, Math.round(rect.width / 2), Math.round(rect.height / 2), tamanhoNoCentro(rect), true));
 }
 
