@@ -15,14 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    modulePreload: {
-      // The app runs in Chromium (the device's WebView), which preloads modules itself.
-      polyfill: false,
-      // A chunk imported on demand brings only its stylesheets along (which is how they are
-      // applied); the browser fetches the chunks it imports as it reads it. A screen's list of some
-      // hundred preload links was appended in one task, often the idle load of a next screen held
-      // across the user's tap. The page's own preloads (the entry's imports) stay.
-      resolveDependencies: (_arquivo, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
-    },
+    // The app runs in Chromium (the device's WebView), which preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -62,7 +62,7 @@ function arquivosDaPagina(bundle) {
   /** @type {Set<string>} */
   const pedidos = new Set();
   for (const p of pedacos) if (Object.keys(p.modules).some((id) => daRaiz(id) || doInicio(id))) marcar(p.fileName, pedidos);
-  return { porNome, jaCarregados, pedidos };
+  return { porNome, jaCarregados, pedidos, juntos: new Set([...jaCarregados, ...pedidos]) };
 }
 
 /** @returns {import('vite').Plugin} */
@@ -75,6 +75,10 @@ export function precargaDoInicio() {
   // chunk of each, whose list of files was a part of the root's chunk.
   /** @type {Set<string>} */
   let controladores = new Set();
+  // The files the page itself preloads (the entry with its imports, the root's and the start's
+  // chunks with theirs), known once the chunks are written.
+  /** @type {Set<string>} */
+  let daPagina = new Set();
   return {
     name: 'precarga-do-inicio',
     apply: 'build',
@@ -87,6 +91,17 @@ export function precargaDoInicio() {
     // cut by size (`maxSize`), its pieces imported each other in an order that left the app unstarted.
     config: () => ({
       build: {
+        // A dynamic import lists the files its chunk needs, for the page to fetch them beside it;
+        // the files the page preloads from the start are left out of those lists (asking again for
+        // one does nothing): on the start's own imports they were work and bytes on the way to a
+        // usable sign-in. Their stylesheets stay in, which is how they are applied.
+        modulePreload: {
+          resolveDependencies: (
+            /** @type {string} */ _arquivo,
+            /** @type {string[]} */ deps,
+            /** @type {{ hostType: string }} */ { hostType },
+          ) => (hostType === 'js' ? deps.filter((d) => !daPagina.has(d)) : deps),
+        },
         rolldownOptions: {
           output: {
             codeSplitting: {
@@ -111,6 +126,12 @@ export function precargaDoInicio() {
       entradas = new Set([...grafo.getModuleIds()].filter((id) => grafo.getModuleInfo(id)?.isEntry));
       const modControladores = [...grafo.getModuleIds()].find((id) => CONTROLADORES.test(id));
       controladores = new Set(modControladores ? [modControladores, ...(grafo.getModuleInfo(modControladores)?.importedIds ?? [])] : []);
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_opcoes, bundle) {
+        daPagina = arquivosDaPagina(/** @type {Record<string, Pedaco | Arquivo>} */ (/** @type {unknown} */ (bundle))).juntos;
+      },
     },
     transformIndexHtml: {
       order: 'post',
