@@ -14,7 +14,7 @@ import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
 import '../../../utils/widgets/botao-plano.css';
 import { AppConfig } from '../../config/app-config';
-import { precarregarQuandoOcioso, voltarParaRota } from '../../utils/navegacao';
+import { voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos-page-component';
@@ -22,7 +22,7 @@ import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimen
 import { CardAtendimento, larguraCartao } from './card-atendimento';
 import { GlifoPlano, ICONES } from './icones-atendimentos';
 import { modulosDoBotao } from './regras-atendimentos';
-import { aquecerTeclado, mostrarTeclado } from '../../widgets/teclado-dialogo';
+import { mostrarTeclado } from '../../widgets/teclado-dialogo';
 import '../../widgets/barra-plana.css';
 import './atendimentos-page.css';
 
@@ -366,8 +366,6 @@ export function AtendimentosPage() {
     c.initialize();
     // After the first frame: a self-service workstation starts its sale at once.
     const t = setTimeout(() => c.initializeAutoAtendimento(), 0);
-    // A tab is started on the keypad: its first opening draws warm.
-    precarregarQuandoOcioso(aquecerTeclado, { primeiro: true });
     return () => {
       clearTimeout(t);
       c.dispose();
