@@ -1,10 +1,10 @@
 import { allSecretKeys } from '../models/json';
+import { CORPO_OMITIDO } from './log-mask-textos';
 
 /** What stands in a log line for a credential. */
 export const MASCARA = '*****';
 
-/** What a log line shows when its text could not be masked: never the text itself. */
-export const CORPO_OMITIDO = '[corpo omitido]';
+export { CORPO_OMITIDO } from './log-mask-textos';
 
 const HEADER_SECRETOS = ['token', 'clientsecret'];
 

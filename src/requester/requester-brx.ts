@@ -3,7 +3,6 @@ import { BrxAlert } from '../models/exception/brx-alert';
 import { BrxException } from '../models/exception/brx-exception';
 import { RequestType } from '../models/model/enum/request-type';
 import type { BRXConfig } from './config/brx-config';
-import { corpoParaLog, mascararHeaders, mascararTexto, textoMapa } from './log-mask';
 import { noPrazo, Prazo } from './prazo';
 import { alertaOuStatus, ResponseBrx, type Converter } from './response/response-brx';
 import { exigirNoCaminho, type UrlBrx } from './url_brx/url-brx';
@@ -127,7 +126,7 @@ export class RequesterBrx {
         corpo = encodeJson(corpoJson(params.body));
         definirHeader(headers, 'Content-Type', 'application/json');
       }
-      cfg.log(() => mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
+      cfg.log((m) => m.mascararTexto(`${RequestType.has(verbo) ? RequestType.text(verbo) : String(verbo)} URL: ${url}`));
       const init = RequesterBrx.#requisicao(verbo, headers, corpo, form);
       if (prazo) init.signal = prazo.controlador.signal;
       resposta = await noPrazo(prazo, cfg.fetch(url, init));
@@ -141,7 +140,7 @@ export class RequesterBrx {
       headersResposta[nome.toLowerCase()] = valor;
     });
     cfg.log('Retorno status: ' + resposta.status);
-    cfg.log(() => mascararTexto('Retorno Headers: ' + textoMapa(mascararHeaders(headersResposta))));
+    cfg.log((m) => m.mascararTexto('Retorno Headers: ' + m.textoMapa(m.mascararHeaders(headersResposta))));
 
     if (resposta.status === 401 && cfg.onUnauthorized) {
       const callback = cfg.onUnauthorized;
@@ -171,14 +170,14 @@ export class RequesterBrx {
       throw err;
     }
     this.config.log('____>>>>>>>>>>>>>');
-    this.config.log(() => corpoParaLog(texto));
+    this.config.log((m) => m.corpoParaLog(texto));
     let mapa = headers;
     if (!mapa) {
       mapa = {};
       resposta.headers.forEach((v, k) => (mapa![k.toLowerCase()] = v));
     }
     const r = await ResponseBrx.lida<T>(texto, converter, { status: resposta.status, headers: mapa });
-    for (const falha of r.omitidos) this.config.log(mascararTexto('Registro deixado de fora: ' + falha.message));
+    for (const falha of r.omitidos) this.config.log((m) => m.mascararTexto('Registro deixado de fora: ' + falha.message));
     return r;
   }
 
@@ -216,8 +215,10 @@ export class RequesterBrx {
   static #logErro(cfg: BRXConfig, err: unknown): void {
     cfg.log(LINHA_ERRO);
     cfg.log('[ERRO NA REQUISIÇÃO HTTP]');
-    cfg.log(mascararTexto(String(err)));
-    cfg.log(mascararTexto(err instanceof Error && err.stack ? err.stack : ''));
+    const texto = String(err);
+    const pilha = err instanceof Error && err.stack ? err.stack : '';
+    cfg.log((m) => m.mascararTexto(texto));
+    cfg.log((m) => m.mascararTexto(pilha));
     cfg.log(LINHA_ERRO);
   }
 }

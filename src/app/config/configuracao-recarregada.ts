@@ -1,4 +1,4 @@
-import { broadcastHub } from '../../platform/ui/event-hubs';
+import { HubSimples } from '../../platform/ui/hub-simples';
 
-/** The settings row in memory was read again after another tab wrote it. */
-export const configuracaoRecarregada = broadcastHub();
+/** The settings row in memory was read again after another tab wrote it (a hub the start reaches). */
+export const configuracaoRecarregada = new HubSimples();

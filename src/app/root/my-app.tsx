@@ -6,10 +6,10 @@ import { carregarSobreposicoes, NavigatorHost } from '../../platform/ui/navigato
 import { rootNavigator } from '../../platform/ui/navigator';
 import { restartApp } from '../../platform/ui/restart';
 import { AppConfig } from '../config/app-config';
-import { carregarAjudasCashback } from '../utils/cashback/cashback-controller';
 import { definirCargaDaSessao } from '../utils/carga-sessao';
 import { precarregarQuandoOcioso, rota } from '../utils/navegacao';
 import { inicializarApp, primeiraTela, type PassosInicializacao } from './inicializacao';
+import { carregarCashback } from './carga-cashback';
 import { carregarControladores, novaCargaControladores } from './carga-controladores';
 import { carregarTema, MolduraTema } from './moldura-tema';
 import { instalarPortasIniciais } from './portas-iniciais';
@@ -25,14 +25,14 @@ function precarregarTelasIniciais(): void {
 
 /**
  * The ports for a session, installed once per build of the root when the first sign-in asks for
- * them, with the helpers the cashback query pushes its progress with as the order screen opens (a
+ * them, with the cashback service and the helpers its query pushes its progress with as the order screen opens (a
  * failed load is tried again by the next one).
  */
 function cargaDasPortas(): () => Promise<void> {
   const carga = moduloAdiado(async () => {
     await Promise.all([
       import('./carga-portas').then((m) => m.carregarInstalacao()).then(({ instalarPortas }) => instalarPortas()),
-      carregarAjudasCashback(),
+      carregarCashback(),
       carregarPerifericos(),
     ]);
   });

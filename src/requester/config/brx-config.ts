@@ -1,4 +1,5 @@
 import { Clients } from '../../models/model/enum/clients';
+import { carregarMascaras, mascarasCarregadas, type Mascaras } from '../mascaras-adiadas';
 
 /** The part of the platform `fetch` the pipeline uses; tests give a recorder in its place. */
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -6,8 +7,11 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 /** Where the pipeline writes its console lines (the device log, never the error log file). */
 export type LogSink = (line: string) => void;
 
-/** A console line, or how to make it when it is written (a whole answer, masked, costs its time). */
-export type LinhaLog = string | (() => string);
+/**
+ * A console line, or how to make it with the masker when it is written (a whole answer, masked,
+ * costs its time).
+ */
+export type LinhaLog = string | ((m: Mascaras) => string);
 
 export interface BRXConfigInit {
   urlBase: string;
@@ -30,7 +34,46 @@ export const LIMITE_RESPOSTA_PADRAO = 256 * 1024 * 1024;
 
 const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
-const texto = (l: LinhaLog): string => (typeof l === 'string' ? l : l());
+const texto = (l: LinhaLog, m: Mascaras): string => (typeof l === 'string' ? l : l(m));
+
+/**
+ * Writes lines in the order they come. A line made with the masker waits for its module, and every
+ * line after it waits behind it: none is written unmasked, dropped or out of order. A failed load
+ * keeps them, and the next line tries it again.
+ */
+export class SaidaOrdenada {
+  private readonly fila: LinhaLog[] = [];
+  private esperando = false;
+
+  constructor(private readonly escrita: LogSink) {}
+
+  registrar(l: LinhaLog): void {
+    if (this.fila.length === 0) {
+      if (typeof l === 'string') return this.escrita(l);
+      const m = mascarasCarregadas();
+      if (m) return this.escrita(l(m));
+    }
+    this.fila.push(l);
+    if (this.esperando) return;
+    this.esperando = true;
+    carregarMascaras().then(
+      (m) => {
+        this.esperando = false;
+        // A line written here may bring another: it queues behind the rest.
+        while (this.fila.length > 0) this.escrita(texto(this.fila.shift()!, m));
+      },
+      () => (this.esperando = false),
+    );
+  }
+}
+
+// One queue per sink, whichever copy of a configuration writes to it.
+const saidas = new WeakMap<LogSink, SaidaOrdenada>();
+function saidaDe(sink: LogSink): SaidaOrdenada {
+  let s = saidas.get(sink);
+  if (!s) saidas.set(sink, (s = new SaidaOrdenada(sink)));
+  return s;
+}
 
 /**
  * The console's request lines in a page: kept, the last ones, and made and written only when the
@@ -44,6 +87,7 @@ export class RegistroConsole {
   private proxima = 0;
   private quantas = 0;
   private aoVivo: boolean;
+  private readonly saida = new SaidaOrdenada((l) => console.log(l));
 
   constructor(
     readonly capacidade = 200,
@@ -55,7 +99,7 @@ export class RegistroConsole {
 
   registrar(l: LinhaLog): void {
     if (this.aoVivo) {
-      console.log(texto(l));
+      this.saida.registrar(l);
       return;
     }
     this.guardadas[this.proxima] = l;
@@ -66,7 +110,7 @@ export class RegistroConsole {
   /** Writes the lines kept, oldest first, and from then on every line as it comes. */
   escrever(): void {
     const inicio = (this.proxima - this.quantas + this.capacidade) % this.capacidade;
-    for (let i = 0; i < this.quantas; i++) console.log(texto(this.guardadas[(inicio + i) % this.capacidade]!));
+    for (let i = 0; i < this.quantas; i++) this.saida.registrar(this.guardadas[(inicio + i) % this.capacidade]!);
     this.guardadas.fill(undefined);
     this.quantas = 0;
     this.aoVivo = true;
@@ -104,7 +148,7 @@ export class BRXConfig {
     this.fetch = init.fetch ?? defaultFetch;
     this.#sink = init.log;
     const sink = init.log;
-    this.log = sink ? (l) => sink(texto(l)) : logConsole;
+    this.log = sink ? (l) => saidaDe(sink).registrar(l) : logConsole;
     this.limiteResposta = init.limiteResposta ?? LIMITE_RESPOSTA_PADRAO;
     this.tempoLimiteMs = init.tempoLimiteMs ?? null;
   }

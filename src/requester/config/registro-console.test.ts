@@ -43,3 +43,32 @@ it('holds only the last lines, and makes none of those it dropped', () => {
     [2, 3, 4],
   ]);
 });
+
+it('before the masker arrives, writes no line that needs it, nor any after it, then all of them masked and in order', async () => {
+  // Fresh modules: the masker not loaded yet, as on the way to a usable sign-in.
+  vi.resetModules();
+  const { RegistroConsole: Registro, BRXConfig: Config } = await import('./brx-config');
+  const { carregarMascaras, mascarasCarregadas } = await import('../mascaras-adiadas');
+  const { ResponseBrx } = await import('../response/response-brx');
+  expect(mascarasCarregadas()).toBeNull();
+  const resposta = new ResponseBrx('{"token":"t0k3n"}', null, { status: 200, headers: { token: 't0k3n' } });
+  expect(String(resposta)).toBe('ResponseBrx{status: 200, [corpo omitido]}');
+  const escritas: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void escritas.push(String(l)));
+  const registro = new Registro(10, true);
+  registro.registrar('antes');
+  registro.registrar((m) => m.mascararTexto('senha=abc123 token: xyz789'));
+  registro.registrar('depois');
+  const doSink: string[] = [];
+  const cfg = new Config({ urlBase: 'https://bo.test', log: (l) => doSink.push(l) });
+  cfg.log((m) => m.mascararTexto('{"clientSecret":"s3gr3d0"}'));
+  cfg.copyWith({ urlBase: 'https://outro.test' }).log('da copia');
+  expect([escritas, doSink]).toEqual([['antes'], []]);
+  await carregarMascaras();
+  await Promise.resolve();
+  expect([escritas, doSink]).toEqual([
+    ['antes', 'senha=***** token: *****', 'depois'],
+    ['{"clientSecret":"*****"}', 'da copia'],
+  ]);
+  expect(String(resposta)).not.toContain('t0k3n');
+});

@@ -1,6 +1,7 @@
 import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, type JsonValue, type RecordReadError } from '../../models/json';
 import { BrxAlert } from '../../models/exception/brx-alert';
-import { mascararHeaders, mascararTexto, textoMapa } from '../log-mask';
+import { CORPO_OMITIDO } from '../log-mask-textos';
+import { mascarasCarregadas } from '../mascaras-adiadas';
 
 /**
  * Turns the decoded answer into the call's content: a record, a list, a number or the JSON itself.
@@ -111,7 +112,10 @@ export class ResponseBrx<T = unknown> {
 
   /** Every credential is masked, the content's included (an alert may echo one): this text may reach a log. */
   toString(): string {
-    return mascararTexto(
+    const m = mascarasCarregadas();
+    // Before the masker is here (it loads once the sign-in is usable) the status alone, never a credential.
+    if (!m) return 'ResponseBrx{status: ' + this.status + ', ' + CORPO_OMITIDO + '}';
+    return m.mascararTexto(
       'ResponseBrx{status: ' +
         this.status +
         ', _body: ' +
@@ -123,7 +127,7 @@ export class ResponseBrx<T = unknown> {
         ', content: ' +
         textoValor(this.content) +
         ', headers: ' +
-        textoMapa(mascararHeaders(this.headers)) +
+        m.textoMapa(m.mascararHeaders(this.headers)) +
         '}',
     );
   }

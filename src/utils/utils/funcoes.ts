@@ -1,4 +1,4 @@
-import { mascararParaTela } from '../../requester/log-mask';
+import { carregarMascaras } from '../../requester/mascaras-adiadas';
 import type { Navigator } from '../../platform/ui/navigator';
 import { DeviceInformation } from './device-information';
 
@@ -24,7 +24,8 @@ export const Funcoes = {
 
   /** The "Erro" dialog with the text, on the context given; a failure may echo a credential, never shown. */
   showError(contexto: Navigator | null | undefined, texto: string): Promise<void> {
-    return mostrarErro(contexto, mascararParaTela(texto));
+    // The masker loads with the first dialog, off the way to a usable sign-in.
+    return carregarMascaras().then((m) => mostrarErro(contexto, m.mascararParaTela(texto)));
   },
 
   /** Installs the "Erro" dialog (the dialog kit's); returns the one it replaced. */

@@ -17,5 +17,5 @@ it('replays the sign-in and show-secret states to a late listener, never the kee
   bloc.changeManterLogado(false);
   expect(vistos.at(-1)).toEqual(['manter', false]);
   bloc.dispose();
-  expect(bloc.loginStream.closed || bloc.loginStream.isStopped).toBe(true);
+  expect(bloc.loginStream.closed).toBe(true);
 });

@@ -1,13 +1,11 @@
 import type { Application } from '../../../core/application/application';
-import { globais } from '../../../platform/config/globais';
 import { EstadoObservavel } from '../../../platform/ui/estado-observavel';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
 import { Funcoes } from '../../../utils/utils/funcoes';
-import { AppConfig } from '../../config/app-config';
 import { carregarControladores } from '../../root/carga-controladores';
-import { precarregarAjudasCashback } from '../../utils/cashback/cashback-controller';
+import { precarregarCashback } from '../../root/carga-cashback';
+import { carregarMascaras } from '../../../requester/mascaras-adiadas';
 import { cargaDaSessao } from '../../utils/carga-sessao';
-import { carregarWidgetsDialogos, confirmar } from '../../utils/dialogos';
 import { abrirRota, precarregarQuandoOcioso, trocarRota } from '../../utils/navegacao';
 import { sessaoGlobal } from '../../utils/sessao-global';
 import type { LoginPageBloc } from './login-page-bloc';
@@ -22,6 +20,9 @@ async function fluxo(): Promise<typeof import('./login-fluxo')> {
   const [m] = await Promise.all([importarFluxo(), cargaDaSessao()]);
   return m;
 }
+
+// The dialogs load while idle or with the first message, off the way to a usable sign-in.
+const dialogos = () => import('../../utils/dialogos');
 
 async function importarFluxo(): Promise<typeof import('./login-fluxo')> {
   return (await import('./carga-fluxo')).importarFluxo();
@@ -42,39 +43,6 @@ export function validarCampos(modoPin: boolean, c: CamposLogin): ErrosLogin {
 function mesmosErros(a: ErrosLogin, b: ErrosLogin): boolean {
   const chaves = Object.keys(a) as Array<keyof ErrosLogin>;
   return chaves.length === Object.keys(b).length && chaves.every((k) => a[k] === b[k]);
-}
-
-/** The version check of the start of the screen (standard builds only); never shows an error. */
-async function verificarAtualizacao(): Promise<void> {
-  const flavor = globais.flavor;
-  if (flavor !== null && !flavor.includes('standard')) return;
-  for (;;) {
-    let versao;
-    try {
-      // Its requester and records load here, after the screen's first draw.
-      const { AplicativoVersaoRequester } = await import('../../../requester/requester/aplicativo-versao-requester');
-      const r = await AplicativoVersaoRequester.buscar(AppConfig.getUrlApi());
-      if (!r.isSuccess) return;
-      versao = r.result?.[0];
-    } catch {
-      return;
-    }
-    if (!versao) return;
-    const prioritaria = versao.prioritaria === true;
-    const sim = await confirmar({
-      titulo: 'Atualização ' + (prioritaria ? 'Obrigatória' : ''),
-      mensagem: 'Existe uma nova versão ' + (prioritaria ? 'obrigatória' : '') + ' disponível. Deseja atualizar ?',
-      confirmar: 'Sim',
-      cancelar: 'Não',
-      barrierDismissible: false,
-    });
-    if (!sim) {
-      if (prioritaria) void import('../../utils/usuario-utils').then(({ UsuarioUtils }) => UsuarioUtils.fecharApp());
-      return;
-    }
-    await abrirRota('sobre', {});
-    if (!prioritaria) return;
-  }
 }
 
 /**
@@ -117,10 +85,16 @@ export class LoginPageComponent extends EstadoObservavel {
     // Ahead of the next screens' modules: the first sign-in waits for it.
     precarregarQuandoOcioso(fluxo, { primeiro: true });
     // The dialogs' widgets too, so that the first message over the screen draws in its first frame.
-    precarregarQuandoOcioso(carregarWidgetsDialogos);
-    // And the cashback query's progress, which the order screen pushes as it opens.
-    precarregarAjudasCashback();
-    void verificarAtualizacao();
+    precarregarQuandoOcioso(async () => (await dialogos()).carregarWidgetsDialogos());
+    // And the session's cashback service with its query's progress, which the order screen pushes as it opens.
+    precarregarCashback();
+    // And the request lines' masker, which a message's dialog and the console's reader wait for.
+    precarregarQuandoOcioso(carregarMascaras);
+    // With its requester and records, in a chunk of its own loaded here, after the screen's first draw.
+    void import('./verificar-atualizacao').then(
+      (m) => m.verificarAtualizacao(),
+      () => undefined,
+    );
     // Their store loads here, off the way to a usable sign-in: the fields are filled when it is read.
     void import('./credenciais-lembradas')
       .then(({ credenciaisStore }) => credenciaisStore().carregar(this.podeManter))

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CampoTextoLeve } from '../../../platform/ui/campo-texto-leve';
 import { useEstado } from '../../../platform/ui/estado-observavel';
-import { useObservableValue } from '../../../platform/ui/event-hubs';
+import { useValorHub } from '../../../platform/ui/hub-simples';
 import { ProgressoCircular } from '../../../platform/ui/progresso-circular';
 import { useNavigator } from '../../../platform/ui/route-context';
 import { digitsOnlyFormatter } from '../../../platform/ui/text-input';
@@ -71,7 +71,7 @@ function Caixa({ marcada }: { marcada: boolean }) {
 
 /** Follows the sign-in state by itself: a tap redraws the button, not the whole form. */
 function BotaoEntrar({ bloc, entrar }: { bloc: LoginPageBloc; entrar: () => Promise<void> }) {
-  const logando = useObservableValue(bloc.loginStream, false);
+  const logando = useValorHub(bloc.loginStream);
   return (
     <button type="button" className="login-entrar" data-testid="botao-entrar" disabled={logando} onClick={() => void entrar()}>
       {logando ? <ProgressoCircular className="login-giro" aria-label="Entrando" /> : 'Entrar'}

@@ -3,12 +3,10 @@ import { DateTime } from '../../../models/json';
 import { buscarEstacaoTrabalho } from '../../../requester/requester/estacao-trabalho-busca';
 import { DevolveDataHoraServidorRequester } from '../../../requester/requester/devolve-data-hora-servidor-requester';
 import { Funcoes } from '../../../utils/utils/funcoes';
-import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { AppConfig } from '../../config/app-config';
 import { globais } from '../../../platform/config/globais';
-import { avisoOk, pedirSenha } from '../../utils/dialogos';
 import { abrirRota, trocarRota } from '../../utils/navegacao';
-import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { registrarCashbackSeCarregado } from '../../root/carga-cashback';
 import { criarClientBRX, criarClientBRXMS } from '../../utils/configuracao-endpoints';
 import {
   MENSAGEM_SENHA_CONFIGURACOES,
@@ -20,6 +18,8 @@ import {
 import './splash-page.css';
 
 const usuarioUtils = () => import('../../utils/usuario-utils');
+// The dialogs load with the first message, off the way to a usable sign-in (their widgets do anyway).
+const dialogos = () => import('../../utils/dialogos');
 
 function portas(): PortasSplash {
   const app = AppConfig.application;
@@ -38,10 +38,10 @@ function portas(): PortasSplash {
     agoraDispositivo: () => DateTime.now(),
     agoraSessao: () => app.getDateTime(),
     irParaLogin: () => void trocarRota('login'),
-    aviso: (m) => avisoOk(m),
+    aviso: async (m) => (await dialogos()).avisoOk(m),
     // The check and its hashing library load with the dialog, off the way to a usable sign-in.
     senhaConfiguracoes: async () => {
-      const { senhaCalculada } = await import('../../../utils/utils/senha-manutencao');
+      const [{ senhaCalculada }, { pedirSenha }] = await Promise.all([import('../../../utils/utils/senha-manutencao'), dialogos()]);
       return pedirSenha(TITULO_CONFIGURACOES, MENSAGEM_SENHA_CONFIGURACOES, senhaCalculada, MENSAGEM_SENHA_INCORRETA);
     },
     abrirConfiguracoes: async () => (await abrirRota('configuracao')) === true,
@@ -52,8 +52,9 @@ function portas(): PortasSplash {
 
 /** The start screen: the logo on the hint colour; every message is a dialog above it. */
 export function SplashPage() {
-  // The session's cashback service lives from the start screen on; a second build keeps the first.
-  useState(() => controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController()));
+  // The session's cashback service lives from the start screen on where its module is here (it
+  // loads while the sign-in is idle); a second build keeps the first.
+  useState(registrarCashbackSeCarregado);
   useEffect(() => {
     void new SplashPageComponent(portas()).initialize();
   }, []);

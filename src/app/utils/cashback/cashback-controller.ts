@@ -5,12 +5,11 @@ import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { moduloAdiado } from '../../../platform/ui/modulo-adiado';
 import { AppConfig } from '../../config/app-config';
-import { precarregarQuandoOcioso } from '../navegacao';
 
 /**
  * What only the sale's cashback query shows (its progress, the error), which the start screen that
  * builds the service does without: loaded while the sign-in screen is idle
- * (`precarregarAjudasCashback`), so that the query's progress is pushed at once, covering the order
+ * (`precarregarCashback`), so that the query's progress is pushed at once, covering the order
  * screen before a tap can reach it.
  */
 const AJUDAS = moduloAdiado(async () => {
@@ -27,11 +26,6 @@ const AJUDAS = moduloAdiado(async () => {
  * cashback customer, and a customer's balance and the part of it about to expire. It keeps the
  * last answers, whichever customer or sale they were for, for the screens that show them.
  */
-/** Queues the cashback query's helpers for the next idle moment (the sign-in screen, once drawn). */
-export function precarregarAjudasCashback(): void {
-  precarregarQuandoOcioso(() => AJUDAS.carregar());
-}
-
 /** The cashback query's helpers, which a session waits for before its first screen. */
 export async function carregarAjudasCashback(): Promise<void> {
   await AJUDAS.carregar();
