@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { desenharForaDaPagina } from '../../platform/ui/desenho-fora-da-pagina';
 import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
 import { useRoute } from '../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
@@ -51,4 +52,16 @@ function TecladoAbertura({ titulo, subtitulo, icone, tamanhoPosicao = false, tes
 /** Opens a number keypad as a dialog (the tab list's openings, a ficha's table); a tap outside abandons it. */
 export function mostrarTeclado(nav: Navigator, opcoes: OpcoesTeclado): Promise<unknown> {
   return nav.showDialog(<TecladoAbertura {...opcoes} />);
+}
+
+let aquecido = false;
+
+/**
+ * Draws the keypad once outside the page (see `desenharForaDaPagina`), for a screen that opens it
+ * to call while idle: its first opening spent most of its draw compiling the keypad's code.
+ */
+export async function aquecerTeclado(): Promise<void> {
+  if (aquecido) return;
+  aquecido = true;
+  await desenharForaDaPagina(<TecladoAbertura titulo="" icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />);
 }

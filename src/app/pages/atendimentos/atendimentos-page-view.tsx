@@ -14,7 +14,7 @@ import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
 import { handlersOndaComFoco } from '../../../utils/widgets/onda-toque';
 import '../../../utils/widgets/botao-plano.css';
 import { AppConfig } from '../../config/app-config';
-import { voltarParaRota } from '../../utils/navegacao';
+import { precarregarQuandoOcioso, voltarParaRota } from '../../utils/navegacao';
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { AtendimentosPageBloc } from '../../state/atendimentos-page-bloc';
 import { AtendimentosPageComponent, type TecladosAbertura } from './atendimentos-page-component';
@@ -22,9 +22,13 @@ import { BottomSheetFiltersAtendimentos } from './bottom-sheet-filters-atendimen
 import { CardAtendimento, larguraCartao } from './card-atendimento';
 import { GlifoPlano, ICONES } from './icones-atendimentos';
 import { modulosDoBotao } from './regras-atendimentos';
-import { mostrarTeclado } from '../../widgets/teclado-dialogo';
+import { aquecerTeclado, mostrarTeclado } from '../../widgets/teclado-dialogo';
 import '../../widgets/barra-plana.css';
 import './atendimentos-page.css';
+
+// A tab is started on the keypad, often in the first taps on the list: drawn once while idle as
+// soon as this module is in (loaded ahead, before the list opens), its first opening draws warm.
+precarregarQuandoOcioso(aquecerTeclado, { primeiro: true });
 
 function iconePlano(tipo: string | null) {
   const i = ZelmarUtils.getModuloIcon(tipo);
