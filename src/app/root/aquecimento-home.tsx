@@ -1,12 +1,6 @@
-import { startTransition, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { controllerRegistry } from '../../platform/ui/controller-registry';
+import { desenharForaDaPagina } from '../../platform/ui/desenho-fora-da-pagina';
 import { carregarTema } from './moldura-tema';
-
-function AoMontar({ pronto }: { pronto: () => void }) {
-  useEffect(pronto, [pronto]);
-  return null;
-}
 
 const proximaTarefa = () => new Promise<void>((fim) => setTimeout(fim, 0));
 
@@ -25,20 +19,11 @@ export async function aquecerHome(): Promise<void> {
     import('../pages/caixa/caixa-controller'),
     import('../utils/zelmar-utils'),
   ]);
-  const raiz = createRoot(document.createElement('div'));
-  await new Promise<void>((pronto) =>
-    startTransition(() =>
-      raiz.render(
-        <Tema>
-          <EsbocoHome />
-          <AoMontar pronto={pronto} />
-        </Tema>,
-      ),
-    ),
+  await desenharForaDaPagina(
+    <Tema>
+      <EsbocoHome />
+    </Tema>,
   );
-  // Out of React's own work before the root is dropped.
-  await proximaTarefa();
-  raiz.unmount();
   await proximaTarefa();
   void ZelmarUtils.telaLogController;
   await proximaTarefa();

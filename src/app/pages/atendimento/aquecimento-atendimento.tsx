@@ -1,8 +1,7 @@
-import { startTransition, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { Application } from '../../../core/application/application';
 import { Registro } from '../../../models/json/registro';
 import { BigDecimal } from '../../../models/model/big-decimal';
+import { desenharForaDaPagina } from '../../../platform/ui/desenho-fora-da-pagina';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { carregarTema } from '../../root/moldura-tema';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
@@ -74,11 +73,6 @@ export function aquecerLancamento(app: Application): void {
   }
 }
 
-function AoMontar({ pronto }: { pronto: () => void }) {
-  useEffect(pronto, [pronto]);
-  return null;
-}
-
 /**
  * Draws the notice "Confirmar" ends with (one button) and the yes-or-no question, with the app's
  * theme, in an element outside the page, and drops them: their first drawing fell in the task that
@@ -88,19 +82,10 @@ export async function aquecerDialogo(): Promise<void> {
   if (dialogoPronto) return;
   dialogoPronto = true;
   const { Tema } = await carregarTema();
-  const raiz = createRoot(document.createElement('div'));
-  await new Promise<void>((pronto) =>
-    startTransition(() =>
-      raiz.render(
-        <Tema>
-          <ConfirmationDialog mensagem="" showCancel={false} textoConfirmar="OK" />
-          <ConfirmationDialog mensagem="" />
-          <AoMontar pronto={pronto} />
-        </Tema>,
-      ),
-    ),
+  await desenharForaDaPagina(
+    <Tema>
+      <ConfirmationDialog mensagem="" showCancel={false} textoConfirmar="OK" />
+      <ConfirmationDialog mensagem="" />
+    </Tema>,
   );
-  // Out of React's own work before the root is dropped.
-  await new Promise<void>((fim) => setTimeout(fim, 0));
-  raiz.unmount();
 }
