@@ -1,5 +1,4 @@
 import type { Application } from '../../../core/application/application';
-import { Registro } from '../../../models/json/registro';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import { desenharForaDaPagina } from '../../../platform/ui/desenho-fora-da-pagina';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
@@ -13,35 +12,9 @@ export const AQUECIMENTO_PRAZO_MS = 500;
 let dialogoPronto = false;
 
 /**
- * One record of each kind a record holds, its own kind last, each after the kinds it holds: copied
- * in that order, each copy generates and compiles the writer and reader of one kind only.
- */
-export function registrosDeBaixoParaCima(raiz: Registro): Registro[] {
-  const vistos = new Set<unknown>();
-  const tipos = new Set<unknown>();
-  const ordem: Registro[] = [];
-  const visitar = (valor: unknown): void => {
-    if (Array.isArray(valor)) {
-      for (const v of valor) visitar(v);
-      return;
-    }
-    if (!(valor instanceof Registro) || vistos.has(valor)) return;
-    vistos.add(valor);
-    for (const v of Object.values(valor)) visitar(v);
-    if (tipos.has(valor.constructor)) return;
-    tipos.add(valor.constructor);
-    ordem.push(valor);
-  };
-  visitar(raiz);
-  return ordem;
-}
-
-/**
  * Copies, through its JSON form, a line as a quick launch builds it, and drops the copy: the line's
  * record writer and reader are generated and compiled on first use, which otherwise fell on the
- * first tap on a tile. Once a session is enough. Kind by kind, each in a task of its own: copied in
- * one go, the whole line held the page for a long task, which a slow device's first tap on a tile
- * often waited for; a tap now waits for one kind at most.
+ * first tap on a tile. Once a session is enough.
  */
 export function aquecerLancamento(app: Application): void {
   if (registrosProntos) return;
@@ -49,26 +22,12 @@ export function aquecerLancamento(app: Application): void {
   if (!tabela) return;
   for (const produto of app.produtos.values()) {
     if (produto.produto?.grade !== 'NENHUMA' || !produto.gradePadrao) continue;
-    let copias: Registro[];
     try {
-      copias = registrosDeBaixoParaCima(ConstrutoresNotaItem.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto }));
+      ConstrutoresNotaItem.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto }).clone();
+      registrosProntos = true;
     } catch {
       // Only a head start: whatever fails here fails, or not, on the real launch.
-      return;
     }
-    registrosProntos = true;
-    const proxima = (): void => {
-      const registro = copias.shift();
-      if (!registro) return;
-      try {
-        registro.clone();
-      } catch {
-        // As above.
-      }
-      // Not each in an idle moment: on a slow device those came too late for the first tap.
-      if (copias.length > 0) setTimeout(proxima, 0);
-    };
-    proxima();
     return;
   }
 }
