@@ -1,5 +1,6 @@
 import { controllerRegistry } from '../../platform/ui/controller-registry';
 import { moduloAdiado } from '../../platform/ui/modulo-adiado';
+import { AJUDAS_CASHBACK } from '../utils/cashback/ajudas-cashback';
 import { precarregarQuandoOcioso } from '../utils/navegacao';
 
 /**
@@ -23,15 +24,9 @@ export function registrarCashbackSeCarregado(): void {
 
 /** The service, registered, with the helpers its query pushes its progress with: what a session waits for. */
 export async function carregarCashback(): Promise<void> {
-  // The helpers' modules asked for beside the service's, not after it: a quick "Entrar" waits for both.
-  const [m] = await Promise.all([
-    MODULO.carregar(),
-    import('../../utils/widgets/progresso'),
-    import('../utils/sobreposicoes'),
-    import('../utils/zelmar-utils'),
-  ]);
+  // The helpers asked for beside the service, not after it: a quick "Entrar" waits for both.
+  const [m] = await Promise.all([MODULO.carregar(), AJUDAS_CASHBACK.carregar()]);
   registrar(m);
-  await m.carregarAjudasCashback();
 }
 
 /** Queues the service with its query's helpers for the next idle moment, at the place the helpers had. */

@@ -3,34 +3,14 @@ import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
-import { moduloAdiado } from '../../../platform/ui/modulo-adiado';
 import { AppConfig } from '../../config/app-config';
-
-/**
- * What only the sale's cashback query shows (its progress, the error), which the start screen that
- * builds the service does without: loaded while the sign-in screen is idle
- * (`precarregarCashback`), so that the query's progress is pushed at once, covering the order
- * screen before a tap can reach it.
- */
-const AJUDAS = moduloAdiado(async () => {
-  const [progresso, sobreposicoes, utils] = await Promise.all([
-    import('../../../utils/widgets/progresso'),
-    import('../sobreposicoes'),
-    import('../zelmar-utils'),
-  ]);
-  return { comProgresso: progresso.comProgresso, navegadorDe: sobreposicoes.navegadorDe, ZelmarUtils: utils.ZelmarUtils };
-});
+import { AJUDAS_CASHBACK } from './ajudas-cashback';
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
  * cashback customer, and a customer's balance and the part of it about to expire. It keeps the
  * last answers, whichever customer or sale they were for, for the screens that show them.
  */
-/** The cashback query's helpers, which a session waits for before its first screen. */
-export async function carregarAjudasCashback(): Promise<void> {
-  await AJUDAS.carregar();
-}
-
 export class CashbackController {
   possuiVinculo = false;
   saldoVencimento = new SaldoVencimentoDTO();
@@ -41,7 +21,7 @@ export class CashbackController {
   /** The only query whose failures reach the user: its overlay closes and the error shows. */
   async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
     const app = this.application();
-    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS.carregado ?? (await AJUDAS.carregar());
+    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar());
     let vinculo = false;
     try {
       const r = await comProgresso(navegadorDe(null), () =>
