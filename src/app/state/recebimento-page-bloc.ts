@@ -16,27 +16,6 @@ export class RecebimentoPageBloc {
   /** True only while the event of a payment line just stored is being sent. */
   linhaGuardadaAgora = false;
 
-  /**
-   * While receiving runs on a line just stored, this screen is not drawn again: it sits under
-   * receiving's overlay until the closing screen replaces it. Drawn again if the cashier stays.
-   */
-  private segurando = false;
-
-  get redesenhoSuspenso(): boolean {
-    return this.segurando;
-  }
-
-  segurarRedesenho(): void {
-    this.segurando = true;
-  }
-
-  /** `redesenhar`: the screen stays, and is drawn with what it skipped. */
-  soltarRedesenho(redesenhar: boolean): void {
-    if (!this.segurando) return;
-    this.segurando = false;
-    if (redesenhar) this.reloadAll();
-  }
-
   reloadCarrinho(): void {
     this.eventos++;
     this.carrinho.next();

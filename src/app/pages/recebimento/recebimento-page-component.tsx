@@ -125,7 +125,6 @@ export class RecebimentoPageComponent {
   }
 
   dispose(): void {
-    this.liberarTela(false);
     this.visita++;
     this.watch?.unsubscribe();
     this.watch = null;
@@ -222,10 +221,8 @@ export class RecebimentoPageComponent {
       // After the event's own redraw, so the screen is there under the dialogs that follow; after
       // a line just stored, in the same step as that redraw, or a frame of this screen was drawn
       // only to be covered by the overlay.
-      if (this.bloc.linhaGuardadaAgora) {
-        this.bloc.segurarRedesenho();
-        this.logo(() => this.onReceber());
-      } else this.depois(0, () => this.onReceber());
+      if (this.bloc.linhaGuardadaAgora) this.logo(() => this.onReceber());
+      else this.depois(0, () => this.onReceber());
     });
     if (disparado) sub.unsubscribe();
     else this.watch = sub;
@@ -339,42 +336,27 @@ export class RecebimentoPageComponent {
     });
   }
 
-  /** `redesenhar`: the cashier stays here, so the screen is drawn with what it skipped. */
-  private fecharProgresso(redesenhar = true): void {
+  private fecharProgresso(): void {
     this.progresso?.close();
     this.progresso = null;
-    this.liberarTela(redesenhar);
-  }
-
-  private liberarTela(redesenhar: boolean): void {
-    this.bloc.soltarRedesenho(redesenhar);
   }
 
   async onReceber(): Promise<void> {
     const nota = this.nota;
-    if (!nota || this.recebendo) {
-      this.liberarTela(true);
-      return;
-    }
+    if (!nota || this.recebendo) return;
     this.recebendo = true;
     try {
       const modulo = this.app.currentModulo();
       if (modulo?.tipo === 'BALCAO' && modulo.senhaAtendimento === 'ALFA_NUMERICA') {
-        // The questions are asked on this screen.
-        this.liberarTela(true);
         const senha = await this.pedirSenhaAtendimento();
         if (senha === null) return;
         if (nota.consumo) nota.consumo.senhaAtendimento = senha;
       }
       // Without a coupon nothing is asked: the overlay opens in this same step.
-      if (this.portas.emiteFiscal(true)) {
-        this.liberarTela(true);
-        if (!(await this.verificaInformeConsumidor(nota))) return;
-      }
+      if (this.portas.emiteFiscal(true) && !(await this.verificaInformeConsumidor(nota))) return;
       await this.tratativaRecebimento();
     } finally {
       this.recebendo = false;
-      this.liberarTela(true);
     }
   }
 
@@ -495,7 +477,7 @@ export class RecebimentoPageComponent {
     this.imprimirComprovantesTef(recebida);
     if (this.portas.emiteFiscal(true)) {
       const seguir = (venda: Nota) => {
-        this.fecharProgresso(false);
+        this.fecharProgresso();
         this.goToFinalizacaoRecebimento(venda);
       };
       await this.portas.emitir(
@@ -506,7 +488,7 @@ export class RecebimentoPageComponent {
       );
       return;
     }
-    this.fecharProgresso(false);
+    this.fecharProgresso();
     this.goToFinalizacaoRecebimento(recebida);
   }
 
@@ -554,7 +536,6 @@ export class RecebimentoPageComponent {
 
   /** The payment screen gives its place to the closing screen, over the screen that was below it. */
   goToFinalizacaoRecebimento(nota: Nota): void {
-    this.liberarTela(false);
     exibirNoDisplay(this.app, BigDecimal.ZERO);
     this.dispose();
     this.sair();

@@ -55,8 +55,6 @@ function useRedesenhoDoBloc(bloc: RecebimentoPageBloc): void {
   useEffect(() => {
     let naInscricao = true;
     const aoEvento = () => {
-      // Under receiving's overlay: drawn again only if the cashier stays.
-      if (bloc.redesenhoSuspenso) return;
       if (!naInscricao || bloc.eventos !== desenhadoCom.current) redesenhar();
     };
     const subs = [bloc.carrinho.subscribe(aoEvento), bloc.tela.subscribe(aoEvento)];
