@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, tocarCartao } from './fixtures/atendimento';
 import { entrarNaHome, fecharErro } from './fixtures/home';
 import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
@@ -13,6 +13,17 @@ const semProgresso = (page: Page) => expect(page.locator('[data-route-kind="prog
 async function opcao(page: Page, nome: string): Promise<void> {
   await page.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: nome, exact: true }).click();
+}
+
+/** "Adicionar" on the payment screen and cash picked on the method screen, which it gives back. */
+async function pagarEmDinheiro(page: Page, recebimento: Locator): Promise<Locator> {
+  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const forma = page.getByTestId('forma-pagamento-page');
+  await forma
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Dinheiro$/ })
+    .click();
+  return forma;
 }
 
 async function abrirTab(page: Page, fake: FakeDoTeste, numero: string): Promise<void> {
@@ -58,12 +69,7 @@ test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and
     .toEqual([{ valorDesconto: '9.29', EventoNota: 'DESCONTO_PRE_DESCONTO' }]);
 
   // The remaining amount in cash, typed to the cent (cash starts empty): nothing is left and the table is received.
-  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const forma = page.getByTestId('forma-pagamento-page');
-  await forma
-    .getByTestId('card-finalizadora')
-    .filter({ hasText: /^Dinheiro$/ })
-    .click();
+  const forma = await pagarEmDinheiro(page, recebimento);
   await expect(forma.getByTestId('linha-total')).toContainText('R$ 52.64');
   for (const d of '5264') await forma.getByRole('button', { name: d, exact: true }).click();
   await expect(forma.getByTestId('linha-recebido')).toContainText('R$ 52.64');
@@ -87,12 +93,7 @@ test('the receive refused after the last cash line: the cashier stays on the pay
   });
   await page.getByTestId('acao-direita').click();
   const recebimento = page.getByTestId('recebimento-page');
-  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const forma = page.getByTestId('forma-pagamento-page');
-  await forma
-    .getByTestId('card-finalizadora')
-    .filter({ hasText: /^Dinheiro$/ })
-    .click();
+  const forma = await pagarEmDinheiro(page, recebimento);
   const total = (await forma.getByTestId('linha-total').textContent())!.replace(/\D/g, '').replace(/^0+/, '');
   for (const d of total) await forma.getByRole('button', { name: d, exact: true }).click();
   await forma.getByRole('button', { name: 'Confirmar' }).click();
