@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../../platform/ui/route-context';
 import { useScreenSize } from '../../../platform/ui/screen';
 import { CINZA_ICONE, Icone } from '../../../utils/widgets/icone-plano';
@@ -37,6 +37,24 @@ const ESTILO_CARTAO = {
 const ESTILO_BOTAO_ICONE = { '--IconButton-hoverBg': 'rgba(255, 255, 255, 0.08)' } as CSSProperties;
 const CLASSES_BOTAO_ICONE = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium botao-plano home-botao-icone';
 
+/** The bar's buttons, in the library's icon button looks, plain. */
+function BotaoIcone(props: { testId: string; rotulo: string; d: string; onClick: (e: MouseEvent<HTMLButtonElement>) => void }) {
+  return (
+    <button
+      tabIndex={0}
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.rotulo}
+      className={CLASSES_BOTAO_ICONE}
+      style={ESTILO_BOTAO_ICONE}
+      onClick={props.onClick}
+      {...ONDA_ICONE}
+    >
+      <Icone d={props.d} cor={CINZA_ICONE} />
+    </button>
+  );
+}
+
 /** A card in the library's card and action area looks, plain: its press draws the plain ripple. */
 function Cartao(props: { titulo: string; icone: string; ativo: boolean; onTap: () => void; testId: string }) {
   return (
@@ -68,18 +86,7 @@ function MenuOpcoes({ opcoes, aoEscolher }: { opcoes: ReturnType<typeof opcoesMe
   };
   return (
     <>
-      <button
-        tabIndex={0}
-        type="button"
-        data-testid="botao-opcoes"
-        aria-label="Opções"
-        className={CLASSES_BOTAO_ICONE}
-        style={ESTILO_BOTAO_ICONE}
-        onClick={(e) => setAncora(e.currentTarget)}
-        {...ONDA_ICONE}
-      >
-        <Icone d={ICONE_OPCOES} cor={CINZA_ICONE} />
-      </button>
+      <BotaoIcone testId="botao-opcoes" rotulo="Opções" d={ICONE_OPCOES} onClick={(e) => setAncora(e.currentTarget)} />
       <Menu anchorEl={ancora} open={ancora !== null} onClose={() => setAncora(null)}>
         {opcoes.flatMap((o) => [
           ...(o.divisorAcima ? [<Divider key={o.opcao + '-divisor'} />] : []),
@@ -139,18 +146,7 @@ function TelaHome(p: PropsTelaHome) {
         </div>
       </div>
       <div className="home-barra" style={{ height: p.altura / 10, backgroundColor: AppConfig.cores.hintColor }}>
-        <button
-          tabIndex={0}
-          type="button"
-          data-testid="botao-logout"
-          aria-label="Logout"
-          className={CLASSES_BOTAO_ICONE}
-          style={ESTILO_BOTAO_ICONE}
-          onClick={p.aoSair}
-          {...ONDA_ICONE}
-        >
-          <Icone d={ICONE_LOGOUT} cor={CINZA_ICONE} />
-        </button>
+        <BotaoIcone testId="botao-logout" rotulo="Logout" d={ICONE_LOGOUT} onClick={p.aoSair} />
         <div className="home-banner">
           <img className="home-banner-imagem" src="assets/banner_zelmar.png" alt="" />
         </div>
