@@ -17,5 +17,8 @@ export default defineConfig({
     emptyOutDir: true,
     // The app runs in Chromium (the device's WebView), which preloads modules itself.
     modulePreload: { polyfill: false },
+    // Capacitor's core registers its own plugins (cookies, HTTP, system bars) at its top level;
+    // the app uses none of them, and as plain calls their web sides stayed in the entry chunk.
+    rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
   },
 });

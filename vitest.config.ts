@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
     environment: 'node',
-    setupFiles: ['test/support/sobreposicoes.ts'],
+    setupFiles: ['test/support/plataforma-memoria.ts', 'test/support/sobreposicoes.ts'],
     // Tests that open screens by name load every screen's module in one hook, which grows with the screens.
     hookTimeout: 30_000,
     // A screen test's first render waits for its lazily loaded module; on a busy machine that passes 5 s.

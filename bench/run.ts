@@ -8,7 +8,11 @@ import { readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { usarPlataformaMemoria } from '../src/platform/plataforma-memoria';
 import { linhas, type Filtro } from './alvos';
+
+// The benches run the app's code in Node, where nothing installs the browser's platform.
+usarPlataformaMemoria();
 
 type Bench = (out: (line: string) => void, filtro: Filtro) => Promise<void> | void;
 

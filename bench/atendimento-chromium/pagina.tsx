@@ -22,6 +22,10 @@ import { useRebuildOn } from '../../src/platform/ui/event-hubs';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { NavigatorHost } from '../../src/platform/ui/navigator-host';
 import { BRXConfig } from '../../src/requester/config/brx-config';
+import { usarPlataformaMemoria } from '../../src/platform/plataforma-memoria';
+
+// A page of the app's widgets alone: no browser platform is installed, the in-memory one stands in.
+usarPlataformaMemoria();
 
 const app = new Application();
 AppConfig.application = app;

@@ -15,6 +15,10 @@ import { DateTime } from '../../src/models/json/date-time';
 import { EstacaoTrabalho } from '../../src/models/model/estacao-trabalho';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { NavigatorHost } from '../../src/platform/ui/navigator-host';
+import { usarPlataformaMemoria } from '../../src/platform/plataforma-memoria';
+
+// A page of the app's widgets alone: no browser platform is installed, the in-memory one stands in.
+usarPlataformaMemoria();
 
 const PEDIDOS = 300;
 const FAIXAS =

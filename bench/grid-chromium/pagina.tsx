@@ -29,6 +29,10 @@ import { controllerRegistry } from '../../src/platform/ui/controller-registry';
 import { Navigator } from '../../src/platform/ui/navigator';
 import { NavigatorHost } from '../../src/platform/ui/navigator-host';
 import { gerar } from '../catalogo-gerado';
+import { usarPlataformaMemoria } from '../../src/platform/plataforma-memoria';
+
+// A page of the app's widgets alone: no browser platform is installed, the in-memory one stands in.
+usarPlataformaMemoria();
 
 const PRODUTOS = 20_000;
 const OBSERVACOES = 300;

@@ -5,8 +5,8 @@ import { DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
 import { ligarCicloVidaNavegador } from './lifecycle/estado-aplicativo';
 import { AbridorLinksNavegador } from './link/url-launcher-browser';
-import { definirCargaPerifericos } from './perifericos-adiados';
-import { definirPlataforma, type Plataforma } from './platform';
+import { bluetoothAposPerifericos, definirCargaPerifericos } from './perifericos-adiados';
+import { definirPlataforma, instalarPlataforma, plataforma, type Plataforma } from './platform';
 import { PreferenciasCapacitor } from './preferences/preferences-capacitor';
 import { ArmazemChaveIndexedDb } from './secure/key-store-indexeddb';
 import { CifraSegredos } from './secure/secret-cipher';
@@ -45,7 +45,8 @@ export async function instalarPlataformaNavegador(search: string = window.locati
     definirPlataforma({ bluetooth: instalarPerifericosNavegador() });
   });
   ligarCicloVidaNavegador();
-  return definirPlataforma({
+  // A whole platform of its own: the in-memory one's services are none of the browser's.
+  return instalarPlataforma({
     sqlite,
     preferencias,
     dispositivo,
@@ -57,6 +58,7 @@ export async function instalarPlataformaNavegador(search: string = window.locati
       () => Capacitor.isNativePlatform(),
       async () => (await import('@capacitor/app')).App.exitApp(),
     ),
+    bluetooth: bluetoothAposPerifericos(() => plataforma().bluetooth),
   });
 }
 

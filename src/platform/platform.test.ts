@@ -12,6 +12,9 @@ import { Relogio } from './clock';
 import { IdentificacaoInvalidaError, validarIdentificacao } from './device/device';
 import { CHAVE_IDENTIFICACAO_PROVISIONADA, DispositivoCapacitor } from './device/device-capacitor';
 import { CicloAplicativoNavegador } from './lifecycle/ciclo-aplicativo';
+import { AbridorLinksMemoria } from './link/url-launcher';
+import { criarPlataformaMemoria, usarPlataformaMemoria } from './plataforma-memoria';
+import { definirPlataforma, definirPlataformaPadrao, instalarPlataforma, plataforma, redefinirPlataforma } from './platform';
 import { PreferenciasBool, PreferenciasMemoria } from './preferences/preferences';
 import { ArmazemChaveMemoria, CifraSegredos, gerarChaveNaoExportavel, SegredoIlegivelError } from './secure/secret-cipher';
 import { ArmazemArquivosMemoria, BancoDadosError, carregarSqlJsNode, FabricaSqlJs, GerenciadorTravasMemoria } from './sqlite/sqlite';
@@ -317,5 +320,35 @@ describe('CicloAplicativoNavegador', () => {
       console.error = erro;
     }
     expect(feitos).toEqual(esperado);
+  });
+});
+
+describe('the platform in use', () => {
+  afterEach(() => {
+    usarPlataformaMemoria();
+    redefinirPlataforma();
+  });
+
+  it('is the one installed, with services replaced one by one; with none installed and no default it fails', () => {
+    const memoria = criarPlataformaMemoria();
+    expect(instalarPlataforma(memoria)).toBe(memoria);
+    expect(plataforma()).toBe(memoria);
+    const links = new AbridorLinksMemoria();
+    const trocada = definirPlataforma({ links });
+    expect([trocada.links, trocada.sqlite, plataforma()]).toEqual([links, memoria.sqlite, trocada]);
+
+    redefinirPlataforma();
+    definirPlataformaPadrao(null);
+    expect(() => plataforma()).toThrow('Nenhuma plataforma instalada.');
+    expect(() => definirPlataforma({ links })).toThrow('Nenhuma plataforma instalada.');
+  });
+
+  it('falls back to a fresh in-memory one after each reset where the tests asked for it', () => {
+    usarPlataformaMemoria();
+    const primeira = plataforma();
+    expect(plataforma()).toBe(primeira);
+    redefinirPlataforma();
+    expect(plataforma()).not.toBe(primeira);
+    expect(plataforma().preferencias).toBeInstanceOf(PreferenciasMemoria);
   });
 });

@@ -1,12 +1,11 @@
-import { DispositivoMemoria, type Dispositivo } from './device/device';
-import { CicloAplicativoMemoria, type CicloAplicativo } from './lifecycle/ciclo-aplicativo';
-import { AbridorLinksMemoria, type AbridorLinks } from './link/url-launcher';
-import { PreferenciasMemoria, type Preferencias } from './preferences/preferences';
-import { ArmazemChaveMemoria, CifraSegredos } from './secure/secret-cipher';
+import type { Dispositivo } from './device/device';
+import type { CicloAplicativo } from './lifecycle/ciclo-aplicativo';
+import type { AbridorLinks } from './link/url-launcher';
+import type { Preferencias } from './preferences/preferences';
+import type { CifraSegredos } from './secure/secret-cipher';
 import type { ClienteBluetoothSerial } from './serial/bluetooth-serial';
-import { bluetoothAdiado } from './serial/bluetooth-serial-adiado';
-import { FabricaSqlJs, type FabricaSqlite } from './sqlite/sqlite';
-import { AbasSimuladas, type AvisosAbas } from './tabs/avisos-abas';
+import type { FabricaSqlite } from './sqlite/sqlite';
+import type { AvisosAbas } from './tabs/avisos-abas';
 
 /** The platform services the app uses, one implementation each. */
 export interface Plataforma {
@@ -25,39 +24,41 @@ export interface Plataforma {
   abas: AvisosAbas;
 }
 
-/** Everything in memory: databases, preferences, a test device, a key that lives with the object and a tab alone. */
-export function criarPlataformaMemoria(): Plataforma {
-  return {
-    sqlite: new FabricaSqlJs(),
-    preferencias: new PreferenciasMemoria(),
-    dispositivo: new DispositivoMemoria(),
-    cifra: new CifraSegredos(new ArmazemChaveMemoria()),
-    links: new AbridorLinksMemoria(),
-    aplicativo: new CicloAplicativoMemoria(),
-    // Loaded on first use, as the databases' engine is: in the browser the peripherals' side replaces it.
-    bluetooth: bluetoothAdiado(async () => new (await import('./serial/bluetooth-serial-simulado')).BluetoothSerialSimulado()),
-    abas: new AbasSimuladas().aba(),
-  };
+let atual: Plataforma | null = null;
+// Where no platform was installed (Node tests and tools): kept out of this module so that the
+// browser's build, which installs its own, does not carry the in-memory implementations.
+let padrao: (() => Plataforma) | null = null;
+
+/** What `plataforma()` makes on first use when none was installed (`usarPlataformaMemoria`). */
+export function definirPlataformaPadrao(criar: (() => Plataforma) | null): void {
+  padrao = criar;
 }
 
-let atual: Plataforma | null = null;
-
 /**
- * The platform in use: the one installed (the browser's, by the entry point), else an in-memory
+ * The platform in use: the one installed (the browser's, by the entry point), else the default
  * one made on first use (Node tests and tools).
  */
 export function plataforma(): Plataforma {
-  if (!atual) atual = criarPlataformaMemoria();
+  if (!atual) {
+    if (!padrao) throw new Error('Nenhuma plataforma instalada.');
+    atual = padrao();
+  }
   return atual;
 }
 
-/** Installs a platform, or replaces some of its services; returns the platform now in use. */
+/** Installs a whole platform; returns it. */
+export function instalarPlataforma(p: Plataforma): Plataforma {
+  atual = p;
+  return p;
+}
+
+/** Replaces some of the services of the platform in use; returns the platform now in use. */
 export function definirPlataforma(servicos: Partial<Plataforma>): Plataforma {
   atual = { ...plataforma(), ...servicos };
   return atual;
 }
 
-/** Drops the installed platform; the next use makes a fresh in-memory one. */
+/** Drops the installed platform; the next use makes a fresh default one. */
 export function redefinirPlataforma(): void {
   atual = null;
 }

@@ -2,7 +2,8 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteHelper } from '../../core/db/sqlite-helper';
 import { ConfiguracaoInvalidaError, Configuracao } from '../../models/model/configuracao';
-import { criarPlataformaMemoria, definirPlataforma, redefinirPlataforma } from '../../platform/platform';
+import { criarPlataformaMemoria } from '../../platform/plataforma-memoria';
+import { definirPlataforma, redefinirPlataforma } from '../../platform/platform';
 import { ArmazemChaveMemoria, CifraSegredos, SegredoIlegivelError } from '../../platform/secure/secret-cipher';
 import { AbasSimuladas } from '../../platform/tabs/avisos-abas';
 import { ArmazemArquivosMemoria, BancoDadosError, FabricaSqlJs } from '../../platform/sqlite/sqlite';
@@ -415,6 +416,7 @@ describe('ConfiguracaoDAO: two tabs of one profile', () => {
   async function abrirAba() {
     vi.resetModules();
     const plataformaAba = await import('../../platform/platform');
+    (await import('../../platform/plataforma-memoria')).usarPlataformaMemoria();
     const sqlite = await import('../../platform/sqlite/sqlite');
     const configuracao = await import('../../platform/config/globais');
     const { ConfiguracaoDAO: DAO } = await import('./configuracao-dao');

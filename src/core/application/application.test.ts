@@ -11,6 +11,7 @@ import { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa'
 import { Relogio } from '../../platform/clock';
 import { BRXConfig } from '../../requester/config/brx-config';
 import { Application, CampoNaoDefinidoError, type ImpressoraDispositivo } from './application';
+import { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
 
 afterEach(() => Relogio.restaurar());
 
@@ -146,7 +147,7 @@ describe('Application', () => {
     app.brxConfigZelmar = new BRXConfig({ urlBase: 'http://bo/api' });
     app.token = 'TOKEN';
     const perfil = UsuarioPerfilEmpresa.fromJson(decodeJson('{"acessoERP":true,"usuarioPerfilEmpresaPrivilegios":[],"master":true}'));
-    app.setVerificaPermissaoService(perfil);
+    app.verificaPermissaoService = VerificaPermissaoService.daSessao(app, perfil);
     const s = app.verificaPermissaoService;
     expect([s.brxConfig, s.token, s.usuarioPerfilEmpresa, s.nivelPrivilegio]).toEqual([
       app.brxConfigZelmar,

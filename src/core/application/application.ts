@@ -31,9 +31,8 @@ import type { TabelaPreco } from '../../models/model/tabela-preco';
 import type { TransacaoCartao } from '../../models/model/transacao-cartao';
 import type { Turno } from '../../models/model/turno';
 import type { UsuarioEmpresa } from '../../models/model/usuario-empresa';
-import type { UsuarioPerfilEmpresa } from '../../models/model/usuario-perfil-empresa';
 import type { BRXConfig } from '../../requester/config/brx-config';
-import { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
+import type { VerificaPermissaoService } from '../../service/permissoes/verifica-permissao-service';
 import { VerificaQuantidadeService } from '../../service/permissoes/verifica-quantidade-service';
 
 /** A field that start-up or sign-in sets was read before it was set: a programming error. */
@@ -306,15 +305,5 @@ export class Application {
   setImpressoraService(tipoEstacao: TipoEstacao, marcaDispositivos: MarcaDispositivos): void {
     if (!fabricaImpressora) throw new Error('A impressora do dispositivo não foi instalada na inicialização');
     this.impressoraService = fabricaImpressora(tipoEstacao, marcaDispositivos);
-  }
-
-  /** A new permission service for the session's configuration and token and the given profile. */
-  setVerificaPermissaoService(usuarioPerfilEmpresa: UsuarioPerfilEmpresa): void {
-    this.verificaPermissaoService = new VerificaPermissaoService(
-      this.brxConfigZelmar,
-      this.token,
-      usuarioPerfilEmpresa,
-      'CONSULTAR_PERMITIR',
-    );
   }
 }

@@ -108,11 +108,26 @@ function makeLayout(type: new () => object): Layout | null {
     return made;
   };
 
-  const all = new Set(keys);
+  // The copy's two functions are generated when a copy first asks for them: a reader needs neither,
+  // and each generated function is compiled apart, which a sign-in paid for every class it read.
+  let blank: (() => object) | undefined;
+  let copyFields: CopyFields | undefined;
+  return {
+    keys,
+    blankFor,
+    get blank() {
+      return (blank ??= blankFor(new Set(keys))!);
+    },
+    get copyFields() {
+      return (copyFields ??= makeCopyFields(keys));
+    },
+  };
+}
+
+function makeCopyFields(keys: readonly string[]): CopyFields {
   const copyLines = keys.map((k) => {
     const key = JSON.stringify(k);
     return `to[${key}] = kept && ${key} in kept ? kept[${key}] : copy(from[${key}], seen);`;
   });
-  const copyFields = new Function(`return function (from, to, copy, seen, kept) {\n${copyLines.join('\n')}\n};`)() as CopyFields;
-  return { keys, blankFor, blank: blankFor(all)!, copyFields };
+  return new Function(`return function (from, to, copy, seen, kept) {\n${copyLines.join('\n')}\n};`)() as CopyFields;
 }

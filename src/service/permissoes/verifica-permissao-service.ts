@@ -39,6 +39,14 @@ let abrirDialog: AbrirDialogSupervisor = () => Promise.reject(new Error('O diál
 
 /** The privilege checks of the signed-in user's access profile. */
 export class VerificaPermissaoService {
+  /** The service of a sign-in: bound to the session's configuration and token, at the first level. */
+  static daSessao(
+    sessao: { readonly brxConfigZelmar: BRXConfig; readonly token: string },
+    perfil: UsuarioPerfilEmpresa,
+  ): VerificaPermissaoService {
+    return new VerificaPermissaoService(sessao.brxConfigZelmar, sessao.token, perfil, 'CONSULTAR_PERMITIR');
+  }
+
   constructor(
     readonly brxConfig: BRXConfig,
     readonly token: string,

@@ -10,6 +10,7 @@ import { Funcoes, type MostrarErro } from '../../../utils/utils/funcoes';
 import { sessaoItens } from '../../utils/testing/sessao-itens';
 import { confirmarDialogo, dialogo, porRota } from '../../utils/testing/dialogos-teste';
 import { FichaNaMesaService, type HubSelecaoFichas } from './ficha-na-mesa-service';
+import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 
 const tiles = (json: string) => MapaComandaDTO.listFromJson(decodeJson(json));
 const MESA_20 = tiles('[{"numeroComanda": 20, "tipoModulo": "MESA"}]')[0]!;
@@ -100,7 +101,8 @@ describe("a temporary table's operations", () => {
     const f = new FetchGravado(porRota(rotas));
     app.brxConfigZelmar = f.config();
     app.token = 'tok';
-    app.setVerificaPermissaoService(
+    app.verificaPermissaoService = VerificaPermissaoService.daSessao(
+      app,
       lerRegistro(
         UsuarioPerfilEmpresa,
         '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}',

@@ -19,6 +19,7 @@ import { OpcoesAtendimento, SEM_ITEM_PRE_DESCONTO, textoPreDescontoExistente, ti
 import { alternarImpressaoProducao } from './suspender-dialog';
 import { SuspensaoAtendimento } from './suspensao-atendimento';
 import type { TelaAtendimento } from './tela-atendimento';
+import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 
 const abertas = vi.hoisted(() => [] as Array<[string, unknown]>);
 vi.mock('../../utils/navegacao', async (original) => ({
@@ -52,7 +53,8 @@ function tela(rotas: Record<string, RespostaRoteirizada[]>, { nota, carrinho = '
   app.brxConfigGateway = f.config();
   app.token = 'tok';
   app.tokenMS = 'ms';
-  app.setVerificaPermissaoService(
+  app.verificaPermissaoService = VerificaPermissaoService.daSessao(
+    app,
     lerRegistro(
       UsuarioPerfilEmpresa,
       '{"id": 1, "master": true, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}',

@@ -9,7 +9,6 @@ import { mascararTexto } from '../../../requester/log-mask';
 import type { PrivilegioCodigo } from '../../../models/model/enum/privilegio-codigo';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { rootNavigator, type Navigator } from '../../../platform/ui/navigator';
-import { AutomacaoPaygoElginPOS } from '../../../pos/paygo-elgin/automacao-paygo-elgin-pos';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import { LocalProducaoRequester } from '../../../requester/requester/local-producao-requester';
 import { NotaRequester } from '../../../requester/requester/nota-requester';
@@ -30,7 +29,6 @@ import { callback401, encerrarSessao, ReloginGarcom, UsuarioUtils } from '../../
 import { ZelmarUtils } from '../../utils/zelmar-utils';
 import { PassagemTrocoService } from '../../service/passagem-troco/passagem-troco-service';
 import { CaixaController, TAB_DETALHES } from '../caixa/caixa-controller';
-import { abrirTefAdministrativo } from '../tef-administrativo/tef-administrativo';
 import {
   mensagemProducao,
   mensagemStatusPapel,
@@ -321,9 +319,18 @@ export class HomePageComponent {
     void abrirRota('checkout', modulo, this.navigator);
   }
 
-  _onTef(): Promise<void> {
+  // The card terminals' clients load with the drawer's entries that use them: the home, drawn as a
+  // sign-in ends, does without their code.
+  async _onTef(): Promise<void> {
     this.gaveta.fechar();
-    return abrirTefAdministrativo(this.navigator);
+    let tef: typeof import('../tef-administrativo/tef-administrativo');
+    try {
+      tef = await import('../tef-administrativo/tef-administrativo');
+    } catch (e) {
+      await ZelmarUtils.catchError(e, undefined, { context: this.navigator });
+      return;
+    }
+    await tef.abrirTefAdministrativo(this.navigator);
   }
 
   _onFiscal(): Promise<void> {
@@ -363,6 +370,7 @@ export class HomePageComponent {
   /** "Instalação do Ponto de captura"; the drawer stays open. */
   async _onInstalacao(): Promise<void> {
     try {
+      const { AutomacaoPaygoElginPOS } = await import('../../../pos/paygo-elgin/automacao-paygo-elgin-pos');
       await AutomacaoPaygoElginPOS.instalacao();
     } catch (e) {
       await ZelmarUtils.catchError(e, undefined, { context: this.navigator });

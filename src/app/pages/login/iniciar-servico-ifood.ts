@@ -2,19 +2,24 @@ import type { Application } from '../../../core/application/application';
 import { ServicoIfoodRequesterMS } from '../../../requester/requester/ms/servico-ifood-requester-ms';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import type { ServicoIfoodDTO } from '../../../models/model/model_ms/servico-ifood-dto';
-import { servicoIfood } from '../servicos/servico-ifood/servico-ifood-controller';
+
+interface ServicoIfood {
+  servicoRodando: boolean;
+  iniciarServico(): Promise<void>;
+}
 
 /** What starting the iFood service needs; the session's by default. */
 export interface PortasServicos {
   buscarServicoIfood: () => Promise<ResponseBrx<ServicoIfoodDTO>>;
-  servico: () => { servicoRodando: boolean; iniciarServico(): Promise<void> };
+  servico: () => ServicoIfood | Promise<ServicoIfood>;
   console: (linha: string) => void;
 }
 
 function portasPadrao(app: Application): PortasServicos {
   return {
     buscarServicoIfood: () => ServicoIfoodRequesterMS.buscarServicoIfoodDTO(app.brxConfigGateway, app.tokenMS),
-    servico: servicoIfood,
+    // The service's module is loaded only by a workstation that has one, off every other sign-in's way.
+    servico: async () => (await import('../servicos/servico-ifood/servico-ifood-controller')).servicoIfood(),
     console: (l) => console.log(l),
   };
 }
@@ -29,7 +34,7 @@ export function iniciarServicoIfood(app: Application, portas: PortasServicos = p
   return (async () => {
     try {
       const r = await portas.buscarServicoIfood();
-      const servico = portas.servico();
+      const servico = await portas.servico();
       if (r.status === 200 && r.result?.ativo === true && !servico.servicoRodando) await servico.iniciarServico();
     } catch (e) {
       portas.console('Serviço iFood não iniciado: ' + String(e));

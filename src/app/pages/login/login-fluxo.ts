@@ -2,7 +2,6 @@
 // the gateway session and the services a signed-in workstation starts.
 import type { Application } from '../../../core/application/application';
 import { cnpjSoftwareHouse } from '../../../platform/config/software-house';
-import { SitefPOS } from '../../../pos/sitef/sitef-pos';
 import { UsuarioRequester } from '../../../requester/requester/usuario-requester';
 import { confirmar } from '../../utils/dialogos';
 import { abrirRota } from '../../utils/navegacao';
@@ -42,7 +41,9 @@ export function passosLogin(app: Application, modoPin: boolean, campos: CamposLo
         idEmpresa: app.empresa.id,
         perfil: app.usuarioEmpresa?.usuarioPerfilEmpresa ?? null,
         criarPermissoes: (perfil) => criarPermissoes(app, perfil),
-        configurarSitef: (servico, codigoOTP) => SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
+        // Only a SiTef workstation reaches its client: loaded here, it is off every other sign-in's way.
+        configurarSitef: async (servico, codigoOTP) =>
+          (await import('../../../pos/sitef/sitef-pos')).SitefPOS.configure(servico, codigoOTP, cnpjSoftwareHouse()),
         avisarMarcaNenhuma: async () => {
           await confirmar({
             titulo: 'Problema no cadastro do dispositivo',

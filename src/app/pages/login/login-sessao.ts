@@ -49,7 +49,7 @@ export function criarPermissoes(
   app: Application,
   perfil: NonNullable<SessaoLogin['usuarioEmpresa']['usuarioPerfilEmpresa']>,
 ): VerificaPermissaoService {
-  return new VerificaPermissaoService(app.brxConfigZelmar, app.token, perfil, 'CONSULTAR_PERMITIR');
+  return VerificaPermissaoService.daSessao(app, perfil);
 }
 
 /** Stores a complete preload in the session. */

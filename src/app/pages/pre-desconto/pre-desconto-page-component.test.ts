@@ -10,6 +10,7 @@ import { sessaoItens } from '../../utils/testing/sessao-itens';
 import { confirmarDialogo } from '../../utils/testing/dialogos-teste';
 import { PreDescontoController, type SelecaoPreDesconto } from './pre-desconto-controller';
 import { PORCENTAGEM_ACIMA, PreDescontoPageComponent, VALOR_INVALIDO, validarPreDesconto } from './pre-desconto-page-component';
+import { VerificaPermissaoService } from '../../../service/permissoes/verifica-permissao-service';
 
 const convenio = (pct: string) =>
   lerRegistro(Classificacao, `{"id": 3, "descricao": "Empresa Alfa", "percentualDesconto": "${pct}", "tipo": "CLIENTE"}`);
@@ -58,7 +59,8 @@ describe('recording a pre-discount', () => {
     const f = new FetchGravado(...respostas);
     app.brxConfigZelmar = f.config();
     app.token = 'tok';
-    app.setVerificaPermissaoService(
+    app.verificaPermissaoService = VerificaPermissaoService.daSessao(
+      app,
       lerRegistro(
         UsuarioPerfilEmpresa,
         `{"id": 1, "master": ${master}, "acessoERP": true, "padrao": false, "usuarioPerfilEmpresaPrivilegios": []}`,
