@@ -1,15 +1,36 @@
+import { createRoot } from 'react-dom/client';
 import type { Application } from '../../../core/application/application';
 import { BigDecimal } from '../../../models/model/big-decimal';
+import type { NotaItem } from '../../../models/model/nota-item';
 import { desenharForaDaPagina } from '../../../platform/ui/desenho-fora-da-pagina';
 import { ConfirmationDialog } from '../../../utils/widgets/confirmation-dialog';
 import { carregarTema } from '../../root/moldura-tema';
 import { ConstrutoresNotaItem } from '../../utils/nota-item-construtores';
+import type { AcoesItemCarrinho } from './carrinho-acoes';
+import { LinhaCarrinhoOculta } from './carrinho';
 
 let registrosProntos = false;
 
 /** How long the head start of a quick launch may wait for the page to idle. */
 export const AQUECIMENTO_PRAZO_MS = 500;
 let dialogoPronto = false;
+let carrinhoPronto = false;
+
+/** A line of the first product a quick launch takes, built as the launch builds it; none without one. */
+function linhaRapida(app: Application): NotaItem | null {
+  const tabela = app.tabelaPreco;
+  if (!tabela) return null;
+  for (const produto of app.produtos.values()) {
+    if (produto.produto?.grade !== 'NENHUMA' || !produto.gradePadrao) continue;
+    try {
+      return ConstrutoresNotaItem.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto });
+    } catch {
+      // Only a head start: whatever fails here fails, or not, on the real launch.
+      return null;
+    }
+  }
+  return null;
+}
 
 /**
  * Copies, through its JSON form, a line as a quick launch builds it, and drops the copy: the line's
@@ -18,17 +39,13 @@ let dialogoPronto = false;
  */
 export function aquecerLancamento(app: Application): void {
   if (registrosProntos) return;
-  const tabela = app.tabelaPreco;
-  if (!tabela) return;
-  for (const produto of app.produtos.values()) {
-    if (produto.produto?.grade !== 'NENHUMA' || !produto.gradePadrao) continue;
-    try {
-      ConstrutoresNotaItem.instanciar(BigDecimal.ONE, tabela, 'ITEM', { produtoEmpresa: produto }).clone();
-      registrosProntos = true;
-    } catch {
-      // Only a head start: whatever fails here fails, or not, on the real launch.
-    }
-    return;
+  const linha = linhaRapida(app);
+  if (!linha) return;
+  try {
+    linha.clone();
+    registrosProntos = true;
+  } catch {
+    // As above.
   }
 }
 
@@ -47,4 +64,45 @@ export async function aquecerDialogo(): Promise<void> {
       <ConfirmationDialog mensagem="" />
     </Tema>,
   );
+}
+
+/**
+ * Draws one cart line, as the phone's sheet draws it, hidden in the page and laid out once, then
+ * drops it: the sheet's first opening styled and laid out its lines' kinds of boxes and texts for
+ * the first time (it took twice the second opening). Once a session.
+ */
+export async function aquecerCarrinho(app: Application, acoes: AcoesItemCarrinho): Promise<void> {
+  if (carrinhoPronto) return;
+  const linha = linhaRapida(app);
+  if (!linha) return;
+  carrinhoPronto = true;
+  const { Tema } = await carregarTema();
+  const caixa = document.createElement('div');
+  caixa.setAttribute('aria-hidden', 'true');
+  caixa.inert = true;
+  // Out of sight and of the page's own layout; still styled and laid out.
+  caixa.style.cssText = `position:fixed;left:0;top:0;width:${window.innerWidth}px;height:400px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict`;
+  document.body.appendChild(caixa);
+  const raiz = createRoot(caixa);
+  try {
+    await new Promise<void>((pronto) =>
+      raiz.render(
+        <Tema>
+          <div
+            ref={(el) => {
+              if (el) pronto();
+            }}
+          >
+            <LinhaCarrinhoOculta item={linha} nota={app.nota} acoes={acoes} />
+          </div>
+        </Tema>,
+      ),
+    );
+    caixa.getBoundingClientRect();
+    // Out of React's own work before the root is dropped.
+    await new Promise<void>((fim) => setTimeout(fim, 0));
+  } finally {
+    raiz.unmount();
+    caixa.remove();
+  }
 }

@@ -26,6 +26,7 @@ import '../../../utils/widgets/botao-plano.css';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
 import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
+import { aquecerCarrinho } from './aquecimento-atendimento';
 import '../../widgets/barra-plana.css';
 import './atendimento.css';
 
@@ -394,11 +395,17 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
     const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;
     leitor.current?.focus();
     const t = setTimeout(() => c.primeiroQuadro(), 0);
+    // Only a phone's screen opens the cart as a sheet.
+    const ocioso =
+      window.innerWidth <= TABLET_MIN_WIDTH && typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => void aquecerCarrinho(c.app, acoes).catch(() => undefined))
+        : null;
     return () => {
       clearTimeout(t);
+      if (ocioso !== null) cancelIdleCallback(ocioso);
       soltar();
     };
-  }, [c]);
+  }, [c, acoes]);
 
   // The barcode reader types like a keyboard: every key reaches the screen while nothing is open
   // above it, wherever the focus was left (the search field included).

@@ -70,12 +70,12 @@ function completarDescricao(item: NotaItem): void {
   if (p) item.descricao = p.produto?.descricaoAbreviada ?? null;
 }
 
-function LinhaValores({ item, tamanho, cor }: { item: NotaItem; tamanho: number; cor: string }) {
+function LinhaValores({ item, tamanho, cor, semIds = false }: { item: NotaItem; tamanho: number; cor: string; semIds?: boolean }) {
   const v = valoresLinha(item);
   return (
     <div className="carrinho-valores" style={{ color: cor, fontSize: tamanho }}>
-      <span data-testid="item-quantidade">{v.esquerda}</span>
-      <span data-testid="item-total">{v.direita}</span>
+      <span data-testid={semIds ? undefined : 'item-quantidade'}>{v.esquerda}</span>
+      <span data-testid={semIds ? undefined : 'item-total'}>{v.direita}</span>
     </div>
   );
 }
@@ -135,13 +135,22 @@ interface PropsTile {
   mesaTemporaria: boolean;
   acoes: AcoesItemCarrinho;
   sabidoEstreito: boolean;
+  /** Drawn out of sight (the idle warm-up): no test ids. */
+  semIds?: boolean;
 }
 
 /**
  * One cart line: description, quantity and total, and its actions; lines under it expand. Its
  * position in the cart is taken when an action runs, so a line put in front of it redraws nothing.
  */
-export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mesaTemporaria, acoes, sabidoEstreito }: PropsTile) {
+export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({
+  item,
+  nota,
+  mesaTemporaria,
+  acoes,
+  sabidoEstreito,
+  semIds = false,
+}: PropsTile) {
   const index = () => (AppConfig.application.itens ?? []).indexOf(item);
   const app = AppConfig.application;
   const [ref, layoutEstreito] = useEstreito(sabidoEstreito);
@@ -156,7 +165,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
   const cabecalho = (
     <div className="carrinho-cabecalho">
       <div className="carrinho-topo">
-        <p data-testid="item-descricao" className={`carrinho-texto carrinho-descricao${cancelado}`}>
+        <p data-testid={semIds ? undefined : 'item-descricao'} className={`carrinho-texto carrinho-descricao${cancelado}`}>
           {codigo + (item.descricao ?? '')}
         </p>
         <p className={`carrinho-texto carrinho-codigo${cancelado}`}>{codigo + data}</p>
@@ -166,7 +175,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
           </IconButton>
         )}
       </div>
-      <LinhaValores item={item} tamanho={15} cor={cor} />
+      <LinhaValores item={item} tamanho={15} cor={cor} semIds={semIds} />
       {item.cancelado !== true && (
         <div className="carrinho-acoes" onClick={(ev) => ev.stopPropagation()}>
           {b.desconto && (
@@ -190,7 +199,7 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
   );
   const filhos = linhasVisiveis(item.subitens);
   return (
-    <div ref={ref} data-testid="item-carrinho" className="carrinho-item">
+    <div ref={ref} data-testid={semIds ? undefined : 'item-carrinho'} className="carrinho-item">
       {filhos.length === 0 ? (
         <div className="carrinho-item-corpo">{cabecalho}</div>
       ) : (
@@ -206,6 +215,17 @@ export const ItemCarrinhoTile = memo(function ItemCarrinhoTile({ item, nota, mes
     </div>
   );
 });
+
+/** One line in the sheet's boxes as the phone's sheet draws it, without test ids: the idle warm-up's. */
+export function LinhaCarrinhoOculta({ item, nota, acoes }: { item: NotaItem; nota: Nota | null; acoes: AcoesItemCarrinho }) {
+  return (
+    <div className="carrinho-folha-fundo">
+      <div className="carrinho-lista" style={CORES_LISTA}>
+        <ItemCarrinhoTile item={item} nota={nota} mesaTemporaria={false} acoes={acoes} sabidoEstreito semIds />
+      </div>
+    </div>
+  );
+}
 
 /** The cart: every line of the sale in cart order, cancelled ones included; it keeps no state. */
 export function Carrinho({
