@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { abrirMapa, chamadasDe, entrarNaEstacao, tocarCartao } from './fixtures/atendimento';
-import { entrarNaHome } from './fixtures/home';
+import { entrarNaHome, fecharErro } from './fixtures/home';
 import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
 
@@ -13,6 +13,17 @@ const semProgresso = (page: Page) => expect(page.locator('[data-route-kind="prog
 async function opcao(page: Page, nome: string): Promise<void> {
   await page.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: nome, exact: true }).click();
+}
+
+/** "Adicionar" on the payment screen and cash picked on the method screen, which it gives back. */
+async function pagarEmDinheiro(page: Page, recebimento: Locator): Promise<Locator> {
+  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const forma = page.getByTestId('forma-pagamento-page');
+  await forma
+    .getByTestId('card-finalizadora')
+    .filter({ hasText: /^Dinheiro$/ })
+    .click();
+  return forma;
 }
 
 async function abrirTab(page: Page, fake: FakeDoTeste, numero: string): Promise<void> {
@@ -58,12 +69,7 @@ test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and
     .toEqual([{ valorDesconto: '9.29', EventoNota: 'DESCONTO_PRE_DESCONTO' }]);
 
   // The remaining amount in cash, typed to the cent (cash starts empty): nothing is left and the table is received.
-  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const forma = page.getByTestId('forma-pagamento-page');
-  await forma
-    .getByTestId('card-finalizadora')
-    .filter({ hasText: /^Dinheiro$/ })
-    .click();
+  const forma = await pagarEmDinheiro(page, recebimento);
   await expect(forma.getByTestId('linha-total')).toContainText('R$ 52.64');
   for (const d of '5264') await forma.getByRole('button', { name: d, exact: true }).click();
   await expect(forma.getByTestId('linha-recebido')).toContainText('R$ 52.64');
@@ -72,6 +78,33 @@ test('an agreement of 15 % on R$ 61,93: the discount is R$ 9,29 to the cent, and
   const [receber] = await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/receber');
   const enviada = JSON.parse(receber!.body) as { valorDesconto: string; valorTotal: string };
   expect([enviada.valorDesconto, enviada.valorTotal]).toEqual(['9.29', '52.64']);
+});
+
+test('the receive refused after the last cash line: the cashier stays on the payment screen, drawn with that line', async ({
+  page,
+  fake,
+}) => {
+  await abrirTab(page, fake, '1705');
+  await fake.forcarResposta({
+    method: 'PUT',
+    path: '/api/v1/consumos/1705/receber',
+    status: 400,
+    body: { code: '400', message: 'Recebimento recusado pelo servidor' },
+  });
+  await page.getByTestId('acao-direita').click();
+  const recebimento = page.getByTestId('recebimento-page');
+  const forma = await pagarEmDinheiro(page, recebimento);
+  const total = (await forma.getByTestId('linha-total').textContent())!.replace(/\D/g, '').replace(/^0+/, '');
+  for (const d of total) await forma.getByRole('button', { name: d, exact: true }).click();
+  await forma.getByRole('button', { name: 'Confirmar' }).click();
+
+  await fecharErro(page, 'Recebimento recusado pelo servidor');
+  await expect(forma).toHaveCount(0);
+  await semProgresso(page);
+  await expect(recebimento.getByTestId('finalizadora-tile')).toHaveCount(1);
+  await expect(recebimento.getByTestId('finalizadora-tile')).toContainText('Dinheiro');
+  await expect(recebimento.getByTestId('linha-saldo')).toContainText('R$ 0.00');
+  expect(await chamadasDe(fake, 'PUT', '/api/v1/consumos/1705/receber')).toHaveLength(1);
 });
 
 test.describe('the item page on the test page', () => {

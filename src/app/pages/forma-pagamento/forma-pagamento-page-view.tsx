@@ -65,8 +65,6 @@ function SaldoQuest({ nota }: { nota: Nota }) {
   return texto === null ? null : <Typography sx={{ fontSize: 13 }}>{texto}</Typography>;
 }
 
-const BOTAO_FINALIZADORA = { width: '100%', height: '100%', flexDirection: 'column', justifyContent: 'center' } as const;
-
 /**
  * One method's card. Plain, not an observer: the list, which observes the pick, tells each card
  * whether it is the one picked, so a chooser of many methods tracks one reaction instead of one a card.
@@ -82,33 +80,25 @@ const CardFinalizadora = memo(function CardFinalizadora({
   ativa: boolean;
   quest: boolean;
 }) {
-  const theme = useTheme();
   return (
-    // A card and its text drawn as plain elements in the theme's looks: the chooser opened on a tap
-    // draws one per payment method, and each styled piece fewer is felt on a slow terminal.
+    // A card and its text drawn as plain elements in the theme's looks (their stylesheet beside the
+    // payment screens' pieces): the chooser opened on a tap draws one per payment method, and each
+    // styled piece fewer is felt on a slow terminal.
     <div
       data-testid="card-finalizadora"
       data-ativa={ativa ? 'true' : 'false'}
-      style={{
-        height: quest ? 100 : 50,
-        flexShrink: 0,
-        overflow: 'hidden',
-        borderRadius: theme.shape.borderRadius,
-        boxShadow: theme.shadows[1],
-        backgroundColor: ativa ? AppConfig.cores.hintColor : '#424242',
-        color: '#fff',
-      }}
+      className={quest ? 'card-finalizadora card-finalizadora-quest' : 'card-finalizadora'}
+      style={ativa ? { backgroundColor: AppConfig.cores.hintColor } : undefined}
     >
       {/* A plain button with the library's ripple drawn into it: the chooser draws a dozen or more on the tap that opens it. */}
       <button
         type="button"
-        className="MuiButtonBase-root botao-plano botao-escolha"
+        className="MuiButtonBase-root botao-plano botao-escolha botao-finalizadora"
         onClick={() => void c.tocarFinalizadora(f)}
-        style={BOTAO_FINALIZADORA}
         {...HANDLERS_ONDA}
       >
         {quest && <SaldoQuest nota={c.nota} />}
-        <p style={textoCorpo(theme, { fontWeight: 'bold', textAlign: 'center' })}>{f.finalizadora?.descricao}</p>
+        <p className="texto-finalizadora">{f.finalizadora?.descricao}</p>
       </button>
     </div>
   );
