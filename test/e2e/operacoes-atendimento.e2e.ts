@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { abrirMapa, chamadasDe, entrarNaEstacao, linhasCarrinho, teclar, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import {
+  abrirMapa,
+  chamadasDe,
+  entrarNaEstacao,
+  linhasCarrinho,
+  pagarEmDinheiro,
+  teclar,
+  tocarCartao,
+  tocarProduto,
+} from './fixtures/atendimento';
 import { lerArquivoBanco, linhasConfiguracoes } from './fixtures/banco-configuracoes';
 import { abrirGaveta } from './fixtures/home';
 import { entrarComSenha } from './fixtures/primeira-rota';
@@ -507,12 +516,7 @@ test('a drive-thru receipt asks the salesperson: none chosen stops it, the one t
   const recebimento = page.getByTestId('recebimento-page');
   await expect(recebimento).toBeVisible();
   // Paid in cash: the sale reaches the back office with the salesperson tapped.
-  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const forma = page.getByTestId('forma-pagamento-page');
-  await forma
-    .getByTestId('card-finalizadora')
-    .filter({ hasText: /^Dinheiro$/ })
-    .click();
+  const forma = await pagarEmDinheiro(page, recebimento);
   // Cash starts empty: the customer hands over R$ 50.
   await forma.getByRole('button', { name: 'R$ 50', exact: true }).click();
   await forma.getByRole('button', { name: 'Confirmar' }).click();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { abrirMapa, chamadasDe, entrarNaEstacao, tocarCartao } from './fixtures/atendimento';
+import type { Page } from '@playwright/test';
+import { abrirMapa, chamadasDe, entrarNaEstacao, pagarEmDinheiro, tocarCartao } from './fixtures/atendimento';
 import { entrarNaHome, fecharErro } from './fixtures/home';
 import { expect, redeQuieta, test, type FakeDoTeste } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
@@ -13,17 +13,6 @@ const semProgresso = (page: Page) => expect(page.locator('[data-route-kind="prog
 async function opcao(page: Page, nome: string): Promise<void> {
   await page.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: nome, exact: true }).click();
-}
-
-/** "Adicionar" on the payment screen and cash picked on the method screen, which it gives back. */
-async function pagarEmDinheiro(page: Page, recebimento: Locator): Promise<Locator> {
-  await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const forma = page.getByTestId('forma-pagamento-page');
-  await forma
-    .getByTestId('card-finalizadora')
-    .filter({ hasText: /^Dinheiro$/ })
-    .click();
-  return forma;
 }
 
 async function abrirTab(page: Page, fake: FakeDoTeste, numero: string): Promise<void> {

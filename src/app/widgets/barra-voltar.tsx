@@ -71,7 +71,7 @@ export function BarraVoltar({
       <div className="barra-plana-linha" style={altura === undefined ? undefined : { minHeight: altura }}>
         <button
           type="button"
-          className="MuiButtonBase-root MuiIconButton-root MuiIconButton-colorInherit MuiIconButton-edgeStart MuiIconButton-sizeMedium botao-plano barra-voltar-botao"
+          className="MuiButtonBase-root MuiIconButton-root MuiIconButton-colorInherit MuiIconButton-edgeStart MuiIconButton-sizeMedium botao-plano botao-icone-plano barra-voltar-botao"
           aria-label={fechar ? 'Fechar' : 'Voltar'}
           style={cores.botao}
           onClick={onVoltar ?? (() => route?.close())}

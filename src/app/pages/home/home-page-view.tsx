@@ -35,7 +35,7 @@ const ESTILO_CARTAO = {
   '--Paper-overlay': 'linear-gradient(rgba(255, 255, 255, 0.051), rgba(255, 255, 255, 0.051))',
 } as CSSProperties;
 const ESTILO_BOTAO_ICONE = { '--IconButton-hoverBg': 'rgba(255, 255, 255, 0.08)' } as CSSProperties;
-const CLASSES_BOTAO_ICONE = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium botao-plano home-botao-icone';
+const CLASSES_BOTAO_ICONE = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium botao-plano botao-icone-plano home-botao-icone';
 
 /** The bar's buttons, in the library's icon button looks, plain. */
 function BotaoIcone(props: { testId: string; rotulo: string; d: string; onClick: (e: MouseEvent<HTMLButtonElement>) => void }) {
