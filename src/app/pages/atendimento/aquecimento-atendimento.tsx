@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import type { Application } from '../../../core/application/application';
 import { BigDecimal } from '../../../models/model/big-decimal';
 import type { NotaItem } from '../../../models/model/nota-item';
@@ -83,26 +82,14 @@ export async function aquecerCarrinho(app: Application, acoes: AcoesItemCarrinho
   // Out of sight and of the page's own layout; still styled and laid out.
   caixa.style.cssText = `position:fixed;left:0;top:0;width:${window.innerWidth}px;height:400px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict`;
   document.body.appendChild(caixa);
-  const raiz = createRoot(caixa);
   try {
-    await new Promise<void>((pronto) =>
-      raiz.render(
-        <Tema>
-          <div
-            ref={(el) => {
-              if (el) pronto();
-            }}
-          >
-            <LinhaCarrinhoOculta item={linha} nota={app.nota} acoes={acoes} />
-          </div>
-        </Tema>,
-      ),
+    await desenharForaDaPagina(
+      <Tema>
+        <LinhaCarrinhoOculta item={linha} nota={app.nota} acoes={acoes} />
+      </Tema>,
+      { caixa, aoDesenhar: () => caixa.getBoundingClientRect() },
     );
-    caixa.getBoundingClientRect();
-    // Out of React's own work before the root is dropped.
-    await new Promise<void>((fim) => setTimeout(fim, 0));
   } finally {
-    raiz.unmount();
     caixa.remove();
   }
 }
