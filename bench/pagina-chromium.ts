@@ -85,7 +85,7 @@ export async function comPagina<T>(
 
 /**
  * Builds the app into `saida` as the end-to-end run builds it (development flavour, its default
- * back-office host a placeholder that `paraOFake` sends on to the fake). `semMinificar` keeps the
+ * back-office host a placeholder that the bench's browser resolves to the fake, or `paraOFake` sends on). `semMinificar` keeps the
  * names, for profiles.
  */
 export async function construirApp(saida: string, { semMinificar = false, raizApp = raiz } = {}): Promise<void> {
@@ -107,8 +107,16 @@ export async function construirApp(saida: string, { semMinificar = false, raizAp
   }
 }
 
+/** The fake whose port each browser of `comAppNoFake` resolves the build's default host to. */
+const fakeDoNavegador = new WeakMap<Browser, string>();
+
 /** Sends the context's requests to the build's default back-office host on to the fake at `url`. */
 export async function paraOFake(contexto: BrowserContext, url: string): Promise<void> {
+  // Where the browser's name resolution already leads there, no route: with any route in place,
+  // Chromium holds each request of the page until the task that sent it has ended, and a device
+  // sends it at once.
+  const navegador = contexto.browser();
+  if (navegador && fakeDoNavegador.get(navegador) === url) return;
   const padrao = `http://${E2E_DEFAULT_BACKOFFICE_HOST}`;
   await contexto.route(`${padrao}/**`, (route) => route.continue({ url: url + route.request().url().slice(padrao.length) }));
 }
@@ -154,8 +162,14 @@ export async function comAppNoFake<T>(
   const navegador = await chromium.launch({
     executablePath: chromiumExecutable(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      `--host-resolver-rules=MAP ${E2E_DEFAULT_BACKOFFICE_HOST} 127.0.0.1:${new URL(fake.url).port}`,
+    ],
   });
+  fakeDoNavegador.set(navegador, fake.url);
   try {
     await construirApp(saida, { semMinificar });
     const servidor = await servir(saida, { app: true });
