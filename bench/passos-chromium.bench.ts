@@ -36,6 +36,14 @@ const LISTA: Alvo = {
   depois: { css: tid('atendimentos-carregando'), ausente: true, depois: { css: tid('atendimentos-page') } },
 };
 const TELA_ATENDIMENTO: Alvo = { ...tile('Lanches'), depois: { css: tid('atendimento-page') } };
+/**
+ * A visit's order screen asks the gateway for the sale's cashback link under a progress, pushed
+ * once its first frame is drawn: a tap lands on the screen once that progress is gone.
+ */
+const VISITA_ATENDIMENTO: Alvo = {
+  ...tile('Lanches'),
+  depois: { css: emProgresso.css, ausente: true, depois: { ...emProgresso, depois: { css: tid('atendimento-page') } } },
+};
 
 export const LANCHES = ['X-Burger', 'X-Salada', 'X-Bacon', 'X-Tudo', 'Misto Quente', 'X-Burger'];
 
@@ -185,7 +193,7 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
     await p.tocar({ css: `${tid('botao-modulos')} button[aria-label="Módulos"]` });
     await anotar('mesa', () => p.medir(modulo('MESA'), botaoDoTeclado('teclado-posicao', '7')));
     for (const d of numero) await p.tocar(botaoDoTeclado('teclado-posicao', d));
-    await anotar(id, () => p.medir(botaoDoTeclado('teclado-posicao', 'Confirmar'), TELA_ATENDIMENTO));
+    await anotar(id, () => p.medir(botaoDoTeclado('teclado-posicao', 'Confirmar'), VISITA_ATENDIMENTO));
   };
   await abrirMesa('teclado-1', '7');
   await p.tocar(tile('Lanches'));
@@ -213,7 +221,7 @@ async function garcomECaixa({ p, page, anotar }: Percurso): Promise<void> {
   await p.assentar();
   await p.esperar({ ...cartao('#7'), depois: LISTA });
 
-  await anotar('cartao', () => p.medir(cartao('#7'), { css: tid('acao-direita'), depois: TELA_ATENDIMENTO }));
+  await anotar('cartao', () => p.medir(cartao('#7'), { css: tid('acao-direita'), depois: VISITA_ATENDIMENTO }));
   await anotar('receber-1', () => p.medir({ css: tid('acao-direita') }, ADICIONAR));
   await page.goBack();
   await p.esperar({ css: tid('acao-direita'), depois: TELA_ATENDIMENTO });
