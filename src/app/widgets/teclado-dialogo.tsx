@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { desenharForaDaPagina } from '../../platform/ui/desenho-fora-da-pagina';
 import type { Navigator, RouteHandle } from '../../platform/ui/navigator';
+import { carregarSobreposicoes } from '../../platform/ui/navigator-host';
 import { useRoute } from '../../platform/ui/route-context';
 import { TABLET_MIN_WIDTH, useScreenSize } from '../../platform/ui/screen';
 import { CINZA_ICONE, Icone } from '../../utils/widgets/icone-plano';
@@ -56,12 +57,39 @@ export function mostrarTeclado(nav: Navigator, opcoes: OpcoesTeclado): Promise<u
 
 let aquecido = false;
 
+/** A dialog's route that no navigator holds: the warm-up's layer is drawn for it, closed. */
+const ROTA_FORA: RouteHandle = {
+  id: -1,
+  name: null,
+  kind: 'dialog',
+  barrierDismissible: false,
+  build: () => null,
+  result: new Promise(() => undefined),
+  isActive: () => false,
+  isCurrent: () => false,
+  isFirst: () => false,
+  close: () => false,
+  addBackHandler: () => () => undefined,
+};
+
 /**
- * Draws the keypad once outside the page (see `desenharForaDaPagina`), for a screen that opens it
- * to call while idle: its first opening spent most of its draw compiling the keypad's code.
+ * Draws the keypad once, with `titulo`, in the dialogs' layer drawn closed (hidden, on the body,
+ * taking neither the focus nor the page), lays it out and drops it, for a screen that opens it to
+ * call while idle: the first opening compiled the layer's code and styled and laid out its boxes and
+ * texts for the first time, which made it take a third longer than the next.
  */
-export async function aquecerTeclado(): Promise<void> {
+export async function aquecerTeclado(titulo = ''): Promise<void> {
   if (aquecido) return;
   aquecido = true;
-  await desenharForaDaPagina(<TecladoAbertura titulo="" icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />);
+  const { OverlayRouteView } = await carregarSobreposicoes();
+  await desenharForaDaPagina(
+    <OverlayRouteView
+      route={ROTA_FORA}
+      content={null}
+      body={<TecladoAbertura titulo={titulo} icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />}
+      covered
+      back={() => undefined}
+    />,
+    { aoDesenhar: () => document.body.getBoundingClientRect() },
+  );
 }

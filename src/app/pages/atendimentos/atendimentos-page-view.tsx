@@ -26,9 +26,11 @@ import { aquecerTeclado, mostrarTeclado } from '../../widgets/teclado-dialogo';
 import '../../widgets/barra-plana.css';
 import './atendimentos-page.css';
 
+const TITULO_POSICAO = 'Informe a comanda:';
+
 // A tab is started on the keypad, often in the first taps on the list: drawn once while idle as
 // soon as this module is in (loaded ahead, before the list opens), its first opening draws warm.
-precarregarQuandoOcioso(aquecerTeclado, { primeiro: true });
+precarregarQuandoOcioso(() => aquecerTeclado(TITULO_POSICAO), { primeiro: true });
 
 function iconePlano(tipo: string | null) {
   const i = ZelmarUtils.getModuloIcon(tipo);
@@ -42,7 +44,7 @@ function tecladosNo(nav: Navigator): TecladosAbertura {
   return {
     posicao: (modulo: Modulo, onConfirmar) =>
       void mostrarTeclado(nav, {
-        titulo: 'Informe a comanda:',
+        titulo: TITULO_POSICAO,
         subtitulo: modulo.tipo ?? '',
         icone: iconePlano(modulo.tipo),
         tamanhoPosicao: true,
