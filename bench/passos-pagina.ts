@@ -231,16 +231,31 @@ export class Passos {
     await this.clicar(alvo);
   }
 
+  /**
+   * Taps the target's centre once a tap there reaches it: a button zooming in from nothing (the tab
+   * list's modules button) is usable at once but takes a tap only as it grows, and a tap at its
+   * empty box went to the card below it. After a few seconds it taps anyway, and the step fails as
+   * it would.
+   */
   private async clicar(alvo: Alvo): Promise<void> {
-    const ponto = await this.page.evaluate((a) => {
-      const el = (window as unknown as Janela).__passos.achar(a)[0];
-      if (!el) return null;
-      el.scrollIntoView({ block: 'nearest' });
-      const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }, alvo);
-    if (!ponto) throw new Error(`Nada a tocar: ${JSON.stringify(alvo)}`);
-    await this.page.mouse.click(ponto.x, ponto.y);
+    const desde = Date.now();
+    for (;;) {
+      const ponto = await this.page.evaluate((a) => {
+        const el = (window as unknown as Janela).__passos.achar(a)[0];
+        if (!el) return null;
+        el.scrollIntoView({ block: 'nearest' });
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return { x, y, alcanca: el.contains(document.elementFromPoint(x, y)) };
+      }, alvo);
+      if (!ponto) throw new Error(`Nada a tocar: ${JSON.stringify(alvo)}`);
+      if (ponto.alcanca || Date.now() - desde > 5_000) {
+        await this.page.mouse.click(ponto.x, ponto.y);
+        return;
+      }
+      await this.page.waitForTimeout(20);
+    }
   }
 
   /** Times a tap on `toque` until `pronto` is usable and the page's thread is free. */
