@@ -85,8 +85,8 @@ export async function comPagina<T>(
 
 /**
  * Builds the app into `saida` as the end-to-end run builds it (development flavour, its default
- * back-office host a placeholder that the bench's browser resolves to the fake, or `paraOFake` sends on). `semMinificar` keeps the
- * names, for profiles.
+ * back-office host a placeholder that the bench's browser resolves to the fake, or `paraOFake`
+ * sends on). `semMinificar` keeps the names, for profiles.
  */
 export async function construirApp(saida: string, { semMinificar = false, raizApp = raiz } = {}): Promise<void> {
   const env = { VITE_FLAVOR: process.env.VITE_FLAVOR, VITE_BACKOFFICE_HOST: process.env.VITE_BACKOFFICE_HOST };

@@ -29,8 +29,11 @@ const botao = (dentro: string, t: string): Alvo => ({ dentro: tid(dentro), css: 
 const modulo = (t: string): Alvo => ({ dentro: tid('botao-modulos'), css: '[role="menuitem"]', rotulo: t });
 const finalizadora = (dentro: string, t: string): Alvo => ({ dentro: tid(dentro), css: `${tid('card-finalizadora')} button`, texto: t });
 const emProgresso = { css: '[data-route-kind="progress"]' };
-/** After a progress that must show first, once it is gone. */
-const aposProgresso = (depois: Alvo): Alvo => ({ ...depois, depois: { css: emProgresso.css, ausente: true, depois: emProgresso } });
+/** After a progress that must show first (once `antes` holds, when given), once it is gone. */
+const aposProgresso = (depois: Alvo, antes?: Alvo): Alvo => ({
+  ...depois,
+  depois: { css: emProgresso.css, ausente: true, depois: antes ? { ...emProgresso, depois: antes } : emProgresso },
+});
 const LISTA: Alvo = {
   css: tid('card-atendimento'),
   depois: { css: tid('atendimentos-carregando'), ausente: true, depois: { css: tid('atendimentos-page') } },
@@ -40,10 +43,7 @@ const TELA_ATENDIMENTO: Alvo = { ...tile('Lanches'), depois: { css: tid('atendim
  * A visit's order screen asks the gateway for the sale's cashback link under a progress, pushed
  * once its first frame is drawn: a tap lands on the screen once that progress is gone.
  */
-const VISITA_ATENDIMENTO: Alvo = {
-  ...tile('Lanches'),
-  depois: { css: emProgresso.css, ausente: true, depois: { ...emProgresso, depois: { css: tid('atendimento-page') } } },
-};
+const VISITA_ATENDIMENTO = aposProgresso(tile('Lanches'), { css: tid('atendimento-page') });
 
 export const LANCHES = ['X-Burger', 'X-Salada', 'X-Bacon', 'X-Tudo', 'Misto Quente', 'X-Burger'];
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirMapa, entrarNaEstacao, tocarCartao, tocarProduto } from './fixtures/atendimento';
+import { abrirMapa, entrarNaEstacao, pagarEmDinheiro, tocarCartao, tocarProduto } from './fixtures/atendimento';
 import { abrirDispositivo, entrarComSenha } from './fixtures/primeira-rota';
 import { animacoesTerminadas, expect, test } from './fixtures/teste';
 import { HARNESS_PORT } from './harness/harness-port';
@@ -157,13 +157,7 @@ for (const [largura, altura] of [
       await desconto.getByRole('button', { name: largo ? 'Fechar' : 'Voltar', exact: true }).click();
       await expect(desconto).toHaveCount(0);
 
-      await recebimento.getByRole('button', { name: 'Adicionar', exact: true }).click();
-      const forma = page.getByTestId('forma-pagamento-page');
-      // On a tablet the methods list beside the keypad; on a phone they open over it.
-      await page
-        .getByTestId('card-finalizadora')
-        .filter({ hasText: /^Dinheiro$/ })
-        .click();
+      const forma = await pagarEmDinheiro(page, recebimento);
       await expect(forma.getByRole('button', { name: 'R$ 10', exact: true })).toBeVisible();
       await semProblemas(page, 'dinheiro');
       expect

@@ -57,21 +57,6 @@ export function mostrarTeclado(nav: Navigator, opcoes: OpcoesTeclado): Promise<u
 
 let aquecido = false;
 
-/** A dialog's route that no navigator holds: the warm-up's layer is drawn for it, closed. */
-const ROTA_FORA: RouteHandle = {
-  id: -1,
-  name: null,
-  kind: 'dialog',
-  barrierDismissible: false,
-  build: () => null,
-  result: new Promise(() => undefined),
-  isActive: () => false,
-  isCurrent: () => false,
-  isFirst: () => false,
-  close: () => false,
-  addBackHandler: () => () => undefined,
-};
-
 /**
  * Draws the keypad once, with `titulo`, in the dialogs' layer drawn closed (hidden, on the body,
  * taking neither the focus nor the page), lays it out and drops it, for a screen that opens it to
@@ -81,15 +66,11 @@ const ROTA_FORA: RouteHandle = {
 export async function aquecerTeclado(titulo = ''): Promise<void> {
   if (aquecido) return;
   aquecido = true;
-  const { OverlayRouteView } = await carregarSobreposicoes();
+  const { CamadaFechada } = await carregarSobreposicoes();
   await desenharForaDaPagina(
-    <OverlayRouteView
-      route={ROTA_FORA}
-      content={null}
-      body={<TecladoAbertura titulo={titulo} icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />}
-      covered
-      back={() => undefined}
-    />,
+    <CamadaFechada>
+      <TecladoAbertura titulo={titulo} icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />
+    </CamadaFechada>,
     { aoDesenhar: () => document.body.getBoundingClientRect() },
   );
 }

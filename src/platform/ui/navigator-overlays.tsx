@@ -55,6 +55,20 @@ export function OverlayRouteView({
   }
 }
 
+const nada = () => undefined;
+
+/**
+ * A dialog's layer drawn closed around `children`: hidden, on the body, taking neither the focus
+ * nor the page. For a warm-up that draws a dialog once, as it will be drawn, before it is opened.
+ */
+export function CamadaFechada({ children }: { children: ReactNode }) {
+  return (
+    <Camada aberta={false} kind="dialog" name={null} onEscape={nada} onBarrierTap={nada}>
+      {children}
+    </Camada>
+  );
+}
+
 /** The layers open over the pages, the top one last: only it takes the keys and keeps the focus. */
 const abertas: HTMLElement[] = [];
 /** What the first layer found on the body, put back as the last one closes. */
