@@ -16,6 +16,8 @@ export interface Layout {
   readonly keys: readonly string[];
   /** A record whose keys outside `written` hold their defaults; null: use the constructor. */
   blankFor(written: ReadonlySet<string>): (() => object) | null;
+  /** The same records made by `new` on the class this gives (the readers' own way to make them). */
+  blankTypeFor(written: ReadonlySet<string>): (new () => object) | null;
   /** A record every key of which is about to be set (a copy). */
   readonly blank: () => object;
   /** Sets every key of `to` from the same key of `from` through `copy`; keys listed in `kept` (when given) take their value from it instead. */
@@ -76,17 +78,17 @@ function makeLayout(type: new () => object): Layout | null {
     return Object.is(a, b) || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null);
   });
 
-  const factory = (code: string[]): (() => object) => {
+  const factory = (code: string[]): new () => object => {
     const make = new Function('V', 'D', `return function () {\n${code.join('\n')}\n};`)(values, BigDecimal) as () => void;
     make.prototype = type.prototype;
-    return () => new (make as unknown as new () => object)();
+    return make as unknown as new () => object;
   };
   const placeholder = (i: number) => {
     const v = values[i];
     return v === null || (typeof v !== 'object' && typeof v !== 'function') ? `V[${i}]` : 'null';
   };
-  const byWritten = new Map<string, (() => object) | null>();
-  const blankFor = (written: ReadonlySet<string>): (() => object) | null => {
+  const byWritten = new Map<string, (new () => object) | null>();
+  const blankTypeFor = (written: ReadonlySet<string>): (new () => object) | null => {
     const id = keys.filter((k) => written.has(k)).join('\u0000');
     if (byWritten.has(id)) return byWritten.get(id)!;
     const code: string[] = [];
@@ -107,6 +109,10 @@ function makeLayout(type: new () => object): Layout | null {
     byWritten.set(id, made);
     return made;
   };
+  const blankFor = (written: ReadonlySet<string>): (() => object) | null => {
+    const made = blankTypeFor(written);
+    return made && (() => new made());
+  };
 
   // The copy's two functions are generated when a copy first asks for them: a reader needs neither,
   // and each generated function is compiled apart, which a sign-in paid for every class it read.
@@ -115,6 +121,7 @@ function makeLayout(type: new () => object): Layout | null {
   return {
     keys,
     blankFor,
+    blankTypeFor,
     get blank() {
       return (blank ??= blankFor(new Set(keys))!);
     },

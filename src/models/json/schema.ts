@@ -1,9 +1,21 @@
-import { BigDecimal, FormatError } from '../model/big-decimal';
+import { BigDecimal, FormatError, MAX_DIGITS } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
-import { K, KindError, readingNumericDecimals, readDecimal, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
+import {
+  decimalReading,
+  K,
+  KindError,
+  nestedReader,
+  readingNumericDecimals,
+  readDecimal,
+  type Kind,
+  type ListOptions,
+  type Style,
+  type WriteContext,
+} from './kinds';
+import { JsonNumber } from './json-value';
 import type { RecordClass, Registro } from './registro';
 import { RecordReadError } from './record-read-error';
 import { layoutOf, type Layout } from './layout';
@@ -125,8 +137,11 @@ export class Schema<T extends object> {
   private textEntries: { field: CompiledField; label: string }[] | null = null;
   private compiledRead: ((json: JsonObject, rec: T) => void) | null = null;
   private compiledWrite: ((rec: T, ctx: WriteContext) => JsonObject) | null = null;
-  /** What the reader starts from: a record made without the initialisers of the fields it sets, or the constructor's. */
-  private readStart: (() => T) | null = null;
+  /**
+   * What the reader starts from: the class whose `new` makes a record without the initialisers of
+   * the fields it sets; null: the constructor's record; undefined: not looked up yet.
+   */
+  private readStart: (new () => T) | null | undefined = undefined;
 
   constructor(
     private readonly create: () => T,
@@ -180,7 +195,14 @@ export class Schema<T extends object> {
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
-    const rec = (this.readStart ??= this.startForRead())();
+    return this.readObject(json);
+  }
+
+  /** `read` of a value already known to be an object (the nested records' readers call it). */
+  readObject(json: JsonObject): T {
+    let start = this.readStart;
+    if (start === undefined) start = this.readStart = this.startForRead();
+    const rec = start !== null ? new start() : this.create();
     // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
     // any real one fails as a read instead of overflowing.
     if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
@@ -202,9 +224,8 @@ export class Schema<T extends object> {
   }
 
   /** Every read field is set by the reader (or the read fails), so their initialisers need not run. */
-  private startForRead(): () => T {
-    const blank = this.layout()?.blankFor(new Set(this.readFields.map((x) => x.name)));
-    return (blank as (() => T) | null | undefined) ?? this.create;
+  private startForRead(): (new () => T) | null {
+    return (this.layout()?.blankTypeFor(new Set(this.readFields.map((x) => x.name))) as (new () => T) | null | undefined) ?? null;
   }
 
   /** Reads every element of a JSON array; each must be an object. */
@@ -345,7 +366,10 @@ const VALUE_CLASSES = new Map<Kind<unknown>, string>([
 
 function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
   const full = style === 'full';
-  const lines: string[] = ['let i = -1, v, d;', 'try {'];
+  // A nested record's schema, looked up at its first value (every record module is loaded by then).
+  const nested: (ReturnType<typeof nestedReader> | undefined)[] = fields.map(() => undefined);
+  const nestedAt = (i: number) => (nested[i] = nestedReader(fields[i].kind));
+  const lines: string[] = ['let i = -1, v, d, r;', 'try {'];
   fields.forEach((fd, i) => {
     const key = JSON.stringify(fd.key);
     const name = JSON.stringify(fd.name);
@@ -357,16 +381,25 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     lines.push(`  i = ${i}; v = json[${key}];`);
     const general = `F[${i}].kind.read(v, ${JSON.stringify(style)}, A[${i}])`;
     // The common shapes are read inline; anything else goes through the kind, which also fails.
+    // Until the task warms up these run in the interpreter, where every call counts.
     let read = general;
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
     else if (fd.kind === K.bool) read = `typeof v === "boolean" ? v : ${general}`;
     else if (fd.kind === K.decimal)
-      read = `typeof v === "string" && v !== "" ? newDecimal(v) : typeof v === "number" ? numberDecimal(v) : ${general}`;
+      // A short text without an exponent is within the bounds: outside a list of independent
+      // records (where it must be a number) it is the decimal's text as it stands.
+      read =
+        `typeof v === "string" && v !== "" ? (DR.numeric === 0 && v.length <= ${MAX_DIGITS} && !v.includes("e") && !v.includes("E") ? new D(v) : newDecimal(v))` +
+        ` : typeof v === "number" ? numberDecimal(v) : ${general}`;
     // A text that is no accepted date goes to the kind, which fails it.
     else if (fd.kind === K.dateTime) read = `typeof v === "string" && (d = parseDate(v)) !== null ? d : ${general}`;
     // A whole double reads as itself (minus zero as zero), as the kind reads it.
-    else if (fd.kind === K.int) read = `typeof v === "number" && Number.isInteger(v) ? v || 0 : ${general}`;
-    lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
+    else if (fd.kind === K.int) read = `typeof v === "number" && v % 1 === 0 ? v || 0 : ${general}`;
+    // An object goes straight to the record's schema; anything else to the kind, which fails it.
+    else if (fd.kind.recordType)
+      read = `typeof v === "object" && !IA(v) && !(v instanceof JN) && (r = N[${i}] === undefined ? nestedAt(${i}) : N[${i}]) !== null ? r.readObject(v) : ${general}`;
+    // JSON values are never the one object loosely equal to null (document.all).
+    lines.push(`  if (v == null) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
   const body = new Function(
@@ -378,6 +411,12 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     'parseDate',
     'missing',
     'fail',
+    'D',
+    'DR',
+    'N',
+    'nestedAt',
+    'IA',
+    'JN',
     `return function (json, rec) {\n${lines.join('\n')}\n};`,
   );
   const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
@@ -407,7 +446,22 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
       err,
     );
   };
-  return body(fields, at, () => new BigDecimal('null'), readDecimal, BigDecimal.fromNumber, DateTime.tryParse, missing, fail);
+  return body(
+    fields,
+    at,
+    () => new BigDecimal('null'),
+    readDecimal,
+    BigDecimal.fromNumber,
+    DateTime.tryParse,
+    missing,
+    fail,
+    BigDecimal,
+    decimalReading,
+    nested,
+    nestedAt,
+    Array.isArray,
+    JsonNumber,
+  );
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {
