@@ -136,6 +136,8 @@ export class Schema<T extends object> {
   private writeFields: CompiledField[];
   private textEntries: { field: CompiledField; label: string }[] | null = null;
   private compiledRead: ((json: JsonObject, rec: T) => void) | null = null;
+  /** Reads the values first and makes the record from them at once; null: none (fill a made record); undefined: not generated yet. */
+  private compiledMake: ((json: JsonObject) => T) | null | undefined = undefined;
   private compiledWrite: ((rec: T, ctx: WriteContext) => JsonObject) | null = null;
   /**
    * What the reader starts from: the class whose `new` makes a record without the initialisers of
@@ -200,15 +202,21 @@ export class Schema<T extends object> {
 
   /** `read` of a value already known to be an object (the nested records' readers call it). */
   readObject(json: JsonObject): T {
-    let start = this.readStart;
-    if (start === undefined) start = this.readStart = this.startForRead();
-    const rec = start !== null ? new start() : this.create();
+    let make = this.compiledMake;
+    if (make === undefined) make = this.compiledMake = this.makerForRead();
+    let rec: T | null = null;
+    if (make === null) {
+      let start = this.readStart;
+      if (start === undefined) start = this.readStart = this.startForRead();
+      rec = start !== null ? new start() : this.create();
+    }
     // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
     // any real one fails as a read instead of overflowing.
     if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
     readDepth++;
     try {
-      (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
+      if (rec === null) rec = make!(json);
+      else (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
       if (this.declaration.afterRead) {
         try {
           this.declaration.afterRead(rec, json);
@@ -221,6 +229,15 @@ export class Schema<T extends object> {
       readDepth--;
     }
     return rec;
+  }
+
+  /**
+   * Where the class allows it, the reader keeps each value it reads and makes the record from them
+   * at the end, each key written once (a blank record would have every key written twice).
+   */
+  private makerForRead(): ((json: JsonObject) => T) | null {
+    const type = this.layout()?.filledType(this.readFields.map((x) => x.name));
+    return type ? (compileMaker(this.name, this.style, this.readFields, type) as (json: JsonObject) => T) : null;
   }
 
   /** Every read field is set by the reader (or the read fails), so their initialisers need not run. */
@@ -365,19 +382,41 @@ const VALUE_CLASSES = new Map<Kind<unknown>, string>([
 ] as [Kind<unknown>, string][]);
 
 function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
+  return generateReader(recordName, style, fields, null) as (json: JsonObject, rec: object) => void;
+}
+
+/** A reader that makes the record with `type`, which takes the fields' values in their order. */
+function compileMaker(
+  recordName: string,
+  style: Style,
+  fields: CompiledField[],
+  type: new (...values: unknown[]) => object,
+): (json: JsonObject) => object {
+  return generateReader(recordName, style, fields, type) as (json: JsonObject) => object;
+}
+
+function generateReader(
+  recordName: string,
+  style: Style,
+  fields: CompiledField[],
+  type: (new (...values: unknown[]) => object) | null,
+): ((json: JsonObject, rec: object) => void) | ((json: JsonObject) => object) {
   const full = style === 'full';
   // A nested record's schema, looked up at its first value (every record module is loaded by then).
   const nested: (ReturnType<typeof nestedReader> | undefined)[] = fields.map(() => undefined);
   const nestedAt = (i: number) => (nested[i] = nestedReader(fields[i].kind));
-  const lines: string[] = ['let i = -1, v, d, r;', 'try {'];
+  // The value of field i goes to the record, or to a variable of its own until the record is made.
+  const values = fields.map((_, i) => `x${i}`);
+  const lines: string[] = [`let i = -1, v, d, r${type && values.length > 0 ? ', ' + values.join(', ') : ''};`, 'try {'];
   fields.forEach((fd, i) => {
     const key = JSON.stringify(fd.key);
     const name = JSON.stringify(fd.name);
+    const to = type ? values[i] : `rec[${name}]`;
     let absent: string;
-    if (fd.alwaysRead) absent = `rec[${name}] = nullDecimal();`;
-    else if (full && fd.fallback) absent = `rec[${name}] = F[${i}].fallback();`;
+    if (fd.alwaysRead) absent = `${to} = nullDecimal();`;
+    else if (full && fd.fallback) absent = `${to} = F[${i}].fallback();`;
     else if (fd.required) absent = `missing(${i});`;
-    else absent = `rec[${name}] = null;`;
+    else absent = `${to} = null;`;
     lines.push(`  i = ${i}; v = json[${key}];`);
     const general = `F[${i}].kind.read(v, ${JSON.stringify(style)}, A[${i}])`;
     // The common shapes are read inline; anything else goes through the kind, which also fails.
@@ -399,9 +438,10 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     else if (fd.kind.recordType)
       read = `typeof v === "object" && !IA(v) && !(v instanceof JN) && (r = N[${i}] === undefined ? nestedAt(${i}) : N[${i}]) !== null ? r.readObject(v) : ${general}`;
     // JSON values are never the one object loosely equal to null (document.all).
-    lines.push(`  if (v == null) { ${absent} } else rec[${name}] = ${read};`);
+    lines.push(`  if (v == null) { ${absent} } else ${to} = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
+  if (type) lines.push(`return new M(${values.join(', ')});`);
   const body = new Function(
     'F',
     'A',
@@ -417,7 +457,8 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     'nestedAt',
     'IA',
     'JN',
-    `return function (json, rec) {\n${lines.join('\n')}\n};`,
+    'M',
+    `return function (json${type ? '' : ', rec'}) {\n${lines.join('\n')}\n};`,
   );
   const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
   const missing = (i: number) => {
@@ -461,6 +502,7 @@ function compileReader(recordName: string, style: Style, fields: CompiledField[]
     nestedAt,
     Array.isArray,
     JsonNumber,
+    type,
   );
 }
 
