@@ -43,8 +43,11 @@ export interface Kind<T> {
 }
 
 /** The part of a schema the readers call for a nested record whose value is already known to be an object. */
-interface ObjectReader {
+export interface ObjectReader {
+  readonly name: string;
   readObject(json: JsonObject): unknown;
+  /** The record's own generated reader, for a caller that keeps the nesting depth itself; null: use `readObject`. */
+  directReader(): ((json: JsonObject) => unknown) | null;
 }
 
 /**

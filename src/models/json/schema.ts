@@ -8,6 +8,7 @@ import {
   K,
   KindError,
   nestedReader,
+  type ObjectReader,
   readingNumericDecimals,
   readDecimal,
   type Kind,
@@ -125,7 +126,8 @@ export interface ReadEachResult<T> {
 }
 
 // Records being read and printed right now, outermost first: their count is the nesting depth.
-let readDepth = 0;
+// Read by the generated readers, which count the records they read straight through theirs.
+const reading = { depth: 0 };
 const printing = new Set<object>();
 
 export class Schema<T extends object> {
@@ -212,8 +214,9 @@ export class Schema<T extends object> {
     }
     // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
     // any real one fails as a read instead of overflowing.
-    if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
-    readDepth++;
+    const depth = reading.depth;
+    if (depth >= MAX_RECORD_DEPTH) throw tooDeep(this.name);
+    reading.depth = depth + 1;
     try {
       if (rec === null) rec = make!(json);
       else (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
@@ -226,9 +229,17 @@ export class Schema<T extends object> {
         }
       }
     } finally {
-      readDepth--;
+      // Also undoes the counts of the records read straight through their readers below a failure.
+      reading.depth = depth;
     }
     return rec;
+  }
+
+  directReader(): ((json: JsonObject) => T) | null {
+    if (this.declaration.afterRead) return null;
+    let make = this.compiledMake;
+    if (make === undefined) make = this.compiledMake = this.makerForRead();
+    return make;
   }
 
   /**
@@ -402,9 +413,17 @@ function generateReader(
   type: (new (...values: unknown[]) => object) | null,
 ): ((json: JsonObject, rec: object) => void) | ((json: JsonObject) => object) {
   const full = style === 'full';
-  // A nested record's schema, looked up at its first value (every record module is loaded by then).
-  const nested: (ReturnType<typeof nestedReader> | undefined)[] = fields.map(() => undefined);
-  const nestedAt = (i: number) => (nested[i] = nestedReader(fields[i].kind));
+  // A nested record's schema and its own reader, looked up at its first value (every record
+  // module is loaded by then).
+  const nested: (ObjectReader | null)[] = fields.map(() => null);
+  const direct: (((json: JsonObject) => unknown) | null | undefined)[] = fields.map(() => undefined);
+  const nestedAt = (i: number) => {
+    const s = (nested[i] = nestedReader(fields[i].kind));
+    return (direct[i] = s?.directReader() ?? null);
+  };
+  const deep = (i: number) => {
+    throw tooDeep(nested[i]!.name);
+  };
   // The value of field i goes to the record, or to a variable of its own until the record is made.
   const values = fields.map((_, i) => `x${i}`);
   const lines: string[] = [`let i = -1, v, d, r${type && values.length > 0 ? ', ' + values.join(', ') : ''};`, 'try {'];
@@ -435,8 +454,13 @@ function generateReader(
     // A whole double reads as itself (minus zero as zero), as the kind reads it.
     else if (fd.kind === K.int) read = `typeof v === "number" && v % 1 === 0 ? v || 0 : ${general}`;
     // An object goes straight to the record's schema; anything else to the kind, which fails it.
+    // Through its own reader, the depth counted here (and undone by the outer read on a failure),
+    // or through its schema.
     else if (fd.kind.recordType)
-      read = `typeof v === "object" && !IA(v) && !(v instanceof JN) && (r = N[${i}] === undefined ? nestedAt(${i}) : N[${i}]) !== null ? r.readObject(v) : ${general}`;
+      read =
+        `typeof v === "object" && !IA(v) && !(v instanceof JN) ? ((r = X[${i}] === undefined ? nestedAt(${i}) : X[${i}]) !== null` +
+        ` ? (RD.depth >= ${MAX_RECORD_DEPTH} ? deep(${i}) : (RD.depth++, r = r(v), RD.depth--, r))` +
+        ` : N[${i}] !== null ? N[${i}].readObject(v) : ${general}) : ${general}`;
     // JSON values are never the one object loosely equal to null (document.all).
     lines.push(`  if (v == null) { ${absent} } else ${to} = ${read};`);
   });
@@ -458,6 +482,9 @@ function generateReader(
     'IA',
     'JN',
     'M',
+    'X',
+    'RD',
+    'deep',
     `return function (json${type ? '' : ', rec'}) {\n${lines.join('\n')}\n};`,
   );
   const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
@@ -503,6 +530,9 @@ function generateReader(
     Array.isArray,
     JsonNumber,
     type,
+    direct,
+    reading,
+    deep,
   );
 }
 
@@ -526,6 +556,10 @@ function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx
   else lines.push(`return {\n${entries.join('\n')}\n};`);
   const body = new Function('F', 'D', 'T', `return function (rec, ctx) {\n${lines.join('\n')}\n};`);
   return body(fields, BigDecimal, DateTime);
+}
+
+function tooDeep(record: string): RecordReadError {
+  return new RecordReadError(record, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
 }
 
 export function schemaByName(name: string): Schema<object> | undefined {
