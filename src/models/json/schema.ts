@@ -1,7 +1,7 @@
 import { BigDecimal, FormatError, MAX_DIGITS } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
-import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
 import {
   decimalReading,
@@ -16,7 +16,6 @@ import {
   type Style,
   type WriteContext,
 } from './kinds';
-import { JsonNumber } from './json-value';
 import type { RecordClass, Registro } from './registro';
 import { RecordReadError } from './record-read-error';
 import { layoutOf, type Layout } from './layout';
