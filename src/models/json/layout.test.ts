@@ -99,3 +99,53 @@ describe('records read without running their initialisers', () => {
     expect(construidos).toBe(2);
   });
 });
+
+// Fields declared in another order than the class's keys, one key not read.
+class Ordem extends Registro {
+  a: number | null = null;
+  b: string | null = 'B';
+  c: number | null = 0;
+  static readonly schema: Schema<Ordem> = defineSchema(Ordem, { name: 'Ordem', style: 'full', fields: { c: f.int(), a: f.int() } });
+}
+
+// A read field that is no own key: the reader sets it through the class's accessor.
+class ComAcessor extends Registro {
+  id: number | null = null;
+  guardado: number | null = null;
+  get dobro(): number | null {
+    return this.guardado === null ? null : this.guardado * 2;
+  }
+  set dobro(v: number | null) {
+    this.guardado = v === null ? null : v / 2;
+  }
+  static readonly schema: Schema<ComAcessor> = defineSchema(ComAcessor, {
+    name: 'ComAcessor',
+    style: 'full',
+    fields: { id: f.int(), dobro: f.int() },
+  });
+}
+
+describe('records made at once from the values read', () => {
+  it('keep the class order of keys and the defaults of keys not read, and fail at the first field in the declared order', () => {
+    const r = Ordem.fromJson(decodeJson('{"a":1,"c":2}'));
+    expect(Object.keys(r)).toEqual(['a', 'b', 'c']);
+    expect({ ...r }).toEqual({ a: 1, b: 'B', c: 2 });
+    expect({ ...Ordem.fromJson(decodeJson('{}')) }).toEqual({ a: null, b: 'B', c: null });
+    expect(() => Ordem.fromJson(decodeJson('{"a":"x","c":"y"}'))).toThrow(/chave "c"/);
+  });
+
+  it('a field that is no own key is still set through its accessor', () => {
+    const r = ComAcessor.fromJson(decodeJson('{"id":1,"dobro":8}'));
+    expect(Object.keys(r)).toEqual(['id', 'guardado']);
+    expect([r.guardado, r.dobro]).toEqual([4, 8]);
+  });
+
+  it('a layout makes records from given values only for keys of its own, each once', () => {
+    const l = layoutOf(Ordem)!;
+    const feito = new (l.filledType(['c', 'a'])!)(2, 1);
+    expect(Object.keys(feito)).toEqual(['a', 'b', 'c']);
+    expect({ ...feito }).toEqual({ a: 1, b: 'B', c: 2 });
+    expect(l.filledType(['a', 'x'])).toBeNull();
+    expect(l.filledType(['a', 'a'])).toBeNull();
+  });
+});
