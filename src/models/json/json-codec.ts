@@ -65,15 +65,12 @@ function literalMatters(text: string): boolean {
     LITERAL_AFTER_SEPARATOR.lastIndex = q;
     if (LITERAL_AFTER_SEPARATOR.test(text)) separators.push(q);
   };
-  // The digit tests of the loops over the whole text are written out: the check runs once per
-  // answer, mostly before the engine has optimised it, where every call counts.
   for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-    const b = text.charCodeAt(i - 1);
-    if (i === 0 || b < 48 || b > 57) continue;
+    if (i === 0 || !isDigit(text.charCodeAt(i - 1))) continue;
     // Digits then a quote: a time or a price inside a text, the most common point of all.
     let f = i + 1;
-    let c = text.charCodeAt(f);
-    while (c >= 48 && c <= 57) c = text.charCodeAt(++f);
+    while (isDigit(text.charCodeAt(f))) f++;
+    const c = text.charCodeAt(f);
     if (c === 34 || (isSeparatorEnd(c) && plainFraction(text, i, f))) continue;
     if (pointCanMatter(text, i)) tryAt(i);
   }
@@ -89,8 +86,7 @@ function literalMatters(text: string): boolean {
   // search looks at one position in sixteen until it meets a digit.
   const n = text.length;
   for (let i = 15; i < n;) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) {
+    if (!isDigit(text.charCodeAt(i))) {
       i += 16;
       continue;
     }

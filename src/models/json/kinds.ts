@@ -38,25 +38,6 @@ export interface Kind<T> {
   text(v: T): string;
   /** The wording of the failure for a required key that is absent or null, where it is fixed. */
   readonly missingMessage?: string;
-  /** A record kind's class: the readers read its objects straight through its schema. */
-  readonly recordType?: () => RecordClass<Registro>;
-}
-
-/** The part of a schema the readers call for a nested record whose value is already known to be an object. */
-export interface ObjectReader {
-  readonly name: string;
-  readObject(json: JsonObject): unknown;
-  /** The record's own generated reader, for a caller that keeps the nesting depth itself; null: use `readObject`. */
-  directReader(): ((json: JsonObject) => unknown) | null;
-}
-
-/**
- * The schema a record kind reads with, when it has one of the engine's (a record class's schema
- * always is); null sends every value through the kind.
- */
-export function nestedReader(kind: Kind<unknown>): ObjectReader | null {
-  const s = kind.recordType?.().schema as Partial<ObjectReader> | undefined;
-  return s && typeof s.readObject === 'function' ? (s as ObjectReader) : null;
 }
 
 function isNumber(v: JsonValue): v is JsonNumber | number {
@@ -143,23 +124,23 @@ const boolKind: Kind<boolean> = {
 
 // Above zero while an element of a list of independent records is read: there a decimal that is
 // no number fails the element, since its money could never be shown; elsewhere such a decimal is
-// read and fails only when used. An object, so that the generated readers look at it too.
-export const decimalReading = { numeric: 0 };
+// read and fails only when used.
+let numericDecimals = 0;
 
 /** Runs `read` with every decimal it reads required to be a number. */
 export function readingNumericDecimals<T>(read: () => T): T {
-  decimalReading.numeric++;
+  numericDecimals++;
   try {
     return read();
   } finally {
-    decimalReading.numeric--;
+    numericDecimals--;
   }
 }
 
 /** A decimal from a present JSON value (any kind, through its text). */
 export function readDecimal(v: JsonValue): BigDecimal {
   const d = BigDecimal.fromJson(v);
-  if (decimalReading.numeric > 0 && typeof v !== 'number' && !(v instanceof JsonNumber) && !isNumericText(d.value))
+  if (numericDecimals > 0 && typeof v !== 'number' && !(v instanceof JsonNumber) && !isNumericText(d.value))
     throw new KindError('valor que não é um número', v);
   return d;
 }
@@ -253,7 +234,6 @@ function enumKind<M extends string>(e: EnumDescriptor<M>, unknownAs?: M): Kind<M
 
 function recordKind<T extends Registro>(type: () => RecordClass<T>): Kind<T> {
   return {
-    recordType: type,
     get description() {
       return type().schema.name;
     },
@@ -273,9 +253,6 @@ export interface ListOptions<E> {
 
 function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
   const onNull = opts.nullElements ?? 'fail';
-  // Records are read straight through their schema (the class is looked up at the first read,
-  // once every record module is loaded); any other value goes through the element's kind.
-  let records: ObjectReader | null | undefined = el.recordType ? undefined : null;
   return {
     get description() {
       return `lista de ${el.description}`;
@@ -295,10 +272,7 @@ function listKind<E>(el: Kind<E>, opts: ListOptions<E> = {}): Kind<E[]> {
           continue;
         }
         try {
-          if (records === undefined) records = nestedReader(el);
-          if (records !== null && typeof x === 'object' && !Array.isArray(x) && !(x instanceof JsonNumber))
-            out[n++] = records.readObject(x) as E;
-          else out[n++] = el.read(x, style, at);
+          out[n++] = el.read(x, style, at);
         } catch (err) {
           if (err instanceof RecordReadError) throw err.within(`[${i}]`, err.rootRecord);
           if (err instanceof KindError) throw new KindError(`elemento ${i}: ${err.problem}`, err.found, err.exact);

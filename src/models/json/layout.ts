@@ -16,14 +16,6 @@ export interface Layout {
   readonly keys: readonly string[];
   /** A record whose keys outside `written` hold their defaults; null: use the constructor. */
   blankFor(written: ReadonlySet<string>): (() => object) | null;
-  /** The same records made by `new` on the class this gives (the readers' own way to make them). */
-  blankTypeFor(written: ReadonlySet<string>): (new () => object) | null;
-  /**
-   * A class whose `new` takes the values of the keys in `given`, in that order, and gives every
-   * other key its default: a record made at once from values read beforehand. Null when a key in
-   * `given` is none of the class's (or named twice), or a default cannot be made.
-   */
-  filledType(given: readonly string[]): (new (...values: unknown[]) => object) | null;
   /** A record every key of which is about to be set (a copy). */
   readonly blank: () => object;
   /** Sets every key of `to` from the same key of `from` through `copy`; keys listed in `kept` (when given) take their value from it instead. */
@@ -84,28 +76,17 @@ function makeLayout(type: new () => object): Layout | null {
     return Object.is(a, b) || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null);
   });
 
-  const factory = (code: string[], params = ''): new (...values: unknown[]) => object => {
-    const make = new Function('V', 'D', `return function (${params}) {\n${code.join('\n')}\n};`)(values, BigDecimal) as () => void;
+  const factory = (code: string[]): (() => object) => {
+    const make = new Function('V', 'D', `return function () {\n${code.join('\n')}\n};`)(values, BigDecimal) as () => void;
     make.prototype = type.prototype;
-    return make as unknown as new (...values: unknown[]) => object;
+    return () => new (make as unknown as new () => object)();
   };
   const placeholder = (i: number) => {
     const v = values[i];
     return v === null || (typeof v !== 'object' && typeof v !== 'function') ? `V[${i}]` : 'null';
   };
-  // The code that gives key `i` its default; null when the default cannot be made fresh.
-  const defaultCode = (i: number): string | null => {
-    const key = JSON.stringify(keys[i]);
-    const v = values[i];
-    if (!fixed[i]) return null;
-    if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return `this[${key}] = V[${i}];`;
-    if (Array.isArray(v) && v.length === 0 && Object.getPrototypeOf(v) === Array.prototype) return `this[${key}] = [];`;
-    if (Object.getPrototypeOf(v) === Object.prototype && Reflect.ownKeys(v as object).length === 0) return `this[${key}] = {};`;
-    if (v instanceof BigDecimal && Object.getPrototypeOf(v) === BigDecimal.prototype) return `this[${key}] = new D(V[${i}].value);`;
-    return null;
-  };
-  const byWritten = new Map<string, (new () => object) | null>();
-  const blankTypeFor = (written: ReadonlySet<string>): (new () => object) | null => {
+  const byWritten = new Map<string, (() => object) | null>();
+  const blankFor = (written: ReadonlySet<string>): (() => object) | null => {
     const id = keys.filter((k) => written.has(k)).join('\u0000');
     if (byWritten.has(id)) return byWritten.get(id)!;
     const code: string[] = [];
@@ -113,30 +94,18 @@ function makeLayout(type: new () => object): Layout | null {
     keys.forEach((k, i) => {
       const key = JSON.stringify(k);
       if (written.has(k)) return void code.push(`this[${key}] = ${placeholder(i)};`);
-      const line = defaultCode(i);
-      if (line === null) ok = false;
-      else code.push(line);
+      const v = values[i];
+      if (!fixed[i]) ok = false;
+      else if (v === null || (typeof v !== 'object' && typeof v !== 'function')) code.push(`this[${key}] = V[${i}];`);
+      else if (Array.isArray(v) && v.length === 0 && Object.getPrototypeOf(v) === Array.prototype) code.push(`this[${key}] = [];`);
+      else if (Object.getPrototypeOf(v) === Object.prototype && Reflect.ownKeys(v as object).length === 0) code.push(`this[${key}] = {};`);
+      else if (v instanceof BigDecimal && Object.getPrototypeOf(v) === BigDecimal.prototype)
+        code.push(`this[${key}] = new D(V[${i}].value);`);
+      else ok = false;
     });
     const made = ok ? factory(code) : null;
     byWritten.set(id, made);
     return made;
-  };
-  // Each key named in `given` takes the argument at its place; every other key its default.
-  const filledType = (given: readonly string[]): (new (...values: unknown[]) => object) | null => {
-    const at = new Map(given.map((k, j) => [k, j]));
-    if (at.size !== given.length || given.some((k) => !keys.includes(k))) return null;
-    const code: string[] = [];
-    for (let i = 0; i < keys.length; i++) {
-      const j = at.get(keys[i]);
-      const line = j === undefined ? defaultCode(i) : `this[${JSON.stringify(keys[i])}] = a${j};`;
-      if (line === null) return null;
-      code.push(line);
-    }
-    return factory(code, given.map((_, j) => `a${j}`).join(', '));
-  };
-  const blankFor = (written: ReadonlySet<string>): (() => object) | null => {
-    const made = blankTypeFor(written);
-    return made && (() => new made());
   };
 
   // The copy's two functions are generated when a copy first asks for them: a reader needs neither,
@@ -146,8 +115,6 @@ function makeLayout(type: new () => object): Layout | null {
   return {
     keys,
     blankFor,
-    blankTypeFor,
-    filledType,
     get blank() {
       return (blank ??= blankFor(new Set(keys))!);
     },

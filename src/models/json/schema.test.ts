@@ -439,31 +439,6 @@ describe('deep trees', () => {
     }
   });
 
-  it('counts records nested as fields the same way, and a refused tree leaves the count as it was', () => {
-    class Elo extends Registro {
-      n: number | null = null;
-      prox: Elo | null = null;
-      static readonly schema: Schema<Elo> = defineSchema(Elo, {
-        name: 'Elo',
-        style: 'full',
-        fields: { n: f.int(), prox: f.record(() => Elo) },
-      });
-    }
-    const elos = (n: number) => '{"prox":'.repeat(n - 1) + '{"n":1}' + '}'.repeat(n - 1);
-    const fundo = (r: Elo) => {
-      let k = 1;
-      for (let at = r; at.prox; at = at.prox) k++;
-      return k;
-    };
-    expect(fundo(Elo.fromJson(decodeJson(elos(256))))).toBe(256);
-    const e = readError(() => Elo.fromJson(decodeJson(elos(257))));
-    expect(e.message).toContain('além de 256 níveis');
-    expect(e.path.startsWith('prox.prox')).toBe(true);
-    expect(fundo(Elo.fromJson(decodeJson(elos(256))))).toBe(256);
-    const { records, failures } = Elo.schema.readEach(decodeJson(`[${elos(257)},${elos(256)}]`));
-    expect([records.map(fundo), failures.map((x) => x.path.slice(0, 8))]).toEqual([[256], ['[0].prox']]);
-  });
-
   it('writes and prints a tree built in memory to the same depth, and refuses one deeper with the depth error', () => {
     expect(encodeJson(chain(200).toJson())).toContain('"nome":null');
     expect(chain(200).toString()).toContain('itens=[Ficha[');

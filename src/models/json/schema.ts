@@ -1,21 +1,9 @@
-import { BigDecimal, FormatError, MAX_DIGITS } from '../model/big-decimal';
+import { BigDecimal, FormatError } from '../model/big-decimal';
 import { DateTime } from './date-time';
 import { decodeJson, encodeJson, JsonDepthError, MAX_RECORD_DEPTH } from './json-codec';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-value';
+import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import type { EnumDescriptor } from './enum';
-import {
-  decimalReading,
-  K,
-  KindError,
-  nestedReader,
-  type ObjectReader,
-  readingNumericDecimals,
-  readDecimal,
-  type Kind,
-  type ListOptions,
-  type Style,
-  type WriteContext,
-} from './kinds';
+import { K, KindError, readingNumericDecimals, readDecimal, type Kind, type ListOptions, type Style, type WriteContext } from './kinds';
 import type { RecordClass, Registro } from './registro';
 import { RecordReadError } from './record-read-error';
 import { layoutOf, type Layout } from './layout';
@@ -125,8 +113,7 @@ export interface ReadEachResult<T> {
 }
 
 // Records being read and printed right now, outermost first: their count is the nesting depth.
-// Read by the generated readers, which count the records they read straight through theirs.
-const reading = { depth: 0 };
+let readDepth = 0;
 const printing = new Set<object>();
 
 export class Schema<T extends object> {
@@ -137,14 +124,9 @@ export class Schema<T extends object> {
   private writeFields: CompiledField[];
   private textEntries: { field: CompiledField; label: string }[] | null = null;
   private compiledRead: ((json: JsonObject, rec: T) => void) | null = null;
-  /** Reads the values first and makes the record from them at once; null: none (fill a made record); undefined: not generated yet. */
-  private compiledMake: ((json: JsonObject) => T) | null | undefined = undefined;
   private compiledWrite: ((rec: T, ctx: WriteContext) => JsonObject) | null = null;
-  /**
-   * What the reader starts from: the class whose `new` makes a record without the initialisers of
-   * the fields it sets; null: the constructor's record; undefined: not looked up yet.
-   */
-  private readStart: (new () => T) | null | undefined = undefined;
+  /** What the reader starts from: a record made without the initialisers of the fields it sets, or the constructor's. */
+  private readStart: (() => T) | null = null;
 
   constructor(
     private readonly create: () => T,
@@ -198,27 +180,13 @@ export class Schema<T extends object> {
       throw new RecordReadError(this.name, '', 'esperado objeto', json ?? null);
     }
     if (!isJsonObject(json)) throw new RecordReadError(this.name, '', 'esperado objeto', json);
-    return this.readObject(json);
-  }
-
-  /** `read` of a value already known to be an object (the nested records' readers call it). */
-  readObject(json: JsonObject): T {
-    let make = this.compiledMake;
-    if (make === undefined) make = this.compiledMake = this.makerForRead();
-    let rec: T | null = null;
-    if (make === null) {
-      let start = this.readStart;
-      if (start === undefined) start = this.readStart = this.startForRead();
-      rec = start !== null ? new start() : this.create();
-    }
+    const rec = (this.readStart ??= this.startForRead())();
     // Records nest through the JSON they come from, and each level costs stack; a tree deeper than
     // any real one fails as a read instead of overflowing.
-    const depth = reading.depth;
-    if (depth >= MAX_RECORD_DEPTH) throw tooDeep(this.name);
-    reading.depth = depth + 1;
+    if (readDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(this.name, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
+    readDepth++;
     try {
-      if (rec === null) rec = make!(json);
-      else (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
+      (this.compiledRead ??= compileReader(this.name, this.style, this.readFields))(json, rec);
       if (this.declaration.afterRead) {
         try {
           this.declaration.afterRead(rec, json);
@@ -228,31 +196,15 @@ export class Schema<T extends object> {
         }
       }
     } finally {
-      // Also undoes the counts of the records read straight through their readers below a failure.
-      reading.depth = depth;
+      readDepth--;
     }
     return rec;
   }
 
-  directReader(): ((json: JsonObject) => T) | null {
-    if (this.declaration.afterRead) return null;
-    let make = this.compiledMake;
-    if (make === undefined) make = this.compiledMake = this.makerForRead();
-    return make;
-  }
-
-  /**
-   * Where the class allows it, the reader keeps each value it reads and makes the record from them
-   * at the end, each key written once (a blank record would have every key written twice).
-   */
-  private makerForRead(): ((json: JsonObject) => T) | null {
-    const type = this.layout()?.filledType(this.readFields.map((x) => x.name));
-    return type ? (compileMaker(this.name, this.style, this.readFields, type) as (json: JsonObject) => T) : null;
-  }
-
   /** Every read field is set by the reader (or the read fails), so their initialisers need not run. */
-  private startForRead(): (new () => T) | null {
-    return (this.layout()?.blankTypeFor(new Set(this.readFields.map((x) => x.name))) as (new () => T) | null | undefined) ?? null;
+  private startForRead(): () => T {
+    const blank = this.layout()?.blankFor(new Set(this.readFields.map((x) => x.name)));
+    return (blank as (() => T) | null | undefined) ?? this.create;
   }
 
   /** Reads every element of a JSON array; each must be an object. */
@@ -392,79 +344,31 @@ const VALUE_CLASSES = new Map<Kind<unknown>, string>([
 ] as [Kind<unknown>, string][]);
 
 function compileReader(recordName: string, style: Style, fields: CompiledField[]): (json: JsonObject, rec: object) => void {
-  return generateReader(recordName, style, fields, null) as (json: JsonObject, rec: object) => void;
-}
-
-/** A reader that makes the record with `type`, which takes the fields' values in their order. */
-function compileMaker(
-  recordName: string,
-  style: Style,
-  fields: CompiledField[],
-  type: new (...values: unknown[]) => object,
-): (json: JsonObject) => object {
-  return generateReader(recordName, style, fields, type) as (json: JsonObject) => object;
-}
-
-function generateReader(
-  recordName: string,
-  style: Style,
-  fields: CompiledField[],
-  type: (new (...values: unknown[]) => object) | null,
-): ((json: JsonObject, rec: object) => void) | ((json: JsonObject) => object) {
   const full = style === 'full';
-  // A nested record's schema and its own reader, looked up at its first value (every record
-  // module is loaded by then).
-  const nested: (ObjectReader | null)[] = fields.map(() => null);
-  const direct: (((json: JsonObject) => unknown) | null | undefined)[] = fields.map(() => undefined);
-  const nestedAt = (i: number) => {
-    const s = (nested[i] = nestedReader(fields[i].kind));
-    return (direct[i] = s?.directReader() ?? null);
-  };
-  const deep = (i: number) => {
-    throw tooDeep(nested[i]!.name);
-  };
-  // The value of field i goes to the record, or to a variable of its own until the record is made.
-  const values = fields.map((_, i) => `x${i}`);
-  const lines: string[] = [`let i = -1, v, d, r${type && values.length > 0 ? ', ' + values.join(', ') : ''};`, 'try {'];
+  const lines: string[] = ['let i = -1, v, d;', 'try {'];
   fields.forEach((fd, i) => {
     const key = JSON.stringify(fd.key);
     const name = JSON.stringify(fd.name);
-    const to = type ? values[i] : `rec[${name}]`;
     let absent: string;
-    if (fd.alwaysRead) absent = `${to} = nullDecimal();`;
-    else if (full && fd.fallback) absent = `${to} = F[${i}].fallback();`;
+    if (fd.alwaysRead) absent = `rec[${name}] = nullDecimal();`;
+    else if (full && fd.fallback) absent = `rec[${name}] = F[${i}].fallback();`;
     else if (fd.required) absent = `missing(${i});`;
-    else absent = `${to} = null;`;
+    else absent = `rec[${name}] = null;`;
     lines.push(`  i = ${i}; v = json[${key}];`);
     const general = `F[${i}].kind.read(v, ${JSON.stringify(style)}, A[${i}])`;
     // The common shapes are read inline; anything else goes through the kind, which also fails.
-    // Until the task warms up these run in the interpreter, where every call counts.
     let read = general;
     if (fd.kind === K.text) read = `typeof v === "string" ? v : ${general}`;
     else if (fd.kind === K.bool) read = `typeof v === "boolean" ? v : ${general}`;
     else if (fd.kind === K.decimal)
-      // A short text without an exponent is within the bounds: outside a list of independent
-      // records (where it must be a number) it is the decimal's text as it stands.
-      read =
-        `typeof v === "string" && v !== "" ? (DR.numeric === 0 && v.length <= ${MAX_DIGITS} && !v.includes("e") && !v.includes("E") ? new D(v) : newDecimal(v))` +
-        ` : typeof v === "number" ? numberDecimal(v) : ${general}`;
+      read = `typeof v === "string" && v !== "" ? newDecimal(v) : typeof v === "number" ? numberDecimal(v) : ${general}`;
     // A text that is no accepted date goes to the kind, which fails it.
     else if (fd.kind === K.dateTime) read = `typeof v === "string" && (d = parseDate(v)) !== null ? d : ${general}`;
     // A whole double reads as itself (minus zero as zero), as the kind reads it.
-    else if (fd.kind === K.int) read = `typeof v === "number" && v % 1 === 0 ? v || 0 : ${general}`;
-    // An object goes straight to the record's schema; anything else to the kind, which fails it.
-    // Through its own reader, the depth counted here (and undone by the outer read on a failure),
-    // or through its schema.
-    else if (fd.kind.recordType)
-      read =
-        `typeof v === "object" && !IA(v) && !(v instanceof JN) ? ((r = X[${i}] === undefined ? nestedAt(${i}) : X[${i}]) !== null` +
-        ` ? (RD.depth >= ${MAX_RECORD_DEPTH} ? deep(${i}) : (RD.depth++, r = r(v), RD.depth--, r))` +
-        ` : N[${i}] !== null ? N[${i}].readObject(v) : ${general}) : ${general}`;
-    // JSON values are never the one object loosely equal to null (document.all).
-    lines.push(`  if (v == null) { ${absent} } else ${to} = ${read};`);
+    else if (fd.kind === K.int) read = `typeof v === "number" && Number.isInteger(v) ? v || 0 : ${general}`;
+    lines.push(`  if (v === null || v === undefined) { ${absent} } else rec[${name}] = ${read};`);
   });
   lines.push('} catch (err) { fail(err, i, v); }');
-  if (type) lines.push(`return new M(${values.join(', ')});`);
   const body = new Function(
     'F',
     'A',
@@ -474,17 +378,7 @@ function generateReader(
     'parseDate',
     'missing',
     'fail',
-    'D',
-    'DR',
-    'N',
-    'nestedAt',
-    'IA',
-    'JN',
-    'M',
-    'X',
-    'RD',
-    'deep',
-    `return function (json${type ? '' : ', rec'}) {\n${lines.join('\n')}\n};`,
+    `return function (json, rec) {\n${lines.join('\n')}\n};`,
   );
   const at = fields.map((fd) => ({ record: recordName, key: fd.key }));
   const missing = (i: number) => {
@@ -513,26 +407,7 @@ function generateReader(
       err,
     );
   };
-  return body(
-    fields,
-    at,
-    () => new BigDecimal('null'),
-    readDecimal,
-    BigDecimal.fromNumber,
-    DateTime.tryParse,
-    missing,
-    fail,
-    BigDecimal,
-    decimalReading,
-    nested,
-    nestedAt,
-    Array.isArray,
-    JsonNumber,
-    type,
-    direct,
-    reading,
-    deep,
-  );
+  return body(fields, at, () => new BigDecimal('null'), readDecimal, BigDecimal.fromNumber, DateTime.tryParse, missing, fail);
 }
 
 function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx: WriteContext) => JsonObject {
@@ -555,10 +430,6 @@ function compileWriter(style: Style, fields: CompiledField[]): (rec: object, ctx
   else lines.push(`return {\n${entries.join('\n')}\n};`);
   const body = new Function('F', 'D', 'T', `return function (rec, ctx) {\n${lines.join('\n')}\n};`);
   return body(fields, BigDecimal, DateTime);
-}
-
-function tooDeep(record: string): RecordReadError {
-  return new RecordReadError(record, '', `registros aninhados além de ${MAX_RECORD_DEPTH} níveis`);
 }
 
 export function schemaByName(name: string): Schema<object> | undefined {
