@@ -63,7 +63,7 @@ let aquecido = false;
  * call while idle: the first opening compiled the layer's code and styled and laid out its boxes and
  * texts for the first time, which made it take a third longer than the next.
  */
-export async function aquecerTeclado(titulo = ''): Promise<void> {
+export async function aquecerTeclado(titulo: string): Promise<void> {
   if (aquecido) return;
   aquecido = true;
   const { CamadaFechada } = await carregarSobreposicoes();
@@ -71,6 +71,6 @@ export async function aquecerTeclado(titulo = ''): Promise<void> {
     <CamadaFechada>
       <TecladoAbertura titulo={titulo} icone={null} tamanhoPosicao testId="" onConfirmar={() => undefined} />
     </CamadaFechada>,
-    { aoDesenhar: () => document.body.getBoundingClientRect() },
+    { disposto: true },
   );
 }

@@ -87,7 +87,7 @@ export async function aquecerCarrinho(app: Application, acoes: AcoesItemCarrinho
       <Tema>
         <LinhaCarrinhoOculta item={linha} nota={app.nota} acoes={acoes} />
       </Tema>,
-      { caixa, aoDesenhar: () => caixa.getBoundingClientRect() },
+      { caixa, disposto: true },
     );
   } finally {
     caixa.remove();
