@@ -9,6 +9,7 @@ import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
+import type { ProgressHandle } from '../../platform/ui/navigator';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
@@ -75,7 +76,10 @@ export const ROTAS = {
    * The order screen, on the current sale and cart; the tile only for a temporary table. The
    * closing screen pops back to it with whether a new sale follows.
    */
-  atendimento_page: pagina<{ mapaComandaDTO?: MapaComandaDTO | null } | void, { novo_atendimento: boolean }>(adiada('atendimento_page')),
+  atendimento_page: pagina<
+    { mapaComandaDTO?: MapaComandaDTO | null; progresso?: ProgressHandle | null } | void,
+    { novo_atendimento: boolean }
+  >(adiada('atendimento_page')),
   /** The self-service review of the current sale before payment. */
   autoatendimento_revisao: pagina(adiada('autoatendimento_revisao')),
   /** The delivery board, pushed by the tab list; every delivery flow pops back to it. */

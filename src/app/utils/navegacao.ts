@@ -4,6 +4,7 @@ import {
   rootNavigator,
   setNamedRoutes,
   type Navigator,
+  type RouteHandle,
   type RouteOptions,
   type RoutePredicate,
 } from '../../platform/ui/navigator';
@@ -146,6 +147,19 @@ export function rota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Rout
 export function abrirRota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Promise<ResultadoRota<K> | undefined> {
   const [args, nav] = separar(resto);
   return nav.pushNamed<ResultadoRota<K>>(nome, args);
+}
+
+/**
+ * `abrirRota` beneath an overlay that stays over the new screen (a progress the screen takes over);
+ * on top when that overlay is no longer open.
+ */
+export function abrirRotaSob<K extends NomeRota>(
+  sob: RouteHandle | null,
+  nome: K,
+  ...resto: Argumentos<K>
+): Promise<ResultadoRota<K> | undefined> {
+  const [args, nav] = separar(resto);
+  return nav.pushNamed<ResultadoRota<K>>(nome, args, sob);
 }
 
 /** Puts the route in place of the current screen. */

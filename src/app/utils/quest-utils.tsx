@@ -84,13 +84,18 @@ async function preCadastro(app: Application, nav: Navigator, cpf: string, mostra
 
 /** The Quest loyalty programme: the buyer of the current sale as a participant. */
 export const QuestUtils = {
+  /** Whether `capturarCpfQuest` asks now: the company is in the programme and the current sale has no participant. */
+  perguntaCpf(app: Application = AppConfig.application): boolean {
+    return Boolean(app.quest && app.nota && !app.nota.quest);
+  },
+
   /**
    * With the company in the programme and a current sale without its participant, asks for the
    * CPF and records the participant's transaction on the sale (pre-registering an unknown CPF).
    * Completes when the CPF dialog has closed; the only lasting effect is the sale's `quest`.
    */
   async capturarCpfQuest(context: Navigator, mostrarDados: boolean, app: Application = AppConfig.application): Promise<void> {
-    if (!app.quest || !app.nota || app.nota.quest) return;
+    if (!QuestUtils.perguntaCpf(app)) return;
     await context.showDialog(<DialogoCpf aoConfirmar={(cpf, fechar) => consultar(app, context, cpf, mostrarDados, fechar)} />, {
       barrierDismissible: false,
     });

@@ -268,6 +268,10 @@ function Camada({
   // in a portal of its own lies outside the frame in the page, and keeps the focus it takes.
   const focoPeloReact = useRef<EventTarget | null>(null);
   const ultimoDentro = useRef<HTMLElement | null>(null);
+  // What a screen beneath last tried to focus while the layer was up (a screen pushed beneath it,
+  // focusing its own field): it takes the focus as the layer closes when the element the layer
+  // opened over can no longer take it.
+  const pedidoPorBaixo = useRef<HTMLElement | SVGElement | null>(null);
 
   useLayoutEffect(() => {
     const el = raiz.current;
@@ -286,7 +290,12 @@ function Camada({
   useEffect(() => {
     if (!aberta) return undefined;
     return () => {
-      if ((foco instanceof HTMLElement || foco instanceof SVGElement) && foco.isConnected && !foco.closest('[inert]')) foco.focus();
+      const podeFocar = (el: unknown): el is HTMLElement | SVGElement =>
+        (el instanceof HTMLElement || el instanceof SVGElement) && el.isConnected && !el.closest('[inert]');
+      const pedido = pedidoPorBaixo.current;
+      pedidoPorBaixo.current = null;
+      if (podeFocar(foco)) foco.focus();
+      else if (podeFocar(pedido)) pedido.focus();
     };
   }, [aberta, foco]);
 
@@ -316,6 +325,7 @@ function Camada({
       const r = raiz.current;
       const dona = ativo?.closest('body > *');
       if (r && dona && dona !== r && r.compareDocumentPosition(dona) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+      if ((ativo instanceof HTMLElement || ativo instanceof SVGElement) && dona && dona !== r) pedidoPorBaixo.current = ativo;
       const ordem = ativo === inicio.current || ativo === fim.current ? tabulaveis(f) : [];
       const voltando = ultimaTecla?.key === 'Tab' && ultimaTecla.shiftKey;
       // Tab goes round; the focus taken away otherwise (a menu closing gives it back to its

@@ -56,9 +56,29 @@ export interface OverlayOptions {
 
 export interface ProgressHandle {
   readonly route: RouteHandle<void>;
+  /** Open, and still this handle's to close. */
   isOpen(): boolean;
-  /** Closes this overlay only; false when it was already closed. */
+  /** Closes this overlay only; false when it was already closed (or handed over). */
   close(): boolean;
+  /**
+   * Gives the open overlay to a new owner (the screen it opened, pushed beneath it): this handle
+   * no longer closes it, the one returned does. Null when it is closed or already handed over.
+   */
+  handOver(): ProgressHandle | null;
+}
+
+function progressHandle(route: RouteHandle<void>): ProgressHandle {
+  let owned = true;
+  return {
+    route,
+    isOpen: () => owned && route.isActive(),
+    close: () => owned && route.close(),
+    handOver: () => {
+      if (!owned || !route.isActive()) return null;
+      owned = false;
+      return progressHandle(route);
+    },
+  };
 }
 
 export interface SnackBarAction {
@@ -253,10 +273,24 @@ export class Navigator {
     return withRoute(entry);
   }
 
+  /**
+   * Pushes `input` just beneath `above`, which stays over it (a progress the new screen takes
+   * over); on top when `above` is no longer on the stack.
+   */
+  pushBeneath<T = unknown>(input: RouteInput, above: RouteHandle): RoutePromise<T> {
+    const i = this.stack.indexOf(above as AnyRouteEntry);
+    if (i < 0) return this.push<T>(input);
+    const entry = new RouteEntry<T>(this, toSpec(input));
+    this.stack.splice(i, 0, entry);
+    this.changed();
+    return withRoute(entry);
+  }
+
   /** Pushes the page registered under `name`; without one nothing opens and the result is undefined. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, args?: unknown, beneath?: RouteHandle | null): Promise<T | undefined> {
     const options = namedRoute(name, args);
-    return options ? this.push<T>(options) : missingRoute(name);
+    if (!options) return missingRoute(name);
+    return beneath ? this.pushBeneath<T>(options, beneath) : this.push<T>(options);
   }
 
   /** `pushReplacement` by name; without a page under the name the stack stays as it is. */
@@ -342,13 +376,7 @@ export class Navigator {
    * `closeProgress`) removes it, so closing it can never take a screen or a dialog with it.
    */
   showProgress(options: { build?: () => ReactNode } = {}): ProgressHandle {
-    const promise = this.push<void>({ kind: 'progress', build: options.build ?? (() => null) });
-    const route = promise.route;
-    return {
-      route,
-      isOpen: () => route.isActive(),
-      close: () => route.close(),
-    };
+    return progressHandle(this.push<void>({ kind: 'progress', build: options.build ?? (() => null) }).route);
   }
 
   /**

@@ -5,7 +5,7 @@ import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
-import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
+import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/ui/navigator';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import type { CashbackController } from '../../utils/cashback/cashback-controller';
@@ -68,6 +68,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   readonly saida: SaidaAtendimento;
 
   mapaComandaDTO: MapaComandaDTO | null = null;
+  /** The overlay the screen was opened under, still up over it, until its first frame's steps take it or close it. */
+  private progressoHerdado: ProgressHandle | null = null;
   vendedorSelecionado = new Funcionario();
   perguntouCliente = false;
   modalCarrinhoAberto = false;
@@ -110,8 +112,9 @@ export class AtendimentoPageComponent implements TelaAtendimento {
 
   // ---- Start of a visit ---------------------------------------------------------------------
 
-  initialize(mapaComandaDTO: MapaComandaDTO | null = null): void {
+  initialize(mapaComandaDTO: MapaComandaDTO | null = null, progresso: ProgressHandle | null = null): void {
     this.mapaComandaDTO = mapaComandaDTO;
+    this.progressoHerdado = progresso;
     this.bloc.definirNota(this.app.nota);
     this.setaFichaNaMesa(mapaComandaDTO);
     this.bloc.reiniciarQuantidadeItemLancar();
@@ -122,8 +125,10 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   /** After the first frame of a visit (not after a payment): cashback flag, pending TEF, customer check. */
   primeiroQuadro(): void {
     this.cashback.possuiVinculo = false;
+    const herdado = this.progressoHerdado;
+    this.progressoHerdado = null;
     void this.verificaCancelamentosTef();
-    void this.verificaBuscarClienteBalcao(true);
+    void this.verificaBuscarClienteBalcao(true, herdado);
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
@@ -132,6 +137,12 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       requestIdleCallback(() => aquecerLancamento(this.app), { timeout: AQUECIMENTO_PRAZO_MS });
       requestIdleCallback(() => void aquecerDialogo().catch(() => undefined));
     }
+  }
+
+  /** The screen leaves before its first frame's steps: the overlay it was opened under goes with it. */
+  largarProgressoHerdado(): void {
+    this.progressoHerdado?.close();
+    this.progressoHerdado = null;
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {
@@ -173,8 +184,12 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     return verificaCancelamentosTef(this.nota, { nav: this.navigator, mesaTemporaria: this.mesaTemporaria });
   }
 
-  /** Asks for, or opens, the customer search at most once a visit, as the module wants. */
-  async verificaBuscarClienteBalcao(inicio: boolean): Promise<void> {
+  /**
+   * Asks for, or opens, the customer search at most once a visit, as the module wants. `herdado`:
+   * the overlay the screen opened under, which the cashback refresh runs under; closed on every
+   * other road before anything shows.
+   */
+  async verificaBuscarClienteBalcao(inicio: boolean, herdado: ProgressHandle | null = null): Promise<void> {
     const nota = this.app.nota;
     let modulo: Modulo | null;
     try {
@@ -183,6 +198,7 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       modulo = null;
     }
     if (modulo && modulo.vincularClienteInicio === true && nota && nota.idCliente === null) {
+      herdado?.close();
       const tipo = modulo.tipo;
       if (tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') return;
       if (tipo === 'BALCAO') {
@@ -208,14 +224,18 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       }
       return;
     }
-    if (inicio) await this.atualizarCashback();
+    if (inicio) await this.atualizarCashback(herdado);
+    else herdado?.close();
   }
 
-  private async atualizarCashback(): Promise<void> {
+  private async atualizarCashback(herdado: ProgressHandle | null = null): Promise<void> {
     const nota = this.app.nota;
     const tipo = nota?.consumo?.modulo;
-    if (!nota || nota.id === null || tipo === 'DELIVERY' || tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') return;
-    await this.cashback.buscarVinculoClienteCashback(nota.id);
+    if (!nota || nota.id === null || tipo === 'DELIVERY' || tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') {
+      herdado?.close();
+      return;
+    }
+    await this.cashback.buscarVinculoClienteCashback(nota.id, herdado);
   }
 
   /** The customer search, then the link of the chosen customer to the sale. */

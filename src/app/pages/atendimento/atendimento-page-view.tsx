@@ -3,6 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import type { ProgressHandle } from '../../../platform/ui/navigator';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
@@ -368,7 +369,14 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
 }
 
 /** The order screen: product entry, the cart and the actions that end the visit. */
-export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComandaDTO | null }) {
+/** `progresso`: the overlay the screen was opened under, still up over it, which its first wait takes over. */
+export function AtendimentoPage({
+  mapaComandaDTO,
+  progresso = null,
+}: {
+  mapaComandaDTO: MapaComandaDTO | null;
+  progresso?: ProgressHandle | null;
+}) {
   const navigator = useNavigator();
   const rota = useRoute();
   const [c] = useState(() => {
@@ -383,7 +391,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
       shipay: controllerRegistry.putIfAbsent(ShipayController, () => new ShipayController()),
     });
     // The visit starts before the first drawing, so the title and the cart show its sale.
-    comp.initialize(mapaComandaDTO);
+    comp.initialize(mapaComandaDTO, progresso);
     return comp;
   });
   const [acoes] = useState(() => new AcoesItemCarrinho(navigator, c.bloc));
@@ -402,6 +410,7 @@ export function AtendimentoPage({ mapaComandaDTO }: { mapaComandaDTO: MapaComand
         : null;
     return () => {
       clearTimeout(t);
+      c.largarProgressoHerdado();
       if (ocioso !== null) cancelIdleCallback(ocioso);
       soltar();
     };

@@ -10,7 +10,7 @@ import { ReservaMesaRequester } from '../../../requester/requester/reserva-mesa-
 import { DateFormat } from '../../../utils/utils/formato';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
-import { abrirRota } from '../../utils/navegacao';
+import { abrirRota, abrirRotaSob } from '../../utils/navegacao';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
@@ -389,8 +389,9 @@ export class AtendimentosPageComponent {
   async buscarItensAtendimento(nota: Nota, progresso: ProgressHandle, lidos: ResponseBrx<NotaItem[]> | null = null): Promise<void> {
     const r = lidos ?? (await NotaItemUtils.buscar(nota));
     if (!r.isSuccess) throw brxError(r);
-    progresso.close();
-    void this.goToAtendimento(nota, { itens: r.result ?? [] });
+    // The order screen is drawn beneath this overlay and takes it over: its first wait (the sale's
+    // cashback query) goes on under it, instead of a second overlay drawn once this one is gone.
+    void this.goToAtendimento(nota, { itens: r.result ?? [], progresso: progresso.handOver() });
   }
 
   /** The sales of the fichas on that table, in cache order. */
@@ -409,26 +410,46 @@ export class AtendimentosPageComponent {
 
   // ---- Hand-over and return ------------------------------------------------------------------
 
+  /** `progresso`: an overlay handed over to the order screen, which opens beneath it. */
   async goToAtendimento(
     nota: Nota | null,
-    { itens = null, mapaComandaDto = null }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null } = {},
+    {
+      itens = null,
+      mapaComandaDto = null,
+      progresso = null,
+    }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null; progresso?: ProgressHandle | null } = {},
   ): Promise<void> {
-    this.bloc.limpaFiltros();
-    const app = this.app;
-    app.nota = nota;
-    if (!itens || itens.length === 0) {
-      if (nota) await QuestUtils.capturarCpfQuest(this.navigator, true);
-      app.itens = [];
-    } else {
-      app.itens = itens;
-      for (const [idGrade, quantidade] of app.getMapIdQuantidadeItens(itens)) app.quantidadesGrade.set(idGrade, quantidade);
+    try {
+      this.bloc.limpaFiltros();
+      const app = this.app;
+      app.nota = nota;
+      if (!itens || itens.length === 0) {
+        if (nota) {
+          // The CPF question is not asked under the overlay.
+          if (QuestUtils.perguntaCpf(app)) progresso?.close();
+          await QuestUtils.capturarCpfQuest(this.navigator, true);
+        }
+        app.itens = [];
+      } else {
+        app.itens = itens;
+        for (const [idGrade, quantidade] of app.getMapIdQuantidadeItens(itens)) app.quantidadesGrade.set(idGrade, quantidade);
+      }
+      this.cancelarTimer();
+    } catch (e) {
+      progresso?.close();
+      throw e;
     }
-    this.cancelarTimer();
-    await this.abrirTelaAtendimento(mapaComandaDto);
+    await this.abrirTelaAtendimento(mapaComandaDto, progresso);
   }
 
-  private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null): Promise<void> {
-    const resposta = await abrirRota('atendimento_page', { mapaComandaDTO: mapaComandaDto }, this.navigator);
+  private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null, progresso: ProgressHandle | null = null): Promise<void> {
+    const herdado = progresso?.isOpen() ? progresso : null;
+    const resposta = await abrirRotaSob(
+      herdado?.route ?? null,
+      'atendimento_page',
+      { mapaComandaDTO: mapaComandaDto, progresso: herdado },
+      this.navigator,
+    );
     await this.aoVoltarAtendimento(resposta);
   }
 

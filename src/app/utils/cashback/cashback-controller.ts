@@ -1,6 +1,7 @@
 import { BigDecimal } from '../../../models/model/big-decimal';
 import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
+import type { ProgressHandle } from '../../../platform/ui/navigator';
 import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-requester';
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { AppConfig } from '../../config/app-config';
@@ -18,14 +19,27 @@ export class CashbackController {
 
   constructor(private readonly application: () => Application = () => AppConfig.application) {}
 
-  /** The only query whose failures reach the user: its overlay closes and the error shows. */
-  async buscarVinculoClienteCashback(idNota: number): Promise<boolean> {
+  /**
+   * The only query whose failures reach the user: its overlay closes and the error shows. `herdado`,
+   * while open, is the overlay it runs under (the one the screen was opened under); it is closed
+   * whatever happens.
+   */
+  async buscarVinculoClienteCashback(idNota: number, herdado: ProgressHandle | null = null): Promise<boolean> {
     const app = this.application();
-    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar());
+    let ajudas: Awaited<ReturnType<typeof AJUDAS_CASHBACK.carregar>>;
+    try {
+      ajudas = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar());
+    } catch (e) {
+      herdado?.close();
+      throw e;
+    }
+    const { comProgresso, navegadorDe, ZelmarUtils } = ajudas;
     let vinculo = false;
     try {
-      const r = await comProgresso(navegadorDe(null), () =>
-        FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
+      const r = await comProgresso(
+        navegadorDe(null),
+        () => FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
+        herdado,
       );
       vinculo = r.status === 200;
     } catch (e) {
