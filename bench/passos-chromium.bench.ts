@@ -40,10 +40,14 @@ const LISTA: Alvo = {
 };
 const TELA_ATENDIMENTO: Alvo = { ...tile('Lanches'), depois: { css: tid('atendimento-page') } };
 /**
- * A visit's order screen asks the gateway for the sale's cashback link under a progress, pushed
- * once its first frame is drawn: a tap lands on the screen once that progress is gone.
+ * A visit's order screen asks the gateway for the sale's cashback link under a progress once its
+ * first frame is drawn (the opening's own progress, or one of its own): a tap lands on the screen
+ * once that answer is in and no progress covers it.
  */
-const VISITA_ATENDIMENTO = aposProgresso(tile('Lanches'), { css: tid('atendimento-page') });
+const VISITA_ATENDIMENTO: Alvo = {
+  ...tile('Lanches'),
+  depois: { css: emProgresso.css, ausente: true, depois: { respondido: '/buscar-vinculo-cliente' } },
+};
 
 export const LANCHES = ['X-Burger', 'X-Salada', 'X-Bacon', 'X-Tudo', 'Misto Quente', 'X-Burger'];
 

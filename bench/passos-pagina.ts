@@ -29,6 +29,11 @@ export interface Alvo {
   ausente?: boolean;
   /** A condition that must hold first (a progress that must appear before its end is awaited). */
   depois?: Alvo;
+  /**
+   * Holds once a request to the back office whose URL holds this text has been answered since the
+   * step began (its resource timing entry); no element is looked for.
+   */
+  respondido?: string;
 }
 
 export interface Medida {
@@ -99,7 +104,9 @@ export const OBSERVAR_PASSOS = `(() => {
     }
     return v;
   };
-  const vale = (a) => {
+  const vale = (a, desde) => {
+    if (a.respondido !== undefined)
+      return performance.getEntriesByType('resource').some((e) => e.startTime >= desde && e.responseEnd > 0 && e.name.includes(a.respondido)) ? document.body : null;
     const v = achar(a, a.ausente ? 1 : a.n || 1);
     if (a.ausente) return v.length === 0 ? document.body : null;
     return v.length >= (a.n || 1) ? v[0] : null;
@@ -116,7 +123,7 @@ export const OBSERVAR_PASSOS = `(() => {
       const checar = () => {
         if (feito || (exigeToque && !(b.toque > desde))) return;
         while (i < etapas.length) {
-          const el = vale(etapas[i]);
+          const el = vale(etapas[i], desde);
           if (!el) return;
           if (++i === etapas.length) {
             feito = true;
