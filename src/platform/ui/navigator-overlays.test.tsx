@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, type ProgressHandle } from './navigator';
 import { NavigatorHost } from './navigator-host';
 
 afterEach(cleanup);
@@ -79,5 +80,26 @@ describe('the overlays layer', () => {
       await semFoco();
     });
     expect(document.activeElement).toBe(screen.getByLabelText('campo'));
+  });
+
+  it('a screen pushed beneath a progress gets, as the progress closes, the focus it asked for meanwhile', async () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} home={<button type="button">cartão</button>} handleBrowserBack={false} />);
+    screen.getByText('cartão').focus();
+    let progresso!: ProgressHandle;
+    act(() => void (progresso = nav.showProgress()));
+    function Tela() {
+      const leitor = useRef<HTMLInputElement>(null);
+      useEffect(() => leitor.current?.focus(), []);
+      return <input aria-label="leitor" ref={leitor} />;
+    }
+    await act(async () => {
+      void nav.pushBeneath({ build: () => <Tela /> }, progresso.route);
+      await semFoco();
+    });
+    // The progress keeps the keys while it is up; the card it opened over now lies under a page.
+    expect(document.activeElement?.closest('[data-route-kind="progress"]')).not.toBeNull();
+    act(() => void progresso.close());
+    expect(document.activeElement).toBe(screen.getByLabelText('leitor'));
   });
 });

@@ -291,7 +291,7 @@ function Camada({
     if (!aberta) return undefined;
     return () => {
       const podeFocar = (el: unknown): el is HTMLElement | SVGElement =>
-        (el instanceof HTMLElement || el instanceof SVGElement) && el.isConnected && !el.closest('[inert]');
+        (el instanceof HTMLElement || el instanceof SVGElement) && el !== el.ownerDocument.body && el.isConnected && !el.closest('[inert]');
       const pedido = pedidoPorBaixo.current;
       pedidoPorBaixo.current = null;
       if (podeFocar(foco)) foco.focus();

@@ -85,6 +85,25 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['home', 'dialog', 'outra']);
   });
 
+  it('hands a progress to a page pushed beneath it: only the new handle closes it', async () => {
+    const nav = new Navigator();
+    nav.push(page('home'));
+    const aberto = nav.showProgress();
+    const herdado = aberto.handOver()!;
+    expect(aberto.handOver()).toBeNull();
+    const tela = nav.pushBeneath(page('atendimento_page'), herdado.route);
+    expect(names(nav)).toEqual(['home', 'atendimento_page', 'progress']);
+    // The opener's own close, as its work ends, leaves it up.
+    expect([aberto.close(), aberto.isOpen(), herdado.isOpen()]).toEqual([false, false, true]);
+    expect(herdado.close()).toBe(true);
+    expect(names(nav)).toEqual(['home', 'atendimento_page']);
+    expect(herdado.handOver()).toBeNull();
+    // Beneath a route that is gone: on top.
+    nav.pushBeneath(page('recebimento'), herdado.route);
+    expect(names(nav)).toEqual(['home', 'atendimento_page', 'recebimento']);
+    expect(tela.route.isActive()).toBe(true);
+  });
+
   it('back key: handlers may keep the route; progress swallows it; the last page stays', async () => {
     const nav = new Navigator();
     nav.push(page('home'));

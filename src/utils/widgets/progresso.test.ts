@@ -27,4 +27,14 @@ describe('comProgresso', () => {
     });
     expect(nav.getRoutes().map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
+
+  it('runs under a handed-over overlay while it is open, and closes it; else under a new one', async () => {
+    const nav = new Navigator();
+    void nav.push({ build: () => null });
+    const herdado = nav.showProgress().handOver()!;
+    await comProgresso(nav, async (p) => expect([p, progressos(nav)]).toEqual([herdado, 1]), herdado);
+    expect([herdado.isOpen(), progressos(nav)]).toEqual([false, 0]);
+    await comProgresso(nav, async (p) => expect([p === herdado, progressos(nav)]).toEqual([false, 1]), herdado);
+    expect(progressos(nav)).toBe(0);
+  });
 });
