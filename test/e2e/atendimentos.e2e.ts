@@ -70,6 +70,39 @@ test('a free table with the people and reservation prompts, items launched, "Con
   expect(busca?.query).toEqual({ modulo: 'MESA', comanda: '5', validaToken: 'true' });
 });
 
+test('a tab opened from its card stays under one progress until its cashback answer, and the screen then takes the keys', async ({
+  page,
+  fake,
+}) => {
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  // The order screen's cashback query is held until the screen has been looked at under the progress.
+  let soltar!: () => void;
+  const segura = new Promise<void>((r) => (soltar = r));
+  await page.route('**/buscar-vinculo-cliente**', async (rota) => {
+    await segura;
+    await rota.continue();
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as { __progressos: number[] };
+    w.__progressos = [];
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-route-kind="progress"]').length;
+      if (w.__progressos.at(-1) !== n) w.__progressos.push(n);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const pedido = page.waitForRequest(/buscar-vinculo-cliente/);
+  await tocarCartao(page, '#1601');
+  await pedido;
+  await expect(page.getByTestId('titulo-atendimento')).toContainText('1601');
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(1);
+  soltar();
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  // The opening's progress was the cashback query's: the screen never showed uncovered between two.
+  expect(await page.evaluate(() => (window as unknown as { __progressos: number[] }).__progressos)).toEqual([1, 0]);
+  await expect(page.getByTestId('atendimento-page')).toBeFocused();
+});
+
 test('the modules button by keyboard: the arrows go through its actions, Escape closes them and gives the focus back', async ({
   page,
   fake,

@@ -8,7 +8,7 @@ import type { MapaComandaDTO } from '../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
-import type { ProgressHandle } from '../../platform/ui/navigator';
+import type { AberturaAtendimento } from '../pages/atendimento/abertura-atendimento';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
@@ -85,9 +85,9 @@ export const TELAS = {
     const { AtendimentosPage } = await import('../pages/atendimentos/atendimentos-page-view');
     return () => <AtendimentosPage />;
   }),
-  atendimento_page: tela<{ mapaComandaDTO?: MapaComandaDTO | null; progresso?: ProgressHandle | null } | void>(async () => {
+  atendimento_page: tela<{ mapaComandaDTO?: MapaComandaDTO | null; abertura?: AberturaAtendimento | null } | void>(async () => {
     const { AtendimentoPage } = await import('../pages/atendimento/atendimento-page-view');
-    return (args) => <AtendimentoPage mapaComandaDTO={args?.mapaComandaDTO ?? null} progresso={args?.progresso ?? null} />;
+    return (args) => <AtendimentoPage mapaComandaDTO={args?.mapaComandaDTO ?? null} abertura={args?.abertura ?? null} />;
   }),
   autoatendimento_revisao: tela(async () => {
     const { RevisaoAtendimentoPage } = await import('../pages/revisao-atendimento/revisao-atendimento-page-view');

@@ -9,7 +9,7 @@ import type { Modulo } from '../../models/model/modulo';
 import type { Nota } from '../../models/model/nota';
 import type { NotaItem } from '../../models/model/nota-item';
 import type { NotaIntegracao } from '../../models/model/nota-integracao';
-import type { ProgressHandle } from '../../platform/ui/navigator';
+import type { AberturaAtendimento } from '../pages/atendimento/abertura-atendimento';
 import type { ArgumentosItemCombinadoPage } from '../pages/item-combinado/item-combinado-page-component';
 import type { ArgumentosItemPage } from '../pages/item/item-page-component';
 import type { ArgumentosMenuComponentePage } from '../pages/menu-componente/menu-componente-page-component';
@@ -77,7 +77,7 @@ export const ROTAS = {
    * closing screen pops back to it with whether a new sale follows.
    */
   atendimento_page: pagina<
-    { mapaComandaDTO?: MapaComandaDTO | null; progresso?: ProgressHandle | null } | void,
+    { mapaComandaDTO?: MapaComandaDTO | null; abertura?: AberturaAtendimento | null } | void,
     { novo_atendimento: boolean }
   >(adiada('atendimento_page')),
   /** The self-service review of the current sale before payment. */

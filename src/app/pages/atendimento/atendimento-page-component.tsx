@@ -31,6 +31,8 @@ import { SaidaAtendimento } from './saida-atendimento';
 import { SuspensaoAtendimento } from './suspensao-atendimento';
 import { moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
+import { vendaComCashback } from '../../utils/cashback/cashback-controller';
+import { pedeClienteAoAbrir, type AberturaAtendimento } from './abertura-atendimento';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
@@ -68,8 +70,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   readonly saida: SaidaAtendimento;
 
   mapaComandaDTO: MapaComandaDTO | null = null;
-  /** The overlay the screen was opened under, still up over it, until its first frame's steps take it or close it. */
-  private progressoHerdado: ProgressHandle | null = null;
+  /** What the opening handed over, until the first frame's steps take it (its progress closed on every other road). */
+  private abertura: AberturaAtendimento | null = null;
   vendedorSelecionado = new Funcionario();
   perguntouCliente = false;
   modalCarrinhoAberto = false;
@@ -112,9 +114,9 @@ export class AtendimentoPageComponent implements TelaAtendimento {
 
   // ---- Start of a visit ---------------------------------------------------------------------
 
-  initialize(mapaComandaDTO: MapaComandaDTO | null = null, progresso: ProgressHandle | null = null): void {
+  initialize(mapaComandaDTO: MapaComandaDTO | null = null, abertura: AberturaAtendimento | null = null): void {
     this.mapaComandaDTO = mapaComandaDTO;
-    this.progressoHerdado = progresso;
+    this.abertura = abertura;
     this.bloc.definirNota(this.app.nota);
     this.setaFichaNaMesa(mapaComandaDTO);
     this.bloc.reiniciarQuantidadeItemLancar();
@@ -125,10 +127,10 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   /** After the first frame of a visit (not after a payment): cashback flag, pending TEF, customer check. */
   primeiroQuadro(): void {
     this.cashback.possuiVinculo = false;
-    const herdado = this.progressoHerdado;
-    this.progressoHerdado = null;
+    const abertura = this.abertura;
+    this.abertura = null;
     void this.verificaCancelamentosTef();
-    void this.verificaBuscarClienteBalcao(true, herdado);
+    void this.verificaBuscarClienteBalcao(true, abertura);
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
@@ -140,9 +142,9 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   }
 
   /** The screen leaves before its first frame's steps: the overlay it was opened under goes with it. */
-  largarProgressoHerdado(): void {
-    this.progressoHerdado?.close();
-    this.progressoHerdado = null;
+  largarAbertura(): void {
+    this.abertura?.progresso?.close();
+    this.abertura = null;
   }
 
   setaFichaNaMesa(tile: MapaComandaDTO | null): void {
@@ -185,11 +187,11 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   }
 
   /**
-   * Asks for, or opens, the customer search at most once a visit, as the module wants. `herdado`:
-   * the overlay the screen opened under, which the cashback refresh runs under; closed on every
+   * Asks for, or opens, the customer search at most once a visit, as the module wants. `abertura`:
+   * what the opening handed over, which the cashback refresh uses; its progress is closed on every
    * other road before anything shows.
    */
-  async verificaBuscarClienteBalcao(inicio: boolean, herdado: ProgressHandle | null = null): Promise<void> {
+  async verificaBuscarClienteBalcao(inicio: boolean, abertura: AberturaAtendimento | null = null): Promise<void> {
     const nota = this.app.nota;
     let modulo: Modulo | null;
     try {
@@ -197,8 +199,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     } catch {
       modulo = null;
     }
-    if (modulo && modulo.vincularClienteInicio === true && nota && nota.idCliente === null) {
-      herdado?.close();
+    if (pedeClienteAoAbrir(modulo, nota)) {
+      abertura?.progresso?.close();
       const tipo = modulo.tipo;
       if (tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') return;
       if (tipo === 'BALCAO') {
@@ -224,18 +226,17 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       }
       return;
     }
-    if (inicio) await this.atualizarCashback(herdado);
-    else herdado?.close();
+    if (inicio) await this.atualizarCashback(abertura);
+    else abertura?.progresso?.close();
   }
 
-  private async atualizarCashback(herdado: ProgressHandle | null = null): Promise<void> {
+  private async atualizarCashback(abertura: AberturaAtendimento | null = null): Promise<void> {
     const nota = this.app.nota;
-    const tipo = nota?.consumo?.modulo;
-    if (!nota || nota.id === null || tipo === 'DELIVERY' || tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') {
-      herdado?.close();
+    if (!vendaComCashback(nota)) {
+      abertura?.progresso?.close();
       return;
     }
-    await this.cashback.buscarVinculoClienteCashback(nota.id, herdado);
+    await this.cashback.buscarVinculoClienteCashback(nota.id, { herdado: abertura?.progresso, adiantado: abertura?.vinculoCashback });
   }
 
   /** The customer search, then the link of the chosen customer to the sale. */

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
-import type { ProgressHandle } from '../../../platform/ui/navigator';
+import type { AberturaAtendimento } from './abertura-atendimento';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
 import { useObservableValue } from '../../../platform/ui/event-hubs';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/ui/route-context';
@@ -369,13 +369,13 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
 }
 
 /** The order screen: product entry, the cart and the actions that end the visit. */
-/** `progresso`: the overlay the screen was opened under, still up over it, which its first wait takes over. */
+/** `abertura`: what the tab list's opening handed over (its progress, still up over the screen). */
 export function AtendimentoPage({
   mapaComandaDTO,
-  progresso = null,
+  abertura = null,
 }: {
   mapaComandaDTO: MapaComandaDTO | null;
-  progresso?: ProgressHandle | null;
+  abertura?: AberturaAtendimento | null;
 }) {
   const navigator = useNavigator();
   const rota = useRoute();
@@ -391,7 +391,7 @@ export function AtendimentoPage({
       shipay: controllerRegistry.putIfAbsent(ShipayController, () => new ShipayController()),
     });
     // The visit starts before the first drawing, so the title and the cart show its sale.
-    comp.initialize(mapaComandaDTO, progresso);
+    comp.initialize(mapaComandaDTO, abertura);
     return comp;
   });
   const [acoes] = useState(() => new AcoesItemCarrinho(navigator, c.bloc));
@@ -410,7 +410,7 @@ export function AtendimentoPage({
         : null;
     return () => {
       clearTimeout(t);
-      c.largarProgressoHerdado();
+      c.largarAbertura();
       if (ocioso !== null) cancelIdleCallback(ocioso);
       soltar();
     };

@@ -11,6 +11,9 @@ import { DateFormat } from '../../../utils/utils/formato';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota, abrirRotaSob } from '../../utils/navegacao';
+import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { controllerRegistry } from '../../../platform/ui/controller-registry';
+import { pedeVinculoAoAbrir, type AberturaAtendimento } from '../atendimento/abertura-atendimento';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
@@ -79,6 +82,11 @@ export class AtendimentosPageComponent {
     readonly bloc: AtendimentosPageBloc,
     readonly teclados: TecladosAbertura,
   ) {}
+
+  /** The session's one cashback service, which the order screen's first check uses too. */
+  private cashback(): CashbackController {
+    return controllerRegistry.putIfAbsent(CashbackController, () => new CashbackController());
+  }
 
   initialize(): void {
     this.encerrandoSessao = false;
@@ -389,9 +397,11 @@ export class AtendimentosPageComponent {
   async buscarItensAtendimento(nota: Nota, progresso: ProgressHandle, lidos: ResponseBrx<NotaItem[]> | null = null): Promise<void> {
     const r = lidos ?? (await NotaItemUtils.buscar(nota));
     if (!r.isSuccess) throw brxError(r);
-    // The order screen is drawn beneath this overlay and takes it over: its first wait (the sale's
-    // cashback query) goes on under it, instead of a second overlay drawn once this one is gone.
-    void this.goToAtendimento(nota, { itens: r.result ?? [], progresso: progresso.handOver() });
+    // The order screen is drawn beneath this overlay and takes it over: its first check's wait (the
+    // sale's cashback link) goes on under it, instead of under a second overlay drawn once this one
+    // is gone. That link is asked for now, so its answer is in by the time the screen is drawn.
+    const vinculoCashback = pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
+    void this.goToAtendimento(nota, { itens: r.result ?? [], abertura: { progresso: progresso.handOver(), vinculoCashback } });
   }
 
   /** The sales of the fichas on that table, in cache order. */
@@ -410,15 +420,16 @@ export class AtendimentosPageComponent {
 
   // ---- Hand-over and return ------------------------------------------------------------------
 
-  /** `progresso`: an overlay handed over to the order screen, which opens beneath it. */
+  /** `abertura`: what is handed over to the order screen (its progress: the screen opens beneath it). */
   async goToAtendimento(
     nota: Nota | null,
     {
       itens = null,
       mapaComandaDto = null,
-      progresso = null,
-    }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null; progresso?: ProgressHandle | null } = {},
+      abertura = null,
+    }: { itens?: NotaItem[] | null; mapaComandaDto?: MapaComandaDTO | null; abertura?: AberturaAtendimento | null } = {},
   ): Promise<void> {
+    const progresso = abertura?.progresso ?? null;
     try {
       this.bloc.limpaFiltros();
       const app = this.app;
@@ -439,15 +450,15 @@ export class AtendimentosPageComponent {
       progresso?.close();
       throw e;
     }
-    await this.abrirTelaAtendimento(mapaComandaDto, progresso);
+    await this.abrirTelaAtendimento(mapaComandaDto, abertura);
   }
 
-  private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null, progresso: ProgressHandle | null = null): Promise<void> {
-    const herdado = progresso?.isOpen() ? progresso : null;
+  private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null, abertura: AberturaAtendimento | null = null): Promise<void> {
+    const herdado = abertura?.progresso?.isOpen() ? abertura.progresso : null;
     const resposta = await abrirRotaSob(
       herdado?.route ?? null,
       'atendimento_page',
-      { mapaComandaDTO: mapaComandaDto, progresso: herdado },
+      { mapaComandaDTO: mapaComandaDto, abertura: abertura ? { ...abertura, progresso: herdado } : null },
       this.navigator,
     );
     await this.aoVoltarAtendimento(resposta);

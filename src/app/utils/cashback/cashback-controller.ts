@@ -1,4 +1,5 @@
 import { BigDecimal } from '../../../models/model/big-decimal';
+import type { Nota } from '../../../models/model/nota';
 import { SaldoVencimentoDTO } from '../../../models/model/saldo-vencimento-dto';
 import type { Application } from '../../../core/application/application';
 import type { ProgressHandle } from '../../../platform/ui/navigator';
@@ -6,6 +7,20 @@ import { FidelidadeRequester } from '../../../requester/requester/ms/fidelidade-
 import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { AppConfig } from '../../config/app-config';
 import { AJUDAS_CASHBACK } from './ajudas-cashback';
+
+/** Modules whose sales take no part in cashback. */
+const SEM_CASHBACK: ReadonlySet<string | null | undefined> = new Set(['DELIVERY', 'DRIVE_THRU', 'AUTOATENDIMENTO']);
+
+/** Whether the order screen asks for a sale's cashback link: the sale is stored, in a module that takes part. */
+export function vendaComCashback(nota: Nota | null): nota is Nota & { id: number } {
+  return nota !== null && nota.id !== null && !SEM_CASHBACK.has(nota.consumo?.modulo);
+}
+
+/** A sale's cashback link asked for ahead of the screen's check; null when it must be asked again. */
+export interface VinculoAdiantado {
+  readonly idNota: number;
+  readonly resposta: Promise<ResponseBrx<unknown> | null>;
+}
 
 /**
  * The session's cashback service, one instance in the controller registry: whether a sale has a
@@ -20,11 +35,29 @@ export class CashbackController {
   constructor(private readonly application: () => Application = () => AppConfig.application) {}
 
   /**
+   * The sale's link asked for now, without an overlay, for the order screen's check to use (the tab
+   * list asks as the sale it opens is found). Only an answer is kept, and not a refused session:
+   * a failure is asked again by the check, which reports it as ever.
+   */
+  adiantarVinculo(idNota: number): VinculoAdiantado {
+    const app = this.application();
+    const semAviso = app.brxConfigGateway.copyWith({ onUnauthorized: undefined });
+    const resposta = FidelidadeRequester.buscarVinculoClienteCashback(semAviso, app.tokenMS, idNota).then(
+      (r) => (r.status === 401 ? null : r),
+      () => null,
+    );
+    return { idNota, resposta };
+  }
+
+  /**
    * The only query whose failures reach the user: its overlay closes and the error shows. `herdado`,
    * while open, is the overlay it runs under (the one the screen was opened under); it is closed
-   * whatever happens.
+   * whatever happens. `adiantado`: the answer asked ahead, used when it is this sale's.
    */
-  async buscarVinculoClienteCashback(idNota: number, herdado: ProgressHandle | null = null): Promise<boolean> {
+  async buscarVinculoClienteCashback(
+    idNota: number,
+    { herdado = null, adiantado = null }: { herdado?: ProgressHandle | null; adiantado?: VinculoAdiantado | null } = {},
+  ): Promise<boolean> {
     const app = this.application();
     let ajudas: Awaited<ReturnType<typeof AJUDAS_CASHBACK.carregar>>;
     try {
@@ -38,7 +71,9 @@ export class CashbackController {
     try {
       const r = await comProgresso(
         navegadorDe(null),
-        () => FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
+        async () =>
+          (adiantado?.idNota === idNota ? await adiantado.resposta : null) ??
+          FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
         herdado,
       );
       vinculo = r.status === 200;
