@@ -92,6 +92,7 @@ test('a tab opened from its card stays under one progress until its cashback ans
     }).observe(document.body, { childList: true, subtree: true });
   });
   const pedido = page.waitForRequest(/buscar-vinculo-cliente/);
+  const antes = (await fake.chamadas()).length;
   await tocarCartao(page, '#1601');
   await pedido;
   await expect(page.getByTestId('titulo-atendimento')).toContainText('1601');
@@ -101,6 +102,12 @@ test('a tab opened from its card stays under one progress until its cashback ans
   // The opening's progress was the cashback query's: the screen never showed uncovered between two.
   expect(await page.evaluate(() => (window as unknown as { __progressos: number[] }).__progressos)).toEqual([1, 0]);
   await expect(page.getByTestId('atendimento-page')).toBeFocused();
+  // The same reads, once each and in the same order: the tab, its items, then its cashback link.
+  expect((await fake.chamadas()).slice(antes).map((c) => `${c.method} ${c.path}`)).toEqual([
+    'GET /api/v1/consumos',
+    expect.stringMatching(/^GET \/api\/v1\/consumos\/\d+\/itens/),
+    expect.stringMatching(/^GET .*\/fidelidade\/cashback\/cliente\/buscar-vinculo-cliente$/),
+  ]);
 });
 
 test('the modules button by keyboard: the arrows go through its actions, Escape closes them and gives the focus back', async ({

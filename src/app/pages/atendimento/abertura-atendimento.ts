@@ -2,7 +2,8 @@ import type { Application } from '../../../core/application/application';
 import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { ProgressHandle } from '../../../platform/ui/navigator';
-import { vendaComCashback, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
+import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import { moduloComCashback, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
 
 /** What the tab list's opening hands to the order screen it opens, for the screen's first check. */
 export interface AberturaAtendimento {
@@ -17,13 +18,12 @@ export function pedeClienteAoAbrir(modulo: Modulo | null, nota: Nota | null): mo
   return modulo !== null && modulo.vincularClienteInicio === true && nota !== null && nota.idCliente === null;
 }
 
-/** Whether the order screen, opening on `nota`, asks for its cashback link first. */
-export function pedeVinculoAoAbrir(app: Application, nota: Nota): nota is Nota & { id: number } {
-  let modulo: Modulo | null;
-  try {
-    modulo = nota.consumo ? app.getModuloFromTipo(nota.consumo.modulo) : null;
-  } catch {
-    modulo = null;
-  }
-  return !pedeClienteAoAbrir(modulo, nota) && vendaComCashback(nota);
+/**
+ * Whether the order screen, opening on a card's sale, will ask for its cashback link first, told
+ * from the card before the sale is read (its module, and its customer as the card shows it).
+ */
+export function cartaoPedeVinculo(app: Application, cartao: MapaComandaDTO): cartao is MapaComandaDTO & { idNota: number } {
+  if (cartao.idNota === null || !moduloComCashback(cartao.tipoModulo)) return false;
+  const modulo = app.getModuloFromTipo(cartao.tipoModulo);
+  return !(modulo?.vincularClienteInicio === true && cartao.cliente === null);
 }

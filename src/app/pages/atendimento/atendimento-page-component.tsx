@@ -5,7 +5,7 @@ import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
 import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { NotaItem } from '../../../models/model/nota-item';
-import type { Navigator, ProgressHandle, RouteHandle } from '../../../platform/ui/navigator';
+import type { Navigator, RouteHandle } from '../../../platform/ui/navigator';
 import { ClienteRequester } from '../../../requester/requester/cliente-requester';
 import { ConsumoRequester } from '../../../requester/requester/consumo-requester';
 import type { CashbackController } from '../../utils/cashback/cashback-controller';

@@ -11,9 +11,9 @@ import { DateFormat } from '../../../utils/utils/formato';
 import { ConsumoUtilsZelmar } from '../../utils/consumo-utils-zelmar';
 import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota, abrirRotaSob } from '../../utils/navegacao';
-import { CashbackController } from '../../utils/cashback/cashback-controller';
+import { CashbackController, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { pedeVinculoAoAbrir, type AberturaAtendimento } from '../atendimento/abertura-atendimento';
+import { cartaoPedeVinculo, type AberturaAtendimento } from '../atendimento/abertura-atendimento';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
@@ -279,6 +279,8 @@ export class AtendimentosPageComponent {
         const idCartao = mapaComandaDto.idNota;
         const semAviso = this.app.brxConfigZelmar.copyWith({ onUnauthorized: undefined });
         const itensAdiantados = ConsumoRequester.buscarItens(semAviso, this.app.token, idCartao, false).catch(() => null);
+        // So is the link the order screen's first check asks for, when the card tells it will.
+        const vinculoAdiantado = cartaoPedeVinculo(this.app, mapaComandaDto) ? this.cashback().adiantarVinculo(idCartao) : null;
         const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
           validaToken: true,
         });
@@ -289,8 +291,9 @@ export class AtendimentosPageComponent {
             await this.fichaJuntada(encontrada);
             return;
           }
-          const lidos = encontrada.id === idCartao ? await itensAdiantados : null;
-          await this.buscarItensAtendimento(encontrada, progresso, lidos?.isSuccess ? lidos : null);
+          const daCarta = encontrada.id === idCartao;
+          const lidos = daCarta ? await itensAdiantados : null;
+          await this.buscarItensAtendimento(encontrada, progresso, lidos?.isSuccess ? lidos : null, daCarta ? vinculoAdiantado : null);
           return;
         }
         if (!r.isSuccess) throw brxError(r);
@@ -393,14 +396,17 @@ export class AtendimentosPageComponent {
     }
   }
 
-  /** `lidos`: the sale's items already read, when they were. */
-  async buscarItensAtendimento(nota: Nota, progresso: ProgressHandle, lidos: ResponseBrx<NotaItem[]> | null = null): Promise<void> {
+  /** `lidos`: the sale's items already read, when they were; `vinculoCashback`: its cashback link asked for ahead. */
+  async buscarItensAtendimento(
+    nota: Nota,
+    progresso: ProgressHandle,
+    lidos: ResponseBrx<NotaItem[]> | null = null,
+    vinculoCashback: VinculoAdiantado | null = null,
+  ): Promise<void> {
     const r = lidos ?? (await NotaItemUtils.buscar(nota));
     if (!r.isSuccess) throw brxError(r);
     // The order screen is drawn beneath this overlay and takes it over: its first check's wait (the
-    // sale's cashback link) goes on under it, instead of under a second overlay drawn once this one
-    // is gone. That link is asked for now, so its answer is in by the time the screen is drawn.
-    const vinculoCashback = pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
+    // sale's cashback link) goes on under it, instead of under a second overlay drawn once this one is gone.
     void this.goToAtendimento(nota, { itens: r.result ?? [], abertura: { progresso: progresso.handOver(), vinculoCashback } });
   }
 

@@ -32,4 +32,26 @@ describe('CashbackController', () => {
     expect(await segunda).toBe(false);
     expect([progressos(), cashback.possuiVinculo]).toEqual([0, false]);
   });
+
+  it.each([
+    ['an answer for this sale is used as it is', 1, [{ status: 200 }], [1], true],
+    ["another sale's answer is not", 2, [{ status: 200 }, { status: 404 }], [1, 2], false],
+    ['a refused session is asked again, and reported there', 1, [{ status: 401 }, { status: 200 }], [1, 1], true],
+    ['a failure is asked again', 1, [new Error('rede'), { status: 404 }], [1, 1], false],
+  ])('the link asked ahead: %s, under the progress handed over, which closes', async (_caso, idNota, respostas, pedidos, vinculo) => {
+    const app = { brxConfigGateway: { copyWith: () => ({}) }, tokenMS: 't' } as unknown as Application;
+    const vistos: number[] = [];
+    const fila = [...respostas];
+    vi.spyOn(FidelidadeRequester, 'buscarVinculoClienteCashback').mockImplementation(async (_c, _t, id) => {
+      vistos.push(id);
+      const r = fila.shift()!;
+      if (r instanceof Error) throw r;
+      return r as never;
+    });
+    const cashback = new CashbackController(() => app);
+    const adiantado = cashback.adiantarVinculo(1);
+    const herdado = rootNavigator.showProgress().handOver()!;
+    expect(await cashback.buscarVinculoClienteCashback(idNota, { herdado, adiantado })).toBe(vinculo);
+    expect([vistos, progressos(), herdado.isOpen()]).toEqual([pedidos, 0, false]);
+  });
 });

@@ -11,9 +11,14 @@ import { AJUDAS_CASHBACK } from './ajudas-cashback';
 /** Modules whose sales take no part in cashback. */
 const SEM_CASHBACK: ReadonlySet<string | null | undefined> = new Set(['DELIVERY', 'DRIVE_THRU', 'AUTOATENDIMENTO']);
 
+/** Whether the sales of a module (its type) take part in cashback. */
+export function moduloComCashback(tipo: string | null | undefined): boolean {
+  return !SEM_CASHBACK.has(tipo);
+}
+
 /** Whether the order screen asks for a sale's cashback link: the sale is stored, in a module that takes part. */
 export function vendaComCashback(nota: Nota | null): nota is Nota & { id: number } {
-  return nota !== null && nota.id !== null && !SEM_CASHBACK.has(nota.consumo?.modulo);
+  return nota !== null && nota.id !== null && moduloComCashback(nota.consumo?.modulo);
 }
 
 /** A sale's cashback link asked for ahead of the screen's check; null when it must be asked again. */
