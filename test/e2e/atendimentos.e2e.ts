@@ -81,7 +81,7 @@ test('a tab opened from its card stays under one progress until its cashback ans
   const segura = new Promise<void>((r) => (soltar = r));
   await page.route('**/buscar-vinculo-cliente**', async (rota) => {
     await segura;
-    await rota.continue();
+    await rota.fallback();
   });
   await page.evaluate(() => {
     const w = window as unknown as { __progressos: number[] };
@@ -102,11 +102,18 @@ test('a tab opened from its card stays under one progress until its cashback ans
   // The opening's progress was the cashback query's: the screen never showed uncovered between two.
   expect(await page.evaluate(() => (window as unknown as { __progressos: number[] }).__progressos)).toEqual([1, 0]);
   await expect(page.getByTestId('atendimento-page')).toBeFocused();
-  // The same reads, once each and in the same order: the tab, its items, then its cashback link.
-  expect((await fake.chamadas()).slice(antes).map((c) => `${c.method} ${c.path}`)).toEqual([
+  // The same reads, once each: the tab, its items, its customer and its cashback link, the link asked
+  // for beside the items.
+  expect(
+    (await fake.chamadas())
+      .slice(antes)
+      .map((c) => `${c.method} ${c.path}`)
+      .sort(),
+  ).toEqual([
+    'GET /api/v1/clientes/101',
     'GET /api/v1/consumos',
-    expect.stringMatching(/^GET \/api\/v1\/consumos\/\d+\/itens/),
-    expect.stringMatching(/^GET .*\/fidelidade\/cashback\/cliente\/buscar-vinculo-cliente$/),
+    'GET /api/v1/consumos/1601/itens',
+    'GET /gateway/fidelidade/cashback/cliente/buscar-vinculo-cliente',
   ]);
 });
 

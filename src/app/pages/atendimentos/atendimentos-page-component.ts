@@ -279,11 +279,12 @@ export class AtendimentosPageComponent {
         const idCartao = mapaComandaDto.idNota;
         const semAviso = this.app.brxConfigZelmar.copyWith({ onUnauthorized: undefined });
         const itensAdiantados = ConsumoRequester.buscarItens(semAviso, this.app.token, idCartao, false).catch(() => null);
-        // So is the link the order screen's first check asks for, when the card tells it will.
-        const vinculoAdiantado = cartaoPedeVinculo(this.app, mapaComandaDto) ? this.cashback().adiantarVinculo(idCartao) : null;
-        const r = await ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
+        const consulta = ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
           validaToken: true,
         });
+        // So is the link the order screen's first check asks for, when the card tells it will.
+        const vinculoAdiantado = cartaoPedeVinculo(this.app, mapaComandaDto) ? this.cashback().adiantarVinculo(idCartao) : null;
+        const r = await consulta;
         const encontrada = r.status === 200 ? (r.result?.[0] ?? null) : null;
         if (encontrada) {
           if (encontrada.status === 'JUNTADA') {

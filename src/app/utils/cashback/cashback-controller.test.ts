@@ -36,10 +36,10 @@ describe('CashbackController', () => {
   it.each([
     ['an answer for this sale is used as it is', 1, [{ status: 200 }], [1], true],
     ["another sale's answer is not", 2, [{ status: 200 }, { status: 404 }], [1, 2], false],
-    ['a refused session is asked again, and reported there', 1, [{ status: 401 }, { status: 200 }], [1, 1], true],
+    ['a refusal is an answer too', 1, [{ status: 401 }], [1], false],
     ['a failure is asked again', 1, [new Error('rede'), { status: 404 }], [1, 1], false],
   ])('the link asked ahead: %s, under the progress handed over, which closes', async (_caso, idNota, respostas, pedidos, vinculo) => {
-    const app = { brxConfigGateway: { copyWith: () => ({}) }, tokenMS: 't' } as unknown as Application;
+    const app = { brxConfigGateway: {}, tokenMS: 't' } as unknown as Application;
     const vistos: number[] = [];
     const fila = [...respostas];
     vi.spyOn(FidelidadeRequester, 'buscarVinculoClienteCashback').mockImplementation(async (_c, _t, id) => {

@@ -41,16 +41,12 @@ export class CashbackController {
 
   /**
    * The sale's link asked for now, without an overlay, for the order screen's check to use (the tab
-   * list asks as the sale it opens is found). Only an answer is kept, and not a refused session:
-   * a failure is asked again by the check, which reports it as ever.
+   * list asks at the tap on the sale's card). Only an answer is kept: a failure is asked again by
+   * the check, which reports it as ever.
    */
   adiantarVinculo(idNota: number): VinculoAdiantado {
     const app = this.application();
-    const semAviso = app.brxConfigGateway.copyWith({ onUnauthorized: undefined });
-    const resposta = FidelidadeRequester.buscarVinculoClienteCashback(semAviso, app.tokenMS, idNota).then(
-      (r) => (r.status === 401 ? null : r),
-      () => null,
-    );
+    const resposta = FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota).catch(() => null);
     return { idNota, resposta };
   }
 
