@@ -9,7 +9,7 @@ import { moduloComCashback, type VinculoAdiantado } from '../../utils/cashback/c
 export interface AberturaAtendimento {
   /** Its progress, still up over the screen, which was pushed beneath it: the check's wait runs under it. */
   progresso: ProgressHandle | null;
-  /** The sale's cashback link, asked for as the sale was found. */
+  /** The sale's cashback link, asked for at the tap on its card. */
   vinculoCashback: VinculoAdiantado | null;
 }
 

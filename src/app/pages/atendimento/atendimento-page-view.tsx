@@ -368,8 +368,10 @@ function abrirCarrinho(c: AtendimentoPageComponent, acoes: AcoesItemCarrinho): v
   });
 }
 
-/** The order screen: product entry, the cart and the actions that end the visit. */
-/** `abertura`: what the tab list's opening handed over (its progress, still up over the screen). */
+/**
+ * The order screen: product entry, the cart and the actions that end the visit. `abertura`: what
+ * the tab list's opening handed over (its progress, still up over the screen).
+ */
 export function AtendimentoPage({
   mapaComandaDTO,
   abertura = null,
