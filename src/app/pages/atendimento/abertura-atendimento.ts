@@ -3,19 +3,30 @@ import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { ProgressHandle } from '../../../platform/ui/navigator';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
-import { moduloComCashback, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
+import { moduloComCashback, vendaComCashback, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
 
 /** What the tab list's opening hands to the order screen it opens, for the screen's first check. */
 export interface AberturaAtendimento {
   /** Its progress, still up over the screen, which was pushed beneath it: the check's wait runs under it. */
   progresso: ProgressHandle | null;
-  /** The sale's cashback link, asked for at the tap on its card. */
+  /** The sale's cashback link, asked for beside its items (at the tap on its card, or once a new tab is stored). */
   vinculoCashback: VinculoAdiantado | null;
 }
 
 /** Whether the screen's first check goes to the customer (the module links one at the start) instead of the cashback link. */
 export function pedeClienteAoAbrir(modulo: Modulo | null, nota: Nota | null): modulo is Modulo {
   return modulo !== null && modulo.vincularClienteInicio === true && nota !== null && nota.idCliente === null;
+}
+
+/** Whether the order screen, opening on `nota`, asks for its cashback link first. */
+export function pedeVinculoAoAbrir(app: Application, nota: Nota): nota is Nota & { id: number } {
+  let modulo: Modulo | null;
+  try {
+    modulo = nota.consumo ? app.getModuloFromTipo(nota.consumo.modulo) : null;
+  } catch {
+    modulo = null;
+  }
+  return !pedeClienteAoAbrir(modulo, nota) && vendaComCashback(nota);
 }
 
 /**

@@ -13,7 +13,7 @@ import { avisoOk, confirmar } from '../../utils/dialogos';
 import { abrirRota, abrirRotaSob } from '../../utils/navegacao';
 import { CashbackController, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
 import { controllerRegistry } from '../../../platform/ui/controller-registry';
-import { cartaoPedeVinculo, type AberturaAtendimento } from '../atendimento/abertura-atendimento';
+import { cartaoPedeVinculo, pedeVinculoAoAbrir, type AberturaAtendimento } from '../atendimento/abertura-atendimento';
 import { NotaItemUtils } from '../../utils/nota-item-utils';
 import { QuestUtils } from '../../utils/quest-utils';
 import { verificaPendencias } from '../../utils/pendencias-fiscais';
@@ -404,7 +404,11 @@ export class AtendimentosPageComponent {
     lidos: ResponseBrx<NotaItem[]> | null = null,
     vinculoCashback: VinculoAdiantado | null = null,
   ): Promise<void> {
-    const r = lidos ?? (await NotaItemUtils.buscar(nota));
+    const itens = lidos ?? NotaItemUtils.buscar(nota);
+    // A sale not read at the tap on its card (a tab just stored): the link the screen's first check
+    // asks for goes beside its items, so its answer is in by the time the screen is drawn.
+    vinculoCashback ??= !lidos && pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
+    const r = await itens;
     if (!r.isSuccess) throw brxError(r);
     // The order screen is drawn beneath this overlay and takes it over: its first check's wait (the
     // sale's cashback link) goes on under it, instead of under a second overlay drawn once this one is gone.
