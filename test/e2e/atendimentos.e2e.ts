@@ -36,6 +36,9 @@ test('a free table with the people and reservation prompts, items launched, "Con
 
   await expect(page.getByTestId('atendimento-page')).toBeVisible();
   await expect(page.getByTestId('titulo-atendimento')).toHaveText('MESA: 5');
+  // Stored, the tab's cashback link is asked for once, beside its items, for the screen's first check.
+  await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
+  expect(await chamadasDe(fake, 'GET', '/gateway/fidelidade/cashback/cliente/buscar-vinculo-cliente')).toHaveLength(1);
   const criada = JSON.parse((await chamadasDe(fake, 'POST', '/api/v1/consumos'))[0]!.body) as {
     consumo: { comanda: number; pessoas: number; modulo: string };
   };
