@@ -34,24 +34,35 @@ describe('CashbackController', () => {
   });
 
   it.each([
-    ['an answer for this sale is used as it is', 1, [{ status: 200 }], [1], true],
-    ["another sale's answer is not", 2, [{ status: 200 }, { status: 404 }], [1, 2], false],
-    ['a refusal is an answer too', 1, [{ status: 401 }], [1], false],
-    ['a failure is asked again', 1, [new Error('rede'), { status: 404 }], [1, 1], false],
+    ['an answer for this sale is used as it is', 1, { 1: [200] }, [1], true],
+    ["another sale's answer is not", 2, { 1: [200], 2: [404] }, [1, 2], false],
+    ['a refusal is an answer too', 1, { 1: [401] }, [1], false],
+    ['a failure is asked again', 1, { 1: [new Error('rede'), 404] }, [1, 1], false],
   ])('the link asked ahead: %s, under the progress handed over, which closes', async (_caso, idNota, respostas, pedidos, vinculo) => {
     const app = { brxConfigGateway: {}, tokenMS: 't' } as unknown as Application;
     const vistos: number[] = [];
-    const fila = [...respostas];
+    const filas = structuredClone(respostas) as Record<number, (number | Error)[]>;
     vi.spyOn(FidelidadeRequester, 'buscarVinculoClienteCashback').mockImplementation(async (_c, _t, id) => {
       vistos.push(id);
-      const r = fila.shift()!;
+      const r = filas[id]!.shift()!;
       if (r instanceof Error) throw r;
-      return r as never;
+      return { status: r } as never;
     });
     const cashback = new CashbackController(() => app);
     const adiantado = cashback.adiantarVinculo(1);
     const herdado = rootNavigator.showProgress().handOver()!;
     expect(await cashback.buscarVinculoClienteCashback(idNota, { herdado, adiantado })).toBe(vinculo);
-    expect([vistos, progressos(), herdado.isOpen()]).toEqual([pedidos, 0, false]);
+    expect([vistos.sort(), progressos(), herdado.isOpen()]).toEqual([pedidos, 0, false]);
+  });
+
+  it('asked ahead without the gateway settings, the link fails quietly, to be asked again by the check', async () => {
+    const app = {
+      get brxConfigGateway(): never {
+        throw new Error('brxConfigGateway foi lido antes de ser definido');
+      },
+      tokenMS: '',
+    } as unknown as Application;
+    const adiantado = new CashbackController(() => app).adiantarVinculo(1);
+    await expect(adiantado.resposta).resolves.toBeNull();
   });
 });

@@ -45,8 +45,13 @@ export class CashbackController {
    * the check, which reports it as ever.
    */
   adiantarVinculo(idNota: number): VinculoAdiantado {
-    const app = this.application();
-    const resposta = FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota).catch(() => null);
+    // Asked through a promise, so that even a session without its gateway settings only fails it.
+    const resposta = Promise.resolve()
+      .then(() => {
+        const app = this.application();
+        return FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota);
+      })
+      .catch(() => null);
     return { idNota, resposta };
   }
 
