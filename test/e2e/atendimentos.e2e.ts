@@ -88,9 +88,10 @@ test('a tab opened from its card stays under one progress until its cashback ans
   });
   await page.evaluate(() => {
     const w = window as unknown as { __progressos: number[] };
-    w.__progressos = [];
+    const contar = () => document.querySelectorAll('[data-route-kind="progress"]').length;
+    w.__progressos = [contar()];
     new MutationObserver(() => {
-      const n = document.querySelectorAll('[data-route-kind="progress"]').length;
+      const n = contar();
       if (w.__progressos.at(-1) !== n) w.__progressos.push(n);
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -103,7 +104,7 @@ test('a tab opened from its card stays under one progress until its cashback ans
   soltar();
   await expect(page.locator('[data-route-kind="progress"]')).toHaveCount(0);
   // The opening's progress was the cashback query's: the screen never showed uncovered between two.
-  expect(await page.evaluate(() => (window as unknown as { __progressos: number[] }).__progressos)).toEqual([1, 0]);
+  expect(await page.evaluate(() => (window as unknown as { __progressos: number[] }).__progressos)).toEqual([0, 1, 0]);
   await expect(page.getByTestId('atendimento-page')).toBeFocused();
   // The same reads, once each: the tab, its items, its customer and its cashback link, the link asked
   // for beside the items.
