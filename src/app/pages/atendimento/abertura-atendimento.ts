@@ -13,28 +13,28 @@ export interface AberturaAtendimento {
   vinculoCashback: VinculoAdiantado | null;
 }
 
+/** The module links a customer at the start of a sale, and the sale has none. */
+const clientePrimeiro = (modulo: Modulo | null, semCliente: boolean): boolean => modulo?.vincularClienteInicio === true && semCliente;
+
 /** Whether the screen's first check goes to the customer (the module links one at the start) instead of the cashback link. */
 export function pedeClienteAoAbrir(modulo: Modulo | null, nota: Nota | null): modulo is Modulo {
-  return modulo !== null && modulo.vincularClienteInicio === true && nota !== null && nota.idCliente === null;
+  return nota !== null && clientePrimeiro(modulo, nota.idCliente === null);
 }
 
 /** Whether the order screen, opening on `nota`, asks for its cashback link first. */
 export function pedeVinculoAoAbrir(app: Application, nota: Nota): nota is Nota & { id: number } {
-  let modulo: Modulo | null;
-  try {
-    modulo = nota.consumo ? app.getModuloFromTipo(nota.consumo.modulo) : null;
-  } catch {
-    modulo = null;
-  }
+  const modulo = nota.consumo ? app.getModuloFromTipo(nota.consumo.modulo) : null;
   return !pedeClienteAoAbrir(modulo, nota) && vendaComCashback(nota);
 }
 
 /**
- * Whether the order screen, opening on a card's sale, will ask for its cashback link first, told
- * from the card before the sale is read (its module, and its customer as the card shows it).
+ * The same, told from a card before its sale is read (its module, and its customer as the card
+ * shows it).
  */
 export function cartaoPedeVinculo(app: Application, cartao: MapaComandaDTO): cartao is MapaComandaDTO & { idNota: number } {
-  if (cartao.idNota === null || !moduloComCashback(cartao.tipoModulo)) return false;
-  const modulo = app.getModuloFromTipo(cartao.tipoModulo);
-  return !(modulo?.vincularClienteInicio === true && cartao.cliente === null);
+  return (
+    cartao.idNota !== null &&
+    moduloComCashback(cartao.tipoModulo) &&
+    !clientePrimeiro(app.getModuloFromTipo(cartao.tipoModulo), cartao.cliente === null)
+  );
 }

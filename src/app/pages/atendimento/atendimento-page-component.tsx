@@ -32,7 +32,7 @@ import { SuspensaoAtendimento } from './suspensao-atendimento';
 import { moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { vendaComCashback } from '../../utils/cashback/cashback-controller';
-import { pedeClienteAoAbrir, type AberturaAtendimento } from './abertura-atendimento';
+import { pedeClienteAoAbrir, pedeVinculoAoAbrir, type AberturaAtendimento } from './abertura-atendimento';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
@@ -129,8 +129,13 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     this.cashback.possuiVinculo = false;
     const abertura = this.abertura;
     this.abertura = null;
+    // The opening's progress stays up only for a check that goes to the cashback link; on any other
+    // road it goes before anything shows.
+    const nota = this.app.nota;
+    const paraOVinculo = abertura && nota && pedeVinculoAoAbrir(this.app, nota) ? abertura : null;
+    if (!paraOVinculo) abertura?.progresso?.close();
     void this.verificaCancelamentosTef();
-    void this.verificaBuscarClienteBalcao(true, abertura);
+    void this.verificaBuscarClienteBalcao(true, paraOVinculo);
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
@@ -188,8 +193,7 @@ export class AtendimentoPageComponent implements TelaAtendimento {
 
   /**
    * Asks for, or opens, the customer search at most once a visit, as the module wants. `abertura`:
-   * what the opening handed over, which the cashback refresh uses; its progress is closed on every
-   * other road before anything shows.
+   * what the opening handed over, for the cashback refresh (given only when the check goes there).
    */
   async verificaBuscarClienteBalcao(inicio: boolean, abertura: AberturaAtendimento | null = null): Promise<void> {
     const nota = this.app.nota;
@@ -200,7 +204,6 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       modulo = null;
     }
     if (pedeClienteAoAbrir(modulo, nota)) {
-      abertura?.progresso?.close();
       const tipo = modulo.tipo;
       if (tipo === 'DRIVE_THRU' || tipo === 'AUTOATENDIMENTO') return;
       if (tipo === 'BALCAO') {
@@ -227,15 +230,11 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       return;
     }
     if (inicio) await this.atualizarCashback(abertura);
-    else abertura?.progresso?.close();
   }
 
   private async atualizarCashback(abertura: AberturaAtendimento | null = null): Promise<void> {
     const nota = this.app.nota;
-    if (!vendaComCashback(nota)) {
-      abertura?.progresso?.close();
-      return;
-    }
+    if (!vendaComCashback(nota)) return;
     await this.cashback.buscarVinculoClienteCashback(nota.id, { herdado: abertura?.progresso, adiantado: abertura?.vinculoCashback });
   }
 

@@ -405,9 +405,9 @@ export class AtendimentosPageComponent {
     vinculoCashback: VinculoAdiantado | null = null,
   ): Promise<void> {
     const itens = lidos ?? NotaItemUtils.buscar(nota);
-    // A sale not read at the tap on its card (a tab just stored): the link the screen's first check
-    // asks for goes beside its items, so its answer is in by the time the screen is drawn.
-    vinculoCashback ??= !lidos && pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
+    // The link the screen's first check asks for, when the tap on a card did not ask for it (a tab
+    // just stored), goes beside the items, so its answer is in by the time the screen is drawn.
+    vinculoCashback ??= pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
     const r = await itens;
     if (!r.isSuccess) throw brxError(r);
     // The order screen is drawn beneath this overlay and takes it over: its first check's wait (the
@@ -465,13 +465,8 @@ export class AtendimentosPageComponent {
   }
 
   private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null, abertura: AberturaAtendimento | null = null): Promise<void> {
-    const herdado = abertura?.progresso?.isOpen() ? abertura.progresso : null;
-    const resposta = await abrirRotaSob(
-      herdado?.route ?? null,
-      'atendimento_page',
-      { mapaComandaDTO: mapaComandaDto, abertura: abertura ? { ...abertura, progresso: herdado } : null },
-      this.navigator,
-    );
+    const sob = abertura?.progresso?.isOpen() ? abertura.progresso.route : null;
+    const resposta = await abrirRotaSob(sob, 'atendimento_page', { mapaComandaDTO: mapaComandaDto, abertura }, this.navigator);
     await this.aoVoltarAtendimento(resposta);
   }
 

@@ -65,14 +65,12 @@ export class CashbackController {
     { herdado = null, adiantado = null }: { herdado?: ProgressHandle | null; adiantado?: VinculoAdiantado | null } = {},
   ): Promise<boolean> {
     const app = this.application();
-    let ajudas: Awaited<ReturnType<typeof AJUDAS_CASHBACK.carregar>>;
-    try {
-      ajudas = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar());
-    } catch (e) {
+    // The wait closes `herdado` itself; a failed load of its helpers must not leave it up either.
+    const falhou = (e: unknown): never => {
       herdado?.close();
       throw e;
-    }
-    const { comProgresso, navegadorDe, ZelmarUtils } = ajudas;
+    };
+    const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar().catch(falhou));
     let vinculo = false;
     try {
       const r = await comProgresso(
