@@ -31,6 +31,19 @@ const carga = () =>
   loadavg()
     .map((x) => x.toFixed(1))
     .join(' ');
+/**
+ * The time of a fixed piece of work on one core, with allocation: the same code's rows move by a
+ * third between hours of a shared machine whose load reads the same, and this tells those hours apart.
+ */
+function velocidade(): string {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 1e8; i++) x = (x + i * 7) % 1_000_003;
+  const objetos = Array.from({ length: 100_000 }, (_, i) => ({ a: i, b: String(i), c: [i, x] }));
+  JSON.parse(JSON.stringify(objetos));
+  return `${Math.round(performance.now() - t0)} ms`;
+}
+console.log(`# velocidade: um trabalho fixo em ${velocidade()} (menos é mais rápido)`);
 for (const file of files) {
   // The machine's load beside each bench: on a shared machine a busy minute lengthens everything.
   console.log(`# ${file} (carga ${carga()})`);
@@ -50,7 +63,7 @@ for (const file of files) {
   }
 }
 if (files.length === 0) console.log('No bench files found.');
-console.log(`# carga ao fim ${carga()}`);
+console.log(`# carga ao fim ${carga()}; velocidade ao fim: ${velocidade()}`);
 if (linhas.length > 0) {
   console.log('# every row beside its target');
   const largura = Math.max(...linhas.map((l) => l.linha.length));
