@@ -145,8 +145,7 @@ export function rota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Rout
 
 /** Opens the route above the current screen; settles with what the page is closed with. */
 export function abrirRota<K extends NomeRota>(nome: K, ...resto: Argumentos<K>): Promise<ResultadoRota<K> | undefined> {
-  const [args, nav] = separar(resto);
-  return nav.pushNamed<ResultadoRota<K>>(nome, args);
+  return abrirRotaSob(null, nome, ...resto);
 }
 
 /**

@@ -267,10 +267,7 @@ export class Navigator {
   }
 
   push<T = unknown>(input: RouteInput): RoutePromise<T> {
-    const entry = new RouteEntry<T>(this, toSpec(input));
-    this.stack.push(entry);
-    this.changed();
-    return withRoute(entry);
+    return this.insert<T>(input, this.stack.length);
   }
 
   /**
@@ -279,9 +276,12 @@ export class Navigator {
    */
   pushBeneath<T = unknown>(input: RouteInput, above: RouteHandle): RoutePromise<T> {
     const i = this.stack.indexOf(above as AnyRouteEntry);
-    if (i < 0) return this.push<T>(input);
+    return this.insert<T>(input, i < 0 ? this.stack.length : i);
+  }
+
+  private insert<T>(input: RouteInput, at: number): RoutePromise<T> {
     const entry = new RouteEntry<T>(this, toSpec(input));
-    this.stack.splice(i, 0, entry);
+    this.stack.splice(at, 0, entry);
     this.changed();
     return withRoute(entry);
   }

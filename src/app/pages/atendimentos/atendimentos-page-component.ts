@@ -465,8 +465,13 @@ export class AtendimentosPageComponent {
   }
 
   private async abrirTelaAtendimento(mapaComandaDto: MapaComandaDTO | null, abertura: AberturaAtendimento | null = null): Promise<void> {
-    const sob = abertura?.progresso?.isOpen() ? abertura.progresso.route : null;
-    const resposta = await abrirRotaSob(sob, 'atendimento_page', { mapaComandaDTO: mapaComandaDto, abertura }, this.navigator);
+    // Beneath the handed-over progress; on top once it is closed (the CPF question closed it).
+    const resposta = await abrirRotaSob(
+      abertura?.progresso?.route ?? null,
+      'atendimento_page',
+      { mapaComandaDTO: mapaComandaDto, abertura },
+      this.navigator,
+    );
     await this.aoVoltarAtendimento(resposta);
   }
 

@@ -47,12 +47,14 @@ export class CashbackController {
   adiantarVinculo(idNota: number): VinculoAdiantado {
     // Asked through a promise, so that even a session without its gateway settings only fails it.
     const resposta = Promise.resolve()
-      .then(() => {
-        const app = this.application();
-        return FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota);
-      })
+      .then(() => this.pedirVinculo(idNota))
       .catch(() => null);
     return { idNota, resposta };
+  }
+
+  private pedirVinculo(idNota: number): Promise<ResponseBrx<unknown>> {
+    const app = this.application();
+    return FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota);
   }
 
   /**
@@ -64,7 +66,6 @@ export class CashbackController {
     idNota: number,
     { herdado = null, adiantado = null }: { herdado?: ProgressHandle | null; adiantado?: VinculoAdiantado | null } = {},
   ): Promise<boolean> {
-    const app = this.application();
     // The wait closes `herdado` itself; a failed load of its helpers must not leave it up either.
     const falhou = (e: unknown): never => {
       herdado?.close();
@@ -75,9 +76,7 @@ export class CashbackController {
     try {
       const r = await comProgresso(
         navegadorDe(null),
-        async () =>
-          (adiantado?.idNota === idNota ? await adiantado.resposta : null) ??
-          FidelidadeRequester.buscarVinculoClienteCashback(app.brxConfigGateway, app.tokenMS, idNota),
+        async () => (adiantado?.idNota === idNota ? await adiantado.resposta : null) ?? this.pedirVinculo(idNota),
         herdado,
       );
       vinculo = r.status === 200;
