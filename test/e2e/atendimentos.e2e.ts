@@ -121,6 +121,40 @@ test('a tab opened from its card stays under one progress until its cashback ans
   ]);
 });
 
+test("a tab whose cashback answer is in before its items is never drawn under the opening's progress", async ({ page, fake }) => {
+  await entrarNaEstacao(page, fake, 'salao-01');
+  await abrirMapa(page);
+  // The items wait for the link's answer to have come back to the page.
+  await page.route('**/api/v1/consumos/1601/itens**', async (rota) => {
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('buscar-vinculo-cliente') && (e as PerformanceResourceTiming).responseEnd > 0),
+    );
+    await rota.fallback();
+  });
+  // What each frame shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { __estados: string[] };
+    const estado = () =>
+      `${document.querySelectorAll('[data-route-kind="progress"]').length} ${document.querySelector('[data-testid="atendimento-page"]') ? 'tela' : '-'}`;
+    w.__estados = [estado()];
+    const quadro = () => {
+      const e = estado();
+      if (w.__estados.at(-1) !== e) w.__estados.push(e);
+      requestAnimationFrame(quadro);
+    };
+    requestAnimationFrame(quadro);
+  });
+  const antes = (await fake.chamadas()).length;
+  await tocarCartao(page, '#1601');
+  await expect(page.getByTestId('titulo-atendimento')).toContainText('1601');
+  await expect(page.getByTestId('atendimento-page')).toBeFocused();
+  expect(await page.evaluate(() => (window as unknown as { __estados: string[] }).__estados)).toEqual(['0 -', '1 -', '0 tela']);
+  // The link is not asked again by the screen's check.
+  expect((await fake.chamadas()).slice(antes).filter((c) => c.path.endsWith('/buscar-vinculo-cliente'))).toHaveLength(1);
+});
+
 test('the modules button by keyboard: the arrows go through its actions, Escape closes them and gives the focus back', async ({
   page,
   fake,

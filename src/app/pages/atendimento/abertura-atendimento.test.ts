@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Application } from '../../../core/application/application';
 import { Cliente } from '../../../models/model/cliente';
 import { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import { Consumo } from '../../../models/model/consumo';
 import { Modulo } from '../../../models/model/modulo';
-import { cartaoPedeVinculo } from './abertura-atendimento';
+import { Nota } from '../../../models/model/nota';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
+import type { VinculoAdiantado } from '../../utils/cashback/cashback-controller';
+import { cartaoPedeVinculo, vinculoJaRespondido } from './abertura-atendimento';
 
 describe('cartaoPedeVinculo', () => {
   const app = (vincularClienteInicio: boolean) =>
@@ -22,5 +26,27 @@ describe('cartaoPedeVinculo', () => {
     ['the same module, the card with its customer', cartao('FICHA', 7, true), true, true],
   ])('%s', (_caso, c, vincula, esperado) => {
     expect(cartaoPedeVinculo(app(vincula), c)).toBe(esperado);
+  });
+});
+
+describe('vinculoJaRespondido', () => {
+  const app = { getModuloFromTipo: (tipo: string | null) => Object.assign(new Modulo(), { tipo }) } as unknown as Application;
+  const nota = (id: number | null, modulo = 'MESA') => Object.assign(new Nota(), { id, consumo: Object.assign(new Consumo(), { modulo }) });
+  const resposta = { status: 204 } as ResponseBrx<unknown>;
+  const adiantado = (idNota: number, recebida: ResponseBrx<unknown> | null | undefined): VinculoAdiantado => ({
+    idNota,
+    resposta: Promise.resolve(recebida ?? null),
+    recebida,
+  });
+
+  it.each([
+    ["this sale's answer, in", nota(7), adiantado(7, resposta), resposta],
+    ['still on its way', nota(7), adiantado(7, undefined), null],
+    ['failed, to be asked again', nota(7), adiantado(7, null), null],
+    ["another sale's", nota(8), adiantado(7, resposta), null],
+    ['a sale whose module takes no cashback', nota(7, 'DELIVERY'), adiantado(7, resposta), null],
+    ['nothing asked ahead', nota(7), null, null],
+  ])('%s', (_caso, n, v, esperado) => {
+    expect(vinculoJaRespondido(app, n, { progresso: null, vinculoCashback: v })).toBe(esperado);
   });
 });

@@ -3,6 +3,7 @@ import type { Modulo } from '../../../models/model/modulo';
 import type { Nota } from '../../../models/model/nota';
 import type { ProgressHandle } from '../../../platform/ui/navigator';
 import type { MapaComandaDTO } from '../../../models/model/mapa-comanda-dto';
+import type { ResponseBrx } from '../../../requester/response/response-brx';
 import { moduloComCashback, vendaComCashback, type VinculoAdiantado } from '../../utils/cashback/cashback-controller';
 
 /** What the tab list's opening hands to the order screen it opens, for the screen's first check. */
@@ -37,4 +38,18 @@ export function cartaoPedeVinculo(app: Application, cartao: MapaComandaDTO): car
     moduloComCashback(cartao.tipoModulo) &&
     !clientePrimeiro(app.getModuloFromTipo(cartao.tipoModulo), cartao.cliente === null)
   );
+}
+
+/**
+ * The answer of the link the screen's first check asks for, when it was asked ahead and is already
+ * in: that check has nothing to wait for, so the opening's progress need not stay up for it.
+ */
+export function vinculoJaRespondido(
+  app: Application,
+  nota: Nota | null,
+  abertura: AberturaAtendimento | null,
+): ResponseBrx<unknown> | null {
+  const adiantado = abertura?.vinculoCashback;
+  if (!adiantado?.recebida || !nota || adiantado.idNota !== nota.id || !pedeVinculoAoAbrir(app, nota)) return null;
+  return adiantado.recebida;
 }

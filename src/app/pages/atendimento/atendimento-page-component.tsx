@@ -18,7 +18,6 @@ import type { GridCardapioBloc } from '../../state/grid-cardapio-bloc';
 import type { ShipayController } from '../../utils/shipay/shipay-controller';
 import type { AtendimentoPageBloc } from '../../state/atendimento-page-bloc';
 import { acaoVoltar, botaoAtivo, botaoDireito, botaoEsquerdo, type Botao, type SituacaoAtendimento } from './botoes-atendimento';
-import { AQUECIMENTO_PRAZO_MS, aquecerDialogo, aquecerLancamento } from './aquecimento-atendimento';
 import { prepararDescricoes } from './busca-produtos';
 import { ClienteAtendimento } from './cliente-atendimento';
 import { FichaNaMesaService } from './ficha-na-mesa-service';
@@ -32,7 +31,7 @@ import { SuspensaoAtendimento } from './suspensao-atendimento';
 import { moduloDaVenda, type TelaAtendimento } from './tela-atendimento';
 import { comProgresso } from '../../../utils/widgets/progresso';
 import { vendaComCashback } from '../../utils/cashback/cashback-controller';
-import { pedeClienteAoAbrir, pedeVinculoAoAbrir, type AberturaAtendimento } from './abertura-atendimento';
+import { pedeClienteAoAbrir, pedeVinculoAoAbrir, vinculoJaRespondido, type AberturaAtendimento } from './abertura-atendimento';
 import { navegadorDe } from '../../utils/sobreposicoes';
 
 /** What the order screen needs besides the session: its navigator, its route and the shared controllers. */
@@ -72,6 +71,8 @@ export class AtendimentoPageComponent implements TelaAtendimento {
   mapaComandaDTO: MapaComandaDTO | null = null;
   /** What the opening handed over, until the first frame's steps take it (its progress closed on every other road). */
   private abertura: AberturaAtendimento | null = null;
+  /** The visit's cashback link was taken from the answer asked ahead, before the first check started. */
+  private vinculoConferido = false;
   vendedorSelecionado = new Funcionario();
   perguntouCliente = false;
   modalCarrinhoAberto = false;
@@ -126,24 +127,37 @@ export class AtendimentoPageComponent implements TelaAtendimento {
 
   /** After the first frame of a visit (not after a payment): cashback flag, pending TEF, customer check. */
   primeiroQuadro(): void {
-    this.cashback.possuiVinculo = false;
+    if (!this.vinculoConferido) this.cashback.possuiVinculo = false;
     const abertura = this.abertura;
     this.abertura = null;
-    // The opening's progress stays up only for a check that goes to the cashback link; on any other
-    // road it goes before anything shows.
+    // The opening's progress stays up only for a check that goes to the cashback link and waits for
+    // its answer; on any other road it goes before anything shows.
     const nota = this.app.nota;
-    const paraOVinculo = abertura && nota && pedeVinculoAoAbrir(this.app, nota) ? abertura : null;
+    const paraOVinculo = !this.vinculoConferido && abertura && nota && pedeVinculoAoAbrir(this.app, nota) ? abertura : null;
     if (!paraOVinculo) abertura?.progresso?.close();
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true, paraOVinculo);
     const modo = this.app.estacaoTrabalho?.modoPesquisa;
     if (modo === 'INCREMENTAL' || modo === 'DESCRICAO')
       setTimeout(() => prepararDescricoes(this.app.getMapProdutoEmpresaComModoPesquisaProduto().values()), 0);
-    if (typeof requestIdleCallback === 'function') {
-      // With a deadline: on a slow device the screen's loads kept the page from idling until after the first tap on a tile.
-      requestIdleCallback(() => aquecerLancamento(this.app), { timeout: AQUECIMENTO_PRAZO_MS });
-      requestIdleCallback(() => void aquecerDialogo().catch(() => undefined));
-    }
+  }
+
+  /**
+   * Once the visit is drawn: the cashback link the first check asks for, asked ahead, is taken as
+   * its answer comes in (or at once, when it is in already) before the check has started, and the
+   * opening's progress goes with it, before the screen's first frame when it can.
+   */
+  aguardarVinculo(): void {
+    const abertura = this.abertura;
+    void abertura?.vinculoCashback?.resposta.then(() => {
+      // The check has started, and waits for it itself; or the screen is gone.
+      if (this.abertura !== abertura) return;
+      const r = vinculoJaRespondido(this.app, this.app.nota, abertura);
+      if (!r) return;
+      this.cashback.aceitarVinculo(r);
+      this.vinculoConferido = true;
+      abertura.progresso?.close();
+    });
   }
 
   /** The screen leaves before its first frame's steps: the overlay it was opened under goes with it. */
@@ -229,7 +243,7 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       }
       return;
     }
-    if (inicio) await this.atualizarCashback(abertura);
+    if (inicio && !this.vinculoConferido) await this.atualizarCashback(abertura);
   }
 
   private async atualizarCashback(abertura: AberturaAtendimento | null = null): Promise<void> {

@@ -27,7 +27,7 @@ import '../../../utils/widgets/botao-plano.css';
 import { Carrinho, ICONE_CANCELAR } from './carrinho';
 import { BotaoIcone } from './botao-icone';
 import { AcoesItemCarrinho } from './carrinho-acoes';
-import { aquecerCarrinho } from './aquecimento-atendimento';
+import { AQUECIMENTO_PRAZO_MS, aquecerCarrinho, aquecerDialogo, aquecerLancamento } from './aquecimento-atendimento';
 import '../../widgets/barra-plana.css';
 import './atendimento.css';
 
@@ -403,17 +403,24 @@ export function AtendimentoPage({
 
   useEffect(() => {
     const soltar = leitor.current ? c.lancamento.anexarLeitor(leitor.current) : () => undefined;
+    c.aguardarVinculo();
     leitor.current?.focus();
     const t = setTimeout(() => c.primeiroQuadro(), 0);
-    // Only a phone's screen opens the cart as a sheet.
-    const ocioso =
-      window.innerWidth <= TABLET_MIN_WIDTH && typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => void aquecerCarrinho(c.app, acoes).catch(() => undefined))
-        : null;
+    // Asked for as the visit is drawn, not by its first check: the visit may be usable before that
+    // check runs, and the next taps then left them no idle time before the first launch.
+    const ociosos: number[] = [];
+    if (typeof requestIdleCallback === 'function') {
+      // With a deadline: on a slow device the screen's loads kept the page from idling until after the first tap on a tile.
+      ociosos.push(requestIdleCallback(() => aquecerLancamento(c.app), { timeout: AQUECIMENTO_PRAZO_MS }));
+      ociosos.push(requestIdleCallback(() => void aquecerDialogo().catch(() => undefined)));
+      // Only a phone's screen opens the cart as a sheet.
+      if (window.innerWidth <= TABLET_MIN_WIDTH)
+        ociosos.push(requestIdleCallback(() => void aquecerCarrinho(c.app, acoes).catch(() => undefined)));
+    }
     return () => {
       clearTimeout(t);
       c.largarAbertura();
-      if (ocioso !== null) cancelIdleCallback(ocioso);
+      for (const id of ociosos) cancelIdleCallback(id);
       soltar();
     };
   }, [c, acoes]);

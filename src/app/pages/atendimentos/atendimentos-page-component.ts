@@ -277,13 +277,14 @@ export class AtendimentosPageComponent {
         // successful read is used, and only for that sale; any other case reads them as before, so
         // this read raises no session message of its own.
         const idCartao = mapaComandaDto.idNota;
+        // So is the link the order screen's first check asks for, when the card tells it will; first,
+        // so that its small answer is in before the items are read.
+        const vinculoAdiantado = cartaoPedeVinculo(this.app, mapaComandaDto) ? this.cashback().adiantarVinculo(idCartao) : null;
         const semAviso = this.app.brxConfigZelmar.copyWith({ onUnauthorized: undefined });
         const itensAdiantados = ConsumoRequester.buscarItens(semAviso, this.app.token, idCartao, false).catch(() => null);
         const consulta = ConsumoUtilsZelmar.buscarConsumos([moduloDoTipo(mapaComandaDto.tipoModulo)], mapaComandaDto.numeroComanda, {
           validaToken: true,
         });
-        // So is the link the order screen's first check asks for, when the card tells it will.
-        const vinculoAdiantado = cartaoPedeVinculo(this.app, mapaComandaDto) ? this.cashback().adiantarVinculo(idCartao) : null;
         const r = await consulta;
         const encontrada = r.status === 200 ? (r.result?.[0] ?? null) : null;
         if (encontrada) {
@@ -404,10 +405,10 @@ export class AtendimentosPageComponent {
     lidos: ResponseBrx<NotaItem[]> | null = null,
     vinculoCashback: VinculoAdiantado | null = null,
   ): Promise<void> {
-    const itens = lidos ?? NotaItemUtils.buscar(nota);
     // The link the screen's first check asks for, when the tap on a card did not ask for it (a tab
-    // just stored), goes beside the items, so its answer is in by the time the screen is drawn.
+    // just stored), goes ahead of the items, so its answer is in by the time the screen is drawn.
     vinculoCashback ??= pedeVinculoAoAbrir(this.app, nota) ? this.cashback().adiantarVinculo(nota.id) : null;
+    const itens = lidos ?? NotaItemUtils.buscar(nota);
     const r = await itens;
     if (!r.isSuccess) throw brxError(r);
     // The order screen is drawn beneath this overlay and takes it over: its first check's wait (the

@@ -55,6 +55,27 @@ describe('CashbackController', () => {
     expect([vistos.sort(), progressos(), herdado.isOpen()]).toEqual([pedidos, 0, false]);
   });
 
+  it('asked ahead, the link is sent in the very call and its answer is kept as it comes in', async () => {
+    const app = { brxConfigGateway: {}, tokenMS: 't' } as unknown as Application;
+    let responder!: (r: unknown) => void;
+    const pedido = vi
+      .spyOn(FidelidadeRequester, 'buscarVinculoClienteCashback')
+      .mockImplementation(() => new Promise((ok, falha) => (responder = (r) => (r instanceof Error ? falha(r) : ok(r as never)))));
+    const cashback = new CashbackController(() => app);
+    const adiantado = cashback.adiantarVinculo(1);
+    expect([pedido.mock.calls.length, adiantado.recebida]).toEqual([1, undefined]);
+    responder({ status: 200 });
+    await adiantado.resposta;
+    await Promise.resolve();
+    expect(adiantado.recebida).toEqual({ status: 200 });
+
+    const falho = cashback.adiantarVinculo(2);
+    responder(new Error('rede'));
+    await falho.resposta;
+    await Promise.resolve();
+    expect(falho.recebida).toBeNull();
+  });
+
   it('asked ahead without the gateway settings, the link fails quietly, to be asked again by the check', async () => {
     const app = {
       get brxConfigGateway(): never {

@@ -25,6 +25,8 @@ export function vendaComCashback(nota: Nota | null): nota is Nota & { id: number
 export interface VinculoAdiantado {
   readonly idNota: number;
   readonly resposta: Promise<ResponseBrx<unknown> | null>;
+  /** The answer once it is in, for a check that must not wait a task for it; undefined until then, null when it failed. */
+  readonly recebida: ResponseBrx<unknown> | null | undefined;
 }
 
 /**
@@ -45,11 +47,24 @@ export class CashbackController {
    * the check, which reports it as ever.
    */
   adiantarVinculo(idNota: number): VinculoAdiantado {
-    // Asked through a promise, so that even a session without its gateway settings only fails it.
-    const resposta = Promise.resolve()
-      .then(() => this.pedirVinculo(idNota))
-      .catch(() => null);
-    return { idNota, resposta };
+    // Sent at once, ahead of the rest of the caller's requests: its small answer is then read
+    // before theirs, while the screen it is for is still being made.
+    let resposta: Promise<ResponseBrx<unknown> | null>;
+    try {
+      resposta = this.pedirVinculo(idNota).catch(() => null);
+    } catch {
+      // A session without its gateway settings only fails it.
+      resposta = Promise.resolve(null);
+    }
+    const adiantado = { idNota, resposta, recebida: undefined as ResponseBrx<unknown> | null | undefined };
+    void resposta.then((r) => (adiantado.recebida = r));
+    return adiantado;
+  }
+
+  /** Takes the sale's link from its answer: only a 200 is a link. */
+  aceitarVinculo(r: ResponseBrx<unknown>): boolean {
+    this.possuiVinculo = r.status === 200;
+    return this.possuiVinculo;
   }
 
   private pedirVinculo(idNota: number): Promise<ResponseBrx<unknown>> {
@@ -72,19 +87,18 @@ export class CashbackController {
       throw e;
     };
     const { comProgresso, navegadorDe, ZelmarUtils } = AJUDAS_CASHBACK.carregado ?? (await AJUDAS_CASHBACK.carregar().catch(falhou));
-    let vinculo = false;
     try {
       const r = await comProgresso(
         navegadorDe(null),
         async () => (adiantado?.idNota === idNota ? await adiantado.resposta : null) ?? this.pedirVinculo(idNota),
         herdado,
       );
-      vinculo = r.status === 200;
+      return this.aceitarVinculo(r);
     } catch (e) {
       await ZelmarUtils.catchError(e);
     }
-    this.possuiVinculo = vinculo;
-    return vinculo;
+    this.possuiVinculo = false;
+    return false;
   }
 
   /** The content of a 200 answer; any other answer, and any failure, is none (failures go to the console only). */
