@@ -149,7 +149,9 @@ export class AtendimentoPageComponent implements TelaAtendimento {
    */
   aguardarVinculo(): void {
     const abertura = this.abertura;
-    void abertura?.vinculoCashback?.resposta.then(() => {
+    const adiantado = abertura?.vinculoCashback;
+    if (!adiantado) return;
+    const tomar = () => {
       // The check has started, and waits for it itself; or the screen is gone.
       if (this.abertura !== abertura) return;
       const r = vinculoJaRespondido(this.app, this.app.nota, abertura);
@@ -157,7 +159,11 @@ export class AtendimentoPageComponent implements TelaAtendimento {
       this.cashback.aceitarVinculo(r);
       this.vinculoConferido = true;
       abertura.progresso?.close();
-    });
+    };
+    // In already, it is taken before the screen's reader takes the focus, which then does not go
+    // through the closing layer.
+    if (adiantado.recebida !== undefined) tomar();
+    else void adiantado.resposta.then(tomar);
   }
 
   /** The screen leaves before its first frame's steps: the overlay it was opened under goes with it. */
