@@ -130,10 +130,11 @@ export class AtendimentoPageComponent implements TelaAtendimento {
     if (!this.vinculoConferido) this.cashback.possuiVinculo = false;
     const abertura = this.abertura;
     this.abertura = null;
-    // The opening's progress stays up only for a check that goes to the cashback link and waits for
-    // its answer; on any other road it goes before anything shows.
+    // The opening's progress stays up only for a check that goes to the cashback link (closed
+    // already when that link was taken as the screen was drawn); on any other road it goes before
+    // anything shows.
     const nota = this.app.nota;
-    const paraOVinculo = !this.vinculoConferido && abertura && nota && pedeVinculoAoAbrir(this.app, nota) ? abertura : null;
+    const paraOVinculo = abertura && nota && pedeVinculoAoAbrir(this.app, nota) ? abertura : null;
     if (!paraOVinculo) abertura?.progresso?.close();
     void this.verificaCancelamentosTef();
     void this.verificaBuscarClienteBalcao(true, paraOVinculo);

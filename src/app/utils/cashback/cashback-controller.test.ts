@@ -66,13 +66,11 @@ describe('CashbackController', () => {
     expect([pedido.mock.calls.length, adiantado.recebida]).toEqual([1, undefined]);
     responder({ status: 200 });
     await adiantado.resposta;
-    await Promise.resolve();
     expect(adiantado.recebida).toEqual({ status: 200 });
 
     const falho = cashback.adiantarVinculo(2);
     responder(new Error('rede'));
     await falho.resposta;
-    await Promise.resolve();
     expect(falho.recebida).toBeNull();
   });
 
